@@ -1,0 +1,162 @@
+// Lenient readers of decoded JSON values and the small text tests that every
+// model and many pages share. None of them throws: an unexpected value takes
+// the documented fallback.
+
+export type JsonMap = Record<string, unknown>;
+
+const INT64_MAX = 9223372036854775807n;
+
+/** A value as text: "" for null/undefined, JSON text for maps and lists. */
+export function jsonToString(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      // After JSON decoding a whole float and an integer are the same number,
+      // so whole numbers read as integers ("1", never "1.0").
+      return Number.isFinite(value) ? String(value) : String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      try {
+        return JSON.stringify(value) ?? '';
+      } catch {
+        return String(value);
+      }
+    default:
+      return String(value);
+  }
+}
+
+/** "1" and "true" are true; every other text (no trimming, case-sensitive) is false. */
+export function textToBool(text: string): boolean {
+  return text === '1' || text === 'true';
+}
+
+/** True for null, "" and the literal "null". */
+export function isNullOrNullText(text: string | null | undefined): text is null | undefined | '' | 'null' {
+  return text === null || text === undefined || text === '' || text === 'null';
+}
+
+/** "" for null, "" and "null"; the text unchanged otherwise (no trimming). */
+export function emptyIfNull(text: string | null | undefined): string {
+  return isNullOrNullText(text) ? '' : text;
+}
+
+/** True when the text is non-empty (after `emptyIfNull`) and only ASCII digits. */
+export function isAllDigits(text: string | null | undefined): boolean {
+  const t = emptyIfNull(text);
+  if (t === '') return false;
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** The decimal value of an all-digit text that fits in a signed 64-bit integer, else 0. */
+export function parseIntOrZero(text: string | null | undefined): number {
+  if (!isAllDigits(text)) return 0;
+  const t = text as string;
+  if (t.length > 19) {
+    const trimmed = t.replace(/^0+/, '');
+    if (trimmed.length > 19) return 0;
+    return parseIntOrZero(trimmed === '' ? '0' : trimmed);
+  }
+  const big = BigInt(t);
+  return big > INT64_MAX ? 0 : Number(big);
+}
+
+/** The record's numeric id, or 0 when it has none. */
+export function idOrZero(record: { id?: number | null } | null | undefined): number {
+  return record?.id ?? 0;
+}
+
+/** Text rule of `jsonToBool`: exact "1" or "true". */
+export const jsonToBoolFromText = textToBool;
+
+/** Any decoded JSON value as a bool; never throws. */
+export function jsonToBool(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') return textToBool(value);
+  if (typeof value === 'number') return value !== 0; // NaN gives true, -0 gives false
+  if (typeof value === 'bigint') return value !== 0n;
+  try {
+    return textToBool(jsonToString(value));
+  } catch {
+    return false;
+  }
+}
+
+/** Any decoded JSON value as an integer; never throws. */
+export function jsonToInt(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    const t = Math.trunc(value);
+    return t === 0 ? 0 : t; // no -0
+  }
+  if (typeof value === 'string') return parseIntOrZero(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return value > INT64_MAX || value < -INT64_MAX - 1n ? 0 : Number(value);
+  return 0;
+}
+
+/** Alias used by the models for the digit rule. */
+export const parseDigitsInt = parseIntOrZero;
+
+/** True for a plain JSON object (not an array, not null, not a class instance). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The value itself when it is a JSON object, else a new empty object. */
+export function jsonToMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** The value itself when it is a JSON array, else a new empty list. */
+export function jsonToList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** False for null, "", "null" and white space only. */
+export function isNotBlank(text: string | null | undefined): boolean {
+  return emptyIfNull(text).trim() !== '';
+}
+
+/** True for null, "", the exact "null", and white space only (" null " is not blank). */
+export function isBlankText(text: string | null | undefined): boolean {
+  if (isNullOrNullText(text)) return true;
+  return text.trim() === '';
+}
+
+/** Null stays null; any other value goes through the conversion. */
+export function mapIfNotNull<T, R>(value: T | null | undefined, convert: (v: T) => R): R | null {
+  return value === null || value === undefined ? null : convert(value);
+}
+
+/** Thrown by readers when a list key holds a value that is not an array. */
+export class JsonTypeError extends TypeError {
+  constructor(readonly key: string, readonly expected: string, readonly actual: unknown) {
+    super(`Expected ${expected} for "${key}" but got ${actual === null ? 'null' : Array.isArray(actual) ? 'list' : typeof actual}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/**
+ * A list key: absent or null gives null; an array gives its elements mapped;
+ * anything else fails the read with a `JsonTypeError`.
+ */
+export function readList<T>(json: JsonMap, key: string, element: (v: unknown) => T): T[] | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map(element);
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@platform': r('./src/platform'),
+      '@app': r('./src/app'),
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+  },
+  server: {
+    // The dev server forwards the REST interface to a running test server.
+    proxy: { '/v2': process.env.QUORLIX_SERVER ?? 'http://127.0.0.1:8787' },
+  },
+});

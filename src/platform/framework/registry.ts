@@ -1,0 +1,275 @@
+// The app-wide registry of controllers and services, keyed by type (the class
+// object itself: names are minified in production builds) and an optional
+// text tag. A type and a tag together name one instance; a lookup or a
+// deletion without a tag never reaches an instance registered with one.
+import { logError } from '@platform/log/app-log';
+import { afterNextFrame } from './frame';
+import type { ControllerLifecycle } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T = object> = abstract new (...args: any[]) => T;
+
+export interface RegisterOptions {
+  /** Permanent instances survive the removal of the route that registered them. */
+  permanent?: boolean;
+  /** Registers under this type instead of the instance's own class (e.g. a base class). */
+  type?: ControllerType;
+}
+
+export interface LazyOptions {
+  /** Builds the instance again at a later lookup after it was deleted. */
+  recreate?: boolean;
+}
+
+export interface DeleteOptions {
+  /** Also removes a permanent instance. */
+  force?: boolean;
+  /** Also drops the builder of a re-creatable lazy registration. */
+  dropBuilder?: boolean;
+}
+
+/** One registration, named by type and tag. */
+export interface RegistrationKey {
+  readonly type: ControllerType;
+  readonly tag: string | null;
+}
+
+export class ControllerNotRegisteredError extends Error {
+  constructor(readonly type: ControllerType, readonly tag: string | null) {
+    super(`Class ${type.name || 'anonymous'} is not registered`);
+    this.name = 'ControllerNotRegisteredError';
+  }
+}
+
+interface Entry {
+  instance?: object;
+  builder?: () => object;
+  recreate: boolean;
+  permanent: boolean;
+  cancelReady?: () => void;
+}
+
+function tagKey(tag: string | null | undefined): string | null {
+  return tag === undefined || tag === null ? null : tag;
+}
+
+function hooks(instance: object): ControllerLifecycle {
+  return instance as ControllerLifecycle;
+}
+
+export class ControllerRegistry {
+  private readonly entries = new Map<ControllerType, Map<string | null, Entry>>();
+  private readonly scopes: RegistrationKey[][] = [];
+
+  private entry(type: ControllerType, tag: string | null): Entry | undefined {
+    return this.entries.get(type)?.get(tag);
+  }
+
+  private put(type: ControllerType, tag: string | null, entry: Entry): void {
+    let byTag = this.entries.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(type, byTag);
+    }
+    byTag.set(tag, entry);
+    this.scopes.at(-1)?.push({ type, tag });
+  }
+
+  private start(entry: Entry, instance: object): void {
+    const h = hooks(instance);
+    try {
+      h.onStart?.();
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'controller start failed');
+    }
+    if (typeof h.onReady === 'function') {
+      entry.cancelReady = afterNextFrame(() => {
+        entry.cancelReady = undefined;
+        if (entry.instance !== instance) return;
+        try {
+          h.onReady?.();
+        } catch (e) {
+          logError(e, e instanceof Error ? e.stack : undefined, 'controller ready failed');
+        }
+      });
+    }
+  }
+
+  /**
+   * Registers the instance under its type and tag and runs its start hook.
+   * When that type and tag are already registered, the first registration is
+   * kept and its instance returned (the new one is not started).
+   */
+  register<T extends object>(instance: T, tag?: string | null, options: RegisterOptions = {}): T {
+    const type = options.type ?? (instance.constructor as ControllerType);
+    const key = tagKey(tag);
+    const existing = this.entry(type, key);
+    // Keep the first registration: an instance, or a pending builder (built now).
+    if (existing && (existing.instance || !existing.recreate)) return this.find(type as ControllerType<T>, key);
+    const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false };
+    if (existing) {
+      // A dormant re-creatable builder: the instance takes its place.
+      this.entries.get(type)?.set(key, entry);
+    } else {
+      this.put(type, key, entry);
+    }
+    this.start(entry, instance);
+    return instance;
+  }
+
+  /**
+   * Stores a builder; the instance is built, and started, at the first lookup.
+   * An existing registration of the type and tag is kept, except a dormant
+   * re-creatable builder whose instance was deleted: the new builder replaces it.
+   */
+  registerLazily<T extends object>(
+    type: ControllerType<T>,
+    builder: () => T,
+    tag?: string | null,
+    options: LazyOptions = {},
+  ): void {
+    const key = tagKey(tag);
+    const existing = this.entry(type, key);
+    const entry: Entry = { builder, recreate: options.recreate ?? false, permanent: false };
+    if (existing) {
+      if (existing.instance || !existing.recreate) return;
+      this.entries.get(type)?.delete(key);
+    }
+    this.put(type, key, entry);
+  }
+
+  /** The instance of the type and tag, built first when only a builder is stored. */
+  find<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+    const key = tagKey(tag);
+    const entry = this.entry(type, key);
+    if (!entry) throw new ControllerNotRegisteredError(type, key);
+    if (entry.instance) return entry.instance as T;
+    if (!entry.builder) throw new ControllerNotRegisteredError(type, key);
+    const instance = entry.builder();
+    entry.instance = instance;
+    if (!entry.recreate) entry.builder = undefined;
+    this.start(entry, instance);
+    return instance as T;
+  }
+
+  /** The instance when one is registered (building a lazy one), otherwise undefined. */
+  tryFind<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  }
+
+  /** True when an instance or a builder is registered under the type and tag. */
+  isRegistered(type: ControllerType, tag?: string | null): boolean {
+    return this.entry(type, tagKey(tag)) !== undefined;
+  }
+
+  /** True when the type and tag hold a built instance. */
+  isBuilt(type: ControllerType, tag?: string | null): boolean {
+    return this.entry(type, tagKey(tag))?.instance !== undefined;
+  }
+
+  /**
+   * Removes the instance of the type and tag and runs its close hook. Yields
+   * whether something was removed; an unregistered type and tag yields false.
+   * A permanent instance is only removed with `force`. A re-creatable lazy
+   * registration keeps its builder (unless `dropBuilder`), so a later lookup
+   * builds it again.
+   */
+  async delete(type: ControllerType, tag?: string | null, options: DeleteOptions = {}): Promise<boolean> {
+    const key = tagKey(tag);
+    const entry = this.entry(type, key);
+    if (!entry) return false;
+    if (entry.permanent && !options.force) return false;
+    const instance = entry.instance;
+    entry.cancelReady?.();
+    entry.cancelReady = undefined;
+    if (entry.recreate && entry.builder && !options.dropBuilder) {
+      entry.instance = undefined;
+    } else {
+      const byTag = this.entries.get(type);
+      byTag?.delete(key);
+      if (byTag && byTag.size === 0) this.entries.delete(type);
+    }
+    if (!instance) return true;
+    await this.close(instance);
+    return true;
+  }
+
+  private async close(instance: object): Promise<void> {
+    try {
+      (instance as { markClosed?: () => void }).markClosed?.();
+      await hooks(instance).onClose?.();
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'controller close failed');
+    }
+  }
+
+  /**
+   * Runs `register` and collects the registrations it made (new entries only:
+   * a registration that kept an existing instance is not the caller's).
+   */
+  collectRegistrations(register: () => void): RegistrationKey[] {
+    const scope: RegistrationKey[] = [];
+    this.scopes.push(scope);
+    try {
+      register();
+    } finally {
+      this.scopes.splice(this.scopes.lastIndexOf(scope), 1);
+    }
+    return scope;
+  }
+
+  /** Deletes the given registrations, except permanent ones; builders go too. */
+  async release(keys: readonly RegistrationKey[]): Promise<void> {
+    await Promise.all(keys.map((k) => this.delete(k.type, k.tag, { dropBuilder: true })));
+  }
+
+  /** Removes everything (permanent ones too), running every built instance's close hook. */
+  async reset(): Promise<void> {
+    const all: RegistrationKey[] = [];
+    for (const [type, byTag] of this.entries) for (const tag of byTag.keys()) all.push({ type, tag });
+    await Promise.all(all.map((k) => this.delete(k.type, k.tag, { force: true, dropBuilder: true })));
+  }
+}
+
+let current = new ControllerRegistry();
+
+/** The app-wide registry. */
+export function controllerRegistry(): ControllerRegistry {
+  return current;
+}
+
+/** Replaces the app-wide registry (tests); returns the previous one. */
+export function installControllerRegistry(registry: ControllerRegistry): ControllerRegistry {
+  const previous = current;
+  current = registry;
+  return previous;
+}
+
+export function registerController<T extends object>(instance: T, tag?: string | null, options?: RegisterOptions): T {
+  return current.register(instance, tag, options);
+}
+
+export function registerControllerLazily<T extends object>(
+  type: ControllerType<T>,
+  builder: () => T,
+  tag?: string | null,
+  options?: LazyOptions,
+): void {
+  current.registerLazily(type, builder, tag, options);
+}
+
+export function findController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+  return current.find(type, tag);
+}
+
+export function tryFindController<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+  return current.tryFind(type, tag);
+}
+
+export function deleteController(type: ControllerType, tag?: string | null, options?: DeleteOptions): Promise<boolean> {
+  return current.delete(type, tag, options);
+}
+
+export function isRegistered(type: ControllerType, tag?: string | null): boolean {
+  return current.isRegistered(type, tag);
+}

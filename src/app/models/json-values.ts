@@ -66,6 +66,7 @@ export function parseIntOrZero(text: string | null | undefined): number {
     if (trimmed.length > 19) return 0;
     return parseIntOrZero(trimmed === '' ? '0' : trimmed);
   }
+  if (t.length <= 15) return Number(t); // exact in a double, no range check needed
   const big = BigInt(t);
   return big > INT64_MAX ? 0 : Number(big);
 }

@@ -1,0 +1,30 @@
+// Finds the system's Chromium: CHROMIUM_PATH, else the usual names on PATH.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+export function findChromium(): string | null {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* next */
+      }
+    }
+  }
+  return null;
+}
+
+/** The host name the app is served under in browser tests (mapped to 127.0.0.1). */
+export const APP_HOST = 'files.test';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync', `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1`,
+];

@@ -1,0 +1,63 @@
+// Browser tests: a test server per test file, a fresh mobile browser context
+// per session, the app opened under its host name.
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startTestServer, type TestServer, type TestServerOptions } from '../server/app';
+import { APP_HOST } from './chromium';
+
+let browser: Promise<Browser> | undefined;
+
+/** The run's shared Chromium (started by the global set-up). */
+export function sharedBrowser(): Promise<Browser> {
+  return (browser ??= chromium.connect(inject('browserWsEndpoint')));
+}
+
+/** A fresh profile shaped like a phone: 390 × 844, mobile, touch. */
+export async function newMobileContext(): Promise<BrowserContext> {
+  const b = await sharedBrowser();
+  return b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+}
+
+export interface AppSession {
+  readonly server: TestServer;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console lines the page printed, in order. */
+  readonly console: string[];
+  /** Errors thrown in the page. */
+  readonly pageErrors: Error[];
+  /** "http://files.test:<port><path>" */
+  url(path?: string): string;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  server?: Omit<TestServerOptions, 'staticDir'>;
+  /** Another built app to serve instead of the app under test. */
+  staticDir?: string;
+  /** Path to open (default "/"); null opens nothing. */
+  path?: string | null;
+  /** Runs in the page before any of its scripts. */
+  initScript?: string;
+}
+
+/** Starts a test server with the built app and opens it in a fresh mobile context. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const server = await startTestServer({ ...options.server, staticDir: options.staticDir ?? inject('appDir') });
+  const context = await newMobileContext();
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(e));
+  const url = (path = '/') => `http://${APP_HOST}:${server.port}${path}`;
+  if (options.path !== null) await page.goto(url(options.path ?? '/'));
+  return {
+    server, context, page, console: consoleLines, pageErrors, url,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the app and serves it with the local test server and its seed data.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+. scripts/ensure-deps.sh
+echo "Building the app ..."
+npx vite build --logLevel warn
+exec npx tsx server/main.ts

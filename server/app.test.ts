@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { startTestServer, type TestServer } from './app';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('test server', () => {
+  it('answers the health endpoint and records the request with its headers and body', async () => {
+    server = await startTestServer();
+    const res = await fetch(`${server.origin}/v2/health?a=1&a=2`, { headers: { 'Auth-Token': 'x' } });
+    expect(await res.json()).toMatchObject({ success: true, status: 'ok' });
+    const [r] = server.requestsTo('health');
+    expect(r?.headers['auth-token']).toBe('x');
+    expect(r?.query.getAll('a')).toEqual(['1', '2']);
+  });
+
+  it('serves scripted answers first, in order, then the route again', async () => {
+    server = await startTestServer();
+    server.script('GET', 'health', { status: 502, body: { message: 'Bad Gateway' } }, { status: 200, body: 'text', times: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(`${server.origin}/v2/health`)).status);
+    expect(statuses).toEqual([502, 200, 200, 200]);
+    expect(await (await fetch(`${server.origin}/v2/health`)).json()).toMatchObject({ status: 'ok' });
+  });
+
+  it('answers unknown endpoints with 404, preflights with CORS, and parses JSON bodies', async () => {
+    server = await startTestServer();
+    expect((await fetch(`${server.origin}/v2/nope`)).status).toBe(404);
+    const pre = await fetch(`${server.origin}/v2/health`, { method: 'OPTIONS', headers: { Origin: 'http://a.test', 'Access-Control-Request-Headers': 'auth-token' } });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://a.test');
+    await fetch(`${server.origin}/v2/x`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":1}' });
+    expect(server.requestsTo('/x', 'POST')[0]?.body).toEqual({ a: 1 });
+  });
+
+  it('serves the built app, falls back to its page for app routes, and never leaves its folder', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'qx-static-'));
+    await writeFile(join(dir, 'index.html'), '<p>app</p>');
+    server = await startTestServer({ staticDir: dir });
+    expect(await (await fetch(`${server.origin}/`)).text()).toBe('<p>app</p>');
+    expect(await (await fetch(`${server.origin}/main`)).text()).toBe('<p>app</p>');
+    // A raw request line, so that no client normalises the dots away.
+    const secret = `qx-secret-${process.pid}.txt`;
+    await writeFile(join(dir, '..', secret), 'secret');
+    const raw = await new Promise<string>((ok) => {
+      const req = request({ host: '127.0.0.1', port: server!.port, path: `/../${secret}` }, (res) => {
+        let t = '';
+        res.on('data', (c) => (t += c));
+        res.on('end', () => ok(t));
+      });
+      req.end();
+    });
+    expect(raw).not.toContain('secret');
+  });
+});

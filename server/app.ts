@@ -1,0 +1,226 @@
+// The test server: a stand-in for the organisation's server on the app's own
+// origin. It serves the built app at "/" and the REST interface under "/v2/",
+// keeps its data in memory, records every request, and lets tests script the
+// next answers of an endpoint.
+//
+// Adding a REST family: write `routes/<family>.ts` exporting `register(router)`
+// and list it in `routes/index.ts`.
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Router, type Answer, type Handler } from './router';
+import { createState, type ServerState } from './state';
+import { families } from './routes/index';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: unknown;
+  readonly time: number;
+}
+
+export interface ScriptedAnswer extends Answer {
+  /** How many requests this answer serves (default 1; Infinity to keep it). */
+  times?: number;
+  /** Instead of a fixed answer, compute one (may fall through to the route with `undefined`). */
+  handle?: Handler;
+}
+
+export interface TestServerOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app served at "/"; none serves no app. */
+  staticDir?: string;
+  /** Changes the seeded state before the first request. */
+  seed?: (state: ServerState) => void;
+  /** Logs each request line to the console. */
+  verbose?: boolean;
+}
+
+export interface TestServer {
+  readonly port: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  readonly state: ServerState;
+  readonly router: Router;
+  /** Every request received, in order. */
+  readonly requests: RecordedRequest[];
+  /** Requests to one path (with or without the "/v2/" prefix), optionally of one method. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  /** Queues answers for "METHOD /v2/path"; they are served before the route's own handler. */
+  script(method: string, path: string, ...answers: ScriptedAnswer[]): void;
+  clearScripts(): void;
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.ico': 'image/x-icon', '.map': 'application/json',
+  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm', '.mjs.map': 'application/json',
+};
+
+function withPrefix(path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`;
+  return p.startsWith('/v2/') || p === '/v2' ? p : `/v2${p}`;
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (contentType?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (contentType?.includes('multipart/form-data')) return raw;
+  return text;
+}
+
+async function readAll(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function send(res: ServerResponse, a: Answer, cors: Record<string, string>): void {
+  const headers: Record<string, string> = { ...cors, ...(a.headers ?? {}) };
+  let payload: Buffer | string | undefined;
+  if (a.body === undefined || a.body === null) payload = undefined;
+  else if (Buffer.isBuffer(a.body)) payload = a.body;
+  else if (typeof a.body === 'string') {
+    payload = a.body;
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
+  } else {
+    payload = JSON.stringify(a.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(a.status ?? 200, headers);
+  res.end(payload);
+}
+
+async function serveStatic(dir: string, path: string, res: ServerResponse): Promise<boolean> {
+  const root = resolve(dir);
+  let rel = decodeURIComponent(path);
+  if (rel.endsWith('/')) rel += 'index.html';
+  const file = normalize(join(root, rel));
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  try {
+    const s = await stat(file);
+    if (!s.isFile()) return false;
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(await readFile(file));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const state = createState();
+  options.seed?.(state);
+  const router = new Router();
+  for (const register of families) register(router);
+  const requests: RecordedRequest[] = [];
+  const scripts = new Map<string, ScriptedAnswer[]>();
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://test.invalid');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const origin = req.headers.origin;
+    const cors: Record<string, string> = origin
+      ? { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'Origin' }
+      : {};
+    if (method === 'OPTIONS') {
+      send(res, {
+        status: 204,
+        headers: {
+          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+          'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+          'access-control-max-age': '600',
+        },
+      }, cors);
+      return;
+    }
+    const path = url.pathname;
+    if (path === '/v2' || path.startsWith('/v2/')) {
+      const raw = await readAll(req);
+      const body = parseBody(raw, req.headers['content-type']);
+      requests.push({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });
+      if (options.verbose) console.log(`${method} ${path}${url.search}`);
+      const matched = router.match(method, path);
+      const ctx = { method, path, query: url.searchParams, headers: req.headers, body, rawBody: raw, params: matched?.params ?? {}, state };
+      const queue = scripts.get(`${method} ${path}`);
+      let answer: Answer | undefined;
+      const scripted = queue?.[0];
+      if (scripted) {
+        const left = (scripted.times ?? 1) - 1;
+        if (left <= 0) queue.shift();
+        else scripted.times = left;
+        answer = scripted.handle ? await scripted.handle(ctx) : scripted;
+      }
+      if (!answer) {
+        answer = matched ? await matched.handler(ctx) : { status: 404, body: { success: false, message: 'Not Found', error: 'not_found' } };
+      }
+      if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+      if (!res.destroyed) send(res, answer, cors);
+      return;
+    }
+    if ((method === 'GET' || method === 'HEAD') && options.staticDir) {
+      if (await serveStatic(options.staticDir, path, res)) return;
+      // The app's own routes load the app's page.
+      if (!extname(path) && (await serveStatic(options.staticDir, '/index.html', res))) return;
+    }
+    send(res, { status: 404, body: 'Not Found' }, cors);
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('test server failure', e);
+      if (!res.headersSent) send(res, { status: 500, body: { success: false, message: String(e), error: 'server_error' } }, {});
+      else res.end();
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    state,
+    router,
+    requests,
+    requestsTo(p, m) {
+      const full = withPrefix(p);
+      return requests.filter((r) => r.path === full && (!m || r.method === m.toUpperCase()));
+    },
+    script(method, p, ...answers) {
+      const key = `${method.toUpperCase()} ${withPrefix(p)}`;
+      const q = scripts.get(key) ?? [];
+      q.push(...answers);
+      scripts.set(key, q);
+    },
+    clearScripts() {
+      scripts.clear();
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    close() {
+      return new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      });
+    },
+  };
+}

@@ -1,0 +1,14 @@
+// Runs the test server with its seed data for a local try-out of the app.
+import { resolve } from 'node:path';
+import { startTestServer } from './app';
+import { SEED_ACCOUNT } from './fixtures/organisation';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+const staticDir = resolve(process.env.APP_DIR ?? 'dist');
+const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1' });
+console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
+console.log(`Sign in with the seeded account "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,97 @@
+// A small router for the test server: exact paths and ":param" segments.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServerState } from './state';
+
+export interface RequestContext {
+  readonly method: string;
+  /** Path without the query, e.g. "/v2/api/v1/user/detail". */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  /** Parsed JSON when the body was JSON, the URL-decoded form as an object, else the raw text. */
+  readonly body: unknown;
+  readonly rawBody: Buffer;
+  readonly params: Readonly<Record<string, string>>;
+  readonly state: ServerState;
+}
+
+export interface Answer {
+  status?: number;
+  /** An object or array is sent as JSON; a string as text; a Buffer as bytes; undefined as no body. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+}
+
+export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), segments: split(path), handler });
+    return this;
+  }
+
+  get(path: string, handler: Handler): this {
+    return this.on('GET', path, handler);
+  }
+
+  post(path: string, handler: Handler): this {
+    return this.on('POST', path, handler);
+  }
+
+  put(path: string, handler: Handler): this {
+    return this.on('PUT', path, handler);
+  }
+
+  delete(path: string, handler: Handler): this {
+    return this.on('DELETE', path, handler);
+  }
+
+  patch(path: string, handler: Handler): this {
+    return this.on('PATCH', path, handler);
+  }
+
+  /** The handler and path parameters for a request, or null. */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const r of this.routes) {
+      if (r.method !== method.toUpperCase() || r.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < parts.length; i++) {
+        const seg = r.segments[i]!;
+        const part = parts[i]!;
+        if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(part);
+        else if (seg !== part) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { handler: r.handler, params };
+    }
+    return null;
+  }
+}
+
+/** The success envelope most endpoints answer with. */
+export function ok(data: Record<string, unknown> = {}, message = ''): Answer {
+  return { status: 200, body: { success: true, message, error: '', ...data } };
+}
+
+/** A refusal in the server's error form ({"success": false, "message", "error"}). */
+export function fail(error: string, message = '', status = 200, extra: Record<string, unknown> = {}): Answer {
+  return { status, body: { success: false, message, error, ...extra } };
+}

@@ -1,0 +1,149 @@
+// Readers of single keys of a decoded JSON object for the file, item and
+// sharing models, in the two read styles.
+//
+// Typed read: a key must hold the field's JSON type, or be absent or null
+// (which gives null here; the model applies its default). Any other type
+// fails the read with a `JsonTypeError`.
+//
+// Converter read of nested records and lists: a nested record is null when
+// absent or null, otherwise read from `jsonToMap` of the value; a list is null
+// when absent or null, must otherwise be an array (`JsonTypeError`), and each
+// element is read like a nested record.
+import { JsonTypeError, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
+
+export { JsonTypeError };
+
+function missing(v: unknown): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+function truncInt(v: number): number {
+  if (!Number.isFinite(v)) return 0;
+  const t = Math.trunc(v);
+  return t === 0 ? 0 : t;
+}
+
+/** A JSON string, or null when absent or null. */
+export function typedString(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
+  return v;
+}
+
+/** A JSON number truncated toward zero, or null when absent or null. */
+export function typedInt(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  return truncInt(v);
+}
+
+/** A JSON number as it is (a real), or null when absent or null. */
+export function typedReal(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  return v;
+}
+
+/** A JSON boolean, or null when absent or null. */
+export function typedBool(json: JsonMap, key: string): boolean | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
+  return v;
+}
+
+/** A nested JSON object read by `read`, or null when absent or null. */
+export function typedRecord<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!isJsonMap(v)) throw new JsonTypeError(key, 'object', v);
+  return read(v);
+}
+
+/** A JSON array whose elements are JSON objects, each read by `read`; null when absent or null. */
+export function typedRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e, i) => {
+    if (!isJsonMap(e)) throw new JsonTypeError(`${key}[${i}]`, 'object', e);
+    return read(e);
+  });
+}
+
+/** A JSON array of strings; null when absent or null. */
+export function typedStringList(json: JsonMap, key: string): string[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e, i) => {
+    if (typeof e !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'string', e);
+    return e;
+  });
+}
+
+/** Converter read of a nested record: null when absent or null, else `read(jsonToMap(value))`. */
+export function convRecord<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  return read(jsonToMap(v));
+}
+
+/** Converter read of a list of records: null when absent or null; a non-array fails. */
+export function convRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e) => read(jsonToMap(e)));
+}
+
+/** Converter read of a list of texts: null when absent or null; a non-array fails. */
+export function convStringList(json: JsonMap, key: string): string[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e) => jsonToString(e));
+}
+
+/** A converter-read scalar with its own default for an absent or null key. */
+export function convOr<T>(json: JsonMap, key: string, convert: (v: unknown) => T, fallback: T): T {
+  const v = json[key];
+  return missing(v) ? fallback : convert(v);
+}
+
+/** True when the key is absent or holds null. */
+export function isAbsent(json: JsonMap, key: string): boolean {
+  return missing(json[key]);
+}
+
+/** Anything that writes its own JSON form. */
+export interface JsonWritable {
+  toJSON(): unknown;
+}
+
+/**
+ * The plain JSON form of a nested value: null stays null, a record gives its
+ * own `toJSON()`, a list is mapped element by element; other values as they are.
+ * Writers use it so that their output can be read back directly.
+ */
+export function nestedJson(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value.map(nestedJson);
+  if (typeof value === 'object' && typeof (value as Partial<JsonWritable>).toJSON === 'function') {
+    return (value as JsonWritable).toJSON();
+  }
+  return value;
+}
+
+/** A list of texts copied element by element; null stays null. */
+export function textListCopy(list: readonly string[] | null | undefined): string[] | null {
+  return list === null || list === undefined ? null : [...list];
+}
+
+/** undefined → null, so that JSON.stringify keeps the key. */
+export function orNull<T>(value: T | null | undefined): T | null {
+  return value === undefined ? null : value;
+}

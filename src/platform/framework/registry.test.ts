@@ -129,7 +129,7 @@ describe('ControllerRegistry', () => {
       r.register(new Other(), null, { permanent: true });
       r.register(new Counter('own'), 'own');
     });
-    expect(keys.map((k) => k.tag)).toEqual(['lazy', null, 'own']);
+    expect(keys.map((k) => [k.tag, k.created])).toEqual([['kept', false], ['lazy', true], [null, true], ['own', true]]);
     r.find(Counter, 'lazy');
     await r.release(keys);
     expect(r.isRegistered(Counter, 'kept')).toBe(true);

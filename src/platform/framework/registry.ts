@@ -32,6 +32,8 @@ export interface DeleteOptions {
 export interface RegistrationKey {
   readonly type: ControllerType;
   readonly tag: string | null;
+  /** False when the registration kept an instance or builder registered earlier. */
+  readonly created?: boolean;
 }
 
 export class ControllerNotRegisteredError extends Error {
@@ -72,7 +74,11 @@ export class ControllerRegistry {
       this.entries.set(type, byTag);
     }
     byTag.set(tag, entry);
-    this.scopes.at(-1)?.push({ type, tag });
+    this.scopes.at(-1)?.push({ type, tag, created: true });
+  }
+
+  private claim(type: ControllerType, tag: string | null): void {
+    this.scopes.at(-1)?.push({ type, tag, created: false });
   }
 
   private start(entry: Entry, instance: object): void {
@@ -105,7 +111,10 @@ export class ControllerRegistry {
     const key = tagKey(tag);
     const existing = this.entry(type, key);
     // Keep the first registration: an instance, or a pending builder (built now).
-    if (existing && (existing.instance || !existing.recreate)) return this.find(type as ControllerType<T>, key);
+    if (existing && (existing.instance || !existing.recreate)) {
+      this.claim(type, key);
+      return this.find(type as ControllerType<T>, key);
+    }
     const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false };
     if (existing) {
       // A dormant re-creatable builder: the instance takes its place.
@@ -132,7 +141,10 @@ export class ControllerRegistry {
     const existing = this.entry(type, key);
     const entry: Entry = { builder, recreate: options.recreate ?? false, permanent: false };
     if (existing) {
-      if (existing.instance || !existing.recreate) return;
+      if (existing.instance || !existing.recreate) {
+        this.claim(type, key);
+        return;
+      }
       this.entries.get(type)?.delete(key);
     }
     this.put(type, key, entry);
@@ -204,8 +216,8 @@ export class ControllerRegistry {
   }
 
   /**
-   * Runs `register` and collects the registrations it made (new entries only:
-   * a registration that kept an existing instance is not the caller's).
+   * Runs `register` and collects the registrations it made; those that kept
+   * an earlier registration are marked `created: false`.
    */
   collectRegistrations(register: () => void): RegistrationKey[] {
     const scope: RegistrationKey[] = [];
@@ -218,9 +230,9 @@ export class ControllerRegistry {
     return scope;
   }
 
-  /** Deletes the given registrations, except permanent ones; builders go too. */
+  /** Deletes the registrations that were created, except permanent ones; builders go too. */
   async release(keys: readonly RegistrationKey[]): Promise<void> {
-    await Promise.all(keys.map((k) => this.delete(k.type, k.tag, { dropBuilder: true })));
+    await Promise.all(keys.filter((k) => k.created !== false).map((k) => this.delete(k.type, k.tag, { dropBuilder: true })));
   }
 
   /** Removes everything (permanent ones too), running every built instance's close hook. */

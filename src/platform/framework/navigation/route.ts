@@ -1,0 +1,162 @@
+// Routes of the app's navigators: what a route is, how it opens, and the
+// table entries that named routes resolve against.
+import type { ReactNode } from 'react';
+import type { RegistrationKey } from '../registry';
+
+/** Builds the view of a page each time its route is pushed. */
+export type PageBuilder = () => ReactNode;
+
+/** Registers the controllers of a page when its route is pushed, before the page is built. */
+export interface Binding {
+  registerControllers(): void;
+}
+export type BindingLike = Binding | (() => void);
+
+export function runBinding(binding: BindingLike): void {
+  if (typeof binding === 'function') binding();
+  else binding.registerControllers();
+}
+
+/** The routing framework's transition kinds that the app uses. */
+export type TransitionKind = 'rightToLeftWithFade' | 'none' | 'downToUp' | 'fade' | 'rightToLeft';
+
+/**
+ * A transition of the app's own: the page's style as a function of the
+ * route's animation value t (0 = off screen, 1 = in place), e.g. a slide.
+ */
+export interface CustomTransition {
+  /** Key frames from t = 0 to t = 1. */
+  keyframes(): Keyframe[];
+  /** Timing curve (CSS easing); linear when absent. */
+  readonly easing?: string;
+}
+
+/** The app's slide-up transition: from one full page height below to its place, linear. */
+export class SlideUpTransition implements CustomTransition {
+  readonly easing = 'linear';
+  keyframes(): Keyframe[] {
+    return [{ transform: 'translate(0, 100%)' }, { transform: 'translate(0, 0)' }];
+  }
+}
+
+/** What a route asks of the back key / browser back when it is on top. */
+export type BackAnswer = 'refuse' | 'handled' | 'default';
+export type BackRequestHandler = () => BackAnswer;
+
+/** Where a route middleware sends a route instead. */
+export interface RouteRedirect {
+  readonly name: string;
+}
+
+/** A step run before a named route opens (pushed, replaced or opened by a replace-all). */
+export interface RouteMiddleware {
+  /** Several middlewares of one route run in ascending order of priority. */
+  readonly priority: number;
+  /** Nothing: open the requested route; settings: open that route instead. */
+  redirect(route: string | null): RouteRedirect | null;
+}
+
+export interface RouteEntry {
+  /** The route name, matched exactly. */
+  readonly path: string;
+  readonly page: PageBuilder;
+  readonly binding?: BindingLike;
+  readonly middlewares?: readonly RouteMiddleware[];
+  readonly transition?: TransitionKind;
+  /** Takes precedence over `transition`. */
+  readonly customTransition?: CustomTransition;
+  /** Enter and exit duration in ms (the navigator's default when absent). */
+  readonly transitionDuration?: number;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSettings {
+  /** The route's name; dialogs and sheets may have none. */
+  readonly name: string | null;
+  readonly arguments: unknown;
+  /** Query parameters of a named route ("?a=1"), or given with it. */
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export interface RouteTransition {
+  readonly kind: TransitionKind | 'custom' | 'dialog' | 'sheet';
+  readonly custom?: CustomTransition;
+  readonly enterMs: number;
+  readonly exitMs: number;
+}
+
+let nextRouteId = 1;
+
+/** One route on a navigator's stack (pages, dialogs and bottom sheets alike). */
+export class AppRoute<R = unknown> {
+  readonly id = nextRouteId++;
+  readonly result: Promise<R | null>;
+  /** The registrations its binding made; released when the route is removed. */
+  registrations: RegistrationKey[] = [];
+  /** Set by the view while the route's page is on screen. */
+  mounted = false;
+  disposed = false;
+  private resolveResult!: (value: unknown) => void;
+  private completed = false;
+  private readonly backHandlers: BackRequestHandler[] = [];
+  /** Dialogs and sheets: a tap on the barrier closes them. */
+  barrierDismissible = true;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly kind: RouteKind,
+    readonly builder: PageBuilder,
+    readonly transition: RouteTransition,
+  ) {
+    this.result = new Promise<R | null>((resolve) => {
+      this.resolveResult = resolve as (value: unknown) => void;
+    });
+  }
+
+  get name(): string | null {
+    return this.settings.name;
+  }
+
+  get arguments(): unknown {
+    return this.settings.arguments;
+  }
+
+  get isCompleted(): boolean {
+    return this.completed;
+  }
+
+  /** Hands the closing value to whoever pushed the route (once). */
+  complete(result: R | null | undefined): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolveResult(result === undefined ? null : result);
+  }
+
+  /** Adds a back-request handler (the newest is asked first); returns its remover. */
+  addBackHandler(handler: BackRequestHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** Asks the route's handlers, newest first; 'default' when none answers otherwise. */
+  askBack(): BackAnswer {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      const answer = this.backHandlers[i]?.() ?? 'default';
+      if (answer !== 'default') return answer;
+    }
+    return 'default';
+  }
+}
+
+/** Splits "/a?x=1&y=2" into the name and its query parameters. */
+export function splitRouteName(full: string): { name: string; parameters: Record<string, string> } {
+  const q = full.indexOf('?');
+  if (q < 0) return { name: full, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(full.slice(q + 1))) parameters[k] = v;
+  return { name: full.slice(0, q), parameters };
+}

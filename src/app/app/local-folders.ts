@@ -1,0 +1,60 @@
+// The app's folder on the device ("quorlix" in the documents directory) with
+// one sub-folder per file item, where the local copies of its versions lie.
+import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
+
+/** What the local folders need of a file item. */
+export interface LocalCopyItem {
+  readonly id?: number | null;
+  readonly name: string;
+  readonly fileVersionKey: string;
+}
+
+/** The extension of a file name, dot included ("" when it has none). */
+export function fileExtension(name: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot) : '';
+}
+
+function escapeNamePart(text: string): string {
+  return text.replace(/[%/\\\u0000]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
+}
+
+/**
+ * The name of the local copy of an item's version: its fileVersionKey and the
+ * extension of its name. Separators in the key are escaped, and a name that
+ * would be "." or ".." gets its dots escaped, so the copy stays inside the
+ * item's folder; the same key always gives the same name.
+ */
+export function versionFileName(item: Pick<LocalCopyItem, 'name' | 'fileVersionKey'>): string {
+  const name = escapeNamePart(item.fileVersionKey) + escapeNamePart(fileExtension(item.name));
+  return name === '' || /^\.+$/.test(name) ? name.replace(/\./g, '%2E') : name;
+}
+
+/** "<documents>/quorlix/<name>", created with its missing parents. */
+export async function appFolder(name: string, fs: FileSystemFacade = fileSystem()): Promise<string> {
+  const docs = await fs.documentsDirectory();
+  const path = joinPath(docs, 'quorlix', escapeNamePart(name));
+  await fs.createFolder(path);
+  return path;
+}
+
+function itemFolderName(item: Pick<LocalCopyItem, 'id'>): string {
+  return String(item.id ?? 0);
+}
+
+/** Path of the local copy of the item's current version. */
+export async function localCopyPath(item: LocalCopyItem, fs: FileSystemFacade = fileSystem()): Promise<string> {
+  return `${await appFolder(itemFolderName(item), fs)}/${versionFileName(item)}`;
+}
+
+export const LOCAL_COPY_NONE = 0;
+export const LOCAL_COPY_CURRENT = 2;
+export const LOCAL_COPY_OTHER = 4;
+
+/** 2: the current version's copy is there; 4: other files are; 0: nothing. */
+export async function localCopyState(item: LocalCopyItem, fs: FileSystemFacade = fileSystem()): Promise<number> {
+  if ((await fs.entityType(await localCopyPath(item, fs))) === 'file') return LOCAL_COPY_CURRENT;
+  const entries = await fs.list(await appFolder(itemFolderName(item), fs));
+  return entries.length > 0 ? LOCAL_COPY_OTHER : LOCAL_COPY_NONE;
+}

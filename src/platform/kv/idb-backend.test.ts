@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
+import { IndexedDbKvBackend } from './idb-backend';
+import { KvStorage } from './kv';
+
+const backend = (factory: IDBFactory) => new IndexedDbKvBackend(factory, 'quorlix-kv', FakeKeyRange);
+
+describe('IndexedDB key-value backend', () => {
+  it('keeps containers apart and loads them in full after a restart', async () => {
+    const factory = new IDBFactory();
+    const first = new KvStorage(backend(factory));
+    const config = await first.openContainer('box-config');
+    const user = await first.openContainer('box-user');
+    await config.write('config-wifi', true);
+    await config.write('config-language', 'en-US');
+    await user.write('user-token', { a: [1, 'x'] });
+    await config.remove('config-wifi');
+    await (first.backend as IndexedDbKvBackend).close();
+
+    const second = new KvStorage(backend(factory));
+    const c2 = await second.openContainer('box-config');
+    const u2 = await second.openContainer('box-user');
+    expect(Object.fromEntries(c2.keys().map((k) => [k, c2.read(k)]))).toEqual({ 'config-language': 'en-US' });
+    expect(u2.read('user-token')).toEqual({ a: [1, 'x'] });
+    await u2.erase();
+    await (second.backend as IndexedDbKvBackend).close();
+
+    const third = new KvStorage(backend(factory));
+    expect((await third.openContainer('box-user')).keys()).toEqual([]);
+    expect((await third.openContainer('box-config')).read('config-language')).toBe('en-US');
+  });
+
+  it('reads synchronously from the mirror right after a write', async () => {
+    const storage = new KvStorage(backend(new IDBFactory()));
+    const c = await storage.openContainer('box-cache');
+    const pending = c.write('k', 1);
+    expect(c.read('k')).toBe(1);
+    await pending;
+  });
+});

@@ -1,0 +1,94 @@
+// The browser's storage of the key-value containers: one IndexedDB database,
+// one record per container and key. The containers keep the in-memory mirror
+// (loaded in full at open), so this backend is only read when a container opens.
+import type { KvBackend } from './kv';
+
+const STORE = 'entries';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+/** Keys [container, key] of one container: every text key sorts before an array. */
+function containerRange(ranges: typeof IDBKeyRange, container: string): IDBKeyRange {
+  return ranges.bound([container], [container, []]);
+}
+
+export class IndexedDbKvBackend implements KvBackend {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    readonly databaseName = 'quorlix-kv',
+    private readonly ranges: typeof IDBKeyRange = globalThis.IDBKeyRange,
+  ) {}
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = this.factory.open(this.databaseName, 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+      open.onblocked = () => reject(new Error('IndexedDB open blocked'));
+    }).catch((e: unknown) => {
+      this.db = undefined;
+      throw e;
+    });
+    return this.db;
+  }
+
+  async load(container: string): Promise<Map<string, unknown>> {
+    const db = await this.database();
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const range = containerRange(this.ranges, container);
+    const [keys, values] = await Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))]);
+    const out = new Map<string, unknown>();
+    keys.forEach((k, i) => out.set(String((k as [string, string])[1]), values[i]));
+    return out;
+  }
+
+  private async write(run: (store: IDBObjectStore) => void): Promise<void> {
+    const db = await this.database();
+    const tx = db.transaction(STORE, 'readwrite');
+    run(tx.objectStore(STORE));
+    await done(tx);
+  }
+
+  put(container: string, key: string, value: unknown): Promise<void> {
+    return this.write((s) => s.put(value, [container, key]));
+  }
+
+  delete(container: string, key: string): Promise<void> {
+    return this.write((s) => s.delete([container, key]));
+  }
+
+  clear(container: string): Promise<void> {
+    return this.write((s) => s.delete(containerRange(this.ranges, container)));
+  }
+
+  /** Closes the database connection (tests). */
+  async close(): Promise<void> {
+    const db = await this.db?.catch(() => undefined);
+    db?.close();
+    this.db = undefined;
+  }
+}
+
+/** True when the page can use IndexedDB. */
+export function hasIndexedDb(): boolean {
+  return typeof globalThis.indexedDB !== 'undefined' && globalThis.indexedDB !== null;
+}

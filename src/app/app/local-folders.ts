@@ -2,33 +2,17 @@
 // one sub-folder per file item, where the local copies of its versions lie.
 import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
 
-/** What the local folders need of a file item. */
+/** What the local folders need of a file item (a `FileItem` has both). */
 export interface LocalCopyItem {
   readonly id?: number | null;
-  readonly name: string;
-  readonly fileVersionKey: string;
+  /** The local name of the item's version, kept inside the item's folder. */
+  readonly versionFileName: string;
 }
 
-/** The extension of a file name, dot included ("" when it has none). */
-export function fileExtension(name: string): string {
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  return dot > 0 ? base.slice(dot) : '';
-}
-
+/** One path segment: separators escaped, and "", "." or ".." never name a parent. */
 function escapeNamePart(text: string): string {
-  return text.replace(/[%/\\\u0000]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
-}
-
-/**
- * The name of the local copy of an item's version: its fileVersionKey and the
- * extension of its name. Separators in the key are escaped, and a name that
- * would be "." or ".." gets its dots escaped, so the copy stays inside the
- * item's folder; the same key always gives the same name.
- */
-export function versionFileName(item: Pick<LocalCopyItem, 'name' | 'fileVersionKey'>): string {
-  const name = escapeNamePart(item.fileVersionKey) + escapeNamePart(fileExtension(item.name));
-  return name === '' || /^\.+$/.test(name) ? name.replace(/\./g, '%2E') : name;
+  const out = text.replace(/[%/\\\u0000]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
+  return /^\.*$/.test(out) ? out.replace(/\./g, '%2E') || '%00' : out;
 }
 
 /** "<documents>/quorlix/<name>", created with its missing parents. */
@@ -45,7 +29,7 @@ function itemFolderName(item: Pick<LocalCopyItem, 'id'>): string {
 
 /** Path of the local copy of the item's current version. */
 export async function localCopyPath(item: LocalCopyItem, fs: FileSystemFacade = fileSystem()): Promise<string> {
-  return `${await appFolder(itemFolderName(item), fs)}/${versionFileName(item)}`;
+  return `${await appFolder(itemFolderName(item), fs)}/${item.versionFileName}`;
 }
 
 export const LOCAL_COPY_NONE = 0;

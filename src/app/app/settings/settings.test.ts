@@ -3,7 +3,8 @@ import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { AppConfigStore, onLanguageWritten, updateAppConfig } from './app-config-store';
 import { DeviceIdStore, deviceIdOrCreate, uuidV8 } from './device-id-store';
-import { localCopyPath, localCopyState, versionFileName } from '../local-folders';
+import { FileItem } from '@app/models/file-item';
+import { appFolder, localCopyPath, localCopyState } from '../local-folders';
 
 let storage: KvStorage;
 let backend: MemoryKvBackend;
@@ -70,7 +71,7 @@ describe('device id', () => {
 describe('local copies', () => {
   it('are found by the version name in the item folder', async () => {
     const fs = new MemoryFileSystem();
-    const item = { id: 7, name: 'report.final.pdf', fileVersionKey: 'v-abc' };
+    const item = new FileItem({ id: 7, name: 'report.final.pdf', fileVersionKey: 'v-abc' });
     expect(await localCopyPath(item, fs)).toBe('/documents/quorlix/7/v-abc.pdf');
     expect(await localCopyState(item, fs)).toBe(0);
     await fs.writeText('/documents/quorlix/7/v-old.pdf', 'old');
@@ -80,16 +81,17 @@ describe('local copies', () => {
     await fs.delete('/documents/quorlix/7/v-abc.pdf');
     await fs.delete('/documents/quorlix/7/v-old.pdf');
     expect(await localCopyState(item, fs)).toBe(0);
-    expect(await localCopyPath({ name: 'a', fileVersionKey: 'k', id: null }, fs)).toBe('/documents/quorlix/0/k');
+    expect(await localCopyPath(new FileItem({ name: 'a', fileVersionKey: 'k', id: null }), fs)).toBe('/documents/quorlix/0/k');
+    expect(await appFolder('../x', fs)).toBe('/documents/quorlix/..%2Fx');
+    expect(await appFolder('..', fs)).toBe('/documents/quorlix/%2E%2E');
   });
 
   it.each([
     ['../../etc/passwd', 'x.txt'], ['..', ''], ['.', ''], ['a/b', 'n.pdf'], ['..\\..\\x', 'y'],
   ])('never leave the item folder for the version key %j', async (key, name) => {
     const fs = new MemoryFileSystem();
-    const path = await localCopyPath({ id: 3, name, fileVersionKey: key }, fs);
+    const path = await localCopyPath(new FileItem({ id: 3, name, fileVersionKey: key }), fs);
     expect(path.startsWith('/documents/quorlix/3/')).toBe(true);
     expect(path.slice('/documents/quorlix/3/'.length)).not.toMatch(/[/\\]|^\.\.?$/);
-    expect(versionFileName({ name, fileVersionKey: key })).toBe(versionFileName({ name, fileVersionKey: key }));
   });
 });

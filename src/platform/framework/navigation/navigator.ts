@@ -276,6 +276,7 @@ export class AppNavigator {
   private leave(route: AppRoute, animate: boolean): void {
     if (this.views > 0 && animate && route.mounted) {
       this.leaving.push(route);
+      this.changed();
     } else if (!(this.views > 0 && route.mounted)) {
       this.dispose(route);
     }
@@ -370,6 +371,18 @@ export class AppNavigator {
     return this.push(route, binding);
   }
 
+  /** Drops every route without telling the observers (the navigator's view went away). */
+  disposeAll(): void {
+    const all = [...this.leaving, ...this.stack].reverse();
+    this.stack = [];
+    this.leaving = [];
+    this.changed();
+    for (const r of all) {
+      r.complete(null);
+      this.dispose(r);
+    }
+  }
+
   /**
    * The back key or the browser's back: the top route may refuse it or
    * handle it itself (a page hosting a nested navigator pops its own level
@@ -436,10 +449,7 @@ export function createNestedNavigator(id: number, observers: readonly NavigatorO
 export function disposeNestedNavigator(nav: AppNavigator): void {
   if (nav.id === null || nested.get(nav.id) !== nav) return;
   nested.delete(nav.id);
-  for (const r of [...nav.routes].reverse()) {
-    r.complete(null);
-    nav.routeUnmounted(r);
-  }
+  nav.disposeAll();
 }
 
 /** The navigator of that id (root for null / undefined); undefined when no such nested navigator is open. */

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { ControllerBuilder, ControllerHolder, ControllerPage, useViewState } from './controller-views';
+import { nextFrame } from './frame';
+import { observable } from './observable';
+import { ControllerRegistry, deleteController, installControllerRegistry, isRegistered, registerController } from './registry';
+import { TabPageHolder, TabView } from './tab-view';
+
+const events: string[] = [];
+
+class ListLogic extends Controller {
+  count = 0;
+  readonly title = observable('first');
+  constructor(readonly name = 'list') {
+    super();
+  }
+  bump(): void {
+    this.count += 1;
+    this.update();
+  }
+  override onStart(): void {
+    events.push(`${this.name} start`);
+  }
+  override onReady(): void {
+    events.push(`${this.name} ready`);
+  }
+  override onClose(): void {
+    events.push(`${this.name} close`);
+  }
+}
+
+beforeEach(() => {
+  events.length = 0;
+  installControllerRegistry(new ControllerRegistry());
+});
+
+describe('controller holders', () => {
+  it('rebuild when the controller asks its holders to update, and on observable changes', () => {
+    const logic = registerController(new ListLogic());
+    render(<ControllerBuilder type={ListLogic}>{(c) => <p>{`${c.title.value} ${c.count}`}</p>}</ControllerBuilder>);
+    expect(screen.getByText('first 0')).toBeTruthy();
+    logic.count = 5; // no update asked: nothing shown
+    expect(screen.getByText('first 0')).toBeTruthy();
+    act(() => logic.bump());
+    expect(screen.getByText('first 6')).toBeTruthy();
+    act(() => {
+      logic.title.value = 'second';
+    });
+    expect(screen.getByText('second 6')).toBeTruthy();
+  });
+
+  it('register a parent-made controller for the holder lifetime only', async () => {
+    const made = new ListLogic('made');
+    const view = render(
+      <ControllerHolder controller={made} tag="7">
+        {(c) => <p>{c.name}</p>}
+      </ControllerHolder>,
+    );
+    expect(isRegistered(ListLogic, '7')).toBe(true);
+    expect(isRegistered(ListLogic)).toBe(false);
+    view.unmount();
+    await Promise.resolve();
+    expect(isRegistered(ListLogic, '7')).toBe(false);
+    expect(events).toEqual(['made start', 'made close']);
+  });
+
+  it('leave an earlier registration of the same type and tag alone', () => {
+    const earlier = registerController(new ListLogic('earlier'), 'x');
+    const view = render(<ControllerHolder controller={new ListLogic('later')} tag="x">{(c) => <p>{c.name}</p>}</ControllerHolder>);
+    expect(screen.getByText('earlier')).toBeTruthy();
+    view.unmount();
+    expect(isRegistered(ListLogic, 'x')).toBe(true);
+    expect(earlier.isClosed).toBe(false);
+  });
+});
+
+describe('ControllerPage', () => {
+  it('readies after the first frame, deletes its controller (type and tag) on removal, then runs its dispose hook', async () => {
+    registerController(new ListLogic('tagged'), '15');
+    registerController(new ListLogic('other'), '5');
+    const view = render(
+      <ControllerPage
+        type={ListLogic}
+        tag="15"
+        build={(c) => <p>{c.name}</p>}
+        onReady={() => events.push('page ready')}
+        onDispose={() => events.push(`page dispose, registered: ${String(isRegistered(ListLogic, '15'))}`)}
+      />,
+    );
+    expect(screen.getByText('tagged')).toBeTruthy();
+    await act(() => nextFrame());
+    expect(events).toContain('page ready');
+    view.unmount();
+    expect(events.slice(-2)).toEqual(['tagged close', 'page dispose, registered: false']);
+    expect(isRegistered(ListLogic, '5')).toBe(true);
+  });
+
+  it('shows no error when its controller already went away', async () => {
+    registerController(new ListLogic('gone'));
+    let disposed = false;
+    const view = render(<ControllerPage type={ListLogic} build={(c) => <p>{c.name}</p>} onDispose={() => (disposed = true)} />);
+    expect(await deleteController(ListLogic)).toBe(true); // e.g. its route was removed first
+    expect(() => view.unmount()).not.toThrow();
+    expect(disposed).toBe(true);
+    expect(events.filter((e) => e === 'gone close')).toHaveLength(1);
+  });
+});
+
+describe('useViewState', () => {
+  it('runs start before the first build, ready after the first frame and dispose once', async () => {
+    function View() {
+      const s = useViewState(() => ({
+        onStart: () => events.push('start'),
+        onReady: () => events.push('ready'),
+        onDispose: () => events.push('dispose'),
+      }));
+      events.push(`build ${typeof s}`);
+      return null;
+    }
+    const view = render(<View />);
+    await act(() => nextFrame());
+    view.unmount();
+    expect(events).toEqual(['start', 'build object', 'ready', 'dispose']);
+  });
+});
+
+describe('TabView', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label}:{n}
+      </button>
+    );
+  }
+
+  it('keeps a holder-wrapped tab mounted while hidden and releases a plain one', () => {
+    const tabs = (index: number) => (
+      <TabView index={index}>
+        {[
+          <TabPageHolder key="kept">
+            <Counter label="kept" />
+          </TabPageHolder>,
+          <Counter key="plain" label="plain" />,
+        ]}
+      </TabView>
+    );
+    const view = render(tabs(0));
+    fireEvent.click(screen.getByText('kept:0'));
+    view.rerender(tabs(1));
+    fireEvent.click(screen.getByText('plain:0'));
+    const kept = screen.getByText('kept:1').closest('[data-tab-state]') as HTMLElement;
+    expect(kept.dataset['tabState']).toBe('kept');
+    expect(kept.style.display).toBe('none');
+    view.rerender(tabs(0));
+    expect(screen.getByText('kept:1')).toBeTruthy();
+    expect(screen.queryByText(/plain/)).toBeNull();
+    view.rerender(tabs(1));
+    expect(screen.getByText('plain:0')).toBeTruthy();
+  });
+});

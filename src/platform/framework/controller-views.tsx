@@ -1,0 +1,128 @@
+// Views bound to controllers: holders that rebuild when their controller asks
+// them to (`update()`), a holder that registers a controller for its own
+// lifetime, the generic page bound to one controller type, and view states
+// with start / ready / dispose hooks.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Observer } from 'mobx-react-lite';
+import { afterNextFrame } from './frame';
+import { deleteController, findController, registerController, type ControllerType } from './registry';
+
+interface Updatable {
+  addUpdateListener?(listener: () => void): () => void;
+}
+
+/** Re-renders the calling view whenever the controller calls `update()`. */
+export function useControllerUpdates(controller: object): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (controller as Updatable).addUpdateListener?.(rerender), [controller]);
+}
+
+/** Finds the controller of the type and tag once, when the view is made (a lazy one is built then). */
+export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+  const [controller] = useState(() => findController(type, tag));
+  return controller;
+}
+
+export interface ControllerBuilderProps<T extends object> {
+  type: ControllerType<T>;
+  tag?: string | null;
+  children: (controller: T) => ReactNode;
+}
+
+/**
+ * Builds its content from the registered controller of the type and tag,
+ * again whenever the controller asks its holders to update (and whenever an
+ * observable the content read changes).
+ */
+export function ControllerBuilder<T extends object>({ type, tag, children }: ControllerBuilderProps<T>) {
+  const controller = useController(type, tag);
+  useControllerUpdates(controller);
+  return <Observer>{() => <>{children(controller)}</>}</Observer>;
+}
+
+export interface ControllerHolderProps<T extends object> {
+  /** A controller made by the parent view. */
+  controller: T;
+  tag?: string | null;
+  /** Registers under this type instead of the instance's class. */
+  type?: ControllerType<T>;
+  children: (controller: T) => ReactNode;
+}
+
+/**
+ * Registers the controller its parent made for as long as the holder is in
+ * the tree (its start hook runs then) and removes it when the holder leaves
+ * (its close hook runs). When the type and tag were already registered, the
+ * earlier controller is shown and left alone.
+ */
+export function ControllerHolder<T extends object>({ controller, tag, type, children }: ControllerHolderProps<T>) {
+  const [registered] = useState(() => registerController(controller, tag, type ? { type } : undefined));
+  useEffect(
+    () => () => {
+      if (registered === controller) void deleteController(type ?? (controller.constructor as ControllerType), tag);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useControllerUpdates(registered);
+  return <Observer>{() => <>{children(registered)}</>}</Observer>;
+}
+
+/** Hooks of a view state, run in this order: start, (builds), ready after the first frame, dispose. */
+export interface ViewStateHooks {
+  /** Runs once, right after the state is made and before its view is first built. */
+  onStart?(): void;
+  /** Runs once after the view's first frame. */
+  onReady?(): void;
+  /** Runs once when the view leaves the tree: the state's release steps. */
+  onDispose?(): void;
+}
+
+/** Makes the view's state once, runs its start hook, its ready hook after the first frame and its dispose hook on removal. */
+export function useViewState<S extends object>(create: () => S): S {
+  const [state] = useState(() => {
+    const s = create();
+    (s as ViewStateHooks).onStart?.();
+    return s;
+  });
+  useEffect(() => {
+    const hooks = state as ViewStateHooks;
+    const cancelReady = hooks.onReady ? afterNextFrame(() => hooks.onReady?.()) : undefined;
+    return () => {
+      cancelReady?.();
+      hooks.onDispose?.();
+    };
+  }, [state]);
+  return state;
+}
+
+export interface ControllerPageProps<T extends object> {
+  type: ControllerType<T>;
+  /** The tag under which the page's controller is registered (may be absent). */
+  tag?: string | null;
+  /** The page's content; rebuilt whenever the controller asks its holders to update. */
+  build: (controller: T) => ReactNode;
+  /** Runs once after the page's first frame. */
+  onReady?: () => void;
+  /** Runs after the page's controller was deleted, when the page leaves the tree. */
+  onDispose?: () => void;
+}
+
+/** The generic page bound to one controller type: deletes that controller (type and tag) when it leaves the tree. */
+export function ControllerPage<T extends object>(props: ControllerPageProps<T>) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [key] = useState(() => ({ type: props.type, tag: props.tag ?? null }));
+  useViewState(() => ({
+    onReady: () => latest.current.onReady?.(),
+    onDispose: () => {
+      void deleteController(key.type, key.tag);
+      latest.current.onDispose?.();
+    },
+  }));
+  return (
+    <ControllerBuilder type={key.type} tag={key.tag}>
+      {(c) => latest.current.build(c)}
+    </ControllerBuilder>
+  );
+}

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from '../controller';
+import { ControllerRegistry, findController, installControllerRegistry, isRegistered, registerControllerLazily } from '../registry';
+import {
+  configureRouting,
+  currentRouteName,
+  goBack,
+  goToNamedRoute,
+  pushPage,
+  requestBack,
+  resetNavigation,
+  rootNavigator,
+  setTransitionsEnabled,
+  showDialogView,
+} from './navigator';
+import { NestedNavigator, RootNavigatorView, useBackRequest, useRouteArguments } from './navigator-view';
+
+class DetailLogic extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+const released: string[] = [];
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function DetailPage() {
+  const args = useRouteArguments<{ title: string }>();
+  const [logic] = useState(() => findController(DetailLogic));
+  useEffect(
+    () => () => {
+      // a page's own release steps still see what its binding registered
+      released.push(`page released, logic registered: ${String(isRegistered(DetailLogic))}, closed: ${String(logic.closed)}`);
+    },
+    [logic],
+  );
+  return <p>detail {args?.title}</p>;
+}
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  released.length = 0;
+  resetNavigation();
+  setTransitionsEnabled(false);
+  installControllerRegistry(new ControllerRegistry());
+  configureRouting({
+    home: () => <Counter label="home" />,
+    routes: [{ path: '/detail', page: () => <DetailPage />, binding: () => registerControllerLazily(DetailLogic, () => new DetailLogic()) }],
+  });
+  void goToNamedRoute('/');
+});
+
+afterEach(() => resetNavigation());
+
+describe('RootNavigatorView', () => {
+  it('shows the pushed page over the kept home page and releases the route after its page', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void goToNamedRoute('/detail', { arguments: { title: 'Q3' } }));
+    expect(screen.getByText('detail Q3')).toBeTruthy();
+    const home = screen.getByText('home:1').closest('[data-route-name]') as HTMLElement;
+    expect(home.dataset['routeState']).toBe('covered');
+    const logic = findController(DetailLogic);
+    act(() => void goBack());
+    await flush();
+    expect(screen.queryByText('detail Q3')).toBeNull();
+    expect(released).toEqual(['page released, logic registered: true, closed: false']);
+    expect(logic.closed).toBe(true);
+    expect(isRegistered(DetailLogic)).toBe(false);
+    // the home page kept its state while covered
+    expect(screen.getByText('home:1')).toBeTruthy();
+  });
+
+  it('closes a dialog by a tap on the barrier with no result', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    let result: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      result = showDialogView<string>(() => <p>are you sure</p>, { routeName: 'confirm' });
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('are you sure');
+    expect(screen.getByText('home:0')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(await result).toBeNull();
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('follows the browser back button through the back-request hook', async () => {
+    function Guarded() {
+      const [tries, setTries] = useState(0);
+      useBackRequest(() => {
+        setTries((t) => t + 1);
+        return tries >= 1 ? 'default' : 'refuse';
+      });
+      return <p>guarded {tries}</p>;
+    }
+    render(<RootNavigatorView />);
+    act(() => void pushPage(() => <Guarded />, { routeName: '/lock' }));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(screen.getByText('guarded 1')).toBeTruthy();
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(currentRouteName()).toBe('/');
+  });
+});
+
+describe('NestedNavigator', () => {
+  it('pops its own levels on back before its page closes', async () => {
+    function FolderHost() {
+      return <NestedNavigator id={100010} initialRouteName="/selection_folder" initialPage={() => <p>level root</p>} />;
+    }
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <FolderHost />, { routeName: '/folder-picker' }));
+    act(() => void pushPage(() => <p>level 5</p>, { routeName: '/selection_folder_5', navigatorId: 100010 }));
+    expect(screen.getByText('level 5')).toBeTruthy();
+    act(() => requestBack());
+    await flush();
+    expect(screen.queryByText('level 5')).toBeNull();
+    expect(currentRouteName()).toBe('/folder-picker');
+    act(() => requestBack());
+    await flush();
+    expect(currentRouteName()).toBe('/');
+    expect(screen.queryByText('level root')).toBeNull();
+    expect(rootNavigator().routes.length).toBe(1);
+  });
+});

@@ -1,0 +1,290 @@
+// The views of the navigators: every open route stays mounted (covered pages
+// are hidden, not released); entering and leaving routes run their
+// transition; dialogs and bottom sheets sit over the page below on a barrier.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  createNestedNavigator,
+  disposeNestedNavigator,
+  rootNavigator,
+  transitionsEnabled,
+  type AppNavigator,
+  type NavigatorObserver,
+} from './navigator';
+import { AppRoute, type BackRequestHandler, type PageBuilder, type RouteTransition } from './route';
+import { bindBrowserBack } from './browser-back';
+
+interface RouteContextValue {
+  readonly route: AppRoute;
+  readonly navigator: AppNavigator;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The route whose page holds the calling view (null outside any navigator). */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+/** The navigator whose route holds the calling view. */
+export function useNavigator(): AppNavigator | null {
+  return useContext(RouteContext)?.navigator ?? null;
+}
+
+/** The arguments of the route whose page holds the calling view. */
+export function useRouteArguments<T = unknown>(): T | null {
+  return (useRoute()?.arguments ?? null) as T | null;
+}
+
+/**
+ * Answers the back key / browser back while the calling view's route is on
+ * top: 'refuse' keeps the route, 'handled' means the view did something
+ * itself, 'default' lets the route close.
+ */
+export function useBackRequest(handler: BackRequestHandler): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => route?.addBackHandler(() => ref.current()), [route]);
+}
+
+function keyframesOf(t: RouteTransition): Keyframe[] | null {
+  switch (t.kind) {
+    case 'none':
+      return null;
+    case 'custom':
+      return t.custom?.keyframes() ?? null;
+    case 'rightToLeftWithFade':
+      return [{ transform: 'translate(100%, 0)', opacity: 0 }, { transform: 'translate(0, 0)', opacity: 1 }];
+    case 'rightToLeft':
+      return [{ transform: 'translate(100%, 0)' }, { transform: 'translate(0, 0)' }];
+    case 'downToUp':
+    case 'sheet':
+      return [{ transform: 'translate(0, 100%)' }, { transform: 'translate(0, 0)' }];
+    case 'fade':
+    case 'dialog':
+      return [{ opacity: 0 }, { opacity: 1 }];
+  }
+}
+
+function easingOf(t: RouteTransition): string {
+  if (t.kind === 'custom') return t.custom?.easing ?? 'linear';
+  return t.kind === 'sheet' ? 'cubic-bezier(0.0, 0.0, 0.2, 1.0)' : 'ease-out';
+}
+
+/** Runs the keyframes on the element; resolves when done (at once without animation support). */
+function animate(el: HTMLElement | null, t: RouteTransition, direction: 'enter' | 'exit', onDone: () => void): () => void {
+  const frames = keyframesOf(t);
+  const ms = direction === 'enter' ? t.enterMs : t.exitMs;
+  if (!el || !frames || ms <= 0 || !transitionsEnabled() || typeof el.animate !== 'function') {
+    onDone();
+    return () => {};
+  }
+  const animation = el.animate(direction === 'enter' ? frames : [...frames].reverse(), {
+    duration: ms,
+    easing: easingOf(t),
+    fill: direction === 'exit' ? 'forwards' : 'none',
+  });
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    onDone();
+  };
+  animation.onfinish = finish;
+  animation.oncancel = finish;
+  return () => {
+    animation.onfinish = null;
+    animation.oncancel = null;
+  };
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+interface RouteHostProps {
+  route: AppRoute;
+  navigator: AppNavigator;
+  exiting: boolean;
+  covered: boolean;
+  onEntered: (route: AppRoute) => void;
+}
+
+function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostProps) {
+  const [content] = useState<ReactNode>(() => route.builder());
+  const [ctx] = useState<RouteContextValue>(() => ({ route, navigator }));
+  const [phase, setPhase] = useState<'entering' | 'active'>('entering');
+  const animated = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    navigator.routeMounted(route);
+    return () => {
+      // after the page's own views have run their release steps
+      queueMicrotask(() => navigator.routeUnmounted(route));
+    };
+  }, [navigator, route]);
+
+  useLayoutEffect(
+    () =>
+      animate(animated.current, route.transition, 'enter', () => {
+        setPhase('active');
+        onEntered(route);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useLayoutEffect(() => {
+    if (!exiting) return;
+    return animate(animated.current, route.transition, 'exit', () => navigator.exitFinished(route));
+  }, [exiting, navigator, route]);
+
+  const state = exiting ? 'exiting' : covered ? 'covered' : phase;
+  const hidden = covered && !exiting;
+  const hostStyle: CSSProperties = { ...fill, visibility: hidden ? 'hidden' : 'visible', pointerEvents: exiting ? 'none' : undefined };
+  const common = {
+    'data-route-name': route.name ?? '',
+    'data-route-kind': route.kind,
+    'data-route-state': state,
+    'aria-hidden': hidden || undefined,
+    inert: hidden || exiting ? true : undefined,
+  };
+
+  if (route.kind === 'page') {
+    return (
+      <RouteContext.Provider value={ctx}>
+        <div {...common} ref={animated} style={{ ...hostStyle, overflow: 'hidden', background: 'var(--page-background, #fff)' }}>
+          {content}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+
+  const closeByBarrier = () => {
+    if (route.barrierDismissible && navigator.current === route) navigator.pop();
+  };
+  const sheet = route.kind === 'sheet';
+  return (
+    <RouteContext.Provider value={ctx}>
+      <div {...common} style={hostStyle}>
+        <div
+          data-testid="modal-barrier"
+          onClick={closeByBarrier}
+          style={{ ...fill, background: 'rgba(0, 0, 0, 0.54)', opacity: exiting ? 0 : 1, transition: transitionsEnabled() ? `opacity ${route.transition.exitMs}ms` : undefined }}
+        />
+        <div
+          ref={animated}
+          role="dialog"
+          aria-modal="true"
+          style={
+            sheet
+              ? { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }
+              : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
+          }
+        >
+          {sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Shows a navigator's routes. */
+export function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  useLayoutEffect(() => navigator.attachView(), [navigator]);
+
+  const onEntered = (route: AppRoute) =>
+    setEntered((s) => {
+      if (s.has(route.id)) return s;
+      const next = new Set(s);
+      next.add(route.id);
+      return next;
+    });
+
+  const { routes, exiting } = snapshot;
+  // The topmost page that has fully entered covers the pages below it.
+  let coverIndex = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i] as AppRoute;
+    if (r.kind === 'page' && (entered.has(r.id) || i === 0)) {
+      coverIndex = i;
+      break;
+    }
+  }
+  const shown = [...routes.map((r) => ({ r, exiting: false })), ...exiting.map((r) => ({ r, exiting: true }))];
+  return (
+    <div className={className} data-navigator={navigator.id ?? 'root'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+      {shown.map(({ r, exiting: leaving }) => (
+        <RouteHost key={r.id} route={r} navigator={navigator} exiting={leaving} covered={!leaving && routes.indexOf(r) < coverIndex} onEntered={onEntered} />
+      ))}
+    </div>
+  );
+}
+
+export interface RootNavigatorViewProps {
+  className?: string;
+  style?: CSSProperties;
+  /** Routes the browser's back button through the back-request hook (default true). */
+  handleBrowserBack?: boolean;
+}
+
+/** The root navigator's view; the browser's back button becomes a back request. */
+export function RootNavigatorView({ className, style, handleBrowserBack = true }: RootNavigatorViewProps) {
+  const [nav] = useState(rootNavigator);
+  useEffect(() => (handleBrowserBack && typeof window !== 'undefined' ? bindBrowserBack(window) : undefined), [handleBrowserBack]);
+  return <NavigatorView navigator={nav} className={className} style={style} />;
+}
+
+export interface NestedNavigatorProps {
+  /** The id under which pushes reach this navigator (`navigatorId`). */
+  id: number;
+  initialRouteName: string;
+  initialPage: PageBuilder;
+  initialArguments?: unknown;
+  observers?: readonly NavigatorObserver[];
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A navigator inside a page. While it has levels above its first one, a
+ * back request on the page pops its own level first.
+ */
+export function NestedNavigator({ id, initialRouteName, initialPage, initialArguments, observers, className, style }: NestedNavigatorProps) {
+  const [nav] = useState(() => {
+    const n = createNestedNavigator(id, observers ?? []);
+    if (n.routes.length === 0) {
+      void n.push(
+        new AppRoute({ name: initialRouteName, arguments: initialArguments ?? null, parameters: {} }, 'page', initialPage, {
+          kind: 'none',
+          enterMs: 0,
+          exitMs: 0,
+        }),
+      );
+    }
+    return n;
+  });
+  useEffect(() => () => disposeNestedNavigator(nav), [nav]);
+  useBackRequest(() => {
+    if (!nav.canPop()) return 'default';
+    nav.handleBackRequest();
+    return 'handled';
+  });
+  return <NavigatorView navigator={nav} className={className} style={style} />;
+}

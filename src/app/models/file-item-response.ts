@@ -1,0 +1,107 @@
+// Answers that carry exactly one file or folder: the item itself with the
+// response envelope (read leniently or strictly), and the envelope with the
+// item nested under "file".
+import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
+import { FileItem, fileItemFieldsToJson, fileItemFromJson, readFileItemFieldsLenient, readFileItemFieldsStrict, type FileItemInit } from './file-item';
+import { type JsonMap } from './json-values';
+import { nestedJson, typedBool, typedRecord, typedString } from './typed-json';
+
+type EnvelopeInit = Partial<ApiEnvelope>;
+
+/** A file item with the envelope; the answer of upload, file and folder info, and rename. */
+export class FileItemResponse extends FileItem implements ApiEnvelope {
+  message: string;
+  error: string;
+  success: boolean;
+
+  constructor(init: FileItemInit & EnvelopeInit = {}) {
+    super(init);
+    this.message = init.message ?? '';
+    this.error = init.error ?? '';
+    this.success = init.success ?? false;
+  }
+
+  override toJSON(): JsonMap {
+    return fileItemResponseToJson(this);
+  }
+}
+
+/** A file item with the envelope, read strictly; the answer of folder creation. */
+export class FileItemDetailResponse extends FileItem implements ApiEnvelope {
+  message: string;
+  error: string;
+  success: boolean;
+
+  constructor(init: FileItemInit & EnvelopeInit = {}) {
+    super(init);
+    this.message = init.message ?? '';
+    this.error = init.error ?? '';
+    this.success = init.success ?? false;
+  }
+
+  override toJSON(): JsonMap {
+    return fileItemDetailToJson(this);
+  }
+}
+
+/** Converter read of the envelope and the 82 item keys from the same object. */
+export function fileItemResponseFromJson(json: JsonMap): FileItemResponse {
+  const r = new FileItemResponse(readEnvelopeLenient(json));
+  readFileItemFieldsLenient(json, r);
+  return r;
+}
+
+export function fileItemResponseToJson(r: FileItemResponse): JsonMap {
+  return { ...fileItemFieldsToJson(r), message: r.message, error: r.error, success: r.success };
+}
+
+/**
+ * Typed read: every value must have its JSON type or be null; absent values
+ * stay unset ("isNew" false; "shared", "locked" and "scope" converted).
+ */
+export function fileItemDetailFromJson(json: JsonMap): FileItemDetailResponse {
+  const r = new FileItemDetailResponse({
+    success: typedBool(json, 'success') ?? false,
+    error: typedString(json, 'error') ?? '',
+    message: typedString(json, 'message') ?? '',
+  });
+  readFileItemFieldsStrict(json, r);
+  return r;
+}
+
+export function fileItemDetailToJson(r: FileItemDetailResponse): JsonMap {
+  return { ...fileItemFieldsToJson(r), message: r.message, error: r.error, success: r.success };
+}
+
+/** The envelope with the created document under "file". */
+export class FileResponse implements ApiEnvelope {
+  message: string;
+  error: string;
+  success: boolean;
+  file: FileItem | null;
+
+  constructor(init: EnvelopeInit & { file?: FileItem | null } = {}) {
+    this.message = init.message ?? '';
+    this.error = init.error ?? '';
+    this.success = init.success ?? false;
+    this.file = init.file ?? null;
+  }
+
+  toJSON(): JsonMap {
+    return fileResponseToJson(this);
+  }
+}
+
+/** Typed read of the envelope and "file" (an object read by `fileItemFromJson`). */
+export function fileResponseFromJson(json: JsonMap): FileResponse {
+  return new FileResponse({
+    file: typedRecord(json, 'file', fileItemFromJson),
+    message: typedString(json, 'message') ?? '',
+    error: typedString(json, 'error') ?? '',
+    success: typedBool(json, 'success') ?? false,
+  });
+}
+
+export function fileResponseToJson(r: FileResponse): JsonMap {
+  return { message: r.message, error: r.error, success: r.success, file: nestedJson(r.file) };
+}

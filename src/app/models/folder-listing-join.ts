@@ -1,0 +1,217 @@
+// Joining the three partial answers of a folder page into file items, the
+// stamps of a listing page for the local cache, and the upload test of an
+// item.
+import { tr } from '@platform/framework/translations';
+import { FileItem } from './file-item';
+import { FolderListing } from './folder-listing';
+import {
+  type ItemsOtherInfoEntry, type ItemsOtherInfoResponse, type ItemsPermissionEntry, type ItemsPermissionResponse,
+  type ItemsQueryListEntry, type ItemsQueryListResponse,
+} from './folder-listing-answers';
+
+export type Clock = () => number;
+
+/** Joins the entries of one position of the three answers into a new item. */
+export function listingEntryToFileItem(list: ItemsQueryListEntry, perm: ItemsPermissionEntry, other: ItemsOtherInfoEntry): FileItem {
+  return new FileItem({
+    id: list.id,
+    itemCount: list.itemCount,
+    isInvitedCollabFolder: list.isInvitedCollabFolder,
+    isOwnedCollabFolder: list.isOwnedCollabFolder,
+    isExternalCollabFolder: list.isExternalCollabFolder,
+    type: list.type,
+    typedId: list.typedId,
+    departmentId: list.departmentId,
+    name: list.name,
+    size: list.size,
+    createdAt: list.createdAt,
+    modifiedAt: list.modifiedAt,
+    ownedBy: list.ownedBy,
+    description: list.description,
+    enterpriseId: list.enterpriseId,
+    inTrash: list.inTrash,
+    parentFolderId: list.parentFolderId,
+    isDeleted: list.isDeleted,
+    tags: list.tags,
+    locked: list.locked,
+    fileVersionKey: list.fileVersionKey,
+    smallThumbnailGenerated: list.smallThumbnailGenerated,
+    medianThumbnailGenerated: list.medianThumbnailGenerated,
+    scope: list.scope,
+    detectStatus: list.detectStatus,
+    videoThumbnailUrl: list.videoThumbnailUrl,
+    actionStatus: list.actionStatus,
+    permissions: perm.permissions,
+    finalRole: perm.finalRole,
+    unlockPermit: perm.unlockPermit,
+    pathForCollab: other.pathForCollab,
+    department: other.department,
+    isShareDisabled: other.isShareDisabled,
+    isWatermarkEnabled: other.isWatermarkEnabled,
+    isShareLinkDownloadDisabled: other.isShareLinkDownloadDisabled,
+    isShareLinkPublicAccessDisabled: other.isShareLinkPublicAccessDisabled,
+    isEncrypted: other.isEncrypted,
+    isFrequentlyUsed: other.isFrequentlyUsed,
+    isFollow: other.isFollow,
+    syncStatus: other.syncStatus,
+    fullSpace: other.fullSpace,
+    path: other.path,
+    isNeedBehaviorReview: other.isNeedBehaviorReview,
+    lockEnable: other.lockEnable,
+    isShareManagement: other.isShareManagement,
+    isShareDefaultPublicAccessDisabled: other.isShareDefaultPublicAccessDisabled,
+    isShareDefaultDownloadDisabled: other.isShareDefaultDownloadDisabled,
+    isShareForceOpLimitSwitch: other.isShareForceOpLimitSwitch,
+    shareDefaultPreviewLimit: other.shareDefaultPreviewLimit,
+    shareDefaultDownloadLimit: other.shareDefaultDownloadLimit,
+    shareMaxPreviewLimit: other.shareMaxPreviewLimit,
+    shareMaxDownloadLimit: other.shareMaxDownloadLimit,
+    shareDefaultDueTime: other.shareDefaultDueTime,
+    isShareForcePasswdSwitch: other.isShareForcePasswdSwitch,
+    isShareWatermarkCreatorAccount: other.isShareWatermarkCreatorAccount,
+    isShareWatermarkCustomizeContentSwitch: other.isShareWatermarkCustomizeContentSwitch,
+    shareWatermarkCustomizeContent: other.shareWatermarkCustomizeContent,
+    isOnlineCollabEditEnable: other.isOnlineCollabEditEnable,
+    isMdOnlineEditEnabled: other.isMdOnlineEditEnabled,
+    isOpenMarkdownKanban: other.isOpenMarkdownKanban,
+    version: other.version,
+    isKanban: other.isKanban,
+    isCreatedFileMark: other.isCreatedFileMark,
+    recentTime: other.recentTime,
+    isSupportOos: other.isSupportOos,
+    extensionCategory: other.extensionCategory,
+    previewCategory: other.extensionCategory,
+    commentsCount: other.commentsCount,
+    folderType: other.folderType,
+    deletedAt: other.deletedAt,
+    parent: other.path?.[0] ?? null,
+  });
+}
+
+interface EntryIdentity {
+  id: number | null;
+  typedId: string | null;
+}
+
+function sameWhereBothCarry<T>(a: T | null, b: T | null, absent: T): boolean {
+  if (a === null || b === null || a === absent || b === absent) return true;
+  return a === b;
+}
+
+/**
+ * True when the entries of one position name the same item: where two of them
+ * both carry a typed id they must be equal, and likewise for the ids. Values
+ * that an answer leaves out are not compared.
+ */
+export function listingEntriesAgree(list: EntryIdentity, perm: EntryIdentity, other: EntryIdentity): boolean {
+  const all = [list, perm, other];
+  for (let i = 0; i < all.length; i++) {
+    for (let j = i + 1; j < all.length; j++) {
+      const a = all[i]!;
+      const b = all[j]!;
+      if (!sameWhereBothCarry(a.typedId, b.typedId, '')) return false;
+      if (!sameWhereBothCarry(a.id, b.id, 0)) return false;
+    }
+  }
+  return true;
+}
+
+/** The sort stamp of the item at `position`: the clock in whole milliseconds plus the position, as text. */
+export function sortStampAt(position: number, now: Clock = Date.now): string {
+  return String(Math.trunc(now()) + position);
+}
+
+/** Stamps a listed item (sort stamp, root parent) and appends it. */
+export function appendStampedFolderItem(item: FileItem, position: number, folderId: number, result: FileItem[], now: Clock = Date.now): void {
+  item.sortDate = sortStampAt(position, now);
+  if (folderId === 0) item.parentFolderId = 0;
+  result.push(item);
+}
+
+/** The entries of one page that the per-item steps join. */
+export interface ListingPageEntries {
+  permissions: readonly ItemsPermissionEntry[];
+  otherInfo: readonly ItemsOtherInfoEntry[];
+  folderId: number;
+  result: FileItem[];
+  now?: Clock;
+}
+
+function joinAt(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): FileItem {
+  const perm = page.permissions[position];
+  const other = page.otherInfo[position];
+  if (perm === undefined || other === undefined) throw new RangeError(`No listing entry at position ${position}`);
+  return listingEntryToFileItem(entry, perm, other);
+}
+
+/** The per-item step of a page loaded for display and caching: join, stamp, root parent, append. */
+export function appendMergedListingItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
+  appendStampedFolderItem(joinAt(page, entry, position), position, page.folderId, page.result, page.now);
+}
+
+/** The per-item step of a destination picker's page: join, root parent, append (no sort stamp). */
+export function appendMergedPickerItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
+  const item = joinAt(page, entry, position);
+  if (page.folderId === 0) item.parentFolderId = 0;
+  page.result.push(item);
+}
+
+/**
+ * Builds the page from the three answers: the listing fields from the
+ * "query_list" answer, then the items joined position by position. When the
+ * three lists differ in length, or the entries at one position name different
+ * items (the folder changed between the requests), the page fails with the
+ * translated "unknow" and holds no items.
+ */
+export function buildListingFromAnswers(
+  list: ItemsQueryListResponse,
+  permissions: ItemsPermissionResponse,
+  otherInfo: ItemsOtherInfoResponse,
+  folderId: number,
+  options: { forPicker?: boolean; now?: Clock } = {},
+): FolderListing {
+  const listing = new FolderListing({
+    success: true,
+    isInvitedCollabFolder: list.isInvitedCollabFolder,
+    isOwnedCollabFolder: list.isOwnedCollabFolder,
+    isExternalCollabFolder: list.isExternalCollabFolder,
+    sortDirection: list.sortDirection,
+    fileChildrenNum: list.fileChildrenNum,
+    sortBy: list.sortBy,
+    childrenCount: list.totalChildrenCount,
+    pageCount: list.pageCount,
+    pageNumber: list.pageNumber,
+    totalCount: list.totalCount,
+  });
+  const entries = list.children ?? [];
+  const perms = permissions.children ?? [];
+  const others = otherInfo.children ?? [];
+  const consistent =
+    entries.length === perms.length &&
+    entries.length === others.length &&
+    entries.every((e, i) => listingEntriesAgree(e, perms[i]!, others[i]!));
+  if (!consistent) {
+    listing.success = false;
+    listing.message = tr('unknow');
+    return listing;
+  }
+  const page: ListingPageEntries = { permissions: perms, otherInfo: others, folderId, result: [], now: options.now };
+  entries.forEach((e, i) => (options.forPicker ? appendMergedPickerItem(page, e, i) : appendMergedListingItem(page, e, i)));
+  listing.items = page.result;
+  return listing;
+}
+
+/** True when the item's permissions are present and hold "item_upload". */
+export function canUploadInto(item: FileItem): boolean {
+  return item.permissions !== null && item.permissions.includes('item_upload');
+}
+
+/** A folder that the user may upload into. */
+export function isUploadTarget(item: FileItem): boolean {
+  return item.isFolder && canUploadInto(item);
+}
+
+/** True when the value is null; the REST clients drop such query parameters and marker headers. */
+export function isNullValue(_key: string, value: unknown): boolean {
+  return value === null || value === undefined;
+}

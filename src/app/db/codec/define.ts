@@ -1,0 +1,417 @@
+// Record codecs built from a property table. Every record type of the local database
+// is declared once by its properties (storage type, nullability, derived value,
+// embedded type) and gets from here the codec operations that the database calls:
+// size estimate, write, read, read one property, and for collections get id, get
+// links and attach.
+
+import {
+  NULL_LONG,
+  ObjectDbError,
+  type AllOffsets,
+  type AttachContext,
+  type CollectionSchema,
+  type IndexSchema,
+  type LinkHolder,
+  type LinkSchema,
+  type RecordReader,
+  type RecordTypeSchema,
+  type RecordWriter,
+  type SlotEntry,
+  type SlotType,
+} from '@platform/objectdb';
+import { openSecret, sealSecret, sealedSecretLength } from '@platform/crypto/sealer';
+import { hashRecordKey } from '../hash';
+import { LAYOUTS } from '../schemas/layouts';
+
+export interface PropDef {
+  readonly type: SlotType;
+  readonly nullable: boolean;
+  /** Embedded type of an object or object-list property. */
+  readonly target?: string;
+  /** Values of an enum byte property, by stored number. */
+  readonly values?: readonly unknown[];
+  /** Computes a derived property from the record when it is written; never read back. */
+  readonly derived?: (record: any) => unknown;
+  /** Stored sealed (a text); read back in clear. */
+  readonly secret?: boolean;
+  /** The value read when the record has no slot for the property (older records). */
+  readonly absent?: unknown;
+  /** Makes the element that stands for absent elements of an object list. */
+  readonly element?: () => unknown;
+  /** The record field when it differs from the property name. */
+  readonly field?: string;
+}
+
+type Opt = Partial<Pick<PropDef, 'absent' | 'field'>>;
+
+/** Property shorthands. The `N` forms are nullable. */
+export const p = {
+  bool: (o?: Opt): PropDef => ({ type: 'bool', nullable: false, ...o }),
+  boolN: (o?: Opt): PropDef => ({ type: 'bool', nullable: true, ...o }),
+  long: (o?: Opt): PropDef => ({ type: 'long', nullable: false, ...o }),
+  longN: (o?: Opt): PropDef => ({ type: 'long', nullable: true, ...o }),
+  double: (o?: Opt): PropDef => ({ type: 'double', nullable: false, ...o }),
+  str: (o?: Opt): PropDef => ({ type: 'string', nullable: false, ...o }),
+  strN: (o?: Opt): PropDef => ({ type: 'string', nullable: true, ...o }),
+  obj: (target: string, o?: Opt): PropDef => ({ type: 'object', nullable: true, target, ...o }),
+  strList: (o?: Opt): PropDef => ({ type: 'stringList', nullable: true, ...o }),
+  longList: (o?: Opt): PropDef => ({ type: 'longList', nullable: true, ...o }),
+  objList: (target: string, element: () => unknown, o?: Opt): PropDef => ({ type: 'objectList', nullable: true, target, element, ...o }),
+  enumByte: (values: readonly unknown[], o?: Opt): PropDef => ({ type: 'byte', nullable: false, values, ...o }),
+  /** A derived property: computed by `fn` at every write, not read back. */
+  derived: (def: PropDef, fn: (record: any) => unknown): PropDef => ({ ...def, derived: fn }),
+  secret: (def: PropDef): PropDef => ({ ...def, secret: true }),
+};
+
+interface Prop extends PropDef {
+  readonly name: string;
+  readonly id: number;
+  readonly key: string;
+}
+
+const registry = new Map<string, RecordTypeSchema<any>>();
+
+function resolve(name: string): RecordTypeSchema<any> {
+  const s = registry.get(name);
+  if (!s) throw new ObjectDbError(`Record type ${name} is not defined`);
+  return s;
+}
+
+function offsetsFor(all: AllOffsets, name: string): readonly number[] {
+  const o = all.get(name);
+  if (!o) throw new ObjectDbError(`Embedded type ${name} is not registered with this collection`);
+  return o;
+}
+
+/** Record type identifiers: fixed by the type's name unless the record gives one. */
+export function typeIdentifier(name: string): bigint {
+  return hashRecordKey(`type:${name}`);
+}
+
+export function indexIdentifier(name: string): bigint {
+  return hashRecordKey(`index:${name}`);
+}
+
+export function linkIdentifier(collection: string, name: string): bigint {
+  return hashRecordKey(`link:${collection}.${name}`);
+}
+
+export function backlinkIdentifier(target: string, name: string): bigint {
+  return hashRecordKey(`backlink:${target}.${name}`);
+}
+
+export function unknownProperty(id: number): ObjectDbError {
+  return new ObjectDbError(`Unknown property with id ${id}`);
+}
+
+function sortProps(props: Record<string, PropDef>): Prop[] {
+  const names = Object.keys(props).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return names.map((name, id) => ({ ...props[name]!, name, id, key: props[name]!.field ?? name }));
+}
+
+function readValue(prop: Prop, reader: RecordReader, off: number, all: AllOffsets): unknown {
+  switch (prop.type) {
+    case 'bool': {
+      const b = reader.readBoolByte(off);
+      if (b < 0) return prop.absent !== undefined ? prop.absent : prop.nullable ? null : false;
+      if (prop.nullable) return b === 2 ? true : b === 1 ? false : null;
+      return b === 2;
+    }
+    case 'byte': {
+      const values = prop.values!;
+      const b = reader.readByte(off);
+      if (b < 0) return prop.absent !== undefined ? prop.absent : values[0];
+      return b < values.length ? values[b] : values[0];
+    }
+    case 'long': {
+      if (!reader.hasSlot(off, 8)) return prop.absent !== undefined ? prop.absent : prop.nullable ? null : NULL_LONG;
+      const v = reader.readLong(off);
+      return prop.nullable && v === NULL_LONG ? null : v;
+    }
+    case 'double':
+      if (!reader.hasSlot(off, 8)) return prop.absent !== undefined ? prop.absent : Number.NaN;
+      return reader.readDouble(off);
+    case 'string': {
+      if (!reader.hasSlot(off, 3)) return prop.absent !== undefined ? prop.absent : prop.nullable ? null : '';
+      let v = reader.readString(off);
+      if (v !== null && prop.secret) v = openSecret(v);
+      if (v === null) return prop.nullable ? null : '';
+      return v;
+    }
+    case 'object': {
+      const r = reader.readObject(off);
+      if (!r) return null;
+      const t = resolve(prop.target!);
+      return t.read(0n, r, offsetsFor(all, t.name), all);
+    }
+    case 'longList': {
+      const l = reader.readLongList(off);
+      return l ? l.map((v) => (v === NULL_LONG ? null : v)) : null;
+    }
+    case 'stringList': {
+      const l = reader.readStringList(off);
+      return l ? l.map((v) => v ?? '') : null;
+    }
+    case 'objectList': {
+      const l = reader.readObjectList(off);
+      if (!l) return null;
+      const t = resolve(prop.target!);
+      const o = offsetsFor(all, t.name);
+      let blank: unknown;
+      return l.map((r) => {
+        if (r) return t.read(0n, r, o, all);
+        if (blank === undefined) blank = prop.element ? prop.element() : null;
+        return blank;
+      });
+    }
+  }
+}
+
+function valueOf(prop: Prop, record: any): unknown {
+  return prop.derived ? prop.derived(record) : record[prop.key];
+}
+
+function writeValue(prop: Prop, v: unknown, writer: RecordWriter, off: number, all: AllOffsets): void {
+  switch (prop.type) {
+    case 'bool':
+      writer.writeBool(off, v === null || v === undefined ? null : Boolean(v));
+      return;
+    case 'byte': {
+      const i = prop.values!.indexOf(v);
+      writer.writeByte(off, i < 0 ? 0 : i);
+      return;
+    }
+    case 'long':
+      writer.writeLong(off, v as number | null);
+      return;
+    case 'double':
+      writer.writeDouble(off, v as number);
+      return;
+    case 'string': {
+      if (v === null || v === undefined) return;
+      const s = String(v);
+      writer.writeString(off, prop.secret ? sealSecret(s) : s);
+      return;
+    }
+    case 'object':
+      writer.writeObject(off, v, resolve(prop.target!), all);
+      return;
+    case 'longList':
+      writer.writeLongList(off, v as number[] | null);
+      return;
+    case 'stringList':
+      writer.writeStringList(off, v as (string | null)[] | null);
+      return;
+    case 'objectList':
+      writer.writeObjectList(off, v as unknown[] | null, resolve(prop.target!), all);
+      return;
+  }
+}
+
+function estimateValue(prop: Prop, v: unknown, all: AllOffsets): number {
+  if (v === null || v === undefined) return 0;
+  switch (prop.type) {
+    case 'string': {
+      const s = String(v);
+      return 3 + 3 * (prop.secret ? sealedSecretLength(s) : s.length);
+    }
+    case 'object': {
+      const t = resolve(prop.target!);
+      return 3 + t.estimateSize(v, offsetsFor(all, t.name), all);
+    }
+    case 'stringList': {
+      const l = v as (string | null)[];
+      let n = 3 + 3 * l.length;
+      for (const s of l) if (s !== null && s !== undefined) n += 3 * s.length;
+      return n;
+    }
+    case 'longList':
+      return 3 + 8 * (v as unknown[]).length;
+    case 'objectList': {
+      const l = v as unknown[];
+      const t = resolve(prop.target!);
+      const o = offsetsFor(all, t.name);
+      let n = 3 + 3 * l.length;
+      for (const el of l) if (el !== null && el !== undefined) n += t.estimateSize(el, o, all);
+      return n;
+    }
+    default:
+      return 0;
+  }
+}
+
+export interface EmbeddedDef<T> {
+  readonly name: string;
+  readonly id?: bigint;
+  readonly props: Record<string, PropDef>;
+  /** Builds a new record from the read values of the stored, non-derived properties (by field name). */
+  readonly build: (values: Record<string, any>) => T;
+  /** The layout of the static area; by default the type's entry in the frozen layout table. */
+  readonly slots?: readonly SlotEntry[];
+}
+
+/** The four codec operations of a record type (closures, usable as plain functions). */
+export interface RecordCodecOps<T> {
+  readonly estimateSize: (record: T, offsets: readonly number[], allOffsets: AllOffsets) => number;
+  readonly write: (record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets) => void;
+  readonly read: (id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets) => T;
+  readonly readProperty: (reader: RecordReader, propertyId: number, offset: number, allOffsets: AllOffsets) => unknown;
+}
+
+export type EmbeddedSchema<T> = RecordTypeSchema<T> & RecordCodecOps<T> & { readonly propertyIds: Readonly<Record<string, number>> };
+
+function buildOps<T>(name: string, props: Prop[], build: (values: Record<string, any>, id: bigint) => T): RecordCodecOps<T> {
+  const stored = props.filter((x) => !x.derived);
+  return {
+    estimateSize(record, offsets, all) {
+      let n = offsets[offsets.length - 1]!;
+      for (const prop of props) {
+        if (prop.type === 'string' || prop.type === 'object' || prop.type.endsWith('List')) n += estimateValue(prop, valueOf(prop, record), all);
+      }
+      return n;
+    },
+    write(record, writer, offsets, all) {
+      for (const prop of props) writeValue(prop, valueOf(prop, record), writer, offsets[prop.id]!, all);
+    },
+    read(id, reader, offsets, all) {
+      const values: Record<string, any> = {};
+      for (const prop of stored) values[prop.key] = readValue(prop, reader, offsets[prop.id]!, all);
+      return build(values, id);
+    },
+    readProperty(reader, propertyId, offset, all) {
+      if (!Number.isInteger(propertyId) || propertyId < 0 || propertyId >= props.length) throw unknownProperty(propertyId);
+      return readValue(props[propertyId]!, reader, offset, all);
+    },
+  };
+}
+
+function slotsOf(name: string, props: Prop[], given?: readonly SlotEntry[]): readonly SlotEntry[] {
+  return given ?? LAYOUTS[name] ?? props.map((x) => x.name);
+}
+
+/** Declares an embedded record type and registers it by name. */
+export function defineEmbedded<T>(def: EmbeddedDef<T>): EmbeddedSchema<T> {
+  const props = sortProps(def.props);
+  const ops = buildOps<T>(def.name, props, (v) => def.build(v));
+  const schema: EmbeddedSchema<T> = {
+    name: def.name,
+    id: def.id ?? typeIdentifier(def.name),
+    properties: props.map((x) => ({ name: x.name, type: x.type, ...(x.target ? { target: x.target } : {}) })),
+    slots: slotsOf(def.name, props, def.slots),
+    propertyIds: Object.fromEntries(props.map((x) => [x.name, x.id])),
+    ...ops,
+  };
+  registry.set(def.name, schema);
+  return schema;
+}
+
+export interface LinkDef {
+  readonly name: string;
+  readonly target: string;
+  readonly backlinkOf?: string;
+  /** The record's holder of this link. */
+  readonly holder: (record: any) => LinkHolder<any>;
+}
+
+export interface CollectionDef<T> {
+  readonly name: string;
+  readonly id?: bigint;
+  readonly idName: string;
+  readonly props: Record<string, PropDef>;
+  readonly build: (values: Record<string, any>, id: bigint) => T;
+  /** The record id, or the auto-assign marker (-2^63) when the record has none. */
+  readonly getId: (record: T) => bigint;
+  /** Writes a database-assigned id back into the record (assigned ids only). */
+  readonly setId?: (record: T, id: bigint) => void;
+  readonly indexes?: readonly (readonly [string, 'value' | 'hash'])[];
+  readonly links?: readonly LinkDef[];
+  readonly slots?: readonly SlotEntry[];
+}
+
+export type DefinedCollection<T> = CollectionSchema<T> &
+  RecordCodecOps<T> & {
+    readonly propertyIds: Readonly<Record<string, number>>;
+    readonly getLinks: (record: T) => readonly LinkHolder<any>[];
+    readonly getId: (record: T) => bigint;
+    readonly attach: (collection: AttachContext, id: bigint, record: T) => void;
+  };
+
+/** Every embedded type reachable from the given properties. */
+function embeddedClosure(props: Prop[]): RecordTypeSchema<any>[] {
+  const out = new Map<string, RecordTypeSchema<any>>();
+  const visit = (name: string) => {
+    if (out.has(name)) return;
+    const s = resolve(name);
+    out.set(name, s);
+    for (const q of s.properties) if (q.target) visit(q.target);
+  };
+  for (const x of props) if (x.target) visit(x.target);
+  return [...out.values()];
+}
+
+/** Declares a collection; its embedded types must be declared before it. */
+export function defineCollection<T>(def: CollectionDef<T>): DefinedCollection<T> {
+  const props = sortProps(def.props);
+  const ops = buildOps<T>(def.name, props, def.build);
+  const indexes: IndexSchema[] = (def.indexes ?? []).map(([name, kind]) => {
+    const prop = props.find((x) => x.name === name);
+    if (!prop) throw new ObjectDbError(`${def.name}: index ${name} covers no property`);
+    return {
+      name,
+      id: indexIdentifier(name),
+      unique: false,
+      replace: false,
+      properties: [{ name, kind, caseSensitive: kind === 'hash' }],
+    };
+  });
+  const linkDefs = def.links ?? [];
+  const links: LinkSchema[] = linkDefs.map((l) => ({
+    name: l.name,
+    id: l.backlinkOf ? backlinkIdentifier(l.target, l.name) : linkIdentifier(def.name, l.name),
+    target: l.target,
+    single: true,
+    ...(l.backlinkOf ? { backlinkOf: l.backlinkOf } : {}),
+  }));
+  let embedded: RecordTypeSchema<any>[] | null = null;
+  const getLinks = (record: T) => linkDefs.map((l) => l.holder(record));
+  const schema: DefinedCollection<T> = {
+    name: def.name,
+    id: def.id ?? typeIdentifier(def.name),
+    properties: props.map((x) => ({ name: x.name, type: x.type, ...(x.target ? { target: x.target } : {}) })),
+    slots: slotsOf(def.name, props, def.slots),
+    propertyIds: Object.fromEntries(props.map((x) => [x.name, x.id])),
+    idName: def.idName,
+    indexes,
+    links,
+    get embedded() {
+      embedded ??= embeddedClosure(props);
+      return embedded;
+    },
+    ...ops,
+    getId: def.getId,
+    getLinks,
+    attach(collection, id, record) {
+      def.setId?.(record, id);
+      for (const l of linkDefs) collection.bindLink(l.holder(record), l.name, id);
+    },
+  };
+  return schema;
+}
+
+/** The size estimate shared by embedded types that hold only fixed-width properties. */
+export function estimateFixedSizeRecord(_record: unknown, offsets: readonly number[]): number {
+  return offsets[offsets.length - 1]!;
+}
+
+/** The id of a record with an assigned id field (null/undefined: the auto-assign marker). */
+export function assignedId(id: number | bigint | null | undefined): bigint {
+  if (id === null || id === undefined) return -(2n ** 63n);
+  return typeof id === 'bigint' ? id : BigInt(Math.trunc(id));
+}
+
+/** An empty link list, for the collections without links. */
+export function emptyLinkList(_record?: unknown): LinkHolder<any>[] {
+  return [];
+}
+
+export { registry as recordTypes };

@@ -1,0 +1,42 @@
+// The hashes of the local database's records.
+
+import { fnv1a64 } from '@platform/objectdb/fnv';
+
+/**
+ * The record id of a text key: 64-bit FNV-1a over the key's UTF-16 code units,
+ * each unit fed as two bytes, high byte first, read as a signed 64-bit number.
+ */
+export function hashRecordKey(key: string): bigint {
+  return fnv1a64(key);
+}
+
+/** The same id rule under the name the search-history, PDF and image records use. */
+export const keyHash64 = hashRecordKey;
+
+const MASK64 = (1n << 64n) - 1n;
+
+/**
+ * The stored hash code of a 64-bit id: the 128-bit product with 11601 folded
+ * (low XOR high, then XOR its own upper half), low 30 bits. A missing id gives 2011.
+ */
+export function integerHash(value: number | bigint | null | undefined): number {
+  if (value === null || value === undefined) return 2011;
+  const v = BigInt.asUintN(64, typeof value === 'bigint' ? value : BigInt(Math.trunc(value)));
+  const p = v * 11601n;
+  let h = (p & MASK64) ^ (p >> 64n);
+  h ^= h >> 32n;
+  return Number(h & 0x3fffffffn);
+}
+
+/** A 30-bit hash code of a text (for the derived hash codes that hash a text). */
+export function textHash(text: string | null | undefined): number {
+  if (text === null || text === undefined) return 2011;
+  return integerHash(hashRecordKey(text));
+}
+
+/** Combines hash codes in order into one 30-bit hash code. */
+export function combineHashes(...codes: number[]): number {
+  let h = 17;
+  for (const c of codes) h = (Math.imul(h, 31) + c) | 0;
+  return h & 0x3fffffff;
+}

@@ -1,0 +1,70 @@
+// The slot that holds the open local database (or nothing while it is not
+// open). The storage service owns it; every service over the database reads it
+// afresh at each operation and answers "not opened" while it is empty.
+import { tryFindController, registerController } from '@platform/framework/registry';
+import { failingStream, type DbStream, type ObjectDatabase, type WriteTxn } from '@platform/objectdb';
+
+/** The error of every watch stream made while the local database is not open. */
+export class LocalDatabaseNotOpenError extends Error {
+  constructor() {
+    super('The local database is not initialised');
+    this.name = 'LocalDatabaseNotOpenError';
+  }
+}
+
+/** The handle slot of the local database. */
+export class LocalDatabaseSlot {
+  constructor(public database: ObjectDatabase | null = null) {}
+
+  /** The handle when it is set and still open, else null. */
+  get openDatabase(): ObjectDatabase | null {
+    const db = this.database;
+    return db && db.isOpen ? db : null;
+  }
+}
+
+let fallback: LocalDatabaseSlot | undefined;
+
+/**
+ * The app's slot: the one registered in the service registry when there is
+ * one (the storage service registers it at start-up), else one kept here.
+ */
+export function localDatabaseSlot(): LocalDatabaseSlot {
+  return tryFindController(LocalDatabaseSlot) ?? (fallback ??= new LocalDatabaseSlot());
+}
+
+/** Registers a slot as the app's slot (start-up, tests). */
+export function installLocalDatabaseSlot(slot: LocalDatabaseSlot): LocalDatabaseSlot {
+  fallback = slot;
+  if (tryFindController(LocalDatabaseSlot) !== slot) registerController(slot, null, { permanent: true });
+  return slot;
+}
+
+/** A stream that fails at once with the "not initialised" error. */
+export function notOpenStream<T>(): DbStream<T> {
+  return failingStream<T>(new LocalDatabaseNotOpenError());
+}
+
+/**
+ * Runs one write transaction on the slot's database; does nothing and gives
+ * null while the database is not open.
+ */
+export async function runInWriteTransaction<R>(
+  slot: LocalDatabaseSlot,
+  body: (txn: WriteTxn, db: ObjectDatabase) => Promise<R> | R,
+): Promise<R | null> {
+  const db = slot.openDatabase;
+  if (!db) return null;
+  return db.writeTxn((txn) => body(txn, db));
+}
+
+/** A 64-bit record id from a model's numeric id (0 when absent). */
+export function recordId(id: number | bigint | null | undefined): bigint {
+  if (id === null || id === undefined) return 0n;
+  return typeof id === 'bigint' ? id : BigInt(Math.trunc(id));
+}
+
+/** The current time in whole milliseconds since the epoch. */
+export function nowMillis(): number {
+  return Math.floor(Date.now());
+}

@@ -1,0 +1,163 @@
+// The one sealer of secrets held at rest (passwords, upload tokens, share-link
+// verification codes): a synchronous authenticated cipher (XChaCha20-Poly1305 with
+// a random 24-byte nonce) under a 256-bit data key. In the browser the data key is
+// kept wrapped by a non-extractable WebCrypto key that never leaves the key store;
+// tests install an in-memory key. Opening never throws and never logs: a value that
+// cannot be opened gives null.
+
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+
+const PREFIX = 's1.';
+const NONCE = 24;
+const TAG = 16;
+
+export interface Sealer {
+  /** The sealed text of `plain` (the empty text stays empty). */
+  seal(plain: string): string;
+  /** The clear text, or null when the text cannot be opened (wrong key, damaged, not sealed). */
+  open(sealed: string): string | null;
+  /** The length of the sealed text of `plain`, without sealing it. */
+  sealedLength(plain: string): number;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function utf8Length(s: string): number {
+  return encoder.encode(s).length;
+}
+
+function base64Length(n: number): number {
+  return Math.ceil((n * 4) / 3); // unpadded base64url
+}
+
+function toBase64Url(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]!);
+  return btoa(s).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function fromBase64Url(text: string): Uint8Array | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
+  try {
+    const s = atob(text.replace(/-/g, '+').replace(/_/g, '/') + '==='.slice((text.length + 3) % 4));
+    const out = new Uint8Array(s.length);
+    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+class DataKeySealer implements Sealer {
+  constructor(private readonly key: Uint8Array) {
+    if (key.length !== 32) throw new Error('The data key must have 32 bytes');
+  }
+
+  seal(plain: string): string {
+    if (plain === '') return '';
+    const nonce = crypto.getRandomValues(new Uint8Array(NONCE));
+    const ct = xchacha20poly1305(this.key, nonce).encrypt(encoder.encode(plain));
+    const out = new Uint8Array(NONCE + ct.length);
+    out.set(nonce, 0);
+    out.set(ct, NONCE);
+    return PREFIX + toBase64Url(out);
+  }
+
+  open(sealed: string): string | null {
+    if (sealed === '') return '';
+    if (!sealed.startsWith(PREFIX)) return null;
+    const bytes = fromBase64Url(sealed.slice(PREFIX.length));
+    if (!bytes || bytes.length < NONCE + TAG) return null;
+    try {
+      const plain = xchacha20poly1305(this.key, bytes.subarray(0, NONCE)).decrypt(bytes.subarray(NONCE));
+      return decoder.decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  sealedLength(plain: string): number {
+    return plain === '' ? 0 : PREFIX.length + base64Length(NONCE + utf8Length(plain) + TAG);
+  }
+}
+
+/** A sealer over the given 32-byte data key (a fresh random key when none is given). */
+export function memorySealer(key?: Uint8Array): Sealer {
+  return new DataKeySealer(key ?? crypto.getRandomValues(new Uint8Array(32)));
+}
+
+let installed: Sealer | null = null;
+
+/** Installs the app's sealer (start-up does so once; tests install a memory sealer). */
+export function installSealer(sealer: Sealer | null): void {
+  installed = sealer;
+}
+
+export function currentSealer(): Sealer | null {
+  return installed;
+}
+
+/** Seals a secret with the installed sealer; fails when none is installed (never stores it in clear). */
+export function sealSecret(plain: string): string {
+  if (plain === '') return '';
+  if (!installed) throw new Error('No secret sealer is installed');
+  return installed.seal(plain);
+}
+
+/** Opens a sealed secret; null when it cannot be opened or no sealer is installed. */
+export function openSecret(sealed: string): string | null {
+  if (sealed === '') return '';
+  return installed ? installed.open(sealed) : null;
+}
+
+export function sealedSecretLength(plain: string): number {
+  if (plain === '') return 0;
+  return (installed ?? lengthOnly).sealedLength(plain);
+}
+
+const lengthOnly = new DataKeySealer(new Uint8Array(32));
+
+// Browser key store ------------------------------------------------------------------------
+
+const KEY_DB = 'quorlix-keystore';
+const KEY_STORE = 'keys';
+const KEY_ID = 'record-secrets';
+
+interface StoredKey {
+  wrap: CryptoKey;
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function idbReq<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+/**
+ * The sealer of this device: its data key is unwrapped from the key store with a
+ * non-extractable AES-GCM key, created together with the data key on first use.
+ */
+export async function openKeyStoreSealer(factory: IDBFactory = globalThis.indexedDB): Promise<Sealer> {
+  const open = factory.open(KEY_DB, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE);
+  const db = await idbReq(open);
+  try {
+    const stored = (await idbReq(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID))) as StoredKey | undefined;
+    if (stored) {
+      const raw = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv as BufferSource }, stored.wrap, stored.data);
+      return new DataKeySealer(new Uint8Array(raw));
+    }
+    const wrap = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const dataKey = crypto.getRandomValues(new Uint8Array(32));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, dataKey);
+    await idbReq(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put({ wrap, iv, data } satisfies StoredKey, KEY_ID));
+    return new DataKeySealer(dataKey);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,810 @@
+// The embedded object database over IndexedDB.
+//
+// Each collection is an object store of byte records keyed by the 16-hex-digit form
+// of the record id, with the index keys beside the bytes ({ b, x }) so that IndexedDB
+// maintains the value and hash indexes itself; links live in one store of their own.
+// Write transactions are queued first in, first out; a body runs against its own
+// write set (reads inside it see its writes) and may await anything; the write set is
+// then flushed in one IndexedDB transaction that awaits nothing else, so a failure
+// anywhere rolls the whole transaction back.
+
+import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets } from './bytes';
+import { fnv1a64Hex } from './fnv';
+import { idToKey, keyToId, valueIndexKey } from './keys';
+import type { LinkBackend, LinkHolder } from './link';
+import { PropertyAccess, compareValues, topLevelEqualities, type Query } from './query';
+import { computeOffsets, type AttachContext, type CollectionSchema, type RecordTypeSchema } from './schema';
+import { DbEmitter, type DbStream } from './stream';
+
+export interface OpenOptions {
+  /** The instance name; one instance per name may be open at a time. */
+  readonly name: string;
+  readonly schemas: readonly CollectionSchema<any>[];
+  /** The IndexedDB factory (the browser's by default; tests give their own). */
+  readonly indexedDB?: IDBFactory;
+  /** Directory of the database's files on platforms that have one (informational here). */
+  readonly directory?: string;
+  readonly maxSizeMiB?: number;
+  readonly relaxedDurability?: boolean;
+}
+
+export interface ReadableCollection<T> {
+  readonly name: string;
+  get(id: bigint): Promise<T | null>;
+  getAll(ids: readonly bigint[]): Promise<(T | null)[]>;
+  findAll(query?: Query): Promise<T[]>;
+  findFirst(query?: Query): Promise<T | null>;
+  /** Record ids of the matches, in query order. */
+  findIds(query?: Query): Promise<bigint[]>;
+  count(query?: Query): Promise<number>;
+}
+
+export interface Collection<T> extends ReadableCollection<T> {
+  /** The query's result list after every committed change of the collection (and at once when asked). */
+  watchQuery(query?: Query, options?: { fireImmediately?: boolean }): DbStream<T[]>;
+  /** One record (or null) after every committed change of the collection. */
+  watchObject(id: bigint, options?: { fireImmediately?: boolean }): DbStream<T | null>;
+  /** A bare notice after every committed change of the collection. */
+  watchCollectionChanges(options?: { fireImmediately?: boolean }): DbStream<void>;
+}
+
+export interface TxnCollection<T> extends ReadableCollection<T> {
+  /** Stores the record (replacing the one with its id) and its changed links; gives the record id. */
+  put(record: T): Promise<bigint>;
+  putAll(records: readonly T[]): Promise<bigint[]>;
+  delete(id: bigint): Promise<boolean>;
+  deleteAll(ids: readonly bigint[]): Promise<number>;
+  /** Deletes every match of the query; gives the number deleted. */
+  deleteWhere(query?: Query): Promise<number>;
+  clear(): Promise<void>;
+}
+
+export interface WriteTxn {
+  collection<T>(schema: CollectionSchema<T> | string): TxnCollection<T>;
+  /** Stores the value of a link holder of a record stored in this database. */
+  saveLink(holder: LinkHolder<any>): void;
+}
+
+export interface ObjectDatabase {
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** The opened collection of a record type; fails with an error naming the type when it was not opened. */
+  collection<T>(schema: CollectionSchema<T> | string): Collection<T>;
+  /** Runs a write transaction after those queued before it; commits when the body completes, rolls back when it fails. */
+  writeTxn<R>(body: (txn: WriteTxn) => Promise<R> | R): Promise<R>;
+  /** Waits for pending transactions, closes, and deletes the stored data when asked. */
+  close(options?: { deleteFromDisk?: boolean }): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const LINKS_STORE = 'links';
+const BY_TARGET = 'byTarget';
+const storeName = (c: string): string => `r:${c}`;
+const indexName = (name: string, kind: string): string => `i:${name}:${kind}`;
+
+interface StoredValue {
+  b: Uint8Array;
+  x: Record<string, IDBValidKey>;
+}
+
+interface LinkRow {
+  l: string;
+  s: string;
+  t: string;
+}
+
+const openNames = new WeakMap<IDBFactory, Set<string>>();
+
+function req<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new ObjectDbError('IndexedDB request failed'));
+  });
+}
+
+function txDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new ObjectDbError('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new ObjectDbError('IndexedDB transaction aborted'));
+  });
+}
+
+function hashKey(v: unknown, caseSensitive: boolean): IDBValidKey {
+  if (typeof v !== 'string') return 'n';
+  return 'h' + fnv1a64Hex(caseSensitive ? v : v.toLowerCase());
+}
+
+/** Opens (creating or upgrading as needed) an object database. */
+export async function openObjectDatabase(options: OpenOptions): Promise<ObjectDatabase> {
+  const factory = options.indexedDB ?? globalThis.indexedDB;
+  if (!factory) throw new ObjectDbError('IndexedDB is not available');
+  const names = openNames.get(factory) ?? new Set<string>();
+  openNames.set(factory, names);
+  if (names.has(options.name)) throw new ObjectDbError(`An instance named ${options.name} is already open`);
+  const seen = new Set<string>();
+  for (const s of options.schemas) {
+    if (seen.has(s.name)) throw new ObjectDbError(`Collection ${s.name} given twice`);
+    seen.add(s.name);
+  }
+  names.add(options.name);
+  try {
+    const layout = new Layout(options.schemas);
+    const idb = await openIdb(factory, options.name, options.schemas);
+    const db = new Database(options, factory, idb, layout);
+    await db.loadCounters();
+    return db;
+  } catch (e) {
+    names.delete(options.name);
+    throw e;
+  }
+}
+
+function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[]): boolean {
+  if (!idb.objectStoreNames.contains(LINKS_STORE)) return true;
+  const stores = schemas.map((s) => storeName(s.name));
+  for (const s of stores) if (!idb.objectStoreNames.contains(s)) return true;
+  const tx = idb.transaction(stores, 'readonly');
+  for (const s of schemas) {
+    const st = tx.objectStore(storeName(s.name));
+    for (const ix of s.indexes) {
+      const p = ix.properties[0]!;
+      if (!st.indexNames.contains(indexName(ix.name, p.kind))) return true;
+    }
+  }
+  return false;
+}
+
+async function openIdb(factory: IDBFactory, name: string, schemas: readonly CollectionSchema<any>[]): Promise<IDBDatabase> {
+  const upgrade = (r: IDBOpenDBRequest) => {
+    r.onupgradeneeded = () => {
+      const idb = r.result;
+      const tx = r.transaction!;
+      if (!idb.objectStoreNames.contains(LINKS_STORE)) {
+        const ls = idb.createObjectStore(LINKS_STORE);
+        ls.createIndex(BY_TARGET, ['l', 't']);
+      }
+      for (const s of schemas) {
+        const sn = storeName(s.name);
+        const st = idb.objectStoreNames.contains(sn) ? tx.objectStore(sn) : idb.createObjectStore(sn);
+        for (const ix of s.indexes) {
+          const p = ix.properties[0]!;
+          const n = indexName(ix.name, p.kind);
+          if (!st.indexNames.contains(n)) st.createIndex(n, `x.${ix.name}`);
+        }
+      }
+    };
+  };
+  const first = factory.open(name);
+  upgrade(first);
+  let idb = await req(first);
+  if (missingParts(idb, schemas)) {
+    const v = idb.version + 1;
+    idb.close();
+    const second = factory.open(name, v);
+    upgrade(second);
+    idb = await req(second);
+  }
+  return idb;
+}
+
+/** Offsets and schema lookups of every opened type. */
+class Layout {
+  readonly collections = new Map<string, CollectionSchema<any>>();
+  /** Per collection: the offsets of the collection and of all its embedded types. */
+  readonly offsets = new Map<string, AllOffsets>();
+  readonly access = new Map<string, PropertyAccess>();
+
+  constructor(schemas: readonly CollectionSchema<any>[]) {
+    for (const s of schemas) {
+      this.collections.set(s.name, s);
+      const all = new Map<string, readonly number[]>();
+      const types = new Map<string, RecordTypeSchema<any>>();
+      all.set(s.name, computeOffsets(s));
+      types.set(s.name, s);
+      for (const e of s.embedded) {
+        all.set(e.name, computeOffsets(e));
+        types.set(e.name, e);
+      }
+      this.offsets.set(s.name, all);
+      this.access.set(s.name, new PropertyAccess(types, all));
+    }
+  }
+}
+
+type WriteOp =
+  | { kind: 'put'; key: string; value: StoredValue }
+  | { kind: 'delete'; key: string }
+  | { kind: 'clear' };
+
+type LinkOp =
+  | { kind: 'set'; link: string; source: string; target: string | null }
+  | { kind: 'setBack'; link: string; target: string; source: string | null };
+
+class Database implements ObjectDatabase, LinkBackend {
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly counters = new Map<string, bigint>();
+  private readonly emitters = new Map<string, Set<DbEmitter<any>>>();
+  private readonly handles = new Map<string, CollectionHandle<any>>();
+  private readonly contexts = new Map<string, AttachContext>();
+
+  constructor(
+    private readonly options: OpenOptions,
+    private readonly factory: IDBFactory,
+    private idb: IDBDatabase,
+    readonly layout: Layout,
+  ) {}
+
+  get name(): string {
+    return this.options.name;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  async loadCounters(): Promise<void> {
+    const stores = [...this.layout.collections.keys()];
+    const tx = this.idb.transaction(stores.map(storeName), 'readonly');
+    await Promise.all(
+      stores.map(async (c) => {
+        const cur = await req(tx.objectStore(storeName(c)).openKeyCursor(null, 'prev'));
+        this.counters.set(c, cur ? keyToId(cur.key as string) + 1n : 1n);
+      }),
+    );
+  }
+
+  ensureOpen(): void {
+    if (this.closed) throw new ObjectDbError(`Database ${this.name} is closed`);
+  }
+
+  schemaOf(c: CollectionSchema<any> | string): CollectionSchema<any> {
+    const name = typeof c === 'string' ? c : c.name;
+    const s = this.layout.collections.get(name);
+    if (!s) throw new ObjectDbError(`Collection ${name} is not among the opened collections`);
+    return s;
+  }
+
+  collection<T>(schema: CollectionSchema<T> | string): Collection<T> {
+    const s = this.schemaOf(schema);
+    let h = this.handles.get(s.name);
+    if (!h) {
+      h = new CollectionHandle(this, s);
+      this.handles.set(s.name, h);
+    }
+    return h as CollectionHandle<T>;
+  }
+
+  attachContext(name: string): AttachContext {
+    this.schemaOf(name);
+    let ctx = this.contexts.get(name);
+    if (!ctx) {
+      ctx = {
+        name,
+        collectionOf: (n: string) => this.attachContext(n),
+        bindLink: (holder, linkName, id) => {
+          const def = this.schemaOf(name).links.find((l) => l.name === linkName);
+          if (!def) throw new ObjectDbError(`${name} has no link ${linkName}`);
+          this.schemaOf(def.target);
+          holder.attach({ backend: this, sourceCollection: name, targetCollection: def.target, linkName, sourceId: id });
+        },
+      };
+      this.contexts.set(name, ctx);
+    }
+    return ctx;
+  }
+
+  // Reading ---------------------------------------------------------------------------------
+
+  readTx(stores: string[]): IDBTransaction {
+    this.ensureOpen();
+    return this.idb.transaction(stores, 'readonly');
+  }
+
+  async committedGet(c: string, keys: readonly string[]): Promise<(StoredValue | undefined)[]> {
+    if (keys.length === 0) return [];
+    const st = this.readTx([storeName(c)]).objectStore(storeName(c));
+    return Promise.all(keys.map((k) => req(st.get(k) as IDBRequest<StoredValue | undefined>)));
+  }
+
+  /** Committed candidates of a query: narrowed by an index when an equality allows it. */
+  async committedCandidates(schema: CollectionSchema<any>, query: Query | undefined): Promise<Map<string, StoredValue>> {
+    const st = this.readTx([storeName(schema.name)]).objectStore(storeName(schema.name));
+    let source: IDBObjectStore | IDBIndex = st;
+    let range: IDBValidKey | IDBKeyRange | undefined;
+    for (const e of topLevelEqualities(query?.filter)) {
+      const ix = schema.indexes.find((i) => i.name === e.property);
+      if (!ix) continue;
+      const p = ix.properties[0]!;
+      if (p.kind === 'hash' && typeof e.value !== 'string' && e.value !== null) continue;
+      source = st.index(indexName(ix.name, p.kind));
+      range = p.kind === 'hash' ? hashKey(e.value, p.caseSensitive) : valueIndexKey(e.value);
+      break;
+    }
+    const [keys, values] = await Promise.all([
+      req(source.getAllKeys(range as IDBKeyRange)),
+      req(source.getAll(range as IDBKeyRange) as IDBRequest<StoredValue[]>),
+    ]);
+    const out = new Map<string, StoredValue>();
+    for (let i = 0; i < keys.length; i++) out.set(keys[i] as string, values[i]!);
+    return out;
+  }
+
+  decode<T>(schema: CollectionSchema<T>, key: string, value: StoredValue): T {
+    const id = keyToId(key);
+    const all = this.layout.offsets.get(schema.name)!;
+    const rec = schema.read(id, RecordReader.of(value.b), all.get(schema.name)!, all);
+    schema.attach(this.attachContext(schema.name), id, rec);
+    return rec;
+  }
+
+  /** Filters, sorts and pages candidates; gives the keys of the result in order. */
+  select(schema: CollectionSchema<any>, candidates: Map<string, StoredValue>, query: Query | undefined): string[] {
+    const access = this.layout.access.get(schema.name)!;
+    const filter = query?.filter;
+    if (filter) access.validate(schema, filter);
+    const sort = query?.sort ?? [];
+    for (const k of sort) access.validatePath(schema, k.property);
+    const rows: { key: string; sortValues: unknown[] }[] = [];
+    for (const [key, value] of candidates) {
+      const reader = RecordReader.of(value.b);
+      if (filter && !access.matches(schema, reader, filter)) continue;
+      rows.push({ key, sortValues: sort.map((k) => access.read(schema, reader, k.property)) });
+    }
+    rows.sort((a, b) => {
+      for (let i = 0; i < sort.length; i++) {
+        const k = sort[i]!;
+        const c = compareValues(a.sortValues[i], b.sortValues[i], k.caseSensitive ?? true);
+        if (c !== 0) return k.descending ? -c : c;
+      }
+      return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    });
+    const offset = Math.max(0, query?.offset ?? 0);
+    const limit = query?.limit ?? Number.POSITIVE_INFINITY;
+    return rows.slice(offset, limit === Number.POSITIVE_INFINITY ? undefined : offset + Math.max(0, limit)).map((r) => r.key);
+  }
+
+  // Links -------------------------------------------------------------------------------------
+
+  async loadLink(holder: LinkHolder<any>): Promise<unknown> {
+    const b = holder.binding!;
+    this.ensureOpen();
+    const source = this.schemaOf(b.sourceCollection);
+    const def = source.links.find((l) => l.name === b.linkName);
+    if (!def) throw new ObjectDbError(`${source.name} has no link ${b.linkName}`);
+    const tx = this.readTx([LINKS_STORE]);
+    const ls = tx.objectStore(LINKS_STORE);
+    let targetKey: string | undefined;
+    const me = idToKey(b.sourceId);
+    if (def.backlinkOf) {
+      const l = `${def.target}.${def.backlinkOf}`;
+      const rows = await req(ls.index(BY_TARGET).getAll([l, me]) as IDBRequest<LinkRow[]>);
+      targetKey = rows.map((r) => r.s).sort()[0];
+    } else {
+      const l = `${source.name}.${def.name}`;
+      const row = await req(ls.get([l, me]) as IDBRequest<LinkRow | undefined>);
+      targetKey = row?.t;
+    }
+    if (targetKey === undefined) return null;
+    const target = this.schemaOf(def.target);
+    const [v] = await this.committedGet(target.name, [targetKey]);
+    return v ? this.decode(target, targetKey, v) : null;
+  }
+
+  // Writing -----------------------------------------------------------------------------------
+
+  writeTxn<R>(body: (txn: WriteTxn) => Promise<R> | R): Promise<R> {
+    this.ensureOpen();
+    const run = async (): Promise<R> => {
+      this.ensureOpen();
+      const txn = new Txn(this);
+      const result = await body(txn);
+      txn.finish();
+      if (txn.failure) throw txn.failure;
+      const touched = await this.flush(txn);
+      for (const [c, n] of txn.counters) this.counters.set(c, n);
+      this.notify(touched);
+      return result;
+    };
+    const p = this.queue.then(run, run);
+    this.queue = p.catch(() => undefined);
+    return p;
+  }
+
+  committedCounter(c: string): bigint | undefined {
+    return this.counters.get(c);
+  }
+
+  nextId(txn: Txn, c: string): bigint {
+    const n = txn.counters.get(c) ?? this.counters.get(c) ?? 1n;
+    txn.counters.set(c, n + 1n);
+    return n;
+  }
+
+  private flush(txn: Txn): Promise<Set<string>> {
+    const touched = new Set<string>();
+    for (const [c, ops] of txn.ops) if (ops.length > 0) touched.add(c);
+    const hasLinks = txn.linkOps.length > 0 || txn.deletedFrom.size > 0;
+    if (touched.size === 0 && !hasLinks) return Promise.resolve(touched);
+    const stores = [...touched].map(storeName);
+    if (hasLinks || touched.size > 0) stores.push(LINKS_STORE);
+    const tx = this.idb.transaction(stores, 'readwrite', { durability: this.options.relaxedDurability === false ? 'default' : 'relaxed' });
+    const done = txDone(tx);
+    const ls = tx.objectStore(LINKS_STORE);
+    const byTarget = ls.index(BY_TARGET);
+
+    // Phase 1: find the link rows that deletions and backlink changes remove.
+    const lookups: { range: IDBValidKey; then: (rows: LinkRow[]) => void }[] = [];
+    const linkDeletes: [string, string][] = [];
+    for (const [c, keys] of txn.deletedFrom) {
+      const s = this.schemaOf(c);
+      for (const l of s.links) {
+        if (l.backlinkOf) continue;
+        for (const k of keys) linkDeletes.push([`${c}.${l.name}`, k]);
+      }
+      for (const other of this.layout.collections.values()) {
+        for (const l of other.links) {
+          if (l.backlinkOf || l.target !== c) continue;
+          const lk = `${other.name}.${l.name}`;
+          for (const k of keys) lookups.push({ range: [lk, k], then: (rows) => rows.forEach((r) => linkDeletes.push([r.l, r.s])) });
+        }
+      }
+    }
+    const backRemovals = new Map<number, LinkRow[]>();
+    txn.linkOps.forEach((op, i) => {
+      if (op.kind === 'setBack') lookups.push({ range: [op.link, op.target], then: (rows) => backRemovals.set(i, rows) });
+    });
+
+    let pending = lookups.length;
+    const phase2 = () => {
+      for (const [c, ops] of txn.ops) {
+        const st = tx.objectStore(storeName(c));
+        for (const op of ops) {
+          if (op.kind === 'put') st.put(op.value, op.key);
+          else if (op.kind === 'delete') st.delete(op.key);
+          else st.clear();
+        }
+      }
+      for (const [l, s] of linkDeletes) ls.delete([l, s]);
+      txn.linkOps.forEach((op, i) => {
+        if (op.kind === 'set') {
+          if (op.target === null) ls.delete([op.link, op.source]);
+          else ls.put({ l: op.link, s: op.source, t: op.target } satisfies LinkRow, [op.link, op.source]);
+        } else {
+          for (const r of backRemovals.get(i) ?? []) if (r.s !== op.source) ls.delete([r.l, r.s]);
+          if (op.source !== null) ls.put({ l: op.link, s: op.source, t: op.target } satisfies LinkRow, [op.link, op.source]);
+        }
+      });
+    };
+    if (pending === 0) phase2();
+    for (const lk of lookups) {
+      const r = byTarget.getAll(lk.range) as IDBRequest<LinkRow[]>;
+      r.onsuccess = () => {
+        lk.then(r.result);
+        if (--pending === 0) phase2();
+      };
+    }
+    return done.then(() => touched);
+  }
+
+  // Watching ----------------------------------------------------------------------------------
+
+  addEmitter(c: string, e: DbEmitter<any>): () => void {
+    let set = this.emitters.get(c);
+    if (!set) {
+      set = new Set();
+      this.emitters.set(c, set);
+    }
+    set.add(e);
+    return () => set.delete(e);
+  }
+
+  private notify(touched: Set<string>): void {
+    for (const c of touched) for (const e of [...(this.emitters.get(c) ?? [])]) e.trigger();
+  }
+
+  async close(options?: { deleteFromDisk?: boolean }): Promise<void> {
+    if (this.closed) return;
+    await this.queue;
+    this.closed = true;
+    for (const set of this.emitters.values()) for (const e of set) e.stop();
+    this.emitters.clear();
+    this.idb.close();
+    openNames.get(this.factory)?.delete(this.options.name);
+    if (options?.deleteFromDisk) await req(this.factory.deleteDatabase(this.options.name));
+  }
+}
+
+/** Encodes a record of a collection into its stored value (bytes and index keys). */
+function encodeStored(db: Database, schema: CollectionSchema<any>, record: unknown): StoredValue {
+  const all = db.layout.offsets.get(schema.name)!;
+  const offsets = all.get(schema.name)!;
+  const estimate = schema.estimateSize(record, offsets, all);
+  const b = encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
+  const x: Record<string, IDBValidKey> = {};
+  if (schema.indexes.length > 0) {
+    const reader = RecordReader.of(b);
+    const ids = new Map(schema.properties.map((p, i) => [p.name, i] as const));
+    for (const ix of schema.indexes) {
+      const p = ix.properties[0]!;
+      const id = ids.get(p.name);
+      if (id === undefined) throw new ObjectDbError(`${schema.name}: index ${ix.name} covers no property`);
+      const v = schema.readProperty(reader, id, offsets[id]!, all);
+      x[ix.name] = p.kind === 'hash' ? hashKey(v, p.caseSensitive) : valueIndexKey(v);
+    }
+  }
+  return { b, x };
+}
+
+class Txn implements WriteTxn {
+  readonly ops = new Map<string, WriteOp[]>();
+  /** Per collection: the write set, key → value (null: deleted); `cleared` when cleared first. */
+  readonly overlay = new Map<string, { cleared: boolean; rows: Map<string, StoredValue | null> }>();
+  readonly deletedFrom = new Map<string, Set<string>>();
+  readonly linkOps: LinkOp[] = [];
+  readonly counters = new Map<string, bigint>();
+  failure: unknown = null;
+  private finished = false;
+
+  constructor(readonly db: Database) {}
+
+  finish(): void {
+    this.finished = true;
+  }
+
+  check(): void {
+    if (this.finished) throw new ObjectDbError('The write transaction has ended');
+    this.db.ensureOpen();
+  }
+
+  layer(c: string) {
+    let o = this.overlay.get(c);
+    if (!o) {
+      o = { cleared: false, rows: new Map() };
+      this.overlay.set(c, o);
+    }
+    return o;
+  }
+
+  push(c: string, op: WriteOp): void {
+    let list = this.ops.get(c);
+    if (!list) {
+      list = [];
+      this.ops.set(c, list);
+    }
+    list.push(op);
+  }
+
+  collection<T>(schema: CollectionSchema<T> | string): TxnCollection<T> {
+    return new TxnCollectionImpl<T>(this, this.db.schemaOf(schema) as CollectionSchema<T>);
+  }
+
+  saveLink(holder: LinkHolder<any>): void {
+    this.check();
+    const b = holder.binding;
+    if (!b) throw new ObjectDbError('Link holder is not attached to a database');
+    const source = this.db.schemaOf(b.sourceCollection);
+    const def = source.links.find((l) => l.name === b.linkName);
+    if (!def) throw new ObjectDbError(`${source.name} has no link ${b.linkName}`);
+    const target = this.db.schemaOf(def.target);
+    const v = holder.value;
+    let key: string | null = null;
+    if (v !== null && v !== undefined) {
+      const id = target.getId(v);
+      if (id === NULL_LONG_BIG) throw new ObjectDbError(`The record linked by ${source.name}.${def.name} has not been stored`);
+      key = idToKey(id);
+    }
+    const me = idToKey(b.sourceId);
+    if (def.backlinkOf) this.linkOps.push({ kind: 'setBack', link: `${def.target}.${def.backlinkOf}`, target: me, source: key });
+    else this.linkOps.push({ kind: 'set', link: `${source.name}.${def.name}`, source: me, target: key });
+    holder.markSaved();
+  }
+}
+
+class TxnCollectionImpl<T> implements TxnCollection<T> {
+  constructor(
+    private readonly txn: Txn,
+    private readonly schema: CollectionSchema<T>,
+  ) {}
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  private get db(): Database {
+    return this.txn.db;
+  }
+
+  async put(record: T): Promise<bigint> {
+    this.txn.check();
+    try {
+      let id = this.schema.getId(record);
+      const value = encodeStored(this.db, this.schema, record);
+      if (id === NULL_LONG_BIG) id = this.db.nextId(this.txn, this.schema.name);
+      else {
+        const n = this.txn.counters.get(this.schema.name) ?? this.db.committedCounter(this.schema.name) ?? 1n;
+        if (id + 1n > n) this.txn.counters.set(this.schema.name, id + 1n);
+      }
+      const key = idToKey(id);
+      this.txn.layer(this.schema.name).rows.set(key, value);
+      this.txn.push(this.schema.name, { kind: 'put', key, value });
+      this.schema.attach(this.db.attachContext(this.schema.name), id, record);
+      for (const h of this.schema.getLinks(record)) if (h.isChanged) this.txn.saveLink(h);
+      return id;
+    } catch (e) {
+      if (e instanceof CodecError) this.txn.failure ??= e;
+      throw e;
+    }
+  }
+
+  async putAll(records: readonly T[]): Promise<bigint[]> {
+    const ids: bigint[] = [];
+    for (const r of records) ids.push(await this.put(r));
+    return ids;
+  }
+
+  async delete(id: bigint): Promise<boolean> {
+    return (await this.deleteKeys([idToKey(id)])) > 0;
+  }
+
+  async deleteAll(ids: readonly bigint[]): Promise<number> {
+    return this.deleteKeys(ids.map(idToKey));
+  }
+
+  private async deleteKeys(keys: string[]): Promise<number> {
+    this.txn.check();
+    const existing = await this.rows(keys);
+    let n = 0;
+    const layer = this.txn.layer(this.schema.name);
+    let deleted = this.txn.deletedFrom.get(this.schema.name);
+    if (!deleted) {
+      deleted = new Set();
+      this.txn.deletedFrom.set(this.schema.name, deleted);
+    }
+    keys.forEach((k, i) => {
+      if (existing[i]) n++;
+      layer.rows.set(k, null);
+      deleted.add(k);
+      this.txn.push(this.schema.name, { kind: 'delete', key: k });
+    });
+    return n;
+  }
+
+  async deleteWhere(query?: Query): Promise<number> {
+    const keys = await this.selectKeys(query);
+    return this.deleteKeys(keys);
+  }
+
+  async clear(): Promise<void> {
+    this.txn.check();
+    const all = await this.candidates(undefined);
+    const layer = this.txn.layer(this.schema.name);
+    layer.cleared = true;
+    layer.rows.clear();
+    let deleted = this.txn.deletedFrom.get(this.schema.name);
+    if (!deleted) {
+      deleted = new Set();
+      this.txn.deletedFrom.set(this.schema.name, deleted);
+    }
+    for (const k of all.keys()) deleted.add(k);
+    this.txn.push(this.schema.name, { kind: 'clear' });
+  }
+
+  private async rows(keys: readonly string[]): Promise<(StoredValue | undefined)[]> {
+    const layer = this.txn.overlay.get(this.schema.name);
+    const missing = keys.filter((k) => !layer || (!layer.rows.has(k) && !layer.cleared));
+    const committed = await this.db.committedGet(this.schema.name, missing);
+    const found = new Map(missing.map((k, i) => [k, committed[i]] as const));
+    return keys.map((k) => {
+      if (layer?.rows.has(k)) return layer.rows.get(k) ?? undefined;
+      if (layer?.cleared) return undefined;
+      return found.get(k);
+    });
+  }
+
+  private async candidates(query: Query | undefined): Promise<Map<string, StoredValue>> {
+    const layer = this.txn.overlay.get(this.schema.name);
+    const out = layer?.cleared ? new Map<string, StoredValue>() : await this.db.committedCandidates(this.schema, query);
+    if (layer) {
+      for (const [k, v] of layer.rows) {
+        if (v === null) out.delete(k);
+        else out.set(k, v);
+      }
+    }
+    return out;
+  }
+
+  private async selectKeys(query: Query | undefined): Promise<string[]> {
+    this.txn.check();
+    return this.db.select(this.schema, await this.candidates(query), query);
+  }
+
+  async get(id: bigint): Promise<T | null> {
+    return (await this.getAll([id]))[0] ?? null;
+  }
+
+  async getAll(ids: readonly bigint[]): Promise<(T | null)[]> {
+    this.txn.check();
+    const keys = ids.map(idToKey);
+    const rows = await this.rows(keys);
+    return rows.map((v, i) => (v ? this.db.decode(this.schema, keys[i]!, v) : null));
+  }
+
+  async findAll(query?: Query): Promise<T[]> {
+    const c = await this.candidates(query);
+    return this.db.select(this.schema, c, query).map((k) => this.db.decode(this.schema, k, c.get(k)!));
+  }
+
+  async findFirst(query?: Query): Promise<T | null> {
+    return (await this.findAll({ ...query, limit: 1 }))[0] ?? null;
+  }
+
+  async findIds(query?: Query): Promise<bigint[]> {
+    return (await this.selectKeys(query)).map(keyToId);
+  }
+
+  async count(query?: Query): Promise<number> {
+    return (await this.selectKeys(query)).length;
+  }
+}
+
+class CollectionHandle<T> implements Collection<T> {
+  constructor(
+    private readonly db: Database,
+    private readonly schema: CollectionSchema<T>,
+  ) {}
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  async get(id: bigint): Promise<T | null> {
+    return (await this.getAll([id]))[0] ?? null;
+  }
+
+  async getAll(ids: readonly bigint[]): Promise<(T | null)[]> {
+    const keys = ids.map(idToKey);
+    const rows = await this.db.committedGet(this.schema.name, keys);
+    return rows.map((v, i) => (v ? this.db.decode(this.schema, keys[i]!, v) : null));
+  }
+
+  async findAll(query?: Query): Promise<T[]> {
+    const c = await this.db.committedCandidates(this.schema, query);
+    return this.db.select(this.schema, c, query).map((k) => this.db.decode(this.schema, k, c.get(k)!));
+  }
+
+  async findFirst(query?: Query): Promise<T | null> {
+    return (await this.findAll({ ...query, limit: 1 }))[0] ?? null;
+  }
+
+  async findIds(query?: Query): Promise<bigint[]> {
+    const c = await this.db.committedCandidates(this.schema, query);
+    return this.db.select(this.schema, c, query).map(keyToId);
+  }
+
+  async count(query?: Query): Promise<number> {
+    const c = await this.db.committedCandidates(this.schema, query);
+    return query?.filter || query?.offset || query?.limit !== undefined ? this.db.select(this.schema, c, query).length : c.size;
+  }
+
+  private stream<V>(compute: () => Promise<V>, fireImmediately: boolean): DbStream<V> {
+    return new DbEmitter<V>(compute, fireImmediately, (e) => this.db.addEmitter(this.schema.name, e));
+  }
+
+  watchQuery(query?: Query, options?: { fireImmediately?: boolean }): DbStream<T[]> {
+    this.db.ensureOpen();
+    return this.stream(() => this.findAll(query), options?.fireImmediately ?? false);
+  }
+
+  watchObject(id: bigint, options?: { fireImmediately?: boolean }): DbStream<T | null> {
+    this.db.ensureOpen();
+    return this.stream(() => this.get(id), options?.fireImmediately ?? false);
+  }
+
+  watchCollectionChanges(options?: { fireImmediately?: boolean }): DbStream<void> {
+    this.db.ensureOpen();
+    return this.stream(async () => undefined, options?.fireImmediately ?? false);
+  }
+}

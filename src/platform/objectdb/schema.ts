@@ -1,0 +1,108 @@
+// What the database needs of a record type: its schema and its codec operations.
+// The record codecs live with the app's records; the database calls them.
+
+import { CodecError, MAX_U16, ObjectDbError, slotWidth, type AllOffsets, type RecordReader, type RecordWriter, type SlotType } from './bytes';
+import type { LinkHolder } from './link';
+
+export interface PropertySchema {
+  readonly name: string;
+  readonly type: SlotType;
+  /** Embedded type of an `object` or `objectList` property. */
+  readonly target?: string;
+}
+
+/**
+ * One entry of a record type's slot list: the persisted order of the slots in the
+ * static area. The list is append-only: a new property is added at its end, and a
+ * property that is dropped stays as a retired slot, so that records written by an
+ * earlier version keep reading at the same offsets.
+ */
+export type SlotEntry = string | { readonly retired: string; readonly type: SlotType };
+
+export interface RecordTypeSchema<T = unknown> {
+  readonly name: string;
+  /** 64-bit identifier fixed by the name. */
+  readonly id: bigint;
+  /** Properties by property id (ascending code-unit order of the names). */
+  readonly properties: readonly PropertySchema[];
+  readonly slots: readonly SlotEntry[];
+  estimateSize(record: T, offsets: readonly number[], allOffsets: AllOffsets): number;
+  write(record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets): void;
+  read(id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets): T;
+  readProperty(reader: RecordReader, propertyId: number, offset: number, allOffsets: AllOffsets): unknown;
+}
+
+export type IndexKind = 'value' | 'hash';
+
+export interface IndexSchema {
+  /** The index name, which is the name of the property it covers. */
+  readonly name: string;
+  readonly id: bigint;
+  readonly unique: boolean;
+  readonly replace: boolean;
+  readonly properties: readonly { readonly name: string; readonly kind: IndexKind; readonly caseSensitive: boolean }[];
+}
+
+export interface LinkSchema {
+  readonly name: string;
+  readonly id: bigint;
+  readonly target: string;
+  readonly single: boolean;
+  /** For a backlink: the name of the target collection's link that it mirrors. */
+  readonly backlinkOf?: string;
+}
+
+/** The view of an opened collection that a record's attach operation receives. */
+export interface AttachContext {
+  readonly name: string;
+  /** The opened collection of a record type; fails when it is not among the opened ones. */
+  collectionOf(name: string): AttachContext;
+  /**
+   * Binds a link holder of a record of this collection to the link's target
+   * collection, the link name and the record id (fails when the target collection
+   * is not open or the holder was bound to another link before).
+   */
+  bindLink(holder: LinkHolder<any>, linkName: string, id: bigint): void;
+}
+
+export interface CollectionSchema<T = unknown> extends RecordTypeSchema<T> {
+  readonly idName: string;
+  readonly indexes: readonly IndexSchema[];
+  readonly links: readonly LinkSchema[];
+  /** Every embedded type that the records contain, nested ones included. */
+  readonly embedded: readonly RecordTypeSchema<any>[];
+  getId(record: T): bigint;
+  getLinks(record: T): readonly LinkHolder<any>[];
+  attach(collection: AttachContext, id: bigint, record: T): void;
+}
+
+/**
+ * The offsets of a record type: the static offset of each property by property id,
+ * then the static size. Slots are laid out in slot-list order.
+ */
+export function computeOffsets(schema: RecordTypeSchema<any>): number[] {
+  const byName = new Map(schema.properties.map((p, i) => [p.name, i] as const));
+  const offsets = new Array<number>(schema.properties.length + 1).fill(-1);
+  const seen = new Set<string>();
+  let pos = 2;
+  for (const slot of schema.slots) {
+    const name = typeof slot === 'string' ? slot : slot.retired;
+    if (seen.has(name)) throw new ObjectDbError(`${schema.name}: slot ${name} listed twice`);
+    seen.add(name);
+    if (typeof slot === 'string') {
+      const id = byName.get(slot);
+      if (id === undefined) throw new ObjectDbError(`${schema.name}: slot ${slot} names no property`);
+      offsets[id] = pos;
+      pos += slotWidth(schema.properties[id]!.type);
+    } else {
+      if (byName.has(slot.retired)) throw new ObjectDbError(`${schema.name}: retired slot ${slot.retired} is still a property`);
+      pos += slotWidth(slot.type);
+    }
+  }
+  schema.properties.forEach((p, i) => {
+    if (offsets[i]! < 0) throw new ObjectDbError(`${schema.name}: property ${p.name} has no slot`);
+  });
+  if (pos > MAX_U16) throw new CodecError(`${schema.name}: static size ${pos} exceeds ${MAX_U16} bytes`);
+  offsets[schema.properties.length] = pos;
+  return offsets;
+}

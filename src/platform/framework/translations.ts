@@ -32,12 +32,45 @@ export class Translations {
     return this.tables.get(tag)?.[key] !== undefined;
   }
 
+  /**
+   * The text of a key, looked up in this order: the table of the locale itself; the table
+   * of its language (of several tables of one language, the one installed last: "zh_TW"
+   * for "zh"); the fallback locale's table, then a table named by the fallback's language
+   * alone. Undefined when none holds the key. Tags may be written "zh-CN" or "zh_CN".
+   */
+  lookup(key: string, tag: string): string | undefined {
+    const locale = canonicalLocaleTag(tag);
+    const exact = this.tables.get(locale)?.[key];
+    if (exact !== undefined) return exact;
+    const language = languageOf(locale);
+    let group: TranslationTable | undefined;
+    for (const [name, table] of this.tables) if (languageOf(name) === language) group = table;
+    const grouped = group?.[key];
+    if (grouped !== undefined) return grouped;
+    const fallback = canonicalLocaleTag(this.fallbackLocale);
+    return this.tables.get(fallback)?.[key] ?? this.tables.get(languageOf(fallback))?.[key];
+  }
+
   tr(key: string, params?: Readonly<Record<string, string | number>>): string {
     const tag = this.locale.value;
-    const text = this.tables.get(tag)?.[key] ?? this.tables.get(this.fallbackLocale)?.[key] ?? key;
+    // Without a current locale every key reads as itself.
+    const text = (tag === '' ? undefined : this.lookup(key, tag)) ?? key;
     if (!params) return text;
     return text.replace(/@(\w+)/g, (m, name: string) => (name in params ? String(params[name]) : m));
   }
+}
+
+/** "zh-cn", "zh_CN" and "zh-Hans-CN"-like tags in the "language_COUNTRY" form of the tables. */
+export function canonicalLocaleTag(tag: string): string {
+  const parts = tag.split(/[-_]/).filter((p) => p !== '');
+  const language = (parts[0] ?? '').toLowerCase();
+  const country = parts.slice(1).find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p));
+  return country ? `${language}_${country.toUpperCase()}` : language;
+}
+
+function languageOf(tag: string): string {
+  const cut = tag.indexOf('_');
+  return cut < 0 ? tag : tag.slice(0, cut);
 }
 
 /** The app's translations. */

@@ -1,0 +1,36 @@
+// The app's texts: translation tables and sets, the lookup, the error-message catalogue.
+export {
+  BaseTranslations,
+  EditionTranslations,
+  EDITION_LANGUAGE_TYPE,
+  baseTranslationTables,
+  editionTranslationTables,
+  installBaseTranslations,
+  installTranslationSet,
+  textLocales,
+  translationSetFor,
+  type TextLocale,
+  type TranslationSet,
+  type TranslationTables,
+} from './translation-sets';
+export { fillPlaceholders, translate, translateWith, type TextPlaceholders } from './translate';
+export {
+  currentErrorMessageLocale,
+  errorMessageFor,
+  errorMessageLocales,
+  findErrorMessageTable,
+  followAppLocaleForErrorMessages,
+  initializeErrorMessages,
+  isErrorMessageLanguageSupported,
+  loadErrorMessages,
+  localizedMessage,
+  matchSupportedLocale,
+  supportedAppLocales,
+} from './error-messages';
+export {
+  dayOfYearFromParts,
+  daysInMonth,
+  relativeTimeMessagesByLanguage,
+  relativeTimeMessagesFor,
+} from './relative-time-languages';
+export { vendorTexts } from './vendor-texts';

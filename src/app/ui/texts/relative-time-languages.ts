@@ -1,0 +1,45 @@
+// Language-keyed tables of the date-formatting functions: the relative-time wording set by
+// the stored language setting ("config-language"), and the month lengths of a common year.
+import {
+  ChineseRelativeTimeMessages,
+  EnglishRelativeTimeMessages,
+  type RelativeTimeWords,
+} from '@app/ui/format/relative-time';
+
+let byLanguage: ReadonlyMap<string, RelativeTimeWords> | undefined;
+let monthLengths: ReadonlyMap<number, number> | undefined;
+
+/**
+ * "zh-CN" and "zh-TW" to the Chinese wording, "en" to the English one, "zh_normal" and
+ * "en_normal" to the plain wordings. Created on first use.
+ */
+export function relativeTimeMessagesByLanguage(): ReadonlyMap<string, RelativeTimeWords> {
+  // The plain wordings are the formatter's Chinese and English sets until it defines its own.
+  byLanguage ??= new Map<string, RelativeTimeWords>([
+    ['zh-CN', ChineseRelativeTimeMessages],
+    ['zh-TW', ChineseRelativeTimeMessages],
+    ['en', EnglishRelativeTimeMessages],
+    ['zh_normal', ChineseRelativeTimeMessages],
+    ['en_normal', EnglishRelativeTimeMessages],
+  ]);
+  return byLanguage;
+}
+
+/** The wording for a stored language setting; any code not in the map ("", "en-US" among them) reads English. */
+export function relativeTimeMessagesFor(language: string | null | undefined): RelativeTimeWords {
+  return relativeTimeMessagesByLanguage().get(language ?? '') ?? EnglishRelativeTimeMessages;
+}
+
+/** Month number 1 to 12 to its length in a common year. Created on first use. */
+export function daysInMonth(): ReadonlyMap<number, number> {
+  monthLengths ??= new Map([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31].map((days, i) => [i + 1, days]));
+  return monthLengths;
+}
+
+/** Day of the year: the day of the month plus the earlier months' lengths, plus one from March on in a leap year. */
+export function dayOfYearFromParts(year: number, month: number, day: number): number {
+  let total = day;
+  for (let m = 1; m < month; m++) total += daysInMonth().get(m) ?? 0;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap && month > 2 ? total + 1 : total;
+}

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Translations, translations } from '@platform/framework/translations';
+import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from './error-message-tables';
+import { editionRows } from './edition-rows';
+import {
+  baseTranslationTables,
+  editionTranslationTables,
+  installTranslationSet,
+  textLocales,
+  translationSetFor,
+  BaseTranslations,
+  EditionTranslations,
+} from './translation-sets';
+import { fillPlaceholders, translate, translateWith } from './translate';
+import { dayOfYearFromParts, daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
+import { ChineseRelativeTimeMessages, EnglishRelativeTimeMessages } from '@app/ui/format/relative-time';
+
+function freshTranslations(locale: string): Translations {
+  const t = new Translations();
+  t.fallbackLocale = 'zh_CN';
+  t.install(baseTranslationTables());
+  t.setLocale(locale);
+  return t;
+}
+
+describe('base tables', () => {
+  const tables = baseTranslationTables();
+  const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
+
+  it('hold 1,129 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1129);
+    expect(Object.keys(tables.en_US)).toHaveLength(1129);
+    expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
+    expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
+  });
+
+  it('keep the blanks, empty texts and names of the edition', () => {
+    expect([tables.zh_CN.space, tables.zh_TW.space, tables.en_US.space]).toEqual(['', '', ' ']);
+    expect(tables.en_US.item).toBe(' Item');
+    expect(tables.zh_TW.accountLogoutAndReLogin).toBe('你的帳號已登出，請重新登入！ ');
+    expect(tables.zh_TW.formatInviteTip).toBe('你確定接受%s1的邀請,加入%s2的協作嗎？ ');
+    expect([tables.zh_CN.appName, tables.zh_TW.appName, tables.en_US.appName]).toEqual(['Lumora盘', 'Lumora盤', 'TvqeCloud']);
+    expect(tables.zh_CN.home_title).toBe('Lumora盘');
+  });
+
+  it('carry the catalogue texts for the keys the error catalogue also has', () => {
+    for (const key of ['failed_to_process_request', 'process_invalid', 'process_is_stopped', 'action_permission_denied']) {
+      expect([tables.zh_CN[key], tables.zh_TW[key], tables.en_US[key]]).toEqual([
+        zhCnErrorMessages[key],
+        zhTwErrorMessages[key],
+        enErrorMessages[key],
+      ]);
+    }
+  });
+
+  it('have a non-blank text for every key but the one spacer', () => {
+    for (const locale of textLocales) {
+      for (const [key, text] of Object.entries(tables[locale])) {
+        if (key === 'space' || key === 'icpNoText') continue;
+        expect(text.trim(), `${locale}.${key}`).not.toBe('');
+      }
+    }
+  });
+
+  it('are written in the script of their locale', () => {
+    // Characters that exist only in simplified script must not show in traditional texts, and the other way round.
+    const simplifiedOnly = /[们这个时说对发会从动变见认让设请试过还进选问题话语员页]/;
+    const traditionalOnly = /[們這個時說對發會從動變見認讓設請試過還進選問題話語員頁]/;
+    for (const [key, text] of Object.entries(tables.zh_TW)) expect(simplifiedOnly.test(text), `zh_TW.${key}: ${text}`).toBe(false);
+    for (const [key, text] of Object.entries(tables.zh_CN)) expect(traditionalOnly.test(text), `zh_CN.${key}: ${text}`).toBe(false);
+  });
+});
+
+describe('lookup chain', () => {
+  it.each([
+    ['zh_CN', 'loading', '加载中...'],
+    ['zh_TW', 'loading', '載入中...'],
+    ['en_US', 'loading', 'Loading ...'],
+    ['zh-TW', 'loading', '載入中...'],
+    ['en', 'loading', 'Loading ...'],
+    ['zh_HK', 'loading', '載入中...'],
+    ['zh', 'cancel', '取消'],
+    ['zh', 'loadingError', '載入異常'],
+    ['ja_JP', 'loadingError', '加载异常'],
+    ['fr', 'sure', '确定'],
+    ['zh_CN', 'inviteFailure', '邀請失敗'],
+    ['zh_TW', 'to', '至'],
+    ['en_US', 'to', 'Until'],
+  ])('locale %s: %s reads %j', (locale, key, text) => {
+    expect(freshTranslations(locale).tr(key)).toBe(text);
+  });
+
+  it('shows a key that no table holds, and every key when no locale is set', () => {
+    expect(freshTranslations('zh_CN').tr('loadingEror')).toBe('loadingEror');
+    expect(freshTranslations('').tr('loading')).toBe('loading');
+  });
+
+  it('follows a locale switch at run time through the app translations', () => {
+    const before = translations.locale.peek();
+    installTranslationSet(null);
+    try {
+      translations.setLocale('en_US');
+      expect(translate('refreshIdleText')).toBe('Refresh');
+      translations.setLocale('zh_CN');
+      expect(translate('refreshIdleText')).toBe('下拉刷新');
+    } finally {
+      translations.setLocale(before);
+    }
+  });
+});
+
+describe('edition overlay', () => {
+  beforeEach(() => installTranslationSet(null));
+
+  it('replaces the 46 rows in fresh copies of the base tables', () => {
+    const base = baseTranslationTables();
+    const a = editionTranslationTables();
+    const b = editionTranslationTables();
+    expect(a.zh_CN).not.toBe(b.zh_CN);
+    expect(Object.keys(a)).toEqual(['zh_CN', 'zh_TW', 'en_US']);
+    for (const locale of textLocales) {
+      expect(editionRows[locale]).toHaveLength(46);
+      expect(Object.keys(a[locale]).sort()).toEqual(Object.keys(base[locale]).sort());
+      for (const [key, text] of editionRows[locale]) {
+        expect(key in base[locale], key).toBe(true);
+        expect(a[locale][key]).toBe(text);
+      }
+    }
+    expect(base.zh_CN.department).toBe('部门');
+    expect(a.zh_CN.loading).toBe(base.zh_CN.loading);
+  });
+
+  it.each([
+    ['education', '单位', '学校成员', '学校', 'Unit', 'School members', 'School'],
+    ['enterprise', '部门', '同事', '公司', 'Department', 'Colleague', 'Company'],
+    ['Education', '部门', '同事', '公司', 'Department', 'Colleague', 'Company'],
+    ['', '部门', '同事', '公司', 'Department', 'Colleague', 'Company'],
+    [undefined, '部门', '同事', '公司', 'Department', 'Colleague', 'Company'],
+  ])('language type %j', (type, dept, coll, comp, enDept, enColl, enComp) => {
+    const before = translations.locale.peek();
+    try {
+      installTranslationSet(type);
+      translations.setLocale('zh_CN');
+      expect([translate('department'), translate('colleague'), translate('company')]).toEqual([dept, coll, comp]);
+      translations.setLocale('en_US');
+      expect([translate('department'), translate('colleague'), translate('company')]).toEqual([enDept, enColl, enComp]);
+    } finally {
+      translations.setLocale(before);
+    }
+  });
+
+  it('is undone whole by installing the base set again, keeping the locale order', () => {
+    installTranslationSet('education');
+    installTranslationSet('other');
+    expect(translations.installedLocales.slice(0, 3)).toEqual(['zh_CN', 'zh_TW', 'en_US']);
+    const base = baseTranslationTables();
+    for (const locale of textLocales) expect(translations.table(locale)).toBe(base[locale]);
+    expect(translationSetFor('education')).toBe(EditionTranslations);
+    expect(translationSetFor('x')).toBe(BaseTranslations);
+  });
+});
+
+describe('placeholders', () => {
+  it('replace every occurrence as plain text', () => {
+    expect(fillPlaceholders('%s1 和 %s1 在%s2', { s1: 'A', s2: 'B' })).toBe('A 和 A 在B');
+    expect(fillPlaceholders('V%d1', { d1: 3 })).toBe('V3');
+    expect(fillPlaceholders('无占位', { s1: 'x', s2: 'y', d1: 1 })).toBe('无占位');
+    expect(fillPlaceholders('%s1/%s2', { s1: '$& %s2' })).toBe('$& %s2/%s2');
+  });
+
+  it('fill a translated text', () => {
+    const before = translations.locale.peek();
+    installTranslationSet(null);
+    try {
+      translations.setLocale('zh_CN');
+      expect(translateWith('formatInviteTip', { s1: '张三', s2: '项目' })).toBe('你确定接受张三的邀请,加入项目的协作吗？');
+    } finally {
+      translations.setLocale(before);
+    }
+  });
+});
+
+describe('relative-time languages and month lengths', () => {
+  it('map the language codes, with English for any other code', () => {
+    const map = relativeTimeMessagesByLanguage();
+    expect([...map.keys()]).toEqual(['zh-CN', 'zh-TW', 'en', 'zh_normal', 'en_normal']);
+    expect(relativeTimeMessagesFor('zh-CN')).toBe(ChineseRelativeTimeMessages);
+    expect(relativeTimeMessagesFor('zh-TW')).toBe(ChineseRelativeTimeMessages);
+    expect(relativeTimeMessagesFor('en')).toBe(EnglishRelativeTimeMessages);
+    for (const code of ['', 'en-US', 'zh_CN', 'ja', null, undefined]) {
+      expect(relativeTimeMessagesFor(code)).toBe(EnglishRelativeTimeMessages);
+    }
+    expect(relativeTimeMessagesByLanguage()).toBe(map);
+  });
+
+  it('give the common-year month lengths and the day of the year', () => {
+    expect([...daysInMonth().entries()]).toEqual([
+      [1, 31], [2, 28], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
+    ]);
+    expect(dayOfYearFromParts(2023, 3, 1)).toBe(60);
+    expect(dayOfYearFromParts(2024, 3, 1)).toBe(61);
+    expect(dayOfYearFromParts(2024, 2, 29)).toBe(60);
+    expect(dayOfYearFromParts(1900, 12, 31)).toBe(365);
+    expect(dayOfYearFromParts(2000, 12, 31)).toBe(366);
+  });
+});

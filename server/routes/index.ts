@@ -2,5 +2,7 @@
 // entry in the list.
 import type { Router } from '../router';
 import { register as health } from './health';
+import { register as account } from './account';
+import { register as user } from './user';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user];

@@ -1,0 +1,53 @@
+// Account family: token refresh, account info, enterprise settings, invitations.
+import type { Router } from '../router';
+import { fail, ok } from '../router';
+import type { ServerState } from '../state';
+import { authState, authenticate, issueTokens } from '../fixtures/users';
+
+function userProfile(state: ServerState, userId: number): Record<string, unknown> {
+  const org = state.organisation;
+  const u = org.users.find((x) => x.id === userId);
+  return {
+    id: userId,
+    name: u?.name ?? '',
+    login: u?.account ?? '',
+    email: u?.email ?? '',
+    phone: u?.phone ?? '',
+    user_group: userId === 1 ? 'admin' : 'user',
+    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0 },
+    env_config: { env: 'public' },
+  };
+}
+
+export function register(router: Router): void {
+  router.post('/v2/api/v1/user/refresh_auth_token', ({ state, body }) => {
+    const a = authState(state);
+    const rt = body && typeof body === 'object' ? (body as Record<string, unknown>)['refresh_token'] : undefined;
+    const userId = typeof rt === 'string' ? a.refreshTokens.get(rt) : undefined;
+    if (userId === undefined) {
+      return { status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'refresh token 无效' } };
+    }
+    a.refreshTokens.delete(rt as string);
+    return ok({ ...issueTokens(state, userId), method: '', identity: '' });
+  });
+
+  router.get('/v2/api/v1/user/account_info', ({ state, headers }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    return ok(userProfile(state, who.userId));
+  });
+
+  router.get('/v2/api/v1/enterprise/get_settings', ({ state, headers }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    return ok({ settings: { has_not_created_folder_in_departments: false, is_new_enterprise: false, has_not_login_sync: false } });
+  });
+
+  router.post('/v2/api/v1/user/invite', ({ state, headers, body }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    const expire = body && typeof body === 'object' ? Number((body as Record<string, unknown>)['expire_time']) : NaN;
+    if (!Number.isFinite(expire) || expire <= 0) return fail('invalid_expire_time', '有效期无效');
+    return ok({ invite_link: { unique_name: `inv${who.userId}${Math.floor(expire)}`, due_time: Math.floor(Date.now() / 1000 + expire) } });
+  });
+}

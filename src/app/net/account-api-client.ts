@@ -1,0 +1,78 @@
+// REST client of the account, security and enterprise endpoints, and the
+// repository that the sign-in road uses.
+import type { JsonMap } from '@app/models/json-values';
+import { logInfo } from '@platform/log/app-log';
+import { AuthToken, authTokenFromJson } from './auth-token';
+import { apiAnswerFromJson, type ApiAnswer } from './envelope';
+import type { HttpService } from './http-service';
+import { RestClient } from './rest-client';
+import { UserKeys, userStore } from './user-store';
+
+export class AccountApiClient extends RestClient {
+  constructor(options: { http?: HttpService; baseUrl?: string } = {}) {
+    super(options);
+  }
+
+  fetchAccountInfo = (): Promise<ApiAnswer> => this.get('api/v1/user/account_info', apiAnswerFromJson, { options: { autoBindDevice: true } });
+  fetchEnterpriseSettings = (): Promise<ApiAnswer> => this.get('api/v1/enterprise/get_settings', apiAnswerFromJson);
+  postInvite = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/user/invite', apiAnswerFromJson, { body });
+
+  /** The refresh itself: no token sent, and no token handling of its own answer. */
+  refreshAuthToken = (refreshToken: string): Promise<AuthToken> =>
+    this.post('api/v1/user/refresh_auth_token', authTokenFromJson, {
+      body: { refresh_token: refreshToken },
+      options: { ignoreToken: true, tokenRefresh: true },
+    });
+}
+
+/** What the sign-in load hands to the other features (profile cache, translations, analytics, unread count). */
+export interface AccountLoadHooks {
+  onProfile?(profile: JsonMap): void;
+  onEnterpriseSettings?(settings: JsonMap): void;
+}
+
+let loadHooks: AccountLoadHooks = {};
+
+export function setAccountLoadHooks(hooks: AccountLoadHooks): void {
+  loadHooks = hooks;
+}
+
+export class AccountRepository {
+  private clientField: AccountApiClient | undefined;
+
+  /** Creates the repository's client; a second call is an error. */
+  initAccountRepository(http?: HttpService): this {
+    if (this.clientField) throw new Error('AccountRepository is already initialised');
+    this.clientField = new AccountApiClient(http ? { http } : {});
+    return this;
+  }
+
+  get client(): AccountApiClient {
+    if (!this.clientField) throw new Error('AccountRepository is not initialised');
+    return this.clientField;
+  }
+
+  refreshAuthToken(refreshToken: string): Promise<AuthToken> {
+    return this.client.refreshAuthToken(refreshToken);
+  }
+
+  /** Loads and stores the account and the enterprise settings after a sign-in; the failed answer or the settings answer. */
+  async loadAccountAndEnterpriseSettings(): Promise<ApiAnswer> {
+    const account = await new AccountApiClient().fetchAccountInfo();
+    if (!account.success) return account;
+    logInfo(`languageType: ${String((account.json['enterprise'] as JsonMap | undefined)?.['language_type'] ?? '')}`);
+    await userStore().write(UserKeys.user, account.json);
+    loadHooks.onProfile?.(account.json);
+    const settings = await new AccountApiClient().fetchEnterpriseSettings();
+    if (settings.success) {
+      await userStore().write(UserKeys.enterprise, settings.json);
+      loadHooks.onEnterpriseSettings?.(settings.json);
+    }
+    return settings;
+  }
+
+  /** POST "api/v1/user/invite" with {"expire_time": seconds}. */
+  createInviteLink(validitySeconds: number): Promise<ApiAnswer> {
+    return new AccountApiClient().postInvite({ expire_time: Math.trunc(validitySeconds) });
+  }
+}

@@ -1,0 +1,104 @@
+// The frame of every REST client: a method names its endpoint in one line and
+// the frame builds the request, sends it through the shared client and reads
+// the answer with the record's reader. A failure never throws to the caller:
+// it is an answer whose "success" is false.
+import type { AxiosProgressEvent, ResponseType } from 'axios';
+import { isJsonMap, type JsonMap } from '@app/models/json-values';
+import { logError } from '@platform/log/app-log';
+import { redactUrl } from '@platform/log/redact';
+import { httpService, type HttpService } from './http-service';
+import { localizedMessage } from './localized-message';
+import type { RequestOptions } from './request-options';
+import { joinUrl, resolveClientBaseUrl, serverBaseUrl } from './server-base-url';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+export type Reader<T> = (json: JsonMap) => T;
+
+export interface CallOptions {
+  query?: Record<string, unknown>;
+  body?: unknown;
+  /** Marker options (never sent as headers). */
+  options?: RequestOptions;
+  /** Extra headers; null values are left out. */
+  headers?: Record<string, string | null | undefined>;
+  responseType?: ResponseType;
+  signal?: AbortSignal;
+  onDownloadProgress?: (e: AxiosProgressEvent) => void;
+  onUploadProgress?: (e: AxiosProgressEvent) => void;
+}
+
+export interface RestClientOptions {
+  /** Only some clients accept another HTTP service; the shared one by default. */
+  http?: HttpService;
+  /** Blank: the shared client's; relative: resolved against it; absolute: as given. */
+  baseUrl?: string;
+}
+
+function withoutNulls<V>(map: Record<string, V | null | undefined> | undefined): Record<string, V> | undefined {
+  if (!map) return undefined;
+  const out: Record<string, V> = {};
+  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
+  return out;
+}
+
+export class RestClient {
+  readonly http: HttpService;
+  readonly baseUrl: string;
+
+  constructor(options: RestClientOptions = {}) {
+    const shared = httpService();
+    this.http = options.http ?? shared;
+    if (this.http === shared) this.http.client.defaults.responseType = 'json';
+    this.baseUrl = options.baseUrl ?? serverBaseUrl();
+  }
+
+  /** Sends one request and reads its answer; never throws for server or network failures. */
+  async call<T>(method: HttpMethod, path: string, read: Reader<T>, o: CallOptions = {}): Promise<T> {
+    const baseURL = resolveClientBaseUrl(this.http.baseUrl, this.baseUrl);
+    let data: unknown;
+    try {
+      const answer = await this.http.client.request({
+        method,
+        url: path,
+        baseURL,
+        params: withoutNulls(o.query),
+        data: o.body,
+        headers: withoutNulls(o.headers),
+        netOptions: o.options ?? {},
+        responseType: o.responseType ?? 'json',
+        signal: o.signal,
+        onDownloadProgress: o.onDownloadProgress,
+        onUploadProgress: o.onUploadProgress,
+      });
+      data = answer.data;
+    } catch (e) {
+      logError(e, undefined, `Request failed: ${method} ${redactUrl(joinUrl(baseURL, path))}`);
+      data = undefined;
+    }
+    if (!isJsonMap(data)) {
+      return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
+    }
+    try {
+      return read(data);
+    } catch (e) {
+      logError(e, undefined, `Unreadable answer: ${method} ${redactUrl(joinUrl(baseURL, path))}`);
+      return read({ success: false, message: localizedMessage('failed_to_process_request'), error: '-1' } satisfies JsonMap);
+    }
+  }
+
+  protected get<T>(path: string, read: Reader<T>, o?: CallOptions): Promise<T> {
+    return this.call('GET', path, read, o);
+  }
+
+  protected post<T>(path: string, read: Reader<T>, o?: CallOptions): Promise<T> {
+    return this.call('POST', path, read, o);
+  }
+
+  protected put<T>(path: string, read: Reader<T>, o?: CallOptions): Promise<T> {
+    return this.call('PUT', path, read, o);
+  }
+
+  protected delete<T>(path: string, read: Reader<T>, o?: CallOptions): Promise<T> {
+    return this.call('DELETE', path, read, o);
+  }
+}

@@ -1,0 +1,69 @@
+// Where the server's REST interface lives, and the client's API key: settings
+// of the build.
+
+function env(name: string): string | undefined {
+  try {
+    const v = (import.meta.env as Record<string, string | undefined> | undefined)?.[name];
+    return v === undefined || v.trim() === '' ? undefined : v.trim();
+  } catch {
+    return undefined;
+  }
+}
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1';
+}
+
+/** Makes sure a base address ends in exactly one "/". */
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function defaultServerBaseUrl(): string {
+  const configured = env('VITE_SERVER_BASE_URL');
+  if (configured) return withTrailingSlash(new URL(configured, withTrailingSlash(pageOrigin())).href);
+  return `${pageOrigin()}/v2/`;
+}
+
+let baseUrl = defaultServerBaseUrl();
+
+/** The base URL of the REST interface; it ends in "/v2/". */
+export function serverBaseUrl(): string {
+  return baseUrl;
+}
+
+/** Points the app at another server (tests, the environment switch of the debug page). */
+export function setServerBaseUrl(url: string): void {
+  baseUrl = withTrailingSlash(url);
+}
+
+/** The origin of the server; secrets are sent to this origin only. */
+export function serverOrigin(): string {
+  return new URL(baseUrl).origin;
+}
+
+/** The client API key (32 lowercase hexadecimal digits); a build setting with a development default. */
+export const API_KEY: string = env('VITE_API_KEY') ?? '5f2b8c0e4d6a41f3b9e7c1a2d3f4e5a6';
+
+/**
+ * Joins an endpoint path under a base URL: "api/v1/x" and "/api/v1/x" both
+ * land under the base's path (plain URL resolution would drop "/v2/" for the
+ * second form). An absolute address is returned as it is.
+ */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return withTrailingSlash(base) + path.replace(/^\/+/, '');
+}
+
+/**
+ * The base URL of one REST client: the shared one when the client's own is
+ * blank, the client's own when it is absolute, else the client's own resolved
+ * against the shared one.
+ */
+export function resolveClientBaseUrl(shared: string, own: string | undefined | null): string {
+  const o = (own ?? '').trim();
+  if (o === '') return shared;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(o)) return o;
+  return new URL(o, withTrailingSlash(shared)).href;
+}

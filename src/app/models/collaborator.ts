@@ -1,0 +1,335 @@
+// Enterprises the user collaborates with, the collaborators of an item and
+// their roles.
+import { Department, departmentFromJson } from './department';
+import { FlagEntry } from './flag-entry';
+import { GroupEntity, groupEntityFromJson } from './group-entity';
+import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
+import { convRecord, convRecordList, convRecordListOrNull, nestedJson, orNull, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { User, userFromJson } from './user';
+
+/** The collaboration role names the app knows ("reset" is shown as access prohibited). */
+export const COLLAB_ROLE_NAMES = [
+  'owner', 'coowner', 'editor', 'online_collaborator', 'viewer', 'previewer', 'uploader', 'previewer_uploader', 'viewer_uploader', 'reset', 'unknow',
+] as const;
+
+export interface CollabEnterpriseInit {
+  isVirtual?: boolean | null;
+  id?: number | null;
+  name?: string | null;
+  platformId?: string | null;
+  profilePicKey?: string | null;
+  isUiCustomizationEnabled?: boolean | null;
+  isOnlineCollabEditEnable?: boolean | null;
+  isFrequentlyUsed?: boolean | null;
+  isForbidden?: boolean | null;
+  folderCount?: number | null;
+}
+
+/** An enterprise the user collaborates with. Typed read; "isVirtual" stays unset when absent. */
+export class CollabEnterprise extends FlagEntry {
+  id: number | null;
+  name: string | null;
+  platformId: string | null;
+  profilePicKey: string | null;
+  isUiCustomizationEnabled: boolean | null;
+  isOnlineCollabEditEnable: boolean | null;
+  isFrequentlyUsed: boolean | null;
+  isForbidden: boolean | null;
+  folderCount: number | null;
+
+  constructor(init: CollabEnterpriseInit = {}) {
+    super(init.isVirtual === undefined ? false : init.isVirtual);
+    this.id = orNull(init.id);
+    this.name = orNull(init.name);
+    this.platformId = orNull(init.platformId);
+    this.profilePicKey = orNull(init.profilePicKey);
+    this.isUiCustomizationEnabled = orNull(init.isUiCustomizationEnabled);
+    this.isOnlineCollabEditEnable = orNull(init.isOnlineCollabEditEnable);
+    this.isFrequentlyUsed = orNull(init.isFrequentlyUsed);
+    this.isForbidden = orNull(init.isForbidden);
+    this.folderCount = orNull(init.folderCount);
+  }
+
+  override get entryId(): number {
+    return this.id ?? 0;
+  }
+
+  override get entryName(): string {
+    return this.name ?? '';
+  }
+
+  override get entryType(): string {
+    return 'collab';
+  }
+
+  toJSON(): JsonMap {
+    return collabEnterpriseToJson(this);
+  }
+}
+
+export function collabEnterpriseFromJson(json: JsonMap): CollabEnterprise {
+  return new CollabEnterprise({
+    isVirtual: typedBool(json, 'isVirtual'),
+    id: typedInt(json, 'id') ?? 0,
+    name: typedString(json, 'name') ?? '',
+    platformId: typedString(json, 'platform_id') ?? '',
+    profilePicKey: typedString(json, 'profile_pic_key') ?? '',
+    isUiCustomizationEnabled: typedBool(json, 'is_ui_customization_enabled') ?? false,
+    isOnlineCollabEditEnable: typedBool(json, 'is_online_collab_edit_enable') ?? false,
+    isFrequentlyUsed: typedBool(json, 'is_frequently_used') ?? false,
+    isForbidden: typedBool(json, 'is_forbidden') ?? false,
+    folderCount: typedInt(json, 'folder_count') ?? 0,
+  });
+}
+
+export function collabEnterpriseToJson(r: CollabEnterprise): JsonMap {
+  return {
+    isVirtual: orNull(r.isVirtual),
+    id: orNull(r.id),
+    name: orNull(r.name),
+    platform_id: orNull(r.platformId),
+    profile_pic_key: orNull(r.profilePicKey),
+    is_ui_customization_enabled: orNull(r.isUiCustomizationEnabled),
+    is_online_collab_edit_enable: orNull(r.isOnlineCollabEditEnable),
+    is_frequently_used: orNull(r.isFrequentlyUsed),
+    is_forbidden: orNull(r.isForbidden),
+    folder_count: orNull(r.folderCount),
+  };
+}
+
+export interface ExternalEnterprisesResponseInit {
+  message?: string | null;
+  error?: string | null;
+  success?: boolean | null;
+  enterprises?: CollabEnterprise[] | null;
+  users?: User[] | null;
+  displayCount?: number | null;
+}
+
+/** The external enterprises and users the user collaborates with. Typed read. */
+export class ExternalEnterprisesResponse {
+  message: string | null;
+  error: string | null;
+  success: boolean | null;
+  enterprises: CollabEnterprise[] | null;
+  users: User[] | null;
+  displayCount: number | null;
+
+  constructor(init: ExternalEnterprisesResponseInit = {}) {
+    this.message = init.message === undefined ? '' : init.message;
+    this.error = init.error === undefined ? '' : init.error;
+    this.success = init.success === undefined ? false : init.success;
+    this.enterprises = orNull(init.enterprises);
+    this.users = orNull(init.users);
+    this.displayCount = orNull(init.displayCount);
+  }
+
+  toJSON(): JsonMap {
+    return externalEnterprisesResponseToJson(this);
+  }
+}
+
+export function externalEnterprisesResponseFromJson(json: JsonMap): ExternalEnterprisesResponse {
+  return new ExternalEnterprisesResponse({
+    message: typedString(json, 'message') ?? '',
+    error: typedString(json, 'error') ?? '',
+    success: typedBool(json, 'success') ?? false,
+    enterprises: typedRecordList(json, 'enterprises', collabEnterpriseFromJson) ?? [],
+    users: typedRecordList(json, 'users', userFromJson) ?? [],
+    displayCount: typedInt(json, 'display_count') ?? 0,
+  });
+}
+
+export function externalEnterprisesResponseToJson(r: ExternalEnterprisesResponse): JsonMap {
+  return {
+    message: orNull(r.message),
+    error: orNull(r.error),
+    success: orNull(r.success),
+    enterprises: nestedJson(r.enterprises),
+    users: nestedJson(r.users),
+    display_count: orNull(r.displayCount),
+  };
+}
+
+export interface CollaboratorInit {
+  user?: User | null;
+  currentUser?: boolean | null;
+  finalRole?: string | null;
+  finalRealRole?: string | null;
+  directRole?: boolean | null;
+  accepted?: boolean | null;
+  acceptedAt?: number | null;
+  collabId?: string | null;
+  isSystemCreated?: boolean | null;
+  groupId?: string | null;
+  quitCollabAllowed?: boolean | null;
+  isViewable?: boolean | null;
+  isEditable?: boolean | null;
+  ableToInvite?: boolean | null;
+  hasDirectCollab?: boolean | null;
+  hasGroupsCollab?: boolean | null;
+  sameEnterpriseWithOwner?: boolean | null;
+  isGroup?: boolean | null;
+  group?: GroupEntity | null;
+  department?: Department | null;
+  isExternalCollab?: boolean | null;
+}
+
+/** One collaborator of an item (a user, a group or a department) with its role. Converter read. */
+export class Collaborator {
+  user: User | null;
+  currentUser: boolean | null;
+  finalRole: string | null;
+  finalRealRole: string | null;
+  directRole: boolean | null;
+  accepted: boolean | null;
+  acceptedAt: number | null;
+  collabId: string | null;
+  isSystemCreated: boolean | null;
+  groupId: string | null;
+  quitCollabAllowed: boolean | null;
+  isViewable: boolean | null;
+  isEditable: boolean | null;
+  ableToInvite: boolean | null;
+  hasDirectCollab: boolean | null;
+  hasGroupsCollab: boolean | null;
+  sameEnterpriseWithOwner: boolean | null;
+  isGroup: boolean | null;
+  group: GroupEntity | null;
+  department: Department | null;
+  isExternalCollab: boolean | null;
+
+  constructor(init: CollaboratorInit = {}) {
+    this.user = orNull(init.user);
+    this.currentUser = orNull(init.currentUser);
+    this.finalRole = orNull(init.finalRole);
+    this.finalRealRole = orNull(init.finalRealRole);
+    this.directRole = orNull(init.directRole);
+    this.accepted = orNull(init.accepted);
+    this.acceptedAt = orNull(init.acceptedAt);
+    this.collabId = orNull(init.collabId);
+    this.isSystemCreated = orNull(init.isSystemCreated);
+    this.groupId = orNull(init.groupId);
+    this.quitCollabAllowed = orNull(init.quitCollabAllowed);
+    this.isViewable = orNull(init.isViewable);
+    this.isEditable = orNull(init.isEditable);
+    this.ableToInvite = orNull(init.ableToInvite);
+    this.hasDirectCollab = orNull(init.hasDirectCollab);
+    this.hasGroupsCollab = orNull(init.hasGroupsCollab);
+    this.sameEnterpriseWithOwner = orNull(init.sameEnterpriseWithOwner);
+    this.isGroup = orNull(init.isGroup);
+    this.group = orNull(init.group);
+    this.department = orNull(init.department);
+    this.isExternalCollab = orNull(init.isExternalCollab);
+  }
+
+  toJSON(): JsonMap {
+    return collaboratorToJson(this);
+  }
+}
+
+export function collaboratorFromJson(json: JsonMap): Collaborator {
+  return new Collaborator({
+    user: convRecord(json, 'user', userFromJson),
+    currentUser: jsonToBool(json['current_user']),
+    finalRole: jsonToString(json['final_role']),
+    finalRealRole: jsonToString(json['final_real_role']),
+    directRole: jsonToBool(json['direct_role']),
+    accepted: jsonToBool(json['accepted']),
+    acceptedAt: jsonToInt(json['accepted_at']),
+    collabId: jsonToString(json['collab_id']),
+    isSystemCreated: jsonToBool(json['is_system_created']),
+    groupId: jsonToString(json['group_id']),
+    quitCollabAllowed: jsonToBool(json['quit_collab_allowed']),
+    isViewable: jsonToBool(json['is_viewable']),
+    isEditable: jsonToBool(json['is_editable']),
+    ableToInvite: jsonToBool(json['able_to_invite']),
+    hasDirectCollab: jsonToBool(json['has_direct_collab']),
+    hasGroupsCollab: jsonToBool(json['has_groups_collab']),
+    sameEnterpriseWithOwner: jsonToBool(json['same_enterprise_with_owner']),
+    isGroup: jsonToBool(json['is_group']),
+    group: convRecord(json, 'group', groupEntityFromJson),
+    department: convRecord(json, 'department', departmentFromJson),
+    isExternalCollab: jsonToBool(json['isExternalCollab']),
+  });
+}
+
+export function collaboratorToJson(r: Collaborator): JsonMap {
+  return {
+    user: nestedJson(r.user),
+    current_user: orNull(r.currentUser),
+    final_role: orNull(r.finalRole),
+    final_real_role: orNull(r.finalRealRole),
+    direct_role: orNull(r.directRole),
+    accepted: orNull(r.accepted),
+    accepted_at: orNull(r.acceptedAt),
+    collab_id: orNull(r.collabId),
+    is_system_created: orNull(r.isSystemCreated),
+    group_id: orNull(r.groupId),
+    quit_collab_allowed: orNull(r.quitCollabAllowed),
+    is_viewable: orNull(r.isViewable),
+    is_editable: orNull(r.isEditable),
+    able_to_invite: orNull(r.ableToInvite),
+    has_direct_collab: orNull(r.hasDirectCollab),
+    has_groups_collab: orNull(r.hasGroupsCollab),
+    same_enterprise_with_owner: orNull(r.sameEnterpriseWithOwner),
+    is_group: orNull(r.isGroup),
+    group: nestedJson(r.group),
+    department: nestedJson(r.department),
+    isExternalCollab: orNull(r.isExternalCollab),
+  };
+}
+
+export interface CollabInfoResponseInit {
+  message?: string | null;
+  error?: string | null;
+  success?: boolean | null;
+  finalRole?: string | null;
+  acceptedCollabs?: Collaborator[] | null;
+  unacceptedCollabs?: Collaborator[] | null;
+}
+
+/** The collaborators of an item. Converter read; a collaborator list that is not a list reads as none. */
+export class CollabInfoResponse {
+  message: string | null;
+  error: string | null;
+  success: boolean | null;
+  finalRole: string | null;
+  acceptedCollabs: Collaborator[] | null;
+  unacceptedCollabs: Collaborator[] | null;
+
+  constructor(init: CollabInfoResponseInit = {}) {
+    this.message = init.message === undefined ? '' : init.message;
+    this.error = init.error === undefined ? '' : init.error;
+    this.success = init.success === undefined ? false : init.success;
+    this.finalRole = orNull(init.finalRole);
+    this.acceptedCollabs = orNull(init.acceptedCollabs);
+    this.unacceptedCollabs = orNull(init.unacceptedCollabs);
+  }
+
+  toJSON(): JsonMap {
+    return collabInfoResponseToJson(this);
+  }
+}
+
+export function collabInfoResponseFromJson(json: JsonMap): CollabInfoResponse {
+  return new CollabInfoResponse({
+    message: jsonToString(json['message']),
+    error: jsonToString(json['error']),
+    success: jsonToBool(json['success']),
+    finalRole: jsonToString(json['final_role']),
+    acceptedCollabs: convRecordListOrNull(json, 'accepted_collabs', collaboratorFromJson),
+    unacceptedCollabs: convRecordListOrNull(json, 'unaccepted_collabs', collaboratorFromJson),
+  });
+}
+
+export function collabInfoResponseToJson(r: CollabInfoResponse): JsonMap {
+  return {
+    message: orNull(r.message),
+    error: orNull(r.error),
+    success: orNull(r.success),
+    final_role: orNull(r.finalRole),
+    accepted_collabs: nestedJson(r.acceptedCollabs),
+    unaccepted_collabs: nestedJson(r.unacceptedCollabs),
+  };
+}

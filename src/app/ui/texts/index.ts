@@ -28,7 +28,6 @@ export {
   supportedAppLocales,
 } from './error-messages';
 export {
-  dayOfYearFromParts,
   daysInMonth,
   relativeTimeMessagesByLanguage,
   relativeTimeMessagesFor,

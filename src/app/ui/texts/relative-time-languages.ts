@@ -35,11 +35,3 @@ export function daysInMonth(): ReadonlyMap<number, number> {
   monthLengths ??= new Map([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31].map((days, i) => [i + 1, days]));
   return monthLengths;
 }
-
-/** Day of the year: the day of the month plus the earlier months' lengths, plus one from March on in a leap year. */
-export function dayOfYearFromParts(year: number, month: number, day: number): number {
-  let total = day;
-  for (let m = 1; m < month; m++) total += daysInMonth().get(m) ?? 0;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return leap && month > 2 ? total + 1 : total;
-}

@@ -12,7 +12,7 @@ import {
   EditionTranslations,
 } from './translation-sets';
 import { fillPlaceholders, translate, translateWith } from './translate';
-import { dayOfYearFromParts, daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
+import { daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
 import { ChineseRelativeTimeMessages, EnglishRelativeTimeMessages } from '@app/ui/format/relative-time';
 
 function freshTranslations(locale: string): Translations {
@@ -193,14 +193,10 @@ describe('relative-time languages and month lengths', () => {
     expect(relativeTimeMessagesByLanguage()).toBe(map);
   });
 
-  it('give the common-year month lengths and the day of the year', () => {
+  it('give the common-year month lengths', () => {
     expect([...daysInMonth().entries()]).toEqual([
       [1, 31], [2, 28], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
     ]);
-    expect(dayOfYearFromParts(2023, 3, 1)).toBe(60);
-    expect(dayOfYearFromParts(2024, 3, 1)).toBe(61);
-    expect(dayOfYearFromParts(2024, 2, 29)).toBe(60);
-    expect(dayOfYearFromParts(1900, 12, 31)).toBe(365);
-    expect(dayOfYearFromParts(2000, 12, 31)).toBe(366);
+    expect(daysInMonth()).toBe(daysInMonth());
   });
 });

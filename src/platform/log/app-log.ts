@@ -41,8 +41,9 @@ export function entryTime(d: Date): string {
 export function entryText(e: LogEntry): string {
   const head = `[${e.title}] | ${entryTime(e.time)} | ${e.message}`;
   const err = e.error ?? e.exception;
-  const errText = err === undefined ? '' : `\n${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`;
-  return head + errText + (e.stack ? `\n${e.stack}` : '');
+  // Error texts and stacks may quote a request (an address with a token): they are masked as well.
+  const errText = err === undefined ? '' : `\n${redactText(err instanceof Error ? `${err.name}: ${err.message}` : String(err))}`;
+  return head + errText + (e.stack ? `\n${redactText(e.stack)}` : '');
 }
 
 /** The entry's short text (first line only). */
@@ -51,6 +52,15 @@ export function entryShortText(e: LogEntry): string {
 }
 
 export type LogListener = (entry: LogEntry | null) => void;
+
+export interface WriteExtra {
+  title?: string;
+  error?: unknown;
+  exception?: unknown;
+  stack?: string;
+  /** The message was made safe by its writer (header maps: the "device_token" header is only the device id). */
+  redacted?: boolean;
+}
 
 export class AppLog {
   enabled = true;
@@ -71,10 +81,10 @@ export class AppLog {
     return () => this.listeners.delete(listener);
   }
 
-  write(kind: LogKind, message: string, extra: { title?: string; error?: unknown; exception?: unknown; stack?: string } = {}): void {
+  write(kind: LogKind, message: string, extra: WriteExtra = {}): void {
     if (!this.enabled) return;
     const entry: LogEntry = {
-      kind, title: extra.title ?? kindTitle(kind), message: redactText(message), time: this.clock(),
+      kind, title: extra.title ?? kindTitle(kind), message: extra.redacted ? message : redactText(message), time: this.clock(),
       ...(extra.error !== undefined ? { error: extra.error } : {}),
       ...(extra.exception !== undefined ? { exception: extra.exception } : {}),
       ...(extra.stack ? { stack: extra.stack } : {}),
@@ -85,6 +95,23 @@ export class AppLog {
     }
     if (this.useConsole) consoleLine(entry);
     for (const l of [...this.listeners]) l(entry);
+  }
+
+  private readonly settingsListeners = new Set<() => void>();
+
+  /** Listens to changes of the three switches; returns the remover. */
+  listenSettings(listener: () => void): () => void {
+    const own = () => listener();
+    this.settingsListeners.add(own);
+    return () => this.settingsListeners.delete(own);
+  }
+
+  /** Changes the switches of the log settings page; each applies at once. */
+  configure(settings: { enabled?: boolean; useConsole?: boolean; useHistory?: boolean }): void {
+    if (settings.enabled !== undefined) this.enabled = settings.enabled;
+    if (settings.useConsole !== undefined) this.useConsole = settings.useConsole;
+    if (settings.useHistory !== undefined) this.useHistory = settings.useHistory;
+    for (const l of [...this.settingsListeners]) l();
   }
 
   clearHistory(): void {
@@ -143,7 +170,11 @@ function bodyText(body: unknown): string {
 }
 
 export function logHttpRequest(r: HttpLogRequest): void {
-  appLog().write('httpRequest', `${r.method.toUpperCase()} ${redactUrl(r.url)}\nHeaders: ${JSON.stringify(redactHeaders(r.headers))}${r.body !== undefined ? `\nBody: ${bodyText(r.body)}` : ''}`);
+  appLog().write(
+    'httpRequest',
+    `${r.method.toUpperCase()} ${redactUrl(r.url)}\nHeaders: ${JSON.stringify(redactHeaders(r.headers))}${r.body !== undefined ? `\nBody: ${bodyText(r.body)}` : ''}`,
+    { redacted: true },
+  );
 }
 
 export function logHttpResponse(r: HttpLogRequest & { status: number; data?: unknown }): void {
@@ -157,4 +188,58 @@ export function logHttpError(r: HttpLogRequest & { status?: number; message: str
 /** A plain debug line on the console only, between "-----" banners; never in the app log. */
 export function debugPrint(message: string): void {
   console.log(`-----\n${redactText(message)}\n-----`);
+}
+
+// ---- history texts, export and summary (the log viewer's actions) ----
+
+/** The text of every entry, each followed by a line break. */
+export function logHistoryText(entries: readonly LogEntry[]): string {
+  return entries.map((e) => `${entryText(e)}\n`).join('');
+}
+
+/** The entries that carry an error object (a fault in the code); caught exceptions are left out. */
+export function errorEntries(entries: readonly LogEntry[]): LogEntry[] {
+  return entries.filter((e) => e.error !== undefined);
+}
+
+export const LOG_FILE_PREFIX = 'quorlix_log_';
+
+/**
+ * The name of an exported log file: the prefix, then the local date and time
+ * as "yyyy-MM-dd HH:mm:ss.ffffff" with every ":" replaced by a blank, then ".txt".
+ */
+export function logFileName(now: Date, prefix = LOG_FILE_PREFIX): string {
+  const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}000`;
+  return `${prefix}${stamp.replace(/:/g, ' ')}.txt`;
+}
+
+/** The logger's summary of the history by kind, as the monitor page shows it. */
+export interface LogSummary {
+  readonly httpRequests: number;
+  readonly httpSuccesses: number;
+  readonly httpFailures: number;
+  readonly errors: number;
+  readonly exceptions: number;
+  readonly warnings: number;
+  readonly infos: number;
+  readonly verbose: number;
+  readonly debug: number;
+  readonly critical: number;
+}
+
+export function summarizeLog(entries: readonly LogEntry[]): LogSummary {
+  const n = (k: LogKind) => entries.filter((e) => e.kind === k).length;
+  return {
+    httpRequests: n('httpRequest'), httpSuccesses: n('httpResponse'), httpFailures: n('httpError'),
+    errors: n('error'), exceptions: n('exception'), warnings: n('warning'), infos: n('info'),
+    verbose: n('verbose'), debug: n('debug'), critical: n('critical'),
+  };
+}
+
+/** Does the entry pass the log page's filter (selected titles, case-blind search)? */
+export function entryPassesFilter(e: LogEntry, titles: readonly string[], search: string): boolean {
+  if (titles.length > 0 && !titles.includes(e.title)) return false;
+  if (search === '') return true;
+  return entryText(e).toLowerCase().includes(search.toLowerCase());
 }

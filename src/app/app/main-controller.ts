@@ -1,0 +1,82 @@
+// The app-wide main controller that the main page and the selection features
+// share, its tab state, and the global keys of the app.
+import { Controller } from '@platform/framework/controller';
+import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { registerController } from '@platform/framework/registry';
+import { logDebug } from '@platform/log/app-log';
+import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
+import { PageState } from '@app/models/app-enums';
+import type { FileItem } from '@app/models/file-item';
+
+export const MainTab = defineEnum('MainTab', ['home', 'files', 'message', 'mine', 'ai', 'application', 'knowledge']);
+export type MainTab = MemberOf<typeof MainTab>;
+
+/** A global key of a view: one identity for the run, with an optional label. */
+export class GlobalKey {
+  constructor(readonly label?: string) {}
+}
+
+export const AppKeys = {
+  _main: undefined as GlobalKey | undefined,
+  _drawer: undefined as GlobalKey | undefined,
+  /** The key of the main page view (route "/main"). */
+  get main(): GlobalKey {
+    return (this._main ??= new GlobalKey('main'));
+  },
+  get drawer(): GlobalKey {
+    return (this._drawer ??= new GlobalKey('drawer'));
+  },
+};
+
+/** The pager of the main tabs: first page 0, keeps its page, viewport fraction 1.0. */
+export class PageController {
+  page: number;
+  constructor(readonly initialPage = 0, readonly keepPage = true, readonly viewportFraction = 1.0) {
+    this.page = initialPage;
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+  }
+}
+
+export class MainTabState {
+  readonly pageController = new PageController(0, true, 1.0);
+  readonly currentTab = new Observable<MainTab>(MainTab.home, 'currentTab');
+  readonly upgradeCheckStarted = new Observable<boolean>(false, 'upgradeCheckStarted');
+  readonly knowledgeBaseEnabled = new Observable<boolean>(true, 'knowledgeBaseEnabled');
+  readonly loadState = new Observable<PageState>(PageState.loading, 'loadState');
+}
+
+/** The base of the controllers that hold a selection of file items. */
+export class FileSelectionControllerBase extends Controller {
+  readonly selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  readonly offeredItems = new ObservableList<FileItem>([], 'offeredItems');
+  readonly itemsBySpace = new Map<string, FileItem[]>();
+  /** The space in which the selection was made. */
+  selectionSpaceKey = '';
+  /** Hides the top selection bar while true. */
+  readonly hideTopBar = new Observable<boolean>(false, 'hideTopBar');
+  /** Hides the bottom action bar while true. */
+  readonly hideBottomBar = new Observable<boolean>(false, 'hideBottomBar');
+
+  get isSelectionEmpty(): boolean {
+    return this.selectedItems.size === 0;
+  }
+}
+
+export class MainController extends FileSelectionControllerBase {
+  constructor(readonly tabState: MainTabState) {
+    super();
+  }
+
+  override onClose(): void {
+    logDebug('onClose called');
+  }
+}
+
+/** Registers a new main controller; when one is registered already, that one is kept and returned. */
+export function registerMainController(): MainController {
+  const state = new MainTabState();
+  return registerController(new MainController(state));
+}

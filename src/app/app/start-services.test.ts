@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry, findController, installControllerRegistry } from '@platform/framework/registry';
+import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
+import { appLog } from '@platform/log/app-log';
+import { translations } from '@platform/framework/translations';
+import { InternetChecker } from '@platform/connectivity/internet-checker';
+import { AppService } from './app-service';
+import { DeviceService } from './device-service';
+import { StorageService, applyStoredLanguage, parseLocaleTag } from './storage-service';
+import { startServices, type StartServicesDeps } from './start-services';
+import { AppConfigStore } from './settings/app-config-store';
+import { MainController, registerMainController } from './main-controller';
+
+let previous: ControllerRegistry;
+let lines: string[];
+
+beforeEach(() => {
+  previous = installControllerRegistry(new ControllerRegistry());
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  installControllerRegistry(previous);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function deps(over: { openDb?: () => Promise<never>; initClientInfo?: () => Promise<void>; windowHasSize?: () => boolean } = {}) {
+  const kv = new KvStorage(new MemoryKvBackend());
+  const order: string[] = [];
+  const d: StartServicesDeps = {
+    storage: {
+      kv,
+      openLocalDatabase: over.openDb ?? (async () => { throw new Error('no database here'); }),
+      closeLocalDatabase: async () => {},
+      initClientInfo: over.initClientInfo ?? (async () => void order.push('client info')),
+      createAppCache: () => order.push('app cache'),
+    },
+    appService: {
+      buildInterceptors: () => [],
+      configureHttpClient: () => order.push('http'),
+      serverBaseUrl: () => 'http://files.test/v2/',
+      clearPhotoPickerCache: () => {},
+      setEditionProductId: () => order.push('product'),
+      initAnalyticsWhenPrivacyAccepted: () => {},
+      createChecker: (probes) => new InternetChecker({ probes, intervalMs: 20_000, runProbe: async () => true }),
+    },
+    device: { setupDownloadManager: () => order.push('downloads') },
+    applyStoredLanguage: () => order.push('language'),
+    windowHasSize: over.windowHasSize ?? (() => true),
+  };
+  return { d, kv, order };
+}
+
+const printed = (text: string) => lines.some((l) => l.includes(text));
+
+describe('startServices', () => {
+  it('starts the three services in order and registers them by type', async () => {
+    const { d, kv, order } = deps();
+    const started = await startServices(d);
+    expect(order).toEqual(['client info', 'app cache', 'language', 'http', 'product', 'downloads']);
+    expect(findController(StorageService)).toBe(started.storage);
+    expect(findController(AppService)).toBe(started.app);
+    expect(findController(DeviceService)).toBe(started.device);
+    for (const box of ['box-config', 'box-network', 'box-user', 'box-cache', 'config', 'enterprise']) expect(kv.isOpen(box)).toBe(true);
+    expect(printed('starting services ...')).toBe(true);
+    expect(lines.findIndex((l) => l.includes('All services started...'))).toBeGreaterThan(lines.findIndex((l) => l.includes('starting services ...')));
+    started.app?.onClose();
+  });
+
+  it('goes on without the local database', async () => {
+    const { d } = deps();
+    const started = await startServices(d);
+    expect(started.storage?.database).toBeNull();
+    expect(printed('no database here')).toBe(true);
+    expect(printed('All services started...')).toBe(true);
+    started.app?.onClose();
+  });
+
+  it('logs a failing client info start, skips the language, and still starts the other services', async () => {
+    const { d, order } = deps({ initClientInfo: async () => { throw new Error('client info broke'); } });
+    const before = appLog().history.length;
+    const started = await startServices(d);
+    const entry = appLog().history.slice(before).find((e) => e.message === 'Uncaught app exception');
+    expect(entry?.kind).toBe('error');
+    expect(entry?.error).toBeInstanceOf(Error);
+    expect(entry?.stack).toContain('client info broke');
+    expect(order).not.toContain('language');
+    expect(order).toContain('downloads');
+    expect(started.app?.online.value).toBe(true);
+    expect(printed('All services started...')).toBe(true);
+    started.app?.onClose();
+  });
+
+  it('holds back the end until the window has a size', async () => {
+    vi.useFakeTimers();
+    let sized = false;
+    const { d } = deps({ windowHasSize: () => sized });
+    let done = false;
+    const run = startServices(d).then((s) => {
+      done = true;
+      s.app?.onClose();
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(false);
+    expect(printed('All services started...')).toBe(false);
+    sized = true;
+    await vi.advanceTimersByTimeAsync(10);
+    await run;
+    expect(done).toBe(true);
+  });
+});
+
+describe('stored language', () => {
+  it.each([
+    ['zh-CN', { languageCode: 'zh', countryCode: 'CN' }],
+    ['zh-TW', { languageCode: 'zh', countryCode: 'TW' }],
+    ['en-US', { languageCode: 'en', countryCode: 'US' }],
+    ['en', { languageCode: 'en' }],
+    ['sr-Latn-RS', { languageCode: 'sr', countryCode: 'Latn' }],
+    ['', null],
+  ])('parseLocaleTag(%j)', (tag, want) => {
+    expect(parseLocaleTag(tag)).toEqual(want);
+  });
+
+  it('applies the stored tag, or the device locale when none is stored', async () => {
+    const kv = new KvStorage(new MemoryKvBackend());
+    await kv.openContainer('box-config');
+    const config = new AppConfigStore(() => kv);
+    const device = () => ({ languageCode: 'en', countryCode: 'GB' });
+    expect(applyStoredLanguage(config, device)).toBe('en_GB');
+    expect(translations.locale.peek()).toBe('en_GB');
+    await config.languageSetting.write('zh-TW');
+    expect(applyStoredLanguage(config, device)).toBe('zh_TW');
+    translations.setLocale('zh_CN');
+  });
+});
+
+describe('main controller', () => {
+  it('keeps the first registration and drops the second tab state', () => {
+    const first = registerMainController();
+    const second = registerMainController();
+    expect(second).toBe(first);
+    expect(findController(MainController).tabState).toBe(first.tabState);
+    expect(first.tabState.currentTab.value.name).toBe('home');
+    expect(first.isSelectionEmpty).toBe(true);
+  });
+});

@@ -1,0 +1,72 @@
+// The platform's share sheet: hands files (or a text) to other apps.
+// Every outcome is a defined result; a browser without a share sheet offers
+// the file as a download instead.
+
+export interface SharedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+export type ShareResult =
+  | { readonly ok: true; readonly via: 'shareSheet' | 'download' | 'memory' }
+  | { readonly ok: false; readonly code: 'dismissed' | 'unavailable' | 'error'; readonly message: string };
+
+export interface ShareFacade {
+  shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult>;
+}
+
+export class MemoryShare implements ShareFacade {
+  readonly shared: { files: SharedFile[]; text?: string }[] = [];
+
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult> {
+    this.shared.push(text === undefined ? { files: [...files] } : { files: [...files], text });
+    return { ok: true, via: 'memory' };
+  }
+}
+
+export class WebShare implements ShareFacade {
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult> {
+    if (typeof document === 'undefined') return { ok: false, code: 'unavailable', message: 'No share sheet' };
+    const webFiles = files.map((f) => new File([f.bytes as unknown as BlobPart], f.name, { type: f.mimeType }));
+    const data: ShareData = { files: webFiles, ...(text !== undefined ? { text } : {}) };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return { ok: true, via: 'shareSheet' };
+      } catch (e) {
+        const name = (e as { name?: string }).name;
+        if (name === 'AbortError') return { ok: false, code: 'dismissed', message: 'Share dismissed' };
+        // Not allowed here (no user gesture, headless): fall back to a download.
+      }
+    }
+    try {
+      for (const f of webFiles) {
+        const url = URL.createObjectURL(f);
+        const a = document.createElement('a');
+        a.href = url;
+        a.download = f.name;
+        a.rel = 'noopener';
+        document.body.appendChild(a);
+        a.click();
+        a.remove();
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      }
+      return { ok: true, via: 'download' };
+    } catch (e) {
+      return { ok: false, code: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
+
+let shared: ShareFacade | undefined;
+
+export function share(): ShareFacade {
+  return (shared ??= typeof document === 'undefined' ? new MemoryShare() : new WebShare());
+}
+
+export function installShare(next: ShareFacade): ShareFacade | undefined {
+  const previous = shared;
+  shared = next;
+  return previous;
+}

@@ -1,6 +1,7 @@
 // The one record of a file or folder everywhere in the app: listings,
 // pickers, search results, transfers and previews, and the local cache of
 // every visited folder. Its JSON form has 82 keys in a fixed order.
+import { LinkHolder } from '@platform/objectdb/link';
 import { ActionStatus, actionStatusFromJson } from './action-status';
 import { FavouriteType } from './app-enums';
 import { FileDepartment, fileDepartmentFromJson } from './file-department';
@@ -541,15 +542,7 @@ export type FileItemInit = Partial<FileItemFields>;
  * file). The local database binds it when the record is attached and fills
  * `value`; it is never part of the JSON form.
  */
-export class RecordLink<T = unknown> {
-  value: T | null = null;
-  /** Set by the database when it binds the holder: target collection, link name and owner id. */
-  binding: { collection: string; linkName: string; ownerId: number } | null = null;
-
-  bind(collection: string, linkName: string, ownerId: number): void {
-    this.binding = { collection, linkName, ownerId };
-  }
-}
+export class RecordLink<T = unknown> extends LinkHolder<T> {}
 
 export class FileItem extends FlagEntry implements FileItemFields {
   id!: number | null;

@@ -221,10 +221,12 @@ export class ProcessEntity {
     return this.expired === null ? 0 : this.expired * 1000;
   }
 
-  /** True when the process was started by the signed-in user. */
+  /** True when the process was started by the signed-in user (never when either id is missing or 0). */
   get isOwn(): boolean {
     if (this.user === null) return false;
-    return (this.user.id ?? 0) === currentProfileId();
+    const creator = this.user.id ?? 0;
+    const profile = currentProfileId();
+    return creator !== 0 && profile !== 0 && creator === profile;
   }
 
   toJSON(): JsonMap {

@@ -1,0 +1,59 @@
+// A download of a file to the device ("save") or to open it with another app
+// ("open"). The record id is the hash of the version key and the use.
+
+import { LinkHolder } from '@platform/objectdb/link';
+import type { FileItem } from '@app/models/file-item';
+import type { JsonMap } from '@app/models/json-values';
+import { combineHashes, hashRecordKey, integerHash, textHash } from '../hash';
+
+export class DownloadEntity {
+  createAt = 0;
+  downloadUrl = '';
+  errorCode = '0';
+  errorMsg = '';
+  fileId = 0;
+  fileName = '';
+  filePath = '';
+  fileSize = 0;
+  fileVersionKey = '';
+  finishAt = 0;
+  parentFolderId = 0;
+  password = '';
+  progress = 0.0;
+  saveName = '';
+  savedDir = '';
+  status = 'enqueued';
+  taskId: string | null = null;
+  use = 'save';
+  readonly file = new LinkHolder<FileItem>();
+
+  constructor(init: Partial<Omit<DownloadEntity, 'file' | 'toJSON' | 'hashCode'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** One number over file id, task id, version key, status, progress and use. */
+  get hashCode(): number {
+    return combineHashes(
+      integerHash(this.fileId), textHash(this.taskId), textHash(this.fileVersionKey), textHash(this.status),
+      integerHash(Math.round(this.progress * 1e6)), textHash(this.use),
+    );
+  }
+
+  toJSON(): JsonMap {
+    return downloadEntityToJson(this);
+  }
+}
+
+/** The 18 keys of a download; the password goes as held, so this form is never logged with it. */
+export function downloadEntityToJson(d: DownloadEntity): JsonMap {
+  return {
+    fileVersionKey: d.fileVersionKey, downloadUrl: d.downloadUrl, filePath: d.filePath, savedDir: d.savedDir,
+    saveName: d.saveName, fileName: d.fileName, fileId: d.fileId, fileSize: d.fileSize, parentFolderId: d.parentFolderId,
+    createAt: d.createAt, finishAt: d.finishAt, progress: d.progress, status: d.status, taskId: d.taskId ?? null,
+    use: d.use, errorCode: d.errorCode, errorMsg: d.errorMsg, password: d.password,
+  };
+}
+
+export function downloadEntityId(fileVersionKey: string, use: string): bigint {
+  return hashRecordKey(`${fileVersionKey}_${use}`);
+}

@@ -1,0 +1,58 @@
+// An offline or print copy of a file, kept so that offline files and the print
+// dialog survive restarts. The record id is computed from the version key and the
+// use (see `offlineEntityId`).
+
+import { LinkHolder } from '@platform/objectdb/link';
+import type { FileItem } from '@app/models/file-item';
+import type { JsonMap } from '@app/models/json-values';
+import { hashRecordKey } from '../hash';
+
+export class OfflineEntity {
+  createAt = 0;
+  downloadUrl = '';
+  errorCode = '0';
+  errorMsg = '';
+  fileId = 0;
+  fileName = '';
+  filePath = '';
+  fileSize = 0;
+  fileVersionKey = '';
+  finishAt = 0;
+  parentFolderId = 0;
+  /** The clear password of the copy; stored only sealed. */
+  password = '';
+  progress = 0.0;
+  saveName = '';
+  savedDir = '';
+  status = 'enqueued';
+  taskId: string | null = null;
+  use = 'save';
+  version = 0;
+  /** The file that the copy is for. */
+  readonly file = new LinkHolder<FileItem>();
+
+  constructor(init: Partial<Omit<OfflineEntity, 'file' | 'toJSON'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** The JSON form, without the password. */
+  toJSON(): JsonMap {
+    return {
+      fileVersionKey: this.fileVersionKey, downloadUrl: this.downloadUrl, filePath: this.filePath, savedDir: this.savedDir,
+      saveName: this.saveName, fileName: this.fileName, fileId: this.fileId, fileSize: this.fileSize,
+      parentFolderId: this.parentFolderId, createAt: this.createAt, finishAt: this.finishAt, progress: this.progress,
+      status: this.status, taskId: this.taskId, use: this.use, errorCode: this.errorCode, errorMsg: this.errorMsg,
+      version: this.version, password: this.password === '' ? '' : '***',
+    };
+  }
+}
+
+/**
+ * The record id of an offline or print copy: the hash of the version key and the
+ * use, so that the offline and the print copy of one version are two records; a
+ * copy without a version key is keyed by its file id instead.
+ */
+export function offlineEntityId(fileVersionKey: string, use: string, fileId: number): bigint {
+  const key = fileVersionKey.trim() === '' ? `#file:${fileId}` : fileVersionKey;
+  return hashRecordKey(`${key}_${use}`);
+}

@@ -1,0 +1,535 @@
+// The cache of browsed folder listings in the local FileItem collection, with
+// the sort choice of each folder, so that folders list page by page offline.
+import type { FileItem } from '@app/models/file-item';
+import { OrderBy, SortType } from '@app/models/app-enums';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { logDebug } from '@platform/log/app-log';
+import {
+  and,
+  embedded,
+  eq,
+  gt,
+  isNotNull,
+  not,
+  type Condition,
+  type DbStream,
+  type ObjectDatabase,
+  type Query,
+  type SortKey,
+  type TxnCollection,
+  type WriteTxn,
+} from '@platform/objectdb';
+import { currentUserProfile } from './app-cache';
+import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
+import { ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
+import { derivedStream } from './streams';
+import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
+
+/** The sort choice of a folder or space, as the server reported it for the cached listing. */
+export interface SortChoice {
+  id: number | null;
+  order: string | null;
+  sort: string | null;
+  space: string | null;
+}
+
+export const PERSONAL_SPACE = 'personal_space';
+export const COLLAB_SPACE = 'collab_space';
+
+// Sort names ------------------------------------------------------------------------------------
+
+/** The first of desc, asc whose name is the text exactly, or null. */
+export function sortOrderFromName(text: string | null | undefined): OrderBy | null {
+  return OrderBy.byName(text);
+}
+
+/** The first of name, date, create, size, idle whose name is the text exactly, or null. */
+export function sortFieldFromName(text: string | null | undefined): SortType | null {
+  return SortType.byName(text);
+}
+
+/** The file lists' default order ("config-orderBy"); desc when unset or unknown. */
+export function storedSortOrder(text: string = appConfig().sortOrder): OrderBy {
+  return sortOrderFromName(text) ?? OrderBy.desc;
+}
+
+/** The file lists' default field ("config-sort"); date when unset or unknown. */
+export function storedSortField(text: string = appConfig().sortField): SortType {
+  return sortFieldFromName(text) ?? SortType.date;
+}
+
+// Query parts -----------------------------------------------------------------------------------
+
+const NOT_DELETED: Condition = not(eq('isDeleted', true));
+const HAS_SORT_DATE: Condition = and(gt('sortDate', ''), isNotNull('sortDate'));
+const HAS_COLLAB_SORT_DATE: Condition = and(gt('collabSortDate', ''), isNotNull('collabSortDate'));
+const NEW_FIRST: SortKey = { property: 'isNew', descending: true };
+/** Folders before files. */
+export const sortFileItemByTypeDesc: SortKey = { property: 'type', descending: true };
+export const thenSortFileItemByDeletedAtDesc: SortKey = { property: 'deletedAt', descending: true };
+
+function opposite(order: OrderBy): string {
+  return order === OrderBy.desc ? 'asc' : 'desc';
+}
+
+/** The cached order is the server's; it is reversed only when the server sorted by name the other way. */
+function nameKey(property: string, choice: SortChoice | null, order: OrderBy): SortKey {
+  const reversed = choice !== null && choice.sort === 'name' && choice.order === opposite(order);
+  return { property, descending: reversed };
+}
+
+function fieldKey(field: SortType, order: OrderBy): SortKey | null {
+  const descending = order === OrderBy.desc;
+  if (field === SortType.create) return { property: 'createdAt', descending };
+  if (field === SortType.date) return { property: 'modifiedAt', descending };
+  if (field === SortType.size) return { property: 'size', descending };
+  return null;
+}
+
+function describeChoice(c: SortChoice | null): string {
+  return c === null ? 'SortEntity(none)' : `SortEntity(id: ${c.id}, order: ${c.order}, sort: ${c.sort}, space: ${c.space})`;
+}
+
+/** A link holder as the database binds it (the offline copy of an item). */
+interface ItemLink {
+  value: unknown;
+  readonly isAttached?: boolean;
+  resolve?: () => Promise<unknown>;
+}
+
+function offlineLink(item: FileItem): ItemLink | null {
+  return ((item as { offline?: ItemLink }).offline ?? null) as ItemLink | null;
+}
+
+async function linkValue(link: ItemLink): Promise<unknown> {
+  if (typeof link.resolve === 'function' && link.isAttached !== false) {
+    try {
+      return await link.resolve();
+    } catch {
+      return link.value ?? null;
+    }
+  }
+  return link.value ?? null;
+}
+
+function isBlank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === '';
+}
+
+/**
+ * Keeps the local fields of a stored copy on an item that comes from the
+ * server (whose answers carry none of them): the list order keys, the new and
+ * collaboration flags and the last-used time.
+ */
+export function keepLocalFields(item: FileItem, stored: FileItem | null): FileItem {
+  if (!stored) {
+    if (isBlank(item.sortDate)) item.sortDate = String(nowMillis());
+    return item;
+  }
+  item.sortDate = isBlank(stored.sortDate) ? (isBlank(item.sortDate) ? String(nowMillis()) : item.sortDate) : stored.sortDate;
+  if (isBlank(item.collabSortDate) && !isBlank(stored.collabSortDate)) item.collabSortDate = stored.collabSortDate;
+  if (stored.isNew !== null && stored.isNew !== undefined) item.isNew = stored.isNew;
+  if (stored.isCollab === true) item.isCollab = true;
+  if (stored.lastUsed !== null && stored.lastUsed !== undefined && stored.lastUsed !== 0) item.lastUsed = stored.lastUsed;
+  return item;
+}
+
+/** One fetched page of a folder, stored as a whole. */
+export interface FolderPage {
+  readonly departmentId: number;
+  readonly folderId: number;
+  readonly pageNumber: number;
+  readonly items: readonly FileItem[];
+  /** The folder's sort choice as the answer reported it (stored first). */
+  readonly sortChoice?: SortChoice | null;
+}
+
+export interface FileCacheServiceOptions {
+  /** The signed-in user's id (the owner of the personal root's items). */
+  readonly currentUserId?: () => number;
+  readonly transfers?: () => TransferRepository;
+  /** Starts an open of the database when the slot is empty at creation. */
+  readonly openWhenEmpty?: (slot: LocalDatabaseSlot) => Promise<void>;
+}
+
+export class FileCacheService {
+  private readonly currentUserId: () => number;
+  private readonly transfers: () => TransferRepository;
+
+  constructor(
+    readonly slot: LocalDatabaseSlot = localDatabaseSlot(),
+    options: FileCacheServiceOptions = {},
+  ) {
+    this.currentUserId = options.currentUserId ?? (() => currentUserProfile().id);
+    this.transfers = options.transfers ?? transferRepository;
+    if (!slot.openDatabase) void (options.openWhenEmpty ?? ensureLocalDatabaseOpen)(slot);
+  }
+
+  private get db(): ObjectDatabase | null {
+    return this.slot.openDatabase;
+  }
+
+  private items(db: ObjectDatabase) {
+    return fileItemCollection<FileItem>(db);
+  }
+
+  // Listing ---------------------------------------------------------------------------------------
+
+  /**
+   * The conditions of a cached folder listing. The personal root (folder 0
+   * without a department) is the user's own items of department 0, so that
+   * the roots of department spaces stay apart from it.
+   */
+  listingFilter(departmentId: number, parentFolderId: number, folderType = ''): Condition {
+    const conditions: Condition[] = [
+      parentFolderId === 0 ? embedded('ownedBy', eq('userId', this.currentUserId())) : embedded('ownedBy', isNotNull('id')),
+      eq('parentFolderId', parentFolderId),
+      NOT_DELETED,
+      HAS_SORT_DATE,
+      gt('createdAt', 0),
+    ];
+    if (departmentId >= 1) conditions.push(eq('departmentId', departmentId));
+    else if (parentFolderId === 0) conditions.push(eq('departmentId', 0));
+    if (folderType !== '') conditions.push(eq('folderType', folderType));
+    return and(...conditions);
+  }
+
+  /** A page of a folder's cached items in the chosen order, with their offline copies attached. */
+  async queryCachedFolderItems(
+    departmentId: number,
+    parentFolderId: number,
+    limit: number,
+    offset: number,
+    order: OrderBy,
+    field: SortType,
+    options: { folderType?: string } = {},
+  ): Promise<FileItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    let last: SortKey = { property: 'sortDate' };
+    if (field === SortType.name) {
+      const choice = await this.findSortEntity(parentFolderId);
+      if (order === OrderBy.desc) logDebug(describeChoice(choice));
+      last = nameKey('sortDate', choice, order);
+    } else {
+      last = fieldKey(field, order) ?? last;
+    }
+    const result = await this.items(db).findAll({
+      filter: this.listingFilter(departmentId, parentFolderId, options.folderType ?? ''),
+      sort: [NEW_FIRST, sortFileItemByTypeDesc, last],
+      offset,
+      limit,
+    });
+    await this.attachOfflineCopies(result, false);
+    return result;
+  }
+
+  /** The number of items the cached listing of the folder has over all its pages. */
+  async countCachedFolderItems(departmentId: number, parentFolderId: number, folderType = ''): Promise<number> {
+    const db = this.db;
+    if (!db) return 0;
+    return this.items(db).count({ filter: this.listingFilter(departmentId, parentFolderId, folderType) });
+  }
+
+  /** Fills each item's empty offline link from the transfer records (in memory; saved when asked). */
+  private async attachOfflineCopies(items: readonly FileItem[], save: boolean): Promise<void> {
+    const saved: ItemLink[] = [];
+    for (const item of items) {
+      const link = offlineLink(item);
+      if (!link) continue;
+      if ((await linkValue(link)) !== null) continue;
+      const copy = await this.transfers().findOfflineEntity<OfflineRecord>(item.id ?? 0, item.fileVersionKey);
+      if (copy) {
+        link.value = copy;
+        saved.push(link);
+      }
+    }
+    const db = this.db;
+    if (save && db && saved.length > 0) {
+      await db.writeTxn((txn) => {
+        for (const link of saved) if (link.isAttached) txn.saveLink(link as never);
+      });
+    }
+  }
+
+  // Sort choices ----------------------------------------------------------------------------------
+
+  async findSortEntity<T extends SortChoice = SortChoice>(folderId: number): Promise<T | null> {
+    const db = this.db;
+    if (!db) return null;
+    return sortEntityCollection<T>(db).get(recordId(folderId));
+  }
+
+  async findSortEntityOfSpace<T extends SortChoice = SortChoice>(space: string): Promise<T | null> {
+    const db = this.db;
+    if (!db) return null;
+    return sortEntityCollection<T>(db).findFirst({ filter: eq('space', space) });
+  }
+
+  private async putSortChoice(txn: WriteTxn, entity: SortChoice): Promise<void> {
+    const sorts = txn.collection<SortChoice>('SortEntity');
+    if (entity.space === COLLAB_SPACE) await sorts.deleteWhere({ filter: eq('space', COLLAB_SPACE) });
+    await sorts.put(entity);
+  }
+
+  /** Stores a folder's sort choice; the collaboration space keeps one choice only. */
+  async saveSortEntity(entity: SortChoice): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn((txn) => this.putSortChoice(txn, entity));
+  }
+
+  // Writing pages -----------------------------------------------------------------------------------
+
+  /** Stores the items (a stored record with the same id is replaced). */
+  async saveFileItems(items: readonly FileItem[]): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn((txn) => txn.collection<FileItem>('FileItem').putAll(items));
+  }
+
+  private async clearFolderIn(txn: WriteTxn, departmentId: number, parentFolderId: number): Promise<void> {
+    const items = txn.collection<FileItem>('FileItem');
+    const scope = and(eq('parentFolderId', parentFolderId), eq('departmentId', departmentId));
+    await items.deleteWhere({ filter: and(scope, not(eq('isCollab', true))) });
+    for (const item of await items.findAll({ filter: and(eq('isCollab', true), scope) })) {
+      item.sortDate = '';
+      logDebug(`clear name:${item.name} date:${item.sortDate}`);
+      await items.put(item);
+    }
+  }
+
+  /**
+   * Drops a folder's cached items: collaboration items stay stored (their
+   * offline state survives) but leave the listing until a page stores them again.
+   */
+  async clearFolderCache(departmentId: number, parentFolderId: number): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    logDebug(`departmentId:${departmentId}`);
+    await db.writeTxn((txn) => this.clearFolderIn(txn, departmentId, parentFolderId));
+  }
+
+  /**
+   * Stores one fetched page in one write transaction: the sort choice, then,
+   * for the first page, the folder's clearing, then the page's items. A
+   * failure leaves the cache as it was before.
+   */
+  async storeFolderPage(page: FolderPage): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    if (page.pageNumber === 1) logDebug(`departmentId:${page.departmentId}`);
+    await db.writeTxn(async (txn) => {
+      if (page.sortChoice) await this.putSortChoice(txn, page.sortChoice);
+      if (page.pageNumber === 1) await this.clearFolderIn(txn, page.departmentId, page.folderId);
+      await txn.collection<FileItem>('FileItem').putAll(page.items);
+    });
+  }
+
+  // Space listings ------------------------------------------------------------------------------------
+
+  /** The personal space's cached top level: the user's own items of department 0. */
+  async queryPersonalRootItems(limit: number, order: OrderBy, field: SortType): Promise<FileItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    let second: SortKey;
+    if (field === SortType.name) second = nameKey('sortDate', await this.findSortEntity(0), order);
+    else second = fieldKey(field, order) ?? { property: 'name' };
+    return this.items(db).findAll({
+      filter: this.listingFilter(0, 0),
+      sort: [sortFileItemByTypeDesc, second],
+      offset: 0,
+      limit,
+    });
+  }
+
+  private collabFilter(): Condition {
+    return and(eq('isInvitedCollabFolder', true), eq('isCollab', true), eq('isDeleted', false), HAS_COLLAB_SORT_DATE);
+  }
+
+  /** The cached collaboration-space list, with offline copies attached and their links saved. */
+  async queryCollabSpaceItems(limit: number, offset: number, order: OrderBy, field: SortType): Promise<FileItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    let last: SortKey;
+    if (field === SortType.name) last = nameKey('collabSortDate', await this.findSortEntityOfSpace(COLLAB_SPACE), order);
+    else last = fieldKey(field, order) ?? { property: 'collabSortDate' };
+    const result = await this.items(db).findAll({ filter: this.collabFilter(), sort: [NEW_FIRST, sortFileItemByTypeDesc, last], offset, limit });
+    await this.attachOfflineCopies(result, true);
+    return result;
+  }
+
+  /** The number of records the collaboration-space list can show. */
+  async countCachedCollabFolders(): Promise<number> {
+    const db = this.db;
+    if (!db) return 0;
+    return this.items(db).count({ filter: this.collabFilter() });
+  }
+
+  /** Takes every cached collaboration folder out of the collaboration-space list until it is fetched again. */
+  async clearCollabSortDates(): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn(async (txn) => {
+      const items = txn.collection<FileItem>('FileItem');
+      for (const item of await items.findAll({ filter: and(eq('isInvitedCollabFolder', true), eq('isCollab', true)) })) {
+        item.collabSortDate = '';
+        await items.put(item);
+      }
+    });
+  }
+
+  /** The cached top level of a department space. */
+  async queryDepartmentSpaceItems(departmentId: number, order: OrderBy, limitBasis: number, field: SortType): Promise<FileItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    logDebug(`departmentId:${departmentId}`);
+    const descending = order === OrderBy.desc;
+    const key: SortKey =
+      field === SortType.name
+        ? { property: 'name', descending }
+        : (field === SortType.date || field === SortType.size ? fieldKey(field, order) : null) ?? { property: 'name', descending: true };
+    return this.items(db).findAll({
+      filter: and(eq('departmentId', departmentId), eq('parentFolderId', 0), eq('isDeleted', false)),
+      sort: [key],
+      offset: 0,
+      limit: limitBasis * 20,
+    });
+  }
+
+  /** The cached items of the recycle bin: folders first, most recently deleted first. */
+  async listCachedTrashItems(): Promise<FileItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    return this.items(db).findAll({ filter: eq('isDeleted', true), sort: [sortFileItemByTypeDesc, thenSortFileItemByDeletedAtDesc] });
+  }
+
+  async getFileItemById(id: number): Promise<FileItem | null> {
+    const db = this.db;
+    if (!db) return null;
+    return this.items(db).get(recordId(id));
+  }
+
+  // Item write-backs -------------------------------------------------------------------------------------
+
+  /** Stores an item just created or uploaded, marked new and ordered first (sort date now). */
+  async storeNewItemLocally(item: FileItem | null | undefined): Promise<void> {
+    const db = this.db;
+    if (!item || !db) return;
+    await db.writeTxn((txn) => {
+      item.isNew = true;
+      item.sortDate = String(nowMillis());
+      return txn.collection<FileItem>('FileItem').put(item);
+    });
+  }
+
+  private async putKeepingLocal(items: TxnCollection<FileItem>, item: FileItem): Promise<void> {
+    const stored = item.id === null ? null : await items.get(recordId(item.id));
+    await items.put(keepLocalFields(item, stored));
+  }
+
+  /** Stores an item from a server answer, keeping its stored copy's local fields. */
+  async saveItemKeepingLocalDates(item: FileItem | null | undefined): Promise<void> {
+    const db = this.db;
+    if (!item || !db) return;
+    await db.writeTxn((txn) => this.putKeepingLocal(txn.collection<FileItem>('FileItem'), item));
+  }
+
+  /** Stores moved items as they are (replace) or copied items as new ones, first in the lists. */
+  async saveChangedItems(items: readonly FileItem[] | null | undefined, replace = false): Promise<void> {
+    const db = this.db;
+    if (!items || items.length === 0 || !db) return;
+    await db.writeTxn(async (txn) => {
+      const col = txn.collection<FileItem>('FileItem');
+      if (replace) {
+        await col.putAll(items);
+        return;
+      }
+      for (const item of items) {
+        const stored = item.id === null ? null : await col.get(recordId(item.id));
+        item.isNew = true;
+        item.sortDate = String(nowMillis());
+        if (stored && stored.lastUsed !== null && stored.lastUsed !== 0) item.lastUsed = stored.lastUsed;
+        await col.put(item);
+      }
+    });
+  }
+
+  /** Marks the items deleted (those not marked yet). */
+  async markItemsDeleted(items: readonly FileItem[] | null | undefined): Promise<void> {
+    const db = this.db;
+    if (!items || items.length === 0 || !db) return;
+    await db.writeTxn(async (txn) => {
+      const col = txn.collection<FileItem>('FileItem');
+      for (const item of items) {
+        if (item.isDeleted === true) continue;
+        item.isDeleted = true;
+        await col.put(item);
+      }
+    });
+  }
+
+  async deleteFileItemsByIds(items: readonly FileItem[] | null | undefined): Promise<void> {
+    const db = this.db;
+    if (!items || items.length === 0 || !db) return;
+    await db.writeTxn((txn) => txn.collection<FileItem>('FileItem').deleteAll(items.map((i) => recordId(i.id))));
+  }
+
+  // Watches ----------------------------------------------------------------------------------------------
+
+  /** The folder and its cached children after every change of the items; nothing at subscription. */
+  watchFolderFileItems(folderId: number): DbStream<FileItem[]> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    const items = this.items(db);
+    return derivedStream(items.watchCollectionChanges(), async () => {
+      const [children, self] = await Promise.all([items.findAll({ filter: eq('parentFolderId', folderId) }), items.get(recordId(folderId))]);
+      return self ? [self, ...children.filter((c) => c.id !== self.id)] : children;
+    });
+  }
+
+  /** A bare notice after every change of the cached items. */
+  watchFileItemChanges(): DbStream<void> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return this.items(db).watchCollectionChanges();
+  }
+
+  /** The cached top levels of the department spaces. */
+  watchDepartmentRootItems(): DbStream<FileItem[]> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return this.items(db).watchQuery({ filter: and(gt('departmentId', 0), eq('parentFolderId', 0), eq('isDeleted', false)) });
+  }
+
+  /** The cached collaboration folders the user was invited to. */
+  watchInvitedCollabFolders(): DbStream<FileItem[]> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return this.items(db).watchQuery({ filter: and(eq('isInvitedCollabFolder', true), eq('isDeleted', false)) });
+  }
+
+  /** The query's results after every change of the cached items (at once when asked). */
+  watchQuery(query: Query, fireImmediately = false): DbStream<FileItem[]> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return this.items(db).watchQuery(query, { fireImmediately });
+  }
+}
+
+let shared: FileCacheService | undefined;
+
+/** The app's listing cache, created on first use (it opens the database when the slot is empty). */
+export function fileCacheService(): FileCacheService {
+  return (shared ??= new FileCacheService());
+}
+
+/** Replaces the app's listing cache (tests). */
+export function installFileCacheService(service: FileCacheService | undefined): void {
+  shared = service;
+}
+
+/** Stores an item just created or uploaded as a new item. */
+export function storeNewItemLocally(service: FileCacheService, item: FileItem | null | undefined): Promise<void> {
+  return service.storeNewItemLocally(item);
+}

@@ -1,0 +1,103 @@
+// The store of the recently used items ("RecentlyItem"): the recent list is
+// the records whose lastUsed is above 0, newest first, at most 20.
+import { gt, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
+import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, recordId } from './database-slot';
+import { recentlyItemCollection } from './local-database';
+
+/** What the store reads and writes of a recent item. */
+export interface RecentRecord {
+  id: number | null;
+  lastUsed: number | null;
+}
+
+export const RECENT_LIST_LIMIT = 20;
+
+/** Only records used after the epoch (lastUsed above 0, the bound excluded). */
+export const whereRecentlyItemLastUsedGreaterThan = gt('lastUsed', 0);
+/** The largest lastUsed first. */
+export const sortRecentlyItemByLastUsedDesc: SortKey = { property: 'lastUsed', descending: true };
+
+const RECENT_LIST: Query = { filter: whereRecentlyItemLastUsedGreaterThan, sort: [sortRecentlyItemByLastUsedDesc], limit: RECENT_LIST_LIMIT };
+
+export class RecentItemStore<T extends RecentRecord = RecentRecord> {
+  constructor(
+    readonly slot: LocalDatabaseSlot = localDatabaseSlot(),
+    private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+  ) {}
+
+  private get db(): ObjectDatabase | null {
+    return this.slot.openDatabase;
+  }
+
+  /** The recent list. */
+  async readRecentItems(): Promise<T[]> {
+    const db = this.db;
+    return db ? recentlyItemCollection<T>(db).findAll(RECENT_LIST) : [];
+  }
+
+  /** The same list under the repository's name. */
+  listRecentItems(): Promise<T[]> {
+    return this.readRecentItems();
+  }
+
+  /** The recent list after every change of the records; nothing at subscription. */
+  watchRecentItems(): DbStream<T[]> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return recentlyItemCollection<T>(db).watchQuery(RECENT_LIST);
+  }
+
+  /**
+   * Makes the given list the recent list: every listed record leaves the list
+   * (lastUsed 0, the record stays), then the given records are stored.
+   */
+  async replaceRecentItems(items: readonly T[]): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn(async (txn) => {
+      const col = txn.collection<T>('RecentlyItem');
+      for (const old of await col.findAll({ filter: whereRecentlyItemLastUsedGreaterThan })) {
+        old.lastUsed = 0;
+        await col.put(old);
+      }
+      await col.putAll(items);
+    });
+  }
+
+  /** The same replacement under the repository's name. */
+  saveRecentItems(items: readonly T[]): Promise<void> {
+    return this.replaceRecentItems(items);
+  }
+
+  /** Deletes the record of the item (nothing when there is none). */
+  async deleteRecentItem(id: number | null | undefined): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn((txn) => txn.collection<T>('RecentlyItem').delete(recordId(id)));
+  }
+
+  deleteRecentItemLocally(id: number | null | undefined): Promise<void> {
+    return this.deleteRecentItem(id);
+  }
+
+  /** Marks an opened item as used now (whole seconds) and stores it, so it heads the recent list. */
+  async saveRecentlyUsedItem(item: T): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.writeTxn((txn) => {
+      item.lastUsed = this.nowSeconds();
+      return txn.collection<T>('RecentlyItem').put(item);
+    });
+  }
+}
+
+let shared: RecentItemStore | undefined;
+
+/** The app's recent-item store, created on first use. */
+export function recentItemStore(): RecentItemStore {
+  return (shared ??= new RecentItemStore());
+}
+
+export function installRecentItemStore(store: RecentItemStore | undefined): void {
+  shared = store;
+}

@@ -40,7 +40,7 @@ export function register(router: Router): void {
     if (device === '') return fail('missing_device_id', '缺少设备标识');
     const a = authState(state);
     const bound = a.boundDevices.get(userId);
-    if (bound !== undefined && bound !== device) return fail('under_security_login_restriction', '账号已绑定其他设备');
+    if (bound !== undefined && bound !== device) return fail('device_bind_refused', '该设备无法绑定');
     a.boundDevices.set(userId, device);
     return ok();
   }, { skipDevice: true }));

@@ -44,9 +44,12 @@ export class FakeHooks implements NetUiHooks {
     this.events.push('bind-notice');
     return this.bindAnswer();
   }
-  async showOtherDeviceNotice(): Promise<void> {
+  /** Settles when the user confirms the other-device notice; settled by the test. */
+  otherDeviceAnswer: () => Promise<void> = async () => undefined;
+  showOtherDeviceNotice(): Promise<void> {
     this.otherDeviceNoticeCount++;
     this.events.push('other-device-notice');
+    return this.otherDeviceAnswer();
   }
   goToLogin(): void {
     this.events.push('login');

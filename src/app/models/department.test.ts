@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FavouriteType } from './app-enums';
-import { Department, departmentFromJson, departmentToJson } from './department';
+import { Department, departmentBreadcrumbs, departmentFromJson, departmentToJson } from './department';
 import { JsonTypeError } from './json-values';
 import { Owner } from './owner';
 
@@ -79,5 +79,27 @@ describe('Department', () => {
     expect([a.departmentId, a.operationId, a.hashCode, a.navigatorName, a.navigatorType]).toEqual([7, 7, 81207, 'a', 'department']);
     expect(a.favoriteType).toBe(FavouriteType.department);
     expect([new Department().departmentId, new Department().hashCode, new Department().navigatorName]).toEqual([0, 2011, '']);
+  });
+});
+
+describe('departmentBreadcrumbs', () => {
+  it('names the levels of the path with their ids, the last being the department itself', () => {
+    const d = new Department({ id: 3, name: 'C', path: 'A>B>C', pathIds: '/1/2/' });
+    const crumbs = departmentBreadcrumbs([], d)!;
+    expect(crumbs.map((c) => [c.id, c.name, c.isVirtual])).toEqual([[1, 'A', true], [2, 'B', true], [3, 'C', false]]);
+    expect(crumbs[2]).toBe(d);
+    expect(departmentBreadcrumbs(crumbs, d)).toBeNull();
+  });
+
+  it('keeps one crumb of another department, replaces one of the same department', () => {
+    const d = new Department({ id: 3, path: 'A>C', pathIds: '/1/' });
+    expect(departmentBreadcrumbs([new Department({ id: 9 })], d)).toBeNull();
+    expect(departmentBreadcrumbs([new Department({ id: 3 })], d)!.map((c) => c.id)).toEqual([1, 3]);
+  });
+
+  it('no path empties the crumbs; an empty path gives one unnamed level', () => {
+    expect(departmentBreadcrumbs([], new Department({ id: 3 }))).toEqual([]);
+    const one = departmentBreadcrumbs([], new Department({ id: 3, path: '' }))!;
+    expect(one.map((c) => [c.id, c.name])).toEqual([[0, '']]);
   });
 });

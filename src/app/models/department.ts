@@ -4,7 +4,7 @@
 import { FavouriteType } from './app-enums';
 import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
-import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
+import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';
 import { Owner, ownerFromJson, ownerToJson } from './owner';
 import { copyList, orNull, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
 
@@ -208,4 +208,28 @@ export function departmentToJson(d: Department): JsonMap {
     isShowSticky: d.isShowSticky,
     disable: d.disable,
   };
+}
+
+/**
+ * The breadcrumbs of the contacts department page after `department` was
+ * loaded, or null when they stay as they are: two or more entries, or one
+ * entry that is another department. The department's path ("A>B>C") names
+ * the levels and its path ids with its own id ("/1/2/" + "3") give their ids;
+ * a level with the department's id is the department itself, every other
+ * level a virtual entry. A level without an id gets 0.
+ */
+export function departmentBreadcrumbs(current: readonly FlagEntry[], department: Department): Department[] | null {
+  const ownId = department.id ?? 0;
+  if (current.length >= 2) return null;
+  if (current.length === 1 && current[0]!.entryId !== ownId) return null;
+  if (department.path === null) return [];
+  const names = department.path.split('>');
+  const ids = `${department.pathIds ?? ''}${ownId}`.split('/').slice(1);
+  return names.map((name, i) => {
+    const id = parseIntOrZero(ids[i] ?? '');
+    if (id === department.id) return department;
+    const entry = new Department({ id, name });
+    entry.isVirtual = true;
+    return entry;
+  });
 }

@@ -18,13 +18,13 @@ export interface GroupEntityInit {
   collabAutoAccepted?: boolean | null;
   isVisiable?: boolean | null;
   nameFirstLetter?: string | null;
-  currentUser?: boolean | null;
-  isFromCollab?: boolean | null;
+  currentUser?: boolean;
+  isFromCollab?: boolean;
   isGroup?: boolean | null;
-  stickyName?: string | null;
-  stickyTag?: string | null;
-  isShowSticky?: boolean | null;
-  disable?: boolean | null;
+  stickyName?: string;
+  stickyTag?: string;
+  isShowSticky?: boolean;
+  disable?: boolean;
 }
 
 /** A user group. Constructor defaults apply only to omitted arguments; a null passed in stays null. */
@@ -40,13 +40,13 @@ export class GroupEntity {
   collabAutoAccepted: boolean | null;
   isVisiable: boolean | null;
   nameFirstLetter: string | null;
-  currentUser: boolean | null;
-  isFromCollab: boolean | null;
+  currentUser: boolean;
+  isFromCollab: boolean;
   isGroup: boolean | null;
-  stickyName: string | null;
-  stickyTag: string | null;
-  isShowSticky: boolean | null;
-  disable: boolean | null;
+  stickyName: string;
+  stickyTag: string;
+  isShowSticky: boolean;
+  disable: boolean;
 
   constructor(init: GroupEntityInit = {}) {
     this.id = init.id === undefined ? 0 : init.id;
@@ -60,13 +60,13 @@ export class GroupEntity {
     this.collabAutoAccepted = init.collabAutoAccepted === undefined ? false : init.collabAutoAccepted;
     this.isVisiable = init.isVisiable === undefined ? false : init.isVisiable;
     this.nameFirstLetter = orNull(init.nameFirstLetter);
-    this.currentUser = init.currentUser === undefined ? false : init.currentUser;
-    this.isFromCollab = init.isFromCollab === undefined ? false : init.isFromCollab;
+    this.currentUser = init.currentUser ?? false;
+    this.isFromCollab = init.isFromCollab ?? false;
     this.isGroup = init.isGroup === undefined ? true : init.isGroup;
-    this.stickyName = init.stickyName === undefined ? '' : init.stickyName;
-    this.stickyTag = init.stickyTag === undefined ? '' : init.stickyTag;
-    this.isShowSticky = init.isShowSticky === undefined ? false : init.isShowSticky;
-    this.disable = init.disable === undefined ? false : init.disable;
+    this.stickyName = init.stickyName ?? '';
+    this.stickyTag = init.stickyTag ?? '';
+    this.isShowSticky = init.isShowSticky ?? false;
+    this.disable = init.disable ?? false;
   }
 
   /** The id, or 0 without one. */

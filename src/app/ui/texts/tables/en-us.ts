@@ -454,7 +454,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   hintInviteMessage: "Add Remark",
   hintLeaveMessage: "Please Enter a Remark",
   hintMaxSharePassword: "Up to 32 Bits",
-  hintMemberInfo: "Please enter a message",
+  hintMemberInfo: "Please Enter Member Information",
   hintMobileSimple: "Enter mobile number",
   hintName: "Please enter your name",
   hintNewPassword: "Please enter a new password",

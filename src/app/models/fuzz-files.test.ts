@@ -1,0 +1,106 @@
+// Random JSON fed to every reader of the file, item and sharing records: each
+// read either succeeds or fails with a `JsonTypeError`, and what a successful
+// read writes can be read back.
+import { describe, expect, it } from 'vitest';
+import { actionStatusFromJson } from './action-status';
+import { apiResultFromJson, intResponseFromJson } from './api-result';
+import { collabEnterpriseFromJson, collabInfoResponseFromJson, collaboratorFromJson, externalEnterprisesResponseFromJson } from './collaborator';
+import { feedEntryFromJson, feedListResponseFromJson } from './feed-entry';
+import {
+  feedActorFromJson, feedObjectFromJson, feedTargetFromJson, fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson,
+  zipFileListResponseFromJson,
+} from './feed-version-zip';
+import { fileDepartmentFromJson } from './file-department';
+import { FILE_ITEM_JSON_KEYS, fileItemFromJson } from './file-item';
+import { fileItemDetailFromJson, fileItemResponseFromJson, fileResponseFromJson } from './file-item-response';
+import { departmentInfoResponseFromJson, folderListingFromJson, pathEntryFromJson } from './folder-listing';
+import {
+  itemsOtherInfoEntryFromJson, itemsOtherInfoFromJson, itemsPermissionEntryFromJson, itemsPermissionFromJson, itemsQueryListEntryFromJson,
+  itemsQueryListFromJson,
+} from './folder-listing-answers';
+import { collabFolderListingFromJson } from './folder-listing-collab';
+import { fullSpaceFromJson } from './full-space';
+import { commentFromJson, commentListResponseFromJson } from './item-comment';
+import { itemSearchResponseFromJson, searchResultItemFromJson } from './item-search';
+import { JsonTypeError, type JsonMap } from './json-values';
+import { lockUserFromJson } from './lock-user';
+import { presignUploadResponseFromJson } from './presign-upload';
+import { reviewFileItemFromJson } from './review-file-item';
+import { shareLinkFromJson } from './share-link';
+import { tagFromJson } from './tag';
+import { tinyFolderFromJson } from './tiny-folder';
+
+type Reader = (json: JsonMap) => { toJSON(): unknown };
+
+const READERS: Record<string, Reader> = {
+  actionStatusFromJson, apiResultFromJson, intResponseFromJson, collabEnterpriseFromJson, collabInfoResponseFromJson, collaboratorFromJson,
+  externalEnterprisesResponseFromJson, feedEntryFromJson, feedListResponseFromJson, feedActorFromJson, feedObjectFromJson, feedTargetFromJson,
+  fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson, zipFileListResponseFromJson, fileDepartmentFromJson, fileItemFromJson,
+  fileItemDetailFromJson, fileItemResponseFromJson, fileResponseFromJson, departmentInfoResponseFromJson, folderListingFromJson,
+  pathEntryFromJson, itemsOtherInfoEntryFromJson, itemsOtherInfoFromJson, itemsPermissionEntryFromJson, itemsPermissionFromJson,
+  itemsQueryListEntryFromJson, itemsQueryListFromJson, collabFolderListingFromJson, fullSpaceFromJson, commentFromJson,
+  commentListResponseFromJson, itemSearchResponseFromJson, searchResultItemFromJson, lockUserFromJson, presignUploadResponseFromJson,
+  reviewFileItemFromJson, shareLinkFromJson, tagFromJson, tinyFolderFromJson,
+};
+
+/** Small seeded PRNG (mulberry32), so a failure can be replayed. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function keysOf(read: Reader): string[] {
+  return Object.keys(read({}).toJSON() as JsonMap);
+}
+
+const ALL_KEYS = [...new Set([...FILE_ITEM_JSON_KEYS, ...Object.values(READERS).flatMap(keysOf), 'user', 'director', 'group', 'items'])];
+
+function randomValue(rand: () => number, depth: number): unknown {
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)]!;
+  const r = rand();
+  if (depth <= 0 || r < 0.55) {
+    return pick([
+      null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, 9007199254740993, '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
+      '\u0000', '../..',
+    ]);
+  }
+  if (r < 0.75) return Array.from({ length: Math.floor(rand() * 4) }, () => randomValue(rand, depth - 1));
+  return randomMap(rand, depth - 1, ALL_KEYS);
+}
+
+function randomMap(rand: () => number, depth: number, keys: readonly string[]): JsonMap {
+  const out: JsonMap = {};
+  const n = Math.floor(rand() * 8);
+  for (let i = 0; i < n; i++) out[rand() < 0.9 ? keys[Math.floor(rand() * keys.length)]! : `k${i}`] = randomValue(rand, depth);
+  return out;
+}
+
+describe('readers under random JSON', () => {
+  it.each(Object.entries(READERS))('%s reads or fails with JsonTypeError', (name, read) => {
+    const rand = prng([...name].reduce((h, c) => Math.imul(h, 31) + c.charCodeAt(0), 7));
+    const keys = keysOf(read);
+    let reads = 0;
+    for (let i = 0; i < 300; i++) {
+      const input = randomMap(rand, 3, keys);
+      let record: { toJSON(): unknown };
+      try {
+        record = read(input);
+      } catch (e) {
+        if (!(e instanceof JsonTypeError)) throw new Error(`${name} threw ${String(e)} on ${JSON.stringify(input)}`);
+        continue;
+      }
+      reads++;
+      const text = JSON.stringify(record);
+      // what was read writes a form that reads back to the same form
+      const again = read(JSON.parse(text) as JsonMap);
+      expect(JSON.stringify(again), JSON.stringify(input)).toBe(text);
+    }
+    expect(reads).toBeGreaterThan(0);
+  });
+});

@@ -2,6 +2,7 @@
 // collections, and the typed getters of its collections.
 import { debugPrint } from '@platform/log/app-log';
 import { ObjectDbError, openObjectDatabase, type Collection, type CollectionSchema, type ObjectDatabase } from '@platform/objectdb';
+import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { LocalDatabaseSlot } from './database-slot';
 
 export const LOCAL_DATABASE_NAME = 'quorlix';
@@ -54,8 +55,7 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
   const o = { ...defaults, ...options };
   const directory = o.applicationSupportDirectory ? await o.applicationSupportDirectory() : WEB_SUPPORT_DIRECTORY;
   if (directory === null || directory === '') throw new ObjectDbError('No application-support directory is available');
-  const schemas = o.schemas;
-  if (!schemas) throw new ObjectDbError('The local database schemas are not configured');
+  const schemas = o.schemas ?? LOCAL_DATABASE_SCHEMAS;
   const names = schemas.map((s) => s.name);
   for (const name of LOCAL_COLLECTIONS) {
     if (!names.includes(name)) throw new ObjectDbError(`The collection ${name} has no schema`);

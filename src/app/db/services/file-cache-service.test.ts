@@ -1,0 +1,268 @@
+import { describe, expect, it } from 'vitest';
+import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
+import { OfflineEntity } from '@app/db/records/offline-entity';
+import { SortEntity } from '@app/db/records/small-records';
+import { OrderBy, SortType } from '@app/models/app-enums';
+import { FileItem, type FileItemInit } from '@app/models/file-item';
+import { Owner } from '@app/models/owner';
+import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
+import {
+  FileCacheService,
+  keepLocalFields,
+  sortFieldFromName,
+  sortOrderFromName,
+  storedSortField,
+  storedSortOrder,
+} from './file-cache-service';
+import { openTestSlot } from './test-database';
+import { TransferRepository } from './transfer-repository';
+
+const ME = 7;
+
+async function setup(): Promise<{ slot: LocalDatabaseSlot; cache: FileCacheService }> {
+  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema]);
+  const transfers = new TransferRepository(slot);
+  const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
+  return { slot, cache };
+}
+
+function item(id: number, init: FileItemInit = {}): FileItem {
+  return new FileItem({
+    id,
+    name: `n${id}`,
+    type: 'file',
+    parentFolderId: 0,
+    departmentId: 0,
+    ownedBy: new Owner({ id: ME }),
+    isDeleted: false,
+    createdAt: 100,
+    modifiedAt: 100,
+    size: 1,
+    sortDate: String(1000 + id),
+    ...init,
+  });
+}
+
+const ids = (items: readonly FileItem[]) => items.map((i) => i.id);
+
+describe('cached folder listing', () => {
+  it('lists and counts a folder with the same conditions', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([
+      item(1),
+      item(2, { ownedBy: new Owner({ id: 99 }) }), // someone else's item at the root
+      item(3, { departmentId: 5 }), // the root of a department space
+      item(4, { isDeleted: null }),
+      item(5, { isDeleted: true }),
+      item(6, { sortDate: '' }),
+      item(7, { createdAt: 0 }),
+      item(8, { parentFolderId: 12, ownedBy: new Owner({ id: 99 }) }),
+      item(9, { parentFolderId: 12, ownedBy: null }),
+      item(10, { parentFolderId: 12, departmentId: 5, folderType: 'archive' }),
+    ]);
+    const root = await cache.queryCachedFolderItems(0, 0, 100, 0, OrderBy.asc, SortType.idle);
+    expect(ids(root)).toEqual([1, 4]);
+    expect(await cache.countCachedFolderItems(0, 0, '')).toBe(2);
+
+    const dept = await cache.queryCachedFolderItems(5, 0, 100, 0, OrderBy.asc, SortType.idle);
+    expect(ids(dept)).toEqual([3]);
+    expect(await cache.countCachedFolderItems(5, 0)).toBe(1);
+
+    const folder = await cache.queryCachedFolderItems(0, 12, 100, 0, OrderBy.asc, SortType.idle);
+    expect(ids(folder)).toEqual([8, 10]);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(2);
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 100, 0, OrderBy.asc, SortType.idle, { folderType: 'archive' }))).toEqual([10]);
+    expect(await cache.countCachedFolderItems(5, 12, 'archive')).toBe(1);
+  });
+
+  it('orders new items first, then folders, then by the chosen field, and pages', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([
+      item(1, { size: 30, modifiedAt: 3, createdAt: 9 }),
+      item(2, { size: 10, modifiedAt: 1, createdAt: 8, type: 'folder' }),
+      item(3, { size: 20, modifiedAt: 2, createdAt: 7 }),
+      item(4, { size: 5, modifiedAt: 9, createdAt: 1, isNew: true }),
+    ]);
+    const q = (order: OrderBy, field: SortType) => cache.queryCachedFolderItems(0, 0, 10, 0, order, field).then(ids);
+    expect(await q(OrderBy.asc, SortType.size)).toEqual([4, 2, 3, 1]);
+    expect(await q(OrderBy.desc, SortType.size)).toEqual([4, 2, 1, 3]);
+    expect(await q(OrderBy.desc, SortType.date)).toEqual([4, 2, 1, 3]);
+    expect(await q(OrderBy.asc, SortType.create)).toEqual([4, 2, 3, 1]);
+    expect(await q(OrderBy.desc, SortType.idle)).toEqual([4, 2, 1, 3]);
+  });
+
+  it('reverses the stored name order only when the server sorted by name the other way', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1), item(2), item(3)]);
+    const byName = (order: OrderBy) => cache.queryCachedFolderItems(0, 0, 10, 0, order, SortType.name).then(ids);
+    expect(await byName(OrderBy.desc)).toEqual([1, 2, 3]);
+    await cache.saveSortEntity(new SortEntity({ id: 0, order: 'asc', sort: 'name', space: 'personal_space' }));
+    expect(await byName(OrderBy.desc)).toEqual([3, 2, 1]);
+    expect(await byName(OrderBy.asc)).toEqual([1, 2, 3]);
+    await cache.saveSortEntity(new SortEntity({ id: 0, order: 'asc', sort: 'size', space: 'personal_space' }));
+    expect(await byName(OrderBy.desc)).toEqual([1, 2, 3]);
+  });
+
+  it('reads page 3 of 20 as matches 41 to 60; a page past the end is empty', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems(Array.from({ length: 70 }, (_, i) => item(i + 1)));
+    const page3 = await cache.queryCachedFolderItems(0, 0, 20, 40, OrderBy.asc, SortType.idle);
+    expect(ids(page3)).toEqual(Array.from({ length: 20 }, (_, i) => 41 + i));
+    expect(await cache.queryCachedFolderItems(0, 0, 20, 80, OrderBy.asc, SortType.idle)).toEqual([]);
+    expect(await cache.countCachedFolderItems(0, 0)).toBe(70);
+  });
+
+  it('attaches an unlinked offline copy of the item in memory only, at every read', async () => {
+    const { slot, cache } = await setup();
+    await cache.saveFileItems([item(1, { fileVersionKey: 'v1' }), item(2, { fileVersionKey: 'v2' })]);
+    await slot.database!.writeTxn((t) =>
+      t.collection<OfflineEntity>('OfflineEntity').putAll([
+        new OfflineEntity({ fileId: 1, fileVersionKey: 'v1', use: 'offline', status: 'complete' }),
+        new OfflineEntity({ fileId: 2, fileVersionKey: 'v2', use: 'print', status: 'complete' }),
+      ]),
+    );
+    for (let round = 0; round < 2; round++) {
+      const [a, b] = await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle);
+      expect((a!.offline.value as OfflineEntity | null)?.fileVersionKey).toBe('v1');
+      expect(b!.offline.value).toBeNull();
+    }
+  });
+});
+
+describe('storing fetched pages', () => {
+  it('replaces the folder on page 1 and appends later pages, keeping collaboration items stored but unlisted', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1), item(2, { isCollab: true }), item(3, { parentFolderId: 12 }), item(4, { departmentId: 5 })]);
+    await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [item(10)], sortChoice: new SortEntity({ id: 0, order: 'desc', sort: 'name', space: 'personal_space' }) });
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10]);
+    expect((await cache.getFileItemById(1))).toBeNull();
+    expect((await cache.getFileItemById(2))?.sortDate).toBe('');
+    expect(await cache.getFileItemById(3)).not.toBeNull(); // another folder
+    expect(await cache.getFileItemById(4)).not.toBeNull(); // a department root
+    expect((await cache.findSortEntity(0))?.sort).toBe('name');
+
+    await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 2, items: [item(11)] });
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10, 11]);
+  });
+
+  it('leaves the cache as it was when storing a page fails', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1), item(2)]);
+    const broken = item(3, { id: 2 ** 64 });
+    await expect(cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [item(4), broken] })).rejects.toThrow();
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([1, 2]);
+  });
+
+  it('keeps one sort choice of the collaboration space and one per folder otherwise', async () => {
+    const { cache } = await setup();
+    await cache.saveSortEntity(new SortEntity({ order: 'asc', sort: 'name', space: 'collab_space' }));
+    await cache.saveSortEntity(new SortEntity({ order: 'desc', sort: 'size', space: 'collab_space' }));
+    await cache.saveSortEntity(new SortEntity({ id: 12, order: 'asc', sort: 'name' }));
+    await cache.saveSortEntity(new SortEntity({ id: 12, order: 'desc', sort: 'date' }));
+    expect((await cache.findSortEntityOfSpace('collab_space'))?.sort).toBe('size');
+    expect((await cache.findSortEntity(12))?.sort).toBe('date');
+    const db = cache.slot.database!;
+    expect(await db.collection('SortEntity').count()).toBe(2);
+  });
+});
+
+describe('space listings', () => {
+  it('keeps the personal root apart from department roots and other users', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1, { type: 'folder' }), item(2), item(3, { departmentId: 5 }), item(4, { ownedBy: new Owner({ id: 1 }) })]);
+    expect(ids(await cache.queryPersonalRootItems(10, OrderBy.asc, SortType.size))).toEqual([1, 2]);
+    expect(ids(await cache.queryDepartmentSpaceItems(5, OrderBy.desc, 1, SortType.date))).toEqual([3]);
+  });
+
+  it('lists the collaboration space by its own order key', async () => {
+    const { cache } = await setup();
+    const collab = (id: number, date: string) => item(id, { isInvitedCollabFolder: true, isCollab: true, collabSortDate: date, type: 'folder' });
+    await cache.saveFileItems([collab(1, '3'), collab(2, '1'), collab(3, '')]);
+    expect(ids(await cache.queryCollabSpaceItems(10, 0, OrderBy.asc, SortType.idle))).toEqual([2, 1]);
+    expect(await cache.countCachedCollabFolders()).toBe(2);
+    await cache.clearCollabSortDates();
+    expect(await cache.countCachedCollabFolders()).toBe(0);
+  });
+});
+
+describe('item write-backs', () => {
+  it('keeps the local fields of the stored copy', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1, { sortDate: '555', lastUsed: 77, isNew: true, isCollab: true, collabSortDate: '9' })]);
+    await cache.saveItemKeepingLocalDates(new FileItem({ id: 1, name: 'renamed', lastUsed: 0 }));
+    const stored = (await cache.getFileItemById(1))!;
+    expect([stored.name, stored.sortDate, stored.lastUsed, stored.isNew, stored.isCollab, stored.collabSortDate]).toEqual(['renamed', '555', 77, true, true, '9']);
+
+    const before = Date.now();
+    await cache.saveItemKeepingLocalDates(new FileItem({ id: 2, lastUsed: 5 }));
+    const fresh = (await cache.getFileItemById(2))!;
+    expect(Number(fresh.sortDate)).toBeGreaterThanOrEqual(before);
+    expect(fresh.lastUsed).toBe(5);
+  });
+
+  it('stores new items first in the listing', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1), item(2)]);
+    await cache.storeNewItemLocally(item(3));
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([3, 1, 2]);
+  });
+
+  it('marks items deleted and deletes by id', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1), item(2)]);
+    await cache.markItemsDeleted([item(1)]);
+    expect(ids(await cache.listCachedTrashItems())).toEqual([1]);
+    await cache.deleteFileItemsByIds([item(2)]);
+    expect(await cache.getFileItemById(2)).toBeNull();
+  });
+});
+
+describe('watches', () => {
+  it('re-emits a folder and its children after each change, not at subscription', async () => {
+    const { cache } = await setup();
+    const seen: (number | null)[][] = [];
+    const stop = cache.watchFolderFileItems(12).listen((items) => seen.push(ids(items)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([]);
+    await cache.saveFileItems([item(12, { type: 'folder' })]);
+    await cache.saveFileItems([item(1, { parentFolderId: 12 })]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([[12], [12, 1]]);
+    stop();
+  });
+});
+
+describe('without a database', () => {
+  it('answers empty results, writes nothing and fails its watches', async () => {
+    const slot = new LocalDatabaseSlot();
+    let opens = 0;
+    const cache = new FileCacheService(slot, { currentUserId: () => ME, openWhenEmpty: async () => void opens++ });
+    expect(opens).toBe(1);
+    expect(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.desc, SortType.date)).toEqual([]);
+    expect(await cache.countCachedFolderItems(0, 0)).toBe(0);
+    expect(await cache.findSortEntity(0)).toBeNull();
+    await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [item(1)] });
+    await cache.saveItemKeepingLocalDates(item(1));
+    const error = await new Promise((resolve) => cache.watchFolderFileItems(0).listen(() => undefined, resolve));
+    expect(error).toBeInstanceOf(LocalDatabaseNotOpenError);
+  });
+});
+
+describe('sort choices by name', () => {
+  it.each([
+    ['size', 'asc', SortType.size, OrderBy.asc],
+    ['Size', 'ASC', SortType.date, OrderBy.desc],
+    ['', '', SortType.date, OrderBy.desc],
+    ['idle', 'desc', SortType.idle, OrderBy.desc],
+  ])('stored %j / %j', (field, order, wantField, wantOrder) => {
+    expect(storedSortField(field)).toBe(wantField);
+    expect(storedSortOrder(order)).toBe(wantOrder);
+  });
+
+  it('finds members by exact name only', () => {
+    expect(sortFieldFromName('create')).toBe(SortType.create);
+    expect(sortFieldFromName('Name')).toBeNull();
+    expect(sortOrderFromName('asc')).toBe(OrderBy.asc);
+    expect(keepLocalFields(new FileItem({ id: 1, sortDate: '5' }), null).sortDate).toBe('5');
+  });
+});

@@ -28,6 +28,7 @@ import { presignUploadResponseFromJson } from './presign-upload';
 import { reviewFileItemFromJson } from './review-file-item';
 import { shareLinkFromJson } from './share-link';
 import { tagFromJson } from './tag';
+import { tagListResponseFromJson } from './tag-list-response';
 import { tinyFolderFromJson } from './tiny-folder';
 
 type Reader = (json: JsonMap) => { toJSON(): unknown };
@@ -40,7 +41,7 @@ const READERS: Record<string, Reader> = {
   pathEntryFromJson, itemsOtherInfoEntryFromJson, itemsOtherInfoFromJson, itemsPermissionEntryFromJson, itemsPermissionFromJson,
   itemsQueryListEntryFromJson, itemsQueryListFromJson, collabFolderListingFromJson, fullSpaceFromJson, commentFromJson,
   commentListResponseFromJson, itemSearchResponseFromJson, searchResultItemFromJson, lockUserFromJson, presignUploadResponseFromJson,
-  reviewFileItemFromJson, shareLinkFromJson, tagFromJson, tinyFolderFromJson,
+  reviewFileItemFromJson, shareLinkFromJson, tagFromJson, tagListResponseFromJson, tinyFolderFromJson,
 };
 
 /** Small seeded PRNG (mulberry32), so a failure can be replayed. */

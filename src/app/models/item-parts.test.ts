@@ -88,3 +88,13 @@ describe('item parts: equality', () => {
     expect(new Tag({ name: 'a' }).equals(new SubTag({ name: 'a' }))).toBe(false);
   });
 });
+
+describe('tag list answer', () => {
+  it('reads its three lists, empty when absent', async () => {
+    const { tagListResponseFromJson, tagListResponseToJson } = await import('./tag-list-response');
+    const r = tagListResponseFromJson({ my_tags: [{ id: 1, name: 'a' }], success: 1 });
+    expect([r.myTags?.length, r.collabsTags, r.tags, r.success]).toEqual([1, [], [], true]);
+    expect(() => tagListResponseFromJson({ tags: 'x' })).toThrow(JsonTypeError);
+    expect(Object.keys(tagListResponseToJson(r))).toEqual(['message', 'error', 'success', 'my_tags', 'collabs_tags', 'tags']);
+  });
+});

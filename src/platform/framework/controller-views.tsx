@@ -126,3 +126,14 @@ export function ControllerPage<T extends object>(props: ControllerPageProps<T>) 
     </ControllerBuilder>
   );
 }
+
+export interface TypedListBodyProps<T extends object> {
+  /** The page controller the list belongs to (types the body; not read). */
+  controller?: T;
+  children: ReactNode;
+}
+
+/** The body of a list, typed by its page controller; it shows its content unchanged. */
+export function TypedListBody<T extends object>({ children }: TypedListBodyProps<T>) {
+  return <>{children}</>;
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { ControllerRegistry, findController, installControllerRegistry, isRegistered, registerControllerLazily } from '../registry';
 import {
@@ -119,7 +119,45 @@ describe('RootNavigatorView', () => {
   });
 });
 
+describe('route failures', () => {
+  it('a failing page shows nothing and leaves the other routes working', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('no controller');
+    }
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <Broken />, { routeName: '/broken' }));
+    expect(currentRouteName()).toBe('/broken');
+    act(() => void goBack());
+    await flush();
+    expect(screen.getByText('home:0')).toBeTruthy();
+    quiet.mockRestore();
+  });
+});
+
 describe('NestedNavigator', () => {
+  it('releases the bindings of its levels when its page closes', async () => {
+    function Host() {
+      return <NestedNavigator id={77} initialRouteName="/inner" initialPage={() => <p>inner</p>} />;
+    }
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <Host />, { routeName: '/host' }));
+    act(
+      () =>
+        void pushPage(() => <DetailPage />, {
+          routeName: '/inner_1',
+          navigatorId: 77,
+          binding: () => registerControllerLazily(DetailLogic, () => new DetailLogic()),
+        }),
+    );
+    expect(screen.getByText('detail')).toBeTruthy();
+    const logic = findController(DetailLogic);
+    act(() => void goBack());
+    await flush();
+    expect(released).toEqual(['page released, logic registered: true, closed: false']);
+    expect(logic.closed).toBe(true);
+  });
+
   it('pops its own levels on back before its page closes', async () => {
     function FolderHost() {
       return <NestedNavigator id={100010} initialRouteName="/selection_folder" initialPage={() => <p>level root</p>} />;

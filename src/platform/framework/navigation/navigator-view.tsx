@@ -2,6 +2,7 @@
 // are hidden, not released); entering and leaving routes run their
 // transition; dialogs and bottom sheets sit over the page below on a barrier.
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
@@ -22,6 +23,7 @@ import {
 } from './navigator';
 import { AppRoute, type BackRequestHandler, type PageBuilder, type RouteTransition } from './route';
 import { bindBrowserBack } from './browser-back';
+import { logError } from '@platform/log/app-log';
 
 interface RouteContextValue {
   readonly route: AppRoute;
@@ -110,6 +112,23 @@ function animate(el: HTMLElement | null, t: RouteTransition, direction: 'enter' 
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** Keeps a failing page from taking the other routes down: the failure is logged and the page shows nothing. */
+class RouteErrorBoundary extends Component<{ routeName: string | null; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logError(error, error instanceof Error ? error.stack : undefined, `page ${this.props.routeName ?? ''} failed`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 interface RouteHostProps {
   route: AppRoute;
   navigator: AppNavigator;
@@ -162,7 +181,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
     return (
       <RouteContext.Provider value={ctx}>
         <div {...common} ref={animated} style={{ ...hostStyle, overflow: 'hidden', background: 'var(--page-background, #fff)' }}>
-          {content}
+          <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
         </div>
       </RouteContext.Provider>
     );
@@ -190,7 +209,9 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
               : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
           }
         >
-          {sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}
+          <RouteErrorBoundary routeName={route.name}>
+            {sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}
+          </RouteErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>
@@ -280,7 +301,17 @@ export function NestedNavigator({ id, initialRouteName, initialPage, initialArgu
     }
     return n;
   });
-  useEffect(() => () => disposeNestedNavigator(nav), [nav]);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      // after the levels' own views have run their release steps
+      queueMicrotask(() => {
+        if (mounts.current === 0) disposeNestedNavigator(nav);
+      });
+    };
+  }, [nav]);
   useBackRequest(() => {
     if (!nav.canPop()) return 'default';
     nav.handleBackRequest();

@@ -281,12 +281,16 @@ describe('back requests', () => {
     expect(currentRouteName()).toBe('/');
   });
 
-  it('keep a dialog that may not be dismissed, and report the last route to the exit handler', () => {
+  it('keep a dialog whose guard refuses, close others, and report the last route to the exit handler', async () => {
     const exit = vi.fn();
     setExitRequestHandler(exit);
-    void showDialogView(page, { barrierDismissible: false });
+    const plain = showDialogView(page, { barrierDismissible: false });
+    requestBack();
+    expect(await plain).toBeNull();
+    void showDialogView(page, { onBackRequest: () => 'refuse' });
     requestBack();
     expect(rootNavigator().current?.kind).toBe('dialog');
+    expect(currentRouteName()).toBe('/');
     goBack();
     requestBack();
     expect(exit).toHaveBeenCalledTimes(1);

@@ -9,6 +9,7 @@ import {
   runBinding,
   splitRouteName,
   type BackAnswer,
+  type BackRequestHandler,
   type BindingLike,
   type CustomTransition,
   type PageBuilder,
@@ -198,8 +199,15 @@ export class AppNavigator {
     return this.stack.at(-1) ?? null;
   }
 
+  /** The topmost page route (dialogs and sheets above it do not count). */
+  get currentPage(): AppRoute | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]?.kind === 'page') return this.stack[i] as AppRoute;
+    return null;
+  }
+
+  /** The name of the topmost page route ("" when none). */
   get currentName(): string {
-    return this.current?.name ?? '';
+    return this.currentPage?.name ?? '';
   }
 
   canPop(): boolean {
@@ -235,10 +243,7 @@ export class AppNavigator {
     this.views += 1;
     return () => {
       this.views -= 1;
-      if (this.views === 0) {
-        for (const r of [...this.leaving]) this.exitFinished(r);
-        for (const r of this.stack) r.mounted = false;
-      }
+      if (this.views === 0) for (const r of [...this.leaving]) this.exitFinished(r);
     };
   }
 
@@ -252,12 +257,13 @@ export class AppNavigator {
   }
 
   routeMounted(route: AppRoute): void {
-    route.mounted = true;
+    route.mountCount += 1;
   }
 
   /** The route's page left the view tree: its views have run their own release steps. */
   routeUnmounted(route: AppRoute): void {
-    route.mounted = false;
+    route.mountCount = Math.max(0, route.mountCount - 1);
+    if (route.mounted) return;
     if (!this.stack.includes(route) && !this.leaving.includes(route)) this.dispose(route);
   }
 
@@ -393,7 +399,6 @@ export class AppNavigator {
     if (!top) return false;
     const answer: BackAnswer = top.askBack();
     if (answer === 'refuse' || answer === 'handled') return true;
-    if (top.kind !== 'page' && !top.barrierDismissible) return true;
     return this.pop();
   }
 }
@@ -434,6 +439,22 @@ export function resetNavigation(): void {
   config.snackbar = null;
   config.onExitRequest = null;
   config.transitionsEnabled = detectTransitions();
+}
+
+export interface StartNavigationOptions extends RoutingOptions {
+  /** The first route of the root navigator ("/" by default). */
+  initialRoute?: string;
+  /** Observers of the root navigator, added before the first route opens. */
+  observers?: readonly NavigatorObserver[];
+}
+
+/** Configures named navigation, adds the root observers and opens the initial route (once). */
+export function startNavigation(options: StartNavigationOptions): AppNavigator {
+  configureRouting(options);
+  for (const o of options.observers ?? []) if (!rootObservers.includes(o)) addRootObserver(o);
+  const nav = rootNavigator();
+  if (nav.routes.length === 0) void goToNamedRoute(options.initialRoute ?? '/');
+  return nav;
 }
 
 /** Makes (or returns) the nested navigator of that id. */
@@ -576,7 +597,7 @@ export function pushPage<R = unknown>(page: PageBuilder, options: PushPageOption
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, options.routeName, options.preventDuplicates)) return resolvedNull();
   return gated({ kind: 'push', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
-    nav.push(pageRoute(page, options) as AppRoute<R>, options.binding),
+    isDuplicate(nav, options.routeName, options.preventDuplicates) ? resolvedNull<R>() : nav.push(pageRoute(page, options) as AppRoute<R>, options.binding),
   );
 }
 
@@ -585,6 +606,7 @@ export function goToNamedRoute<R = unknown>(name: string, options: NamedRouteOpt
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull();
   return gated({ kind: 'push', name, arguments: options.arguments, navigatorId: nav.id }, () => {
+    if (isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull<R>();
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
     return nav.push(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
@@ -657,20 +679,21 @@ export function requestBack(): void {
   if (!rootNavigator().handleBackRequest()) config.onExitRequest?.();
 }
 
+/** The route on top of the root navigator (a page, dialog or sheet). */
 export function currentRoute(): AppRoute | null {
   return rootNavigator().current;
 }
 
-/** The name of the route on top of the root navigator ("" when none). */
+/** The name of the topmost page route of the root navigator ("" when none); dialogs and sheets above it do not count. */
 export function currentRouteName(): string {
   return rootNavigator().currentName;
 }
 
 function argumentsRoute(): AppRoute | null {
-  return bindingRoute ?? rootNavigator().current;
+  return bindingRoute ?? rootNavigator().currentPage;
 }
 
-/** The arguments of the current route (the one being pushed while its binding runs); null when none. */
+/** The arguments of the current page route (the one being pushed while its binding runs); null when none. */
 export function routeArguments<T = unknown>(): T | null {
   return (argumentsRoute()?.arguments ?? null) as T | null;
 }
@@ -685,6 +708,8 @@ export interface DialogOptions {
   arguments?: unknown;
   /** A tap outside closes the dialog with no result (default true). */
   barrierDismissible?: boolean;
+  /** Answers the back key while the dialog is on top (e.g. always 'refuse'). */
+  onBackRequest?: BackRequestHandler;
   navigatorId?: number | null;
 }
 
@@ -698,6 +723,7 @@ function overlay<R>(builder: PageBuilder, kind: RouteKind, options: DialogOption
     { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
   );
   route.barrierDismissible = options.barrierDismissible ?? true;
+  if (options.onBackRequest) route.addBackHandler(options.onBackRequest);
   return nav.push(route);
 }
 

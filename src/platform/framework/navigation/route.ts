@@ -94,8 +94,8 @@ export class AppRoute<R = unknown> {
   readonly result: Promise<R | null>;
   /** The registrations its binding made; released when the route is removed. */
   registrations: RegistrationKey[] = [];
-  /** Set by the view while the route's page is on screen. */
-  mounted = false;
+  /** How many views show the route's page now (the navigator's view counts them). */
+  mountCount = 0;
   disposed = false;
   private resolveResult!: (value: unknown) => void;
   private completed = false;
@@ -112,6 +112,11 @@ export class AppRoute<R = unknown> {
     this.result = new Promise<R | null>((resolve) => {
       this.resolveResult = resolve as (value: unknown) => void;
     });
+  }
+
+  /** True while a view shows the route's page. */
+  get mounted(): boolean {
+    return this.mountCount > 0;
   }
 
   get name(): string | null {

@@ -1,7 +1,7 @@
 // Account family: token refresh, account info, enterprise settings, invitations.
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import type { ServerState } from '../state';
+import { section, type ServerState } from '../state';
 import { authState, authenticate, issueTokens } from '../fixtures/users';
 
 function userProfile(state: ServerState, userId: number): Record<string, unknown> {
@@ -41,6 +41,13 @@ export function register(router: Router): void {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;
     return ok({ settings: { has_not_created_folder_in_departments: false, is_new_enterprise: false, has_not_login_sync: false } });
+  });
+
+  router.get('/v2/api/v1/enterprise/get_external_enterprises', ({ state, headers }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    const list = section(state, 'external-enterprises', () => [] as Array<Record<string, unknown>>);
+    return ok({ enterprises: list, users: [], display_count: list.length });
   });
 
   router.post('/v2/api/v1/user/invite', ({ state, headers, body }) => {

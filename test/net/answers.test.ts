@@ -66,6 +66,18 @@ describe('answers', () => {
     expect(server.requestsTo('api/v1/user/refresh_auth_token')).toHaveLength(0);
   });
 
+  it('error bodies and repeated answers reach the app log without their secrets', async () => {
+    server.script('GET', PATH, { status: 400, body: { success: false, error: 'x', refresh_token: 'leak-rt-1', password: 'pw-leak' } });
+    await new Probe().send();
+    server.script('GET', PATH,
+      { status: 401, body: { status_code: 401, error: 'auth_token_expired', auth_token: 'leak-at-2' } },
+      { status: 200, body: { success: true, share_link_token: 'leak-sl-3' } });
+    expect((await new Probe().send()).success).toBe(true);
+    const text = appLog().history.map((e) => e.message).join('\n');
+    expect(text).toContain('重试结果:');
+    for (const secret of ['leak-rt-1', 'pw-leak', 'leak-at-2', 'leak-sl-3']) expect(text).not.toContain(secret);
+  });
+
   it('a 200 text body writes the app log line', async () => {
     server.script('GET', PATH, { status: 200, body: 'oops' });
     await new Probe().send();

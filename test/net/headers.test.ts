@@ -5,6 +5,7 @@ import { AccountApiClient } from '@app/net/account-api-client';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { clientInfo } from '@app/net/client-info';
 import { RestClient } from '@app/net/rest-client';
+import { clearSessionCredentials } from '@app/net/session';
 import { API_KEY } from '@app/net/server-base-url';
 import { UserApiClient } from '@app/net/user-api-client';
 import { kvStorage } from '@platform/kv/kv';
@@ -144,6 +145,17 @@ describe('request headers', () => {
     await r.store.erase();
     await new Probe().send('GET', 'api/v1/user/contacts');
     expect(last().headers['auth-token']).toBe('');
+  });
+
+  it('clearing the session credentials stops the previous token and share link from being sent', async () => {
+    await r.signIn();
+    r.http.setShareLinkCredentials('slt-old', '1111');
+    clearSessionCredentials();
+    await r.store.erase();
+    await new Probe().send('GET', 'api/v1/user/contacts', { options: { shareRelated: true } });
+    expect(last().headers['auth-token']).toBe('');
+    expect(last().headers['share-link-token']).toBeUndefined();
+    expect([clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]).toEqual(['', '']);
   });
 
   it('never sends the token or the API key to another host', async () => {

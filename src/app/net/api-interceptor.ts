@@ -15,6 +15,7 @@ import { localizedMessage } from './localized-message';
 import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request-options';
 import { API_KEY, joinUrl, serverBaseUrl, serverOrigin } from './server-base-url';
 import { readAuthToken } from './session';
+import { userStore } from './user-store';
 import { TokenRefreshHandler, retryRequest, retryWithFreshToken } from './token-refresh';
 import { AuthFailureHandler } from './auth-failure-handler';
 
@@ -201,7 +202,11 @@ export class ApiInterceptor implements HttpInterceptor {
     headers.set('X-Device-Serial-Number', info.deviceId);
     headers.set('morvane-client-info', clientInfoJson);
     if (options.ignoreToken || !ownOrigin) headers.delete('Auth-Token');
-    else headers.set('Auth-Token', readAuthToken());
+    else {
+      // The stored token is readable once the user store has opened it.
+      await userStore().ready();
+      headers.set('Auth-Token', readAuthToken());
+    }
     if (options.shareRelated && ownOrigin) {
       const token = headers.get(SHARE_LINK_TOKEN_HEADER) ?? info.shareLinkToken;
       const code = headers.get(SHARE_LINK_CODE_HEADER) ?? info.shareLinkVerificationCode;

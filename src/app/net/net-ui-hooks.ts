@@ -4,7 +4,10 @@
 
 export interface NetUiHooks {
   showToast(text: string): void;
-  /** Asks to bind this device; true when the user agrees. The notice is shown under the route name "device". */
+  /**
+   * Asks to bind this device; true when the user agrees. The notice is shown
+   * under the route name "device" and closes itself when a button is tapped.
+   */
   showDeviceBindNotice(): Promise<boolean>;
   /** Tells that the account is bound to another device; settles when the user confirms. */
   showOtherDeviceNotice(): Promise<void>;

@@ -3,6 +3,7 @@
 // result, and the items a selectable space list offers.
 import { type ObservableList } from '@platform/framework/observable';
 import { Department } from './department';
+import { type FlagEntry } from './flag-entry';
 import { FileItem } from './file-item';
 
 export { fileExtensionOrEmpty } from './file-extension';
@@ -102,4 +103,14 @@ export interface SelectableItemsHost {
 export function setSelectableItems(host: SelectableItemsHost, items: readonly FileItem[], spaceKey: string): void {
   if (host.selectionSpaceKey !== spaceKey) host.itemsBySpace.set(spaceKey, [...items]);
   host.offeredItems.assignAll(items);
+}
+
+/**
+ * The destination picker's department level, once the department's record
+ * has loaded: when the breadcrumb holds exactly two entries, the first becomes
+ * the department and the breadcrumb is re-emitted; otherwise nothing changes.
+ */
+export function replaceFirstPickerPathEntry(path: ObservableList<FlagEntry>, department: Department): void {
+  if (path.length !== 2) return;
+  path.set(0, department);
 }

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { Observable, ObservableList } from '@platform/framework/observable';
+import { PageState, Refresh, SpaceType } from './app-enums';
+import { Department } from './department';
+import { feedEntryFromJson, type FeedEntry } from './feed-entry';
+import { applyFeedPage, type FeedPageHost } from './feed-page';
+import { type FlagEntry } from './flag-entry';
+import { replaceFirstPickerPathEntry } from './shared-item-ops';
+import { SpaceEntry } from './space-entry';
+
+function host() {
+  const calls: string[] = [];
+  const timers: (() => void)[] = [];
+  const h: FeedPageHost = {
+    entries: new ObservableList<FeedEntry>(),
+    loadState: new Observable(PageState.idle),
+    refreshCompleted: () => calls.push('refreshCompleted'),
+    loadMoreIdle: () => calls.push('loadMoreIdle'),
+    loadMoreNoData: () => calls.push('loadMoreNoData'),
+    later: (_ms, fn) => timers.push(fn),
+  };
+  return { h, calls, timers };
+}
+const page = (n: number) => Array.from({ length: n }, (_, i) => feedEntryFromJson({ time: i }));
+
+describe('applyFeedPage', () => {
+  it('a pull-down page replaces a longer list and completes the refresh later', () => {
+    const { h, calls, timers } = host();
+    applyFeedPage(h, page(5), Refresh.first);
+    applyFeedPage(h, page(2), Refresh.down);
+    expect(h.entries.length).toBe(2);
+    expect(calls).toEqual([]);
+    timers.forEach((t) => t());
+    expect(calls).toEqual(['refreshCompleted', 'refreshCompleted']);
+    expect(h.loadState.value).toBe(PageState.success);
+  });
+  it('a pull-up page appends without touching no-more-data; an empty one shows it', () => {
+    const { h, calls } = host();
+    applyFeedPage(h, page(2), Refresh.first);
+    applyFeedPage(h, page(3), Refresh.pull);
+    expect(h.entries.length).toBe(5);
+    expect(calls).toEqual(['loadMoreIdle']);
+    applyFeedPage(h, [], Refresh.pull);
+    expect(calls).toEqual(['loadMoreIdle', 'loadMoreIdle', 'loadMoreNoData']);
+    expect([h.entries.length, h.loadState.value]).toEqual([5, PageState.success]);
+  });
+  it('an empty first page gives the empty state', () => {
+    const { h, calls } = host();
+    applyFeedPage(h, [], Refresh.first);
+    expect([h.loadState.value, calls]).toEqual([PageState.empty, ['refreshCompleted']]);
+  });
+});
+
+describe('replaceFirstPickerPathEntry', () => {
+  const root = () => new SpaceEntry({ spaceType: SpaceType.department_space });
+  it.each([[0], [1], [3]])('leaves a path of %i entries unchanged', (n) => {
+    const path = new ObservableList<FlagEntry>(Array.from({ length: n }, root));
+    const before = [...path.items];
+    replaceFirstPickerPathEntry(path, new Department({ id: 1 }));
+    expect(path.items).toEqual(before);
+  });
+  it('replaces the first of two entries and re-emits', () => {
+    const d = new Department({ id: 7 });
+    const second = root();
+    const path = new ObservableList<FlagEntry>([root(), second]);
+    let emitted = 0;
+    path.listen(() => emitted++);
+    replaceFirstPickerPathEntry(path, d);
+    expect([path.items[0], path.items[1], emitted]).toEqual([d, second, 1]);
+  });
+});

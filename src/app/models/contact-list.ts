@@ -2,7 +2,7 @@
 
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { typedElement, typedList, writeRecordList } from './people-json';
+import { requireJsonMap, typedElement, typedList, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
 
 export interface UserListResponseInit extends Partial<ApiEnvelope> {
@@ -24,7 +24,8 @@ export class UserListResponse extends ApiResult {
 }
 
 /** Typed read: "users" must be a list of objects, "message" and "error" texts and "success" a bool when present; else a `JsonTypeError`. */
-export function userListResponseFromJson(json: JsonMap): UserListResponse {
+export function userListResponseFromJson(input: JsonMap): UserListResponse {
+  const json = requireJsonMap(input, 'UserListResponse');
   return new UserListResponse({
     users: typedList(json, 'users', typedElement.record('users', userFromJson)) ?? [],
     ...readEnvelopeTyped(json),

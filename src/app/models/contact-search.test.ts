@@ -65,7 +65,7 @@ describe('GroupEntity', () => {
     expect(g.adminUser!.isActive).toBe(true);
     const j = groupEntityToJson(g);
     expect(groupEntityToJson(groupEntityFromJson(j))).toEqual(j);
-    expect(g.equals).toBeUndefined();
+    expect('equals' in g).toBe(false);
   });
 });
 

@@ -6,7 +6,7 @@ import { Department, departmentFromJson, departmentToJson } from './department';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { MemberUser, memberUserFromJson, memberUserToJson } from './member-user';
-import { orNull, readRecordList, writeRecordList } from './people-json';
+import { asJsonMap, orNull, readRecordList, writeRecordList } from './people-json';
 
 export interface ContactSearchResponseInit extends Partial<ApiEnvelope> {
   contactsCount?: number;
@@ -48,7 +48,8 @@ export class ContactSearchResponse extends ApiResult {
 }
 
 /** Lenient read; "page_number" is 0 when absent. A present list key that is not a list fails with a `JsonTypeError`. */
-export function contactSearchResponseFromJson(json: JsonMap): ContactSearchResponse {
+export function contactSearchResponseFromJson(input: JsonMap): ContactSearchResponse {
+  const json = asJsonMap(input);
   return new ContactSearchResponse({
     contactsCount: jsonToInt(json['contacts_count']),
     contacts: readRecordList(json, 'contacts', memberUserFromJson),

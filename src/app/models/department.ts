@@ -6,7 +6,7 @@ import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';
 import { Owner, ownerFromJson, ownerToJson } from './owner';
-import { copyList, orNull, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
 
 export interface DepartmentInit {
   id?: number | null;
@@ -146,7 +146,8 @@ export class Department extends FlagEntry {
  * Lenient read; "isDepartment" is true unless present. A present
  * "permissions" or "children" that is not a list fails with a `JsonTypeError`.
  */
-export function departmentFromJson(json: JsonMap): Department {
+export function departmentFromJson(input: JsonMap): Department {
+  const json = asJsonMap(input);
   const d = new Department({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

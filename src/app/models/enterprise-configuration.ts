@@ -4,7 +4,7 @@
 // nested records and the three values kept as they came null when absent.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, presentValue, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, presentValue, readNested, writeNested } from './people-json';
 
 export interface SensitiveControlStrategyInit {
   isCollectionDisabled?: boolean | null;
@@ -38,7 +38,8 @@ export class SensitiveControlStrategy {
   }
 }
 
-export function sensitiveControlStrategyFromJson(json: JsonMap): SensitiveControlStrategy {
+export function sensitiveControlStrategyFromJson(input: JsonMap): SensitiveControlStrategy {
+  const json = asJsonMap(input);
   return new SensitiveControlStrategy({
     isCollectionDisabled: jsonToBool(json['is_collection_disabled']),
     isShareDisabled: jsonToBool(json['is_share_disabled']),
@@ -86,7 +87,8 @@ export class ProcessConfig {
   }
 }
 
-export function processConfigFromJson(json: JsonMap): ProcessConfig {
+export function processConfigFromJson(input: JsonMap): ProcessConfig {
+  const json = asJsonMap(input);
   return new ProcessConfig({
     shareLink20: jsonToBool(json['share_link_20']),
     review: jsonToBool(json['review']),
@@ -458,7 +460,8 @@ export class EnterpriseConfiguration {
 }
 
 /** Lenient read; nested records read when present (from an empty object when not an object). */
-export function enterpriseSettingsFromJson(json: JsonMap): EnterpriseConfiguration {
+export function enterpriseSettingsFromJson(input: JsonMap): EnterpriseConfiguration {
+  const json = asJsonMap(input);
   return new EnterpriseConfiguration({
     id: jsonToInt(json['id']),
     isDlpServerEnabled: jsonToBool(json['is_dlp_server_enabled']),

@@ -4,7 +4,7 @@
 
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, writeNested } from './people-json';
 
 export interface UserSensitiveControlStrategyInit {
   isDownloadDisabled?: boolean | null;
@@ -39,7 +39,8 @@ export class UserSensitiveControlStrategy {
 }
 
 /** Lenient read: each flag through `jsonToBool`. */
-export function userSensitiveControlStrategyFromJson(json: JsonMap): UserSensitiveControlStrategy {
+export function userSensitiveControlStrategyFromJson(input: JsonMap): UserSensitiveControlStrategy {
+  const json = asJsonMap(input);
   return new UserSensitiveControlStrategy({
     isDownloadDisabled: jsonToBool(json['is_download_disabled']),
     isShareDisabled: jsonToBool(json['is_share_disabled']),
@@ -174,7 +175,8 @@ export class AppEnterpriseInfo {
   }
 }
 
-export function appEnterpriseInfoFromJson(json: JsonMap): AppEnterpriseInfo {
+export function appEnterpriseInfoFromJson(input: JsonMap): AppEnterpriseInfo {
+  const json = asJsonMap(input);
   return new AppEnterpriseInfo({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -446,7 +448,8 @@ export class UserEnterprise {
   }
 }
 
-export function userEnterpriseFromJson(json: JsonMap): UserEnterprise {
+export function userEnterpriseFromJson(input: JsonMap): UserEnterprise {
+  const json = asJsonMap(input);
   return new UserEnterprise({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

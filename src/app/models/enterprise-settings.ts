@@ -2,7 +2,7 @@
 
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToBool, type JsonMap } from './json-values';
-import { orNull, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, writeNested } from './people-json';
 
 export interface EnterpriseSettingsInit {
   hasNotCreatedFolderInDepartments?: boolean | null;
@@ -27,7 +27,8 @@ export class EnterpriseSettings {
   }
 }
 
-export function enterpriseSettingsRecordFromJson(json: JsonMap): EnterpriseSettings {
+export function enterpriseSettingsRecordFromJson(input: JsonMap): EnterpriseSettings {
+  const json = asJsonMap(input);
   return new EnterpriseSettings({
     hasNotCreatedFolderInDepartments: jsonToBool(json['has_not_created_folder_in_departments']),
     isNewEnterprise: jsonToBool(json['is_new_enterprise']),
@@ -61,7 +62,8 @@ export class EnterpriseSettingsResponse extends ApiResult {
   }
 }
 
-export function enterpriseSettingsResponseFromJson(json: JsonMap): EnterpriseSettingsResponse {
+export function enterpriseSettingsResponseFromJson(input: JsonMap): EnterpriseSettingsResponse {
+  const json = asJsonMap(input);
   return new EnterpriseSettingsResponse({
     settings: readNested(json, 'settings', enterpriseSettingsRecordFromJson),
     ...readEnvelopeLenient(json),

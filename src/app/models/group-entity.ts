@@ -3,7 +3,7 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, readOr, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, readOr, writeNested } from './people-json';
 import { UserProfileResponse, userProfileResponseFromJson, userProfileResponseToJson } from './user-profile';
 
 export interface GroupEntityInit {
@@ -89,7 +89,8 @@ export class GroupEntity {
 }
 
 /** Lenient read: absent or null keys take the reader defaults ("isGroup" true, texts "", numbers 0, flags false). */
-export function groupEntityFromJson(json: JsonMap): GroupEntity {
+export function groupEntityFromJson(input: JsonMap): GroupEntity {
+  const json = asJsonMap(input);
   return new GroupEntity({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

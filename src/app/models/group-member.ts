@@ -4,7 +4,7 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, type JsonMap } from './json-values';
-import { orNull, readRecordList, typedBool, typedInt, typedText, writeRecordList } from './people-json';
+import { asJsonMap, orNull, readRecordList, requireJsonMap, typedBool, typedInt, typedText, writeRecordList } from './people-json';
 
 export interface GroupMemberInit {
   id?: number | null;
@@ -74,7 +74,8 @@ export class GroupMember {
   }
 }
 
-export function groupMemberFromJson(json: JsonMap): GroupMember {
+export function groupMemberFromJson(input: JsonMap): GroupMember {
+  const json = requireJsonMap(input, 'GroupMember');
   return new GroupMember({
     id: typedInt(json, 'id') ?? 0,
     name: typedText(json, 'name') ?? '',
@@ -149,7 +150,8 @@ export class GroupUserListResponse extends ApiResult {
 }
 
 /** "users" must be a list when present (each element from `jsonToMap` of it); absent it is empty. */
-export function groupUserListResponseFromJson(json: JsonMap): GroupUserListResponse {
+export function groupUserListResponseFromJson(input: JsonMap): GroupUserListResponse {
+  const json = asJsonMap(input);
   return new GroupUserListResponse({
     users: readRecordList(json, 'users', groupMemberFromJson) ?? [],
     hasMore: jsonToBool(json['has_more']),

@@ -5,7 +5,7 @@
 
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { copyList, orNull, presentValue, typedBool, typedElement, typedInt, typedList, typedReal, typedRecord, typedText, writeNested, writeRecordList } from './people-json';
+import { copyList, orNull, presentValue, requireJsonMap, typedBool, typedElement, typedInt, typedList, typedReal, typedRecord, typedText, writeNested, writeRecordList } from './people-json';
 
 export interface KnowledgeAssistantInit {
   id?: number | null;
@@ -66,7 +66,8 @@ export class KnowledgeAssistant {
   }
 }
 
-export function knowledgeAssistantFromJson(json: JsonMap): KnowledgeAssistant {
+export function knowledgeAssistantFromJson(input: JsonMap): KnowledgeAssistant {
+  const json = requireJsonMap(input, 'KnowledgeAssistant');
   return new KnowledgeAssistant({
     id: typedInt(json, 'id'),
     name: typedText(json, 'name'),
@@ -126,7 +127,8 @@ export class KnowledgeCategory {
   }
 }
 
-export function knowledgeCategoryFromJson(json: JsonMap): KnowledgeCategory {
+export function knowledgeCategoryFromJson(input: JsonMap): KnowledgeCategory {
+  const json = requireJsonMap(input, 'KnowledgeCategory');
   return new KnowledgeCategory({
     name: typedText(json, 'name'),
     type: typedText(json, 'type'),
@@ -175,7 +177,8 @@ export class KnowledgeAssistantItem {
   }
 }
 
-export function knowledgeAssistantItemFromJson(json: JsonMap): KnowledgeAssistantItem {
+export function knowledgeAssistantItemFromJson(input: JsonMap): KnowledgeAssistantItem {
+  const json = requireJsonMap(input, 'KnowledgeAssistantItem');
   return new KnowledgeAssistantItem({
     knowledgeGptId: typedInt(json, 'knowledgeGptId'),
     knowledgeGptName: typedText(json, 'knowledgeGptName'),
@@ -219,7 +222,8 @@ export class KnowledgeSquareData {
   }
 }
 
-export function knowledgeSquareDataFromJson(json: JsonMap): KnowledgeSquareData {
+export function knowledgeSquareDataFromJson(input: JsonMap): KnowledgeSquareData {
+  const json = requireJsonMap(input, 'KnowledgeSquareData');
   return new KnowledgeSquareData({
     types: typedList(json, 'types', typedElement.record('types', knowledgeCategoryFromJson)),
     list: typedList(json, 'list', typedElement.record('list', knowledgeAssistantItemFromJson)),
@@ -269,7 +273,8 @@ export class KnowledgeAssistantListResult extends ApiResult {
   }
 }
 
-export function knowledgeAssistantListResultFromJson(json: JsonMap): KnowledgeAssistantListResult {
+export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeAssistantListResult {
+  const json = requireJsonMap(input, 'KnowledgeAssistantListResult');
   return new KnowledgeAssistantListResult({
     errorCode: presentValue(json, 'errorCode'),
     data: typedList(json, 'data', typedElement.record('data', knowledgeAssistantFromJson)),
@@ -334,7 +339,8 @@ export class KnowledgeSquareResult extends ApiResult {
   }
 }
 
-export function knowledgeSquareResultFromJson(json: JsonMap): KnowledgeSquareResult {
+export function knowledgeSquareResultFromJson(input: JsonMap): KnowledgeSquareResult {
+  const json = requireJsonMap(input, 'KnowledgeSquareResult');
   return new KnowledgeSquareResult({
     errorCode: presentValue(json, 'errorCode'),
     data: typedRecord(json, 'data', knowledgeSquareDataFromJson),

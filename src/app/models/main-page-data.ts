@@ -4,7 +4,7 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { EnterpriseConfiguration, enterpriseConfigurationToJson, enterpriseSettingsFromJson } from './enterprise-configuration';
 import { jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, writeNested } from './people-json';
 import { UserConfiguration, userConfigurationFromJson, userConfigurationToJson } from './user-settings';
 
 export interface CommonConfigurationInit {
@@ -75,7 +75,8 @@ export class CommonConfiguration {
   }
 }
 
-export function commonDataFromJson(json: JsonMap): CommonConfiguration {
+export function commonDataFromJson(input: JsonMap): CommonConfiguration {
+  const json = asJsonMap(input);
   return new CommonConfiguration({
     openUrl: jsonToString(json['open_url']),
     pdfApplicationUrl: jsonToString(json['pdf_application_url']),
@@ -145,7 +146,8 @@ export class MainPageData {
 }
 
 /** A part whose key holds a value is read from `jsonToMap` of it; otherwise it is null. */
-export function mainPageDataFromJson(json: JsonMap): MainPageData {
+export function mainPageDataFromJson(input: JsonMap): MainPageData {
+  const json = asJsonMap(input);
   return new MainPageData({
     enterpriseConfiguration: readNested(json, 'current_enterprise', enterpriseSettingsFromJson),
     userConfiguration: readNested(json, 'current_user', userConfigurationFromJson),
@@ -179,7 +181,8 @@ export class MainPageDataResponse extends ApiResult {
   }
 }
 
-export function mainPageDataResponseFromJson(json: JsonMap): MainPageDataResponse {
+export function mainPageDataResponseFromJson(input: JsonMap): MainPageDataResponse {
+  const json = asJsonMap(input);
   return new MainPageDataResponse({
     data: readNested(json, 'data', mainPageDataFromJson),
     ...readEnvelopeLenient(json),

@@ -1,6 +1,7 @@
 // A person of the contacts search: a `User` with the member count the search reports.
 
 import { jsonToInt, type JsonMap } from './json-values';
+import { asJsonMap } from './people-json';
 import { User, readUserFields, userToJson, type UserInit } from './user';
 
 export class MemberUser extends User {
@@ -16,7 +17,8 @@ export class MemberUser extends User {
   }
 }
 
-export function memberUserFromJson(json: JsonMap): MemberUser {
+export function memberUserFromJson(input: JsonMap): MemberUser {
+  const json = asJsonMap(input);
   const m = new MemberUser({ userCount: jsonToInt(json['user_count']) });
   readUserFields(json, m);
   return m;

@@ -8,8 +8,24 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { MessageAdditional, messageAdditionalFromJson, messageAdditionalToJson } from './message-parts';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson, secondsToMillisOrNow } from './message-recent';
 import { MessageSearchResult, messageSearchResultFromJson, messageSearchResultToJson } from './message-search-result';
-import { orNull, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
+
+/** The send object ids of the message centre's fixed assistants. */
+export const AssistantSendObjectId = {
+  review: -1,
+  approval: -2,
+  group: -3,
+  department: -4,
+  system: -5,
+  subscribe: -6,
+  library: -7,
+  workflow: -8,
+  platform: -9,
+  collab: -10,
+  fileTask: -11,
+  collection: -12,
+} as const;
 
 export interface MessageEntityInit {
   id?: number | null;
@@ -120,7 +136,8 @@ export class MessageEntity {
 }
 
 /** Lenient read. A present list key inside that is not a list fails with a `JsonTypeError`. */
-export function messageEntityFromJson(json: JsonMap): MessageEntity {
+export function messageEntityFromJson(input: JsonMap): MessageEntity {
+  const json = asJsonMap(input);
   return new MessageEntity({
     id: jsonToInt(json['id']),
     userId: jsonToInt(json['user_id']),

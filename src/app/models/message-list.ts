@@ -6,7 +6,7 @@ import { ApiResult, readEnvelopeLenient } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
 import { MessageEntity, messageEntityFromJson, messageEntityToJson } from './message-entity';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson } from './message-recent';
-import { readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
 
 export interface MessageListCounts {
@@ -44,7 +44,8 @@ export class MessageListResponse extends ApiResult {
   }
 }
 
-export function messageListResponseFromJson(json: JsonMap): MessageListResponse {
+export function messageListResponseFromJson(input: JsonMap): MessageListResponse {
+  const json = asJsonMap(input);
   const r = new MessageListResponse(readRecordList(json, 'messages', messageEntityFromJson) ?? [], {
     messageCount: jsonToInt(json['message_count']),
     totalUnreadMessageCount: jsonToInt(json['total_unread_message_count']),
@@ -109,7 +110,8 @@ export class AssistantMessageListResponse extends ApiResult {
   }
 }
 
-export function assistantMessageListResponseFromJson(json: JsonMap): AssistantMessageListResponse {
+export function assistantMessageListResponseFromJson(input: JsonMap): AssistantMessageListResponse {
+  const json = asJsonMap(input);
   return new AssistantMessageListResponse({
     messages: readRecordList(json, 'messages', messageRecentFromJson) ?? [],
     messageCount: jsonToInt(json['message_count']),

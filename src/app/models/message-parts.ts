@@ -3,7 +3,7 @@
 // collection.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readNested, readScalarList, typedText, writeNested } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readScalarList, requireJsonMap, typedText, writeNested } from './people-json';
 
 export interface SimpleProcessInit {
   id?: number | null;
@@ -22,7 +22,8 @@ export class SimpleProcess {
   }
 }
 
-export function simpleProcessFromJson(json: JsonMap): SimpleProcess {
+export function simpleProcessFromJson(input: JsonMap): SimpleProcess {
+  const json = asJsonMap(input);
   return new SimpleProcess({
     id: jsonToInt(json['id']),
   });
@@ -51,7 +52,8 @@ export class SimpleShareLink {
   }
 }
 
-export function simpleShareLinkFromJson(json: JsonMap): SimpleShareLink {
+export function simpleShareLinkFromJson(input: JsonMap): SimpleShareLink {
+  const json = asJsonMap(input);
   return new SimpleShareLink({
     access: jsonToString(json['access']),
   });
@@ -89,7 +91,8 @@ export class MessageAdditional {
   }
 }
 
-export function messageAdditionalFromJson(json: JsonMap): MessageAdditional {
+export function messageAdditionalFromJson(input: JsonMap): MessageAdditional {
+  const json = asJsonMap(input);
   return new MessageAdditional({
     reviewOwnerId: jsonToString(json['review_owner_id']),
     dueTime: jsonToInt(json['due_time']),
@@ -127,7 +130,8 @@ export class MessageError {
   }
 }
 
-export function messageErrorFromJson(json: JsonMap): MessageError {
+export function messageErrorFromJson(input: JsonMap): MessageError {
+  const json = requireJsonMap(input, 'MessageError');
   return new MessageError({
     errorCode: typedText(json, 'error_code') ?? '',
     errorMessage: typedText(json, 'error_message') ?? '',
@@ -194,7 +198,8 @@ export class CollectionEntity {
   }
 }
 
-export function collectionEntityFromJson(json: JsonMap): CollectionEntity {
+export function collectionEntityFromJson(input: JsonMap): CollectionEntity {
+  const json = asJsonMap(input);
   return new CollectionEntity({
     id: jsonToInt(json['id']),
     templateFileId: jsonToInt(json['template_file_id']),

@@ -6,7 +6,7 @@ import { FeedEntry, feedEntryFromJson, feedEntryToJson } from './feed-entry';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { CollectionEntity, MessageError, collectionEntityFromJson, collectionEntityToJson, messageErrorFromJson, messageErrorToJson } from './message-parts';
-import { copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { ProcessEntity, processEntityFromJson, processEntityToJson } from './process-entity';
 import { MessageReviewComment, ReviewEntity, messageReviewCommentFromJson, messageReviewCommentToJson, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
@@ -309,7 +309,8 @@ export class MessageRecent {
 }
 
 /** Lenient read; absent lists are empty, absent nested records null. A present list key that is not a list, or a mistyped "error" text, fails with a `JsonTypeError`. */
-export function messageRecentFromJson(json: JsonMap): MessageRecent {
+export function messageRecentFromJson(input: JsonMap): MessageRecent {
+  const json = asJsonMap(input);
   return new MessageRecent({
     id: jsonToInt(json['id']),
     content: jsonToString(json['content']),

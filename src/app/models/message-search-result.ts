@@ -1,7 +1,7 @@
 // The hit of a message search that a conversation carries; kept in memory only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, writeNested } from './people-json';
+import { asJsonMap, orNull, readNested, writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
 
 export interface MessageSearchResultInit {
@@ -141,7 +141,8 @@ export class MessageSearchResult {
   }
 }
 
-export function messageSearchResultFromJson(json: JsonMap): MessageSearchResult {
+export function messageSearchResultFromJson(input: JsonMap): MessageSearchResult {
+  const json = asJsonMap(input);
   return new MessageSearchResult({
     docType: jsonToString(json['doc_type']),
     updated: jsonToInt(json['updated']),

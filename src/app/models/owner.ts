@@ -3,7 +3,7 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull } from './people-json';
+import { asJsonMap, orNull } from './people-json';
 
 export interface OwnerInit {
   id?: number | null;
@@ -65,7 +65,8 @@ export class Owner {
   }
 }
 
-export function ownerFromJson(json: JsonMap): Owner {
+export function ownerFromJson(input: JsonMap): Owner {
+  const json = asJsonMap(input);
   return new Owner({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

@@ -138,3 +138,14 @@ export function copyList<T>(list: readonly T[] | null | undefined): T[] | null {
 export function orNull<T>(value: T | null | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** The record reader's input: a JSON object, or an empty one for any other value. */
+export function asJsonMap(json: unknown): JsonMap {
+  return jsonToMap(json);
+}
+
+/** A typed record reader's input: a JSON object, else a `JsonTypeError`. */
+export function requireJsonMap(json: unknown, what: string): JsonMap {
+  if (!isJsonMap(json)) throw new JsonTypeError(what, 'object', json);
+  return json;
+}

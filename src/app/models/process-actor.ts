@@ -6,7 +6,7 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
 
 export interface ProcessActorInit {
@@ -54,12 +54,12 @@ export class ProcessActor {
   }
 }
 
-export function processActorFromJson(json: JsonMap): ProcessActor {
-  return new ProcessActor(processActorInitFromJson(json));
+export function processActorFromJson(input: JsonMap): ProcessActor {
+  return new ProcessActor(readProcessActorFields(asJsonMap(input)));
 }
 
 /** The seven actor fields of a JSON object. */
-export function processActorInitFromJson(json: JsonMap): ProcessActorInit {
+export function readProcessActorFields(json: JsonMap): ProcessActorInit {
   return {
     id: jsonToInt(json['id']),
     processId: jsonToInt(json['process_id']),
@@ -115,7 +115,8 @@ export class ProcessItem {
   }
 }
 
-export function processItemFromJson(json: JsonMap): ProcessItem {
+export function processItemFromJson(input: JsonMap): ProcessItem {
+  const json = asJsonMap(input);
   return new ProcessItem({
     id: jsonToInt(json['id']),
     itemId: jsonToInt(json['item_id']),
@@ -158,11 +159,12 @@ export class ProcessActorWithItems extends ProcessActor {
   }
 }
 
-export function processActorWithItemsFromJson(json: JsonMap): ProcessActorWithItems {
+export function processActorWithItemsFromJson(input: JsonMap): ProcessActorWithItems {
+  const json = asJsonMap(input);
   return new ProcessActorWithItems({
     items: readRecordList(json, 'process_items', processItemFromJson),
     isExpand: jsonToBool(json['isExpand']),
-    ...processActorInitFromJson(json),
+    ...readProcessActorFields(json),
   });
 }
 
@@ -195,7 +197,8 @@ export class ProcessActorListResponse extends ApiResult {
   }
 }
 
-export function processActorListResponseFromJson(json: JsonMap): ProcessActorListResponse {
+export function processActorListResponseFromJson(input: JsonMap): ProcessActorListResponse {
+  const json = asJsonMap(input);
   return new ProcessActorListResponse({
     finishedActors: readRecordList(json, 'process_actors_finished', processActorFromJson) ?? [],
     unfinishedActors: readRecordList(json, 'process_actors_unfinished', processActorFromJson) ?? [],
@@ -231,7 +234,8 @@ export class ActorItemListResponse extends ApiResult {
   }
 }
 
-export function actorItemListResponseFromJson(json: JsonMap): ActorItemListResponse {
+export function actorItemListResponseFromJson(input: JsonMap): ActorItemListResponse {
+  const json = asJsonMap(input);
   return new ActorItemListResponse({
     actors: readRecordList(json, 'process_actors', processActorWithItemsFromJson),
     ...readEnvelopeLenient(json),

@@ -4,7 +4,7 @@
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readNested, readRecordList, readScalarList, typedElement, typedInt, typedList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, requireJsonMap, typedElement, typedInt, typedList, writeNested, writeRecordList } from './people-json';
 import { ReviewEntity, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { User, userFromJson, userToJson } from './user';
@@ -47,7 +47,8 @@ export class ProcessesProgress {
   }
 }
 
-export function processesProgressFromJson(json: JsonMap): ProcessesProgress {
+export function processesProgressFromJson(input: JsonMap): ProcessesProgress {
+  const json = requireJsonMap(input, 'ProcessesProgress');
   return new ProcessesProgress({
     finishedCount: typedInt(json, 'finished_count'),
     totalCount: typedInt(json, 'total_count'),
@@ -106,7 +107,8 @@ export class CollectionInfo {
   }
 }
 
-export function collectionInfoFromJson(json: JsonMap): CollectionInfo {
+export function collectionInfoFromJson(input: JsonMap): CollectionInfo {
+  const json = asJsonMap(input);
   return new CollectionInfo({
     id: jsonToInt(json['id']),
     templateFileId: jsonToInt(json['template_file_id']),
@@ -235,7 +237,8 @@ export class ProcessEntity {
 }
 
 /** Lenient read; nested records when their key holds a value. A present list key that is not a list fails with a `JsonTypeError`. */
-export function processEntityFromJson(json: JsonMap): ProcessEntity {
+export function processEntityFromJson(input: JsonMap): ProcessEntity {
+  const json = asJsonMap(input);
   return new ProcessEntity({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -311,7 +314,8 @@ export class ProcessListResponse extends ApiResult {
 }
 
 /** Typed read: texts, the flag and "page_count" must have their JSON types and each process must be an object; else a `JsonTypeError`. */
-export function processListResponseFromJson(json: JsonMap): ProcessListResponse {
+export function processListResponseFromJson(input: JsonMap): ProcessListResponse {
+  const json = requireJsonMap(input, 'ProcessListResponse');
   return new ProcessListResponse({
     processes: typedList(json, 'processes', typedElement.record('processes', processEntityFromJson)) ?? [],
     pageCount: typedInt(json, 'page_count') ?? 0,

@@ -3,7 +3,7 @@
 
 import { FullSpace, fullSpaceFromJson, fullSpaceToJson } from './full-space';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
 
 export interface SourceFolderInit {
@@ -42,7 +42,8 @@ export class SourceFolder {
   }
 }
 
-export function sourceFolderFromJson(json: JsonMap): SourceFolder {
+export function sourceFolderFromJson(input: JsonMap): SourceFolder {
+  const json = asJsonMap(input);
   return new SourceFolder({
     type: jsonToString(json['type']),
     id: jsonToInt(json['id']),
@@ -137,7 +138,8 @@ export class ShareParams {
   }
 }
 
-export function shareParamsFromJson(json: JsonMap): ShareParams {
+export function shareParamsFromJson(input: JsonMap): ShareParams {
+  const json = asJsonMap(input);
   return new ShareParams({
     access: jsonToString(json['access']),
     disableDownload: jsonToBool(json['disable_download']),
@@ -211,7 +213,8 @@ export class BehaviorParams {
   }
 }
 
-export function behaviorParamsFromJson(json: JsonMap): BehaviorParams {
+export function behaviorParamsFromJson(input: JsonMap): BehaviorParams {
+  const json = asJsonMap(input);
   return new BehaviorParams({
     shareParams: readNested(json, 'share_params', shareParamsFromJson),
     shareInvitedUsers: readRecordList(json, 'share_invited_users', simpleUserFromJson),

@@ -3,7 +3,7 @@
 // leniently; a present list key that is not a list fails with a `JsonTypeError`.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, presentValue, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, copyList, orNull, presentValue, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { BehaviorParams, behaviorParamsFromJson, behaviorParamsToJson } from './review-behavior';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
 import { User, userFromJson, userToJson } from './user';
@@ -93,7 +93,8 @@ export class ReviewUser {
   }
 }
 
-export function reviewUserFromJson(json: JsonMap): ReviewUser {
+export function reviewUserFromJson(input: JsonMap): ReviewUser {
+  const json = asJsonMap(input);
   return new ReviewUser({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),
@@ -131,7 +132,8 @@ export class ReturnReviewInfo extends ReviewStepInfo {
   }
 }
 
-export function returnReviewInfoFromJson(json: JsonMap): ReturnReviewInfo {
+export function returnReviewInfoFromJson(input: JsonMap): ReturnReviewInfo {
+  const json = asJsonMap(input);
   return new ReturnReviewInfo({
     reviewUsers: readRecordList(json, 'reviewUsers', reviewUserFromJson),
     ...readStepFields(json),
@@ -172,7 +174,8 @@ export class ReviewRecent extends ReviewStepInfo {
   }
 }
 
-export function reviewRecentFromJson(json: JsonMap): ReviewRecent {
+export function reviewRecentFromJson(input: JsonMap): ReviewRecent {
+  const json = asJsonMap(input);
   return new ReviewRecent({
     id: jsonToInt(json['id']),
     reviewUsers: readRecordList(json, 'review_users', reviewUserFromJson),
@@ -221,7 +224,8 @@ export class ProcessDefinitionUsers {
   }
 }
 
-export function processDefinitionUsersFromJson(json: JsonMap): ProcessDefinitionUsers {
+export function processDefinitionUsersFromJson(input: JsonMap): ProcessDefinitionUsers {
+  const json = asJsonMap(input);
   return new ProcessDefinitionUsers({
     definitionId: jsonToInt(json['definition_id']),
     type: jsonToInt(json['type']),
@@ -270,7 +274,8 @@ export class ProcessDefinitionReviewer {
   }
 }
 
-export function processDefinitionReviewerFromJson(json: JsonMap): ProcessDefinitionReviewer {
+export function processDefinitionReviewerFromJson(input: JsonMap): ProcessDefinitionReviewer {
+  const json = asJsonMap(input);
   return new ProcessDefinitionReviewer({
     id: jsonToInt(json['id']),
     isComplete: jsonToInt(json['is_complete']),
@@ -317,7 +322,8 @@ export class ProcessDefinition extends ReviewStepInfo {
   }
 }
 
-export function processDefinitionFromJson(json: JsonMap): ProcessDefinition {
+export function processDefinitionFromJson(input: JsonMap): ProcessDefinition {
+  const json = asJsonMap(input);
   return new ProcessDefinition({
     users: readRecordList(json, 'users', processDefinitionUsersFromJson),
     processInstanceId: jsonToString(json['process_instance_id']),
@@ -393,7 +399,8 @@ export class MessageReviewComment {
   }
 }
 
-export function messageReviewCommentFromJson(json: JsonMap): MessageReviewComment {
+export function messageReviewCommentFromJson(input: JsonMap): MessageReviewComment {
+  const json = asJsonMap(input);
   return new MessageReviewComment({
     id: jsonToInt(json['id']),
     userId: jsonToInt(json['user_id']),
@@ -479,7 +486,8 @@ export class ReviewEntity {
 }
 
 /** Lenient read; a missing "review_comments" gives an empty list. A present list key that is not a list fails with a `JsonTypeError`. */
-export function reviewEntityFromJson(json: JsonMap): ReviewEntity {
+export function reviewEntityFromJson(input: JsonMap): ReviewEntity {
+  const json = asJsonMap(input);
   return new ReviewEntity({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),

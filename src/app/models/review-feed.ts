@@ -4,7 +4,7 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { ItemComment, commentFromJson, commentToJson } from './item-comment';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { asJsonMap, orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
 import { ProcessDefinitionUsers, processDefinitionUsersFromJson, processDefinitionUsersToJson } from './review-entity';
 import { User, userFromJson, userToJson } from './user';
 
@@ -37,7 +37,8 @@ export class ReviewedFileVersion {
   }
 }
 
-export function reviewedFileVersionFromJson(json: JsonMap): ReviewedFileVersion {
+export function reviewedFileVersionFromJson(input: JsonMap): ReviewedFileVersion {
+  const json = asJsonMap(input);
   return new ReviewedFileVersion({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -77,7 +78,8 @@ export class ReviewVisitorChanges {
   }
 }
 
-export function reviewVisitorChangesFromJson(json: JsonMap): ReviewVisitorChanges {
+export function reviewVisitorChangesFromJson(input: JsonMap): ReviewVisitorChanges {
+  const json = asJsonMap(input);
   return new ReviewVisitorChanges({
     addedVisitors: readRecordList(json, 'add_visitors', userFromJson),
     deletedVisitors: readRecordList(json, 'delete_visitors', userFromJson),
@@ -117,7 +119,8 @@ export class ReviewHistoryInfo {
   }
 }
 
-export function reviewHistoryInfoFromJson(json: JsonMap): ReviewHistoryInfo {
+export function reviewHistoryInfoFromJson(input: JsonMap): ReviewHistoryInfo {
+  const json = asJsonMap(input);
   return new ReviewHistoryInfo({
     definitionUpdate: jsonToBool(json['definition_update']),
     name: jsonToString(json['name']),
@@ -170,7 +173,8 @@ export class ReviewFeed {
   }
 }
 
-export function reviewFeedFromJson(json: JsonMap): ReviewFeed {
+export function reviewFeedFromJson(input: JsonMap): ReviewFeed {
+  const json = asJsonMap(input);
   return new ReviewFeed({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),
@@ -218,7 +222,8 @@ export class ReviewFeedListResponse extends ApiResult {
   }
 }
 
-export function reviewFeedListResponseFromJson(json: JsonMap): ReviewFeedListResponse {
+export function reviewFeedListResponseFromJson(input: JsonMap): ReviewFeedListResponse {
+  const json = asJsonMap(input);
   return new ReviewFeedListResponse({
     feeds: readRecordList(json, 'feeds', reviewFeedFromJson),
     pageCount: jsonToInt(json['page_count']),
@@ -259,7 +264,8 @@ export class ReviewCommentListResponse extends ApiResult {
   }
 }
 
-export function reviewCommentListResponseFromJson(json: JsonMap): ReviewCommentListResponse {
+export function reviewCommentListResponseFromJson(input: JsonMap): ReviewCommentListResponse {
+  const json = asJsonMap(input);
   return new ReviewCommentListResponse({
     comments: readRecordList(json, 'review_comments', commentFromJson),
     commentCount: jsonToInt(json['review_comment_count']),

@@ -2,7 +2,7 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readOr } from './people-json';
+import { asJsonMap, orNull, readOr } from './people-json';
 
 export interface SimpleUserInit {
   id?: number | null;
@@ -99,7 +99,8 @@ export class SimpleUser {
 }
 
 /** Lenient read; it reads no "user_id". */
-export function simpleUserFromJson(json: JsonMap): SimpleUser {
+export function simpleUserFromJson(input: JsonMap): SimpleUser {
+  const json = asJsonMap(input);
   return new SimpleUser({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

@@ -3,6 +3,7 @@
 
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
+import { asJsonMap } from './people-json';
 
 export class UnreadCountResponse extends ApiResult {
   unreadMessageCount: number;
@@ -18,7 +19,8 @@ export class UnreadCountResponse extends ApiResult {
 }
 
 /** Lenient read: never fails. */
-export function unreadCountResponseFromJson(json: JsonMap): UnreadCountResponse {
+export function unreadCountResponseFromJson(input: JsonMap): UnreadCountResponse {
+  const json = asJsonMap(input);
   return new UnreadCountResponse({ unreadMessageCount: jsonToInt(json['unread_message_count']), ...readEnvelopeLenient(json) });
 }
 

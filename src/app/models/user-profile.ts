@@ -7,7 +7,7 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { AppEnterpriseInfo, UserEnterprise, appEnterpriseInfoFromJson, appEnterpriseInfoToJson, userEnterpriseFromJson, userEnterpriseToJson } from './enterprise-info';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToList, jsonToMap, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readNested, readOr, writeNested } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, readOr, writeNested } from './people-json';
 
 export interface AppFeatureSwitchesInit {
   isDlpEnabled?: boolean | null;
@@ -83,7 +83,8 @@ export class AppFeatureSwitches {
   }
 }
 
-export function appFeatureSwitchesFromJson(json: JsonMap): AppFeatureSwitches {
+export function appFeatureSwitchesFromJson(input: JsonMap): AppFeatureSwitches {
+  const json = asJsonMap(input);
   return new AppFeatureSwitches({
     isDlpEnabled: jsonToBool(json['is_dlp_enabled']),
     isThirdLoginEnabled: jsonToBool(json['is_third_login_enabled']),
@@ -153,7 +154,8 @@ export class EnvConfig {
   }
 }
 
-export function envConfigFromJson(json: JsonMap): EnvConfig {
+export function envConfigFromJson(input: JsonMap): EnvConfig {
+  const json = asJsonMap(input);
   return new EnvConfig({
     env: readOr(json, 'env', jsonToString, 'public'),
     config: readNested(json, 'config', appFeatureSwitchesFromJson),
@@ -333,7 +335,8 @@ export class UserProfileResponse extends ApiResult {
 }
 
 /** Lenient read of the profile; nested parts from `jsonToMap` of their value. */
-export function userProfileResponseFromJson(json: JsonMap): UserProfileResponse {
+export function userProfileResponseFromJson(input: JsonMap): UserProfileResponse {
+  const json = asJsonMap(input);
   return new UserProfileResponse({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

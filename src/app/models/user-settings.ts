@@ -2,7 +2,7 @@
 // under "user-user-configuration" and carried only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readNested, typedElement, typedList, writeNested } from './people-json';
+import { asJsonMap, copyList, orNull, readNested, typedElement, typedList, writeNested } from './people-json';
 
 export interface CustomNavigationSettingsInit {
   fileListShowDepartment?: string | null;
@@ -60,7 +60,8 @@ export class CustomNavigationSettings {
   }
 }
 
-export function customNavigationSettingsFromJson(json: JsonMap): CustomNavigationSettings {
+export function customNavigationSettingsFromJson(input: JsonMap): CustomNavigationSettings {
+  const json = asJsonMap(input);
   return new CustomNavigationSettings({
     fileListShowDepartment: jsonToString(json['fileListShowDepartment']),
     own: jsonToString(json['own']),
@@ -171,7 +172,8 @@ export class UserConfiguration {
 }
 
 /** Lenient read; a present "custom_navigation" must be a list of texts (else a `JsonTypeError`). */
-export function userConfigurationFromJson(json: JsonMap): UserConfiguration {
+export function userConfigurationFromJson(input: JsonMap): UserConfiguration {
+  const json = asJsonMap(input);
   return new UserConfiguration({
     id: jsonToInt(json['id']),
     defaultFileView: jsonToInt(json['default_file_view']),

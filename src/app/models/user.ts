@@ -4,7 +4,7 @@
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, readRecordList, writeRecordList } from './people-json';
+import { asJsonMap, orNull, readRecordList, writeRecordList } from './people-json';
 
 export interface UserInit {
   id?: number | null;
@@ -185,7 +185,8 @@ export function readUserFields(json: JsonMap, target: User): void {
 }
 
 /** Lenient read; a present "departments" that is not a list fails with a `JsonTypeError`. */
-export function userFromJson(json: JsonMap): User {
+export function userFromJson(input: JsonMap): User {
+  const json = asJsonMap(input);
   const u = new User();
   readUserFields(json, u);
   return u;

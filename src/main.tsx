@@ -1,8 +1,8 @@
-// Entry of the app. Start-up replaces this placeholder root with the full
-// service start and root application.
-import { createRoot } from 'react-dom/client';
+// Entry of the app: start the services, then show the root application.
+import { startApp } from '@app/app/root-app';
+import { onUncaughtError } from '@app/app/uncaught';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<div data-testid="app-root">Lumora盘</div>);
+const container = document.getElementById('root');
+if (container) {
+  startApp(container).catch((e: unknown) => onUncaughtError(e, e instanceof Error ? e.stack : undefined));
 }

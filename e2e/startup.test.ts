@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './harness';
+
+describe('start-up', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('starts the services, shows the root view and probes the server', async () => {
+    await app.page.getByTestId('app-root').waitFor({ state: 'visible' });
+    const started = app.console.findIndex((l) => l.includes('starting services ...'));
+    const done = app.console.findIndex((l) => l.includes('All services started...'));
+    expect(started).toBeGreaterThanOrEqual(0);
+    expect(done).toBeGreaterThan(started);
+    expect(app.pageErrors).toEqual([]);
+    // The local database has no collections configured in this build: start-up goes on without it.
+    await expect.poll(() => app.server.requestsTo('/v2/', 'HEAD').length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const boxes = await app.page.evaluate(async () => {
+      const dbs = await indexedDB.databases();
+      return dbs.map((d) => d.name);
+    });
+    expect(boxes).toContain('quorlix-kv');
+  });
+});

@@ -1,0 +1,102 @@
+// The root application: translations and locales, the light theme, the
+// default page transition, the route table; and `startApp`, which starts the
+// services first and then shows it.
+import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { configureRouting, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { translations } from '@platform/framework/translations';
+import { KvStorage, installKvStorage } from '@platform/kv/kv';
+import { IndexedDbKvBackend, hasIndexedDb } from '@platform/kv/idb-backend';
+import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
+import { nativeChannel } from '@platform/native-channel/native-channel';
+import { installBaseTranslations } from '@app/ui/texts';
+import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
+import { buildRouteTable } from './route-table';
+import { StartPagePlaceholder } from './start-page-placeholder';
+import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
+import { defaultStartDeps } from './start-defaults';
+import { startServices, type StartServicesDeps } from './start-services';
+import { storedLocaleApplied } from './storage-service';
+import { installGuardedZone, onUncaughtError } from './uncaught';
+import { installWebHostAnswers } from './web-host';
+
+export const START_LOCALE = 'zh_CN';
+export const FALLBACK_LOCALE = 'zh_CN';
+export const SUPPORTED_LOCALES = ['en_US', 'zh_CN', 'zh_TW'] as const;
+
+/** The light theme (the dark theme is never shown). */
+export const lightTheme = {
+  mode: 'light' as const,
+  background: '#ffffff',
+  primary: '#2f6bff',
+  onBackground: '#1f2329',
+};
+
+/** Errors thrown while rendering reach the uncaught handler; the page shows a plain notice. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    onUncaughtError(error, (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div data-testid="app-error" style={{ padding: 24, textAlign: 'center' }}>
+        <p>当前页面出现错误</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>返回</button>
+      </div>
+    );
+  }
+}
+
+export function RootApplication() {
+  return (
+    <RootErrorBoundary>
+      <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
+        <RootNavigatorView style={{ position: 'absolute', inset: 0 }} />
+        <LogOverlayHost />
+      </div>
+    </RootErrorBoundary>
+  );
+}
+
+/** Translations, locales, routes and the initial route "/". */
+export function buildRootApplication(): ReactNode {
+  installBaseTranslations();
+  translations.fallbackLocale = FALLBACK_LOCALE;
+  // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
+  if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
+  configureRouting({ routes: buildRouteTable(), home: () => <StartPagePlaceholder />, defaultTransition: 'rightToLeftWithFade' });
+  attachGlobalNavigatorObserver();
+  void goToNamedRoute('/');
+  return <RootApplication />;
+}
+
+/** Attaches the view to the page. */
+export function runRootView(view: ReactNode, container: HTMLElement): Root {
+  const root = createRoot(container);
+  root.render(<StrictMode>{view}</StrictMode>);
+  return root;
+}
+
+/** Picks the browser's implementations of the platform pieces. */
+export function installWebPlatform(): void {
+  if (hasIndexedDb()) installKvStorage(new KvStorage(new IndexedDbKvBackend()));
+  if (hasOriginPrivateFileSystem()) installFileSystem(new OriginPrivateFileSystem());
+  installWebHostAnswers(nativeChannel());
+}
+
+/** The entry: the guarded zone, the services, then the root application. */
+export async function startApp(container: HTMLElement, deps?: StartServicesDeps): Promise<Root> {
+  installGuardedZone();
+  installWebPlatform();
+  await startServices(deps ?? defaultStartDeps());
+  return runRootView(buildRootApplication(), container);
+}

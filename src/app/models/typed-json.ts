@@ -133,14 +133,21 @@ export interface JsonWritable {
 
 /**
  * The plain JSON form of a nested value: null stays null, a record gives its
- * own `toJSON()`, a list is mapped element by element; other values as they are.
- * Writers use it so that their output can be read back directly.
+ * own `toJSON()` form, lists and maps are converted element by element (all
+ * the way down, so that records another writer left in its map become plain
+ * too); other values as they are. Writers use it so that their output can be
+ * read back directly.
  */
 export function nestedJson(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) return value.map(nestedJson);
-  if (typeof value === 'object' && typeof (value as Partial<JsonWritable>).toJSON === 'function') {
-    return (value as JsonWritable).toJSON();
+  if (typeof value === 'object') {
+    if (typeof (value as Partial<JsonWritable>).toJSON === 'function') return nestedJson((value as JsonWritable).toJSON());
+    if (isJsonMap(value)) {
+      const out: JsonMap = {};
+      for (const [k, v] of Object.entries(value)) out[k] = nestedJson(v);
+      return out;
+    }
   }
   return value;
 }

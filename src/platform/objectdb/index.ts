@@ -2,7 +2,7 @@
 // hash indexes, links and backlinks, serialised write transactions, queries and
 // watches, over IndexedDB. The services see only these exports.
 
-export { CodecError, NULL_LONG, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, type AllOffsets, type SlotType } from './bytes';
+export { CodecError, NULL_LONG, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets, type SlotType } from './bytes';
 export {
   openObjectDatabase,
   type Collection,

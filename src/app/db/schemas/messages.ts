@@ -178,7 +178,8 @@ export const ProcessEntitySchema = defineEmbedded<ProcessEntity>({
     isAnonymous: p.boolN(),
     isClosed: p.boolN(),
     isExpired: p.boolN(),
-    isOwn: p.derived(p.bool(), (x: ProcessEntity) => x.isOwn),
+    // A missing or 0 creator id never counts as the signed-in user's.
+    isOwn: p.derived(p.bool(), (x: ProcessEntity) => x.isOwn && (x.user?.id ?? 0) !== 0),
     isValid: p.boolN(),
     name: p.strN(),
     progress: p.obj('ProcessesProgress'),

@@ -153,7 +153,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
 
   useLayoutEffect(
     () =>
-      animate(animated.current, route.transition, 'enter', () => {
+      animate(route.animateEntry ? animated.current : null, route.transition, 'enter', () => {
         setPhase('active');
         onEntered(route);
       }),
@@ -233,7 +233,8 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
   const onEntered = (route: AppRoute) =>
     setEntered((s) => {
       if (s.has(route.id)) return s;
-      const next = new Set(s);
+      const open = new Set(navigator.routes.map((r) => r.id));
+      const next = new Set([...s].filter((id) => open.has(id)));
       next.add(route.id);
       return next;
     });

@@ -304,6 +304,7 @@ export class AppNavigator {
   push<R>(route: AppRoute<R>, binding?: BindingLike): Promise<R | null> {
     this.bind(route, binding);
     const previous = this.current;
+    if (this.stack.length === 0) route.animateEntry = false;
     this.stack.push(route as AppRoute);
     this.changed();
     this.notify((o) => o.didPush?.(route as AppRoute, previous));

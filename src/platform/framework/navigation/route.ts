@@ -100,6 +100,8 @@ export class AppRoute<R = unknown> {
   private resolveResult!: (value: unknown) => void;
   private completed = false;
   private readonly backHandlers: BackRequestHandler[] = [];
+  /** False for the first route of an empty navigator: it appears without its transition. */
+  animateEntry = true;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   barrierDismissible = true;
 

@@ -1,0 +1,5 @@
+// The navigation layer in one import.
+export * from './route';
+export * from './navigator';
+export * from './navigator-view';
+export { bindBrowserBack } from './browser-back';

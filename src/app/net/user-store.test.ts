@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { AuthToken } from './auth-token';
@@ -45,6 +45,20 @@ describe('UserStore', () => {
     expect([s.unreadCount, s.kbaseEnable, s.hasStoredAuthToken()]).toEqual([7, true, false]);
     await s.storeUserValues({ kbaseEnable: false, token: new AuthToken('', '', true, 'at-1', 'rt-1', 99.7) });
     expect([s.unreadCount, s.kbaseEnable, s.storedAuthToken().authToken, s.storedAuthToken().expiresAt]).toEqual([7, false, 'at-1', 99]);
+  });
+
+  it('writers of single keys', async () => {
+    const s = await newStore();
+    await s.storeHasOwnSpace(undefined);
+    expect(s.hasOwn).toBe(true);
+    await s.storeHasOwnSpace(true);
+    expect(s.hasOwn).toBe(false);
+    await s.storeUserValues({ unreadCount: 2 });
+    await s.decrementUnreadCount();
+    await s.decrementUnreadCount(5);
+    expect(s.unreadCount).toBe(0);
+    await s.storeEnterpriseSettings({ success: true, settings: null });
+    expect(s.enterprise).toEqual({ success: true, settings: null });
   });
 
   it('keeps the token sealed at rest and opens it again after a restart', async () => {
@@ -96,6 +110,19 @@ describe('UserStore', () => {
     expect(s.lockPwd).not.toBe(digest);
     await s.clearAppLockSettings();
     expect([s.lockPwd, await s.verifyLockCode('2580')]).toEqual(['', false]);
+  });
+
+  it('checks a lock code also where WebCrypto is missing', async () => {
+    const s = await newStore();
+    await s.setLockCode('13579');
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
+    try {
+      expect(await s.verifyLockCode('13579')).toBe(true);
+      expect(await s.verifyLockCode('13578')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('calls key listeners with the new value and catch-all listeners with ""', async () => {

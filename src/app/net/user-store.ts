@@ -313,6 +313,39 @@ export class UserStore {
     return Promise.all(writes).then(() => undefined);
   }
 
+  // ---- writers named by their callers ----
+
+  /** The signed-in user's profile (the JSON form of a `UserProfileResponse`). */
+  storeUserProfile(profile: JsonMap): Promise<void> {
+    return this.write(UserKeys.user, profile);
+  }
+
+  storeEnterpriseSettings(settings: JsonMap): Promise<void> {
+    return this.write(UserKeys.enterprise, settings);
+  }
+
+  storeEnterpriseConfiguration(configuration: JsonMap): Promise<void> {
+    return this.write(UserKeys.enterpriseConfiguration, configuration);
+  }
+
+  storeCommonConfiguration(configuration: JsonMap): Promise<void> {
+    return this.write(UserKeys.commonConfiguration, configuration);
+  }
+
+  storeUserConfiguration(configuration: JsonMap): Promise<void> {
+    return this.write(UserKeys.userConfiguration, configuration);
+  }
+
+  /** "user-hasOwn": the negation of "is_personal_space_closed" (absent counts as false). */
+  storeHasOwnSpace(isPersonalSpaceClosed: boolean | null | undefined): Promise<void> {
+    return this.write(UserKeys.hasOwn, !(isPersonalSpaceClosed ?? false));
+  }
+
+  /** Lowers the unread count by the number (default 1), never below 0. */
+  decrementUnreadCount(by = 1): Promise<void> {
+    return this.write(UserKeys.unreadCount, Math.max(0, this.unreadCount - by));
+  }
+
   // ---- the app-lock code ----
 
   /** Keeps only a salted PBKDF2 digest of the code; an empty code clears it. */
@@ -405,6 +438,13 @@ export class UserStore {
 }
 
 async function lockDigest(code: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
+  if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
+    // Without WebCrypto (plain HTTP on another host than localhost) the same digest in software.
+    const forge = (await import('node-forge')).default;
+    const saltText = String.fromCharCode(...salt);
+    const bytes = forge.pkcs5.pbkdf2(forge.util.encodeUtf8(code), saltText, iterations, 32, forge.md.sha256.create());
+    return Uint8Array.from(bytes, (c) => c.charCodeAt(0));
+  }
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(code), 'PBKDF2', false, ['deriveBits']);
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
   return new Uint8Array(bits);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { MemoryDeviceKeyStore, WebDeviceKeyStore } from './keystore';
+import { MemoryDeviceKeyStore, SoftwareDeviceKeyStore, WebDeviceKeyStore } from './keystore';
 
 describe('device key stores', () => {
   it('seal and open with a non-extractable key that survives a new store over the same database', async () => {
@@ -15,6 +15,14 @@ describe('device key stores', () => {
     expect(await store.open('a', { ...sealed, data: sealed.data.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) })).toBeNull();
     await store.deleteKey('a');
     expect(await new WebDeviceKeyStore(idb).open('a', sealed)).toBeNull();
+  });
+
+  it('the software store (no WebCrypto) seals and opens across instances', async () => {
+    const idb = new IDBFactory();
+    const sealed = await new SoftwareDeviceKeyStore(idb).seal('a', '令牌-42');
+    expect(JSON.stringify(sealed)).not.toContain('42');
+    expect(await new SoftwareDeviceKeyStore(idb).open('a', sealed)).toBe('令牌-42');
+    expect(await new SoftwareDeviceKeyStore(new IDBFactory()).open('a', sealed)).toBeNull();
   });
 
   it('two seals of one text differ', async () => {

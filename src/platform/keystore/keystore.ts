@@ -2,6 +2,7 @@
 // leaves the device's key store (a non-extractable WebCrypto key in the
 // browser, the Android key store inside the shell). Sealing and opening are
 // the only operations; the key material is never handed out.
+import { gcm } from '@noble/ciphers/aes.js';
 
 /** A sealed value as it is kept in storage: no part of it reveals the secret. */
 export interface SealedValue {
@@ -154,18 +155,82 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
   }
 }
 
+/**
+ * Where WebCrypto is missing (a page served over plain HTTP from a host other
+ * than localhost), keys are random bytes kept in IndexedDB and used with a
+ * software AES-GCM. The key then lies in the page's storage like the data, so
+ * this store is weaker; it exists only so that such a page keeps its sign-in.
+ */
+export class SoftwareDeviceKeyStore implements DeviceKeyStore {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private database(): Promise<IDBDatabase> {
+    return (this.db ??= new Promise((ok, fail) => {
+      const req = this.factory.open(`${DB_NAME}-software`, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      };
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    }));
+  }
+
+  private async request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await this.database();
+    return new Promise((ok, fail) => {
+      const tx = db.transaction(STORE, mode);
+      const req = run(tx.objectStore(STORE));
+      tx.oncomplete = () => ok(req.result as T);
+      tx.onerror = () => fail(tx.error);
+    });
+  }
+
+  private async key(alias: string, create: boolean): Promise<Uint8Array | null> {
+    const found = await this.request<Uint8Array | undefined>('readonly', (s) => s.get(alias));
+    if (found) return new Uint8Array(found);
+    if (!create) return null;
+    const key = crypto.getRandomValues(new Uint8Array(32));
+    await this.request('readwrite', (s) => s.put(key, alias));
+    return key;
+  }
+
+  async seal(alias: string, plain: string): Promise<SealedValue> {
+    const key = await this.key(alias, true);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = gcm(key!, iv).encrypt(new TextEncoder().encode(plain));
+    return { v: 1, iv: bytesToBase64(iv), data: bytesToBase64(data) };
+  }
+
+  async open(alias: string, sealed: SealedValue): Promise<string | null> {
+    try {
+      const key = await this.key(alias, false);
+      if (!key) return null;
+      return new TextDecoder().decode(gcm(key, base64ToBytes(sealed.iv)).decrypt(base64ToBytes(sealed.data)));
+    } catch {
+      return null;
+    }
+  }
+
+  async deleteKey(alias: string): Promise<void> {
+    await this.request('readwrite', (s) => s.delete(alias));
+  }
+}
+
 let shared: DeviceKeyStore | undefined;
 
 /**
  * The app's key store. Start-up installs the platform's one; without it, the
- * browser's IndexedDB store when WebCrypto and IndexedDB are there, else keys
- * in memory only (sealed values then do not outlive the run, which is safer
- * than keeping secrets in the clear).
+ * browser's IndexedDB store when WebCrypto and IndexedDB are there, the
+ * software store without WebCrypto, else keys in memory only (sealed values
+ * then do not outlive the run, which is safer than keeping secrets in the clear).
  */
 export function deviceKeyStore(): DeviceKeyStore {
   if (!shared) {
-    const web = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
-    shared = web ? new WebDeviceKeyStore() : new MemoryDeviceKeyStore();
+    const idb = typeof indexedDB !== 'undefined';
+    const subtle = typeof crypto !== 'undefined' && crypto.subtle !== undefined;
+    shared = idb && subtle ? new WebDeviceKeyStore() : idb ? new SoftwareDeviceKeyStore() : new MemoryDeviceKeyStore();
   }
   return shared;
 }

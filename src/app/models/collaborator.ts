@@ -1,7 +1,7 @@
 // Enterprises the user collaborates with, the collaborators of an item and
 // their roles.
 import { Department, departmentFromJson } from './department';
-import { FlagEntry } from './flag-entry';
+import { CollabEnterprise, collabEnterpriseFromJson } from './collab-enterprise';
 import { GroupEntity, groupEntityFromJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { convRecord, convRecordList, convRecordListOrNull, nestedJson, orNull, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
@@ -12,90 +12,7 @@ export const COLLAB_ROLE_NAMES = [
   'owner', 'coowner', 'editor', 'online_collaborator', 'viewer', 'previewer', 'uploader', 'previewer_uploader', 'viewer_uploader', 'reset', 'unknow',
 ] as const;
 
-export interface CollabEnterpriseInit {
-  isVirtual?: boolean | null;
-  id?: number | null;
-  name?: string | null;
-  platformId?: string | null;
-  profilePicKey?: string | null;
-  isUiCustomizationEnabled?: boolean | null;
-  isOnlineCollabEditEnable?: boolean | null;
-  isFrequentlyUsed?: boolean | null;
-  isForbidden?: boolean | null;
-  folderCount?: number | null;
-}
-
-/** An enterprise the user collaborates with. Typed read; "isVirtual" stays unset when absent. */
-export class CollabEnterprise extends FlagEntry {
-  id: number | null;
-  name: string | null;
-  platformId: string | null;
-  profilePicKey: string | null;
-  isUiCustomizationEnabled: boolean | null;
-  isOnlineCollabEditEnable: boolean | null;
-  isFrequentlyUsed: boolean | null;
-  isForbidden: boolean | null;
-  folderCount: number | null;
-
-  constructor(init: CollabEnterpriseInit = {}) {
-    super(init.isVirtual === undefined ? false : init.isVirtual);
-    this.id = orNull(init.id);
-    this.name = orNull(init.name);
-    this.platformId = orNull(init.platformId);
-    this.profilePicKey = orNull(init.profilePicKey);
-    this.isUiCustomizationEnabled = orNull(init.isUiCustomizationEnabled);
-    this.isOnlineCollabEditEnable = orNull(init.isOnlineCollabEditEnable);
-    this.isFrequentlyUsed = orNull(init.isFrequentlyUsed);
-    this.isForbidden = orNull(init.isForbidden);
-    this.folderCount = orNull(init.folderCount);
-  }
-
-  override get entryId(): number {
-    return this.id ?? 0;
-  }
-
-  override get entryName(): string {
-    return this.name ?? '';
-  }
-
-  override get entryType(): string {
-    return 'collab';
-  }
-
-  toJSON(): JsonMap {
-    return collabEnterpriseToJson(this);
-  }
-}
-
-export function collabEnterpriseFromJson(json: JsonMap): CollabEnterprise {
-  return new CollabEnterprise({
-    isVirtual: typedBool(json, 'isVirtual'),
-    id: typedInt(json, 'id') ?? 0,
-    name: typedString(json, 'name') ?? '',
-    platformId: typedString(json, 'platform_id') ?? '',
-    profilePicKey: typedString(json, 'profile_pic_key') ?? '',
-    isUiCustomizationEnabled: typedBool(json, 'is_ui_customization_enabled') ?? false,
-    isOnlineCollabEditEnable: typedBool(json, 'is_online_collab_edit_enable') ?? false,
-    isFrequentlyUsed: typedBool(json, 'is_frequently_used') ?? false,
-    isForbidden: typedBool(json, 'is_forbidden') ?? false,
-    folderCount: typedInt(json, 'folder_count') ?? 0,
-  });
-}
-
-export function collabEnterpriseToJson(r: CollabEnterprise): JsonMap {
-  return {
-    isVirtual: orNull(r.isVirtual),
-    id: orNull(r.id),
-    name: orNull(r.name),
-    platform_id: orNull(r.platformId),
-    profile_pic_key: orNull(r.profilePicKey),
-    is_ui_customization_enabled: orNull(r.isUiCustomizationEnabled),
-    is_online_collab_edit_enable: orNull(r.isOnlineCollabEditEnable),
-    is_frequently_used: orNull(r.isFrequentlyUsed),
-    is_forbidden: orNull(r.isForbidden),
-    folder_count: orNull(r.folderCount),
-  };
-}
+export { CollabEnterprise, collabEnterpriseFromJson, collabEnterpriseToJson, type CollabEnterpriseInit } from './collab-enterprise';
 
 export interface ExternalEnterprisesResponseInit {
   message?: string | null;

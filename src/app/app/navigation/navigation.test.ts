@@ -32,7 +32,7 @@ import {
   memberSelectPurposeFromName,
   openMemberInfoPage,
 } from './navigation-helpers';
-import { FolderNavigatorObserver, LocalNavigatorObserver, SelectionFolderNavigatorUtil, selectionStatePath } from './path-observers';
+import { FolderNavigatorObserver, LocalNavigatorObserver, SelectionFolderNavigatorUtil } from './path-observers';
 import {
   DepartmentTabNavigatorObserver,
   OrganizeTabNavigatorObserver,
@@ -144,7 +144,7 @@ const folder = (id: number) => new FileItem({ id, type: 'folder', name: `f${id}`
 describe.each([
   ['FolderNavigatorObserver', () => new FolderNavigatorObserver(PathLogic), 200],
   ['LocalNavigatorObserver', () => new LocalNavigatorObserver(PathLogic), 200],
-  ['SelectionFolderNavigatorUtil', () => new SelectionFolderNavigatorUtil(SelectionLogic, selectionStatePath), 0],
+  ['SelectionFolderNavigatorUtil', () => new SelectionFolderNavigatorUtil(SelectionLogic), 0],
 ] as const)('%s', (_name, make, pushDelay) => {
   function setUp() {
     vi.useFakeTimers();

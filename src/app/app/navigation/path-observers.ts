@@ -154,6 +154,11 @@ export class LocalNavigatorObserver<T extends object> extends PathObserverBase<T
  * keeps the path in the state of the registered selection controller.
  */
 export class SelectionFolderNavigatorUtil<T extends object = object> extends PathObserverBase<T> implements NavigatorObserver {
+  /** `pathOf` defaults to the path held by the controller's state (`state.path`). */
+  constructor(type: ControllerType<T>, pathOf: PathOf<T> = selectionStatePath) {
+    super(type, pathOf);
+  }
+
   didPush(route: AppRoute, previousRoute: AppRoute | null): void {
     const args = route.arguments;
     debugPrint(`SN----->SelectionFolderNavigatorUtil----->NavObserverDidPush--arguments:${argumentsText(args)}`);

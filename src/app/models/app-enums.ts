@@ -287,3 +287,5 @@ export const ListViewMode = BrowseType;
 export type ListViewMode = BrowseType;
 export const ListLoadTrigger = Refresh;
 export type ListLoadTrigger = Refresh;
+export const SpaceKind = SpaceType;
+export type SpaceKind = SpaceType;

@@ -14,12 +14,35 @@ export class LocalDatabaseNotOpenError extends Error {
 
 /** The handle slot of the local database. */
 export class LocalDatabaseSlot {
-  constructor(public database: ObjectDatabase | null = null) {}
+  private current: ObjectDatabase | null;
+
+  constructor(database: ObjectDatabase | null = null) {
+    this.current = database;
+  }
+
+  get database(): ObjectDatabase | null {
+    return this.current;
+  }
+
+  set database(db: ObjectDatabase | null) {
+    this.current = db;
+  }
 
   /** The handle when it is set and still open, else null. */
   get openDatabase(): ObjectDatabase | null {
     const db = this.database;
     return db && db.isOpen ? db : null;
+  }
+}
+
+/** A view of whichever slot is the app's at the moment of each operation. */
+class AppSlotView extends LocalDatabaseSlot {
+  override get database(): ObjectDatabase | null {
+    return localDatabaseSlot().database;
+  }
+
+  override set database(db: ObjectDatabase | null) {
+    localDatabaseSlot().database = db;
   }
 }
 
@@ -33,8 +56,12 @@ export function localDatabaseSlot(): LocalDatabaseSlot {
   return tryFindController(LocalDatabaseSlot) ?? (fallback ??= new LocalDatabaseSlot());
 }
 
+/** The app's slot as the services' default: every operation reads the slot registered at that moment. */
+export const appDatabaseSlot: LocalDatabaseSlot = new AppSlotView();
+
 /** Registers a slot as the app's slot (start-up, tests). */
 export function installLocalDatabaseSlot(slot: LocalDatabaseSlot): LocalDatabaseSlot {
+  if (slot instanceof AppSlotView) return slot;
   fallback = slot;
   if (tryFindController(LocalDatabaseSlot) !== slot) registerController(slot, null, { permanent: true });
   return slot;
@@ -56,6 +83,13 @@ export async function runInWriteTransaction<R>(
   const db = slot.openDatabase;
   if (!db) return null;
   return db.writeTxn((txn) => body(txn, db));
+}
+
+/** Deletes the records with the ids from one collection in one write transaction; gives how many were there. */
+export async function deleteByIds(slot: LocalDatabaseSlot, collection: string, ids: readonly (number | bigint)[]): Promise<number> {
+  const db = slot.openDatabase;
+  if (!db || ids.length === 0) return 0;
+  return db.writeTxn((txn) => txn.collection(collection).deleteAll(ids.map((id) => recordId(id))));
 }
 
 /** A 64-bit record id from a model's numeric id (0 when absent). */

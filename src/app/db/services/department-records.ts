@@ -1,7 +1,7 @@
 // The cached departments of the organisation tree ("Department").
 import type { Department } from '@app/models/department';
 import { eq, type Condition, type DbStream, type ObjectDatabase, type SortKey } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, recordId } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './database-slot';
 import { departmentCollection } from './local-database';
 
 /** Name ascending. */
@@ -10,7 +10,7 @@ export const sortDepartmentByName: SortKey = { property: 'name' };
 export const filterDepartmentByParentId = (parentId: number): Condition => eq('parentId', parentId);
 
 export class DepartmentRepository {
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {}
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;

@@ -20,7 +20,7 @@ import {
   type WriteTxn,
 } from '@platform/objectdb';
 import { currentUserProfile } from './app-cache';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import { ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
 import { derivedStream } from './streams';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
@@ -157,7 +157,7 @@ export class FileCacheService {
   private readonly transfers: () => TransferRepository;
 
   constructor(
-    readonly slot: LocalDatabaseSlot = localDatabaseSlot(),
+    readonly slot: LocalDatabaseSlot = appDatabaseSlot,
     options: FileCacheServiceOptions = {},
   ) {
     this.currentUserId = options.currentUserId ?? (() => currentUserProfile().id);

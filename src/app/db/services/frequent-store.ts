@@ -3,7 +3,7 @@
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { endsWith, type DbStream, type ObjectDatabase, type SortKey } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import { frequentCollection } from './local-database';
 
 /** A link field of an entry as the database binds it. */
@@ -68,7 +68,7 @@ function pointAt(link: EntryLink<unknown>, target: { id?: number | null } | null
 }
 
 export class FrequentStore<T extends FrequentRecord = FrequentRecord> {
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {}
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;

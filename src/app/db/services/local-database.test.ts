@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { FileItemSchema, LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
+import { FileItemSchema, OfflineEntitySchema } from '@app/db/schemas';
 import { OrderBy, SortType } from '@app/models/app-enums';
+import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { openObjectDatabase } from '@platform/objectdb';
 import { FileItem } from '@app/models/file-item';
-import { LocalDatabaseSlot } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, deleteByIds, installLocalDatabaseSlot } from './database-slot';
 import { FileCacheService } from './file-cache-service';
 import { ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase } from './local-database';
 import { RecentItemStore } from './recent-item-store';
@@ -33,8 +35,20 @@ describe('opening the local database', () => {
     expect(slot.database).toBe(sentinel);
   });
 
-  it('opens the listed collections in order', () => {
-    expect(LOCAL_DATABASE_SCHEMAS[0]!.name).toBe('FileItem');
-    expect(FileItem).toBeDefined();
+  it('lets a service made before start-up registered the slot follow the registered slot', async () => {
+    const previous = installControllerRegistry(new ControllerRegistry());
+    try {
+      const cache = new FileCacheService(appDatabaseSlot, { currentUserId: () => 1, openWhenEmpty: async () => {} });
+      expect(await cache.getFileItemById(5)).toBeNull();
+      const slot = installLocalDatabaseSlot(new LocalDatabaseSlot());
+      slot.database = await openObjectDatabase({ name: 'quorlix', schemas: [FileItemSchema, OfflineEntitySchema], indexedDB: new IDBFactory() });
+      await cache.saveFileItems([new FileItem({ id: 5, name: 'five' })]);
+      expect((await cache.getFileItemById(5))?.name).toBe('five');
+      expect(await deleteByIds(slot, 'FileItem', [5, 6])).toBe(1);
+      slot.database = null;
+      expect(await cache.getFileItemById(5)).toBeNull();
+    } finally {
+      installControllerRegistry(previous);
+    }
   });
 });

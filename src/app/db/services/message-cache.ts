@@ -1,7 +1,7 @@
 // The message centre's conversations kept for offline display ("MessageEntity"),
 // and the rule that keeps the stored unread count and the launcher badge in step.
 import { type ObjectDatabase } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot } from './database-slot';
 import { messageEntityCollection } from './local-database';
 
 /** What the cache reads of a conversation. */
@@ -11,7 +11,7 @@ export interface MessageRecord {
 }
 
 export class MessageCache<T extends MessageRecord = MessageRecord> {
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {}
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;

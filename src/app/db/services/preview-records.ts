@@ -5,7 +5,7 @@
 import { hashRecordKey } from '@app/db/hash';
 import { isBlankText } from '@app/models/json-values';
 import { eq, type ObjectDatabase } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot } from './database-slot';
 import { imageEntityCollection, pdfEntityCollection } from './local-database';
 
 /** The record id of a file version's preview record. */
@@ -48,7 +48,7 @@ class KeyedRecordStore<T extends KeyedRecord> {
 export class PdfReadingStore<T extends KeyedRecord = KeyedRecord> {
   private readonly records: KeyedRecordStore<T>;
 
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {
     this.records = new KeyedRecordStore<T>(slot, 'PdfEntity');
   }
 
@@ -66,7 +66,7 @@ export class PdfReadingStore<T extends KeyedRecord = KeyedRecord> {
 export class ImageRecordStore<T extends KeyedRecord = KeyedRecord> {
   private readonly records: KeyedRecordStore<T>;
 
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {
     this.records = new KeyedRecordStore<T>(slot, 'ImageEntity');
   }
 

@@ -1,7 +1,7 @@
 // The store of the recently used items ("RecentlyItem"): the recent list is
 // the records whose lastUsed is above 0, newest first, at most 20.
 import { gt, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream, recordId } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './database-slot';
 import { recentlyItemCollection } from './local-database';
 
 /** What the store reads and writes of a recent item. */
@@ -21,7 +21,7 @@ const RECENT_LIST: Query = { filter: whereRecentlyItemLastUsedGreaterThan, sort:
 
 export class RecentItemStore<T extends RecentRecord = RecentRecord> {
   constructor(
-    readonly slot: LocalDatabaseSlot = localDatabaseSlot(),
+    readonly slot: LocalDatabaseSlot = appDatabaseSlot,
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 

@@ -3,7 +3,7 @@
 import { HistoryType } from '@app/models/app-enums';
 import { hashRecordKey } from '@app/db/hash';
 import { eq, type DbStream, type ObjectDatabase, type Query } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream } from './database-slot';
 import { historyEntityCollection } from './local-database';
 
 /** What the store reads and writes of a keyword record. */
@@ -28,7 +28,7 @@ function newestOf(kind: Kind, limit?: number): Query {
 }
 
 export class SearchHistoryStore<T extends HistoryRecord = HistoryRecord> {
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {}
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;

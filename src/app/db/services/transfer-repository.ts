@@ -3,7 +3,7 @@
 // slot at every operation, so the repository follows a reopened database.
 import { isBlankText } from '@app/models/json-values';
 import { and, eq, oneOf, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
-import { LocalDatabaseSlot, localDatabaseSlot, notOpenStream } from './database-slot';
+import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream } from './database-slot';
 import { downloadEntityCollection, offlineEntityCollection, uploadEntityCollection } from './local-database';
 
 export { isBlankText };
@@ -71,7 +71,7 @@ export class WriteLock {
 export class TransferRepository {
   readonly writeLock = new WriteLock();
 
-  constructor(readonly slot: LocalDatabaseSlot = localDatabaseSlot()) {}
+  constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   /** The database of this operation: the slot's current handle, or null. */
   get database(): ObjectDatabase | null {

@@ -415,7 +415,7 @@ export function userProfileResponseToJson(r: UserProfileResponse): JsonMap {
     can_invite: r.canInvite,
     real_name_identity_display_type: r.realNameIdentityDisplayType,
     enterprise_admin_user_real_name_identity_status: r.enterpriseAdminUserRealNameIdentityStatus,
-    speed_limit_info: r.speedLimitInfo,
+    speed_limit_info: r.speedLimitInfo === null ? null : { ...r.speedLimitInfo },
     is_demo_user: r.isDemoUser,
     is_phone_public: r.isPhonePublic,
     is_wechat_app_share_enabled: r.isWechatAppShareEnabled,

@@ -217,13 +217,19 @@ export class ControllerRegistry {
 
   /**
    * Runs `register` and collects the registrations it made; those that kept
-   * an earlier registration are marked `created: false`.
+   * an earlier registration are marked `created: false`. With `onError`, a
+   * failure of `register` goes there and the registrations made up to it
+   * are still returned.
    */
-  collectRegistrations(register: () => void): RegistrationKey[] {
+  collectRegistrations(register: () => void, onError?: (error: unknown) => void): RegistrationKey[] {
     const scope: RegistrationKey[] = [];
     this.scopes.push(scope);
     try {
       register();
+    } catch (e) {
+      // what was registered before the failure is still collected
+      if (!onError) throw e;
+      onError(e);
     } finally {
       this.scopes.splice(this.scopes.lastIndexOf(scope), 1);
     }

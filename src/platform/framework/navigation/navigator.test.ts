@@ -190,6 +190,20 @@ describe('bindings', () => {
     expect(lower.closed).toBe(1);
   });
 
+  it('releases what a failing binding registered before it failed', async () => {
+    void pushPage(page, {
+      routeName: '/half',
+      binding: () => {
+        registerController(new PageLogic(), 'half');
+        throw new Error('binding broke');
+      },
+    });
+    expect(currentRouteName()).toBe('/half');
+    goBack();
+    await flush();
+    expect(isRegistered(PageLogic, 'half')).toBe(false);
+  });
+
   it('releases a pushed page binding with the page', async () => {
     void pushPage(page, { routeName: '/picker', binding: { registerControllers: () => registerController(new PageLogic(), 'p') } });
     expect(isRegistered(PageLogic, 'p')).toBe(true);

@@ -316,9 +316,11 @@ export class AppNavigator {
     const outer = bindingRoute;
     bindingRoute = route;
     try {
-      claimRegistrations(route, controllerRegistry().collectRegistrations(() => runBinding(binding)));
-    } catch (e) {
-      logError(e, e instanceof Error ? e.stack : undefined, `binding of ${route.name ?? 'a route'} failed`);
+      const keys = controllerRegistry().collectRegistrations(
+        () => runBinding(binding),
+        (e) => logError(e, e instanceof Error ? e.stack : undefined, `binding of ${route.name ?? 'a route'} failed`),
+      );
+      claimRegistrations(route, keys);
     } finally {
       bindingRoute = outer;
     }

@@ -674,11 +674,6 @@ export function removeRouteNamed(name: string, options: { navigatorId?: number |
 
 /** The back key / browser back on the root navigator. */
 export function requestBack(): void {
-  const snackbar = config.snackbar;
-  if (snackbar?.isOpen()) {
-    snackbar.close();
-    return;
-  }
   if (!rootNavigator().handleBackRequest()) config.onExitRequest?.();
 }
 

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { apiAnswerFromJson } from '@app/net/envelope';
@@ -106,6 +107,30 @@ describe('answers', () => {
     server.script('GET', PATH, { status: 200, body: { success: true }, delay: 400 });
     const a = await new Probe().send();
     expect([a.success, a.error]).toEqual([false, '-1']);
+  });
+
+  it('a slow upload that keeps progressing is not cut by the time-outs', async () => {
+    // Progress is reported about three times a second; the upload lasts three time-outs.
+    r.http.connectTimeoutMs = 500;
+    r.http.receiveTimeoutMs = 500;
+    const chunks = 15;
+    const body = new Readable({
+      read() {
+        /* pushed by the timer below */
+      },
+    });
+    let sent = 0;
+    const timer = setInterval(() => {
+      body.push(Buffer.alloc(64 * 1024, 1));
+      if (++sent === chunks) {
+        clearInterval(timer);
+        body.push(null);
+      }
+    }, 100);
+    const a = await new Probe().send('POST', 'api/v1/user/upload_probe', { body, headers: { 'Content-Type': 'application/octet-stream' } });
+    expect(a.error).not.toBe('-1');
+    const recorded = server.requestsTo('api/v1/user/upload_probe')[0]!;
+    expect(String(recorded.body).length).toBe(chunks * 64 * 1024);
   });
 
   it('a byte answer is wrapped with success true', async () => {

@@ -137,6 +137,14 @@ describe('token refresh', () => {
     expect(contacts()).toHaveLength(2);
   });
 
+  it('a repeated request whose 200 answer names an expired token stays a failure', async () => {
+    server.script('GET', CONTACTS, { times: Infinity, status: 200, body: { error: 'auth_token_expired' } });
+    const a = await new UserApiClient().contacts();
+    expect([a.success, a.error]).toEqual([false, 'auth_token_expired']);
+    expect(refreshes()).toHaveLength(1);
+    expect(contacts()).toHaveLength(2);
+  });
+
   it('a 200 answer naming an expired token is refreshed too', async () => {
     server.script('GET', CONTACTS, { status: 200, body: { success: false, status_code: 401, error: 'auth_token_expired' } });
     const a = await new UserApiClient().contacts();

@@ -233,21 +233,30 @@ export class ApiInterceptor implements HttpInterceptor {
     return this.tokenRefresh !== undefined && !config.netOptions?.tokenRefresh && !config.netState?.repeated;
   }
 
-  /** Reacts to the codes of a normalised body; returns the answer to complete with. */
-  private async reactToCode(config: InternalAxiosRequestConfig, answer: AxiosResponse, body: JsonMap): Promise<AxiosResponse> {
+  /**
+   * Reacts to the code of a normalised body: an expired token is refreshed and
+   * the request repeated; the device codes show their notice. `handled` says
+   * that one of the codes was acted on (the request is then completed).
+   */
+  private async reactToCode(config: InternalAxiosRequestConfig, answer: AxiosResponse, body: JsonMap): Promise<{ answer: AxiosResponse; handled: boolean }> {
     const code = typeof body['error'] === 'string' ? body['error'] : '';
-    if (TOKEN_REJECTED_CODES.has(code) && this.tokenHandlingAllowed(config)) {
+    if (TOKEN_REJECTED_CODES.has(code) && this.tokenRefresh) {
+      // The refresh itself and a repeated request come back with their failure as it is.
+      if (!this.tokenHandlingAllowed(config)) return { answer, handled: true };
       errorLine(`${redactUrl(requestUrl(config))}: the token was rejected (${code}); refreshing`);
-      const repeated = await retryWithFreshToken(config, this.tokenRefresh!);
-      return repeated ?? answer;
+      const repeated = await retryWithFreshToken(config, this.tokenRefresh);
+      return { answer: repeated ?? answer, handled: true };
     }
     if (code === NEED_BIND_DEVICE && this.authFailure) {
       this.authFailure.showDeviceBindingNotice();
-    } else if (code === BOUND_TO_OTHER_DEVICE && this.authFailure) {
+      return { answer, handled: true };
+    }
+    if (code === BOUND_TO_OTHER_DEVICE && this.authFailure) {
       this.authFailure.showBoundToOtherDeviceNotice();
       body['message'] = '';
+      return { answer, handled: true };
     }
-    return answer;
+    return { answer, handled: false };
   }
 
   // ---- response step ----
@@ -273,11 +282,8 @@ export class ApiInterceptor implements HttpInterceptor {
     try {
       if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
       if (normaliseErrorShapes(body)) errorLine(`${redactUrl(requestUrl(config))}: ${bodyText(body)}`);
-      const finalAnswer = await this.reactToCode(config, answer, body);
-      if (finalAnswer !== answer) return completeWith(finalAnswer);
-      if (typeof body['error'] === 'string' && (body['error'] === NEED_BIND_DEVICE || body['error'] === BOUND_TO_OTHER_DEVICE) && this.authFailure) {
-        return completeWith(answer);
-      }
+      const reaction = await this.reactToCode(config, answer, body);
+      if (reaction.handled) return completeWith(reaction.answer);
       if (answer.status === 200 && (body['success'] === undefined || body['success'] === null)) body['success'] = true;
       return passOn(answer);
     } catch (e) {
@@ -335,8 +341,7 @@ export class ApiInterceptor implements HttpInterceptor {
         if (!parsed || parsed.statusCode <= 0) {
           // Not the flat error shape: one of the other shapes, or a plain failure.
           if (normaliseErrorShapes(body)) {
-            const n = answerFor(config, body, answer);
-            return completeWith(await this.reactToCode(config, n, body));
+            return completeWith((await this.reactToCode(config, answerFor(config, body, answer), body)).answer);
           }
           return completeWith(answerFor(config, networkFailureBody('-1'), answer));
         }
@@ -349,7 +354,7 @@ export class ApiInterceptor implements HttpInterceptor {
           error: code,
         }, answer);
         errorLine(`${redactUrl(config.url ?? '')}:${bodyText(n.data)}`);
-        return completeWith(await this.reactToCode(config, n, n.data as JsonMap));
+        return completeWith((await this.reactToCode(config, n, n.data as JsonMap)).answer);
       } catch (e) {
         logError(e, undefined, `Unreadable error answer of ${url}`);
         return completeWith(answerFor(config, networkFailureBody('-1'), answer));

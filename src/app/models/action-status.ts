@@ -1,7 +1,7 @@
 // The last action performed on an item: its kind, its time and who did it.
 import { type JsonMap } from './json-values';
 import { Owner, ownerFromJson } from './owner';
-import { nestedJson, orNull, typedInt, typedRecord, typedString } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, typedInt, typedRecord, typedString } from './typed-json';
 
 export interface ActionStatusInit {
   actionType?: string | null;
@@ -26,7 +26,8 @@ export class ActionStatus {
 }
 
 /** Typed read: a mistyped value fails with a `JsonTypeError`. */
-export function actionStatusFromJson(json: JsonMap): ActionStatus {
+export function actionStatusFromJson(input: JsonMap): ActionStatus {
+  const json = requireJsonObject(input, 'actionStatusFromJson');
   return new ActionStatus({
     actionType: typedString(json, 'action_type') ?? '',
     actionTime: typedInt(json, 'action_time') ?? 0,

@@ -2,7 +2,7 @@
 // "error", "success"), the paging fields of paged answers, and the two plain
 // envelope records `ApiResult` and `IntResponse`.
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { typedBool, typedInt, typedString } from './typed-json';
+import { asJsonObject, requireJsonObject, typedBool, typedInt, typedString } from './typed-json';
 
 export interface ApiEnvelope {
   message: string;
@@ -76,7 +76,8 @@ export class ApiResult implements ApiEnvelope {
 }
 
 /** Typed read: a mistyped envelope key fails with a `JsonTypeError`. */
-export function apiResultFromJson(json: JsonMap): ApiResult {
+export function apiResultFromJson(input: JsonMap): ApiResult {
+  const json = requireJsonObject(input, 'apiResultFromJson');
   return new ApiResult(readEnvelopeTyped(json));
 }
 
@@ -99,7 +100,8 @@ export class IntResponse extends ApiResult {
 }
 
 /** Converter read: never fails. */
-export function intResponseFromJson(json: JsonMap): IntResponse {
+export function intResponseFromJson(input: JsonMap): IntResponse {
+  const json = asJsonObject(input);
   return new IntResponse({ ...readEnvelopeLenient(json), data: jsonToInt(json['data']) });
 }
 

@@ -2,7 +2,7 @@
 // lists and of the frequently-used list.
 import { FlagEntry } from './flag-entry';
 import { type JsonMap } from './json-values';
-import { orNull, typedBool, typedInt, typedString } from './typed-json';
+import { orNull, requireJsonObject, typedBool, typedInt, typedString } from './typed-json';
 
 export interface CollabEnterpriseInit {
   isVirtual?: boolean | null;
@@ -59,7 +59,8 @@ export class CollabEnterprise extends FlagEntry {
   }
 }
 
-export function collabEnterpriseFromJson(json: JsonMap): CollabEnterprise {
+export function collabEnterpriseFromJson(input: JsonMap): CollabEnterprise {
+  const json = requireJsonObject(input, 'collabEnterpriseFromJson');
   return new CollabEnterprise({
     isVirtual: typedBool(json, 'isVirtual'),
     id: typedInt(json, 'id') ?? 0,

@@ -4,7 +4,7 @@ import { Department, departmentFromJson } from './department';
 import { CollabEnterprise, collabEnterpriseFromJson } from './collab-enterprise';
 import { GroupEntity, groupEntityFromJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { convRecord, convRecordList, convRecordListOrNull, nestedJson, orNull, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
 /** The collaboration role names the app knows ("reset" is shown as access prohibited). */
@@ -46,7 +46,8 @@ export class ExternalEnterprisesResponse {
   }
 }
 
-export function externalEnterprisesResponseFromJson(json: JsonMap): ExternalEnterprisesResponse {
+export function externalEnterprisesResponseFromJson(input: JsonMap): ExternalEnterprisesResponse {
+  const json = requireJsonObject(input, 'externalEnterprisesResponseFromJson');
   return new ExternalEnterprisesResponse({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',
@@ -145,7 +146,8 @@ export class Collaborator {
   }
 }
 
-export function collaboratorFromJson(json: JsonMap): Collaborator {
+export function collaboratorFromJson(input: JsonMap): Collaborator {
+  const json = asJsonObject(input);
   return new Collaborator({
     user: convRecord(json, 'user', userFromJson),
     currentUser: jsonToBool(json['current_user']),
@@ -229,7 +231,8 @@ export class CollabInfoResponse {
   }
 }
 
-export function collabInfoResponseFromJson(json: JsonMap): CollabInfoResponse {
+export function collabInfoResponseFromJson(input: JsonMap): CollabInfoResponse {
+  const json = asJsonObject(input);
   return new CollabInfoResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),

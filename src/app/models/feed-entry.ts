@@ -1,7 +1,7 @@
 // One line of an item's activity feed, and the feed answer.
 import { FeedActor, FeedObject, FeedTargetItem, feedActorFromJson, feedObjectFromJson, feedTargetFromJson } from './feed-version-zip';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { convRecord, convRecordList, nestedJson, orNull, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
 export interface FeedEntryInit {
@@ -42,7 +42,8 @@ export class FeedEntry {
   }
 }
 
-export function feedEntryFromJson(json: JsonMap): FeedEntry {
+export function feedEntryFromJson(input: JsonMap): FeedEntry {
+  const json = asJsonObject(input);
   return new FeedEntry({
     actors: convRecordList(json, 'actors', feedActorFromJson) ?? [],
     action: jsonToString(json['action']),
@@ -100,7 +101,8 @@ export class FeedListResponse {
   }
 }
 
-export function feedListResponseFromJson(json: JsonMap): FeedListResponse {
+export function feedListResponseFromJson(input: JsonMap): FeedListResponse {
+  const json = requireJsonObject(input, 'feedListResponseFromJson');
   return new FeedListResponse({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',

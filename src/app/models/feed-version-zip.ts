@@ -5,7 +5,7 @@ import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileIte
 import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { convRecord, convRecordList, nestedJson, orNull, typedRecordList } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, nestedJson, orNull, requireJsonObject, typedRecordList } from './typed-json';
 import { User, userFromJson } from './user';
 
 /** The item a feed entry acted on: a file item with "extension" and "time". Converter read. */
@@ -32,7 +32,8 @@ export class FeedTargetItem extends FileItem {
 export const FeedTarget = FeedTargetItem;
 export type FeedTarget = FeedTargetItem;
 
-export function feedTargetFromJson(json: JsonMap): FeedTargetItem {
+export function feedTargetFromJson(input: JsonMap): FeedTargetItem {
+  const json = asJsonObject(input);
   const t = new FeedTargetItem({ extension: jsonToString(json['extension']), time: jsonToInt(json['time']) });
   readFileItemFieldsLenient(json, t);
   return t;
@@ -89,7 +90,8 @@ export class FileVersionEntry extends FileItem {
 }
 
 /** Converter read; the item's id is the version's id from "id". */
-export function fileVersionEntryFromJson(json: JsonMap): FileVersionEntry {
+export function fileVersionEntryFromJson(input: JsonMap): FileVersionEntry {
+  const json = asJsonObject(input);
   const e = new FileVersionEntry();
   readFileItemFieldsLenient(json, e);
   e.extension = jsonToString(json['extension']);
@@ -136,7 +138,8 @@ export class FileVersionsResponse implements ApiEnvelope {
   }
 }
 
-export function fileVersionsResponseFromJson(json: JsonMap): FileVersionsResponse {
+export function fileVersionsResponseFromJson(input: JsonMap): FileVersionsResponse {
+  const json = requireJsonObject(input, 'fileVersionsResponseFromJson');
   return new FileVersionsResponse({
     ...readEnvelopeTyped(json),
     fileVersions: typedRecordList(json, 'file_versions', fileVersionEntryFromJson) ?? [],
@@ -189,7 +192,8 @@ export class FeedObject {
   }
 }
 
-export function feedObjectFromJson(json: JsonMap): FeedObject {
+export function feedObjectFromJson(input: JsonMap): FeedObject {
+  const json = asJsonObject(input);
   return new FeedObject({
     name: jsonToString(json['name']),
     id: jsonToInt(json['id']),
@@ -237,7 +241,8 @@ export class FeedActor {
   }
 }
 
-export function feedActorFromJson(json: JsonMap): FeedActor {
+export function feedActorFromJson(input: JsonMap): FeedActor {
+  const json = asJsonObject(input);
   return new FeedActor({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -304,7 +309,8 @@ export class ZipEntry extends FlagEntry {
   }
 }
 
-export function zipEntryFromJson(json: JsonMap): ZipEntry {
+export function zipEntryFromJson(input: JsonMap): ZipEntry {
+  const json = asJsonObject(input);
   return new ZipEntry({
     isVirtual: jsonToBool(json['isVirtual']),
     id: jsonToInt(json['id']),
@@ -377,7 +383,8 @@ export class ZipFileListResponse {
   }
 }
 
-export function zipFileListResponseFromJson(json: JsonMap): ZipFileListResponse {
+export function zipFileListResponseFromJson(input: JsonMap): ZipFileListResponse {
+  const json = asJsonObject(input);
   return new ZipFileListResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),

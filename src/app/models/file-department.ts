@@ -2,7 +2,7 @@
 import { type JsonMap } from './json-values';
 import { integerHash } from './integer-hash';
 import { Owner, ownerFromJson } from './owner';
-import { nestedJson, orNull, textListCopy, typedInt, typedRecord, typedString, typedStringList } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, textListCopy, typedInt, typedRecord, typedString, typedStringList } from './typed-json';
 
 export interface FileDepartmentInit {
   name?: string | null;
@@ -53,7 +53,8 @@ export class FileDepartment {
 }
 
 /** Typed read: absent keys stay unset; a mistyped value fails with a `JsonTypeError`. */
-export function fileDepartmentFromJson(json: JsonMap): FileDepartment {
+export function fileDepartmentFromJson(input: JsonMap): FileDepartment {
+  const json = requireJsonObject(input, 'fileDepartmentFromJson');
   return new FileDepartment({
     name: typedString(json, 'name'),
     id: typedInt(json, 'id'),

@@ -4,7 +4,7 @@
 import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFieldsToJson, fileItemFromJson, readFileItemFieldsLenient, readFileItemFieldsStrict, type FileItemInit } from './file-item';
 import { type JsonMap } from './json-values';
-import { nestedJson, typedBool, typedRecord, typedString } from './typed-json';
+import { asJsonObject, nestedJson, requireJsonObject, typedBool, typedRecord, typedString } from './typed-json';
 
 type EnvelopeInit = Partial<ApiEnvelope>;
 
@@ -45,7 +45,8 @@ export class FileItemDetailResponse extends FileItem implements ApiEnvelope {
 }
 
 /** Converter read of the envelope and the 82 item keys from the same object. */
-export function fileItemResponseFromJson(json: JsonMap): FileItemResponse {
+export function fileItemResponseFromJson(input: JsonMap): FileItemResponse {
+  const json = asJsonObject(input);
   const r = new FileItemResponse(readEnvelopeLenient(json));
   readFileItemFieldsLenient(json, r);
   return r;
@@ -59,7 +60,8 @@ export function fileItemResponseToJson(r: FileItemResponse): JsonMap {
  * Typed read: every value must have its JSON type or be null; absent values
  * stay unset ("isNew" false; "shared", "locked" and "scope" converted).
  */
-export function fileItemDetailFromJson(json: JsonMap): FileItemDetailResponse {
+export function fileItemDetailFromJson(input: JsonMap): FileItemDetailResponse {
+  const json = requireJsonObject(input, 'fileItemDetailFromJson');
   const r = new FileItemDetailResponse({
     success: typedBool(json, 'success') ?? false,
     error: typedString(json, 'error') ?? '',
@@ -93,7 +95,8 @@ export class FileResponse implements ApiEnvelope {
 }
 
 /** Typed read of the envelope and "file" (an object read by `fileItemFromJson`). */
-export function fileResponseFromJson(json: JsonMap): FileResponse {
+export function fileResponseFromJson(input: JsonMap): FileResponse {
+  const json = requireJsonObject(input, 'fileResponseFromJson');
   return new FileResponse({
     file: typedRecord(json, 'file', fileItemFromJson),
     message: typedString(json, 'message') ?? '',

@@ -14,10 +14,7 @@ import { LockUser, lockUserFromJson } from './lock-user';
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import {
-  convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy, typedBool, typedInt, typedRecord,
-  typedRecordList, typedString, typedStringList,
-} from './typed-json';
+import { asJsonObject, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy, typedBool, typedInt, typedRecord, typedRecordList, typedString, typedStringList } from './typed-json';
 
 export const FILE_ITEM_JSON_KEYS = [
   'id',
@@ -727,7 +724,8 @@ export class FileItem extends FlagEntry implements FileItemFields {
 }
 
 /** Converter read of the 82 keys; a list key that is not an array fails with a `JsonTypeError`. */
-export function fileItemFromJson(json: JsonMap): FileItem {
+export function fileItemFromJson(input: JsonMap): FileItem {
+  const json = asJsonObject(input);
   const item = new FileItem();
   readFileItemFieldsLenient(json, item);
   return item;

@@ -7,9 +7,7 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import {
-  convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy, typedBool, typedInt, typedRecordList, typedString,
-} from './typed-json';
+import { asJsonObject, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 
 
 export interface ItemsQueryListEntryInit {
@@ -128,7 +126,8 @@ export class ItemsQueryListEntry {
   }
 }
 
-export function itemsQueryListEntryFromJson(json: JsonMap): ItemsQueryListEntry {
+export function itemsQueryListEntryFromJson(input: JsonMap): ItemsQueryListEntry {
+  const json = asJsonObject(input);
   return new ItemsQueryListEntry({
     id: jsonToInt(json['id']),
     type: jsonToString(json['type']),
@@ -262,7 +261,8 @@ export class ItemsQueryListResponse {
   }
 }
 
-export function itemsQueryListFromJson(json: JsonMap): ItemsQueryListResponse {
+export function itemsQueryListFromJson(input: JsonMap): ItemsQueryListResponse {
+  const json = requireJsonObject(input, 'itemsQueryListFromJson');
   return new ItemsQueryListResponse({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',
@@ -335,7 +335,8 @@ export class ItemsPermissionEntry {
   }
 }
 
-export function itemsPermissionEntryFromJson(json: JsonMap): ItemsPermissionEntry {
+export function itemsPermissionEntryFromJson(input: JsonMap): ItemsPermissionEntry {
+  const json = asJsonObject(input);
   return new ItemsPermissionEntry({
     id: jsonToInt(json['id']),
     type: jsonToString(json['type']),
@@ -388,7 +389,8 @@ export class ItemsPermissionResponse {
   }
 }
 
-export function itemsPermissionFromJson(json: JsonMap): ItemsPermissionResponse {
+export function itemsPermissionFromJson(input: JsonMap): ItemsPermissionResponse {
+  const json = asJsonObject(input);
   return new ItemsPermissionResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),
@@ -563,7 +565,8 @@ export class ItemsOtherInfoEntry {
   }
 }
 
-export function itemsOtherInfoEntryFromJson(json: JsonMap): ItemsOtherInfoEntry {
+export function itemsOtherInfoEntryFromJson(input: JsonMap): ItemsOtherInfoEntry {
+  const json = asJsonObject(input);
   return new ItemsOtherInfoEntry({
     id: jsonToInt(json['id']),
     type: jsonToString(json['type']),
@@ -720,7 +723,8 @@ export class ItemsOtherInfoResponse {
   }
 }
 
-export function itemsOtherInfoFromJson(json: JsonMap): ItemsOtherInfoResponse {
+export function itemsOtherInfoFromJson(input: JsonMap): ItemsOtherInfoResponse {
+  const json = asJsonObject(input);
   return new ItemsOtherInfoResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),

@@ -2,7 +2,7 @@
 // keeps this JSON form in its cache container and reads it back the same way.
 import { FileItem, fileItemFromJson } from './file-item';
 import { type JsonMap } from './json-values';
-import { nestedJson, orNull, textListCopy, typedBool, typedInt, typedRecordList, typedString, typedStringList } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, textListCopy, typedBool, typedInt, typedRecordList, typedString, typedStringList } from './typed-json';
 
 export interface CollabFolderListingInit {
   message?: string | null;
@@ -60,7 +60,8 @@ export class CollabFolderListing {
   }
 }
 
-export function collabFolderListingFromJson(json: JsonMap): CollabFolderListing {
+export function collabFolderListingFromJson(input: JsonMap): CollabFolderListing {
+  const json = requireJsonObject(input, 'collabFolderListingFromJson');
   return new CollabFolderListing({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',

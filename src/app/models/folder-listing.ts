@@ -6,7 +6,7 @@ import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { type JsonMap } from './json-values';
 import { textHash } from './tag';
-import { nestedJson, orNull, typedBool, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
 
 
 export interface FolderListingInit {
@@ -75,7 +75,8 @@ export class FolderListing {
   }
 }
 
-export function folderListingFromJson(json: JsonMap): FolderListing {
+export function folderListingFromJson(input: JsonMap): FolderListing {
+  const json = requireJsonObject(input, 'folderListingFromJson');
   return new FolderListing({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',
@@ -166,7 +167,8 @@ export class PathEntry extends FlagEntry {
   }
 }
 
-export function pathEntryFromJson(json: JsonMap): PathEntry {
+export function pathEntryFromJson(input: JsonMap): PathEntry {
+  const json = requireJsonObject(input, 'pathEntryFromJson');
   return new PathEntry({
     type: typedString(json, 'type') ?? '',
     name: typedString(json, 'name') ?? '',
@@ -212,7 +214,8 @@ export class DepartmentInfoResponse {
   }
 }
 
-export function departmentInfoResponseFromJson(json: JsonMap): DepartmentInfoResponse {
+export function departmentInfoResponseFromJson(input: JsonMap): DepartmentInfoResponse {
+  const json = requireJsonObject(input, 'departmentInfoResponseFromJson');
   return new DepartmentInfoResponse({
     message: typedString(json, 'message') ?? '',
     error: typedString(json, 'error') ?? '',

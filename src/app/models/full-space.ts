@@ -3,7 +3,7 @@
 import { UserEnterprise, userEnterpriseFromJson } from './enterprise-info';
 import { FileDepartment, fileDepartmentFromJson } from './file-department';
 import { type JsonMap } from './json-values';
-import { nestedJson, orNull, typedRecord, typedString } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, typedRecord, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
 export interface FullSpaceInit {
@@ -33,7 +33,8 @@ export class FullSpace {
 }
 
 /** Typed read: "type" "" when absent; a mistyped value fails with a `JsonTypeError`. */
-export function fullSpaceFromJson(json: JsonMap): FullSpace {
+export function fullSpaceFromJson(input: JsonMap): FullSpace {
+  const json = requireJsonObject(input, 'fullSpaceFromJson');
   return new FullSpace({
     type: typedString(json, 'type') ?? '',
     user: typedRecord(json, 'user', userFromJson),

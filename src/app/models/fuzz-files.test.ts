@@ -88,7 +88,8 @@ describe('readers under random JSON', () => {
     const keys = keysOf(read);
     let reads = 0;
     for (let i = 0; i < 300; i++) {
-      const input = randomMap(rand, 3, keys);
+      // mostly objects with the reader's own keys; now and then any JSON value at all
+      const input = (rand() < 0.1 ? randomValue(rand, 2) : randomMap(rand, 3, keys)) as JsonMap;
       let record: { toJSON(): unknown };
       try {
         record = read(input);
@@ -103,5 +104,13 @@ describe('readers under random JSON', () => {
       expect(JSON.stringify(again), JSON.stringify(input)).toBe(text);
     }
     expect(reads).toBeGreaterThan(0);
+  });
+});
+
+describe('readers given a value that is not an object', () => {
+  it.each([['null', null], ['a list', [1]], ['a text', 'x'], ['a number', 3]])('lenient readers read %s as {}, typed readers fail', (_n, value) => {
+    expect(fileItemFromJson(value as unknown as JsonMap).toJSON()).toEqual(fileItemFromJson({}).toJSON());
+    expect(() => folderListingFromJson(value as unknown as JsonMap)).toThrow(JsonTypeError);
+    expect(() => tagFromJson(value as unknown as JsonMap)).toThrow(JsonTypeError);
   });
 });

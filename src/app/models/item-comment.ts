@@ -1,6 +1,6 @@
 // The comments on a file or folder (text or voice) and the comment-list answer.
 import { jsonToBool, jsonToInt, jsonToList, jsonToString, type JsonMap } from './json-values';
-import { convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy } from './typed-json';
 import { User, userFromJson } from './user';
 
 export interface ItemCommentInit {
@@ -53,7 +53,8 @@ export class ItemComment {
   }
 }
 
-export function commentFromJson(json: JsonMap): ItemComment {
+export function commentFromJson(input: JsonMap): ItemComment {
+  const json = asJsonObject(input);
   return new ItemComment({
     id: jsonToInt(json['id']),
     itemType: jsonToString(json['item_type']),
@@ -137,7 +138,8 @@ export class CommentListResponse {
   }
 }
 
-export function commentListResponseFromJson(json: JsonMap): CommentListResponse {
+export function commentListResponseFromJson(input: JsonMap): CommentListResponse {
+  const json = asJsonObject(input);
   return new CommentListResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),

@@ -4,7 +4,7 @@ import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileItemInit } from './file-item';
 import { jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { Tag, tagFromJson } from './tag';
-import { convRecordList, nestedJson } from './typed-json';
+import { asJsonObject, convRecordList, nestedJson } from './typed-json';
 
 export interface SearchResultItemInit extends FileItemInit {
   highlightedName?: string;
@@ -49,7 +49,8 @@ export class SearchResultItem extends FileItem {
 export const SearchHitItem = SearchResultItem;
 export type SearchHitItem = SearchResultItem;
 
-export function searchResultItemFromJson(json: JsonMap): SearchResultItem {
+export function searchResultItemFromJson(input: JsonMap): SearchResultItem {
+  const json = asJsonObject(input);
   const item = new SearchResultItem({
     actionType: jsonToString(json['action_type']),
     hitWord: jsonToString(json['hit_word']),
@@ -125,7 +126,8 @@ export class ItemSearchResponse implements ApiEnvelope {
 }
 
 /** Converter read; "items" must be an array when present. */
-export function itemSearchResponseFromJson(json: JsonMap): ItemSearchResponse {
+export function itemSearchResponseFromJson(input: JsonMap): ItemSearchResponse {
+  const json = asJsonObject(input);
   return new ItemSearchResponse({
     uuid: jsonToString(json['uuid']),
     sortBy: jsonToString(json['sort_by']),

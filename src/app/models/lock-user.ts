@@ -1,7 +1,7 @@
 // The user who holds the lock of a locked file.
 import { jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { integerHash } from './integer-hash';
-import { orNull } from './typed-json';
+import { asJsonObject, orNull } from './typed-json';
 
 export class LockUser {
   id: number | null;
@@ -31,7 +31,8 @@ export class LockUser {
 }
 
 /** Converter read: never fails. */
-export function lockUserFromJson(json: JsonMap): LockUser {
+export function lockUserFromJson(input: JsonMap): LockUser {
+  const json = asJsonObject(input);
   return new LockUser({ id: jsonToInt(json['id']), name: jsonToString(json['name']) });
 }
 

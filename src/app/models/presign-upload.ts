@@ -1,6 +1,7 @@
 // The server's answer to an upload pre-check: where and how to send a file.
 import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
+import { asJsonObject } from './typed-json';
 
 export interface PreSignRespInit extends Partial<ApiEnvelope> {
   uploadUrl?: string;
@@ -51,7 +52,8 @@ export class PreSignResp implements ApiEnvelope {
 }
 
 /** Converter read: never fails on content. */
-export function presignUploadResponseFromJson(json: JsonMap): PreSignResp {
+export function presignUploadResponseFromJson(input: JsonMap): PreSignResp {
+  const json = asJsonObject(input);
   return new PreSignResp({
     uploadUrl: jsonToString(json['upload_url']),
     uploadId: jsonToString(json['upload_id']),

@@ -2,6 +2,7 @@
 // of the source item.
 import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileItemInit } from './file-item';
 import { jsonToInt, type JsonMap } from './json-values';
+import { asJsonObject } from './typed-json';
 
 export class ReviewFileItem extends FileItem {
   sourceItemId: number;
@@ -18,7 +19,8 @@ export class ReviewFileItem extends FileItem {
 }
 
 /** Converter read of the file-item keys plus "review_item_id" and "source_item_id". */
-export function reviewFileItemFromJson(json: JsonMap): ReviewFileItem {
+export function reviewFileItemFromJson(input: JsonMap): ReviewFileItem {
+  const json = asJsonObject(input);
   const r = new ReviewFileItem();
   readFileItemFieldsLenient(json, r);
   r.reviewItemId = jsonToInt(json['review_item_id']);

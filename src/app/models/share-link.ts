@@ -3,7 +3,7 @@
 import { FileItem, fileItemFromJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { SimpleUser, simpleUserFromJson } from './simple-user';
-import { convRecord, nestedJson, orNull } from './typed-json';
+import { asJsonObject, convRecord, nestedJson, orNull } from './typed-json';
 
 export interface ShareLinkInit {
   uniqueName?: string | null;
@@ -162,7 +162,8 @@ function mask(secret: string | null): string {
 }
 
 /** Converter read: never fails on content; absent keys take their defaults ("", 0, false, no item or owner). */
-export function shareLinkFromJson(json: JsonMap): ShareLink {
+export function shareLinkFromJson(input: JsonMap): ShareLink {
+  const json = asJsonObject(input);
   return new ShareLink({
     uniqueName: jsonToString(json['unique_name']),
     description: jsonToString(json['description']),

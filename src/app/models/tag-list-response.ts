@@ -2,7 +2,7 @@
 // collaborations and the tags of the item.
 import { jsonToBool, jsonToString, type JsonMap } from './json-values';
 import { Tag, tagFromJson } from './tag';
-import { convRecordList, nestedJson, orNull } from './typed-json';
+import { asJsonObject, convRecordList, nestedJson, orNull } from './typed-json';
 
 export interface TagListResponseInit {
   message?: string | null;
@@ -36,7 +36,8 @@ export class TagListResponse {
   }
 }
 
-export function tagListResponseFromJson(json: JsonMap): TagListResponse {
+export function tagListResponseFromJson(input: JsonMap): TagListResponse {
+  const json = asJsonObject(input);
   return new TagListResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),

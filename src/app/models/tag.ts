@@ -1,6 +1,6 @@
 // A tag on an item.
 import { type JsonMap } from './json-values';
-import { orNull, typedBool, typedInt, typedString } from './typed-json';
+import { orNull, requireJsonObject, typedBool, typedInt, typedString } from './typed-json';
 
 export interface TagInit {
   id?: number | null;
@@ -47,7 +47,8 @@ export function textHash(text: string | null | undefined): number {
 }
 
 /** Typed read: a mistyped value fails with a `JsonTypeError`. */
-export function tagFromJson(json: JsonMap): Tag {
+export function tagFromJson(input: JsonMap): Tag {
+  const json = requireJsonObject(input, 'tagFromJson');
   return new Tag({
     id: typedInt(json, 'id') ?? 0,
     name: typedString(json, 'name') ?? '',

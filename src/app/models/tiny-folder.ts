@@ -1,6 +1,6 @@
 // A folder reference: an item's parent and each step of its breadcrumb paths.
 import { jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { convOr, orNull } from './typed-json';
+import { asJsonObject, convOr, orNull } from './typed-json';
 
 export interface TinyFolderInit {
   id?: number | null;
@@ -29,7 +29,8 @@ export class TinyFolder {
 }
 
 /** Converter read: never fails; "type" defaults to "folder". */
-export function tinyFolderFromJson(json: JsonMap): TinyFolder {
+export function tinyFolderFromJson(input: JsonMap): TinyFolder {
+  const json = asJsonObject(input);
   return new TinyFolder({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

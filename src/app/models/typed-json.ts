@@ -121,6 +121,17 @@ export function convOr<T>(json: JsonMap, key: string, convert: (v: unknown) => T
   return missing(v) ? fallback : convert(v);
 }
 
+/** A converter-read record's input: the JSON object itself, or an empty one for any other value. */
+export function asJsonObject(input: unknown): JsonMap {
+  return jsonToMap(input);
+}
+
+/** A typed-read record's input: the JSON object itself; any other value fails with a `JsonTypeError`. */
+export function requireJsonObject(input: unknown, what: string): JsonMap {
+  if (!isJsonMap(input)) throw new JsonTypeError(what, 'object', input);
+  return input;
+}
+
 /** True when the key is absent or holds null. */
 export function isAbsent(json: JsonMap, key: string): boolean {
   return missing(json[key]);

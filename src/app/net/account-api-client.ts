@@ -1,9 +1,10 @@
 // REST client of the account, security and enterprise endpoints, and the
 // repository that the sign-in road uses.
 import type { JsonMap } from '@app/models/json-values';
-import { logInfo } from '@platform/log/app-log';
 import { AuthToken, authTokenFromJson } from './auth-token';
 import { apiAnswerFromJson, type ApiAnswer } from './envelope';
+import { enterpriseSettingsResponseFromJson, enterpriseSettingsResponseToJson, type EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
+import { userProfileResponseFromJson, userProfileResponseToJson, type UserProfileResponse } from '@app/models/user-profile';
 import type { HttpService } from './http-service';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
@@ -13,8 +14,9 @@ export class AccountApiClient extends RestClient {
     super(options);
   }
 
-  fetchAccountInfo = (): Promise<ApiAnswer> => this.get('api/v1/user/account_info', apiAnswerFromJson, { options: { autoBindDevice: true } });
-  fetchEnterpriseSettings = (): Promise<ApiAnswer> => this.get('api/v1/enterprise/get_settings', apiAnswerFromJson);
+  fetchAccountInfo = (): Promise<UserProfileResponse> =>
+    this.get('api/v1/user/account_info', userProfileResponseFromJson, { options: { autoBindDevice: true } });
+  fetchEnterpriseSettings = (): Promise<EnterpriseSettingsResponse> => this.get('api/v1/enterprise/get_settings', enterpriseSettingsResponseFromJson);
   postInvite = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/user/invite', apiAnswerFromJson, { body });
 
   /** The refresh itself: no token sent, and no token handling of its own answer. */
@@ -27,8 +29,8 @@ export class AccountApiClient extends RestClient {
 
 /** What the sign-in load hands to the other features (profile cache, translations, analytics, unread count). */
 export interface AccountLoadHooks {
-  onProfile?(profile: JsonMap): void;
-  onEnterpriseSettings?(settings: JsonMap): void;
+  onProfile?(profile: UserProfileResponse): void;
+  onEnterpriseSettings?(settings: EnterpriseSettingsResponse): void;
 }
 
 let loadHooks: AccountLoadHooks = {};
@@ -57,16 +59,15 @@ export class AccountRepository {
   }
 
   /** Loads and stores the account and the enterprise settings after a sign-in; the failed answer or the settings answer. */
-  async loadAccountAndEnterpriseSettings(): Promise<ApiAnswer> {
+  async loadAccountAndEnterpriseSettings(): Promise<UserProfileResponse | EnterpriseSettingsResponse> {
     const account = await new AccountApiClient().fetchAccountInfo();
-    if (!account.success) return account;
-    logInfo(`languageType: ${String((account.json['enterprise'] as JsonMap | undefined)?.['language_type'] ?? '')}`);
-    await userStore().write(UserKeys.user, account.json);
-    loadHooks.onProfile?.(account.json);
+    if (account.success !== true) return account;
+    await userStore().write(UserKeys.user, userProfileResponseToJson(account));
+    loadHooks.onProfile?.(account);
     const settings = await new AccountApiClient().fetchEnterpriseSettings();
-    if (settings.success) {
-      await userStore().write(UserKeys.enterprise, settings.json);
-      loadHooks.onEnterpriseSettings?.(settings.json);
+    if (settings.success === true) {
+      await userStore().write(UserKeys.enterprise, enterpriseSettingsResponseToJson(settings));
+      loadHooks.onEnterpriseSettings?.(settings);
     }
     return settings;
   }

@@ -3,7 +3,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { failureWithAnswer, type HttpInterceptor } from './http-service';
 
 /** The platform's current network types: "wifi", "mobile", "ethernet", "vpn", "bluetooth", "other" or "none". */
-export type ConnectionTypesSource = () => Promise<readonly string[]> | readonly string[];
+export type ConnectionTypesSource =
+  | (() => Promise<readonly string[]> | readonly string[])
+  | { current(): Promise<readonly string[]> };
 
 export const browserConnectionTypes: ConnectionTypesSource = () => {
   const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
@@ -16,7 +18,8 @@ export class NoNetworkInterceptor implements HttpInterceptor {
   constructor(private readonly connection: ConnectionTypesSource = browserConnectionTypes) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const types = await this.connection();
+    const c = this.connection;
+    const types = typeof c === 'function' ? await c() : await c.current();
     if (types.includes('none')) throw failureWithAnswer(config, 503, NO_NETWORK_STATUS_TEXT);
     return config;
   }

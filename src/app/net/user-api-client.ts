@@ -1,8 +1,11 @@
 // REST client of the user endpoints (users, groups, sign-out, password,
 // main-page data) and the repository that pages use.
-// Answers are typed as `ApiAnswer` (envelope plus the decoded body) until the
-// records of these endpoints are wired in.
+// Endpoints whose record is not typed yet answer an `ApiAnswer` (the envelope
+// plus the decoded body).
 import type { JsonMap } from '@app/models/json-values';
+import { userListResponseFromJson, type UserListResponse } from '@app/models/contact-list';
+import { groupUserListResponseFromJson, type GroupUserListResponse } from '@app/models/group-member';
+import { mainPageDataResponseFromJson, type MainPageDataResponse } from '@app/models/main-page-data';
 import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
 
@@ -18,11 +21,11 @@ export class UserApiClient extends RestClient {
   userWeekActivityLog = (query?: JsonMap): Promise<ApiAnswer> => this.get('api/v1/enterprise/user_week_activity_log', apiAnswerFromJson, { query });
   editUser = (body: JsonMap): Promise<ApiAnswer> => this.post('/api/v1/user/edit', apiAnswerFromJson, { body });
   groupList = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/group/group_list', apiAnswerFromJson, { body });
-  mainPageData = (body: JsonMap = {}): Promise<ApiAnswer> => this.post('orvandel/main_page/data', apiAnswerFromJson, { body });
-  groupUserList = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/group/user_list', apiAnswerFromJson, { body });
+  mainPageData = (body: JsonMap = {}): Promise<MainPageDataResponse> => this.post('orvandel/main_page/data', mainPageDataResponseFromJson, { body });
+  groupUserList = (body: JsonMap): Promise<GroupUserListResponse> => this.post('api/v1/group/user_list', groupUserListResponseFromJson, { body });
   changePassword = (body: JsonMap): Promise<ApiResult> =>
     this.post('api/v2/security/change_password', apiResultFromJson, { body, options: { autoBindDevice: true } });
-  bookmarkUserList = (query?: JsonMap): Promise<ApiAnswer> => this.get('api/v1/bookmark_user/get_list', apiAnswerFromJson, { query });
+  bookmarkUserList = (query?: JsonMap): Promise<UserListResponse> => this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query });
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
   ssoLogout = (): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson);

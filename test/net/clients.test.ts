@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { TestServer } from '../../server/app';
+import { AccountRepository } from '@app/net/account-api-client';
+import { UserApiClient, UserRepository } from '@app/net/user-api-client';
+import { rig, startServer, type NetRig } from './net-harness';
+
+let server: TestServer;
+let r: NetRig;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  r = await rig(server);
+  await r.signIn(1);
+});
+
+describe('account and user clients against the test server', () => {
+  it('loads and stores the account and the enterprise settings', async () => {
+    const repo = new AccountRepository().initAccountRepository();
+    expect(() => repo.initAccountRepository()).toThrow();
+    const settings = await repo.loadAccountAndEnterpriseSettings();
+    expect(settings.success).toBe(true);
+    expect(r.store.user['id']).toBe(1);
+    expect(r.store.enterprise['success']).toBe(true);
+    const invite = await repo.createInviteLink(3600.9);
+    expect(invite.success).toBe(true);
+    expect(server.requestsTo('api/v1/user/invite')[0]!.body).toEqual({ expire_time: 3600 });
+  });
+
+  it('a failed account answer stops the load before anything is stored', async () => {
+    server.script('GET', 'api/v1/user/account_info', { status: 200, body: { success: false, error: 'x', message: 'no' } });
+    const a = await new AccountRepository().initAccountRepository().loadAccountAndEnterpriseSettings();
+    expect([a.success, a.message]).toEqual([false, 'no']);
+    expect(server.requestsTo('api/v1/enterprise/get_settings')).toHaveLength(0);
+    expect(r.store.user['id']).not.toBe(1);
+  });
+
+  it('reads typed answers of the user endpoints', async () => {
+    const c = new UserApiClient();
+    expect((await c.bookmarkUserAdd({ user_id: 2 })).success).toBe(true);
+    const list = await c.bookmarkUserList();
+    expect(list.users.map((u) => u.id)).toEqual([2]);
+    expect((await c.mainPageData()).success).toBe(true);
+    expect((await c.groupUserList({ group_id: 1 })).users).toEqual([]);
+    const repo = new UserRepository();
+    expect(() => repo.init()).toThrow();
+    expect((await repo.changePassword('new-pass', 'wrong')).success).toBe(false);
+    expect((await repo.changePassword('new-pass', 'Quorlix#2026')).success).toBe(true);
+    expect(server.requestsTo('api/v2/security/change_password').at(-1)!.body).toEqual({
+      old_password: 'Quorlix#2026', password: 'new-pass', password_confirmation: 'new-pass',
+    });
+    expect((await repo.fetchWebLoginToken()).json['token']).toMatch(/^web-1-/);
+  });
+});

@@ -7,7 +7,9 @@ import { openObjectDatabase } from '@platform/objectdb';
 import { FileItem } from '@app/models/file-item';
 import { LocalDatabaseSlot, appDatabaseSlot, deleteByIds, installLocalDatabaseSlot } from './database-slot';
 import { FileCacheService } from './file-cache-service';
-import { ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase } from './local-database';
+import * as getters from './local-database';
+import { LOCAL_COLLECTIONS, clearAllCollections, closeLocalDatabase, ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase, resetLocalDatabase } from './local-database';
+import { localSchemasWithStandIns } from './test-database';
 import { RecentItemStore } from './recent-item-store';
 
 describe('opening the local database', () => {
@@ -50,5 +52,39 @@ describe('opening the local database', () => {
     } finally {
       installControllerRegistry(previous);
     }
+  });
+
+  it('opens the 13 collections, reaches each through its getter and finds its records again after a restart', async () => {
+    const factory = new IDBFactory();
+    const options = { indexedDB: factory, schemas: localSchemasWithStandIns() };
+    const slot = new LocalDatabaseSlot();
+    expect(await initLocalDatabase(slot, options)).toBe(true);
+    const db = slot.database!;
+    expect(db.name).toBe('quorlix');
+    const byName = {
+      FileItem: getters.fileItemCollection, UploadEntity: getters.uploadEntityCollection, Department: getters.departmentCollection,
+      User: getters.userCollection, DownloadEntity: getters.downloadEntityCollection, OfflineEntity: getters.offlineEntityCollection,
+      Frequent: getters.frequentCollection, ImageEntity: getters.imageEntityCollection, PdfEntity: getters.pdfEntityCollection,
+      RecentlyItem: getters.recentlyItemCollection, SortEntity: getters.sortEntityCollection, HistoryEntity: getters.historyEntityCollection,
+      MessageEntity: getters.messageEntityCollection,
+    };
+    for (const name of LOCAL_COLLECTIONS) expect(byName[name](db).name).toBe(name);
+    expect(() => getters.collectionOf(db, 'Nope')).toThrow(/Nope/);
+
+    // A second open of the same instance fails and leaves the slot as it was.
+    await ensureLocalDatabaseOpen(slot, options);
+    expect(slot.database).toBe(db);
+
+    await db.writeTxn((t) => t.collection('FileItem').put(new FileItem({ id: 1, name: 'kept' })));
+    await closeLocalDatabase(slot);
+    expect(slot.database).toBeNull();
+    expect(await initLocalDatabase(slot, options)).toBe(true);
+    expect((await getters.fileItemCollection<FileItem>(slot.database!).get(1n))?.name).toBe('kept');
+
+    await clearAllCollections(slot);
+    expect(await getters.fileItemCollection(slot.database!).count()).toBe(0);
+    await slot.database!.writeTxn((t) => t.collection('FileItem').put(new FileItem({ id: 2 })));
+    await resetLocalDatabase(slot, options, async () => {});
+    expect(await getters.fileItemCollection(slot.database!).count()).toBe(0);
   });
 });

@@ -1,71 +1,18 @@
 // The stores over stand-in record types that carry the fields the stores use.
 import { describe, expect, it } from 'vitest';
-import { assignedId, defineCollection, p } from '@app/db/codec/define';
 import { DepartmentSchema, FileItemSchema, OfflineEntitySchema, UserSchema } from '@app/db/schemas';
 import { BookMarkType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
-import { LinkHolder } from '@platform/objectdb';
 import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { FileCacheService } from './file-cache-service';
-import { FrequentStore, isEntryOf, type FrequentRecord } from './frequent-store';
+import { FrequentStore, isEntryOf } from './frequent-store';
 import { RecentItemStore } from './recent-item-store';
-import { openTestSlot } from './test-database';
+import { StandInEntry as Entry, StandInRecent as Recent, openTestSlot, standInFrequentSchema, standInRecentSchema } from './test-database';
 
-class Recent {
-  id: number | null;
-  name: string | null;
-  lastUsed: number | null;
-  constructor(init: { id?: number | null; name?: string | null; lastUsed?: number | null } = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.lastUsed = init.lastUsed ?? null;
-  }
-}
-
-const RecentSchema = defineCollection<Recent>({
-  name: 'RecentlyItem',
-  idName: 'id',
-  props: { lastUsed: p.longN(), name: p.strN() },
-  build: (v, id) => new Recent({ ...v, id: Number(id) }),
-  getId: (r) => assignedId(r.id),
-  setId: (r, id) => void (r.id = Number(id)),
-  indexes: [['lastUsed', 'value']],
-});
-
-class Entry implements FrequentRecord {
-  id: number | null = null;
-  itemId: string | null = null;
-  itemType: BookMarkType = BookMarkType.unknown;
-  top: number | null = null;
-  createdAt: number | null = null;
-  insertAt = 0;
-  user: User | null = null;
-  item: FileItem | null = null;
-  department: Department | null = null;
-  readonly userLink = new LinkHolder<User>();
-  readonly itemLink = new LinkHolder<FileItem>();
-  readonly departmentLink = new LinkHolder<Department>();
-  constructor(init: Partial<Pick<Entry, 'id' | 'itemId' | 'itemType' | 'top' | 'createdAt' | 'user' | 'item' | 'department'>> = {}) {
-    Object.assign(this, init);
-  }
-}
-
-const EntrySchema = defineCollection<Entry>({
-  name: 'Frequent',
-  idName: 'id',
-  props: { createdAt: p.longN(), insertAt: p.long(), itemId: p.strN(), itemType: p.enumByte(BookMarkType.values), top: p.longN() },
-  build: (v, id) => new Entry({ ...v, id: Number(id) }),
-  getId: (e) => assignedId(e.id),
-  setId: (e, id) => void (e.id = Number(id)),
-  indexes: [['top', 'value'], ['insertAt', 'value']],
-  links: [
-    { name: 'userLink', target: 'User', holder: (e: Entry) => e.userLink },
-    { name: 'itemLink', target: 'FileItem', holder: (e: Entry) => e.itemLink },
-    { name: 'departmentLink', target: 'Department', holder: (e: Entry) => e.departmentLink },
-  ],
-});
+const RecentSchema = standInRecentSchema();
+const EntrySchema = standInFrequentSchema();
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 const names = (list: Recent[]) => list.map((r) => r.name);

@@ -21,7 +21,7 @@ import {
 } from '@platform/objectdb';
 import { currentUserProfile } from './app-cache';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
-import { ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
+import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
 import { derivedStream } from './streams';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
 
@@ -493,6 +493,13 @@ export class FileCacheService {
     const db = this.db;
     if (!db) return notOpenStream();
     return this.items(db).watchCollectionChanges();
+  }
+
+  /** A bare notice after every change of the cached departments. */
+  watchDepartmentCollection(): DbStream<void> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return departmentCollection(db).watchCollectionChanges();
   }
 
   /** The cached top levels of the department spaces. */

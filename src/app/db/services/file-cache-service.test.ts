@@ -178,7 +178,13 @@ describe('space listings', () => {
     const { cache } = await setup();
     const collab = (id: number, date: string) => item(id, { isInvitedCollabFolder: true, isCollab: true, collabSortDate: date, type: 'folder' });
     await cache.saveFileItems([collab(1, '3'), collab(2, '1'), collab(3, '')]);
+    const copy = new OfflineEntity({ fileId: 1, fileVersionKey: 'k1', use: 'offline' });
+    await cache.saveFileItems([collab(1, '3')].map((i) => ((i.fileVersionKey = 'k1'), i)));
+    await cache.slot.database!.writeTxn((t) => t.collection('OfflineEntity').put(copy));
     expect(ids(await cache.queryCollabSpaceItems(10, 0, OrderBy.asc, SortType.idle))).toEqual([2, 1]);
+    // The found copy is linked in the store: a later read finds it through the link.
+    const [stored] = await cache.slot.database!.collection<OfflineEntity>('OfflineEntity').findAll();
+    expect((await stored!.file.load())?.id).toBe(1);
     expect(await cache.countCachedCollabFolders()).toBe(2);
     await cache.clearCollabSortDates();
     expect(await cache.countCachedCollabFolders()).toBe(0);

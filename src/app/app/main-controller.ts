@@ -80,3 +80,27 @@ export function registerMainController(): MainController {
   const state = new MainTabState();
   return registerController(new MainController(state));
 }
+
+export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
+
+/**
+ * The main page's record of the app's life-cycle state: coming back from
+ * paused or detached makes sure the main controller is registered and
+ * refreshes the launcher badge.
+ */
+export class MainPageLifecycle {
+  state: AppLifecycleState = 'detached';
+
+  constructor(
+    private readonly refreshBadge: () => Promise<void>,
+    private readonly ensureController: () => unknown = registerMainController,
+  ) {}
+
+  setState(next: AppLifecycleState): void {
+    if (this.state === 'paused' || this.state === 'detached') {
+      this.ensureController();
+      this.refreshBadge().catch(() => undefined);
+    }
+    this.state = next;
+  }
+}

@@ -9,6 +9,9 @@ import { clientInfo, initClientInfo, setClientLanguage, setEditionProductId } fr
 import { configureHttpClient, createAppInterceptors } from '@app/net/configure';
 import { httpService, type HttpInterceptor } from '@app/net/http-service';
 import { serverBaseUrl } from '@app/net/server-base-url';
+import { setDeviceIdSource } from '@app/net/device-id';
+import { initUserStore } from '@app/net/user-store';
+import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
@@ -18,6 +21,8 @@ import type { StartServicesDeps } from './start-services';
 export function defaultStartDeps(): StartServicesDeps {
   // The settings store passes every written language on to the client info.
   onLanguageWritten((language) => setClientLanguage(language));
+  // One device id for the whole app: the settings' device-id store.
+  setDeviceIdSource(() => loadDeviceIdOrCreate());
   setAnalyticsStartDeps({
     refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
   });
@@ -27,6 +32,7 @@ export function defaultStartDeps(): StartServicesDeps {
       openLocalDatabase: () => openLocalDatabase(),
       closeLocalDatabase: (slot) => closeLocalDatabase(slot),
       initClientInfo: () => initClientInfo(),
+      initUserStore: () => initUserStore(),
       createAppCache: () => appCache(),
     },
     appService: {

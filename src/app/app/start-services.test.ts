@@ -9,7 +9,7 @@ import { DeviceService } from './device-service';
 import { StorageService, applyStoredLanguage, parseLocaleTag } from './storage-service';
 import { startServices, type StartServicesDeps } from './start-services';
 import { AppConfigStore } from './settings/app-config-store';
-import { MainController, registerMainController } from './main-controller';
+import { MainController, MainPageLifecycle, registerMainController } from './main-controller';
 
 let previous: ControllerRegistry;
 let lines: string[];
@@ -145,5 +145,21 @@ describe('main controller', () => {
     expect(findController(MainController).tabState).toBe(first.tabState);
     expect(first.tabState.currentTab.value.name).toBe('home');
     expect(first.isSelectionEmpty).toBe(true);
+  });
+});
+
+describe('main page life cycle', () => {
+  it('refreshes the badge coming back from paused, not from inactive', () => {
+    let refreshes = 0;
+    const life = new MainPageLifecycle(async () => void refreshes++);
+    life.setState('resumed');
+    expect(refreshes).toBe(1);
+    life.setState('inactive');
+    life.setState('resumed');
+    expect(refreshes).toBe(1);
+    life.setState('paused');
+    life.setState('resumed');
+    expect(refreshes).toBe(2);
+    expect(findController(MainController)).toBeInstanceOf(MainController);
   });
 });

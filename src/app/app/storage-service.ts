@@ -18,6 +18,8 @@ export interface StorageServiceDeps {
   closeLocalDatabase(slot: LocalDatabaseSlot): Promise<void>;
   /** Collects and stores the client info (awaited). */
   initClientInfo(): Promise<void>;
+  /** Loads the signed-in user's stored state once its container is open. */
+  initUserStore?(): Promise<unknown>;
   createAppCache(): unknown;
 }
 
@@ -45,6 +47,7 @@ export async function openKeyValueBoxes(kv: KvStorage): Promise<void> {
 
 export async function initStorageService(service: StorageService): Promise<void> {
   await openKeyValueBoxes(service.deps.kv);
+  await service.deps.initUserStore?.();
   try {
     service.slot.database = await service.deps.openLocalDatabase();
   } catch (e) {

@@ -11,8 +11,13 @@ export const BOX_NETWORK = 'box-network';
 export class DeviceIdStore {
   readonly deviceIdSetting: StoredSetting<string>;
 
-  constructor(storage: () => KvStorage = kvStorage) {
+  constructor(readonly storage: () => KvStorage = kvStorage) {
     this.deviceIdSetting = new StoredSetting<string>(BOX_NETWORK, 'config-notification', '', storage);
+  }
+
+  /** True once "box-network" has loaded (before that the stored id is unknown). */
+  get isLoaded(): boolean {
+    return this.storage().isOpen(BOX_NETWORK);
   }
 
   get deviceId(): string {
@@ -47,10 +52,18 @@ export function uuidV8(bytes: Uint8Array = randomBytes(16)): string {
 
 /** The device id; a blank one (also "null" or white space) is replaced by a new UUID. */
 export function deviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): string {
+  // Before the container has loaded a stored id would look blank and be replaced.
+  if (!store.isLoaded) throw new Error('The device id is read before "box-network" has loaded');
   const current: unknown = store.deviceId;
   if (typeof current === 'string' && !isBlankText(current)) return current;
   const id = uuidV8();
   // The container's mirror holds the id at once; persisting it runs on.
   store.deviceIdSetting.write(id).catch((e: unknown) => logError(e, undefined, 'storing the device id failed'));
   return id;
+}
+
+/** Opens "box-network" when needed, then `deviceIdOrCreate`. */
+export async function loadDeviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): Promise<string> {
+  await store.storage().openContainer(BOX_NETWORK);
+  return deviceIdOrCreate(store);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { AppConfigStore, onLanguageWritten, updateAppConfig } from './app-config-store';
-import { DeviceIdStore, deviceIdOrCreate, uuidV8 } from './device-id-store';
+import { DeviceIdStore, deviceIdOrCreate, loadDeviceIdOrCreate, uuidV8 } from './device-id-store';
 import { FileItem } from '@app/models/file-item';
 import { appFolder, localCopyPath, localCopyState } from '../local-folders';
 
@@ -60,6 +60,14 @@ describe('device id', () => {
     const id = deviceIdOrCreate(new DeviceIdStore(() => storage));
     expect(id).not.toBe(stored);
     expect(id).toHaveLength(36);
+  });
+
+  it('never replaces a stored id that has not loaded yet', async () => {
+    const fresh = new KvStorage(backend);
+    await storage.container('box-network').write('config-notification', 'stored-id');
+    const store = new DeviceIdStore(() => fresh);
+    expect(() => deviceIdOrCreate(store)).toThrow(/box-network/);
+    expect(await loadDeviceIdOrCreate(store)).toBe('stored-id');
   });
 
   it('keeps " null " (not blank)', async () => {

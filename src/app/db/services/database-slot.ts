@@ -2,6 +2,7 @@
 // open). The storage service owns it; every service over the database reads it
 // afresh at each operation and answers "not opened" while it is empty.
 import { tryFindController, registerController } from '@platform/framework/registry';
+import { logError } from '@platform/log/app-log';
 import { failingStream, type DbStream, type ObjectDatabase, type WriteTxn } from '@platform/objectdb';
 
 /** The error of every watch stream made while the local database is not open. */
@@ -67,9 +68,18 @@ export function installLocalDatabaseSlot(slot: LocalDatabaseSlot): LocalDatabase
   return slot;
 }
 
-/** A stream that fails at once with the "not initialised" error. */
+/**
+ * A stream that fails at once with the "not initialised" error. A listener
+ * without an error handler has the error logged instead.
+ */
 export function notOpenStream<T>(): DbStream<T> {
-  return failingStream<T>(new LocalDatabaseNotOpenError());
+  const error = new LocalDatabaseNotOpenError();
+  const failing = failingStream<T>(error);
+  return {
+    listen(onData, onError) {
+      return failing.listen(onData, onError ?? ((e) => logError(e, error.stack, 'Uncaught app exception')));
+    },
+  };
 }
 
 /**

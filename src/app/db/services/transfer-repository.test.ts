@@ -4,6 +4,7 @@ import { DownloadEntitySchema, FileItemSchema, OfflineEntitySchema, UploadEntity
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { UploadEntity } from '@app/db/records/upload-entity';
+import { appLog } from '@platform/log/app-log';
 import { openObjectDatabase } from '@platform/objectdb';
 import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { closeLocalDatabase } from './local-database';
@@ -99,6 +100,11 @@ describe('transfer repository', () => {
     const error = await new Promise((resolve) => repo.watchUploadChanges().listen(() => undefined, resolve));
     expect(error).toBeInstanceOf(LocalDatabaseNotOpenError);
     expect(await repo.findOfflineEntity(1, 'v1')).toBeNull();
+    // A watcher without an error handler has the error logged.
+    const before = appLog().history.length;
+    repo.watchSavedDownloads().listen(() => undefined);
+    await tick();
+    expect(appLog().history.slice(before).some((e) => JSON.stringify(e).includes('not initialised'))).toBe(true);
   });
 
   it('serves the write lock first in, first out', async () => {

@@ -163,3 +163,23 @@ describe('main page life cycle', () => {
     expect(findController(MainController)).toBeInstanceOf(MainController);
   });
 });
+
+describe('close hooks of the services', () => {
+  it('storage closes an open database only, device unregisters, main controller logs', async () => {
+    const closed: string[] = [];
+    const { d } = deps();
+    const storage = new StorageService({ ...d.storage, closeLocalDatabase: async () => void closed.push('db') });
+    await storage.onClose();
+    expect(closed).toEqual([]);
+    storage.slot.database = { isOpen: true } as never;
+    await storage.onClose();
+    expect(closed).toEqual(['db']);
+    const device = new DeviceService({ setupDownloadManager: () => {}, unregisterDefaultCallbacks: () => void closed.push('downloads') });
+    device.onClose();
+    expect(closed).toEqual(['db', 'downloads']);
+    registerMainController();
+    const { deleteController } = await import('@platform/framework/registry');
+    await deleteController(MainController);
+    expect(appLog().history.at(-1)).toMatchObject({ kind: 'debug', message: 'onClose called' });
+  });
+});

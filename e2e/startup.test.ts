@@ -25,4 +25,17 @@ describe('start-up', () => {
     });
     expect(boxes).toContain('quorlix-kv');
   });
+
+  it('follows the connection: offline at once on a lost network, online again when the server answers', async () => {
+    await app.page.getByTestId('app-root').waitFor({ state: 'visible' });
+    const state = app.page.getByTestId('online-state');
+    await expect.poll(() => state.textContent()).toBe('');
+    await app.context.setOffline(true);
+    await expect.poll(() => state.textContent(), { timeout: 10_000 }).toBe('网络不可用');
+    expect(app.console.some((l) => l.includes('You are disconnected from the internet.'))).toBe(true);
+    const probes = app.server.requestsTo('/v2/', 'HEAD').length;
+    await app.context.setOffline(false);
+    await expect.poll(() => state.textContent(), { timeout: 10_000 }).toBe('');
+    expect(app.server.requestsTo('/v2/', 'HEAD').length).toBeGreaterThan(probes);
+  });
 });

@@ -54,8 +54,13 @@ describe('app cache', () => {
   });
 
   it('answers empty enterprise settings, not kept, while none are stored', () => {
-    const cache = new AppCache(() => source({}, null).current);
-    expect(cache.cachedEnterpriseSettings.success).toBe(false);
-    expect(cache.cachedEnterpriseSettings).not.toBe(cache.cachedEnterpriseSettings);
+    for (const stored of [null, { message: '', error: '', success: false, settings: null }]) {
+      const cache = new AppCache(() => source({}, stored).current);
+      expect(cache.cachedEnterpriseSettings.success).toBe(false);
+      expect(cache.cachedEnterpriseSettings).not.toBe(cache.cachedEnterpriseSettings);
+    }
+    const kept = new AppCache(() => source({}, { success: true, settings: {} }).current);
+    expect(kept.cachedEnterpriseSettings.success).toBe(true);
+    expect(kept.cachedEnterpriseSettings).toBe(kept.cachedEnterpriseSettings);
   });
 });

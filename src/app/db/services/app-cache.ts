@@ -66,7 +66,10 @@ export class AppCache {
   get cachedEnterpriseSettings(): EnterpriseSettingsResponse {
     if (!this.enterpriseSettings) {
       try {
-        this.enterpriseSettings = parseMap(this.source().enterprise, enterpriseSettingsResponseFromJson);
+        const parsed = parseMap(this.source().enterprise, enterpriseSettingsResponseFromJson);
+        // The store's default holds no settings: nothing to keep yet.
+        if (parsed.settings !== null) this.enterpriseSettings = parsed;
+        else return parsed;
       } catch {
         // Nothing readable: answer an empty response below.
       }

@@ -6,10 +6,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { configureRouting, goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
-import { KvStorage, installKvStorage } from '@platform/kv/kv';
-import { IndexedDbKvBackend, hasIndexedDb } from '@platform/kv/idb-backend';
+import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
+import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/kv/idb-backend';
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { nativeChannel } from '@platform/native-channel/native-channel';
+import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
@@ -88,7 +89,11 @@ export function runRootView(view: ReactNode, container: HTMLElement): Root {
 
 /** Picks the browser's implementations of the platform pieces. */
 export function installWebPlatform(): void {
-  if (hasIndexedDb()) installKvStorage(new KvStorage(new IndexedDbKvBackend()));
+  if (hasIndexedDb()) {
+    const backend = new FallbackKvBackend(new IndexedDbKvBackend(), new MemoryKvBackend(), (e) =>
+      logError(e, e instanceof Error ? e.stack : undefined, 'key-value storage unavailable: settings are kept for this run only'));
+    installKvStorage(new KvStorage(backend));
+  }
   if (hasOriginPrivateFileSystem()) installFileSystem(new OriginPrivateFileSystem());
   installWebHostAnswers(nativeChannel());
 }

@@ -38,3 +38,19 @@ describe('IndexedDB key-value backend', () => {
     await pending;
   });
 });
+
+describe('fallback backend', () => {
+  it('keeps the containers in memory when IndexedDB cannot open', async () => {
+    const { FallbackKvBackend } = await import('./idb-backend');
+    const { MemoryKvBackend } = await import('./kv');
+    const broken: IDBFactory = { open: () => { throw new Error('blocked'); } } as unknown as IDBFactory;
+    const errors: unknown[] = [];
+    const backend = new FallbackKvBackend(new IndexedDbKvBackend(broken), new MemoryKvBackend(), (e) => errors.push(e));
+    const storage = new KvStorage(backend);
+    const c = await storage.openContainer('box-config');
+    await c.write('config-guide', true);
+    expect(c.read('config-guide')).toBe(true);
+    expect(backend.usingFallback).toBe(true);
+    expect(errors).toHaveLength(1);
+  });
+});

@@ -92,3 +92,46 @@ export class IndexedDbKvBackend implements KvBackend {
 export function hasIndexedDb(): boolean {
   return typeof globalThis.indexedDB !== 'undefined' && globalThis.indexedDB !== null;
 }
+
+/**
+ * IndexedDB while the browser lets the page use it; when opening the
+ * database fails (storage blocked, private windows of some browsers) the
+ * containers live in memory for the run instead of failing to open.
+ */
+export class FallbackKvBackend implements KvBackend {
+  private useFallback = false;
+
+  constructor(
+    private readonly primary: KvBackend,
+    private readonly fallback: KvBackend,
+    private readonly onFallback: (error: unknown) => void = () => {},
+  ) {}
+
+  get usingFallback(): boolean {
+    return this.useFallback;
+  }
+
+  async load(container: string): Promise<Map<string, unknown>> {
+    if (!this.useFallback) {
+      try {
+        return await this.primary.load(container);
+      } catch (e) {
+        this.useFallback = true;
+        this.onFallback(e);
+      }
+    }
+    return this.fallback.load(container);
+  }
+
+  put(container: string, key: string, value: unknown): Promise<void> {
+    return (this.useFallback ? this.fallback : this.primary).put(container, key, value);
+  }
+
+  delete(container: string, key: string): Promise<void> {
+    return (this.useFallback ? this.fallback : this.primary).delete(container, key);
+  }
+
+  clear(container: string): Promise<void> {
+    return (this.useFallback ? this.fallback : this.primary).clear(container);
+  }
+}

@@ -37,6 +37,15 @@ describe('guarded zone', () => {
     expect(uncaught().length - before).toBe(2);
   });
 
+  it('anything thrown makes an error entry that the error export includes', async () => {
+    const { onUncaughtError } = await import('./uncaught');
+    const { errorEntries } = await import('@platform/log/app-log');
+    onUncaughtError('plain text thrown');
+    const last = appLog().history.at(-1)!;
+    expect(last).toMatchObject({ kind: 'error', message: 'Uncaught app exception', error: 'plain text thrown' });
+    expect(errorEntries(appLog().history)).toContain(last);
+  });
+
   it('a render error reaches the handler and the page shows a notice', async () => {
     function Broken(): never {
       throw new Error('render boom');

@@ -1,5 +1,5 @@
 // The guarded zone's handler: every error that no code catches ends here.
-import { logError } from '@platform/log/app-log';
+import { appLog } from '@platform/log/app-log';
 import { reportErrorToAnalytics } from './analytics';
 
 export const UNCAUGHT_MESSAGE = 'Uncaught app exception';
@@ -13,14 +13,19 @@ function errorText(error: unknown): string {
   }
 }
 
-/** Writes "Uncaught app exception" with the error and stack to the app log, then reports it. */
-export function onUncaughtError(error: unknown, stack?: string): void {
-  const st = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
+/** An error entry "Uncaught app exception" with the error object and the stack, whatever was thrown. */
+function writeUncaught(error: unknown, stack: string): void {
   try {
-    logError(error, st, UNCAUGHT_MESSAGE);
+    appLog().write('error', UNCAUGHT_MESSAGE, { error: error ?? 'undefined', ...(stack ? { stack } : {}) });
   } catch {
     /* the log itself must never throw here */
   }
+}
+
+/** Writes "Uncaught app exception" with the error and stack to the app log, then reports it. */
+export function onUncaughtError(error: unknown, stack?: string): void {
+  const st = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
+  writeUncaught(error, st);
   reportErrorToAnalytics(errorText(error), st);
 }
 
@@ -30,11 +35,7 @@ export async function guarded(block: () => Promise<void> | void): Promise<boolea
     await block();
     return true;
   } catch (e) {
-    try {
-      logError(e, (e instanceof Error ? e.stack : undefined) ?? '', UNCAUGHT_MESSAGE);
-    } catch {
-      /* keep starting */
-    }
+    writeUncaught(e, (e instanceof Error ? e.stack : undefined) ?? '');
     return false;
   }
 }

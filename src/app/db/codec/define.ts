@@ -30,6 +30,8 @@ export interface PropDef {
   readonly target?: string;
   /** Values of an enum byte property, by stored number. */
   readonly values?: readonly unknown[];
+  /** The value of a stored enum number that the value map lacks; by default the map's first value. */
+  readonly fallback?: unknown;
   /** Computes a derived property from the record when it is written; never read back. */
   readonly derived?: (record: any) => unknown;
   /** Stored sealed (a text); read back in clear. */
@@ -42,7 +44,7 @@ export interface PropDef {
   readonly field?: string;
 }
 
-type Opt = Partial<Pick<PropDef, 'absent' | 'field'>>;
+type Opt = Partial<Pick<PropDef, 'absent' | 'field' | 'fallback'>>;
 
 /** Property shorthands. The `N` forms are nullable. */
 export const p = {
@@ -121,7 +123,7 @@ function readValue(prop: Prop, reader: RecordReader, off: number, all: AllOffset
       const values = prop.values!;
       const b = reader.readByte(off);
       if (b < 0) return prop.absent !== undefined ? prop.absent : values[0];
-      return b < values.length ? values[b] : values[0];
+      return b < values.length ? values[b] : prop.fallback !== undefined ? prop.fallback : values[0];
     }
     case 'long': {
       if (!reader.hasSlot(off, 8)) return prop.absent !== undefined ? prop.absent : prop.nullable ? null : NULL_LONG;

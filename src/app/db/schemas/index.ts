@@ -3,18 +3,22 @@
 
 import { DepartmentSchema, UserSchema } from './people';
 import { FileItemSchema } from './file-item';
+import { FrequentSchema } from './frequent';
 import { MessageEntitySchema } from './messages';
+import { RecentlyItemSchema } from './recently-item';
 import { HistoryEntitySchema, ImageEntitySchema, PdfEntitySchema, SortEntitySchema } from './small-records';
 import { DownloadEntitySchema, OfflineEntitySchema, UploadEntitySchema } from './transfer';
 
 export * from './file-item';
+export * from './frequent';
 export * from './item-parts';
 export * from './messages';
 export * from './people';
+export * from './recently-item';
 export * from './small-records';
 export * from './transfer';
 
-/** The opened collections in order (the frequent and recent-item collections are not defined yet). */
+/** The opened collections in order. */
 export const LOCAL_DATABASE_SCHEMAS = [
   FileItemSchema,
   UploadEntitySchema,
@@ -22,8 +26,10 @@ export const LOCAL_DATABASE_SCHEMAS = [
   UserSchema,
   DownloadEntitySchema,
   OfflineEntitySchema,
+  FrequentSchema,
   ImageEntitySchema,
   PdfEntitySchema,
+  RecentlyItemSchema,
   SortEntitySchema,
   HistoryEntitySchema,
   MessageEntitySchema,

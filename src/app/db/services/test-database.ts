@@ -38,6 +38,7 @@ export const standInRecentSchema = () =>
   getId: (r) => assignedId(r.id),
   setId: (r, id) => void (r.id = Number(id)),
   indexes: [['lastUsed', 'value']],
+  slots: ['lastUsed', 'name'],
 });
 
 export class StandInEntry implements FrequentRecord {
@@ -67,6 +68,7 @@ export const standInFrequentSchema = () =>
   getId: (e) => assignedId(e.id),
   setId: (e, id) => void (e.id = Number(id)),
   indexes: [['top', 'value'], ['insertAt', 'value']],
+  slots: ['createdAt', 'insertAt', 'itemId', 'itemType', 'top'],
   links: [
     { name: 'userLink', target: 'User', holder: (e: StandInEntry) => e.userLink },
     { name: 'itemLink', target: 'FileItem', holder: (e: StandInEntry) => e.itemLink },

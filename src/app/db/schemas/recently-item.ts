@@ -1,0 +1,53 @@
+// The stored form of the recently used item: the file item's stored fields
+// without collabSortDate and isNew, a numeric sortDate, and the same eight
+// derived values.
+
+import { assignedId, defineCollection, p } from '../codec/define';
+import { RecentlyItem } from '../records/recently-item';
+import { ITEM_DERIVED_PROPS, ITEM_FIELD_PROPS } from './file-item';
+import './item-parts';
+
+const { collabSortDate: _collabSortDate, isNew: _isNew, ...RECENT_FIELD_PROPS } = ITEM_FIELD_PROPS;
+
+export const RECENTLY_ITEM_INDEXES = [
+  ['type', 'hash'],
+  ['departmentId', 'value'],
+  ['name', 'hash'],
+  ['size', 'value'],
+  ['createdAt', 'value'],
+  ['modifiedAt', 'value'],
+  ['parentFolderId', 'value'],
+  ['isFrequentlyUsed', 'value'],
+  ['isFollow', 'value'],
+  ['lastUsed', 'value'],
+  ['sortDate', 'value'],
+  ['isCollab', 'value'],
+] as const;
+
+export const RecentlyItemSchema = defineCollection<RecentlyItem>({
+  name: 'RecentlyItem',
+  idName: 'id',
+  props: { ...RECENT_FIELD_PROPS, sortDate: p.longN(), ...ITEM_DERIVED_PROPS },
+  build: (v, id) => {
+    const { isCollab, ...rest } = v;
+    const item = new RecentlyItem({ ...rest, id: Number(id) });
+    item.isCollab = isCollab;
+    return item;
+  },
+  getId: (item) => assignedId(item.id),
+  setId: (item, id) => {
+    item.id = Number(id);
+  },
+  indexes: RECENTLY_ITEM_INDEXES,
+  links: [{ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', holder: (item: RecentlyItem) => item.offline }],
+});
+
+export const {
+  estimateSize: estimateRecentlyItemSize,
+  write: writeRecentlyItem,
+  read: readRecentlyItem,
+  readProperty: readRecentlyItemProperty,
+  getId: recentlyItemRecordId,
+  getLinks: recentlyItemLinks,
+  attach: attachRecentlyItem,
+} = RecentlyItemSchema;

@@ -1,7 +1,7 @@
 // The root application: translations and locales, the light theme, the
 // default page transition, the route table; and `startApp`, which starts the
 // services first and then shows it.
-import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureRouting, goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
@@ -9,7 +9,7 @@ import { translations } from '@platform/framework/translations';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
 import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/kv/idb-backend';
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
-import { nativeChannel } from '@platform/native-channel/native-channel';
+import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
@@ -83,7 +83,9 @@ export function buildRootApplication(): ReactNode {
 /** Attaches the view to the page. */
 export function runRootView(view: ReactNode, container: HTMLElement): Root {
   const root = createRoot(container);
-  root.render(<StrictMode>{view}</StrictMode>);
+  // No StrictMode: controller holders register once per mount, and its double mount would
+  // register and release them twice.
+  root.render(view);
   return root;
 }
 
@@ -95,7 +97,7 @@ export function installWebPlatform(): void {
     installKvStorage(new KvStorage(backend));
   }
   if (hasOriginPrivateFileSystem()) installFileSystem(new OriginPrivateFileSystem());
-  installWebHostAnswers(nativeChannel());
+  installWebHostAnswers(startNativeChannel());
 }
 
 /** The entry: the guarded zone, the services, then the root application. */

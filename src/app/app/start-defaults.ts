@@ -17,19 +17,41 @@ import { onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
 import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from './stubs/setup-download-manager';
 import type { StartServicesDeps } from './start-services';
+import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
+import { logError } from '@platform/log/app-log';
+import { setErrorMessageLookup } from '@app/net/localized-message';
+import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
+import { setCurrentProfileIdSource } from '@app/models/process-entity';
+import { currentUserProfile } from '@app/db/services/app-cache';
+
+/** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
+async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
+  try {
+    installSealer(await openKeyStoreSealer());
+  } catch (e) {
+    // Without a sealer, writing a secret fails instead of storing it in the clear.
+    logError(e, e instanceof Error ? e.stack : undefined, 'secret sealer unavailable');
+  }
+  return openLocalDatabase();
+}
 
 export function defaultStartDeps(): StartServicesDeps {
   // The settings store passes every written language on to the client info.
   onLanguageWritten((language) => setClientLanguage(language));
   // One device id for the whole app: the settings' device-id store.
   setDeviceIdSource(() => loadDeviceIdOrCreate());
+  // Server error codes show the error catalogue's texts, in the app's language.
+  followAppLocaleForErrorMessages();
+  setErrorMessageLookup((key) => errorMessageFor(key));
+  // Records that tell "mine" from "others'" compare with the signed-in profile.
+  setCurrentProfileIdSource(() => currentUserProfile().id);
   setAnalyticsStartDeps({
     refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
   });
   return {
     storage: {
       kv: kvStorage(),
-      openLocalDatabase: () => openLocalDatabase(),
+      openLocalDatabase: () => openLocalDatabaseWithSealer(),
       closeLocalDatabase: (slot) => closeLocalDatabase(slot),
       initClientInfo: () => initClientInfo(),
       initUserStore: () => initUserStore(),

@@ -6,6 +6,7 @@
 // cannot be opened gives null.
 
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { deviceKeyStore, isSealedValue, type DeviceKeyStore } from '../keystore/keystore';
 
 const PREFIX = 's1.';
 const NONCE = 24;
@@ -118,17 +119,14 @@ export function sealedSecretLength(plain: string): number {
 
 const lengthOnly = new DataKeySealer(new Uint8Array(32));
 
-// Browser key store ------------------------------------------------------------------------
+// Device key store ----------------------------------------------------------------------
 
 const KEY_DB = 'quorlix-keystore';
 const KEY_STORE = 'keys';
-const KEY_ID = 'record-secrets';
-
-interface StoredKey {
-  wrap: CryptoKey;
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
+/** The device key that wraps the data key. */
+const WRAP_ALIAS = 'record-secrets';
+/** Where the wrapped data key is kept. */
+const DATA_KEY_ID = 'record-secrets-data';
 
 function idbReq<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -138,24 +136,32 @@ function idbReq<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * The sealer of this device: its data key is unwrapped from the key store with a
- * non-extractable AES-GCM key, created together with the data key on first use.
+ * The sealer of this device. Its data key is kept sealed by the device key
+ * store (a non-extractable WebCrypto key in the browser, the platform key store
+ * inside the shell), created together with the device key on first use. A data
+ * key that can no longer be opened (the device key is gone) is replaced: what
+ * it sealed then reads as empty, which is the documented outcome for secrets
+ * that cannot be opened.
  */
-export async function openKeyStoreSealer(factory: IDBFactory = globalThis.indexedDB): Promise<Sealer> {
+export async function openKeyStoreSealer(
+  keys: DeviceKeyStore = deviceKeyStore(),
+  factory: IDBFactory = globalThis.indexedDB,
+): Promise<Sealer> {
   const open = factory.open(KEY_DB, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains(KEY_STORE)) open.result.createObjectStore(KEY_STORE);
+  };
   const db = await idbReq(open);
   try {
-    const stored = (await idbReq(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID))) as StoredKey | undefined;
-    if (stored) {
-      const raw = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv as BufferSource }, stored.wrap, stored.data);
-      return new DataKeySealer(new Uint8Array(raw));
+    const stored = await idbReq(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(DATA_KEY_ID));
+    if (isSealedValue(stored)) {
+      const text = await keys.open(WRAP_ALIAS, stored);
+      const raw = text === null ? null : fromBase64Url(text);
+      if (raw && raw.length === 32) return new DataKeySealer(raw);
     }
-    const wrap = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const dataKey = crypto.getRandomValues(new Uint8Array(32));
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, dataKey);
-    await idbReq(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put({ wrap, iv, data } satisfies StoredKey, KEY_ID));
+    const sealed = await keys.seal(WRAP_ALIAS, toBase64Url(dataKey));
+    await idbReq(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(sealed, DATA_KEY_ID));
     return new DataKeySealer(dataKey);
   } finally {
     db.close();

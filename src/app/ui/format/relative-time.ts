@@ -47,6 +47,12 @@ export const EnglishRelativeTimeMessages: RelativeTimeWords = {
   justNowLimitSeconds: 30,
 };
 
+/** The plain Chinese wording: two days back reads as a date, like every older time. */
+export const ChineseNormalRelativeTimeMessages: RelativeTimeWords = { ...ChineseRelativeTimeMessages, keepTwoDaysShort: false };
+
+/** The plain English wording: two days back reads as a date, like every older time. */
+export const EnglishNormalRelativeTimeMessages: RelativeTimeWords = { ...EnglishRelativeTimeMessages, keepTwoDaysShort: false };
+
 /** "zh-CN" and "zh-TW" read Chinese; every other key (also "en-US" and "") English. */
 export function relativeTimeWords(localeKey: string | null | undefined): RelativeTimeWords {
   return localeKey === 'zh-CN' || localeKey === 'zh-TW' ? ChineseRelativeTimeMessages : EnglishRelativeTimeMessages;

@@ -1,7 +1,9 @@
 // Language-keyed tables of the date-formatting functions: the relative-time wording set by
 // the stored language setting ("config-language"), and the month lengths of a common year.
 import {
+  ChineseNormalRelativeTimeMessages,
   ChineseRelativeTimeMessages,
+  EnglishNormalRelativeTimeMessages,
   EnglishRelativeTimeMessages,
   type RelativeTimeWords,
 } from '@app/ui/format/relative-time';
@@ -14,13 +16,12 @@ let monthLengths: ReadonlyMap<number, number> | undefined;
  * "en_normal" to the plain wordings. Created on first use.
  */
 export function relativeTimeMessagesByLanguage(): ReadonlyMap<string, RelativeTimeWords> {
-  // The plain wordings are the formatter's Chinese and English sets until it defines its own.
   byLanguage ??= new Map<string, RelativeTimeWords>([
     ['zh-CN', ChineseRelativeTimeMessages],
     ['zh-TW', ChineseRelativeTimeMessages],
     ['en', EnglishRelativeTimeMessages],
-    ['zh_normal', ChineseRelativeTimeMessages],
-    ['en_normal', EnglishRelativeTimeMessages],
+    ['zh_normal', ChineseNormalRelativeTimeMessages],
+    ['en_normal', EnglishNormalRelativeTimeMessages],
   ]);
   return byLanguage;
 }

@@ -13,7 +13,9 @@ import {
 } from './translation-sets';
 import { fillPlaceholders, translate, translateWith } from './translate';
 import { daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
-import { ChineseRelativeTimeMessages, EnglishRelativeTimeMessages } from '@app/ui/format/relative-time';
+import {
+  ChineseNormalRelativeTimeMessages, ChineseRelativeTimeMessages, EnglishNormalRelativeTimeMessages, EnglishRelativeTimeMessages,
+} from '@app/ui/format/relative-time';
 
 function freshTranslations(locale: string): Translations {
   const t = new Translations();
@@ -187,6 +189,8 @@ describe('relative-time languages and month lengths', () => {
     expect(relativeTimeMessagesFor('zh-CN')).toBe(ChineseRelativeTimeMessages);
     expect(relativeTimeMessagesFor('zh-TW')).toBe(ChineseRelativeTimeMessages);
     expect(relativeTimeMessagesFor('en')).toBe(EnglishRelativeTimeMessages);
+    expect(map.get('zh_normal')).toBe(ChineseNormalRelativeTimeMessages);
+    expect(map.get('en_normal')).toBe(EnglishNormalRelativeTimeMessages);
     for (const code of ['', 'en-US', 'zh_CN', 'ja', null, undefined]) {
       expect(relativeTimeMessagesFor(code)).toBe(EnglishRelativeTimeMessages);
     }

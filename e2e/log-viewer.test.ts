@@ -1,0 +1,27 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './harness';
+
+describe('log viewer', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('opens from the floating 日志 button and filters its entries', async () => {
+    const { page } = app;
+    await page.getByTestId('app-logo').dblclick();
+    await page.getByTestId('log-launcher').tap();
+    await page.getByTestId('log-viewer').waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByText('Quorlix日志').isVisible()).toBe(true);
+    // Start-up writes entries; a search for text no entry holds shows none.
+    await page.getByLabel('搜索').fill('no-such-entry-text-xyz');
+    await expect.poll(() => page.getByTestId('log-entry').count()).toBe(0);
+    await page.getByLabel('搜索').fill('');
+    await page.getByLabel('返回').first().tap();
+    await page.getByTestId('log-viewer').waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});

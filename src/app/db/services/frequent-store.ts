@@ -4,6 +4,7 @@ import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { endsWith, type DbStream, type ObjectDatabase, type SortKey } from '@platform/objectdb';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
+import type { Frequent } from '@app/db/records/frequent';
 import { frequentCollection } from './local-database';
 
 /** A link field of an entry as the database binds it. */
@@ -67,7 +68,7 @@ function pointAt(link: EntryLink<unknown>, target: { id?: number | null } | null
   if (!sameTarget(link, target)) link.value = target;
 }
 
-export class FrequentStore<T extends FrequentRecord = FrequentRecord> {
+export class FrequentStore<T extends FrequentRecord = Frequent> {
   constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
   private get db(): ObjectDatabase | null {

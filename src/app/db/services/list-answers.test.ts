@@ -29,3 +29,13 @@ describe('bookmark list answer', () => {
     expect(Object.keys(frequentListResponseToJson(r))).toEqual(['message', 'error', 'success', 'frequent_used_items', 'total_count', 'is_end']);
   });
 });
+
+describe('with the stored records', () => {
+  it('reads recent items and bookmark entries by their own readers', () => {
+    const recent = recentItemListResponseFromJson({ items: [{ id: 7, last_used: '1234' }], total_count: 1 });
+    expect([recent.items[0]!.id, recent.items[0]!.lastUsed]).toEqual([7, 1234]);
+    const bookmarks = frequentListResponseFromJson({ frequent_used_items: [{ id: 5, item_type: 'department' }] });
+    expect(bookmarks.frequentUsedItems[0]!.itemType.name).toBe('department');
+    expect(() => frequentListResponseFromJson({ frequent_used_items: [{ item_type: 'bookmark' }] })).toThrow(/is not one of the supported values/);
+  });
+});

@@ -1,13 +1,14 @@
 // The answers of the recent-item list ("/api/v1/recent_item/get_list") and of
 // the bookmark list ("/api/v1/bookmark/get_list"), whose entries are stored by
-// the recent-item and bookmark stores. The element readers are those of the
-// stored records, passed in by the caller.
+// the recent-item and bookmark stores.
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from '@app/models/api-result';
 import { convRecordList, requireJsonObject, typedInt, typedRecordList } from '@app/models/typed-json';
 import { jsonToBool, jsonToInt, type JsonMap } from '@app/models/json-values';
+import { frequentFromJson, type Frequent } from '@app/db/records/frequent';
+import { recentlyItemFromJson, type RecentlyItem } from '@app/db/records/recently-item';
 
 /** One answer of the recent-item list. */
-export class RecentItemListResponse<T> extends ApiResult {
+export class RecentItemListResponse<T = RecentlyItem> extends ApiResult {
   items: T[];
   totalCount: number;
 
@@ -23,7 +24,10 @@ export class RecentItemListResponse<T> extends ApiResult {
 }
 
 /** Typed read: "items" must be a list of objects, "total_count" a number, the envelope of its types. */
-export function recentItemListResponseFromJson<T>(input: JsonMap, readItem: (json: JsonMap) => T): RecentItemListResponse<T> {
+export function recentItemListResponseFromJson<T = RecentlyItem>(
+  input: JsonMap,
+  readItem: (json: JsonMap) => T = recentlyItemFromJson as unknown as (json: JsonMap) => T,
+): RecentItemListResponse<T> {
   const json = requireJsonObject(input, 'recentItemListResponseFromJson');
   const items = typedRecordList(json, 'items', readItem) ?? [];
   const totalCount = typedInt(json, 'total_count') ?? 0;
@@ -40,7 +44,7 @@ export function localRecentItemListResponse<T>(items: T[]): RecentItemListRespon
 }
 
 /** One page of the bookmark list. */
-export class FrequentListResponse<T> extends ApiResult {
+export class FrequentListResponse<T = Frequent> extends ApiResult {
   frequentUsedItems: T[];
   totalCount: number | null;
   isEnd: boolean | null;
@@ -58,7 +62,10 @@ export class FrequentListResponse<T> extends ApiResult {
 }
 
 /** Lenient read; a "frequent_used_items" that is not a list fails, an element that is not an object reads as an empty one. */
-export function frequentListResponseFromJson<T>(input: JsonMap, readEntry: (json: JsonMap) => T): FrequentListResponse<T> {
+export function frequentListResponseFromJson<T = Frequent>(
+  input: JsonMap,
+  readEntry: (json: JsonMap) => T = frequentFromJson as unknown as (json: JsonMap) => T,
+): FrequentListResponse<T> {
   const json = requireJsonObject(input, 'frequentListResponseFromJson');
   return new FrequentListResponse<T>({
     frequentUsedItems: convRecordList(json, 'frequent_used_items', readEntry) ?? [],

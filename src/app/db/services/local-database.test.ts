@@ -9,7 +9,6 @@ import { LocalDatabaseSlot, appDatabaseSlot, deleteByIds, installLocalDatabaseSl
 import { FileCacheService } from './file-cache-service';
 import * as getters from './local-database';
 import { LOCAL_COLLECTIONS, clearAllCollections, closeLocalDatabase, ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase, resetLocalDatabase } from './local-database';
-import { localSchemasWithStandIns } from './test-database';
 import { RecentItemStore } from './recent-item-store';
 
 describe('opening the local database', () => {
@@ -56,7 +55,7 @@ describe('opening the local database', () => {
 
   it('opens the 13 collections, reaches each through its getter and finds its records again after a restart', async () => {
     const factory = new IDBFactory();
-    const options = { indexedDB: factory, schemas: localSchemasWithStandIns() };
+    const options = { indexedDB: factory };
     const slot = new LocalDatabaseSlot();
     expect(await initLocalDatabase(slot, options)).toBe(true);
     const db = slot.database!;

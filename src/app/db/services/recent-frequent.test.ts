@@ -1,6 +1,7 @@
-// The stores over stand-in record types that carry the fields the stores use.
 import { describe, expect, it } from 'vitest';
-import { DepartmentSchema, FileItemSchema, OfflineEntitySchema, UserSchema } from '@app/db/schemas';
+import { DepartmentSchema, FileItemSchema, FrequentSchema as EntrySchema, OfflineEntitySchema, RecentlyItemSchema, UserSchema } from '@app/db/schemas';
+import { Frequent as Entry } from '@app/db/records/frequent';
+import { RecentlyItem as Recent } from '@app/db/records/recently-item';
 import { BookMarkType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -9,17 +10,14 @@ import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { FileCacheService } from './file-cache-service';
 import { FrequentStore, isEntryOf } from './frequent-store';
 import { RecentItemStore } from './recent-item-store';
-import { StandInEntry as Entry, StandInRecent as Recent, openTestSlot, standInFrequentSchema, standInRecentSchema } from './test-database';
-
-const RecentSchema = standInRecentSchema();
-const EntrySchema = standInFrequentSchema();
+import { openTestSlot } from './test-database';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 const names = (list: Recent[]) => list.map((r) => r.name);
 
 describe('recent items', () => {
   it('lists the 20 most recently used, newest first, leaving out unused records', async () => {
-    const store = new RecentItemStore<Recent>(await openTestSlot([RecentSchema]), () => 1000);
+    const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]), () => 1000);
     const slot = store.slot;
     await slot.database!.writeTxn((t) =>
       t.collection<Recent>('RecentlyItem').putAll([
@@ -38,7 +36,7 @@ describe('recent items', () => {
   });
 
   it('replaces the recent list, heads it with a used item and deletes by id', async () => {
-    const store = new RecentItemStore<Recent>(await openTestSlot([RecentSchema]), () => 5000);
+    const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]), () => 5000);
     await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 10 }), new Recent({ id: 2, name: 'b', lastUsed: 20 })]);
     await store.replaceRecentItems([new Recent({ id: 3, name: 'c', lastUsed: 30 }), new Recent({ id: 4, name: 'd', lastUsed: 5 })]);
     expect(names(await store.readRecentItems())).toEqual(['c', 'd']);
@@ -53,7 +51,7 @@ describe('recent items', () => {
   });
 
   it('re-emits the recent list after each change, not at subscription; fails at once without a database', async () => {
-    const store = new RecentItemStore<Recent>(await openTestSlot([RecentSchema]));
+    const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]));
     const seen: (string | null)[][] = [];
     const stop = store.watchRecentItems().listen((l) => seen.push(names(l)));
     await tick();

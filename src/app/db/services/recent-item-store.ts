@@ -2,6 +2,7 @@
 // the records whose lastUsed is above 0, newest first, at most 20.
 import { gt, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './database-slot';
+import type { RecentlyItem } from '@app/db/records/recently-item';
 import { recentlyItemCollection } from './local-database';
 
 /** What the store reads and writes of a recent item. */
@@ -19,7 +20,7 @@ export const sortRecentlyItemByLastUsedDesc: SortKey = { property: 'lastUsed', d
 
 const RECENT_LIST: Query = { filter: whereRecentlyItemLastUsedGreaterThan, sort: [sortRecentlyItemByLastUsedDesc], limit: RECENT_LIST_LIMIT };
 
-export class RecentItemStore<T extends RecentRecord = RecentRecord> {
+export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
   constructor(
     readonly slot: LocalDatabaseSlot = appDatabaseSlot,
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),

@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startTestServer, type TestServer, type TestServerOptions } from '../server/app';
-import { APP_HOST } from './chromium';
+import { APP_HOST, APP_PORTS } from './chromium';
 
 let browser: Promise<Browser> | undefined;
 
@@ -41,9 +41,25 @@ export interface OpenAppOptions {
   initScript?: string;
 }
 
+/** A test server on one of the app ports (test files run in parallel: the first free one). */
+export async function startOnAppPort(options: TestServerOptions): Promise<TestServer> {
+  const start = Math.floor(Math.random() * APP_PORTS.length);
+  let last: unknown;
+  for (let i = 0; i < APP_PORTS.length; i++) {
+    const port = APP_PORTS[(start + i) % APP_PORTS.length]!;
+    try {
+      return await startTestServer({ ...options, port });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      last = e;
+    }
+  }
+  throw last;
+}
+
 /** Starts a test server with the built app and opens it in a fresh mobile context. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const server = await startTestServer({ ...options.server, staticDir: options.staticDir ?? inject('appDir') });
+  const server = await startOnAppPort({ ...options.server, staticDir: options.staticDir ?? inject('appDir') });
   const context = await newMobileContext();
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

@@ -14,7 +14,7 @@ describe('app boot', () => {
     await app.page.getByTestId('app-root').waitFor({ state: 'visible' });
     expect(new URL(app.page.url()).hostname).toBe('files.test');
     expect(app.pageErrors).toEqual([]);
-    const size = await app.page.evaluate(() => ({ w: window.innerWidth, touch: navigator.maxTouchPoints > 0 }));
-    expect(size).toEqual({ w: 390, touch: true });
+    const env = await app.page.evaluate(() => ({ w: window.innerWidth, touch: navigator.maxTouchPoints > 0, secure: window.isSecureContext && !!crypto.subtle }));
+    expect(env).toEqual({ w: 390, touch: true, secure: true });
   });
 });

@@ -1,5 +1,6 @@
 // The hashes of the local database's records.
 
+import { integerHash } from '@app/models/integer-hash';
 import { fnv1a64 } from '@platform/objectdb/fnv';
 
 /**
@@ -13,20 +14,9 @@ export function hashRecordKey(key: string): bigint {
 /** The same id rule under the name the search-history, PDF and image records use. */
 export const keyHash64 = hashRecordKey;
 
-const MASK64 = (1n << 64n) - 1n;
-
-/**
- * The stored hash code of a 64-bit id: the 128-bit product with 11601 folded
- * (low XOR high, then XOR its own upper half), low 30 bits. A missing id gives 2011.
- */
-export function integerHash(value: number | bigint | null | undefined): number {
-  if (value === null || value === undefined) return 2011;
-  const v = BigInt.asUintN(64, typeof value === 'bigint' ? value : BigInt(Math.trunc(value)));
-  const p = v * 11601n;
-  let h = (p & MASK64) ^ (p >> 64n);
-  h ^= h >> 32n;
-  return Number(h & 0x3fffffffn);
-}
+// The hash code of a 64-bit id is the models' one rule (the records' in-memory
+// hash codes and the stored ones must agree).
+export { integerHash };
 
 /** A 30-bit hash code of a text (for the derived hash codes that hash a text). */
 export function textHash(text: string | null | undefined): number {

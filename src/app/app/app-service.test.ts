@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InternetChecker, type InternetProbe } from '@platform/connectivity/internet-checker';
 import { MemoryConnectionSource } from '@platform/connectivity/connectivity';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
-import { ChannelFailure, MemoryNativeChannel } from '@platform/native-channel/native-channel';
+import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { appLog } from '@platform/log/app-log';
 import { AppService, internetProbes, type AppServiceDeps } from './app-service';
 import { AppConfigStore } from './settings/app-config-store';
@@ -13,12 +13,6 @@ import {
 import { ANALYTICS_KEYS } from './build-settings';
 
 const SERVER = 'http://files.test/v2/';
-
-function failWith(host: MemoryNativeChannel, method: string, message: string): void {
-  host.answer(ANALYTICS_CHANNEL, method, () => {
-    throw new ChannelFailure('error', message);
-  });
-}
 
 /** A scripted network: which probe addresses answer. */
 function network(up: Set<string>) {
@@ -153,7 +147,7 @@ describe('analytics bridge', () => {
   });
 
   it('logs a failing SDK call without retrying it', async () => {
-    failWith(host, 'initCommon', 'sdk broken');
+    host.fail(ANALYTICS_CHANNEL, 'initCommon', 'error', 'sdk broken');
     await config.privacyAcceptedSetting.write(true);
     const before = appLog().history.length;
     initAnalyticsWhenPrivacyAccepted(config);
@@ -178,7 +172,7 @@ describe('analytics bridge', () => {
     trackEvent('mobile_key_12');
     await vi.advanceTimersByTimeAsync(0);
     expect(host.calls(ANALYTICS_CHANNEL, 'onEvent')[0]!.args).toEqual(['mobile_key_12', {}]);
-    failWith(host, 'onEvent', 'no');
+    host.fail(ANALYTICS_CHANNEL, 'onEvent', 'error', 'no');
     host.answer(ANALYTICS_CHANNEL, 'onError', null);
     trackEvent('mobile_key_13');
     await vi.advanceTimersByTimeAsync(0);

@@ -25,13 +25,15 @@ describe('MemoryNativeChannel', () => {
     host.answer('quorlix_identity', 'getAndroidID', 'abc');
     host.answer('zuvodev/common', 'echo', (args) => args);
     host.fail('zuzo_sdk_plugin', 'onEvent', 'unavailable');
+    host.fail('zuzo_sdk_plugin', 'initCommon', 'error', 'sdk not ready');
     expect(await host.invoke('quorlix_identity', 'getAndroidID')).toEqual({ ok: true, value: 'abc' });
     expect(await host.invoke('zuvodev/common', 'echo', { n: 1 })).toEqual({ ok: true, value: { n: 1 } });
     expect(await host.invoke('zuzo_sdk_plugin', 'onEvent', ['mobile_key_1', {}])).toMatchObject({ ok: false, code: 'unavailable' });
+    expect(await host.invoke('zuzo_sdk_plugin', 'initCommon')).toEqual({ ok: false, code: 'error', message: 'sdk not ready' });
     expect(await host.invoke('zuvodev/common', 'nothing')).toMatchObject({ ok: false, code: 'unimplemented' });
     expect(await host.invoke('zuvodev/common', 'bad', { f: () => 1 })).toMatchObject({ ok: false, code: 'invalid-argument' });
     expect(host.calls('zuzo_sdk_plugin', 'onEvent')[0]?.args).toEqual(['mobile_key_1', {}]);
-    expect(host.calls().length).toBe(4);
+    expect(host.calls().length).toBe(5);
   });
 
   it('turns a throwing or rejecting answer into a failure result', async () => {

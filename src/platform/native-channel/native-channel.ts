@@ -103,8 +103,8 @@ export class MemoryNativeChannel implements NativeChannelHost {
     this.answers.set(`${channel}\u0000${method}`, typeof answer === 'function' ? answer : () => answer);
   }
 
-  /** Scripts a failing answer. */
-  fail(channel: string, method: string, code: ChannelFailureCode, message = code): void {
+  /** Scripts a failing answer with its code and a free-text message (the code by default). */
+  fail(channel: string, method: string, code: ChannelFailureCode, message: string = code): void {
     this.answer(channel, method, () => {
       throw new ChannelFailure(code, message);
     });

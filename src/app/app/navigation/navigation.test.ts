@@ -27,6 +27,7 @@ import {
 import {
   JsBridgeMessage,
   MemberSelectPurpose,
+  departmentTag,
   jsBridgeMessageFromJson,
   jsBridgeMessageToJson,
   memberSelectPurposeFromName,
@@ -267,6 +268,10 @@ describe('navigation helpers', () => {
     openMemberInfoPage(12);
     expect(rootNavigator().currentName).toBe('/contact/info');
     expect(rootNavigator().current?.arguments).toEqual({ userId: 12, folderId: null });
+  });
+
+  it('tags a department level by its id, "0" without a department or id', () => {
+    expect([departmentTag(null), departmentTag(new Department()), departmentTag(new Department({ id: 42 }))]).toEqual(['0', '0', '42']);
   });
 
   it('reads member selection purposes by exact name', () => {

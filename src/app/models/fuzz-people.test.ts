@@ -160,3 +160,51 @@ describe('random JSON through every reader', () => {
     expect(read_).toBeGreaterThan(0);
   });
 });
+
+// Every list key of these records: a present value that is not a list fails
+// the read, while the profile's "custom_headers" alone reads as an empty list.
+describe('list keys holding a value that is not a list', () => {
+  const LIST_KEYS: [string, (json: JsonMap) => unknown, string][] = [
+    ['user', user.userFromJson, 'departments'],
+    ['department', department.departmentFromJson, 'permissions'],
+    ['department', department.departmentFromJson, 'children'],
+    ['user configuration', userSettings.userConfigurationFromJson, 'custom_navigation'],
+    ['user list', contactList.userListResponseFromJson, 'users'],
+    ['group member', groupMember.groupMemberFromJson, 'departments'],
+    ['group member list', groupMember.groupUserListResponseFromJson, 'users'],
+    ['contact search', contactSearch.contactSearchResponseFromJson, 'groups'],
+    ['assistant messages', messageList.assistantMessageListResponseFromJson, 'messages'],
+    ['latest message', messageRecent.messageRecentFromJson, 'permissions'],
+    ['latest message', messageRecent.messageRecentFromJson, 'review_comments'],
+    ['latest message', messageRecent.messageRecentFromJson, 'items'],
+    ['latest message', messageRecent.messageRecentFromJson, 'feeds'],
+    ['collection file', messageParts.collectionEntityFromJson, 'name_rules'],
+    ['review', reviewEntity.reviewEntityFromJson, 'process_definition_history'],
+    ['review', reviewEntity.reviewEntityFromJson, 'review_comments'],
+    ['review step', reviewEntity.reviewRecentFromJson, 'review_users'],
+    ['review step', reviewEntity.reviewRecentFromJson, 'users'],
+    ['return step', reviewEntity.returnReviewInfoFromJson, 'reviewUsers'],
+    ['definition', reviewEntity.processDefinitionFromJson, 'users'],
+    ['definition', reviewEntity.processDefinitionFromJson, 'review_users'],
+    ['definition users', reviewEntity.processDefinitionUsersFromJson, 'user_ids'],
+    ['definition users', reviewEntity.processDefinitionUsersFromJson, 'users'],
+    ['behaviour', reviewBehavior.behaviorParamsFromJson, 'share_invited_users'],
+    ['source folder', reviewBehavior.sourceFolderFromJson, 'permissions'],
+    ['share params', reviewBehavior.shareParamsFromJson, 'invited_user_ids'],
+    ['actors', processActor.processActorListResponseFromJson, 'process_actors_unfinished'],
+    ['actor with items', processActor.processActorWithItemsFromJson, 'process_items'],
+    ['history info', reviewFeed.reviewHistoryInfoFromJson, 'items'],
+    ['visitor changes', reviewFeed.reviewVisitorChangesFromJson, 'add_visitors'],
+    ['assistant', knowledge.knowledgeAssistantFromJson, 'dataIds'],
+    ['square data', knowledge.knowledgeSquareDataFromJson, 'list'],
+  ];
+
+  it.each(LIST_KEYS)('%s "%s" fails', (_, read, key) => {
+    for (const odd of [{ a: 1 }, 'x', 1, true]) expect(() => read({ [key]: odd })).toThrow(JsonTypeError);
+    expect(() => read({ [key]: [] })).not.toThrow();
+  });
+
+  it('the profile reads "custom_headers" that is not a list as an empty list', () => {
+    expect(userProfile.userProfileResponseFromJson({ custom_headers: { a: 1 } }).customHeaders).toEqual([]);
+  });
+});

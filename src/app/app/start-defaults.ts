@@ -4,16 +4,17 @@ import { kvStorage } from '@platform/kv/kv';
 import { screenFacade } from '@platform/screen/screen';
 import { installLocalDatabaseSlot } from '@app/db/services/database-slot';
 import { closeLocalDatabase, openLocalDatabase } from '@app/db/services/local-database';
-import { appCache } from '@app/db/services/app-cache';
+import { appCache, setStoredProfileSource } from '@app/db/services/app-cache';
+import { setStoredSortSource } from '@app/db/services/file-cache-service';
 import { clientInfo, initClientInfo, setClientLanguage, setEditionProductId } from '@app/net/client-info';
 import { configureHttpClient, createAppInterceptors } from '@app/net/configure';
 import { httpService, type HttpInterceptor } from '@app/net/http-service';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { setDeviceIdSource } from '@app/net/device-id';
-import { initUserStore } from '@app/net/user-store';
+import { initUserStore, userStore } from '@app/net/user-store';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
-import { onLanguageWritten } from './settings/app-config-store';
+import { appConfig, onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
 import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from './stubs/setup-download-manager';
 import type { StartServicesDeps } from './start-services';
@@ -45,6 +46,9 @@ export function defaultStartDeps(): StartServicesDeps {
   setErrorMessageLookup((key) => errorMessageFor(key));
   // Records that tell "mine" from "others'" compare with the signed-in profile.
   setCurrentProfileIdSource(() => currentUserProfile().id);
+  // The local database's services read the stored profile and the default sort choice through these.
+  setStoredProfileSource(userStore);
+  setStoredSortSource(appConfig);
   setAnalyticsStartDeps({
     refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
   });

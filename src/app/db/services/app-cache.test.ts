@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserProfileResponse, userProfileResponseToJson } from '@app/models/user-profile';
-import { AppCache, type StoredProfileSource } from './app-cache';
+import { AppCache, setStoredProfileSource, type StoredProfileSource } from './app-cache';
 
 function source(user: unknown, enterprise: unknown = null): { current: StoredProfileSource; reads: number } {
   const holder = { reads: 0, current: null as unknown as StoredProfileSource };
@@ -51,6 +51,20 @@ describe('app cache', () => {
     expect(cache.currentUserProfile).not.toBe(first);
     fail = false;
     expect(cache.currentUserProfile.id).toBe(9);
+  });
+
+  it('reads the user store handed in at start-up; before that the store counts as not reachable', () => {
+    setStoredProfileSource(null);
+    const cache = new AppCache();
+    const before = cache.currentUserProfile;
+    expect(before.id).toBe(0);
+    expect(cache.currentUserProfile).not.toBe(before);
+    setStoredProfileSource(() => source(userProfileResponseToJson(new UserProfileResponse({ id: 11 }))).current);
+    try {
+      expect(cache.currentUserProfile.id).toBe(11);
+    } finally {
+      setStoredProfileSource(null);
+    }
   });
 
   it('answers empty enterprise settings, not kept, while none are stored', () => {

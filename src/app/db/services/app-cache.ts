@@ -3,7 +3,6 @@
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { EnterpriseSettingsResponse, enterpriseSettingsResponseFromJson } from '@app/models/enterprise-settings';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
-import { userStore } from '@app/net/user-store';
 import { logDebug } from '@platform/log/app-log';
 
 /** What the cache reads of the user store: the stored profile ("user") and enterprise settings ("user-enterprise"). */
@@ -21,13 +20,28 @@ function parseMap<T>(value: unknown, parse: (json: JsonMap) => T): T {
   return parse(value);
 }
 
+let storedProfileSource: (() => StoredProfileSource) | null = null;
+
+/**
+ * Sets where the cache reads the stored profile: the signed-in user's store,
+ * handed in at start-up. Until then the store counts as not reachable.
+ */
+export function setStoredProfileSource(source: (() => StoredProfileSource) | null): void {
+  storedProfileSource = source;
+}
+
+function appStoredProfile(): StoredProfileSource {
+  if (!storedProfileSource) throw new Error('The user store is not set up');
+  return storedProfileSource();
+}
+
 export class AppCache {
   /** The parsed profile; null until the first successful read. */
   userProfile: UserProfileResponse | null = null;
   /** The parsed enterprise settings; null until read. */
   enterpriseSettings: EnterpriseSettingsResponse | null = null;
 
-  constructor(private readonly source: () => StoredProfileSource = userStore) {}
+  constructor(private readonly source: () => StoredProfileSource = appStoredProfile) {}
 
   /**
    * A freshly parsed profile from the store; when that fails, the kept

@@ -9,6 +9,7 @@ import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import {
   FileCacheService,
   keepLocalFields,
+  setStoredSortSource,
   sortFieldFromName,
   sortOrderFromName,
   storedSortField,
@@ -263,6 +264,17 @@ describe('sort choices by name', () => {
   ])('stored %j / %j', (field, order, wantField, wantOrder) => {
     expect(storedSortField(field)).toBe(wantField);
     expect(storedSortOrder(order)).toBe(wantOrder);
+  });
+
+  it('reads the settings handed in at start-up, and the defaults before', () => {
+    setStoredSortSource(null);
+    expect([storedSortField(), storedSortOrder()]).toEqual([SortType.date, OrderBy.desc]);
+    setStoredSortSource(() => ({ sortField: 'size', sortOrder: 'asc' }));
+    try {
+      expect([storedSortField(), storedSortOrder()]).toEqual([SortType.size, OrderBy.asc]);
+    } finally {
+      setStoredSortSource(null);
+    }
   });
 
   it('finds members by exact name only', () => {

@@ -2,7 +2,6 @@
 // the sort choice of each folder, so that folders list page by page offline.
 import type { FileItem } from '@app/models/file-item';
 import { OrderBy, SortType } from '@app/models/app-enums';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { logDebug } from '@platform/log/app-log';
 import {
   and,
@@ -48,13 +47,26 @@ export function sortFieldFromName(text: string | null | undefined): SortType | n
   return SortType.byName(text);
 }
 
+/** The stored texts of the file lists' default sort choice ("config-sort", "config-orderBy"). */
+export interface StoredSortSource {
+  readonly sortField: string;
+  readonly sortOrder: string;
+}
+
+let storedSortSource: (() => StoredSortSource) | null = null;
+
+/** Sets where the default sort choice is read: the settings store, handed in at start-up. */
+export function setStoredSortSource(source: (() => StoredSortSource) | null): void {
+  storedSortSource = source;
+}
+
 /** The file lists' default order ("config-orderBy"); desc when unset or unknown. */
-export function storedSortOrder(text: string = appConfig().sortOrder): OrderBy {
+export function storedSortOrder(text: string = storedSortSource?.().sortOrder ?? ''): OrderBy {
   return sortOrderFromName(text) ?? OrderBy.desc;
 }
 
 /** The file lists' default field ("config-sort"); date when unset or unknown. */
-export function storedSortField(text: string = appConfig().sortField): SortType {
+export function storedSortField(text: string = storedSortSource?.().sortField ?? ''): SortType {
   return sortFieldFromName(text) ?? SortType.date;
 }
 

@@ -3,7 +3,7 @@ import { Observable, ObservableList } from '@platform/framework/observable';
 import { PageState, Refresh, SpaceType } from './app-enums';
 import { Department } from './department';
 import { feedEntryFromJson, type FeedEntry } from './feed-entry';
-import { applyFeedPage, type FeedPageHost } from './feed-page';
+import { COMMENT_END_EASE_OUT, applyFeedPage, scrollReviewCommentsToEndSoon, type CommentScrollHost, type FeedPageHost } from './feed-page';
 import { type FlagEntry } from './flag-entry';
 import { replaceFirstPickerPathEntry } from './shared-item-ops';
 import { SpaceEntry } from './space-entry';
@@ -67,5 +67,33 @@ describe('replaceFirstPickerPathEntry', () => {
     path.listen(() => emitted++);
     replaceFirstPickerPathEntry(path, d);
     expect([path.items[0], path.items[1], emitted]).toEqual([d, second, 1]);
+  });
+});
+
+describe('scrollReviewCommentsToEndSoon', () => {
+  function scroller(ends: (number | null)[]) {
+    const calls: [number, number, readonly number[] | null][] = [];
+    const delays: number[] = [];
+    const h: CommentScrollHost = {
+      scrollEnd: () => (ends.length > 1 ? ends.shift()! : ends[0]!),
+      animateTo: async (offset, ms, curve) => void calls.push([offset, ms, curve]),
+      later: (ms, fn) => {
+        delays.push(ms);
+        fn();
+      },
+    };
+    return { h, calls, delays };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  it.each([
+    ['content that stayed', [300, 300], [[300, 200, null]]],
+    ['content that grew while scrolling', [300, 420], [[300, 200, null], [420, 200, COMMENT_END_EASE_OUT]]],
+    ['a list without a scroll position', [null], []],
+  ])('%s', async (_n, ends, want) => {
+    const { h, calls, delays } = scroller(ends as (number | null)[]);
+    scrollReviewCommentsToEndSoon(h);
+    await settle();
+    expect(delays).toEqual([50]);
+    expect(calls).toEqual(want);
   });
 });

@@ -92,6 +92,13 @@ describe('comments', () => {
       'is_invited_collab_folder', 'is_owned_collab_folder', 'is_external_collab_folder',
     ]);
   });
+  it('free-form path entries keep a "__proto__" key as data when written', () => {
+    const text = '{"current_path":[{"__proto__":{"x":1},"id":2}]}';
+    const written = commentListResponseToJson(commentListResponseFromJson(JSON.parse(text) as JsonMap));
+    const entry = (written['current_path'] as JsonMap[])[0]!;
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect(JSON.stringify(written['current_path'])).toBe('[{"__proto__":{"x":1},"id":2}]');
+  });
   it('comments: voice flag, user, permissions', () => {
     const c = commentFromJson({ is_voice: 1, permissions: ['a', 2], user: { id: 3 } });
     expect([c.isVoice, c.permissions, c.user?.id, commentFromJson({}).user]).toEqual([true, ['a', '2'], 3, null]);

@@ -72,6 +72,9 @@ export function resolveCreationTarget(host: CreationTargetHost): void {
   if (host.departmentId < 0 && host.folderId < 0) host.folderId = 0;
 }
 
+/** The same step for the upload page's save location, whose target fields have the same shape. */
+export const resolveUploadTarget = resolveCreationTarget;
+
 /** Applies the target picker's result: a department or a file item; anything else changes nothing. */
 export function applyPickedTargetToPage(host: CreationTargetHost, picked: unknown): void {
   if (picked instanceof Department) {
@@ -113,4 +116,14 @@ export function setSelectableItems(host: SelectableItemsHost, items: readonly Fi
 export function replaceFirstPickerPathEntry(path: ObservableList<FlagEntry>, department: Department): void {
   if (path.length !== 2) return;
   path.set(0, department);
+}
+
+/** What an in-app web page's controller offers for the back step: its web view. */
+export interface WebViewPageHost {
+  readonly webView: { goBack(): Promise<void> | void };
+}
+
+/** Asks the page's web view to go back one entry of its history; completes when it has. */
+export async function webViewGoBack(host: WebViewPageHost): Promise<void> {
+  await host.webView.goBack();
 }

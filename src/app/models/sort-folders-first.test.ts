@@ -9,7 +9,7 @@ import { FileSearchController, fileSearchState, fileTypeNameOfIndex, searchFileT
 import { SearchResultItem } from './item-search';
 import { FileSearchResultsState, applySearchPage, failSearchPage, resortSearchResults, type SearchResultsHost } from './search-results';
 import {
-  applyPickedTargetToPage, imageItemsOf, isImagePreviewItem, resolveCreationTarget, setSelectableItems, type CreationTargetHost,
+  applyPickedTargetToPage, imageItemsOf, isImagePreviewItem, resolveCreationTarget, setSelectableItems, webViewGoBack, type CreationTargetHost,
 } from './shared-item-ops';
 import { sortFoldersFirst } from './sort-folders-first';
 import { SpaceEntry } from './space-entry';
@@ -177,6 +177,13 @@ describe('shared item operations', () => {
     expect(offered.items.map((i) => i.id)).toEqual([2]);
     setSelectableItems(host, [...offered.items], 'collab');
     expect(notified).toBe(3);
+  });
+  it('webViewGoBack completes once the web view has gone back', async () => {
+    const steps: string[] = [];
+    const done = webViewGoBack({ webView: { goBack: () => new Promise<void>((r) => setTimeout(() => { steps.push('back'); r(); }, 5)) } });
+    steps.push('asked');
+    await done;
+    expect(steps).toEqual(['asked', 'back']);
   });
   it('space entries name their item type', () => {
     expect([SpaceType.trash_space, SpaceType.external_space, SpaceType.collab_space, SpaceType.personal_space].map((s) => new SpaceEntry({ spaceType: s }).entryType)).toEqual(['folder', 'external', 'collab', 'folder']);

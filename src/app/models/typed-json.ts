@@ -156,7 +156,11 @@ export function nestedJson(value: unknown): unknown {
     if (typeof (value as Partial<JsonWritable>).toJSON === 'function') return nestedJson((value as JsonWritable).toJSON());
     if (isJsonMap(value)) {
       const out: JsonMap = {};
-      for (const [k, v] of Object.entries(value)) out[k] = nestedJson(v);
+      for (const [k, v] of Object.entries(value)) {
+        // A server key "__proto__" is data: kept as an own key, never the copy's prototype.
+        if (k === '__proto__') Object.defineProperty(out, k, { value: nestedJson(v), enumerable: true, writable: true, configurable: true });
+        else out[k] = nestedJson(v);
+      }
       return out;
     }
   }

@@ -53,6 +53,8 @@ describe('answers', () => {
     ['error status, JSON without a known shape', 502, { message: 'Bad Gateway' }, { success: false, message: NET, error: '-1' }],
     ['error status, status_code 0', 400, { status_code: 0, error: 'e' }, { success: false, message: NET, error: '-1' }],
     ['error status, status_code as text', 400, { status_code: '401', error: 'e' }, { success: false, message: NET, error: '-1' }],
+    ['error status, empty error list', 422, { errors: [] }, { success: false, message: NET, error: '-1' }],
+    ['error status, error object shape with nulls', 422, { errors: { error_code: null, error_msg: null } }, { success: false, message: '网络异常', error: '-1000' }],
     ['error status, error list shape', 422, { errors: [{ field: 'name', error_code: 5, error_msg: 'bad' }] }, { success: false, message: 'bad', error: '5' }],
   ])('%s', async (_name, status, body, expected) => {
     server.script('GET', PATH, { status, body });

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { AccountRepository } from '@app/net/account-api-client';
+import { isAuthFailureHandler, isTokenRefreshHandler } from '@app/net/api-interceptor';
+import { DeviceApiClient } from '@app/net/device-api-client';
+import { inviteLinkResponseFromJson, inviteLinkResponseToJson } from '@app/net/invite-link';
+import { MessageApiClient } from '@app/net/message-api-client';
+import { ProcessApiClient } from '@app/net/process-api-client';
+import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
+import { serverBaseUrl } from '@app/net/server-base-url';
 import { UserApiClient, UserRepository } from '@app/net/user-api-client';
 import { rig, startServer, type NetRig } from './net-harness';
 
@@ -25,7 +32,8 @@ describe('account and user clients against the test server', () => {
     expect(r.store.user['id']).toBe(1);
     expect(r.store.enterprise['success']).toBe(true);
     const invite = await repo.createInviteLink(3600.9);
-    expect(invite.success).toBe(true);
+    expect([invite.success, invite.inviteLink?.uniqueName]).toEqual([true, 'inv13600']);
+    expect(invite.inviteLink?.dueTime).toBeGreaterThan(Date.now() / 1000);
     expect(server.requestsTo('api/v1/user/invite')[0]!.body).toEqual({ expire_time: 3600 });
   });
 
@@ -52,5 +60,27 @@ describe('account and user clients against the test server', () => {
       old_password: 'Quorlix#2026', password: 'new-pass', password_confirmation: 'new-pass',
     });
     expect((await repo.fetchWebLoginToken()).json['token']).toMatch(/^web-1-/);
+  });
+});
+
+describe('client frame', () => {
+  it('builds each client on the shared HTTP client with its base URL rule', () => {
+    expect([new MessageApiClient().baseUrl, new MessageApiClient('x/').baseUrl]).toEqual([serverBaseUrl(), 'x/']);
+    expect([new RecentBookmarkApiClient().baseUrl, new RecentBookmarkApiClient('y/').baseUrl]).toEqual([serverBaseUrl(), 'y/']);
+    expect([new ProcessApiClient().baseUrl, new DeviceApiClient().baseUrl]).toEqual([serverBaseUrl(), serverBaseUrl()]);
+    expect(new ProcessApiClient().http).toBe(r.http);
+  });
+
+  it('the interceptor finds its handlers by kind, in order', () => {
+    expect(r.api.handlers).toHaveLength(2);
+    expect([isTokenRefreshHandler(r.api.handlers[0]), isAuthFailureHandler(r.api.handlers[1])]).toEqual([true, true]);
+    expect([isTokenRefreshHandler(r.api.handlers[1]), isAuthFailureHandler(r.api.handlers[0])]).toEqual([false, false]);
+  });
+
+  it('reads the invitation answer strictly', () => {
+    const a = inviteLinkResponseFromJson({ success: true, invite_link: { unique_name: null, due_time: 12.7 } });
+    expect(inviteLinkResponseToJson(a)).toEqual({ message: '', error: '', success: true, invite_link: { unique_name: null, due_time: 12 } });
+    expect(inviteLinkResponseFromJson({}).inviteLink).toBeNull();
+    for (const bad of [{ message: 1 }, { invite_link: 'x' }, { invite_link: { due_time: '1' } }]) expect(() => inviteLinkResponseFromJson(bad)).toThrow();
   });
 });

@@ -26,6 +26,12 @@ describe('device binding', () => {
     const answers = await Promise.all([1, 2, 3].map(() => new UserApiClient().contacts()));
     expect(answers.map((a) => [a.success, a.error])).toEqual(Array(3).fill([false, 'need_bind_sn_code']));
     await until(() => r.hooks.bindNoticeCount === 1);
+    expect(r.hooks.notices).toEqual([{
+      titleKey: 'tip',
+      message: '管理员已开启移动端设备登录限制，您的账号将与当前设备绑定。绑定后，登录APP时，您的账号仅限在该设备上登录。若点击退出，您将退出当前账号。',
+      confirmKey: 'agree',
+      cancelKey: 'cancel',
+    }]);
     // A demand while the notice is open shows no second one.
     await new UserApiClient().contacts();
     expect(r.hooks.bindNoticeCount).toBe(1);
@@ -64,6 +70,7 @@ describe('device binding', () => {
     expect([a.success, a.error, a.message]).toEqual([false, 'under_security_login_restriction', '']);
     expect(b.message).toBe('');
     await until(() => r.hooks.otherDeviceNoticeCount === 1);
+    expect(r.hooks.notices).toEqual([{ titleKey: 'tip', message: '该账号已与其他设备进行绑定，若需更换绑定设备，请联系管理员先解绑再使用新设备登录。', confirmKey: 'sure' }]);
     confirm();
     await until(() => r.hooks.events.includes('login'));
     expect(r.hooks.otherDeviceNoticeCount).toBe(1);

@@ -103,6 +103,14 @@ describe('request headers', () => {
     expect(Object.keys(h).filter((k) => k.includes('token') && k !== 'device_token')).toEqual([]);
   });
 
+  it('leaves the content type of a multipart body to the form', async () => {
+    await r.signIn();
+    const form = new FormData();
+    form.append('name', 'a.txt');
+    await new Probe().send('POST', 'api/v1/user/upload_probe', { body: form });
+    expect(String(server.requestsTo('api/v1/user/upload_probe')[0]!.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   it('account info and password change leave without New-Version, others carry it', async () => {
     await r.signIn();
     await new AccountApiClient().fetchAccountInfo();

@@ -12,7 +12,7 @@ import { AuthToken } from '@app/net/auth-token';
 import { ClientInfo, installClientInfo, type ClientPlatform } from '@app/net/client-info';
 import { createAppInterceptors, configureHttpClient } from '@app/net/configure';
 import { HttpService, installHttpService } from '@app/net/http-service';
-import { setNetUiHooks, type NetUiHooks } from '@app/net/net-ui-hooks';
+import { setNetUiHooks, type DeviceNotice, type NetUiHooks } from '@app/net/net-ui-hooks';
 import { serverBaseUrl, setServerBaseUrl } from '@app/net/server-base-url';
 import { installUserStore, UserStore } from '@app/net/user-store';
 import { clientInfo } from '@app/net/client-info';
@@ -39,14 +39,17 @@ export class FakeHooks implements NetUiHooks {
   showToast(text: string): void {
     this.toasts.push(text);
   }
-  showDeviceBindNotice(): Promise<boolean> {
+  readonly notices: DeviceNotice[] = [];
+  showDeviceBindNotice(notice: DeviceNotice): Promise<boolean> {
+    this.notices.push(notice);
     this.bindNoticeCount++;
     this.events.push('bind-notice');
     return this.bindAnswer();
   }
   /** Settles when the user confirms the other-device notice; settled by the test. */
   otherDeviceAnswer: () => Promise<void> = async () => undefined;
-  showOtherDeviceNotice(): Promise<void> {
+  showOtherDeviceNotice(notice: DeviceNotice): Promise<void> {
+    this.notices.push(notice);
     this.otherDeviceNoticeCount++;
     this.events.push('other-device-notice');
     return this.otherDeviceAnswer();

@@ -2,9 +2,11 @@
 // repository that the sign-in road uses.
 import type { JsonMap } from '@app/models/json-values';
 import { AuthToken, authTokenFromJson } from './auth-token';
-import { apiAnswerFromJson, type ApiAnswer } from './envelope';
+import { inviteLinkResponseFromJson, type InviteLinkResponse } from './invite-link';
 import { enterpriseSettingsResponseFromJson, enterpriseSettingsResponseToJson, type EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
 import { userProfileResponseFromJson, userProfileResponseToJson, type UserProfileResponse } from '@app/models/user-profile';
+import { debugPrint } from '@platform/log/app-log';
+import { redactJson } from '@platform/log/redact';
 import type { HttpService } from './http-service';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
@@ -17,7 +19,7 @@ export class AccountApiClient extends RestClient {
   fetchAccountInfo = (): Promise<UserProfileResponse> =>
     this.get('api/v1/user/account_info', userProfileResponseFromJson, { options: { autoBindDevice: true } });
   fetchEnterpriseSettings = (): Promise<EnterpriseSettingsResponse> => this.get('api/v1/enterprise/get_settings', enterpriseSettingsResponseFromJson);
-  postInvite = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/user/invite', apiAnswerFromJson, { body });
+  postInvite = (body: JsonMap): Promise<InviteLinkResponse> => this.post('api/v1/user/invite', inviteLinkResponseFromJson, { body });
 
   /** The refresh itself: no token sent, and no token handling of its own answer. */
   refreshAuthToken = (refreshToken: string): Promise<AuthToken> =>
@@ -61,7 +63,9 @@ export class AccountRepository {
   /** Loads and stores the account and the enterprise settings after a sign-in; the failed answer or the settings answer. */
   async loadAccountAndEnterpriseSettings(): Promise<UserProfileResponse | EnterpriseSettingsResponse> {
     const account = await new AccountApiClient().fetchAccountInfo();
+    debugPrint(`result:${JSON.stringify(redactJson(userProfileResponseToJson(account)))}`);
     if (account.success !== true) return account;
+    debugPrint(`languageType: ${account.enterprise?.languageType ?? null}`);
     await userStore().write(UserKeys.user, userProfileResponseToJson(account));
     loadHooks.onProfile?.(account);
     const settings = await new AccountApiClient().fetchEnterpriseSettings();
@@ -73,7 +77,7 @@ export class AccountRepository {
   }
 
   /** POST "api/v1/user/invite" with {"expire_time": seconds}. */
-  createInviteLink(validitySeconds: number): Promise<ApiAnswer> {
+  createInviteLink(validitySeconds: number): Promise<InviteLinkResponse> {
     return new AccountApiClient().postInvite({ expire_time: Math.trunc(validitySeconds) });
   }
 }

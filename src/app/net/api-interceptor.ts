@@ -81,19 +81,21 @@ function bodyText(data: unknown): string {
 
 /**
  * Reads a body in the server's four error shapes, in order, writing
- * "success", "message" and "error" into it. True when a shape matched.
+ * "success", "message" and "error" into it. True when an attempt completed
+ * (an attempt that failed midway, such as an empty error list, leaves what it
+ * wrote but does not count).
  */
 export function normaliseErrorShapes(body: JsonMap): boolean {
   let matched = false;
   try {
     const r = apiErrorResponseFromJson(body);
     if (r.statusCode > 0) {
-      matched = true;
       body['success'] = false;
       body['message'] = TOKEN_REJECTED_CODES.has(String(body['error']))
         ? localizedMessage('invalid_refresh_token')
         : (r.message !== '' && r.message !== 'null' ? r.message : r.content);
       body['error'] = r.error;
+      matched = true;
     }
   } catch (e) {
     dbg(`error 0 : ${String(e)}`);
@@ -101,10 +103,10 @@ export function normaliseErrorShapes(body: JsonMap): boolean {
   try {
     const r = errorObjectResponseFromJson(body);
     if (r.errors) {
-      matched = true;
       body['success'] = false;
       body['message'] = r.errors.errorMsg;
       body['error'] = String(r.errors.errorCode);
+      matched = true;
     }
   } catch (e) {
     dbg(`error 1 : ${String(e)}`);
@@ -112,12 +114,12 @@ export function normaliseErrorShapes(body: JsonMap): boolean {
   try {
     const r = errorListResponseFromJson(body);
     if (r.errors) {
-      matched = true;
       body['success'] = false;
       const first = r.errors[0];
       if (!first) throw new Error('empty error list');
       body['message'] = errorCodeMessage(first);
       body['error'] = first.errorCode === -1000 ? first.field : String(first.errorCode);
+      matched = true;
     }
   } catch (e) {
     dbg(`error 2 : ${String(e)}`);
@@ -125,12 +127,13 @@ export function normaliseErrorShapes(body: JsonMap): boolean {
   try {
     const r = validationErrorResponseFromJson(body);
     if (r.errors) {
-      matched = true;
       body['success'] = false;
       const first = r.errors.validationErrors?.[0];
       if (!first) throw new Error('no validation errors');
       body['message'] = first.errorTrMsg;
       body['error'] = first.errorCode === '-1000' ? first.errorTrMsg : first.errorCode;
+      dbg(`content:${bodyText(body)}`);
+      matched = true;
     }
   } catch (e) {
     dbg(`error 5 : ${String(e)}`);
@@ -167,13 +170,26 @@ export interface ApiInterceptorHandlers {
   authFailure?: AuthFailureHandler;
 }
 
+export type ErrorHandler = TokenRefreshHandler | AuthFailureHandler;
+
+export function isTokenRefreshHandler(handler: unknown): handler is TokenRefreshHandler {
+  return handler instanceof TokenRefreshHandler;
+}
+
+export function isAuthFailureHandler(handler: unknown): handler is AuthFailureHandler {
+  return handler instanceof AuthFailureHandler;
+}
+
 export class ApiInterceptor implements HttpInterceptor {
+  /** The error handlers in their order: the token refresh, then the device notices. */
+  readonly handlers: readonly ErrorHandler[];
   readonly tokenRefresh: TokenRefreshHandler | undefined;
   readonly authFailure: AuthFailureHandler | undefined;
 
   constructor(handlers: ApiInterceptorHandlers = {}) {
-    this.tokenRefresh = handlers.tokenRefresh;
-    this.authFailure = handlers.authFailure;
+    this.handlers = [handlers.tokenRefresh, handlers.authFailure].filter((h): h is ErrorHandler => h !== undefined);
+    this.tokenRefresh = this.handlers.find(isTokenRefreshHandler);
+    this.authFailure = this.handlers.find(isAuthFailureHandler);
   }
 
   // ---- request step ----

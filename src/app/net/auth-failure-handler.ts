@@ -1,10 +1,25 @@
 // The two device notices and the actions of their buttons.
 import { logError } from '@platform/log/app-log';
-import { netUiHooks } from './net-ui-hooks';
+import { netUiHooks, type DeviceNotice } from './net-ui-hooks';
 import { signOutAndClearLocalData } from './session';
 
 export const DEVICE_NOTICE_ROUTE = 'device';
 export const DEVICE_BOUND_TOAST = '设备绑定成功';
+
+/** Asks to bind this device: "agree" binds it, "cancel" signs out. */
+export const DEVICE_BIND_NOTICE: DeviceNotice = {
+  titleKey: 'tip',
+  message: '管理员已开启移动端设备登录限制，您的账号将与当前设备绑定。绑定后，登录APP时，您的账号仅限在该设备上登录。若点击退出，您将退出当前账号。',
+  confirmKey: 'agree',
+  cancelKey: 'cancel',
+};
+
+/** The account is bound to another device: "sure" signs out. */
+export const OTHER_DEVICE_NOTICE: DeviceNotice = {
+  titleKey: 'tip',
+  message: '该账号已与其他设备进行绑定，若需更换绑定设备，请联系管理员先解绑再使用新设备登录。',
+  confirmKey: 'sure',
+};
 
 export interface AuthFailureOptions {
   /** Binds this device to the account; by default GET "/api/v1/user/bind_device". */
@@ -44,7 +59,7 @@ export class AuthFailureHandler {
   showDeviceBindingNotice(): void {
     if (!this.mayShowNotice()) return;
     this.run(async () => {
-      const agreed = await netUiHooks().showDeviceBindNotice();
+      const agreed = await netUiHooks().showDeviceBindNotice(DEVICE_BIND_NOTICE);
       if (agreed) await this.bindThisDevice();
       else await this.signOutToLogin();
     });
@@ -54,7 +69,7 @@ export class AuthFailureHandler {
   showBoundToOtherDeviceNotice(): void {
     if (!this.mayShowNotice()) return;
     this.run(async () => {
-      await netUiHooks().showOtherDeviceNotice();
+      await netUiHooks().showOtherDeviceNotice(OTHER_DEVICE_NOTICE);
       await this.signOutToLogin();
     });
   }

@@ -1,6 +1,6 @@
 // The token pair of a sign-in or refresh answer, as stored under "user-token".
 import type { JsonMap } from '@app/models/json-values';
-import { asMap, readBool, readText, readTruncatedInt } from './typed-json';
+import { requireJsonObject, typedBool, typedInt, typedString } from '@app/models/typed-json';
 
 export class AuthToken {
   constructor(
@@ -18,16 +18,17 @@ export class AuthToken {
 
 /** Typed read: texts and "success" must have their JSON type; "expires_at" any number, truncated. */
 export function authTokenFromJson(value: unknown): AuthToken {
-  const json = asMap(value, 'token');
+  const json = requireJsonObject(value, 'token');
+  const text = (key: string): string => typedString(json, key) ?? '';
   return new AuthToken(
-    readText(json, 'message'),
-    readText(json, 'error'),
-    readBool(json, 'success'),
-    readText(json, 'auth_token'),
-    readText(json, 'refresh_token'),
-    readTruncatedInt(json, 'expires_at'),
-    readText(json, 'method'),
-    readText(json, 'identity'),
+    text('message'),
+    text('error'),
+    typedBool(json, 'success') ?? false,
+    text('auth_token'),
+    text('refresh_token'),
+    typedInt(json, 'expires_at') ?? 0,
+    text('method'),
+    text('identity'),
   );
 }
 

@@ -23,6 +23,9 @@ describe('error shapes', () => {
   it('reads the object shape leniently and the list shape strictly', () => {
     const o = errorObjectResponseFromJson({ errors: { error_code: '7' } });
     expect([o.errors?.errorCode, o.errors?.errorMsg]).toEqual([7, '网络异常']);
+    // null is read like an absent key.
+    const n = errorObjectResponseFromJson({ errors: { error_code: null, error_msg: null } });
+    expect([n.errors?.errorCode, n.errors?.errorMsg]).toEqual([-1000, '网络异常']);
     expect(() => errorListResponseFromJson({ errors: { error_code: '7' } })).toThrow();
     expect(() => errorListResponseFromJson({ errors: [{ error_code: '12' }] })).toThrow();
     expect(errorListResponseFromJson({ errors: [{ error_code: 12 }] }).errors?.[0]).toEqual(new ErrorListEntry('-1000', '网络异常', 12));

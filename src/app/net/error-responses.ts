@@ -1,8 +1,22 @@
 // The four shapes in which the server reports a failure, with their readers
 // and writers. All readers but that of `ErrorObject` are strict about types.
-import { jsonToInt, jsonToString, type JsonMap } from '@app/models/json-values';
+import { JsonTypeError, jsonToInt, jsonToString, type JsonMap } from '@app/models/json-values';
+import { requireJsonObject, typedReal, typedRecordList, typedString } from '@app/models/typed-json';
 import { errorKeyMessage } from './error-codes';
-import { asMap, readInt, readObjectList, readText } from './typed-json';
+
+const asMap = requireJsonObject;
+
+function readText(json: JsonMap, key: string, fallback = ''): string {
+  return typedString(json, key) ?? fallback;
+}
+
+/** A JSON integer only: a number with a fraction (401.5) fails. */
+function readInt(json: JsonMap, key: string, fallback = 0): number {
+  const v = typedReal(json, key);
+  if (v === null) return fallback;
+  if (!Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
 
 /** The flat shape: {"status_code", "error", "message", "additional_info", "content"}. */
 export class ApiErrorResponse {
@@ -46,7 +60,10 @@ export class ErrorObject {
 export function errorObjectFromJson(json: JsonMap): ErrorObject {
   const code = json['error_code'];
   const msg = json['error_msg'];
-  return new ErrorObject(code === undefined ? -1000 : jsonToInt(code), msg === undefined ? '网络异常' : jsonToString(msg));
+  return new ErrorObject(
+    code === undefined || code === null ? -1000 : jsonToInt(code),
+    msg === undefined || msg === null ? '网络异常' : jsonToString(msg),
+  );
 }
 
 export function errorObjectToJson(e: ErrorObject): JsonMap {
@@ -91,7 +108,7 @@ export class ErrorListResponse {
 }
 
 export function errorListResponseFromJson(value: unknown): ErrorListResponse {
-  return new ErrorListResponse(readObjectList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
+  return new ErrorListResponse(typedRecordList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
 }
 
 export function errorListResponseToJson(r: ErrorListResponse): JsonMap {
@@ -124,7 +141,7 @@ export function validationErrorResponseFromJson(value: unknown): ValidationError
   const json = asMap(value, 'body');
   const e = json['errors'];
   if (e === undefined || e === null) return new ValidationErrorResponse(null);
-  return new ValidationErrorResponse(new ValidationErrors(readObjectList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
+  return new ValidationErrorResponse(new ValidationErrors(typedRecordList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
 }
 
 export function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {

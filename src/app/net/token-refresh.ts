@@ -164,6 +164,7 @@ export async function retryWithFreshToken(config: InternalAxiosRequestConfig, ha
   try {
     const refreshed = await handler.refreshTokenLocked();
     logInfo(`重新刷新token结果:${refreshed}`);
+    debugPrint(`循环刷新token result：${refreshed}`);
     if (!refreshed) return undefined;
     headers.set('Auth-Token', readAuthToken());
     return await retryRequest(config);

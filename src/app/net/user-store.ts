@@ -293,6 +293,11 @@ export class UserStore {
     }
   }
 
+  /** The sign-in road's name for `storedAuthToken`. */
+  readStoredAuthToken(): AuthToken {
+    return this.storedAuthToken();
+  }
+
   storeAuthToken(token: AuthToken): Promise<void> {
     return this.storeTokenJson(authTokenToJson(token));
   }

@@ -45,6 +45,31 @@ describe('base tables', () => {
     expect(tables.zh_CN.home_title).toBe('Lumora盘');
   });
 
+  it.each([
+    ['en_US', 'deleteProcessTips', 'Sure you want to delete the review process?'],
+    ['en_US', 'voicePrompt', 'Voice content is displayed here; if the content is too long, the pop-up window will stretch upwards; click the pop-up window to confirm sending'],
+    ['en_US', 'shareClosed', 'Closed'],
+    ['en_US', 'shareInvalid', 'Expired'],
+    ['zh_CN', 'shareClosed', '分享已关闭'],
+    ['zh_TW', 'formatExpiresDay', '%s1天後失效'],
+    ['en_US', 'formatExpiresDay', 'Expires in %s1 Days'],
+    ['en_US', 'previewer', 'Viewer'],
+    ['en_US', 'viewer', 'Viewers'],
+    ['zh_CN', 'storagePermissionTips', '需要取得您的授权来获取“写入外置存储器”、“读取外置存储器”权限，存储权限主要用于数据缓存和文件下载等基础功能'],
+  ] as const)('%s %s reads as the screens quote it', (locale, key, text) => {
+    expect(tables[locale][key]).toBe(text);
+  });
+
+  it('tell external invitees their highest role, the text-message and the e-mail way of joining', () => {
+    const lines = tables.en_US.inviteTips!.split('\n');
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toBe('Note: ');
+    expect(lines[1]).toMatch(/^1\. .*external members is Editor/);
+    expect(lines[2]).toMatch(/^2\. .*text message.*web page/);
+    expect(lines[3]).toMatch(/^3\. .*e-mail.*confirming/);
+    for (const locale of ['zh_CN', 'zh_TW'] as const) expect(tables[locale].inviteTips!.split('\n')).toHaveLength(4);
+  });
+
   it('carry the catalogue texts for the keys the error catalogue also has', () => {
     for (const key of ['failed_to_process_request', 'process_invalid', 'process_is_stopped', 'action_permission_denied']) {
       expect([tables.zh_CN[key], tables.zh_TW[key], tables.en_US[key]]).toEqual([
@@ -66,9 +91,15 @@ describe('base tables', () => {
 
   it('are written in the script of their locale', () => {
     // Characters that exist only in simplified script must not show in traditional texts, and the other way round.
-    const simplifiedOnly = /[们这个时说对发会从动变见认让设请试过还进选问题话语员页]/;
-    const traditionalOnly = /[們這個時說對發會從動變見認讓設請試過還進選問題話語員頁]/;
-    for (const [key, text] of Object.entries(tables.zh_TW)) expect(simplifiedOnly.test(text), `zh_TW.${key}: ${text}`).toBe(false);
+    const simplifiedOnly = /[们这个时说对发会从动变见认让设请试过还进选问题话语员页务为开关门后]/;
+    const traditionalOnly = /[們這個時說對發會從動變見認讓設請試過還進選問題話語員頁務為開關門後]/;
+    // The one traditional row kept in simplified script, as the screens quote it.
+    const simplifiedInTraditional = ['searchDepartment'];
+    for (const [key, text] of Object.entries(tables.zh_TW)) {
+      if (simplifiedInTraditional.includes(key)) continue;
+      expect(simplifiedOnly.test(text), `zh_TW.${key}: ${text}`).toBe(false);
+    }
+    expect(tables.zh_TW.searchDepartment).toBe('搜索部门');
     for (const [key, text] of Object.entries(tables.zh_CN)) expect(traditionalOnly.test(text), `zh_CN.${key}: ${text}`).toBe(false);
   });
 });

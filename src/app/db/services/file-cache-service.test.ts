@@ -64,6 +64,8 @@ describe('cached folder listing', () => {
     const root = await cache.queryCachedFolderItems(0, 0, 100, 0, OrderBy.asc, SortType.idle);
     expect(ids(root)).toEqual([1, 4]);
     expect(await cache.countCachedFolderItems(0, 0, '')).toBe(2);
+    expect(ids(await cache.queryCachedFolderItems(-1, 0, 100, 0, OrderBy.asc, SortType.idle))).toEqual([1, 4]);
+    expect(await cache.countCachedFolderItems(-1, 0, '')).toBe(2);
 
     const dept = await cache.queryCachedFolderItems(5, 0, 100, 0, OrderBy.asc, SortType.idle);
     expect(ids(dept)).toEqual([3]);
@@ -144,6 +146,20 @@ describe('storing fetched pages', () => {
 
     await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 2, items: [item(11)] });
     expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10, 11]);
+  });
+
+  it('clears exactly what the listing shows: a folder whatever department the caller names, a top level by its department', async () => {
+    const { cache } = await setup();
+    const stored = async () => (await Promise.all([20, 21, 22, 23].map((id) => cache.getFileItemById(id)))).map((i) => i !== null);
+    await cache.saveFileItems([item(20, { parentFolderId: 12, departmentId: 5 }), item(21), item(22, { departmentId: 5 }), item(23, { parentFolderId: 13, departmentId: 5 })]);
+    // A department folder opened without its department: page 1 still replaces its children.
+    await cache.clearFolderCache(0, 12);
+    expect(await stored()).toEqual([false, true, true, true]);
+    // The personal root (no department, or a negative one) leaves the department roots alone.
+    await cache.storeFolderPage({ departmentId: -1, folderId: 0, pageNumber: 1, items: [] });
+    expect(await stored()).toEqual([false, false, true, true]);
+    await cache.clearFolderCache(5, 0);
+    expect(await stored()).toEqual([false, false, false, true]);
   });
 
   it('leaves the cache as it was when storing a page fails', async () => {

@@ -124,6 +124,17 @@ async function linkValue(link: ItemLink): Promise<unknown> {
   return link.value ?? null;
 }
 
+/**
+ * The department condition of a folder's cached items: the department when
+ * one is given; department 0 at the top level without one (the personal
+ * root, kept apart from the department roots); none inside a folder, whose
+ * children all belong to its own department whatever the caller passes.
+ */
+function departmentScope(departmentId: number, parentFolderId: number): Condition | null {
+  if (departmentId >= 1) return eq('departmentId', departmentId);
+  return parentFolderId === 0 ? eq('departmentId', 0) : null;
+}
+
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '';
 }
@@ -200,8 +211,8 @@ export class FileCacheService {
       HAS_SORT_DATE,
       gt('createdAt', 0),
     ];
-    if (departmentId >= 1) conditions.push(eq('departmentId', departmentId));
-    else if (parentFolderId === 0) conditions.push(eq('departmentId', 0));
+    const department = departmentScope(departmentId, parentFolderId);
+    if (department) conditions.push(department);
     if (folderType !== '') conditions.push(eq('folderType', folderType));
     return and(...conditions);
   }
@@ -302,7 +313,8 @@ export class FileCacheService {
 
   private async clearFolderIn(txn: WriteTxn, departmentId: number, parentFolderId: number): Promise<void> {
     const items = txn.collection<FileItem>('FileItem');
-    const scope = and(eq('parentFolderId', parentFolderId), eq('departmentId', departmentId));
+    const department = departmentScope(departmentId, parentFolderId);
+    const scope = department ? and(eq('parentFolderId', parentFolderId), department) : eq('parentFolderId', parentFolderId);
     await items.deleteWhere({ filter: and(scope, not(eq('isCollab', true))) });
     for (const item of await items.findAll({ filter: and(eq('isCollab', true), scope) })) {
       item.sortDate = '';

@@ -205,6 +205,14 @@ describe('space listings', () => {
     expect(await cache.countCachedCollabFolders()).toBe(2);
     await cache.clearCollabSortDates();
     expect(await cache.countCachedCollabFolders()).toBe(0);
+
+    // A fetched page is stored as a whole: page 1 drops the earlier order keys, page 2 adds to them.
+    await cache.storeCollabSpacePage(1, [collab(2, '5')], new SortEntity({ order: 'asc', sort: 'name', space: 'collab_space' }));
+    await cache.storeCollabSpacePage(2, [collab(3, '6')]);
+    expect(ids(await cache.queryCollabSpaceItems(10, 0, OrderBy.asc, SortType.idle))).toEqual([2, 3]);
+    await cache.storeCollabSpacePage(1, [collab(3, '7')]);
+    expect(ids(await cache.queryCollabSpaceItems(10, 0, OrderBy.asc, SortType.idle))).toEqual([3]);
+    expect((await cache.findSortEntityOfSpace('collab_space'))?.sort).toBe('name');
   });
 });
 

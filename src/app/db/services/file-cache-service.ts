@@ -390,16 +390,34 @@ export class FileCacheService {
     return this.items(db).count({ filter: this.collabFilter() });
   }
 
+  private async clearCollabSortDatesIn(txn: WriteTxn): Promise<void> {
+    const items = txn.collection<FileItem>('FileItem');
+    for (const item of await items.findAll({ filter: and(eq('isInvitedCollabFolder', true), eq('isCollab', true)) })) {
+      item.collabSortDate = '';
+      await items.put(item);
+    }
+  }
+
   /** Takes every cached collaboration folder out of the collaboration-space list until it is fetched again. */
   async clearCollabSortDates(): Promise<void> {
     const db = this.db;
     if (!db) return;
+    await db.writeTxn((txn) => this.clearCollabSortDatesIn(txn));
+  }
+
+  /**
+   * Stores one fetched page of the collaboration space in one write
+   * transaction: its sort choice, then, for the first page, the clearing of
+   * the earlier order keys, then the page's folders. A failure leaves the
+   * cache as it was before.
+   */
+  async storeCollabSpacePage(pageNumber: number, items: readonly FileItem[], sortChoice?: SortChoice | null): Promise<void> {
+    const db = this.db;
+    if (!db) return;
     await db.writeTxn(async (txn) => {
-      const items = txn.collection<FileItem>('FileItem');
-      for (const item of await items.findAll({ filter: and(eq('isInvitedCollabFolder', true), eq('isCollab', true)) })) {
-        item.collabSortDate = '';
-        await items.put(item);
-      }
+      if (sortChoice) await this.putSortChoice(txn, sortChoice);
+      if (pageNumber === 1) await this.clearCollabSortDatesIn(txn);
+      await txn.collection<FileItem>('FileItem').putAll(items);
     });
   }
 

@@ -13,6 +13,7 @@ import {
   matchesPattern,
   type FileIconItem,
 } from './file-kinds';
+import { fileItemFromJson } from '@app/models/file-item';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -127,6 +128,16 @@ describe('item icons', () => {
     );
     expect(fileIconForItem({ name: null, isFolder: false })).toBe('assets/svg/browse_list.svg');
     expect(isCollabFolder({ name: 'x', isFolder: false, isOwnedCollabFolder: true })).toBe(false);
+  });
+
+  it.each([
+    [{ type: 'folder', folder_type: 'department_main', is_external_collab_folder: true }, 'file_folder'],
+    [{ type: 'folder', is_external_collab_folder: true, is_owned_collab_folder: true }, 'folder_collab_outside'],
+    [{ type: 'folder', is_invited_collab_folder: true }, 'folder_collab_inside'],
+    [{ type: 'folder' }, 'file_folder'],
+    [{ type: 'file', name: 'Report.DOCX', is_owned_collab_folder: true }, 'file_word'],
+  ])('draws the listing item %j as %s', (json, icon) => {
+    expect(fileIconForItem(fileItemFromJson(json))).toBe(`assets/image/file/${icon}.svg`);
   });
 
   it('has a picture behind every icon path', () => {

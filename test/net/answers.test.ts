@@ -90,8 +90,7 @@ describe('answers', () => {
   it('a typed reader that cannot read the body gives a failure answer instead of throwing', async () => {
     server.script('GET', PATH, { status: 200, body: { success: 'yes' } });
     const a = await new Probe().call('GET', PATH, apiResultFromJson);
-    expect(a.success).toBe(false);
-    expect(a.error).toBe('-1');
+    expect([a.success, a.message, a.error]).toEqual([false, NET, '-1']);
   });
 
   it('without network nothing is sent and the caller gets the network failure', async () => {

@@ -82,7 +82,7 @@ export class RestClient {
       return read(data);
     } catch (e) {
       logError(e, undefined, `Unreadable answer: ${method} ${redactUrl(joinUrl(baseURL, path))}`);
-      return read({ success: false, message: localizedMessage('failed_to_process_request'), error: '-1' } satisfies JsonMap);
+      return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
     }
   }
 

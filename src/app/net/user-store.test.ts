@@ -32,7 +32,11 @@ describe('UserStore', () => {
     expect(s.tempDepartment['id']).toBe(-1);
     expect(s.defaultSriFolder['id']).toBe(-1);
     expect(s.enterprise).toEqual({ message: '', error: '', success: false, settings: null });
-    expect(Object.values(s.enterpriseConfiguration).every((v) => v === null)).toBe(true);
+    expect(Object.values(UserKeys)).toHaveLength(19);
+    for (const unset of [s.enterpriseConfiguration, s.commonConfiguration, s.userConfiguration]) {
+      expect(Object.keys(unset).length).toBeGreaterThan(0);
+      expect(Object.values(unset).every((v) => v === null)).toBe(true);
+    }
     expect(Object.keys(s.user).length).toBeGreaterThan(0);
     expect(backend.stores.get('box-user')?.size ?? 0).toBe(0);
   });

@@ -69,6 +69,10 @@ describe('client frame', () => {
     expect([new RecentBookmarkApiClient().baseUrl, new RecentBookmarkApiClient('y/').baseUrl]).toEqual([serverBaseUrl(), 'y/']);
     expect([new ProcessApiClient().baseUrl, new DeviceApiClient().baseUrl]).toEqual([serverBaseUrl(), serverBaseUrl()]);
     expect(new ProcessApiClient().http).toBe(r.http);
+    // Building a client on the shared one sets its default answer type to JSON.
+    r.http.client.defaults.responseType = 'text';
+    new MessageApiClient();
+    expect(r.http.client.defaults.responseType).toBe('json');
   });
 
   it('the interceptor finds its handlers by kind, in order', () => {

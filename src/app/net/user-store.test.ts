@@ -49,6 +49,9 @@ describe('UserStore', () => {
     expect([s.unreadCount, s.kbaseEnable, s.hasStoredAuthToken()]).toEqual([7, true, false]);
     await s.storeUserValues({ kbaseEnable: false, token: new AuthToken('', '', true, 'at-1', 'rt-1', 99.7) });
     expect([s.unreadCount, s.kbaseEnable, s.storedAuthToken().authToken, s.storedAuthToken().expiresAt]).toEqual([7, false, 'at-1', 99]);
+    // The text "null" counts as no token.
+    await s.storeAuthToken(new AuthToken('', '', true, 'null', 'rt-1'));
+    expect(s.hasStoredAuthToken()).toBe(false);
   });
 
   it('writers of single keys', async () => {

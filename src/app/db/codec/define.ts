@@ -264,6 +264,8 @@ export type EmbeddedSchema<T> = RecordTypeSchema<T> & RecordCodecOps<T> & { read
 
 function buildOps<T>(name: string, props: Prop[], build: (values: Record<string, any>, id: bigint) => T): RecordCodecOps<T> {
   const stored = props.filter((x) => !x.derived);
+  const template: Record<string, null> = {};
+  for (const prop of stored) template[prop.key] = null;
   return {
     estimateSize(record, offsets, all) {
       let n = offsets[offsets.length - 1]!;
@@ -276,7 +278,9 @@ function buildOps<T>(name: string, props: Prop[], build: (values: Record<string,
       for (const prop of props) writeValue(prop, valueOf(prop, record), writer, offsets[prop.id]!, all);
     },
     read(id, reader, offsets, all) {
-      const values: Record<string, any> = {};
+      // Start from a copy of an object that already has every key, so that setting
+      // the values does not grow the object one property at a time.
+      const values: Record<string, any> = { ...template };
       for (const prop of stored) values[prop.key] = readValue(prop, reader, offsets[prop.id]!, all);
       return build(values, id);
     },

@@ -17,7 +17,7 @@ describe('start-up', () => {
     expect(started).toBeGreaterThanOrEqual(0);
     expect(done).toBeGreaterThan(started);
     expect(app.pageErrors).toEqual([]);
-    // The local database has no collections configured in this build: start-up goes on without it.
+    // The connectivity monitor probes the server's base URL with HEAD requests.
     await expect.poll(() => app.server.requestsTo('/v2/', 'HEAD').length, { timeout: 10_000 }).toBeGreaterThan(0);
     const boxes = await app.page.evaluate(async () => {
       const dbs = await indexedDB.databases();

@@ -195,6 +195,10 @@ describe('record codec', () => {
     expect(a).toMatchObject({ access: '', description: null, disableDownload: false, isShareWpsEdit: true, currentVersion: null, invitedUserIds: [] });
     const ids = decode(ShareParamsSchema, encode(ShareParamsSchema, new ShareParams({ invitedUserIds: [2 ** 52 + 1, -7] }))).invitedUserIds;
     expect(ids).toEqual([2 ** 52 + 1, -7]);
+    // a leading U+FEFF is part of the text (plain, in lists and sealed), not a byte-order mark to drop
+    const bom = decode(ShareLinkSchema, encode(ShareLinkSchema, new ShareLink({ description: '\ufeffnote', password: '\ufeffpw' })));
+    expect([bom.description, bom.password]).toEqual(['\ufeffnote', '\ufeffpw']);
+    expect(decode(FileItemSchema, encode(FileItemSchema, new FileItem({ id: 1, permissions: ['\ufeffa'] }))).permissions).toEqual(['\ufeffa']);
   });
 
   it('round-trips the message record with its latest message and nested review, process and share parts', () => {

@@ -22,7 +22,7 @@ export interface Sealer {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function utf8Length(s: string): number {
   return encoder.encode(s).length;

@@ -103,7 +103,8 @@ function encodeUtf8(s: string, buf: Uint8Array, pos: number, limit: number): num
   return pos - start;
 }
 
-const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: it is part of the stored text, not a byte-order mark.
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function decodeUtf8(buf: Uint8Array, start: number, end: number): string {
   if (end - start < 48) {

@@ -15,4 +15,13 @@ describe('redaction', () => {
     expect(redactUrl('https://h.test/v2/x?share_link_verification_code=9&a=1#f')).toBe(`https://h.test/v2/x?share_link_verification_code=${REDACTED}&a=1#f`);
     expect(redactText('failed: {"password": "hunter2"} token=abc')).not.toMatch(/hunter2|abc/);
   });
+  it.each([
+    ['{"password":"ab\\"cd","name":"n"}', /ab|cd/, '"name":"n"'],
+    ['{"sms_captcha_code": 123456, "size": 7}', /123456/, '"size": 7'],
+    ['{"share_link_verification_code":4321}', /4321/, '{"share_link_verification_code"'],
+  ])('masks the whole secret value quoted in free text %s', (text, secret, kept) => {
+    const out = redactText(text);
+    expect(out).not.toMatch(secret);
+    expect(out).toContain(kept);
+  });
 });

@@ -97,6 +97,9 @@ export function redactUrl(url: string): string {
 /** Free text: masks "key": "value" and key=value pairs of secret keys inside it. */
 export function redactText(text: string): string {
   return text
-    .replace(/"([A-Za-z_-]*(?:token|password|passwd|code|secure_zone|apikey)[A-Za-z_-]*)"\s*:\s*"[^"]*"/gi, (_m, k: string) => `"${k}":"${REDACTED}"`)
+    // A quoted value ends at its first unescaped quote: an escaped quote inside a password must not end the mask early.
+    .replace(/"([A-Za-z_-]*(?:token|password|passwd|code|secure_zone|apikey)[A-Za-z_-]*)"\s*:\s*"(?:[^"\\]|\\.)*"/gi, (_m, k: string) => `"${k}":"${REDACTED}"`)
+    // Verification codes and tokens may be sent as JSON numbers.
+    .replace(/"([A-Za-z_-]*(?:token|captcha_code|verification_code)[A-Za-z_-]*)"\s*:\s*-?\d[\d.eE+-]*/gi, (_m, k: string) => `"${k}":"${REDACTED}"`)
     .replace(/\b([A-Za-z_-]*(?:token|password|passwd|secure_zone|apikey|captcha_code|verification_code)[A-Za-z_-]*)=([^&\s"]+)/gi, (_m, k: string) => `${k}=${REDACTED}`);
 }

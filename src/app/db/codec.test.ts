@@ -287,6 +287,21 @@ describe('record codec', () => {
     expect(HistoryEntitySchema.getId(new HistoryEntity('abc', 1, 'file'))).toBe(hashRecordKey('abc_file'));
   });
 
+  it('writes the JSON forms of offline copies and downloads in key order, never with the offline password', () => {
+    const off = JSON.parse(JSON.stringify(new OfflineEntity({ fileVersionKey: 'v', version: 3, use: 'print', password: 'pdf-pass' })));
+    expect(Object.keys(off)).toEqual([
+      'fileVersionKey', 'version', 'downloadUrl', 'filePath', 'savedDir', 'saveName', 'fileName', 'fileId', 'fileSize', 'parentFolderId',
+      'createAt', 'finishAt', 'progress', 'status', 'taskId', 'use', 'errorCode', 'errorMsg', 'password',
+    ]);
+    expect(off).toMatchObject({ version: 3, taskId: null, use: 'print', password: '' });
+    const down = JSON.parse(JSON.stringify(new DownloadEntity({ fileVersionKey: 'v' })));
+    expect(Object.keys(down)).toEqual([
+      'fileVersionKey', 'downloadUrl', 'filePath', 'savedDir', 'saveName', 'fileName', 'fileId', 'fileSize', 'parentFolderId', 'createAt',
+      'finishAt', 'progress', 'status', 'taskId', 'use', 'errorCode', 'errorMsg', 'password',
+    ]);
+    expect(down.taskId).toBeNull();
+  });
+
   it('gives corrupted bytes a clear error instead of a crash', () => {
     const next = rng(2024);
     const valid = encode(MessageEntitySchema, new MessageEntity({ id: 1, mostRecentMessage: new MessageRecent({ content: 'hello', permissions: ['a', 'b'] }), user: new SimpleUser({ name: 'n' }) }));

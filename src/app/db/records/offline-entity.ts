@@ -35,16 +35,20 @@ export class OfflineEntity {
     Object.assign(this, init);
   }
 
-  /** The JSON form, without the password. */
+  /** The JSON form; the password is a secret and goes as the empty text. */
   toJSON(): JsonMap {
-    return {
-      fileVersionKey: this.fileVersionKey, downloadUrl: this.downloadUrl, filePath: this.filePath, savedDir: this.savedDir,
-      saveName: this.saveName, fileName: this.fileName, fileId: this.fileId, fileSize: this.fileSize,
-      parentFolderId: this.parentFolderId, createAt: this.createAt, finishAt: this.finishAt, progress: this.progress,
-      status: this.status, taskId: this.taskId, use: this.use, errorCode: this.errorCode, errorMsg: this.errorMsg,
-      version: this.version, password: this.password === '' ? '' : '***',
-    };
+    return offlineEntityToJson(this);
   }
+}
+
+/** The 19 keys of an offline or print copy, in order; "password" is always the empty text. */
+export function offlineEntityToJson(o: OfflineEntity): JsonMap {
+  return {
+    fileVersionKey: o.fileVersionKey, version: o.version, downloadUrl: o.downloadUrl, filePath: o.filePath, savedDir: o.savedDir,
+    saveName: o.saveName, fileName: o.fileName, fileId: o.fileId, fileSize: o.fileSize, parentFolderId: o.parentFolderId,
+    createAt: o.createAt, finishAt: o.finishAt, progress: o.progress, status: o.status, taskId: o.taskId ?? null, use: o.use,
+    errorCode: o.errorCode, errorMsg: o.errorMsg, password: '',
+  };
 }
 
 /**

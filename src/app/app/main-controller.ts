@@ -4,6 +4,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { registerController } from '@platform/framework/registry';
 import { logDebug } from '@platform/log/app-log';
+import { onUncaughtError } from './uncaught';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -99,7 +100,7 @@ export class MainPageLifecycle {
   setState(next: AppLifecycleState): void {
     if (this.state === 'paused' || this.state === 'detached') {
       this.ensureController();
-      this.refreshBadge().catch(() => undefined);
+      this.refreshBadge().catch((e: unknown) => onUncaughtError(e, e instanceof Error ? e.stack : undefined));
     }
     this.state = next;
   }

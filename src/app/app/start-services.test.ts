@@ -162,6 +162,13 @@ describe('main page life cycle', () => {
     expect(refreshes).toBe(2);
     expect(findController(MainController)).toBeInstanceOf(MainController);
   });
+
+  it('logs a failed badge refresh as an uncaught failure', async () => {
+    const life = new MainPageLifecycle(async () => { throw new Error('unread count failed'); });
+    life.setState('resumed');
+    await vi.waitFor(() => expect(appLog().history.some((e) => e.message === 'Uncaught app exception' &&
+      e.error instanceof Error && e.error.message === 'unread count failed')).toBe(true));
+  });
 });
 
 describe('close hooks of the services', () => {

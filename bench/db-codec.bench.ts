@@ -72,9 +72,12 @@ export const benchmarks: Benchmark[] = [
       name: 'Dexie bulkPut + where',
       run: async ({ list }: { list: FileItem[] }) => {
         const db = new Dexie('bench', { indexedDB: new IDBFactory(), IDBKeyRange });
-        db.version(1).stores({ items: 'id,type,departmentId,name,size,createdAt,modifiedAt,parentFolderId,isFrequentlyUsed,isFollow,lastUsed,sortDate,isNew,isCollab,collabSortDate' });
+        // the same fourteen indexes, under the keys of the items' JSON form that is stored here
+        db.version(1).stores({
+          items: 'id,type,department_id,name,size,created_at,modified_at,parent_folder_id,is_frequently_used,is_follow,last_used,sortDate,isNew,isCollab,collabSortDate',
+        });
         await db.table('items').bulkPut(list.map((it) => it.toJSON()));
-        const found = await db.table('items').where('parentFolderId').equals(7).toArray();
+        const found = await db.table('items').where('parent_folder_id').equals(7).toArray();
         db.close();
         return found.length;
       },

@@ -16,6 +16,7 @@ import { attachGlobalNavigatorObserver } from './navigation/global-navigator-obs
 import { buildRouteTable } from './route-table';
 import { StartPagePlaceholder } from './start-page-placeholder';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
+import { ShellToastHost } from './net-ui';
 import { defaultStartDeps } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from './storage-service';
@@ -57,12 +58,14 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
+/** The root view handed to the page at start-up. */
 export function RootApplication() {
   return (
     <RootErrorBoundary>
       <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
         <RootNavigatorView style={{ position: 'absolute', inset: 0 }} />
         <LogOverlayHost />
+        <ShellToastHost />
       </div>
     </RootErrorBoundary>
   );
@@ -107,3 +110,6 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   await startServices(deps ?? defaultStartDeps());
   return runRootView(buildRootApplication(), container);
 }
+
+/** The root view's name in the app's own terms. */
+export const AppRootView = RootApplication;

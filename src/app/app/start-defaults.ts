@@ -23,6 +23,10 @@ import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
 import { setCurrentProfileIdSource } from '@app/models/process-entity';
+import { setNetUiHooks } from '@app/net/net-ui-hooks';
+import { setAccountLoadHooks } from '@app/net/account-api-client';
+import { installTranslationSet } from '@app/ui/texts';
+import { shellNetUiHooks } from './net-ui';
 import { currentUserProfile } from '@app/db/services/app-cache';
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
@@ -46,6 +50,15 @@ export function defaultStartDeps(): StartServicesDeps {
   setErrorMessageLookup((key) => errorMessageFor(key));
   // Records that tell "mine" from "others'" compare with the signed-in profile.
   setCurrentProfileIdSource(() => currentUserProfile().id);
+  // Device notices, forced sign-in and toasts of the network layer.
+  setNetUiHooks(shellNetUiHooks());
+  // A loaded account fills the profile cache and switches to its edition's wording.
+  setAccountLoadHooks({
+    onProfile: (profile) => {
+      appCache().currentUserProfile = profile;
+      installTranslationSet(profile.enterprise?.languageType);
+    },
+  });
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);

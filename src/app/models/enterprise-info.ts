@@ -176,8 +176,12 @@ export class AppEnterpriseInfo {
 }
 
 export function appEnterpriseInfoFromJson(input: JsonMap): AppEnterpriseInfo {
-  const json = asJsonMap(input);
-  return new AppEnterpriseInfo({
+  return new AppEnterpriseInfo(appEnterpriseInfoInitFromJson(asJsonMap(input)));
+}
+
+/** The fields the app's view shares with the profile's enterprise record, read leniently. */
+function appEnterpriseInfoInitFromJson(json: JsonMap): AppEnterpriseInfoInit {
+  return {
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
     planId: jsonToInt(json['plan_id']),
@@ -211,7 +215,7 @@ export function appEnterpriseInfoFromJson(input: JsonMap): AppEnterpriseInfo {
     isCollabHideFullPath: jsonToBool(json['is_collab_hide_full_path']),
     isNewCollabViewEnabled: jsonToBool(json['is_new_collab_view_enabled']),
     isVivoShareClient: jsonToBool(json['is_vivo_share_client']),
-  });
+  };
 }
 
 export function appEnterpriseInfoToJson(r: AppEnterpriseInfo): JsonMap {
@@ -252,40 +256,7 @@ export function appEnterpriseInfoToJson(r: AppEnterpriseInfo): JsonMap {
   };
 }
 
-export interface UserEnterpriseInit {
-  id?: number | null;
-  name?: string | null;
-  planId?: number | null;
-  languageType?: string | null;
-  departmentVisible?: boolean | null;
-  rootDepartment?: Department | null;
-  isVideoEnabled?: boolean | null;
-  isAudioEnabled?: boolean | null;
-  isNewDeviceVerificationEnabled?: boolean | null;
-  isPlenwickEnabled?: boolean | null;
-  isColleagueHiddenInApp?: boolean | null;
-  isFileCollectionEnable?: boolean | null;
-  isReviewEnabled?: boolean | null;
-  isBehaviorReviewEnabled?: boolean | null;
-  isHybridStoragePlan?: boolean | null;
-  isPrivateStorageEnabled?: boolean | null;
-  isSsoEnterprise?: boolean | null;
-  isAccountSynchronizeEnabled?: boolean | null;
-  defaultExpiringIntervalDays?: number | null;
-  spaceDepartmentStatus?: number | null;
-  planFunctionalType?: string | null;
-  isOnlineCollabEditEnable?: boolean | null;
-  isMdOnlineEditEnabled?: boolean | null;
-  isOpenMarkdown?: boolean | null;
-  isOpenKanban?: boolean | null;
-  isDocScanEnable?: boolean | null;
-  isPrintEnable?: boolean | null;
-  isPwdLockEnable?: boolean | null;
-  isContactMarkEnable?: boolean | null;
-  isSpeedUpTipEnable?: boolean | null;
-  isCollabHideFullPath?: boolean | null;
-  isNewCollabViewEnabled?: boolean | null;
-  isVivoShareClient?: boolean | null;
+export interface UserEnterpriseInit extends AppEnterpriseInfoInit {
   expiresAt?: number | null;
   isHuatuDlp?: boolean | null;
   isSensitiveInfoDetectEnabled?: boolean | null;
@@ -314,41 +285,8 @@ export interface UserEnterpriseInit {
   isPersonalSpaceClosed?: boolean | null;
 }
 
-/** The enterprise of the profile ("enterprise"); "language_type" "education" selects the edition's wording. */
-export class UserEnterprise {
-  id: number | null;
-  name: string | null;
-  planId: number | null;
-  languageType: string | null;
-  departmentVisible: boolean | null;
-  rootDepartment: Department | null;
-  isVideoEnabled: boolean | null;
-  isAudioEnabled: boolean | null;
-  isNewDeviceVerificationEnabled: boolean | null;
-  isPlenwickEnabled: boolean | null;
-  isColleagueHiddenInApp: boolean | null;
-  isFileCollectionEnable: boolean | null;
-  isReviewEnabled: boolean | null;
-  isBehaviorReviewEnabled: boolean | null;
-  isHybridStoragePlan: boolean | null;
-  isPrivateStorageEnabled: boolean | null;
-  isSsoEnterprise: boolean | null;
-  isAccountSynchronizeEnabled: boolean | null;
-  defaultExpiringIntervalDays: number | null;
-  spaceDepartmentStatus: number | null;
-  planFunctionalType: string | null;
-  isOnlineCollabEditEnable: boolean | null;
-  isMdOnlineEditEnabled: boolean | null;
-  isOpenMarkdown: boolean | null;
-  isOpenKanban: boolean | null;
-  isDocScanEnable: boolean | null;
-  isPrintEnable: boolean | null;
-  isPwdLockEnable: boolean | null;
-  isContactMarkEnable: boolean | null;
-  isSpeedUpTipEnable: boolean | null;
-  isCollabHideFullPath: boolean | null;
-  isNewCollabViewEnabled: boolean | null;
-  isVivoShareClient: boolean | null;
+/** The enterprise of the profile ("enterprise"): the app's view of it plus its own fields; "language_type" "education" selects the edition's wording. */
+export class UserEnterprise extends AppEnterpriseInfo {
   expiresAt: number | null;
   isHuatuDlp: boolean | null;
   isSensitiveInfoDetectEnabled: boolean | null;
@@ -377,39 +315,7 @@ export class UserEnterprise {
   isPersonalSpaceClosed: boolean | null;
 
   constructor(init: UserEnterpriseInit = {}) {
-    this.id = orNull(init.id);
-    this.name = orNull(init.name);
-    this.planId = orNull(init.planId);
-    this.languageType = orNull(init.languageType);
-    this.departmentVisible = orNull(init.departmentVisible);
-    this.rootDepartment = orNull(init.rootDepartment);
-    this.isVideoEnabled = orNull(init.isVideoEnabled);
-    this.isAudioEnabled = orNull(init.isAudioEnabled);
-    this.isNewDeviceVerificationEnabled = orNull(init.isNewDeviceVerificationEnabled);
-    this.isPlenwickEnabled = orNull(init.isPlenwickEnabled);
-    this.isColleagueHiddenInApp = orNull(init.isColleagueHiddenInApp);
-    this.isFileCollectionEnable = orNull(init.isFileCollectionEnable);
-    this.isReviewEnabled = orNull(init.isReviewEnabled);
-    this.isBehaviorReviewEnabled = orNull(init.isBehaviorReviewEnabled);
-    this.isHybridStoragePlan = orNull(init.isHybridStoragePlan);
-    this.isPrivateStorageEnabled = orNull(init.isPrivateStorageEnabled);
-    this.isSsoEnterprise = orNull(init.isSsoEnterprise);
-    this.isAccountSynchronizeEnabled = orNull(init.isAccountSynchronizeEnabled);
-    this.defaultExpiringIntervalDays = orNull(init.defaultExpiringIntervalDays);
-    this.spaceDepartmentStatus = orNull(init.spaceDepartmentStatus);
-    this.planFunctionalType = orNull(init.planFunctionalType);
-    this.isOnlineCollabEditEnable = orNull(init.isOnlineCollabEditEnable);
-    this.isMdOnlineEditEnabled = orNull(init.isMdOnlineEditEnabled);
-    this.isOpenMarkdown = orNull(init.isOpenMarkdown);
-    this.isOpenKanban = orNull(init.isOpenKanban);
-    this.isDocScanEnable = orNull(init.isDocScanEnable);
-    this.isPrintEnable = orNull(init.isPrintEnable);
-    this.isPwdLockEnable = orNull(init.isPwdLockEnable);
-    this.isContactMarkEnable = orNull(init.isContactMarkEnable);
-    this.isSpeedUpTipEnable = orNull(init.isSpeedUpTipEnable);
-    this.isCollabHideFullPath = orNull(init.isCollabHideFullPath);
-    this.isNewCollabViewEnabled = orNull(init.isNewCollabViewEnabled);
-    this.isVivoShareClient = orNull(init.isVivoShareClient);
+    super(init);
     this.expiresAt = orNull(init.expiresAt);
     this.isHuatuDlp = orNull(init.isHuatuDlp);
     this.isSensitiveInfoDetectEnabled = orNull(init.isSensitiveInfoDetectEnabled);
@@ -443,7 +349,7 @@ export class UserEnterprise {
     return this.languageType === 'education';
   }
 
-  toJSON(): JsonMap {
+  override toJSON(): JsonMap {
     return userEnterpriseToJson(this);
   }
 }
@@ -451,39 +357,7 @@ export class UserEnterprise {
 export function userEnterpriseFromJson(input: JsonMap): UserEnterprise {
   const json = asJsonMap(input);
   return new UserEnterprise({
-    id: jsonToInt(json['id']),
-    name: jsonToString(json['name']),
-    planId: jsonToInt(json['plan_id']),
-    languageType: jsonToString(json['language_type']),
-    departmentVisible: jsonToBool(json['department_visible']),
-    rootDepartment: readNested(json, 'root_department', departmentFromJson),
-    isVideoEnabled: jsonToBool(json['is_video_enabled']),
-    isAudioEnabled: jsonToBool(json['is_audio_enabled']),
-    isNewDeviceVerificationEnabled: jsonToBool(json['is_new_device_verification_enabled']),
-    isPlenwickEnabled: jsonToBool(json['is_plenwick_enabled']),
-    isColleagueHiddenInApp: jsonToBool(json['is_colleague_hidden_in_app']),
-    isFileCollectionEnable: jsonToBool(json['is_file_collection_enable']),
-    isReviewEnabled: jsonToBool(json['is_review_enabled']),
-    isBehaviorReviewEnabled: jsonToBool(json['is_behavior_review_enabled']),
-    isHybridStoragePlan: jsonToBool(json['is_hybrid_storage_plan']),
-    isPrivateStorageEnabled: jsonToBool(json['is_private_storage_enabled']),
-    isSsoEnterprise: jsonToBool(json['is_sso_enterprise']),
-    isAccountSynchronizeEnabled: jsonToBool(json['is_account_synchronize_enabled']),
-    defaultExpiringIntervalDays: jsonToInt(json['default_expiring_interval_days']),
-    spaceDepartmentStatus: jsonToInt(json['space_department_status']),
-    planFunctionalType: jsonToString(json['plan_functional_type']),
-    isOnlineCollabEditEnable: jsonToBool(json['is_online_collab_edit_enable']),
-    isMdOnlineEditEnabled: jsonToBool(json['is_md_online_edit_enabled']),
-    isOpenMarkdown: jsonToBool(json['is_open_markdown']),
-    isOpenKanban: jsonToBool(json['is_open_kanban']),
-    isDocScanEnable: jsonToBool(json['is_doc_scan_enable']),
-    isPrintEnable: jsonToBool(json['is_print_enable']),
-    isPwdLockEnable: jsonToBool(json['is_pwd_lock_enable']),
-    isContactMarkEnable: jsonToBool(json['is_contact_mark_enable']),
-    isSpeedUpTipEnable: jsonToBool(json['is_speed_up_tip_enable']),
-    isCollabHideFullPath: jsonToBool(json['is_collab_hide_full_path']),
-    isNewCollabViewEnabled: jsonToBool(json['is_new_collab_view_enabled']),
-    isVivoShareClient: jsonToBool(json['is_vivo_share_client']),
+    ...appEnterpriseInfoInitFromJson(json),
     expiresAt: jsonToInt(json['expires_at']),
     isHuatuDlp: jsonToBool(json['is_huatu_dlp']),
     isSensitiveInfoDetectEnabled: jsonToBool(json['is_sensitive_info_detect_enabled']),
@@ -515,39 +389,7 @@ export function userEnterpriseFromJson(input: JsonMap): UserEnterprise {
 
 export function userEnterpriseToJson(r: UserEnterprise): JsonMap {
   return {
-    id: r.id,
-    name: r.name,
-    plan_id: r.planId,
-    language_type: r.languageType,
-    department_visible: r.departmentVisible,
-    root_department: writeNested(r.rootDepartment, departmentToJson),
-    is_video_enabled: r.isVideoEnabled,
-    is_audio_enabled: r.isAudioEnabled,
-    is_new_device_verification_enabled: r.isNewDeviceVerificationEnabled,
-    is_plenwick_enabled: r.isPlenwickEnabled,
-    is_colleague_hidden_in_app: r.isColleagueHiddenInApp,
-    is_file_collection_enable: r.isFileCollectionEnable,
-    is_review_enabled: r.isReviewEnabled,
-    is_behavior_review_enabled: r.isBehaviorReviewEnabled,
-    is_hybrid_storage_plan: r.isHybridStoragePlan,
-    is_private_storage_enabled: r.isPrivateStorageEnabled,
-    is_sso_enterprise: r.isSsoEnterprise,
-    is_account_synchronize_enabled: r.isAccountSynchronizeEnabled,
-    default_expiring_interval_days: r.defaultExpiringIntervalDays,
-    space_department_status: r.spaceDepartmentStatus,
-    plan_functional_type: r.planFunctionalType,
-    is_online_collab_edit_enable: r.isOnlineCollabEditEnable,
-    is_md_online_edit_enabled: r.isMdOnlineEditEnabled,
-    is_open_markdown: r.isOpenMarkdown,
-    is_open_kanban: r.isOpenKanban,
-    is_doc_scan_enable: r.isDocScanEnable,
-    is_print_enable: r.isPrintEnable,
-    is_pwd_lock_enable: r.isPwdLockEnable,
-    is_contact_mark_enable: r.isContactMarkEnable,
-    is_speed_up_tip_enable: r.isSpeedUpTipEnable,
-    is_collab_hide_full_path: r.isCollabHideFullPath,
-    is_new_collab_view_enabled: r.isNewCollabViewEnabled,
-    is_vivo_share_client: r.isVivoShareClient,
+    ...appEnterpriseInfoToJson(r),
     expires_at: r.expiresAt,
     is_huatu_dlp: r.isHuatuDlp,
     is_sensitive_info_detect_enabled: r.isSensitiveInfoDetectEnabled,

@@ -3,6 +3,7 @@
 import { ActionStatus, actionStatusFromJson } from './action-status';
 import { FileDepartment, fileDepartmentFromJson } from './file-department';
 import { FullSpace, fullSpaceFromJson } from './full-space';
+import { FolderPageHeader, folderPageHeaderToJson, type FolderPageHeaderInit, typedFolderPageCounters } from './folder-page-header';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
@@ -205,17 +206,7 @@ export function itemsQueryListEntryToJson(r: ItemsQueryListEntry): JsonMap {
   };
 }
 
-export interface ItemsQueryListResponseInit {
-  message?: string | null;
-  error?: string | null;
-  success?: boolean | null;
-  pageCount?: number | null;
-  pageNumber?: number | null;
-  totalCount?: number | null;
-  sortDirection?: string | null;
-  isInvitedCollabFolder?: boolean | null;
-  isOwnedCollabFolder?: boolean | null;
-  isExternalCollabFolder?: boolean | null;
+export interface ItemsQueryListResponseInit extends FolderPageHeaderInit {
   fileChildrenNum?: number | null;
   sortBy?: string | null;
   totalChildrenCount?: number | null;
@@ -223,33 +214,14 @@ export interface ItemsQueryListResponseInit {
 }
 
 /** The "query_list" answer. Typed read. */
-export class ItemsQueryListResponse {
-  message: string | null;
-  error: string | null;
-  success: boolean | null;
-  pageCount: number | null;
-  pageNumber: number | null;
-  totalCount: number | null;
-  sortDirection: string | null;
-  isInvitedCollabFolder: boolean | null;
-  isOwnedCollabFolder: boolean | null;
-  isExternalCollabFolder: boolean | null;
+export class ItemsQueryListResponse extends FolderPageHeader {
   fileChildrenNum: number | null;
   sortBy: string | null;
   totalChildrenCount: number | null;
   children: ItemsQueryListEntry[] | null;
 
   constructor(init: ItemsQueryListResponseInit = {}) {
-    this.message = init.message === undefined ? '' : init.message;
-    this.error = init.error === undefined ? '' : init.error;
-    this.success = init.success === undefined ? false : init.success;
-    this.pageCount = orNull(init.pageCount);
-    this.pageNumber = orNull(init.pageNumber);
-    this.totalCount = orNull(init.totalCount);
-    this.sortDirection = orNull(init.sortDirection);
-    this.isInvitedCollabFolder = orNull(init.isInvitedCollabFolder);
-    this.isOwnedCollabFolder = orNull(init.isOwnedCollabFolder);
-    this.isExternalCollabFolder = orNull(init.isExternalCollabFolder);
+    super(init, false);
     this.fileChildrenNum = orNull(init.fileChildrenNum);
     this.sortBy = orNull(init.sortBy);
     this.totalChildrenCount = orNull(init.totalChildrenCount);
@@ -264,12 +236,7 @@ export class ItemsQueryListResponse {
 export function itemsQueryListFromJson(input: JsonMap): ItemsQueryListResponse {
   const json = requireJsonObject(input, 'itemsQueryListFromJson');
   return new ItemsQueryListResponse({
-    message: typedString(json, 'message') ?? '',
-    error: typedString(json, 'error') ?? '',
-    success: typedBool(json, 'success') ?? false,
-    pageCount: typedInt(json, 'page_count') ?? 0,
-    pageNumber: typedInt(json, 'page_number') ?? 1,
-    totalCount: typedInt(json, 'total_count') ?? 0,
+    ...typedFolderPageCounters(json),
     sortDirection: typedString(json, 'sort_direction'),
     isInvitedCollabFolder: typedBool(json, 'is_invited_collab_folder'),
     isOwnedCollabFolder: typedBool(json, 'is_owned_collab_folder'),
@@ -283,16 +250,7 @@ export function itemsQueryListFromJson(input: JsonMap): ItemsQueryListResponse {
 
 export function itemsQueryListToJson(r: ItemsQueryListResponse): JsonMap {
   return {
-    message: orNull(r.message),
-    error: orNull(r.error),
-    success: orNull(r.success),
-    page_count: orNull(r.pageCount),
-    page_number: orNull(r.pageNumber),
-    total_count: orNull(r.totalCount),
-    sort_direction: orNull(r.sortDirection),
-    is_invited_collab_folder: orNull(r.isInvitedCollabFolder),
-    is_owned_collab_folder: orNull(r.isOwnedCollabFolder),
-    is_external_collab_folder: orNull(r.isExternalCollabFolder),
+    ...folderPageHeaderToJson(r),
     file_children_num: orNull(r.fileChildrenNum),
     sort_by: orNull(r.sortBy),
     total_children_count: orNull(r.totalChildrenCount),
@@ -670,49 +628,20 @@ export function itemsOtherInfoEntryToJson(r: ItemsOtherInfoEntry): JsonMap {
   };
 }
 
-export interface ItemsOtherInfoResponseInit {
-  message?: string | null;
-  error?: string | null;
-  success?: boolean | null;
-  pageCount?: number | null;
-  pageNumber?: number | null;
-  totalCount?: number | null;
-  sortDirection?: string | null;
-  isInvitedCollabFolder?: boolean | null;
-  isOwnedCollabFolder?: boolean | null;
-  isExternalCollabFolder?: boolean | null;
+export interface ItemsOtherInfoResponseInit extends FolderPageHeaderInit {
   sortBy?: string | null;
   currentPath?: TinyFolder[] | null;
   children?: ItemsOtherInfoEntry[] | null;
 }
 
 /** The "query_other_info" answer. Converter read. */
-export class ItemsOtherInfoResponse {
-  message: string | null;
-  error: string | null;
-  success: boolean | null;
-  pageCount: number | null;
-  pageNumber: number | null;
-  totalCount: number | null;
-  sortDirection: string | null;
-  isInvitedCollabFolder: boolean | null;
-  isOwnedCollabFolder: boolean | null;
-  isExternalCollabFolder: boolean | null;
+export class ItemsOtherInfoResponse extends FolderPageHeader {
   sortBy: string | null;
   currentPath: TinyFolder[] | null;
   children: ItemsOtherInfoEntry[] | null;
 
   constructor(init: ItemsOtherInfoResponseInit = {}) {
-    this.message = init.message === undefined ? '' : init.message;
-    this.error = init.error === undefined ? '' : init.error;
-    this.success = init.success === undefined ? false : init.success;
-    this.pageCount = orNull(init.pageCount);
-    this.pageNumber = orNull(init.pageNumber);
-    this.totalCount = orNull(init.totalCount);
-    this.sortDirection = orNull(init.sortDirection);
-    this.isInvitedCollabFolder = orNull(init.isInvitedCollabFolder);
-    this.isOwnedCollabFolder = orNull(init.isOwnedCollabFolder);
-    this.isExternalCollabFolder = orNull(init.isExternalCollabFolder);
+    super(init, false);
     this.sortBy = orNull(init.sortBy);
     this.currentPath = orNull(init.currentPath);
     this.children = orNull(init.children);
@@ -744,16 +673,7 @@ export function itemsOtherInfoFromJson(input: JsonMap): ItemsOtherInfoResponse {
 
 export function itemsOtherInfoToJson(r: ItemsOtherInfoResponse): JsonMap {
   return {
-    message: orNull(r.message),
-    error: orNull(r.error),
-    success: orNull(r.success),
-    page_count: orNull(r.pageCount),
-    page_number: orNull(r.pageNumber),
-    total_count: orNull(r.totalCount),
-    sort_direction: orNull(r.sortDirection),
-    is_invited_collab_folder: orNull(r.isInvitedCollabFolder),
-    is_owned_collab_folder: orNull(r.isOwnedCollabFolder),
-    is_external_collab_folder: orNull(r.isExternalCollabFolder),
+    ...folderPageHeaderToJson(r),
     sort_by: orNull(r.sortBy),
     current_path: nestedJson(r.currentPath),
     children: nestedJson(r.children),

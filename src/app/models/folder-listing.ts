@@ -4,22 +4,13 @@ import { Department, departmentFromJson } from './department';
 import { FileItem, fileItemFromJson } from './file-item';
 import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
+import { FolderPageHeader, folderPageHeaderToJson, type FolderPageHeaderInit, typedListingPageHeader } from './folder-page-header';
 import { type JsonMap } from './json-values';
 import { textHash } from './tag';
 import { nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
 
 
-export interface FolderListingInit {
-  message?: string | null;
-  error?: string | null;
-  success?: boolean | null;
-  pageCount?: number | null;
-  pageNumber?: number | null;
-  totalCount?: number | null;
-  sortDirection?: string | null;
-  isInvitedCollabFolder?: boolean | null;
-  isOwnedCollabFolder?: boolean | null;
-  isExternalCollabFolder?: boolean | null;
+export interface FolderListingInit extends FolderPageHeaderInit {
   fileChildrenNum?: number | null;
   sortBy?: string | null;
   childrenCount?: number | null;
@@ -33,17 +24,7 @@ export interface FolderListingInit {
  * values has its three page fields unset until a reader or the listing
  * repository fills them.
  */
-export class FolderListing {
-  message: string | null;
-  error: string | null;
-  success: boolean | null;
-  pageCount: number | null;
-  pageNumber: number | null;
-  totalCount: number | null;
-  sortDirection: string | null;
-  isInvitedCollabFolder: boolean | null;
-  isOwnedCollabFolder: boolean | null;
-  isExternalCollabFolder: boolean | null;
+export class FolderListing extends FolderPageHeader {
   fileChildrenNum: number | null;
   sortBy: string | null;
   childrenCount: number | null;
@@ -52,16 +33,7 @@ export class FolderListing {
   pathView: string | null;
 
   constructor(init: FolderListingInit = {}) {
-    this.message = init.message === undefined ? '' : init.message;
-    this.error = init.error === undefined ? '' : init.error;
-    this.success = init.success === undefined ? false : init.success;
-    this.pageCount = orNull(init.pageCount);
-    this.pageNumber = orNull(init.pageNumber);
-    this.totalCount = orNull(init.totalCount);
-    this.sortDirection = init.sortDirection === undefined ? '' : init.sortDirection;
-    this.isInvitedCollabFolder = init.isInvitedCollabFolder === undefined ? false : init.isInvitedCollabFolder;
-    this.isOwnedCollabFolder = init.isOwnedCollabFolder === undefined ? false : init.isOwnedCollabFolder;
-    this.isExternalCollabFolder = init.isExternalCollabFolder === undefined ? false : init.isExternalCollabFolder;
+    super(init, true);
     this.fileChildrenNum = init.fileChildrenNum === undefined ? 0 : init.fileChildrenNum;
     this.sortBy = init.sortBy === undefined ? '' : init.sortBy;
     this.childrenCount = init.childrenCount === undefined ? 0 : init.childrenCount;
@@ -78,16 +50,7 @@ export class FolderListing {
 export function folderListingFromJson(input: JsonMap): FolderListing {
   const json = requireJsonObject(input, 'folderListingFromJson');
   return new FolderListing({
-    message: typedString(json, 'message') ?? '',
-    error: typedString(json, 'error') ?? '',
-    success: typedBool(json, 'success') ?? false,
-    pageCount: typedInt(json, 'page_count') ?? 0,
-    pageNumber: typedInt(json, 'page_number') ?? 1,
-    totalCount: typedInt(json, 'total_count') ?? 0,
-    sortDirection: typedString(json, 'sort_direction') ?? '',
-    isInvitedCollabFolder: typedBool(json, 'is_invited_collab_folder') ?? false,
-    isOwnedCollabFolder: typedBool(json, 'is_owned_collab_folder') ?? false,
-    isExternalCollabFolder: typedBool(json, 'is_external_collab_folder') ?? false,
+    ...typedListingPageHeader(json),
     fileChildrenNum: typedInt(json, 'file_children_num') ?? 0,
     sortBy: typedString(json, 'sort_by') ?? '',
     childrenCount: typedInt(json, 'children_count') ?? 0,
@@ -99,16 +62,7 @@ export function folderListingFromJson(input: JsonMap): FolderListing {
 
 export function folderListingToJson(r: FolderListing): JsonMap {
   return {
-    message: orNull(r.message),
-    error: orNull(r.error),
-    success: orNull(r.success),
-    page_count: orNull(r.pageCount),
-    page_number: orNull(r.pageNumber),
-    total_count: orNull(r.totalCount),
-    sort_direction: orNull(r.sortDirection),
-    is_invited_collab_folder: orNull(r.isInvitedCollabFolder),
-    is_owned_collab_folder: orNull(r.isOwnedCollabFolder),
-    is_external_collab_folder: orNull(r.isExternalCollabFolder),
+    ...folderPageHeaderToJson(r),
     file_children_num: orNull(r.fileChildrenNum),
     sort_by: orNull(r.sortBy),
     children_count: orNull(r.childrenCount),

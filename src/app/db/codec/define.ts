@@ -169,6 +169,31 @@ function readValue(prop: Prop, reader: RecordReader, off: number, all: AllOffset
   }
 }
 
+type ValueReader = (reader: RecordReader, off: number, all: AllOffsets) => unknown;
+
+/** The read of one property, specialised by storage type for the common plain cases. */
+function readerFor(prop: Prop): ValueReader {
+  if (prop.absent === undefined && !prop.secret) {
+    if (prop.type === 'long' && prop.nullable) {
+      return (reader, off) => {
+        if (!reader.hasSlot(off, 8)) return null;
+        const v = reader.readLong(off);
+        return v === NULL_LONG ? null : v;
+      };
+    }
+    if (prop.type === 'bool' && prop.nullable) {
+      return (reader, off) => {
+        const b = reader.readBoolByte(off);
+        return b === 2 ? true : b === 1 ? false : null;
+      };
+    }
+    if (prop.type === 'string' && prop.nullable) {
+      return (reader, off) => (reader.hasSlot(off, 3) ? reader.readString(off) : null);
+    }
+  }
+  return (reader, off, all) => readValue(prop, reader, off, all);
+}
+
 function valueOf(prop: Prop, record: any): unknown {
   return prop.derived ? prop.derived(record) : record[prop.key];
 }
@@ -266,6 +291,9 @@ function buildOps<T>(name: string, props: Prop[], build: (values: Record<string,
   const stored = props.filter((x) => !x.derived);
   const template: Record<string, null> = {};
   for (const prop of stored) template[prop.key] = null;
+  const storedKeys = stored.map((x) => x.key);
+  const storedIds = stored.map((x) => x.id);
+  const storedReaders = stored.map(readerFor);
   return {
     estimateSize(record, offsets, all) {
       let n = offsets[offsets.length - 1]!;
@@ -281,7 +309,7 @@ function buildOps<T>(name: string, props: Prop[], build: (values: Record<string,
       // Start from a copy of an object that already has every key, so that setting
       // the values does not grow the object one property at a time.
       const values: Record<string, any> = { ...template };
-      for (const prop of stored) values[prop.key] = readValue(prop, reader, offsets[prop.id]!, all);
+      for (let i = 0; i < stored.length; i++) values[storedKeys[i]!] = storedReaders[i]!(reader, offsets[storedIds[i]!]!, all);
       return build(values, id);
     },
     readProperty(reader, propertyId, offset, all) {

@@ -237,9 +237,10 @@ export function knowledgeSquareDataToJson(r: KnowledgeSquareData): JsonMap {
   };
 }
 
-export interface KnowledgeAssistantListResultInit extends Partial<ApiEnvelope> {
+/** The fields of an AI answer around its `data`, beside the envelope. */
+export interface AiResultInit<T> extends Partial<ApiEnvelope> {
   errorCode?: unknown;
-  data?: KnowledgeAssistant[] | null;
+  data?: T | null;
   errorData?: unknown;
   msg?: string | null;
   code?: string | null;
@@ -247,17 +248,17 @@ export interface KnowledgeAssistantListResultInit extends Partial<ApiEnvelope> {
   asyncDone?: boolean | null;
 }
 
-/** The answer of the assistant list. */
-export class KnowledgeAssistantListResult extends ApiResult {
+/** An AI answer: the envelope, the AI service's own status fields and its `data`. */
+export abstract class AiResult<T> extends ApiResult {
   errorCode: unknown;
-  data: KnowledgeAssistant[] | null;
+  data: T | null;
   errorData: unknown;
   msg: string | null;
   code: string | null;
   args: unknown;
   asyncDone: boolean | null;
 
-  constructor(init: KnowledgeAssistantListResultInit = {}) {
+  constructor(init: AiResultInit<T> = {}) {
     super(init);
     this.errorCode = init.errorCode === undefined ? null : init.errorCode;
     this.data = orNull(init.data);
@@ -267,7 +268,42 @@ export class KnowledgeAssistantListResult extends ApiResult {
     this.args = init.args === undefined ? null : init.args;
     this.asyncDone = orNull(init.asyncDone);
   }
+}
 
+/** Typed read of an AI answer; `readData` reads its "data" key. */
+function aiResultInitFromJson<T>(json: JsonMap, readData: (json: JsonMap) => T | null): AiResultInit<T> {
+  return {
+    errorCode: presentValue(json, 'errorCode'),
+    data: readData(json),
+    errorData: presentValue(json, 'errorData'),
+    msg: typedText(json, 'msg'),
+    code: typedText(json, 'code'),
+    args: presentValue(json, 'args'),
+    asyncDone: typedBool(json, 'asyncDone'),
+    ...readEnvelopeTyped(json),
+  };
+}
+
+/** The JSON form of an AI answer, its "data" already written. */
+function aiResultFieldsToJson<T>(r: AiResult<T>, data: unknown): JsonMap {
+  return {
+    message: r.message,
+    error: r.error,
+    success: r.success,
+    errorCode: r.errorCode,
+    data,
+    errorData: r.errorData,
+    msg: r.msg,
+    code: r.code,
+    args: r.args,
+    asyncDone: r.asyncDone,
+  };
+}
+
+export type KnowledgeAssistantListResultInit = AiResultInit<KnowledgeAssistant[]>;
+
+/** The answer of the assistant list. */
+export class KnowledgeAssistantListResult extends AiResult<KnowledgeAssistant[]> {
   override toJSON(): JsonMap {
     return aiResultToJson(this);
   }
@@ -275,65 +311,20 @@ export class KnowledgeAssistantListResult extends ApiResult {
 
 export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeAssistantListResult {
   const json = requireJsonMap(input, 'KnowledgeAssistantListResult');
-  return new KnowledgeAssistantListResult({
-    errorCode: presentValue(json, 'errorCode'),
-    data: typedList(json, 'data', typedElement.record('data', knowledgeAssistantFromJson)),
-    errorData: presentValue(json, 'errorData'),
-    msg: typedText(json, 'msg'),
-    code: typedText(json, 'code'),
-    args: presentValue(json, 'args'),
-    asyncDone: typedBool(json, 'asyncDone'),
-    ...readEnvelopeTyped(json),
-  });
+  return new KnowledgeAssistantListResult(
+    aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))),
+  );
 }
 
 export function aiResultToJson(r: KnowledgeAssistantListResult | KnowledgeSquareResult): JsonMap {
   if (r instanceof KnowledgeSquareResult) return knowledgeSquareResultToJson(r);
-  return {
-    message: r.message,
-    error: r.error,
-    success: r.success,
-    errorCode: r.errorCode,
-    data: writeRecordList(r.data, knowledgeAssistantToJson),
-    errorData: r.errorData,
-    msg: r.msg,
-    code: r.code,
-    args: r.args,
-    asyncDone: r.asyncDone,
-  };
+  return aiResultFieldsToJson(r, writeRecordList(r.data, knowledgeAssistantToJson));
 }
 
-export interface KnowledgeSquareResultInit extends Partial<ApiEnvelope> {
-  errorCode?: unknown;
-  data?: KnowledgeSquareData | null;
-  errorData?: unknown;
-  msg?: string | null;
-  code?: string | null;
-  args?: unknown;
-  asyncDone?: boolean | null;
-}
+export type KnowledgeSquareResultInit = AiResultInit<KnowledgeSquareData>;
 
 /** The answer of the assistant square. */
-export class KnowledgeSquareResult extends ApiResult {
-  errorCode: unknown;
-  data: KnowledgeSquareData | null;
-  errorData: unknown;
-  msg: string | null;
-  code: string | null;
-  args: unknown;
-  asyncDone: boolean | null;
-
-  constructor(init: KnowledgeSquareResultInit = {}) {
-    super(init);
-    this.errorCode = init.errorCode === undefined ? null : init.errorCode;
-    this.data = orNull(init.data);
-    this.errorData = init.errorData === undefined ? null : init.errorData;
-    this.msg = orNull(init.msg);
-    this.code = orNull(init.code);
-    this.args = init.args === undefined ? null : init.args;
-    this.asyncDone = orNull(init.asyncDone);
-  }
-
+export class KnowledgeSquareResult extends AiResult<KnowledgeSquareData> {
   override toJSON(): JsonMap {
     return knowledgeSquareResultToJson(this);
   }
@@ -341,29 +332,9 @@ export class KnowledgeSquareResult extends ApiResult {
 
 export function knowledgeSquareResultFromJson(input: JsonMap): KnowledgeSquareResult {
   const json = requireJsonMap(input, 'KnowledgeSquareResult');
-  return new KnowledgeSquareResult({
-    errorCode: presentValue(json, 'errorCode'),
-    data: typedRecord(json, 'data', knowledgeSquareDataFromJson),
-    errorData: presentValue(json, 'errorData'),
-    msg: typedText(json, 'msg'),
-    code: typedText(json, 'code'),
-    args: presentValue(json, 'args'),
-    asyncDone: typedBool(json, 'asyncDone'),
-    ...readEnvelopeTyped(json),
-  });
+  return new KnowledgeSquareResult(aiResultInitFromJson(json, (j) => typedRecord(j, 'data', knowledgeSquareDataFromJson)));
 }
 
 export function knowledgeSquareResultToJson(r: KnowledgeSquareResult): JsonMap {
-  return {
-    message: r.message,
-    error: r.error,
-    success: r.success,
-    errorCode: r.errorCode,
-    data: writeNested(r.data, knowledgeSquareDataToJson),
-    errorData: r.errorData,
-    msg: r.msg,
-    code: r.code,
-    args: r.args,
-    asyncDone: r.asyncDone,
-  };
+  return aiResultFieldsToJson(r, writeNested(r.data, knowledgeSquareDataToJson));
 }

@@ -278,6 +278,7 @@ describe('record codec', () => {
     const down = (fvk: string, use: string) => DownloadEntitySchema.getId(new DownloadEntity({ fileVersionKey: fvk, use }));
     expect(down('abc', 'save')).toBe(-1453507773490067341n);
     expect(down('abc', 'open')).not.toBe(down('abc', 'save'));
+    expect([down('', 'save'), down('', 'open')]).toEqual([hashRecordKey('_save'), hashRecordKey('_open')]);
     const off = (fvk: string, use: string, fileId = 0) => OfflineEntitySchema.getId(new OfflineEntity({ fileVersionKey: fvk, use, fileId }));
     expect(off('abc', 'offline')).not.toBe(off('abc', 'print'));
     expect(off('', 'offline', 1)).not.toBe(off('', 'offline', 2));

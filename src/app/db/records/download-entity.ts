@@ -54,6 +54,12 @@ export function downloadEntityToJson(d: DownloadEntity): JsonMap {
   };
 }
 
+/**
+ * The record id of a download. Downloads of files without a version key share the
+ * id of "_save" / "_open", so the latest such download of a use replaces the one
+ * before: the open-with dialog finds its own download by key and use, which is
+ * only unambiguous that way.
+ */
 export function downloadEntityId(fileVersionKey: string, use: string): bigint {
   return hashRecordKey(`${fileVersionKey}_${use}`);
 }

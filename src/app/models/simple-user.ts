@@ -3,6 +3,7 @@
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { asJsonMap, orNull, readOr } from './people-json';
+import { samePersonIdentity } from './person-identity';
 
 export interface SimpleUserInit {
   id?: number | null;
@@ -84,13 +85,7 @@ export class SimpleUser {
   /** Same class (not a subclass) and the same id, name, login, picture key and active flag. */
   equals(other: unknown): boolean {
     if (!(other instanceof SimpleUser) || other.constructor !== this.constructor) return false;
-    return (
-      other.id === this.id &&
-      other.name === this.name &&
-      other.login === this.login &&
-      other.profilePicKey === this.profilePicKey &&
-      other.isActive === this.isActive
-    );
+    return samePersonIdentity(other, this);
   }
 
   toJSON(): JsonMap {

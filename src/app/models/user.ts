@@ -5,6 +5,7 @@ import { Department, departmentFromJson, departmentToJson } from './department';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { asJsonMap, orNull, readRecordList, writeRecordList } from './people-json';
+import { samePersonIdentity } from './person-identity';
 
 export interface UserInit {
   id?: number | null;
@@ -133,13 +134,7 @@ export class User {
   /** A `User` or any subclass with the same id, name, login, picture key and active flag. */
   equals(other: unknown): boolean {
     if (!(other instanceof User)) return false;
-    return (
-      other.id === this.id &&
-      other.name === this.name &&
-      other.login === this.login &&
-      other.profilePicKey === this.profilePicKey &&
-      other.isActive === this.isActive
-    );
+    return samePersonIdentity(other, this);
   }
 
   toJSON(): JsonMap {

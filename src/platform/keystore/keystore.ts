@@ -93,21 +93,18 @@ export class MemoryDeviceKeyStore extends AesGcmKeyStore {
 const DB_NAME = 'quorlix-keystore';
 const STORE = 'keys';
 
-/**
- * Keys kept as non-extractable WebCrypto keys in IndexedDB: the page can use
- * them but never read them out.
- */
-export class WebDeviceKeyStore extends AesGcmKeyStore {
+/** An IndexedDB database holding one object store of keys by alias, opened on first use. */
+class KeyDatabase {
   private db: Promise<IDBDatabase> | undefined;
-  private readonly cache = new Map<string, Promise<CryptoKey | null>>();
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {
-    super();
-  }
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+  ) {}
 
   private database(): Promise<IDBDatabase> {
     return (this.db ??= new Promise((ok, fail) => {
-      const req = this.factory.open(DB_NAME, 1);
+      const req = this.factory.open(this.name, 1);
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
       };
@@ -116,7 +113,8 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
     }));
   }
 
-  private async request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  /** Runs one request in its own transaction; the result once the transaction has committed. */
+  async request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
     const db = await this.database();
     return new Promise((ok, fail) => {
       const tx = db.transaction(STORE, mode);
@@ -125,6 +123,20 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
       tx.onerror = () => fail(tx.error);
       tx.onabort = () => fail(tx.error);
     });
+  }
+}
+
+/**
+ * Keys kept as non-extractable WebCrypto keys in IndexedDB: the page can use
+ * them but never read them out.
+ */
+export class WebDeviceKeyStore extends AesGcmKeyStore {
+  private readonly store: KeyDatabase;
+  private readonly cache = new Map<string, Promise<CryptoKey | null>>();
+
+  constructor(factory: IDBFactory = indexedDB) {
+    super();
+    this.store = new KeyDatabase(factory, DB_NAME);
   }
 
   protected key(alias: string, create: boolean): Promise<CryptoKey | null> {
@@ -137,11 +149,11 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
 
   private loadOrCreate(alias: string, create: boolean): Promise<CryptoKey | null> {
     const p = (async () => {
-      const found = await this.request<CryptoKey | undefined>('readonly', (s) => s.get(alias));
+      const found = await this.store.request<CryptoKey | undefined>('readonly', (s) => s.get(alias));
       if (found) return found;
       if (!create) return null;
       const key = await newAesKey();
-      await this.request('readwrite', (s) => s.put(key, alias));
+      await this.store.request('readwrite', (s) => s.put(key, alias));
       return key;
     })();
     this.cache.set(alias, p);
@@ -151,7 +163,7 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
 
   async deleteKey(alias: string): Promise<void> {
     this.cache.delete(alias);
-    await this.request('readwrite', (s) => s.delete(alias));
+    await this.store.request('readwrite', (s) => s.delete(alias));
   }
 }
 
@@ -162,37 +174,18 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
  * this store is weaker; it exists only so that such a page keeps its sign-in.
  */
 export class SoftwareDeviceKeyStore implements DeviceKeyStore {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly store: KeyDatabase;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private database(): Promise<IDBDatabase> {
-    return (this.db ??= new Promise((ok, fail) => {
-      const req = this.factory.open(`${DB_NAME}-software`, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    }));
-  }
-
-  private async request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.database();
-    return new Promise((ok, fail) => {
-      const tx = db.transaction(STORE, mode);
-      const req = run(tx.objectStore(STORE));
-      tx.oncomplete = () => ok(req.result as T);
-      tx.onerror = () => fail(tx.error);
-    });
+  constructor(factory: IDBFactory = indexedDB) {
+    this.store = new KeyDatabase(factory, `${DB_NAME}-software`);
   }
 
   private async key(alias: string, create: boolean): Promise<Uint8Array | null> {
-    const found = await this.request<Uint8Array | undefined>('readonly', (s) => s.get(alias));
+    const found = await this.store.request<Uint8Array | undefined>('readonly', (s) => s.get(alias));
     if (found) return new Uint8Array(found);
     if (!create) return null;
     const key = crypto.getRandomValues(new Uint8Array(32));
-    await this.request('readwrite', (s) => s.put(key, alias));
+    await this.store.request('readwrite', (s) => s.put(key, alias));
     return key;
   }
 
@@ -214,7 +207,7 @@ export class SoftwareDeviceKeyStore implements DeviceKeyStore {
   }
 
   async deleteKey(alias: string): Promise<void> {
-    await this.request('readwrite', (s) => s.delete(alias));
+    await this.store.request('readwrite', (s) => s.delete(alias));
   }
 }
 

@@ -8,8 +8,8 @@ import { asJsonObject, nestedJson, requireJsonObject, typedBool, typedRecord, ty
 
 type EnvelopeInit = Partial<ApiEnvelope>;
 
-/** A file item with the envelope; the answer of upload, file and folder info, and rename. */
-export class FileItemResponse extends FileItem implements ApiEnvelope {
+/** A file item that carries the response envelope beside its own keys. */
+export abstract class FileItemWithEnvelope extends FileItem implements ApiEnvelope {
   message: string;
   error: string;
   success: boolean;
@@ -20,25 +20,22 @@ export class FileItemResponse extends FileItem implements ApiEnvelope {
     this.error = init.error ?? '';
     this.success = init.success ?? false;
   }
+}
 
+/** The 82 item keys, then the envelope. */
+function fileItemWithEnvelopeToJson(r: FileItemWithEnvelope): JsonMap {
+  return { ...fileItemFieldsToJson(r), message: r.message, error: r.error, success: r.success };
+}
+
+/** A file item with the envelope; the answer of upload, file and folder info, and rename. */
+export class FileItemResponse extends FileItemWithEnvelope {
   override toJSON(): JsonMap {
     return fileItemResponseToJson(this);
   }
 }
 
 /** A file item with the envelope, read strictly; the answer of folder creation. */
-export class FileItemDetailResponse extends FileItem implements ApiEnvelope {
-  message: string;
-  error: string;
-  success: boolean;
-
-  constructor(init: FileItemInit & EnvelopeInit = {}) {
-    super(init);
-    this.message = init.message ?? '';
-    this.error = init.error ?? '';
-    this.success = init.success ?? false;
-  }
-
+export class FileItemDetailResponse extends FileItemWithEnvelope {
   override toJSON(): JsonMap {
     return fileItemDetailToJson(this);
   }
@@ -53,7 +50,7 @@ export function fileItemResponseFromJson(input: JsonMap): FileItemResponse {
 }
 
 export function fileItemResponseToJson(r: FileItemResponse): JsonMap {
-  return { ...fileItemFieldsToJson(r), message: r.message, error: r.error, success: r.success };
+  return fileItemWithEnvelopeToJson(r);
 }
 
 /**
@@ -72,7 +69,7 @@ export function fileItemDetailFromJson(input: JsonMap): FileItemDetailResponse {
 }
 
 export function fileItemDetailToJson(r: FileItemDetailResponse): JsonMap {
-  return { ...fileItemFieldsToJson(r), message: r.message, error: r.error, success: r.success };
+  return fileItemWithEnvelopeToJson(r);
 }
 
 /** The envelope with the created document under "file". */

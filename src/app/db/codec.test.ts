@@ -99,6 +99,13 @@ describe('schemas and layout', () => {
   it('keeps every persisted layout frozen', () => {
     const now = Object.fromEntries([...recordTypes.values(), ...LOCAL_DATABASE_SCHEMAS].map((s) => [s.name, computeOffsets(s)]));
     expect(now).toEqual(frozenOffsets);
+    // the two-byte static size bounds the static area: 8191 longs fit (2 + 8 × 8191 = 65530 bytes), 8192 do not
+    const wide = (n: number) => {
+      const properties = Array.from({ length: n }, (_, i) => ({ name: `p${String(i).padStart(5, '0')}`, type: 'long' as const }));
+      return { ...OwnerSchema, name: 'Wide', properties, slots: properties.map((x) => x.name) };
+    };
+    expect(computeOffsets(wide(8191)).at(-1)).toBe(65530);
+    expect(() => computeOffsets(wide(8192))).toThrow(CodecError);
   });
 });
 

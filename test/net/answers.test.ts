@@ -1,22 +1,17 @@
 import { Readable } from 'node:stream';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
 import { apiResultFromJson } from '@app/net/envelope';
 import { appLog } from '@platform/log/app-log';
-import { rig, startServer, TEXTS, type NetRig } from './net-harness';
+import { useSignedInNet, TEXTS, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  r = await rig(server);
-  await r.signIn();
+useSignedInNet((net) => {
+  ({ server, r } = net);
 });
 
 class Probe extends RestClient {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { AccountRepository } from '@app/net/account-api-client';
 import { isAuthFailureHandler, isTokenRefreshHandler } from '@app/net/api-interceptor';
@@ -9,18 +9,13 @@ import { ProcessApiClient } from '@app/net/process-api-client';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { UserApiClient, UserRepository } from '@app/net/user-api-client';
-import { rig, startServer, type NetRig } from './net-harness';
+import { useSignedInNet, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  r = await rig(server);
-  await r.signIn(1);
+useSignedInNet((net) => {
+  ({ server, r } = net);
 });
 
 describe('account and user clients against the test server', () => {

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { authState } from '../../server/fixtures/users';
 import { UserApiClient } from '@app/net/user-api-client';
 import { readAuthToken } from '@app/net/session';
-import { rig, startServer, until, type NetRig } from './net-harness';
+import { useSignedInNet, until, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  r = await rig(server);
-  await r.signIn();
+useSignedInNet((net) => {
+  ({ server, r } = net);
   authState(server.state).boundDevices.clear();
   authState(server.state).deviceBindingRequired = true;
 });

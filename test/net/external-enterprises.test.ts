@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { section } from '../../server/state';
 import { FileApiClient, fetchExternalEnterprises } from '@app/net/file-api-client';
-import { rig, startServer, type NetRig } from './net-harness';
+import { useSignedInNet, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  r = await rig(server);
-  await r.signIn();
+useSignedInNet((net) => {
+  ({ server, r } = net);
 });
 
 it('keeps the external-collaboration flag in step with the answer, and leaves it on a failure', async () => {

@@ -1,6 +1,7 @@
 // Wires the network layer against a running test server for one test: fresh
 // containers, client info, user store, HTTP service and interceptors, with
 // fake screen hooks that record what the user would see.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { appLog } from '@platform/log/app-log';
@@ -122,6 +123,32 @@ export async function rig(server: TestServer, options: { refreshDelayMs?: number
       return t;
     },
   };
+}
+
+/** What a network test has before each of its tests. */
+export interface SignedInNet {
+  server: TestServer;
+  r: NetRig;
+  /** The token pair of the signed-in user. */
+  tokens: { auth_token: string; refresh_token: string };
+}
+
+/**
+ * The usual life of a network test file: one test server for the file and,
+ * before each test, a fresh rig over it with user 1 signed in, handed to
+ * `ready` (which may arrange more before the test runs).
+ */
+export function useSignedInNet(ready: (net: SignedInNet) => void | Promise<void>): void {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const r = await rig(server);
+    const tokens = await r.signIn();
+    await ready({ server, r, tokens });
+  });
 }
 
 /** Waits until the condition holds (polling), failing after a while. */

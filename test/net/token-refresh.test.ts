@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { expireAllTokens, tokenExpiredAnswer } from '../../server/fixtures/users';
 import { AccountApiClient } from '@app/net/account-api-client';
@@ -7,19 +7,14 @@ import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
 import { readAuthToken } from '@app/net/session';
 import { UserApiClient } from '@app/net/user-api-client';
-import { rig, startServer, TEXTS, type NetRig } from './net-harness';
+import { rig, useSignedInNet, TEXTS, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;
 let pair: { auth_token: string; refresh_token: string };
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  r = await rig(server);
-  pair = await r.signIn();
+useSignedInNet((net) => {
+  ({ server, r, tokens: pair } = net);
 });
 
 class Probe extends RestClient {

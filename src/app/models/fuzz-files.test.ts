@@ -30,6 +30,7 @@ import { shareLinkFromJson } from './share-link';
 import { tagFromJson } from './tag';
 import { tagListResponseFromJson } from './tag-list-response';
 import { tinyFolderFromJson } from './tiny-folder';
+import { mulberry32, randomJson, type RandomJsonShape } from '../../../test/support/random-json';
 
 type Reader = (json: JsonMap) => { toJSON(): unknown };
 
@@ -44,52 +45,31 @@ const READERS: Record<string, Reader> = {
   reviewFileItemFromJson, shareLinkFromJson, tagFromJson, tagListResponseFromJson, tinyFolderFromJson,
 };
 
-/** Small seeded PRNG (mulberry32), so a failure can be replayed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function keysOf(read: Reader): string[] {
   return Object.keys(read({}).toJSON() as JsonMap);
 }
 
 const ALL_KEYS = [...new Set([...FILE_ITEM_JSON_KEYS, ...Object.values(READERS).flatMap(keysOf), 'user', 'director', 'group', 'items'])];
 
-function randomValue(rand: () => number, depth: number): unknown {
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)]!;
-  const r = rand();
-  if (depth <= 0 || r < 0.55) {
-    return pick([
-      null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, 9007199254740993, '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
-      '\u0000', '../..',
-    ]);
-  }
-  if (r < 0.75) return Array.from({ length: Math.floor(rand() * 4) }, () => randomValue(rand, depth - 1));
-  return randomMap(rand, depth - 1, ALL_KEYS);
-}
-
-function randomMap(rand: () => number, depth: number, keys: readonly string[]): JsonMap {
-  const out: JsonMap = {};
-  const n = Math.floor(rand() * 8);
-  for (let i = 0; i < n; i++) out[rand() < 0.9 ? keys[Math.floor(rand() * keys.length)]! : `k${i}`] = randomValue(rand, depth);
-  return out;
-}
+const SHAPE: RandomJsonShape = {
+  scalars: [
+    null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, 9007199254740993, '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
+    '\u0000', '../..',
+  ],
+  keys: ALL_KEYS,
+  maxKeys: 8,
+  poolKeyChance: 0.9,
+};
 
 describe('readers under random JSON', () => {
   it.each(Object.entries(READERS))('%s reads or fails with JsonTypeError', (name, read) => {
-    const rand = prng([...name].reduce((h, c) => Math.imul(h, 31) + c.charCodeAt(0), 7));
+    const rand = mulberry32([...name].reduce((h, c) => Math.imul(h, 31) + c.charCodeAt(0), 7));
+    const random = randomJson(rand, SHAPE);
     const keys = keysOf(read);
     let reads = 0;
     for (let i = 0; i < 300; i++) {
       // mostly objects with the reader's own keys; now and then any JSON value at all
-      const input = (rand() < 0.1 ? randomValue(rand, 2) : randomMap(rand, 3, keys)) as JsonMap;
+      const input = (rand() < 0.1 ? random.value(2) : random.object(3, keys)) as JsonMap;
       let record: { toJSON(): unknown };
       try {
         record = read(input);

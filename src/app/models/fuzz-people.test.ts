@@ -31,6 +31,7 @@ import * as unreadCount from './unread-count';
 import * as user from './user';
 import * as userProfile from './user-profile';
 import * as userSettings from './user-settings';
+import { mulberry32, randomJson, type RandomJson } from '../../../test/support/random-json';
 
 type Reader = (json: JsonMap) => { toJSON(): JsonMap };
 
@@ -47,18 +48,6 @@ const READERS: [string, Reader][] = Object.entries(MODULES).flatMap(([mod, expor
     .filter(([name, fn]) => typeof fn === 'function' && name.endsWith('FromJson'))
     .map(([name, fn]) => [`${mod}.${name}`, fn as Reader] as [string, Reader]),
 );
-
-/** mulberry32: a small seeded generator, so that a failure repeats. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SCALARS: unknown[] = [
   null, true, false, 0, 1, -1, 2.7, -0.5, 1e21, 9007199254740993, -9223372036854775808, '', '0', '1', 'true', 'false',
@@ -88,28 +77,14 @@ const KEY_POOL: string[] = (() => {
   return [...keys];
 })();
 
-function randomValue(rnd: () => number, depth: number): unknown {
-  const r = rnd();
-  if (depth <= 0 || r < 0.55) return SCALARS[Math.floor(rnd() * SCALARS.length)];
-  if (r < 0.75) return Array.from({ length: Math.floor(rnd() * 4) }, () => randomValue(rnd, depth - 1));
-  return randomObject(rnd, depth - 1);
-}
-
-function randomObject(rnd: () => number, depth: number): JsonMap {
-  const out: JsonMap = {};
-  const n = Math.floor(rnd() * 12);
-  for (let i = 0; i < n; i++) out[KEY_POOL[Math.floor(rnd() * KEY_POOL.length)]!] = randomValue(rnd, depth);
-  return out;
-}
-
 /** A copy of a valid JSON form with some values replaced by random ones. */
-function mutate(value: unknown, rnd: () => number, depth: number): unknown {
-  if (rnd() < 0.12) return randomValue(rnd, depth);
-  if (Array.isArray(value)) return value.map((v) => mutate(v, rnd, depth));
+function mutate(value: unknown, rnd: () => number, random: RandomJson, depth: number): unknown {
+  if (rnd() < 0.12) return random.value(depth);
+  if (Array.isArray(value)) return value.map((v) => mutate(v, rnd, random, depth));
   if (value !== null && typeof value === 'object') {
     const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = mutate(v, rnd, depth);
-    if (rnd() < 0.3) out[KEY_POOL[Math.floor(rnd() * KEY_POOL.length)]!] = randomValue(rnd, depth);
+    for (const [k, v] of Object.entries(value)) out[k] = mutate(v, rnd, random, depth);
+    if (rnd() < 0.3) out[KEY_POOL[Math.floor(rnd() * KEY_POOL.length)]!] = random.value(depth);
     return out;
   }
   return value;
@@ -124,7 +99,8 @@ describe('random JSON through every reader', () => {
   });
 
   it.each(READERS)('%s reads or fails with a JsonTypeError', (name, read) => {
-    const rnd = prng([...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7));
+    const rnd = mulberry32([...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7));
+    const random = randomJson(rnd, { scalars: SCALARS, keys: KEY_POOL, maxKeys: 12 });
     let base: unknown = {};
     try {
       base = read({}).toJSON();
@@ -141,7 +117,7 @@ describe('random JSON through every reader', () => {
     let read_ = 0;
     let failed = 0;
     for (let i = 0; i < CASES_PER_READER; i++) {
-      const input = (i % 2 === 0 ? randomObject(rnd, 3) : mutate(base, rnd, 2)) as JsonMap;
+      const input = (i % 2 === 0 ? random.object(3) : mutate(base, rnd, random, 2)) as JsonMap;
       const text = JSON.stringify(input);
       let record: { toJSON(): JsonMap };
       try {

@@ -1,22 +1,15 @@
 // Settings of the build that the app shell reads. Keys and addresses come
 // from the build's environment (VITE_…); the defaults are development values.
 
-function env(name: string): string | undefined {
-  try {
-    const v = (import.meta.env as Record<string, string | undefined> | undefined)?.[name];
-    return v === undefined || v.trim() === '' ? undefined : v.trim();
-  } catch {
-    return undefined;
-  }
-}
+import { buildSetting } from '@platform/build/build-setting';
 
 /** The home page of a public web site that the connectivity check probes. */
-export const PUBLIC_PROBE_URL: string = env('VITE_PUBLIC_PROBE_URL') ?? 'https://www.baidu.com/';
+export const PUBLIC_PROBE_URL: string = buildSetting('VITE_PUBLIC_PROBE_URL') ?? 'https://www.baidu.com/';
 
 /** The two keys of the analytics SDK (32 lower-case hexadecimal digits each). */
 export const ANALYTICS_KEYS: readonly [string, string] = [
-  env('VITE_ANALYTICS_KEY_1') ?? '0123456789abcdef0123456789abcdef',
-  env('VITE_ANALYTICS_KEY_2') ?? 'fedcba9876543210fedcba9876543210',
+  buildSetting('VITE_ANALYTICS_KEY_1') ?? '0123456789abcdef0123456789abcdef',
+  buildSetting('VITE_ANALYTICS_KEY_2') ?? 'fedcba9876543210fedcba9876543210',
 ];
 
 /** The channel label the analytics SDK is started with. */
@@ -29,14 +22,14 @@ export interface AesKeyPair {
 }
 
 /** The address of the maker's test server: base URLs beginning with it use the test key pair. */
-export const TEST_SERVER_ADDRESS: string = env('VITE_TEST_SERVER_ADDRESS') ?? 'https://test.quorlix.example';
+export const TEST_SERVER_ADDRESS: string = buildSetting('VITE_TEST_SERVER_ADDRESS') ?? 'https://test.quorlix.example';
 
 export const TEST_KEY_PAIR: AesKeyPair = {
-  key: env('VITE_TEST_AES_KEY') ?? 'dev-test-key-0123456789abcdefghi',
-  iv: env('VITE_TEST_AES_IV') ?? 'dev-test-iv-0123',
+  key: buildSetting('VITE_TEST_AES_KEY') ?? 'dev-test-key-0123456789abcdefghi',
+  iv: buildSetting('VITE_TEST_AES_IV') ?? 'dev-test-iv-0123',
 };
 
 export const PRODUCTION_KEY_PAIR: AesKeyPair = {
-  key: env('VITE_PROD_AES_KEY') ?? 'dev-prod-key-0123456789abcdefghi',
-  iv: env('VITE_PROD_AES_IV') ?? 'dev-prod-iv-0123',
+  key: buildSetting('VITE_PROD_AES_KEY') ?? 'dev-prod-key-0123456789abcdefghi',
+  iv: buildSetting('VITE_PROD_AES_IV') ?? 'dev-prod-iv-0123',
 };

@@ -1,14 +1,7 @@
 // Where the server's REST interface lives, and the client's API key: settings
 // of the build.
 
-function env(name: string): string | undefined {
-  try {
-    const v = (import.meta.env as Record<string, string | undefined> | undefined)?.[name];
-    return v === undefined || v.trim() === '' ? undefined : v.trim();
-  } catch {
-    return undefined;
-  }
-}
+import { buildSetting } from '@platform/build/build-setting';
 
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -21,7 +14,7 @@ export function withTrailingSlash(url: string): string {
 }
 
 function defaultServerBaseUrl(): string {
-  const configured = env('VITE_SERVER_BASE_URL');
+  const configured = buildSetting('VITE_SERVER_BASE_URL');
   if (configured) return withTrailingSlash(new URL(configured, withTrailingSlash(pageOrigin())).href);
   return `${pageOrigin()}/v2/`;
 }
@@ -44,7 +37,7 @@ export function serverOrigin(): string {
 }
 
 /** The client API key (32 lowercase hexadecimal digits); a build setting with a development default. */
-export const API_KEY: string = env('VITE_API_KEY') ?? '5f2b8c0e4d6a41f3b9e7c1a2d3f4e5a6';
+export const API_KEY: string = buildSetting('VITE_API_KEY') ?? '5f2b8c0e4d6a41f3b9e7c1a2d3f4e5a6';
 
 /**
  * Joins an endpoint path under a base URL: "api/v1/x" and "/api/v1/x" both

@@ -1,14 +1,7 @@
 // The vendor's identity lines of the About page: settings of the build
 // (VITE_VENDOR_COPYRIGHT, VITE_VENDOR_NAME, VITE_VENDOR_ICP_NO), the same text in every language.
 
-function env(name: string): string | undefined {
-  try {
-    const v = (import.meta.env as Record<string, string | undefined> | undefined)?.[name];
-    return v === undefined || v.trim() === '' ? undefined : v.trim();
-  } catch {
-    return undefined;
-  }
-}
+import { buildSetting } from '@platform/build/build-setting';
 
 export interface VendorTexts {
   /** The rights line with the vendor's company name. */
@@ -20,7 +13,7 @@ export interface VendorTexts {
 }
 
 export const vendorTexts: VendorTexts = Object.freeze({
-  copyright: env('VITE_VENDOR_COPYRIGHT') ?? 'Copyright © Quorlix. All Rights Reserved.',
-  developerName: env('VITE_VENDOR_NAME') ?? 'Quorlix',
-  icpNoText: env('VITE_VENDOR_ICP_NO') ?? '',
+  copyright: buildSetting('VITE_VENDOR_COPYRIGHT') ?? 'Copyright © Quorlix. All Rights Reserved.',
+  developerName: buildSetting('VITE_VENDOR_NAME') ?? 'Quorlix',
+  icpNoText: buildSetting('VITE_VENDOR_ICP_NO') ?? '',
 });

@@ -2,21 +2,13 @@
 // the review comment list keeps its newest comment in view.
 import { type ObservableList } from '@platform/framework/observable';
 import { logDebug } from '@platform/log/app-log';
-import { PageState, Refresh } from './app-enums';
+import { type Refresh } from './app-enums';
 import { type FeedEntry } from './feed-entry';
+import { applyLoadedPage, type PagedListHost } from './paged-list';
 
 /** What the activity page's list controller offers to this step. */
-export interface FeedPageHost {
+export interface FeedPageHost extends PagedListHost {
   readonly entries: ObservableList<FeedEntry>;
-  readonly loadState: { value: PageState };
-  /** Marks the pull-down refresh as completed. */
-  refreshCompleted(): void;
-  /** Returns the pull-up footer to idle. */
-  loadMoreIdle(): void;
-  /** Shows the footer's no-more-data state. */
-  loadMoreNoData(): void;
-  /** Runs `fn` after `ms` milliseconds (a timer the controller owns). */
-  later(ms: number, fn: () => void): void;
 }
 
 /**
@@ -24,25 +16,11 @@ export interface FeedPageHost {
  * footer (only the answer's "is_end" does); an empty pull-up page shows it.
  */
 export function applyFeedPage(host: FeedPageHost, entries: readonly FeedEntry[], trigger: Refresh): void {
-  if (entries.length > 0) {
-    if (trigger === Refresh.pull) {
-      host.entries.addAll(entries);
-      host.loadMoreIdle();
-    } else {
-      host.entries.assignAll(entries);
-      host.later(200, () => host.refreshCompleted());
-    }
-    host.loadState.value = PageState.success;
-    return;
-  }
-  if (trigger === Refresh.pull) {
-    host.loadState.value = PageState.success;
-    host.loadMoreIdle();
-    host.loadMoreNoData();
-  } else {
-    host.loadState.value = PageState.empty;
-    host.refreshCompleted();
-  }
+  applyLoadedPage(host, {
+    hasItems: entries.length > 0,
+    append: () => host.entries.addAll(entries),
+    replace: () => host.entries.assignAll(entries),
+  }, trigger);
 }
 
 /** The ease-out curve of the second scroll step, as the control points of a cubic curve. */

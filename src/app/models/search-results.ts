@@ -3,6 +3,7 @@
 import { ObservableList, Observable } from '@platform/framework/observable';
 import { OrderBy, PageState, Refresh, SortType } from './app-enums';
 import { type SearchResultItem } from './item-search';
+import { applyLoadedPage, type PagedListHost } from './paged-list';
 import { sortFoldersFirst } from './sort-folders-first';
 
 export class FileSearchResultsState {
@@ -15,21 +16,12 @@ export class FileSearchResultsState {
 }
 
 /** What the results list controller offers to these steps (its paged-list parts). */
-export interface SearchResultsHost {
+export interface SearchResultsHost extends PagedListHost {
   readonly state: FileSearchResultsState;
   /** The controller's own sort (date and desc when new). */
   readonly sortField: { value: SortType };
   readonly sortOrder: { value: OrderBy };
-  readonly loadState: { value: PageState };
-  /** Marks the pull-down refresh as completed. */
-  refreshCompleted(): void;
-  /** Returns the load-more footer to idle. */
-  loadMoreIdle(): void;
-  /** Shows the footer's no-more-data state. */
-  loadMoreNoData(): void;
   showToast(message: string): void;
-  /** Runs `fn` after `ms` milliseconds (a timer the controller owns). */
-  later(ms: number, fn: () => void): void;
 }
 
 /** Re-sorts the held results when a sort was picked, then re-emits them. */
@@ -44,28 +36,18 @@ export function resortSearchResults(host: SearchResultsHost): void {
 /** Applies a loaded page of hits. */
 export function applySearchPage(host: SearchResultsHost, items: readonly SearchResultItem[], trigger: Refresh = Refresh.first): void {
   const { state } = host;
-  if (items.length > 0) {
-    if (trigger === Refresh.pull) {
+  applyLoadedPage(host, {
+    hasItems: items.length > 0,
+    append: () => {
       state.results.items.push(...items);
       resortSearchResults(host);
-      host.loadMoreIdle();
-    } else {
-      host.later(200, () => host.refreshCompleted());
+    },
+    replace: () => {
       state.results.items.splice(0, state.results.items.length, ...items);
       resortSearchResults(host);
-    }
-    host.loadState.value = PageState.success;
-    return;
-  }
-  if (trigger === Refresh.pull) {
-    host.loadState.value = PageState.success;
-    host.loadMoreIdle();
-    host.loadMoreNoData();
-  } else {
-    state.results.clear();
-    host.loadState.value = PageState.empty;
-    host.refreshCompleted();
-  }
+    },
+    clearWhenEmpty: () => state.results.clear(),
+  }, trigger);
 }
 
 /** Reports a failed page; the controller's error text is left as it was. */

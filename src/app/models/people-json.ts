@@ -2,7 +2,19 @@
 // nested reads, list reads and the typed (strict) reads of the records whose
 // values must have their field's JSON type.
 
-import { JsonTypeError, isJsonMap, jsonToMap, type JsonMap } from './json-values';
+import { JsonTypeError, isJsonMap, type JsonMap } from './json-values';
+
+// The reads that behave exactly like those of the file models are theirs:
+// readOr (a lenient scalar with its own default for an absent or null key),
+// readNested (a nested record read from `jsonToMap` of a present value),
+// readRecordList (a list key of records; a present value that is not a list
+// fails), typedBool, typedRecord, orNull, asJsonMap (the input, or an empty
+// object for any other value) and requireJsonMap (the input, else a
+// `JsonTypeError`).
+export {
+  asJsonObject as asJsonMap, convOr as readOr, convRecord as readNested, convRecordList as readRecordList, orNull,
+  requireJsonObject as requireJsonMap, typedBool, typedRecord,
+} from './typed-json';
 
 function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;
@@ -12,29 +24,6 @@ function isAbsent(v: unknown): v is null | undefined {
 export function presentValue(json: JsonMap, key: string): unknown {
   const v = json[key];
   return isAbsent(v) ? null : v;
-}
-
-/** A lenient scalar with its own default for an absent or null key. */
-export function readOr<T>(json: JsonMap, key: string, convert: (v: unknown) => T, fallback: T): T {
-  const v = json[key];
-  return isAbsent(v) ? fallback : convert(v);
-}
-
-/** A nested record: read from `jsonToMap` of the value when present and not null, else null. */
-export function readNested<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
-  const v = json[key];
-  return isAbsent(v) ? null : reader(jsonToMap(v));
-}
-
-/**
- * A list key of records: absent or null gives null; an array gives each
- * element read from `jsonToMap` of it; any other value fails the read.
- */
-export function readRecordList<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (isAbsent(v)) return null;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  return v.map((e) => reader(jsonToMap(e)));
 }
 
 /** A list key of converted scalars: absent or null gives null; a non-array fails. */
@@ -54,13 +43,6 @@ export function typedText(json: JsonMap, key: string): string | null {
   return v;
 }
 
-export function typedBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
-  if (isAbsent(v)) return null;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
-  return v;
-}
-
 /** A JSON number truncated to an integer. */
 export function typedInt(json: JsonMap, key: string): number | null {
   const v = json[key];
@@ -76,14 +58,6 @@ export function typedReal(json: JsonMap, key: string): number | null {
   if (isAbsent(v)) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
   return v;
-}
-
-/** A JSON object, read by `reader`; any other value fails. */
-export function typedRecord<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
-  const v = json[key];
-  if (isAbsent(v)) return null;
-  if (!isJsonMap(v)) throw new JsonTypeError(key, 'object', v);
-  return reader(v);
 }
 
 /** Element kinds of a typed list. */
@@ -132,20 +106,4 @@ export function writeRecordList<T>(list: readonly T[] | null | undefined, writer
 /** A new list of the same scalars, or null. */
 export function copyList<T>(list: readonly T[] | null | undefined): T[] | null {
   return list === null || list === undefined ? null : [...list];
-}
-
-/** A field value for the JSON form: undefined (never set) becomes null. */
-export function orNull<T>(value: T | null | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-/** The record reader's input: a JSON object, or an empty one for any other value. */
-export function asJsonMap(json: unknown): JsonMap {
-  return jsonToMap(json);
-}
-
-/** A typed record reader's input: a JSON object, else a `JsonTypeError`. */
-export function requireJsonMap(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new JsonTypeError(what, 'object', json);
-  return json;
 }

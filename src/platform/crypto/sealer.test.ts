@@ -23,6 +23,17 @@ describe('device sealer', () => {
     expect(fresh.open(fresh.seal('again'))).toBe('again');
   });
 
+  it('keeps the stored data key when the device key exists but fails to open it for now', async () => {
+    const keys = new MemoryDeviceKeyStore();
+    const idb = new IDBFactory();
+    const sealed = (await openKeyStoreSealer(keys, idb)).seal('secret');
+    const open = keys.open.bind(keys);
+    keys.open = async () => null; // a passing failure of the key store
+    await expect(openKeyStoreSealer(keys, idb)).rejects.toThrow(/cannot be opened/);
+    keys.open = open;
+    expect((await openKeyStoreSealer(keys, idb)).open(sealed)).toBe('secret');
+  });
+
   it('never throws on damaged or foreign texts', () => {
     const s = memorySealer();
     for (const t of ['s1.', 's1.!!', 'plain', `s1.${'A'.repeat(80)}`]) expect(s.open(t)).toBeNull();

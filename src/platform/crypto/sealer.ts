@@ -139,9 +139,9 @@ function idbReq<T>(r: IDBRequest<T>): Promise<T> {
  * The sealer of this device. Its data key is kept sealed by the device key
  * store (a non-extractable WebCrypto key in the browser, the platform key store
  * inside the shell), created together with the device key on first use. A data
- * key that can no longer be opened (the device key is gone) is replaced: what
- * it sealed then reads as empty, which is the documented outcome for secrets
- * that cannot be opened.
+ * key whose device key is gone is replaced: what it sealed then reads as empty,
+ * the documented outcome for secrets that cannot be opened. A data key that only
+ * fails to open while its device key exists is kept, and the open fails.
  */
 export async function openKeyStoreSealer(
   keys: DeviceKeyStore = deviceKeyStore(),
@@ -158,6 +158,10 @@ export async function openKeyStoreSealer(
       const text = await keys.open(WRAP_ALIAS, stored);
       const raw = text === null ? null : fromBase64Url(text);
       if (raw && raw.length === 32) return new DataKeySealer(raw);
+      // The device key is still there but would not open the data key: a passing
+      // failure of the key store must not cost every stored secret, so this run
+      // goes without a sealer and the next one tries again.
+      if (await keys.hasKey(WRAP_ALIAS)) throw new Error('The data key of the stored secrets cannot be opened now');
     }
     const dataKey = crypto.getRandomValues(new Uint8Array(32));
     const sealed = await keys.seal(WRAP_ALIAS, toBase64Url(dataKey));

@@ -21,6 +21,8 @@ export interface DeviceKeyStore {
   open(alias: string, sealed: SealedValue): Promise<string | null>;
   /** Forgets the key of the alias; everything sealed with it becomes unreadable. */
   deleteKey(alias: string): Promise<void>;
+  /** Whether the alias has a key; fails (rather than answering false) when the store cannot be read. */
+  hasKey(alias: string): Promise<boolean>;
 }
 
 export function isSealedValue(value: unknown): value is SealedValue {
@@ -46,6 +48,10 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 export abstract class AesGcmKeyStore implements DeviceKeyStore {
   protected abstract key(alias: string, create: boolean): Promise<CryptoKey | null>;
   abstract deleteKey(alias: string): Promise<void>;
+
+  async hasKey(alias: string): Promise<boolean> {
+    return (await this.key(alias, false)) !== null;
+  }
 
   async seal(alias: string, plain: string): Promise<SealedValue> {
     const key = await this.key(alias, true);
@@ -187,6 +193,10 @@ export class SoftwareDeviceKeyStore implements DeviceKeyStore {
     const key = crypto.getRandomValues(new Uint8Array(32));
     await this.store.request('readwrite', (s) => s.put(key, alias));
     return key;
+  }
+
+  async hasKey(alias: string): Promise<boolean> {
+    return (await this.key(alias, false)) !== null;
   }
 
   async seal(alias: string, plain: string): Promise<SealedValue> {

@@ -32,6 +32,7 @@ import {
   UserSchema,
 } from './schemas/index';
 import frozenOffsets from './schemas/layout-offsets.snapshot.json';
+import { mulberry32 } from '../../../test/support/random-json';
 
 beforeAll(() => installSealer(memorySealer()));
 
@@ -45,25 +46,13 @@ function refFnv(s: string): bigint {
   return BigInt.asIntN(64, h);
 }
 
-/** A small seeded generator (mulberry32). */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('hashes', () => {
   it('gives the record id of a text key', () => {
     expect(hashRecordKey('')).toBe(-3750763034362895579n);
     expect(hashRecordKey('abc')).toBe(-1983763625871892739n);
     expect(hashRecordKey('abc_save')).toBe(-1453507773490067341n);
     expect(keyHash64).toBe(hashRecordKey);
-    const next = rng(7);
+    const next = mulberry32(7);
     for (let i = 0; i < 200; i++) {
       const s = Array.from({ length: Math.floor(next() * 12) }, () => String.fromCharCode(Math.floor(next() * 0xffff))).join('');
       expect(hashRecordKey(s)).toBe(refFnv(s));
@@ -311,7 +300,7 @@ describe('record codec', () => {
   });
 
   it('gives corrupted bytes a clear error instead of a crash', () => {
-    const next = rng(2024);
+    const next = mulberry32(2024);
     const valid = encode(MessageEntitySchema, new MessageEntity({ id: 1, mostRecentMessage: new MessageRecent({ content: 'hello', permissions: ['a', 'b'] }), user: new SimpleUser({ name: 'n' }) }));
     const schemas = [FileItemSchema, MessageEntitySchema, UploadEntitySchema, OwnerSchema];
     let clear = 0;

@@ -8,7 +8,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const staticDir = resolve(process.env.APP_DIR ?? 'dist');
 const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1' });
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
-console.log(`Sign in with the seeded account "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
+console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,33 +1,13 @@
 // A download of a file to the device ("save") or to open it with another app
 // ("open"). The record id is the hash of the version key and the use.
 
-import { LinkHolder } from '@platform/objectdb/link';
-import type { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
 import { combineHashes, hashRecordKey, integerHash, textHash } from '../hash';
+import { FileTransferTask } from './file-transfer-task';
 
-export class DownloadEntity {
-  createAt = 0;
-  downloadUrl = '';
-  errorCode = '0';
-  errorMsg = '';
-  fileId = 0;
-  fileName = '';
-  filePath = '';
-  fileSize = 0;
-  fileVersionKey = '';
-  finishAt = 0;
-  parentFolderId = 0;
-  password = '';
-  progress = 0.0;
-  saveName = '';
-  savedDir = '';
-  status = 'enqueued';
-  taskId: string | null = null;
-  use = 'save';
-  readonly file = new LinkHolder<FileItem>();
-
+export class DownloadEntity extends FileTransferTask {
   constructor(init: Partial<Omit<DownloadEntity, 'file' | 'toJSON' | 'hashCode'>> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -2,36 +2,15 @@
 // dialog survive restarts. The record id is computed from the version key and the
 // use (see `offlineEntityId`).
 
-import { LinkHolder } from '@platform/objectdb/link';
-import type { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
 import { hashRecordKey } from '../hash';
+import { FileTransferTask } from './file-transfer-task';
 
-export class OfflineEntity {
-  createAt = 0;
-  downloadUrl = '';
-  errorCode = '0';
-  errorMsg = '';
-  fileId = 0;
-  fileName = '';
-  filePath = '';
-  fileSize = 0;
-  fileVersionKey = '';
-  finishAt = 0;
-  parentFolderId = 0;
-  /** The clear password of the copy; stored only sealed. */
-  password = '';
-  progress = 0.0;
-  saveName = '';
-  savedDir = '';
-  status = 'enqueued';
-  taskId: string | null = null;
-  use = 'save';
+export class OfflineEntity extends FileTransferTask {
   version = 0;
-  /** The file that the copy is for. */
-  readonly file = new LinkHolder<FileItem>();
 
   constructor(init: Partial<Omit<OfflineEntity, 'file' | 'toJSON'>> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -3,6 +3,7 @@
 import { FavouriteType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { assignedId, defineCollection, p, type PropDef } from '../codec/define';
+import type { LinkHolder } from '@platform/objectdb/link';
 import { integerHash } from '../hash';
 import { blankTag, blankTinyFolder } from './item-parts';
 
@@ -129,17 +130,31 @@ export const FILE_ITEM_INDEXES = [
   ['collabSortDate', 'hash'],
 ] as const;
 
-export const FileItemSchema = defineCollection<FileItem>({
-  name: 'FileItem',
+interface StoredItem {
+  id: number | null;
+  readonly offline: LinkHolder<unknown>;
+}
+
+/**
+ * The record id and the offline backlink of every item record (file item, recent
+ * item): the item's own id, assigned by the database when it has none, and the
+ * backlink "offline" of the offline copy's link "file".
+ */
+export const ITEM_RECORD_KEYS = {
   idName: 'id',
-  props: { ...ITEM_FIELD_PROPS, ...ITEM_DERIVED_PROPS },
-  build: (v, id) => new FileItem({ ...v, id: Number(id) }),
-  getId: (item) => assignedId(item.id),
-  setId: (item, id) => {
+  getId: (item: StoredItem): bigint => assignedId(item.id),
+  setId: (item: StoredItem, id: bigint): void => {
     item.id = Number(id);
   },
+  links: [{ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', holder: (item: StoredItem) => item.offline }],
+} as const;
+
+export const FileItemSchema = defineCollection<FileItem>({
+  name: 'FileItem',
+  ...ITEM_RECORD_KEYS,
+  props: { ...ITEM_FIELD_PROPS, ...ITEM_DERIVED_PROPS },
+  build: (v, id) => new FileItem({ ...v, id: Number(id) }),
   indexes: FILE_ITEM_INDEXES,
-  links: [{ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', holder: (item: FileItem) => item.offline }],
 });
 
 export const {

@@ -2,9 +2,9 @@
 // without collabSortDate and isNew, a numeric sortDate, and the same eight
 // derived values.
 
-import { assignedId, defineCollection, p } from '../codec/define';
+import { defineCollection, p } from '../codec/define';
 import { RecentlyItem } from '../records/recently-item';
-import { ITEM_DERIVED_PROPS, ITEM_FIELD_PROPS } from './file-item';
+import { ITEM_DERIVED_PROPS, ITEM_FIELD_PROPS, ITEM_RECORD_KEYS } from './file-item';
 import './item-parts';
 
 const { collabSortDate: _collabSortDate, isNew: _isNew, ...RECENT_FIELD_PROPS } = ITEM_FIELD_PROPS;
@@ -26,7 +26,7 @@ export const RECENTLY_ITEM_INDEXES = [
 
 export const RecentlyItemSchema = defineCollection<RecentlyItem>({
   name: 'RecentlyItem',
-  idName: 'id',
+  ...ITEM_RECORD_KEYS,
   props: { ...RECENT_FIELD_PROPS, sortDate: p.longN(), ...ITEM_DERIVED_PROPS },
   build: (v, id) => {
     const { isCollab, ...rest } = v;
@@ -34,12 +34,7 @@ export const RecentlyItemSchema = defineCollection<RecentlyItem>({
     item.isCollab = isCollab;
     return item;
   },
-  getId: (item) => assignedId(item.id),
-  setId: (item, id) => {
-    item.id = Number(id);
-  },
   indexes: RECENTLY_ITEM_INDEXES,
-  links: [{ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', holder: (item: RecentlyItem) => item.offline }],
 });
 
 export const {

@@ -15,7 +15,8 @@ import type { Benchmark } from './bench';
 
 installSealer(memorySealer());
 
-function items(): FileItem[] {
+/** The 10,000 file items that both codec benchmarks encode and decode. */
+export function items(): FileItem[] {
   return Array.from({ length: 10_000 }, (_, i) =>
     new FileItem({
       id: i + 1, name: `document ${i}.docx`, type: i % 5 === 0 ? 'folder' : 'file', size: i * 1024, parentFolderId: i % 50,

@@ -4,7 +4,7 @@ import { installSealer, memorySealer } from '@platform/crypto/sealer';
 import { FavouriteType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileDepartment } from '@app/models/file-department';
-import { FileItem } from '@app/models/file-item';
+import { FILE_ITEM_FIELD_NAMES, FileItem, type FileItemInit } from '@app/models/file-item';
 import { FullSpace } from '@app/models/full-space';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
@@ -141,6 +141,21 @@ describe('record codec', () => {
     expect(back.tags?.[0]).toMatchObject({ id: 5, name: 't', highlighted: null, isChecked: true });
     expect(back.reviewItemId).toBeNull();
     expect(back.offline.isAttached).toBe(false);
+  });
+
+  it('builds file items as the constructor does: every field, the same key order, the same class', () => {
+    const init = Object.fromEntries(FILE_ITEM_FIELD_NAMES.map((f, i) => [f, `v${i}`])) as unknown as FileItemInit;
+    const made = new FileItem(init);
+    const keys = ['isVirtual', ...FILE_ITEM_FIELD_NAMES.filter((f) => f !== 'isVirtual'), 'offline'];
+    expect(Object.keys(made)).toEqual(keys);
+    expect(FILE_ITEM_FIELD_NAMES.filter((f, i) => made[f] !== `v${i}`)).toEqual([]);
+    const blank = new FileItem();
+    expect(FILE_ITEM_FIELD_NAMES.filter((f) => blank[f] !== null)).toEqual(['isCollab']);
+    expect(blank.isCollab).toBe(false);
+    const back = decode(FileItemSchema, encode(FileItemSchema, new FileItem({ id: 5, type: 'folder', name: 'n', isCollab: true })), 5n);
+    expect(Object.getPrototypeOf(back)).toBe(FileItem.prototype);
+    expect(Object.keys(back)).toEqual(keys);
+    expect([back.id, back.typeId, back.isCollab, back.reviewItemId, back.isVirtual]).toEqual([5, 'folder_5', true, null, null]);
   });
 
   it('reads records written before their properties existed with the documented absent values', () => {

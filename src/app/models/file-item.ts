@@ -630,8 +630,91 @@ export class FileItem extends FlagEntry implements FileItemFields {
   /** Every field as an optional named value; absent values stay unset, isCollab defaults to false. */
   constructor(init: FileItemInit = {}) {
     super(orNull(init.isVirtual));
-    const self = this as unknown as Record<string, unknown>;
-    for (const f of FILE_ITEM_FIELD_NAMES) self[f] = orNull(init[f]);
+    // One line a field (every name of FILE_ITEM_FIELD_NAMES but isVirtual, which the
+    // base sets), not a loop over the names: the local database builds thousands of
+    // items a read, and reads and writes by a fixed name are much cheaper than by a
+    // computed one.
+    this.id = init.id ?? null;
+    this.itemCount = init.itemCount ?? null;
+    this.isInvitedCollabFolder = init.isInvitedCollabFolder ?? null;
+    this.isOwnedCollabFolder = init.isOwnedCollabFolder ?? null;
+    this.isExternalCollabFolder = init.isExternalCollabFolder ?? null;
+    this.pathForCollab = init.pathForCollab ?? null;
+    this.type = init.type ?? null;
+    this.typedId = init.typedId ?? null;
+    this.departmentId = init.departmentId ?? null;
+    this.department = init.department ?? null;
+    this.name = init.name ?? null;
+    this.size = init.size ?? null;
+    this.createdAt = init.createdAt ?? null;
+    this.modifiedAt = init.modifiedAt ?? null;
+    this.ownedBy = init.ownedBy ?? null;
+    this.description = init.description ?? null;
+    this.permissions = init.permissions ?? null;
+    this.inTrash = init.inTrash ?? null;
+    this.parentFolderId = init.parentFolderId ?? null;
+    this.isDeleted = init.isDeleted ?? null;
+    this.tags = init.tags ?? null;
+    this.isShareDisabled = init.isShareDisabled ?? null;
+    this.isWatermarkEnabled = init.isWatermarkEnabled ?? null;
+    this.isShareLinkDownloadDisabled = init.isShareLinkDownloadDisabled ?? null;
+    this.isShareLinkPublicAccessDisabled = init.isShareLinkPublicAccessDisabled ?? null;
+    this.isEncrypted = init.isEncrypted ?? null;
+    this.isFrequentlyUsed = init.isFrequentlyUsed ?? null;
+    this.isFollow = init.isFollow ?? null;
+    this.finalRole = init.finalRole ?? null;
+    this.syncStatus = init.syncStatus ?? null;
+    this.fullSpace = init.fullSpace ?? null;
+    this.space = init.space ?? null;
+    this.path = init.path ?? null;
+    this.isNeedBehaviorReview = init.isNeedBehaviorReview ?? null;
+    this.lockEnable = init.lockEnable ?? null;
+    this.shared = init.shared ?? null;
+    this.deletedAt = init.deletedAt ?? null;
+    this.parent = init.parent ?? null;
+    this.isShareManagement = init.isShareManagement ?? null;
+    this.isShareDefaultPublicAccessDisabled = init.isShareDefaultPublicAccessDisabled ?? null;
+    this.isShareDefaultDownloadDisabled = init.isShareDefaultDownloadDisabled ?? null;
+    this.isShareForceOpLimitSwitch = init.isShareForceOpLimitSwitch ?? null;
+    this.shareDefaultPreviewLimit = init.shareDefaultPreviewLimit ?? null;
+    this.shareDefaultDownloadLimit = init.shareDefaultDownloadLimit ?? null;
+    this.shareMaxPreviewLimit = init.shareMaxPreviewLimit ?? null;
+    this.shareMaxDownloadLimit = init.shareMaxDownloadLimit ?? null;
+    this.shareDefaultDueTime = init.shareDefaultDueTime ?? null;
+    this.isShareForcePasswdSwitch = init.isShareForcePasswdSwitch ?? null;
+    this.isShareWatermarkCreatorAccount = init.isShareWatermarkCreatorAccount ?? null;
+    this.isShareWatermarkCustomizeContentSwitch = init.isShareWatermarkCustomizeContentSwitch ?? null;
+    this.shareWatermarkCustomizeContent = init.shareWatermarkCustomizeContent ?? null;
+    this.isOnlineCollabEditEnable = init.isOnlineCollabEditEnable ?? null;
+    this.isMdOnlineEditEnabled = init.isMdOnlineEditEnabled ?? null;
+    this.isOpenMarkdownKanban = init.isOpenMarkdownKanban ?? null;
+    this.commentsCount = init.commentsCount ?? null;
+    this.fileVersionKey = init.fileVersionKey ?? null;
+    this.smallThumbnailGenerated = init.smallThumbnailGenerated ?? null;
+    this.medianThumbnailGenerated = init.medianThumbnailGenerated ?? null;
+    this.extensionCategory = init.extensionCategory ?? null;
+    this.locked = init.locked ?? null;
+    this.lockUser = init.lockUser ?? null;
+    this.unlockPermit = init.unlockPermit ?? null;
+    this.scope = init.scope ?? null;
+    this.detectStatus = init.detectStatus ?? null;
+    this.previewCategory = init.previewCategory ?? null;
+    this.isDynamicPreviewCategory = init.isDynamicPreviewCategory ?? null;
+    this.version = init.version ?? null;
+    this.isKanban = init.isKanban ?? null;
+    this.isCreatedFileMark = init.isCreatedFileMark ?? null;
+    this.folderType = init.folderType ?? null;
+    this.recentTime = init.recentTime ?? null;
+    this.actionStatus = init.actionStatus ?? null;
+    this.isSupportOos = init.isSupportOos ?? null;
+    this.enterpriseId = init.enterpriseId ?? null;
+    this.lastUsed = init.lastUsed ?? null;
+    this.reviewItemId = init.reviewItemId ?? null;
+    this.videoThumbnailUrl = init.videoThumbnailUrl ?? null;
+    this.sortDate = init.sortDate ?? null;
+    this.isNew = init.isNew ?? null;
+    this.isCollab = init.isCollab ?? null;
+    this.collabSortDate = init.collabSortDate ?? null;
     if (init.isCollab === undefined) this.isCollab = false;
   }
 

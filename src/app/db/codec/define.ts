@@ -307,8 +307,11 @@ function buildOps<T>(name: string, props: Prop[], build: (values: Record<string,
     },
     read(id, reader, offsets, all) {
       // Start from a copy of an object that already has every key, so that setting
-      // the values does not grow the object one property at a time.
-      const values: Record<string, any> = { ...template };
+      // the values does not grow the object one property at a time. Object.assign,
+      // not a spread: this one spread serves every record type, and once it has seen
+      // many it gives each copy a shape of its own, which makes every read of the
+      // values in `build` a slow one.
+      const values: Record<string, any> = Object.assign({}, template);
       for (let i = 0; i < stored.length; i++) values[storedKeys[i]!] = storedReaders[i]!(reader, offsets[storedIds[i]!]!, all);
       return build(values, id);
     },

@@ -153,7 +153,12 @@ export const FileItemSchema = defineCollection<FileItem>({
   name: 'FileItem',
   ...ITEM_RECORD_KEYS,
   props: { ...ITEM_FIELD_PROPS, ...ITEM_DERIVED_PROPS },
-  build: (v, id) => new FileItem({ ...v, id: Number(id) }),
+  // The values are this read's own, so the id goes into them: a spread copy would
+  // have a shape of its own for every record and slow down the constructor's reads.
+  build: (v, id) => {
+    v['id'] = Number(id);
+    return new FileItem(v);
+  },
   indexes: FILE_ITEM_INDEXES,
 });
 

@@ -382,35 +382,26 @@ export class RecordReader {
 
   /** Elements of a text list; an absent element is null. */
   readStringList(slot: number): (string | null)[] | null {
-    if (!this.hasSlot(slot, 3)) return null;
-    const p = this.ref(slot);
-    if (p < 0) return null;
-    const c = this.u24(p);
-    if (p + 3 + 3 * c > this.end) throw new CodecError('Corrupted record: list out of bounds');
-    const out = new Array<string | null>(c);
-    let q = p + 3 + 3 * c;
-    for (let i = 0; i < c; i++) {
-      const e = this.u24(p + 3 + 3 * i);
-      if (e === 0) {
-        out[i] = null;
-        continue;
-      }
-      const n = e - 1;
-      if (q + n > this.end) throw new CodecError('Corrupted record: list element out of bounds');
-      out[i] = decodeUtf8(this.buf, q, q + n);
-      q += n;
-    }
-    return out;
+    return this.readVarList(slot, (q, n) => decodeUtf8(this.buf, q, q + n));
   }
 
   /** Readers over the elements of an object list; an absent element is null. */
   readObjectList(slot: number): (RecordReader | null)[] | null {
+    return this.readVarList(slot, (q, n) => new RecordReader(this.buf, this.view, q, n));
+  }
+
+  /**
+   * A list of elements of their own length (texts, nested records): the count, one
+   * 3-byte entry an element (0 for an absent one, else its length + 1), then the
+   * elements one after another; `element` reads the one at `q` of `n` bytes.
+   */
+  private readVarList<T>(slot: number, element: (q: number, n: number) => T): (T | null)[] | null {
     if (!this.hasSlot(slot, 3)) return null;
     const p = this.ref(slot);
     if (p < 0) return null;
     const c = this.u24(p);
     if (p + 3 + 3 * c > this.end) throw new CodecError('Corrupted record: list out of bounds');
-    const out = new Array<RecordReader | null>(c);
+    const out = new Array<T | null>(c);
     let q = p + 3 + 3 * c;
     for (let i = 0; i < c; i++) {
       const e = this.u24(p + 3 + 3 * i);
@@ -420,7 +411,7 @@ export class RecordReader {
       }
       const n = e - 1;
       if (q + n > this.end) throw new CodecError('Corrupted record: list element out of bounds');
-      out[i] = new RecordReader(this.buf, this.view, q, n);
+      out[i] = element(q, n);
       q += n;
     }
     return out;

@@ -2,10 +2,10 @@
 // them to (`update()`), a holder that registers a controller for its own
 // lifetime, the generic page bound to one controller type, and view states
 // with start / ready / dispose hooks.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Observer } from 'mobx-react-lite';
 import { afterNextFrame } from './frame';
-import { deleteController, findController, registerController, type ControllerType } from './registry';
+import { controllerRegistry, deleteController, findController, registerController, type ControllerType } from './registry';
 
 interface Updatable {
   addUpdateListener?(listener: () => void): () => void;
@@ -17,9 +17,31 @@ export function useControllerUpdates(controller: object): void {
   useEffect(() => (controller as Updatable).addUpdateListener?.(rerender), [controller]);
 }
 
-/** Finds the controller of the type and tag once, when the view is made (a lazy one is built then). */
+interface Held<T> {
+  readonly type: ControllerType<T>;
+  readonly tag: string | null;
+  readonly controller: T;
+}
+
+/**
+ * The controller of the type and tag, following the registry: it is found
+ * when the view is made (a lazy one is built then), and again whenever the
+ * registry holds another instance under the key (closed and re-created,
+ * replaced) or the key itself changes. While nothing is registered under
+ * the key (the controller was deleted as its page leaves), the last one is
+ * kept.
+ */
 export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
-  const [controller] = useState(() => findController(type, tag));
+  const registry = controllerRegistry();
+  const key = tag ?? null;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [held, setHeld] = useState<Held<T>>(() => ({ type, tag: key, controller: findController(type, key) }));
+  // a layout effect: gone before the page's own release steps delete its controllers
+  useLayoutEffect(() => registry.watch(type, key, rerender), [registry, type, key]);
+  let controller = held.controller;
+  if (held.type !== type || held.tag !== key) controller = findController(type, key);
+  else if (registry.isRegistered(type, key)) controller = registry.builtInstance(type, key) ?? findController(type, key);
+  if (controller !== held.controller || held.type !== type || held.tag !== key) setHeld({ type, tag: key, controller });
   return controller;
 }
 

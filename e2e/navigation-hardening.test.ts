@@ -1,33 +1,17 @@
 // Stacked folder pages that host nested navigators of one id, and the app
 // lock holding a sheet that a notification opens, in a real browser.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import type { AppSession } from './harness';
+import { openFixtureApp } from './fixture-app';
 
-let outDir = '';
 let app: AppSession;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'qx-navigation-hardening-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: resolve('e2e/fixtures/navigation-hardening'),
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  app = await openApp({ staticDir: outDir });
+  app = await openFixtureApp('navigation-hardening');
 });
 
 afterAll(async () => {
   await app?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 describe('navigation hardening in Chromium', () => {

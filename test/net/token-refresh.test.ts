@@ -94,7 +94,7 @@ describe('token refresh', () => {
     expect(readAuthToken() === pair.auth_token).toBe(!signedOut);
   });
 
-  it('a second expiry during a refresh run does not widen that run', async () => {
+  it('a second expiry during a failing refresh run neither widens that run nor starts its own', async () => {
     expireAllTokens(server.state);
     server.script('POST', REFRESH, { times: Infinity, status: 503, delay: 15 });
     const first = new UserApiClient().contacts();
@@ -102,8 +102,9 @@ describe('token refresh', () => {
     const second = new UserApiClient().contacts();
     await first;
     expect(refreshes()).toHaveLength(5);
-    await second;
-    expect(refreshes()).toHaveLength(10);
+    const a = await second;
+    expect([a.success, a.error]).toEqual([false, 'auth_token_expired']);
+    expect(refreshes()).toHaveLength(5);
   });
 
   it('without a refresh token an expiry forces a new sign-in at once', async () => {

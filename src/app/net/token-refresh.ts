@@ -6,8 +6,7 @@ import { appLog, debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { redactBody, redactUrl } from '@platform/log/redact';
 import { AuthToken, authTokenLogText } from './auth-token';
 import { clientInfo } from './client-info';
-import { httpService } from './http-service';
-import { joinUrl, serverBaseUrl } from './server-base-url';
+import { httpService, sendAddress } from './http-service';
 import { forceReLogin, readAuthToken } from './session';
 import { userStore } from './user-store';
 
@@ -149,8 +148,7 @@ async function defaultRefresh(refreshToken: string): Promise<AuthToken> {
 
 /** Sends the request again through the shared client, marked as a repetition. */
 export async function retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = joinUrl(config.baseURL ?? serverBaseUrl(), config.url ?? '');
-  appLog().write('error', `重试接口:${redactUrl(url)}`);
+  appLog().write('error', `重试接口:${redactUrl(sendAddress(config))}`);
   const headers = AxiosHeaders.from(config.headers);
   headers.delete('Content-Length');
   const answer = await httpService().client.request({

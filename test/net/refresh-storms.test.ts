@@ -36,14 +36,14 @@ const CONTACTS = 'api/v1/user/contacts';
 const N = 50;
 const refreshes = () => server.requestsTo(REFRESH, 'POST');
 
-/** N requests sent at once, each tagged with its number; the answers in order. */
-function storm() {
-  return Promise.all(Array.from({ length: N }, (_, n) => new Probe().send('GET', CONTACTS, { query: { n } })));
+/** Requests sent at once, each tagged with its number; the answers in order. */
+function storm(count = N) {
+  return Promise.all(Array.from({ length: count }, (_, n) => new Probe().send('GET', CONTACTS, { query: { n } })));
 }
 
 /** How often the server saw each tagged request. */
-function sendsPerRequest(): number[] {
-  const counts = Array<number>(N).fill(0);
+function sendsPerRequest(count = N): number[] {
+  const counts = Array<number>(count).fill(0);
   for (const q of server.requestsTo(CONTACTS, 'GET')) counts[Number(q.query.get('n'))]!++;
   return counts;
 }
@@ -53,8 +53,9 @@ function holdNavigation(): void {
   r.hooks.goToLogin = () => r.hooks.events.push('login');
 }
 
-describe(`${N} requests rejected at once`, () => {
-  it('refresh one after the other with the token stored at each moment and are each repeated once', async () => {
+describe('requests rejected at once', () => {
+  // Three at once is the smallest storm; the runs stay separate however many wait.
+  it.each([3, N])('%i refresh one after the other with the token stored at each moment and are each repeated once', async (count) => {
     r = await rig(server, { refreshDelayMs: 1 });
     pair = await r.signIn();
     expireAllTokens(server.state);
@@ -64,28 +65,28 @@ describe(`${N} requests rejected at once`, () => {
       times: Infinity,
       handle: async () => {
         // The first run answers once every other request waits for the lock.
-        if (refreshes().length === 1) await until(() => r.api.tokenRefresh!.lock.waiting === N - 1);
+        if (refreshes().length === 1) await until(() => r.api.tokenRefresh!.lock.waiting === count - 1);
         overlapped ||= ++inFlight > 1;
         await new Promise((ok) => setImmediate(ok));
         inFlight--;
         return undefined as never;
       },
     });
-    const answers = await storm();
+    const answers = await storm(count);
     expect(answers.every((a) => a.success)).toBe(true);
     expect(overlapped).toBe(false);
     // Each run used the refresh token that the run before it stored.
     const used = refreshes().map((q) => (q.body as { refresh_token: string }).refresh_token);
-    expect(used).toHaveLength(N);
-    expect(new Set(used).size).toBe(N);
+    expect(used).toHaveLength(count);
+    expect(new Set(used).size).toBe(count);
     expect(used[0]).toBe(pair.refresh_token);
-    expect(sendsPerRequest()).toEqual(Array(N).fill(2));
+    expect(sendsPerRequest(count)).toEqual(Array(count).fill(2));
   });
 
   it.each([
     ['a failing refresh endpoint (5xx)', { status: 503, body: { message: 'unavailable' } }],
     ['a refresh endpoint that drops the connection', { drop: true }],
-  ])('against %s make one episode of five refresh requests and every caller gets its failure', async (_name, answer) => {
+  ])(`${N} against %s make one episode of five refresh requests and every caller gets its failure`, async (_name, answer) => {
     expireAllTokens(server.state);
     server.script('POST', REFRESH, { times: Infinity, ...answer });
     const answers = await storm();
@@ -97,7 +98,7 @@ describe(`${N} requests rejected at once`, () => {
     expect(readAuthToken()).toBe(pair.auth_token);
   });
 
-  it('against a dead refresh endpoint all return after one episode of time-outs', async () => {
+  it(`${N} against a dead refresh endpoint all return after one episode of time-outs`, async () => {
     r.http.connectTimeoutMs = 150;
     r.http.receiveTimeoutMs = 150;
     expireAllTokens(server.state);
@@ -108,7 +109,7 @@ describe(`${N} requests rejected at once`, () => {
     expect(sendsPerRequest()).toEqual(Array(N).fill(1));
   });
 
-  it('whose refresh is refused end the sign-in once, while navigation to the login page is held', async () => {
+  it(`${N} whose refresh is refused end the sign-in once, while navigation to the login page is held`, async () => {
     holdNavigation();
     expireAllTokens(server.state);
     server.script('POST', REFRESH, { times: Infinity, status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'no' } });
@@ -119,7 +120,7 @@ describe(`${N} requests rejected at once`, () => {
     expect([r.hooks.toasts, r.hooks.events, signOuts]).toEqual([[TEXTS.accountLogoutAndReLogin], ['login'], 1]);
   });
 
-  it('without a stored refresh token end the sign-in once and send no refresh', async () => {
+  it(`${N} without a stored refresh token end the sign-in once and send no refresh`, async () => {
     holdNavigation();
     await r.store.storeAuthToken({ ...r.store.storedAuthToken(), refreshToken: '' });
     expireAllTokens(server.state);

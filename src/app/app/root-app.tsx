@@ -12,6 +12,7 @@ import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem 
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
+import { galleryRouteFromAddress } from '@app/ui/gallery/gallery-route';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { StartPagePlaceholder } from './start-page-placeholder';
@@ -80,6 +81,9 @@ export function buildRootApplication(): ReactNode {
   configureRouting({ routes: buildRouteTable(), home: () => <StartPagePlaceholder />, defaultTransition: 'rightToLeftWithFade' });
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
+  // Development and test builds open the gallery when the page was loaded at its address.
+  const gallery = __GALLERY__ && typeof location !== 'undefined' ? galleryRouteFromAddress(location) : null;
+  if (gallery) void goToNamedRoute(gallery);
   return <RootApplication />;
 }
 

@@ -709,17 +709,31 @@ export interface DialogOptions {
   /** Answers the back key while the dialog is on top (e.g. always 'refuse'). */
   onBackRequest?: BackRequestHandler;
   navigatorId?: number | null;
+  /**
+   * A transparent route over the whole screen: no barrier, no fade; the view
+   * draws its own backdrop and closes itself (dialogs only).
+   */
+  transparent?: boolean;
+  /** With `transparent`: how long the leaving route stays shown, so that its own closing animation can run. */
+  exitMs?: number;
 }
+
+/** The transition of a transparent route: it holds still while it leaves. */
+const HOLD_STILL: CustomTransition = { keyframes: () => [{ opacity: 1 }, { opacity: 1 }] };
 
 function overlay<R>(builder: PageBuilder, kind: RouteKind, options: DialogOptions, enterMs: number, exitMs: number): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav) return resolvedNull();
+  const transparent = kind === 'dialog' && options.transparent === true;
   const route = new AppRoute<R>(
     { name: options.routeName ?? null, arguments: options.arguments ?? null, parameters: {} },
     kind,
     builder,
-    { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
+    transparent
+      ? { kind: 'custom', custom: HOLD_STILL, enterMs: 0, exitMs: options.exitMs ?? 0 }
+      : { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
   );
+  route.transparent = transparent;
   route.barrierDismissible = options.barrierDismissible ?? true;
   if (options.onBackRequest) route.addBackHandler(options.onBackRequest);
   return nav.push(route);

@@ -54,3 +54,27 @@ export const Sizes = {
 /** System fonts first, then Debian's Noto CJK fonts so Chinese renders on a bare machine. */
 export const FONT_STACK =
   'system-ui, -apple-system, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Noto Sans CJK TC", "Noto Sans SC", "Noto Sans TC", sans-serif';
+
+/** Colours of the dialogs' buttons. */
+export const DialogColours = {
+  confirm: 0xffff5252,
+  cancel: 0xdd000000,
+  acknowledge: 0xff03a9f4,
+} as const;
+
+/** The style sheet every page of the app starts from: the font stack and the page background. */
+export function globalStyleSheet(): string {
+  return `html, body { font-family: ${FONT_STACK}; color: ${Colours.darkText}; background: ${Colours.white}; }
+button, input, textarea, select { font-family: inherit; }`;
+}
+
+const GLOBAL_STYLE_ID = 'app-global-styles';
+
+/** Puts the app's global style sheet into the document (once). */
+export function installGlobalStyles(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.getElementById(GLOBAL_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = GLOBAL_STYLE_ID;
+  style.textContent = globalStyleSheet();
+  doc.head.appendChild(style);
+}

@@ -1,5 +1,6 @@
 // Which buttons a message or confirm dialog shows, and their fixed styles.
 import { emptyIfNull } from '@app/models/json-values';
+import { Argb, DialogColours } from '../theme';
 
 /** Closes the dialog the button belongs to, handing the value to whoever opened it. */
 export type CloseDialog = (result?: unknown) => void;
@@ -49,11 +50,11 @@ export interface DialogTextStyle {
   readonly color?: number;
 }
 
-export const DIALOG_TITLE_STYLE: DialogTextStyle = { fontSize: 14, fontWeight: 600, color: 0xdd000000 };
-export const DIALOG_MESSAGE_STYLE: DialogTextStyle = { fontSize: 14, color: 0x8a000000 };
-export const DIALOG_CONFIRM_STYLE: DialogTextStyle = { fontSize: 14, color: 0xffff5252 };
-export const DIALOG_CANCEL_STYLE: DialogTextStyle = { fontSize: 14, color: 0xdd000000 };
-export const DIALOG_ACKNOWLEDGE_STYLE: DialogTextStyle = { fontSize: 14, color: 0xff03a9f4 };
+export const DIALOG_TITLE_STYLE: DialogTextStyle = { fontSize: 14, fontWeight: 600, color: Argb.dialogTitle };
+export const DIALOG_MESSAGE_STYLE: DialogTextStyle = { fontSize: 14, color: Argb.dialogMessage };
+export const DIALOG_CONFIRM_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.confirm };
+export const DIALOG_CANCEL_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.cancel };
+export const DIALOG_ACKNOWLEDGE_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.acknowledge };
 
 /** The red text of the confirm buttons of destructive dialogs: 0xFFFF5E68 at 80 % opacity, 14, weight 600. A new style per call. */
 export function dangerButtonTextStyle(): DialogTextStyle {

@@ -6,6 +6,11 @@ import { translations } from '@platform/framework/translations';
 import { clearToast, LOADING_ROUTE, shownToast } from '@app/ui/feedback';
 import { shellNetUiHooks } from './net-ui';
 
+/** A tap as a finger makes it: down and up on the element. */
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+};
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const notice = { titleKey: 'tip', message: '是否绑定当前设备？', confirmKey: 'agree', cancelKey: 'cancel' };
 
@@ -36,7 +41,7 @@ describe('network notices', () => {
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await flush();
     expect(currentRoute()?.name).toBe('device');
-    fireEvent.click(screen.getByText('同意'));
+    tap(screen.getByText('同意'));
     await expect(answer).resolves.toBe(true);
     await flush();
     expect(screen.queryByTestId('message-dialog')).toBeNull();
@@ -47,13 +52,13 @@ describe('network notices', () => {
     const hooks = shellNetUiHooks();
     const refused = hooks.showDeviceBindNotice(notice);
     await flush();
-    fireEvent.click(screen.getByText('取消'));
+    tap(screen.getByText('取消'));
     await expect(refused).resolves.toBe(false);
     await flush();
     const told = hooks.showOtherDeviceNotice({ titleKey: 'tip', message: '该账号已与其他设备进行绑定', confirmKey: 'sure' });
     await flush();
     expect(screen.queryByText('取消')).toBeNull();
-    fireEvent.click(screen.getByText('确定'));
+    tap(screen.getByText('确定'));
     await expect(told).resolves.toBeUndefined();
     expect(rootNavigator().routes.map((r) => r.name)).toEqual(['/']);
   });

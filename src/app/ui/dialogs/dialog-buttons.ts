@@ -1,6 +1,7 @@
 // Which buttons a message or confirm dialog shows, and their fixed styles.
 import { emptyIfNull } from '@app/models/json-values';
 import { Argb, DialogColours } from '../theme';
+import type { TextStyle } from '../controls/text-style';
 
 /** Closes the dialog the button belongs to, handing the value to whoever opened it. */
 export type CloseDialog = (result?: unknown) => void;
@@ -43,20 +44,13 @@ export function dialogButtonRow(texts: DialogButtonTexts, nullMeansEmpty: boolea
   return { acknowledge, cancel: label(texts.cancelText), confirm };
 }
 
-/** A text style of the dialogs: size, weight and an ARGB colour. */
-export interface DialogTextStyle {
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly color?: number;
-}
-
-export const DIALOG_TITLE_STYLE: DialogTextStyle = { fontSize: 14, fontWeight: 600, color: Argb.dialogTitle };
-export const DIALOG_MESSAGE_STYLE: DialogTextStyle = { fontSize: 14, color: Argb.dialogMessage };
-export const DIALOG_CONFIRM_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.confirm };
-export const DIALOG_CANCEL_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.cancel };
-export const DIALOG_ACKNOWLEDGE_STYLE: DialogTextStyle = { fontSize: 14, color: DialogColours.acknowledge };
+export const DIALOG_TITLE_STYLE: TextStyle = { fontSize: 14, fontWeight: 600, color: Argb.dialogTitle };
+export const DIALOG_MESSAGE_STYLE: TextStyle = { fontSize: 14, color: Argb.dialogMessage };
+export const DIALOG_CONFIRM_STYLE: TextStyle = { fontSize: 14, color: DialogColours.confirm };
+export const DIALOG_CANCEL_STYLE: TextStyle = { fontSize: 14, color: DialogColours.cancel };
+export const DIALOG_ACKNOWLEDGE_STYLE: TextStyle = { fontSize: 14, color: DialogColours.acknowledge };
 
 /** The red text of the confirm buttons of destructive dialogs: 0xFFFF5E68 at 80 % opacity, 14, weight 600. A new style per call. */
-export function dangerButtonTextStyle(): DialogTextStyle {
+export function dangerButtonTextStyle(): TextStyle {
   return { fontSize: 14, fontWeight: 600, color: 0xccff5e68 };
 }

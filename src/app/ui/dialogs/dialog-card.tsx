@@ -1,9 +1,9 @@
 // The card of the message and confirm dialogs and its button row.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { goBack } from '@platform/framework/navigation/navigator';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { goBack, transitionsEnabled } from '@platform/framework/navigation/navigator';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
-import { transitionsEnabled } from '@platform/framework/navigation/navigator';
-import { argbToCss } from '../theme';
+import { InkTapArea } from '../controls/ink-tap-area';
+import { textStyleCss, type TextStyle } from '../controls/text-style';
 import {
   DIALOG_ACKNOWLEDGE_STYLE,
   DIALOG_CANCEL_STYLE,
@@ -11,19 +11,10 @@ import {
   dialogButtonRow,
   type CloseDialog,
   type DialogButtons,
-  type DialogTextStyle,
 } from './dialog-buttons';
 
 export const DIALOG_FADE_MS = 300;
 export const DIALOG_FADE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-
-export function dialogTextCss(s: DialogTextStyle): CSSProperties {
-  return {
-    ...(s.fontSize !== undefined ? { fontSize: s.fontSize } : {}),
-    ...(s.fontWeight !== undefined ? { fontWeight: s.fontWeight } : {}),
-    ...(s.color !== undefined ? { color: argbToCss(s.color) } : {}),
-  };
-}
 
 /** Closes the route that shows the calling view (the top route when it is shown outside a navigator). */
 export function useCloseOwnRoute(): CloseDialog {
@@ -39,31 +30,11 @@ export function useCloseOwnRoute(): CloseDialog {
   };
 }
 
-function TextButton({ text, style, padding, onTap, testId }: { text: string; style: DialogTextStyle; padding?: number; onTap: () => void; testId: string }) {
-  const [pressed, setPressed] = useState(false);
+function TextButton({ text, style, padding, onTap, testId }: { text: string; style: TextStyle; padding?: number; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      style={{
-        border: 0,
-        margin: 0,
-        padding: `0 ${padding ?? 0}px`,
-        background: pressed ? 'rgba(0, 0, 0, 0.08)' : 'transparent',
-        borderRadius: 4,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        lineHeight: '20px',
-        ...dialogTextCss(style),
-      }}
-    >
+    <InkTapArea testId={testId} onTap={onTap} style={{ padding: `0 ${padding ?? 0}px`, borderRadius: 4, lineHeight: '20px', ...textStyleCss(style) }}>
       {text}
-    </button>
+    </InkTapArea>
   );
 }
 

@@ -4,9 +4,14 @@ import { configureRouting, currentRoute, goToNamedRoute, resetNavigation, rootNa
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { ConfirmDialog, dangerButtonTextStyle, dialogButtonRow, showMessageDialog, type DialogButtonTexts } from '.';
 
+/** A tap as a finger makes it: down and up on the element. */
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+};
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const names = () => rootNavigator().routes.map((r) => r.name ?? '');
-const buttonTexts = () => Array.from(screen.queryByTestId('dialog-buttons')?.querySelectorAll('button') ?? []).map((b) => b.textContent);
+const buttonTexts = () => Array.from(screen.queryByTestId('dialog-buttons')?.querySelectorAll('[role="button"]') ?? []).map((b) => b.textContent);
 
 beforeEach(() => {
   resetNavigation();
@@ -42,11 +47,11 @@ describe('message dialog', () => {
     await flush();
     expect(buttonTexts()).toEqual(['取消', '确定']);
     expect(screen.getByTestId('dialog-confirm').style.color).toBe('rgb(255, 82, 82)');
-    fireEvent.click(screen.getByText('确定'));
+    tap(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await flush();
     expect(currentRoute()?.name).toBe('ask');
-    fireEvent.click(screen.getByText('取消'));
+    tap(screen.getByText('取消'));
     await expect(result).resolves.toBeNull();
     expect(names()).toEqual(['/']);
   });
@@ -55,11 +60,11 @@ describe('message dialog', () => {
     const onCancel = vi.fn();
     const result = showMessageDialog<string>({ message: 'm', confirmText: 'ok', onConfirm: (close) => close('yes'), cancelText: 'no', onCancel });
     await flush();
-    fireEvent.click(screen.getByText('no'));
+    tap(screen.getByText('no'));
     await flush();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(names()).toHaveLength(2);
-    fireEvent.click(screen.getByText('ok'));
+    tap(screen.getByText('ok'));
     await expect(result).resolves.toBe('yes');
   });
 
@@ -82,7 +87,7 @@ describe('message dialog', () => {
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await act(async () => void rootNavigator().handleBackRequest());
     expect(names()).toEqual(['/', 'device']);
-    fireEvent.click(screen.getByText('agree'));
+    tap(screen.getByText('agree'));
     await expect(result).resolves.toBe(true);
   });
 });
@@ -95,7 +100,7 @@ describe('confirm dialog', () => {
     expect(screen.getByTestId('dialog-title').textContent).toBe('');
     expect(buttonTexts()).toEqual(['knew']);
     expect(screen.getByTestId('dialog-acknowledge').style.color).toBe('rgb(3, 169, 244)');
-    fireEvent.click(screen.getByText('knew'));
+    tap(screen.getByText('knew'));
     await flush();
     expect(onAcknowledge).toHaveBeenCalledTimes(1);
     expect(names()).toHaveLength(2);
@@ -104,11 +109,11 @@ describe('confirm dialog', () => {
   it('closes through its cancel button without an action; the closer of an action hands its result back', async () => {
     const first = showDialogView(() => <ConfirmDialog title="提示" message="继续？" confirmText="goOn" onConfirm={(close) => close(true)} cancelText="cancel" />);
     await flush();
-    fireEvent.click(screen.getByText('cancel'));
+    tap(screen.getByText('cancel'));
     await expect(first).resolves.toBeNull();
     const second = showDialogView(() => <ConfirmDialog message="继续？" confirmText="goOn" onConfirm={(close) => close(true)} cancelText="cancel" />);
     await flush();
-    fireEvent.click(screen.getByText('goOn'));
+    tap(screen.getByText('goOn'));
     await expect(second).resolves.toBe(true);
   });
 });

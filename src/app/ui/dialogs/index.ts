@@ -11,7 +11,7 @@ export {
   type ButtonRow,
   type CloseDialog,
   type DialogButtons,
+  type DialogButtonTexts,
   type DialogCallback,
-  type DialogTextStyle,
 } from './dialog-buttons';
 export { DialogCard, DialogButtonRow, useCloseOwnRoute, DIALOG_FADE_MS } from './dialog-card';

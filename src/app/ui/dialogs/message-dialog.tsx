@@ -3,8 +3,9 @@
 import type { ReactNode } from 'react';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import type { BackRequestHandler } from '@platform/framework/navigation/route';
-import { DialogButtonRow, DialogCard, dialogTextCss } from './dialog-card';
-import { DIALOG_MESSAGE_STYLE, DIALOG_TITLE_STYLE, type DialogButtons, type DialogTextStyle } from './dialog-buttons';
+import { DialogButtonRow, DialogCard } from './dialog-card';
+import { textStyleCss, type TextStyle } from '../controls/text-style';
+import { DIALOG_MESSAGE_STYLE, DIALOG_TITLE_STYLE, type DialogButtons } from './dialog-buttons';
 
 export interface MessageDialogProps extends DialogButtons {
   /** "" by default; an empty title hides the title line and its gap. */
@@ -13,7 +14,7 @@ export interface MessageDialogProps extends DialogButtons {
   message?: string | null;
   content?: ReactNode;
   /** 14 px in 0x8A000000 unless given. */
-  messageStyle?: DialogTextStyle;
+  messageStyle?: TextStyle;
 }
 
 export function MessageDialog({ title = '', message, content, messageStyle = DIALOG_MESSAGE_STYLE, ...buttons }: MessageDialogProps) {
@@ -21,12 +22,12 @@ export function MessageDialog({ title = '', message, content, messageStyle = DIA
     <DialogCard testId="message-dialog">
       {title !== '' && (
         <>
-          <div data-testid="dialog-title" style={dialogTextCss(DIALOG_TITLE_STYLE)}>{title}</div>
+          <div data-testid="dialog-title" style={textStyleCss(DIALOG_TITLE_STYLE)}>{title}</div>
           <div style={{ height: 10 }} />
         </>
       )}
       {message !== undefined && message !== null ? (
-        <div data-testid="dialog-message" style={{ whiteSpace: 'pre-line', ...dialogTextCss(messageStyle) }}>{message}</div>
+        <div data-testid="dialog-message" style={{ whiteSpace: 'pre-line', ...textStyleCss(messageStyle) }}>{message}</div>
       ) : (
         <div data-testid="dialog-content">{content ?? null}</div>
       )}

@@ -1,0 +1,69 @@
+// The two wrappers every scrolling list sits in: they find the list's
+// controller by type (and tag), and wire its flags, its pull-to-refresh
+// controller and its pull-down and pull-up steps to the pull-to-refresh view.
+// They never create or release the controller.
+import type { ReactNode } from 'react';
+import { ControllerBuilder } from '@platform/framework/controller-views';
+import type { ControllerType } from '@platform/framework/registry';
+import type { ScrollController } from '../controls/scroll-controller';
+import type { BasicListController } from './basic-list-controller';
+import type { PagedListController } from './paged-list-controller';
+import { CompactLoadMoreFooter, PullRefreshView } from './pull-refresh-view';
+
+export interface RefreshListViewProps<C extends PagedListController<unknown>> {
+  type: ControllerType<C>;
+  tag?: string | null;
+  /** The list (usually a `WindowedList`). */
+  children: ReactNode;
+  testId?: string;
+}
+
+/** Pull-down refreshes page 1, pull-up loads the next page, as the paged list controller's flags allow. */
+export function RefreshListView<C extends PagedListController<unknown>>({ type, tag, children, testId }: RefreshListViewProps<C>) {
+  return (
+    <ControllerBuilder type={type} tag={tag}>
+      {(c) => (
+        <PullRefreshView
+          testId={testId}
+          controller={c.refreshController}
+          enablePullDown={c.canRefresh.value}
+          enablePullUp={c.canLoadMore.value}
+          onRefresh={() => c.refreshPagedList()}
+          onLoadMore={() => c.loadNextPage()}
+        >
+          {children}
+        </PullRefreshView>
+      )}
+    </ControllerBuilder>
+  );
+}
+
+export interface SimpleRefreshListViewProps<C extends BasicListController> {
+  type: ControllerType<C>;
+  tag?: string | null;
+  children: ReactNode;
+  scrollController?: ScrollController;
+  testId?: string;
+}
+
+/** The same for a `BasicListController`, whose pull-up follows its paging flag; a compact footer. */
+export function SimpleRefreshListView<C extends BasicListController>({ type, tag, children, scrollController, testId }: SimpleRefreshListViewProps<C>) {
+  return (
+    <ControllerBuilder type={type} tag={tag}>
+      {(c) => (
+        <PullRefreshView
+          testId={testId}
+          controller={c.refreshController}
+          enablePullDown={c.canRefresh.value}
+          enablePullUp={c.canLoadMore.value}
+          onRefresh={() => c.refreshList()}
+          onLoadMore={() => c.loadNextListPage()}
+          footer={(s, retry) => <CompactLoadMoreFooter status={s} onRetry={retry} />}
+          scrollController={scrollController}
+        >
+          {children}
+        </PullRefreshView>
+      )}
+    </ControllerBuilder>
+  );
+}

@@ -2,25 +2,28 @@
 // host is installed on the navigator at start, so that the back step
 // (`goBack`) closes an open snack bar first.
 import { setSnackbarHost, type SnackbarHost } from '@platform/framework/navigation/navigator';
+import { FloatingMessage } from './floating-message';
 
 export const SNACKBAR_MS = 4000;
-const SNACKBAR_ID = 'app-snackbar';
 
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-function current(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(SNACKBAR_ID);
-}
-
-function close(): void {
-  clearTimeout(hideTimer);
-  current()?.remove();
-}
+const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
+  position: 'fixed',
+  left: '16px',
+  right: '16px',
+  bottom: '24px',
+  padding: '14px 16px',
+  borderRadius: '4px',
+  background: '#323232',
+  color: '#fff',
+  fontSize: '14px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
+  zIndex: '9999',
+});
 
 /** The snack-bar host: open while a snack bar shows; closing removes it. */
 export const snackbarHost: SnackbarHost = {
-  isOpen: () => current() !== null,
-  close,
+  isOpen: () => snackbar.isOpen,
+  close: () => snackbar.close(),
 };
 
 /** Installs the snack-bar host on the navigator (the root application does it at start). */
@@ -30,34 +33,10 @@ export function installSnackbarHost(): void {
 
 /** Shows the text in a snack bar for the duration (4 s by default), replacing one still open. */
 export function showSnackbar(text: string, durationMs: number = SNACKBAR_MS): void {
-  if (typeof document === 'undefined' || !document.body || text === '') return;
-  let el = current();
-  if (!el) {
-    el = document.createElement('div');
-    el.id = SNACKBAR_ID;
-    el.setAttribute('role', 'status');
-    el.dataset['testid'] = 'snackbar';
-    Object.assign(el.style, {
-      position: 'fixed',
-      left: '16px',
-      right: '16px',
-      bottom: '24px',
-      padding: '14px 16px',
-      borderRadius: '4px',
-      background: '#323232',
-      color: '#fff',
-      fontSize: '14px',
-      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
-      zIndex: '9999',
-    } satisfies Partial<CSSStyleDeclaration>);
-    document.body.appendChild(el);
-  }
-  el.textContent = text;
-  clearTimeout(hideTimer);
-  hideTimer = setTimeout(close, durationMs);
+  if (text !== '') snackbar.show(text, durationMs);
 }
 
 /** The snack bar's text on screen, or null. */
 export function shownSnackbar(): string | null {
-  return current()?.textContent ?? null;
+  return snackbar.text;
 }

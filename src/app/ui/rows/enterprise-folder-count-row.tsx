@@ -2,6 +2,7 @@
 // and how many folders are shared with it.
 import { observer } from 'mobx-react-lite';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
+import { memberNameInitial } from '@app/models/member-name-initial';
 import { argbToCss, Argb } from '../theme';
 import { translate } from '../texts';
 import { AssetPicture } from '../controls/asset-picture';
@@ -18,10 +19,6 @@ export function folderCountText(count: number | null | undefined): string {
 }
 
 const HAIRLINE = new BottomHairline({ color: Argb.separator, indent: 72 });
-
-function firstCharacter(name: string): string {
-  return [...name][0] ?? '';
-}
 
 export interface EnterpriseFolderCountRowProps {
   enterprise: FolderCountEnterprise;
@@ -43,7 +40,7 @@ export const EnterpriseFolderCountRow = observer(function EnterpriseFolderCountR
       testId={testId}
       style={{ display: 'flex', alignItems: 'center', width: '100%' }}
     >
-      <InitialAvatar text={firstCharacter(name)} size={30} cornerRadius={12} colourIndex={enterprise.id} />
+      <InitialAvatar text={memberNameInitial(enterprise)} size={30} cornerRadius={12} colourIndex={enterprise.id} />
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ fontSize: 16, color: argbToCss(Argb.darkText), maxWidth: '100%', ...ellipsis }}>{name}</span>

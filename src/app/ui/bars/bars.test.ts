@@ -108,11 +108,11 @@ describe('breadcrumb', () => {
     ['a row not laid out', () => [new FakePosition(null)], 'not laid out'],
   ])('%s: nothing moves and only a debug line tells why', async (_name, positions, message) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const before = appLog().entries.length;
+    const before = appLog().history.length;
     const list = positions();
     await expect(scrollBreadcrumbToEnd({ positions: list })).resolves.toBeUndefined();
     for (const p of list) expect(p.moves).toEqual([]);
     expect(log.mock.calls.flat().join('\n')).toContain(message);
-    expect(appLog().entries.length).toBe(before);
+    expect(appLog().history.length).toBe(before);
   });
 });

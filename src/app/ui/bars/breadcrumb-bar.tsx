@@ -1,6 +1,6 @@
 // A breadcrumb row over a registered controller that owns its scroll
 // controller, and the step that keeps the row's last entry in view.
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
@@ -55,8 +55,8 @@ export interface TypedBreadcrumbBarProps<C extends BreadcrumbScrollOwner, T> {
 
 function BreadcrumbBarView<C extends BreadcrumbScrollOwner, T>(props: TypedBreadcrumbBarProps<C, T>) {
   const controller = useController(props.controllerType, props.tag);
-  const row = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (row.current ? controller.breadcrumbScroll.attach(row.current, 'horizontal') : undefined), [controller]);
+  // Attached while the row is shown (React runs the returned detacher when it goes).
+  const row = useCallback((el: HTMLDivElement | null) => (el ? controller.breadcrumbScroll.attach(el, 'horizontal') : undefined), [controller]);
   if (breadcrumbIsEmpty(props.entries, props.entryText)) return <div data-testid={props.testId} />;
   const last = props.entries.length - 1;
   return (

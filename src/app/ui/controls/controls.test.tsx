@@ -254,7 +254,7 @@ describe('check boxes', () => {
     const view = render(<CheckBoxToggle value={false} onChanged={onChanged} testId="toggle" />);
     const toggle = screen.getByTestId('toggle');
     const area = toggle.firstElementChild as HTMLElement;
-    const picture = () => toggle.querySelector('[data-asset]')?.getAttribute('data-asset');
+    const picture = () => toggle.querySelector('[data-image]')?.getAttribute('data-image');
     fireEvent.keyDown(area, { key: 'Enter' });
     fireEvent.keyDown(area, { key: 'Enter' });
     expect(onChanged.mock.calls).toEqual([[true], [false]]);

@@ -38,7 +38,7 @@ const tap = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', button: 0 });
   fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', button: 0 });
 };
-const assets = (el: Element) => [...el.querySelectorAll('[data-asset]')].map((a) => a.getAttribute('data-asset'));
+const assets = (el: Element) => [...el.querySelectorAll('[data-image]')].map((a) => a.getAttribute('data-image'));
 
 describe('option rows', () => {
   it('a checked option shows the check mark; an unchecked one none', () => {

@@ -754,11 +754,21 @@ export function showBottomSheet<R = unknown>(builder: PageBuilder, options: Bott
   return overlay<R>(builder, 'sheet', options, SHEET_ENTER_MS, SHEET_EXIT_MS);
 }
 
+/**
+ * Closes the given route of the navigator: a pop when it is on top, else its
+ * removal, so that a route opened above it meanwhile (a notice, a loading
+ * dialog) stays. False when the route is no longer open.
+ */
+export function closeRoute(nav: AppNavigator, route: AppRoute, result?: unknown): boolean {
+  if (!nav.routes.includes(route)) return false;
+  if (nav.current === route) return nav.pop(result);
+  return nav.removeRoute(route, result);
+}
+
 /** Closes the first open dialog or sheet of that name with the result. */
 export function closeRouteNamed(name: string, result?: unknown, options: { navigatorId?: number | null } = {}): boolean {
   const nav = navigatorById(options.navigatorId);
   const route = nav?.findNamed(name);
   if (!nav || !route) return false;
-  if (nav.current === route) return nav.pop(result);
-  return nav.removeRoute(route, result);
+  return closeRoute(nav, route, result);
 }

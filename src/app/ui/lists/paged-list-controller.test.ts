@@ -277,7 +277,8 @@ describe('page numbers and superseded answers', () => {
 describe('closing', () => {
   it('aborts the requests and lets no completion timer fire afterwards', async () => {
     const list = new ScriptedList();
-    list.startPagedListLoad();
+    list.rc.beginRefresh();
+    list.refreshPagedList();
     const fetch = list.last();
     fetch.answer({ rows: rowsOf(1) });
     await list.onClose();
@@ -285,7 +286,7 @@ describe('closing', () => {
     expect(list.cancelToken.signal.aborted).toBe(true);
     expect(fetch.ticket.signal.aborted).toBe(true);
     expect(list.rc.calls).toEqual(['resetNoMoreData@0']);
-    expect(list.rc.headerStatus.value).toBe('idle');
+    expect(list.rc.headerStatus.value).toBe('refreshing');
   });
 
   it('applies nothing that answers after the close', async () => {

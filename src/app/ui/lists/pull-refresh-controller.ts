@@ -15,9 +15,13 @@ export class PullRefreshController {
   readonly footerStatus = new Observable<LoadMoreFooterStatus>('idle', 'footerStatus');
   private readonly pendingFrames = new Set<() => void>();
 
-  /** Ends a pull-down: the header shows its completed status, at once. */
+  /**
+   * Ends a pull-down: the header shows its completed status, at once. Without
+   * a pull-down running (a first load ends the same way) the header stays
+   * closed.
+   */
   markRefreshCompleted(): void {
-    this.headerStatus.value = 'completed';
+    if (this.headerStatus.peek() === 'refreshing') this.headerStatus.value = 'completed';
   }
 
   /** Ends a load-more: after the current frame the footer is idle again. */

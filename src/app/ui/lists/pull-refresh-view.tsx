@@ -99,7 +99,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
       if (dy > 0 && area.scrollTop <= 0 && p.enablePullDown && !rc.isRefreshing) {
         g.mode = 'down';
         setPullingDown(true);
-      } else if (dy < 0 && atEnd() && p.enablePullUp && canStartLoadMore(rc.footerStatus.peek()) && !rc.isRefreshing) {
+      } else if (dy < 0 && atEnd() && p.enablePullUp && canStartLoadMore(rc.footerStatus.peek()) && rc.headerStatus.peek() !== 'refreshing') {
         g.mode = 'up';
       } else {
         g.mode = 'none';

@@ -10,7 +10,11 @@ import type { BasicListController } from './basic-list-controller';
 import type { PagedListController } from './paged-list-controller';
 import { CompactLoadMoreFooter, PullRefreshView } from './pull-refresh-view';
 
-export interface RefreshListViewProps<C extends PagedListController<unknown>> {
+// Any row type: the wrapper reads only the controller's flags and steps.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPagedList = PagedListController<any>;
+
+export interface RefreshListViewProps<C extends AnyPagedList> {
   type: ControllerType<C>;
   tag?: string | null;
   /** The list (usually a `WindowedList`). */
@@ -19,7 +23,7 @@ export interface RefreshListViewProps<C extends PagedListController<unknown>> {
 }
 
 /** Pull-down refreshes page 1, pull-up loads the next page, as the paged list controller's flags allow. */
-export function RefreshListView<C extends PagedListController<unknown>>({ type, tag, children, testId }: RefreshListViewProps<C>) {
+export function RefreshListView<C extends AnyPagedList>({ type, tag, children, testId }: RefreshListViewProps<C>) {
   return (
     <ControllerBuilder type={type} tag={tag}>
       {(c) => (

@@ -3,13 +3,13 @@ import type { DbStream } from '@platform/objectdb';
 import { TransferEntryButtonState, tapTransferEntry, transferBadge, type TransferCountSource } from './transfer-entry-button';
 
 class FakeStream implements DbStream<unknown> {
-  readonly listeners = new Set<() => void>();
-  listen(onData: () => void): () => void {
+  readonly listeners = new Set<(value: unknown) => void>();
+  listen(onData: (value: unknown) => void): () => void {
     this.listeners.add(onData);
     return () => void this.listeners.delete(onData);
   }
   emit(): void {
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.listeners]) l(undefined);
   }
 }
 

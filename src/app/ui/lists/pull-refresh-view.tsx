@@ -230,7 +230,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
       style={{ position: 'relative', height: '100%', overflow: 'hidden', ...props.style }}>
       <ScrollArea areaRef={areaRef} contentRef={contentRef} scrollController={props.scrollController}
         style={{ userSelect: 'none', WebkitUserSelect: 'none' }} contentStyle={props.contentStyle}>
-        {headerFollowsContent && (
+        {headerFollowsContent && enablePullDown && (
           <div data-testid="refresh-header" style={{
             position: 'absolute', left: 0, right: 0, top: -PULL_HEADER_HEIGHT, height: PULL_HEADER_HEIGHT,
             visibility: headerShown ? 'visible' : 'hidden',
@@ -243,7 +243,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
           <div data-testid="load-more-footer" style={{ height: PULL_FOOTER_HEIGHT }}>{footer(footerStatus, retry)}</div>
         )}
       </ScrollArea>
-      {!headerFollowsContent && (
+      {!headerFollowsContent && enablePullDown && (
         <div ref={overlayRef} data-testid="refresh-header" style={{
           position: 'absolute', left: 0, right: 0, top: 0, height: PULL_HEADER_HEIGHT, pointerEvents: 'none',
           opacity: headerStatus === 'idle' ? 0 : 1, visibility: headerShown ? 'visible' : 'hidden',

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBaseTranslations } from '@app/ui/texts';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { BasicListController } from './basic-list-controller';
-import { PullRefreshController } from './pull-refresh-controller';
+import type { PullRefreshController } from './pull-refresh-controller';
+import { RecordingRefresh } from './test-helpers';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../feedback', () => ({
@@ -12,34 +13,10 @@ vi.mock('../feedback', () => ({
   },
 }));
 
-class Recording extends PullRefreshController {
-  readonly calls: string[] = [];
-  private readonly t0 = Date.now();
-  private note(op: string): void {
-    this.calls.push(`${op}@${Date.now() - this.t0}`);
-  }
-  override markRefreshCompleted(): void {
-    this.note('refreshCompleted');
-    super.markRefreshCompleted();
-  }
-  override markLoadMoreIdle(): void {
-    this.note('loadMoreIdle');
-    super.markLoadMoreIdle();
-  }
-  override markNoMoreData(): void {
-    this.note('noMoreData');
-    super.markNoMoreData();
-  }
-  override resetNoMoreData(): void {
-    this.note('resetNoMoreData');
-    super.resetNoMoreData();
-  }
-}
-
 class Detail extends BasicListController {
   more: boolean | null = null;
   readonly loads: { page: number; trigger: Refresh }[] = [];
-  constructor(readonly rc = new Recording()) {
+  constructor(readonly rc = new RecordingRefresh()) {
     super(rc);
   }
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {

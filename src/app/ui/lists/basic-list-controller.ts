@@ -1,7 +1,6 @@
 // The small list base of the pages that show one answer (or a few pages of
 // one) under a pull-to-refresh list, without sort and view-mode state.
 import { Observable } from '@platform/framework/observable';
-import { logError } from '@platform/log/app-log';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { translate } from '../texts';
 import { showToast } from '../feedback';
@@ -96,15 +95,6 @@ export abstract class BasicListController extends RequestController {
 
   /** A load that throws is logged and ends as a failed load, so no spinner is left running. */
   private run(trigger: Refresh): void {
-    let running: Promise<void>;
-    try {
-      running = this.load(this.refreshController, trigger);
-    } catch (e) {
-      running = Promise.reject(e);
-    }
-    running.catch((e: unknown) => {
-      logError(e);
-      this.failListLoad('', trigger);
-    });
+    this.startGuarded(() => this.load(this.refreshController, trigger), () => this.failListLoad('', trigger));
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBaseTranslations } from '@app/ui/texts';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { LoadTicket, PagedListController } from './paged-list-controller';
-import { PullRefreshController } from './pull-refresh-controller';
+import type { PullRefreshController } from './pull-refresh-controller';
+import { RecordingRefresh } from './test-helpers';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../feedback', () => ({
@@ -11,31 +12,6 @@ vi.mock('../feedback', () => ({
     return Promise.resolve(text !== '');
   },
 }));
-
-/** Records each of the four operations with the fake time it was asked at. */
-class RecordingRefresh extends PullRefreshController {
-  readonly calls: string[] = [];
-  private readonly t0 = Date.now();
-  private note(op: string): void {
-    this.calls.push(`${op}@${Date.now() - this.t0}`);
-  }
-  override markRefreshCompleted(): void {
-    this.note('refreshCompleted');
-    super.markRefreshCompleted();
-  }
-  override markLoadMoreIdle(): void {
-    this.note('loadMoreIdle');
-    super.markLoadMoreIdle();
-  }
-  override markNoMoreData(): void {
-    this.note('noMoreData');
-    super.markNoMoreData();
-  }
-  override resetNoMoreData(): void {
-    this.note('resetNoMoreData');
-    super.resetNoMoreData();
-  }
-}
 
 type Answer = { rows: string[] | null } | { fail: string };
 

@@ -8,7 +8,6 @@
 // loading. A failed load-more takes back its page step, so the next pull-up
 // asks for the same page again.
 import { ObservableList, Observable } from '@platform/framework/observable';
-import { logError } from '@platform/log/app-log';
 import { BrowseType, OrderBy, PageState, Refresh, SortType } from '@app/models/app-enums';
 import { applyLoadedPage } from '@app/models/paged-list';
 import { translate } from '../texts';
@@ -168,14 +167,7 @@ export abstract class PagedListController<T> extends RequestController {
     const ticket = new LoadTicket(++this.ticketCount, trigger, this.pageNumber, this.generation, new AbortController(), this.cancelToken.signal);
     this.live.add(ticket);
     if (trigger === Refresh.pull) this.lastPull = ticket;
-    let run: Promise<void>;
-    try {
-      run = this.fetchPage(this.refreshController, trigger, ticket);
-    } catch (e) {
-      run = Promise.reject(e);
-    }
-    run.catch((e: unknown) => {
-      logError(e);
+    this.startGuarded(() => this.fetchPage(this.refreshController, trigger, ticket), () => {
       if (!ticket.answered) this.handlePageLoadFailed('', trigger, ticket);
     });
   }

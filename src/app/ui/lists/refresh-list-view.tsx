@@ -8,7 +8,7 @@ import type { ControllerType } from '@platform/framework/registry';
 import type { ScrollController } from '../controls/scroll-controller';
 import type { BasicListController } from './basic-list-controller';
 import type { PagedListController } from './paged-list-controller';
-import { CompactLoadMoreFooter, PullRefreshView } from './pull-refresh-view';
+import { CompactLoadMoreFooter, PullRefreshView, type PullRefreshViewProps } from './pull-refresh-view';
 
 // Any row type: the wrapper reads only the controller's flags and steps.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,23 +22,29 @@ export interface RefreshListViewProps<C extends AnyPagedList> {
   testId?: string;
 }
 
+type Binding = Omit<PullRefreshViewProps, 'children' | 'testId' | 'scrollController'>;
+
+/** The pull-to-refresh view over the controller of the type and tag, rebuilt when its flags change. */
+function BoundRefreshView<C extends object>({ type, tag, bind, children, testId, scrollController }: {
+  type: ControllerType<C>; tag?: string | null; bind: (c: C) => Binding; children: ReactNode; testId?: string; scrollController?: ScrollController;
+}) {
+  return (
+    <ControllerBuilder type={type} tag={tag}>
+      {(c) => <PullRefreshView {...bind(c)} testId={testId} scrollController={scrollController}>{children}</PullRefreshView>}
+    </ControllerBuilder>
+  );
+}
+
 /** Pull-down refreshes page 1, pull-up loads the next page, as the paged list controller's flags allow. */
 export function RefreshListView<C extends AnyPagedList>({ type, tag, children, testId }: RefreshListViewProps<C>) {
   return (
-    <ControllerBuilder type={type} tag={tag}>
-      {(c) => (
-        <PullRefreshView
-          testId={testId}
-          controller={c.refreshController}
-          enablePullDown={c.canRefresh.value}
-          enablePullUp={c.canLoadMore.value}
-          onRefresh={() => c.refreshPagedList()}
-          onLoadMore={() => c.loadNextPage()}
-        >
-          {children}
-        </PullRefreshView>
-      )}
-    </ControllerBuilder>
+    <BoundRefreshView type={type} tag={tag} testId={testId} bind={(c) => ({
+      controller: c.refreshController,
+      enablePullDown: c.canRefresh.value,
+      enablePullUp: c.canLoadMore.value,
+      onRefresh: () => c.refreshPagedList(),
+      onLoadMore: () => c.loadNextPage(),
+    })}>{children}</BoundRefreshView>
   );
 }
 
@@ -53,21 +59,13 @@ export interface SimpleRefreshListViewProps<C extends BasicListController> {
 /** The same for a `BasicListController`, whose pull-up follows its paging flag; a compact footer. */
 export function SimpleRefreshListView<C extends BasicListController>({ type, tag, children, scrollController, testId }: SimpleRefreshListViewProps<C>) {
   return (
-    <ControllerBuilder type={type} tag={tag}>
-      {(c) => (
-        <PullRefreshView
-          testId={testId}
-          controller={c.refreshController}
-          enablePullDown={c.canRefresh.value}
-          enablePullUp={c.canLoadMore.value}
-          onRefresh={() => c.refreshList()}
-          onLoadMore={() => c.loadNextListPage()}
-          footer={(s, retry) => <CompactLoadMoreFooter status={s} onRetry={retry} />}
-          scrollController={scrollController}
-        >
-          {children}
-        </PullRefreshView>
-      )}
-    </ControllerBuilder>
+    <BoundRefreshView type={type} tag={tag} testId={testId} scrollController={scrollController} bind={(c) => ({
+      controller: c.refreshController,
+      enablePullDown: c.canRefresh.value,
+      enablePullUp: c.canLoadMore.value,
+      onRefresh: () => c.refreshList(),
+      onLoadMore: () => c.loadNextListPage(),
+      footer: (s, retry) => <CompactLoadMoreFooter status={s} onRetry={retry} />,
+    })}>{children}</BoundRefreshView>
   );
 }

@@ -2,6 +2,7 @@
 // controller's requests carry, and the timers it owns. Closing the
 // controller aborts the token and cancels every timer still pending.
 import { Controller } from '@platform/framework/controller';
+import { logError } from '@platform/log/app-log';
 
 export class RequestController extends Controller {
   /** Aborted when the controller closes; its signal goes with every request the controller makes. */
@@ -15,6 +16,20 @@ export class RequestController extends Controller {
       fn();
     }, ms);
     this.timers.add(t);
+  }
+
+  /** Starts a fetch; one that throws (at once or later) is logged and handed to `onFailure`, never to the caller. */
+  protected startGuarded(fetch: () => Promise<void>, onFailure: () => void): void {
+    let running: Promise<void>;
+    try {
+      running = fetch();
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running.catch((e: unknown) => {
+      logError(e);
+      onFailure();
+    });
   }
 
   /** The base close: aborts the cancel token and cancels the pending timers. Subclasses call it. */

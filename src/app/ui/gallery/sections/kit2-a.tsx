@@ -100,7 +100,7 @@ function PressableSection({ state }: { state: string }) {
           {tr('previewAndDownload')}
         </PressableContainer>
       </div>
-      <PressableContainer testId="pressable-disabled" height={56} padding={{ left: 16, right: 16 }} color={Argb.white} enabled={state !== 'enabled'}
+      <PressableContainer testId="pressable-disabled" height={56} padding={{ left: 16, right: 16 }} color={Argb.white} enabled={state === 'enabled'}
         onTap={() => setTaps((n) => n + 100)} style={{ display: 'flex', alignItems: 'center', opacity: 0.6 }}>
         {tr('previewOnly')}
       </PressableContainer>

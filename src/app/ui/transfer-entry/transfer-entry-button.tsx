@@ -101,16 +101,18 @@ export function tapTransferEntry(onTap?: () => void, s: TransferEntryServices = 
 
 export interface TransferEntryButtonProps {
   onTap?: () => void;
+  /** Where the count comes from (the connected transfer repository by default). */
+  source?: TransferCountSource;
   testId?: string;
 }
 
-export function TransferEntryButton({ onTap, testId = 'transfer-entry-button' }: TransferEntryButtonProps) {
+export function TransferEntryButton({ onTap, source, testId = 'transfer-entry-button' }: TransferEntryButtonProps) {
   const [count, setCount] = useState(0);
   useEffect(() => {
-    const state = new TransferEntryButtonState(services.source, setCount);
+    const state = new TransferEntryButtonState(source ?? services.source, setCount);
     state.start();
     return () => state.dispose();
-  }, []);
+  }, [source]);
   const badge = transferBadge(count);
   return (
     <div

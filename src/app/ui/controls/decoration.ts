@@ -126,12 +126,15 @@ export function decorationCss(d: BoxDecoration | undefined): CSSProperties {
   return css;
 }
 
+/** The factor a pressed box's colours are darkened by. */
+export const DARKEN_FACTOR = 0.9;
+
 /** Each of red, green and blue × 0.9 rounded down; alpha kept. */
-export function darkenArgb(argb: number): number {
+export function darkenArgb(argb: number, factor = DARKEN_FACTOR): number {
   const a = (argb >>> 24) & 0xff;
-  const r = Math.floor(((argb >>> 16) & 0xff) * 0.9);
-  const g = Math.floor(((argb >>> 8) & 0xff) * 0.9);
-  const b = Math.floor((argb & 0xff) * 0.9);
+  const r = Math.floor(((argb >>> 16) & 0xff) * factor);
+  const g = Math.floor(((argb >>> 8) & 0xff) * factor);
+  const b = Math.floor((argb & 0xff) * factor);
   return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
@@ -140,7 +143,7 @@ export function pressedDecoration(d: BoxDecoration, pressedColor: number | null)
   return {
     ...d,
     ...(pressedColor !== null ? { color: pressedColor } : {}),
-    ...(d.gradient ? { gradient: { ...d.gradient, colors: d.gradient.colors.map(darkenArgb) } } : {}),
+    ...(d.gradient ? { gradient: { ...d.gradient, colors: d.gradient.colors.map((c) => darkenArgb(c)) } } : {}),
   };
 }
 

@@ -1,6 +1,10 @@
 // The app's standard tappable box: it darkens while a finger is down on it.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useViewState } from '@platform/framework/controller-views';
+import { Observable } from '@platform/framework/observable';
 import {
+  DARKEN_FACTOR,
   alignmentCss,
   decorationCss,
   insetsCss,
@@ -54,19 +58,28 @@ export function pressableBackground(
   return color === undefined ? undefined : { color };
 }
 
-export function PressableContainer(props: PressableContainerProps) {
+/** The state of a pressable box: its pressed colour, worked out once when the box is made, and the pressed flag. */
+export class PressableBoxState {
+  readonly colourFactor = DARKEN_FACTOR;
+  readonly pressed = new Observable(false, 'pressed');
+  readonly pressedColor: number | null;
+
+  constructor(options: Pick<PressableContainerProps, 'pressedColor' | 'decoration' | 'color'>) {
+    this.pressedColor = pressedColorOf(options);
+  }
+}
+
+export const PressableContainer = observer(function PressableContainer(props: PressableContainerProps) {
   const enabled = props.enabled ?? true;
-  // Worked out once, when the box is made.
-  const [pressedColor] = useState(() => pressedColorOf(props));
-  const [pressed, setPressed] = useState(false);
+  const state = useViewState(() => new PressableBoxState(props));
   const handlers = useTapGesture(enabled, {
-    onTapDown: () => setPressed(true),
-    onTapUp: () => setPressed(false),
-    onTapCancel: () => setPressed(false),
+    onTapDown: () => (state.pressed.value = true),
+    onTapUp: () => (state.pressed.value = false),
+    onTapCancel: () => (state.pressed.value = false),
     onTap: () => props.onTap?.(),
   });
-  const shownPressed = pressed && enabled;
-  const background = pressableBackground(props, pressedColor, shownPressed);
+  const shownPressed = state.pressed.value && enabled;
+  const background = pressableBackground(props, state.pressedColor, shownPressed);
   const sized = props.width !== undefined || props.height !== undefined;
   const c = props.constraints;
   const style: CSSProperties = {
@@ -100,7 +113,7 @@ export function PressableContainer(props: PressableContainerProps) {
       {props.foregroundDecoration ? <div aria-hidden style={props.foregroundDecoration.css()} /> : null}
     </div>
   );
-}
+});
 
 /** The name some pages use for the same box. */
 export const PressableBox = PressableContainer;

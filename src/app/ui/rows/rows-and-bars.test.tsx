@@ -18,6 +18,7 @@ import { LocalPathBar } from '../bars/local-path-bar';
 import { SafeBottomBar } from '../bars/safe-bottom-bar';
 import { PreviewOrientation, WebPreviewBody } from '../bars/web-preview-body';
 import { BackTitleBar, SimplePageFrame, TitledPageFrame } from '../bars/back-title-bar';
+import { DEFAULT_NESTED_NAVIGATOR_ID, NestedNavigatorView } from '../bars/nested-navigator-view';
 
 let previousScreen: ScreenFacade | undefined;
 let memory: MemoryScreen;
@@ -269,5 +270,40 @@ describe('back-arrow title bar', () => {
   it('without the arrow shows none', () => {
     render(<BackTitleBar title="请输入密码" showBack={false} />);
     expect(screen.queryByTestId('back-title-bar-back')).toBeNull();
+  });
+});
+
+describe('nested navigator view', () => {
+  beforeEach(() => {
+    resetNavigation();
+    setTransitionsEnabled(false);
+  });
+  afterEach(() => resetNavigation());
+
+  it('shows the child as its first page "/" and takes pushes to id 2000 inside the panel', async () => {
+    render(
+      <div data-testid="panel">
+        <NestedNavigatorView>
+          <p>spaces</p>
+        </NestedNavigatorView>
+      </div>,
+    );
+    expect(screen.getByText('spaces')).toBeTruthy();
+    expect(screen.getByTestId('panel').querySelector('[data-route-name]')?.getAttribute('data-route-name')).toBe('/');
+    await act(async () => {
+      void pushPage(() => <p>folder</p>, { routeName: 'folder_1', navigatorId: DEFAULT_NESTED_NAVIGATOR_ID });
+    });
+    expect(screen.getByTestId('panel').querySelector('[data-navigator="2000"]')?.textContent).toContain('folder');
+  });
+
+  it('uses a ready-made first route instead of the child, under its own id', () => {
+    render(
+      <NestedNavigatorView navigatorId={100010} initialRoute={{ name: 'folder_9', page: () => <p>folder 9</p>, arguments: { id: 9 } }}>
+        <p>child</p>
+      </NestedNavigatorView>,
+    );
+    expect(screen.queryByText('child')).toBeNull();
+    const route = document.querySelector('[data-navigator="100010"] [data-route-name]');
+    expect([route?.getAttribute('data-route-name'), route?.textContent]).toEqual(['folder_9', 'folder 9']);
   });
 });

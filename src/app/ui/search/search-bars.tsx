@@ -103,71 +103,75 @@ function CancelButton({ testId }: { testId: string }) {
   );
 }
 
-export interface VoiceSearchBarProps {
+interface SearchBarCommonProps {
   hint: string;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  presetText?: string | null;
+  testId?: string;
+}
+
+/** The row of both bars: the field with its end, then what follows it. */
+function SearchBarRow({ props, rule, testId, suffix, trailing }: {
+  props: SearchBarCommonProps;
+  rule: ConfiguredTextRule;
+  testId: string;
+  suffix: SearchFieldProps['suffix'];
+  trailing: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
+      <SearchField hint={props.hint} presetText={props.presetText} rule={rule} onChanged={props.onChanged} onSubmitted={props.onSubmitted} testId={testId} rebuiltWith={props} suffix={suffix} />
+      {trailing}
+    </div>
+  );
+}
+
+export interface VoiceSearchBarProps extends SearchBarCommonProps {
   onVoice?: () => void;
   /** The page's current keyword: written into the field when it is not blank and differs from the one applied last. */
   presetText?: string | null;
-  testId?: string;
 }
 
 export function VoiceSearchBar(props: VoiceSearchBarProps) {
   const testId = props.testId ?? 'voice-search-bar';
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
-      <SearchField
-        hint={props.hint}
-        presetText={props.presetText}
-        rule="changedSinceLastApplied"
-        onChanged={props.onChanged}
-        onSubmitted={props.onSubmitted}
-        testId={testId}
-        rebuiltWith={props}
-        suffix={() => (
-          <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
-            <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
-          </div>
-        )}
-      />
-      <CancelButton testId={testId} />
-    </div>
+    <SearchBarRow
+      props={props}
+      rule="changedSinceLastApplied"
+      testId={testId}
+      suffix={() => (
+        <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+          <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+        </div>
+      )}
+      trailing={<CancelButton testId={testId} />}
+    />
   );
 }
 
-export interface ClearableSearchBarProps {
-  hint: string;
-  onChanged?: (text: string) => void;
-  onSubmitted?: (text: string) => void;
+export interface ClearableSearchBarProps extends SearchBarCommonProps {
   /** The initial text: written into the field once, while nothing was applied yet. */
   presetText?: string | null;
   /** A 20-wide gap instead of "cancel". */
   hideCancel?: boolean;
-  testId?: string;
 }
 
 export function ClearableSearchBar(props: ClearableSearchBarProps) {
   const testId = props.testId ?? 'clearable-search-bar';
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
-      <SearchField
-        hint={props.hint}
-        presetText={props.presetText}
-        rule="firstOnly"
-        onChanged={props.onChanged}
-        onSubmitted={props.onSubmitted}
-        testId={testId}
-        rebuiltWith={props}
-        suffix={(state, clear) =>
-          state.text !== '' ? (
-            <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: '0 8px', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
-              <Glyph name="close" size={20} color={Argb.grey} />
-            </div>
-          ) : null
-        }
-      />
-      {props.hideCancel ? <div style={{ width: 20, flexShrink: 0 }} /> : <CancelButton testId={testId} />}
-    </div>
+    <SearchBarRow
+      props={props}
+      rule="firstOnly"
+      testId={testId}
+      suffix={(state, clear) =>
+        state.text !== '' ? (
+          <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: '0 8px', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <Glyph name="close" size={20} color={Argb.grey} />
+          </div>
+        ) : null
+      }
+      trailing={props.hideCancel ? <div style={{ width: 20, flexShrink: 0 }} /> : <CancelButton testId={testId} />}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import type { EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { appCache, currentUserProfile } from '@app/db/services/app-cache';
-import { netUiHooks } from '@app/net/net-ui-hooks';
+import { showToast } from '@app/ui/feedback';
 import { hasLocalOfflineCopy } from '../shared/offline-folder';
 import {
   canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
@@ -101,7 +101,7 @@ export function availableFileActions(selection: Iterable<FileItem>, deps: FileAc
   const items = [...selection];
   const list = new FileActionList([], 'fileActions');
   if (items.length === 0) {
-    (deps.toast ?? ((t: string) => netUiHooks().showToast(t)))(tr('toastSelectFirst'));
+    (deps.toast ?? ((t: string) => void showToast(t)))(tr('toastSelectFirst'));
     return list;
   }
   const profile = deps.profile ?? currentUserProfile();

@@ -1,6 +1,7 @@
 // A listing repository against the test server for one test: user 1 signed
 // in, a fresh local database on its own fake IndexedDB, the online flag in the
 // test's hand, and the sort keys it writes recorded.
+import { vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
@@ -54,6 +55,8 @@ export function useFilesRig(ready: (rig: FilesRig) => void): void {
     server.state.organisation = seedOrganisation();
     for (const name of ['file-sorts', 'external-enterprises']) server.state.sections.delete(name);
     installBaseTranslations();
+    // The plain debug lines go to the console only.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const slot = await openTestSlot(LOCAL_DATABASE_SCHEMAS);
     const transfers = new TransferRepository(slot);
     const cache = new FileCacheService(slot, { currentUserId: () => 1, transfers: () => transfers, openWhenEmpty: async () => {} });

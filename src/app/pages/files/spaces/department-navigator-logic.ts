@@ -57,7 +57,7 @@ export interface DepartmentNavigatorDeps {
  */
 export function appendDepartmentEntry(path: ObservableList<unknown>, department: Department): void {
   const last = path.items.at(-1);
-  if (last instanceof Department && last.id === department.id) path.set(path.items.length - 1, department);
+  if (last instanceof Department && (last.id ?? 0) === (department.id ?? 0)) path.set(path.items.length - 1, department);
   else path.add(department);
 }
 

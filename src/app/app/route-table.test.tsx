@@ -122,7 +122,7 @@ describe('login guard', () => {
   });
 
   it('redirects a push, a replace and a replace-all of a guarded route to the login slot', async () => {
-    const d = deps({ currentRoute: () => currentRouteName() });
+    const d = deps({ currentRoute: (): string => currentRouteName() });
     const guarded = { path: '/offline', page: () => null, middlewares: [new LoginGuard(d)] };
     configureRouting({ home: () => null, routes: [guarded, { path: '/login', page: () => null }, { path: '/file', page: () => null }] });
     void goToNamedRoute('/');

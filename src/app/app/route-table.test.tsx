@@ -97,14 +97,15 @@ function deps(over: Partial<LoginGuardDeps> = {}): LoginGuardDeps & { toasts: st
 }
 
 describe('login guard', () => {
-  it.each([
+  const cases: [string, Partial<LoginGuardDeps>, string | null, string | null, number][] = [
     ['signed in, keep-login off', { isSignedIn: () => true, keepLogin: () => false }, '/main', null, 0],
     ['signed out on the login page', { currentRoute: () => '/login' }, '/main', '/', 0],
     ['signed out elsewhere', { currentRoute: () => '/file' }, '/offline', '/login', 1],
     ['signed out, an absent name', {}, null, '/login', 1],
     ['signed out, a second-factor page', {}, '/auth/set/sms', null, 0],
     ['signed out, a registration page', {}, '/register/quick', null, 0],
-  ] as const)('%s', (_, over, route, redirect, toastCount) => {
+  ];
+  it.each(cases)('%s', (_, over, route, redirect, toastCount) => {
     const d = deps(over);
     const answer = loginGuardRedirect(route, d);
     expect(answer?.name ?? null).toBe(redirect);

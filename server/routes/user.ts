@@ -27,7 +27,7 @@ function field(body: unknown, key: string): unknown {
 }
 
 /** Runs the handler for a signed-in user, or answers the refusal. */
-function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>, options: { skipDevice?: boolean } = {}) {
+export function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>, options: { skipDevice?: boolean } = {}) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {
     const who = authenticate(ctx.state, ctx.headers, options);
     return 'refusal' in who ? who.refusal : handler(ctx, who.userId);

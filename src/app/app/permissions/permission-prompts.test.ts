@@ -15,7 +15,7 @@ function rig(sdk: number, statuses: Partial<Record<Permission, PermissionStatus>
   const deps: PermissionPromptDeps = {
     host,
     ui: {
-      confirm: async (_t, message) => { shown.push(`confirm:${message.slice(0, 12)}`); return 'confirm' in answers ? answers.confirm! : true; },
+      confirm: async (_t, message) => { shown.push(`confirm:${message.slice(0, 14)}`); return 'confirm' in answers ? answers.confirm! : true; },
       message: async (text) => { shown.push(`settings:${text.slice(0, 8)}`); return answers.message ?? null; },
       toast: (t) => shown.push(`toast:${t}`),
     },
@@ -44,7 +44,7 @@ describe('explanation before a request', () => {
   it('explains photos with the storage text below SDK 33, and a closed dialog counts as cancel', async () => {
     const r = rig(32, {}, { confirm: null });
     expect(await confirmPermissionRationale(PermissionKind.photos, r.deps)).toBe(false);
-    expect(r.shown).toEqual(['confirm:需要取得您的授权来获取“']);
+    expect(r.shown).toEqual(['confirm:需要取得您的授权来获取“写入']);
     expect(r.host.requested).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ describe('quick actions', () => {
     host.choose('share');
     await settle();
     expect(opened).toEqual(['/home/review', '/home/share']);
-    expect(appLog().entries.some((e) => e.message === 'QuickActions: ready')).toBe(true);
+    expect(appLog().history.some((e) => e.message === 'QuickActions: ready')).toBe(true);
   });
 });
 

@@ -5,5 +5,6 @@ import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
 import { register as department } from './department';
+import { register as documents } from './documents';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents];

@@ -14,7 +14,9 @@ import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
-import { StartPagePlaceholder } from './start-page-placeholder';
+import { StartPage } from './start/start-page';
+import { appExited, installWebExitHandler } from './start/app-exit';
+import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
 import { ShellToastHost } from './net-ui';
 import { defaultStartDeps } from './start-defaults';
@@ -58,8 +60,18 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
+/** What stays of the app after it was ended: its name on a blank screen. */
+export function ExitScreen() {
+  return (
+    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', color: '#9ba7ba', fontSize: 20 }}>
+      Lumora盘
+    </div>
+  );
+}
+
 /** The root view handed to the page at start-up. */
-export function RootApplication() {
+export const RootApplication = observer(function RootApplication() {
+  if (appExited.value) return <ExitScreen />;
   return (
     <RootErrorBoundary>
       <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
@@ -69,7 +81,7 @@ export function RootApplication() {
       </div>
     </RootErrorBoundary>
   );
-}
+});
 
 /** Translations, locales, routes and the initial route "/". */
 export function buildRootApplication(): ReactNode {
@@ -77,7 +89,8 @@ export function buildRootApplication(): ReactNode {
   translations.fallbackLocale = FALLBACK_LOCALE;
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
-  configureRouting({ routes: buildRouteTable(), home: () => <StartPagePlaceholder />, defaultTransition: 'rightToLeftWithFade' });
+  configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
+  installWebExitHandler();
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
   return <RootApplication />;

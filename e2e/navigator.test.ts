@@ -1,34 +1,18 @@
 // The navigator in a real browser: a push runs its transition over the page
 // below, the browser's back button pops it again and the page's controller
 // is released with its route.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import type { AppSession } from './harness';
+import { openFixtureApp } from './fixture-app';
 
-let outDir = '';
 let app: AppSession;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'qx-navigator-fixture-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: resolve('e2e/fixtures/navigator'),
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  app = await openApp({ staticDir: outDir });
+  app = await openFixtureApp('navigator');
 });
 
 afterAll(async () => {
   await app?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 /** Samples the element's left and top edge on every frame until its route is no longer entering. */

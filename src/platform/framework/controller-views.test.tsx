@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { ControllerBuilder, ControllerHolder, ControllerPage, useViewState } from './controller-views';
+import { ControllerBuilder, ControllerHolder, ControllerPage, useController, useViewState } from './controller-views';
 import { nextFrame } from './frame';
 import { observable } from './observable';
-import { ControllerRegistry, deleteController, installControllerRegistry, isRegistered, registerController } from './registry';
+import { ControllerRegistry, deleteController, findController, installControllerRegistry, isRegistered, registerController, registerControllerLazily } from './registry';
 import { TabPageHolder, TabView } from './tab-view';
 
 const events: string[] = [];
@@ -49,6 +49,58 @@ describe('controller holders', () => {
       logic.title.value = 'second';
     });
     expect(screen.getByText('second 6')).toBeTruthy();
+  });
+
+  const removeThree = async (): Promise<void> => {
+    await deleteController(ListLogic, '3');
+  };
+  const holderCases: [string, () => void, () => Promise<void>, string][] = [
+    [
+      're-creatable lazy, deleted',
+      () => registerControllerLazily(ListLogic, () => new ListLogic(`built ${events.filter((e) => e.endsWith('start')).length + 1}`), '3', { recreate: true }),
+      removeThree,
+      'built 2',
+    ],
+    [
+      'deleted, then registered anew',
+      () => void registerController(new ListLogic('first'), '3'),
+      async () => {
+        await removeThree();
+        registerController(new ListLogic('second'), '3');
+      },
+      'second',
+    ],
+    ['deleted, nothing registered after', () => void registerController(new ListLogic('only'), '3'), removeThree, 'only'],
+  ];
+  it.each(holderCases  )('follow the registry when the instance under their key changes: %s', async (_case, register, change, shownAfter) => {
+    register();
+    function Plain() {
+      return <p>{`plain ${useController(ListLogic, '3').name}`}</p>;
+    }
+    render(
+      <>
+        <ControllerBuilder type={ListLogic} tag="3">
+          {(c) => <p>{`builder ${c.name} ${c.count}`}</p>}
+        </ControllerBuilder>
+        <Plain />
+      </>,
+    );
+    await act(change);
+    expect(screen.getByText(/^builder/).textContent).toBe(`builder ${shownAfter} 0`);
+    expect(screen.getByText(/^plain/).textContent).toBe(`plain ${shownAfter}`);
+    if (!isRegistered(ListLogic, '3')) return;
+    // the holder listens to the new instance's updates
+    act(() => findController(ListLogic, '3').bump());
+    expect(screen.getByText(/^builder/).textContent).toBe(`builder ${shownAfter} 1`);
+  });
+
+  it('find the controller of a new key when their tag changes', () => {
+    registerController(new ListLogic('folder 3'), '3');
+    registerController(new ListLogic('folder 4'), '4');
+    const view = (tag: string) => <ControllerBuilder type={ListLogic} tag={tag}>{(c) => <p>{c.name}</p>}</ControllerBuilder>;
+    const { rerender } = render(view('3'));
+    rerender(view('4'));
+    expect(screen.getByText('folder 4')).toBeTruthy();
   });
 
   it('register a parent-made controller for the holder lifetime only', async () => {

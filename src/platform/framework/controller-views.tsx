@@ -2,10 +2,10 @@
 // them to (`update()`), a holder that registers a controller for its own
 // lifetime, the generic page bound to one controller type, and view states
 // with start / ready / dispose hooks.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Observer } from 'mobx-react-lite';
 import { afterNextFrame } from './frame';
-import { deleteController, findController, registerController, type ControllerType } from './registry';
+import { controllerRegistry, deleteController, findController, registerController, type ControllerRegistry, type ControllerType } from './registry';
 
 interface Updatable {
   addUpdateListener?(listener: () => void): () => void;
@@ -17,9 +17,56 @@ export function useControllerUpdates(controller: object): void {
   useEffect(() => (controller as Updatable).addUpdateListener?.(rerender), [controller]);
 }
 
-/** Finds the controller of the type and tag once, when the view is made (a lazy one is built then). */
+interface Held<T> {
+  readonly registry: ControllerRegistry;
+  readonly type: ControllerType<T>;
+  readonly tag: string | null;
+  readonly controller: T;
+}
+
+/**
+ * The controller of the type and tag, following the registry: it is found
+ * when the view is made (a lazy one is built then), and again whenever the
+ * registry holds another instance under the key (closed and re-created,
+ * replaced; a dormant re-creatable builder is built again) or the key
+ * itself changes. While nothing is registered under the key (the
+ * controller was deleted as its page leaves), the last one is kept.
+ */
 export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
-  const [controller] = useState(() => findController(type, tag));
+  const registry = controllerRegistry();
+  const key = tag ?? null;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [held, setHeld] = useState<Held<T>>(() => ({ registry, type, tag: key, controller: findController(type, key) }));
+  const sameKey = held.registry === registry && held.type === type && held.tag === key;
+  const controller = sameKey ? registry.builtInstance(type, key) ?? held.controller : findController(type, key);
+  if (!sameKey || controller !== held.controller) setHeld({ registry, type, tag: key, controller });
+  const shown = useRef(controller);
+  shown.current = controller;
+
+  // a layout effect: gone before the page's own release steps delete its controllers
+  useLayoutEffect(() => {
+    let live = true;
+    let scheduled = false;
+    const follow = () => {
+      scheduled = false;
+      if (!live || !registry.isRegistered(type, key)) return;
+      const current = registry.builtInstance(type, key) ?? registry.find(type, key);
+      if (current === shown.current) return;
+      shown.current = current;
+      rerender();
+    };
+    // changes may come while another view renders (a lookup that builds): follow them right after
+    const stop = registry.watch(type, key, () => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(follow);
+    });
+    follow();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [registry, type, key]);
   return controller;
 }
 

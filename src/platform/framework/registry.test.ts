@@ -115,9 +115,46 @@ describe('ControllerRegistry', () => {
     const r = new ControllerRegistry();
     const builder = vi.fn(() => new Counter());
     r.registerLazily(Counter, builder);
-    expect(await r.delete(Counter)).toBe(true);
+    expect(await r.delete(Counter)).toBe(false); // no instance removed
     expect(builder).not.toHaveBeenCalled();
     expect(r.isRegistered(Counter)).toBe(false);
+  });
+
+  const deleteCases: [string, (r: ControllerRegistry) => void | Promise<void>, boolean, boolean][] = [
+    ['an unregistered type', () => {}, false, false],
+    ['a lazy registration never built', (r) => r.registerLazily(Counter, () => new Counter()), false, false],
+    [
+      'a dormant re-creatable builder',
+      async (r) => {
+        r.registerLazily(Counter, () => new Counter(), null, { recreate: true });
+        r.find(Counter);
+        await r.delete(Counter);
+      },
+      false,
+      true,
+    ],
+    ['a built instance', (r) => void r.register(new Counter()), true, false],
+    ['a permanent instance, not forced', (r) => void r.register(new Counter(), null, { permanent: true }), false, true],
+  ];
+  it.each(deleteCases  )('yields whether a delete removed an instance: %s', async (_case, arrange, removed, registeredAfter) => {
+    const r = new ControllerRegistry();
+    await arrange(r);
+    expect(await r.delete(Counter)).toBe(removed);
+    expect(r.isRegistered(Counter)).toBe(registeredAfter);
+  });
+
+  it('tells the watchers of a key when its instance changes, and only them', async () => {
+    const r = new ControllerRegistry();
+    const heard: string[] = [];
+    const stop = r.watch(Counter, '3', () => heard.push(`3: ${r.builtInstance(Counter, '3')?.label ?? 'none'}`));
+    r.watch(Counter, null, () => heard.push('untagged'));
+    r.registerLazily(Counter, () => new Counter('lazy'), '3', { recreate: true });
+    r.find(Counter, '3');
+    r.find(Counter, '3');
+    await r.delete(Counter, '3');
+    stop();
+    r.find(Counter, '3');
+    expect(heard).toEqual(['3: none', '3: lazy', '3: none']);
   });
 
   it('releases the registrations of a scope, except permanent ones', async () => {

@@ -62,6 +62,46 @@ function hooks(instance: object): ControllerLifecycle {
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerType, Map<string | null, Entry>>();
   private readonly scopes: RegistrationKey[][] = [];
+  private readonly watchers = new Map<ControllerType, Map<string | null, Set<() => void>>>();
+
+  /**
+   * Calls the listener whenever the instance or registration of the type and
+   * tag changes (registered, built, deleted); returns its remover.
+   */
+  watch(type: ControllerType, tag: string | null | undefined, listener: () => void): () => void {
+    const key = tagKey(tag);
+    let byTag = this.watchers.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      this.watchers.set(type, byTag);
+    }
+    let set = byTag.get(key);
+    if (!set) {
+      set = new Set();
+      byTag.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.watchers.get(type)?.get(key);
+      if (!current) return;
+      current.delete(listener);
+      if (current.size > 0) return;
+      this.watchers.get(type)?.delete(key);
+      if (this.watchers.get(type)?.size === 0) this.watchers.delete(type);
+    };
+  }
+
+  private changed(type: ControllerType, tag: string | null): void {
+    const set = this.watchers.get(type)?.get(tag);
+    if (!set) return;
+    for (const l of [...set]) {
+      try {
+        l();
+      } catch (e) {
+        logError(e, e instanceof Error ? e.stack : undefined, 'registry watcher failed');
+      }
+    }
+  }
 
   private entry(type: ControllerType, tag: string | null): Entry | undefined {
     return this.entries.get(type)?.get(tag);
@@ -123,6 +163,7 @@ export class ControllerRegistry {
       this.put(type, key, entry);
     }
     this.start(entry, instance);
+    this.changed(type, key);
     return instance;
   }
 
@@ -148,6 +189,7 @@ export class ControllerRegistry {
       this.entries.get(type)?.delete(key);
     }
     this.put(type, key, entry);
+    this.changed(type, key);
   }
 
   /** The instance of the type and tag, built first when only a builder is stored. */
@@ -161,7 +203,13 @@ export class ControllerRegistry {
     entry.instance = instance;
     if (!entry.recreate) entry.builder = undefined;
     this.start(entry, instance);
+    this.changed(type, key);
     return instance as T;
+  }
+
+  /** The built instance of the type and tag, if any; never builds a lazy one. */
+  builtInstance<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+    return this.entry(type, tagKey(tag))?.instance as T | undefined;
   }
 
   /** The instance when one is registered (building a lazy one), otherwise undefined. */
@@ -181,10 +229,12 @@ export class ControllerRegistry {
 
   /**
    * Removes the instance of the type and tag and runs its close hook. Yields
-   * whether something was removed; an unregistered type and tag yields false.
-   * A permanent instance is only removed with `force`. A re-creatable lazy
-   * registration keeps its builder (unless `dropBuilder`), so a later lookup
-   * builds it again.
+   * whether an instance was removed: an unregistered type and tag, a lazy
+   * registration that was never built and a dormant re-creatable builder
+   * yield false (the unbuilt registration itself still goes, a dormant
+   * builder only with `dropBuilder`). A permanent instance is only removed
+   * with `force`. A re-creatable lazy registration keeps its builder
+   * (unless `dropBuilder`), so a later lookup builds it again.
    */
   async delete(type: ControllerType, tag?: string | null, options: DeleteOptions = {}): Promise<boolean> {
     const key = tagKey(tag);
@@ -195,13 +245,15 @@ export class ControllerRegistry {
     entry.cancelReady?.();
     entry.cancelReady = undefined;
     if (entry.recreate && entry.builder && !options.dropBuilder) {
+      if (!instance) return false;
       entry.instance = undefined;
     } else {
       const byTag = this.entries.get(type);
       byTag?.delete(key);
       if (byTag && byTag.size === 0) this.entries.delete(type);
     }
-    if (!instance) return true;
+    this.changed(type, key);
+    if (!instance) return false;
     await this.close(instance);
     return true;
   }

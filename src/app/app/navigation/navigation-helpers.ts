@@ -57,8 +57,12 @@ export function jsBridgeMessageFromJson(json: JsonMap): JsBridgeMessage {
   return new JsBridgeMessage(textField(json, 'method'), textField(json, 'action'), json['params'], maxValue);
 }
 
+/** Writes a bridge message; "params" is written as held (left out when absent, null when null). */
 export function jsBridgeMessageToJson(message: JsBridgeMessage): JsonMap {
-  return { method: message.method, action: message.action, params: message.params ?? null, max: message.max };
+  const json: JsonMap = { method: message.method, action: message.action };
+  if (message.params !== undefined) json['params'] = message.params;
+  json['max'] = message.max;
+  return json;
 }
 
 /** The tag of a department level's controller: the department id in decimal, "0" without one. */

@@ -207,6 +207,23 @@ describe('FolderNavigatorObserver replace and remove', () => {
     expect(told).toBe(1);
   });
 
+  it('removes nothing when the removed level\'s entry is not in the path', () => {
+    vi.useFakeTimers();
+    const logic = registerController(new PathLogic());
+    const nav = createNestedNavigator(5, [new FolderNavigatorObserver(PathLogic)]);
+    void pushPage(page, { routeName: '/f1', navigatorId: 5, arguments: folder(1) });
+    void pushPage(page, { routeName: '/f2', navigatorId: 5, arguments: folder(2) });
+    // the page rebuilt its path from the server: equal records, other objects
+    logic.path.items.splice(0, logic.path.items.length, folder(1), folder(2));
+    vi.advanceTimersByTime(200);
+    let told = 0;
+    logic.path.listen(() => told++);
+    expect(nav.removeRouteNamed('/f1')).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(logic.path.items.map((f) => (f as FileItem).id)).toEqual([1, 2]);
+    expect(told).toBe(0);
+  });
+
   it('logs the push lines of a department entry', () => {
     registerController(new PathLogic());
     createNestedNavigator(6, [new FolderNavigatorObserver(PathLogic)]);
@@ -286,5 +303,17 @@ describe('navigation helpers', () => {
     expect(jsBridgeMessageFromJson({ method: null, max: null }).max).toBe(1);
     for (const bad of [{ method: 1 }, { action: true }, { max: '2' }]) expect(() => jsBridgeMessageFromJson(bad)).toThrow(TypeError);
     expect(Object.keys(jsBridgeMessageToJson(new JsBridgeMessage('m', 'a', [1], 3)))).toEqual(['method', 'action', 'params', 'max']);
+  });
+
+  it.each([
+    [{ method: 'memberSelector' }, '{"method":"memberSelector","action":"","max":1}'],
+    [{ method: 'm', params: null }, '{"method":"m","action":"","params":null,"max":1}'],
+    [{ params: 0 }, '{"method":"","action":"","params":0,"max":1}'],
+    [{ params: false, max: 2 }, '{"method":"","action":"","params":false,"max":2}'],
+    [{ params: { ids: [1, 2] } }, '{"method":"","action":"","params":{"ids":[1,2]},"max":1}'],
+  ])('writes a read bridge message back with "params" as held: %j', (json, written) => {
+    const back = jsBridgeMessageToJson(jsBridgeMessageFromJson(json));
+    expect(JSON.stringify(back)).toBe(written);
+    expect('params' in back).toBe('params' in json);
   });
 });

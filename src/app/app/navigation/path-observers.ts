@@ -40,11 +40,13 @@ function removeLast(path: ObservableList<unknown> | null): void {
   if (path && path.items.length > 0) path.items.pop();
 }
 
-function removeEntry(path: ObservableList<unknown> | null, entry: unknown): void {
-  if (!path || path.items.length === 0) return;
+/** Takes that very entry out of the path; nothing when it is not there. */
+function removeEntry(path: ObservableList<unknown> | null, entry: unknown): boolean {
+  if (!path) return false;
   const i = path.items.lastIndexOf(entry);
-  if (i >= 0) path.items.splice(i, 1);
-  else path.items.pop();
+  if (i < 0) return false;
+  path.items.splice(i, 1);
+  return true;
 }
 
 function setLast(path: ObservableList<unknown> | null, entry: unknown): void {
@@ -107,8 +109,7 @@ export class FolderNavigatorObserver<T extends object> extends PathObserverBase<
     const args = route.arguments;
     if (!isPathEntry(args)) return;
     debugPrint(entryKindLine(args));
-    removeEntry(this.path(), args);
-    this.refreshLater();
+    if (removeEntry(this.path(), args)) this.refreshLater();
   }
 
   didReplace(newRoute: AppRoute | null, oldRoute: AppRoute | null): void {

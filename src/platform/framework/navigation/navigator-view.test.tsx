@@ -8,14 +8,27 @@ import {
   currentRouteName,
   goBack,
   goToNamedRoute,
+  navigatorById,
   pushPage,
   requestBack,
   resetNavigation,
   rootNavigator,
+  setNavigationGate,
   setTransitionsEnabled,
+  showBottomSheet,
   showDialogView,
+  type NavigationRequest,
+  type NavigatorObserver,
 } from './navigator';
-import { NestedNavigator, RootNavigatorView, useBackRequest, useRouteArguments } from './navigator-view';
+import {
+  NestedNavigator,
+  RootNavigatorView,
+  useBackRequest,
+  useRouteArguments,
+  useRouteAware,
+  useRouteCovered,
+  useRouteVisibility,
+} from './navigator-view';
 
 class DetailLogic extends Controller {
   closed = false;
@@ -175,5 +188,115 @@ describe('NestedNavigator', () => {
     expect(currentRouteName()).toBe('/');
     expect(screen.queryByText('level root')).toBeNull();
     expect(rootNavigator().routes.length).toBe(1);
+  });
+});
+
+describe('stacked hosts of one nested navigator id', () => {
+  it('keep their own levels: the upper one closes and the lower one goes on', async () => {
+    const events: string[] = [];
+    const observer = (host: string): NavigatorObserver => ({ didPush: (r) => events.push(`${host} push ${r.name ?? ''}`) });
+    function FolderHost({ label }: { label: string }) {
+      const [own] = useState(() => [observer(label)]);
+      return <NestedNavigator id={100010} initialRouteName={`/${label}`} initialPage={() => <p>{label} root</p>} observers={own} />;
+    }
+    const levelsOf = (host: string) =>
+      [...document.querySelectorAll(`[data-route-name="/${host}-page"] [data-navigator="100010"] > [data-route-name]`)].map((e) => e.getAttribute('data-route-name'));
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <FolderHost label="lower" />, { routeName: '/lower-page' }));
+    act(() => void pushPage(() => <p>lower level 1</p>, { routeName: '/lower_1', navigatorId: 100010 }));
+    act(() => void pushPage(() => <FolderHost label="upper" />, { routeName: '/upper-page' }));
+    expect(screen.getByText('upper root')).toBeTruthy();
+    act(() => void pushPage(() => <p>upper level 1</p>, { routeName: '/upper_1', navigatorId: 100010 }));
+    expect(levelsOf('upper')).toEqual(['/upper', '/upper_1']);
+    expect(levelsOf('lower')).toEqual(['/lower', '/lower_1']);
+
+    act(() => void goBack());
+    await flush();
+    expect(screen.queryByText('upper root')).toBeNull();
+    act(() => void pushPage(() => <p>lower level 2</p>, { routeName: '/lower_2', navigatorId: 100010 }));
+    expect(levelsOf('lower')).toEqual(['/lower', '/lower_1', '/lower_2']);
+    expect(screen.getByText('lower level 2')).toBeTruthy();
+    expect(events).toEqual(['lower push /lower', 'lower push /lower_1', 'upper push /upper', 'upper push /upper_1', 'lower push /lower_2']);
+
+    // the lower host closes too: nothing of the id is left
+    act(() => void goBack());
+    await flush();
+    expect(navigatorById(100010)).toBeUndefined();
+  });
+});
+
+describe('navigation gate in the views', () => {
+  it.each([
+    ['dialog', 'dialog', () => showDialogView(() => <p>over lock</p>, { routeName: 'share' })],
+    ['bottom sheet', 'sheet', () => showBottomSheet(() => <p>over lock</p>)],
+    ['level of a nested navigator', 'page', () => pushPage(() => <p>over lock</p>, { routeName: '/level_2', navigatorId: 100021 })],
+  ] as const)('a closed gate shows no %s over the page', async (_what, routeKind, open) => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <NestedNavigator id={100021} initialRouteName="/level" initialPage={() => <p>level</p>} />, { routeName: '/picker' }));
+    const seen: NavigationRequest[] = [];
+    setNavigationGate((r) => (seen.push(r), 'cancel'));
+    let result: unknown = 'pending';
+    act(() => void open().then((r) => (result = r)));
+    await flush();
+    expect(result).toBeNull();
+    expect(screen.queryByText('over lock')).toBeNull();
+    expect(seen.map((r) => r.routeKind)).toEqual([routeKind]);
+    setNavigationGate(null);
+    act(() => void open());
+    expect(screen.getByText('over lock')).toBeTruthy();
+  });
+});
+
+describe('route visibility', () => {
+  const heard: string[] = [];
+  beforeEach(() => {
+    heard.length = 0;
+  });
+
+  function Player({ label }: { label: string }) {
+    const covered = useRouteCovered();
+    const visibility = useRouteVisibility();
+    useRouteAware({ didPushNext: () => heard.push(`${label} covered`), didPopNext: () => heard.push(`${label} uncovered`) });
+    return <p>{`${label} ${covered ? 'paused' : 'playing'} ${visibility}`}</p>;
+  }
+
+  it('a page pushed over a page covers it, popping it uncovers it; a dialog only obscures it', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <Player label="video" />, { routeName: '/video' }));
+    expect(screen.getByText('video playing active')).toBeTruthy();
+    act(() => void showDialogView(() => <p>share to</p>));
+    expect(screen.getByText('video playing obscured')).toBeTruthy();
+    act(() => void goBack());
+    await flush();
+    expect(screen.getByText('video playing active')).toBeTruthy();
+    expect(heard).toEqual([]);
+
+    act(() => void pushPage(() => <p>properties</p>, { routeName: '/properties' }));
+    expect(screen.getByText('video paused covered')).toBeTruthy();
+    expect(heard).toEqual(['video covered']);
+    act(() => void goBack());
+    await flush();
+    expect(screen.getByText('video playing active')).toBeTruthy();
+    expect(heard).toEqual(['video covered', 'video uncovered']);
+  });
+
+  it('a level of a nested navigator is covered by its own upper levels and with its host page', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(
+      () =>
+        void pushPage(() => <NestedNavigator id={100080} initialRouteName="/archive" initialPage={() => <Player label="root level" />} />, {
+          routeName: '/archive-page',
+        }),
+    );
+    act(() => void pushPage(() => <Player label="inner" />, { routeName: '/archive_1', navigatorId: 100080 }));
+    expect(screen.getByText('root level paused covered')).toBeTruthy();
+    expect(screen.getByText('inner playing active')).toBeTruthy();
+    act(() => void pushPage(() => <p>viewer</p>, { routeName: '/viewer' }));
+    expect(screen.getByText('inner paused covered')).toBeTruthy();
+    act(() => void goBack());
+    await flush();
+    expect(screen.getByText('inner playing active')).toBeTruthy();
+    expect(screen.getByText('root level paused covered')).toBeTruthy();
+    expect(heard).toEqual(['root level covered', 'inner covered', 'inner uncovered']);
   });
 });

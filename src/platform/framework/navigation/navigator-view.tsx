@@ -14,14 +14,22 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  createNestedNavigator,
+  AppNavigator,
+  attachNestedNavigator,
   disposeNestedNavigator,
   rootNavigator,
   transitionsEnabled,
-  type AppNavigator,
   type NavigatorObserver,
 } from './navigator';
-import { AppRoute, type BackRequestHandler, type PageBuilder, type RouteTransition } from './route';
+import {
+  AppRoute,
+  outerVisibility,
+  type BackRequestHandler,
+  type PageBuilder,
+  type RouteAware,
+  type RouteTransition,
+  type RouteVisibility,
+} from './route';
 import { bindBrowserBack } from './browser-back';
 import { logError } from '@platform/log/app-log';
 
@@ -45,6 +53,54 @@ export function useNavigator(): AppNavigator | null {
 /** The arguments of the route whose page holds the calling view. */
 export function useRouteArguments<T = unknown>(): T | null {
   return (useRoute()?.arguments ?? null) as T | null;
+}
+
+const noSubscription = () => () => {};
+const alwaysActive = (): RouteVisibility => 'active';
+
+function useVisibilityOf(route: AppRoute | null): RouteVisibility {
+  return useSyncExternalStore(route?.subscribeVisibility ?? noSubscription, route?.getVisibility ?? alwaysActive, route?.getVisibility ?? alwaysActive);
+}
+
+/**
+ * How much of the calling view's route the user sees (see
+ * `RouteVisibility`); 'active' outside any navigator. The view rebuilds on
+ * every change.
+ */
+export function useRouteVisibility(): RouteVisibility {
+  return useVisibilityOf(useRoute());
+}
+
+/**
+ * True while a page hides the calling view's route: a page pushed over it
+ * (once that page has fully entered), or over the page hosting its nested
+ * navigator. A dialog or bottom sheet above leaves the page on screen and
+ * does not count (`useRouteVisibility` tells those apart as 'obscured').
+ * Players, polling views and refresh timers pause while it is true.
+ */
+export function useRouteCovered(): boolean {
+  return useRouteVisibility() === 'covered';
+}
+
+/**
+ * Tells the observer of the calling view's route becoming covered
+ * (`didPushNext`), shown again (`didPopNext`) and of every visibility
+ * change, from the view's mount to its removal.
+ */
+export function useRouteAware(observer: RouteAware): void {
+  const route = useRoute();
+  const ref = useRef(observer);
+  ref.current = observer;
+  // a layout effect: in place before the navigator's view reports the next change
+  useLayoutEffect(
+    () =>
+      route?.addRouteAware({
+        didPushNext: () => ref.current.didPushNext?.(),
+        didPopNext: () => ref.current.didPopNext?.(),
+        didChangeVisibility: (v, p) => ref.current.didChangeVisibility?.(v, p),
+      }),
+    [route],
+  );
 }
 
 /**
@@ -227,6 +283,8 @@ export interface NavigatorViewProps {
 /** Shows a navigator's routes. */
 export function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // a nested navigator's levels are seen no more than the page that hosts it
+  const hostVisibility = useVisibilityOf(useRoute());
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   useLayoutEffect(() => navigator.attachView(), [navigator]);
 
@@ -249,6 +307,11 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
       break;
     }
   }
+  const visibilityOf = (i: number): RouteVisibility =>
+    outerVisibility(i < coverIndex ? 'covered' : i < routes.length - 1 ? 'obscured' : 'active', hostVisibility);
+  useLayoutEffect(() => {
+    routes.forEach((r, i) => r.setVisibility(visibilityOf(i)));
+  });
   const shown = [...routes.map((r) => ({ r, exiting: false })), ...exiting.map((r) => ({ r, exiting: true }))];
   return (
     <div className={className} data-navigator={navigator.id ?? 'root'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
@@ -285,34 +348,38 @@ export interface NestedNavigatorProps {
 }
 
 /**
- * A navigator inside a page. While it has levels above its first one, a
- * back request on the page pops its own level first.
+ * A navigator inside a page, of its own: two pages hosting the same id
+ * each keep their levels; pushes by the id reach the one mounted last
+ * while its page is open, and the one below again once it closes. While
+ * it has levels above its first one, a back request on the page pops its
+ * own level first.
  */
 export function NestedNavigator({ id, initialRouteName, initialPage, initialArguments, observers, className, style }: NestedNavigatorProps) {
+  const host = useRoute();
   const [nav] = useState(() => {
-    const n = createNestedNavigator(id, observers ?? []);
-    if (n.routes.length === 0) {
-      void n.push(
-        new AppRoute({ name: initialRouteName, arguments: initialArguments ?? null, parameters: {} }, 'page', initialPage, {
-          kind: 'none',
-          enterMs: 0,
-          exitMs: 0,
-        }),
-      );
-    }
+    const n = new AppNavigator(id, observers ?? []);
+    void n.push(
+      new AppRoute({ name: initialRouteName, arguments: initialArguments ?? null, parameters: {} }, 'page', initialPage, {
+        kind: 'none',
+        enterMs: 0,
+        exitMs: 0,
+      }),
+    );
     return n;
   });
   const mounts = useRef(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounts.current += 1;
+    const detach = attachNestedNavigator(nav, host);
     return () => {
       mounts.current -= 1;
+      detach();
       // after the levels' own views have run their release steps
       queueMicrotask(() => {
         if (mounts.current === 0) disposeNestedNavigator(nav);
       });
     };
-  }, [nav]);
+  }, [nav, host]);
   useBackRequest(() => {
     if (!nav.canPop()) return 'default';
     nav.handleBackRequest();

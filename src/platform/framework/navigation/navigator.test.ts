@@ -3,17 +3,23 @@ import { appLog } from '@platform/log/app-log';
 import { Controller } from '../controller';
 import { ControllerRegistry, findController, installControllerRegistry, isRegistered, registerController, registerControllerLazily } from '../registry';
 import {
+  AppNavigator,
   addRootObserver,
+  attachNestedNavigator,
   closeRouteNamed,
   configureRouting,
   createNestedNavigator,
   currentRouteName,
+  disposeNestedNavigator,
   goBack,
   goToNamedRoute,
+  navigatorById,
   pushPage,
   removeRouteNamed,
   replaceAllWithNamedRoute,
+  replaceAllWithPage,
   replaceWithNamedRoute,
+  replaceWithPage,
   requestBack,
   resetNavigation,
   rootNavigator,
@@ -27,7 +33,7 @@ import {
   type NavigationRequest,
   type NavigatorObserver,
 } from './navigator';
-import type { AppRoute, RouteEntry } from './route';
+import { AppRoute, type RouteEntry } from './route';
 
 class PageLogic extends Controller {
   closed = 0;
@@ -42,6 +48,15 @@ class KeptLogic extends Controller {}
 
 const page = () => null;
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const levelRoute = (name: string) => new AppRoute({ name, arguments: null, parameters: {} }, 'page', page, { kind: 'none', enterMs: 0, exitMs: 0 });
+
+/** A nested navigator of the id with a first level, as a host page makes it. */
+function nestedWithLevel(id: number): AppNavigator {
+  const nav = createNestedNavigator(id);
+  void nav.push(levelRoute('/level'));
+  return nav;
+}
 
 function entry(path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
   return { path, page, ...extra };
@@ -248,6 +263,29 @@ describe('nested navigators', () => {
     expect(events).toEqual(['push /selection_folder over null', 'push /selection_folder_5 over /selection_folder', 'pop /selection_folder_5 to /selection_folder']);
   });
 
+  it('of one id each keep their stack; lookups reach the newest one whose host is open', async () => {
+    const lower = createNestedNavigator(100010);
+    void lower.push(levelRoute('/lower'));
+    void goToNamedRoute('/b');
+    const host = rootNavigator().current as AppRoute;
+    const upper = new AppNavigator(100010);
+    void upper.push(levelRoute('/upper'));
+    const detach = attachNestedNavigator(upper, host);
+    void pushPage(page, { routeName: '/upper_1', navigatorId: 100010 });
+    expect(upper.routes.map((r) => r.name)).toEqual(['/upper', '/upper_1']);
+    // the host page closes: while its view still runs its exit, pushes go below
+    goBack();
+    expect(navigatorById(100010)).toBe(lower);
+    void pushPage(page, { routeName: '/lower_1', navigatorId: 100010 });
+    detach();
+    disposeNestedNavigator(upper);
+    void pushPage(page, { routeName: '/lower_2', navigatorId: 100010 });
+    expect(lower.routes.map((r) => r.name)).toEqual(['/lower', '/lower_1', '/lower_2']);
+    expect(upper.routes).toEqual([]);
+    disposeNestedNavigator(lower);
+    expect(navigatorById(100010)).toBeUndefined();
+  });
+
   it('answers an unknown navigator id with nothing', async () => {
     expect(await pushPage(page, { routeName: '/x', navigatorId: 4242 })).toBeNull();
   });
@@ -312,30 +350,71 @@ describe('back requests', () => {
 });
 
 describe('navigation gate', () => {
-  it('stands in front of pushes and replaces of the root navigator', async () => {
+  type Open = (navigatorId: number | null) => Promise<unknown>;
+  const opens: [string, Open, Pick<NavigationRequest, 'kind' | 'routeKind' | 'name'>][] = [
+    ['a named push', (id) => goToNamedRoute('/b', { navigatorId: id }), { kind: 'push', routeKind: 'page', name: '/b' }],
+    ['a built page push', (id) => pushPage(page, { routeName: '/built', navigatorId: id }), { kind: 'push', routeKind: 'page', name: '/built' }],
+    ['a named replace', (id) => replaceWithNamedRoute('/b', { navigatorId: id }), { kind: 'replace', routeKind: 'page', name: '/b' }],
+    ['a built page replace', (id) => replaceWithPage(page, { routeName: '/built', navigatorId: id }), { kind: 'replace', routeKind: 'page', name: '/built' }],
+    ['a named replace-all', (id) => replaceAllWithNamedRoute('/main', { navigatorId: id }), { kind: 'replaceAll', routeKind: 'page', name: '/main' }],
+    ['a built page replace-all', (id) => replaceAllWithPage(page, { routeName: '/built', navigatorId: id }), { kind: 'replaceAll', routeKind: 'page', name: '/built' }],
+    ['a named dialog', (id) => showDialogView(page, { routeName: 'device', navigatorId: id }), { kind: 'push', routeKind: 'dialog', name: 'device' }],
+    ['an unnamed dialog', (id) => showDialogView(page, { navigatorId: id }), { kind: 'push', routeKind: 'dialog', name: null }],
+    ['a bottom sheet', (id) => showBottomSheet(page, { navigatorId: id }), { kind: 'push', routeKind: 'sheet', name: null }],
+  ];
+  const cases = opens.flatMap(([what, open, request]) =>
+    ([null, 100010] as const).map((navigatorId) => [what, navigatorId === null ? 'root' : 'nested', navigatorId, open, request] as const),
+  );
+
+  it.each(cases)('a closed gate holds %s on the %s navigator', async (_what, _where, navigatorId, open, request) => {
+    if (navigatorId !== null) nestedWithLevel(navigatorId);
+    const nav = navigatorById(navigatorId) as AppNavigator;
+    const shown = () => nav.routes.map((r) => `${r.kind} ${r.name ?? ''}`);
+    const before = shown();
     const seen: NavigationRequest[] = [];
     setNavigationGate((r) => {
       seen.push(r);
-      return r.name === '/b' ? 'cancel' : 'proceed';
+      return 'cancel';
     });
-    expect(await goToNamedRoute('/b')).toBeNull();
-    void pushPage(page, { routeName: '/detail' });
-    void replaceAllWithNamedRoute('/main');
-    expect(currentRouteName()).toBe('/main');
-    createNestedNavigator(3);
-    void pushPage(page, { routeName: '/inner', navigatorId: 3 });
-    expect(seen.map((r) => `${r.kind} ${r.name}`)).toEqual(['push /b', 'push /detail', 'replaceAll /main']);
+    let result: unknown = 'pending';
+    void open(navigatorId).then((r) => (result = r));
+    expect(shown()).toEqual(before);
+    await flush();
+    expect(result).toBeNull();
+    expect(seen).toEqual([expect.objectContaining({ ...request, navigatorId })]);
+    // the same request opens its route once the gate lets it through
+    setNavigationGate(() => 'proceed');
+    void open(navigatorId);
+    expect(nav.current?.kind).toBe(request.routeKind);
+    expect(nav.current?.name).toBe(request.name);
   });
 
-  it('holds a push until the gate answers', async () => {
+  it.each([
+    ['a page push on the root navigator', null, () => goToNamedRoute<string>('/b')],
+    ['a sheet on a nested navigator', 100020, () => showBottomSheet<string>(page, { navigatorId: 100020 })],
+  ] as const)('holds %s until the gate answers', async (_what, navigatorId, open) => {
+    if (navigatorId !== null) nestedWithLevel(navigatorId);
+    const nav = navigatorById(navigatorId) as AppNavigator;
+    const count = nav.routes.length;
     let unlock!: (a: 'proceed') => void;
     setNavigationGate(() => new Promise((resolve) => (unlock = resolve)));
-    const pushed = goToNamedRoute<string>('/b');
-    expect(currentRouteName()).toBe('/');
+    const opened = open();
+    expect(nav.routes.length).toBe(count);
     unlock('proceed');
     await flush();
-    expect(currentRouteName()).toBe('/b');
-    goBack('ok');
-    expect(await pushed).toBe('ok');
+    expect(nav.routes.length).toBe(count + 1);
+    goBack('ok', { navigatorId });
+    expect(await opened).toBe('ok');
+  });
+
+  it('drops a held push whose nested navigator closed meanwhile', async () => {
+    const nav = createNestedNavigator(100050);
+    let unlock!: (a: 'proceed') => void;
+    setNavigationGate(() => new Promise((resolve) => (unlock = resolve)));
+    const opened = pushPage(page, { routeName: '/late', navigatorId: 100050 });
+    disposeNestedNavigator(nav);
+    unlock('proceed');
+    expect(await opened).toBeNull();
+    expect(nav.routes).toEqual([]);
   });
 });

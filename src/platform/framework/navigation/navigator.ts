@@ -27,16 +27,24 @@ export interface NavigatorObserver {
   didReplace?(newRoute: AppRoute | null, oldRoute: AppRoute | null): void;
 }
 
-/** A push or replace that a gate may hold back or cancel. */
+/** A route about to open (pushed, put in place of the top one, or after a replace-all) that a gate may hold back or cancel. */
 export interface NavigationRequest {
   readonly kind: 'push' | 'replace' | 'replaceAll';
-  readonly name: string;
+  /** What opens: a page, a dialog or a bottom sheet. */
+  readonly routeKind: RouteKind;
+  /** The route's name; null for a dialog or sheet shown without one. */
+  readonly name: string | null;
   readonly arguments: unknown;
+  /** The nested navigator's id; null for the root navigator. */
   readonly navigatorId: number | null;
 }
 
 export type GateAnswer = 'proceed' | 'cancel';
-/** Stands in front of every push and replace of the root navigator; may answer later (e.g. after an unlock). */
+/**
+ * Stands in front of every route that opens on any navigator (pages,
+ * dialogs and sheets; root and nested); may answer later (e.g. after an
+ * unlock).
+ */
 export type NavigationGate = (request: NavigationRequest) => GateAnswer | Promise<GateAnswer>;
 
 /** The host of snack bars: `goBack` closes an open one first. */
@@ -115,7 +123,7 @@ export function transitionsEnabled(): boolean {
   return config.transitionsEnabled;
 }
 
-/** Puts a gate in front of every push and replace of the root navigator (null removes it). */
+/** Puts a gate in front of every route that opens, on every navigator (null removes it). */
 export function setNavigationGate(gate: NavigationGate | null): void {
   config.gate = gate;
 }
@@ -184,6 +192,7 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: NavigatorSnapshot = { routes: [], exiting: [] };
   private views = 0;
+  private closedFlag = false;
 
   constructor(readonly id: number | null, observers: readonly NavigatorObserver[] = []) {
     this.observers.push(...observers);
@@ -212,6 +221,11 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** True once the navigator's host went away: it opens no more routes. */
+  get closed(): boolean {
+    return this.closedFlag;
   }
 
   /** The first open route of that name, oldest first. */
@@ -302,6 +316,7 @@ export class AppNavigator {
 
   /** Runs the binding (collecting its registrations), then puts the route on top. */
   push<R>(route: AppRoute<R>, binding?: BindingLike): Promise<R | null> {
+    if (this.refuseClosed(route)) return route.result;
     this.bind(route, binding);
     const previous = this.current;
     if (this.stack.length === 0) route.animateEntry = false;
@@ -309,6 +324,13 @@ export class AppNavigator {
     this.changed();
     this.notify((o) => o.didPush?.(route as AppRoute, previous));
     return route.result;
+  }
+
+  private refuseClosed(route: AppRoute): boolean {
+    if (!this.closedFlag) return false;
+    logError(new Error(`Navigator ${String(this.id)} is closed`), undefined, `navigation to ${route.name ?? 'a route'} dropped`);
+    route.complete(null);
+    return true;
   }
 
   private bind(route: AppRoute, binding: BindingLike | undefined): void {
@@ -365,6 +387,7 @@ export class AppNavigator {
   replace<R>(route: AppRoute<R>, binding?: BindingLike, result?: unknown): Promise<R | null> {
     const old = this.current;
     if (!old) return this.push(route, binding);
+    if (this.refuseClosed(route)) return route.result;
     this.bind(route, binding);
     this.stack[this.stack.length - 1] = route as AppRoute;
     old.complete(result);
@@ -376,12 +399,14 @@ export class AppNavigator {
 
   /** Removes every route, then pushes the new one. */
   replaceAll<R>(route: AppRoute<R>, binding?: BindingLike): Promise<R | null> {
+    if (this.refuseClosed(route)) return route.result;
     while (this.stack.length > 0) this.removeRoute(this.stack[this.stack.length - 1] as AppRoute);
     return this.push(route, binding);
   }
 
   /** Drops every route without telling the observers (the navigator's view went away). */
   disposeAll(): void {
+    if (this.id !== null) this.closedFlag = true;
     const all = [...this.leaving, ...this.stack].reverse();
     this.stack = [];
     this.leaving = [];
@@ -410,8 +435,15 @@ export class AppNavigator {
 // The navigators of the app.
 
 let root: AppNavigator | null = null;
-const nested = new Map<number, AppNavigator>();
+/** The nested navigators of each id, in the order their hosts came; the last open one answers lookups. */
+const nested = new Map<number, NestedEntry[]>();
 const rootObservers: NavigatorObserver[] = [];
+
+interface NestedEntry {
+  readonly navigator: AppNavigator;
+  /** The route whose page hosts the navigator (null when made outside a view). */
+  readonly host: AppRoute | null;
+}
 
 /** The root navigator, created on first use with the root observers. */
 export function rootNavigator(): AppNavigator {
@@ -460,26 +492,66 @@ export function startNavigation(options: StartNavigationOptions): AppNavigator {
   return nav;
 }
 
-/** Makes (or returns) the nested navigator of that id. */
+/**
+ * Makes a new nested navigator under that id and makes it the one that
+ * lookups by the id reach. Every host gets a navigator of its own: an
+ * earlier navigator of the same id (a page further down) keeps its stack
+ * and answers the id again once this one is disposed.
+ */
 export function createNestedNavigator(id: number, observers: readonly NavigatorObserver[] = []): AppNavigator {
-  const existing = nested.get(id);
-  if (existing) return existing;
   const nav = new AppNavigator(id, observers);
-  nested.set(id, nav);
+  attachNestedNavigator(nav);
   return nav;
 }
 
-/** Forgets a nested navigator and releases its routes. */
+/**
+ * Makes the navigator the one that lookups by its id reach, above earlier
+ * ones of that id, while its host route is open; returns its detacher.
+ */
+export function attachNestedNavigator(nav: AppNavigator, host: AppRoute | null = null): () => void {
+  if (nav.id === null) throw new Error('The root navigator has no id to attach under');
+  const id = nav.id;
+  let list = nested.get(id);
+  if (!list) {
+    list = [];
+    nested.set(id, list);
+  }
+  const entry: NestedEntry = { navigator: nav, host };
+  list.push(entry);
+  return () => {
+    const current = nested.get(id);
+    const i = current?.indexOf(entry) ?? -1;
+    if (!current || i < 0) return;
+    current.splice(i, 1);
+    if (current.length === 0) nested.delete(id);
+  };
+}
+
+/** Forgets a nested navigator and releases its routes; other navigators of its id are untouched. */
 export function disposeNestedNavigator(nav: AppNavigator): void {
-  if (nav.id === null || nested.get(nav.id) !== nav) return;
-  nested.delete(nav.id);
+  if (nav.id === null) return;
+  const list = nested.get(nav.id);
+  if (list) {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]?.navigator === nav) list.splice(i, 1);
+    if (list.length === 0) nested.delete(nav.id);
+  }
   nav.disposeAll();
 }
 
-/** The navigator of that id (root for null / undefined); undefined when no such nested navigator is open. */
+/**
+ * The navigator of that id (root for null / undefined): the most recent
+ * one whose host route is still open (a host that is closing counts only
+ * when no other is left); undefined when no navigator of the id exists.
+ */
 export function navigatorById(id?: number | null): AppNavigator | undefined {
   if (id === null || id === undefined) return rootNavigator();
-  return nested.get(id);
+  const list = nested.get(id);
+  if (!list || list.length === 0) return undefined;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i] as NestedEntry;
+    if (!e.host?.isCompleted) return e.navigator;
+  }
+  return list[list.length - 1]?.navigator;
 }
 
 // ---------------------------------------------------------------------------
@@ -517,10 +589,10 @@ function targetNavigator(id: number | null | undefined): AppNavigator | undefine
   return nav;
 }
 
-/** Runs the action behind the gate (root navigator only); synchronous when the gate answers at once. */
+/** Runs the action behind the gate; synchronous when the gate answers at once. */
 function gated<R>(request: NavigationRequest, action: () => Promise<R | null>): Promise<R | null> {
   const gate = config.gate;
-  if (!gate || request.navigatorId !== null) return action();
+  if (!gate) return action();
   let answer: GateAnswer | Promise<GateAnswer>;
   try {
     answer = gate(request);
@@ -599,7 +671,7 @@ function isDuplicate(nav: AppNavigator, name: string, prevent: boolean | undefin
 export function pushPage<R = unknown>(page: PageBuilder, options: PushPageOptions): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, options.routeName, options.preventDuplicates)) return resolvedNull();
-  return gated({ kind: 'push', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
+  return gated({ kind: 'push', routeKind: 'page', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
     isDuplicate(nav, options.routeName, options.preventDuplicates) ? resolvedNull<R>() : nav.push(pageRoute(page, options) as AppRoute<R>, options.binding),
   );
 }
@@ -608,7 +680,7 @@ export function pushPage<R = unknown>(page: PageBuilder, options: PushPageOption
 export function goToNamedRoute<R = unknown>(name: string, options: NamedRouteOptions = {}): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull();
-  return gated({ kind: 'push', name, arguments: options.arguments, navigatorId: nav.id }, () => {
+  return gated({ kind: 'push', routeKind: 'page', name, arguments: options.arguments, navigatorId: nav.id }, () => {
     if (isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull<R>();
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
@@ -620,7 +692,7 @@ export function goToNamedRoute<R = unknown>(name: string, options: NamedRouteOpt
 export function replaceWithNamedRoute<R = unknown>(name: string, options: NamedRouteOptions = {}): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull();
-  return gated({ kind: 'replace', name, arguments: options.arguments, navigatorId: nav.id }, () => {
+  return gated({ kind: 'replace', routeKind: 'page', name, arguments: options.arguments, navigatorId: nav.id }, () => {
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
     return nav.replace(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
@@ -631,7 +703,7 @@ export function replaceWithNamedRoute<R = unknown>(name: string, options: NamedR
 export function replaceWithPage<R = unknown>(page: PageBuilder, options: PushPageOptions): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav || isDuplicate(nav, options.routeName, options.preventDuplicates)) return resolvedNull();
-  return gated({ kind: 'replace', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
+  return gated({ kind: 'replace', routeKind: 'page', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
     nav.replace(pageRoute(page, options) as AppRoute<R>, options.binding),
   );
 }
@@ -640,7 +712,7 @@ export function replaceWithPage<R = unknown>(page: PageBuilder, options: PushPag
 export function replaceAllWithNamedRoute<R = unknown>(name: string, options: Omit<NamedRouteOptions, 'preventDuplicates'> = {}): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav) return resolvedNull();
-  return gated({ kind: 'replaceAll', name, arguments: options.arguments, navigatorId: nav.id }, () => {
+  return gated({ kind: 'replaceAll', routeKind: 'page', name, arguments: options.arguments, navigatorId: nav.id }, () => {
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
     return nav.replaceAll(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
@@ -651,7 +723,7 @@ export function replaceAllWithNamedRoute<R = unknown>(name: string, options: Omi
 export function replaceAllWithPage<R = unknown>(page: PageBuilder, options: Omit<PushPageOptions, 'preventDuplicates'>): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav) return resolvedNull();
-  return gated({ kind: 'replaceAll', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
+  return gated({ kind: 'replaceAll', routeKind: 'page', name: options.routeName, arguments: options.arguments, navigatorId: nav.id }, () =>
     nav.replaceAll(pageRoute(page, options) as AppRoute<R>, options.binding),
   );
 }
@@ -714,15 +786,17 @@ export interface DialogOptions {
 function overlay<R>(builder: PageBuilder, kind: RouteKind, options: DialogOptions, enterMs: number, exitMs: number): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav) return resolvedNull();
-  const route = new AppRoute<R>(
-    { name: options.routeName ?? null, arguments: options.arguments ?? null, parameters: {} },
-    kind,
-    builder,
-    { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
-  );
-  route.barrierDismissible = options.barrierDismissible ?? true;
-  if (options.onBackRequest) route.addBackHandler(options.onBackRequest);
-  return nav.push(route);
+  const name = options.routeName ?? null;
+  return gated({ kind: 'push', routeKind: kind, name, arguments: options.arguments, navigatorId: nav.id }, () => {
+    const route = new AppRoute<R>({ name, arguments: options.arguments ?? null, parameters: {} }, kind, builder, {
+      kind: kind === 'dialog' ? 'dialog' : 'sheet',
+      enterMs,
+      exitMs,
+    });
+    route.barrierDismissible = options.barrierDismissible ?? true;
+    if (options.onBackRequest) route.addBackHandler(options.onBackRequest);
+    return nav.push(route);
+  });
 }
 
 /** Shows the view as a modal dialog route; yields the value it closes with. */

@@ -1,6 +1,7 @@
 // Routes of the app's navigators: what a route is, how it opens, and the
 // table entries that named routes resolve against.
 import type { ReactNode } from 'react';
+import { logError } from '@platform/log/app-log';
 import type { RegistrationKey } from '../registry';
 
 /** Builds the view of a page each time its route is pushed. */
@@ -86,6 +87,37 @@ export interface RouteTransition {
   readonly exitMs: number;
 }
 
+/**
+ * How much of a route the user can see, as its navigator's view shows it:
+ * - 'active': nothing lies above it (in its navigator, nor above the page
+ *   that hosts its navigator);
+ * - 'obscured': still on screen, but a dialog or bottom sheet lies above it
+ *   (it is inert behind the barrier), or a page above it is still entering;
+ * - 'covered': a page above it hides it (the page on top has fully
+ *   entered), in its own navigator or above the page hosting its navigator.
+ * A route leaves 'covered' as soon as the page above it starts to close.
+ */
+export type RouteVisibility = 'active' | 'obscured' | 'covered';
+
+const VISIBILITY_RANK: Record<RouteVisibility, number> = { active: 0, obscured: 1, covered: 2 };
+
+/** The stronger of two visibilities (a level inside a covered page is covered too). */
+export function outerVisibility(a: RouteVisibility, b: RouteVisibility): RouteVisibility {
+  return VISIBILITY_RANK[a] >= VISIBILITY_RANK[b] ? a : b;
+}
+
+/**
+ * What a view or controller learns of its route's visibility. `didPushNext`
+ * and `didPopNext` follow 'covered' only (a page hides the route / shows it
+ * again); `didChangeVisibility` reports every change, dialogs and sheets
+ * included.
+ */
+export interface RouteAware {
+  didPushNext?(): void;
+  didPopNext?(): void;
+  didChangeVisibility?(visibility: RouteVisibility, previous: RouteVisibility): void;
+}
+
 let nextRouteId = 1;
 
 /** One route on a navigator's stack (pages, dialogs and bottom sheets alike). */
@@ -100,6 +132,8 @@ export class AppRoute<R = unknown> {
   private resolveResult!: (value: unknown) => void;
   private completed = false;
   private readonly backHandlers: BackRequestHandler[] = [];
+  private visibilityValue: RouteVisibility = 'active';
+  private readonly visibilityListeners = new Set<RouteAware>();
   /** False for the first route of an empty navigator: it appears without its transition. */
   animateEntry = true;
   /** Dialogs and sheets: a tap on the barrier closes them. */
@@ -147,6 +181,48 @@ export class AppRoute<R = unknown> {
       const i = this.backHandlers.lastIndexOf(handler);
       if (i >= 0) this.backHandlers.splice(i, 1);
     };
+  }
+
+  /** How much of the route is seen now ('active' until a navigator's view says otherwise). */
+  get visibility(): RouteVisibility {
+    return this.visibilityValue;
+  }
+
+  /** True while a page above it hides the route (see `RouteVisibility`). */
+  get covered(): boolean {
+    return this.visibilityValue === 'covered';
+  }
+
+  /** Tells the observer of every later change of the route's visibility; returns its remover. */
+  addRouteAware(observer: RouteAware): () => void {
+    this.visibilityListeners.add(observer);
+    return () => {
+      this.visibilityListeners.delete(observer);
+    };
+  }
+
+  /** For `useSyncExternalStore`: the listener runs on every visibility change. */
+  subscribeVisibility = (listener: () => void): (() => void) => this.addRouteAware({ didChangeVisibility: listener });
+
+  getVisibility = (): RouteVisibility => this.visibilityValue;
+
+  /** @internal the navigator's view sets what it shows; observers hear of a change once. */
+  setVisibility(next: RouteVisibility): void {
+    const previous = this.visibilityValue;
+    if (previous === next) return;
+    this.visibilityValue = next;
+    const nowCovered = next === 'covered';
+    const wasCovered = previous === 'covered';
+    for (const o of [...this.visibilityListeners]) {
+      if (!this.visibilityListeners.has(o)) continue;
+      try {
+        o.didChangeVisibility?.(next, previous);
+        if (nowCovered && !wasCovered) o.didPushNext?.();
+        else if (wasCovered && !nowCovered) o.didPopNext?.();
+      } catch (e) {
+        logError(e, e instanceof Error ? e.stack : undefined, `visibility observer of ${this.name ?? 'a route'} failed`);
+      }
+    }
   }
 
   /** Asks the route's handlers, newest first; 'default' when none answers otherwise. */

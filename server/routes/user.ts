@@ -72,10 +72,9 @@ export function register(router: Router): void {
 
   router.post('/v2/orvandel/main_page/data', signedIn(({ state }, userId) => ok({
     data: {
-      enterprise_configuration: { is_kbase_enabled: false, is_personal_space_closed: false },
-      common_configuration: {},
+      current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false },
       current_user: { id: userId, user_group: userId === 1 ? 'admin' : 'user' },
-      enterprise_id: state.organisation.enterprise.id,
+      common_data: {},
     },
   })));
 

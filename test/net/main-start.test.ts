@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { UserKeys } from '@app/net/user-store';
+import { UserRepository } from '@app/net/user-api-client';
 import { checkDepartmentMembership } from '@app/app/main/main-startup';
 import { useSignedInNet, type NetRig } from './net-harness';
 
@@ -36,5 +37,30 @@ describe('department membership check', () => {
     const answer = await checkDepartmentMembership();
     expect(answer.success).toBe(body.success);
     expect(r.store.hasDepartment).toBe(expected);
+  });
+});
+
+describe('main-page data', () => {
+  it('stores the knowledge-base switch, the configurations and the personal-space flag', async () => {
+    await r.store.storeUserValues({ kbaseEnable: true });
+    const answer = await new UserRepository().fetchMainPageData();
+    expect(answer.success).toBe(true);
+    expect([r.store.kbaseEnable, r.store.hasOwn]).toEqual([false, true]);
+    expect(r.store.read(UserKeys.enterpriseConfiguration)).toMatchObject({ is_kbase_enabled: false, is_personal_space_closed: false });
+  });
+
+  it('keeps every stored value when the answer fails, and returns it', async () => {
+    await r.store.storeUserValues({ kbaseEnable: false });
+    server.script('POST', '/orvandel/main_page/data', { body: { success: false, message: '失败', error: 'x' } });
+    const answer = await new UserRepository().fetchMainPageData();
+    expect([answer.success, answer.message]).toEqual([false, '失败']);
+    expect(r.store.kbaseEnable).toBe(false);
+  });
+
+  it('counts a missing switch as on and a missing personal-space flag as open', async () => {
+    await r.store.storeUserValues({ kbaseEnable: false });
+    server.script('POST', '/orvandel/main_page/data', { body: { success: true, data: {} } });
+    await new UserRepository().fetchMainPageData();
+    expect([r.store.kbaseEnable, r.store.hasOwn]).toEqual([true, true]);
   });
 });

@@ -8,7 +8,7 @@ import { appLog } from '@platform/log/app-log';
 import { openObjectDatabase } from '@platform/objectdb';
 import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { closeLocalDatabase } from './local-database';
-import { TransferRepository, WriteLock } from './transfer-repository';
+import { TransferRepository, WriteLock, whereUploadEntityByStatus } from './transfer-repository';
 
 const SCHEMAS = [FileItemSchema, UploadEntitySchema, DownloadEntitySchema, OfflineEntitySchema];
 const open = (factory: IDBFactory) => openObjectDatabase({ name: 'quorlix', schemas: SCHEMAS, indexedDB: factory });
@@ -73,6 +73,9 @@ describe('transfer repository', () => {
     expect(keys(await repo.findFinishedDownloads<DownloadEntity>())).toEqual(['e', 'd']);
     expect((await repo.findUploadsByStatus<UploadEntity>(['failed', 'running'])).map((u) => u.status)).toEqual(['running', 'failed']);
     expect((await repo.findFinishedUploads<UploadEntity>()).map((u) => u.finishAt)).toEqual([8, 2]);
+    const byStatus = (status: string) => slot.database!.collection<UploadEntity>('UploadEntity').findAll({ filter: whereUploadEntityByStatus(status) });
+    expect((await byStatus('complete')).map((u) => u.finishAt)).toEqual([2, 8]);
+    expect(await byStatus('Complete')).toEqual([]);
   });
 
   it('watches saved downloads and upload changes after each change only', async () => {

@@ -6,5 +6,6 @@ import { register as account } from './account';
 import { register as user } from './user';
 import { register as department } from './department';
 import { register as documents } from './documents';
+import { register as pictures } from './pictures';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures];

@@ -4,7 +4,7 @@ import type { RouteMiddleware, RouteRedirect } from '@platform/framework/navigat
 import { debugPrint } from '@platform/log/app-log';
 import { userStore } from '@app/net/user-store';
 import { appConfig } from './settings/app-config-store';
-import { showShellToast } from './net-ui';
+import { showToast } from '@app/ui/feedback';
 
 export const LOGIN_GUARD_PRIORITY = 1;
 
@@ -25,7 +25,7 @@ export const defaultLoginGuardDeps: LoginGuardDeps = {
   isSignedIn: () => userStore().hasStoredAuthToken(),
   keepLogin: () => appConfig().keepLogin,
   currentRoute: () => currentRouteName(),
-  toast: (text) => showShellToast(text),
+  toast: (text) => void showToast(text),
 };
 
 /** Nothing: open the route; otherwise the route to open instead ("/" or "/login"). */

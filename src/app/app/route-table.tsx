@@ -8,6 +8,7 @@ import { translate } from '@app/ui/texts/translate';
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE, LogViewerPage } from './log-viewer/log-viewer-page';
 import { LogViewerSettingsPage } from './log-viewer/log-viewer-settings-page';
 import { LOG_KIND_PAGE_ROUTE, LogKindPage, LogMonitorPage } from './log-viewer/log-monitor-page';
+import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 
@@ -98,10 +99,11 @@ function slotEntry(s: RouteSlot): RouteEntry {
 
 /**
  * The route table: the 79 named routes in their order, then the features'
- * other routes and the log viewer's pages, and last "/notfound".
+ * other routes, the log viewer's pages, the gallery (development and test
+ * builds only) and last "/notfound".
  */
 export function buildRouteTable(): RouteEntry[] {
-  return [...ROUTE_SLOTS.map(slotEntry), ...extra, ...logViewerRoutes(), notFoundRoute()];
+  return [...ROUTE_SLOTS.map(slotEntry), ...extra, ...logViewerRoutes(), ...(__GALLERY__ ? galleryRoutes() : []), notFoundRoute()];
 }
 
 /** Forgets the filled slots (tests). */

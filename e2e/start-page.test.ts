@@ -91,3 +91,14 @@ describe('first start', () => {
     await expect.poll(() => page.getByText('Lumora盘隐私政策').count()).toBeGreaterThan(0);
   });
 });
+
+describe('guarded routes', () => {
+  it('opening "/offline" signed out shows 请先登录 once and lands on the login page', async () => {
+    app = await openApp({ path: '/offline' });
+    const { page } = app;
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await expect.poll(() => page.getByText('请先登录').count()).toBe(1);
+    expect(await page.getByTestId('placeholder-title').last().textContent()).toBe('/login');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 // services first and then shows it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { configureRouting, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { configureRouting, goToNamedRoute, routeEntry } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
@@ -12,9 +12,9 @@ import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem 
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
-import { galleryRouteFromAddress } from '@app/ui/gallery/gallery-route';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
+import { installShellPages } from './shell-pages';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { observer } from 'mobx-react-lite';
@@ -92,14 +92,25 @@ export function buildRootApplication(): ReactNode {
   translations.fallbackLocale = FALLBACK_LOCALE;
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
+  installShellPages();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
-  // Development and test builds open the gallery when the page was loaded at its address.
-  const gallery = __GALLERY__ && typeof location !== 'undefined' ? galleryRouteFromAddress(location) : null;
-  if (gallery) void goToNamedRoute(gallery);
+  // A page loaded at the address of a named route opens that route over the start page (its guard applies).
+  const opened = typeof location !== 'undefined' ? routeNameFromAddress(location, (name) => routeEntry(name) !== undefined) : null;
+  if (opened) void goToNamedRoute(opened);
   return <RootApplication />;
+}
+
+/**
+ * The named route of the page's address with its query (such as
+ * "/offline"), or null for "/" and for addresses that name no route.
+ */
+export function routeNameFromAddress(location: { pathname: string; search: string }, known: (name: string) => boolean): string | null {
+  const path = location.pathname.replace(/\/+$/, '');
+  if (path === '' || !known(path)) return null;
+  return `${path}${location.search}`;
 }
 
 /** Attaches the view to the page. */

@@ -1,7 +1,8 @@
 // Where the main page's start reaches features that land later. Each seam is
 // replaced by its feature at start-up; until then it stands in as described.
-import { logInfo } from '@platform/log/app-log';
+import { tryFindController } from '@platform/framework/registry';
 import type { AppLockGuard } from '../app-lock';
+import { DeviceService } from '../device-service';
 
 export interface ShellSeams {
   /** The app lock's check on return to the foreground (the app-lock feature). */
@@ -21,7 +22,7 @@ const standIns: ShellSeams = {
   },
   checkForUpgrade: (o) => {
     seamCalls.push(`checkForUpgrade showProgress:${String(o.showProgress)}`);
-    logInfo('checkForUpgrade: the upgrade check is not available yet');
+    return tryFindController(DeviceService)?.checkForUpgrade(o);
   },
   promptEnterpriseInfo: () => Promise.resolve(false),
 };

@@ -17,6 +17,7 @@ import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
+import { setAddressRoute } from './start/address-route';
 import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
@@ -97,9 +98,9 @@ export function buildRootApplication(): ReactNode {
   installWebExitHandler();
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
-  // A page loaded at the address of a named route opens that route over the start page (its guard applies).
-  const opened = typeof location !== 'undefined' ? routeNameFromAddress(location, (name) => routeEntry(name) !== undefined) : null;
-  if (opened) void goToNamedRoute(opened);
+  // A page loaded at the address of a named route opens that route over the start page once it has
+  // decided what it shows (the route's guard applies).
+  setAddressRoute(typeof location !== 'undefined' ? routeNameFromAddress(location, (name) => routeEntry(name) !== undefined) : null);
   return <RootApplication />;
 }
 

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '@platform/framework/frame';
-import { routeEntry } from '@platform/framework/navigation/navigator';
+import { goToNamedRoute, routeEntry } from '@platform/framework/navigation/navigator';
 import { runBinding } from '@platform/framework/navigation/route';
 import { findController, isRegistered } from '@platform/framework/registry';
 import { userStore } from '@app/net/user-store';
@@ -15,6 +15,7 @@ import { appConfig } from '../settings/app-config-store';
 import { showLogOverlay } from '../log-viewer/log-viewer-launcher';
 import { decideStartContent, type StartContent } from './start-decision';
 import { GuidePage } from './guide-page';
+import { takeAddressRoute } from './address-route';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -58,6 +59,8 @@ export function StartPage() {
     const cancel = afterNextFrame(() => {
       const decision = decideStartView();
       if (mounted.current) setContent({ view: startContentView(decision) });
+      const opened = takeAddressRoute();
+      if (opened) void goToNamedRoute(opened);
     });
     return () => {
       mounted.current = false;

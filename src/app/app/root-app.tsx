@@ -15,6 +15,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
+import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -94,6 +95,7 @@ export function buildRootApplication(): ReactNode {
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
+  installFilesFeature();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

@@ -51,14 +51,14 @@ const OnlineState = observer(function OnlineState() {
 
 export function StartPage() {
   initScreenAdapter();
-  const [content, setContent] = useState<{ view: ReactNode } | null>(null);
+  const [content, setContent] = useState<{ view: ReactNode; main: boolean } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     void applyStartOrientation();
     const cancel = afterNextFrame(() => {
       const decision = decideStartView();
-      if (mounted.current) setContent({ view: startContentView(decision) });
+      if (mounted.current) setContent({ view: startContentView(decision), main: decision === 'main' });
       const opened = takeAddressRoute();
       if (opened) void goToNamedRoute(opened);
     });
@@ -71,9 +71,9 @@ export function StartPage() {
     <div data-testid="app-root" data-start={content ? 'decided' : 'pending'} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       {content?.view}
       <OnlineState />
-      {/* A double tap here shows the floating log button, until the login page's logo takes the gesture over. */}
-      <div data-testid="app-logo" aria-label="Lumora盘" onDoubleClick={() => showLogOverlay()}
-        style={{ position: 'absolute', top: 0, left: '50%', width: 120, height: 44, marginLeft: -60, zIndex: 1 }} />
+      {/* A double tap here shows the floating log button, until the login page's logo takes the gesture over; never over the main page, whose top row it would cover. */}
+      {!content?.main && <div data-testid="app-logo" aria-label="Lumora盘" onDoubleClick={() => showLogOverlay()}
+        style={{ position: 'absolute', top: 0, left: '50%', width: 120, height: 44, marginLeft: -60, zIndex: 1 }} />}
     </div>
   );
 }

@@ -253,6 +253,19 @@ describe('the department tab', () => {
     await deleteController(DepartmentSpaceLogic);
   });
 
+  it.each([
+    { stored: { id: 12, name: '信息中心' }, asked: 12 },
+    { stored: { name: '无编号' }, asked: 0 },
+  ])('the stored default department $stored is asked for as $asked without a cache lookup', async ({ stored, asked }) => {
+    await f.net.store.write(UserKeys.defaultDepartment, stored);
+    const lookups = vi.spyOn(f.departments, 'findRootDepartment');
+    const logic = departmentLogic();
+    registerController(logic);
+    await settled(logic);
+    expect([f.server.requestsTo(INFO)[0]!.body, lookups.mock.calls.length]).toEqual([{ department_id: asked, permission_filter: true }, 0]);
+    await deleteController(DepartmentSpaceLogic);
+  });
+
   it('a stored id below 0 takes the cached root department; without a cached tree nothing changes', async () => {
     await f.departments.storeDepartmentTree(new Department({ id: 10, name: '澜湖学院', parentId: 0 }));
     const logic = departmentLogic();
@@ -260,6 +273,14 @@ describe('the department tab', () => {
     await settled(logic);
     expect(f.server.requestsTo(INFO)[0]!.body).toEqual({ department_id: 10, permission_filter: true });
     expect(logic.state.childDepartments.items.map((d) => d.name).sort()).toEqual(['信息中心', '教务处'].sort());
+    await deleteController(DepartmentSpaceLogic);
+    // Without a cached tree the department stays as it was (none: id 0).
+    await f.departments.deleteStoredChildDepartments(0);
+    f.server.clearRequests();
+    const bare = departmentLogic();
+    registerController(bare);
+    await settled(bare);
+    expect(f.server.requestsTo(INFO)[0]!.body).toEqual({ department_id: 0, permission_filter: true });
     await deleteController(DepartmentSpaceLogic);
   });
 

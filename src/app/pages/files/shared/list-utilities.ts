@@ -2,6 +2,8 @@
 // debug printer of long values.
 import { debugPrint } from '@platform/log/app-log';
 import type { DbStream } from '@platform/objectdb';
+import { PageState } from '@app/models/app-enums';
+import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 
 /**
  * A stream that delivers one error (with the given stack trace, else an empty
@@ -45,4 +47,25 @@ export function printDebugBlock(value: unknown, print: (line: string) => void = 
   const lines = [`=========${DEBUG_BLOCK_TITLE}=========`, '', ...debugBlockSlices(text), '', '='.repeat(21)];
   for (const l of lines) print(l);
   return lines;
+}
+
+/**
+ * Applies a whole (unpaged) list to a paged list: an empty one shows the
+ * empty state and keeps the old items; otherwise the items are replaced, the
+ * footer follows whether more pages exist and the pull-down completes 200 ms
+ * later.
+ */
+export function applyUnpagedList<T>(controller: PagedListController<T>, list: readonly T[]): void {
+  const items = [...list];
+  const rc = controller.refreshController;
+  if (items.length === 0) {
+    controller.loadState.value = PageState.empty;
+    rc.markRefreshCompleted();
+    return;
+  }
+  controller.items.assignAll(items);
+  controller.later(200, () => rc.markRefreshCompleted());
+  if (controller.hasMorePages()) rc.resetNoMoreData();
+  else rc.markNoMoreData();
+  controller.loadState.value = PageState.success;
 }

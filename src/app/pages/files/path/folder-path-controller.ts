@@ -88,14 +88,21 @@ export class FolderSelectionState {
   readonly pathBarScroll = new ScrollController();
 }
 
-/** The default kind: registered when a folder list finds no folder page's controller. */
-export class DefaultFolderPathController extends FolderPathController {
-  constructor(readonly state: FolderSelectionState = new FolderSelectionState()) {
+/** A kind that keeps its path bar's scroll in its state (scrolled over 200 ms). */
+export abstract class StatePathController<S extends { readonly pathBarScroll: ScrollController }> extends FolderPathController {
+  constructor(readonly state: S) {
     super();
   }
 
   protected override get pathBar() {
     return { source: this.state.pathBarScroll, ms: 200 };
+  }
+}
+
+/** The default kind: registered when a folder list finds no folder page's controller. */
+export class DefaultFolderPathController extends StatePathController<FolderSelectionState> {
+  constructor(state: FolderSelectionState = new FolderSelectionState()) {
+    super(state);
   }
 }
 
@@ -109,13 +116,9 @@ export class FolderPageState {
 }
 
 /** The path controller of a folder page (registered by its binding). */
-export class FolderPageController extends FolderPathController {
-  constructor(readonly state: FolderPageState = new FolderPageState()) {
-    super();
-  }
-
-  protected override get pathBar() {
-    return { source: this.state.pathBarScroll, ms: 200 };
+export class FolderPageController extends StatePathController<FolderPageState> {
+  constructor(state: FolderPageState = new FolderPageState()) {
+    super(state);
   }
 }
 

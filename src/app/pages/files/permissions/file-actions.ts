@@ -198,3 +198,6 @@ function severalItemActions(items: readonly FileItem[], profile: UserProfileResp
   }
   return tests.map(([kind], i) => catalogEntry(kind, catalog).copy({ enable: enabled[i] }));
 }
+
+/** The same choice under the name other features use. */
+export { availableFileActions as fileActionsForItem };

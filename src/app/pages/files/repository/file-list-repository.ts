@@ -280,6 +280,11 @@ export class FileListRepository {
     return buildListingFromAnswers(list, permission, other, folderId, { forPicker: true });
   }
 
+  /** The pickers' page under the name other features use. */
+  loadPickerFolderPage(folderId: number, folderType: string | null, pageNumber: number, options: { enterpriseId?: number | null } = {}): Promise<FolderListing> {
+    return this.loadPickerFolderListing(folderId, folderType, pageNumber, options);
+  }
+
   /** The folders an external enterprise shares with the user's enterprise. */
   fetchExternalEnterpriseFolders(enterpriseId: number): Promise<FolderListing> {
     return this.client.requestExternalEnterpriseFolders(enterpriseId);

@@ -51,7 +51,6 @@ export class DepartmentSpaceLogic extends SpaceTabController {
   private readonly store: () => UserStore;
   private readonly departments: () => DepartmentRepository;
   private readonly storedSort: () => { readonly departmentSortField: string; readonly departmentSortOrder: string };
-  private readonly stops: Array<() => void> = [];
 
   constructor(
     readonly state: DepartmentSpaceState = new DepartmentSpaceState(),
@@ -69,16 +68,11 @@ export class DepartmentSpaceLogic extends SpaceTabController {
     this.pageSize = 20;
     const store = this.store();
     // Each listener keeps its own remover, so closing removes both.
-    this.stops.push(store.listenUserStoreKey((v) => this.onDefaultDepartmentStored(v), UserKeys.defaultDepartment));
-    this.stops.push(store.listenUserStoreKey((v) => this.onTempDepartmentStored(v), UserKeys.tempDepartment));
+    this.own(store.listenUserStoreKey((v) => this.onDefaultDepartmentStored(v), UserKeys.defaultDepartment));
+    this.own(store.listenUserStoreKey((v) => this.onTempDepartmentStored(v), UserKeys.tempDepartment));
     void this.loadCurrentDepartment();
-    this.stops.push(onEveryChange(this.cache().watchDepartmentCollection(), () => this.onDepartmentTableChanged()));
-    this.stops.push(onEveryChange(this.cache().watchDepartmentRootItems(), () => this.onDepartmentItemsChanged()));
-  }
-
-  override onClose(): void | Promise<void> {
-    for (const stop of this.stops.splice(0)) stop();
-    return super.onClose();
+    this.own(onEveryChange(this.cache().watchDepartmentCollection(), () => this.onDepartmentTableChanged()));
+    this.own(onEveryChange(this.cache().watchDepartmentRootItems(), () => this.onDepartmentItemsChanged()));
   }
 
   hasMorePages(): boolean {
@@ -227,6 +221,16 @@ export class DepartmentSpaceLogic extends SpaceTabController {
     debugPrint(`DepartmentSpaceLogic file length;${items.length}`);
     setSelectableItems(this.main, items, SPACE_KEYS.department);
     debugPrint(`state.fileList:${this.items.items.length}`);
+  }
+
+  /** The cached root's re-read under the name other features use. */
+  reloadCachedDepartmentItems(): Promise<void> {
+    return this.onDepartmentItemsChanged();
+  }
+
+  /** The cached department's re-read under the name other features use. */
+  reloadDepartmentRecords(): Promise<void> {
+    return this.onDepartmentTableChanged();
   }
 
   /** Re-reads the shown department and its sub-departments from the cache. */

@@ -49,7 +49,6 @@ export class PersonalSpaceState {
 }
 
 export class PersonalSpaceLogic extends SpaceTabController {
-  private subscription: (() => void) | undefined;
   private readonly makeRepository: () => FileListRepository;
 
   constructor(
@@ -63,36 +62,24 @@ export class PersonalSpaceLogic extends SpaceTabController {
 
   override onStart(): void {
     this.pageSize = 20;
-    this.subscription = onEveryChange(this.cache().watchFolderFileItems(0), () => this.onPersonalItemsChanged());
+    this.own(onEveryChange(this.cache().watchFolderFileItems(0), () => this.onPersonalItemsChanged()));
     this.startTabLoad();
-  }
-
-  override onClose(): void | Promise<void> {
-    this.subscription?.();
-    this.subscription = undefined;
-    return super.onClose();
   }
 
   hasMorePages(): boolean {
     return answerHasMorePages(this.state.listing);
   }
 
-  async fetchPage(trigger: Refresh = Refresh.first): Promise<void> {
-    const load = this.beginLoad(trigger);
-    await this.resolveStoredSort(PERSONAL_SPACE, trigger);
-    const listing = await this.makeRepository().loadFolderListing(0, load.page, {
-      pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField,
-    });
-    if (!this.stillCurrent(load)) return;
-    if (listing.success !== true) {
-      this.takeBackPullStep(load);
-      this.failTabLoad(trigger, '');
-      return;
-    }
-    this.state.listing = listing;
-    this.adoptServerSort(listing.sortBy, listing.sortDirection);
-    this.applyTabPage(listing.items ?? [], trigger);
-    setSelectableItems(this.main, this.items.items, SPACE_KEYS.personal);
+  fetchPage(trigger: Refresh = Refresh.first): Promise<void> {
+    return this.fetchSortedPage(
+      trigger,
+      PERSONAL_SPACE,
+      (page) => this.makeRepository().loadFolderListing(0, page, { pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField }),
+      (listing) => {
+        this.state.listing = listing;
+        setSelectableItems(this.main, this.items.items, SPACE_KEYS.personal);
+      },
+    );
   }
 
   /** Re-reads the loaded pages of the personal root from the cache. */
@@ -151,7 +138,6 @@ export async function loadCollabSpacePage(
 }
 
 export class CollabSpaceLogic extends SpaceTabController {
-  private subscription: (() => void) | undefined;
   private readonly stamps: StampSource | undefined;
 
   constructor(
@@ -165,34 +151,24 @@ export class CollabSpaceLogic extends SpaceTabController {
 
   override onStart(): void {
     this.startTabLoad();
-    this.subscription = onEveryChange(this.cache().watchInvitedCollabFolders(), () => this.onCollabItemsChanged());
-  }
-
-  override onClose(): void | Promise<void> {
-    this.subscription?.();
-    this.subscription = undefined;
-    return super.onClose();
+    this.own(onEveryChange(this.cache().watchInvitedCollabFolders(), () => this.onCollabItemsChanged()));
   }
 
   hasMorePages(): boolean {
     return answerHasMorePages(this.state.listing);
   }
 
-  async fetchPage(trigger: Refresh = Refresh.first): Promise<void> {
-    const load = this.beginLoad(trigger);
-    await this.resolveStoredSort(COLLAB_SPACE, trigger);
+  fetchPage(trigger: Refresh = Refresh.first): Promise<void> {
     const repository = this.state.repository;
-    const listing = await loadCollabSpacePage(repository, this.cache(), repository.isOnline, this.ownSortOrder, load.page, this.ownSortField, this.stamps);
-    if (!this.stillCurrent(load)) return;
-    if (listing.success !== true) {
-      this.takeBackPullStep(load);
-      this.failTabLoad(trigger, '');
-      return;
-    }
-    this.state.listing = listing;
-    this.adoptServerSort(listing.sortBy, listing.sortDirection);
-    this.applyTabPage(listing.items ?? [], trigger);
-    setSelectableItems(this.main, [...this.items.items], SPACE_KEYS.collab);
+    return this.fetchSortedPage(
+      trigger,
+      COLLAB_SPACE,
+      (page) => loadCollabSpacePage(repository, this.cache(), repository.isOnline, this.ownSortOrder, page, this.ownSortField, this.stamps),
+      (listing) => {
+        this.state.listing = listing;
+        setSelectableItems(this.main, [...this.items.items], SPACE_KEYS.collab);
+      },
+    );
   }
 
   /** Re-reads the loaded pages of the collaboration space from the cache. */
@@ -238,3 +214,6 @@ export class ExternalSpaceLogic extends TabListController<CollabEnterprise> {
     this.applyTabPage(answer.enterprises ?? [], trigger);
   }
 }
+
+/** The collaboration tab under the name other features use. */
+export { CollabSpaceLogic as CollabSpaceController, ExternalSpaceLogic as CollabEnterpriseListController, loadCollabSpacePage as fetchCollabSpacePage };

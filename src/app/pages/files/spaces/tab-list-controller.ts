@@ -36,6 +36,8 @@ export abstract class TabListController<T> extends RequestController {
   readonly canRefresh = new Observable(true, 'canRefresh');
   readonly errorText = new Observable(tr('loadingError'), 'errorText');
   private generation = 0;
+  /** What the tab subscribed to; given back on close. */
+  private readonly owned: Array<() => void> = [];
 
   constructor(readonly refreshController: PullRefreshController = new PullRefreshController()) {
     super();
@@ -47,8 +49,14 @@ export abstract class TabListController<T> extends RequestController {
   /** Whether a further page exists. */
   abstract hasMorePages(): boolean;
 
-  /** The base close: cancels the requests and timers and the footer changes still pending. */
+  /** Keeps a subscription until the tab closes. */
+  protected own(stop: () => void): void {
+    this.owned.push(stop);
+  }
+
+  /** Ends the subscriptions, then the base close: cancels the requests and timers and the footer changes still pending. */
   override onClose(): void | Promise<void> {
+    for (const stop of this.owned.splice(0)) stop();
     this.refreshController.dispose();
     return super.onClose();
   }
@@ -177,6 +185,14 @@ export abstract class TabListController<T> extends RequestController {
   }
 }
 
+/** What a sorted space's page answer carries. */
+export interface SortedPage {
+  readonly success: boolean | null;
+  readonly sortBy: string | null;
+  readonly sortDirection: string | null;
+  readonly items: readonly FileItem[] | null;
+}
+
 /** A tab of file items with a sort of its own (unset until chosen or taken from the server). */
 export abstract class SpaceTabController extends TabListController<FileItem> {
   ownSortField: SortType | null = null;
@@ -193,6 +209,31 @@ export abstract class SpaceTabController extends TabListController<FileItem> {
     if (!stored) return;
     this.ownSortField = SortType.byName(stored.sort ?? '');
     this.ownSortOrder = OrderBy.byName(stored.order ?? '');
+  }
+
+  /**
+   * One fetch of a sorted space: the stored sort when the tab has none, the
+   * page, then (unless a later load overtook it) the failure or the page with
+   * the sort the server reports; `taken` keeps the answer.
+   */
+  protected async fetchSortedPage<L extends SortedPage>(
+    trigger: Refresh,
+    space: string,
+    fetch: (page: number) => Promise<L>,
+    taken: (listing: L) => void,
+  ): Promise<void> {
+    const load = this.beginLoad(trigger);
+    await this.resolveStoredSort(space, trigger);
+    const listing = await fetch(load.page);
+    if (!this.stillCurrent(load)) return;
+    if (listing.success !== true) {
+      this.takeBackPullStep(load);
+      this.failTabLoad(trigger, '');
+      return;
+    }
+    this.adoptServerSort(listing.sortBy, listing.sortDirection);
+    this.applyTabPage(listing.items ?? [], trigger);
+    taken(listing);
   }
 
   /** Takes the sort the server reports it applied. */

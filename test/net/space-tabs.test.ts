@@ -91,14 +91,17 @@ describe('the personal tab', () => {
     personalRoot(25);
     const logic = personalLogic();
     expect(logic.hasMorePages()).toBe(false);
+    const noMore = vi.spyOn(logic.refreshController, 'markNoMoreData');
     registerController(logic);
     await settled(logic);
+    // The footer follows the page just applied: more to come.
+    expect(noMore).not.toHaveBeenCalled();
     expect(listQueries()[0]!.has('sort_by')).toBe(false);
     expect([logic.items.length, logic.ownSortField, logic.ownSortOrder, logic.hasMorePages()]).toEqual([20, SortType.date, OrderBy.desc, true]);
     expect(logic.main.offeredItems.length).toBe(20);
     logic.loadNextTabPage();
     await until(() => logic.items.length === 25);
-    expect(logic.hasMorePages()).toBe(false);
+    expect([logic.hasMorePages(), noMore.mock.calls.length]).toEqual([false, 1]);
     expect(listQueries()[1]!.get('page_number')).toBe('2');
     expect(listQueries()[1]!.get('sort_by')).toBe('date');
     await deleteController(PersonalSpaceLogic);

@@ -75,10 +75,8 @@ export class PersonalSpaceLogic extends SpaceTabController {
       trigger,
       PERSONAL_SPACE,
       (page) => this.makeRepository().loadFolderListing(0, page, { pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField }),
-      (listing) => {
-        this.state.listing = listing;
-        setSelectableItems(this.main, this.items.items, SPACE_KEYS.personal);
-      },
+      (listing) => (this.state.listing = listing),
+      () => setSelectableItems(this.main, this.items.items, SPACE_KEYS.personal),
     );
   }
 
@@ -164,10 +162,8 @@ export class CollabSpaceLogic extends SpaceTabController {
       trigger,
       COLLAB_SPACE,
       (page) => loadCollabSpacePage(repository, this.cache(), repository.isOnline, this.ownSortOrder, page, this.ownSortField, this.stamps),
-      (listing) => {
-        this.state.listing = listing;
-        setSelectableItems(this.main, [...this.items.items], SPACE_KEYS.collab);
-      },
+      (listing) => (this.state.listing = listing),
+      () => setSelectableItems(this.main, [...this.items.items], SPACE_KEYS.collab),
     );
   }
 

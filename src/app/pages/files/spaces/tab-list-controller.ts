@@ -213,14 +213,16 @@ export abstract class SpaceTabController extends TabListController<FileItem> {
 
   /**
    * One fetch of a sorted space: the stored sort when the tab has none, the
-   * page, then (unless a later load overtook it) the failure or the page with
-   * the sort the server reports; `taken` keeps the answer.
+   * page, then (unless a later load overtook it) the failure, or the answer
+   * kept (before the page is applied, so that the footer follows its paging),
+   * the sort the server reports, the page, and `offer` of the items.
    */
   protected async fetchSortedPage<L extends SortedPage>(
     trigger: Refresh,
     space: string,
     fetch: (page: number) => Promise<L>,
-    taken: (listing: L) => void,
+    keep: (listing: L) => void,
+    offer: () => void,
   ): Promise<void> {
     const load = this.beginLoad(trigger);
     await this.resolveStoredSort(space, trigger);
@@ -231,9 +233,10 @@ export abstract class SpaceTabController extends TabListController<FileItem> {
       this.failTabLoad(trigger, '');
       return;
     }
+    keep(listing);
     this.adoptServerSort(listing.sortBy, listing.sortDirection);
     this.applyTabPage(listing.items ?? [], trigger);
-    taken(listing);
+    offer();
   }
 
   /** Takes the sort the server reports it applied. */

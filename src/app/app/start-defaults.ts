@@ -28,6 +28,54 @@ import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
 import { currentUserProfile } from '@app/db/services/app-cache';
+import { setSignOutAction } from '@app/net/session';
+import { serverOrigin } from '@app/net/server-base-url';
+import { nativeChannel, BridgeNativeChannel } from '@platform/native-channel';
+import {
+  BridgeWebViewHost, configureIframeWebViewHosts, FirstLoadHeaders, installWebViewHostFactory, setWebViewCredentialOrigin,
+} from '@platform/web-view';
+import type { AccountLoadHooks } from '@app/net/account-api-client';
+import { logError as logFailure } from '@platform/log/app-log';
+import { reportAccountLogin } from './analytics';
+import { signOutAndClearLocalData } from './sign-out';
+import { refreshUnreadBadge } from './stubs/refresh-unread-badge';
+
+/** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
+export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBadge?: () => Promise<void> } = {}): AccountLoadHooks {
+  const report = deps.report ?? reportAccountLogin;
+  const refreshBadge = deps.refreshBadge ?? refreshUnreadBadge;
+  return {
+    onProfile: (profile) => {
+      appCache().currentUserProfile = profile;
+      installTranslationSet(profile.enterprise?.languageType);
+      report(profile.id);
+    },
+    onEnterpriseSettings: (settings) => {
+      appCache().enterpriseSettings = settings;
+      void refreshBadge().catch((e: unknown) => logFailure(e, undefined, 'The unread count could not be refreshed'));
+    },
+  };
+}
+
+/** The shell's native web view when the Android shell is there, else the browser's frame with its first-load worker. */
+export function configureWebViews(): void {
+  setWebViewCredentialOrigin(() => serverOrigin());
+  const host = nativeChannel();
+  if (host instanceof BridgeNativeChannel) {
+    installWebViewHostFactory(() => new BridgeWebViewHost(host));
+    return;
+  }
+  if (typeof window === 'undefined') return;
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  configureIframeWebViewHosts({
+    firstLoad: new FirstLoadHeaders({
+      scriptUrl: new URL(`${import.meta.env.BASE_URL ?? '/'}web-view-first-load.js`, window.location.href).pathname,
+      scope: new URL(serverBaseUrl()).pathname,
+      appUrl: window.location.href,
+      container,
+    }),
+  });
+}
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
@@ -52,13 +100,12 @@ export function defaultStartDeps(): StartServicesDeps {
   setCurrentProfileIdSource(() => currentUserProfile().id);
   // Device notices, forced sign-in and toasts of the network layer.
   setNetUiHooks(shellNetUiHooks());
-  // A loaded account fills the profile cache and switches to its edition's wording.
-  setAccountLoadHooks({
-    onProfile: (profile) => {
-      appCache().currentUserProfile = profile;
-      installTranslationSet(profile.enterprise?.languageType);
-    },
-  });
+  // A loaded account fills the profile cache, switches to its edition's wording and is reported;
+  // loaded settings fill the cache and start the unread count.
+  setAccountLoadHooks(signInLoadHooks());
+  // Sign-out empties the user's stores, caches and folders; web views send credentials only to the server.
+  setSignOutAction(() => signOutAndClearLocalData());
+  configureWebViews();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);

@@ -3,13 +3,17 @@ import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@platform': r('./src/platform'), '@app': r('./src/app') };
+// Tests see the development gallery.
+const define = { __GALLERY__: 'true' };
 
 export default defineConfig({
   resolve: { alias },
+  define,
   test: {
     projects: [
       {
         resolve: { alias },
+        define,
         test: {
           name: 'unit',
           environment: 'node',
@@ -19,6 +23,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
+        define,
         esbuild: { jsx: 'automatic' },
         test: {
           name: 'component',
@@ -29,6 +34,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
+        define,
         test: {
           name: 'e2e',
           environment: 'node',

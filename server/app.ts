@@ -171,7 +171,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         answer = matched ? await matched.handler(ctx) : { status: 404, body: { success: false, message: 'Not Found', error: 'not_found' } };
       }
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
-      if (!res.destroyed) send(res, answer, cors);
+      if (answer.drop) res.destroy();
+      else if (!res.destroyed) send(res, answer, cors);
       return;
     }
     if ((method === 'GET' || method === 'HEAD') && options.staticDir) {

@@ -22,6 +22,8 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Closes the connection without an answer (a network failure for the client). */
+  drop?: boolean;
 }
 
 export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;

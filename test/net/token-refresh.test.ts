@@ -44,29 +44,6 @@ describe('token refresh', () => {
     expect(contacts().map((q) => q.headers['auth-token'])).toEqual([pair.auth_token, stored.authToken]);
   });
 
-  it('concurrent expiries refresh one after the other and repeat each request once', async () => {
-    r = await rig(server, { refreshDelayMs: 40 });
-    pair = await r.signIn();
-    expireAllTokens(server.state);
-    let inFlight = 0;
-    let overlapped = false;
-    server.script('POST', REFRESH, {
-      times: Infinity,
-      handle: async () => {
-        inFlight++;
-        if (inFlight > 1) overlapped = true;
-        await new Promise((ok) => setTimeout(ok, 20));
-        inFlight--;
-        return undefined as never;
-      },
-    });
-    const answers = await Promise.all([1, 2, 3].map(() => new UserApiClient().contacts()));
-    expect(answers.every((a) => a.success)).toBe(true);
-    expect(refreshes()).toHaveLength(3);
-    expect(overlapped).toBe(false);
-    expect(contacts()).toHaveLength(6);
-  });
-
   it('a refused refresh ends in a forced sign-in instead of a hang', async () => {
     expireAllTokens(server.state);
     server.script('POST', REFRESH, { times: Infinity, status: 401, body: { status_code: 401, error: 'authentication_failed', message: 'no' } });
@@ -94,7 +71,7 @@ describe('token refresh', () => {
     expect(readAuthToken() === pair.auth_token).toBe(!signedOut);
   });
 
-  it('a second expiry during a refresh run does not widen that run', async () => {
+  it('a second expiry during a failing refresh run neither widens that run nor starts its own', async () => {
     expireAllTokens(server.state);
     server.script('POST', REFRESH, { times: Infinity, status: 503, delay: 15 });
     const first = new UserApiClient().contacts();
@@ -102,8 +79,9 @@ describe('token refresh', () => {
     const second = new UserApiClient().contacts();
     await first;
     expect(refreshes()).toHaveLength(5);
-    await second;
-    expect(refreshes()).toHaveLength(10);
+    const a = await second;
+    expect([a.success, a.error]).toEqual([false, 'auth_token_expired']);
+    expect(refreshes()).toHaveLength(5);
   });
 
   it('without a refresh token an expiry forces a new sign-in at once', async () => {

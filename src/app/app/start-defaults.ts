@@ -27,6 +27,7 @@ import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
+import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
@@ -100,6 +101,8 @@ export function defaultStartDeps(): StartServicesDeps {
   setCurrentProfileIdSource(() => currentUserProfile().id);
   // Device notices, forced sign-in and toasts of the network layer.
   setNetUiHooks(shellNetUiHooks());
+  // Avatars' download headers, the transfers button's count and its analytics report.
+  connectUiKit();
   // A loaded account fills the profile cache, switches to its edition's wording and is reported;
   // loaded settings fill the cache and start the unread count.
   setAccountLoadHooks(signInLoadHooks());

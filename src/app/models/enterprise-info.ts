@@ -17,20 +17,20 @@ export interface UserSensitiveControlStrategyInit {
 
 /** The enterprise's restrictions inside the profile's enterprise record; each flag false when absent. */
 export class UserSensitiveControlStrategy {
-  isDownloadDisabled: boolean | null;
-  isShareDisabled: boolean | null;
-  isSynclocalDisabled: boolean | null;
-  isReviewCreateDisabled: boolean | null;
-  isEditlocalDisabled: boolean | null;
-  isCollectionDisabled: boolean | null;
+  isDownloadDisabled: boolean;
+  isShareDisabled: boolean;
+  isSynclocalDisabled: boolean;
+  isReviewCreateDisabled: boolean;
+  isEditlocalDisabled: boolean;
+  isCollectionDisabled: boolean;
 
   constructor(init: UserSensitiveControlStrategyInit = {}) {
-    this.isDownloadDisabled = orNull(init.isDownloadDisabled);
-    this.isShareDisabled = orNull(init.isShareDisabled);
-    this.isSynclocalDisabled = orNull(init.isSynclocalDisabled);
-    this.isReviewCreateDisabled = orNull(init.isReviewCreateDisabled);
-    this.isEditlocalDisabled = orNull(init.isEditlocalDisabled);
-    this.isCollectionDisabled = orNull(init.isCollectionDisabled);
+    this.isDownloadDisabled = init.isDownloadDisabled ?? false;
+    this.isShareDisabled = init.isShareDisabled ?? false;
+    this.isSynclocalDisabled = init.isSynclocalDisabled ?? false;
+    this.isReviewCreateDisabled = init.isReviewCreateDisabled ?? false;
+    this.isEditlocalDisabled = init.isEditlocalDisabled ?? false;
+    this.isCollectionDisabled = init.isCollectionDisabled ?? false;
   }
 
   toJSON(): JsonMap {
@@ -51,14 +51,15 @@ export function userSensitiveControlStrategyFromJson(input: JsonMap): UserSensit
   });
 }
 
+/** The six flags in order; a flag that holds none (a record filled from outside) is written as false. */
 export function userSensitiveControlStrategyToJson(r: UserSensitiveControlStrategy): JsonMap {
   return {
-    is_download_disabled: r.isDownloadDisabled,
-    is_share_disabled: r.isShareDisabled,
-    is_synclocal_disabled: r.isSynclocalDisabled,
-    is_review_create_disabled: r.isReviewCreateDisabled,
-    is_editlocal_disabled: r.isEditlocalDisabled,
-    is_collection_disabled: r.isCollectionDisabled,
+    is_download_disabled: r.isDownloadDisabled ?? false,
+    is_share_disabled: r.isShareDisabled ?? false,
+    is_synclocal_disabled: r.isSynclocalDisabled ?? false,
+    is_review_create_disabled: r.isReviewCreateDisabled ?? false,
+    is_editlocal_disabled: r.isEditlocalDisabled ?? false,
+    is_collection_disabled: r.isCollectionDisabled ?? false,
   };
 }
 

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLog } from '@platform/log/app-log';
+import { departmentFromJson } from './department';
+import { tagFromJson } from './tag';
+import { typedInt } from './typed-json';
+import { typedElement, typedInt as typedPeopleInt } from './people-json';
 import {
+  JsonTypeError,
   emptyIfNull, isAllDigits, isBlankText, isNotBlank, isNullOrNullText, jsonToBool, jsonToInt, jsonToList, jsonToMap,
   jsonToString, mapIfNotNull, parseIntOrZero, readList, textToBool,
 } from './json-values';
@@ -70,5 +76,63 @@ describe('maps and lists', () => {
   it('mapIfNotNull', () => {
     expect(mapIfNotNull(null, (v: number) => v + 1)).toBeNull();
     expect(mapIfNotNull(1, (v) => v + 1)).toBe(2);
+  });
+});
+
+describe('integers beyond the exact range of numbers', () => {
+  const lines = () => appLog().history.filter((e) => e.kind === 'warning' && e.message.includes('exact range')).length;
+  let before = 0;
+  beforeEach(() => {
+    appLog().useConsole = false;
+    before = lines();
+  });
+  afterEach(() => {
+    appLog().useConsole = true;
+  });
+
+  // JSON decoding rounds 9223372036854775807 to 2^63; 2^53 + 1 to 2^53.
+  const id64 = JSON.parse('9223372036854775807') as number;
+  const justAbove = JSON.parse('9007199254740993') as number;
+
+  it.each([
+    ['the largest exact number', 9007199254740991, 9007199254740991, 0],
+    ['the largest exact number as text', '9007199254740991', 9007199254740991, 0],
+    ['its negative', -9007199254740991, -9007199254740991, 0],
+    ['a decoded 64-bit id', id64, 0, 1],
+    ['2^53 + 1 as decoded', justAbove, 0, 1],
+    ['a 64-bit id as text', '9223372036854775807', 0, 1],
+    ['2^53 + 1 as text', '9007199254740993', 0, 1],
+    ['2^53 as text with leading zeros', '0009007199254740992', 0, 1],
+    ['a large negative', -(2 ** 60), 0, 1],
+    ['a bigint beyond the range', 9007199254740993n, 0, 1],
+    ['a number text beyond 64 bits', '9'.repeat(20), 0, 1],
+  ])('jsonToInt of %s', (_name, value, want, logged) => {
+    expect(jsonToInt(value)).toBe(want);
+    expect(lines() - before).toBe(logged);
+  });
+
+  it('parseIntOrZero never rounds', () => {
+    expect(parseIntOrZero('9223372036854775807')).toBe(0);
+    expect(parseIntOrZero('0000')).toBe(0);
+    expect(parseIntOrZero('000123')).toBe(123);
+    expect(lines() - before).toBe(1);
+  });
+
+  it.each([
+    ['typed-json typedInt', (v: number) => typedInt({ id: v }, 'id')],
+    ['people-json typedInt', (v: number) => typedPeopleInt({ id: v }, 'id')],
+    ['people-json list element', (v: number) => typedElement.int('ids')(v)],
+  ])('%s fails the read instead of rounding', (_name, read) => {
+    expect(read(9007199254740991)).toBe(9007199254740991);
+    expect(read(-12.9)).toBe(-12);
+    for (const v of [id64, justAbove, -(2 ** 53), 1e21]) expect(() => read(v)).toThrow(JsonTypeError);
+  });
+
+  it('a typed record with such an id fails as a whole; a converter-read one gets id 0', () => {
+    const text = '{"id":9223372036854775807,"name":"n"}';
+    expect(() => tagFromJson(JSON.parse(text))).toThrow(JsonTypeError);
+    expect(tagFromJson(JSON.parse('{"id":9007199254740991,"name":"n"}')).id).toBe(9007199254740991);
+    expect(departmentFromJson(JSON.parse(text)).id).toBe(0);
+    expect(lines() - before).toBe(1);
   });
 });

@@ -1,10 +1,19 @@
 // Lenient readers of decoded JSON values and the small text tests that every
 // model and many pages share. None of them throws: an unexpected value takes
 // the documented fallback.
+//
+// Integers are JS numbers, exact only within ±(2^53 − 1). The server's ids are
+// 64-bit, so a value beyond that range is never rounded to a neighbouring
+// number (which could be another item's id): converters give their default
+// and log it, typed readers fail the record (`exactInteger`).
+import { logWarning } from '@platform/log/app-log';
 
 export type JsonMap = Record<string, unknown>;
 
-const INT64_MAX = 9223372036854775807n;
+function inexactIntegerLine(value: unknown, fallback: number): void {
+  const shown = typeof value === 'bigint' ? `${value}n` : typeof value === 'string' ? `"${value}"` : String(value);
+  logWarning(`An integer beyond the exact range of numbers (±(2^53−1)) was read as ${fallback}: ${shown}`);
+}
 
 /** A value as text: "" for null/undefined, JSON text for maps and lists. */
 export function jsonToString(value: unknown): string {
@@ -57,18 +66,18 @@ export function isAllDigits(text: string | null | undefined): boolean {
   return true;
 }
 
-/** The decimal value of an all-digit text that fits in a signed 64-bit integer, else 0. */
+/**
+ * The decimal value of an all-digit text, else 0. A value beyond 2^53 − 1
+ * (a 64-bit id that a number cannot hold exactly) gives 0 and a log line.
+ */
 export function parseIntOrZero(text: string | null | undefined): number {
   if (!isAllDigits(text)) return 0;
-  const t = text as string;
-  if (t.length > 19) {
-    const trimmed = t.replace(/^0+/, '');
-    if (trimmed.length > 19) return 0;
-    return parseIntOrZero(trimmed === '' ? '0' : trimmed);
-  }
+  const t = (text as string).replace(/^0+(?=\d)/, '');
   if (t.length <= 15) return Number(t); // exact in a double, no range check needed
-  const big = BigInt(t);
-  return big > INT64_MAX ? 0 : Number(big);
+  const n = Number(t);
+  if (Number.isSafeInteger(n)) return n;
+  inexactIntegerLine(text, 0);
+  return 0;
 }
 
 /** The record's numeric id, or 0 when it has none. */
@@ -93,18 +102,43 @@ export function jsonToBool(value: unknown): boolean {
   }
 }
 
-/** Any decoded JSON value as an integer; never throws. */
+/**
+ * Any decoded JSON value as an integer (numbers truncated); never throws. A
+ * value beyond the exact range gives 0 and a log line.
+ */
 export function jsonToInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 0;
     const t = Math.trunc(value);
+    if (!Number.isSafeInteger(t)) {
+      inexactIntegerLine(value, 0);
+      return 0;
+    }
     return t === 0 ? 0 : t; // no -0
   }
   if (typeof value === 'string') return parseIntOrZero(value);
   if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'bigint') return value > INT64_MAX || value < -INT64_MAX - 1n ? 0 : Number(value);
+  if (typeof value === 'bigint') {
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+      inexactIntegerLine(value, 0);
+      return 0;
+    }
+    return Number(value);
+  }
   return 0;
+}
+
+/**
+ * Typed read of an integer: a JSON number truncated toward zero. A value
+ * beyond the exact range (±(2^53 − 1), which JSON decoding has already
+ * rounded) fails the read with a `JsonTypeError` instead of becoming a
+ * neighbouring number.
+ */
+export function exactInteger(key: string, value: number): number {
+  const t = Math.trunc(value);
+  if (!Number.isSafeInteger(t)) throw new JsonTypeError(key, 'an integer within ±(2^53−1)', value);
+  return t === 0 ? 0 : t;
 }
 
 /** Alias used by the models for the digit rule. */

@@ -2,7 +2,7 @@
 // nested reads, list reads and the typed (strict) reads of the records whose
 // values must have their field's JSON type.
 
-import { JsonTypeError, isJsonMap, type JsonMap } from './json-values';
+import { JsonTypeError, exactInteger, isJsonMap, type JsonMap } from './json-values';
 
 // The reads that behave exactly like those of the file models are theirs:
 // readOr (a lenient scalar with its own default for an absent or null key),
@@ -48,8 +48,7 @@ export function typedInt(json: JsonMap, key: string): number | null {
   const v = json[key];
   if (isAbsent(v)) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
-  const t = Math.trunc(v);
-  return t === 0 ? 0 : t;
+  return exactInteger(key, v);
 }
 
 /** A JSON number as a real. */
@@ -71,8 +70,7 @@ export const typedElement = {
   int(key: string) {
     return (e: unknown): number => {
       if (typeof e !== 'number' || !Number.isFinite(e)) throw new JsonTypeError(key, 'list of numbers', e);
-      const t = Math.trunc(e);
-      return t === 0 ? 0 : t;
+      return exactInteger(key, e);
     };
   },
   record<T>(key: string, reader: (m: JsonMap) => T) {

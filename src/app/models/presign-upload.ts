@@ -4,41 +4,46 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { asJsonObject } from './typed-json';
 
 export interface PreSignRespInit extends Partial<ApiEnvelope> {
-  uploadUrl?: string;
-  uploadId?: string;
-  uploadServer?: string;
-  uploadToken?: string;
-  checksum?: string;
-  blockSize?: number;
-  multi?: boolean;
+  uploadUrl?: string | null;
+  uploadId?: string | null;
+  uploadServer?: string | null;
+  uploadToken?: string | null;
+  checksum?: string | null;
+  blockSize?: number | null;
+  multi?: boolean | null;
 }
 
+/**
+ * The answer's own fields are optional: one built in code without them holds
+ * none (null), which its JSON form and its stored form keep as none. The reader
+ * of a server answer sets every field.
+ */
 export class PreSignResp implements ApiEnvelope {
   message: string;
   error: string;
   success: boolean;
-  /** The full address to send the file to, or "". */
-  uploadUrl: string;
-  uploadId: string;
+  /** The full address to send the file to; none or "" sends it to the resumable-upload address. */
+  uploadUrl: string | null;
+  uploadId: string | null;
   /** Base address of the resumable-upload server. */
-  uploadServer: string;
+  uploadServer: string | null;
   /** The credential of this upload: never logged. */
-  uploadToken: string;
-  checksum: string;
-  blockSize: number;
-  multi: boolean;
+  uploadToken: string | null;
+  checksum: string | null;
+  blockSize: number | null;
+  multi: boolean | null;
 
   constructor(init: PreSignRespInit = {}) {
     this.message = init.message ?? '';
     this.error = init.error ?? '';
     this.success = init.success ?? false;
-    this.uploadUrl = init.uploadUrl ?? '';
-    this.uploadId = init.uploadId ?? '';
-    this.uploadServer = init.uploadServer ?? '';
-    this.uploadToken = init.uploadToken ?? '';
-    this.checksum = init.checksum ?? '';
-    this.blockSize = init.blockSize ?? 0;
-    this.multi = init.multi ?? false;
+    this.uploadUrl = init.uploadUrl ?? null;
+    this.uploadId = init.uploadId ?? null;
+    this.uploadServer = init.uploadServer ?? null;
+    this.uploadToken = init.uploadToken ?? null;
+    this.checksum = init.checksum ?? null;
+    this.blockSize = init.blockSize ?? null;
+    this.multi = init.multi ?? null;
   }
 
   toJSON(): JsonMap {
@@ -66,7 +71,7 @@ export function presignUploadResponseFromJson(input: JsonMap): PreSignResp {
   });
 }
 
-/** The answer's keys, values unchanged. */
+/** The answer's keys, values unchanged (none as null). */
 export function preSignRespToJson(p: PreSignResp): JsonMap {
   return {
     message: p.message,

@@ -9,18 +9,12 @@
 // absent or null, otherwise read from `jsonToMap` of the value; a list is null
 // when absent or null, must otherwise be an array (`JsonTypeError`), and each
 // element is read like a nested record.
-import { JsonTypeError, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
+import { JsonTypeError, exactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
 
 export { JsonTypeError };
 
 function missing(v: unknown): v is null | undefined {
   return v === null || v === undefined;
-}
-
-function truncInt(v: number): number {
-  if (!Number.isFinite(v)) return 0;
-  const t = Math.trunc(v);
-  return t === 0 ? 0 : t;
 }
 
 /** A JSON string, or null when absent or null. */
@@ -31,12 +25,12 @@ export function typedString(json: JsonMap, key: string): string | null {
   return v;
 }
 
-/** A JSON number truncated toward zero, or null when absent or null. */
+/** A JSON number truncated toward zero, or null when absent or null; beyond ±(2^53−1) the read fails. */
 export function typedInt(json: JsonMap, key: string): number | null {
   const v = json[key];
   if (missing(v)) return null;
   if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
-  return truncInt(v);
+  return exactInteger(key, v);
 }
 
 /** A JSON number as it is (a real), or null when absent or null. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Department } from './department';
-import { AppEnterpriseInfo, UserEnterprise, appEnterpriseInfoFromJson, appEnterpriseInfoToJson, userEnterpriseFromJson, userEnterpriseToJson, userSensitiveControlStrategyFromJson, userSensitiveControlStrategyToJson } from './enterprise-info';
+import { AppEnterpriseInfo, UserEnterprise, UserSensitiveControlStrategy, appEnterpriseInfoFromJson, appEnterpriseInfoToJson, userEnterpriseFromJson, userEnterpriseToJson, userSensitiveControlStrategyFromJson, userSensitiveControlStrategyToJson } from './enterprise-info';
 import { EnterpriseSettingsResponse, enterpriseSettingsResponseFromJson, enterpriseSettingsResponseToJson } from './enterprise-settings';
 import { JsonTypeError } from './json-values';
 import { AppFeatureSwitches, EnvConfig, UserProfileResponse, envConfigFromJson, envFeatureConfigToJson, envSettingsToJson, userProfileResponseFromJson, userProfileResponseToJson } from './user-profile';
@@ -152,6 +152,17 @@ describe('enterprise records', () => {
     const s = userSensitiveControlStrategyFromJson({ is_share_disabled: '1', is_download_disabled: 1, is_collection_disabled: true });
     expect([s.isShareDisabled, s.isDownloadDisabled, s.isCollectionDisabled, s.isEditlocalDisabled]).toEqual([true, true, true, false]);
     expect(Object.keys(userSensitiveControlStrategyToJson(s))).toEqual(RESTRICTIONS);
+  });
+
+  it.each([
+    ['none set', {}, []],
+    ['one set', { isShareDisabled: true }, ['is_share_disabled']],
+    ['some given as none', { isDownloadDisabled: null, isCollectionDisabled: true }, ['is_collection_disabled']],
+  ] as const)('write false for each restriction not set in code (%s)', (_name, init, on) => {
+    const want = Object.fromEntries(RESTRICTIONS.map((k) => [k, (on as readonly string[]).includes(k)]));
+    expect(userSensitiveControlStrategyToJson(new UserSensitiveControlStrategy(init))).toEqual(want);
+    const e = new UserEnterprise({ sensitiveControlStrategy: new UserSensitiveControlStrategy(init) });
+    expect(JSON.parse(JSON.stringify(userEnterpriseToJson(e))).sensitive_control_strategy).toEqual(want);
   });
 
   it('round-trip', () => {

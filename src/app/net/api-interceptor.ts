@@ -10,10 +10,12 @@ import { clientInfo, DEFAULT_PRODUCT_ID } from './client-info';
 import {
   apiErrorResponseFromJson, errorCodeMessage, errorListResponseFromJson, errorObjectResponseFromJson, validationErrorResponseFromJson,
 } from './error-responses';
-import { completeWith, passOn, SHARE_LINK_CODE_HEADER, SHARE_LINK_TOKEN_HEADER, type HttpInterceptor, type StepResult } from './http-service';
+import {
+  answeredByOwnOrigin, completeWith, passOn, sendAddress, SHARE_LINK_CODE_HEADER, SHARE_LINK_TOKEN_HEADER, type HttpInterceptor, type StepResult,
+} from './http-service';
 import { localizedMessage } from './localized-message';
 import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request-options';
-import { API_KEY, joinUrl, serverBaseUrl, serverOrigin } from './server-base-url';
+import { API_KEY, isOwnOrigin } from './server-base-url';
 import { readAuthToken } from './session';
 import { userStore } from './user-store';
 import { TokenRefreshHandler, retryRequest, retryWithFreshToken } from './token-refresh';
@@ -39,18 +41,9 @@ function errorLine(text: string): void {
   appLog().write('error', text);
 }
 
-/** The full address of a request. */
+/** The full address of a request: where the client sends it. */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
-  return joinUrl(config.baseURL ?? serverBaseUrl(), config.url ?? '');
-}
-
-function isOwnOrigin(url: string): boolean {
-  try {
-    const base = (globalThis as { location?: { href?: string } }).location?.href ?? serverBaseUrl();
-    return new URL(url, base).origin === serverOrigin();
-  } catch {
-    return false;
-  }
+  return sendAddress(config);
 }
 
 function headersForLog(headers: unknown): string {
@@ -205,7 +198,10 @@ export class ApiInterceptor implements HttpInterceptor {
       headers.delete(name);
     }
     config.netOptions = options;
+    // Judged on the address the client sends to, as the platform resolves it ("//other.host/x" is another host).
     const ownOrigin = isOwnOrigin(requestUrl(config));
+    const { finalUrl: _previous, ...state } = config.netState ?? {};
+    config.netState = { ...state, ownOrigin };
     const info = clientInfo();
 
     if (!headers.has('Content-Type') && !isMultipartOrBinary(config.data)) headers.set('Content-Type', 'application/json');
@@ -256,6 +252,12 @@ export class ApiInterceptor implements HttpInterceptor {
    */
   private async reactToCode(config: InternalAxiosRequestConfig, answer: AxiosResponse, body: JsonMap): Promise<{ answer: AxiosResponse; handled: boolean }> {
     const code = typeof body['error'] === 'string' ? body['error'] : '';
+    const handledCode = TOKEN_REJECTED_CODES.has(code) || code === NEED_BIND_DEVICE || code === BOUND_TO_OTHER_DEVICE;
+    if (handledCode && !answeredByOwnOrigin(config)) {
+      // Another host's answer: returned as it is, without a refresh, a repetition or a device notice.
+      dbg(`${redactUrl(requestUrl(config))}: "${code}" from another origin gets no token or device handling`);
+      return { answer, handled: true };
+    }
     if (TOKEN_REJECTED_CODES.has(code) && this.tokenRefresh) {
       // The refresh itself and a repeated request come back with their failure as it is.
       if (!this.tokenHandlingAllowed(config)) return { answer, handled: true };
@@ -330,8 +332,8 @@ export class ApiInterceptor implements HttpInterceptor {
     // when the server rejected the token or the request is safe to repeat.
     const sent = config.headers instanceof AxiosHeaders ? config.headers.get('Auth-Token') : undefined;
     const current = readAuthToken();
-    dbg(`current token: ${sent === undefined ? 'none' : 'sent'}  newToken: ${sent === current ? 'same' : 'changed'}`);
-    if (sent !== undefined && sent !== null && sent !== current && this.tokenHandlingAllowed(config)) {
+    dbg(`current token: ${sent !== undefined && sent !== null}  newToken: ${sent !== undefined && sent !== current}`);
+    if (sent !== undefined && sent !== null && sent !== current && this.tokenHandlingAllowed(config) && answeredByOwnOrigin(config)) {
       const bodyCode = isJsonMap(body) && typeof body['error'] === 'string' ? body['error'] : '';
       const method = (config.method ?? 'get').toUpperCase();
       if (answer?.status === 401 || TOKEN_REJECTED_CODES.has(bodyCode) || method === 'GET' || method === 'HEAD') {

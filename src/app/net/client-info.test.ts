@@ -52,6 +52,15 @@ describe('ClientInfo', () => {
     expect((kvStorage().container('network').read('ClientInfo') as Record<string, unknown>)['language']).toBe('');
   });
 
+  it('setLanguage without a stored map keeps the language given over the stored setting', async () => {
+    language = 'zh-TW';
+    const c = new ClientInfo(platform);
+    await c.setLanguage('en-US');
+    const stored = kvStorage().container('network').read('ClientInfo') as Record<string, unknown>;
+    expect([c.language, JSON.parse(c.headerJson)['language'], stored['language']]).toEqual(['en', 'en', 'en']);
+    expect(stored['Device-ID']).toBe(c.deviceId);
+  });
+
   it('clears the cached token and the share-link values', () => {
     const c = new ClientInfo(platform);
     Object.assign(c, { authToken: 't', shareLinkToken: 's', shareLinkVerificationCode: 'v' });

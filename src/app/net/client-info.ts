@@ -171,15 +171,18 @@ export class ClientInfo {
 
   /** Sets the language ("en…" becomes "en") and updates the header map. */
   async setLanguage(language: string): Promise<void> {
-    this.language = normaliseLanguage(language);
+    const given = normaliseLanguage(language);
+    this.language = given;
     const box = await this.storage();
     const stored = box.read<unknown>(CLIENT_INFO_KEY);
     if (isJsonMap(stored) && 'Device-ID' in stored) {
-      this.headerJson = JSON.stringify({ ...stored, language: this.language });
+      this.headerJson = JSON.stringify({ ...stored, language: given });
       return;
     }
+    // The collection reads the stored setting, which may not have been written yet: the language given wins.
     const map = await this.collect(false);
-    map['language'] = this.language;
+    this.language = given;
+    map['language'] = given;
     this.headerJson = JSON.stringify(map);
     void box.write(CLIENT_INFO_KEY, map);
   }

@@ -2,10 +2,12 @@
 // the app's interceptors in their order: request steps first to last, then the
 // response steps (or, for a failure, the error steps) first to last.
 import axios, {
-  AxiosError, AxiosHeaders,
+  AxiosError, AxiosHeaders, isAxiosError,
   type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig,
 } from 'axios';
-import { serverBaseUrl } from './server-base-url';
+import { logInfo } from '@platform/log/app-log';
+import { redactUrl } from '@platform/log/redact';
+import { isOwnOrigin, resolveAddress, serverBaseUrl } from './server-base-url';
 import { clientInfo } from './client-info';
 import './request-options';
 
@@ -31,6 +33,49 @@ export interface HttpInterceptor {
 
 export const SHARE_LINK_TOKEN_HEADER = 'Share-Link-Token';
 export const SHARE_LINK_CODE_HEADER = 'Share-Link-Verification-Code';
+
+/** Headers that carry credentials: they go to the server's own origin only (compared without case). */
+export const OWN_ORIGIN_ONLY_HEADERS: ReadonlySet<string> = new Set(
+  ['Auth-Token', 'apikey', SHARE_LINK_TOKEN_HEADER, SHARE_LINK_CODE_HEADER].map((h) => h.toLowerCase()),
+);
+
+/**
+ * The address a request goes to: the one the client sends it to (its
+ * `getUri`, with the base URL, the query and axios's own rules for absolute
+ * and "//" addresses), resolved against the page's location.
+ */
+export function sendAddress(config: InternalAxiosRequestConfig, client: AxiosInstance = httpService().client): string {
+  let uri: string;
+  try {
+    uri = client.getUri(config);
+  } catch {
+    uri = config.url ?? '';
+  }
+  return resolveAddress(uri)?.href ?? uri;
+}
+
+/**
+ * Whether an answer came from the server's own origin: its request went there
+ * (and carried the credentials) and no redirect took it elsewhere. Token
+ * refresh, repeats and the device notices apply to such answers only.
+ */
+export function answeredByOwnOrigin(config: InternalAxiosRequestConfig): boolean {
+  const state = config.netState;
+  const own = state?.ownOrigin ?? isOwnOrigin(sendAddress(config));
+  return own && (state?.finalUrl === undefined || isOwnOrigin(state.finalUrl));
+}
+
+function isUploadBody(data: unknown): boolean {
+  return (typeof Blob !== 'undefined' && data instanceof Blob)
+    || (typeof FormData !== 'undefined' && data instanceof FormData)
+    || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+}
+
+/** The address an answer was finally fetched from, where the platform tells it (a page's XHR). */
+function finalAddressOf(request: unknown): string | undefined {
+  const url = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
 
 /** Query parameters: null values left out, lists as repeated keys ("a=1&a=2"). */
 export function serializeQuery(params: Record<string, unknown> | null | undefined): string {
@@ -177,10 +222,30 @@ export class HttpService {
     throw error;
   }
 
-  /** Wraps the platform adapter with time-outs measured as time without progress. */
+  /**
+   * Wraps the platform adapter with time-outs measured as time without
+   * progress, and keeps the credentials on the own origin across redirects:
+   * - Node follows redirects itself: a redirect that leaves the own origin
+   *   goes on without the credential headers.
+   * - In a page, the browser keeps custom headers across a redirect to
+   *   another origin. A request with credentials goes over fetch and follows
+   *   no redirect (a redirect fails it like a network failure). Uploads stay
+   *   on XHR (fetch sends a body that is not a Blob several times slower and
+   *   reports no upload progress); an upload answer that a redirect brought
+   *   from another origin is refused.
+   * Answers and failures carry the request as the steps gave it, so that a
+   * repetition uses the caller's own callbacks and abort signal.
+   */
   private progressTimeoutAdapter(): AxiosAdapter {
     const base = axios.getAdapter(axios.defaults.adapter);
+    const inPage = typeof XMLHttpRequest !== 'undefined';
+    let pageFetch: AxiosAdapter | undefined;
+    const fetchAdapter = (): AxiosAdapter => (pageFetch ??= axios.getAdapter('fetch'));
     return async (config) => {
+      const state = (config.netState ??= {});
+      const credentials = state.ownOrigin === true;
+      const viaFetch = inPage && credentials && typeof fetch === 'function'
+        && !isUploadBody(config.data) && config.onUploadProgress === undefined;
       const ctrl = new AbortController();
       const outer = config.signal as AbortSignal | undefined;
       const onOuterAbort = (): void => ctrl.abort((outer as AbortSignal & { reason?: unknown }).reason);
@@ -202,7 +267,8 @@ export class HttpService {
         ...config,
         timeout: 0,
         signal: ctrl.signal,
-        onUploadProgress: (e) => {
+        // fetch would stream the body to report upload progress, which needs HTTP/2.
+        onUploadProgress: viaFetch ? undefined : (e) => {
           arm(this.receiveTimeoutMs);
           up?.(e);
         },
@@ -210,11 +276,40 @@ export class HttpService {
           arm(this.receiveTimeoutMs);
           down?.(e);
         },
+        beforeRedirect: (options: Record<string, unknown>) => {
+          const target = String(options['href'] ?? '');
+          state.finalUrl = target;
+          if (isOwnOrigin(target)) return;
+          const headers = (options['headers'] ?? {}) as Record<string, unknown>;
+          const dropped = Object.keys(headers).filter((name) => OWN_ORIGIN_ONLY_HEADERS.has(name.toLowerCase()));
+          for (const name of dropped) delete headers[name];
+          if (dropped.length > 0) logInfo(`A redirect to another origin (${redactUrl(target)}) goes on without ${dropped.join(', ')}`);
+        },
+        ...(viaFetch ? { fetchOptions: { ...(config.fetchOptions ?? {}), redirect: 'error' } } : {}),
+      };
+      const refuseForeignAnswer = (request: unknown): void => {
+        const final = finalAddressOf(request);
+        if (final === undefined) return;
+        state.finalUrl = final;
+        if (credentials && !isOwnOrigin(final)) {
+          throw new AxiosError(`The answer came from another origin (${redactUrl(final)}) after a redirect; it is not used`,
+            AxiosError.ERR_BAD_RESPONSE, config, request);
+        }
       };
       try {
-        return await base(wrapped);
+        const answer = await (viaFetch ? fetchAdapter() : base)(wrapped);
+        refuseForeignAnswer(answer.request);
+        answer.config = config;
+        return answer;
       } catch (e) {
         if (timedOut) throw new AxiosError(`no progress within the time-out`, AxiosError.ETIMEDOUT, config, (e as AxiosError).request);
+        if (isAxiosError(e)) {
+          if (e.response) {
+            refuseForeignAnswer(e.response.request);
+            e.response.config = config;
+          }
+          e.config = config;
+        }
         throw e;
       } finally {
         if (timer !== undefined) clearTimeout(timer);

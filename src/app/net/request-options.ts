@@ -21,6 +21,10 @@ export interface RequestNetState {
   repeated?: boolean;
   /** Token refresh handling already ran for this request. */
   refreshTried?: boolean;
+  /** The request step found the request going to the server's own origin and gave it the credentials. */
+  ownOrigin?: boolean;
+  /** Where the answer came from when a redirect was followed. */
+  finalUrl?: string;
 }
 
 declare module 'axios' {

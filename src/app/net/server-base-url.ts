@@ -36,6 +36,31 @@ export function serverOrigin(): string {
   return new URL(baseUrl).origin;
 }
 
+/** The page's own address when the app runs in a page served over http(s). */
+function pageHref(): string | undefined {
+  const loc = (globalThis as { location?: { href?: string; protocol?: string } }).location;
+  return loc?.href && (loc.protocol === 'http:' || loc.protocol === 'https:') ? loc.href : undefined;
+}
+
+/**
+ * An address resolved as the platform resolves what it sends: against the
+ * page's location ("//host/x" takes the page's scheme), else against the
+ * server's base URL; null when it is no address.
+ */
+export function resolveAddress(url: string): URL | null {
+  try {
+    return new URL(url, pageHref() ?? baseUrl);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address lies on the server's own origin: same scheme, host and port. */
+export function isOwnOrigin(url: string): boolean {
+  const u = resolveAddress(url);
+  return u !== null && u.origin !== 'null' && u.origin === serverOrigin();
+}
+
 /** The client API key (32 lowercase hexadecimal digits); a build setting with a development default. */
 export const API_KEY: string = buildSetting('VITE_API_KEY') ?? '5f2b8c0e4d6a41f3b9e7c1a2d3f4e5a6';
 

@@ -41,10 +41,24 @@ export function signOutAndClearLocalData(): Promise<void> {
   return signOutAction();
 }
 
-/** After a refresh gave up: a notice, sign-out without waiting, and the login page. */
+/**
+ * The token that was current when a forced sign-in ended the session ("" for
+ * none); undefined while no session has been ended.
+ */
+let endedSessionToken: string | undefined;
+
+/**
+ * After a refresh gave up: a notice, sign-out without waiting, and the login
+ * page. Once per session: further calls do nothing until a sign-in stores a
+ * new token, also when the login page cannot come on top (the app lock holds
+ * navigation), so that many requests rejected together end the session once.
+ */
 export function forceReLogin(): void {
   const hooks = netUiHooks();
   if (hooks.currentRouteName?.() === '/login') return;
+  const current = readAuthToken();
+  if (endedSessionToken !== undefined && (current === '' || current === endedSessionToken)) return;
+  endedSessionToken = current;
   hooks.showToast(tr('accountLogoutAndReLogin'));
   void signOutAndClearLocalData().catch((e: unknown) => logError(e, undefined, 'Sign-out failed'));
   hooks.goToLogin();

@@ -6,8 +6,7 @@ import { appLog, debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { redactBody, redactUrl } from '@platform/log/redact';
 import { AuthToken, authTokenLogText } from './auth-token';
 import { clientInfo } from './client-info';
-import { httpService } from './http-service';
-import { joinUrl, serverBaseUrl } from './server-base-url';
+import { httpService, sendAddress } from './http-service';
 import { forceReLogin, readAuthToken } from './session';
 import { userStore } from './user-store';
 
@@ -66,18 +65,41 @@ export class TokenRefreshHandler {
   readonly lock = new AsyncLock();
   delayMs: number;
   private readonly refresh: (refreshToken: string) => Promise<AuthToken>;
+  /** Refresh runs finished so far, and whether the last one got a new token. */
+  private finishedRuns = 0;
+  private lastRunSucceeded = false;
 
   constructor(options: TokenRefreshOptions = {}) {
     this.delayMs = options.delayMs ?? 1000;
     this.refresh = options.refresh ?? defaultRefresh;
   }
 
-  /** Runs the refresh loop under the lock; true when a new token was stored. */
+  /**
+   * Runs the refresh loop under the lock; true when a new token was stored.
+   * Runs are serial: a caller that waited while another run went on runs
+   * its own refresh after it, with the refresh token stored then, when that
+   * run got a new token. When it did not (the server failed, did not answer,
+   * or refused and the sign-in ended), the caller gives up at once: one
+   * failure episode makes at most five refresh requests however many
+   * requests wait, and the last one waits no longer than that episode.
+   */
   refreshTokenLocked(): Promise<boolean> {
+    const joinedAfter = this.finishedRuns;
     return this.lock.runLocked(async () => {
+      if (this.finishedRuns > joinedAfter && !this.lastRunSucceeded) {
+        logInfo('The token refresh that ran while this request waited got no new token; the request returns its failure');
+        return false;
+      }
       // Reset inside the lock: a request that joins mid-loop must not widen the current run.
       this.attempts = 0;
-      return this.refreshLoop();
+      let refreshed = false;
+      try {
+        refreshed = await this.refreshLoop();
+        return refreshed;
+      } finally {
+        this.lastRunSucceeded = refreshed;
+        this.finishedRuns++;
+      }
     });
   }
 
@@ -126,8 +148,7 @@ async function defaultRefresh(refreshToken: string): Promise<AuthToken> {
 
 /** Sends the request again through the shared client, marked as a repetition. */
 export async function retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = joinUrl(config.baseURL ?? serverBaseUrl(), config.url ?? '');
-  appLog().write('error', `重试接口:${redactUrl(url)}`);
+  appLog().write('error', `重试接口:${redactUrl(sendAddress(config))}`);
   const headers = AxiosHeaders.from(config.headers);
   headers.delete('Content-Length');
   const answer = await httpService().client.request({
@@ -140,6 +161,7 @@ export async function retryRequest(config: InternalAxiosRequestConfig): Promise<
     responseType: config.responseType,
     signal: config.signal,
     onDownloadProgress: config.onDownloadProgress,
+    onUploadProgress: config.onUploadProgress,
     netOptions: config.netOptions,
     netState: { ...(config.netState ?? {}), repeated: true },
   });

@@ -305,7 +305,7 @@ export class UserStore {
   /** Whether a token is stored (its text is never logged). */
   hasStoredAuthToken(): boolean {
     const has = emptyIfNull(this.storedAuthToken().authToken) !== '';
-    logInfo(`authToken: ${has ? 'stored' : 'none'}`);
+    logInfo(`authToken: ${has}`);
     return has;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, redactBody, redactHeaders, redactJson, redactText, redactUrl } from './redact';
+import { REDACTED, isSecretKey, redactBody, redactHeaders, redactJson, redactText, redactUrl } from './redact';
 
 describe('redaction', () => {
   it('masks secret headers without regard to case and keeps the others', () => {
@@ -24,4 +24,40 @@ describe('redaction', () => {
     expect(out).not.toMatch(secret);
     expect(out).toContain(kept);
   });
+});
+
+describe('free-text redaction', () => {
+  // Each row: a log text, the secrets that must not survive, and text that must stay.
+  it.each([
+    ['a bare "code=" in an address inside a message', 'GET https://h.test/v2/sso/cb?code=8812&state=on failed', ['8812'], ['state=on', 'https://h.test/v2/sso/cb?']],
+    ['"Name: value" header lines', 'Auth-Token: at-7f3\napikey: 5f2b8c0e\nShare-Link-Verification-Code: 2468\nlanguage: zh-CN', ['at-7f3', '5f2b8c0e', '2468'], ['language: zh-CN']],
+    ['a header line whose value holds a space', 'Authorization: Bearer ab12 cd34\nAccept: */*', ['ab12', 'cd34'], ['Accept: */*']],
+    ['keys with digits', '{"token2":"t2-secret","sms_code1":"4321x","password2":"p2-secret","x1":"kept"}', ['t2-secret', 'p2-secret', '4321x'], ['"x1":"kept"']],
+    ['the forms pwd, new_pwd and password2', 'pwd=hunter2&new_pwd=hunter3&password2=hunter4&name=n', ['hunter2', 'hunter3', 'hunter4'], ['name=n']],
+    ['single-quoted JSON', "{'password': 'hunter5', 'refresh_token': 'rt-9', 'name': 'n'}", ['hunter5', 'rt-9'], ["'name': 'n'"]],
+    ['JSON nested inside a JSON string field', '{"body":"{\\"password\\":\\"hunter6\\",\\"token\\":\\"tk-6\\",\\"n\\":1}"}', ['hunter6', 'tk-6'], ['\\"n\\":1']],
+    ['JSON nested two levels deep', '{"a":"{\\"b\\":\\"{\\\\\\"password\\\\\\":\\\\\\"hunter7\\\\\\"}\\"}"}', ['hunter7'], ['"a"']],
+    ['numeric passwords', '{"password": 918273, "new_password":-55, "size": 7} and password=664422', ['918273', '55', '664422'], ['"size": 7']],
+    ['a value after a space', 'login with password: hunter8 then token = tk-8 and refresh_token= rt-8 done', ['hunter8', 'tk-8', 'rt-8'], ['login with', 'done']],
+    ['a quoted value with an escaped quote and backslashes', '{"password":"a\\"b\\\\c","name":"n"}', ['a\\"b', 'b\\\\c'], ['"name":"n"']],
+    ['non-secrets stay as they are', '{"password_required": true, "status_code": 401, "error_code": 5} status code 401', [], ['{"password_required": true, "status_code": 401, "error_code": 5} status code 401']],
+  ])('%s', (_form, text, secrets, kept) => {
+    const out = redactText(text);
+    for (const s of secrets) expect(out).not.toContain(s);
+    for (const k of kept) expect(out).toContain(k);
+    if (secrets.length > 0) expect(out).toContain(REDACTED);
+  });
+
+  it('the structured path uses the same keys and looks into string fields that hold JSON', () => {
+    const body = { pwd: 'h1', new_pwd: 'h2', password2: 'h3', password: 123456, token3: 'h4', payload: '{"password":"h5","list":[{"code":"h6"}],"n":1}', note: 'plain', flag: true };
+    const out = redactJson(body) as Record<string, unknown>;
+    expect(JSON.stringify(out)).not.toMatch(/h[1-6]|123456/);
+    expect(JSON.parse(out['payload'] as string)).toEqual({ password: REDACTED, list: [{ code: REDACTED }], n: 1 });
+    expect([out['note'], out['flag']]).toEqual(['plain', true]);
+  });
+
+  it.each([
+    ['pwd', true], ['new_pwd', true], ['password2', true], ['Token1', true], ['Auth-Token', true], ['share-link-verification-code', true],
+    ['code', true], ['authorization', true], ['status_code', false], ['error_code', false], ['name', false], ['x1', false],
+  ])('isSecretKey(%j) is %j', (key, secret) => expect(isSecretKey(key, 'v')).toBe(secret));
 });

@@ -6,19 +6,34 @@ export const REDACTED = '***';
 /** Headers whose values never reach a log line (compared without case). */
 const SECRET_HEADERS = new Set(['auth-token', 'apikey', 'share-link-token', 'share-link-verification-code', 'authorization', 'cookie']);
 
-/** Body and query keys whose values never reach a log line (compared without case). */
+/**
+ * Keys whose values never reach a log line, whatever the value's type
+ * (compared without case, "-" read as "_", trailing digits ignored).
+ */
 const SECRET_KEYS = new Set([
   'auth_token', 'authtoken', 'token', 'refresh_token', 'refreshtoken', 'access_token', 'accesstoken',
-  'share_link_token', 'sms_captcha_code', 'share_link_verification_code', 'verification_code', 'upload_token',
-  'secure_zone', 'device_token', 'apikey', 'api_key', 'code', 'captcha_code',
+  'share_link_token', 'sms_captcha_code', 'share_link_verification_code', 'verification_code', 'verify_code', 'upload_token',
+  'secure_zone', 'device_token', 'apikey', 'api_key', 'code', 'captcha_code', 'sms_code', 'authorization', 'cookie', 'set_cookie',
+  'secret', 'client_secret',
 ]);
 
-function isSecretKey(key: string, value: unknown): boolean {
-  const k = key.toLowerCase();
+function normalisedKey(key: string): string {
+  return key.toLowerCase().replace(/-/g, '_').replace(/\d+$/, '');
+}
+
+/**
+ * Whether the value under this key (a JSON or query key, a header or form
+ * field name) must not be logged. Every form of log text uses this one rule.
+ * Booleans and null carry no secret; token-, password- and API-key-like keys
+ * are secret for texts and numbers (and when the value is not known).
+ */
+export function isSecretKey(key: string, value?: unknown): boolean {
+  if (value === null || typeof value === 'boolean') return false;
+  const k = normalisedKey(key);
   if (SECRET_KEYS.has(k)) return true;
-  if (k.endsWith('_token') || k.endsWith('token')) return typeof value === 'string' || typeof value === 'number';
-  if (k.includes('password') || k.includes('passwd')) return typeof value === 'string';
-  return false;
+  if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') return false;
+  return k.endsWith('token') || k.includes('password') || k.includes('passwd') || k.includes('pwd')
+    || k.endsWith('api_key') || k.endsWith('apikey');
 }
 
 /** A copy of a header map with the secret values masked. */
@@ -33,13 +48,28 @@ export function redactHeaders(headers: Record<string, unknown> | null | undefine
 
 /** A deep copy of a decoded JSON value with the values of secret keys masked. */
 export function redactJson(value: unknown, depth = 0): unknown {
-  if (depth > 32 || value === null || typeof value !== 'object') return value;
+  if (depth > 32 || value === null) return value;
+  if (typeof value === 'string') return depth === 0 ? value : redactStringValue(value, depth);
+  if (typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redactJson(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k, v) && v !== '' && v !== null ? REDACTED : redactJson(v, depth + 1);
+    out[k] = isSecretKey(k, v) && v !== '' ? REDACTED : redactJson(v, depth + 1);
   }
   return out;
+}
+
+/** A text inside a JSON value: JSON held in it is masked like the outer value, other text as free text. */
+function redactStringValue(text: string, depth: number): string {
+  const t = text.trim();
+  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+    try {
+      return JSON.stringify(redactJson(JSON.parse(t), depth + 1));
+    } catch {
+      /* not JSON: free text */
+    }
+  }
+  return redactText(text);
 }
 
 /** A body of any form (text holding JSON or a form, object, or other) made safe to log. */
@@ -94,12 +124,108 @@ export function redactUrl(url: string): string {
   return url.slice(0, q + 1) + redactQuery(query) + (hash < 0 ? '' : url.slice(hash));
 }
 
-/** Free text: masks "key": "value" and key=value pairs of secret keys inside it. */
+// A key in quotes of either kind, at any level of escaping (JSON held in a
+// JSON text quotes its keys as \"key\"), followed by ":"; or a bare key
+// followed by "=" or ":" (query strings, "Name: value" lines, "key = value").
+const PAIR = /(\\*)(["'])([\w.$-]{1,80})\1\2\s*:\s*|(?<![\w.%$-])([A-Za-z_][\w.%-]{0,79})(\s*[=:]\s*)/g;
+
+interface ValueSpan {
+  /** Where the value (with its quotes) ends. */
+  end: number;
+  /** The value as its type: a text, a number, a boolean or null. */
+  value: unknown;
+  /** What replaces the value when it is a secret. */
+  mask: string;
+}
+
+function atLineStart(text: string, at: number): boolean {
+  for (let i = at - 1; i >= 0; i--) {
+    const c = text[i]!;
+    if (c === '\n') return true;
+    if (c !== ' ' && c !== '\t') return false;
+  }
+  return true;
+}
+
+/**
+ * The end of a quoted value that opened with `escapes` backslashes and the
+ * quote `q`: the first such quote whose run of backslashes closes it at this
+ * level (an escaped quote inside has a longer odd run). -1 when unclosed.
+ */
+function closingQuote(text: string, from: number, q: string, escapes: number): number {
+  const period = 2 * (escapes + 1);
+  for (let i = text.indexOf(q, from); i >= 0; i = text.indexOf(q, i + 1)) {
+    let run = 0;
+    while (i - run - 1 >= from && text[i - run - 1] === '\\') run++;
+    if (run % period === escapes) return i;
+  }
+  return -1;
+}
+
+const NUMBER_AT = /-?\d[\d.eE+-]*/y;
+const LITERAL_AT = /(?:true|false|null)(?![\w])/y;
+const BARE_AT = /[^\s&"'<>]+/y;
+
+function readValue(text: string, at: number, escapes: number, quote: string, toLineEnd: boolean): ValueSpan | null {
+  if (toLineEnd) {
+    let end = text.indexOf('\n', at);
+    if (end < 0) end = text.length;
+    while (end > at && /\s/.test(text[end - 1]!)) end--;
+    return { end, value: text.slice(at, end), mask: REDACTED };
+  }
+  let run = 0;
+  while (text[at + run] === '\\') run++;
+  const c = text[at + run];
+  const open = at + run + 1;
+  if ((c === '"' || c === "'") && run === escapes) {
+    const close = closingQuote(text, open, c, escapes);
+    const lead = text.slice(at, open);
+    if (close < 0) return { end: text.length, value: text.slice(open), mask: lead + REDACTED };
+    return { end: close + 1, value: text.slice(open, close - escapes), mask: lead + REDACTED + text.slice(close - escapes, close + 1) };
+  }
+  const quoted = (s: string): string => (quote === '' ? s : '\\'.repeat(escapes) + quote + s + '\\'.repeat(escapes) + quote);
+  NUMBER_AT.lastIndex = at;
+  const n = NUMBER_AT.exec(text);
+  if (n) return { end: at + n[0].length, value: Number(n[0]), mask: quoted(REDACTED) };
+  LITERAL_AT.lastIndex = at;
+  const l = LITERAL_AT.exec(text);
+  if (l) return { end: at + l[0].length, value: l[0] === 'null' ? null : l[0] === 'true', mask: l[0] };
+  if (c === '{' || c === '[') return null;
+  BARE_AT.lastIndex = at;
+  const b = BARE_AT.exec(text);
+  return b ? { end: at + b[0].length, value: b[0], mask: REDACTED } : null;
+}
+
+function decodedKey(key: string): string {
+  if (!key.includes('%')) return key;
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+/**
+ * Free text (any log message): masks the values of secret keys in every form
+ * they take in text: JSON with either quotes and JSON nested in JSON texts,
+ * numbers as well as texts, "key=value" in addresses and forms, "key: value"
+ * and "key = value", and "Name: value" header lines (the whole rest of the
+ * line).
+ */
 export function redactText(text: string): string {
-  return text
-    // A quoted value ends at its first unescaped quote: an escaped quote inside a password must not end the mask early.
-    .replace(/"([A-Za-z_-]*(?:token|password|passwd|code|secure_zone|apikey)[A-Za-z_-]*)"\s*:\s*"(?:[^"\\]|\\.)*"/gi, (_m, k: string) => `"${k}":"${REDACTED}"`)
-    // Verification codes and tokens may be sent as JSON numbers.
-    .replace(/"([A-Za-z_-]*(?:token|captcha_code|verification_code)[A-Za-z_-]*)"\s*:\s*-?\d[\d.eE+-]*/gi, (_m, k: string) => `"${k}":"${REDACTED}"`)
-    .replace(/\b([A-Za-z_-]*(?:token|password|passwd|secure_zone|apikey|captcha_code|verification_code)[A-Za-z_-]*)=([^&\s"]+)/gi, (_m, k: string) => `${k}=${REDACTED}`);
+  const re = new RegExp(PAIR.source, 'g');
+  let out = '';
+  let copied = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const quotedKey = m[3] !== undefined;
+    const key = quotedKey ? m[3]! : m[4]!;
+    const valueAt = m.index + m[0].length;
+    const headerLine = !quotedKey && m[5]!.includes(':') && atLineStart(text, m.index);
+    const span = readValue(text, valueAt, quotedKey ? m[1]!.length : 0, quotedKey ? m[2]! : '', headerLine);
+    if (!span || span.value === '' || !isSecretKey(decodedKey(key), span.value)) continue;
+    out += text.slice(copied, valueAt) + span.mask;
+    copied = span.end;
+    re.lastIndex = span.end;
+  }
+  return out + text.slice(copied);
 }

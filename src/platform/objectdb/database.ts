@@ -7,12 +7,15 @@
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
 // anywhere rolls the whole transaction back.
+// A stored value that cannot be decoded is left out of every query and count
+// (and logged once), so that the writes that replace or delete it still work.
 
+import { logWarning } from '@platform/log/app-log';
 import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets } from './bytes';
 import { fnv1a64Hex } from './fnv';
 import { idToKey, keyToId, valueIndexKey } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
-import { PropertyAccess, compareValues, topLevelEqualities, type Query } from './query';
+import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
 import { computeOffsets, type AttachContext, type CollectionSchema, type RecordTypeSchema } from './schema';
 import { DbEmitter, type DbStream } from './stream';
 
@@ -70,7 +73,14 @@ export interface ObjectDatabase {
   readonly isOpen: boolean;
   /** The opened collection of a record type; fails with an error naming the type when it was not opened. */
   collection<T>(schema: CollectionSchema<T> | string): Collection<T>;
-  /** Runs a write transaction after those queued before it; commits when the body completes, rolls back when it fails. */
+  /**
+   * Runs a write transaction after those queued before it; commits when the
+   * body completes, rolls back when it fails. Once the body has ended, its
+   * transaction refuses further writes. A write transaction started from
+   * inside a running body would wait for that body forever, so it is refused
+   * with an `ObjectDbError`: nested writes go through the body's transaction.
+   * On a closed database the promise is rejected.
+   */
   writeTxn<R>(body: (txn: WriteTxn) => Promise<R> | R): Promise<R>;
   /** Waits for pending transactions, closes, and deletes the stored data when asked. */
   close(options?: { deleteFromDisk?: boolean }): Promise<void>;
@@ -95,6 +105,13 @@ interface LinkRow {
 }
 
 const openNames = new WeakMap<IDBFactory, Set<string>>();
+let databaseSerial = 0;
+
+function nestedTransactionError(): ObjectDbError {
+  return new ObjectDbError(
+    'A write transaction cannot start inside the body of another one (it would wait for that body forever): write through the transaction the body was given',
+  );
+}
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -109,6 +126,15 @@ function txDone(tx: IDBTransaction): Promise<void> {
     tx.onerror = () => reject(tx.error ?? new ObjectDbError('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new ObjectDbError('IndexedDB transaction aborted'));
   });
+}
+
+/**
+ * Whether a failure while reading a stored value means that the value is
+ * damaged (bad bytes, or not bytes at all) rather than that the query or the
+ * schema is wrong: the database's own errors, other than codec errors, say the latter.
+ */
+function isDamage(e: unknown): boolean {
+  return !(e instanceof ObjectDbError) || e instanceof CodecError;
 }
 
 function hashKey(v: unknown, caseSensitive: boolean): IDBValidKey {
@@ -229,6 +255,25 @@ class Database implements ObjectDatabase, LinkBackend {
   private readonly emitters = new Map<string, Set<DbEmitter<any>>>();
   private readonly handles = new Map<string, CollectionHandle<any>>();
   private readonly contexts = new Map<string, AttachContext>();
+  private readonly damaged = new Map<string, Set<string>>();
+  /** A write body is running (between its start and its end). */
+  private running = false;
+  /** The running body is in its first synchronous part. */
+  private bodySync = false;
+  /** The name of the function that runs write bodies, unique per database object (see `calledFromBody`). */
+  private readonly bodyFrameName = `objectdb_write_body_${++databaseSerial}_`;
+  private readonly bodyRunner: <R>(body: (txn: WriteTxn) => Promise<R> | R, txn: WriteTxn) => Promise<R> = {
+    [this.bodyFrameName]: async <R>(body: (txn: WriteTxn) => Promise<R> | R, txn: WriteTxn): Promise<R> => {
+      this.bodySync = true;
+      let pending: Promise<R> | R;
+      try {
+        pending = body(txn);
+      } finally {
+        this.bodySync = false;
+      }
+      return await pending;
+    },
+  }[this.bodyFrameName]!;
 
   constructor(
     private readonly options: OpenOptions,
@@ -303,33 +348,54 @@ class Database implements ObjectDatabase, LinkBackend {
     return this.idb.transaction(stores, 'readonly');
   }
 
-  async committedGet(c: string, keys: readonly string[]): Promise<(StoredValue | undefined)[]> {
+  /** The stored values (undefined for a key that holds nothing; a damaged store may hold null). */
+  async committedGet(c: string, keys: readonly string[]): Promise<(StoredValue | null | undefined)[]> {
     if (keys.length === 0) return [];
     const st = this.readTx([storeName(c)]).objectStore(storeName(c));
-    return Promise.all(keys.map((k) => req(st.get(k) as IDBRequest<StoredValue | undefined>)));
+    return Promise.all(keys.map((k) => req(st.get(k) as IDBRequest<StoredValue | null | undefined>)));
   }
 
-  /** Committed candidates of a query: narrowed by an index when an equality allows it. */
+  /**
+   * Committed candidates of a query: narrowed by an index when a top-level
+   * equality allows it (one lookup), else by a top-level `oneOf` on an index
+   * (one lookup per value).
+   */
   async committedCandidates(schema: CollectionSchema<any>, query: Query | undefined): Promise<Map<string, StoredValue>> {
     const st = this.readTx([storeName(schema.name)]).objectStore(storeName(schema.name));
     let source: IDBObjectStore | IDBIndex = st;
-    let range: IDBValidKey | IDBKeyRange | undefined;
-    for (const e of topLevelEqualities(query?.filter)) {
-      const ix = schema.indexes.find((i) => i.name === e.property);
-      if (!ix) continue;
-      const p = ix.properties[0]!;
-      if (p.kind === 'hash' && typeof e.value !== 'string' && e.value !== null) continue;
-      source = st.index(indexName(ix.name, p.kind));
-      range = p.kind === 'hash' ? hashKey(e.value, p.caseSensitive) : valueIndexKey(e.value);
+    let ranges: (IDBValidKey | undefined)[] = [undefined];
+    const lookups = topLevelEqualities(query?.filter);
+    for (const single of [true, false]) {
+      const found = lookups.find((e) => (e.values.length === 1) === single && this.lookupKeys(schema, e) !== null);
+      if (!found) continue;
+      const ix = schema.indexes.find((i) => i.name === found.property)!;
+      source = st.index(indexName(ix.name, ix.properties[0]!.kind));
+      ranges = this.lookupKeys(schema, found)!;
       break;
     }
-    const [keys, values] = await Promise.all([
-      req(source.getAllKeys(range as IDBKeyRange)),
-      req(source.getAll(range as IDBKeyRange) as IDBRequest<StoredValue[]>),
-    ]);
     const out = new Map<string, StoredValue>();
-    for (let i = 0; i < keys.length; i++) out.set(keys[i] as string, values[i]!);
+    await Promise.all(
+      ranges.map(async (range) => {
+        const [keys, values] = await Promise.all([
+          req(source.getAllKeys(range)),
+          req(source.getAll(range) as IDBRequest<StoredValue[]>),
+        ]);
+        for (let i = 0; i < keys.length; i++) out.set(keys[i] as string, values[i]!);
+      }),
+    );
     return out;
+  }
+
+  /** The index keys that answer an equality (or a choice of values) on an indexed property, or null. */
+  private lookupKeys(schema: CollectionSchema<any>, e: { property: string; values: readonly Scalar[] }): IDBValidKey[] | null {
+    const ix = schema.indexes.find((i) => i.name === e.property);
+    if (!ix) return null;
+    const p = ix.properties[0]!;
+    if (p.kind === 'hash') {
+      if (e.values.some((v) => typeof v !== 'string' && v !== null)) return null;
+      return [...new Set(e.values.map((v) => hashKey(v, p.caseSensitive) as string))];
+    }
+    return e.values.map((v) => valueIndexKey(v));
   }
 
   decode<T>(schema: CollectionSchema<T>, key: string, value: StoredValue): T {
@@ -340,18 +406,78 @@ class Database implements ObjectDatabase, LinkBackend {
     return rec;
   }
 
-  /** Filters, sorts and pages candidates; gives the keys of the result in order. */
-  select(schema: CollectionSchema<any>, candidates: Map<string, StoredValue>, query: Query | undefined): string[] {
+  /** The record, or null when its stored value cannot be decoded (the damage is reported). */
+  decodeOrSkip<T>(schema: CollectionSchema<T>, key: string, value: StoredValue | null): T | null {
+    try {
+      return this.decode(schema, key, value as StoredValue);
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      this.reportDamaged(schema.name, key, e);
+      return null;
+    }
+  }
+
+  /**
+   * Logs a record that cannot be read, once until the record is written or
+   * deleted again: queries and counts leave it out, so one damaged record
+   * never makes its whole collection unreadable, and the next write by its id
+   * replaces it.
+   */
+  reportDamaged(collection: string, key: string, error: unknown): void {
+    let keys = this.damaged.get(collection);
+    if (!keys) {
+      keys = new Set();
+      this.damaged.set(collection, keys);
+    }
+    if (keys.has(key)) return;
+    keys.add(key);
+    let id: string;
+    try {
+      id = String(keyToId(key));
+    } catch {
+      id = JSON.stringify(key);
+    }
+    logWarning(`Skipped a damaged record of ${collection} with id ${id}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  /** Forgets the reported damage of the records that a committed transaction rewrote or deleted. */
+  private forgetDamage(txn: Txn): void {
+    if (this.damaged.size === 0) return;
+    for (const [c, ops] of txn.ops) {
+      const keys = this.damaged.get(c);
+      if (!keys) continue;
+      for (const op of ops) {
+        if (op.kind === 'clear') keys.clear();
+        else keys.delete(op.key);
+      }
+    }
+  }
+
+  /**
+   * Filters and sorts candidates, giving the keys of all matches in order.
+   * A record whose bytes cannot be evaluated is left out and reported.
+   */
+  matchKeys(schema: CollectionSchema<any>, candidates: Map<string, StoredValue>, query: Query | undefined): string[] {
     const access = this.layout.access.get(schema.name)!;
     const filter = query?.filter;
     if (filter) access.validate(schema, filter);
     const sort = query?.sort ?? [];
     for (const k of sort) access.validatePath(schema, k.property);
     const rows: { key: string; sortValues: unknown[] }[] = [];
+    const inspect = filter !== undefined || sort.length > 0;
     for (const [key, value] of candidates) {
-      const reader = RecordReader.of(value.b);
-      if (filter && !access.matches(schema, reader, filter)) continue;
-      rows.push({ key, sortValues: sort.map((k) => access.read(schema, reader, k.property)) });
+      if (!inspect) {
+        rows.push({ key, sortValues: [] });
+        continue;
+      }
+      try {
+        const reader = RecordReader.of(value.b);
+        if (filter && !access.matches(schema, reader, filter)) continue;
+        rows.push({ key, sortValues: sort.map((k) => access.read(schema, reader, k.property)) });
+      } catch (e) {
+        if (!isDamage(e)) throw e;
+        this.reportDamaged(schema.name, key, e);
+      }
     }
     rows.sort((a, b) => {
       for (let i = 0; i < sort.length; i++) {
@@ -361,9 +487,35 @@ class Database implements ObjectDatabase, LinkBackend {
       }
       return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     });
+    return rows.map((r) => r.key);
+  }
+
+  /** Filters, sorts and pages candidates; gives the keys of the result in order. */
+  select(schema: CollectionSchema<any>, candidates: Map<string, StoredValue>, query: Query | undefined): string[] {
+    const keys = this.matchKeys(schema, candidates, query);
     const offset = Math.max(0, query?.offset ?? 0);
     const limit = query?.limit ?? Number.POSITIVE_INFINITY;
-    return rows.slice(offset, limit === Number.POSITIVE_INFINITY ? undefined : offset + Math.max(0, limit)).map((r) => r.key);
+    return keys.slice(offset, limit === Number.POSITIVE_INFINITY ? undefined : offset + Math.max(0, limit));
+  }
+
+  /**
+   * The result of a query as decoded records with their keys, in order. A
+   * record that cannot be decoded is left out before the offset and limit
+   * apply, so that results and counts agree.
+   */
+  results<T>(schema: CollectionSchema<T>, candidates: Map<string, StoredValue>, query: Query | undefined): [string, T][] {
+    const keys = this.matchKeys(schema, candidates, query);
+    let skip = Math.max(0, query?.offset ?? 0);
+    const limit = query?.limit === undefined ? Number.POSITIVE_INFINITY : Math.max(0, query.limit);
+    const out: [string, T][] = [];
+    for (let i = 0; i < keys.length && out.length < limit; i++) {
+      const key = keys[i]!;
+      const record = this.decodeOrSkip(schema, key, candidates.get(key)!);
+      if (record === null) continue;
+      if (skip > 0) skip--;
+      else out.push([key, record]);
+    }
+    return out;
   }
 
   // Links -------------------------------------------------------------------------------------
@@ -390,27 +542,58 @@ class Database implements ObjectDatabase, LinkBackend {
     if (targetKey === undefined) return null;
     const target = this.schemaOf(def.target);
     const [v] = await this.committedGet(target.name, [targetKey]);
-    return v ? this.decode(target, targetKey, v) : null;
+    return v === undefined ? null : this.decodeOrSkip(target, targetKey, v);
   }
 
   // Writing -----------------------------------------------------------------------------------
 
   writeTxn<R>(body: (txn: WriteTxn) => Promise<R> | R): Promise<R> {
-    this.ensureOpen();
+    if (this.closed) return Promise.reject(new ObjectDbError(`Database ${this.name} is closed`));
+    if (this.calledFromBody()) return Promise.reject(nestedTransactionError());
     const run = async (): Promise<R> => {
       this.ensureOpen();
       const txn = new Txn(this);
-      const result = await body(txn);
-      txn.finish();
+      let result: R;
+      this.running = true;
+      try {
+        result = await this.bodyRunner(body, txn);
+      } finally {
+        // Whatever the body did, writes that come after it are refused.
+        txn.finish();
+        this.running = false;
+      }
       if (txn.failure) throw txn.failure;
       const touched = await this.flush(txn);
       for (const [c, n] of txn.counters) this.counters.set(c, n);
+      this.forgetDamage(txn);
       this.notify(touched);
       return result;
     };
     const p = this.queue.then(run, run);
     this.queue = p.catch(() => undefined);
     return p;
+  }
+
+  /**
+   * Whether the caller runs inside the body of this database's running write
+   * transaction. Such a transaction would wait for the body that waits for
+   * it, so it is refused: a body does all its writes through the transaction
+   * it was given. Inside the body's first synchronous part this is always
+   * known; after the body awaited something it is known where the engine
+   * keeps asynchronous stack traces (V8: Chromium, Node), through the frame of
+   * the function that runs the body. Elsewhere such a call waits in the queue.
+   */
+  private calledFromBody(): boolean {
+    if (this.bodySync) return true;
+    if (!this.running) return false;
+    const E = Error as { stackTraceLimit?: number };
+    const limit = E.stackTraceLimit;
+    E.stackTraceLimit = 200;
+    try {
+      return (new Error().stack ?? '').includes(this.bodyFrameName);
+    } finally {
+      E.stackTraceLimit = limit;
+    }
   }
 
   committedCounter(c: string): bigint | undefined {
@@ -507,6 +690,7 @@ class Database implements ObjectDatabase, LinkBackend {
 
   async close(options?: { deleteFromDisk?: boolean }): Promise<void> {
     if (this.closed) return;
+    if (this.calledFromBody()) throw new ObjectDbError('The database cannot close inside the body of a write transaction (it would wait for that body forever)');
     await this.queue;
     this.closed = true;
     for (const set of this.emitters.values()) for (const e of set) e.stop();
@@ -664,7 +848,7 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
       this.txn.deletedFrom.set(this.schema.name, deleted);
     }
     keys.forEach((k, i) => {
-      if (existing[i]) n++;
+      if (existing[i] !== undefined) n++;
       layer.rows.set(k, null);
       deleted.add(k);
       this.txn.push(this.schema.name, { kind: 'delete', key: k });
@@ -692,7 +876,7 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
     this.txn.push(this.schema.name, { kind: 'clear' });
   }
 
-  private async rows(keys: readonly string[]): Promise<(StoredValue | undefined)[]> {
+  private async rows(keys: readonly string[]): Promise<(StoredValue | null | undefined)[]> {
     const layer = this.txn.overlay.get(this.schema.name);
     const missing = keys.filter((k) => !layer || (!layer.rows.has(k) && !layer.cleared));
     const committed = await this.db.committedGet(this.schema.name, missing);
@@ -729,12 +913,15 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
     this.txn.check();
     const keys = ids.map(idToKey);
     const rows = await this.rows(keys);
-    return rows.map((v, i) => (v ? this.db.decode(this.schema, keys[i]!, v) : null));
+    return rows.map((v, i) => (v === undefined ? null : this.db.decodeOrSkip(this.schema, keys[i]!, v)));
+  }
+
+  private async results(query: Query | undefined): Promise<[string, T][]> {
+    return this.db.results(this.schema, await this.candidates(query), query);
   }
 
   async findAll(query?: Query): Promise<T[]> {
-    const c = await this.candidates(query);
-    return this.db.select(this.schema, c, query).map((k) => this.db.decode(this.schema, k, c.get(k)!));
+    return (await this.results(query)).map((r) => r[1]);
   }
 
   async findFirst(query?: Query): Promise<T | null> {
@@ -742,11 +929,11 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async findIds(query?: Query): Promise<bigint[]> {
-    return (await this.selectKeys(query)).map(keyToId);
+    return (await this.results(query)).map((r) => keyToId(r[0]));
   }
 
   async count(query?: Query): Promise<number> {
-    return (await this.selectKeys(query)).length;
+    return (await this.results(query)).length;
   }
 }
 
@@ -767,12 +954,15 @@ class CollectionHandle<T> implements Collection<T> {
   async getAll(ids: readonly bigint[]): Promise<(T | null)[]> {
     const keys = ids.map(idToKey);
     const rows = await this.db.committedGet(this.schema.name, keys);
-    return rows.map((v, i) => (v ? this.db.decode(this.schema, keys[i]!, v) : null));
+    return rows.map((v, i) => (v === undefined ? null : this.db.decodeOrSkip(this.schema, keys[i]!, v)));
+  }
+
+  private async results(query: Query | undefined): Promise<[string, T][]> {
+    return this.db.results(this.schema, await this.db.committedCandidates(this.schema, query), query);
   }
 
   async findAll(query?: Query): Promise<T[]> {
-    const c = await this.db.committedCandidates(this.schema, query);
-    return this.db.select(this.schema, c, query).map((k) => this.db.decode(this.schema, k, c.get(k)!));
+    return (await this.results(query)).map((r) => r[1]);
   }
 
   async findFirst(query?: Query): Promise<T | null> {
@@ -780,13 +970,12 @@ class CollectionHandle<T> implements Collection<T> {
   }
 
   async findIds(query?: Query): Promise<bigint[]> {
-    const c = await this.db.committedCandidates(this.schema, query);
-    return this.db.select(this.schema, c, query).map(keyToId);
+    return (await this.results(query)).map((r) => keyToId(r[0]));
   }
 
+  /** The number of matches that can be read (a damaged record is not counted). */
   async count(query?: Query): Promise<number> {
-    const c = await this.db.committedCandidates(this.schema, query);
-    return query?.filter || query?.offset || query?.limit !== undefined ? this.db.select(this.schema, c, query).length : c.size;
+    return (await this.results(query)).length;
   }
 
   private stream<V>(compute: () => Promise<V>, fireImmediately: boolean): DbStream<V> {

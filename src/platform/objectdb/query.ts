@@ -242,10 +242,14 @@ function test(c: Condition, v: unknown): boolean {
   }
 }
 
-/** The top-level equality conditions of an AND filter (candidates for an index lookup). */
-export function topLevelEqualities(filter: Condition | undefined): { property: string; value: Scalar }[] {
+/**
+ * The top-level equality conditions of an AND filter (candidates for an index
+ * lookup): an equality gives its value, a case-sensitive `oneOf` its values.
+ */
+export function topLevelEqualities(filter: Condition | undefined): { property: string; values: readonly Scalar[] }[] {
   if (!filter) return [];
-  if (filter.op === 'eq' && (filter.caseSensitive ?? true)) return [{ property: filter.property, value: filter.value }];
+  if (filter.op === 'eq' && (filter.caseSensitive ?? true)) return [{ property: filter.property, values: [filter.value] }];
+  if (filter.op === 'in' && (filter.caseSensitive ?? true)) return [{ property: filter.property, values: filter.values }];
   if (filter.op === 'and') return filter.conditions.flatMap((c) => topLevelEqualities(c));
   return [];
 }

@@ -6,7 +6,7 @@ import { combineHashes, hashRecordKey, integerHash, textHash } from '../hash';
 import { FileTransferTask } from './file-transfer-task';
 
 export class DownloadEntity extends FileTransferTask {
-  constructor(init: Partial<Omit<DownloadEntity, 'file' | 'toJSON' | 'hashCode'>> = {}) {
+  constructor(init: Partial<Omit<DownloadEntity, 'file' | 'toJSON' | 'hashCode' | 'equals'>> = {}) {
     super();
     Object.assign(this, init);
   }
@@ -16,6 +16,23 @@ export class DownloadEntity extends FileTransferTask {
     return combineHashes(
       integerHash(this.fileId), textHash(this.taskId), textHash(this.fileVersionKey), textHash(this.status),
       integerHash(Math.round(this.progress * 1e6)), textHash(this.use),
+    );
+  }
+
+  /**
+   * Value equality with a download of exactly this class over the version key,
+   * file id, use, status, progress and task id. An unset progress (not a
+   * number) equals an unset one, so that a task always equals itself.
+   */
+  equals(other: unknown): boolean {
+    if (!(other instanceof DownloadEntity) || other.constructor !== this.constructor) return false;
+    return (
+      other.fileVersionKey === this.fileVersionKey &&
+      other.fileId === this.fileId &&
+      other.use === this.use &&
+      other.status === this.status &&
+      (other.progress === this.progress || (Number.isNaN(other.progress) && Number.isNaN(this.progress))) &&
+      other.taskId === this.taskId
     );
   }
 

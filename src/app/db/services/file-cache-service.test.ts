@@ -1,4 +1,6 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { appLog } from '@platform/log/app-log';
 import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { SortEntity } from '@app/db/records/small-records';
@@ -15,16 +17,17 @@ import {
   storedSortField,
   storedSortOrder,
 } from './file-cache-service';
-import { openTestSlot } from './test-database';
+import { DAMAGE_KINDS, damageStoredRecord, openTestSlot, storedKeys } from './test-database';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;
 
-async function setup(): Promise<{ slot: LocalDatabaseSlot; cache: FileCacheService }> {
-  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema]);
+async function setup(): Promise<{ slot: LocalDatabaseSlot; cache: FileCacheService; factory: IDBFactory }> {
+  const factory = new IDBFactory();
+  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema], factory);
   const transfers = new TransferRepository(slot);
   const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
-  return { slot, cache };
+  return { slot, cache, factory };
 }
 
 function item(id: number, init: FileItemInit = {}): FileItem {
@@ -129,6 +132,36 @@ describe('cached folder listing', () => {
       expect((a!.offline.value as OfflineEntity | null)?.fileVersionKey).toBe('v1');
       expect(b!.offline.value).toBeNull();
     }
+  });
+});
+
+describe('a cached folder with a damaged item', () => {
+  // Item 2's stored value goes bad; the folder lists the rest offline. The next page 1 from the
+  // network heals the folder: a page that brings item 2 again stores it over the damaged one by
+  // its id; without it, the page-1 clearing deletes a record whose bytes went bad in a text.
+  const CASES = [
+    ...DAMAGE_KINDS.map((kind) => [kind, true] as const),
+    ...(['truncated', 'flipped bit', 'overlong length'] as const).map((kind) => [kind, false] as const),
+  ];
+  it.each(CASES)('%s, item on the new page 1: %s', async (kind, onNewPage) => {
+    const { cache, factory } = await setup();
+    const folder = (id: number, init: FileItemInit = {}) => item(id, { parentFolderId: 12, ownedBy: new Owner({ id: 99 }), ...init });
+    await cache.saveFileItems([folder(1), folder(2, { name: 'damaged' }), folder(3)]);
+    await damageStoredRecord(factory, FileItemSchema, 2n, kind, 'name');
+    const before = appLog().history.length;
+    const listing = () => cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.asc, SortType.idle).then(ids);
+
+    expect(await listing()).toEqual([1, 3]);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(2);
+    expect(await cache.getFileItemById(2)).toBeNull();
+    expect(appLog().history.slice(before).filter((e) => e.message.includes('damaged record of FileItem with id 2:'))).toHaveLength(1);
+
+    const page = onNewPage ? [folder(2, { name: 'fetched again' }), folder(4)] : [folder(4)];
+    await cache.storeFolderPage({ departmentId: 0, folderId: 12, pageNumber: 1, items: page });
+    expect(await listing()).toEqual(onNewPage ? [2, 4] : [4]);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(page.length);
+    expect((await cache.getFileItemById(2))?.name ?? null).toBe(onNewPage ? 'fetched again' : null);
+    expect((await storedKeys(factory, FileItemSchema)).length).toBe(page.length);
   });
 });
 

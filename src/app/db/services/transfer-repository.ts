@@ -44,8 +44,10 @@ export const thenSortDownloadByCreateAtDesc: SortKey = { property: 'createAt', d
 export const sortDownloadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
 export const sortUploadByStatusValue: SortKey = { property: 'statusValue' };
 export const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
-/** Uploads whose status is one of the texts (OR of equalities on the status index). */
-export const whereUploadEntityByStatus = (statuses: readonly string[]) => oneOf('status', statuses);
+/** Uploads whose status equals the text: one lookup on the status index. */
+export const whereUploadEntityByStatus = (status: string) => eq('status', status);
+/** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
+export const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {
@@ -122,12 +124,12 @@ export class TransferRepository {
 
   /** Uploads with one of the statuses, by status rank. */
   findUploadsByStatus<T extends UploadRecord = UploadRecord>(statuses: readonly string[]): Promise<T[]> {
-    return this.list<T>(uploadEntityCollection, { filter: whereUploadEntityByStatus(statuses), sort: [sortUploadByStatusValue] });
+    return this.list<T>(uploadEntityCollection, { filter: whereUploadEntityByStatuses(statuses), sort: [sortUploadByStatusValue] });
   }
 
   /** Finished uploads, newest first. */
   findFinishedUploads<T extends UploadRecord = UploadRecord>(): Promise<T[]> {
-    return this.list<T>(uploadEntityCollection, { filter: eq('status', COMPLETE_STATUS), sort: [thenSortUploadByFinishAtDesc] });
+    return this.list<T>(uploadEntityCollection, { filter: whereUploadEntityByStatus(COMPLETE_STATUS), sort: [thenSortUploadByFinishAtDesc] });
   }
 
   /** The saved downloads after every change of the download records; nothing at subscription. */
@@ -147,6 +149,24 @@ export class TransferRepository {
   /** The same notices under the upload list's name. */
   watchUploadTasks(): DbStream<void> {
     return this.watchUploadChanges();
+  }
+
+  /** Unfinished uploads plus unfinished saved downloads (the transfers badge); 0 without an open database. */
+  async countUnfinishedTransfers(): Promise<number> {
+    const db = this.database;
+    if (!db) return 0;
+    const [uploads, downloads] = await Promise.all([
+      uploadEntityCollection(db).count({ filter: oneOf('status', UNFINISHED_UPLOAD_STATUSES) }),
+      downloadEntityCollection(db).count({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) }),
+    ]);
+    return uploads + downloads;
+  }
+
+  /** The unfinished saved downloads after every change of the download records; nothing at subscription. */
+  watchDownloadTasks<T extends DownloadRecord = DownloadRecord>(): DbStream<T[]> {
+    const db = this.database;
+    if (!db) return notOpenStream();
+    return downloadEntityCollection<T>(db).watchQuery({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) });
   }
 
   /**

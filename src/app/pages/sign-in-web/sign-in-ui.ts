@@ -1,6 +1,6 @@
-// What the sign-in pages show besides their own views: toasts and the
-// loading dialog. One seam, so that tests hand in recorders.
-import { netUiHooks } from '@app/net/net-ui-hooks';
+// What the sign-in pages show besides their own views: the kit's toast and
+// loading dialog, behind one seam so that tests hand in recorders.
+import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 
 export interface SignInUi {
   showToast(text: string): void;
@@ -10,7 +10,7 @@ export interface SignInUi {
 
 /** The app's toast and loading dialog. */
 export const appSignInUi: SignInUi = {
-  showToast: (text) => netUiHooks().showToast(text),
-  showLoading: () => netUiHooks().showLoading?.(),
-  hideLoading: () => netUiHooks().hideLoading?.(),
+  showToast: (text) => void showToast(text),
+  showLoading: () => showLoading(),
+  hideLoading: () => hideLoading(),
 };

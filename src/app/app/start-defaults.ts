@@ -40,6 +40,27 @@ import { logError as logFailure } from '@platform/log/app-log';
 import { reportAccountLogin } from './analytics';
 import { signOutAndClearLocalData } from './sign-out';
 import { refreshUnreadBadge } from './stubs/refresh-unread-badge';
+import { addFeatureRoutes } from './route-table';
+import { globalNavigatorObserver } from './navigation/global-navigator-observer';
+import { showLogOverlay } from './log-viewer/log-viewer-launcher';
+import { loginRoutes } from '@app/pages/login/login-routes';
+import { setLoginShellHooks } from '@app/pages/login/login-hooks';
+import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
+
+let signInRoutesAdded = false;
+
+/** "/login" in the route table, the login page's shell hooks, and (development builds) the sign-in entries on the page. */
+export function connectSignIn(): void {
+  if (!signInRoutesAdded) {
+    signInRoutesAdded = true;
+    addFeatureRoutes(loginRoutes());
+  }
+  setLoginShellHooks({
+    removeRouteByName: (name) => globalNavigatorObserver().removeRouteByName(name),
+    showLogOverlay: () => showLogOverlay(),
+  });
+  if (__GALLERY__ && typeof window !== 'undefined') installSignInDevHooks(window);
+}
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
 export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBadge?: () => Promise<void> } = {}): AccountLoadHooks {
@@ -109,6 +130,7 @@ export function defaultStartDeps(): StartServicesDeps {
   // Sign-out empties the user's stores, caches and folders; web views send credentials only to the server.
   setSignOutAction(() => signOutAndClearLocalData());
   configureWebViews();
+  connectSignIn();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);

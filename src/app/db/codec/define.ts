@@ -74,6 +74,14 @@ interface Prop extends PropDef {
 }
 
 const registry = new Map<string, RecordTypeSchema<any>>();
+const tables = new Map<string, readonly Prop[]>();
+
+/** The property table of a defined record type, in property-id order (for tests that make records of any type). */
+export function propertyTable(name: string): readonly (PropDef & { readonly name: string; readonly id: number; readonly key: string })[] {
+  const t = tables.get(name);
+  if (!t) throw new ObjectDbError(`Record type ${name} is not defined`);
+  return t;
+}
 
 function resolve(name: string): RecordTypeSchema<any> {
   const s = registry.get(name);
@@ -365,6 +373,7 @@ function slotsOf(name: string, props: Prop[], given?: readonly SlotEntry[]): rea
 /** Declares an embedded record type and registers it by name. */
 export function defineEmbedded<T>(def: EmbeddedDef<T>): EmbeddedSchema<T> {
   const props = sortProps(def.props);
+  tables.set(def.name, props);
   const ops = buildOps<T>(props, (v) => def.build(v));
   const schema: EmbeddedSchema<T> = {
     name: def.name,
@@ -425,6 +434,7 @@ function embeddedClosure(props: Prop[]): RecordTypeSchema<any>[] {
 /** Declares a collection; its embedded types must be declared before it. */
 export function defineCollection<T>(def: CollectionDef<T>): DefinedCollection<T> {
   const props = sortProps(def.props);
+  tables.set(def.name, props);
   const ops = buildOps<T>(props, def.build);
   const indexes: IndexSchema[] = (def.indexes ?? []).map(([name, kind]) => {
     const prop = props.find((x) => x.name === name);

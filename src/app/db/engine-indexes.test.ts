@@ -103,6 +103,7 @@ describe('object database indexes', () => {
     expect(values).toHaveLength(7);
     expect(values.every((v) => v.k !== undefined && v.x === undefined)).toBe(true);
     expect(values.find((v) => v.b === 'not bytes')?.k).toEqual({}); // kept, without index entries
+    expect(values[0]?.k).toEqual({ flag: [1], n: [1], d: [1], t: [expect.any(Number)], u: ['x'] });
     raw.close();
   });
 });

@@ -87,8 +87,12 @@ const OLD_INDEX_PREFIX = 'i:';
 
 interface StoredValue {
   b: Uint8Array;
-  /** The index keys, by index name; only those of the values that have an entry. */
-  k: Record<string, IDBValidKey>;
+  /**
+   * The index keys, by index name: the key of the value in a list of one, or an empty
+   * list for a value without an entry. The indexes are multi-entry, so that a list
+   * gives its elements' entries, and an empty one none, without a failed key read.
+   */
+  k: Record<string, IDBValidKey[]>;
 }
 
 interface LinkRow {
@@ -171,7 +175,7 @@ function migrateIndexes(st: IDBObjectStore, schema: CollectionSchema<any>, layou
     if (!c) return;
     const v = c.value as { b?: unknown; x?: unknown } | null;
     if (v && typeof v === 'object' && 'x' in v) {
-      let k: Record<string, IDBValidKey> = {};
+      let k: Record<string, IDBValidKey[]> = {};
       try {
         if (v.b instanceof Uint8Array) k = indexKeys(layout, schema, v.b);
       } catch {
@@ -205,7 +209,7 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
         for (const ix of s.indexes) {
           const p = ix.properties[0]!;
           const n = indexName(ix.name, p.kind);
-          if (!st.indexNames.contains(n)) st.createIndex(n, `k.${ix.name}`);
+          if (!st.indexNames.contains(n)) st.createIndex(n, `k.${ix.name}`, { multiEntry: true });
         }
       }
     };
@@ -573,16 +577,16 @@ class Database implements ObjectDatabase, LinkBackend {
   }
 }
 
-/** The index keys of a record's bytes (only the values that have index entries). */
-function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array): Record<string, IDBValidKey> {
-  const k: Record<string, IDBValidKey> = {};
+/** The index keys of a record's bytes (see StoredValue). */
+function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array): Record<string, IDBValidKey[]> {
+  const k: Record<string, IDBValidKey[]> = {};
   const plans = layout.indexes.get(schema.name)!;
   if (plans.length === 0) return k;
   const all = layout.offsets.get(schema.name)!;
   const reader = RecordReader.of(b);
   for (const ix of plans) {
     const key = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
-    if (key !== undefined) k[ix.name] = key;
+    k[ix.name] = key === undefined ? [] : [key];
   }
   return k;
 }

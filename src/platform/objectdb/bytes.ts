@@ -292,62 +292,54 @@ export function putObject<T>(
   return end;
 }
 
+/**
+ * Starts a list of `n` elements at the cursor and points the slot at it: the count,
+ * then room for `width` bytes an element (the values, or the entry table of a list
+ * whose elements follow it); gives the position of the count.
+ */
+function beginList(buf: Uint8Array, base: number, slot: number, cursor: number, limit: number, n: number, width: number): number {
+  putRef(buf, base, slot, cursor);
+  if (cursor + 3 + width * n > limit) throw tooLarge();
+  putU24(buf, cursor, n);
+  return cursor;
+}
+
 /** Appends a list of 64-bit numbers (null elements as the null marker) and points the slot at it. */
 export function putLongList(
   buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (number | bigint | null)[],
 ): number {
-  putRef(buf, base, slot, cursor);
-  const at = cursor;
-  const n = list.length;
-  if (at + 3 + 8 * n > limit) throw tooLarge();
-  putU24(buf, at, n);
-  for (let i = 0; i < n; i++) putI64(view, at + 3 + 8 * i, list[i]);
-  return at + 3 + 8 * n;
+  const at = beginList(buf, base, slot, cursor, limit, list.length, 8);
+  for (let i = 0; i < list.length; i++) putI64(view, at + 3 + 8 * i, list[i]);
+  return at + 3 + 8 * list.length;
 }
 
-/** Appends a list of texts (entry table, then the texts) and points the slot at it. */
+/** Appends a list of texts (entry table, then the texts) and points the slot at it; a null element's entry is 0. */
 export function putTextList(buf: Uint8Array, base: number, slot: number, cursor: number, limit: number, list: readonly (string | null)[]): number {
-  putRef(buf, base, slot, cursor);
-  const at = cursor;
   const n = list.length;
-  if (at + 3 + 3 * n > limit) throw tooLarge();
-  putU24(buf, at, n);
+  const at = beginList(buf, base, slot, cursor, limit, n, 3);
   let c = at + 3 + 3 * n;
   const max = Math.min(limit, base + MAX_U24 + 1);
   for (let i = 0; i < n; i++) {
     const s = list[i];
-    const e = at + 3 + 3 * i;
-    if (s === null || s === undefined) {
-      buf[e] = buf[e + 1] = buf[e + 2] = 0;
-      continue;
-    }
-    const len = encodeUtf8(s, buf, c, max);
-    c += len;
-    putU24(buf, e, len + 1);
+    const len = s === null || s === undefined ? -1 : encodeUtf8(s, buf, c, max);
+    putU24(buf, at + 3 + 3 * i, len + 1);
+    if (len > 0) c += len;
   }
   return c;
 }
 
-/** Appends a list of embedded records (entry table, then the records) and points the slot at it. */
+/** Appends a list of embedded records (entry table, then the records) and points the slot at it; a null element's entry is 0. */
 export function putObjectList<T>(
   buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (T | null)[], codec: NestedRecordWriter<T>, allOffsets: AllOffsets,
 ): number {
-  putRef(buf, base, slot, cursor);
-  const at = cursor;
   const n = list.length;
-  if (at + 3 + 3 * n > limit) throw tooLarge();
-  putU24(buf, at, n);
+  const at = beginList(buf, base, slot, cursor, limit, n, 3);
   let c = at + 3 + 3 * n;
   for (let i = 0; i < n; i++) {
     const el = list[i];
-    const e = at + 3 + 3 * i;
-    if (el === null || el === undefined) {
-      buf[e] = buf[e + 1] = buf[e + 2] = 0;
-      continue;
-    }
-    const end = putRecordAt(buf, view, c, limit, el, codec, allOffsets);
-    putU24(buf, e, end - c + 1);
-    c = end;
+    const end = el === null || el === undefined ? c - 1 : putRecordAt(buf, view, c, limit, el, codec, allOffsets);
+    putU24(buf, at + 3 + 3 * i, end - c + 1);
+    if (end > c) c = end;
   }
   return c;
 }

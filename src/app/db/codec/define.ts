@@ -2,7 +2,9 @@
 // is declared once by its properties (storage type, nullability, derived value,
 // embedded type) and gets from here the codec operations that the database calls:
 // size estimate, write, read, read one property, and for collections get id, get
-// links and attach.
+// links and attach. Estimate, write and read run the code generated for the type
+// (generate.ts) and fall back to the property table here where none can be made and
+// for records stored with a smaller static area.
 
 import {
   NULL_LONG,

@@ -43,6 +43,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // One Chromium serves every file: a few files at a time keep its pages responsive on a busy machine.
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

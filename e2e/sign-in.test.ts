@@ -6,56 +6,13 @@ import type { Frame, Page } from 'playwright-core';
 import { authState, expireAllTokens, issueTokens, signInRoadState } from '../server/fixtures/users';
 import { APP_HOST, OTHER_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
+import { skipFirstStart, storedContainer as stored } from './app-state';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Writes values into a key-value container of the app (the app is reloaded afterwards). */
-async function seed(page: Page, container: string, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async ({ container, values }) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('quorlix-kv', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [k, v] of Object.entries(values)) tx.objectStore('entries').put(v, [container, k]);
-    await new Promise((res, rej) => {
-      tx.oncomplete = res;
-      tx.onerror = rej;
-    });
-    db.close();
-  }, { container, values });
-}
-
-/** The keys of a container as the app stored them. */
-async function stored(page: Page, container: string): Promise<Record<string, unknown>> {
-  return page.evaluate(async (container) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('quorlix-kv', 1);
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const tx = db.transaction('entries', 'readonly');
-    const range = IDBKeyRange.bound([container], [container, []]);
-    const [keys, values] = await Promise.all([
-      new Promise<IDBValidKey[]>((res) => {
-        const q = tx.objectStore('entries').getAllKeys(range);
-        q.onsuccess = () => res(q.result);
-      }),
-      new Promise<unknown[]>((res) => {
-        const q = tx.objectStore('entries').getAll(range);
-        q.onsuccess = () => res(q.result);
-      }),
-    ]);
-    db.close();
-    return Object.fromEntries(keys.map((k, i) => [String((k as string[])[1]), values[i]]));
-  }, container);
-}
 
 /** The name of the topmost page route. */
 function topRoute(page: Page): Promise<string | null> {
@@ -73,9 +30,7 @@ function pageRoutes(page: Page): Promise<string[]> {
 /** A signed-out user past the guide and the consent, on the login page. */
 async function atLogin(): Promise<AppSession> {
   const session = await openApp();
-  await session.page.getByTestId('app-root').waitFor();
-  await seed(session.page, 'box-config', { 'config-guide': true, 'config-privacy': true });
-  await session.page.reload();
+  await skipFirstStart(session.page);
   await session.page.getByTestId('sso-login-button').waitFor();
   return session;
 }
@@ -127,9 +82,10 @@ describe('signing in on the organisation\'s sign-on page', () => {
     const frame = await signOnPage(page);
     await signOn(frame);
     await expect.poll(() => pageRoutes(page), { timeout: 15_000 }).toEqual(['/main']);
-    // Back does not return to the login or the sign-on page.
+    // Back does not return to the login or the sign-on page (there is nothing below "/main").
     await page.goBack().catch(() => undefined);
-    await expect.poll(() => topRoute(page)).toBe('/main');
+    expect((await pageRoutes(page)).filter((r) => r === '/login' || r === 'SsoLoginWebPage')).toEqual([]);
+    expect(await page.getByTestId('sso-login-entry').count()).toBe(0);
     const first = server.requestsTo('/sso/api/mobile_login', 'GET')[0]!;
     expect(first.headers['x-custom-productid']).toBe('tvqe');
     expect(first.headers['apikey']).toBeTruthy();

@@ -46,6 +46,9 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
+import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
+import { HELP_CENTER_URL } from './build-settings';
+import { tr } from '@platform/framework/translations';
 
 let signInRoutesAdded = false;
 
@@ -57,7 +60,11 @@ export function connectSignIn(): void {
   }
   setLoginShellHooks({
     removeRouteByName: (name) => globalNavigatorObserver().removeRouteByName(name),
+    ensurePrivacyConsent: () => {
+      if (appConfig().privacyAccepted !== true) void showPrivacyConsent();
+    },
     showLogOverlay: () => showLogOverlay(),
+    openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
   });
   if (__GALLERY__ && typeof window !== 'undefined') installSignInDevHooks(window);
 }

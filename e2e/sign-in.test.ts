@@ -17,7 +17,7 @@ afterEach(async () => {
 /** The name of the topmost page route. */
 function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
     return routes.at(-1)?.dataset['routeName'] ?? null;
   });
 }

@@ -23,7 +23,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 /** The name of the topmost page route the root navigator shows. */
 function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
     return routes.at(-1)?.dataset['routeName'] ?? null;
   });
 }

@@ -26,7 +26,7 @@ import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { FirstLoadHeaders } from './first-load-headers';
 import {
-  applyCredentialRule, dropMessage, ScriptChannels, webViewCredentialOrigin,
+  applyCredentialRule, dropMessage, originOf, ScriptChannels, webViewCredentialOrigin,
   type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
@@ -89,15 +89,6 @@ function stopDispatchWhenIdle(): void {
 }
 
 // ---- the host ------------------------------------------------------------------------
-
-function originOf(url: string): string | null {
-  try {
-    const o = new URL(url).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
-}
 
 export class IframeWebViewHost implements WebViewHost {
   readonly kind = 'iframe' as const;
@@ -452,11 +443,6 @@ export class IframeWebViewHost implements WebViewHost {
     this.channels.clear();
     this.events = {};
     this.disposed = true;
-  }
-
-  /** For tests and the log: the origin of an address. */
-  static originOf(url: string): string | null {
-    return originOf(url);
   }
 }
 

@@ -105,7 +105,8 @@ export function isCredentialHeader(name: string): boolean {
   return CREDENTIAL_SET.has(name.toLowerCase());
 }
 
-function originOf(url: string): string | null {
+/** The origin of an address; null for one that is none or has an opaque origin. */
+export function originOf(url: string): string | null {
   try {
     const o = new URL(url).origin;
     return o === 'null' ? null : o;

@@ -10,6 +10,7 @@ import { readAuthToken } from '@app/net/session';
 import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { signInFormAddress } from '@app/net/sign-in-form';
 import { userStore } from '@app/net/user-store';
+import { originOf } from '@platform/web-view';
 import { finishQrSignIn, finishWebSignIn, type FinishDeps } from '../login/finish-login';
 import { appSignInUi, type SignInUi } from './sign-in-ui';
 
@@ -161,14 +162,6 @@ export type QrNavigation =
   | { readonly decision: 'close' }
   /** Refuse, and load this address (the key appended) with the page's headers. */
   | { readonly decision: 'reload'; readonly url: string };
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * In order: about:blank refused; the sign-in form address closes the page;

@@ -56,6 +56,14 @@ function record(token: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 1, method: '', identity: '', ...extra });
 }
 
+/** The token record the server's sign-on form answers for the account. */
+async function signOnRecord(login: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${r.server.origin}/v2/sso/api/mobile_login/submit`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login, password: 'Quorlix#2026' }),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
 function logText(): string {
   return appLog().history.map((e) => `${e.message}\n${String(e.stack ?? '')}`).join('\n');
 }
@@ -98,9 +106,7 @@ describe('storing a posted token record', () => {
   it('the sign-on record is cached and stored, and the sign-in finished on "/main"', async () => {
     await r.store.remove(UserKeys.token);
     clientInfo().authToken = '';
-    const fresh = (await (await fetch(`${r.server.origin}/v2/sso/api/mobile_login/submit`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'lisi', password: 'Quorlix#2026' }),
-    })).json()) as Record<string, unknown>;
+    const fresh = await signOnRecord('lisi');
     const ui = new RecordingUi();
     const opened: string[] = [];
     expect(await storeSsoToken(JSON.stringify(fresh), { ui, finish: { goToMain: async () => opened.push('/main') } })).toBe(true);
@@ -139,9 +145,7 @@ describe('storing a posted token record', () => {
   it('QR: a successful record binds the device, then finishes', async () => {
     authState(r.server.state).deviceBindingRequired = true;
     const ui = new RecordingUi();
-    const next = (await (await fetch(`${r.server.origin}/v2/sso/api/mobile_login/submit`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'zhangsan', password: 'Quorlix#2026' }),
-    })).json()) as Record<string, unknown>;
+    const next = await signOnRecord('zhangsan');
     let main = 0;
     expect(await storeQrToken(JSON.stringify(next), { ui, finish: { goToMain: async () => main++ } })).toBe(true);
     const paths = r.server.requests.map((q) => q.path);
@@ -330,9 +334,7 @@ describe('the sign-on page', () => {
     const { host, ui } = await started();
     host.firePageStarted(`${ssoLoginAddress()}&x=1`);
     host.requestNavigation(`${serverBaseUrl()}sso/next?api_key=${API_KEY}`);
-    const fresh = (await (await fetch(`${r.server.origin}/v2/sso/api/mobile_login/submit`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'zhangsan', password: 'Quorlix#2026' }),
-    })).json()) as Record<string, unknown>;
+    const fresh = await signOnRecord('zhangsan');
     host.postMessage('login', JSON.stringify(fresh), serverOrigin());
     await expect.poll(() => ui.events).toEqual(['loading', 'loading done']);
     const log = logText();

@@ -7,6 +7,7 @@ import { authState, expireAllTokens, issueTokens, signInRoadState } from '../ser
 import { APP_HOST, OTHER_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
 import { skipFirstStart, storedContainer as stored } from './app-state';
+import { atLogin, pageRoutes, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -14,58 +15,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The name of the topmost page route. */
-function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
-    return routes.at(-1)?.dataset['routeName'] ?? null;
-  });
-}
-
-function pageRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting').map((e) => e.dataset['routeName'] ?? ''));
-}
-
-/** A signed-out user past the guide and the consent, on the login page. */
-async function atLogin(): Promise<AppSession> {
-  const session = await openApp();
-  await skipFirstStart(session.page);
-  await session.page.getByTestId('sso-login-button').waitFor();
-  return session;
-}
-
-/** The frame of the web view once its document at the path has loaded. */
-async function webFrame(page: Page, path: string): Promise<Frame> {
-  const frame = await expect.poll(() => page.frames().find((f) => new URL(f.url() || 'about:blank').pathname.startsWith(path)) ?? null, { timeout: 15_000 }).not.toBeNull()
-    .then(() => page.frames().find((f) => new URL(f.url() || 'about:blank').pathname.startsWith(path))!);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
-async function signOnPage(page: Page): Promise<Frame> {
-  await page.getByTestId('sso-login-button').tap();
-  await page.getByTestId('sso-login-page').waitFor();
-  return webFrame(page, '/v2/sso/api/mobile_login');
-}
-
-async function signOn(frame: Frame, login = 'zhangsan', password = 'Quorlix#2026'): Promise<void> {
-  await frame.locator('#login').fill(login);
-  await frame.locator('#password').fill(password);
-  await frame.locator('#submit').tap();
-}
-
 /** The app's own requests to the REST interface (not the web pages'). */
 function restRequests(app: AppSession) {
   return app.server.requests.filter((r) => r.path.startsWith('/v2/api/'));
-}
-
-/** Signs in as the seeded user through the sign-on page and waits for "/main". */
-async function signedIn(): Promise<AppSession> {
-  const session = await atLogin();
-  await signOn(await signOnPage(session.page));
-  await expect.poll(() => topRoute(session.page), { timeout: 15_000 }).toBe('/main');
-  return session;
 }
 
 function dev<T>(page: Page, run: string, arg?: unknown): Promise<T> {

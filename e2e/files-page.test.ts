@@ -3,54 +3,15 @@
 // without the server.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { issueTokens } from '../server/fixtures/users';
 import type { TestServer } from '../server/app';
-import { openApp, type AppSession } from './harness';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/**
- * Signs user 1 in through the account API and keeps the sign-in as the app
- * does (its containers in the browser's storage), before the app first
- * starts: the guide and consent done, the token, the profile, and the
- * department the department space shows.
- */
-async function openSignedIn(): Promise<AppSession> {
-  const session = await openApp({ path: null });
-  const origin = session.url('');
-  // Outside addresses (the public reachability probes) fail at once instead of hanging.
-  await session.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
-  const tokens = issueTokens(session.server.state, 1);
-  const profile = (await (await fetch(`${session.server.origin}/v2/api/v1/user/account_info`, { headers: { 'Auth-Token': tokens.auth_token } })).json()) as Record<string, unknown>;
-  // A picture of the app's origin: its storage, without starting the app.
-  await session.page.goto(session.url('/assets/svg/browse_list.svg'));
-  await session.page.evaluate(async ({ tokens, profile }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quorlix-kv', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    const put = (container: string, key: string, value: unknown) => tx.objectStore('entries').put(value, [container, key]);
-    put('box-config', 'config-guide', true);
-    put('box-config', 'config-privacy', true);
-    put('box-user', 'user-token', { message: '', error: '', success: true, ...tokens, method: '', identity: '' });
-    put('box-user', 'user', profile);
-    put('box-user', 'user-default-department', { id: 11, name: '教务处' });
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, { tokens, profile });
-  await session.page.goto(session.url('/'));
-  return session;
-}
 
 /** The seeded personal root of user 1 in the server's default order: folders first, then the newest change first. */
 function serverRootOrder(server: TestServer): string[] {
@@ -98,15 +59,18 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
 
 describe('the Files tab', () => {
   it('lists each space from the server, pages a space on pull-up, and shows the cached listing after a restart without the server', async () => {
-    app = await openSignedIn();
+    // Signed in through the login page and the organisation's sign-on page.
+    app = await signedIn();
     const { page, server } = app;
+    const origin = app.url('');
+    // Outside addresses (the public reachability probes) fail at once instead of hanging.
+    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
     await page.getByTestId('main-page').waitFor();
     await openFilesTab(page);
 
-    // The stored department: its sub-department above its files, which follow the cache (newest change first).
+    // No department chosen yet: the organisation's root with its departments.
     const department = spacePage(page, 'department');
-    const departmentRows = ['考试科', '排课表.xlsx', '教务文件', '教务通知'];
-    await expect.poll(() => rowsOf(department).allTextContents()).toEqual(departmentRows);
+    await expect.poll(async () => (await rowsOf(department).allTextContents()).sort()).toEqual(['信息中心', '教务处'].sort());
     expect(await page.getByTestId('file-page').getAttribute('data-space')).toBe('department');
 
     // The personal space in the server's order, 20 a page.
@@ -132,8 +96,8 @@ describe('the Files tab', () => {
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await openFilesTab(page);
-    // The cached page of the department (folders first, as the server sent them; nothing changes the cache offline).
-    await expect.poll(() => rowsOf(spacePage(page, 'department')).allTextContents()).toEqual(['考试科', '教务文件', '教务通知', '排课表.xlsx']);
+    // The cached root department with its cached departments, by name.
+    await expect.poll(() => rowsOf(spacePage(page, 'department')).allTextContents()).toEqual(['信息中心', '教务处']);
     const cached = await switchTo(page, 'personal');
     await expect.poll(() => rowCount(cached)).toBe(20);
     expect(await rowsOf(cached).allTextContents()).toEqual(shownNames);

@@ -2,9 +2,10 @@
 // The user switches between the spaces they have; each space shows its
 // listing under a search entry, and a plus button sits over the page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ControllerHolder } from '@platform/framework/controller-views';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
-import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
+import { tryFindController } from '@platform/framework/registry';
 import { useKeepAlive } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logDebug } from '@platform/log/app-log';
@@ -37,11 +38,6 @@ const SPACE_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, st
   [FileSpaceTab.collab, 'collabWithMe'],
   [FileSpaceTab.external, 'externalCollabSpace'],
 ]);
-
-/** Registers the page's controller for the route "/file" (built at its first lookup). */
-export const FileBinding = (): void => {
-  registerControllerLazily(FilePageController, () => new FilePageController());
-};
 
 /** The switches of the spaces the user has, the shown one highlighted (plain text buttons for now). */
 const SpaceSwitches = observer(function SpaceSwitches({ controller }: { controller: FilePageController }) {
@@ -178,3 +174,9 @@ export const FilePage = observer(function FilePage() {
   }), []);
   return <FilePageBody controller={controller} />;
 });
+
+/** The Files tab: the page under a controller of its own for as long as the tab is built. */
+export function FilesTabPage() {
+  const [controller] = useState(() => new FilePageController());
+  return <ControllerHolder controller={controller}>{() => <FilePage />}</ControllerHolder>;
+}

@@ -1,18 +1,12 @@
 // The Files feature's place in the app: the Files tab of the main page and
-// the route "/file".
-import { ControllerHolder } from '@platform/framework/controller-views';
-import { useState } from 'react';
-import { addFeatureRoutes } from '@app/app/route-table';
+// the route "/file". The pages load with their first showing.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
-import { FilePageController } from './file-page-controller';
-import { FileBinding, FilePage } from './file-page';
+import { FileBinding } from './file-binding';
 
-/** The Files tab: the page under a controller of its own for as long as the tab is built. */
-export function FilesTabPage() {
-  const [controller] = useState(() => new FilePageController());
-  return <ControllerHolder controller={controller}>{() => <FilePage />}</ControllerHolder>;
-}
+const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
+const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
 
 let installed = false;
 
@@ -20,6 +14,6 @@ let installed = false;
 export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
-  setMainTabPage(MainTab.files, () => <FilesTabPage />);
-  addFeatureRoutes([{ path: '/file', page: () => <FilePage />, binding: FileBinding }]);
+  setMainTabPage(MainTab.files, filesTab);
+  addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
 }

@@ -11,7 +11,7 @@ import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/k
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
-import { installBaseTranslations } from '@app/ui/texts';
+import { ensureTextLocale, installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
@@ -141,6 +141,8 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   installGuardedZone();
   installWebPlatform();
   await startServices(deps ?? defaultStartDeps());
+  // The first view shows in the stored language: its texts are loaded before it.
+  await ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable'));
   return runRootView(buildRootApplication(), container);
 }
 

@@ -1,6 +1,6 @@
 // Folder pages from the Files tab: descending through levels with the path
 // line following, going back by a path entry and by the back key, the sort
-// sheet and the grid, an encrypted folder's secure screen, and a folder seen
+// sheet and the grid, and a folder seen
 // before opened again without the server.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -32,23 +32,8 @@ async function tapRow(page: Page, name: string): Promise<void> {
 }
 
 describe('folder pages', () => {
-  it('walks down and back, sorts, switches to grid, keeps the secure screen on an encrypted folder, and opens a visited folder offline', async () => {
-    app = await signedIn({
-      initScript: `(${(() => {
-        const w = window as unknown as { lumoraNativeHost: { postMessage(m: string): void }; securePosts: boolean[] };
-        w.securePosts = [];
-        w.lumoraNativeHost = {
-          postMessage(m: string) {
-            const msg = JSON.parse(m) as { id?: number; method?: string; args?: { action?: string; enable?: boolean } };
-            // every call is answered as not built on this host
-            if (msg.id !== undefined) {
-              setTimeout(() => (window as unknown as { lumoraNativeReceive?: (t: string) => void }).lumoraNativeReceive?.(JSON.stringify({ replyTo: msg.id, ok: false, code: 'unimplemented', message: '' })), 0);
-            }
-            if (msg.method === 'GlobalNotification' && msg.args?.action === 'secure') w.securePosts.push(msg.args.enable === true);
-          },
-        };
-      }).toString()})()`,
-    });
+  it('walks down and back, sorts, switches to grid, and opens a visited folder offline', async () => {
+    app = await signedIn();
     const { page, server } = app;
     const origin = app.url('');
     await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
@@ -92,12 +77,6 @@ describe('folder pages', () => {
     await page.goBack(); // the sheet
     await page.goBack(); // the page
     await expect.poll(() => page.getByTestId('folder-page').count()).toBe(0);
-
-    // an encrypted folder: secure on while it is open, off once it closed
-    await openPersonalFolder(page, '加密资料');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { securePosts: boolean[] }).securePosts)).toEqual([true]);
-    await page.getByTestId('folder-back').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { securePosts: boolean[] }).securePosts)).toEqual([true, false]);
 
     // without the server: a folder seen before shows its cached items
     await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));

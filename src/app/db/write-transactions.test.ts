@@ -89,6 +89,8 @@ describe('a write transaction started inside a running body', () => {
     const second = db.writeTxn((t) => (order.push('second'), t.collection(SortEntitySchema).put(sort(2))));
     release();
     await Promise.all([first, second]);
+    // the body's timer may fire only after both transactions ended
+    while (fromTimer === undefined) await macrotask();
     await fromTimer;
     expect(order[0]).toBe('first');
     expect([...order].sort()).toEqual(['first', 'second', 'timer']);

@@ -6,6 +6,7 @@ export {
   baseTranslationTables,
   editionTranslationTables,
   ensureTextLocale,
+  isTextLocaleLoaded,
   installBaseTranslations,
   installTranslationSet,
   loadAllTextLocales,

@@ -49,6 +49,11 @@ export function loadTextLocale(locale: TextLocale): Promise<void> {
   return pending;
 }
 
+/** Whether the table of a locale tag is at hand. */
+export function isTextLocaleLoaded(tag: string): boolean {
+  return loaded[textLocaleOf(tag)] !== undefined;
+}
+
 /** Makes sure the table of a locale tag is loaded (start-up awaits it before the first view). */
 export function ensureTextLocale(tag: string): Promise<void> {
   return loadTextLocale(textLocaleOf(tag));

@@ -7,5 +7,6 @@ import { register as user } from './user';
 import { register as department } from './department';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
+import { register as signIn } from './sign-in';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, signIn];

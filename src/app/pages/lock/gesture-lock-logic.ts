@@ -67,7 +67,7 @@ abstract class GestureStepState extends PageStateBase {
       clearAfterStroke: true,
       schedule: pad.schedule ?? effects.schedule,
       onStart: () => this.onStrokeStart(),
-      onComplete: (p) => void this.onPattern(p),
+      onComplete: (p) => void this.track(this.onPattern(p)),
     });
   }
 
@@ -230,7 +230,7 @@ export class GestureUnlockState extends PageStateBase {
       onStart: () => {
         this.pad.highlightColour = PAD_BLUE;
       },
-      onComplete: (p) => void this.onPattern(p),
+      onComplete: (p) => void this.track(this.onPattern(p)),
     });
   }
 

@@ -28,6 +28,18 @@ export function defaultLockPageEffects(): LockPageEffects {
 export class PageStateBase {
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private work: Promise<unknown> = Promise.resolve();
+
+  /** Settles once the entry or pattern being checked now has been handled. */
+  whenIdle(): Promise<void> {
+    return this.work.then(() => undefined, () => undefined);
+  }
+
+  /** Runs the page's handling of an entry, kept for `whenIdle`. */
+  protected track<T>(work: Promise<T>): Promise<T> {
+    this.work = work;
+    return work;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -47,7 +47,11 @@ abstract class NumberEntryState extends PageStateBase {
   }
 
   /** A key of the keypad; the page's check runs when the entry has exactly four characters. */
-  async onKey(key: KeypadKey): Promise<void> {
+  onKey(key: KeypadKey): Promise<void> {
+    return this.track(this.handleKey(key));
+  }
+
+  private async handleKey(key: KeypadKey): Promise<void> {
     if (this.busy) return;
     if (key === 'delete' && this.entry === '') return;
     this.entry = applyKeypadKey(this.entry, key);

@@ -2,6 +2,7 @@
 // change, the lock interval and the auto sign-out switch.
 import { useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterNextFrame } from '@platform/framework/frame';
 import { useController } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
@@ -30,6 +31,9 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
   const type = storedLockType();
   const biometricEnabled = state.biometricEnabled.value;
   const after = (flow: Promise<unknown>) => void flow.finally(() => repaint());
+  // A sheet or page opened by a tap waits for the frame after it: the click that follows a
+  // touch would otherwise land on the new sheet's barrier and close it at once.
+  const afterTap = (start: () => Promise<unknown>) => void afterNextFrame(() => after(start()));
 
   return (
     <div data-testid="lock-settings" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
@@ -37,23 +41,23 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.biometricsAvailable.value && (
           <Card testId="biometric-card">
-            <SettingsListTile testId="biometric-row" title={controller.biometricLabel} switchValue={biometricEnabled} pressable={false}
+            <SettingsListTile testId="biometric-row" title={controller.biometricLabel} switchValue={biometricEnabled}
               onChanged={(v) => after(controller.biometricSwitchChanged(v))} />
           </Card>
         )}
         {!biometricEnabled && (
           <Card testId="code-lock-card">
-            <SettingsListTile testId="code-lock-row" title="密码解锁" switchValue={type !== AppLockType.none} pressable={false}
-              onChanged={(v) => after(runCodeLockSwitch(v))} />
-            {type !== AppLockType.none && <SettingsListTile testId="change-code-row" title="修改密码" showArrow onTap={() => after(runChangeCode())} />}
+            <SettingsListTile testId="code-lock-row" title="密码解锁" switchValue={type !== AppLockType.none}
+              onChanged={(v) => afterTap(() => runCodeLockSwitch(v))} />
+            {type !== AppLockType.none && <SettingsListTile testId="change-code-row" title="修改密码" showArrow onTap={() => afterTap(() => runChangeCode())} />}
           </Card>
         )}
         {(type !== AppLockType.none || biometricEnabled) && (
           <>
             <Card testId="lock-options-card">
               <SettingsListTile testId="interval-row" title="自动锁定" valueText={lockIntervalLabel(interval)} showArrow
-                onTap={() => void runIntervalChoice(interval).then((v) => setLockInterval(v))} />
-              <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()} pressable={false}
+                onTap={() => afterTap(() => runIntervalChoice(interval).then((v) => setLockInterval(v)))} />
+              <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()}
                 onChanged={(v) => after(storeAutoLogout(v))} />
             </Card>
             <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: 12, lineHeight: 1.5, color: argbToCss(0xff9ba7ba) }}>{AUTO_LOGOUT_HINT}</p>

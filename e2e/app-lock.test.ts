@@ -56,7 +56,11 @@ describe('app lock', () => {
     await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });
     await page.goto(app.url('/message/system?from=link'));
     await page.getByTestId('number-lock-unlock').waitFor();
+    // the browser's back button does nothing on the lock page (the same document stays)
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await page.goBack();
     await frames(page);
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await pageRoutes(page)).toEqual(['/', '/lock']);
     expect(await watched(page)).toMatchObject({ first: 'lock', mainFrames: 0 });
     await typeCode(page, '2468');

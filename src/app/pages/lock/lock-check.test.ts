@@ -162,7 +162,7 @@ describe('the lock check on return', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'numberLock', code: '1357' });
     const host = new MemoryNativeChannel();
-    installNativeChannel(host);
+    const previous = installNativeChannel(host);
     resetNativeNotificationChannel();
     setShellSeams({ checkAppLock: (g) => checkAppLock(g, {}, w.env) });
     try {
@@ -181,6 +181,7 @@ describe('the lock check on return', () => {
       expect(w.pushedLockPages).toEqual(['number']);
     } finally {
       resetShellSeams();
+      if (previous) installNativeChannel(previous);
       resetNativeNotificationChannel();
     }
   });

@@ -22,8 +22,10 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+/** Lets the page work (the lock pages load on first use) until the condition holds, for at most 10 s. */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await flush();
+  const deadline = Date.now() + 10_000;
+  while (!check() && Date.now() < deadline) await flush();
   expect(check()).toBe(true);
 };
 

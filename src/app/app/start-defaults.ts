@@ -29,6 +29,7 @@ import { installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
+import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel } from '@platform/native-channel';
@@ -118,6 +119,8 @@ async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof 
 }
 
 export function defaultStartDeps(): StartServicesDeps {
+  // While the app lock is shown nothing opens past it (from start-up when a lock is set).
+  installAppLockGate();
   // The settings store passes every written language on to the client info.
   onLanguageWritten((language) => setClientLanguage(language));
   // One device id for the whole app: the settings' device-id store.

@@ -6,14 +6,16 @@ import { UserKeys, UserStore } from './user-store';
 
 let backend: MemoryKvBackend;
 let keys: MemoryDeviceKeyStore;
+let box: Awaited<ReturnType<KvStorage['openContainer']>>;
 
 async function newStore(): Promise<UserStore> {
-  const box = await new KvStorage(backend).openContainer('box-user');
+  box = await new KvStorage(backend).openContainer('box-user');
   const s = new UserStore({ container: box, keyStore: keys });
   await s.ready();
   return s;
 }
 
+const backendBox = () => box;
 const persisted = () => JSON.stringify([...(backend.stores.get('box-user') ?? new Map()).entries()]);
 
 beforeEach(() => {
@@ -25,14 +27,14 @@ describe('UserStore', () => {
   it('reads the defaults of a fresh install without writing them', async () => {
     const s = await newStore();
     expect([s.kbaseEnable, s.hasOwn, s.hasDepartment, s.hasExternalCollab]).toEqual([true, true, true, false]);
-    expect([s.unreadCount, s.lockInterval, s.lockStatus, s.lockPwd, s.lockEnable, s.lockLogout]).toEqual([0, 0, '', '', false, false]);
+    expect([s.unreadCount, s.lockInterval, s.lockStatus, s.lockPwd, s.lockEnable, s.lockLogout, s.lockFailures]).toEqual([0, 0, '', '', false, false, 0]);
     expect(s.storedAuthToken()).toEqual(new AuthToken());
     expect(s.hasStoredAuthToken()).toBe(false);
     expect(s.defaultDepartment['id']).toBe(-1);
     expect(s.tempDepartment['id']).toBe(-1);
     expect(s.defaultSriFolder['id']).toBe(-1);
     expect(s.enterprise).toEqual({ message: '', error: '', success: false, settings: null });
-    expect(Object.values(UserKeys)).toHaveLength(19);
+    expect(Object.values(UserKeys)).toHaveLength(20);
     for (const unset of [s.enterpriseConfiguration, s.commonConfiguration, s.userConfiguration]) {
       expect(Object.keys(unset).length).toBeGreaterThan(0);
       expect(Object.values(unset).every((v) => v === null)).toBe(true);
@@ -117,6 +119,42 @@ describe('UserStore', () => {
     expect(s.lockPwd).not.toBe(digest);
     await s.clearAppLockSettings();
     expect([s.lockPwd, await s.verifyLockCode('2580')]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['the same code', '2468', '2468', true],
+    ['another code of the same length', '2468', '2469', false],
+    ['a longer code that starts alike', '2468', '24680', false],
+    ['an empty entry', '2468', '', false],
+  ])('compares a code kept in the clear with %s, and keeps it as a digest once it matched', async (_, stored, entered, matches) => {
+    const s = await newStore();
+    await backendBox().write(UserKeys.lockPwd, stored);
+    expect(await s.verifyLockCode(entered)).toBe(matches);
+    if (matches) {
+      expect(s.lockPwd.startsWith('pbkdf2-sha256$')).toBe(true);
+      expect(persisted()).not.toContain(`"${stored}"`);
+      expect(await s.verifyLockCode(stored)).toBe(true);
+    } else {
+      expect(s.lockPwd).toBe(stored);
+    }
+  });
+
+  it('refuses every entry against a stored value that is a broken digest', async () => {
+    const s = await newStore();
+    for (const broken of ['pbkdf2-sha256$x$abc$def', 'md5$1$a$b', 'pbkdf2-sha256$1000$abc']) {
+      await backendBox().write(UserKeys.lockPwd, broken);
+      expect(await s.verifyLockCode(broken)).toBe(false);
+    }
+  });
+
+  it('clears the five lock keys and the count of wrong entries, and nothing else', async () => {
+    const s = await newStore();
+    await s.setLockCode('1357');
+    for (const [k, v] of [[UserKeys.lockStatus, 'numberLock'], [UserKeys.lockEnable, true], [UserKeys.lockInterval, 300], [UserKeys.lockLogout, true], [UserKeys.lockFailures, 3], [UserKeys.unreadCount, 4]] as const) {
+      await s.write(k, v);
+    }
+    await s.clearAppLockSettings();
+    expect([s.lockPwd, s.lockStatus, s.lockEnable, s.lockInterval, s.lockLogout, s.lockFailures, s.unreadCount]).toEqual(['', '', false, 0, false, 0, 4]);
   });
 
   it('checks a lock code also where WebCrypto is missing', async () => {

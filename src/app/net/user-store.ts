@@ -1,4 +1,4 @@
-// The signed-in user's persisted state in the container "box-user": nineteen
+// The signed-in user's persisted state in the container "box-user": twenty
 // keys with their defaults, the auth token sealed at rest with a device-bound
 // key, the app-lock code kept only as a salted one-way digest, and listeners
 // by key that each return their own remover.
@@ -29,6 +29,8 @@ export const UserKeys = {
   lockStatus: 'user-lock-status',
   lockLogout: 'user-lock-logout',
   lockInterval: 'user-lock-interval',
+  /** Wrong entries on the lock pages in a row (the count survives a restart). */
+  lockFailures: 'user-lock-failures',
   unreadCount: 'user-unread-count',
   kbaseEnable: 'user-kbaseenable',
   enterpriseConfiguration: 'user-enterprise-configuration',
@@ -88,6 +90,7 @@ function buildDefaults(d: UserStoreDefaults): Record<UserKey, unknown> {
     'user-lock-status': '',
     'user-lock-logout': false,
     'user-lock-interval': 0,
+    'user-lock-failures': 0,
     'user-unread-count': 0,
     'user-kbaseenable': true,
     'user-enterprise-configuration': d.enterpriseConfiguration,
@@ -247,6 +250,7 @@ export class UserStore {
   get lockStatus(): string { return this.read(UserKeys.lockStatus); }
   get lockLogout(): boolean { return this.read(UserKeys.lockLogout); }
   get lockInterval(): number { return this.read(UserKeys.lockInterval); }
+  get lockFailures(): number { return this.read(UserKeys.lockFailures); }
   get unreadCount(): number { return this.read(UserKeys.unreadCount); }
   get kbaseEnable(): boolean { return this.read(UserKeys.kbaseEnable); }
   get enterpriseConfiguration(): JsonMap { return this.read(UserKeys.enterpriseConfiguration); }
@@ -365,28 +369,36 @@ export class UserStore {
     await box.write(UserKeys.lockPwd, `pbkdf2-sha256$${LOCK_DIGEST_ITERATIONS}$${bytesToBase64(salt)}$${bytesToBase64(hash)}`);
   }
 
-  /** Whether the entered code matches the stored digest. */
+  /**
+   * Whether the entered code matches the stored one. A stored value in the
+   * clear (kept by an older version) is compared as text, in constant time,
+   * and stored again as a digest once it matched.
+   */
   async verifyLockCode(code: string): Promise<boolean> {
-    const parts = this.lockPwd.split('$');
+    const stored = this.lockPwd;
+    if (typeof stored !== 'string' || stored === '') return false;
+    if (!stored.includes('$')) {
+      const same = sameText(stored, code);
+      if (same) await this.setLockCode(stored);
+      return same;
+    }
+    const parts = stored.split('$');
     if (parts.length !== 4 || parts[0] !== 'pbkdf2-sha256') return false;
     const iterations = Number(parts[1]);
     if (!Number.isInteger(iterations) || iterations <= 0) return false;
     try {
       const expected = base64ToBytes(parts[3]!);
       const actual = await lockDigest(code, base64ToBytes(parts[2]!), iterations);
-      if (actual.length !== expected.length) return false;
-      let diff = 0;
-      for (let i = 0; i < actual.length; i++) diff |= actual[i]! ^ expected[i]!;
-      return diff === 0;
+      return sameBytes(actual, expected);
     } catch {
       return false;
     }
   }
 
-  /** Removes the five lock keys, so that their defaults apply again. */
+  /** Removes the five lock keys (and the count of wrong entries), so that their defaults apply again. */
   async clearAppLockSettings(): Promise<void> {
     const box = await this.openBox();
-    for (const k of [UserKeys.lockEnable, UserKeys.lockPwd, UserKeys.lockStatus, UserKeys.lockLogout, UserKeys.lockInterval]) await box.remove(k);
+    for (const k of [UserKeys.lockEnable, UserKeys.lockPwd, UserKeys.lockInterval, UserKeys.lockStatus, UserKeys.lockLogout, UserKeys.lockFailures]) await box.remove(k);
   }
 
   // ---- listeners ----
@@ -440,6 +452,19 @@ export class UserStore {
   flush(): Promise<void> {
     return this.pendingTokenWrite;
   }
+}
+
+/** Equal byte arrays, compared without an early exit. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  let diff = a.length ^ b.length;
+  const n = Math.max(a.length, b.length);
+  for (let i = 0; i < n; i++) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return diff === 0;
+}
+
+function sameText(a: string, b: string): boolean {
+  const enc = new TextEncoder();
+  return sameBytes(enc.encode(a), enc.encode(b));
 }
 
 async function lockDigest(code: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {

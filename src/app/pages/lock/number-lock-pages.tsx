@@ -1,0 +1,136 @@
+// The number lock's pages: set (or change) the code, turn the lock off, and
+// the lock page that asks for the code; with their keypad and dots.
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { argbToCss, Colours } from '@app/ui/theme';
+import { translate } from '@app/ui/texts/translate';
+import {
+  NumberLockCloseState,
+  NumberLockSetupState,
+  NumberUnlockState,
+  passcodeDotState,
+  type KeypadKey,
+  type NumberSetupMode,
+} from './number-lock-logic';
+import { LINE_STYLE, LockPageFrame, useLockPageBack, useLockPageClose, useLockPageState, usePageState } from './lock-page-frame';
+import type { LockPageActions } from './lock-check';
+
+export const KEYPAD_ROWS: readonly (readonly (KeypadKey | null)[])[] = Object.freeze([
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [null, '0', 'delete'],
+]);
+
+const KEY_DELETE_ICON = 'assets/svg/input_key_delete.svg';
+
+export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
+  return (
+    <div data-testid="number-keypad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6, background: argbToCss(0xffd0d2d7) }}>
+      {KEYPAD_ROWS.flat().map((key, i) =>
+        key === null ? (
+          <span key={i} />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            aria-label={key}
+            data-testid={`key-${key}`}
+            onClick={() => onKey(key)}
+            style={{
+              height: 54,
+              border: 0,
+              borderRadius: 6,
+              background: key === 'delete' ? 'transparent' : '#fff',
+              boxShadow: key === 'delete' ? 'none' : '0 1px 0 rgba(0, 0, 0, 0.15)',
+              fontSize: 24,
+              color: Colours.darkText,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {key === 'delete' ? <AssetPicture path={KEY_DELETE_ICON} width={28} height={28} /> : key}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** One of the four dots: filled, the ring of the next position, or an empty ring. */
+export function PasscodeDot({ entry, position }: { entry: string; position: number }) {
+  const state = passcodeDotState(entry, position);
+  const primary = Colours.primary;
+  return (
+    <span
+      data-testid="passcode-dot"
+      data-state={state}
+      style={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: state === 'filled' ? primary : 'transparent',
+        border: state === 'filled' ? 'none' : `2px solid ${state === 'next' ? primary : argbToCss(0xffbccad6)}`,
+      }}
+    />
+  );
+}
+
+function PasscodeDots({ entry }: { entry: string }) {
+  return (
+    <div data-testid="passcode-dots" data-entry-length={entry.length} style={{ display: 'flex', justifyContent: 'center', gap: 32, margin: '24px 0' }}>
+      {[0, 1, 2, 3].map((i) => <PasscodeDot key={i} entry={entry} position={i} />)}
+    </div>
+  );
+}
+
+function EntryBody({ prompt, entry, line, lineColour, onKey }: { prompt: string; entry: string; line: string; lineColour: string; onKey: (k: KeypadKey) => void }) {
+  return (
+    <>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48 }}>
+        <div data-testid="lock-prompt" style={{ fontSize: 18, color: Colours.darkText }}>{prompt}</div>
+        <PasscodeDots entry={entry} />
+        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: lineColour, padding: '0 24px' }}>{line}</div>
+      </div>
+      <NumberKeypad onKey={onKey} />
+    </>
+  );
+}
+
+const RED = argbToCss(0xfff44336);
+
+export function NumberLockSetupPage({ mode }: { mode: NumberSetupMode }) {
+  const state = usePageState(useLockPageState((effects, close) => new NumberLockSetupState(mode, effects, (stored) => close(stored))));
+  return (
+    <LockPageFrame testId="number-lock-setup">
+      <CommonAppBar title={state.title} />
+      <EntryBody prompt={state.prompt} entry={state.entry} line={state.hint} lineColour={state.mismatch ? RED : Colours.secondaryText} onKey={(k) => void state.onKey(k)} />
+    </LockPageFrame>
+  );
+}
+
+/** The limit action runs at the fifth wrong code, told whether the auto sign-out switch was on. */
+export function NumberLockClosePage({ limitAction }: { limitAction: (autoLogout: boolean) => Promise<void> | void }) {
+  const state = usePageState(useLockPageState((effects, close) => new NumberLockCloseState(effects, () => close(), limitAction)));
+  return (
+    <LockPageFrame testId="number-lock-close">
+      <CommonAppBar title={translate('closeLock')} />
+      <EntryBody prompt="请输入旧密码" entry={state.entry} line={state.errorLine} lineColour={RED} onKey={(k) => void state.onKey(k)} />
+    </LockPageFrame>
+  );
+}
+
+export function NumberLockUnlockPage({ actions }: { actions: LockPageActions }) {
+  const state = usePageState(useLockPageState((effects) => new NumberUnlockState(effects, actions)));
+  useLockPageBack();
+  useLockPageClose();
+  return (
+    <LockPageFrame testId="number-lock-unlock">
+      <CommonAppBar title="密码锁" implyLeading={false} />
+      <EntryBody prompt={translate('hint_password')} entry={state.entry} line={state.errorLine} lineColour={RED} onKey={(k) => void state.onKey(k)} />
+    </LockPageFrame>
+  );
+}

@@ -5,7 +5,8 @@ import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
 import { register as department } from './department';
+import { register as contacts } from './contacts';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures];

@@ -196,6 +196,8 @@ export async function chooseDepartment(
   deps: Pick<DepartmentTreeDeps, 'store'> = departmentTreeDeps,
 ): Promise<void> {
   if (!selected || !canChooseDepartment(selected)) return;
-  await deps.store().write(which === 'setDefault' ? UserKeys.defaultDepartment : UserKeys.tempDepartment, departmentToJson(selected));
+  // visible at once to the listeners of the key; persisted meanwhile
+  const written = deps.store().write(which === 'setDefault' ? UserKeys.defaultDepartment : UserKeys.tempDepartment, departmentToJson(selected));
   close();
+  await written;
 }

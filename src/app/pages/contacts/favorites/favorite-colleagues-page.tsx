@@ -1,0 +1,39 @@
+// The favourite contacts: the colleagues marked on their member pages.
+import { observer } from 'mobx-react-lite';
+import { ControllerPage } from '@platform/framework/controller-views';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { RefreshListView } from '@app/ui/lists';
+import { EmptyStateView, LoadStateView } from '@app/ui/states';
+import { translate } from '@app/ui/texts/translate';
+import { favoriteColleaguesBinding } from '../bindings';
+import { BoundPage } from '../route-page';
+import { ContactsPageFrame } from '../page-frame';
+import { MemberListView } from '../rows/contact-rows';
+import { FavoriteColleaguesController } from './favorite-colleagues-logic';
+
+export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
+
+const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteColleaguesController }) {
+  return (
+    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} />} testId="favorites-load-state"
+      onRetry={() => c.startPagedListLoad()}>
+      <RefreshListView type={FavoriteColleaguesController} testId="favorites-list">
+        <MemberListView users={c.items.value} />
+      </RefreshListView>
+    </LoadStateView>
+  );
+});
+
+export default function FavoriteColleaguesPage() {
+  return (
+    <BoundPage bind={favoriteColleaguesBinding}>
+      {() => (
+        <ControllerPage type={FavoriteColleaguesController} build={(c) => (
+          <ContactsPageFrame testId="favorite-colleagues-page" bar={<CommonAppBar title={translate('favoriteContacts')} />}>
+            <FavoritesBody c={c} />
+          </ContactsPageFrame>
+        )} />
+      )}
+    </BoundPage>
+  );
+}

@@ -8,5 +8,6 @@ import { register as department } from './department';
 import { register as contacts } from './contacts';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
+import { register as signIn } from './sign-in';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn];

@@ -4,7 +4,7 @@
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { authState, authenticate } from '../fixtures/users';
+import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
 import { memberJson } from './contacts';
 
 function userJson(state: ServerState, id: number): Record<string, unknown> | null {
@@ -35,8 +35,8 @@ export function register(router: Router): void {
     return ok();
   }, { skipDevice: true }));
 
-  router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn((_ctx, userId) =>
-    ok({ token: `web-${userId}-${Date.now().toString(36)}` })));
+  router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn(({ state }, userId) =>
+    ok({ token: issueWebLoginToken(state, userId) })));
 
   router.get('/v2/api/v1/enterprise/user_week_activity_log', signedIn(() => ok({ data: [] })));
 

@@ -12,7 +12,7 @@ import { applyStartOrientation, initScreenAdapter } from '../screen-rules';
 import { applyDefaultSystemBarStyle } from '../system-bar';
 import { applyStoredLanguage } from '../storage-service';
 import { appConfig } from '../settings/app-config-store';
-import { showLogOverlay } from '../log-viewer/log-viewer-launcher';
+import { isKeepLoginEnabled } from '../signed-in-state';
 import { decideStartContent, type StartContent } from './start-decision';
 import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
@@ -39,7 +39,7 @@ export function decideStartView(): StartContent {
   applyDefaultSystemBarStyle();
   applyStoredLanguage();
   const config = appConfig();
-  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: config.keepLogin });
+  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: isKeepLoginEnabled(config) });
 }
 
 const OnlineState = observer(function OnlineState() {
@@ -71,9 +71,6 @@ export function StartPage() {
     <div data-testid="app-root" data-start={content ? 'decided' : 'pending'} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       {content?.view}
       <OnlineState />
-      {/* A double tap here shows the floating log button, until the login page's logo takes the gesture over. */}
-      <div data-testid="app-logo" aria-label="Lumora盘" onDoubleClick={() => showLogOverlay()}
-        style={{ position: 'absolute', top: 0, left: '50%', width: 120, height: 44, marginLeft: -60, zIndex: 1 }} />
     </div>
   );
 }

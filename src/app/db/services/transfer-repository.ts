@@ -169,6 +169,19 @@ export class TransferRepository {
     return downloadEntityCollection<T>(db).watchQuery({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) });
   }
 
+  /**
+   * Empties the upload and the download records in one write transaction (the
+   * offline copies stay); nothing without an open database.
+   */
+  async clearTransferRecords(): Promise<void> {
+    const db = this.database;
+    if (!db) return;
+    await db.writeTxn(async (txn) => {
+      await txn.collection('UploadEntity').clear();
+      await txn.collection('DownloadEntity').clear();
+    });
+  }
+
   /** The offline copies (only those of a folder when one is given), at once and after every change. */
   watchOfflineTasks<T extends OfflineRecord = OfflineRecord>(folderId?: number | null): DbStream<T[]> {
     const db = this.database;

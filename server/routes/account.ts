@@ -15,7 +15,8 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     email: u?.email ?? '',
     phone: u?.phone ?? '',
     user_group: userId === 1 ? 'admin' : 'user',
-    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0 },
+    enterprise_id: u?.enterpriseId ?? org.enterprise.id,
+    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0, is_contact_mark_enable: true },
     env_config: { env: 'public' },
   };
 }

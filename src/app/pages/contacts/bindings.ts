@@ -5,6 +5,7 @@
 import { debugPrint } from '@platform/log/app-log';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { Department } from '@app/models/department';
+import { GroupEntity } from '@app/models/group-entity';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { UserRepository } from '@app/net/user-api-client';
 import { readContactInfoArguments } from '@app/app/route-arguments';
@@ -50,8 +51,18 @@ export function contactDepartmentPageBinding(department: Department): void {
   registerControllerLazily(ContactDepartmentController, () => new ContactDepartmentController(new ContactDepartmentState(), department), contactLevelTag(department), { recreate: true });
 }
 
+/**
+ * The group of the group page: the route's argument, or, for a page opened
+ * by its address, the group named by the parameters "id" and "name".
+ */
+export function routeGroup(route: RouteInput): unknown {
+  if (route.arguments instanceof GroupEntity) return route.arguments;
+  const id = route.parameters['id'];
+  return id !== undefined && /^\d+$/.test(id) ? new GroupEntity({ id: Number(id), name: route.parameters['name'] ?? '' }) : route.arguments;
+}
+
 export function contactGroupBinding(route: RouteInput): void {
-  registerControllerLazily(ContactGroupController, () => new ContactGroupController(new ContactGroupState(), new UserRepository(), route.arguments));
+  registerControllerLazily(ContactGroupController, () => new ContactGroupController(new ContactGroupState(), new UserRepository(), routeGroup(route)));
 }
 
 /** The group member search, pushed with the group. */

@@ -3,7 +3,7 @@
 // sub-departments and then its members.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ControllerPage, useController } from '@platform/framework/controller-views';
+import { useController } from '@platform/framework/controller-views';
 import { goToNamedRoute, navigatorById, pushPage, replaceWithPage } from '@platform/framework/navigation/navigator';
 import { deleteController, isRegistered } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
@@ -17,7 +17,7 @@ import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { contactDepartmentBinding, contactDepartmentPageBinding } from '../bindings';
 import { ContactsPageFrame } from '../page-frame';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ChildDepartmentRow, DepartmentBreadcrumbBar, DepartmentMemberRow, ROW_HEIGHT } from '../rows/contact-rows';
 import {
   CONTACT_TREE_NAVIGATOR_ID, ContactDepartmentController, ContactTreeController, ContactTreePathObserver,
@@ -116,9 +116,7 @@ const TreeBody = observer(function TreeBody({ c }: { c: ContactTreeController })
 
 export default function ContactTreePage() {
   return (
-    <BoundPage bind={contactDepartmentBinding}>
-      {() => (
-        <ControllerPage type={ContactTreeController} build={(c) => {
+    <RoutePage type={ContactTreeController} bind={contactDepartmentBinding} build={(c) => {
           const nav = treeNavigation(c, openContactLevel);
           return (
             <ContactsPageFrame testId="contact-tree-page" bar={
@@ -132,7 +130,5 @@ export default function ContactTreePage() {
             </ContactsPageFrame>
           );
         }} />
-      )}
-    </BoundPage>
   );
 }

@@ -2,7 +2,6 @@
 // page it opens searches among them as the user types.
 import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists';
@@ -12,7 +11,7 @@ import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { departmentMemberBinding, departmentMemberSearchBinding } from '../bindings';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { MemberListView } from '../rows/contact-rows';
 import { DepartmentMemberController } from './department-member-logic';
 
@@ -52,14 +51,10 @@ const Body = observer(function Body({ c }: { c: DepartmentMemberController }) {
 
 export default function DepartmentMemberPage() {
   return (
-    <BoundPage bind={departmentMemberBinding}>
-      {() => (
-        <ControllerPage type={DepartmentMemberController} build={(c) => (
+    <RoutePage type={DepartmentMemberController} bind={departmentMemberBinding} build={(c) => (
           <ContactsPageFrame testId="department-member-page" bar={<CommonAppBar title={translate('departmentMember')} />}>
             <Body c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

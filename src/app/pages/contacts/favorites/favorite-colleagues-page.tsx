@@ -1,12 +1,11 @@
 // The favourite contacts: the colleagues marked on their member pages.
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { favoriteColleaguesBinding } from '../bindings';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
 import { MemberListView } from '../rows/contact-rows';
 import { FavoriteColleaguesController } from './favorite-colleagues-logic';
@@ -26,14 +25,10 @@ const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteCollea
 
 export default function FavoriteColleaguesPage() {
   return (
-    <BoundPage bind={favoriteColleaguesBinding}>
-      {() => (
-        <ControllerPage type={FavoriteColleaguesController} build={(c) => (
+    <RoutePage type={FavoriteColleaguesController} bind={favoriteColleaguesBinding} build={(c) => (
           <ContactsPageFrame testId="favorite-colleagues-page" bar={<CommonAppBar title={translate('favoriteContacts')} />}>
             <FavoritesBody c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

@@ -3,7 +3,6 @@
 // scrolls on its own (its index jumps within it), so it has no pull-down.
 import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AlphabetIndexedList, LetterOverlay } from '@app/ui/lists';
@@ -14,7 +13,7 @@ import { Colours } from '@app/ui/theme';
 import { contactGroupBinding, groupMemberSearchBinding } from '../bindings';
 import { MEMBER_EMPTY_PICTURE } from '../favorites/favorite-colleagues-page';
 import { ContactsPageFrame } from '../page-frame';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { IndexedGroupMemberRow, LetterHeader } from '../rows/contact-rows';
 import { ContactGroupController } from './contact-group-logic';
 
@@ -39,7 +38,7 @@ const Members = observer(function Members({ c }: { c: ContactGroupController }) 
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="contact-group-load-state" onRetry={() => c.startPagedListLoad()}
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('emptyGroup')} />}>
-      <AlphabetIndexedList testId="contact-group-index" entries={c.items.value}
+      <AlphabetIndexedList testId="contact-group-index" entries={c.items.toArray()}
           renderRow={(m) => <IndexedGroupMemberRow member={m} showHeader={m.isShowSticky} />}
           renderOverlay={(letter) => <LetterOverlay letter={letter} />}
           onLetterChanged={(letter) => (s.currentLetter.value = letter)}
@@ -50,9 +49,7 @@ const Members = observer(function Members({ c }: { c: ContactGroupController }) 
 
 export default function ContactGroupPage() {
   return (
-    <BoundPage bind={contactGroupBinding}>
-      {() => (
-        <ControllerPage type={ContactGroupController} build={(c) => {
+    <RoutePage type={ContactGroupController} bind={contactGroupBinding} build={(c) => {
           const use = SEARCH_ENTRY_USES.groupMemberList;
           return (
             <ContactsPageFrame testId="contact-group-page" bar={<CommonAppBar titleView={<GroupTitle c={c} />} />}>
@@ -65,7 +62,5 @@ export default function ContactGroupPage() {
             </ContactsPageFrame>
           );
         }} />
-      )}
-    </BoundPage>
   );
 }

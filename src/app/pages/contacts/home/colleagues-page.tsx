@@ -1,7 +1,6 @@
 // The contacts home: search, the invitation strip for administrators, the
 // enterprise, the user's own departments and the favourite contacts.
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import type { Department } from '@app/models/department';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -12,7 +11,7 @@ import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { colleaguesBinding } from '../bindings';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { ARROW_RIGHT, DEPARTMENT_ICON } from '../rows/contact-rows';
 import { COLLEAGUE_MODE } from '../search/contact-search-logic';
@@ -101,14 +100,10 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
 
 export default function ColleaguesPage() {
   return (
-    <BoundPage bind={colleaguesBinding}>
-      {() => (
-        <ControllerPage type={ColleaguesController} build={(c) => (
+    <RoutePage type={ColleaguesController} bind={colleaguesBinding} build={(c) => (
           <ContactsPageFrame testId="colleagues-page" bar={<CommonAppBar title={translate('colleague')} />}>
             <ColleaguesBody c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

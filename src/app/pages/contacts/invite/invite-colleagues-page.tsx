@@ -2,7 +2,6 @@
 // button), then the link layout with the QR code, the link and its actions.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { goBack, showBottomSheet } from '@platform/framework/navigation/navigator';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { inviteValidityChoices, type InvitePeriodChoice } from '@app/models/invite-validity';
@@ -11,7 +10,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { inviteColleaguesBinding } from '../bindings';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { ARROW_RIGHT } from '../rows/contact-rows';
 import { InviteColleaguesController, InviteStatus } from './invite-colleagues-logic';
@@ -153,14 +152,10 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
 
 export default function InviteColleaguesPage() {
   return (
-    <BoundPage bind={inviteColleaguesBinding}>
-      {() => (
-        <ControllerPage type={InviteColleaguesController} build={(c) => (
+    <RoutePage type={InviteColleaguesController} bind={inviteColleaguesBinding} build={(c) => (
           <ContactsPageFrame testId="invite-colleagues-page" bar={<CommonAppBar title={translate('inviteColleague')} />}>
             <InviteBody c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

@@ -37,9 +37,16 @@ export interface MemberInfoView {
   readonly phoneText: string | null;
 }
 
-export function memberInfoView(member: UserDetail, viewer: Pick<UserProfileResponse, 'id' | 'enterpriseId'>): MemberInfoView {
+/** The signed-in user's enterprise: the profile's "enterprise_id", else its enterprise's id. */
+export function viewerEnterpriseId(viewer: ViewerProfile): number | null {
+  return viewer.enterpriseId || viewer.enterprise?.id || null;
+}
+
+export type ViewerProfile = Pick<UserProfileResponse, 'id' | 'enterpriseId'> & { readonly enterprise?: { readonly id?: number | null } | null };
+
+export function memberInfoView(member: UserDetail, viewer: ViewerProfile): MemberInfoView {
   const self = member.id === viewer.id;
-  const sameOrganisation = member.enterpriseId === viewer.enterpriseId;
+  const sameOrganisation = member.enterpriseId !== null && member.enterpriseId === viewerEnterpriseId(viewer);
   const phonePresent = emptyIfNull(member.phone) !== '';
   const phonePublic = member.isPhonePublic === true;
   const favourite = member.isFrequentlyUsedUser === true;
@@ -81,7 +88,7 @@ export class ContactInfoController extends Controller {
     readonly repository: UserRepository,
     readonly userId: number,
     readonly folderId: number,
-    readonly viewer: Pick<UserProfileResponse, 'id' | 'enterpriseId'>,
+    readonly viewer: ViewerProfile,
     private readonly devices: ContactInfoPlatform = platform,
   ) {
     super();

@@ -2,7 +2,6 @@
 // e-mail and the departments (or the company of another organisation).
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
@@ -11,7 +10,7 @@ import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { toListOrEmpty, userAvatarUrl, userNameInitial } from '../data/member-display';
 import { contactInfoBinding } from '../bindings';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
 import { ContactInfoController } from './contact-info-logic';
 
@@ -75,14 +74,10 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
 
 export default function ContactInfoPage() {
   return (
-    <BoundPage bind={contactInfoBinding}>
-      {() => (
-        <ControllerPage type={ContactInfoController} build={(c) => (
+    <RoutePage type={ContactInfoController} bind={contactInfoBinding} build={(c) => (
           <ContactsPageFrame testId="contact-info-page" background={Colours.lightGrey} bar={<CommonAppBar backgroundColor={Colours.lightGrey} />}>
             <ContactInfoBody c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

@@ -1,13 +1,12 @@
 // The colleague search: a field, then the people found, 20 a page.
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
 import { RefreshListView } from '@app/ui/lists';
 import { ClearableSearchBar } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { MEMBER_EMPTY_PICTURE } from '../favorites/favorite-colleagues-page';
 import { contactSearchBinding } from '../bindings';
-import { BoundPage } from '../route-page';
+import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
 import { MemberListView } from '../rows/contact-rows';
 import { ContactSearchController, contactSearchHintKey } from './contact-search-logic';
@@ -29,14 +28,10 @@ const Results = observer(function Results({ c }: { c: ContactSearchController })
 
 export default function ContactSearchPage() {
   return (
-    <BoundPage bind={contactSearchBinding}>
-      {() => (
-        <ControllerPage type={ContactSearchController} build={(c) => (
+    <RoutePage type={ContactSearchController} bind={contactSearchBinding} build={(c) => (
           <ContactsPageFrame testId="contact-search-page" bar={<div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}><SearchBar c={c} /></div>}>
             <Results c={c} />
           </ContactsPageFrame>
         )} />
-      )}
-    </BoundPage>
   );
 }

@@ -81,6 +81,11 @@ function membersOf(state: ServerState, id: number, direct: boolean): SeedUser[] 
   return state.organisation.users.filter((u) => u.departmentIds.some((d) => ids.has(d)));
 }
 
+/** How many members a department has, its sub-departments' included. */
+export function departmentUserCount(state: ServerState, id: number): number {
+  return membersOf(state, id, false).length;
+}
+
 /** A department in the wire form of the contact answers; `viewerId` decides "current_user". */
 export function departmentJson(state: ServerState, dep: SeedDepartment, viewerId: number, withChildren = false): Record<string, unknown> {
   const children = childDepartments(state, dep.id);
@@ -90,7 +95,7 @@ export function departmentJson(state: ServerState, dep: SeedDepartment, viewerId
     name: dep.name,
     parent_id: dep.parentId,
     ...departmentPath(state, dep),
-    user_count: membersOf(state, dep.id, false).length,
+    user_count: departmentUserCount(state, dep.id),
     has_children_departments: children.length > 0,
     children_departments_count: children.length,
     current_user: viewer?.departmentIds.includes(dep.id) ?? false,

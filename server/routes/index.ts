@@ -9,5 +9,6 @@ import { register as contacts } from './contacts';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
+import { register as files } from './files';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files];

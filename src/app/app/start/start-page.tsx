@@ -45,7 +45,7 @@ export function decideStartView(): StartContent {
 const OnlineState = observer(function OnlineState() {
   const online = isRegistered(AppService) ? findController(AppService).online.value : true;
   return online ? <span data-testid="online-state" hidden /> : (
-    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: '#fff4e5', color: '#626f84' }}>网络不可用</div>
+    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: 'rgba(255, 244, 229, 0.9)', color: '#626f84', pointerEvents: 'none' }}>网络不可用</div>
   );
 });
 

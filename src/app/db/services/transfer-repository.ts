@@ -2,7 +2,7 @@
 // and offline copies. The database handle is taken from the storage service's
 // slot at every operation, so the repository follows a reopened database.
 import { isBlankText } from '@app/models/json-values';
-import { and, eq, oneOf, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
+import { and, eq, oneOf, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey } from '@platform/objectdb';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream } from './database-slot';
 import { downloadEntityCollection, offlineEntityCollection, uploadEntityCollection } from './local-database';
 
@@ -48,6 +48,11 @@ export const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', des
 export const whereUploadEntityByStatus = (status: string) => eq('status', status);
 /** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
 export const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
+
+/** Offline copies of one use ("offline", "print", "save"). */
+export const filterOfflineByUse = (use: string): Condition => eq('use', use);
+/** Offline copies, the newest created first. */
+export const sortOfflineByCreatedDesc: SortKey = { property: 'createAt', descending: true };
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {

@@ -235,3 +235,13 @@ describe('relative-time languages and month lengths', () => {
     expect(daysInMonth()).toBe(daysInMonth());
   });
 });
+
+describe('text tables by locale', () => {
+  it.each([
+    ['en-US', 'en_US'], ['en', 'en_US'], ['en_GB', 'en_US'], ['zh-TW', 'zh_TW'], ['zh_HK', 'zh_TW'],
+    ['zh-CN', 'zh_CN'], ['zh', 'zh_CN'], ['fr_FR', 'zh_CN'], ['', 'zh_CN'],
+  ] as const)('%j reads the %s table', async (tag, locale) => {
+    const { textLocaleOf } = await import('./translation-sets');
+    expect(textLocaleOf(tag)).toBe(locale);
+  });
+});

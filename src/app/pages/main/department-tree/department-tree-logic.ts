@@ -14,6 +14,7 @@ import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import type { MainTabController } from '@app/app/main/main-tab-controller';
 import { toListOrEmpty } from '../../contacts/data/member-display';
+import { DepartmentApiRepository, loadDepartmentInfo } from '../../files/spaces/department-info';
 
 export const DEPARTMENT_CACHE_KEY = 'cache-department';
 /** The selection passes through this id on its way to an expanded node, so it is announced even when unchanged. */
@@ -34,19 +35,12 @@ function openContainer(name: string): KvContainer | null {
   return kv.isOpen(name) ? kv.container(name) : null;
 }
 
-let infoFetcher: DepartmentTreeDeps['info'] | null = null;
-
-/** Installs the department information load the tree uses (the file listing's, with its offline copy). */
-export function setDepartmentTreeInfo(info: DepartmentTreeDeps['info'] | null): void {
-  infoFetcher = info;
-}
+let infoRepository: DepartmentApiRepository | undefined;
 
 export const departmentTreeDeps: DepartmentTreeDeps = {
   tree: () => findUserInDepartmentsTree(),
-  info: (id) => {
-    if (!infoFetcher) throw new Error('No department information load is installed');
-    return infoFetcher(id);
-  },
+  // the department tab's own load: online from the server, offline from the stored departments
+  info: (id) => loadDepartmentInfo((infoRepository ??= new DepartmentApiRepository()), id),
   repository: () => departmentRepository(),
   container: openContainer,
   store: () => userStore(),

@@ -132,6 +132,50 @@ describe('contacts', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('walks three levels down the organisation tree and back by the breadcrumb; a department of the home starts below its virtual ancestor', async () => {
+    app = await openAt('/colleague');
+    const { page } = app;
+    const crumbs = () => page.getByTestId('department-breadcrumb').getByTestId('breadcrumb-entry').allTextContents();
+    const level = () => page.locator('[data-testid="contact-department-level"]:visible').last();
+    const open = async (name: string) => level().getByTestId('child-department-row').filter({ hasText: name }).tap();
+
+    await page.getByTestId('enterprise-row').getByText('澜湖学院').tap();
+    await expect.poll(() => topRoute(page)).toBe('/contact/department');
+    await page.getByTestId('contact-tree-title').getByText('澜湖学院').waitFor();
+    await expect.poll(crumbs).toEqual(['澜湖学院']);
+    await level().getByText('信息中心').waitFor();
+    await open('信息中心');
+    await expect.poll(crumbs).toEqual(['澜湖学院', '信息中心']);
+    await open('网络科');
+    await expect.poll(crumbs).toEqual(['澜湖学院', '信息中心', '网络科']);
+    await open('机房组');
+    await expect.poll(crumbs).toEqual(['澜湖学院', '信息中心', '网络科', '机房组']);
+    await level().getByText('周九').waitFor();
+    // an inactive member is marked
+    expect(await level().getByTestId('department-member-row').filter({ hasText: '吴十' }).getByTestId('inactive-mark').textContent()).toBe('(未激活)');
+    // the last entry does nothing; the first goes back to the top
+    await page.getByTestId('breadcrumb-entry').filter({ hasText: '机房组' }).tap();
+    expect(await crumbs()).toEqual(['澜湖学院', '信息中心', '网络科', '机房组']);
+    await page.getByTestId('breadcrumb-entry').filter({ hasText: '澜湖学院' }).tap();
+    await expect.poll(crumbs).toEqual(['澜湖学院']);
+    await level().getByText('教务处').waitFor();
+    await page.getByTestId('contact-tree-close').tap();
+    await expect.poll(() => topRoute(page)).toBe('/colleague');
+
+    // 教务处 of the home: its top is a virtual entry until tapped
+    await page.getByTestId('department-entry-row').filter({ hasText: '教务处' }).tap();
+    await page.getByTestId('contact-tree-title').getByText('教务处').waitFor();
+    await expect.poll(crumbs).toEqual(['澜湖学院', '教务处']);
+    expect(await page.getByTestId('breadcrumb-entry').first().getAttribute('data-virtual')).toBe('true');
+    await level().getByText('考试科').waitFor();
+    await page.getByTestId('breadcrumb-entry').filter({ hasText: '澜湖学院' }).tap();
+    await expect.poll(crumbs).toEqual(['澜湖学院']);
+    await level().getByText('信息中心').waitFor();
+    await page.getByTestId('contact-tree-back').tap();
+    await expect.poll(() => topRoute(page)).toBe('/colleague');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a group lists its members under index letters; the index bar jumps to a letter', async () => {
     app = await openAt('/contact/group?id=501&name=教研组', { server: { seed: manyLi } });
     const { page } = app;

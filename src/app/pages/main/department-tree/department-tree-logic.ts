@@ -82,8 +82,8 @@ export function restoreDepartmentCache(c: MainTabController, deps: DepartmentTre
     children.set(parseIntOrZero(key), list);
     c.cachedChildren.set(key, value as string);
   }
+  // a new map: its listeners hear it once
   c.departments.children.value = children;
-  c.departments.children.refresh();
 }
 
 function hasChildren(c: MainTabController, id: number): boolean {

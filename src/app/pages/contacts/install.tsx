@@ -3,6 +3,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { addFeatureRoutes } from '@app/app/route-table';
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { openMainDrawer } from '@app/app/main/main-page';
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
   const Page = lazy(load);
@@ -27,4 +28,7 @@ export function installContactsPages(): void {
   ]);
   const Drawer = lazy(() => import('../main/department-tree/department-tree-drawer'));
   setMainPageSeams({ drawerBody: () => <Suspense fallback={null}><Drawer /></Suspense> });
+  // Development and test builds: browser tests open the drawer this way
+  // until the department space's header offers its button.
+  if (__GALLERY__ && typeof window !== 'undefined') (window as unknown as { lumoraOpenDepartmentDrawer?: () => void }).lumoraOpenDepartmentDrawer = openMainDrawer;
 }

@@ -9,8 +9,7 @@ import { signedIn, topRoute } from './sign-in-steps';
 import type { AppSession, OpenAppOptions } from './harness';
 
 let app: AppSession | undefined;
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail' && app) await app.page.screenshot({ path: `/tmp/shots/${ctx.task.name.slice(0, 20)}.png` });
+afterEach(async () => {
   await app?.close();
   app = undefined;
 });

@@ -1,24 +1,15 @@
 // The member search of one department.
 import { observer } from 'mobx-react-lite';
 import { ControllerPage } from '@platform/framework/controller-views';
-import { RefreshListView } from '@app/ui/lists';
 import { ClearableSearchBar } from '@app/ui/search';
-import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { MEMBER_EMPTY_PICTURE } from '../favorites/favorite-colleagues-page';
 import { ContactsPageFrame } from '../page-frame';
 import { MemberListView } from '../rows/contact-rows';
+import { SearchResultsView } from '../search/search-results';
 import { DepartmentUserListController } from './department-member-logic';
 
 const Results = observer(function Results({ c }: { c: DepartmentUserListController }) {
-  return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="department-member-search-load-state"
-      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
-      <RefreshListView type={DepartmentUserListController} testId="department-member-search-list">
-        <MemberListView users={c.items.value} />
-      </RefreshListView>
-    </LoadStateView>
-  );
+  return <SearchResultsView type={DepartmentUserListController} controller={c} testId="department-member-search"><MemberListView users={c.items.value} /></SearchResultsView>;
 });
 
 export default function DepartmentMemberSearchPage() {

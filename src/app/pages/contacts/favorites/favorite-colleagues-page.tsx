@@ -9,8 +9,7 @@ import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
 import { MemberListView } from '../rows/contact-rows';
 import { FavoriteColleaguesController } from './favorite-colleagues-logic';
-
-export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
+import { MEMBER_EMPTY_PICTURE } from '../search/search-results';
 
 const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteColleaguesController }) {
   return (

@@ -11,7 +11,7 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { contactGroupBinding, groupMemberSearchBinding } from '../bindings';
-import { MEMBER_EMPTY_PICTURE } from '../favorites/favorite-colleagues-page';
+import { MEMBER_EMPTY_PICTURE } from '../search/search-results';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
 import { IndexedGroupMemberRow, LetterHeader } from '../rows/contact-rows';

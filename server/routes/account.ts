@@ -1,6 +1,7 @@
-// Account family: token refresh, account info, enterprise settings, invitations.
+// Account family: token refresh, account info, enterprise settings (the
+// invitation links are the contacts family's).
 import type { Router } from '../router';
-import { fail, ok } from '../router';
+import { ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authState, authenticate, issueTokens } from '../fixtures/users';
 
@@ -14,7 +15,8 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     email: u?.email ?? '',
     phone: u?.phone ?? '',
     user_group: userId === 1 ? 'admin' : 'user',
-    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0 },
+    enterprise_id: u?.enterpriseId ?? org.enterprise.id,
+    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0, is_contact_mark_enable: true },
     env_config: { env: 'public' },
   };
 }
@@ -48,13 +50,5 @@ export function register(router: Router): void {
     if ('refusal' in who) return who.refusal;
     const list = section(state, 'external-enterprises', () => [] as Array<Record<string, unknown>>);
     return ok({ enterprises: list, users: [], display_count: list.length });
-  });
-
-  router.post('/v2/api/v1/user/invite', ({ state, headers, body }) => {
-    const who = authenticate(state, headers);
-    if ('refusal' in who) return who.refusal;
-    const expire = body && typeof body === 'object' ? Number((body as Record<string, unknown>)['expire_time']) : NaN;
-    if (!Number.isFinite(expire) || expire <= 0) return fail('invalid_expire_time', '有效期无效');
-    return ok({ invite_link: { unique_name: `inv${who.userId}${Math.floor(expire)}`, due_time: Math.floor(Date.now() / 1000 + expire) } });
   });
 }

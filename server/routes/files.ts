@@ -10,6 +10,7 @@ import { authenticate } from '../fixtures/users';
 import {
   FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem,
 } from '../fixtures/organisation';
+import { departmentPath, departmentUserCount } from './contacts';
 
 type Json = Record<string, unknown>;
 type SortBy = 'name' | 'date' | 'create' | 'size';
@@ -365,6 +366,7 @@ function departmentJson(state: ServerState, d: SeedDepartment, depth: number): J
   return {
     id: d.id, name: d.name, parent_id: d.parentId, permissions: [...FULL_PERMISSIONS],
     has_children_departments: children.length > 0, children_departments_count: children.length,
+    ...departmentPath(state, d), user_count: departmentUserCount(state, d.id),
     ...(depth === 0 ? { children: children.map((c) => departmentJson(state, c, depth + 1)) } : {}),
   };
 }

@@ -5,9 +5,10 @@ import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
 import { register as department } from './department';
+import { register as contacts } from './contacts';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
 import { register as files } from './files';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, signIn, files];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files];

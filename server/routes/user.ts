@@ -1,25 +1,15 @@
-// User family: colleagues, contacts, groups, bookmarks of colleagues, device
-// binding, web sign-in tokens, account edits, password, main-page data, sign-out.
+// User family: device binding, web sign-in tokens, account edits, password,
+// main-page data, sign-out. Colleagues, contacts, groups and favourite
+// colleagues are the contacts family's.
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
-
-function bookmarks(state: ServerState): Map<number, Set<number>> {
-  return section(state, 'user-bookmarks', () => new Map<number, Set<number>>());
-}
+import { memberJson } from './contacts';
 
 function userJson(state: ServerState, id: number): Record<string, unknown> | null {
   const u = state.organisation.users.find((x) => x.id === id);
-  if (!u) return null;
-  return {
-    id: u.id, name: u.name, login: u.account, email: u.email, phone: u.phone,
-    enterprise_id: state.organisation.enterprise.id, is_active: true,
-    departments: u.departmentIds.map((d) => {
-      const dep = state.organisation.departments.find((x) => x.id === d);
-      return { id: d, name: dep?.name ?? '' };
-    }),
-  };
+  return u ? memberJson(state, u, id) : null;
 }
 
 function field(body: unknown, key: string): unknown {
@@ -45,14 +35,6 @@ export function register(router: Router): void {
     return ok();
   }, { skipDevice: true }));
 
-  router.post('/v2/api/v1/user/detail', signedIn(({ state, body }) => {
-    const u = userJson(state, Number(field(body, 'user_id') ?? field(body, 'id')));
-    return u ? ok({ user: u }) : fail('user_not_found', '用户不存在');
-  }));
-
-  router.get('/v2/api/v1/user/contacts', signedIn(({ state }) =>
-    ok({ users: state.organisation.users.map((u) => userJson(state, u.id)) })));
-
   router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn(({ state }, userId) =>
     ok({ token: issueWebLoginToken(state, userId) })));
 
@@ -65,10 +47,7 @@ export function register(router: Router): void {
     return ok({ user: userJson(state, userId) });
   }));
 
-  router.post('/v2/api/v1/group/group_list', signedIn(() => ok({ groups: [], page_count: 0, total_count: 0 })));
 
-  router.post('/v2/api/v1/group/user_list', signedIn(() =>
-    ok({ users: [], has_more: false, current_user: false, page_count: 0, total_count: 0 })));
 
   router.post('/v2/orvandel/main_page/data', signedIn(({ state }, userId) => ok({
     data: {
@@ -88,22 +67,8 @@ export function register(router: Router): void {
     return ok();
   }));
 
-  router.get('/v2/api/v1/bookmark_user/get_list', signedIn(({ state }, userId) =>
-    ok({ users: [...(bookmarks(state).get(userId) ?? [])].map((id) => userJson(state, id)).filter((x) => x !== null) })));
 
-  router.post('/v2/api/v1/bookmark_user/add', signedIn(({ state, body }, userId) => {
-    const id = Number(field(body, 'user_id'));
-    if (!userJson(state, id)) return fail('user_not_found', '用户不存在');
-    const set = bookmarks(state).get(userId) ?? new Set<number>();
-    set.add(id);
-    bookmarks(state).set(userId, set);
-    return ok();
-  }));
 
-  router.post('/v2/api/v1/bookmark_user/delete', signedIn(({ state, body }, userId) => {
-    bookmarks(state).get(userId)?.delete(Number(field(body, 'user_id')));
-    return ok();
-  }));
 
   router.post('/v2/api/sso/api/logout', ({ state, headers }) => {
     const t = String(headers['auth-token'] ?? '');

@@ -15,6 +15,7 @@ import { installMainControllerStart } from './main/main-controller-start';
 import { GuidePage } from './start/guide-page';
 import { setPermissionPromptUi } from './permissions/permission-prompts';
 import { installAppLock } from '@app/pages/lock/lock-install';
+import { installContactsPages } from '@app/pages/contacts/install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -40,6 +41,7 @@ export function installShellPages(): void {
   setMainTabPlaceholder((tab, label) => <MainTabPlaceholder tab={tab} label={label} />);
   installMainControllerStart();
   installAppLock();
+  installContactsPages();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

@@ -9,6 +9,10 @@ import { mainPageDataResponseFromJson, type MainPageDataResponse } from '@app/mo
 import { enterpriseConfigurationToJson } from '@app/models/enterprise-configuration';
 import { commonConfigurationToJson } from '@app/models/main-page-data';
 import { userConfigurationToJson } from '@app/models/user-settings';
+import { contactSearchResponseFromJson, type ContactSearchResponse } from '@app/models/contact-search';
+import { groupListResponseFromJson, type GroupListResponse } from '@app/models/group-list';
+import { userResponseFromJson, type UserResponse } from '@app/models/user-detail';
+import { debugPrint } from '@platform/log/app-log';
 import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
 import { userStore, type UserStore } from './user-store';
@@ -18,21 +22,87 @@ export class UserApiClient extends RestClient {
     super(baseUrl === undefined ? {} : { baseUrl });
   }
 
-  userDetail = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/user/detail', apiAnswerFromJson, { body });
-  contacts = (query?: JsonMap): Promise<ApiAnswer> => this.get('api/v1/user/contacts', apiAnswerFromJson, { query });
+  userDetail = (body: JsonMap, signal?: AbortSignal): Promise<UserResponse> => this.post('api/v1/user/detail', userResponseFromJson, { body, signal });
+  contacts = (query?: JsonMap, signal?: AbortSignal): Promise<ContactSearchResponse> =>
+    this.get('api/v1/user/contacts', contactSearchResponseFromJson, { query, signal });
   webRedirectLoginToken = (): Promise<ApiAnswer> => this.get('/api/v1/user/get_web_redirect_login_token', apiAnswerFromJson);
   bindDevice = (): Promise<ApiResult> => this.get('/api/v1/user/bind_device', apiResultFromJson);
   userWeekActivityLog = (query?: JsonMap): Promise<ApiAnswer> => this.get('api/v1/enterprise/user_week_activity_log', apiAnswerFromJson, { query });
   editUser = (body: JsonMap): Promise<ApiAnswer> => this.post('/api/v1/user/edit', apiAnswerFromJson, { body });
-  groupList = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/group/group_list', apiAnswerFromJson, { body });
+  groupList = (body: JsonMap, signal?: AbortSignal): Promise<GroupListResponse> => this.post('api/v1/group/group_list', groupListResponseFromJson, { body, signal });
   mainPageData = (body: JsonMap = {}): Promise<MainPageDataResponse> => this.post('orvandel/main_page/data', mainPageDataResponseFromJson, { body });
-  groupUserList = (body: JsonMap): Promise<GroupUserListResponse> => this.post('api/v1/group/user_list', groupUserListResponseFromJson, { body });
+  groupUserList = (body: JsonMap, signal?: AbortSignal): Promise<GroupUserListResponse> =>
+    this.post('api/v1/group/user_list', groupUserListResponseFromJson, { body, signal });
   changePassword = (body: JsonMap): Promise<ApiResult> =>
     this.post('api/v2/security/change_password', apiResultFromJson, { body, options: { autoBindDevice: true } });
-  bookmarkUserList = (query?: JsonMap): Promise<UserListResponse> => this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query });
+  bookmarkUserList = (query?: JsonMap, signal?: AbortSignal): Promise<UserListResponse> =>
+    this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query, signal });
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
   ssoLogout = (): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson);
+}
+
+/** The named arguments of the contacts request; each key is sent only under its rule (see `contactsQuery`). */
+export interface ContactQuery {
+  /** Always sent (default 1). */
+  includeUsers?: number;
+  /** Sent only as 1 (default 1). */
+  includeDepartments?: number;
+  /** Sent only as 1 (default 1). */
+  includeGroups?: number;
+  /** Sent only as 1 (default 1). */
+  excludeInactive?: number;
+  /** Sent when given. */
+  excludeSelf?: unknown;
+  /** Sent when not empty. */
+  searchString?: string | null;
+  /** Sent when given. */
+  pageNumber?: unknown;
+  /** Sent when given. */
+  includeUserDepartmentsInfo?: unknown;
+  /** A file item's typed id ("file_<id>", "folder_<id>"); sent when not empty. */
+  itemTypedId?: string | null;
+  /** Sent when above 0. */
+  reviewId?: number | null;
+}
+
+/** The query of the contacts request, its keys in this order and each only under its rule. */
+export function contactsQuery(q: ContactQuery = {}): JsonMap {
+  const query: JsonMap = { include_users: q.includeUsers ?? 1 };
+  if ((q.includeDepartments ?? 1) === 1) query['include_departments'] = 1;
+  if ((q.includeGroups ?? 1) === 1) query['include_groups'] = 1;
+  if ((q.excludeInactive ?? 1) === 1) query['exclude_inactive'] = 1;
+  if (q.excludeSelf !== undefined && q.excludeSelf !== null) query['exclude_self'] = q.excludeSelf;
+  if (q.searchString) query['search_string'] = q.searchString;
+  if (q.pageNumber !== undefined && q.pageNumber !== null) query['page_number'] = q.pageNumber;
+  if (q.includeUserDepartmentsInfo !== undefined && q.includeUserDepartmentsInfo !== null) {
+    query['include_user_departments_info'] = q.includeUserDepartmentsInfo;
+  }
+  if (q.itemTypedId) query['item_typed_id'] = q.itemTypedId;
+  if ((q.reviewId ?? 0) > 0) query['review_id'] = q.reviewId;
+  return query;
+}
+
+export interface GroupMemberQuery {
+  includeUserDepartmentsInfo?: boolean;
+  searchString?: string | null;
+}
+
+/** The body of the group member request, in this order; "search_string" only when not empty. */
+export function groupMembersBody(groupId: number, fromCollab: boolean, q: GroupMemberQuery = {}): JsonMap {
+  const body: JsonMap = {
+    no_pagination: true,
+    group_id: groupId,
+    include_user_departments_info: q.includeUserDepartmentsInfo ?? false,
+    from_collab_context: fromCollab,
+  };
+  if (q.searchString) body['search_string'] = q.searchString;
+  return body;
+}
+
+/** The body of the user detail request: "folder_id" only for a folder id of 0 or more. */
+export function userDetailBody(userId: number, folderId = -1): JsonMap {
+  return folderId >= 0 ? { user_id: userId, folder_id: folderId } : { user_id: userId };
 }
 
 /** Made for one use: create, then call one operation. */
@@ -51,6 +121,53 @@ export class UserRepository {
 
   get client(): UserApiClient {
     return this.clientField!;
+  }
+
+  /** GET "api/v1/user/contacts" with the query of `contactsQuery`. */
+  fetchContacts(q: ContactQuery = {}, signal?: AbortSignal): Promise<ContactSearchResponse> {
+    return this.client.contacts(contactsQuery(q), signal);
+  }
+
+  /** The people, departments and groups that may be chosen for a file item (inactive people left out). */
+  fetchContactsForItem(itemTypedId: string, signal?: AbortSignal): Promise<ContactSearchResponse> {
+    return this.fetchContacts({ includeUsers: 1, includeDepartments: 1, includeGroups: 1, excludeInactive: 1, itemTypedId }, signal);
+  }
+
+  /** The active people of a review; no departments, no groups. */
+  fetchReviewContacts(reviewId: number, signal?: AbortSignal): Promise<ContactSearchResponse> {
+    return this.fetchContacts({ reviewId, excludeInactive: 1, includeUsers: 1, includeDepartments: 0, includeGroups: 0 }, signal);
+  }
+
+  /** POST "api/v1/group/group_list": every group at once. */
+  fetchGroupList(signal?: AbortSignal): Promise<GroupListResponse> {
+    return this.client.groupList({ no_pagination: true }, signal);
+  }
+
+  /** POST "api/v1/group/user_list": every member of the group at once. */
+  fetchGroupMembers(groupId: number, fromCollab: boolean, q: GroupMemberQuery = {}, signal?: AbortSignal): Promise<GroupUserListResponse> {
+    const body = groupMembersBody(groupId, fromCollab, q);
+    debugPrint(`params:${JSON.stringify(body)}`);
+    return this.client.groupUserList(body, signal);
+  }
+
+  /** GET "api/v1/bookmark_user/get_list": the favourite colleagues, the whole list. */
+  fetchFavoriteColleagues(signal?: AbortSignal): Promise<UserListResponse> {
+    return this.client.bookmarkUserList(undefined, signal);
+  }
+
+  /** POST "api/v1/user/detail" for one member, met inside a folder when the folder id is 0 or more. */
+  fetchUserDetail(userId: number, folderId = -1, signal?: AbortSignal): Promise<UserResponse> {
+    return this.client.userDetail(userDetailBody(userId, folderId), signal);
+  }
+
+  /** POST "api/v1/bookmark_user/add" {"user_id"}: marks a colleague as a favourite contact. */
+  addFavoriteColleague(userId: number): Promise<ApiAnswer> {
+    return this.client.bookmarkUserAdd({ user_id: userId });
+  }
+
+  /** POST "api/v1/bookmark_user/delete" {"user_id"}. */
+  removeFavoriteColleague(userId: number): Promise<ApiAnswer> {
+    return this.client.bookmarkUserDelete({ user_id: userId });
   }
 
   /** GET "/api/v1/user/bind_device". */

@@ -4,7 +4,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import type { Department } from '@app/models/department';
 
-/** The department data the drawer's tree shows. */
+/** The department data the drawer's tree shows (the selected department, the root, the children by parent id, 0 for the root's). */
 export class DepartmentDrawerData {
   /** The tree record as loaded (none until the drawer loads it). */
   tree: unknown = null;
@@ -15,6 +15,13 @@ export class DepartmentDrawerData {
 }
 
 export class MainTabController extends Controller {
+  /**
+   * The in-memory image of the stored tree cache ("cache-department"):
+   * department id in decimal → the JSON text of its children ("0" for the
+   * root's). The whole map is written back after every load.
+   */
+  readonly cachedChildren = new Map<string, string>();
+
   constructor(
     readonly labels: Map<string, string> = new Map(),
     readonly containerName = 'box-cache',

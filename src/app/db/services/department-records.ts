@@ -42,6 +42,12 @@ export class DepartmentRepository {
     return db ? departmentCollection<Department>(db).findAll({ filter: filterDepartmentByParentId(parentId), sort: [sortDepartmentByName] }) : [];
   }
 
+  /** The stored root of the organisation: the first department whose parent is 0; none while the database is not open. */
+  async findStoredRootDepartment(): Promise<Department | null> {
+    const db = this.db;
+    return db ? departmentCollection<Department>(db).findFirst({ filter: filterDepartmentByParentId(0) }) : null;
+  }
+
   /** Stores (inserts or replaces) a department. */
   async saveDepartmentRecord(department: Department): Promise<void> {
     const db = this.db;

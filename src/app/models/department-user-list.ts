@@ -1,0 +1,66 @@
+// The answer of a department's user list. Read strictly: a value of another
+// JSON type than its field's fails the read with a `JsonTypeError`.
+
+import { ApiResult, type ApiEnvelope } from './api-result';
+import { type JsonMap } from './json-values';
+import { requireJsonMap, typedBool, typedElement, typedInt, typedList, typedText, writeRecordList } from './people-json';
+import { User, userFromJson, userToJson } from './user';
+
+export interface DepartmentUserListResponseInit extends Partial<ApiEnvelope> {
+  users?: readonly User[];
+  pageNumber?: number;
+  pageCount?: number;
+  totalCount?: number;
+  hasMore?: boolean;
+}
+
+const NO_USERS: readonly User[] = Object.freeze([]);
+
+export class DepartmentUserListResponse extends ApiResult {
+  /** Absent in the answer: an empty list that cannot be changed. */
+  readonly users: readonly User[];
+  pageNumber: number;
+  pageCount: number;
+  totalCount: number;
+  hasMore: boolean;
+
+  constructor(init: DepartmentUserListResponseInit = {}) {
+    super(init);
+    this.users = init.users ?? NO_USERS;
+    this.pageNumber = init.pageNumber ?? 0;
+    this.pageCount = init.pageCount ?? 0;
+    this.totalCount = init.totalCount ?? 0;
+    this.hasMore = init.hasMore ?? false;
+  }
+
+  override toJSON(): JsonMap {
+    return departmentUserListResponseToJson(this);
+  }
+}
+
+export function departmentUserListResponseFromJson(input: JsonMap): DepartmentUserListResponse {
+  const json = requireJsonMap(input, 'DepartmentUserListResponse');
+  return new DepartmentUserListResponse({
+    message: typedText(json, 'message') ?? '',
+    error: typedText(json, 'error') ?? '',
+    success: typedBool(json, 'success') ?? false,
+    users: typedList(json, 'users', typedElement.record('users', userFromJson)) ?? NO_USERS,
+    pageNumber: typedInt(json, 'page_number') ?? 0,
+    pageCount: typedInt(json, 'page_count') ?? 0,
+    totalCount: typedInt(json, 'total_count') ?? 0,
+    hasMore: typedBool(json, 'has_more') ?? false,
+  });
+}
+
+export function departmentUserListResponseToJson(r: DepartmentUserListResponse): JsonMap {
+  return {
+    message: r.message,
+    error: r.error,
+    success: r.success,
+    users: writeRecordList([...r.users], userToJson),
+    page_number: r.pageNumber,
+    page_count: r.pageCount,
+    total_count: r.totalCount,
+    has_more: r.hasMore,
+  };
+}

@@ -1,0 +1,34 @@
+// Puts the contacts pages into their route slots (each page loaded with its
+// route, on first use) and the department tree into the main page's drawer.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { addFeatureRoutes } from '@app/app/route-table';
+import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { openMainDrawer } from '@app/app/main/main-page';
+
+function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+  const Page = lazy(load);
+  return () => <Suspense fallback={null}><Page /></Suspense>;
+}
+
+let installed = false;
+
+export function installContactsPages(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([
+    { path: '/colleague', page: lazyPage(() => import('./home/colleagues-page')) },
+    { path: '/colleague/invite', page: lazyPage(() => import('./invite/invite-colleagues-page')) },
+    { path: '/colleague/favorite', page: lazyPage(() => import('./favorites/favorite-colleagues-page')) },
+    { path: '/colleague/external', page: lazyPage(() => import('./favorites/external-contacts-page')) },
+    { path: '/contact/info', page: lazyPage(() => import('./member-info/contact-info-page')) },
+    { path: '/contact/group', page: lazyPage(() => import('./groups/contact-group-page')) },
+    { path: '/contact/department', page: lazyPage(() => import('./department/contact-tree-page')) },
+    { path: '/contact/search', page: lazyPage(() => import('./search/contact-search-page')) },
+    { path: '/department/member', page: lazyPage(() => import('./department/department-member-page')) },
+  ]);
+  const Drawer = lazy(() => import('../main/department-tree/department-tree-drawer'));
+  setMainPageSeams({ drawerBody: () => <Suspense fallback={null}><Drawer /></Suspense> });
+  // Development and test builds: browser tests open the drawer this way
+  // until the department space's header offers its button.
+  if (__GALLERY__ && typeof window !== 'undefined') (window as unknown as { lumoraOpenDepartmentDrawer?: () => void }).lumoraOpenDepartmentDrawer = openMainDrawer;
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryUrlLauncher, WebUrlLauncher, mailtoUrl, telUrl } from './url-launcher';
+import { contactToVcard, vcardFileName, MemoryDeviceContacts } from '../device-contacts/device-contacts';
+
+describe('the URL launcher', () => {
+  it.each([
+    ['138 0000 0001', 'tel:13800000001'], ['+86-138(0000)', 'tel:+861380000'], ['1;ext=2?x=y', 'tel:1;2'], ['', ''], [null, ''], ['abc', ''],
+  ])('the dial address of %j is %j', (phone, url) => {
+    expect(telUrl(phone)).toBe(url);
+  });
+
+  it.each([
+    ['li@lanhu.edu', 'mailto:li@lanhu.edu'], ['a@b.c?cc=evil@x&body=hi', 'mailto:a@b.c%3Fcc%3Devil@x%26body%3Dhi'], ['a b@c\r\nBcc:x', 'mailto:a%20b@c%0D%0ABcc%3Ax'], ['  ', ''],
+  ])('the mail address of %j is %j (nothing can add headers)', (email, url) => {
+    expect(mailtoUrl(email)).toBe(url);
+  });
+
+  it('opens only the schemes the app hands out, and reports a refusal', async () => {
+    const opened: string[] = [];
+    const web = new WebUrlLauncher((u) => void opened.push(u));
+    expect([await web.launch('tel:1'), await web.launch('javascript:alert(1)'), await web.launch('tel:')]).toEqual([true, false, false]);
+    const failing = new WebUrlLauncher(() => { throw new Error('no handler'); });
+    expect(await failing.launch('mailto:a@b')).toBe(false);
+    const memory = new MemoryUrlLauncher();
+    memory.accept = false;
+    expect([await memory.launch('tel:1'), memory.launched, opened]).toEqual([false, [], ['tel:1']]);
+  });
+});
+
+describe('the device contacts', () => {
+  const contact = { displayName: '王;五,\n', givenName: '王五', phones: [{ number: '138', label: 'mobile' }], emails: [{ address: 'w@x', label: 'home' }] };
+
+  it('writes a vCard whose values cannot add fields', () => {
+    expect(contactToVcard(contact).split('\r\n')).toEqual([
+      'BEGIN:VCARD', 'VERSION:3.0', 'FN:王\\;五\\,\\n', 'N:;王五;;;', 'TEL;TYPE=MOBILE:138', 'EMAIL;TYPE=HOME:w@x', 'END:VCARD', '',
+    ]);
+    expect([vcardFileName({ ...contact, displayName: '../a/b' }), vcardFileName({ ...contact, displayName: '' })]).toEqual(['..ab.vcf', 'contact.vcf']);
+  });
+
+  it('the stand-in records contacts only while access is granted', async () => {
+    const m = new MemoryDeviceContacts();
+    expect((await m.insertContact(contact)).ok).toBe(true);
+    m.granted = false;
+    expect([await m.requestPermission(), (await m.insertContact(contact)).ok, m.inserted.length]).toEqual([false, false, 1]);
+  });
+});

@@ -1,0 +1,77 @@
+// Hands an address to whatever the platform opens it with: the dialler for
+// "tel:", the mail program for "mailto:", the browser for web addresses.
+// Every outcome is a defined result; an address the platform cannot open is
+// answered false and otherwise ignored.
+
+export interface UrlLauncher {
+  /** Opens the address; false when it was refused (unknown scheme, no handler, malformed). */
+  launch(url: string): Promise<boolean>;
+}
+
+/** The schemes this app hands out. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze(['tel:', 'mailto:', 'http:', 'https:', 'sms:']);
+
+function launchable(url: string): boolean {
+  const lower = url.trim().toLowerCase();
+  return LAUNCHABLE_SCHEMES.some((s) => lower.startsWith(s) && lower.length > s.length);
+}
+
+/**
+ * The dial address of a phone number: only the characters a dialler takes
+ * (digits, "+", "*", "#", and the pause marks "," and ";") are kept, so that
+ * a number from the server cannot add parameters to the address. Empty when
+ * nothing dialable is left.
+ */
+export function telUrl(phone: string | null | undefined): string {
+  const digits = (phone ?? '').replace(/[^0-9+*#,;]/g, '');
+  return digits === '' ? '' : `tel:${digits}`;
+}
+
+/**
+ * The mail address of an e-mail: the address is encoded whole (keeping "@"),
+ * so that "?", "&" or line breaks in it cannot add headers or a body to the
+ * mail. Empty for an empty address.
+ */
+export function mailtoUrl(email: string | null | undefined): string {
+  const address = (email ?? '').trim();
+  return address === '' ? '' : `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+}
+
+/** The browser: the page's location goes to the address (the system hands "tel:" and "mailto:" to their apps). */
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly assign: (url: string) => void = (url) => window.location.assign(url)) {}
+
+  async launch(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
+    try {
+      this.assign(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Records what it was asked to open; tests set whether it accepts. */
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  accept = true;
+
+  async launch(url: string): Promise<boolean> {
+    if (!launchable(url) || !this.accept) return false;
+    this.launched.push(url);
+    return true;
+  }
+}
+
+let shared: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  return (shared ??= typeof window === 'undefined' ? new MemoryUrlLauncher() : new WebUrlLauncher());
+}
+
+export function installUrlLauncher(next: UrlLauncher | undefined): UrlLauncher | undefined {
+  const previous = shared;
+  shared = next;
+  return previous;
+}

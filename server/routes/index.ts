@@ -4,5 +4,6 @@ import type { Router } from '../router';
 import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
+import { register as transfers } from './transfers';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, transfers];

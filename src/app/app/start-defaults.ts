@@ -16,7 +16,10 @@ import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
-import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from './stubs/setup-download-manager';
+import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from '@app/transfers/download-manager';
+import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
+import { knowledgeBaseOrigin } from '@app/transfers/knowledge-book-download';
+import { serverOrigin } from '@app/net/server-base-url';
 import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
@@ -62,6 +65,11 @@ export function defaultStartDeps(): StartServicesDeps {
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);
+  // The transfers read the Wi-Fi-only setting, and send the download headers to the server and the knowledge base only.
+  configureTransferEnvironment({
+    wifiOnly: () => appConfig().wifiOnly,
+    headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],
+  });
   setAnalyticsStartDeps({
     refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
   });

@@ -4,8 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-export default defineConfig({
+// The development gallery is compiled in for the dev server and for builds
+// made with LUMORA_GALLERY=1 (the test command's); `npm run build` leaves it out.
+export default defineConfig(({ command }) => ({
   plugins: [react()],
+  define: {
+    __GALLERY__: JSON.stringify(command === 'serve' || process.env.LUMORA_GALLERY === '1'),
+  },
   resolve: {
     alias: {
       '@platform': r('./src/platform'),
@@ -21,4 +26,4 @@ export default defineConfig({
     // The dev server forwards the REST interface to a running test server.
     proxy: { '/v2': process.env.QUORLIX_SERVER ?? 'http://127.0.0.1:8787' },
   },
-});
+}));

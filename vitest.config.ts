@@ -3,13 +3,17 @@ import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@platform': r('./src/platform'), '@app': r('./src/app') };
+// Tests see the development gallery.
+const define = { __GALLERY__: 'true' };
 
 export default defineConfig({
   resolve: { alias },
+  define,
   test: {
     projects: [
       {
         resolve: { alias },
+        define,
         test: {
           name: 'unit',
           environment: 'node',
@@ -19,6 +23,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
+        define,
         esbuild: { jsx: 'automatic' },
         test: {
           name: 'component',
@@ -29,6 +34,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
+        define,
         test: {
           name: 'e2e',
           environment: 'node',
@@ -37,6 +43,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // One Chromium serves every file: a few files at a time keep its pages responsive on a busy machine.
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

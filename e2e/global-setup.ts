@@ -25,6 +25,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!appDir || !existsSync(join(appDir, 'index.html'))) {
     built = await mkdtemp(join(tmpdir(), 'qx-e2e-app-'));
     const { build } = await import('vite');
+    // Browser tests drive the development gallery.
+    process.env.LUMORA_GALLERY ??= '1';
     await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: built, emptyOutDir: true, sourcemap: false } });
     appDir = built;
   }

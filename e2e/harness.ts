@@ -77,3 +77,28 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     },
   };
 }
+
+/** The development gallery's address: its index, or one view in a state and a language. */
+export function galleryPath(view?: string, state?: string, lang?: string): string {
+  const q = new URLSearchParams();
+  if (view !== undefined) q.set('view', view);
+  if (state !== undefined) q.set('state', state);
+  if (lang !== undefined) q.set('lang', lang);
+  const query = q.toString();
+  return `/dev/gallery${query ? `?${query}` : ''}`;
+}
+
+/**
+ * Opens the gallery in a fresh session and waits for it. Fails with a hint
+ * when the build under test carries no gallery (built without LUMORA_GALLERY=1).
+ */
+export async function openGallery(view?: string, state?: string, lang?: string, options: Omit<OpenAppOptions, 'path'> = {}): Promise<AppSession> {
+  const app = await openApp({ ...options, path: galleryPath(view, state, lang) });
+  try {
+    await app.page.locator('[data-testid="dev-gallery"]').last().waitFor({ timeout: 15_000 });
+  } catch (e) {
+    await app.close();
+    throw new Error(`The gallery did not open: is the app under test built with LUMORA_GALLERY=1? (${String(e)})`);
+  }
+  return app;
+}

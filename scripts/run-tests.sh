@@ -9,7 +9,9 @@ set -e
 echo "== type-check"
 npx tsc --noEmit -p .
 echo "== build"
-npx vite build --logLevel warn
+LUMORA_GALLERY=1 npx vite build --logLevel warn
+echo "== release build"
+bash scripts/check-release-bundle.sh dist
 set +e
 echo "== tests"
 results=$(mktemp)

@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
+import { register as pictures } from './pictures';
 import { register as transfers } from './transfers';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, transfers];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, pictures, transfers];

@@ -12,11 +12,13 @@ import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem 
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
+import { galleryRouteFromAddress } from '@app/ui/gallery/gallery-route';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { StartPagePlaceholder } from './start-page-placeholder';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
-import { ShellToastHost } from './net-ui';
+import { installSnackbarHost } from '@app/ui/feedback';
+import { Colours, installGlobalStyles } from '@app/ui/theme';
 import { defaultStartDeps } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from './storage-service';
@@ -30,9 +32,9 @@ export const SUPPORTED_LOCALES = ['en_US', 'zh_CN', 'zh_TW'] as const;
 /** The light theme (the dark theme is never shown). */
 export const lightTheme = {
   mode: 'light' as const,
-  background: '#ffffff',
-  primary: '#2f6bff',
-  onBackground: '#1f2329',
+  background: Colours.white,
+  primary: Colours.primary,
+  onBackground: Colours.darkText,
 };
 
 /** Errors thrown while rendering reach the uncaught handler; the page shows a plain notice. */
@@ -65,7 +67,6 @@ export function RootApplication() {
       <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
         <RootNavigatorView style={{ position: 'absolute', inset: 0 }} />
         <LogOverlayHost />
-        <ShellToastHost />
       </div>
     </RootErrorBoundary>
   );
@@ -74,12 +75,17 @@ export function RootApplication() {
 /** Translations, locales, routes and the initial route "/". */
 export function buildRootApplication(): ReactNode {
   installBaseTranslations();
+  installGlobalStyles();
+  installSnackbarHost();
   translations.fallbackLocale = FALLBACK_LOCALE;
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   configureRouting({ routes: buildRouteTable(), home: () => <StartPagePlaceholder />, defaultTransition: 'rightToLeftWithFade' });
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
+  // Development and test builds open the gallery when the page was loaded at its address.
+  const gallery = __GALLERY__ && typeof location !== 'undefined' ? galleryRouteFromAddress(location) : null;
+  if (gallery) void goToNamedRoute(gallery);
   return <RootApplication />;
 }
 

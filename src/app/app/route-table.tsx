@@ -5,6 +5,7 @@ import type { RouteEntry } from '@platform/framework/navigation/route';
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE, LogViewerPage } from './log-viewer/log-viewer-page';
 import { LogViewerSettingsPage } from './log-viewer/log-viewer-settings-page';
 import { LOG_KIND_PAGE_ROUTE, LogKindPage, LogMonitorPage } from './log-viewer/log-monitor-page';
+import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 export function NotFoundPage() {
@@ -43,7 +44,7 @@ export function addFeatureRoutes(routes: readonly RouteEntry[]): void {
   featureRoutes.push(...routes);
 }
 
-/** The route table: the feature routes, the log viewer pages and, last, "/notfound". */
+/** The route table: the feature routes, the log viewer pages, the gallery (development and test builds only) and, last, "/notfound". */
 export function buildRouteTable(): RouteEntry[] {
-  return [...featureRoutes, ...logViewerRoutes(), notFoundRoute()];
+  return [...featureRoutes, ...logViewerRoutes(), ...(__GALLERY__ ? galleryRoutes() : []), notFoundRoute()];
 }

@@ -30,6 +30,7 @@ import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
+import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
@@ -55,6 +56,8 @@ export function defaultStartDeps(): StartServicesDeps {
   setCurrentProfileIdSource(() => currentUserProfile().id);
   // Device notices, forced sign-in and toasts of the network layer.
   setNetUiHooks(shellNetUiHooks());
+  // Avatars' download headers, the transfers button's count and its analytics report.
+  connectUiKit();
   // A loaded account fills the profile cache and switches to its edition's wording.
   setAccountLoadHooks({
     onProfile: (profile) => {

@@ -1,15 +1,10 @@
 // The system bars' style and the launcher badge.
 import { screenFacade, type ScreenFacade, type SystemBarStyle } from '@platform/screen/screen';
 import { invokeNative } from '@platform/native-channel/native-channel';
+import { appBarSystemStyle } from '@app/ui/bars/common-app-bar';
 
-/** Navigation bar opaque black with light icons; status bar transparent, light brightness, dark icons. */
-export const DEFAULT_SYSTEM_BAR_STYLE: SystemBarStyle = {
-  navigationBarColor: 0xff000000,
-  navigationBarIconBrightness: 'light',
-  statusBarColor: 0x00000000,
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
+/** Navigation bar opaque black with light icons; status bar transparent, light brightness, dark icons (the top bar's light scheme). */
+export const DEFAULT_SYSTEM_BAR_STYLE: SystemBarStyle = appBarSystemStyle(true);
 
 export function applyDefaultSystemBarStyle(s: ScreenFacade = screenFacade()): void {
   s.applySystemBarStyle(DEFAULT_SYSTEM_BAR_STYLE);

@@ -38,6 +38,8 @@ export interface ScreenFacade {
   readonly systemBarStyle: SystemBarStyle | null;
   /** Listens to changes of the window's size or paddings. */
   listenMetrics(listener: () => void): () => void;
+  /** How much of the window's bottom the on-screen keyboard covers (logical pixels, 0 when it is hidden). */
+  keyboardInset(): number;
 }
 
 export class MemoryScreen implements ScreenFacade {
@@ -70,6 +72,18 @@ export class MemoryScreen implements ScreenFacade {
 
   applySystemBarStyle(style: SystemBarStyle): void {
     this.systemBarStyle = style;
+  }
+
+  keyboard = 0;
+
+  keyboardInset(): number {
+    return this.keyboard;
+  }
+
+  /** Shows (a height above 0) or hides the keyboard (tests) and tells the listeners. */
+  setKeyboardInset(height: number): void {
+    this.keyboard = Math.max(0, height);
+    for (const l of [...this.listeners]) l();
   }
 
   /** Changes the size (tests) and tells the listeners. */
@@ -110,6 +124,12 @@ export class WebScreen implements ScreenFacade {
     const vv = window.visualViewport;
     const bottom = vv ? Math.max(0, window.innerHeight - vv.height - vv.offsetTop) : 0;
     return { top: 0, bottom, left: 0, right: 0 };
+  }
+
+  /** The part of the layout viewport below the visual viewport: the keyboard on a phone browser. */
+  keyboardInset(): number {
+    const vv = window.visualViewport;
+    return vv ? Math.max(0, window.innerHeight - vv.height - vv.offsetTop) : 0;
   }
 
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {

@@ -1,9 +1,10 @@
 // The app log page "Quorlix日志": title chips, search, the entries (newest
 // first), a copy button per entry and the actions sheet "更多".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { entryShortText, entryText, type LogEntry } from '@platform/log/app-log';
 import { goBack, goToNamedRoute, showBottomSheet } from '@platform/framework/navigation/navigator';
+import { showSnackbar } from '@app/ui/feedback';
 import { LogViewController } from './log-viewer-logic';
 import * as s from './log-viewer-styles';
 
@@ -12,17 +13,8 @@ export const LOG_SETTINGS_ROUTE = '/log/settings';
 export const LOG_MONITOR_ROUTE = '/log/monitor';
 export const SNACK_MS = 4000;
 
-/** A snack bar of the page: one message at a time, 4 seconds. */
-export function useSnack(): [string | null, (text: string) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return [text, (t: string) => {
-    clearTimeout(timer.current);
-    setText(t);
-    timer.current = setTimeout(() => setText(null), SNACK_MS);
-  }];
-}
+/** The page's confirmations go to the app's snack bar, 4 seconds each. */
+const showSnack = (text: string) => showSnackbar(text, SNACK_MS);
 
 type SheetAction = 'order' | 'copyAll' | 'expand' | 'clear' | 'share' | 'shareErrors';
 
@@ -63,7 +55,6 @@ const EntryCard = observer(function EntryCard({ entry, expanded, onCopy }: { ent
 export const LogViewerPage = observer(function LogViewerPage({ controller: given }: { controller?: LogViewController }) {
   // LogViewerPageState: a new log view controller per appearance of the page.
   const [controller] = useState(() => given ?? new LogViewController());
-  const [snack, showSnack] = useSnack();
   useEffect(() => {
     controller.refresh();
     return controller.attach();
@@ -115,7 +106,6 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
             onCopy={() => void controller.copyEntry(e).then((ok) => ok && showSnack('复制成功'))} />
         ))}
       </div>
-      {snack !== null && <div style={s.snack} role="status">{snack}</div>}
     </div>
   );
 });

@@ -24,10 +24,6 @@ export const kindColour: Record<string, string> = {
   error: '#ff6b6b', critical: '#ff4757', exception: '#ffa502', warning: '#eccc68', info: '#7bed9f', debug: '#a4b0be',
   verbose: '#747d8c', httpRequest: '#70a1ff', httpResponse: '#2ed573', httpError: '#ff6348',
 };
-export const snack: CSSProperties = {
-  position: 'absolute', left: 16, right: 16, bottom: 24, background: '#323232', color: '#fff', padding: '12px 16px',
-  borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,.4)', zIndex: 5,
-};
 export const row: CSSProperties = {
   display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px', borderBottom: '1px solid #2a2d35',
 };

@@ -10,6 +10,7 @@ import { LogViewController } from './log-viewer-logic';
 import { LOG_VIEWER_ROUTE, LogViewerPage } from './log-viewer-page';
 import { LogViewerSettingsPage } from './log-viewer-settings-page';
 import { LogOverlayHost, logLauncherShown, showLogOverlay } from './log-viewer-launcher';
+import { snackbarHost } from '@app/ui/feedback';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   void goToNamedRoute('/');
 });
 afterEach(() => {
+  snackbarHost.close();
   resetNavigation();
   vi.restoreAllMocks();
 });

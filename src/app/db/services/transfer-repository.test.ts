@@ -110,6 +110,52 @@ describe('transfer repository', () => {
     expect(appLog().history.slice(before).some((e) => JSON.stringify(e).includes('not initialised'))).toBe(true);
   });
 
+  it('counts unfinished uploads and saved downloads in every status, 0 without a database', async () => {
+    expect(await new TransferRepository(new LocalDatabaseSlot()).countUnfinishedTransfers()).toBe(0);
+    const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
+    const repo = new TransferRepository(slot);
+    expect(await repo.countUnfinishedTransfers()).toBe(0);
+    const statuses = ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry', 'complete', 'notFound', 'undefined'];
+    await slot.database!.writeTxn(async (t) => {
+      await t.collection('UploadEntity').putAll(statuses.map((s, i) => upload(s, i, 0)));
+      await t.collection('DownloadEntity').putAll(statuses.flatMap((status) => [
+        new DownloadEntity({ fileVersionKey: `s-${status}`, use: 'save', status }),
+        new DownloadEntity({ fileVersionKey: `o-${status}`, use: 'offline', status }),
+        new DownloadEntity({ fileVersionKey: `p-${status}`, use: 'print', status }),
+      ]));
+    });
+    // six unfinished uploads + six unfinished saves; finished, unknown, offline and print records do not count
+    expect(await repo.countUnfinishedTransfers()).toBe(12);
+    await slot.database!.close();
+    expect(await repo.countUnfinishedTransfers()).toBe(0);
+  });
+
+  it('watches the unfinished saved downloads after each change', async () => {
+    const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
+    const repo = new TransferRepository(slot);
+    const seen: string[][] = [];
+    let next: (() => void) | undefined;
+    const stop = repo.watchDownloadTasks<DownloadEntity>().listen((l) => {
+      seen.push(l.map((d) => d.fileVersionKey ?? '').sort());
+      next?.();
+    });
+    const changed = () => new Promise<void>((r) => (next = r));
+    let wait = changed();
+    await slot.database!.writeTxn((t) => t.collection('DownloadEntity').putAll([
+      new DownloadEntity({ fileVersionKey: 'a', use: 'save', status: 'running' }),
+      new DownloadEntity({ fileVersionKey: 'b', use: 'save', status: 'complete' }),
+      new DownloadEntity({ fileVersionKey: 'c', use: 'offline', status: 'running' }),
+    ]));
+    await wait;
+    wait = changed();
+    await slot.database!.writeTxn((t) => t.collection('DownloadEntity').put(new DownloadEntity({ fileVersionKey: 'd', use: 'save', status: 'paused' })));
+    await wait;
+    stop();
+    expect(seen).toEqual([['a'], ['a', 'd']]);
+    const error = await new Promise((resolve) => new TransferRepository(new LocalDatabaseSlot()).watchDownloadTasks().listen(() => undefined, resolve));
+    expect(error).toBeInstanceOf(LocalDatabaseNotOpenError);
+  });
+
   it('serves the write lock first in, first out', async () => {
     const lock = new WriteLock();
     const order: string[] = [];

@@ -161,6 +161,24 @@ export class TransferRepository {
     return this.watchUploadChanges();
   }
 
+  /** Unfinished uploads plus unfinished saved downloads (the transfers badge); 0 without an open database. */
+  async countUnfinishedTransfers(): Promise<number> {
+    const db = this.database;
+    if (!db) return 0;
+    const [uploads, downloads] = await Promise.all([
+      uploadEntityCollection(db).count({ filter: oneOf('status', UNFINISHED_UPLOAD_STATUSES) }),
+      downloadEntityCollection(db).count({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) }),
+    ]);
+    return uploads + downloads;
+  }
+
+  /** The unfinished saved downloads after every change of the download records; nothing at subscription. */
+  watchDownloadTasks<T extends DownloadRecord = DownloadRecord>(): DbStream<T[]> {
+    const db = this.database;
+    if (!db) return notOpenStream();
+    return downloadEntityCollection<T>(db).watchQuery({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) });
+  }
+
   /** The offline copies (only those of a folder when one is given), at once and after every change. */
   watchOfflineTasks<T extends OfflineRecord = OfflineRecord>(folderId?: number | null): DbStream<T[]> {
     const db = this.database;

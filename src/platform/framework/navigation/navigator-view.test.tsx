@@ -110,6 +110,22 @@ describe('RootNavigatorView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('shows a transparent dialog without barrier, the page below still shown, and closes it by its own pop', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    let result: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      result = showDialogView<string>(() => <p>full screen</p>, { routeName: 'input', transparent: true, exitMs: 250 });
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('full screen');
+    expect(screen.queryByTestId('modal-barrier')).toBeNull();
+    const home = screen.getByText('home:0').closest('[data-route-name]') as HTMLElement;
+    expect(home.dataset['routeState']).not.toBe('covered');
+    act(() => void goBack('typed'));
+    expect(await result).toBe('typed');
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('follows the browser back button through the back-request hook', async () => {
     function Guarded() {
       const [tries, setTries] = useState(0);

@@ -243,6 +243,16 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
     );
   }
 
+  if (route.transparent) {
+    return (
+      <RouteContext.Provider value={ctx}>
+        <div {...common} ref={animated} role="dialog" aria-modal="true" style={hostStyle}>
+          <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+
   const closeByBarrier = () => {
     if (route.barrierDismissible && navigator.current === route) navigator.pop();
   };

@@ -781,18 +781,33 @@ export interface DialogOptions {
   /** Answers the back key while the dialog is on top (e.g. always 'refuse'). */
   onBackRequest?: BackRequestHandler;
   navigatorId?: number | null;
+  /**
+   * A transparent route over the whole screen: no barrier, no fade; the view
+   * draws its own backdrop and closes itself (dialogs only).
+   */
+  transparent?: boolean;
+  /** With `transparent`: how long the leaving route stays shown, so that its own closing animation can run. */
+  exitMs?: number;
 }
+
+/** The transition of a transparent route: it holds still while it leaves. */
+const HOLD_STILL: CustomTransition = { keyframes: () => [{ opacity: 1 }, { opacity: 1 }] };
 
 function overlay<R>(builder: PageBuilder, kind: RouteKind, options: DialogOptions, enterMs: number, exitMs: number): Promise<R | null> {
   const nav = targetNavigator(options.navigatorId);
   if (!nav) return resolvedNull();
   const name = options.routeName ?? null;
   return gated({ kind: 'push', routeKind: kind, name, arguments: options.arguments, navigatorId: nav.id }, () => {
-    const route = new AppRoute<R>({ name, arguments: options.arguments ?? null, parameters: {} }, kind, builder, {
-      kind: kind === 'dialog' ? 'dialog' : 'sheet',
-      enterMs,
-      exitMs,
-    });
+    const transparent = kind === 'dialog' && options.transparent === true;
+    const route = new AppRoute<R>(
+      { name, arguments: options.arguments ?? null, parameters: {} },
+      kind,
+      builder,
+      transparent
+        ? { kind: 'custom', custom: HOLD_STILL, enterMs: 0, exitMs: options.exitMs ?? 0 }
+        : { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
+    );
+    route.transparent = transparent;
     route.barrierDismissible = options.barrierDismissible ?? true;
     if (options.onBackRequest) route.addBackHandler(options.onBackRequest);
     return nav.push(route);
@@ -814,11 +829,21 @@ export function showBottomSheet<R = unknown>(builder: PageBuilder, options: Bott
   return overlay<R>(builder, 'sheet', options, SHEET_ENTER_MS, SHEET_EXIT_MS);
 }
 
+/**
+ * Closes the given route of the navigator: a pop when it is on top, else its
+ * removal, so that a route opened above it meanwhile (a notice, a loading
+ * dialog) stays. False when the route is no longer open.
+ */
+export function closeRoute(nav: AppNavigator, route: AppRoute, result?: unknown): boolean {
+  if (!nav.routes.includes(route)) return false;
+  if (nav.current === route) return nav.pop(result);
+  return nav.removeRoute(route, result);
+}
+
 /** Closes the first open dialog or sheet of that name with the result. */
 export function closeRouteNamed(name: string, result?: unknown, options: { navigatorId?: number | null } = {}): boolean {
   const nav = navigatorById(options.navigatorId);
   const route = nav?.findNamed(name);
   if (!nav || !route) return false;
-  if (nav.current === route) return nav.pop(result);
-  return nav.removeRoute(route, result);
+  return closeRoute(nav, route, result);
 }

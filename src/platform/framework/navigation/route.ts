@@ -138,6 +138,11 @@ export class AppRoute<R = unknown> {
   animateEntry = true;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   barrierDismissible = true;
+  /**
+   * Dialogs: no barrier and no fade; the content covers the whole screen,
+   * draws its own backdrop and stays shown for the exit time while it leaves.
+   */
+  transparent = false;
 
   constructor(
     readonly settings: RouteSettings,

@@ -1,0 +1,82 @@
+// Profile pictures: GET "/v2/api/v1/user/pic_download/<id>?profile_pic_key=<key>"
+// answers the seeded picture of that user and key to a signed-in request, 401
+// without a valid "Auth-Token" and 404 for an unknown picture.
+import { deflateSync } from 'node:zlib';
+import type { Router } from '../router';
+import { section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+
+export interface PictureStore {
+  /** "<user id>:<picture key>" → PNG bytes. */
+  pictures: Map<string, Buffer>;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A square PNG in one colour (0xRRGGBB) with a lighter disc in the middle: enough to tell a picture apart. */
+export function solidPng(size: number, rgb: number): Buffer {
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const inner = Math.hypot(x - size / 2, y - size / 2) < size / 4;
+      row[1 + x * 3] = inner ? 255 : r;
+      row[2 + x * 3] = inner ? 255 : g;
+      row[3 + x * 3] = inner ? 255 : b;
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The seeded pictures: users 1 and 2 with the keys "pk-1" and "pk-2". */
+export function pictureStore(state: ServerState): PictureStore {
+  return section(state, 'user-pictures', () => ({
+    pictures: new Map([
+      ['1:pk-1', solidPng(64, 0x006bff)],
+      ['2:pk-2', solidPng(64, 0x2fc787)],
+    ]),
+  }));
+}
+
+/** Gives a user a picture under a key (tests). */
+export function seedUserPicture(state: ServerState, userId: number, key: string, png: Buffer = solidPng(64, 0xf25555)): void {
+  pictureStore(state).pictures.set(`${userId}:${key}`, png);
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/user/pic_download/:id', ({ state, headers, params, query }) => {
+    const who = authenticate(state, headers, { skipDevice: true });
+    if ('refusal' in who) return { status: 401, body: { success: false, error: 'authentication_failed', message: '认证失败' } };
+    const png = pictureStore(state).pictures.get(`${params['id'] ?? ''}:${query.get('profile_pic_key') ?? ''}`);
+    if (!png) return { status: 404, body: { success: false, error: 'not_found', message: '图片不存在' } };
+    return { status: 200, body: png, headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=3600' } };
+  });
+}

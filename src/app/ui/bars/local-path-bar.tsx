@@ -1,0 +1,71 @@
+// The strip of folder steps above the device file browser. It is given the
+// shown path as an observable and asks its host to open a step above the
+// current folder; the host answers whether it did (and then sets the path).
+import { observer } from 'mobx-react-lite';
+import type { Observable } from '@platform/framework/observable';
+import { debugPrint } from '@platform/log/app-log';
+import { argbToCss, Argb } from '../theme';
+import { AssetPicture } from '../controls/asset-picture';
+import { InkTapArea } from '../controls/ink-tap-area';
+import { ARROW_RIGHT } from '../rows/option-rows';
+
+/** The path's folders: split at "/", empty pieces dropped. */
+export function localPathSegments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+/** Position of the (segment + 2)-th "/" of the path; -1 when it has fewer. */
+export function pathSegmentIndex(path: string, segment: number): number {
+  let seen = 0;
+  for (let i = 0; i < path.length; i++) {
+    if (path[i] === '/' && ++seen === segment + 2) return i;
+  }
+  return -1;
+}
+
+/** The path a tap on a step asks for; null for the last step and where the path has no such "/". */
+export function segmentTapTarget(path: string, segment: number): string | null {
+  if (segment + 1 >= localPathSegments(path).length) return null;
+  const at = pathSegmentIndex(path, segment);
+  return at < 0 ? null : path.slice(0, at);
+}
+
+export interface LocalPathBarProps {
+  /** Asked to open the target path; true when the host opened it. */
+  onSegmentTap: (currentPath: string, targetPath: string) => Promise<boolean>;
+  path: Observable<string>;
+  testId?: string;
+}
+
+export const LocalPathBar = observer(function LocalPathBar({ onSegmentTap, path, testId }: LocalPathBarProps) {
+  const shown = path.value;
+  const segments = localPathSegments(shown);
+  debugPrint(`path ${shown}\nsegments [${segments.join(', ')}]`);
+  const tap = (i: number) => {
+    const current = path.peek();
+    const target = segmentTapTarget(current, i);
+    if (target === null) return;
+    // The host sets the path when it opened the target; a false answer leaves everything as it is.
+    void onSegmentTap(current, target);
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: 40, margin: '0 20px', borderRadius: 4, backgroundColor: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', height: '100%', maxWidth: '100%' }}>
+        {segments.map((text, i) => {
+          const last = i + 1 === segments.length;
+          return (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              <InkTapArea onTap={last ? undefined : () => tap(i)} highlight={false} style={{ padding: 8 }}>
+                <span style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', color: argbToCss(last ? Argb.grey : Argb.primary) }}>{text}</span>
+              </InkTapArea>
+              {last ? null : <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,97 @@
+// The card of the message and confirm dialogs and its button row.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { goBack, transitionsEnabled } from '@platform/framework/navigation/navigator';
+import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
+import { InkTapArea } from '../controls/ink-tap-area';
+import { textStyleCss, type TextStyle } from '../controls/text-style';
+import {
+  DIALOG_ACKNOWLEDGE_STYLE,
+  DIALOG_CANCEL_STYLE,
+  DIALOG_CONFIRM_STYLE,
+  dialogButtonRow,
+  type CloseDialog,
+  type DialogButtons,
+} from './dialog-buttons';
+
+export const DIALOG_FADE_MS = 300;
+export const DIALOG_FADE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+/** Closes the route that shows the calling view (the top route when it is shown outside a navigator). */
+export function useCloseOwnRoute(): CloseDialog {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return (result?: unknown) => {
+    if (!route || !navigator) {
+      goBack(result);
+      return;
+    }
+    if (navigator.current === route && navigator.canPop()) navigator.pop(result);
+    else navigator.removeRoute(route, result);
+  };
+}
+
+function TextButton({ text, style, padding, onTap, testId }: { text: string; style: TextStyle; padding?: number; onTap: () => void; testId: string }) {
+  return (
+    <InkTapArea testId={testId} onTap={onTap} style={{ padding: `0 ${padding ?? 0}px`, borderRadius: 4, lineHeight: '20px', ...textStyleCss(style) }}>
+      {text}
+    </InkTapArea>
+  );
+}
+
+/** The row of the dialog's buttons with the tap rules: cancel without a callback closes; the others only call. */
+export function DialogButtonRow({ buttons, nullMeansEmpty }: { buttons: DialogButtons; nullMeansEmpty: boolean }) {
+  const close = useCloseOwnRoute();
+  const row = dialogButtonRow(buttons, nullMeansEmpty);
+  if (!row) return null;
+  return (
+    <div data-testid="dialog-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' }}>
+      {row.acknowledge !== null && (
+        <TextButton testId="dialog-acknowledge" text={row.acknowledge} style={DIALOG_ACKNOWLEDGE_STYLE} padding={8} onTap={() => buttons.onAcknowledge?.(close)} />
+      )}
+      {row.cancel !== null && (
+        <span style={{ marginLeft: 6, display: 'inline-flex' }}>
+          <TextButton testId="dialog-cancel" text={row.cancel} style={DIALOG_CANCEL_STYLE}
+            onTap={() => (buttons.onCancel ? buttons.onCancel(close) : close())} />
+        </span>
+      )}
+      {row.confirm !== null && (
+        <span style={{ marginLeft: 6, display: 'inline-flex' }}>
+          <TextButton testId="dialog-confirm" text={row.confirm} style={DIALOG_CONFIRM_STYLE} onTap={() => buttons.onConfirm?.(close)} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The white card, centred, fading in over 300 ms; the fade is stopped when the dialog goes. */
+export function DialogCard({ testId, children }: { testId: string; children: ReactNode }) {
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (!el || typeof el.animate !== 'function' || !transitionsEnabled()) return undefined;
+    const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: DIALOG_FADE_MS, easing: DIALOG_FADE_EASING });
+    return () => fade.cancel();
+  }, []);
+  return (
+    <div
+      ref={card}
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        width: '80vw',
+        minHeight: 50,
+        margin: '0 20px',
+        padding: '24px 32px',
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 0 2px 0 rgba(0, 0, 0, 0.1)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './pattern-painters';
+export * from './pattern-painter-view';

@@ -1,0 +1,219 @@
+// The standard rows of settings pages, pickers and share-link settings: an
+// option with a check mark, a row with a switch, a row showing a value with
+// an arrow, and a row with a labelled input field.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { argbToCss, Argb } from '../theme';
+import { AdaptiveSwitch } from '../controls/adaptive-switch';
+import { AssetPicture } from '../controls/asset-picture';
+import { insetsCss, type BottomHairline, type BoxDecoration, type EdgeInsets, decorationCss } from '../controls/decoration';
+import { InkTapArea } from '../controls/ink-tap-area';
+import { applyInputFormatters, type InputFormatter } from '../controls/input-formatters';
+import { textStyleCss, type TextStyle } from '../controls/text-style';
+
+const ROW_TEXT: CSSProperties = { fontSize: 16, color: argbToCss(Argb.darkText) };
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%' };
+
+export const ARROW_RIGHT = 'assets/image/icon/arrow_right.svg';
+
+export interface CheckedOptionRowProps {
+  label: string;
+  onTap?: () => void;
+  height?: number;
+  checked: boolean;
+  backgroundColor?: number;
+  padding?: number | EdgeInsets;
+  testId?: string;
+}
+
+export function CheckedOptionRow({ label, onTap, height = 56, checked, backgroundColor = Argb.white, padding, testId }: CheckedOptionRowProps) {
+  return (
+    <InkTapArea onTap={onTap} testId={testId} style={{ ...ROW, height, padding: insetsCss(padding), backgroundColor: argbToCss(backgroundColor) }}>
+      <span style={ROW_TEXT}>{label}</span>
+      <span style={{ flex: 1 }} />
+      {checked ? (
+        <>
+          <span style={{ width: 8, flexShrink: 0 }} />
+          <AssetPicture path="assets/image/checked_ic.svg" width={24} height={24} />
+        </>
+      ) : null}
+    </InkTapArea>
+  );
+}
+
+/** Colour of a locked switch, shown on whatever the value. */
+export const LOCKED_SWITCH_COLOR = 0xff9e9e9e;
+
+export interface SwitchOptionRowProps {
+  label: string;
+  onChanged?: (value: boolean) => void;
+  height?: number;
+  value: boolean;
+  /** Shows the switch on in grey; toggling still calls back. */
+  locked?: boolean;
+  padding?: number | EdgeInsets;
+  color?: number;
+  testId?: string;
+}
+
+export function SwitchOptionRow({ label, onChanged, height, value, locked = false, padding, color = Argb.white, testId }: SwitchOptionRowProps) {
+  const shown = locked ? true : value;
+  return (
+    <div data-testid={testId} style={{ ...ROW, height, padding: insetsCss(padding), backgroundColor: argbToCss(color) }}>
+      <span
+        style={{
+          ...ROW_TEXT,
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 4,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
+      <AdaptiveSwitch value={shown} onChanged={(v) => onChanged?.(v)} activeColor={locked ? LOCKED_SWITCH_COLOR : undefined} ariaLabel={label} />
+    </div>
+  );
+}
+
+export interface SettingValueRowProps {
+  padding?: number | EdgeInsets;
+  title: string;
+  titleStyle?: TextStyle;
+  valueText?: string;
+  valueStyle?: TextStyle;
+  onTap?: () => void;
+  height?: number;
+  backgroundColor?: number;
+  showArrow?: boolean;
+  /** Shows no arrow and ignores taps. */
+  disabled?: boolean;
+  bottomLine?: BottomHairline;
+  decoration?: BoxDecoration;
+  testId?: string;
+}
+
+export function SettingValueRow(props: SettingValueRowProps) {
+  const disabled = props.disabled ?? false;
+  const value = props.valueText ?? '';
+  const arrow = (props.showArrow ?? false) && !disabled;
+  return (
+    <InkTapArea
+      onTap={props.onTap}
+      enabled={!disabled}
+      testId={props.testId}
+      style={{
+        ...ROW,
+        height: props.height ?? 58,
+        padding: insetsCss(props.padding),
+        backgroundColor: argbToCss(props.backgroundColor ?? Argb.white),
+        ...decorationCss(props.decoration),
+      }}
+    >
+      <span style={{ ...ROW_TEXT, flexShrink: 0, ...textStyleCss(props.titleStyle) }}>{props.title}</span>
+      {value !== '' ? (
+        <>
+          <span style={{ width: 8, flexShrink: 0 }} />
+          <span
+            style={{ ...ROW_TEXT, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(props.valueStyle) }}
+          >
+            {value}
+          </span>
+        </>
+      ) : (
+        // Keeps the arrow at the row's end.
+        <span style={{ flex: 1 }} />
+      )}
+      {arrow ? (
+        <>
+          <span style={{ width: 8, flexShrink: 0 }} />
+          <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
+        </>
+      ) : null}
+      {props.bottomLine ? <div aria-hidden style={props.bottomLine.css()} /> : null}
+    </InkTapArea>
+  );
+}
+
+export interface LabeledInputRowProps {
+  padding?: number | EdgeInsets;
+  title: string;
+  titleStyle?: TextStyle;
+  text: string;
+  hint?: string;
+  height?: number;
+  backgroundColor?: number;
+  readOnly?: boolean;
+  keyboardType?: 'text' | 'number';
+  onChanged?: (text: string) => void;
+  inputFormatters?: readonly InputFormatter[];
+  testId?: string;
+}
+
+export function LabeledInputRow(props: LabeledInputRowProps) {
+  const input = useRef<HTMLInputElement>(null);
+  // Each build writes the row's text into the field.
+  useLayoutEffect(() => {
+    if (input.current && input.current.value !== props.text) input.current.value = props.text;
+  });
+  const formatters = props.inputFormatters ?? [];
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ ...ROW, height: props.height ?? 58, padding: insetsCss(props.padding ?? 0), backgroundColor: argbToCss(props.backgroundColor ?? Argb.white) }}
+    >
+      <span style={{ ...ROW_TEXT, flexShrink: 0, ...textStyleCss(props.titleStyle) }}>{props.title}</span>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          marginLeft: 12,
+          padding: '0 12px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: argbToCss(Argb.fieldBackground),
+          borderRadius: 8,
+        }}
+      >
+        <input
+          ref={input}
+          type="text"
+          defaultValue={props.text}
+          placeholder={props.hint}
+          aria-label={props.title}
+          disabled={props.readOnly ?? false}
+          inputMode={props.keyboardType === 'number' ? 'numeric' : 'text'}
+          enterKeyHint="done"
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+          onChange={(e) => {
+            const el = e.currentTarget;
+            const next = applyInputFormatters(el.value, formatters);
+            if (next !== el.value) el.value = next;
+            props.onChanged?.(next);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            textAlign: 'right',
+            fontSize: 14,
+            color: argbToCss(Argb.darkText),
+            padding: 0,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The names other pages use for the same rows. */
+export const SettingsRow = SettingValueRow;
+export const SwitchRow = SwitchOptionRow;

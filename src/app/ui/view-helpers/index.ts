@@ -1,0 +1,10 @@
+export { rebuildIfMounted, useRebuildIfMounted, type RebuildIfMounted } from './rebuild-if-mounted';
+export {
+  appliesAfterFrame,
+  configuredTextToApply,
+  useConfiguredText,
+  type ConfiguredTextOptions,
+  type ConfiguredTextRule,
+  type ConfiguredTextState,
+} from './configured-text';
+export { KeepAliveTab, type KeepAliveTabProps } from './keep-alive-tab';

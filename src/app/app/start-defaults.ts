@@ -20,6 +20,7 @@ import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbac
 import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-book-download';
 import { serverOrigin } from '@app/net/server-base-url';
+import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
@@ -71,6 +72,7 @@ export function defaultStartDeps(): StartServicesDeps {
   // The transfers read the Wi-Fi-only setting, and send the download headers to the server and the knowledge base only.
   configureTransferEnvironment({
     wifiOnly: () => appConfig().wifiOnly,
+    downloadHeaders: () => buildDownloadHeaders(clientInfo()),
     headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],
   });
   setAnalyticsStartDeps({

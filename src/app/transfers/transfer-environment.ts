@@ -11,7 +11,7 @@ import { transferManager, type TransferManager } from '@platform/transfers';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
 import { fileCacheService } from '@app/db/services/file-cache-service';
 import type { FileItem } from '@app/models/file-item';
-import { netUiHooks } from '@app/net/net-ui-hooks';
+import { hideLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback';
 import { serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 
 /** The screen's side of the transfers. */
@@ -55,9 +55,9 @@ const defaults: TransferEnvironment = {
   host: () => nativeChannel(),
   serverBaseUrl: () => serverBaseUrl(),
   feedback: {
-    showToast: (text) => netUiHooks().showToast(text),
-    showLoading: () => netUiHooks().showLoading?.(),
-    hideLoading: () => netUiHooks().hideLoading?.(),
+    showToast: (text) => void showToast(text),
+    showLoading: (message) => showLoadingWithMessage(message),
+    hideLoading: () => hideLoading(),
   },
   now: () => Date.now(),
 };

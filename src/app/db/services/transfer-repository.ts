@@ -172,6 +172,11 @@ export class TransferRepository {
     return uploads + downloads;
   }
 
+  /** The same count under the name of the transfer list (one function for both). */
+  countOpenTransfers(): Promise<number> {
+    return this.countUnfinishedTransfers();
+  }
+
   /** The unfinished saved downloads after every change of the download records; nothing at subscription. */
   watchDownloadTasks<T extends DownloadRecord = DownloadRecord>(): DbStream<T[]> {
     const db = this.database;
@@ -433,6 +438,11 @@ export class TransferRepository {
     const db = this.database;
     if (!db) return notOpenStream();
     return uploadEntityCollection<UploadEntity>(db).watchQuery({ filter: not(oneOf('status', [COMPLETE_STATUS, 'notFound'])) });
+  }
+
+  /** The same stream as `watchDownloadTasks`. */
+  watchUnfinishedDownloads(): DbStream<DownloadEntity[]> {
+    return this.watchDownloadTasks<DownloadEntity & DownloadRecord>();
   }
 
   /** The uploads into one folder that are not complete (the pending rows of a folder listing). */

@@ -409,9 +409,12 @@ export class OriginPrivateFileSystem implements FileSystemFacade {
   }
 
   async touch(path: string): Promise<void> {
-    // A private file system cannot set a time: rewriting the file stamps it now.
+    // A private file system cannot set a time, and a writable that keeps the old data keeps
+    // its time too: writing the file anew stamps it now.
     const { handle } = await this.fileHandle(path);
-    const w = await handle.createWritable({ keepExistingData: true });
+    const file = await handle.getFile();
+    const w = await handle.createWritable({ keepExistingData: false });
+    await w.write(file);
     await w.close();
   }
 

@@ -4,7 +4,8 @@
 import { RecordReader, encodeRecord } from '../src/platform/objectdb';
 import { offsetsWith } from '../src/app/db/codec/test-helpers';
 import { FileItemSchema } from '../src/app/db/schemas/index';
-import { items } from './db-codec.bench';
+import { fileItemFromJson } from '../src/app/models/file-item';
+import { fileItems } from './fixtures';
 
 const ROUNDS = 20;
 
@@ -19,7 +20,7 @@ function best(run: () => unknown): number {
   return min;
 }
 
-const list = items();
+const list = fileItems();
 const all = offsetsWith(FileItemSchema);
 const o = all.get(FileItemSchema.name)!;
 const s = o[o.length - 1]!;
@@ -32,6 +33,11 @@ const both = best(() => {
   for (const it of list) n += FileItemSchema.read(0n, RecordReader.of(encodeOne(it)), o, all).id ?? 0;
   return n;
 });
+const encodeOnly = best(() => {
+  let n = 0;
+  for (const it of list) n += encodeOne(it).length;
+  return n;
+});
 const decodeOnly = best(() => {
   let n = 0;
   for (const bytes of encoded) n += FileItemSchema.read(0n, RecordReader.of(bytes), o, all).id ?? 0;
@@ -42,8 +48,13 @@ const json = best(() => {
   for (const it of list) n += (JSON.parse(JSON.stringify(it)) as { id: number }).id;
   return n;
 });
+const typed = best(() => {
+  let n = 0;
+  for (const it of list) n += fileItemFromJson(JSON.parse(JSON.stringify(it))).id ?? 0;
+  return n;
+});
 
 console.log(
-  `best of ${ROUNDS}: encode + decode ${both.toFixed(1)} ms, decode ${decodeOnly.toFixed(1)} ms, ` +
-    `JSON.stringify + JSON.parse ${json.toFixed(1)} ms, ratio ${(both / json).toFixed(2)}`,
+  `best of ${ROUNDS}: encode + decode ${both.toFixed(1)} ms (encode ${encodeOnly.toFixed(1)}, decode ${decodeOnly.toFixed(1)}), ` +
+    `JSON ${json.toFixed(1)} ms, typed JSON ${typed.toFixed(1)} ms; ratios ${(both / json).toFixed(2)}, ${(both / typed).toFixed(2)}`,
 );

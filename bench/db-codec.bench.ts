@@ -1,86 +1,91 @@
-// The record codec and the object database against the plain alternatives:
-// encode + decode of 10,000 file items against JSON.stringify + JSON.parse of the
-// same items, and engine put-all + query against Dexie bulkPut + where.
-import Dexie from 'dexie';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+// The record codec against JSON over the same 10,000 file items: encode + decode
+// against JSON.stringify + JSON.parse (plain, and typed: building the file items
+// again with fileItemFromJson), and reading one property of each stored record
+// against decoding the record's JSON text.
 import { installSealer, memorySealer } from '../src/platform/crypto/sealer';
-import { eq, openObjectDatabase } from '../src/platform/objectdb';
-import { FileItem } from '../src/app/models/file-item';
-import { Owner } from '../src/app/models/owner';
-import { TinyFolder } from '../src/app/models/tiny-folder';
-import { RecordReader, encodeRecord } from '../src/platform/objectdb';
+import { RecordReader, encodeRecord, type AllOffsets } from '../src/platform/objectdb';
+import { fileItemFromJson, type FileItem } from '../src/app/models/file-item';
 import { offsetsWith } from '../src/app/db/codec/test-helpers';
-import { FileItemSchema, LOCAL_DATABASE_SCHEMAS } from '../src/app/db/schemas/index';
+import { FileItemSchema } from '../src/app/db/schemas/index';
 import type { Benchmark } from './bench';
+import { fileItems } from './fixtures';
 
 installSealer(memorySealer());
 
-/** The 10,000 file items that both codec benchmarks encode and decode. */
-export function items(): FileItem[] {
-  return Array.from({ length: 10_000 }, (_, i) =>
-    new FileItem({
-      id: i + 1, name: `document ${i}.docx`, type: i % 5 === 0 ? 'folder' : 'file', size: i * 1024, parentFolderId: i % 50,
-      createdAt: 1_700_000_000 + i, modifiedAt: 1_700_000_500 + i, fileVersionKey: `fvk${i.toString(16).padStart(12, '0')}`,
-      permissions: ['item_preview', 'item_download', 'item_upload'], isDeleted: false, sortDate: String(1_700_000_000_000 + i),
-      ownedBy: new Owner({ id: 7, name: '张三', login: 'zhangsan' }), path: [new TinyFolder({ id: i % 50, name: 'folder', type: 'folder' })],
-    }),
-  );
+interface Input {
+  list: FileItem[];
+  all: AllOffsets;
+  offsets: readonly number[];
 }
+
+function input(): Input {
+  const all = offsetsWith(FileItemSchema);
+  return { list: fileItems(), all, offsets: all.get(FileItemSchema.name)! };
+}
+
+function encode({ all, offsets }: Input, item: FileItem): Uint8Array {
+  const staticSize = offsets[offsets.length - 1]!;
+  return encodeRecord(item, FileItemSchema.estimateSize(item, offsets, all), staticSize, (r, w) => FileItemSchema.write(r, w, offsets, all));
+}
+
+function codecRoundTrip(ctx: Input): number {
+  let n = 0;
+  for (const it of ctx.list) n += FileItemSchema.read(0n, RecordReader.of(encode(ctx, it)), ctx.offsets, ctx.all).size ?? 0;
+  return n;
+}
+
+const codec = { name: 'record codec', run: codecRoundTrip };
+
+const PROPERTY = FileItemSchema.propertyIds['parentFolderId']!;
 
 export const benchmarks: Benchmark[] = [
   {
     name: 'codec: encode + decode of 10,000 file items',
-    rounds: 5,
-    setup: () => ({ list: items() }),
-    subject: {
-      name: 'record codec',
-      run: ({ list }: { list: FileItem[] }) => {
-        const all = offsetsWith(FileItemSchema);
-        const o = all.get(FileItemSchema.name)!;
-        const s = o[o.length - 1]!;
-        let n = 0;
-        for (const it of list) {
-          const bytes = encodeRecord(it, FileItemSchema.estimateSize(it, o, all), s, (r, w) => FileItemSchema.write(r, w, o, all));
-          n += FileItemSchema.read(0n, RecordReader.of(bytes), o, all).id ?? 0;
-        }
-        return n;
-      },
-    },
+    setup: input,
+    subject: codec,
     baseline: {
       name: 'JSON.stringify + JSON.parse',
-      run: ({ list }: { list: FileItem[] }) => {
+      run: ({ list }: Input) => {
         let n = 0;
-        for (const it of list) n += (JSON.parse(JSON.stringify(it)) as { id: number }).id;
+        for (const it of list) n += (JSON.parse(JSON.stringify(it)) as { size: number }).size;
         return n;
       },
     },
   },
   {
-    name: 'database: put-all + query of 10,000 file items',
-    rounds: 3,
-    setup: () => ({ list: items() }),
+    name: 'codec: encode + decode of 10,000 file items, typed',
+    setup: input,
+    subject: codec,
+    baseline: {
+      name: 'JSON.stringify + JSON.parse + fileItemFromJson',
+      run: ({ list }: Input) => {
+        let n = 0;
+        for (const it of list) n += fileItemFromJson(JSON.parse(JSON.stringify(it))).size ?? 0;
+        return n;
+      },
+    },
+  },
+  {
+    name: 'codec: one property of 10,000 stored file items',
+    rounds: 15,
+    setup: () => {
+      const ctx = input();
+      return { ...ctx, bytes: ctx.list.map((it) => encode(ctx, it)), texts: ctx.list.map((it) => JSON.stringify(it)) };
+    },
     subject: {
-      name: 'object database',
-      run: async ({ list }: { list: FileItem[] }) => {
-        const db = await openObjectDatabase({ name: 'bench', schemas: LOCAL_DATABASE_SCHEMAS, indexedDB: new IDBFactory() });
-        await db.writeTxn((tx) => tx.collection(FileItemSchema).putAll(list));
-        const found = await db.collection(FileItemSchema).findAll({ filter: eq('parentFolderId', 7) });
-        await db.close();
-        return found.length;
+      name: 'readProperty',
+      run: ({ bytes, offsets, all }: Input & { bytes: Uint8Array[] }) => {
+        let n = 0;
+        for (const b of bytes) n += FileItemSchema.readProperty(RecordReader.of(b), PROPERTY, offsets[PROPERTY]!, all) as number;
+        return n;
       },
     },
     baseline: {
-      name: 'Dexie bulkPut + where',
-      run: async ({ list }: { list: FileItem[] }) => {
-        const db = new Dexie('bench', { indexedDB: new IDBFactory(), IDBKeyRange });
-        // the same fourteen indexes, under the keys of the items' JSON form that is stored here
-        db.version(1).stores({
-          items: 'id,type,department_id,name,size,created_at,modified_at,parent_folder_id,is_frequently_used,is_follow,last_used,sortDate,isNew,isCollab,collabSortDate',
-        });
-        await db.table('items').bulkPut(list.map((it) => it.toJSON()));
-        const found = await db.table('items').where('parent_folder_id').equals(7).toArray();
-        db.close();
-        return found.length;
+      name: 'JSON.parse of the record',
+      run: ({ texts }: { texts: string[] }) => {
+        let n = 0;
+        for (const t of texts) n += (JSON.parse(t) as { parent_folder_id: number }).parent_folder_id;
+        return n;
       },
     },
   },

@@ -1,22 +1,28 @@
 // Runs every benchmark module of bench/ (files named *.bench.ts). Each module
 // exports `benchmarks`: pairs of a subject and its baseline, measured in the
-// same run; the result is printed as the subject's time over the baseline's.
+// same run, round by round in turns (subject, baseline, subject, ...) so that a
+// slow phase of the machine falls on both. Printed: the median time of each and
+// the subject's median over the baseline's, with the lowest and highest ratio of
+// the rounds as the run's noise. `npm run bench -- <text>` runs the benchmarks
+// whose names contain the text.
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import type { Benchmark } from './bench';
+import type { Benchmark, SelfTimed } from './bench';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-async function time(run: () => unknown, rounds: number): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    await run();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0; // median
+async function timed(run: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  const r = await run();
+  const wall = performance.now() - t0;
+  const self = (r as Partial<SelfTimed> | null | undefined)?.elapsedMs;
+  return typeof self === 'number' ? self : wall;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
 }
 
 const filter = process.argv[2];
@@ -28,13 +34,26 @@ for (const f of files) {
     if (filter && !b.name.includes(filter)) continue;
     const rounds = b.rounds ?? 5;
     const ctx = (await b.setup?.()) ?? undefined;
-    await b.subject.run(ctx);
-    await b.baseline.run(ctx); // warm-up
-    const subject = await time(() => b.subject.run(ctx), rounds);
-    const baseline = await time(() => b.baseline.run(ctx), rounds);
-    await b.teardown?.(ctx);
-    count++;
-    console.log(`${b.name}: ${b.subject.name} ${subject.toFixed(1)} ms, ${b.baseline.name} ${baseline.toFixed(1)} ms, ratio ${(subject / baseline).toFixed(2)}`);
+    try {
+      await b.subject.run(ctx);
+      await b.baseline.run(ctx); // warm-up
+      const subject: number[] = [];
+      const baseline: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        subject.push(await timed(() => b.subject.run(ctx)));
+        baseline.push(await timed(() => b.baseline.run(ctx)));
+      }
+      const s = median(subject);
+      const m = median(baseline);
+      const ratios = subject.map((x, i) => x / baseline[i]!);
+      count++;
+      console.log(
+        `${b.name}: ${b.subject.name} ${s.toFixed(1)} ms, ${b.baseline.name} ${m.toFixed(1)} ms, ratio ${(s / m).toFixed(2)}` +
+          ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      );
+    } finally {
+      await b.teardown?.(ctx);
+    }
   }
 }
 if (count === 0) console.log('No benchmarks.');

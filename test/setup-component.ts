@@ -1,3 +1,4 @@
+import './build-flags';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 

@@ -1,2 +1,2 @@
 // Shared set-up of the node unit tests.
-export {};
+import './build-flags';

@@ -4,7 +4,9 @@ import type { Router } from '../router';
 import { register as health } from './health';
 import { register as account } from './account';
 import { register as user } from './user';
+import { register as department } from './department';
+import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as transfers } from './transfers';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, pictures, transfers];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, transfers];

@@ -27,7 +27,7 @@ function field(body: unknown, key: string): unknown {
 }
 
 /** Runs the handler for a signed-in user, or answers the refusal. */
-function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>, options: { skipDevice?: boolean } = {}) {
+export function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>, options: { skipDevice?: boolean } = {}) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {
     const who = authenticate(ctx.state, ctx.headers, options);
     return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
@@ -72,10 +72,9 @@ export function register(router: Router): void {
 
   router.post('/v2/orvandel/main_page/data', signedIn(({ state }, userId) => ok({
     data: {
-      enterprise_configuration: { is_kbase_enabled: false, is_personal_space_closed: false },
-      common_configuration: {},
+      current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false },
       current_user: { id: userId, user_group: userId === 1 ? 'admin' : 'user' },
-      enterprise_id: state.organisation.enterprise.id,
+      common_data: {},
     },
   })));
 

@@ -2,7 +2,7 @@
 // share, its tab state, and the global keys of the app.
 import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
-import { registerController } from '@platform/framework/registry';
+import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { logDebug } from '@platform/log/app-log';
 import { onUncaughtError } from './uncaught';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
@@ -17,15 +17,33 @@ export class GlobalKey {
   constructor(readonly label?: string) {}
 }
 
+const keys = new Map<string, GlobalKey>();
+const key = (label: string) => {
+  let k = keys.get(label);
+  if (!k) keys.set(label, (k = new GlobalKey(label)));
+  return k;
+};
+
 export const AppKeys = {
-  _main: undefined as GlobalKey | undefined,
-  _drawer: undefined as GlobalKey | undefined,
   /** The key of the main page view (route "/main"). */
   get main(): GlobalKey {
-    return (this._main ??= new GlobalKey('main'));
+    return key('main');
   },
   get drawer(): GlobalKey {
-    return (this._drawer ??= new GlobalKey('drawer'));
+    return key('drawer');
+  },
+  /** The home, files, message and knowledge tab pages, the same under the main page and their own routes. */
+  get home(): GlobalKey {
+    return key('home');
+  },
+  get file(): GlobalKey {
+    return key('file');
+  },
+  get message(): GlobalKey {
+    return key('message');
+  },
+  get knowledge(): GlobalKey {
+    return key('knowledge');
   },
 };
 
@@ -66,13 +84,42 @@ export class FileSelectionControllerBase extends Controller {
   }
 }
 
+/** The main controller's start (installed by the main page's module, so that this module needs no feature). */
+export type MainControllerStartup = (controller: MainController) => void;
+
+let startup: MainControllerStartup | null = null;
+
+export function setMainControllerStartup(next: MainControllerStartup | null): void {
+  startup = next;
+}
+
 export class MainController extends FileSelectionControllerBase {
+  private readonly cancels: (() => void)[] = [];
+
   constructor(readonly tabState: MainTabState) {
     super();
   }
 
+  override onStart(): void {
+    startup?.(this);
+  }
+
+  /** Keeps a subscription that lives as long as the controller; after its close it is cancelled at once. */
+  own(cancel: () => void): void {
+    if (this.isClosed) cancel();
+    else this.cancels.push(cancel);
+  }
+
   override onClose(): void {
     logDebug('onClose called');
+    // One lifecycle subscription, one shared-media intake and one deferred upgrade rule per main page.
+    for (const cancel of this.cancels.splice(0)) {
+      try {
+        cancel();
+      } catch (e) {
+        onUncaughtError(e, e instanceof Error ? e.stack : undefined);
+      }
+    }
   }
 }
 
@@ -80,6 +127,20 @@ export class MainController extends FileSelectionControllerBase {
 export function registerMainController(): MainController {
   const state = new MainTabState();
   return registerController(new MainController(state));
+}
+
+/**
+ * A new main page's controller: a new controller with a new tab state, in
+ * place of one an earlier main page left registered (which is closed).
+ */
+export function registerFreshMainController(): MainController {
+  if (tryFindController(MainController)) void deleteController(MainController, null, { force: true });
+  return registerController(new MainController(new MainTabState()));
+}
+
+/** A main page's release: deletes the controller only while it is the one that page made. */
+export function releaseMainController(own: MainController): Promise<boolean> {
+  return tryFindController(MainController) === own ? deleteController(MainController, null, { force: true }) : Promise.resolve(false);
 }
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';

@@ -3,7 +3,7 @@
 // services first and then shows it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { configureRouting, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { configureRouting, goToNamedRoute, routeEntry } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
@@ -12,10 +12,13 @@ import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem 
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
-import { galleryRouteFromAddress } from '@app/ui/gallery/gallery-route';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
-import { StartPagePlaceholder } from './start-page-placeholder';
+import { installShellPages } from './shell-pages';
+import { StartPage } from './start/start-page';
+import { appExited, installWebExitHandler } from './start/app-exit';
+import { setAddressRoute } from './start/address-route';
+import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
 import { Colours, installGlobalStyles } from '@app/ui/theme';
@@ -60,8 +63,18 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
+/** What stays of the app after it was ended: its name on a blank screen. */
+export function ExitScreen() {
+  return (
+    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', color: '#9ba7ba', fontSize: 20 }}>
+      Lumora盘
+    </div>
+  );
+}
+
 /** The root view handed to the page at start-up. */
-export function RootApplication() {
+export const RootApplication = observer(function RootApplication() {
+  if (appExited.value) return <ExitScreen />;
   return (
     <RootErrorBoundary>
       <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
@@ -70,7 +83,7 @@ export function RootApplication() {
       </div>
     </RootErrorBoundary>
   );
-}
+});
 
 /** Translations, locales, routes and the initial route "/". */
 export function buildRootApplication(): ReactNode {
@@ -80,13 +93,25 @@ export function buildRootApplication(): ReactNode {
   translations.fallbackLocale = FALLBACK_LOCALE;
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
-  configureRouting({ routes: buildRouteTable(), home: () => <StartPagePlaceholder />, defaultTransition: 'rightToLeftWithFade' });
+  installShellPages();
+  configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
+  installWebExitHandler();
   attachGlobalNavigatorObserver();
   void goToNamedRoute('/');
-  // Development and test builds open the gallery when the page was loaded at its address.
-  const gallery = __GALLERY__ && typeof location !== 'undefined' ? galleryRouteFromAddress(location) : null;
-  if (gallery) void goToNamedRoute(gallery);
+  // A page loaded at the address of a named route opens that route over the start page once it has
+  // decided what it shows (the route's guard applies).
+  setAddressRoute(typeof location !== 'undefined' ? routeNameFromAddress(location, (name) => routeEntry(name) !== undefined) : null);
   return <RootApplication />;
+}
+
+/**
+ * The named route of the page's address with its query (such as
+ * "/offline"), or null for "/" and for addresses that name no route.
+ */
+export function routeNameFromAddress(location: { pathname: string; search: string }, known: (name: string) => boolean): string | null {
+  const path = location.pathname.replace(/\/+$/, '');
+  if (path === '' || !known(path)) return null;
+  return `${path}${location.search}`;
 }
 
 /** Attaches the view to the page. */

@@ -1,11 +1,16 @@
-// The app's named routes. The features add theirs as they land; "/" is the
-// root application's home (the start page) and not in the table.
-import { replaceAllWithNamedRoute } from '@platform/framework/navigation/navigator';
-import type { RouteEntry } from '@platform/framework/navigation/route';
+// The app's named routes. The table's order, guards and transitions are fixed
+// here (route-slots.ts); each feature fills its slots' page and binding with
+// `addFeatureRoutes` when it lands. "/" is the root application's home (the
+// start page) and not in the table.
+import { goBack, replaceAllWithNamedRoute } from '@platform/framework/navigation/navigator';
+import { SlideUpTransition, type RouteEntry } from '@platform/framework/navigation/route';
+import { translate } from '@app/ui/texts/translate';
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE, LogViewerPage } from './log-viewer/log-viewer-page';
 import { LogViewerSettingsPage } from './log-viewer/log-viewer-settings-page';
 import { LOG_KIND_PAGE_ROUTE, LogKindPage, LogMonitorPage } from './log-viewer/log-monitor-page';
 import { galleryRoutes } from '@app/ui/gallery/gallery-route';
+import { LoginGuard } from './login-guard';
+import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 export function NotFoundPage() {
@@ -15,6 +20,24 @@ export function NotFoundPage() {
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" onClick={() => void replaceAllWithNamedRoute('/main')}
           style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: '#2f6bff', color: '#fff', fontSize: 15 }}>返回首页</button>
+      </div>
+    </div>
+  );
+}
+
+/** What an unfilled slot shows: a back arrow, the title (the route name) and a line saying the page is not built yet. */
+export function RouteSlotPlaceholder({ title }: { title: string }) {
+  return (
+    <div data-testid="route-placeholder" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', color: '#1b2532' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #ebf0f5' }}>
+        <button type="button" aria-label="back" data-testid="placeholder-back" onClick={() => goBack()}
+          style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: 18, fontWeight: 600 }} data-testid="placeholder-title">{title}</div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#626f84', fontSize: 14 }}>
+        {translate('pageNotBuiltYet')}
       </div>
     </div>
   );
@@ -37,14 +60,54 @@ export function logViewerRoutes(): RouteEntry[] {
   ];
 }
 
-/** Feature routes registered by the features as they land, in table order. */
-const featureRoutes: RouteEntry[] = [];
+/** What a feature gives for one of its routes: the page and its binding. */
+export type FeatureRoute = Pick<RouteEntry, 'path' | 'page' | 'binding'> & Partial<RouteEntry>;
 
-export function addFeatureRoutes(routes: readonly RouteEntry[]): void {
-  featureRoutes.push(...routes);
+/** Pages and bindings of the filled slots, by path. */
+const filled = new Map<string, FeatureRoute>();
+/** Routes of the features that the table does not name (development pages), in the order given. */
+const extra: RouteEntry[] = [];
+
+/**
+ * Fills the slots of the table with the features' pages and bindings (a slot
+ * keeps its place, guard and transition); a route the table does not name is
+ * added after the table's routes.
+ */
+export function addFeatureRoutes(routes: readonly FeatureRoute[]): void {
+  for (const r of routes) {
+    if (ROUTE_SLOTS.some((s) => s.path === r.path)) filled.set(r.path, r);
+    else extra.push(r as RouteEntry);
+  }
 }
 
-/** The route table: the feature routes, the log viewer pages, the gallery (development and test builds only) and, last, "/notfound". */
+/** Whether a feature has filled the slot of a path. */
+export function isRouteSlotFilled(path: string): boolean {
+  return filled.has(path);
+}
+
+function slotEntry(s: RouteSlot): RouteEntry {
+  const f = filled.get(s.path);
+  return {
+    path: s.path,
+    page: f?.page ?? (() => <RouteSlotPlaceholder title={s.path} />),
+    ...(f?.binding ? { binding: f.binding } : {}),
+    ...(s.guarded ? { middlewares: [new LoginGuard()] } : {}),
+    ...(s.transition ? { transition: s.transition } : {}),
+    ...(s.slideUp ? { customTransition: new SlideUpTransition() } : {}),
+  };
+}
+
+/**
+ * The route table: the 79 named routes in their order, then the features'
+ * other routes, the log viewer's pages, the gallery (development and test
+ * builds only) and last "/notfound".
+ */
 export function buildRouteTable(): RouteEntry[] {
-  return [...featureRoutes, ...logViewerRoutes(), ...(__GALLERY__ ? galleryRoutes() : []), notFoundRoute()];
+  return [...ROUTE_SLOTS.map(slotEntry), ...extra, ...logViewerRoutes(), ...(__GALLERY__ ? galleryRoutes() : []), notFoundRoute()];
+}
+
+/** Forgets the filled slots (tests). */
+export function resetFeatureRoutes(): void {
+  filled.clear();
+  extra.length = 0;
 }

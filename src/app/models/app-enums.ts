@@ -21,6 +21,10 @@ export type SelectionAction = MemberOf<typeof SelectionAction>;
 export const SelectionPurposeType = defineEnum('SelectionPurposeType', ['normal']);
 export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 
+/** Where a share link is sent; read by member name. */
+export const SharePlatform = defineEnum('SharePlatform', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
+export type SharePlatform = MemberOf<typeof SharePlatform>;
+
 export const PickerPhotoUsed = defineEnum('PickerPhotoUsed', ['simple', 'upload']);
 export type PickerPhotoUsed = MemberOf<typeof PickerPhotoUsed>;
 

@@ -6,8 +6,12 @@ import type { JsonMap } from '@app/models/json-values';
 import { userListResponseFromJson, type UserListResponse } from '@app/models/contact-list';
 import { groupUserListResponseFromJson, type GroupUserListResponse } from '@app/models/group-member';
 import { mainPageDataResponseFromJson, type MainPageDataResponse } from '@app/models/main-page-data';
+import { enterpriseConfigurationToJson } from '@app/models/enterprise-configuration';
+import { commonConfigurationToJson } from '@app/models/main-page-data';
+import { userConfigurationToJson } from '@app/models/user-settings';
 import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
+import { userStore, type UserStore } from './user-store';
 
 export class UserApiClient extends RestClient {
   constructor(baseUrl?: string) {
@@ -57,6 +61,25 @@ export class UserRepository {
   /** The token for web pages that sign in by redirect (a new client per call). */
   fetchWebLoginToken(): Promise<ApiAnswer> {
     return new UserApiClient().webRedirectLoginToken();
+  }
+
+  /**
+   * The enterprise main-page data, fetched afresh (POST "orvandel/main_page/data").
+   * A successful answer stores the knowledge-base switch, the three
+   * configurations that are present and the personal-space flag. The answer
+   * is returned in every case.
+   */
+  async fetchMainPageData(store: UserStore = userStore()): Promise<MainPageDataResponse> {
+    const answer = await this.client.mainPageData();
+    if (!answer.success) return answer;
+    const data = answer.data;
+    const enterprise = data?.enterpriseConfiguration ?? null;
+    await store.storeUserValues({ kbaseEnable: enterprise?.isKbaseEnabled ?? true });
+    if (enterprise) await store.storeEnterpriseConfiguration(enterpriseConfigurationToJson(enterprise));
+    if (data?.commonConfiguration) await store.storeCommonConfiguration(commonConfigurationToJson(data.commonConfiguration));
+    if (data?.userConfiguration) await store.storeUserConfiguration(userConfigurationToJson(data.userConfiguration));
+    await store.storeHasOwnSpace(enterprise?.isPersonalSpaceClosed);
+    return answer;
   }
 
   /** POST "api/v2/security/change_password" without "New-Version". */

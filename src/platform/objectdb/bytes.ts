@@ -47,12 +47,6 @@ export function slotWidth(type: SlotType): number {
   }
 }
 
-/** Anything that can write one embedded record into a nested writer. */
-export interface NestedRecordWriter<T> {
-  readonly name: string;
-  write(record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets): void;
-}
-
 export type AllOffsets = ReadonlyMap<string, readonly number[]>;
 
 export function offsetsOf(allOffsets: AllOffsets, typeName: string): readonly number[] {
@@ -64,10 +58,23 @@ export function offsetsOf(allOffsets: AllOffsets, typeName: string): readonly nu
 // ---------------------------------------------------------------------------------------------
 // UTF-8
 
+const CORRUPT_TEXT = 'Corrupted record: a stored text is not well-formed UTF-8';
+/** Texts up to this many units (or bytes) are coded here; longer ones by the platform's coders. */
+const SHORT_TEXT = 48;
+
+const platformEncoder = new TextEncoder();
+
 /** Encodes `s` into `buf` at `pos`; lone surrogates become U+FFFD. Returns the byte count. */
-function encodeUtf8(s: string, buf: Uint8Array, pos: number, limit: number): number {
-  const start = pos;
+export function encodeUtf8(s: string, buf: Uint8Array, pos: number, limit: number): number {
   const n = s.length;
+  if (n > SHORT_TEXT) {
+    // The platform encoder replaces lone surrogates with U+FFFD as well.
+    if (pos > limit) throw tooLarge();
+    const r = platformEncoder.encodeInto(s, buf.subarray(pos, limit));
+    if (r.read < n) throw tooLarge();
+    return r.written;
+  }
+  const start = pos;
   for (let i = 0; i < n; i++) {
     let c = s.charCodeAt(i);
     if (c < 0x80) {
@@ -106,26 +113,67 @@ function encodeUtf8(s: string, buf: Uint8Array, pos: number, limit: number): num
 // ignoreBOM keeps a leading U+FEFF: it is part of the stored text, not a byte-order mark.
 const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-function decodeUtf8(buf: Uint8Array, start: number, end: number): string {
-  if (end - start < 48) {
-    let ascii = true;
-    for (let i = start; i < end; i++) {
-      if (buf[i]! >= 0x80) {
-        ascii = false;
-        break;
+/**
+ * Decodes the well-formed UTF-8 of `buf[start, end)`; anything else (overlong forms,
+ * surrogates, truncated sequences, values above U+10FFFF) fails. Short texts, the
+ * usual case, are decoded here: the platform decoder costs more than they do.
+ */
+export function decodeUtf8(buf: Uint8Array, start: number, end: number): string {
+  if (end - start > SHORT_TEXT) {
+    try {
+      return strictDecoder.decode(buf.subarray(start, end));
+    } catch {
+      throw new CodecError(CORRUPT_TEXT);
+    }
+  }
+  let s = '';
+  let i = start;
+  while (i < end) {
+    if (i + 8 <= end) {
+      const c0 = buf[i]!, c1 = buf[i + 1]!, c2 = buf[i + 2]!, c3 = buf[i + 3]!;
+      const c4 = buf[i + 4]!, c5 = buf[i + 5]!, c6 = buf[i + 6]!, c7 = buf[i + 7]!;
+      if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) < 0x80) {
+        s += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
+        i += 8;
+        continue;
       }
     }
-    if (ascii) {
-      let s = '';
-      for (let i = start; i < end; i++) s += String.fromCharCode(buf[i]!);
-      return s;
+    const c = buf[i]!;
+    if (c < 0x80) {
+      s += String.fromCharCode(c);
+      i++;
+      continue;
     }
+    let cp: number;
+    if (c >= 0xc2 && c <= 0xdf) {
+      const d = i + 1 < end ? buf[i + 1]! : 0;
+      if ((d & 0xc0) !== 0x80) throw new CodecError(CORRUPT_TEXT);
+      cp = ((c & 0x1f) << 6) | (d & 0x3f);
+      i += 2;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      if (i + 2 >= end) throw new CodecError(CORRUPT_TEXT);
+      const d = buf[i + 1]!, e = buf[i + 2]!;
+      const lo = c === 0xe0 ? 0xa0 : 0x80;
+      const hi = c === 0xed ? 0x9f : 0xbf;
+      if (d < lo || d > hi || (e & 0xc0) !== 0x80) throw new CodecError(CORRUPT_TEXT);
+      cp = ((c & 0x0f) << 12) | ((d & 0x3f) << 6) | (e & 0x3f);
+      i += 3;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      if (i + 3 >= end) throw new CodecError(CORRUPT_TEXT);
+      const d = buf[i + 1]!, e = buf[i + 2]!, f = buf[i + 3]!;
+      const lo = c === 0xf0 ? 0x90 : 0x80;
+      const hi = c === 0xf4 ? 0x8f : 0xbf;
+      if (d < lo || d > hi || (e & 0xc0) !== 0x80 || (f & 0xc0) !== 0x80) throw new CodecError(CORRUPT_TEXT);
+      cp = (((c & 0x07) << 18) | ((d & 0x3f) << 12) | ((e & 0x3f) << 6) | (f & 0x3f)) - 0x10000;
+      s += String.fromCharCode(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+      i += 4;
+      continue;
+    } else {
+      throw new CodecError(CORRUPT_TEXT);
+    }
+    s += String.fromCharCode(cp);
   }
-  try {
-    return strictDecoder.decode(buf.subarray(start, end));
-  } catch {
-    throw new CodecError('Corrupted record: a stored text is not well-formed UTF-8');
-  }
+  return s;
 }
 
 function tooLarge(): CodecError {
@@ -133,133 +181,67 @@ function tooLarge(): CodecError {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Writer
+// Writing, on the buffer itself
+//
+// Positions are absolute in the buffer: `base` is the first byte of the record that
+// holds the slot, `slot` the slot's own position, `cursor` the end of what is written.
+// Each function that appends gives the new cursor. `limit` is the end of the buffer
+// that may be written. RecordWriter and the generated record writers share these.
 
-/**
- * Writes one record (or a nested record) into a buffer that the database provided.
- * `base` is the record's first byte; the static size is written at once and the
- * cursor starts at the end of the static area.
- */
-export class RecordWriter {
-  private cursor: number;
+/** A record writer that writes straight into the buffer: the raw form of `write`. */
+export type RawRecordWrite<T> = (
+  record: T, buf: Uint8Array, view: DataView, base: number, cursor: number, limit: number, offsets: readonly number[], allOffsets: AllOffsets,
+) => number;
 
-  constructor(
-    private readonly buf: Uint8Array,
-    private readonly view: DataView,
-    private readonly base: number,
-    staticSize: number,
-    private readonly limit: number,
-  ) {
-    if (staticSize < 2 || staticSize > MAX_U16) throw new CodecError(`Static size ${staticSize} out of range`);
-    if (base + staticSize > limit) throw tooLarge();
-    buf.fill(0, base, base + staticSize);
-    view.setUint16(base, staticSize, true);
-    this.cursor = base + staticSize;
-  }
+/** A record reader that reads straight from the buffer: the raw form of `read`. */
+export type RawRecordRead<T> = (
+  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, offsets: readonly number[], allOffsets: AllOffsets,
+) => T;
 
-  /** Bytes written so far, counted from the record's first byte. */
-  get length(): number {
-    return this.cursor - this.base;
-  }
-
-  private u24(pos: number, v: number): void {
-    if (v > MAX_U24 || v < 0) throw tooLarge();
-    this.buf[pos] = v & 0xff;
-    this.buf[pos + 1] = (v >> 8) & 0xff;
-    this.buf[pos + 2] = (v >> 16) & 0xff;
-  }
-
-  private slotRef(slot: number): void {
-    this.u24(this.base + slot, this.cursor - this.base);
-  }
-
-  private reserve(n: number): number {
-    const at = this.cursor;
-    if (at + n > this.limit) throw tooLarge();
-    this.cursor += n;
-    return at;
-  }
-
-  writeBool(slot: number, v: boolean | null | undefined): void {
-    this.buf[this.base + slot] = v === null || v === undefined ? 0 : v ? 2 : 1;
-  }
-
-  writeByte(slot: number, v: number): void {
-    this.buf[this.base + slot] = v & 0xff;
-  }
-
-  writeLong(slot: number, v: number | bigint | null | undefined): void {
-    writeI64(this.view, this.base + slot, v);
-  }
-
-  writeDouble(slot: number, v: number | null | undefined): void {
-    this.view.setFloat64(this.base + slot, typeof v === 'number' ? v : Number.NaN, true);
-  }
-
-  writeString(slot: number, s: string | null | undefined): void {
-    if (s === null || s === undefined) return; // slot stays 0
-    this.slotRef(slot);
-    const at = this.reserve(3);
-    const n = encodeUtf8(s, this.buf, at + 3, Math.min(this.limit, this.base + MAX_U24 + 1));
-    this.u24(at, n);
-    this.cursor += n;
-  }
-
-  writeObject<T>(slot: number, value: T | null | undefined, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): void {
-    if (value === null || value === undefined) return;
-    this.slotRef(slot);
-    const at = this.reserve(3);
-    const n = this.writeNested(value, codec, allOffsets);
-    this.u24(at, n);
-  }
-
-  private writeNested<T>(value: T, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): number {
-    const offsets = offsetsOf(allOffsets, codec.name);
-    const nested = new RecordWriter(this.buf, this.view, this.cursor, offsets[offsets.length - 1]!, this.limit);
-    codec.write(value, nested, offsets, allOffsets);
-    const n = nested.length;
-    this.cursor += n;
-    return n;
-  }
-
-  writeLongList(slot: number, list: readonly (number | bigint | null)[] | null | undefined): void {
-    if (list === null || list === undefined) return;
-    this.slotRef(slot);
-    const at = this.reserve(3 + 8 * list.length);
-    this.u24(at, list.length);
-    for (let i = 0; i < list.length; i++) writeI64(this.view, at + 3 + 8 * i, list[i]);
-  }
-
-  writeStringList(slot: number, list: readonly (string | null)[] | null | undefined): void {
-    if (list === null || list === undefined) return;
-    this.slotRef(slot);
-    const at = this.reserve(3 + 3 * list.length);
-    this.u24(at, list.length);
-    const max = Math.min(this.limit, this.base + MAX_U24 + 1);
-    for (let i = 0; i < list.length; i++) {
-      const s = list[i];
-      if (s === null || s === undefined) continue; // entry stays 0
-      const n = encodeUtf8(s, this.buf, this.cursor, max);
-      this.cursor += n;
-      this.u24(at + 3 + 3 * i, n + 1);
-    }
-  }
-
-  writeObjectList<T>(slot: number, list: readonly (T | null)[] | null | undefined, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): void {
-    if (list === null || list === undefined) return;
-    this.slotRef(slot);
-    const at = this.reserve(3 + 3 * list.length);
-    this.u24(at, list.length);
-    for (let i = 0; i < list.length; i++) {
-      const el = list[i];
-      if (el === null || el === undefined) continue;
-      const n = this.writeNested(el, codec, allOffsets);
-      this.u24(at + 3 + 3 * i, n + 1);
-    }
-  }
+/** Anything that can write one embedded record into a nested writer. */
+export interface NestedRecordWriter<T> {
+  readonly name: string;
+  write(record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets): void;
+  /** The same write without a writer object, when the type has one. */
+  readonly writeAt?: RawRecordWrite<T>;
 }
 
-function writeI64(view: DataView, pos: number, v: number | bigint | null | undefined): void {
+/** Anything that can read one embedded record from a nested reader. */
+export interface NestedRecordReader<T> {
+  readonly name: string;
+  read(id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets): T;
+  /** The same read without a reader object, when the type has one. */
+  readonly readAt?: RawRecordRead<T>;
+}
+
+function putU24(buf: Uint8Array, pos: number, v: number): void {
+  if (v > MAX_U24 || v < 0) throw tooLarge();
+  buf[pos] = v & 0xff;
+  buf[pos + 1] = (v >> 8) & 0xff;
+  buf[pos + 2] = (v >> 16) & 0xff;
+}
+
+/** Stores the cursor's offset from the record's first byte in the slot. */
+function putRef(buf: Uint8Array, base: number, slot: number, cursor: number): void {
+  putU24(buf, slot, cursor - base);
+}
+
+/** Starts a record at `base`: checks the static size, zero-fills the static area and stores its size; gives the cursor. */
+export function beginRecord(buf: Uint8Array, view: DataView, base: number, staticSize: number, limit: number): number {
+  if (staticSize < 2 || staticSize > MAX_U16) throw new CodecError(`Static size ${staticSize} out of range`);
+  if (base + staticSize > limit) throw tooLarge();
+  buf.fill(0, base, base + staticSize);
+  view.setUint16(base, staticSize, true);
+  return base + staticSize;
+}
+
+/** Stores a 64-bit number, or the null marker for null. */
+export function putI64(view: DataView, pos: number, v: number | bigint | null | undefined): void {
+  if (typeof v === 'number' && (v | 0) === v) {
+    view.setInt32(pos, v, true);
+    view.setInt32(pos + 4, v >> 31, true);
+    return;
+  }
   if (v === null || v === undefined) {
     view.setUint32(pos, 0, true);
     view.setInt32(pos + 4, -2147483648, true);
@@ -278,18 +260,340 @@ function writeI64(view: DataView, pos: number, v: number | bigint | null | undef
   view.setInt32(pos + 4, hi | 0, true);
 }
 
+/** Appends a text and points the slot at it. */
+export function putText(buf: Uint8Array, base: number, slot: number, cursor: number, limit: number, s: string): number {
+  putRef(buf, base, slot, cursor);
+  const at = cursor;
+  if (at + 3 > limit) throw tooLarge();
+  const n = encodeUtf8(s, buf, at + 3, Math.min(limit, base + MAX_U24 + 1));
+  putU24(buf, at, n);
+  return at + 3 + n;
+}
+
+/** Writes a nested record at `at` (no length of its own); gives the cursor after it. */
+function putRecordAt<T>(buf: Uint8Array, view: DataView, at: number, limit: number, value: T, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): number {
+  const offsets = offsetsOf(allOffsets, codec.name);
+  const staticSize = offsets[offsets.length - 1]!;
+  if (codec.writeAt) return codec.writeAt(value, buf, view, at, beginRecord(buf, view, at, staticSize, limit), limit, offsets, allOffsets);
+  const nested = new RecordWriter(buf, view, at, staticSize, limit);
+  codec.write(value, nested, offsets, allOffsets);
+  return at + nested.length;
+}
+
+/** Appends an embedded record with its length and points the slot at it. */
+export function putObject<T>(
+  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, value: T, codec: NestedRecordWriter<T>, allOffsets: AllOffsets,
+): number {
+  putRef(buf, base, slot, cursor);
+  const at = cursor;
+  if (at + 3 > limit) throw tooLarge();
+  const end = putRecordAt(buf, view, at + 3, limit, value, codec, allOffsets);
+  putU24(buf, at, end - at - 3);
+  return end;
+}
+
+/**
+ * Starts a list of `n` elements at the cursor and points the slot at it: the count,
+ * then room for `width` bytes an element (the values, or the entry table of a list
+ * whose elements follow it); gives the position of the count.
+ */
+function beginList(buf: Uint8Array, base: number, slot: number, cursor: number, limit: number, n: number, width: number): number {
+  putRef(buf, base, slot, cursor);
+  if (cursor + 3 + width * n > limit) throw tooLarge();
+  putU24(buf, cursor, n);
+  return cursor;
+}
+
+/** Appends a list of 64-bit numbers (null elements as the null marker) and points the slot at it. */
+export function putLongList(
+  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (number | bigint | null)[],
+): number {
+  const at = beginList(buf, base, slot, cursor, limit, list.length, 8);
+  for (let i = 0; i < list.length; i++) putI64(view, at + 3 + 8 * i, list[i]);
+  return at + 3 + 8 * list.length;
+}
+
+/** Appends a list of texts (entry table, then the texts) and points the slot at it; a null element's entry is 0. */
+export function putTextList(buf: Uint8Array, base: number, slot: number, cursor: number, limit: number, list: readonly (string | null)[]): number {
+  const n = list.length;
+  const at = beginList(buf, base, slot, cursor, limit, n, 3);
+  let c = at + 3 + 3 * n;
+  const max = Math.min(limit, base + MAX_U24 + 1);
+  for (let i = 0; i < n; i++) {
+    const s = list[i];
+    const len = s === null || s === undefined ? -1 : encodeUtf8(s, buf, c, max);
+    putU24(buf, at + 3 + 3 * i, len + 1);
+    if (len > 0) c += len;
+  }
+  return c;
+}
+
+/** Appends a list of embedded records (entry table, then the records) and points the slot at it; a null element's entry is 0. */
+export function putObjectList<T>(
+  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (T | null)[], codec: NestedRecordWriter<T>, allOffsets: AllOffsets,
+): number {
+  const n = list.length;
+  const at = beginList(buf, base, slot, cursor, limit, n, 3);
+  let c = at + 3 + 3 * n;
+  for (let i = 0; i < n; i++) {
+    const el = list[i];
+    const end = el === null || el === undefined ? c - 1 : putRecordAt(buf, view, c, limit, el, codec, allOffsets);
+    putU24(buf, at + 3 + 3 * i, end - c + 1);
+    if (end > c) c = end;
+  }
+  return c;
+}
+
+/**
+ * Writes one record (or a nested record) into a buffer that the database provided.
+ * `base` is the record's first byte; the static size is written at once and the
+ * cursor starts at the end of the static area.
+ */
+export class RecordWriter {
+  private cursor: number;
+
+  /** `cursor`, when given, is the end of a record already begun at `base` (see beginRecord). */
+  constructor(
+    readonly buf: Uint8Array,
+    readonly view: DataView,
+    readonly base: number,
+    staticSize: number,
+    readonly limit: number,
+    cursor?: number,
+  ) {
+    this.cursor = cursor ?? beginRecord(buf, view, base, staticSize, limit);
+  }
+
+  /** Bytes written so far, counted from the record's first byte. */
+  get length(): number {
+    return this.cursor - this.base;
+  }
+
+  /** The end of what is written, as a position in the buffer. */
+  get position(): number {
+    return this.cursor;
+  }
+
+  /** Takes over the cursor after the record's contents were written straight into the buffer. */
+  advanceTo(position: number): void {
+    if (position < this.cursor || position > this.limit) throw tooLarge();
+    this.cursor = position;
+  }
+
+  writeBool(slot: number, v: boolean | null | undefined): void {
+    this.buf[this.base + slot] = v === null || v === undefined ? 0 : v ? 2 : 1;
+  }
+
+  writeByte(slot: number, v: number): void {
+    this.buf[this.base + slot] = v & 0xff;
+  }
+
+  writeLong(slot: number, v: number | bigint | null | undefined): void {
+    putI64(this.view, this.base + slot, v);
+  }
+
+  writeDouble(slot: number, v: number | null | undefined): void {
+    this.view.setFloat64(this.base + slot, typeof v === 'number' ? v : Number.NaN, true);
+  }
+
+  writeString(slot: number, s: string | null | undefined): void {
+    if (s === null || s === undefined) return; // slot stays 0
+    this.cursor = putText(this.buf, this.base, this.base + slot, this.cursor, this.limit, s);
+  }
+
+  writeObject<T>(slot: number, value: T | null | undefined, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): void {
+    if (value === null || value === undefined) return;
+    this.cursor = putObject(this.buf, this.view, this.base, this.base + slot, this.cursor, this.limit, value, codec, allOffsets);
+  }
+
+  writeLongList(slot: number, list: readonly (number | bigint | null)[] | null | undefined): void {
+    if (list === null || list === undefined) return;
+    this.cursor = putLongList(this.buf, this.view, this.base, this.base + slot, this.cursor, this.limit, list);
+  }
+
+  writeStringList(slot: number, list: readonly (string | null)[] | null | undefined): void {
+    if (list === null || list === undefined) return;
+    this.cursor = putTextList(this.buf, this.base, this.base + slot, this.cursor, this.limit, list);
+  }
+
+  writeObjectList<T>(slot: number, list: readonly (T | null)[] | null | undefined, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): void {
+    if (list === null || list === undefined) return;
+    this.cursor = putObjectList(this.buf, this.view, this.base, this.base + slot, this.cursor, this.limit, list, codec, allOffsets);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
-// Reader
+// Reading, on the buffer itself
+//
+// `base` and `end` bound the record that holds the slot, `staticSize` is its own
+// static size and `slot` the slot's position in the buffer; the caller has checked
+// that the slot lies in the static area. Every reference is checked against the
+// record's bounds.
+
+function u24At(buf: Uint8Array, pos: number, end: number): number {
+  if (pos + 3 > end) throw new CodecError('Corrupted record: reference out of bounds');
+  return buf[pos]! | (buf[pos + 1]! << 8) | (buf[pos + 2]! << 16);
+}
+
+/** The position that a reference slot points at, or -1 when it holds 0. */
+function refAt(buf: Uint8Array, base: number, end: number, staticSize: number, slot: number): number {
+  const o = u24At(buf, slot, end);
+  if (o === 0) return -1;
+  if (o < staticSize || base + o + 3 > end) throw new CodecError('Corrupted record: reference out of bounds');
+  return base + o;
+}
+
+/** The stored 64-bit number as a JS number (the null marker is -2^63 exactly). */
+export function getI64(view: DataView, pos: number): number {
+  return view.getInt32(pos + 4, true) * TWO_32 + view.getUint32(pos, true);
+}
+
+/** The text that the slot references, or null. */
+export function getText(buf: Uint8Array, base: number, end: number, staticSize: number, slot: number): string | null {
+  const p = refAt(buf, base, end, staticSize, slot);
+  if (p < 0) return null;
+  const n = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  if (p + 3 + n > end) throw new CodecError('Corrupted record: text out of bounds');
+  return decodeUtf8(buf, p + 3, p + 3 + n);
+}
+
+/** Checks a nested record's bytes and gives its static size. */
+function nestedStaticSize(buf: Uint8Array, at: number, n: number): number {
+  if (n < 2) throw new CodecError('Corrupted record: truncated');
+  const s = buf[at]! | (buf[at + 1]! << 8);
+  if (s < 2 || s > n) throw new CodecError('Corrupted record: bad static size');
+  return s;
+}
+
+/** Reads the nested record of `n` bytes at `at` whose static size is checked. */
+function getRecordAt<T>(
+  buf: Uint8Array, view: DataView, at: number, n: number, staticSize: number, codec: NestedRecordReader<T>, offsets: readonly number[], allOffsets: AllOffsets,
+): T {
+  if (codec.readAt) return codec.readAt(buf, view, at, at + n, staticSize, offsets, allOffsets);
+  return codec.read(0n, new RecordReader(buf, view, at, n), offsets, allOffsets);
+}
+
+/** The embedded record that the slot references, read by its codec, or null. */
+export function getObject<T>(
+  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets,
+): T | null {
+  const p = refAt(buf, base, end, staticSize, slot);
+  if (p < 0) return null;
+  const n = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  if (p + 3 + n > end) throw new CodecError('Corrupted record: nested record out of bounds');
+  const s = nestedStaticSize(buf, p + 3, n);
+  return getRecordAt(buf, view, p + 3, n, s, codec, offsetsOf(allOffsets, codec.name), allOffsets);
+}
+
+/** The list of 64-bit numbers that the slot references (the null marker as null when asked), or null. */
+export function getLongList(
+  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, markerAsNull: boolean,
+): (number | null)[] | null {
+  const p = refAt(buf, base, end, staticSize, slot);
+  if (p < 0) return null;
+  const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  if (p + 3 + 8 * c > end) throw new CodecError('Corrupted record: list out of bounds');
+  const out = new Array<number | null>(c);
+  for (let i = 0; i < c; i++) {
+    const v = getI64(view, p + 3 + 8 * i);
+    out[i] = markerAsNull && v === NULL_LONG ? null : v;
+  }
+  return out;
+}
+
+/** The position of the entry table of the list that the slot references (after its count), or -1. */
+function varListAt(buf: Uint8Array, base: number, end: number, staticSize: number, slot: number): number {
+  const p = refAt(buf, base, end, staticSize, slot);
+  if (p < 0) return -1;
+  const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  if (p + 3 + 3 * c > end) throw new CodecError('Corrupted record: list out of bounds');
+  return p;
+}
+
+function listElementOutOfBounds(): CodecError {
+  return new CodecError('Corrupted record: list element out of bounds');
+}
+
+/**
+ * The texts of the list that the slot references, or null: the count, one 3-byte
+ * entry an element (0 for an absent one, else its length + 1), then the elements one
+ * after another. An absent element reads as `absent`.
+ */
+export function getTextList<A extends string | null>(
+  buf: Uint8Array, base: number, end: number, staticSize: number, slot: number, absent: A,
+): (string | A)[] | null {
+  const p = varListAt(buf, base, end, staticSize, slot);
+  if (p < 0) return null;
+  const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  const out = new Array<string | A>(c);
+  let q = p + 3 + 3 * c;
+  for (let i = 0; i < c; i++) {
+    const t = p + 3 + 3 * i;
+    const e = buf[t]! | (buf[t + 1]! << 8) | (buf[t + 2]! << 16);
+    if (e === 0) {
+      out[i] = absent;
+      continue;
+    }
+    const n = e - 1;
+    if (q + n > end) throw listElementOutOfBounds();
+    out[i] = decodeUtf8(buf, q, q + n);
+    q += n;
+  }
+  return out;
+}
+
+/**
+ * The embedded records of the list that the slot references, read by their codec, or
+ * null (the list layout of `getTextList`). Absent elements read as one object that
+ * `blank` makes at the first of them, or as null without it.
+ */
+export function getObjectList<T>(
+  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets,
+  blank: (() => T) | undefined,
+): (T | null)[] | null {
+  const p = varListAt(buf, base, end, staticSize, slot);
+  if (p < 0) return null;
+  const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
+  // The elements are checked before any of them is read.
+  let q = p + 3 + 3 * c;
+  for (let i = 0; i < c; i++) {
+    const t = p + 3 + 3 * i;
+    const e = buf[t]! | (buf[t + 1]! << 8) | (buf[t + 2]! << 16);
+    if (e === 0) continue;
+    const n = e - 1;
+    if (q + n > end) throw listElementOutOfBounds();
+    nestedStaticSize(buf, q, n);
+    q += n;
+  }
+  const offsets = offsetsOf(allOffsets, codec.name);
+  const out = new Array<T | null>(c);
+  let empty: T | null | undefined;
+  q = p + 3 + 3 * c;
+  for (let i = 0; i < c; i++) {
+    const t = p + 3 + 3 * i;
+    const e = buf[t]! | (buf[t + 1]! << 8) | (buf[t + 2]! << 16);
+    if (e === 0) {
+      if (empty === undefined) empty = blank ? blank() : null;
+      out[i] = empty;
+      continue;
+    }
+    const n = e - 1;
+    out[i] = getRecordAt(buf, view, q, n, buf[q]! | (buf[q + 1]! << 8), codec, offsets, allOffsets);
+    q += n;
+  }
+  return out;
+}
 
 /** Reads one stored record (or a nested one) over exactly its bytes, with bounds checks. */
 export class RecordReader {
   readonly staticSize: number;
-  private readonly end: number;
+  /** The end of the record's bytes, as a position in the buffer. */
+  readonly end: number;
 
   constructor(
-    private readonly buf: Uint8Array,
-    private readonly view: DataView,
-    private readonly base: number,
+    readonly buf: Uint8Array,
+    readonly view: DataView,
+    readonly base: number,
     length: number,
   ) {
     this.end = base + length;
@@ -308,19 +612,6 @@ export class RecordReader {
     return slot >= 2 && slot + width <= this.staticSize;
   }
 
-  private u24(pos: number): number {
-    if (pos + 3 > this.end) throw new CodecError('Corrupted record: reference out of bounds');
-    return this.buf[pos]! | (this.buf[pos + 1]! << 8) | (this.buf[pos + 2]! << 16);
-  }
-
-  /** The absolute position that a reference slot points at, or -1 when it holds 0. */
-  private ref(slot: number): number {
-    const o = this.u24(this.base + slot);
-    if (o === 0) return -1;
-    if (o < this.staticSize || this.base + o + 3 > this.end) throw new CodecError('Corrupted record: reference out of bounds');
-    return this.base + o;
-  }
-
   /** Raw flag byte: 0 (null), 1 (false), 2 (true), anything else as stored; -1 when absent. */
   readBoolByte(slot: number): number {
     return this.hasSlot(slot, 1) ? this.buf[this.base + slot]! : -1;
@@ -333,9 +624,7 @@ export class RecordReader {
 
   /** The stored 64-bit number as a JS number (the null marker is -2^63 exactly); NULL_LONG when absent. */
   readLong(slot: number): number {
-    if (!this.hasSlot(slot, 8)) return NULL_LONG;
-    const p = this.base + slot;
-    return this.view.getInt32(p + 4, true) * TWO_32 + this.view.getUint32(p, true);
+    return this.hasSlot(slot, 8) ? getI64(this.view, this.base + slot) : NULL_LONG;
   }
 
   readLongBig(slot: number): bigint {
@@ -349,76 +638,51 @@ export class RecordReader {
 
   readString(slot: number): string | null {
     if (!this.hasSlot(slot, 3)) return null;
-    const p = this.ref(slot);
-    if (p < 0) return null;
-    const n = this.u24(p);
-    if (p + 3 + n > this.end) throw new CodecError('Corrupted record: text out of bounds');
-    return decodeUtf8(this.buf, p + 3, p + 3 + n);
+    return getText(this.buf, this.base, this.end, this.staticSize, this.base + slot);
   }
 
   /** A reader over the nested record that the slot references, or null. */
   readObject(slot: number): RecordReader | null {
     if (!this.hasSlot(slot, 3)) return null;
-    const p = this.ref(slot);
+    const p = refAt(this.buf, this.base, this.end, this.staticSize, this.base + slot);
     if (p < 0) return null;
-    const n = this.u24(p);
+    const n = u24At(this.buf, p, this.end);
     if (p + 3 + n > this.end) throw new CodecError('Corrupted record: nested record out of bounds');
     return new RecordReader(this.buf, this.view, p + 3, n);
   }
 
+  /** The embedded record that the slot references, read by its codec, or null. */
+  readEmbedded<T>(slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets): T | null {
+    if (!this.hasSlot(slot, 3)) return null;
+    return getObject(this.buf, this.view, this.base, this.end, this.staticSize, this.base + slot, codec, allOffsets);
+  }
+
   readLongList(slot: number): number[] | null {
     if (!this.hasSlot(slot, 3)) return null;
-    const p = this.ref(slot);
-    if (p < 0) return null;
-    const c = this.u24(p);
-    if (p + 3 + 8 * c > this.end) throw new CodecError('Corrupted record: list out of bounds');
-    const out = new Array<number>(c);
-    for (let i = 0; i < c; i++) {
-      const q = p + 3 + 8 * i;
-      out[i] = this.view.getInt32(q + 4, true) * TWO_32 + this.view.getUint32(q, true);
-    }
-    return out;
+    return getLongList(this.buf, this.view, this.base, this.end, this.staticSize, this.base + slot, false) as number[] | null;
   }
 
   /** Elements of a text list; an absent element is null. */
   readStringList(slot: number): (string | null)[] | null {
-    return this.readVarList(slot, (q, n) => decodeUtf8(this.buf, q, q + n));
-  }
-
-  /** Readers over the elements of an object list; an absent element is null. */
-  readObjectList(slot: number): (RecordReader | null)[] | null {
-    return this.readVarList(slot, (q, n) => new RecordReader(this.buf, this.view, q, n));
-  }
-
-  /**
-   * A list of elements of their own length (texts, nested records): the count, one
-   * 3-byte entry an element (0 for an absent one, else its length + 1), then the
-   * elements one after another; `element` reads the one at `q` of `n` bytes.
-   */
-  private readVarList<T>(slot: number, element: (q: number, n: number) => T): (T | null)[] | null {
     if (!this.hasSlot(slot, 3)) return null;
-    const p = this.ref(slot);
-    if (p < 0) return null;
-    const c = this.u24(p);
-    if (p + 3 + 3 * c > this.end) throw new CodecError('Corrupted record: list out of bounds');
-    const out = new Array<T | null>(c);
-    let q = p + 3 + 3 * c;
-    for (let i = 0; i < c; i++) {
-      const e = this.u24(p + 3 + 3 * i);
-      if (e === 0) {
-        out[i] = null;
-        continue;
-      }
-      const n = e - 1;
-      if (q + n > this.end) throw new CodecError('Corrupted record: list element out of bounds');
-      out[i] = element(q, n);
-      q += n;
-    }
-    return out;
+    return getTextList(this.buf, this.base, this.end, this.staticSize, this.base + slot, null);
+  }
+
+  /** The elements of an object list read by their codec; absent elements as `blank` makes them (see getObjectList). */
+  readEmbeddedList<T>(slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets, blank?: () => T): (T | null)[] | null {
+    if (!this.hasSlot(slot, 3)) return null;
+    return getObjectList(this.buf, this.view, this.base, this.end, this.staticSize, this.base + slot, codec, allOffsets, blank);
   }
 }
 
-/** Allocates a zeroed buffer for a record of at most `estimate` bytes and writes it. */
+// The buffer that records are written into before they are copied out at their exact
+// length, kept between writes; records above SCRATCH_MAX get a buffer of their own.
+const SCRATCH_MAX = 1 << 20;
+let scratch = new Uint8Array(64 * 1024);
+let scratchView = new DataView(scratch.buffer);
+let scratchBusy = false;
+
+/** Writes a record of at most `estimate` bytes into a buffer of that size and gives its bytes. */
 export function encodeRecord<T>(
   record: T,
   estimate: number,
@@ -427,10 +691,23 @@ export function encodeRecord<T>(
 ): Uint8Array {
   if (!Number.isFinite(estimate) || estimate < staticSize) throw new CodecError('Size estimate below the static size');
   const size = Math.min(estimate, MAX_U24);
-  const buf = new Uint8Array(size);
-  const view = new DataView(buf.buffer);
-  const writer = new RecordWriter(buf, view, 0, staticSize, size);
-  write(record, writer);
-  const n = writer.length;
-  return n === size ? buf : buf.slice(0, n);
+  if (scratchBusy || size > SCRATCH_MAX) {
+    const buf = new Uint8Array(size);
+    const writer = new RecordWriter(buf, new DataView(buf.buffer), 0, staticSize, size);
+    write(record, writer);
+    const n = writer.length;
+    return n === size ? buf : buf.slice(0, n);
+  }
+  if (scratch.length < size) {
+    scratch = new Uint8Array(Math.min(SCRATCH_MAX, Math.max(size, 2 * scratch.length)));
+    scratchView = new DataView(scratch.buffer);
+  }
+  scratchBusy = true;
+  try {
+    const writer = new RecordWriter(scratch, scratchView, 0, staticSize, size);
+    write(record, writer);
+    return scratch.slice(0, writer.length);
+  } finally {
+    scratchBusy = false;
+  }
 }

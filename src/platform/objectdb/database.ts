@@ -1,8 +1,9 @@
 // The embedded object database over IndexedDB.
 //
 // Each collection is an object store of byte records keyed by the 16-hex-digit form
-// of the record id, with the index keys beside the bytes ({ b, x }) so that IndexedDB
-// maintains the value and hash indexes itself; links live in one store of their own.
+// of the record id, with the index keys beside the bytes ({ b, k }) so that IndexedDB
+// maintains the value and hash indexes itself (sparse: see indexKey); links live in
+// one store of their own.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
@@ -12,8 +13,7 @@
 
 import { logWarning } from '@platform/log/app-log';
 import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets } from './bytes';
-import { fnv1a64Hex } from './fnv';
-import { idToKey, keyToId, valueIndexKey } from './keys';
+import { idToKey, indexKey, keyToId } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
 import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
 import { computeOffsets, type AttachContext, type CollectionSchema, type RecordTypeSchema } from './schema';
@@ -91,11 +91,18 @@ export interface ObjectDatabase {
 const LINKS_STORE = 'links';
 const BY_TARGET = 'byTarget';
 const storeName = (c: string): string => `r:${c}`;
-const indexName = (name: string, kind: string): string => `i:${name}:${kind}`;
+const indexName = (name: string, kind: string): string => `k:${name}:${kind}`;
+/** Indexes of the earlier layout: every value had an entry, under `x` (see migrateIndexes). */
+const OLD_INDEX_PREFIX = 'i:';
 
 interface StoredValue {
   b: Uint8Array;
-  x: Record<string, IDBValidKey>;
+  /**
+   * The index keys, by index name: the key of the value in a list of one, or an empty
+   * list for a value without an entry. The indexes are multi-entry, so that a list
+   * gives its elements' entries, and an empty one none, without a failed key read.
+   */
+  k: Record<string, IDBValidKey[]>;
 }
 
 interface LinkRow {
@@ -137,11 +144,6 @@ function isDamage(e: unknown): boolean {
   return !(e instanceof ObjectDbError) || e instanceof CodecError;
 }
 
-function hashKey(v: unknown, caseSensitive: boolean): IDBValidKey {
-  if (typeof v !== 'string') return 'n';
-  return 'h' + fnv1a64Hex(caseSensitive ? v : v.toLowerCase());
-}
-
 /** Opens (creating or upgrading as needed) an object database. */
 export async function openObjectDatabase(options: OpenOptions): Promise<ObjectDatabase> {
   const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -157,9 +159,9 @@ export async function openObjectDatabase(options: OpenOptions): Promise<ObjectDa
   names.add(options.name);
   try {
     const layout = new Layout(options.schemas);
-    const idb = await openIdb(factory, options.name, options.schemas);
+    const { idb, created } = await openIdb(factory, options.name, layout);
     const db = new Database(options, factory, idb, layout);
-    await db.loadCounters();
+    if (!created) await db.loadCounters(); // a database made by this open is empty: every counter starts at 1
     return db;
   } catch (e) {
     names.delete(options.name);
@@ -178,13 +180,48 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
       const p = ix.properties[0]!;
       if (!st.indexNames.contains(indexName(ix.name, p.kind))) return true;
     }
+    if ([...st.indexNames].some((n) => n.startsWith(OLD_INDEX_PREFIX))) return true;
   }
   return false;
 }
 
-async function openIdb(factory: IDBFactory, name: string, schemas: readonly CollectionSchema<any>[]): Promise<IDBDatabase> {
+/**
+ * Moves a store from the earlier index layout, in the upgrade transaction: drops the
+ * old indexes and stores every record again with the keys of the new ones. A record
+ * whose bytes cannot be read keeps no index keys (queries that read the whole
+ * collection still meet it).
+ */
+function migrateIndexes(st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
+  const old = [...st.indexNames].filter((n) => n.startsWith(OLD_INDEX_PREFIX));
+  if (old.length === 0) return;
+  for (const n of old) st.deleteIndex(n);
+  const cursor = st.openCursor();
+  cursor.onsuccess = () => {
+    const c = cursor.result;
+    if (!c) return;
+    const v = c.value as { b?: unknown; x?: unknown } | null;
+    if (v && typeof v === 'object' && 'x' in v) {
+      let k: Record<string, IDBValidKey[]> = {};
+      try {
+        if (v.b instanceof Uint8Array) k = indexKeys(layout, schema, v.b);
+      } catch {
+        k = {};
+      }
+      c.update({ b: v.b, k });
+    }
+    c.continue();
+  };
+}
+
+/** Opens the IndexedDB database with every part of the layout; `created` when this open made it. */
+async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promise<{ idb: IDBDatabase; created: boolean }> {
+  const schemas = [...layout.collections.values()];
+  let upgraded = false;
+  let created = false;
   const upgrade = (r: IDBOpenDBRequest) => {
-    r.onupgradeneeded = () => {
+    r.onupgradeneeded = (event) => {
+      upgraded = true;
+      created = event.oldVersion === 0;
       const idb = r.result;
       const tx = r.transaction!;
       if (!idb.objectStoreNames.contains(LINKS_STORE)) {
@@ -194,10 +231,11 @@ async function openIdb(factory: IDBFactory, name: string, schemas: readonly Coll
       for (const s of schemas) {
         const sn = storeName(s.name);
         const st = idb.objectStoreNames.contains(sn) ? tx.objectStore(sn) : idb.createObjectStore(sn);
+        migrateIndexes(st, s, layout);
         for (const ix of s.indexes) {
           const p = ix.properties[0]!;
           const n = indexName(ix.name, p.kind);
-          if (!st.indexNames.contains(n)) st.createIndex(n, `x.${ix.name}`);
+          if (!st.indexNames.contains(n)) st.createIndex(n, `k.${ix.name}`, { multiEntry: true });
         }
       }
     };
@@ -205,14 +243,24 @@ async function openIdb(factory: IDBFactory, name: string, schemas: readonly Coll
   const first = factory.open(name);
   upgrade(first);
   let idb = await req(first);
-  if (missingParts(idb, schemas)) {
+  // An upgrade made every missing part; otherwise check for parts that a newer layout adds.
+  if (!upgraded && missingParts(idb, schemas)) {
     const v = idb.version + 1;
     idb.close();
     const second = factory.open(name, v);
     upgrade(second);
     idb = await req(second);
   }
-  return idb;
+  return { idb, created };
+}
+
+/** What an index reads of a record: its property's id and offset, and the kind of its keys. */
+interface IndexPlan {
+  readonly name: string;
+  readonly id: number;
+  readonly offset: number;
+  readonly kind: 'value' | 'hash';
+  readonly caseSensitive: boolean;
 }
 
 /** Offsets and schema lookups of every opened type. */
@@ -221,6 +269,7 @@ class Layout {
   /** Per collection: the offsets of the collection and of all its embedded types. */
   readonly offsets = new Map<string, AllOffsets>();
   readonly access = new Map<string, PropertyAccess>();
+  readonly indexes = new Map<string, readonly IndexPlan[]>();
 
   constructor(schemas: readonly CollectionSchema<any>[]) {
     for (const s of schemas) {
@@ -235,6 +284,16 @@ class Layout {
       }
       this.offsets.set(s.name, all);
       this.access.set(s.name, new PropertyAccess(types, all));
+      const own = all.get(s.name)!;
+      this.indexes.set(
+        s.name,
+        s.indexes.map((ix) => {
+          const p = ix.properties[0]!;
+          const id = s.properties.findIndex((x) => x.name === p.name);
+          if (id < 0) throw new ObjectDbError(`${s.name}: index ${ix.name} covers no property`);
+          return { name: ix.name, id, offset: own[id]!, kind: p.kind, caseSensitive: p.caseSensitive };
+        }),
+      );
     }
   }
 }
@@ -391,11 +450,14 @@ class Database implements ObjectDatabase, LinkBackend {
     const ix = schema.indexes.find((i) => i.name === e.property);
     if (!ix) return null;
     const p = ix.properties[0]!;
-    if (p.kind === 'hash') {
-      if (e.values.some((v) => typeof v !== 'string' && v !== null)) return null;
-      return [...new Set(e.values.map((v) => hashKey(v, p.caseSensitive) as string))];
+    const keys: IDBValidKey[] = [];
+    for (const v of e.values) {
+      const key = indexKey(p.kind, p.caseSensitive, v);
+      // A value that has no index entries (unset, false, NaN, …) is found only by reading the collection.
+      if (key === undefined) return null;
+      keys.push(key);
     }
-    return e.values.map((v) => valueIndexKey(v));
+    return [...new Map(keys.map((k) => [JSON.stringify(k), k])).values()];
   }
 
   decode<T>(schema: CollectionSchema<T>, key: string, value: StoredValue): T {
@@ -701,25 +763,27 @@ class Database implements ObjectDatabase, LinkBackend {
   }
 }
 
+/** The index keys of a record's bytes (see StoredValue). */
+function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array): Record<string, IDBValidKey[]> {
+  const k: Record<string, IDBValidKey[]> = {};
+  const plans = layout.indexes.get(schema.name)!;
+  if (plans.length === 0) return k;
+  const all = layout.offsets.get(schema.name)!;
+  const reader = RecordReader.of(b);
+  for (const ix of plans) {
+    const key = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
+    k[ix.name] = key === undefined ? [] : [key];
+  }
+  return k;
+}
+
 /** Encodes a record of a collection into its stored value (bytes and index keys). */
 function encodeStored(db: Database, schema: CollectionSchema<any>, record: unknown): StoredValue {
   const all = db.layout.offsets.get(schema.name)!;
   const offsets = all.get(schema.name)!;
   const estimate = schema.estimateSize(record, offsets, all);
   const b = encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
-  const x: Record<string, IDBValidKey> = {};
-  if (schema.indexes.length > 0) {
-    const reader = RecordReader.of(b);
-    const ids = new Map(schema.properties.map((p, i) => [p.name, i] as const));
-    for (const ix of schema.indexes) {
-      const p = ix.properties[0]!;
-      const id = ids.get(p.name);
-      if (id === undefined) throw new ObjectDbError(`${schema.name}: index ${ix.name} covers no property`);
-      const v = schema.readProperty(reader, id, offsets[id]!, all);
-      x[ix.name] = p.kind === 'hash' ? hashKey(v, p.caseSensitive) : valueIndexKey(v);
-    }
-  }
-  return { b, x };
+  return { b, k: indexKeys(db.layout, schema, b) };
 }
 
 class Txn implements WriteTxn {
@@ -802,6 +866,11 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async put(record: T): Promise<bigint> {
+    return this.store(record);
+  }
+
+  /** Stores one record (see put). */
+  private store(record: T): bigint {
     this.txn.check();
     try {
       let id = this.schema.getId(record);
@@ -825,7 +894,7 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
 
   async putAll(records: readonly T[]): Promise<bigint[]> {
     const ids: bigint[] = [];
-    for (const r of records) ids.push(await this.put(r));
+    for (const r of records) ids.push(this.store(r));
     return ids;
   }
 

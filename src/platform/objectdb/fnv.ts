@@ -36,12 +36,8 @@ export function fnv1a64(text: string): bigint {
   return BigInt.asIntN(64, u);
 }
 
-/** The hash as 16 lowercase hexadecimal digits (unsigned form). */
-export function fnv1a64Hex(text: string): string {
+/** The top 52 bits of the hash as a non-negative number (exact as a double). */
+export function fnv1a64High52(text: string): number {
   const [h0, h1, h2, h3] = fnvLimbs(text);
-  return hex4(h3) + hex4(h2) + hex4(h1) + hex4(h0);
-}
-
-function hex4(n: number): string {
-  return n.toString(16).padStart(4, '0');
+  return h3 * 2 ** 36 + h2 * 2 ** 20 + h1 * 2 ** 4 + (h0 >>> 12);
 }

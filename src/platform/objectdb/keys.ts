@@ -2,6 +2,7 @@
 // stored as 16 hexadecimal digits of (id + 2^63): text order is then signed order.
 
 import { ObjectDbError } from './bytes';
+import { fnv1a64High52 } from './fnv';
 
 const OFFSET = 2n ** 63n;
 const MIN = -(2n ** 63n);
@@ -16,12 +17,22 @@ export function keyToId(key: string): bigint {
   return BigInt('0x' + key) - OFFSET;
 }
 
-/** Index key of a value index: null lowest, then flags, then numbers, then texts. */
-export function valueIndexKey(v: unknown): IDBValidKey {
-  if (v === null || v === undefined) return [0];
-  if (typeof v === 'boolean') return [1, v ? 1 : 0];
-  if (typeof v === 'number') return Number.isNaN(v) ? [0] : [2, v];
-  if (typeof v === 'bigint') return [2, Number(v)];
-  if (typeof v === 'string') return [3, v];
-  return [0];
+/**
+ * The key under which an index keeps a record's value, or undefined when it keeps no
+ * entry for the value. Entries are sparse: a null (or NaN) value, a false flag and,
+ * in a hash index, anything but a text have none, so that the many records whose
+ * flags are unset and whose optional values are missing cost no index writes; an
+ * equality on such a value is answered by reading the whole collection. The same
+ * function gives the key of an equality's value, so a value equal to a stored one
+ * (numbers and 64-bit integers alike) finds its entry. A value index keeps numbers
+ * and texts as they are and a true flag as 1; a hash index keeps the upper 52 bits of
+ * the text's 64-bit hash. Keys may be shared by unequal values (a true flag and 1, two
+ * texts of one hash): an index only narrows the records that the filter then checks.
+ */
+export function indexKey(kind: 'value' | 'hash', caseSensitive: boolean, v: unknown): IDBValidKey | undefined {
+  if (kind === 'hash') return typeof v === 'string' ? fnv1a64High52(caseSensitive ? v : v.toLowerCase()) : undefined;
+  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string') return v;
+  return v === true ? 1 : undefined;
 }

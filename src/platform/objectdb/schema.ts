@@ -1,7 +1,7 @@
 // What the database needs of a record type: its schema and its codec operations.
 // The record codecs live with the app's records; the database calls them.
 
-import { CodecError, MAX_U16, ObjectDbError, slotWidth, type AllOffsets, type RecordReader, type RecordWriter, type SlotType } from './bytes';
+import { CodecError, MAX_U16, ObjectDbError, slotWidth, type AllOffsets, type RawRecordRead, type RawRecordWrite, type RecordReader, type RecordWriter, type SlotType } from './bytes';
 import type { LinkHolder } from './link';
 
 export interface PropertySchema {
@@ -30,6 +30,14 @@ export interface RecordTypeSchema<T = unknown> {
   write(record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets): void;
   read(id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets): T;
   readProperty(reader: RecordReader, propertyId: number, offset: number, allOffsets: AllOffsets): unknown;
+  /**
+   * Optional forms of write and read straight on the buffer, which the database and
+   * the enclosing records' codecs use for nested records when a type has them.
+   * `writeAt` gets a record already begun (static area zeroed, static size stored)
+   * and gives the cursor after it; `readAt` gets a record whose static size is checked.
+   */
+  readonly writeAt?: RawRecordWrite<T>;
+  readonly readAt?: RawRecordRead<T>;
 }
 
 export type IndexKind = 'value' | 'hash';

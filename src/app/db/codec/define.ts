@@ -2,26 +2,30 @@
 // is declared once by its properties (storage type, nullability, derived value,
 // embedded type) and gets from here the codec operations that the database calls:
 // size estimate, write, read, read one property, and for collections get id, get
-// links and attach.
+// links and attach. Estimate, write and read run the code generated for the type
+// (generate.ts) and fall back to the property table here where none can be made and
+// for records stored with a smaller static area.
 
 import {
   NULL_LONG,
   ObjectDbError,
+  RecordReader,
+  RecordWriter,
   type AllOffsets,
   type AttachContext,
   type CollectionSchema,
   type IndexSchema,
   type LinkHolder,
   type LinkSchema,
-  type RecordReader,
   type RecordTypeSchema,
-  type RecordWriter,
   type SlotEntry,
   type SlotType,
 } from '@platform/objectdb';
+import { slotWidth, type RawRecordRead, type RawRecordWrite } from '@platform/objectdb/bytes';
 import { openSecret, sealSecret, sealedSecretLength } from '@platform/crypto/sealer';
 import { hashRecordKey } from '../hash';
 import { LAYOUTS } from '../schemas/layouts';
+import { generateCodec, type GeneratedCodec } from './generate';
 
 export interface PropDef {
   readonly type: SlotType;
@@ -72,6 +76,14 @@ interface Prop extends PropDef {
 }
 
 const registry = new Map<string, RecordTypeSchema<any>>();
+const tables = new Map<string, readonly Prop[]>();
+
+/** The property table of a defined record type, in property-id order (for tests that make records of any type). */
+export function propertyTable(name: string): readonly (PropDef & { readonly name: string; readonly id: number; readonly key: string })[] {
+  const t = tables.get(name);
+  if (!t) throw new ObjectDbError(`Record type ${name} is not defined`);
+  return t;
+}
 
 function resolve(name: string): RecordTypeSchema<any> {
   const s = registry.get(name);
@@ -140,12 +152,8 @@ function readValue(prop: Prop, reader: RecordReader, off: number, all: AllOffset
       if (v === null) return prop.nullable ? null : '';
       return v;
     }
-    case 'object': {
-      const r = reader.readObject(off);
-      if (!r) return null;
-      const t = resolve(prop.target!);
-      return t.read(0n, r, offsetsFor(all, t.name), all);
-    }
+    case 'object':
+      return reader.readEmbedded(off, resolve(prop.target!), all);
     case 'longList': {
       const l = reader.readLongList(off);
       return l ? l.map((v) => (v === NULL_LONG ? null : v)) : null;
@@ -154,44 +162,9 @@ function readValue(prop: Prop, reader: RecordReader, off: number, all: AllOffset
       const l = reader.readStringList(off);
       return l ? l.map((v) => v ?? '') : null;
     }
-    case 'objectList': {
-      const l = reader.readObjectList(off);
-      if (!l) return null;
-      const t = resolve(prop.target!);
-      const o = offsetsFor(all, t.name);
-      let blank: unknown;
-      return l.map((r) => {
-        if (r) return t.read(0n, r, o, all);
-        if (blank === undefined) blank = prop.element ? prop.element() : null;
-        return blank;
-      });
-    }
+    case 'objectList':
+      return reader.readEmbeddedList(off, resolve(prop.target!), all, prop.element);
   }
-}
-
-type ValueReader = (reader: RecordReader, off: number, all: AllOffsets) => unknown;
-
-/** The read of one property, specialised by storage type for the common plain cases. */
-function readerFor(prop: Prop): ValueReader {
-  if (prop.absent === undefined && !prop.secret) {
-    if (prop.type === 'long' && prop.nullable) {
-      return (reader, off) => {
-        if (!reader.hasSlot(off, 8)) return null;
-        const v = reader.readLong(off);
-        return v === NULL_LONG ? null : v;
-      };
-    }
-    if (prop.type === 'bool' && prop.nullable) {
-      return (reader, off) => {
-        const b = reader.readBoolByte(off);
-        return b === 2 ? true : b === 1 ? false : null;
-      };
-    }
-    if (prop.type === 'string' && prop.nullable) {
-      return (reader, off) => (reader.hasSlot(off, 3) ? reader.readString(off) : null);
-    }
-  }
-  return (reader, off, all) => readValue(prop, reader, off, all);
 }
 
 function valueOf(prop: Prop, record: any): unknown {
@@ -277,25 +250,85 @@ export interface EmbeddedDef<T> {
   readonly slots?: readonly SlotEntry[];
 }
 
-/** The four codec operations of a record type (closures, usable as plain functions). */
+/** The codec operations of a record type (closures, usable as plain functions). */
 export interface RecordCodecOps<T> {
   readonly estimateSize: (record: T, offsets: readonly number[], allOffsets: AllOffsets) => number;
   readonly write: (record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets) => void;
   readonly read: (id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets) => T;
   readonly readProperty: (reader: RecordReader, propertyId: number, offset: number, allOffsets: AllOffsets) => unknown;
+  readonly writeAt: RawRecordWrite<T>;
+  readonly readAt: RawRecordRead<T>;
 }
 
 export type EmbeddedSchema<T> = RecordTypeSchema<T> & RecordCodecOps<T> & { readonly propertyIds: Readonly<Record<string, number>> };
 
-function buildOps<T>(name: string, props: Prop[], build: (values: Record<string, any>, id: bigint) => T): RecordCodecOps<T> {
+let generationOn = true;
+
+/**
+ * Turns the generated codecs off (every type then uses its property-table codec) or
+ * on again; gives the previous setting. For tests that compare the two.
+ */
+export function useGeneratedCodecs(on: boolean): boolean {
+  const was = generationOn;
+  generationOn = on;
+  return was;
+}
+
+/** Whether `o` is a set of offsets of `props` that keeps every slot inside the static area. */
+function offsetsFit(props: readonly Prop[], o: readonly number[]): boolean {
+  if (o.length !== props.length + 1) return false;
+  const size = o[props.length]!;
+  for (const x of props) {
+    const at = o[x.id]!;
+    if (!Number.isInteger(at) || at < 2 || at + slotWidth(x.type) > size) return false;
+  }
+  return true;
+}
+
+function buildOps<T>(props: Prop[], build: (values: Record<string, any>, id: bigint) => T): RecordCodecOps<T> {
   const stored = props.filter((x) => !x.derived);
   const template: Record<string, null> = {};
   for (const prop of stored) template[prop.key] = null;
-  const storedKeys = stored.map((x) => x.key);
-  const storedIds = stored.map((x) => x.id);
-  const storedReaders = stored.map(readerFor);
+  const propReaders = props.map((prop) => (reader: RecordReader, off: number, all: AllOffsets) => readValue(prop, reader, off, all));
+
+  // The generated codec, made at the first use (when every embedded type is defined);
+  // null where it cannot be made.
+  let generated: GeneratedCodec | null | undefined;
+  const codec = (): GeneratedCodec | null => {
+    if (!generationOn) return null;
+    if (generated === undefined) {
+      try {
+        generated = generateCodec(props, resolve);
+      } catch {
+        generated = null; // an embedded type is not defined: the property-table codec reports it where it matters
+      }
+    }
+    return generated;
+  };
+  // The last offsets that were checked to fit (the database keeps one set per open).
+  let fitting: readonly number[] | null = null;
+  const fits = (o: readonly number[]): boolean => {
+    if (o === fitting) return true;
+    if (!offsetsFit(props, o)) return false;
+    fitting = o;
+    return true;
+  };
+
+  const tableRead = (id: bigint, reader: RecordReader, offsets: readonly number[], all: AllOffsets): T => {
+    // Start from a copy of an object that already has every key, so that setting
+    // the values does not grow the object one property at a time.
+    const values: Record<string, any> = Object.assign({}, template);
+    for (const x of stored) values[x.key] = readValue(x, reader, offsets[x.id]!, all);
+    return build(values, id);
+  };
+  const tableWrite = (record: T, writer: RecordWriter, offsets: readonly number[], all: AllOffsets): void => {
+    for (const prop of props) writeValue(prop, valueOf(prop, record), writer, offsets[prop.id]!, all);
+  };
+
   return {
     estimateSize(record, offsets, all) {
+      const g = codec();
+      if (g) return g.estimate(record, offsets, all);
       let n = offsets[offsets.length - 1]!;
       for (const prop of props) {
         if (prop.type === 'string' || prop.type === 'object' || prop.type.endsWith('List')) n += estimateValue(prop, valueOf(prop, record), all);
@@ -303,21 +336,34 @@ function buildOps<T>(name: string, props: Prop[], build: (values: Record<string,
       return n;
     },
     write(record, writer, offsets, all) {
-      for (const prop of props) writeValue(prop, valueOf(prop, record), writer, offsets[prop.id]!, all);
+      const g = codec();
+      if (g) writer.advanceTo(g.writeAt(record, writer.buf, writer.view, writer.base, writer.position, writer.limit, offsets, all));
+      else tableWrite(record, writer, offsets, all);
+    },
+    writeAt(record, buf, view, base, cursor, limit, offsets, all) {
+      const g = codec();
+      if (g) return g.writeAt(record, buf, view, base, cursor, limit, offsets, all);
+      const writer = new RecordWriter(buf, view, base, offsets[offsets.length - 1]!, limit, cursor);
+      tableWrite(record, writer, offsets, all);
+      return writer.position;
     },
     read(id, reader, offsets, all) {
-      // Start from a copy of an object that already has every key, so that setting
-      // the values does not grow the object one property at a time. Object.assign,
-      // not a spread: this one spread serves every record type, and once it has seen
-      // many it gives each copy a shape of its own, which makes every read of the
-      // values in `build` a slow one.
-      const values: Record<string, any> = Object.assign({}, template);
-      for (let i = 0; i < stored.length; i++) values[storedKeys[i]!] = storedReaders[i]!(reader, offsets[storedIds[i]!]!, all);
-      return build(values, id);
+      const g = codec();
+      // A record stored with a smaller static area (an older version) lacks slots: the table codec reads them as absent.
+      if (g && reader.staticSize >= offsets[offsets.length - 1]! && fits(offsets)) {
+        return build(g.values(reader.buf, reader.view, reader.base, reader.end, reader.staticSize, offsets, all), id);
+      }
+      return tableRead(id, reader, offsets, all);
+    },
+    readAt(buf, view, base, end, staticSize, offsets, all) {
+      const g = codec();
+      if (g && staticSize >= offsets[offsets.length - 1]! && fits(offsets)) return build(g.values(buf, view, base, end, staticSize, offsets, all), 0n);
+      return tableRead(0n, new RecordReader(buf, view, base, end - base), offsets, all);
     },
     readProperty(reader, propertyId, offset, all) {
-      if (!Number.isInteger(propertyId) || propertyId < 0 || propertyId >= props.length) throw unknownProperty(propertyId);
-      return readValue(props[propertyId]!, reader, offset, all);
+      const read = Number.isInteger(propertyId) ? propReaders[propertyId] : undefined;
+      if (!read) throw unknownProperty(propertyId);
+      return read(reader, offset, all);
     },
   };
 }
@@ -329,7 +375,8 @@ function slotsOf(name: string, props: Prop[], given?: readonly SlotEntry[]): rea
 /** Declares an embedded record type and registers it by name. */
 export function defineEmbedded<T>(def: EmbeddedDef<T>): EmbeddedSchema<T> {
   const props = sortProps(def.props);
-  const ops = buildOps<T>(def.name, props, (v) => def.build(v));
+  tables.set(def.name, props);
+  const ops = buildOps<T>(props, (v) => def.build(v));
   const schema: EmbeddedSchema<T> = {
     name: def.name,
     id: def.id ?? typeIdentifier(def.name),
@@ -389,7 +436,8 @@ function embeddedClosure(props: Prop[]): RecordTypeSchema<any>[] {
 /** Declares a collection; its embedded types must be declared before it. */
 export function defineCollection<T>(def: CollectionDef<T>): DefinedCollection<T> {
   const props = sortProps(def.props);
-  const ops = buildOps<T>(def.name, props, def.build);
+  tables.set(def.name, props);
+  const ops = buildOps<T>(props, def.build);
   const indexes: IndexSchema[] = (def.indexes ?? []).map(([name, kind]) => {
     const prop = props.find((x) => x.name === name);
     if (!prop) throw new ObjectDbError(`${def.name}: index ${name} covers no property`);

@@ -5,7 +5,8 @@ import { RootNavigatorView } from '@platform/framework/navigation/navigator-view
 import { translations } from '@platform/framework/translations';
 import type { GallerySection } from './gallery-types';
 import GalleryPage from './gallery-page';
-import { galleryRouteFromAddress, galleryRoutes, GALLERY_ROUTE } from './gallery-route';
+import { galleryRoutes, GALLERY_ROUTE } from './gallery-route';
+import { routeNameFromAddress } from '@app/app/root-app';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const sections: GallerySection[] = [
@@ -37,13 +38,15 @@ describe('gallery page', () => {
     configureRouting({ home: () => <p>home</p>, routes: galleryRoutes() });
     render(<RootNavigatorView handleBrowserBack={false} />);
     void goToNamedRoute('/');
-    const address = galleryRouteFromAddress({ pathname: '/dev/gallery/', search: '?view=none&lang=en_US' });
+    const known = (name: string) => name === GALLERY_ROUTE;
+    const address = routeNameFromAddress({ pathname: '/dev/gallery/', search: '?view=none&lang=en_US' }, known);
     expect(address).toBe(`${GALLERY_ROUTE}?view=none&lang=en_US`);
     await act(async () => void goToNamedRoute(address!));
     await screen.findByTestId('dev-gallery');
     expect(translations.locale.peek()).toBe('en_US');
     expect(screen.getByTestId('gallery-unknown').textContent).toContain('none');
-    expect(galleryRouteFromAddress({ pathname: '/main', search: '?view=x' })).toBeNull();
+    expect(routeNameFromAddress({ pathname: '/main', search: '?view=x' }, known)).toBeNull();
+    expect(routeNameFromAddress({ pathname: '/', search: '' }, () => true)).toBeNull();
   });
 
   it('opens a section from the index as a new gallery route', async () => {

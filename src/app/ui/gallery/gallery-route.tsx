@@ -32,9 +32,3 @@ export function galleryRoutes(): RouteEntry[] {
     },
   ];
 }
-
-/** The gallery route with its query when the page was opened at the gallery's address, else null. */
-export function galleryRouteFromAddress(location: { pathname: string; search: string }): string | null {
-  const path = location.pathname.replace(/\/+$/, '');
-  return path === GALLERY_ROUTE ? `${GALLERY_ROUTE}${location.search}` : null;
-}

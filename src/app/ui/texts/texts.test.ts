@@ -29,9 +29,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,129 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1129);
-    expect(Object.keys(tables.en_US)).toHaveLength(1129);
+  it('hold 1,130 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1130);
+    expect(Object.keys(tables.en_US)).toHaveLength(1130);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });

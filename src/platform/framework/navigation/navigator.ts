@@ -847,3 +847,11 @@ export function closeRouteNamed(name: string, result?: unknown, options: { navig
   if (!nav || !route) return false;
   return closeRoute(nav, route, result);
 }
+
+/** Asks the host to end the app (the exit-request handler); false when none is installed. */
+export function requestAppExit(): boolean {
+  const handler = config.onExitRequest;
+  if (!handler) return false;
+  handler();
+  return true;
+}

@@ -686,6 +686,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   owner: "Proprietor",
   ownerDepartment: "Departments",
   packageDownloadFailure: "Failed to download the installation package, please try again later!",
+  pageNotBuiltYet: "This page is not built yet",
   participateCollection: "Participate",
   participated: "took part in",
   pass: "Pass",

@@ -685,6 +685,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   owner: "所有者",
   ownerDepartment: "所属部门",
   packageDownloadFailure: "安装包下载失败，请稍后再试!",
+  pageNotBuiltYet: "这个页面还没有做好",
   participateCollection: "参与收集",
   participated: "参与了",
   pass: "通过",

@@ -686,6 +686,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   owner: "所有者",
   ownerDepartment: "所屬部門",
   packageDownloadFailure: "安裝包下載失敗，請稍後再試!",
+  pageNotBuiltYet: "這個頁面還沒有做好",
   participateCollection: "參與收集",
   participated: "參與了",
   pass: "通過",

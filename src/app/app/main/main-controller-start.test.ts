@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ControllerRegistry, deleteController, installControllerRegistry, tryFindController } from '@platform/framework/registry';
+import { ObservableList } from '@platform/framework/observable';
+import { PageState } from '@app/models/app-enums';
+import { MainController, MainTab, MainTabState, registerFreshMainController, releaseMainController, setMainControllerStartup } from '../main-controller';
+import { mainControllerStart, startMainController, type MainStartDeps } from './main-controller-start';
+import { scheduleUpgradeCheck } from './main-startup';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function deps(over: Partial<MainStartDeps> = {}) {
+  const events: string[] = [];
+  let release!: () => void;
+  const data = new Promise<void>((r) => { release = r; });
+  const d: MainStartDeps = {
+    registerLifecycle: () => { events.push('lifecycle'); return () => events.push('lifecycle cancelled'); },
+    fetchMainPageData: async () => { events.push('data asked'); await data; events.push('data'); },
+    checkDepartmentMembership: async () => { events.push('department'); },
+    scheduleUpgradeCheck: async () => { events.push('upgrade'); return () => events.push('upgrade rule cancelled'); },
+    refreshUnreadBadge: async () => { events.push('unread'); },
+    refreshListIfFlagSet: () => events.push('message reload'),
+    applyTabSystemBarStyle: (t) => events.push(`bar ${t.name}`),
+    ...over,
+  };
+  return { d, events, release };
+}
+
+beforeEach(() => installControllerRegistry(new ControllerRegistry()));
+afterEach(() => setMainControllerStartup(null));
+
+describe('main controller start', () => {
+  it('wires the lifecycle first, then the data, then the checks in order', async () => {
+    const { d, events, release } = deps();
+    const c = new MainController(new MainTabState());
+    const started = startMainController(c, d);
+    expect(events).toEqual(['lifecycle', 'data asked']);
+    expect(c.tabState.loadState.value).toBe(PageState.loading);
+    release();
+    await started;
+    await settle();
+    expect(events).toEqual(['lifecycle', 'data asked', 'data', 'department', 'upgrade', 'unread']);
+    expect(c.tabState.loadState.value).toBe(PageState.success);
+  });
+
+  it('runs no later step when the data request fails', async () => {
+    const { d, events } = deps({ fetchMainPageData: async () => { throw new Error('down'); } });
+    await startMainController(new MainController(new MainTabState()), d);
+    expect(events).toEqual(['lifecycle']);
+  });
+
+  it('follows the page position: the message tab reloads when flagged, every tab sets its bar style', () => {
+    const { d, events } = deps();
+    const c = new MainController(new MainTabState());
+    mainControllerStart(c, d);
+    c.tabState.currentTab.value = MainTab.message;
+    c.tabState.currentTab.value = MainTab.mine;
+    expect(events.filter((e) => e.startsWith('bar') || e === 'message reload')).toEqual(['message reload', 'bar message', 'bar mine']);
+  });
+
+  it('cancels its lifecycle subscription, the deferred upgrade rule and the page listener when it closes', async () => {
+    const { d, events, release } = deps();
+    setMainControllerStartup((c) => mainControllerStart(c, d));
+    const c = registerFreshMainController();
+    release();
+    await settle();
+    await settle();
+    await deleteController(MainController, null, { force: true });
+    expect(events.filter((e) => e.endsWith('cancelled'))).toEqual(['lifecycle cancelled', 'upgrade rule cancelled']);
+    c.tabState.currentTab.value = MainTab.files;
+    expect(events.some((e) => e === 'bar files')).toBe(false);
+  });
+
+  it('a subscription added after the close is cancelled at once', async () => {
+    const c = new MainController(new MainTabState());
+    installControllerRegistry(new ControllerRegistry());
+    let cancelled = 0;
+    c.own(() => cancelled++);
+    c.markClosed();
+    c.onClose();
+    c.own(() => cancelled++);
+    expect(cancelled).toBe(2);
+  });
+
+  it('keeps one deferred upgrade rule per main page across sign-out and sign-in', async () => {
+    const routes = new ObservableList<string>([], 'routes');
+    const checks: string[] = [];
+    const upgrade = (c: MainController) => scheduleUpgradeCheck(c.tabState, {
+      promptEnterpriseInfo: async () => undefined, lockEnabled: () => true, lockStatus: () => '',
+      checkForUpgrade: () => void checks.push('check'), openRoutes: () => routes, currentRouteName: () => '/main',
+    });
+    const { d: d1, release: r1 } = deps({ scheduleUpgradeCheck: upgrade });
+    setMainControllerStartup((c) => mainControllerStart(c, d1));
+    registerFreshMainController();
+    r1();
+    await settle();
+    await settle();
+    const { d: d2, release: r2 } = deps({ scheduleUpgradeCheck: upgrade });
+    setMainControllerStartup((c) => mainControllerStart(c, d2));
+    registerFreshMainController();
+    r2();
+    await settle();
+    await settle();
+    expect(routes.listenerCount).toBe(1);
+    routes.add('/main');
+    expect(checks).toEqual(['check']);
+  });
+});
+
+describe('a new main page', () => {
+  it('gets a new controller and tab state; the old page\'s release leaves it registered', async () => {
+    const first = registerFreshMainController();
+    const second = registerFreshMainController();
+    expect(second).not.toBe(first);
+    expect(second.tabState).not.toBe(first.tabState);
+    expect(first.isClosed).toBe(true);
+    expect(await releaseMainController(first)).toBe(false);
+    expect(tryFindController(MainController)).toBe(second);
+    expect(await releaseMainController(second)).toBe(true);
+    expect(tryFindController(MainController)).toBeUndefined();
+  });
+});

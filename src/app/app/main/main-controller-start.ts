@@ -1,0 +1,81 @@
+// The main controller's start: the page-position listener, then the
+// main-page data and the checks that follow it.
+import { PageState } from '@app/models/app-enums';
+import { UserRepository } from '@app/net/user-api-client';
+import { screenFacade } from '@platform/screen/screen';
+import { logError } from '@platform/log/app-log';
+import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
+import { MainTab, setMainControllerStartup, type MainController } from '../main-controller';
+import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
+import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
+
+/** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
+export const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');
+
+export function applyTabSystemBarStyle(tab: MainTab): void {
+  screenFacade().applySystemBarStyle(tab === MainTab.mine ? MINE_SYSTEM_BAR_STYLE : DEFAULT_SYSTEM_BAR_STYLE);
+}
+
+export interface MainStartDeps {
+  registerLifecycle(): () => void;
+  fetchMainPageData(): Promise<unknown>;
+  checkDepartmentMembership(): Promise<unknown>;
+  scheduleUpgradeCheck(controller: MainController): Promise<() => void>;
+  refreshUnreadBadge(): Promise<void>;
+  /** The message tab reloads its list when its reload flag is set (the message centre fills it). */
+  refreshListIfFlagSet(): void;
+  applyTabSystemBarStyle(tab: MainTab): void;
+}
+
+export const mainStartDeps: MainStartDeps = {
+  registerLifecycle: () => registerLifecycleChannelHandler(),
+  fetchMainPageData: () => new UserRepository().fetchMainPageData(),
+  checkDepartmentMembership: () => checkDepartmentMembership(),
+  scheduleUpgradeCheck: (c) => scheduleUpgradeCheck(c.tabState),
+  refreshUnreadBadge: () => refreshUnreadBadge(),
+  refreshListIfFlagSet: () => {},
+  applyTabSystemBarStyle,
+};
+
+/** Replaces start steps (a feature's start, or a test). */
+export function setMainStartDeps(deps: Partial<MainStartDeps>): void {
+  Object.assign(mainStartDeps, deps);
+}
+
+const failed = (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'main page start failed');
+
+/**
+ * The main-page data and what follows it. The lifecycle handler is wired
+ * first, so that a slow or failed main-page request never leaves the app
+ * lock unwired.
+ */
+export async function startMainController(controller: MainController, deps: MainStartDeps = mainStartDeps): Promise<void> {
+  controller.own(deps.registerLifecycle());
+  const state = controller.tabState;
+  state.loadState.value = PageState.loading;
+  try {
+    await deps.fetchMainPageData();
+  } catch (e) {
+    failed(e);
+    return;
+  }
+  if (controller.isClosed) return;
+  state.loadState.value = PageState.success;
+  deps.checkDepartmentMembership().catch(failed);
+  deps.scheduleUpgradeCheck(controller).then((cancel) => controller.own(cancel), failed);
+  deps.refreshUnreadBadge().catch(failed);
+}
+
+/** The controller's start hook: the page-position listener, then `startMainController`. */
+export function mainControllerStart(controller: MainController, deps: MainStartDeps = mainStartDeps): void {
+  controller.own(controller.tabState.currentTab.listen((tab) => {
+    if (tab === MainTab.message) deps.refreshListIfFlagSet();
+    deps.applyTabSystemBarStyle(tab);
+  }));
+  void startMainController(controller, deps);
+}
+
+/** Installs the start on every main controller made from now on. */
+export function installMainControllerStart(): void {
+  setMainControllerStartup((c) => mainControllerStart(c));
+}

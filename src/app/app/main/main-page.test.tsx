@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
+import { configureRouting, goToNamedRoute, replaceAllWithNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
+import { MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
+import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
+import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
+import { installBaseTranslations } from '@app/ui/texts';
+import { installAppConfig, AppConfigStore } from '../settings/app-config-store';
+import { MainController, MainTab, setMainControllerStartup } from '../main-controller';
+import { PUSH_HOST_CHANNEL } from '../system-bar';
+import { mainControllerStart, type MainStartDeps } from './main-controller-start';
+import { MainPage } from './main-page';
+import { resetMainTabPages, setMainTabPage } from './main-tabs';
+
+let release: () => void;
+let host: MemoryNativeChannel;
+let store: UserStore;
+
+function deps(): MainStartDeps {
+  const data = new Promise<void>((r) => { release = r; });
+  return {
+    registerLifecycle: () => () => {},
+    fetchMainPageData: () => data,
+    checkDepartmentMembership: async () => undefined,
+    scheduleUpgradeCheck: async () => () => {},
+    refreshUnreadBadge: async () => {},
+    refreshListIfFlagSet: () => {},
+    applyTabSystemBarStyle: () => {},
+  };
+}
+
+beforeEach(async () => {
+  installBaseTranslations();
+  installControllerRegistry(new ControllerRegistry());
+  installKvStorage(new KvStorage(new MemoryKvBackend()));
+  host = new MemoryNativeChannel();
+  host.answer(PUSH_HOST_CHANNEL, 'updateBadge', true);
+  installNativeChannel(host);
+  const config = new AppConfigStore();
+  await config.privacyAcceptedSetting.write(true);
+  installAppConfig(config);
+  store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
+  await store.ready();
+  installUserStore(store);
+  resetNavigation();
+  setTransitionsEnabled(false);
+  resetMainTabPages();
+  for (const t of [MainTab.home, MainTab.files, MainTab.message, MainTab.mine]) setMainTabPage(t, () => <p>{`page of ${t.name}`}</p>);
+  setMainControllerStartup((c) => mainControllerStart(c, deps()));
+  configureRouting({ home: () => null, routes: [{ path: '/main', page: () => <MainPage /> }] });
+});
+afterEach(() => {
+  setMainControllerStartup(null);
+  resetNavigation();
+});
+
+const badges = () => host.calls(PUSH_HOST_CHANNEL, 'updateBadge').map((c) => c.args);
+
+describe('main page', () => {
+  it('shows the loading view until the data, then four tabs that change by the bar only', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/main'));
+    expect(screen.getByTestId('page-loading').textContent).toContain('正在加载');
+    await act(async () => release());
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getAllByRole('button').filter((b) => b.dataset['testid']?.startsWith('main-tab-')).map((b) => b.textContent)).toEqual(['首页', '文件', '消息', '我的']);
+    expect(screen.getByText('page of home')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('main-tab-message'));
+    expect(screen.getByText('page of message')).toBeTruthy();
+    expect(tryFindController(MainController)!.tabState.currentTab.value).toBe(MainTab.message);
+  });
+
+  it('keeps the launcher badge on the unread count', async () => {
+    await store.write(UserKeys.unreadCount, 3);
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/main'));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(badges()).toContain(3);
+    await act(async () => store.write(UserKeys.unreadCount, 7));
+    expect(badges().at(-1)).toBe(7);
+  });
+
+  it('a replace-all by "/main" gives the new page a new controller, which stays after the old page goes', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/main'));
+    const first = tryFindController(MainController)!;
+    await act(async () => void replaceAllWithNamedRoute('/main'));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    const second = tryFindController(MainController);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second!.isClosed).toBe(false);
+    await act(async () => release());
+    fireEvent.click(screen.getByTestId('main-tab-mine'));
+    expect(second!.tabState.currentTab.value).toBe(MainTab.mine);
+  });
+});

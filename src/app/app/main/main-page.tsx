@@ -1,0 +1,225 @@
+// The signed-in user's shell: the four tabs in a page view, the tab bar, the
+// loading view until the main-page data arrived, the selection overlay for
+// items picked on the tabs, and the drawer with the department tree.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '@platform/framework/frame';
+import { Observable } from '@platform/framework/observable';
+import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
+import { TabView } from '@platform/framework/tab-view';
+import { useBackRequest } from '@platform/framework/navigation/navigator-view';
+import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import { LoadStateView } from '@app/ui/states';
+import { SelectionOverlayView } from '@app/ui/selection';
+import { ActivityIndicator } from '@app/ui/feedback';
+import { useWindowPadding } from '@app/ui/controls/window-metrics';
+import { Colours } from '@app/ui/theme';
+import { UserKeys, userStore } from '@app/net/user-store';
+import type { FileItem } from '@app/models/file-item';
+import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../main-controller';
+import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
+import { setAppBadgeCount } from '../system-bar';
+import { appConfig } from '../settings/app-config-store';
+import { showPrivacyConsent } from '../start/privacy-consent';
+import { pushService } from './push-service';
+import { listenForSharedMedia } from './shared-files';
+import { registerQuickActions } from './quick-actions';
+import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabItem } from './main-tabs';
+import { MainTabController } from './main-tab-controller';
+import { mainPageSeams } from './main-page-seams';
+
+/** The loading view over the tabs until the main-page data arrived. */
+export function PageLoadingView() {
+  return (
+    <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator size={44} />
+      <div style={{ height: 32 }} />
+      <div style={{ fontSize: 16, color: Colours.darkText }}>{tr('loadingWithoutDot')}</div>
+    </div>
+  );
+}
+
+/** The first tap of a double tap counts as a tap at once; a second within this time is the double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+export interface MainTabButtonProps {
+  item: HomeTabItem;
+  selected: boolean;
+  onTap(): void;
+  onDoubleTap(): void;
+}
+
+export function MainTabButton({ item, selected, onTap, onDoubleTap }: MainTabButtonProps) {
+  const last = useRef(0);
+  return (
+    <button type="button" data-testid={`main-tab-${item.tab.name}`} aria-pressed={selected}
+      onClick={() => {
+        const now = performance.now();
+        if (now - last.current < DOUBLE_TAP_MS) {
+          last.current = 0;
+          onDoubleTap();
+        } else {
+          last.current = now;
+          onTap();
+        }
+      }}
+      style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <img src={selected ? item.pressedIcon : item.normalIcon} alt="" width={28} height={28} />
+      <span style={{ fontSize: 10, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}>
+        {item.label}
+      </span>
+    </button>
+  );
+}
+
+/** The bottom bar: one button per shown tab; it also keeps the launcher badge on the unread count. */
+export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen }: { controller: MainController; onTabChosen(tab: MainTab): void }) {
+  const bottom = useWindowPadding().bottom;
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    let mounted = true;
+    const store = userStore();
+    const removeUnread = store.listenUserStoreKey((v) => {
+      void setAppBadgeCount(typeof v === 'number' ? v : 0);
+      if (mounted) rebuild((n) => n + 1);
+    }, UserKeys.unreadCount);
+    store.listenUserStoreKey((v) => {
+      controller.tabState.knowledgeBaseEnabled.value = v === true;
+      debugPrint(`kBaseEnable:${String(v)}`);
+    }, UserKeys.kbaseEnable);
+    const cancel = afterNextFrame(() => {
+      void setAppBadgeCount(store.unreadCount);
+      if (mounted) rebuild((n) => n + 1);
+    });
+    return () => {
+      mounted = false;
+      cancel();
+      removeUnread();
+    };
+  }, [controller]);
+  const current = controller.tabState.currentTab.value;
+  return (
+    <div data-testid="main-tab-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: 'rgba(255, 255, 255, 0.85)', display: 'flex' }}>
+      {mainTabRegistry().visibleItems().map((item) => (
+        <MainTabButton key={item.tab.name} item={item} selected={item.tab === current}
+          onTap={() => onTabChosen(item.tab)} onDoubleTap={() => doubleTapTab(controller, item.tab)} />
+      ))}
+    </div>
+  );
+});
+
+/** Whether the drawer (the department tree) is open. */
+export const mainDrawerOpen = new Observable<boolean>(false, 'mainDrawerOpen');
+
+export function openMainDrawer(): void {
+  mainDrawerOpen.value = true;
+}
+
+export function closeMainDrawer(): void {
+  mainDrawerOpen.value = false;
+}
+
+/** The drawer's frame; its body is the contacts feature's department tree. */
+export const MainDrawer = observer(function MainDrawer() {
+  useState(() => tryFindController(MainTabController) ?? registerController(new MainTabController()));
+  useEffect(() => () => {
+    mainDrawerOpen.value = false;
+    void deleteController(MainTabController);
+  }, []);
+  useBackRequest(() => {
+    if (!mainDrawerOpen.value) return 'default';
+    closeMainDrawer();
+    return 'handled';
+  });
+  const open = mainDrawerOpen.value;
+  return (
+    <div data-testid="main-drawer" data-open={open} aria-hidden={!open} style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 5 }}>
+      <div onClick={() => closeMainDrawer()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', opacity: open ? 1 : 0, transition: 'opacity 250ms' }} />
+      <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', background: Colours.white, transform: open ? 'none' : 'translateX(-100%)', transition: 'transform 250ms ease-out' }}>
+        {mainPageSeams.drawerBody()}
+      </div>
+    </div>
+  );
+});
+
+function lifecycleOf(hidden: boolean): AppLifecycleState {
+  return hidden ? 'paused' : 'resumed';
+}
+
+/** The first show of a main page: the consent after the first frame, then the platform integrations. */
+function firstShow(controller: MainController): () => void {
+  const cancel = afterNextFrame(() => {
+    if (appConfig().privacyAccepted !== true) void showPrivacyConsent();
+  });
+  void pushService().startPushService();
+  controller.own(listenForSharedMedia());
+  void registerQuickActions();
+  mainPageSeams.buildColleagueShareTargets();
+  return cancel;
+}
+
+const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
+  const state = controller.tabState;
+  const current = state.currentTab.value;
+  const registry = mainTabRegistry();
+  const pages: ReactNode[] = VISIBLE_TABS.map((t) => <div key={t.name} style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div>);
+  const selected = [...controller.selectedItems];
+  return (
+    <LoadStateView state={state.loadState.value} loadingView={<PageLoadingView />} testId="main-load-state">
+      <SelectionOverlayView<FileItem, MainController>
+        type={MainController}
+        onSelectionChanged={(items) => {
+          if (items !== controller.selectedItems.value) {
+            controller.selectedItems.clear();
+            controller.selectedItems.addAll(items);
+          }
+          controller.selectedItems.refresh();
+        }}
+        actionBar={mainPageSeams.selectionActionBar(controller, selected, () => {
+          controller.selectedItems.clear();
+          controller.selectedItems.refresh();
+        })}
+        body={
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <div style={{ position: 'absolute', inset: 0, paddingBottom: 60, boxSizing: 'border-box' }}>
+              <TabView index={Math.max(0, VISIBLE_TABS.indexOf(current))}>{pages}</TabView>
+            </div>
+            <MainTabBar controller={controller} onTabChosen={(t) => chooseTab(controller, t)} />
+          </div>
+        }
+      />
+    </LoadStateView>
+  );
+});
+
+/** The page of "/main": each one starts with a new main controller and releases only its own. */
+export function MainPage() {
+  const [controller] = useState(() => registerFreshMainController());
+  useEffect(() => {
+    const lifecycle = new MainPageLifecycle(() => refreshUnreadBadge(), () => tryFindController(MainController) ?? controller);
+    const onVisibility = () => lifecycle.setState(lifecycleOf(document.hidden));
+    document.addEventListener('visibilitychange', onVisibility);
+    const cancelFirstShow = firstShow(controller);
+    return () => {
+      cancelFirstShow();
+      document.removeEventListener('visibilitychange', onVisibility);
+      void releaseMainController(controller);
+    };
+  }, [controller]);
+  return (
+    <div data-testid="main-page" style={{ position: 'absolute', inset: 0, background: Colours.white, overflow: 'hidden' }}>
+      <MainBody controller={controller} />
+      <MainDrawer />
+    </div>
+  );
+}
+
+/** Moves the main page to a tab (the message centre opens its tab this way); nothing when no main page is open. */
+export function selectMainTab(tab: MainTab): boolean {
+  const c = tryFindController(MainController);
+  if (!c) return false;
+  chooseTab(c, tab);
+  return true;
+}
+

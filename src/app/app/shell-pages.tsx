@@ -1,0 +1,52 @@
+// The shell's own pages in the route table and the pieces the shell installs
+// at start: the main page and the guide in their slots, a placeholder per tab
+// until its feature lands, the main controller's start, and the dialogs and
+// toasts of the permission prompts.
+import { translate } from '@app/ui/texts/translate';
+import { showToast } from '@app/ui/feedback';
+import { ConfirmDialog, showMessageDialog } from '@app/ui/dialogs';
+import { showDialogView } from '@platform/framework/navigation/navigator';
+import { Colours } from '@app/ui/theme';
+import { addFeatureRoutes } from './route-table';
+import type { MainTab } from './main-controller';
+import { MainPage } from './main/main-page';
+import { setMainTabPlaceholder } from './main/main-tabs';
+import { installMainControllerStart } from './main/main-controller-start';
+import { GuidePage } from './start/guide-page';
+import { setPermissionPromptUi } from './permissions/permission-prompts';
+
+/** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
+export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
+  return (
+    <div data-testid={`tab-placeholder-${tab.name}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Colours.white }}>
+      <div style={{ fontSize: 18, fontWeight: 600, color: Colours.darkText }}>{label}</div>
+      <div style={{ marginTop: 8, fontSize: 14, color: Colours.secondaryText }}>{translate('pageNotBuiltYet')}</div>
+    </div>
+  );
+}
+
+let installed = false;
+
+/** Registers the shell's pages and start pieces once, before the route table is built. */
+export function installShellPages(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([
+    // Each push builds a new main page, which starts with a new main controller.
+    { path: '/main', page: () => <MainPage /> },
+    { path: '/guide', page: () => <GuidePage /> },
+  ]);
+  setMainTabPlaceholder((tab, label) => <MainTabPlaceholder tab={tab} label={label} />);
+  installMainControllerStart();
+  setPermissionPromptUi({
+    confirm: (title, message, confirmText, cancelText) =>
+      showDialogView<boolean>(() => (
+        <ConfirmDialog title={title} message={message} shape="rounded"
+          confirmText={confirmText} onConfirm={(close) => close(true)}
+          cancelText={cancelText} onCancel={(close) => close(false)} />
+      ), { routeName: 'permissionRationale' }),
+    message: (text, confirmText, cancelText) =>
+      showMessageDialog<boolean>({ message: text, confirmText, onConfirm: (close) => close(true), cancelText, onCancel: (close) => close(null) }),
+    toast: (text) => void showToast(text),
+  });
+}

@@ -1,0 +1,123 @@
+// The first-start guide: four pictures in a pager, the start button on the
+// last one, then the privacy consent or the main page.
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { portraitUpOnly, screenAdapter } from '../screen-rules';
+import { applyDefaultSystemBarStyle } from '../system-bar';
+import { updateAppConfig } from '../settings/app-config-store';
+import { continueAfterGuide } from './privacy-consent';
+
+export interface GuideSlide {
+  readonly caption: string;
+  readonly picture: string;
+  readonly alignment: 'right' | 'left';
+}
+
+export const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
+  { caption: '多端文件实时同步', picture: 'assets/image/webp/guide_index_0.webp', alignment: 'right' },
+  { caption: '轻松预览百种文件', picture: 'assets/image/webp/guide_index_1.webp', alignment: 'right' },
+  { caption: '随时随地多人协作', picture: 'assets/image/webp/guide_index_2.webp', alignment: 'left' },
+  { caption: '开启云上移动办公', picture: 'assets/image/webp/guide_index_3.webp', alignment: 'left' },
+]);
+
+const PRIMARY = '#006bff';
+
+/** The pager's state after moving to page i. */
+export function guidePageChange(i: number, count: number): { index: number; startButtonVisible: boolean } {
+  const index = Math.max(0, Math.min(count - 1, i));
+  return { index, startButtonVisible: index === count - 1 };
+}
+
+/** Where a drag of dx pixels over a page of width w ends: a quarter of the width turns the page. */
+export function pageAfterDrag(index: number, dx: number, width: number, count: number): number {
+  if (Math.abs(dx) < width / 4) return index;
+  return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
+}
+
+export async function finishGuide(): Promise<void> {
+  await updateAppConfig({ guideShown: true });
+  await continueAfterGuide();
+}
+
+export function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: number; count: number; activeColour?: string }) {
+  return (
+    <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} data-active={i === index} style={{
+          width: i === index ? 16 : 8, height: 8, borderRadius: 4, margin: '0 6px',
+          background: i === index ? activeColour : `color-mix(in srgb, ${activeColour} 50%, transparent)`,
+          boxShadow: '0 2px 2px rgba(0, 0, 0, 0.02)', transition: 'width 300ms',
+        }} />
+      ))}
+    </div>
+  );
+}
+
+export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(): void }) {
+  const [state, setState] = useState(() => guidePageChange(0, slides.length));
+  const [drag, setDrag] = useState<{ startX: number; dx: number; id: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const go = (i: number) => setState(guidePageChange(i, slides.length));
+  const width = () => box.current?.clientWidth || screenAdapter.screenWidth;
+
+  const down = (e: PointerEvent) => {
+    setDrag({ startX: e.clientX, dx: 0, id: e.pointerId });
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (drag && e.pointerId === drag.id) setDrag({ ...drag, dx: e.clientX - drag.startX });
+  };
+  const up = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    go(pageAfterDrag(state.index, e.clientX - drag.startX, width(), slides.length));
+    setDrag(null);
+  };
+  const key = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowRight') go(state.index + 1);
+    else if (e.key === 'ArrowLeft') go(state.index - 1);
+  };
+  const sw = screenAdapter.screenWidth;
+  const slide = slides[state.index]!;
+  return (
+    <div data-testid="guide" tabIndex={0} onKeyDown={key} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', outline: 'none' }}>
+      <div data-testid="guide-pager" ref={box} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => setDrag(null)}
+        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}>
+        <div style={{
+          display: 'flex', height: '100%', width: `${slides.length * 100}%`,
+          transform: `translateX(calc(${(-100 * state.index) / slides.length}% + ${drag?.dx ?? 0}px))`,
+          transition: drag ? 'none' : 'transform 300ms ease-out',
+        }}>
+          {slides.map((s, i) => (
+            <div key={s.picture} data-testid={`guide-slide-${i}`} aria-hidden={i !== state.index}
+              style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
+              <img src={s.picture} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <img src="assets/image/webp/guide_top_img.webp" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img src="assets/image/webp/guide_bottom_img.webp" alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.startButtonVisible && (
+          <button type="button" data-testid="guide-start" onClick={() => onDone()}
+            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: '#fff', fontSize: 16, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
+            立即开启
+          </button>
+        )}
+        <div style={{ height: 24 }} />
+        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, color: '#1b2532' }}>{slide.caption}</div>
+        <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
+          <PageDotsIndicator index={state.index} count={slides.length} />
+        </div>
+      </div>
+      <style>{'@keyframes lumora-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+    </div>
+  );
+}
+
+export function GuidePage() {
+  useEffect(() => {
+    applyDefaultSystemBarStyle();
+    void portraitUpOnly();
+  }, []);
+  return <GuidePager slides={GUIDE_SLIDES} onDone={() => void finishGuide()} />;
+}

@@ -1,0 +1,84 @@
+// The edition's privacy consent: asked after the guide and on the main page
+// while it is missing; agreeing stores "config-privacy", refusing ends the app.
+import { goBack, pushPage, replaceAllWithNamedRoute, requestAppExit, showDialogView } from '@platform/framework/navigation/navigator';
+import { translate } from '@app/ui/texts/translate';
+import { serverBaseUrl } from '@app/net/server-base-url';
+import { appConfig, updateAppConfig } from '../settings/app-config-store';
+import { RouteSlotPlaceholder } from '../route-table';
+
+export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
+export const PRIVACY_POLICY_PATH = '/app/tvqe-privacy-android.html';
+
+/** The privacy policy's address: the path on the host of the REST base address. */
+export function privacyPolicyUrl(base: string = serverBaseUrl()): string {
+  return new URL(PRIVACY_POLICY_PATH, base).toString();
+}
+
+/** Shows a web document with a title in the in-app web view; the sign-in feature installs the real page. */
+export type WebDocumentOpener = (title: string, url: string) => Promise<unknown>;
+
+let openWebDocumentSeam: WebDocumentOpener = (title) =>
+  pushPage(() => <RouteSlotPlaceholder title={title} />, { routeName: '/webDocument' });
+
+export function setWebDocumentOpener(open: WebDocumentOpener): void {
+  openWebDocumentSeam = open;
+}
+
+export function openWebDocument(title: string, url: string): Promise<unknown> {
+  return openWebDocumentSeam(title, url);
+}
+
+/** After the guide: "/main" when the consent is given, else the consent. */
+export async function continueAfterGuide(): Promise<void> {
+  if (appConfig().privacyAccepted) {
+    await replaceAllWithNamedRoute('/main');
+    return;
+  }
+  void showPrivacyConsent();
+}
+
+/** Closes the dialog; agreeing goes on, refusing ends the app. */
+export async function onPrivacyConsentResult(agreed: boolean): Promise<void> {
+  goBack();
+  if (agreed) await continueAfterGuide();
+  else requestAppExit();
+}
+
+/** The consent as a dialog that a tap outside does not close; the back key closes it without an answer. */
+export function showPrivacyConsent(): Promise<unknown> {
+  return showDialogView(() => <PrivacyConsentDialog onResult={(agreed) => void onPrivacyConsentResult(agreed)} />, {
+    routeName: 'privacyConsent',
+    barrierDismissible: false,
+  });
+}
+
+const PREAMBLE = '        根据移动互联网应用程序相关政策规定，我们会遵循隐私政策保护您企业或个人信息。在您使用Lumora盘服务前，请仔细阅读';
+const LINK = '《Lumora盘隐私政策》';
+const TAIL = '的全部条款，你同意并接受全部条款后再开始使用我们的服务。';
+
+export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): void }) {
+  const button = { flex: 1, height: 48, border: 0, background: 'none', fontSize: 16, cursor: 'pointer' } as const;
+  return (
+    <div data-testid="privacy-consent" role="dialog" aria-modal="true"
+      style={{ background: '#fff', borderRadius: 16, width: '75vw', maxWidth: '75vw', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 32 }} />
+      <div style={{ textAlign: 'center', fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }}>{translate('tip')}</div>
+      <p style={{ fontSize: 14, lineHeight: 1.5, margin: 0, padding: '16px 24px', whiteSpace: 'pre-wrap', color: '#1b2532' }}>
+        {PREAMBLE}
+        <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: '#006bff', textDecoration: 'none' }}
+          onClick={(e) => {
+            e.preventDefault();
+            void openWebDocument(PRIVACY_POLICY_TITLE, privacyPolicyUrl());
+          }}>{LINK}</a>
+        {TAIL}
+      </p>
+      <div style={{ height: 0.5, background: '#ebf0f5' }} />
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <button type="button" data-testid="privacy-refuse" style={{ ...button, color: '#9ba7ba' }} onClick={() => onResult(false)}>{translate('refuse')}</button>
+        <div style={{ width: 0.5, background: '#ebf0f5' }} />
+        <button type="button" data-testid="privacy-agree" style={{ ...button, color: '#006bff' }}
+          onClick={() => void updateAppConfig({ privacyAccepted: true }).then(() => onResult(true))}>{translate('agree')}</button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+// The view of "/": after its first frame it shows the guide, the login page or
+// the main page. Routes opened later lie over it.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '@platform/framework/frame';
+import { goToNamedRoute, routeEntry } from '@platform/framework/navigation/navigator';
+import { runBinding } from '@platform/framework/navigation/route';
+import { findController, isRegistered } from '@platform/framework/registry';
+import { userStore } from '@app/net/user-store';
+import { AppService } from '../app-service';
+import { applyStartOrientation, initScreenAdapter } from '../screen-rules';
+import { applyDefaultSystemBarStyle } from '../system-bar';
+import { applyStoredLanguage } from '../storage-service';
+import { appConfig } from '../settings/app-config-store';
+import { showLogOverlay } from '../log-viewer/log-viewer-launcher';
+import { decideStartContent, type StartContent } from './start-decision';
+import { GuidePage } from './guide-page';
+import { takeAddressRoute } from './address-route';
+
+/** The page of a route-table slot ("/main" or "/login"), its binding run first. */
+function slotPage(path: string): ReactNode {
+  const entry = routeEntry(path);
+  if (!entry) return null;
+  if (entry.binding) runBinding(entry.binding);
+  return entry.page();
+}
+
+/** The content for a decision. */
+export function startContentView(content: StartContent): ReactNode {
+  switch (content) {
+    case 'guide': return <GuidePage />;
+    case 'main': return slotPage('/main');
+    default: return slotPage('/login');
+  }
+}
+
+/** Runs once after the start page's first frame. */
+export function decideStartView(): StartContent {
+  applyDefaultSystemBarStyle();
+  applyStoredLanguage();
+  const config = appConfig();
+  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: config.keepLogin });
+}
+
+const OnlineState = observer(function OnlineState() {
+  const online = isRegistered(AppService) ? findController(AppService).online.value : true;
+  return online ? <span data-testid="online-state" hidden /> : (
+    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: '#fff4e5', color: '#626f84' }}>网络不可用</div>
+  );
+});
+
+export function StartPage() {
+  initScreenAdapter();
+  const [content, setContent] = useState<{ view: ReactNode } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void applyStartOrientation();
+    const cancel = afterNextFrame(() => {
+      const decision = decideStartView();
+      if (mounted.current) setContent({ view: startContentView(decision) });
+      const opened = takeAddressRoute();
+      if (opened) void goToNamedRoute(opened);
+    });
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, []);
+  return (
+    <div data-testid="app-root" data-start={content ? 'decided' : 'pending'} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      {content?.view}
+      <OnlineState />
+      {/* A double tap here shows the floating log button, until the login page's logo takes the gesture over. */}
+      <div data-testid="app-logo" aria-label="Lumora盘" onDoubleClick={() => showLogOverlay()}
+        style={{ position: 'absolute', top: 0, left: '50%', width: 120, height: 44, marginLeft: -60, zIndex: 1 }} />
+    </div>
+  );
+}

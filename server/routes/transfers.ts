@@ -14,6 +14,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { MultipartReader, boundaryOf } from './multipart-stream';
+import { solidPng } from './pictures';
 
 /** The second base path: the knowledge base's server. */
 export const KBASE_BASE_PATH = '/kb/';
@@ -419,8 +420,8 @@ export function register(router: Router): void {
   router.stream('GET', '/v2/api/v1/file/download/:id', download);
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
-  // A 1×1 PNG for every stored file version.
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  // One small picture for every stored file version.
+  const png = solidPng(64, 0x6f9be8);
   router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;

@@ -270,6 +270,32 @@ describe('uploads', () => {
     expect(statuses(updates, task.taskId)).not.toContain('waitingToRetry');
   });
 
+  it('starts an upload cut off in the last run again from byte 0; a permit its first request spent refuses it', async () => {
+    for (const spend of [false, true]) {
+      const content = syntheticBytes(8, 0, 120_000);
+      await fs.writeBytes('/tmp/upload/7/r.bin', content);
+      const t = transferControls(server.state);
+      t.spendOnFirstRequest = spend;
+      const { upload_url } = await permit('r.bin', content.length);
+      t.uploadBytesPerSecond = 100_000;
+      const first = startManager();
+      const task = uploadTask(first.m, upload_url, 'r.bin');
+      const before = t.uploads.length;
+      await first.m.enqueue(task);
+      await until(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 10_000);
+      first.m.dispose();
+      t.uploadBytesPerSecond = null;
+      const next = startManager();
+      await next.m.trackTasks();
+      await until(() => ['complete', 'failed'].includes(lastStatus(next.updates, task.taskId) ?? ''));
+      expect(lastStatus(next.updates, task.taskId)).toBe(spend ? 'failed' : 'complete');
+      const second = t.uploads[before + 1]!;
+      expect(second.query).toEqual(t.uploads[before]!.query);
+      if (!spend) expect(second.parts[0]).toMatchObject({ size: content.length, sha256: sha(content) });
+      t.spendOnFirstRequest = false;
+    }
+  });
+
   it('keeps a "complete" nobody took, with its answer body, for the next run', async () => {
     await fs.writeBytes('/tmp/upload/7/k.txt', new TextEncoder().encode('hello'));
     const { upload_url } = await permit('k.txt', 5);

@@ -35,7 +35,10 @@ export interface WebTransferManagerOptions {
   connection?: ConnectionTypes;
   /** Wait before retry number `attempt` (1 for the first). */
   retryDelayMs?: (attempt: number) => number;
-  /** How often a running download commits what it has written (so a killed page keeps it). */
+  /**
+   * How often at most a running download commits what it has written, so that a page that is
+   * killed keeps it (5 s by default; see the commit rule in `runDownload`).
+   */
   checkpointIntervalMs?: number;
   progressIntervalMs?: number;
   maxConcurrent?: number;
@@ -65,6 +68,9 @@ class HttpFailure extends Error {
     super(body);
   }
 }
+
+/** The least a download writes before it commits its partial file again. */
+const MIN_CHECKPOINT_BYTES = 1024 * 1024;
 
 const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
 
@@ -545,7 +551,8 @@ export class WebTransferManager implements TransferManager {
         if (done > 0) await writable.seek(done);
         const throttle = new ProgressThrottle(this.options.progressIntervalMs ?? 250, this.now);
         let lastCheckpoint = this.now();
-        const checkpointMs = this.options.checkpointIntervalMs ?? 2000;
+        let committed = done;
+        const checkpointMs = this.options.checkpointIntervalMs ?? 5000;
         const reader = answer.body?.getReader();
         if (reader) {
           for (;;) {
@@ -558,8 +565,12 @@ export class WebTransferManager implements TransferManager {
               const p = Math.min(done / record.total, 0.999);
               if (throttle.shouldSend(p)) void this.emitProgress(id, p);
             }
-            if (this.now() - lastCheckpoint >= checkpointMs) {
+            // A commit copies the partial file, so it waits until the new part is half as long as what
+            // was committed before: the copies add up to about twice the file, and a killed page loses
+            // at most a third of what had arrived.
+            if (this.now() - lastCheckpoint >= checkpointMs && done - committed >= Math.max(MIN_CHECKPOINT_BYTES, committed / 2)) {
               await writable.close();
+              committed = done;
               record.bytesDone = done;
               record.progress = record.total > 0 ? done / record.total : 0;
               await this.persist(id);

@@ -155,7 +155,9 @@ describe('downloads', () => {
     transferControls(app.server.state).downloadBytesPerSecond = 1024 * 1024;
     const page = await openEngine({ checkpointMs: 300 });
     await run(page, 'await engine.download(arg, "slow.bin");', id);
-    await expect.poll(async () => ((await run<{ progress: number }[]>(page, 'return engine.taskRecords();'))[0]?.progress ?? 0) > 0.15, { timeout: 10_000 }).toBe(true);
+    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId).toBeTruthy()
+      .then(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId);
+    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), { timeout: 10_000 }).toBeGreaterThan(0);
     transferControls(app.server.state).downloadBytesPerSecond = null;
     await page.reload();
     await ready(page);

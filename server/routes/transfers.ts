@@ -203,7 +203,8 @@ async function streamBody(ctx: StreamContext, c: StoredContent, start: number, e
       sent += n;
     }
     if (cutAfter !== null && sent >= cutAfter) {
-      ctx.res.socket?.destroy();
+      // The bytes sent so far arrive, then the connection closes before the answer is complete.
+      ctx.res.socket?.end();
       return;
     }
     if (rate !== null) {

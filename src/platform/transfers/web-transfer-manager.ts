@@ -518,7 +518,9 @@ export class WebTransferManager implements TransferManager {
       });
       let writable: WritableFile | undefined;
       try {
-        const answer = await this.fetchImpl(a.task.url, { method: a.task.httpRequestMethod, headers, signal });
+        // Past the browser's cache: it would keep the bytes of an interrupted answer and ask for
+        // ranges of its own, while the partial file here is what the next request goes on from.
+        const answer = await this.fetchImpl(a.task.url, { method: a.task.httpRequestMethod, headers, signal, cache: 'no-store' });
         watchdog.kick();
         if (answer.status === 206) {
           const range = CONTENT_RANGE.exec(answer.headers.get('Content-Range') ?? '');

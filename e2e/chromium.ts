@@ -27,6 +27,9 @@ export const APP_HOST = 'files.test';
 /** A host name of another site in browser tests (mapped to 127.0.0.1 as well): another origin than the app's. */
 export const FOREIGN_HOST = 'elsewhere.test';
 
+/** A second host name of the same test server (mapped to 127.0.0.1 too): a foreign origin for the sign-in pages. */
+export const OTHER_HOST = 'other.test';
+
 /**
  * Ports the app is served on in browser tests. Chromium treats these origins as
  * secure, as the app's real https origin is, so that WebCrypto and the other
@@ -37,5 +40,5 @@ export const APP_PORTS: readonly number[] = Array.from({ length: 64 }, (_, i) =>
 export const CHROMIUM_ARGS = [
   `--unsafely-treat-insecure-origin-as-secure=${APP_PORTS.map((p) => `http://${APP_HOST}:${p}`).join(',')}`,
   '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1`,
+  '--disable-component-update', '--disable-sync', `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1, MAP ${OTHER_HOST} 127.0.0.1`,
 ];

@@ -102,9 +102,18 @@ describe('loading dialog and toast in the gallery', () => {
   it('a request answered with "need_bind_sn_code" under the loading dialog shows the device notice and the loading dialog closes', async () => {
     app = await openGallery('feedback', 'none', 'zh_CN');
     const { page, server } = app;
-    server.script('GET', '/api/v1/user/contacts', { status: 200, body: { success: false, message: '', error: 'need_bind_sn_code' }, delay: 150 });
+    // The answer waits until the loading dialog has been seen, however slow the machine.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => { answer = r; });
+    server.script('GET', '/api/v1/user/contacts', {
+      handle: async () => {
+        await held;
+        return { status: 200, body: { success: false, message: '', error: 'need_bind_sn_code' } };
+      },
+    });
     await action(page, 'loading-request');
     await page.getByTestId('loading-box').waitFor();
+    answer();
     const notice = page.locator('[data-route-name="device"]');
     await notice.getByTestId('message-dialog').waitFor();
     await page.getByTestId('loading-box').waitFor({ state: 'detached' });

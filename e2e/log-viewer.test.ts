@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { skipFirstStart } from './app-state';
 
 describe('log viewer', () => {
   let app: AppSession;
@@ -12,13 +13,15 @@ describe('log viewer', () => {
 
   it('opens from the floating 日志 button, shows an uncaught failure and filters its entries', async () => {
     const { page } = app;
-    await page.getByTestId('app-root').waitFor({ state: 'visible' });
+    // The floating entry is opened from the login page's logo.
+    await skipFirstStart(page);
+    await page.getByTestId('login-logo').waitFor({ state: 'visible' });
     // A failure nobody catches reaches the guarded zone and the app log.
     await page.evaluate(() => void setTimeout(() => {
       throw new Error('boom-from-e2e');
     }));
     await expect.poll(() => app.pageErrors.length).toBe(1);
-    await page.getByTestId('app-logo').dblclick();
+    await page.getByTestId('login-logo').dblclick();
     await page.getByTestId('log-launcher').tap();
     await page.getByTestId('log-viewer').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByText('Quorlix日志').isVisible()).toBe(true);

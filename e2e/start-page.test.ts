@@ -23,7 +23,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 /** The name of the topmost page route the root navigator shows. */
 function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const routes = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
     return routes.at(-1)?.dataset['routeName'] ?? null;
   });
 }
@@ -77,8 +77,10 @@ describe('first start', () => {
     await page.reload();
     // The guide is done: the login page (its slot) is the start page's content, and the consent was not kept.
     await expect.poll(() => page.getByTestId('app-root').getAttribute('data-start')).toBe('decided');
-    await expect.poll(() => page.getByTestId('placeholder-title').first().textContent()).toBe('/login');
+    await expect.poll(() => page.getByTestId('sso-login-button').count()).toBe(1);
     expect(await page.getByTestId('guide').count()).toBe(0);
+    // The login page asks for the consent again.
+    await page.getByTestId('privacy-consent').waitFor();
   });
 
   it('opens the privacy policy from the consent', async () => {
@@ -98,7 +100,7 @@ describe('guarded routes', () => {
     const { page } = app;
     await expect.poll(() => topRoute(page)).toBe('/login');
     await expect.poll(() => page.getByText('请先登录').count()).toBe(1);
-    expect(await page.getByTestId('placeholder-title').last().textContent()).toBe('/login');
+    expect(await page.getByTestId('sso-login-button').last().isVisible()).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 });

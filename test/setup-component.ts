@@ -1,4 +1,8 @@
 import './build-flags';
+import { loadAllTextLocales } from '@app/ui/texts/translation-sets';
+
+// Tests switch languages synchronously: every text table is loaded up front.
+await loadAllTextLocales();
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 

@@ -7,6 +7,8 @@ import { register as user } from './user';
 import { register as department } from './department';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
+import { register as signIn } from './sign-in';
+import { register as files } from './files';
 import { register as transfers } from './transfers';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, transfers];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, signIn, files, transfers];

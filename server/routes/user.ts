@@ -3,7 +3,7 @@
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, authenticate } from '../fixtures/users';
+import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
 
 function bookmarks(state: ServerState): Map<number, Set<number>> {
   return section(state, 'user-bookmarks', () => new Map<number, Set<number>>());
@@ -53,8 +53,8 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/user/contacts', signedIn(({ state }) =>
     ok({ users: state.organisation.users.map((u) => userJson(state, u.id)) })));
 
-  router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn((_ctx, userId) =>
-    ok({ token: `web-${userId}-${Date.now().toString(36)}` })));
+  router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn(({ state }, userId) =>
+    ok({ token: issueWebLoginToken(state, userId) })));
 
   router.get('/v2/api/v1/enterprise/user_week_activity_log', signedIn(() => ok({ data: [] })));
 

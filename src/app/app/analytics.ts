@@ -111,6 +111,15 @@ export function reportErrorToAnalytics(errorText: string, stackText: string): vo
   }
 }
 
+/** Reports a sign-in: "onAccountLogin" with the account's id as text; a failure is only logged. */
+export function reportAccountLogin(accountId: number | string): void {
+  try {
+    sendLogged(ANALYTICS_CHANNEL, 'onAccountLogin', [String(accountId)]);
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined);
+  }
+}
+
 /** Reports an analytics event ("mobile_key_<n>") with empty attributes; returns at once. */
 export function trackEvent(eventId: string): void {
   let pending: Promise<ChannelResult>;

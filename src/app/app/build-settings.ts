@@ -33,3 +33,9 @@ export const PRODUCTION_KEY_PAIR: AesKeyPair = {
   key: buildSetting('VITE_PROD_AES_KEY') ?? 'dev-prod-key-0123456789abcdefghi',
   iv: buildSetting('VITE_PROD_AES_IV') ?? 'dev-prod-iv-0123',
 };
+
+/** The sign-in form marker (`VITE_SIGNIN_FORM_MARKER`, twelve capital letters); the network layer reads it. */
+export { SIGNIN_FORM_MARKER } from '@app/net/sign-in-form';
+
+/** The help centre's address (`VITE_HELP_CENTER_URL`); by default a page on the server's host. */
+export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTER_URL');

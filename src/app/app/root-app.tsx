@@ -11,10 +11,11 @@ import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/k
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
-import { installBaseTranslations } from '@app/ui/texts';
+import { ensureTextLocale, installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
+import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -94,6 +95,7 @@ export function buildRootApplication(): ReactNode {
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
+  installFilesFeature();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();
@@ -139,6 +141,8 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   installGuardedZone();
   installWebPlatform();
   await startServices(deps ?? defaultStartDeps());
+  // The first view shows in the stored language: its texts are loaded before it.
+  await ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable'));
   return runRootView(buildRootApplication(), container);
 }
 

@@ -5,9 +5,8 @@
 import { goBack, replaceAllWithNamedRoute } from '@platform/framework/navigation/navigator';
 import { SlideUpTransition, type RouteEntry } from '@platform/framework/navigation/route';
 import { translate } from '@app/ui/texts/translate';
-import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE, LogViewerPage } from './log-viewer/log-viewer-page';
-import { LogViewerSettingsPage } from './log-viewer/log-viewer-settings-page';
-import { LOG_KIND_PAGE_ROUTE, LogKindPage, LogMonitorPage } from './log-viewer/log-monitor-page';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { LOG_KIND_PAGE_ROUTE, LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-viewer/log-routes';
 import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
@@ -50,13 +49,30 @@ export function notFoundRoute(): RouteEntry {
   return (notFound ??= { path: '/notfound', page: () => <NotFoundPage /> });
 }
 
-/** Routes of the log viewer (pushed over the current page). */
+/** A page whose module loads when the route is first opened. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const logPages = {
+  viewer: lazyPage(() => import('./log-viewer/log-viewer-page').then((m) => ({ default: () => <m.LogViewerPage /> }))),
+  settings: lazyPage(() => import('./log-viewer/log-viewer-settings-page').then((m) => ({ default: () => <m.LogViewerSettingsPage /> }))),
+  monitor: lazyPage(() => import('./log-viewer/log-monitor-page').then((m) => ({ default: () => <m.LogMonitorPage /> }))),
+  kind: lazyPage(() => import('./log-viewer/log-monitor-page').then((m) => ({ default: () => <m.LogKindPage /> }))),
+};
+
+/** Routes of the log viewer (pushed over the current page; loaded on first use). */
 export function logViewerRoutes(): RouteEntry[] {
   return [
-    { path: LOG_VIEWER_ROUTE, page: () => <LogViewerPage /> },
-    { path: LOG_SETTINGS_ROUTE, page: () => <LogViewerSettingsPage /> },
-    { path: LOG_MONITOR_ROUTE, page: () => <LogMonitorPage /> },
-    { path: LOG_KIND_PAGE_ROUTE, page: () => <LogKindPage /> },
+    { path: LOG_VIEWER_ROUTE, page: logPages.viewer },
+    { path: LOG_SETTINGS_ROUTE, page: logPages.settings },
+    { path: LOG_MONITOR_ROUTE, page: logPages.monitor },
+    { path: LOG_KIND_PAGE_ROUTE, page: logPages.kind },
   ];
 }
 

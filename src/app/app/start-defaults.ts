@@ -19,7 +19,6 @@ import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
 import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from '@app/transfers/download-manager';
 import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-book-download';
-import { serverOrigin } from '@app/net/server-base-url';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
@@ -33,6 +32,82 @@ import { installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
+import { setSignOutAction } from '@app/net/session';
+import { serverOrigin } from '@app/net/server-base-url';
+import { nativeChannel, BridgeNativeChannel } from '@platform/native-channel';
+import {
+  BridgeWebViewHost, configureIframeWebViewHosts, FirstLoadHeaders, installWebViewHostFactory, setWebViewCredentialOrigin,
+} from '@platform/web-view';
+import type { AccountLoadHooks } from '@app/net/account-api-client';
+import { logError as logFailure } from '@platform/log/app-log';
+import { reportAccountLogin } from './analytics';
+import { signOutAndClearLocalData } from './sign-out';
+import { refreshUnreadBadge } from './stubs/refresh-unread-badge';
+import { addFeatureRoutes } from './route-table';
+import { globalNavigatorObserver } from './navigation/global-navigator-observer';
+import { showLogOverlay } from './log-viewer/log-viewer-launcher';
+import { loginRoutes } from '@app/pages/login/login-routes';
+import { setLoginShellHooks } from '@app/pages/login/login-hooks';
+import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
+import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
+import { HELP_CENTER_URL } from './build-settings';
+import { tr } from '@platform/framework/translations';
+
+let signInRoutesAdded = false;
+
+/** "/login" in the route table, the login page's shell hooks, and (development builds) the sign-in entries on the page. */
+export function connectSignIn(): void {
+  if (!signInRoutesAdded) {
+    signInRoutesAdded = true;
+    addFeatureRoutes(loginRoutes());
+  }
+  setLoginShellHooks({
+    removeRouteByName: (name) => globalNavigatorObserver().removeRouteByName(name),
+    ensurePrivacyConsent: () => {
+      if (appConfig().privacyAccepted !== true) void showPrivacyConsent();
+    },
+    showLogOverlay: () => showLogOverlay(),
+    openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
+  });
+  if (__GALLERY__ && typeof window !== 'undefined') installSignInDevHooks(window);
+}
+
+/** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
+export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBadge?: () => Promise<void> } = {}): AccountLoadHooks {
+  const report = deps.report ?? reportAccountLogin;
+  const refreshBadge = deps.refreshBadge ?? refreshUnreadBadge;
+  return {
+    onProfile: (profile) => {
+      appCache().currentUserProfile = profile;
+      installTranslationSet(profile.enterprise?.languageType);
+      report(profile.id);
+    },
+    onEnterpriseSettings: (settings) => {
+      appCache().enterpriseSettings = settings;
+      void refreshBadge().catch((e: unknown) => logFailure(e, undefined, 'The unread count could not be refreshed'));
+    },
+  };
+}
+
+/** The shell's native web view when the Android shell is there, else the browser's frame with its first-load worker. */
+export function configureWebViews(): void {
+  setWebViewCredentialOrigin(() => serverOrigin());
+  const host = nativeChannel();
+  if (host instanceof BridgeNativeChannel) {
+    installWebViewHostFactory(() => new BridgeWebViewHost(host));
+    return;
+  }
+  if (typeof window === 'undefined') return;
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  configureIframeWebViewHosts({
+    firstLoad: new FirstLoadHeaders({
+      scriptUrl: new URL(`${import.meta.env.BASE_URL ?? '/'}web-view-first-load.js`, window.location.href).pathname,
+      scope: new URL(serverBaseUrl()).pathname,
+      appUrl: window.location.href,
+      container,
+    }),
+  });
+}
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
@@ -59,13 +134,13 @@ export function defaultStartDeps(): StartServicesDeps {
   setNetUiHooks(shellNetUiHooks());
   // Avatars' download headers, the transfers button's count and its analytics report.
   connectUiKit();
-  // A loaded account fills the profile cache and switches to its edition's wording.
-  setAccountLoadHooks({
-    onProfile: (profile) => {
-      appCache().currentUserProfile = profile;
-      installTranslationSet(profile.enterprise?.languageType);
-    },
-  });
+  // A loaded account fills the profile cache, switches to its edition's wording and is reported;
+  // loaded settings fill the cache and start the unread count.
+  setAccountLoadHooks(signInLoadHooks());
+  // Sign-out empties the user's stores, caches and folders; web views send credentials only to the server.
+  setSignOutAction(() => signOutAndClearLocalData());
+  configureWebViews();
+  connectSignIn();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);

@@ -4,13 +4,16 @@
 import { clientInfo } from '@app/net/client-info';
 import { pictureRequestHeaders } from '@app/net/download-headers';
 import { transferRepository } from '@app/db/services/transfer-repository';
-import { setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
+import { clearAvatarCaches, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
+import { registerFileCache } from './sign-out';
 import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-button';
 import { trackEvent } from './analytics';
 
 export function connectUiKit(): void {
   // The download headers go to the server's own origin only.
   setPictureHeaderSource((url) => pictureRequestHeaders(url, clientInfo()));
+  // Sign-out forgets the avatars with the other file caches.
+  registerFileCache('avatars', () => clearAvatarCaches());
   connectTransferEntry({
     source: {
       countUnfinishedTransfers: () => transferRepository().countUnfinishedTransfers(),

@@ -116,13 +116,43 @@ export function listingEntriesAgree(list: EntryIdentity, perm: EntryIdentity, ot
   return true;
 }
 
-/** The sort stamp of the item at `position`: the clock in whole milliseconds plus the position, as text. */
-export function sortStampAt(position: number, now: Clock = Date.now): string {
-  return String(Math.trunc(now()) + position);
+/**
+ * The app's source of sort stamps: the clock in whole milliseconds plus the
+ * item's position, but never less than the stamp before it + 1. A page
+ * fetched less than a page-size of milliseconds after the one before it thus
+ * still sorts after it in the cache.
+ */
+export class SortStampClock {
+  private last = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly now: Clock = Date.now) {}
+
+  /** The next stamp for the item at `position` of a page. */
+  next(position: number): number {
+    const stamp = Math.max(Math.trunc(this.now()) + position, this.last + 1);
+    this.last = stamp;
+    return stamp;
+  }
+}
+
+/** The one clock of the app's sort stamps (sortDate and collabSortDate). */
+export const appSortStampClock = new SortStampClock();
+
+/** Where a stamp comes from: a stamp clock, or a plain clock (no ordering across pages). */
+export type StampSource = Clock | SortStampClock;
+
+/**
+ * The sort stamp of the item at `position`, as text: from the given stamp
+ * clock (the app's by default), or, when a plain clock is given, that clock
+ * in whole milliseconds plus the position.
+ */
+export function sortStampAt(position: number, now?: StampSource): string {
+  if (now instanceof SortStampClock) return String(now.next(position));
+  return String(now ? Math.trunc(now()) + position : appSortStampClock.next(position));
 }
 
 /** Stamps a listed item (sort stamp, root parent) and appends it. */
-export function appendStampedFolderItem(item: FileItem, position: number, folderId: number, result: FileItem[], now: Clock = Date.now): void {
+export function appendStampedFolderItem(item: FileItem, position: number, folderId: number, result: FileItem[], now?: StampSource): void {
   item.sortDate = sortStampAt(position, now);
   if (folderId === 0) item.parentFolderId = 0;
   result.push(item);
@@ -134,7 +164,7 @@ export interface ListingPageEntries {
   otherInfo: readonly ItemsOtherInfoEntry[];
   folderId: number;
   result: FileItem[];
-  now?: Clock;
+  now?: StampSource;
 }
 
 function joinAt(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): FileItem {
@@ -168,7 +198,7 @@ export function buildListingFromAnswers(
   permissions: ItemsPermissionResponse,
   otherInfo: ItemsOtherInfoResponse,
   folderId: number,
-  options: { forPicker?: boolean; now?: Clock } = {},
+  options: { forPicker?: boolean; now?: StampSource } = {},
 ): FolderListing {
   const listing = new FolderListing({
     success: true,

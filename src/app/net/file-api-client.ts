@@ -3,7 +3,15 @@
 import {
   collabInfoResponseFromJson, externalEnterprisesResponseFromJson, type CollabInfoResponse, type ExternalEnterprisesResponse,
 } from '@app/models/collaborator';
-import { folderListingFromJson, type FolderListing } from '@app/models/folder-listing';
+import { departmentInfoResponseFromJson, folderListingFromJson, type DepartmentInfoResponse, type FolderListing } from '@app/models/folder-listing';
+import {
+  itemsOtherInfoFromJson, itemsPermissionFromJson, itemsQueryListFromJson,
+  type ItemsOtherInfoResponse, type ItemsPermissionResponse, type ItemsQueryListResponse,
+} from '@app/models/folder-listing-answers';
+import { collabFolderListingFromJson, type CollabFolderListing } from '@app/models/folder-listing-collab';
+import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
+import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
+import type { JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
 
@@ -20,6 +28,24 @@ export class FileApiClient extends RestClient {
     this.get('/api/v1/folder/file_list_for_external_enterprise', folderListingFromJson, {
       query: enterpriseId > 0 ? { enterprise_id: enterpriseId } : {},
     });
+
+  /** The three partial answers of one listing page ("method_type" query_list, query_permission, query_other_info). */
+  getItemsQueryList = (query: JsonMap): Promise<ItemsQueryListResponse> => this.get('/stelmark/list/items', itemsQueryListFromJson, { query });
+  getItemsPermission = (query: JsonMap): Promise<ItemsPermissionResponse> => this.get('/stelmark/list/items', itemsPermissionFromJson, { query });
+  getItemsOtherInfo = (query: JsonMap): Promise<ItemsOtherInfoResponse> => this.get('/stelmark/list/items', itemsOtherInfoFromJson, { query });
+  /** One page of a folder as a whole; the share-link headers go with it only when `shareRelated` is true. */
+  getFolderFileList = (folderId: number, query: JsonMap, shareRelated?: boolean | null): Promise<FolderListing> =>
+    this.get(`/api/v1/folder/file_list/${folderId}`, folderListingFromJson, { query, options: shareRelated === null || shareRelated === undefined ? {} : { shareRelated } });
+  getCollabFolders = (query: JsonMap): Promise<CollabFolderListing> => this.get('/api/v1/folder/file_list_for_collabs', collabFolderListingFromJson, { query });
+  getTrashList = (query: JsonMap): Promise<FolderListing> => this.get('/api/v1/item/trash_list', folderListingFromJson, { query });
+  postDepartmentInfo = (body: JsonMap): Promise<DepartmentInfoResponse> => this.post('/api/v1/department/info', departmentInfoResponseFromJson, { body });
+  postFileVersions = (fileId: number): Promise<FileVersionsResponse> => this.post(`/api/v1/file/versions/${fileId}`, fileVersionsResponseFromJson, { body: {} });
+  /** One file's record; the query is sent as a copy. */
+  requestFileInfo = (fileId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
+    this.get(`/api/v1/file/info/${fileId}`, fileItemResponseFromJson, { query: { ...query } });
+  /** One folder's record (a collaboration link passes its "token"). */
+  requestFolderInfo = (folderId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
+    this.get(`/api/v1/folder/info/${folderId}`, fileItemResponseFromJson, { query: { ...query } });
 
   /** The collaborators of an item; "search_string" only when a search text is given. */
   requestCollabInfo = (itemId: number, searchText = ''): Promise<CollabInfoResponse> =>

@@ -99,6 +99,18 @@ export function failureWithAnswer(config: InternalAxiosRequestConfig, status: nu
   return new AxiosError(statusText, code, config, undefined, response);
 }
 
+/** A signal that aborts with either of the two. */
+function withSessionSignal(own: AbortSignal | undefined, session: AbortSignal): AbortSignal {
+  if (!own || own === session) return session;
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([own, session]);
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (own.aborted || session.aborted) both.abort();
+  own.addEventListener('abort', abort, { once: true });
+  session.addEventListener('abort', abort, { once: true });
+  return both.signal;
+}
+
 export class HttpService {
   readonly client: AxiosInstance;
   private readonly interceptors: HttpInterceptor[] = [];
@@ -161,7 +173,21 @@ export class HttpService {
     info.shareLinkVerificationCode = '';
   }
 
+  /** Aborted by `cancelPendingRequests`; every request listens to the one of its time. */
+  private session = new AbortController();
+
+  /**
+   * Cancels every request in flight (sign-out), so that no late answer
+   * reaches the emptied stores; requests started afterwards go out normally.
+   */
+  cancelPendingRequests(): void {
+    const ended = this.session;
+    this.session = new AbortController();
+    ended.abort();
+  }
+
   private async runRequestSteps(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.signal = withSessionSignal(config.signal as AbortSignal | undefined, this.session.signal);
     let c = config;
     for (const i of this.interceptors) if (i.onRequest) c = await i.onRequest(c);
     return c;

@@ -9,6 +9,10 @@ export interface FileSystemFacade {
   documentsDirectory(): Promise<string>;
   /** The app's temporary directory. */
   temporaryDirectory(): Promise<string>;
+  /** The app's cache directory. */
+  cacheDirectory(): Promise<string>;
+  /** The device's shared external storage; null where there is none (the browser). */
+  externalStorageDirectory(): Promise<string | null>;
   /** What lies at the path; links are followed unless asked not to. */
   entityType(path: string, followLinks?: boolean): Promise<EntityType>;
   /** Creates the folder and its missing parents; an existing folder is fine. */
@@ -104,7 +108,13 @@ export class MemoryFileSystem implements FileSystemFacade {
   /** The clock of modification times (tests set it). */
   now: () => number = () => Date.now();
 
-  constructor(private readonly documents = '/documents', private readonly temporary = '/tmp') {}
+  constructor(
+    private readonly documents = '/documents',
+    private readonly temporary = '/tmp',
+    private readonly cache = '/cache',
+    /** A folder standing for external storage (tests); none by default, as in a browser. */
+    private readonly external: string | null = null,
+  ) {}
 
   async documentsDirectory(): Promise<string> {
     await this.createFolder(this.documents);
@@ -114,6 +124,15 @@ export class MemoryFileSystem implements FileSystemFacade {
   async temporaryDirectory(): Promise<string> {
     await this.createFolder(this.temporary);
     return this.temporary;
+  }
+
+  async cacheDirectory(): Promise<string> {
+    await this.createFolder(this.cache);
+    return this.cache;
+  }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return this.external;
   }
 
   async entityType(path: string): Promise<EntityType> {
@@ -275,6 +294,16 @@ export class OriginPrivateFileSystem implements FileSystemFacade {
   async temporaryDirectory(): Promise<string> {
     await this.createFolder('/tmp');
     return '/tmp';
+  }
+
+  async cacheDirectory(): Promise<string> {
+    await this.createFolder('/cache');
+    return '/cache';
+  }
+
+  /** A browser has no shared external storage. */
+  async externalStorageDirectory(): Promise<string | null> {
+    return null;
   }
 
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

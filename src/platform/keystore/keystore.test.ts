@@ -19,9 +19,12 @@ describe('device key stores', () => {
 
   it('the software store (no WebCrypto) seals and opens across instances', async () => {
     const idb = new IDBFactory();
-    const sealed = await new SoftwareDeviceKeyStore(idb).seal('a', '令牌-42');
-    expect(JSON.stringify(sealed)).not.toContain('42');
-    expect(await new SoftwareDeviceKeyStore(idb).open('a', sealed)).toBe('令牌-42');
+    // A text long enough that random ciphertext cannot contain it by chance.
+    const secret = '令牌-secret-value-0042';
+    const sealed = await new SoftwareDeviceKeyStore(idb).seal('a', secret);
+    expect(JSON.stringify(sealed)).not.toContain('secret-value');
+    expect(JSON.stringify(sealed)).not.toContain('令牌');
+    expect(await new SoftwareDeviceKeyStore(idb).open('a', sealed)).toBe(secret);
     expect(await new SoftwareDeviceKeyStore(new IDBFactory()).open('a', sealed)).toBeNull();
   });
 

@@ -5,7 +5,8 @@ import { useRouteArguments } from '@platform/framework/navigation/navigator-view
 import { appLog, entryText, summarizeLog, type AppLog, type LogKind } from '@platform/log/app-log';
 import * as s from './log-viewer-styles';
 
-export const LOG_KIND_PAGE_ROUTE = '/log/monitor/kind';
+import { LOG_KIND_PAGE_ROUTE } from './log-routes';
+export { LOG_KIND_PAGE_ROUTE };
 
 function useHistory(log: AppLog): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Observable } from '@platform/framework/observable';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
-import { LOG_VIEWER_ROUTE } from './log-viewer-page';
+import { LOG_VIEWER_ROUTE } from './log-routes';
 
 export const LONG_PRESS_MS = 500;
 

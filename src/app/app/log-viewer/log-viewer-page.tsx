@@ -8,9 +8,8 @@ import { showSnackbar } from '@app/ui/feedback';
 import { LogViewController } from './log-viewer-logic';
 import * as s from './log-viewer-styles';
 
-export const LOG_VIEWER_ROUTE = '/log';
-export const LOG_SETTINGS_ROUTE = '/log/settings';
-export const LOG_MONITOR_ROUTE = '/log/monitor';
+import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-routes';
+export { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE };
 export const SNACK_MS = 4000;
 
 /** The page's confirmations go to the app's snack bar, 4 seconds each. */

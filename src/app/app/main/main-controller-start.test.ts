@@ -119,3 +119,25 @@ describe('a new main page', () => {
     expect(tryFindController(MainController)).toBeUndefined();
   });
 });
+
+describe('lifecycle while the main-page data is pending', () => {
+  it('a foreground event reaches the lock check before the data answered', async () => {
+    const { MemoryNativeChannel, installNativeChannel, LIFECYCLE_CHANNEL } = await import('@platform/native-channel/native-channel');
+    const { resetNativeNotificationChannel } = await import('@platform/native-channel/native-notification');
+    const { registerLifecycleChannelHandler } = await import('./main-startup');
+    const { setShellSeams, resetShellSeams } = await import('./shell-seams');
+    const host = new MemoryNativeChannel();
+    installNativeChannel(host);
+    resetNativeNotificationChannel();
+    let checks = 0;
+    setShellSeams({ checkAppLock: () => { checks += 1; } });
+    const { d } = deps({ registerLifecycle: () => registerLifecycleChannelHandler() });
+    const c = new MainController(new MainTabState());
+    void startMainController(c, d);
+    await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppForeground');
+    expect(checks).toBe(1);
+    expect(c.tabState.loadState.value).toBe(PageState.loading);
+    resetShellSeams();
+    resetNativeNotificationChannel();
+  });
+});

@@ -12,7 +12,7 @@ import { applyStartOrientation, initScreenAdapter } from '../screen-rules';
 import { applyDefaultSystemBarStyle } from '../system-bar';
 import { applyStoredLanguage } from '../storage-service';
 import { appConfig } from '../settings/app-config-store';
-import { showLogOverlay } from '../log-viewer/log-viewer-launcher';
+import { isKeepLoginEnabled } from '../signed-in-state';
 import { decideStartContent, type StartContent } from './start-decision';
 import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
@@ -39,13 +39,13 @@ export function decideStartView(): StartContent {
   applyDefaultSystemBarStyle();
   applyStoredLanguage();
   const config = appConfig();
-  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: config.keepLogin });
+  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: isKeepLoginEnabled(config) });
 }
 
 const OnlineState = observer(function OnlineState() {
   const online = isRegistered(AppService) ? findController(AppService).online.value : true;
   return online ? <span data-testid="online-state" hidden /> : (
-    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: '#fff4e5', color: '#626f84' }}>网络不可用</div>
+    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: 'rgba(255, 244, 229, 0.9)', color: '#626f84', pointerEvents: 'none' }}>网络不可用</div>
   );
 });
 
@@ -71,9 +71,6 @@ export function StartPage() {
     <div data-testid="app-root" data-start={content ? 'decided' : 'pending'} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       {content?.view}
       <OnlineState />
-      {/* A double tap here shows the floating log button, until the login page's logo takes the gesture over. */}
-      <div data-testid="app-logo" aria-label="Lumora盘" onDoubleClick={() => showLogOverlay()}
-        style={{ position: 'absolute', top: 0, left: '50%', width: 120, height: 44, marginLeft: -60, zIndex: 1 }} />
     </div>
   );
 }

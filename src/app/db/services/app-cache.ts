@@ -79,14 +79,10 @@ export class AppCache {
   /** The kept enterprise settings, parsed on first use; an empty answer (not kept) when there are none. */
   get cachedEnterpriseSettings(): EnterpriseSettingsResponse {
     if (!this.enterpriseSettings) {
-      try {
-        const parsed = parseMap(this.source().enterprise, enterpriseSettingsResponseFromJson);
-        // The store's default holds no settings: nothing to keep yet.
-        if (parsed.settings !== null) this.enterpriseSettings = parsed;
-        else return parsed;
-      } catch {
-        // Nothing readable: answer an empty response below.
-      }
+      const parsed = readStoredEnterpriseSettings(this.source);
+      // The store's default holds no settings: nothing to keep yet.
+      if (parsed?.settings) this.enterpriseSettings = parsed;
+      else if (parsed) return parsed;
     }
     return this.enterpriseSettings ?? new EnterpriseSettingsResponse();
   }
@@ -94,6 +90,20 @@ export class AppCache {
   /** The settings' cache clearing: the next read parses the stored profile again. */
   clearProfile(): void {
     this.userProfile = null;
+  }
+}
+
+/**
+ * The enterprise settings stored under "user-enterprise", parsed afresh; none
+ * (after a log line) when the store cannot be read or the value is not the
+ * expected JSON.
+ */
+export function readStoredEnterpriseSettings(source: () => StoredProfileSource = appStoredProfile): EnterpriseSettingsResponse | null {
+  try {
+    return parseMap(source().enterprise, enterpriseSettingsResponseFromJson);
+  } catch (e) {
+    logDebug(`user-enterprise:${errorText(e)}`);
+    return null;
   }
 }
 

@@ -201,11 +201,13 @@ export class FileCacheService {
   /**
    * The conditions of a cached folder listing. The personal root (folder 0
    * without a department) is the user's own items of department 0, so that
-   * the roots of department spaces stay apart from it.
+   * the roots of department spaces stay apart from it; a department's root
+   * holds every member's items, as its sub-folders do.
    */
   listingFilter(departmentId: number, parentFolderId: number, folderType = ''): Condition {
+    const personalRoot = parentFolderId === 0 && departmentId < 1;
     const conditions: Condition[] = [
-      parentFolderId === 0 ? embedded('ownedBy', eq('userId', this.currentUserId())) : embedded('ownedBy', isNotNull('id')),
+      personalRoot ? embedded('ownedBy', eq('userId', this.currentUserId())) : embedded('ownedBy', isNotNull('id')),
       eq('parentFolderId', parentFolderId),
       NOT_DELETED,
       HAS_SORT_DATE,

@@ -2,7 +2,7 @@
 // records they point at kept in their own collections behind three links.
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
-import { endsWith, type DbStream, type ObjectDatabase, type SortKey } from '@platform/objectdb';
+import { endsWith, type Condition, type DbStream, type ObjectDatabase, type SortKey } from '@platform/objectdb';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import type { Frequent } from '@app/db/records/frequent';
 import { frequentCollection } from './local-database';
@@ -35,6 +35,9 @@ export const FAVORITE_PAGE_SIZE = 20;
 export const sortFrequentByTopDesc: SortKey = { property: 'top', descending: true };
 /** Then the newest created first. */
 export const thenSortFrequentByCreatedAtDesc: SortKey = { property: 'createdAt', descending: true };
+
+/** Entries whose item id ends with the text (case-sensitive); the removal picks the item's own entry among them. */
+export const filterFrequentByItemIdSuffix = (suffix: string): Condition => endsWith('itemId', suffix);
 
 /** The kind prefix and the number of an entry's typed item id ("own_12" → own, "12"; "12" → null, "12"). */
 export function splitTypedItemId(itemId: string | null | undefined): { kind: string | null; number: string } | null {
@@ -162,7 +165,7 @@ export class FrequentStore<T extends FrequentRecord = Frequent> {
     if (!db) return;
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('Frequent');
-      const candidates = await col.findAll({ filter: endsWith('itemId', String(id ?? 0)) });
+      const candidates = await col.findAll({ filter: filterFrequentByItemIdSuffix(String(id ?? 0)) });
       const entry = candidates.find((e) => isEntryOf(e, id, kinds));
       if (entry && entry.id !== null) await col.delete(recordId(entry.id));
     });

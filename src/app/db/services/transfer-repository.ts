@@ -3,7 +3,7 @@
 // slot at every operation, so the repository follows a reopened database.
 import { isBlankText } from '@app/models/json-values';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { and, eq, not, oneOf, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
+import { and, eq, not, oneOf, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
 import { DownloadEntity, downloadEntityIdOf } from '../records/download-entity';
 import { OfflineEntity, offlineEntityId } from '../records/offline-entity';
 import { UploadEntity, uploadStatusValue } from '../records/upload-entity';
@@ -52,6 +52,11 @@ export const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', des
 export const whereUploadEntityByStatus = (status: string) => eq('status', status);
 /** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
 export const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
+
+/** Offline copies of one use ("offline", "print", "save"). */
+export const filterOfflineByUse = (use: string): Condition => eq('use', use);
+/** Offline copies, the newest created first. */
+export const sortOfflineByCreatedDesc: SortKey = { property: 'createAt', descending: true };
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {
@@ -182,6 +187,19 @@ export class TransferRepository {
     const db = this.database;
     if (!db) return notOpenStream();
     return downloadEntityCollection<T>(db).watchQuery({ filter: and(eq('use', SAVE_USE), oneOf('status', UNFINISHED_DOWNLOAD_STATUSES)) });
+  }
+
+  /**
+   * Empties the upload and the download records in one write transaction (the
+   * offline copies stay); nothing without an open database.
+   */
+  async clearTransferRecords(): Promise<void> {
+    const db = this.database;
+    if (!db) return;
+    await db.writeTxn(async (txn) => {
+      await txn.collection('UploadEntity').clear();
+      await txn.collection('DownloadEntity').clear();
+    });
   }
 
   /** The offline copies (only those of a folder when one is given), at once and after every change. */

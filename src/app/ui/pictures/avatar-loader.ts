@@ -35,6 +35,7 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 interface CacheStore {
   open(name: string): Promise<Cache>;
+  delete?(name: string): Promise<boolean>;
 }
 
 function browserCaches(): CacheStore | undefined {
@@ -130,4 +131,18 @@ export function avatarPictureLoader(): AvatarPictureLoader {
 /** Replaces the app's loader (tests). */
 export function installAvatarPictureLoader(loader: AvatarPictureLoader | undefined): void {
   shared = loader;
+}
+
+/**
+ * Forgets every avatar picture, in memory and on disk (sign-out: the next
+ * user must not see the previous user's pictures).
+ */
+export async function clearAvatarCaches(caches: () => CacheStore | undefined = browserCaches): Promise<void> {
+  const loader = shared;
+  if (loader instanceof CachingAvatarLoader) loader.clearMemory();
+  try {
+    await caches()?.delete?.(AVATAR_CACHE_NAME);
+  } catch {
+    /* no disk cache here */
+  }
 }

@@ -98,3 +98,18 @@ describe('avatar picture loader', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('avatar caches at sign-out', () => {
+  it('forget the pictures in memory and delete the disk cache', async () => {
+    const { clearAvatarCaches, installAvatarPictureLoader, avatarPictureLoader, CachingAvatarLoader: Loader } = await import('./avatar-loader');
+    const fetcher = async () => new Response(new Blob(['png']), { status: 200 });
+    installAvatarPictureLoader(new Loader(fetcher, () => undefined, () => ({})));
+    await avatarPictureLoader().load('/v2/pic/9');
+    expect(avatarPictureLoader().peek('/v2/pic/9')).toBeDefined();
+    const deleted: string[] = [];
+    await clearAvatarCaches(() => ({ open: async () => { throw new Error('unused'); }, delete: async (n: string) => { deleted.push(n); return true; } }));
+    expect(avatarPictureLoader().peek('/v2/pic/9')).toBeUndefined();
+    expect(deleted).toEqual(['quorlix-avatars']);
+    installAvatarPictureLoader(undefined);
+  });
+});

@@ -29,9 +29,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,130 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1130);
-    expect(Object.keys(tables.en_US)).toHaveLength(1130);
+  it('hold 1,131 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1131);
+    expect(Object.keys(tables.en_US)).toHaveLength(1131);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });
@@ -233,5 +233,15 @@ describe('relative-time languages and month lengths', () => {
       [1, 31], [2, 28], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
     ]);
     expect(daysInMonth()).toBe(daysInMonth());
+  });
+});
+
+describe('text tables by locale', () => {
+  it.each([
+    ['en-US', 'en_US'], ['en', 'en_US'], ['en_GB', 'en_US'], ['zh-TW', 'zh_TW'], ['zh_HK', 'zh_TW'],
+    ['zh-CN', 'zh_CN'], ['zh', 'zh_CN'], ['fr_FR', 'zh_CN'], ['', 'zh_CN'],
+  ] as const)('%j reads the %s table', async (tag, locale) => {
+    const { textLocaleOf } = await import('./translation-sets');
+    expect(textLocaleOf(tag)).toBe(locale);
   });
 });

@@ -1,10 +1,10 @@
 // The two translation sets (base wording and the education edition's wording) and the
 // rule that picks one after the signed-in user's account information is loaded.
-import { translations, type TranslationTable } from '@platform/framework/translations';
+// Simplified Chinese, the fallback, is always at hand; the traditional Chinese
+// and English tables load when their locale is first chosen.
+import { canonicalLocaleTag, translations, type TranslationTable } from '@platform/framework/translations';
 import { editionRows } from './edition-rows';
-import { enUsTable } from './tables/en-us';
 import { zhCnTable } from './tables/zh-cn';
-import { zhTwTable } from './tables/zh-tw';
 
 export type TextLocale = 'zh_CN' | 'zh_TW' | 'en_US';
 
@@ -18,25 +18,87 @@ export interface TranslationSet {
   readonly tables: TranslationTables;
 }
 
-const baseTables: TranslationTables = Object.freeze({
-  zh_CN: zhCnTable,
-  zh_TW: zhTwTable,
-  en_US: enUsTable,
-});
+const loaded: Partial<Record<TextLocale, TranslationTable>> = { zh_CN: zhCnTable };
+const loading = new Map<TextLocale, Promise<void>>();
 
-/** The constant base tables: "zh_CN", "zh_TW", "en_US". */
+const loaders: Readonly<Record<Exclude<TextLocale, 'zh_CN'>, () => Promise<TranslationTable>>> = {
+  zh_TW: () => import('./tables/zh-tw').then((m) => m.zhTwTable),
+  en_US: () => import('./tables/en-us').then((m) => m.enUsTable),
+};
+
+/** The table locale that serves a locale tag ("en-US", "zh_HK", …); simplified Chinese otherwise. */
+export function textLocaleOf(tag: string): TextLocale {
+  const t = canonicalLocaleTag(tag);
+  if (t === 'en' || t.startsWith('en_')) return 'en_US';
+  if (t === 'zh_TW' || t === 'zh_HK' || t === 'zh_MO') return 'zh_TW';
+  return 'zh_CN';
+}
+
+/** Loads the base table of a locale (once) and installs it in the active set's wording. */
+export function loadTextLocale(locale: TextLocale): Promise<void> {
+  if (loaded[locale]) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = loaders[locale as Exclude<TextLocale, 'zh_CN'>]().then((table) => {
+      loaded[locale] = table;
+      // Once the app's texts are installed, a table that arrives joins them.
+      if (followingLocale) translations.install(loadedTables());
+    });
+    loading.set(locale, pending);
+  }
+  return pending;
+}
+
+/** Makes sure the table of a locale tag is loaded (start-up awaits it before the first view). */
+export function ensureTextLocale(tag: string): Promise<void> {
+  return loadTextLocale(textLocaleOf(tag));
+}
+
+/** Loads every table (tests, and whatever needs all three at once). */
+export async function loadAllTextLocales(): Promise<void> {
+  await Promise.all(textLocales.map((l) => loadTextLocale(l)));
+}
+
+function table(locale: TextLocale): TranslationTable {
+  const t = loaded[locale];
+  if (!t) throw new Error(`The ${locale} texts are not loaded yet (loadTextLocale first)`);
+  return t;
+}
+
+/** The constant base tables: "zh_CN", "zh_TW", "en_US" (all loaded first). */
 export function baseTranslationTables(): TranslationTables {
-  return baseTables;
+  return { zh_CN: table('zh_CN'), zh_TW: table('zh_TW'), en_US: table('en_US') };
+}
+
+function withEditionRows(locale: TextLocale, base: TranslationTable): TranslationTable {
+  const t: Record<string, string> = { ...base };
+  for (const [key, text] of editionRows[locale]) t[key] = text;
+  return t;
 }
 
 /** New copies of the base tables with the edition's rows written over them; each call builds new tables. */
 export function editionTranslationTables(): TranslationTables {
-  const build = (locale: TextLocale): TranslationTable => {
-    const table: Record<string, string> = { ...baseTables[locale] };
-    for (const [key, text] of editionRows[locale]) table[key] = text;
-    return table;
+  return {
+    zh_CN: withEditionRows('zh_CN', table('zh_CN')),
+    zh_TW: withEditionRows('zh_TW', table('zh_TW')),
+    en_US: withEditionRows('en_US', table('en_US')),
   };
-  return { zh_CN: build('zh_CN'), zh_TW: build('zh_TW'), en_US: build('en_US') };
+}
+
+/** The tables loaded so far, in the active set's wording. */
+function loadedTables(): Partial<Record<TextLocale, TranslationTable>> {
+  const out: Partial<Record<TextLocale, TranslationTable>> = {};
+  for (const l of textLocales) {
+    const t = loaded[l];
+    if (t) out[l] = activeTable(l, t);
+  }
+  return out;
+}
+
+let editionActive = false;
+
+function activeTable(locale: TextLocale, base: TranslationTable): TranslationTable {
+  return editionActive ? withEditionRows(locale, base) : base;
 }
 
 export const BaseTranslations: TranslationSet = {
@@ -64,11 +126,23 @@ export function translationSetFor(languageType: string | null | undefined): Tran
  * account-information load). Each locale's table replaces the installed one whole.
  */
 export function installTranslationSet(languageType: string | null | undefined): void {
-  translations.install(translationSetFor(languageType).tables);
+  editionActive = translationSetFor(languageType) === EditionTranslations;
+  translations.install(loadedTables());
 }
 
-/** Installs the base set with the start locale and fallback "zh_CN" (the root application's start). */
+let followingLocale = false;
+
+/**
+ * Installs the base set with the fallback "zh_CN" (the root application's
+ * start); a locale chosen later loads its table and shows it once loaded.
+ */
 export function installBaseTranslations(): void {
   translations.fallbackLocale = 'zh_CN';
-  translations.install(BaseTranslations.tables);
+  editionActive = false;
+  translations.install(loadedTables());
+  if (!followingLocale) {
+    followingLocale = true;
+    translations.locale.listen((tag) => void ensureTextLocale(tag));
+  }
+  void ensureTextLocale(translations.locale.peek());
 }

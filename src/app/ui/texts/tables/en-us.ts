@@ -747,6 +747,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   property: "Attributes",
   propertyEdit: "Editing Properties",
   protocolService: "Service Agreement",
+  qrLoginForeignHost: "This QR code is not a sign-in code of this service",
   reacquireLaterLast: "s Retrieve after",
   readAndAgree: "I Have Read and Agree To",
   readAndAgreeProtocol: "Please Read and Agree to The Agreement First",

@@ -746,6 +746,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   property: "属性",
   propertyEdit: "编辑属性",
   protocolService: "服务协议",
+  qrLoginForeignHost: "该二维码不是本服务的登录码",
   reacquireLaterLast: "s后重新获取",
   readAndAgree: "我已阅读并同意",
   readAndAgreeProtocol: "请先阅读并同意协议",

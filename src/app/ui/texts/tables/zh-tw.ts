@@ -747,6 +747,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   property: "屬性",
   propertyEdit: "編輯屬性",
   protocolService: "服務協議",
+  qrLoginForeignHost: "該二維碼不是本服務的登入碼",
   reacquireLaterLast: "s後重新取得",
   readAndAgree: "我已閱讀並同意",
   readAndAgreeProtocol: "請先閱讀並同意協議",

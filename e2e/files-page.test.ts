@@ -1,0 +1,106 @@
+// The Files tab of a signed-in user: the department space first, switching
+// spaces, paging a space on pull-up, and the cached listing after a restart
+// without the server.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { TestServer } from '../server/app';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The seeded personal root of user 1 in the server's default order: folders first, then the newest change first. */
+function serverRootOrder(server: TestServer): string[] {
+  const root = server.state.organisation.items.filter((i) => i.parentId === 0 && i.departmentId === 0 && i.ownerId === 1 && i.deletedAt === undefined && i.externalEnterpriseId === undefined);
+  return root.sort((a, b) => (a.type !== b.type ? (a.type === 'folder' ? -1 : 1) : b.modifiedAt - a.modifiedAt || a.id - b.id)).map((i) => i.name);
+}
+
+const spacePage = (page: Page, space: string) => page.locator(`[data-testid="space-page-${space}"]`);
+const rowsOf = (l: Locator) => l.locator('[data-testid="file-row"], [data-testid="department-row"], [data-testid="enterprise-row"]');
+const rowCount = (l: Locator) => l.locator('[data-windowed-list]').getAttribute('data-windowed-list').then(Number);
+
+async function openFilesTab(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-files').tap();
+  await page.getByTestId('file-page').waitFor();
+}
+
+/** Taps a space's switch near its lower edge: while offline the start page's "网络不可用" banner lies over the top of the page. */
+async function switchTo(page: Page, space: string): Promise<Locator> {
+  const button = page.getByTestId(`space-switch-${space}`);
+  const b = (await button.boundingBox())!;
+  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+  const shown = spacePage(page, space);
+  await expect.poll(() => shown.getAttribute('data-shown')).toBe('true');
+  return shown;
+}
+
+/** Scrolls the space's list to its end with the mouse wheel, then pulls it up by finger and lets go. */
+async function pullUp(page: Page, list: Locator): Promise<void> {
+  const area = list.locator('[data-scroll-area]').first();
+  const b = (await area.boundingBox())!;
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, b.y + b.height / 2);
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, 100_000);
+    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+  }).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = b.y + b.height - 40;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
+  await touch('touchEnd');
+}
+
+describe('the Files tab', () => {
+  it('lists each space from the server, pages a space on pull-up, and shows the cached listing after a restart without the server', async () => {
+    // Signed in through the login page and the organisation's sign-on page.
+    app = await signedIn();
+    const { page, server } = app;
+    const origin = app.url('');
+    // Outside addresses (the public reachability probes) fail at once instead of hanging.
+    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('main-page').waitFor();
+    await openFilesTab(page);
+
+    // No department chosen yet: the organisation's root with its departments.
+    const department = spacePage(page, 'department');
+    await expect.poll(async () => (await rowsOf(department).allTextContents()).sort()).toEqual(['信息中心', '教务处'].sort());
+    expect(await page.getByTestId('file-page').getAttribute('data-space')).toBe('department');
+
+    // The personal space in the server's order, 20 a page.
+    const order = serverRootOrder(server);
+    expect(order.length).toBeGreaterThan(20);
+    const personal = await switchTo(page, 'personal');
+    await expect.poll(() => rowCount(personal)).toBe(20);
+    const shownNames = await rowsOf(personal).allTextContents();
+    expect(shownNames.length).toBeGreaterThan(5);
+    expect(shownNames).toEqual(order.slice(0, shownNames.length));
+    await pullUp(page, personal);
+    await expect.poll(() => rowCount(personal)).toBe(order.length);
+    await expect.poll(() => rowsOf(personal).last().textContent()).toBe(order.at(-1));
+    const pages = server.requestsTo('/stelmark/list/items').filter((r) => r.query.get('method_type') === 'query_list' && r.query.get('department_id') === '0');
+    expect(pages.map((r) => r.query.get('page_number'))).toEqual(['1', '2']);
+
+    const collab = await switchTo(page, 'collab');
+    await expect.poll(() => rowsOf(collab).allTextContents()).toEqual(['只读资料', '作业收集', '教研共享']);
+
+    // A restart while the server cannot be reached: the cached listings.
+    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    server.clearRequests();
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await openFilesTab(page);
+    // The cached root department with its cached departments, by name.
+    await expect.poll(() => rowsOf(spacePage(page, 'department')).allTextContents()).toEqual(['信息中心', '教务处']);
+    const cached = await switchTo(page, 'personal');
+    await expect.poll(() => rowCount(cached)).toBe(20);
+    expect(await rowsOf(cached).allTextContents()).toEqual(shownNames);
+    expect(server.requestsTo('/stelmark/list/items')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,213 @@
+// The sign-in road in Chromium against the test server: the login page, the
+// organisation's sign-on page in the web view, the QR sign-in page, device
+// binding, forced sign-out and the safety check.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { authState, expireAllTokens, issueTokens, signInRoadState } from '../server/fixtures/users';
+import { APP_HOST, OTHER_HOST } from './chromium';
+import { openApp, type AppSession } from './harness';
+import { skipFirstStart, storedContainer as stored } from './app-state';
+import { atLogin, pageRoutes, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The app's own requests to the REST interface (not the web pages'). */
+function restRequests(app: AppSession) {
+  return app.server.requests.filter((r) => r.path.startsWith('/v2/api/'));
+}
+
+function dev<T>(page: Page, run: string, arg?: unknown): Promise<T> {
+  return page.evaluate(({ run, arg }) => {
+    const hooks = (window as unknown as { lumoraDev: Record<string, (a?: unknown) => unknown> }).lumoraDev;
+    return hooks[run]!(arg) as T;
+  }, { run, arg });
+}
+
+describe('signing in on the organisation\'s sign-on page', () => {
+  it('"登录" opens the sign-on page; the account and password lead to "/main" as the only route', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    const frame = await signOnPage(page);
+    await signOn(frame);
+    await expect.poll(() => pageRoutes(page), { timeout: 15_000 }).toEqual(['/main']);
+    // Back does not return to the login or the sign-on page (there is nothing below "/main").
+    await page.goBack().catch(() => undefined);
+    expect((await pageRoutes(page)).filter((r) => r === '/login' || r === 'SsoLoginWebPage')).toEqual([]);
+    expect(await page.getByTestId('sso-login-entry').count()).toBe(0);
+    const first = server.requestsTo('/sso/api/mobile_login', 'GET')[0]!;
+    expect(first.headers['x-custom-productid']).toBe('tvqe');
+    expect(first.headers['apikey']).toBeTruthy();
+    expect(first.headers['morvane-client-info']).toBeTruthy();
+    const account = server.requestsTo('/api/v1/user/account_info')[0]!;
+    expect(account.headers['new-version']).toBeUndefined();
+    const appRequests = server.requests.filter((r) => r.path.startsWith('/v2/api/'));
+    expect(appRequests.length).toBeGreaterThan(1);
+    for (const r of appRequests) expect([r.path, r.headers['x-custom-productid']]).toEqual([r.path, 'tvqe']);
+    const user = await stored(page, 'box-user');
+    expect(user['user-token']).toMatchObject({ v: 1 });
+    const issued = [...authState(server.state).tokens.keys()];
+    expect(issued.length).toBeGreaterThan(0);
+    for (const t of issued) expect(JSON.stringify(user['user-token'])).not.toContain(t);
+    expect((user['user'] as { id: number }).id).toBe(1);
+    expect((user['user-enterprise'] as { success: boolean }).success).toBe(true);
+  });
+});
+
+describe('the sign-on page', () => {
+  it('shows the server\'s message for a wrong password inside the page, and nothing is stored or requested', async () => {
+    app = await atLogin();
+    const { page } = app;
+    const frame = await signOnPage(page);
+    await signOn(frame, 'zhangsan', 'wrong-password');
+    await expect.poll(() => frame.locator('#error').textContent()).toBe('账号或密码错误');
+    expect(restRequests(app)).toEqual([]);
+    expect((await stored(page, 'box-user'))['user-token']).toBeUndefined();
+    expect(await topRoute(page)).toBe('SsoLoginWebPage');
+  });
+
+  it('ignores a token record posted by a page of another origin', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    const frame = await signOnPage(page);
+    await frame.goto(`http://${OTHER_HOST}:${server.port}/v2/sso/api/mobile_login?product_id=tvqe&api_key=x`);
+    await frame.waitForLoadState('load');
+    expect(new URL(frame.url()).host).toBe(`${OTHER_HOST}:${server.port}`);
+    await signOn(frame);
+    await expect.poll(() => app!.console.some((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`))).toBe(true);
+    expect(server.requestsTo('/sso/api/mobile_login/submit')).toHaveLength(1);
+    expect(restRequests(app)).toEqual([]);
+    expect((await stored(page, 'box-user'))['user-token']).toBeUndefined();
+    expect(await topRoute(page)).toBe('SsoLoginWebPage');
+  });
+
+  it('"关闭" clears its web storage and closes; the next sign-on page starts with an empty storage', async () => {
+    app = await atLogin();
+    const { page } = app;
+    let frame = await signOnPage(page);
+    await expect.poll(() => frame.locator('#visits').textContent()).toBe('1');
+    await frame.locator('#close').tap();
+    await page.getByTestId('sso-login-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('lumora-sso-visits'))).toBeNull();
+    frame = await signOnPage(page);
+    await expect.poll(() => frame.locator('#visits').textContent()).toBe('1');
+  });
+});
+
+describe('device binding', () => {
+  it('the notice stays over the page after the loading dialog closed; "同意" binds the device and a new sign-in reaches "/main"', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    authState(server.state).deviceBindingRequired = true;
+    const frame = await signOnPage(page);
+    await signOn(frame);
+    const notice = page.getByTestId('message-dialog');
+    await notice.waitFor();
+    await expect.poll(() => page.getByTestId('loading-box').count()).toBe(0);
+    expect(await notice.isVisible()).toBe(true);
+    await page.getByText('同意', { exact: true }).tap();
+    await expect.poll(() => page.getByText('设备绑定成功').count()).toBe(1);
+    expect(server.requestsTo('/api/v1/user/bind_device', 'GET')).toHaveLength(1);
+    await signOn(frame);
+    await expect.poll(() => pageRoutes(page), { timeout: 15_000 }).toEqual(['/main']);
+  });
+
+  it('"取消" signs out: "/login", an empty user container and no cached token (a reload starts signed out)', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    authState(server.state).deviceBindingRequired = true;
+    await signOn(await signOnPage(page));
+    await page.getByTestId('message-dialog').waitFor();
+    await page.getByText('取消', { exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await expect.poll(() => stored(page, 'box-user')).toEqual({});
+    server.clearRequests();
+    await page.reload();
+    await page.getByTestId('sso-login-button').waitFor();
+    expect(restRequests(app).filter((r) => r.headers['auth-token'])).toEqual([]);
+  });
+});
+
+describe('a sign-in that ends', () => {
+  it('every token expired and the refresh refused: the toast, the local data erased and "/login"', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    expireAllTokens(server.state);
+    authState(server.state).refreshTokens.clear();
+    await page.reload();
+    await expect.poll(() => page.getByText('你的账号已被登出，请重新登录！').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await expect.poll(() => stored(page, 'box-user')).toEqual({});
+  });
+});
+
+describe('QR sign-in', () => {
+  it('confirms a sign-in of the server and binds the device; a code of another host is refused without a request', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    server.clearRequests();
+    expect(await dev<boolean>(page, 'openQrLoginPage', `http://${OTHER_HOST}:${server.port}/v2/qr_login/c1`)).toBe(false);
+    await expect.poll(() => page.getByText('该二维码不是本服务的登录码').count()).toBe(1);
+    expect(server.requests.filter((r) => String(r.headers.host).startsWith(OTHER_HOST))).toEqual([]);
+    expect(await topRoute(page)).toBe('/main');
+
+    expect(await dev<boolean>(page, 'openQrLoginPage', `http://${APP_HOST}:${server.port}/v2/qr_login/c1`)).toBe(true);
+    await page.getByTestId('qr-login-page').waitFor();
+    const frame = await webFrame(page, '/v2/qr_login/c1');
+    const firstLoad = server.requestsTo('/qr_login/c1', 'GET')[0]!;
+    expect(firstLoad.headers['auth-token']).toBeTruthy();
+    await expect.poll(() => frame.locator('#who').textContent()).toBe('张三，你好');
+    await frame.locator('#confirm').tap();
+    await expect.poll(() => pageRoutes(page), { timeout: 15_000 }).toEqual(['/main']);
+    const paths = server.requests.map((r) => r.path);
+    expect(paths.indexOf('/v2/api/v1/user/bind_device')).toBeGreaterThan(paths.indexOf('/v2/qr_login/c1/confirm'));
+    expect(paths.lastIndexOf('/v2/api/v1/user/account_info')).toBeGreaterThan(paths.indexOf('/v2/api/v1/user/bind_device'));
+  });
+});
+
+describe('the safety check', () => {
+  it('hands back token and vd once passed; going back hands back nothing', async () => {
+    app = await atLogin();
+    const { page } = app;
+    await page.evaluate(() => {
+      const w = window as unknown as { lumoraDev: { openSafetyVerification(): Promise<unknown> }; safety?: unknown[] };
+      w.safety = [];
+      void w.lumoraDev.openSafetyVerification().then((r) => w.safety!.push(r));
+    });
+    await page.getByTestId('safety-verification-page').waitFor();
+    const frame = await webFrame(page, '/assets/files/sms/safe_sms.html');
+    const hold = frame.locator('#hold');
+    await hold.hover();
+    await page.mouse.down();
+    await frame.locator('#step-hold[data-state="held"]').waitFor();
+    await page.mouse.up();
+    const target = await frame.locator('#target').textContent();
+    await frame.locator(`[data-choice="${target}"]`).tap();
+    await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
+    const results = await page.evaluate(() => (window as unknown as { safety: unknown[] }).safety);
+    expect(results).toEqual([{ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) }]);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { lumoraDev: { openSafetyVerification(): Promise<unknown> }; safety: unknown[] };
+      void w.lumoraDev.openSafetyVerification().then((r) => w.safety.push(r));
+    });
+    await page.getByTestId('safety-verification-page').waitFor();
+    await page.getByTestId('web-page-back').tap();
+    await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { safety: unknown[] }).safety.length)).toBe(2);
+    expect((await page.evaluate(() => (window as unknown as { safety: unknown[] }).safety))[1]).toBeNull();
+  });
+});
+
+describe('the login page', () => {
+  it('a double tap on the logo shows the floating "日志" button', async () => {
+    app = await atLogin();
+    const { page } = app;
+    await page.getByTestId('login-logo').dblclick();
+    await page.getByTestId('log-launcher').waitFor();
+    expect(await page.getByTestId('log-launcher').textContent()).toBe('日志');
+  });
+});

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
+import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
+import { appLog } from '@platform/log/app-log';
+import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
+import { AppCache, installAppCache } from '@app/db/services/app-cache';
+import { EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
+import { UserProfileResponse } from '@app/models/user-profile';
+import { UserKeys, UserStore } from '@app/net/user-store';
+import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
+import { AppConfigStore } from './settings/app-config-store';
+import { isKeepLoginEnabled } from './signed-in-state';
+import { signInLoadHooks } from './start-defaults';
+
+let native: MemoryNativeChannel;
+
+beforeEach(async () => {
+  appLog().useConsole = false;
+  appLog().clearHistory();
+  installKvStorage(new KvStorage(new MemoryKvBackend()));
+  await kvStorage().openContainer('box-config');
+  native = new MemoryNativeChannel();
+  setAnalyticsHost(native);
+});
+afterEach(() => {
+  setAnalyticsHost(undefined);
+  installAppCache(undefined);
+  appLog().useConsole = true;
+});
+
+const messages = () => appLog().history.map((e) => e.message);
+
+describe('the stored sign-in state', () => {
+  it.each([
+    ['nothing stored', undefined, true],
+    ['switched off', false, false],
+    ['switched on', true, true],
+  ])('keep-login with %s', async (_name, stored, expected) => {
+    const config = new AppConfigStore();
+    if (stored !== undefined) await config.keepLoginSetting.write(stored);
+    expect(isKeepLoginEnabled(config)).toBe(expected);
+    expect(messages()).toContain(`keepLogin:${expected}`);
+  });
+
+  it.each([
+    ['a token', 'at-1', true],
+    ['the text "null"', 'null', false],
+    ['an empty token', '', false],
+  ])('a stored record with %s counts as signed in: %s', async (_name, token, expected) => {
+    const store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
+    await store.ready();
+    await store.write(UserKeys.token, { message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 0, method: '', identity: '' });
+    expect(store.hasStoredAuthToken()).toBe(expected);
+    expect(messages().join('\n')).not.toContain('at-1');
+  });
+});
+
+describe('what a loaded sign-in hands on', () => {
+  it('reports "onAccountLogin" with the id as text', async () => {
+    native.answer(ANALYTICS_CHANNEL, 'onAccountLogin', null);
+    reportAccountLogin(42);
+    await expect.poll(() => native.calls(ANALYTICS_CHANNEL, 'onAccountLogin').map((c) => c.args)).toEqual([['42']]);
+    expect(appLog().history.filter((e) => e.kind === 'error')).toEqual([]);
+  });
+
+  it('a refused report is only logged', async () => {
+    native.fail(ANALYTICS_CHANNEL, 'onAccountLogin', 'unavailable', 'no sdk');
+    expect(() => reportAccountLogin(42)).not.toThrow();
+    await expect.poll(() => messages().some((m) => m.includes('onAccountLogin failed'))).toBe(true);
+  });
+
+  it('the profile fills the cache and is reported; the settings fill the cache and start the unread count', async () => {
+    const cache = new AppCache(() => ({ user: {}, enterprise: {} }));
+    installAppCache(cache);
+    const reported: number[] = [];
+    let badges = 0;
+    const hooks = signInLoadHooks({ report: (id) => reported.push(id), refreshBadge: async () => void badges++ });
+    const profile = new UserProfileResponse({ id: 42, success: true });
+    hooks.onProfile!(profile);
+    expect([cache.currentUserProfile, reported, badges]).toEqual([profile, [42], 0]);
+    const settings = new EnterpriseSettingsResponse({ success: true });
+    hooks.onEnterpriseSettings!(settings);
+    expect([cache.cachedEnterpriseSettings, badges]).toEqual([settings, 1]);
+  });
+});

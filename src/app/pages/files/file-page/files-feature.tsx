@@ -1,0 +1,19 @@
+// The Files feature's place in the app: the Files tab of the main page and
+// the route "/file". The pages load with their first showing.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { MainTab } from '@app/app/main-controller';
+import { setMainTabPage } from '@app/app/main/main-tabs';
+import { FileBinding } from './file-binding';
+
+const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
+const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
+
+let installed = false;
+
+/** Puts the Files page into the main page's Files tab and the route "/file" (once). */
+export function installFilesFeature(): void {
+  if (installed) return;
+  installed = true;
+  setMainTabPage(MainTab.files, filesTab);
+  addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
+}

@@ -1,0 +1,16 @@
+// What the sign-in pages show besides their own views: the kit's toast and
+// loading dialog, behind one seam so that tests hand in recorders.
+import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
+
+export interface SignInUi {
+  showToast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** The app's toast and loading dialog. */
+export const appSignInUi: SignInUi = {
+  showToast: (text) => void showToast(text),
+  showLoading: () => showLoading(),
+  hideLoading: () => hideLoading(),
+};

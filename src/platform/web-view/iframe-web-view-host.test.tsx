@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLog } from '@platform/log/app-log';
+import { IframeWebViewHost } from './iframe-web-view-host';
+import type { FirstLoadHeaders } from './first-load-headers';
+import type { ScriptMessage } from './web-view-host';
+
+const OWN = window.location.origin;
+const FOREIGN = 'https://evil.example';
+
+/** A first-load worker stand-in that records what it was handed. */
+function recordingWorker(answer = true) {
+  const prepared: Array<{ url: string; headers: Record<string, string> }> = [];
+  const worker = {
+    prepare: async (url: string, headers: Readonly<Record<string, string>>) => {
+      prepared.push({ url, headers: { ...headers } });
+      return answer;
+    },
+  } as unknown as FirstLoadHeaders;
+  return { worker, prepared };
+}
+
+let hosts: IframeWebViewHost[] = [];
+let containers: HTMLElement[] = [];
+
+function newHost(options: ConstructorParameters<typeof IframeWebViewHost>[0] = {}) {
+  const host = new IframeWebViewHost({ credentialOrigin: () => OWN, ...options });
+  // Left out of the document: the test DOM loads no frame pages.
+  const container = document.createElement('div');
+  host.attach(container);
+  // The test DOM gives frames no window: each frame gets a stand-in of its own.
+  Object.defineProperty(host.element!, 'contentWindow', { value: { frameOf: host } });
+  hosts.push(host);
+  containers.push(container);
+  return host;
+}
+
+function post(source: MessageEventSource | null, origin: string, data: unknown): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+beforeEach(() => {
+  appLog().useConsole = false;
+  appLog().clearHistory();
+});
+
+afterEach(() => {
+  for (const h of hosts) h.dispose();
+  for (const c of containers) c.remove();
+  hosts = [];
+  containers = [];
+  appLog().useConsole = true;
+});
+
+describe('messages of the iframe web view', () => {
+  it('are delivered only from its own frame, from an allowed origin, on a registered channel, as text', async () => {
+    const host = newHost();
+    const other = newHost();
+    const got: ScriptMessage[] = [];
+    await host.addScriptChannel('login', [OWN], (m) => got.push(m));
+    const own = host.element!.contentWindow;
+    const cases: Array<[string, MessageEventSource | null, string, unknown]> = [
+      ['own frame, allowed origin', own, OWN, { channel: 'login', message: 'one' }],
+      ['another web view frame', other.element!.contentWindow, OWN, { channel: 'login', message: 'two' }],
+      ['the app window itself', window, OWN, { channel: 'login', message: 'three' }],
+      ['own frame, foreign origin', own, FOREIGN, { channel: 'login', message: 'four' }],
+      ['own frame, channel not registered', own, OWN, { channel: 'quorlix', message: 'five' }],
+      ['own frame, message no text', own, OWN, { channel: 'login', message: { auth_token: 'six' } }],
+      ['own frame, not an envelope', own, OWN, 'seven'],
+    ];
+    for (const [, source, origin, data] of cases) post(source, origin, data);
+    expect(got).toEqual([{ channel: 'login', message: 'one', origin: OWN }]);
+    const log = appLog().history.map((e) => e.message).join('\n');
+    expect(log).toContain(FOREIGN);
+    for (const secret of ['two', 'three', 'four', 'five', 'six', 'seven']) expect(log).not.toContain(secret);
+  });
+
+  it('stop once the channel is removed or the host disposed', async () => {
+    const host = newHost();
+    const got: string[] = [];
+    await host.addScriptChannel('close', [OWN], (m) => got.push(m.message));
+    const source = host.element!.contentWindow;
+    post(source, OWN, { channel: 'close', message: 'a' });
+    await host.removeScriptChannel('close');
+    post(source, OWN, { channel: 'close', message: 'b' });
+    await expect(host.removeScriptChannel('close')).rejects.toThrow('close');
+    await host.addScriptChannel('close', [OWN], (m) => got.push(m.message));
+    host.dispose();
+    post(source, OWN, { channel: 'close', message: 'c' });
+    expect(got).toEqual(['a']);
+  });
+});
+
+describe('loads of the iframe web view', () => {
+  const headers = { 'Auth-Token': 'at-1', apikey: 'k-1', 'Device-ID': 'd-1', 'X-Custom-ProductId': 'tvqe' };
+
+  it('hands the headers to the first-load worker for its own origin, and none of the credentials elsewhere', async () => {
+    const { worker, prepared } = recordingWorker();
+    const host = newHost({ firstLoad: worker });
+    const started: string[] = [];
+    const progress: number[] = [];
+    host.setEvents({ onPageStarted: (u) => started.push(u), onProgress: (p) => progress.push(p) });
+    await host.loadRequest(`${OWN}/v2/sso/api/mobile_login?product_id=tvqe`, headers);
+    await host.loadRequest(`${FOREIGN}/v2/qr_login/1`, headers);
+    await host.loadRequest(`${FOREIGN}/plain`);
+    expect(prepared).toEqual([
+      { url: `${OWN}/v2/sso/api/mobile_login?product_id=tvqe`, headers },
+      { url: `${FOREIGN}/v2/qr_login/1`, headers: { 'X-Custom-ProductId': 'tvqe' } },
+    ]);
+    expect(started).toEqual([`${OWN}/v2/sso/api/mobile_login?product_id=tvqe`, `${FOREIGN}/v2/qr_login/1`, `${FOREIGN}/plain`]);
+    expect(progress).toEqual([10, 10, 10]);
+    expect(host.element!.getAttribute('src')).toBe(`${FOREIGN}/plain`);
+    expect(await host.currentUrl()).toBe(`${FOREIGN}/plain`);
+  });
+
+  it('gives camera, microphone and autoplay to the server origin only', async () => {
+    const host = newHost({ credentialOrigin: () => 'https://pan.example.edu' });
+    expect(host.element!.getAttribute('allow')).toBe('camera https://pan.example.edu; microphone https://pan.example.edu');
+    await host.setMediaPlaybackRequiresUserGesture(false);
+    expect(host.element!.getAttribute('allow')).toContain('autoplay https://pan.example.edu');
+    const none = newHost({ credentialOrigin: () => null });
+    expect(none.element!.getAttribute('allow')).toBe('');
+  });
+
+  it('shows an address asked for before the view exists once it is attached', async () => {
+    const host = new IframeWebViewHost({ credentialOrigin: () => OWN });
+    hosts.push(host);
+    await host.loadRequest(`${OWN}/assets/files/sms/safe_sms.html`);
+    const container = document.createElement('div');
+    containers.push(container);
+    host.attach(container);
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(`${OWN}/assets/files/sms/safe_sms.html`);
+  });
+
+  it('clears the web storage it shares with its pages', async () => {
+    const host = newHost();
+    localStorage.setItem('marker', '1');
+    sessionStorage.setItem('marker', '1');
+    await host.clearLocalStorage();
+    expect([localStorage.getItem('marker'), sessionStorage.getItem('marker')]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,469 @@
+// The web view of the browser build: an iframe.
+//
+// What a browser frame allows, and so what this host does:
+// - Headers: a frame's navigation carries none. For an address on the app's
+//   own origin inside the server's base path, the first-load worker answers
+//   exactly that first request with the headers; any other address loads
+//   without them. A redirect is followed without them.
+// - Observation: documents on the app's origin are observed through their
+//   Navigation API (navigations decided by the rule and cancelled when it
+//   refuses, address changes, title, history); the listener goes onto each new
+//   document as soon as it can be reached, so a navigation that a document
+//   starts before that is not seen. A document of another origin can be
+//   neither observed nor steered: only its load is reported, and its messages
+//   are refused unless its origin is allowed on the channel.
+// - Progress is 10 when a load starts and 100 when it is done; a frame
+//   reports no resource errors.
+// - Script channels: the page posts `{channel, message}` to its parent; a
+//   message counts only when it comes from this host's own frame, from an
+//   allowed origin of a registered channel, and is a text.
+// - Permissions are the browser's own prompt; camera, microphone and autoplay
+//   are allowed by the frame only to documents on the server's origin.
+// - Clearing: cookies visible to script on the app's origin, the origin's
+//   web storage, and the Cache Storage entries this host made. The app keeps
+//   nothing of its own in cookies or web storage.
+import { logInfo, logWarning } from '@platform/log/app-log';
+import { redactUrl } from '@platform/log/redact';
+import { FirstLoadHeaders } from './first-load-headers';
+import {
+  applyCredentialRule, dropMessage, originOf, ScriptChannels, webViewCredentialOrigin,
+  type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
+} from './web-view-host';
+
+/** Cache Storage entries of this host start with this name. */
+export const WEB_VIEW_CACHE_PREFIX = 'lumora-web-view';
+
+export interface IframeHostOptions {
+  /** The server's origin (credentials go only there); the start-up setting by default. */
+  credentialOrigin?: () => string | null;
+  /** The first-load worker; none loads every address without headers. */
+  firstLoad?: FirstLoadHeaders | null;
+  /** Where the app's assets are served (default: the document's base address). */
+  assetBase?: string;
+  /** The app's window (default: the global one). */
+  window?: Window;
+}
+
+let defaultOptions: IframeHostOptions = {};
+
+/** What every new frame host uses when not told otherwise (start-up). */
+export function configureIframeWebViewHosts(options: IframeHostOptions): void {
+  defaultOptions = { ...defaultOptions, ...options };
+}
+
+// ---- one dispatcher for the messages of all frames ----------------------------------
+
+const liveHosts = new Set<IframeWebViewHost>();
+let dispatching: Window | null = null;
+
+interface Envelope {
+  channel: unknown;
+  message: unknown;
+}
+
+function isEnvelope(data: unknown): data is Envelope {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'channel' in data;
+}
+
+function dispatch(event: MessageEvent): void {
+  const own = [...liveHosts].find((h) => h.ownsSource(event.source));
+  if (own) {
+    own.receive(event);
+    return;
+  }
+  // Messages that are not for a web view (the app's own, tools) are none of ours.
+  if (isEnvelope(event.data)) dropMessage(event.origin, 'not from a web view of the app');
+}
+
+function startDispatch(win: Window): void {
+  if (dispatching === win) return;
+  dispatching?.removeEventListener('message', dispatch);
+  dispatching = win;
+  win.addEventListener('message', dispatch);
+}
+
+function stopDispatchWhenIdle(): void {
+  if (liveHosts.size > 0 || !dispatching) return;
+  dispatching.removeEventListener('message', dispatch);
+  dispatching = null;
+}
+
+// ---- the host ------------------------------------------------------------------------
+
+export class IframeWebViewHost implements WebViewHost {
+  readonly kind = 'iframe' as const;
+  private readonly win: Window;
+  private readonly options: IframeHostOptions;
+  private events: WebViewEvents = {};
+  private readonly channels = new ScriptChannels();
+  private frame: HTMLIFrameElement | null = null;
+  /** The address to show once the frame exists. */
+  private pendingSrc: string | null = null;
+  /** The last address known to be shown or asked for. */
+  private knownUrl: string | null = null;
+  /** The host's own navigation that the page's rule is not asked about. */
+  private expecting: string | null = null;
+  private loading = false;
+  private observed: Navigation | null = null;
+  private poll = 0;
+  private lastHeaderLoad: { url: string; headers: Readonly<Record<string, string>> } | null = null;
+  private userAgentOverride: string | null = null;
+  private autoplay = false;
+  private disposed = false;
+  private readonly onLoad = () => this.frameLoaded();
+
+  constructor(options: IframeHostOptions = {}) {
+    this.options = { ...defaultOptions, ...options };
+    this.win = this.options.window ?? window;
+  }
+
+  private credentialOrigin(): string | null {
+    return (this.options.credentialOrigin ?? webViewCredentialOrigin)();
+  }
+
+  private get appOrigin(): string {
+    return this.win.location.origin;
+  }
+
+  // ---- the frame -----------------------------------------------------------------
+
+  /** The frame element (for the view and tests). */
+  get element(): HTMLIFrameElement | null {
+    return this.frame;
+  }
+
+  ownsSource(source: MessageEventSource | null): boolean {
+    return source !== null && this.frame !== null && source === this.frame.contentWindow;
+  }
+
+  attach(container: HTMLElement): () => void {
+    if (this.disposed) return () => undefined;
+    this.detachFrame();
+    const doc = container.ownerDocument;
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('data-testid', 'web-view-frame');
+    frame.setAttribute('allow', this.allowList());
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' });
+    frame.addEventListener('load', this.onLoad);
+    this.frame = frame;
+    liveHosts.add(this);
+    startDispatch(this.win);
+    // The first address goes in before the frame joins the page, so that it replaces the empty document.
+    if (this.pendingSrc !== null) {
+      frame.src = this.pendingSrc;
+      this.pendingSrc = null;
+    }
+    container.appendChild(frame);
+    return () => {
+      if (this.frame === frame) this.detachFrame();
+    };
+  }
+
+  private detachFrame(): void {
+    const frame = this.frame;
+    if (!frame) return;
+    frame.removeEventListener('load', this.onLoad);
+    frame.remove();
+    this.frame = null;
+    this.observed = null;
+    this.stopPolling();
+    liveHosts.delete(this);
+    stopDispatchWhenIdle();
+  }
+
+  /** Camera, microphone and (when allowed) autoplay only for documents on the server's origin. */
+  private allowList(): string {
+    const server = this.credentialOrigin();
+    if (!server) return '';
+    const features = ['camera', 'microphone'];
+    if (this.autoplay) features.push('autoplay');
+    return features.map((f) => `${f} ${server}`).join('; ');
+  }
+
+  /** The frame's document when it is on the app's origin, else null. */
+  private sameOriginWindow(): Window | null {
+    const w = this.frame?.contentWindow ?? null;
+    if (!w) return null;
+    try {
+      void w.location.href;
+      return w;
+    } catch {
+      return null;
+    }
+  }
+
+  private navigateFrame(url: string): void {
+    this.knownUrl = url;
+    this.expecting = url;
+    this.startLoad(url);
+    if (this.frame) this.frame.src = url;
+    else this.pendingSrc = url;
+  }
+
+  private startLoad(url: string): void {
+    this.loading = true;
+    this.events.onPageStarted?.(url);
+    this.events.onProgress?.(10);
+  }
+
+  private frameLoaded(): void {
+    if (this.disposed) return;
+    const w = this.sameOriginWindow();
+    let url: string | null = null;
+    if (w) {
+      url = w.location.href;
+      // The empty document a frame starts with is no page of ours.
+      if (url === 'about:blank' && this.knownUrl !== null && this.knownUrl !== 'about:blank') return;
+      this.observe(w);
+    }
+    if (!this.loading && url === null && this.knownUrl === null) return;
+    this.expecting = null;
+    if (url !== null && url !== this.knownUrl) {
+      this.knownUrl = url;
+      this.events.onUrlChange?.(url);
+    }
+    this.loading = false;
+    this.stopPolling();
+    this.events.onProgress?.(100);
+    this.events.onPageFinished?.(url ?? this.knownUrl ?? '');
+  }
+
+  /** Puts the navigation listeners on the document now in the frame (once per document). */
+  private observe(w: Window): void {
+    let nav: Navigation | undefined;
+    try {
+      nav = (w as Window & { navigation?: Navigation }).navigation;
+    } catch {
+      return;
+    }
+    if (!nav || nav === this.observed) return;
+    this.observed = nav;
+    const current = nav;
+    current.addEventListener('navigate', (e) => {
+      if (this.observed === current) this.onNavigate(e as NavigateEvent);
+    });
+    current.addEventListener('currententrychange', () => {
+      if (this.observed !== current) return;
+      const url = current.currentEntry?.url ?? null;
+      if (url && url !== this.knownUrl && url !== 'about:blank') {
+        this.knownUrl = url;
+        this.events.onUrlChange?.(url);
+      }
+    });
+  }
+
+  private onNavigate(e: NavigateEvent): void {
+    const url = e.destination.url;
+    if (this.expecting !== null && url === this.expecting) {
+      this.expecting = null;
+      return;
+    }
+    const decision = this.events.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'allow';
+    if (decision === 'refuse') {
+      if (e.cancelable) e.preventDefault();
+      else logWarning(`web view: the refused navigation to ${redactUrl(url)} could not be held`);
+      return;
+    }
+    if (e.destination.sameDocument) return;
+    this.knownUrl = url;
+    this.startLoad(url);
+    this.pollForNewDocument();
+  }
+
+  /** Watches each frame for the next document, to put the listeners on it as early as it can be reached. */
+  private pollForNewDocument(): void {
+    this.stopPolling();
+    const before = this.observed;
+    const step = () => {
+      this.poll = 0;
+      if (this.disposed || !this.loading) return;
+      const w = this.sameOriginWindow();
+      if (w) {
+        let nav: Navigation | undefined;
+        try {
+          nav = (w as Window & { navigation?: Navigation }).navigation;
+        } catch {
+          nav = undefined;
+        }
+        if (nav && nav !== before && w.location.href !== 'about:blank') {
+          this.observe(w);
+          return;
+        }
+      }
+      this.poll = this.win.requestAnimationFrame(step);
+    };
+    this.poll = this.win.requestAnimationFrame(step);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== 0) this.win.cancelAnimationFrame(this.poll);
+    this.poll = 0;
+  }
+
+  /** A message from this host's frame. */
+  receive(event: MessageEvent): void {
+    const data: unknown = event.data;
+    if (!isEnvelope(data)) {
+      dropMessage(event.origin, 'not a channel message');
+      return;
+    }
+    this.channels.deliver(data.channel, data.message, event.origin);
+  }
+
+  // ---- operations ------------------------------------------------------------------
+
+  setEvents(events: WebViewEvents): void {
+    this.events = events;
+  }
+
+  async loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
+    if (this.disposed) return;
+    let target: string;
+    try {
+      target = new URL(url, this.win.location.href).href;
+    } catch {
+      logWarning(`web view: ${redactUrl(url)} is no address`);
+      return;
+    }
+    const allowed = applyCredentialRule(target, headers, this.credentialOrigin());
+    const named = Object.keys(allowed).length > 0;
+    if (named) {
+      const carried = (await this.options.firstLoad?.prepare(target, allowed)) ?? false;
+      if (!carried) logInfo(`web view: ${redactUrl(target)} loads without its headers (${Object.keys(allowed).join(', ')})`);
+      this.lastHeaderLoad = carried ? { url: target, headers: allowed } : null;
+    } else {
+      this.lastHeaderLoad = null;
+    }
+    if (!this.disposed) this.navigateFrame(target);
+  }
+
+  async loadAsset(path: string): Promise<void> {
+    const base = this.options.assetBase ?? this.win.document.baseURI;
+    await this.loadRequest(new URL(path.replace(/^\/+/, ''), base).href);
+  }
+
+  async currentUrl(): Promise<string | null> {
+    const w = this.sameOriginWindow();
+    const href = w?.location.href;
+    if (href && href !== 'about:blank') return href;
+    return this.knownUrl;
+  }
+
+  async title(): Promise<string | null> {
+    const w = this.sameOriginWindow();
+    return w ? w.document.title : null;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const w = this.sameOriginWindow();
+    const nav = (w as (Window & { navigation?: Navigation }) | null)?.navigation;
+    return nav?.canGoBack ?? false;
+  }
+
+  async goBack(): Promise<void> {
+    const w = this.sameOriginWindow();
+    const nav = (w as (Window & { navigation?: Navigation }) | null)?.navigation;
+    if (!nav?.canGoBack) return;
+    const r = nav.back();
+    r.committed?.catch(() => undefined);
+    r.finished?.catch(() => undefined);
+  }
+
+  async reload(): Promise<void> {
+    const last = this.lastHeaderLoad;
+    const current = await this.currentUrl();
+    if (last && current === last.url) {
+      await this.loadRequest(last.url, last.headers);
+      return;
+    }
+    const w = this.sameOriginWindow();
+    if (w) {
+      this.expecting = current;
+      this.startLoad(current ?? '');
+      w.location.reload();
+    } else if (current) {
+      this.navigateFrame(current);
+    }
+  }
+
+  async userAgent(): Promise<string | null> {
+    return this.userAgentOverride ?? this.win.navigator.userAgent;
+  }
+
+  /** Kept for the app's own reads; a browser frame always sends the browser's user agent. */
+  async setUserAgent(userAgent: string | null): Promise<void> {
+    this.userAgentOverride = userAgent;
+  }
+
+  async addScriptChannel(name: string, allowedOrigins: readonly string[], onMessage: ScriptMessageHandler): Promise<void> {
+    this.channels.add(name, allowedOrigins, onMessage);
+  }
+
+  async removeScriptChannel(name: string): Promise<void> {
+    if (!this.channels.remove(name)) throw new Error(`No script channel named ${name}`);
+  }
+
+  get channelNames(): string[] {
+    return this.channels.names;
+  }
+
+  async clearCache(): Promise<void> {
+    const storage = (this.win as Window & { caches?: CacheStorage }).caches;
+    if (!storage) return;
+    const names = await storage.keys();
+    await Promise.all(names.filter((n) => n.startsWith(WEB_VIEW_CACHE_PREFIX)).map((n) => storage.delete(n)));
+  }
+
+  async clearLocalStorage(): Promise<void> {
+    // The frame's documents on the app's origin share its web storage.
+    for (const store of [this.win.localStorage, this.win.sessionStorage]) {
+      try {
+        store.clear();
+      } catch {
+        /* storage refused by the browser: nothing is kept there */
+      }
+    }
+    const server = this.credentialOrigin();
+    if (server && server !== this.appOrigin) logInfo('web view: the web storage of another origin cannot be cleared from the app');
+  }
+
+  async clearCookies(): Promise<boolean> {
+    return clearScriptCookies(this.win);
+  }
+
+  async setMediaPlaybackRequiresUserGesture(requires: boolean): Promise<void> {
+    this.autoplay = !requires;
+    this.frame?.setAttribute('allow', this.allowList());
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.detachFrame();
+    this.channels.clear();
+    this.events = {};
+    this.disposed = true;
+  }
+}
+
+/**
+ * Removes the cookies that script can see on the app's origin (the cookie
+ * store when the browser has one, else every path of the current address).
+ */
+export async function clearScriptCookies(win: Window): Promise<boolean> {
+  const store = (win as Window & { cookieStore?: CookieStore }).cookieStore;
+  if (store) {
+    const all = (await store.getAll()) as Array<{ name?: string; path?: string; domain?: string | null }>;
+    await Promise.all(all.map((c) => store.delete({ name: c.name ?? '', ...(c.path ? { path: c.path } : {}), ...(c.domain ? { domain: c.domain } : {}) })));
+    return all.length > 0;
+  }
+  const doc = win.document;
+  const names = doc.cookie.split(';').map((p) => p.split('=')[0]?.trim() ?? '').filter((n) => n !== '');
+  if (names.length === 0) return false;
+  const segments = win.location.pathname.split('/').filter((s) => s !== '');
+  const paths = ['/', ...segments.map((_, i) => `/${segments.slice(0, i + 1).join('/')}`)];
+  for (const name of names) {
+    for (const path of paths) doc.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
+  }
+  return true;
+}

@@ -1,0 +1,26 @@
+// The web view facade: the interface, its three implementations and the view.
+import { IframeWebViewHost } from './iframe-web-view-host';
+import { installedWebViewHostFactory, type WebViewHost } from './web-view-host';
+
+export * from './web-view-host';
+export { IframeWebViewHost, configureIframeWebViewHosts, clearScriptCookies, WEB_VIEW_CACHE_PREFIX, type IframeHostOptions } from './iframe-web-view-host';
+export { BridgeWebViewHost, WEB_VIEW_CHANNEL } from './bridge-web-view-host';
+export { FakeWebViewHost, type FakeCall } from './fake-web-view-host';
+export { FirstLoadHeaders, FIRST_LOAD_MESSAGE, type FirstLoadOptions } from './first-load-headers';
+export { WebViewView, type WebViewViewProps } from './web-view-view';
+
+/** A new web view: of the installed kind, else the browser's frame. */
+export function createWebViewHost(): WebViewHost {
+  const factory = installedWebViewHostFactory();
+  return factory ? factory() : new IframeWebViewHost();
+}
+
+/** Removes the web views' cookies (sign-out): through a web view made for the purpose. */
+export async function clearWebViewCookies(): Promise<boolean> {
+  const host = createWebViewHost();
+  try {
+    return await host.clearCookies();
+  } finally {
+    host.dispose();
+  }
+}

@@ -1,0 +1,236 @@
+// The in-app web view as the app asks for it: load an address (with extra
+// request headers) or a page of the app's own assets, decide on every
+// navigation, hear the page's progress, talk to the page over named script
+// channels, and clear what the web side keeps. The browser build shows an
+// iframe, the Android shell a native web view; tests script a fake.
+import { logInfo } from '@platform/log/app-log';
+import { redactUrl } from '@platform/log/redact';
+
+export type NavigationDecision = 'allow' | 'refuse';
+
+export interface WebNavigationRequest {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export interface WebResourceError {
+  readonly errorCode: number;
+  readonly description: string;
+  readonly errorType: string;
+  readonly isForMainFrame: boolean;
+}
+
+/** A page's request for device resources ("camera", "microphone", ...). */
+export interface WebPermissionRequest {
+  /** The origin of the page that asks. */
+  readonly origin: string;
+  readonly resources: readonly string[];
+  /** Grants the given resources (by default all that were asked for); the others stay denied. */
+  grant(resources?: readonly string[]): void;
+  deny(): void;
+}
+
+/** What the page reports; every callback is optional. */
+export interface WebViewEvents {
+  onPageStarted?(url: string): void;
+  /** Load progress from 0 to 100. */
+  onProgress?(progress: number): void;
+  onPageFinished?(url: string): void;
+  onResourceError?(error: WebResourceError): void;
+  onUrlChange?(url: string): void;
+  /** Asked synchronously before the page leaves for another address; allowed when absent. */
+  onNavigationRequest?(request: WebNavigationRequest): NavigationDecision;
+  /** Denied when absent. */
+  onPermissionRequest?(request: WebPermissionRequest): void;
+}
+
+export interface ScriptMessage {
+  readonly channel: string;
+  /** The text the page posted. */
+  readonly message: string;
+  /** The origin of the document that posted it. */
+  readonly origin: string;
+}
+
+export type ScriptMessageHandler = (message: ScriptMessage) => void;
+
+export type WebViewHostKind = 'iframe' | 'bridge' | 'fake';
+
+export interface WebViewHost {
+  readonly kind: WebViewHostKind;
+  /** Replaces the callbacks of the page events. */
+  setEvents(events: WebViewEvents): void;
+  /** Loads an address; credential headers go only to the server's own origin (see `headersForAddress`). */
+  loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
+  /** Loads a page of the app's own assets ("assets/files/…"). */
+  loadAsset(path: string): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  title(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  userAgent(): Promise<string | null>;
+  setUserAgent(userAgent: string | null): Promise<void>;
+  /**
+   * Adds a named channel: the page's messages on it reach the handler when
+   * they come from one of the allowed origins (all others are dropped).
+   */
+  addScriptChannel(name: string, allowedOrigins: readonly string[], onMessage: ScriptMessageHandler): Promise<void>;
+  /** Removes a channel; removing one that is not there fails. */
+  removeScriptChannel(name: string): Promise<void>;
+  /** Clears the web view's cache, disk cache included. */
+  clearCache(): Promise<void>;
+  /** Deletes all web storage of the pages. */
+  clearLocalStorage(): Promise<void>;
+  /** Removes the cookies; true when there were any. */
+  clearCookies(): Promise<boolean>;
+  /** Lets media play without a user gesture (false) or not (true). */
+  setMediaPlaybackRequiresUserGesture(requires: boolean): Promise<void>;
+  /** Shows the web view in the element; returns the detacher. */
+  attach(container: HTMLElement): () => void;
+  /** Releases the web view; later calls do nothing. */
+  dispose(): void;
+}
+
+// ---- the credential rule ----------------------------------------------------
+
+/** Headers that carry credentials or identify the device: sent only to the server's own origin. */
+export const CREDENTIAL_HEADERS: readonly string[] = [
+  'Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token',
+];
+
+const CREDENTIAL_SET = new Set(CREDENTIAL_HEADERS.map((h) => h.toLowerCase()));
+
+export function isCredentialHeader(name: string): boolean {
+  return CREDENTIAL_SET.has(name.toLowerCase());
+}
+
+/** The origin of an address; null for one that is none or has an opaque origin. */
+export function originOf(url: string): string | null {
+  try {
+    const o = new URL(url).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The headers that may go with a load of the address: all of them when it
+ * lies on the credential origin, else all but the credential headers (which
+ * are named in `dropped`, without their values).
+ */
+export function headersForAddress(
+  url: string,
+  headers: Readonly<Record<string, string>> | undefined,
+  credentialOrigin: string | null,
+): { headers: Record<string, string>; dropped: string[] } {
+  const out: Record<string, string> = {};
+  const dropped: string[] = [];
+  const own = credentialOrigin !== null && originOf(url) === credentialOrigin;
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (!own && isCredentialHeader(name)) dropped.push(name);
+    else out[name] = value;
+  }
+  return { headers: out, dropped };
+}
+
+let credentialOriginSource: () => string | null = () => null;
+
+/** The server's origin, to which alone the credential headers go (start-up sets it). */
+export function setWebViewCredentialOrigin(source: () => string | null): void {
+  credentialOriginSource = source;
+}
+
+export function webViewCredentialOrigin(): string | null {
+  try {
+    return credentialOriginSource();
+  } catch {
+    return null;
+  }
+}
+
+/** The headers of a load after the credential rule, with the log line when some were dropped. */
+export function applyCredentialRule(
+  url: string,
+  headers: Readonly<Record<string, string>> | undefined,
+  credentialOrigin: string | null,
+): Record<string, string> {
+  const r = headersForAddress(url, headers, credentialOrigin);
+  if (r.dropped.length > 0) logInfo(`web view: ${redactUrl(url)} is not the server's origin; loading it without ${r.dropped.join(', ')}`);
+  return r.headers;
+}
+
+// ---- script channels ----------------------------------------------------------
+
+interface Channel {
+  readonly origins: ReadonlySet<string>;
+  readonly handler: ScriptMessageHandler;
+}
+
+/**
+ * The named channels of one web view and the one rule for delivering a
+ * message: the channel is registered, the sender's origin is one the channel
+ * was added with, and the message is a text. Every other message is dropped
+ * with a log line that names the sender's origin only.
+ */
+export class ScriptChannels {
+  private readonly channels = new Map<string, Channel>();
+
+  add(name: string, allowedOrigins: readonly string[], handler: ScriptMessageHandler): void {
+    this.channels.set(name, { origins: new Set(allowedOrigins.map((o) => originOf(o) ?? o)), handler });
+  }
+
+  /** False when no channel of that name was there. */
+  remove(name: string): boolean {
+    return this.channels.delete(name);
+  }
+
+  has(name: string): boolean {
+    return this.channels.has(name);
+  }
+
+  get names(): string[] {
+    return [...this.channels.keys()];
+  }
+
+  allowedOrigins(name: string): string[] {
+    return [...(this.channels.get(name)?.origins ?? [])];
+  }
+
+  clear(): void {
+    this.channels.clear();
+  }
+
+  /** Delivers the message when the rule allows; true when it was delivered. */
+  deliver(name: unknown, message: unknown, origin: string): boolean {
+    if (typeof name !== 'string' || !this.channels.has(name)) return dropMessage(origin, 'no such channel');
+    const channel = this.channels.get(name)!;
+    if (!channel.origins.has(origin)) return dropMessage(origin, 'origin not allowed');
+    if (typeof message !== 'string') return dropMessage(origin, 'not a text message');
+    channel.handler({ channel: name, message, origin });
+    return true;
+  }
+}
+
+/** The log line of a dropped script message: the reason and the sender's origin, never the message. */
+export function dropMessage(origin: string, reason: string): false {
+  logInfo(`web view: a script message from ${origin || 'an unknown origin'} was dropped (${reason})`);
+  return false;
+}
+
+// ---- choosing the implementation ------------------------------------------------
+
+export type WebViewHostFactory = () => WebViewHost;
+
+let factory: WebViewHostFactory | undefined;
+
+/** Picks how web views are made (start-up: the shell's bridge or the browser's frame; tests: a fake). */
+export function installWebViewHostFactory(next: WebViewHostFactory | undefined): void {
+  factory = next;
+}
+
+/** The installed factory, if any (the browser's frame is the default). */
+export function installedWebViewHostFactory(): WebViewHostFactory | undefined {
+  return factory;
+}

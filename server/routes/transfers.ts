@@ -15,6 +15,7 @@ import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
+import { itemJson } from './files';
 
 /** The second base path: the knowledge base's server. */
 export const KBASE_BASE_PATH = '/kb/';
@@ -158,22 +159,6 @@ export function addPackage(state: ServerState, name: string, size: number, seed 
   const c = syntheticContent(seed, size);
   transferControls(state).packages.set(name, c);
   return c;
-}
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
-/** The wire form of a file item as the listings give it. */
-export function fileItemJson(item: SeedItem): Record<string, unknown> {
-  return {
-    id: item.id, type: item.type, typed_id: `${item.type}_${item.id}`, name: item.name, size: item.size,
-    created_at: item.createdAt, modified_at: item.modifiedAt, parent_folder_id: item.parentId, department_id: item.departmentId,
-    file_version_key: item.fileVersionKey, version: 1, extension_category: extensionOf(item.name),
-    permissions: ['item_preview', 'item_download', 'item_upload', 'item_delete'], in_trash: false, is_deleted: false,
-    owned_by: { id: item.ownerId },
-  };
 }
 
 function httpDate(seconds: number): string {
@@ -352,7 +337,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
   ctx.state.fileContents.set(id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
   received.itemId = id;
-  ctx.answer(ok(fileItemJson(item)));
+  ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
 }
 
 export function register(router: Router): void {

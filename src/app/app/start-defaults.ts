@@ -49,6 +49,7 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
+import { installTransferDevHooks } from '@app/pages/transfers/dev-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr } from '@platform/framework/translations';
@@ -69,7 +70,10 @@ export function connectSignIn(): void {
     showLogOverlay: () => showLogOverlay(),
     openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
   });
-  if (__GALLERY__ && typeof window !== 'undefined') installSignInDevHooks(window);
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    installSignInDevHooks(window);
+    installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> });
+  }
 }
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */

@@ -121,6 +121,27 @@ describe('upload status updates', () => {
   });
 });
 
+describe('the count of open transfers', () => {
+  it('counts unfinished uploads and saved downloads, not an unknown status, a finished one or a download for opening', async () => {
+    const rig = await transferRig();
+    for (const status of ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry', 'complete', 'notFound', 'bogus']) {
+      await rig.repo.saveUploadEntity(Object.assign(new UploadEntity(), { status }));
+    }
+    for (const [key, use, status] of [['a', 'save', 'running'], ['b', 'save', 'complete'], ['c', 'open', 'running'], ['d', 'save', 'waitingToRetry']] as const) {
+      await rig.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: key, use, status }));
+    }
+    expect(await rig.repo.countOpenTransfers()).toBe(8);
+    expect(await rig.repo.countOpenTransfers()).toBe(await rig.repo.countUnfinishedTransfers());
+    const seen: number[] = [];
+    const stop = rig.repo.watchUnfinishedUploads().listen((list) => void seen.push(list.length));
+    const bogus = (await rig.repo.findUploadsByStatus(['bogus']))[0] as UploadEntity;
+    await rig.repo.saveUploadEntity(Object.assign(bogus, { progress: 0.5 }));
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toBe(7);
+    stop();
+  });
+});
+
 describe('offline lists', () => {
   it('lists offline copies by state: canceled in neither list, print copies in neither', async () => {
     const rig = await transferRig();

@@ -8,7 +8,7 @@ import { LoadState } from '@app/models/app-enums';
 import { offlineEntityId, type OfflineEntity } from '@app/db/records/offline-entity';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
 import { downloadService, type DownloadService } from '@app/pages/files/shared/download-service';
-import { confirmClearCompleted } from './transfer-tasks-logic';
+import { applyLoadedLists, confirmClearCompleted } from './transfer-tasks-logic';
 
 export const offlineKey = (o: OfflineEntity): string => String(offlineEntityId(o.fileVersionKey, o.use, o.fileId));
 
@@ -53,14 +53,7 @@ export class OfflineFilesController extends Controller {
   }
 
   private apply(completed: OfflineEntity[], unfinished: OfflineEntity[]): void {
-    const s = this.state;
-    if (completed.length === 0 && unfinished.length === 0) {
-      s.loadState.value = LoadState.empty;
-      return;
-    }
-    s.loadState.value = LoadState.success;
-    s.completed.assignAll(completed);
-    s.unfinished.assignAll(unfinished);
+    applyLoadedLists(this.state, completed, unfinished);
   }
 
   async loadOfflineTasks(): Promise<void> {

@@ -34,6 +34,25 @@ export const uploadKey = (u: UploadEntity): string => String(u.id);
 /** The key of a download record in a selection. */
 export const downloadKey = (d: DownloadEntity): string => String(downloadEntityIdOf(d));
 
+/**
+ * Applies a load's lists: both empty → only the load state changes, to empty
+ * (the lists stay as they were); otherwise success and both lists. Gives
+ * whether the lists were set.
+ */
+export function applyLoadedLists<R>(
+  s: { loadState: Observable<LoadState>; completed: ObservableList<R>; unfinished: ObservableList<R> },
+  completed: readonly R[], unfinished: readonly R[],
+): boolean {
+  if (completed.length === 0 && unfinished.length === 0) {
+    s.loadState.value = LoadState.empty;
+    return false;
+  }
+  s.loadState.value = LoadState.success;
+  s.completed.assignAll(completed);
+  s.unfinished.assignAll(unfinished);
+  return true;
+}
+
 /** What both tabs share: load state, the three lists, the two section flags and the selection. */
 export class TransferListState<R> {
   readonly loadState = new Observable<LoadState>(LoadState.idle, 'loadState');
@@ -66,16 +85,9 @@ abstract class TransferListController<R> extends Controller {
 
   protected abstract get queries(): ListQueries<R>;
 
-  /** Applies a load's lists: both empty → only the load state (the lists stay as they were). */
   protected apply(completed: R[], unfinished: R[]): void {
     const s = this.state;
-    if (completed.length === 0 && unfinished.length === 0) {
-      s.loadState.value = LoadState.empty;
-      return;
-    }
-    s.loadState.value = LoadState.success;
-    s.completed.assignAll(completed);
-    s.unfinished.assignAll(unfinished);
+    if (!applyLoadedLists(s, completed, unfinished)) return;
     for (const r of completed) {
       const k = this.key(r);
       if (s.selected.value.has(k)) s.selectedRecords.set(k, r);

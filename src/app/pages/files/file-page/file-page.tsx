@@ -10,6 +10,7 @@ import { useKeepAlive } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logDebug } from '@platform/log/app-log';
 import type { Department } from '@app/models/department';
+import { SpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
 import { ObservableList } from '@platform/framework/observable';
@@ -74,13 +75,13 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
     case FileSpaceTab.personal:
       return (
         <SpaceLogicBinding create={() => new PersonalSpaceLogic(new PersonalSpaceState(), main)}>
-          {(logic) => <TabListView logic={logic} row={fileRow} rowKey={(i) => `f${i.id ?? 0}`} testId="personal-space" />}
+          {(logic) => <TabListView logic={logic} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="personal-space" />}
         </SpaceLogicBinding>
       );
     case FileSpaceTab.collab:
       return (
         <SpaceLogicBinding create={() => new CollabSpaceLogic(new CollabSpaceState(), main)}>
-          {(logic) => <TabListView logic={logic} row={fileRow} rowKey={(i) => `f${i.id ?? 0}`} testId="collab-space" />}
+          {(logic) => <TabListView logic={logic} row={(i) => fileRow(i, logic.items.items, SpaceType.collab_space)} rowKey={(i) => `f${i.id ?? 0}`} testId="collab-space" />}
         </SpaceLogicBinding>
       );
     default:
@@ -95,7 +96,7 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
 const DepartmentSpaceList = observer(function DepartmentSpaceList({ logic }: { logic: DepartmentSpaceLogic }) {
   const children = logic.state.childDepartments.value;
   return (
-    <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={fileRow} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
+    <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
   );
 });
 

@@ -16,22 +16,24 @@ import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { argbToCss, Argb } from '@app/ui/theme';
 import type { TabListController } from '../spaces/tab-list-controller';
+import { openItem } from '../open-item';
+import type { SpaceType } from '@app/models/app-enums';
 
 const ROW_HEIGHT = 56;
 const DEPARTMENT_ICON = 'assets/image/file/file_folder.svg';
 
 /** One plain row: an icon and a name. */
-function PlainRow({ icon, name, testId }: { icon: string; name: string; testId: string }) {
+function PlainRow({ icon, name, testId, onTap }: { icon: string; name: string; testId: string; onTap?: () => void }) {
   return (
-    <div data-testid={testId} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}` }}>
+    <div data-testid={testId} onClick={onTap} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}` }}>
       <AssetPicture path={icon} width={32} height={32} />
       <div style={{ marginLeft: 12, flex: 1, minWidth: 0, fontSize: 15, color: argbToCss(Argb.black), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
     </div>
   );
 }
 
-export function fileRow(item: FileItem): ReactNode {
-  return <PlainRow icon={fileIconForItem(item)} name={item.name ?? ''} testId="file-row" />;
+export function fileRow(item: FileItem, siblings: readonly FileItem[] = [], spaceKind?: SpaceType): ReactNode {
+  return <PlainRow icon={fileIconForItem(item)} name={item.name ?? ''} testId="file-row" onTap={() => void openItem(item, { siblingItems: siblings, spaceKind })} />;
 }
 
 export function departmentRow(department: Department): ReactNode {

@@ -7,7 +7,8 @@ import { Observable, ObservableList, ObservableSet, type Disposer } from '@platf
 import { registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
-import type { FileItem } from '@app/models/file-item';
+import { FileItem } from '@app/models/file-item';
+import { tr } from '@platform/framework/translations';
 import { cubicBezier, linear } from '@app/ui/controls/curves';
 import { ScrollController, singlePosition, type ScrollPositionSource } from '@app/ui/controls/scroll-controller';
 import { scrollBreadcrumbToEnd } from '@app/ui/bars/breadcrumb-bar';
@@ -110,16 +111,45 @@ export class DefaultFolderPathController extends StatePathController<FolderSelec
 export class FolderPageState {
   /** While true the page shows its create button. */
   readonly showCreate = new Observable(true, 'showCreate');
+  /** The folder the page shows while its path is empty, then the current one. */
+  readonly rootFolder = new Observable<FileItem>(personalRootFolder(), 'rootFolder');
   /** Asks the list of one folder for its sort sheet ({"folderId", "timeStamp"}); every write notifies. */
-  readonly sortRequest = new Observable<Record<string, number>>({}, 'sortRequest');
+  readonly sortRequest = new Observable<Record<string, number>>({ folderId: -2, timeStamp: 0 }, 'sortRequest');
   readonly pathBarScroll = new ScrollController();
+}
+
+/** The item with id 0 named after the personal space (the root folder before a page's start-up). */
+export function personalRootFolder(): FileItem {
+  return new FileItem({ id: 0, name: tr('personalSpace') });
 }
 
 /** The path controller of a folder page (registered by its binding). */
 export class FolderPageController extends StatePathController<FolderPageState> {
-  constructor(state: FolderPageState = new FolderPageState()) {
+  constructor(
+    state: FolderPageState = new FolderPageState(),
+    /** The folder the page was opened for. */
+    readonly folder: FileItem | null = null,
+  ) {
     super(state);
   }
+
+  /** Starts on the page's folder; the current folder then follows the last path entry. */
+  override onStart(): void {
+    super.onStart();
+    if (this.folder) this.state.rootFolder.value = this.folder;
+    this.stopRootFollowing = this.path.listen((entries) => {
+      const last = entries[entries.length - 1];
+      if (entries.length === 0) this.state.rootFolder.value = new FileItem();
+      else if (last instanceof FileItem) this.state.rootFolder.value = last;
+    });
+  }
+
+  override onClose(): void {
+    this.stopRootFollowing?.();
+    super.onClose();
+  }
+
+  private stopRootFollowing: Disposer | undefined;
 }
 
 /** The folder pages' path controller registered app-wide (no tag), or none; a lookup never throws. */

@@ -1,0 +1,332 @@
+// The folder pages: a host with a fixed top bar, a path line and a nested
+// navigator in which every sub-folder opens as a level of its own, so that
+// going deeper replaces only the list. Until the file browser's own rows,
+// path header and action bar land, the levels draw their items with one
+// plain row private to this module and the host a plain path line.
+import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, useViewState } from '@platform/framework/controller-views';
+import { deleteController, tryFindController, type ControllerType } from '@platform/framework/registry';
+import { goBack, navigatorById } from '@platform/framework/navigation/navigator';
+import { runBinding, type BindingLike } from '@platform/framework/navigation/route';
+import { tr } from '@platform/framework/translations';
+import { logError } from '@platform/log/app-log';
+import { BrowseType, PageState } from '@app/models/app-enums';
+import { FileItem } from '@app/models/file-item';
+import { setSelectableItems } from '@app/models/shared-item-ops';
+import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { fileIconForItem } from '@app/ui/file-kinds';
+import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { WindowedList } from '@app/ui/lists/windowed-list';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
+import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
+import { argbToCss, Argb } from '@app/ui/theme';
+import { FolderPageController, folderControllerTag, type FolderPathController } from '../path/folder-path-controller';
+import { FOLDER_PAGE_NAVIGATOR, SEARCH_FOLDER_NAVIGATOR, openFolder, openItem } from '../open-item';
+import { FOLDER_SPACE_KEY, FileSelectionController, SIMPLE_SELECTION_TAG, resetFileSelection, setItemSelected } from './file-selection';
+import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
+import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
+import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
+
+export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
+const ROW_HEIGHT = 56;
+const GRID_ROW_HEIGHT = 112;
+const GRID_COLUMNS = 3;
+
+// Plain rows -----------------------------------------------------------------------------------
+
+interface ItemTapProps {
+  item: FileItem;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  grid: boolean;
+}
+
+/** A press that reports a tap, or a long press after 500 ms. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  return {
+    onPointerDown: () => {
+      long.current = false;
+      timer.current = setTimeout(() => {
+        long.current = true;
+        onLongPress();
+      }, 500);
+    },
+    onPointerUp: () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    onPointerLeave: () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    onClick: () => {
+      if (!long.current) onTap();
+    },
+  };
+}
+
+function PlainItem({ item, selected, onTap, onLongPress, grid }: ItemTapProps) {
+  const press = usePress(onTap, onLongPress);
+  const common = { 'data-testid': 'folder-row', 'data-name': item.name ?? '', 'data-selected': selected ? 'true' : 'false', ...press };
+  if (grid) {
+    return (
+      <div {...common} style={{ flex: 1, minWidth: 0, height: GRID_ROW_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: selected ? argbToCss(0xffe6f0ff) : undefined }}>
+        <AssetPicture path={fileIconForItem(item)} width={48} height={48} />
+        <div style={{ marginTop: 6, fontSize: 13, maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
+      </div>
+    );
+  }
+  return (
+    <div {...common} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}`, background: selected ? argbToCss(0xffe6f0ff) : undefined }}>
+      <AssetPicture path={fileIconForItem(item)} width={32} height={32} />
+      <div style={{ marginLeft: 12, flex: 1, minWidth: 0, fontSize: 15, color: argbToCss(Argb.black), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
+    </div>
+  );
+}
+
+// One folder level -----------------------------------------------------------------------------
+
+interface LevelKind<C extends FolderLevelListController> {
+  readonly type: ControllerType<C>;
+  readonly binding: (folder: FileItem) => BindingLike;
+  readonly navigatorId: number;
+  readonly selectionTag: string | null;
+  readonly showCreate: () => { value: boolean } | null;
+}
+
+const routeLevel: LevelKind<FolderRouteListController> = {
+  type: FolderRouteListController,
+  binding: NestedFolderPageBinding,
+  navigatorId: FOLDER_PAGE_NAVIGATOR,
+  selectionTag: null,
+  showCreate: () => tryFindController(FolderPageController)?.state.showCreate ?? null,
+};
+
+const nestedLevel: LevelKind<NestedFolderListController> = {
+  type: NestedFolderListController,
+  binding: NestedFolderPageAltBinding,
+  navigatorId: SEARCH_FOLDER_NAVIGATOR,
+  selectionTag: SIMPLE_SELECTION_TAG,
+  showCreate: () => tryFindController(SearchFolderController)?.state.showCreate ?? null,
+};
+
+const FolderLevelList = observer(function FolderLevelList({ list, kind }: { list: FolderLevelListController; kind: LevelKind<FolderLevelListController> }) {
+  const selection = useController(FileSelectionController, kind.selectionTag);
+  const items = list.items.value;
+  const grid = list.viewMode.value === BrowseType.grid;
+  const selected = selection.selectedItems;
+  const hasSelection = selected.size > 0;
+  const onSelect = (item: FileItem, checked: boolean) => {
+    if (selection.isSelectionEmpty) setSelectableItems(selection, list.items.items, FOLDER_SPACE_KEY);
+    setItemSelected(selection, item, checked, FOLDER_SPACE_KEY);
+  };
+  const tap = (item: FileItem) => {
+    if (hasSelection) return onSelect(item, !selected.has(item));
+    if (item.isFolder) void openFolder(item, { navigatorId: kind.navigatorId });
+    else void openItem(item, { siblingItems: list.items.items });
+  };
+  const cell = (item: FileItem) => (
+    <PlainItem key={`f${item.id ?? 0}`} item={item} grid={grid} selected={selected.has(item)} onTap={() => tap(item)} onLongPress={() => onSelect(item, !selected.has(item))} />
+  );
+  const count = grid ? Math.ceil(items.length / GRID_COLUMNS) : items.length;
+  return (
+    <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
+      onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="folder-list">
+      <WindowedList
+        count={count}
+        rowHeight={grid ? GRID_ROW_HEIGHT : ROW_HEIGHT}
+        renderRow={(i) => grid
+          ? <div style={{ display: 'flex' }} data-testid="folder-grid-row">{[0, 1, 2].map((c) => { const it = items[i * GRID_COLUMNS + c]; return it ? cell(it) : <div key={c} style={{ flex: 1 }} />; })}</div>
+          : cell(items[i]!)}
+        rowKey={(i) => (grid ? `g${i}` : `f${items[i]?.id ?? i}`)}
+        testId="folder-rows"
+      />
+    </PullRefreshView>
+  );
+});
+
+function FolderLevelPage<C extends FolderLevelListController>({ folder, kind }: { folder: FileItem; kind: LevelKind<C> }) {
+  const tag = folderControllerTag(folder);
+  // the first level is not pushed, so its binding runs here (a registration in place is kept)
+  useState(() => {
+    runBinding(kind.binding(folder));
+    return true;
+  });
+  useViewState(() => ({
+    onDispose: () => {
+      void deleteController(kind.type, tag);
+      const show = kind.showCreate();
+      if (show) show.value = true;
+    },
+  }));
+  const list = useController(kind.type, tag);
+  return <FolderLevelBody list={list} kind={kind as unknown as LevelKind<FolderLevelListController>} />;
+}
+
+const FolderLevelBody = observer(function FolderLevelBody({ list, kind }: { list: FolderLevelListController; kind: LevelKind<FolderLevelListController> }) {
+  const state = list.loadState.value;
+  return (
+    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff' }}>
+      <LoadStateView
+        state={state}
+        emptyView={<EmptyStateView message={tr('emptyFolder')} picture={FOLDER_EMPTY_PICTURE} />}
+        errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
+        testId="folder-level-state"
+      >
+        <FolderLevelList list={list} kind={kind} />
+      </LoadStateView>
+    </div>
+  );
+});
+
+/** A level of a folder page. */
+export function FolderRoutePage({ folder }: { folder: FileItem }) {
+  return <FolderLevelPage folder={folder} kind={routeLevel} />;
+}
+
+/** A level of a search result's folder page. */
+export function NestedFolderPage({ folder }: { folder: FileItem }) {
+  return <FolderLevelPage folder={folder} kind={nestedLevel} />;
+}
+
+// The host pages -------------------------------------------------------------------------------
+
+/** The plain path line: the entries (the last one dark) and the more button. */
+export const PlainPathLine = observer(function PlainPathLine({ controller, showHome, disabled, onEntry, onHome, onMore }: {
+  controller: FolderPathController;
+  showHome: boolean;
+  disabled: boolean;
+  onEntry: (entry: unknown) => void;
+  onHome?: () => void;
+  onMore?: () => void;
+}) {
+  const entries = controller.path.value;
+  const grey = argbToCss(disabled ? 0xffc5cad3 : 0xff626f84);
+  return (
+    <div data-testid="folder-path" data-disabled={disabled ? 'true' : 'false'} style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 12px', boxSizing: 'border-box', gap: 4 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap' }}>
+        {showHome && <button type="button" data-testid="folder-path-home" disabled={disabled} onClick={onHome} style={{ border: 0, background: 'none', color: grey }}>⌂</button>}
+        {entries.map((entry, i) => (
+          <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
+            {(i > 0 || showHome) && <span style={{ color: grey, margin: '0 2px' }}>›</span>}
+            <button type="button" data-testid="folder-path-entry" disabled={disabled} onClick={() => onEntry(entry)}
+              style={{ border: 0, background: 'none', padding: '4px 2px', fontSize: 14, color: i === entries.length - 1 && !disabled ? argbToCss(0xff1b2532) : grey }}>
+              {(entry as { name?: string | null }).name ?? ''}
+            </button>
+          </span>
+        ))}
+      </div>
+      {onMore && <button type="button" data-testid="folder-path-more" disabled={disabled} onClick={onMore} style={{ border: 0, background: 'none', fontSize: 18, color: grey }}>⋯</button>}
+    </div>
+  );
+});
+
+/** The stand-in of the action bar over a selection: the number of items selected. */
+function PlainSelectionBar({ count }: { count: number }) {
+  return <div data-testid="folder-selection-bar" style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderTop: '0.5px solid #eee' }}>{count}</div>;
+}
+
+/** The back step: pop a level when there is one, else close the page. */
+export function folderHostBack(navigatorId: number): void {
+  try {
+    const nav = navigatorById(navigatorId);
+    if (nav && nav.canPop()) {
+      nav.pop();
+      return;
+    }
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined, 'folder back');
+  }
+  goBack();
+}
+
+interface HostKind {
+  readonly navigatorId: number;
+  readonly selectionTag: string | null;
+  readonly controller: () => FolderPathController & { state: { rootFolder: { value: FileItem }; showCreate: { value: boolean } } };
+  readonly first: (folder: FileItem) => ReactNode;
+  readonly observerType: ControllerType<object>;
+  readonly sort: (c: FolderPathController) => void;
+  readonly onDispose: () => void;
+}
+
+const FolderHost = observer(function FolderHost({ folder, showHome, kind }: { folder: FileItem; showHome: boolean; kind: HostKind }) {
+  const controller = kind.controller();
+  const selection = useController(FileSelectionController, kind.selectionTag);
+  const [observers] = useState(() => [new FolderNavigatorObserver(kind.observerType)]);
+  useViewState(() => ({ onDispose: kind.onDispose }));
+  const current = controller.state.rootFolder.value;
+  const selected = selection.selectedItems.size;
+  return (
+    <div data-testid="folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <SelectionOverlayView<FileItem, FileSelectionController>
+        type={FileSelectionController}
+        tag={kind.selectionTag}
+        onSelectionChanged={(set) => selection.selectedItems.assignAll(set)}
+        actionBar={<PlainSelectionBar count={selected} />}
+        body={
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <CommonAppBar title={current.name ?? ''} leading={
+              <button type="button" data-testid="folder-back" onClick={() => folderHostBack(kind.navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
+            } />
+            <PlainPathLine controller={controller} showHome={showHome} disabled={selected > 0}
+              onEntry={(entry) => popToPathEntry(controller, entry, navigatorById(kind.navigatorId), () => goBack())}
+              onHome={() => goBack()}
+              onMore={() => kind.sort(controller)} />
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <NestedNavigatorView navigatorId={kind.navigatorId} observers={observers}
+                initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder) }} />
+            </div>
+            {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 58 }} />}
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+const folderHost: HostKind = {
+  navigatorId: FOLDER_PAGE_NAVIGATOR,
+  selectionTag: null,
+  controller: () => tryFindController(FolderPageController)!,
+  first: (f) => <FolderRoutePage folder={f} />,
+  observerType: FolderPageController,
+  sort: (c) => openSortSheetForCurrentItem(c as FolderPageController),
+  onDispose: () => {
+    void deleteController(FolderPageController);
+    const selection = tryFindController(FileSelectionController);
+    if (selection) resetFileSelection(selection);
+  },
+};
+
+const searchHost: HostKind = {
+  navigatorId: SEARCH_FOLDER_NAVIGATOR,
+  selectionTag: SIMPLE_SELECTION_TAG,
+  controller: () => tryFindController(SearchFolderController)!,
+  first: (f) => <NestedFolderPage folder={f} />,
+  observerType: SearchFolderController,
+  sort: (c) => openSortSheetForCurrentFolder(c),
+  onDispose: () => {
+    void deleteController(SearchFolderController);
+    void deleteController(FileSelectionController, SIMPLE_SELECTION_TAG);
+  },
+};
+
+/** The folder page pushed on the root navigator by opening a folder. */
+export function FolderPage({ folder, showHomeInPath }: { folder: FileItem; locateItem?: FileItem; showHomeInPath?: boolean }) {
+  useController(FolderPageController);
+  return <FolderHost folder={folder} showHome={showHomeInPath ?? true} kind={folderHost} />;
+}
+
+/** The folder page of a search result. */
+export function SearchFolderPage({ folder }: { folder: FileItem; flag?: boolean }) {
+  useController(SearchFolderController);
+  return <FolderHost folder={folder} showHome={false} kind={searchHost} />;
+}
+

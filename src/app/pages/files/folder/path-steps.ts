@@ -1,0 +1,62 @@
+// The steps of a folder page's path bar: going back to a tapped entry, and
+// the more button's sort entries on the current folder.
+import { tryFindController } from '@platform/framework/registry';
+import type { AppNavigator } from '@platform/framework/navigation/navigator';
+import { debugPrint, logError, logInfo } from '@platform/log/app-log';
+import type { ObservableList } from '@platform/framework/observable';
+import { FileItem } from '@app/models/file-item';
+import type { FolderPageController } from '../path/folder-path-controller';
+import { FolderRouteListController, NestedFolderListController } from './folder-list-controller';
+
+/**
+ * Pops the nested navigator one level at a time until the tapped entry is the
+ * last of the path, then re-emits the path; an empty path closes the page.
+ */
+export function popToPathEntry(controller: { readonly path: ObservableList<unknown> }, entry: unknown, navigator: AppNavigator | undefined, closePage: () => void): void {
+  const path = controller.path;
+  if (path.items.length === 0) {
+    closePage();
+    return;
+  }
+  if (!navigator || !path.items.includes(entry)) return;
+  let guard = path.items.length;
+  while (path.items[path.items.length - 1] !== entry && navigator.canPop() && guard-- > 0) navigator.pop();
+  path.refresh();
+}
+
+function entryId(entry: unknown): number {
+  return (entry as { id?: number | null } | null)?.id ?? 0;
+}
+
+/** The search result's folder page: the sheet of the current folder's list; failures are only logged. */
+export function openSortSheetForCurrentFolder(controller: { readonly path: ObservableList<unknown> }): void {
+  const last = controller.path.items[controller.path.items.length - 1];
+  if (last === undefined) return;
+  const id = entryId(last);
+  debugPrint(String(id));
+  try {
+    const list = tryFindController(NestedFolderListController, String(id));
+    if (!list) throw new Error(`no folder list under ${id}`);
+    void list.showSortSheet();
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined, 'sort sheet');
+  }
+}
+
+/** The folder page: the sheet of the current folder's list, else a sort request published for that folder. */
+export function openSortSheetForCurrentItem(controller: FolderPageController, now: () => number = Date.now): void {
+  const last = controller.path.items[controller.path.items.length - 1];
+  if (last === undefined) {
+    logInfo('sort error reason:folder is null');
+    return;
+  }
+  const id = last instanceof FileItem ? last.id ?? 0 : entryId(last);
+  try {
+    const list = tryFindController(FolderRouteListController, String(id));
+    if (!list) throw new Error(`no folder list under ${id}`);
+    void list.openSortSheet();
+  } catch (e) {
+    controller.state.sortRequest.value = { folderId: id, timeStamp: now() };
+    logError(e, e instanceof Error ? e.stack : undefined, 'sort sheet');
+  }
+}

@@ -1,0 +1,128 @@
+// The page of a folder reached through a share link: its levels open inside
+// a nested navigator of their own, under a path line; a file opens its
+// preview with the link's values. Rows are plain until the guarded item tile
+// of the file browser views lands.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ControllerPage, useController, useViewState } from '@platform/framework/controller-views';
+import { deleteController } from '@platform/framework/registry';
+import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
+import { runBinding } from '@platform/framework/navigation/route';
+import { tr } from '@platform/framework/translations';
+import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
+import type { FileItem } from '@app/models/file-item';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
+import { fileIconForItem } from '@app/ui/file-kinds';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { showMessageDialog } from '@app/ui/dialogs';
+import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { WindowedList } from '@app/ui/lists/windowed-list';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
+import { folderControllerTag } from '../path/folder-path-controller';
+import { SHARED_FOLDER_NAVIGATOR, openItem } from '../open-item';
+import { FolderViewListController, NestedFolderViewBinding, SharedFolderController } from '../folder/folder-bindings';
+import { PlainPathLine } from '../folder/folder-pages';
+
+const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
+
+/** Whether a row may open: an item with permissions. */
+export function canOpenSharedItem(item: FileItem): boolean {
+  return (item.permissions ?? []).length > 0;
+}
+
+/** Opens a level's folder as the next level, a file as its preview with the link's values. */
+export function openSharedItem(item: FileItem, siblings: readonly FileItem[], controller: SharedFolderController): void {
+  if (!canOpenSharedItem(item)) {
+    void showMessageDialog({ message: tr('noPermissionOrDeleted'), acknowledgeText: tr('knew') });
+    return;
+  }
+  if (item.isFolder) {
+    void pushPage(() => <SharedFolderLevelPage folder={item} />, {
+      routeName: `folder_${item.id ?? 0}`, arguments: item, binding: NestedFolderViewBinding(item), transition: 'none', navigatorId: SHARED_FOLDER_NAVIGATOR,
+    });
+    return;
+  }
+  void openItem(item, { siblingItems: siblings, navigatorId: SHARED_FOLDER_NAVIGATOR, uniqueKey: controller.uniqueKey, shareLinkVerificationCode: controller.shareLinkVerificationCode });
+}
+
+/** The back action: a level down when there is one, else the page closes. */
+export function sharedFolderBack(): void {
+  const nav = navigatorById(SHARED_FOLDER_NAVIGATOR);
+  if (nav && nav.canPop()) nav.pop();
+  else goBack();
+}
+
+const LevelList = observer(function LevelList({ list }: { list: FolderViewListController }) {
+  const controller = useController(SharedFolderController);
+  const items = list.items.value;
+  return (
+    <LoadStateView state={list.loadState.value}
+      emptyView={<EmptyStateView picture={EMPTY_PICTURE} />}
+      errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.refreshPagedList()} />}
+      testId="shared-level-state">
+      <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
+        onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="shared-level-list">
+        <WindowedList count={items.length} rowHeight={56} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
+          renderRow={(i) => {
+            const item = items[i]!;
+            return (
+              <div data-testid="shared-row" data-name={item.name ?? ''} onClick={() => openSharedItem(item, items, controller)}
+                style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: '0.5px solid #eee' }}>
+                <AssetPicture path={fileIconForItem(item)} width={32} height={32} />
+                <div style={{ marginLeft: 12, fontSize: 15 }}>{item.name ?? ''}</div>
+              </div>
+            );
+          }} />
+      </PullRefreshView>
+    </LoadStateView>
+  );
+});
+
+/** One level of a shared folder. */
+export function SharedFolderLevelPage({ folder }: { folder: FileItem }) {
+  const tag = folderControllerTag(folder);
+  useState(() => {
+    runBinding(NestedFolderViewBinding(folder));
+    return true;
+  });
+  useViewState(() => ({ onDispose: () => void deleteController(FolderViewListController, tag) }));
+  const list = useController(FolderViewListController, tag);
+  return <div data-testid="shared-level" data-folder-id={tag} style={{ height: '100%', background: '#fff' }}><LevelList list={list} /></div>;
+}
+
+const SharedFolderBody = observer(function SharedFolderBody({ controller }: { controller: SharedFolderController }) {
+  const [observers] = useState(() => [new LocalNavigatorObserver(SharedFolderController)]);
+  const entries = controller.path.value;
+  const last = entries[entries.length - 1] as { name?: string | null } | undefined;
+  return (
+    <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <CommonAppBar title={last?.name ?? controller.folder.name ?? ''} leading={
+        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
+      } />
+      {entries.length > 0 && (
+        <PlainPathLine controller={controller} showHome={false} disabled={false}
+          onEntry={(entry) => popShared(controller, entry)} />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NestedNavigatorView navigatorId={SHARED_FOLDER_NAVIGATOR} observers={observers}
+          initialRoute={{ name: `folder_${controller.folder.id ?? 0}`, arguments: controller.folder, page: () => <SharedFolderLevelPage folder={controller.folder} /> }} />
+      </div>
+    </div>
+  );
+});
+
+function popShared(controller: SharedFolderController, entry: unknown): void {
+  const nav = navigatorById(SHARED_FOLDER_NAVIGATOR);
+  const path = controller.path;
+  if (!nav) return;
+  let guard = path.items.length;
+  while (path.items.length > 0 && path.items[path.items.length - 1] !== entry && nav.canPop() && guard-- > 0) nav.pop();
+  path.refresh();
+}
+
+/** The page bound to the shared folder's controller. */
+export function SharedFolderPageView() {
+  return <ControllerPage type={SharedFolderController} build={(c) => <SharedFolderBody controller={c} />} />;
+}

@@ -139,11 +139,15 @@ describe('downloads', () => {
     const page = await openEngine({ retryDelayMs: 600_000 });
     await run(page, 'await engine.download(arg, "cut.bin");', id);
     await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status).toBe('waitingToRetry');
+    // What arrived before the cut is kept (the browser may drop the last bytes it had not handed on yet).
+    const taskId = (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId;
+    const kept = await run<number>(page, 'return engine.committedBytes(arg);', taskId);
+    expect(kept > 0 && kept <= cut).toBe(true);
     await page.reload();
     await ready(page);
     await downloaded(page, 'cut.bin');
     const reqs = app.server.requestsTo(`/api/v1/file/download/${id}`);
-    expect(reqs.map((r) => r.headers['range'])).toEqual([undefined, `bytes=${cut}-`]);
+    expect(reqs.map((r) => r.headers['range'])).toEqual([undefined, `bytes=${kept}-`]);
     expect(reqs[1]?.headers['if-range']).toBeTruthy();
     const record = (await downloadsOf(page)).find((d) => d.fileName === 'cut.bin')!;
     expect(await run(page, 'return engine.sha256(arg);', record.filePath)).toBe(contentOf(app.server.state, app.server.state.organisation.items.find((i) => i.id === id)!).sha256);

@@ -73,6 +73,10 @@ function downloadSpec(itemId: number, extra: Partial<TaskSpec> = {}): TaskSpec {
 
 const sha = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 
+/** Where each request's range starts (null: no range); a cut delivers all bytes sent before it to a Node client. */
+const rangeStarts = (reqs: { headers: Record<string, unknown> }[]) =>
+  reqs.map((r) => (typeof r.headers['range'] === 'string' ? Number(/^bytes=(\d+)-$/.exec(r.headers['range'])?.[1] ?? NaN) : null));
+
 async function fileSha(path: string): Promise<string> {
   return sha(await fs.readBytes(path));
 }
@@ -106,7 +110,7 @@ describe('downloads', () => {
     await until(() => lastStatus(updates, task.taskId) === 'complete');
     expect(statuses(updates, task.taskId)).toEqual(['enqueued', 'running', 'waitingToRetry', 'running', 'complete']);
     const reqs = server.requestsTo(`/api/v1/file/download/${id}`);
-    expect(reqs.map((r) => r.headers['range'])).toEqual([undefined, 'bytes=200000-']);
+    expect(rangeStarts(reqs)).toEqual([null, 200_000]);
     expect(reqs[1]?.headers['if-range']).toMatch(/^".+"$/);
     expect(await fileSha('/storage/emulated/0/Download/quorlix/f.bin')).toBe(sha(syntheticBytes(id, 0, size)));
   });
@@ -126,7 +130,7 @@ describe('downloads', () => {
     await second.m.trackTasks();
     await until(() => lastStatus(second.updates, task.taskId) === 'complete');
     const reqs = server.requestsTo(`/api/v1/file/download/${id}`);
-    expect(reqs.map((r) => r.headers['range'])).toEqual([undefined, 'bytes=160000-']);
+    expect(rangeStarts(reqs)).toEqual([null, 160_000]);
     expect(reqs[1]?.headers['auth-token']).toBe(token);
     expect(await fileSha('/storage/emulated/0/Download/quorlix/f.bin')).toBe(sha(syntheticBytes(id, 0, size)));
   });

@@ -13,12 +13,13 @@ import { OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { DownloadTasksController, UploadTasksController } from '@app/pages/transfers/transfer-tasks-logic';
 import { OfflineFilesController } from '@app/pages/transfers/offline-files-logic';
 import {
-  CompletedOfflineRow, downloadStatusText, offlineStatusText, openLocalOfflineCopy, transferThumbnailUrl, uploadSizeText, uploadStatusText,
+  CompletedOfflineRow, downloadStatusText, exportDownloadedFile, offlineStatusText, openLocalOfflineCopy, transferThumbnailUrl, uploadSizeText, uploadStatusText,
 } from '@app/pages/transfers/transfer-rows';
 import { pendingCellLabel, PendingUploadCell } from '@app/pages/transfers/pending-upload-rows';
 import { installLocalViewerLauncher } from '@app/pages/transfers/local-viewers';
 import { setServerBaseUrl } from '@app/net/server-base-url';
 import { registerController } from '@platform/framework/registry';
+import { installFileSystem } from '@platform/files/file-system';
 import { StorageService } from '@app/app/storage-service';
 import { transferRig, type TransferRig } from './transfer-rig';
 import { waitUntil } from './wait';
@@ -126,6 +127,30 @@ describe('offline files', () => {
     render(<CompletedOfflineRow record={copy('/o/b.pdf')} selected={false} onChanged={(v) => void changes.push(v)} divider selectionMode />);
     fireEvent.click(screen.getByTestId('completed-row'));
     expect([changes, opened.length]).toEqual([[true], 5]);
+  });
+});
+
+describe('exporting a saved download', () => {
+  it('hands the file\'s Blob to a link with its name, and reports a file that is gone', async () => {
+    const rig = await transferRig();
+    installFileSystem(rig.files);
+    await rig.files.writeBytes('/dl/报告.pdf', new Uint8Array([1, 2, 3]));
+    const made: Blob[] = [];
+    URL.createObjectURL = (b: Blob) => (made.push(b), 'blob:x');
+    URL.revokeObjectURL = () => undefined;
+    const clicked: string[] = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      clicked.push(`${this.download}:${this.href}`);
+    };
+    try {
+      expect(await exportDownloadedFile('/dl/报告.pdf', '报告.pdf')).toBe(true);
+      expect(await exportDownloadedFile('/dl/none.pdf', 'none.pdf')).toBe(false);
+    } finally {
+      HTMLAnchorElement.prototype.click = click;
+    }
+    expect(clicked).toEqual(['报告.pdf:blob:x']);
+    expect(made[0]?.size).toBe(3);
   });
 });
 

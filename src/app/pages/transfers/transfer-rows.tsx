@@ -5,6 +5,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
+import { fileSystem } from '@platform/files/file-system';
 import type { DownloadEntity } from '@app/db/records/download-entity';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { UploadEntity } from '@app/db/records/upload-entity';
@@ -257,8 +258,8 @@ export interface CompletedRowProps<R> {
   selectionMode: boolean;
 }
 
-function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onCheck }: {
-  thumbnail: ReactNode; name: string; detail: string; selected: boolean; divider: boolean; onTap: () => void; onCheck: () => void;
+function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onCheck, extra }: {
+  thumbnail: ReactNode; name: string; detail: string; selected: boolean; divider: boolean; onTap: () => void; onCheck: () => void; extra?: ReactNode;
 }) {
   return (
     <div data-testid="completed-row" data-name={name} data-selected={selected} onClick={onTap}
@@ -268,6 +269,7 @@ function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onChe
         <div data-testid="row-name" style={nameStyle}>{name}</div>
         <div data-testid="row-detail" style={lineStyle()}>{detail}</div>
       </div>
+      {extra}
       <button type="button" aria-label="select" data-testid="row-check" onClick={(e) => { e.stopPropagation(); onCheck(); }}
         style={{ width: 44, height: 44, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <UniversalImage path={selected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={16} height={16} />
@@ -276,11 +278,36 @@ function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onChe
   );
 }
 
+/**
+ * Hands a downloaded file to the browser's own downloads (the browser's way out of
+ * the app's private files): an object URL of its Blob behind a link with `download`.
+ */
+export async function exportDownloadedFile(path: string, name: string, doc: Document = document): Promise<boolean> {
+  let blob: Blob;
+  try {
+    blob = await fileSystem().readFile(path);
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined, 'downloaded file not found for export');
+    return false;
+  }
+  const url = URL.createObjectURL(blob);
+  const a = doc.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  doc.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
+}
+
 export function CompletedDownloadRow({ record, selected, onChanged, divider }: CompletedRowProps<DownloadEntity>) {
   return (
     <CompletedRow thumbnail={<StoredThumbnail r={record} spinner />} name={record.fileName} selected={selected} divider={divider}
       detail={`${formatTimeAgo(record.finishAt)}   ${tr('downloadTo')}:${record.savedDir}`}
-      onTap={() => onChanged(!selected)} onCheck={() => onChanged(!selected)} />
+      onTap={() => onChanged(!selected)} onCheck={() => onChanged(!selected)}
+      extra={<IconButton icon={ICON_DOWN} label="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />} />
   );
 }
 

@@ -9,6 +9,9 @@ import { newMobileContext, type AppSession } from './harness';
 import { issueTokens } from '../server/fixtures/users';
 import { addStoredFile, contentOf, syntheticContent, transferControls } from '../server/routes/transfers';
 
+/** How long a poll waits: the browser tests run several files at once on a busy machine. */
+const WAIT = { timeout: 30_000 };
+
 let app: AppSession;
 let context: BrowserContext | undefined;
 
@@ -84,7 +87,7 @@ describe('uploads', () => {
     const size = 64 * 1024 * 1024;
     await run(page, 'await engine.writeSource("/docs/big.bin", 11, arg);', size);
     await run(page, 'await engine.startUpload("/docs/big.bin", 100);');
-    await expect.poll(async () => (await uploadsOf(page))[0]?.status, { timeout: 30_000 }).toBe('complete');
+    await expect.poll(async () => (await uploadsOf(page))[0]?.status, WAIT).toBe('complete');
     const received = transferControls(app.server.state).uploads.filter((u) => u.complete && u.parts[0]?.filename === 'big.bin').at(-1)!;
     expect(received.parts).toEqual([expect.objectContaining({ name: 'big.bin', size, sha256: syntheticContent(11, size).sha256 })]);
     expect(await run(page, 'return engine.cached(100);')).toContain('big.bin');
@@ -99,11 +102,11 @@ describe('uploads', () => {
     await run(page, 'await engine.writeSource("/docs/mid.bin", 12, arg);', size);
     const before = t.uploads.length;
     await run(page, 'await engine.startUpload("/docs/mid.bin", 100);');
-    await expect.poll(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 512 * 1024, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 512 * 1024, WAIT).toBe(true);
     t.uploadBytesPerSecond = null;
     await page.reload();
     await ready(page);
-    await expect.poll(async () => (await uploadsOf(page))[0]?.status, { timeout: 20_000 }).toBe('complete');
+    await expect.poll(async () => (await uploadsOf(page))[0]?.status, WAIT).toBe('complete');
     const tries = t.uploads.slice(before);
     expect(tries).toHaveLength(2);
     expect(tries[0]!.complete).toBe(false);
@@ -120,7 +123,7 @@ describe('uploads', () => {
     const page = await openEngine();
     await run(page, 'await engine.writeSource("/docs/no.bin", 13, 4096);');
     await run(page, 'await engine.startUpload("/docs/no.bin", 100);');
-    await expect.poll(async () => (await uploadsOf(page))[0]?.status).toBe('failed');
+    await expect.poll(async () => (await uploadsOf(page))[0]?.status, WAIT).toBe('failed');
     expect((await uploadsOf(page))[0]?.errorMsg).toBe('容量不足');
     expect(await run(page, 'return engine.cached(100);')).not.toContain('no.bin');
   });
@@ -128,7 +131,7 @@ describe('uploads', () => {
 
 describe('downloads', () => {
   async function downloaded(page: Page, name: string): Promise<void> {
-    await expect.poll(async () => (await downloadsOf(page)).find((d) => d.fileName === name)?.status, { timeout: 20_000 }).toBe('complete');
+    await expect.poll(async () => (await downloadsOf(page)).find((d) => d.fileName === name)?.status, WAIT).toBe('complete');
   }
 
   it('goes on with Range after a reload when the connection was cut at 40 %; the file equals the server\'s bytes', async () => {
@@ -138,7 +141,7 @@ describe('downloads', () => {
     transferControls(app.server.state).downloadFaults.push({ itemId: id, cutAfterBytes: cut });
     const page = await openEngine({ retryDelayMs: 600_000 });
     await run(page, 'await engine.download(arg, "cut.bin");', id);
-    await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status).toBe('waitingToRetry');
+    await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status, WAIT).toBe('waitingToRetry');
     // What arrived before the cut is kept (the browser may drop the last bytes it had not handed on yet).
     const taskId = (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId;
     const kept = await run<number>(page, 'return engine.committedBytes(arg);', taskId);
@@ -159,9 +162,9 @@ describe('downloads', () => {
     transferControls(app.server.state).downloadBytesPerSecond = 1024 * 1024;
     const page = await openEngine({ checkpointMs: 300 });
     await run(page, 'await engine.download(arg, "slow.bin");', id);
-    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId).toBeTruthy()
+    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT).toBeTruthy()
       .then(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId);
-    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     transferControls(app.server.state).downloadBytesPerSecond = null;
     await page.reload();
     await ready(page);

@@ -7,6 +7,9 @@ import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { transferControls } from '../server/routes/transfers';
 
+/** How long a poll waits: the browser tests run several files at once on a busy machine. */
+const WAIT = { timeout: 30_000 };
+
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
@@ -38,13 +41,13 @@ describe('the transfer list', () => {
     await openTransfers(page);
 
     const row = uploadTab(page).getByTestId('transfer-row').filter({ hasText: '讲义.bin' });
-    await expect.poll(() => row.getAttribute('data-status'), { timeout: 10_000 }).toBe('running');
-    await expect.poll(async () => Number(await row.getByTestId('progress-bar').getAttribute('data-progress'))).toBeGreaterThan(0);
+    await expect.poll(() => row.getAttribute('data-status'), WAIT).toBe('running');
+    await expect.poll(async () => Number(await row.getByTestId('progress-bar').getAttribute('data-progress')), WAIT).toBeGreaterThan(0);
     expect(await row.getByTestId('row-status').textContent()).toMatch(/^[\d.]+[BKM]\/1M$/);
     expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_pause.svg');
     expect(await uploadTab(page).getByTestId('upload-tab-in-progress-label').textContent()).toBe('进行中(1)');
 
-    await expect.poll(() => row.getByTestId('row-status').textContent(), { timeout: 15_000 }).toBe('上传失败');
+    await expect.poll(() => row.getByTestId('row-status').textContent(), WAIT).toBe('上传失败');
     expect(await row.getByTestId('row-status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
     expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_up.svg');
     await uploadTab(page).getByTestId('retry-all').waitFor();
@@ -52,20 +55,20 @@ describe('the transfer list', () => {
     t.uploadBytesPerSecond = null;
     await row.getByTestId('status-icon').tap();
     const done = uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' });
-    await done.waitFor({ timeout: 15_000 });
+    await done.waitFor(WAIT);
     expect(await done.getByTestId('row-detail').textContent()).toMatch(/上传到:课程资料$/);
     expect(t.uploads.filter((u) => u.complete && u.parts[0]?.filename === '讲义.bin')).toHaveLength(2);
     expect(server.state.organisation.items.filter((i) => i.name === '讲义.bin')).toHaveLength(1);
 
     await page.getByTestId('transfer-tab-1').tap();
     const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
-    await saved.waitFor({ timeout: 15_000 });
+    await saved.waitFor(WAIT);
     expect(await saved.getByTestId('row-detail').textContent()).toContain('下载至:/storage/emulated/0/Download/quorlix');
 
     // Both lists come back from the local records after a reload.
     await page.reload();
     // Signed in: the start page shows the main page itself.
-    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('main-page').waitFor(WAIT);
     await openTransfers(page);
     await uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' }).waitFor();
     expect(await uploadTab(page).getByTestId('upload-tab-completed-label').textContent()).toBe('已完成(1)');
@@ -75,7 +78,7 @@ describe('the transfer list', () => {
     // Selecting and deleting removes the record only.
     await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).tap();
     await downloadTab(page).getByTestId('delete-bar').tap();
-    await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state')).toBe('empty');
+    await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state'), WAIT).toBe('empty');
   });
 });
 
@@ -86,13 +89,13 @@ describe('offline files', () => {
     await dev(page, 't.offlineCopy(201, "校历.pdf", "v-201-1")');
     await dev(page, 't.open("/offline")');
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
-    await row.waitFor({ timeout: 15_000 });
+    await row.waitFor(WAIT);
     expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');
     await context.setOffline(true);
     await row.tap();
     const viewer = page.getByTestId('local-viewer');
     await viewer.waitFor();
     expect(await viewer.getAttribute('data-kind')).toBe('pdf');
-    await expect.poll(() => page.getByTestId('local-viewer-size').textContent()).toBe('1M');
+    await expect.poll(() => page.getByTestId('local-viewer-size').textContent(), WAIT).toBe('1M');
   });
 });

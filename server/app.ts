@@ -151,7 +151,23 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return;
     }
     const path = url.pathname;
-    if (path === '/v2' || path.startsWith('/v2/')) {
+    if (router.isApiPath(path)) {
+      const streamed = scripts.get(`${method} ${path}`)?.length ? null : router.matchStream(method, path);
+      if (streamed) {
+        const recorded = { method, path, query: url.searchParams, headers: req.headers, body: undefined as unknown, time: Date.now() };
+        requests.push(recorded);
+        if (options.verbose) console.log(`${method} ${path}${url.search}`);
+        await streamed.handler({
+          method, path, query: url.searchParams, headers: req.headers, params: streamed.params, state, req, res,
+          note: (body) => {
+            recorded.body = body;
+          },
+          answer: (a) => {
+            if (!res.destroyed && !res.headersSent) send(res, a, cors);
+          },
+        });
+        return;
+      }
       const raw = await readAll(req);
       const body = parseBody(raw, req.headers['content-type']);
       requests.push({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });

@@ -1,5 +1,5 @@
 // A small router for the test server: exact paths and ":param" segments.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerState } from './state';
 
 export interface RequestContext {
@@ -28,10 +28,40 @@ export interface Answer {
 
 export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;
 
+/** What a streaming route gets: the request before its body was read, and the response to write itself. */
+export interface StreamContext extends Omit<RequestContext, 'body' | 'rawBody'> {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  /** Puts a summary of the body into the recorded request (part names, sizes, digests). */
+  note(body: unknown): void;
+  /** Answers like a plain route would, with the server's CORS headers. */
+  answer(a: Answer): void;
+}
+
+export type StreamHandler = (ctx: StreamContext) => Promise<void>;
+
 interface Route {
   method: string;
   segments: string[];
   handler: Handler;
+}
+
+interface StreamRoute {
+  method: string;
+  segments: string[];
+  handler: StreamHandler;
+}
+
+function matchSegments(segments: readonly string[], parts: readonly string[]): Record<string, string> | null {
+  if (segments.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const seg = segments[i]!;
+    const part = parts[i]!;
+    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(part);
+    else if (seg !== part) return null;
+  }
+  return params;
 }
 
 function split(path: string): string[] {
@@ -40,6 +70,37 @@ function split(path: string): string[] {
 
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly streamRoutes: StreamRoute[] = [];
+  private readonly prefixes = new Set<string>(['/v2/']);
+
+  /** Serves the paths under the prefix (such as "/kb/") as REST paths too; "/v2/" always is. */
+  addApiPrefix(prefix: string): this {
+    this.prefixes.add(prefix.endsWith('/') ? prefix : `${prefix}/`);
+    return this;
+  }
+
+  /** Whether the path is one of the REST interface (not the app's static files). */
+  isApiPath(path: string): boolean {
+    if (path === '/v2') return true;
+    for (const p of this.prefixes) if (path.startsWith(p)) return true;
+    return false;
+  }
+
+  /** A route that reads the request body and writes the response itself (large uploads and downloads). */
+  stream(method: string, path: string, handler: StreamHandler): this {
+    this.streamRoutes.push({ method: method.toUpperCase(), segments: split(path), handler });
+    return this;
+  }
+
+  matchStream(method: string, path: string): { handler: StreamHandler; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const r of this.streamRoutes) {
+      if (r.method !== method.toUpperCase()) continue;
+      const params = matchSegments(r.segments, parts);
+      if (params) return { handler: r.handler, params };
+    }
+    return null;
+  }
 
   on(method: string, path: string, handler: Handler): this {
     this.routes.push({ method: method.toUpperCase(), segments: split(path), handler });

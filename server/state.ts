@@ -2,14 +2,33 @@
 // family keeps its data in its own section; a fresh state per server.
 import { seedOrganisation, type SeedOrganisation } from './fixtures/organisation';
 
+/** The bytes behind a file item: kept for small uploads, made up from a seed otherwise. */
+export interface StoredContent {
+  size: number;
+  sha256: string;
+  md5: string;
+  /** The bytes, or null when they are made up from `seed` (null too: an upload whose bytes were not kept). */
+  bytes: Buffer | null;
+  seed: number | null;
+  /** Seconds since the epoch; the "Last-Modified" of downloads. */
+  modifiedAt: number;
+}
+
 export interface ServerState {
   organisation: SeedOrganisation;
   /** Free sections that route families create for themselves. */
   sections: Map<string, unknown>;
+  /** File item id → its stored bytes (items without an entry get made-up bytes of their size). */
+  fileContents: Map<number, StoredContent>;
 }
 
 export function createState(): ServerState {
-  return { organisation: seedOrganisation(), sections: new Map() };
+  return { organisation: seedOrganisation(), sections: new Map(), fileContents: new Map() };
+}
+
+/** The next free item id of the organisation's items. */
+export function nextItemId(state: ServerState): number {
+  return state.organisation.items.reduce((max, i) => Math.max(max, i.id), 0) + 1;
 }
 
 /** A family's own section of the state, created on first use. */

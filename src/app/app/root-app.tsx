@@ -16,6 +16,7 @@ import { attachGlobalNavigatorObserver } from './navigation/global-navigator-obs
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
+import { installTransfersFeature } from '@app/pages/transfers/transfers-feature';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -96,6 +97,7 @@ export function buildRootApplication(): ReactNode {
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
   installFilesFeature();
+  installTransfersFeature();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

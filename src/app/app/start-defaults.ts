@@ -16,7 +16,10 @@ import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
-import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from './stubs/setup-download-manager';
+import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from '@app/transfers/download-manager';
+import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
+import { knowledgeBaseOrigin } from '@app/transfers/knowledge-book-download';
+import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
@@ -47,6 +50,7 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
+import { installTransferDevHooks } from '@app/pages/transfers/dev-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr } from '@platform/framework/translations';
@@ -67,7 +71,10 @@ export function connectSignIn(): void {
     showLogOverlay: () => showLogOverlay(),
     openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
   });
-  if (__GALLERY__ && typeof window !== 'undefined') installSignInDevHooks(window);
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    installSignInDevHooks(window);
+    installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> });
+  }
 }
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
@@ -144,6 +151,12 @@ export function defaultStartDeps(): StartServicesDeps {
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);
+  // The transfers read the Wi-Fi-only setting, and send the download headers to the server and the knowledge base only.
+  configureTransferEnvironment({
+    wifiOnly: () => appConfig().wifiOnly,
+    downloadHeaders: () => buildDownloadHeaders(clientInfo()),
+    headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],
+  });
   setAnalyticsStartDeps({
     refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
   });

@@ -26,6 +26,40 @@ export interface FileSystemFacade {
   readBytes(path: string): Promise<Uint8Array>;
   /** Deletes a file, or a folder with everything in it; nothing there is fine. */
   delete(path: string): Promise<void>;
+  /** Size and modification time of a file; fails when there is no file. */
+  stat(path: string): Promise<FileStat>;
+  /** The file as a Blob that is read when used (never copied into memory here). */
+  readFile(path: string): Promise<Blob>;
+  /** Copies a file chunk by chunk, replacing the target and creating its folders. */
+  copyFile(from: string, to: string): Promise<void>;
+  /** Moves a file, replacing the target and creating its folders. */
+  move(from: string, to: string): Promise<void>;
+  /**
+   * Opens a file for writing (created with its folders when missing). The
+   * writes become visible all at once on `close`; `abort` or a page that dies
+   * first leaves the file as it was before.
+   */
+  openWritable(path: string, options?: { keepExistingData?: boolean }): Promise<WritableFile>;
+  /** Sets the file's modification time to now. */
+  touch(path: string): Promise<void>;
+}
+
+export interface FileStat {
+  readonly size: number;
+  /** Milliseconds since the epoch. */
+  readonly modifiedMs: number;
+}
+
+/** A file open for writing: written at the current position, committed on close. */
+export interface WritableFile {
+  write(data: Uint8Array | Blob): Promise<void>;
+  /** Moves the write position. */
+  seek(position: number): Promise<void>;
+  /** Cuts or extends the file to the size. */
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+  /** Drops every write since opening. */
+  abort(): Promise<void>;
 }
 
 export class FileSystemError extends Error {
@@ -64,11 +98,15 @@ export function baseName(path: string): string {
   return pathSegments(path).at(-1) ?? '';
 }
 
-type MemoryNode = { kind: 'folder' } | { kind: 'file'; data: Uint8Array };
+type MemoryNode = { kind: 'folder' } | { kind: 'file'; data: Uint8Array; modified: number };
+
+const COPY_CHUNK = 1 << 20;
 
 /** Files in memory (tests, and a browser without a private file system). */
 export class MemoryFileSystem implements FileSystemFacade {
   readonly nodes = new Map<string, MemoryNode>([['/', { kind: 'folder' }]]);
+  /** The clock of modification times (tests set it). */
+  now: () => number = () => Date.now();
 
   constructor(
     private readonly documents = '/documents',
@@ -129,7 +167,97 @@ export class MemoryFileSystem implements FileSystemFacade {
     const p = normalizePath(path);
     if (this.nodes.get(p)?.kind === 'folder') throw new FileSystemError('notAFile', `Is a folder: ${p}`);
     await this.createFolder(parentPath(p));
-    this.nodes.set(p, { kind: 'file', data: bytes.slice() });
+    this.nodes.set(p, { kind: 'file', data: bytes.slice(), modified: this.now() });
+  }
+
+  private fileNode(path: string): { kind: 'file'; data: Uint8Array; modified: number } {
+    const n = this.nodes.get(normalizePath(path));
+    if (!n) throw new FileSystemError('notFound', `No such file: ${path}`);
+    if (n.kind !== 'file') throw new FileSystemError('notAFile', `Not a file: ${path}`);
+    return n;
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const n = this.fileNode(path);
+    return { size: n.data.length, modifiedMs: n.modified };
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    return new Blob([this.fileNode(path).data.slice() as Uint8Array<ArrayBuffer>]);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const source = this.fileNode(from).data;
+    const w = await this.openWritable(to);
+    for (let at = 0; at < source.length; at += COPY_CHUNK) await w.write(source.subarray(at, at + COPY_CHUNK));
+    await w.close();
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const a = normalizePath(from);
+    const b = normalizePath(to);
+    const n = this.fileNode(a);
+    if (a === b) return;
+    if (this.nodes.get(b)?.kind === 'folder') throw new FileSystemError('notAFile', `Is a folder: ${b}`);
+    await this.createFolder(parentPath(b));
+    this.nodes.delete(a);
+    this.nodes.set(b, n);
+  }
+
+  async openWritable(path: string, options: { keepExistingData?: boolean } = {}): Promise<WritableFile> {
+    const p = normalizePath(path);
+    const existing = this.nodes.get(p);
+    if (existing?.kind === 'folder') throw new FileSystemError('notAFile', `Is a folder: ${p}`);
+    await this.createFolder(parentPath(p));
+    if (!existing) this.nodes.set(p, { kind: 'file', data: new Uint8Array(0), modified: this.now() });
+    let data = options.keepExistingData && existing?.kind === 'file' ? existing.data.slice() : new Uint8Array(0);
+    let size = data.length;
+    let position = 0;
+    let open = true;
+    const ensure = (length: number) => {
+      if (length <= data.length) return;
+      const grown = new Uint8Array(Math.max(length, data.length * 2));
+      grown.set(data.subarray(0, size));
+      data = grown;
+    };
+    const check = () => {
+      if (!open) throw new FileSystemError('unavailable', `The file is closed: ${p}`);
+    };
+    return {
+      write: async (chunk) => {
+        check();
+        const bytes = chunk instanceof Blob ? new Uint8Array(await chunk.arrayBuffer()) : chunk;
+        ensure(position + bytes.length);
+        if (position > size) data.fill(0, size, position);
+        data.set(bytes, position);
+        position += bytes.length;
+        size = Math.max(size, position);
+      },
+      seek: async (to) => {
+        check();
+        position = Math.max(0, Math.floor(to));
+      },
+      truncate: async (to) => {
+        check();
+        const n = Math.max(0, Math.floor(to));
+        ensure(n);
+        if (n > size) data.fill(0, size, n);
+        size = n;
+        position = Math.min(position, size);
+      },
+      close: async () => {
+        check();
+        open = false;
+        this.nodes.set(p, { kind: 'file', data: data.slice(0, size), modified: this.now() });
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async touch(path: string): Promise<void> {
+    this.fileNode(path).modified = this.now();
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -251,6 +379,72 @@ export class OriginPrivateFileSystem implements FileSystemFacade {
 
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  private async fileHandle(path: string, create = false): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: FileSystemFileHandle }> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) throw new FileSystemError('notAFile', 'The root is a folder');
+    const dir = await this.folder(segs.slice(0, -1), create);
+    const name = segs.at(-1)!;
+    try {
+      return { dir, name, handle: await dir.getFileHandle(name, { create }) };
+    } catch (e) {
+      throw translate(e, segs);
+    }
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const file = await (await this.fileHandle(path)).handle.getFile();
+    return { size: file.size, modifiedMs: file.lastModified };
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    return (await this.fileHandle(path)).handle.getFile();
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const source = await (await this.fileHandle(from)).handle.getFile();
+    if (normalizePath(from) === normalizePath(to)) return;
+    const target = await (await this.fileHandle(to, true)).handle.createWritable({ keepExistingData: false });
+    await source.stream().pipeTo(target as unknown as WritableStream<Uint8Array>);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    if (normalizePath(from) === normalizePath(to)) return;
+    const { handle } = await this.fileHandle(from);
+    const segs = pathSegments(to);
+    const targetDir = await this.folder(segs.slice(0, -1), true);
+    const name = segs.at(-1)!;
+    await this.delete(to);
+    const movable = handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      await movable.move(targetDir, name);
+      return;
+    }
+    await this.copyFile(from, to);
+    await this.delete(from);
+  }
+
+  async openWritable(path: string, options: { keepExistingData?: boolean } = {}): Promise<WritableFile> {
+    const { handle } = await this.fileHandle(path, true);
+    const w = await handle.createWritable({ keepExistingData: options.keepExistingData ?? false });
+    return {
+      write: (data) => w.write(data as unknown as Blob),
+      seek: (position) => w.seek(position),
+      truncate: (size) => w.truncate(size),
+      close: () => w.close(),
+      abort: () => w.abort(),
+    };
+  }
+
+  async touch(path: string): Promise<void> {
+    // A private file system cannot set a time, and a writable that keeps the old data keeps
+    // its time too: writing the file anew stamps it now.
+    const { handle } = await this.fileHandle(path);
+    const file = await handle.getFile();
+    const w = await handle.createWritable({ keepExistingData: false });
+    await w.write(file);
+    await w.close();
   }
 
   async delete(path: string): Promise<void> {

@@ -52,11 +52,20 @@ export function downloadEntityToJson(d: DownloadEntity): JsonMap {
 }
 
 /**
- * The record id of a download. Downloads of files without a version key share the
- * id of "_save" / "_open", so the latest such download of a use replaces the one
- * before: the open-with dialog finds its own download by key and use, which is
- * only unambiguous that way.
+ * The record id of a download: one record per version key and use. An "open"
+ * download of a file without a version key keeps the id of "_open", so the
+ * latest one replaces the one before: the open-with dialog finds its own
+ * download by key and use, which is only unambiguous that way. A "save"
+ * download without a version key (a knowledge-base book, say) is keyed by its
+ * address instead, so two such downloads keep two records and both files are
+ * published and listed.
  */
-export function downloadEntityId(fileVersionKey: string, use: string): bigint {
+export function downloadEntityId(fileVersionKey: string, use: string, downloadUrl = ''): bigint {
+  if (use === 'save' && fileVersionKey.trim() === '' && downloadUrl !== '') return hashRecordKey(`url:${downloadUrl}_${use}`);
   return hashRecordKey(`${fileVersionKey}_${use}`);
+}
+
+/** The record id of a stored download. */
+export function downloadEntityIdOf(d: Pick<DownloadEntity, 'fileVersionKey' | 'use' | 'downloadUrl'>): bigint {
+  return downloadEntityId(d.fileVersionKey, d.use, d.downloadUrl);
 }

@@ -1,6 +1,8 @@
 // An upload task, with its target folder and the presign answer of its latest attempt.
 
-import { mapIfNotNull, type JsonMap } from '@app/models/json-values';
+import { asJsonObject } from '@app/models/typed-json';
+import { jsonToInt, jsonToString, mapIfNotNull, type JsonMap } from '@app/models/json-values';
+import type { FileItem } from '@app/models/file-item';
 import type { PreSignResp } from '@app/models/presign-upload';
 
 /** The target folder of an upload. */
@@ -22,6 +24,19 @@ export class Parent {
 export function parentFolderToJson(f: Parent): JsonMap {
   const same = <T>(v: T) => v;
   return { type: mapIfNotNull(f.type, same), name: mapIfNotNull(f.name, same), id: mapIfNotNull(f.id, same), department_id: mapIfNotNull(f.departmentId, same) };
+}
+
+/** Reads the JSON form ("type", "name", "id", "department_id"); absent values stay absent. */
+export function parentFolderFromJson(input: JsonMap): Parent {
+  const json = asJsonObject(input);
+  const text = (k: string) => (json[k] === undefined || json[k] === null ? null : jsonToString(json[k]));
+  const int = (k: string) => (json[k] === undefined || json[k] === null ? null : jsonToInt(json[k]));
+  return new Parent({ type: text('type'), name: text('name'), id: int('id'), departmentId: int('department_id') });
+}
+
+/** The target folder of an upload from the folder item: empty text or 0 for what it lacks. */
+export function toParentRecord(item: Pick<FileItem, 'type' | 'name' | 'id' | 'departmentId'> | null | undefined): Parent {
+  return new Parent({ type: item?.type ?? '', name: item?.name ?? '', id: item?.id ?? 0, departmentId: item?.departmentId ?? 0 });
 }
 
 /** The minimum 64-bit value: the id of a task that was never stored. */

@@ -2,7 +2,7 @@
 
 import { PreSignResp } from '@app/models/presign-upload';
 import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFixedSizeRecord, p, type PropDef } from '../codec/define';
-import { DownloadEntity, downloadEntityId } from '../records/download-entity';
+import { DownloadEntity, downloadEntityIdOf } from '../records/download-entity';
 import { OfflineEntity, offlineEntityId } from '../records/offline-entity';
 import { Parent, UploadEntity } from '../records/upload-entity';
 
@@ -45,7 +45,7 @@ export const DownloadEntitySchema = defineCollection<DownloadEntity>({
   idName: 'id',
   props: { ...TASK_PROPS, hashCode: p.derived(p.long(), (d: DownloadEntity) => d.hashCode) },
   build: (v) => new DownloadEntity(v),
-  getId: (d) => downloadEntityId(d.fileVersionKey, d.use),
+  getId: (d) => downloadEntityIdOf(d),
   indexes: [
     ['fileVersionKey', 'hash'], ['fileId', 'value'], ['parentFolderId', 'value'], ['createAt', 'value'], ['finishAt', 'value'],
     ['status', 'hash'], ['taskId', 'hash'], ['use', 'hash'],

@@ -1,0 +1,101 @@
+// The transfer list and the offline files through the app in Chromium: a
+// running upload's bar and sizes, its failure and retry, both tabs after a
+// reload, and an offline copy opened without a network.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+import { transferControls } from '../server/routes/transfers';
+
+/** How long a poll waits: the browser tests run several files at once on a busy machine. */
+const WAIT = { timeout: 30_000 };
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function dev(page: Page, call: string): Promise<unknown> {
+  return page.evaluate(`(async () => { const t = window.lumoraDev.transfers; return ${call}; })()`);
+}
+
+const uploadTab = (page: Page) => page.getByTestId('upload-tab');
+const downloadTab = (page: Page) => page.getByTestId('download-tab');
+
+async function openTransfers(page: Page): Promise<void> {
+  await dev(page, 't.open("/transport")');
+  await page.getByTestId('transfer-page').waitFor();
+}
+
+describe('the transfer list', () => {
+  it('shows a running upload with its bar and sizes, its failure with the retry icon, and completes it on retry', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const t = transferControls(server.state);
+    t.uploadBytesPerSecond = 400 * 1024;
+    t.uploadFaults.push({ status: 500, body: { success: false, message: '服务繁忙' } });
+    await dev(page, 't.writeFile("/documents/讲义.bin", 1024 * 1024)');
+    await dev(page, 't.startUpload("/documents/讲义.bin", 100)');
+    await dev(page, 't.download(201, "校历.pdf", "v-201-1")');
+    await openTransfers(page);
+
+    const row = uploadTab(page).getByTestId('transfer-row').filter({ hasText: '讲义.bin' });
+    await expect.poll(() => row.getAttribute('data-status'), WAIT).toBe('running');
+    await expect.poll(async () => Number(await row.getByTestId('progress-bar').getAttribute('data-progress')), WAIT).toBeGreaterThan(0);
+    expect(await row.getByTestId('row-status').textContent()).toMatch(/^[\d.]+[BKM]\/1M$/);
+    expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_pause.svg');
+    expect(await uploadTab(page).getByTestId('upload-tab-in-progress-label').textContent()).toBe('进行中(1)');
+
+    await expect.poll(() => row.getByTestId('row-status').textContent(), WAIT).toBe('上传失败');
+    expect(await row.getByTestId('row-status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
+    expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_up.svg');
+    await uploadTab(page).getByTestId('retry-all').waitFor();
+
+    t.uploadBytesPerSecond = null;
+    await row.getByTestId('status-icon').tap();
+    const done = uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' });
+    await done.waitFor(WAIT);
+    expect(await done.getByTestId('row-detail').textContent()).toMatch(/上传到:课程资料$/);
+    expect(t.uploads.filter((u) => u.complete && u.parts[0]?.filename === '讲义.bin')).toHaveLength(2);
+    expect(server.state.organisation.items.filter((i) => i.name === '讲义.bin')).toHaveLength(1);
+
+    await page.getByTestId('transfer-tab-1').tap();
+    const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
+    await saved.waitFor(WAIT);
+    expect(await saved.getByTestId('row-detail').textContent()).toContain('下载至:/storage/emulated/0/Download/quorlix');
+
+    // Both lists come back from the local records after a reload.
+    await page.reload();
+    // Signed in: the start page shows the main page itself.
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await openTransfers(page);
+    await uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' }).waitFor();
+    expect(await uploadTab(page).getByTestId('upload-tab-completed-label').textContent()).toBe('已完成(1)');
+    await page.getByTestId('transfer-tab-1').tap();
+    await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).waitFor();
+
+    // Selecting and deleting removes the record only.
+    await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).tap();
+    await downloadTab(page).getByTestId('delete-bar').tap();
+    await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state'), WAIT).toBe('empty');
+  });
+});
+
+describe('offline files', () => {
+  it('lists a completed offline copy and opens it without a network in the local viewer', async () => {
+    app = await signedIn();
+    const { page, context } = app;
+    await dev(page, 't.offlineCopy(201, "校历.pdf", "v-201-1")');
+    await dev(page, 't.open("/offline")');
+    const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
+    await row.waitFor(WAIT);
+    expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');
+    await context.setOffline(true);
+    await row.tap();
+    const viewer = page.getByTestId('local-viewer');
+    await viewer.waitFor();
+    expect(await viewer.getAttribute('data-kind')).toBe('pdf');
+    await expect.poll(() => page.getByTestId('local-viewer-size').textContent(), WAIT).toBe('1M');
+  });
+});

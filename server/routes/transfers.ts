@@ -1,0 +1,443 @@
+// Transfer family: upload permits, the uploads themselves (read as they
+// arrive, only a digest and the size kept for large files), ranged
+// downloads with validators, thumbnails, installation packages, and the
+// knowledge base's presigned book downloads on its own base path. Tests
+// script faults through `transferControls`: a connection cut after some
+// bytes, error answers, a success-false upload answer, a throttle, a permit
+// that its first request spends.
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Router, StreamContext } from '../router';
+import { fail, ok } from '../router';
+import { nextItemId, section, type ServerState, type StoredContent } from '../state';
+import type { SeedItem } from '../fixtures/organisation';
+import { authenticate } from '../fixtures/users';
+import { syntheticBytes } from '../fixtures/synthetic-content';
+import { MultipartReader, boundaryOf } from './multipart-stream';
+import { solidPng } from './pictures';
+import { itemJson } from './files';
+
+/** The second base path: the knowledge base's server. */
+export const KBASE_BASE_PATH = '/kb/';
+
+export interface Permit {
+  readonly uploadId: string;
+  readonly token: string;
+  readonly checksum: string;
+  readonly fileName: string;
+  readonly fileSize: number;
+  readonly folderId: number;
+  readonly userId: number;
+  spent: boolean;
+}
+
+/** One upload request as the server saw it. */
+export interface ReceivedUpload {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly parts: { name: string; filename: string | null; contentType: string; size: number; sha256: string }[];
+  /** The closing delimiter arrived and the answer was sent. */
+  complete: boolean;
+  /** The created item's id, when one was created. */
+  itemId: number | null;
+}
+
+export interface UploadFault {
+  /** Closes the connection once this many body bytes arrived. */
+  cutAfterBytes?: number;
+  /** Answers with this status and body after reading the whole body. */
+  status?: number;
+  body?: unknown;
+}
+
+export interface DownloadFault {
+  /** Only for downloads of this item (any when absent). */
+  itemId?: number;
+  cutAfterBytes?: number;
+  status?: number;
+  body?: unknown;
+}
+
+export interface TransferControls {
+  readonly permits: Map<string, Permit>;
+  readonly uploads: ReceivedUpload[];
+  /** Consumed one per upload request, in order. */
+  readonly uploadFaults: UploadFault[];
+  /** Consumed one per matching download request, in order. */
+  readonly downloadFaults: DownloadFault[];
+  /** Refusals of the next permit requests. */
+  readonly presignRefusals: { message: string; error: string }[];
+  uploadBytesPerSecond: number | null;
+  downloadBytesPerSecond: number | null;
+  /** "url": an upload address; "resumable": none, the client builds the resumable address; "null": the text "null". */
+  permitMode: 'url' | 'resumable' | 'null';
+  /** Whether a permit is spent by its first request, complete or not (else only by a completed upload). */
+  spendOnFirstRequest: boolean;
+  /** Uploads up to this size keep their bytes (so they can be downloaded again). */
+  keepUploadBytesUpTo: number;
+  readonly packages: Map<string, StoredContent>;
+  /** Knowledge-base book id → the file item its presigned address downloads. */
+  readonly kbaseBooks: Map<string, number>;
+  readonly kbaseAnswers: { success: boolean; data?: string; message?: string }[];
+  /** Signatures of presigned download addresses. */
+  readonly signatures: Set<string>;
+}
+
+export function transferControls(state: ServerState): TransferControls {
+  return section(state, 'transfers', () => ({
+    permits: new Map(), uploads: [], uploadFaults: [], downloadFaults: [], presignRefusals: [],
+    uploadBytesPerSecond: null, downloadBytesPerSecond: null, permitMode: 'url' as const, spendOnFirstRequest: false,
+    keepUploadBytesUpTo: 16 * 1024 * 1024, packages: new Map(), kbaseBooks: new Map(), kbaseAnswers: [], signatures: new Set(),
+  }));
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function header(headers: IncomingHttpHeaders, name: string): string {
+  const v = headers[name.toLowerCase()];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+function originOf(headers: IncomingHttpHeaders): string {
+  return `http://${header(headers, 'host') || '127.0.0.1'}`;
+}
+
+function hex(n: number): string {
+  return randomBytes(n).toString('hex');
+}
+
+/** Digests of made-up bytes, computed in blocks. */
+export function syntheticContent(seed: number, size: number, modifiedAt = Math.floor(Date.now() / 1000)): StoredContent {
+  const sha = createHash('sha256');
+  const md5 = createHash('md5');
+  const block = 1 << 20;
+  for (let at = 0; at < size; at += block) {
+    const b = syntheticBytes(seed, at, Math.min(block, size - at));
+    sha.update(b);
+    md5.update(b);
+  }
+  return { size, sha256: sha.digest('hex'), md5: md5.digest('hex'), bytes: null, seed, modifiedAt };
+}
+
+export function bytesContent(bytes: Buffer, modifiedAt = Math.floor(Date.now() / 1000)): StoredContent {
+  return {
+    size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), md5: createHash('md5').update(bytes).digest('hex'),
+    bytes, seed: null, modifiedAt,
+  };
+}
+
+/** The bytes of an item: stored ones, else made up from the item's id and size. */
+export function contentOf(state: ServerState, item: SeedItem): StoredContent {
+  let c = state.fileContents.get(item.id);
+  if (!c) {
+    c = syntheticContent(item.id, item.size, item.modifiedAt);
+    state.fileContents.set(item.id, c);
+  }
+  return c;
+}
+
+function slice(c: StoredContent, start: number, length: number): Buffer {
+  if (c.bytes) return c.bytes.subarray(start, start + length);
+  return Buffer.from(syntheticBytes(c.seed ?? 0, start, length));
+}
+
+/** Adds a file item with made-up bytes (or the given ones) to a folder; gives its id. */
+export function addStoredFile(state: ServerState, file: { name: string; size?: number; folderId?: number; bytes?: Buffer; ownerId?: number }): number {
+  const id = nextItemId(state);
+  const now = Math.floor(Date.now() / 1000);
+  const content = file.bytes ? bytesContent(file.bytes, now) : syntheticContent(id, file.size ?? 0, now);
+  state.organisation.items.push({
+    id, type: 'file', name: file.name, parentId: file.folderId ?? 0, ownerId: file.ownerId ?? 1, departmentId: 0, size: content.size,
+    fileVersionKey: `v-${id}-1`, createdAt: now, modifiedAt: now,
+  });
+  state.fileContents.set(id, content);
+  return id;
+}
+
+/** An installation package served at "/v2/packages/<name>"; gives its MD5. */
+export function addPackage(state: ServerState, name: string, size: number, seed = 7): StoredContent {
+  const c = syntheticContent(seed, size);
+  transferControls(state).packages.set(name, c);
+  return c;
+}
+
+function httpDate(seconds: number): string {
+  return new Date(seconds * 1000).toUTCString();
+}
+
+function etagOf(c: StoredContent): string {
+  return `"${c.sha256.slice(0, 32)}"`;
+}
+
+/** Writes a chunk and waits until it is handed to the connection. */
+function write(ctx: StreamContext, chunk: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => ctx.res.write(chunk, (e) => (e ? reject(e) : resolve())));
+}
+
+/** Sends [start, end] of the content, throttled, cut after `cutAfter` bytes when given. */
+async function streamBody(ctx: StreamContext, c: StoredContent, start: number, end: number, rate: number | null, cutAfter: number | null): Promise<void> {
+  const began = Date.now();
+  let sent = 0;
+  const chunk = rate !== null ? Math.max(1024, Math.min(64 * 1024, Math.floor(rate / 20))) : 256 * 1024;
+  for (let at = start; at <= end; at += chunk) {
+    if (ctx.res.destroyed) return;
+    let n = Math.min(chunk, end - at + 1);
+    if (cutAfter !== null && sent + n >= cutAfter) n = cutAfter - sent;
+    if (n > 0) {
+      await write(ctx, slice(c, at, n)).catch(() => undefined);
+      sent += n;
+    }
+    if (cutAfter !== null && sent >= cutAfter) {
+      // The bytes sent so far arrive, then the connection closes before the answer is complete.
+      ctx.res.socket?.end();
+      return;
+    }
+    if (rate !== null) {
+      const ahead = (sent / rate) * 1000 - (Date.now() - began);
+      if (ahead > 0) await sleep(ahead);
+    }
+  }
+  ctx.res.end();
+}
+
+function findFile(state: ServerState, id: number): SeedItem | undefined {
+  return state.organisation.items.find((i) => i.id === id && i.type === 'file');
+}
+
+/** GET (or HEAD) of stored bytes with validators and ranges. */
+async function serveContent(ctx: StreamContext, c: StoredContent, name: string, fault: DownloadFault | undefined, rate: number | null): Promise<void> {
+  if (fault?.status !== undefined) {
+    ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'download failed', error: 'download_failed' } });
+    return;
+  }
+  const etag = etagOf(c);
+  const lastModified = httpDate(c.modifiedAt);
+  const base: Record<string, string> = {
+    'accept-ranges': 'bytes', etag, 'last-modified': lastModified, 'content-type': 'application/octet-stream',
+    'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+  };
+  const cors: Record<string, string> = ctx.headers.origin ? { 'access-control-allow-origin': String(ctx.headers.origin), 'access-control-expose-headers': '*' } : {};
+  let start = 0;
+  let end = c.size - 1;
+  let partial = false;
+  const range = /^bytes=(\d+)-(\d*)$/.exec(header(ctx.headers, 'range'));
+  const ifRange = header(ctx.headers, 'if-range');
+  if (range && (ifRange === '' || ifRange === etag || ifRange === lastModified)) {
+    start = Number(range[1]);
+    if (range[2] !== '') end = Math.min(end, Number(range[2]));
+    if (start >= c.size) {
+      ctx.res.writeHead(416, { ...base, ...cors, 'content-range': `bytes */${c.size}` });
+      ctx.res.end();
+      return;
+    }
+    partial = true;
+  }
+  const length = Math.max(0, end - start + 1);
+  const headers: Record<string, string> = { ...base, ...cors, 'content-length': String(length) };
+  if (partial) headers['content-range'] = `bytes ${start}-${end}/${c.size}`;
+  ctx.res.writeHead(partial ? 206 : 200, headers);
+  if (ctx.method === 'HEAD' || length === 0) {
+    ctx.res.end();
+    return;
+  }
+  await streamBody(ctx, c, start, end, rate, fault?.cutAfterBytes ?? null);
+}
+
+function takeDownloadFault(t: TransferControls, itemId: number | null): DownloadFault | undefined {
+  const i = t.downloadFaults.findIndex((f) => f.itemId === undefined || f.itemId === itemId);
+  return i < 0 ? undefined : t.downloadFaults.splice(i, 1)[0];
+}
+
+/** The permit of an upload request, or why it is refused. */
+function permitOf(t: TransferControls, uploadId: string, token: string): Permit | string {
+  const p = t.permits.get(uploadId);
+  if (!p || p.token !== token) return 'The upload token is not valid';
+  if (p.spent) return 'The upload permit was used already';
+  return p;
+}
+
+async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Permit | string): Promise<void> {
+  const query = Object.fromEntries(ctx.query);
+  const received: ReceivedUpload = { path: ctx.path, query, parts: [], complete: false, itemId: null };
+  t.uploads.push(received);
+  ctx.note(received);
+  const fault = t.uploadFaults.shift();
+  if (typeof permit !== 'string' && t.spendOnFirstRequest) permit.spent = true;
+  const boundary = boundaryOf(ctx.headers['content-type']);
+  const kept: Buffer[] = [];
+  let keptBytes = 0;
+  const reader = boundary
+    ? new MultipartReader(boundary, (h) => {
+      const sha = createHash('sha256');
+      const part = { name: h.name, filename: h.filename, contentType: h.contentType, size: 0, sha256: '' };
+      received.parts.push(part);
+      const keep = received.parts.length === 1 && typeof permit !== 'string' && permit.fileSize <= t.keepUploadBytesUpTo;
+      return {
+        data: (chunk) => {
+          sha.update(chunk);
+          part.size += chunk.length;
+          if (keep && keptBytes <= t.keepUploadBytesUpTo) {
+            kept.push(Buffer.from(chunk));
+            keptBytes += chunk.length;
+          }
+        },
+        end: () => {
+          part.sha256 = sha.digest('hex');
+        },
+      };
+    })
+    : null;
+  const rate = t.uploadBytesPerSecond;
+  const began = Date.now();
+  let got = 0;
+  try {
+    for await (const chunk of ctx.req) {
+      const b = chunk as Buffer;
+      got += b.length;
+      reader?.push(b);
+      if (fault?.cutAfterBytes !== undefined && got >= fault.cutAfterBytes) {
+        ctx.req.socket.destroy();
+        return;
+      }
+      if (rate !== null) {
+        const ahead = (got / rate) * 1000 - (Date.now() - began);
+        if (ahead > 0) await sleep(ahead);
+      }
+    }
+  } catch {
+    return; // the client went away: nothing is created, the permit stays as it was
+  }
+  if (!reader?.complete) {
+    if (!ctx.req.complete) return;
+    ctx.answer(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
+    return;
+  }
+  received.complete = true;
+  if (typeof permit === 'string') {
+    ctx.answer(fail('invalid_upload_token', permit, 403));
+    return;
+  }
+  if (fault?.status !== undefined) {
+    ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
+    return;
+  }
+  const file = received.parts.find((p) => p.filename !== null) ?? received.parts[0];
+  if (!file) {
+    ctx.answer(fail('no_file', 'The form holds no file', 400));
+    return;
+  }
+  permit.spent = true;
+  const id = nextItemId(ctx.state);
+  const now = Math.floor(Date.now() / 1000);
+  const item: SeedItem = {
+    id, type: 'file', name: permit.fileName, parentId: permit.folderId, ownerId: permit.userId, departmentId: 0, size: file.size,
+    fileVersionKey: `v-${id}-1`, createdAt: now, modifiedAt: now,
+  };
+  ctx.state.organisation.items.push(item);
+  const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
+  ctx.state.fileContents.set(id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
+  received.itemId = id;
+  ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
+}
+
+export function register(router: Router): void {
+  router.addApiPrefix(KBASE_BASE_PATH);
+
+  router.post('/v2/api/v1/file/presign_upload', ({ state, headers, body }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    const t = transferControls(state);
+    const refusal = t.presignRefusals.shift();
+    if (refusal) return fail(refusal.error, refusal.message);
+    const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const fileName = typeof b['file_name'] === 'string' ? b['file_name'] : '';
+    const fileSize = typeof b['file_size'] === 'number' ? b['file_size'] : -1;
+    if (fileName.trim() === '' || fileSize < 0) return fail('invalid_params', '参数错误');
+    const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
+    const uploadId = hex(8);
+    // The token holds characters that must be encoded in a query.
+    const token = `${hex(6)}+/=&${hex(4)}`;
+    const checksum = hex(8);
+    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, spent: false });
+    const origin = originOf(headers);
+    const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
+    return ok({
+      upload_url: uploadUrl, upload_id: uploadId, upload_server: `${origin}/v2`, upload_token: token, checksum,
+      block_size: 4 * 1024 * 1024, multi: false,
+    });
+  });
+
+  router.stream('POST', '/v2/upload/permit/:id', async (ctx) => {
+    const t = transferControls(ctx.state);
+    await receiveUpload(ctx, t, permitOf(t, ctx.params['id'] ?? '', ctx.query.get('token') ?? ''));
+  });
+
+  router.stream('POST', '/v2/resumable_upload', async (ctx) => {
+    const t = transferControls(ctx.state);
+    let permit = permitOf(t, ctx.query.get('upload_id') ?? '', ctx.query.get('upload_token') ?? '');
+    if (typeof permit !== 'string' && permit.checksum !== ctx.query.get('checksum')) permit = 'The checksum does not match the permit';
+    if (typeof permit !== 'string' && ctx.query.get('start_position') !== '0') permit = 'Uploads start at position 0';
+    await receiveUpload(ctx, t, permit);
+  });
+
+  const download = async (ctx: StreamContext) => {
+    const id = Number(ctx.params['id']);
+    const sig = ctx.query.get('sig');
+    const t = transferControls(ctx.state);
+    if (!(sig !== null && t.signatures.has(sig))) {
+      const who = authenticate(ctx.state, ctx.headers);
+      if ('refusal' in who) {
+        ctx.answer(who.refusal);
+        return;
+      }
+    }
+    const item = findFile(ctx.state, id);
+    if (!item) {
+      ctx.answer({ status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } });
+      return;
+    }
+    const c = contentOf(ctx.state, item);
+    if (!c.bytes && c.seed === null) {
+      ctx.answer({ status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } });
+      return;
+    }
+    await serveContent(ctx, c, item.name, takeDownloadFault(t, id), t.downloadBytesPerSecond);
+  };
+  router.stream('GET', '/v2/api/v1/file/download/:id', download);
+  router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
+
+  // One small picture for every stored file version.
+  const png = solidPng(64, 0x6f9be8);
+  router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    if (!findFile(state, Number(params['id']))) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
+    return { status: 200, body: png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+  });
+
+  const pkg = async (ctx: StreamContext) => {
+    const c = transferControls(ctx.state).packages.get(ctx.params['name'] ?? '');
+    if (!c) {
+      ctx.answer({ status: 404, body: 'Not Found' });
+      return;
+    }
+    const t = transferControls(ctx.state);
+    await serveContent(ctx, c, ctx.params['name'] ?? 'package.apk', takeDownloadFault(t, null), t.downloadBytesPerSecond);
+  };
+  router.stream('GET', '/v2/packages/:name', pkg);
+  router.stream('HEAD', '/v2/packages/:name', pkg);
+
+  router.post(`${KBASE_BASE_PATH}kbase/book/presign_download`, ({ state, headers, body }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    const t = transferControls(state);
+    const scripted = t.kbaseAnswers.shift();
+    if (scripted) return { status: 200, body: { success: scripted.success, data: scripted.data ?? '', message: scripted.message ?? '', error: '' } };
+    const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const itemId = t.kbaseBooks.get(String(b['book_id'] ?? ''));
+    if (itemId === undefined || String(b['library_id'] ?? '') === '') return fail('book_not_found', '文档不存在');
+    const sig = hex(8);
+    t.signatures.add(sig);
+    return ok({ data: `${originOf(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
+  });
+}

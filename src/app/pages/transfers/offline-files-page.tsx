@@ -1,0 +1,50 @@
+// The offline files page of "/offline": the copies on their way and the
+// completed ones, which can be selected and deleted or cleared at once, and
+// opened in the local viewer of their kind.
+import { observer } from 'mobx-react-lite';
+import { ControllerPage } from '@platform/framework/controller-views';
+import { tr } from '@platform/framework/translations';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { argbToCss } from '@app/ui/theme';
+import type { OfflineEntity } from '@app/db/records/offline-entity';
+import { CompletedOfflineRow, OfflineTaskRow } from './transfer-rows';
+import { TransferListView } from './transfer-list-view';
+import { OfflineFilesController, offlineKey } from './offline-files-logic';
+
+/** The page's view state: the controller and its state. */
+export class OfflineFilesPageState {
+  constructor(readonly controller: OfflineFilesController) {}
+  get state() {
+    return this.controller.state;
+  }
+}
+
+const OfflineFilesBody = observer(function OfflineFilesBody({ controller }: { controller: OfflineFilesController }) {
+  const s = controller.state;
+  const action = s.selected.size > 0 ? (
+    <button type="button" data-testid="select-all" onClick={() => controller.toggleSelectAll()}
+      style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 15, color: argbToCss(0xff006bff), padding: '0 12px' }}>
+      {controller.allSelected ? tr('cancel') : tr('selectAll')}
+    </button>
+  ) : null;
+  return (
+    <div data-testid="offline-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar title={tr('offlineFiles')} actions={action ? [action] : []} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TransferListView<OfflineEntity>
+          model={s} testId="offline-list" rowKey={offlineKey}
+          unfinishedRow={(r, divider) => <OfflineTaskRow record={r} divider={divider} />}
+          completedRow={(r, p) => <CompletedOfflineRow record={r} {...p} />}
+          isSelected={(r) => controller.isSelected(r)} setSelected={(r, v) => controller.setSelected(r, v)}
+          toggleInProgress={() => controller.toggleInProgress()} toggleCompleted={() => controller.toggleCompleted()}
+          onDelete={() => void controller.deleteSelection()} onClearAll={() => void controller.clearAll()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The page of "/offline"; its binding registers the controller. */
+export function OfflineFilesPage() {
+  return <ControllerPage type={OfflineFilesController} build={(c) => <OfflineFilesBody controller={c} />} />;
+}

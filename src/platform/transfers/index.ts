@@ -1,0 +1,25 @@
+// The app's background transfer manager: the web one in a browser until
+// start-up installs another (a native one in the Android shell, a fake in tests).
+import { WebTransferManager } from './web-transfer-manager';
+import type { TransferManager } from './transfer-manager';
+
+export * from './transfer-manager';
+export { MemoryTransferManager } from './memory-transfer-manager';
+export { WebTransferManager, WEB_DOWNLOADS_DIRECTORY, freeFileName, type WebTransferManagerOptions } from './web-transfer-manager';
+export { IndexedDbTaskStore, MemoryTaskStore, TASK_DATABASE_NAME, type StoredTask, type TaskStore } from './task-store';
+export { ProgressThrottle } from './progress-throttle';
+export { fetchUploadSender, xhrUploadSender, type UploadSender } from './upload-sender';
+
+let shared: TransferManager | undefined;
+
+/** The installed transfer manager (the web one on first use). */
+export function transferManager(): TransferManager {
+  return (shared ??= new WebTransferManager());
+}
+
+/** Picks the transfer manager (start-up, tests); gives the previous one. */
+export function installTransferManager(next: TransferManager | undefined): TransferManager | undefined {
+  const previous = shared;
+  shared = next;
+  return previous;
+}

@@ -1,0 +1,86 @@
+// Sending one file as a multipart form. In a page it goes over
+// XMLHttpRequest with the file's Blob as the part: the browser streams the
+// file from disk and reports send progress (fetch with a body that is not a
+// Blob is several times slower and reports none). Without XHR (Node tests)
+// it goes over fetch.
+
+export interface UploadRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Name of the form part. */
+  readonly field: string;
+  /** File name of the part. */
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly body: Blob;
+  readonly signal: AbortSignal;
+  /** Bytes of the request body sent so far, of the whole body. */
+  readonly onProgress: (sent: number, total: number) => void;
+}
+
+export interface UploadAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** Rejects with an error named "AbortError" when aborted, any other error when the connection failed. */
+export type UploadSender = (request: UploadRequest) => Promise<UploadAnswer>;
+
+export function uploadForm(r: UploadRequest): FormData {
+  const form = new FormData();
+  // A Blob with the part's type wraps the file without copying it.
+  form.append(r.field, new Blob([r.body], { type: r.mimeType }), r.filename);
+  return form;
+}
+
+function abortError(): Error {
+  const e = new Error('The upload was aborted');
+  e.name = 'AbortError';
+  return e;
+}
+
+export const xhrUploadSender: UploadSender = (r) =>
+  new Promise<UploadAnswer>((resolve, reject) => {
+    if (r.signal.aborted) {
+      reject(abortError());
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open(r.method, r.url, true);
+    for (const [k, v] of Object.entries(r.headers)) xhr.setRequestHeader(k, v);
+    xhr.responseType = 'text';
+    const onAbort = () => xhr.abort();
+    r.signal.addEventListener('abort', onAbort, { once: true });
+    const done = () => r.signal.removeEventListener('abort', onAbort);
+    xhr.upload.onprogress = (e) => r.onProgress(e.loaded, e.lengthComputable ? e.total : r.body.size);
+    xhr.onload = () => {
+      done();
+      resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new Error(`The connection failed while sending ${r.filename}`));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(abortError());
+    };
+    xhr.send(uploadForm(r));
+  });
+
+export const fetchUploadSender: UploadSender = async (r) => {
+  try {
+    const answer = await fetch(r.url, { method: r.method, headers: r.headers, body: uploadForm(r), signal: r.signal });
+    const text = await answer.text();
+    r.onProgress(r.body.size, r.body.size);
+    return { status: answer.status, text };
+  } catch (e) {
+    if (r.signal.aborted) throw abortError();
+    throw e;
+  }
+};
+
+export function defaultUploadSender(): UploadSender {
+  return typeof XMLHttpRequest === 'undefined' ? fetchUploadSender : xhrUploadSender;
+}

@@ -16,9 +16,8 @@ import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
-import { downloadManager, setupDownloadManager, unregisterDefaultDownloadCallbacks } from '@app/transfers/download-manager';
 import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
-import { knowledgeBaseOrigin } from '@app/transfers/knowledge-book-download';
+import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
@@ -49,8 +48,6 @@ import { globalNavigatorObserver } from './navigation/global-navigator-observer'
 import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
-import { installSignInDevHooks } from '@app/pages/sign-in-web/dev-hooks';
-import { installTransferDevHooks } from '@app/pages/transfers/dev-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr } from '@platform/framework/translations';
@@ -72,8 +69,9 @@ export function connectSignIn(): void {
     openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
   });
   if (__GALLERY__ && typeof window !== 'undefined') {
-    installSignInDevHooks(window);
-    installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> });
+    // Development and test builds only; loaded apart so that they never weigh on the first page.
+    void import('@app/pages/sign-in-web/dev-hooks').then((m) => m.installSignInDevHooks(window));
+    void import('@app/pages/transfers/dev-hooks').then((m) => m.installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }
 
@@ -179,8 +177,9 @@ export function defaultStartDeps(): StartServicesDeps {
       connection: connectionSource(),
     },
     device: {
-      setupDownloadManager: () => setupDownloadManager(downloadManager()),
-      unregisterDefaultCallbacks: unregisterDefaultDownloadCallbacks,
+      // The transfer engines load with their first use; the set-up returns at once either way.
+      setupDownloadManager: () => void import('@app/transfers/download-manager').then((m) => m.setupDownloadManager(m.downloadManager())),
+      unregisterDefaultCallbacks: () => void import('@app/transfers/download-manager').then((m) => m.unregisterDefaultDownloadCallbacks()),
     },
     windowHasSize: () => {
       const s = screenFacade().physicalSize();

@@ -2,13 +2,12 @@
 // book's JSON, the knowledge-base server gives a presigned address, and the
 // book is queued as an ordinary download for saving.
 import { tr } from '@platform/framework/translations';
-import { buildSetting } from '@platform/build/build-setting';
 import { logError } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
 import { isBlankText, jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from '@app/models/json-values';
 import { asJsonObject } from '@app/models/typed-json';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
-import { withTrailingSlash } from '@app/net/server-base-url';
+import { knowledgeBaseOrigin, knowledgeBaseWebUrl } from './knowledge-base-address';
 import { downloadManager } from './download-manager';
 import { transferEnvironment } from './transfer-environment';
 
@@ -48,17 +47,7 @@ export function stringDataResponseFromJson(input: JsonMap): StringDataResponse {
   return { data: jsonToString(j['data']), message: jsonToString(j['message']), error: jsonToString(j['error']), success: jsonToBool(j['success']) };
 }
 
-/** The knowledge-base server's base address: a build setting, by default "/kb/" on the page's origin. */
-export function knowledgeBaseWebUrl(): string {
-  const configured = buildSetting('VITE_KNOWLEDGE_BASE_URL');
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin ?? 'http://127.0.0.1';
-  return withTrailingSlash(new URL(configured ?? '/kb/', withTrailingSlash(origin === 'null' ? 'http://127.0.0.1' : origin)).href);
-}
-
-/** The knowledge-base server's origin: it may receive the download headers. */
-export function knowledgeBaseOrigin(): string {
-  return new URL(knowledgeBaseWebUrl()).origin;
-}
+export { knowledgeBaseOrigin, knowledgeBaseWebUrl };
 
 export class KnowledgeBaseClient extends RecentBookmarkApiClient {
   presignKnowledgeBookDownload = (body: { book_id: string; library_id: string }): Promise<StringDataResponse> =>

@@ -1,6 +1,6 @@
 // The app's background transfer manager: the web one in a browser until
 // start-up installs another (a native one in the Android shell, a fake in tests).
-import { WebTransferManager } from './web-transfer-manager';
+import { LazyTransferManager } from './lazy-transfer-manager';
 import type { TransferManager } from './transfer-manager';
 
 export * from './transfer-manager';
@@ -12,9 +12,11 @@ export { fetchUploadSender, xhrUploadSender, type UploadSender } from './upload-
 
 let shared: TransferManager | undefined;
 
-/** The installed transfer manager (the web one on first use). */
+export { LazyTransferManager } from './lazy-transfer-manager';
+
+/** The installed transfer manager (the web one, loaded on first use). */
 export function transferManager(): TransferManager {
-  return (shared ??= new WebTransferManager());
+  return (shared ??= new LazyTransferManager());
 }
 
 /** Picks the transfer manager (start-up, tests); gives the previous one. */

@@ -7,9 +7,13 @@ import { Observable } from '@platform/framework/observable';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { logError } from '@platform/log/app-log';
 import { setEditionProductId } from '@app/net/client-info';
-import { openSsoLoginPage } from '../sign-in-web/sign-in-web-pages';
 import { FocusNode } from './focus';
 import { loginShellHooks, type LoginShellHooks } from './login-hooks';
+
+/** The sign-on pages load with the first tap of the sign-in button. */
+function openSsoLoginPageLater(): Promise<unknown> {
+  return import('../sign-in-web/sign-in-web-pages').then((m) => m.openSsoLoginPage());
+}
 import { MAIN_ROUTE } from './finish-login';
 
 /** The login page's values; the landing page reads none of them (one-click login fills the last two). */
@@ -50,7 +54,7 @@ export class LoginController extends Controller {
   /** The carrier one-click plug-in (the one-click login fills it). */
   oneClickPlugin: unknown = null;
 
-  constructor(private readonly hooks: () => LoginShellHooks = loginShellHooks, private readonly openSso: () => Promise<unknown> = openSsoLoginPage) {
+  constructor(private readonly hooks: () => LoginShellHooks = loginShellHooks, private readonly openSso: () => Promise<unknown> = openSsoLoginPageLater) {
     super();
   }
 

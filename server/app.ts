@@ -151,7 +151,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return;
     }
     const path = url.pathname;
-    if (path === '/v2' || path.startsWith('/v2/')) {
+    // The REST interface, and the few pages the server's own host serves outside it (the service documents).
+    if (path === '/v2' || path.startsWith('/v2/') || router.match(method, path) !== null) {
       const raw = await readAll(req);
       const body = parseBody(raw, req.headers['content-type']);
       requests.push({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });

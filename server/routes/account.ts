@@ -2,7 +2,28 @@
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, authenticate, issueTokens } from '../fixtures/users';
+import { randomBytes } from 'node:crypto';
+import { authState, authenticate, issueTokens, twoStepState } from '../fixtures/users';
+
+/** Invitation codes: the newest of each enterprise is the only valid one. */
+export interface InviteState {
+  /** Enterprise id → its newest code. */
+  newest: Map<number, string>;
+  /** Codes that an invitation address may carry. */
+  valid: Set<string>;
+}
+
+export function inviteState(state: ServerState): InviteState {
+  return section(state, 'invites', () => ({ newest: new Map(), valid: new Set() }));
+}
+
+/** The enterprise a user belongs to: a registered one's own, else the organisation. */
+function enterpriseOf(state: ServerState, userId: number): { id: number; name: string; languageType: string; infoSubmit: number; registered: boolean } {
+  const reg = twoStepState(state).registered.get(userId);
+  if (reg) return { id: reg.enterpriseId, name: reg.name, languageType: '', infoSubmit: reg.infoSubmit, registered: true };
+  const e = state.organisation.enterprise;
+  return { id: e.id, name: e.name, languageType: 'education', infoSubmit: 0, registered: false };
+}
 
 function userProfile(state: ServerState, userId: number): Record<string, unknown> {
   const org = state.organisation;
@@ -13,8 +34,8 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     login: u?.account ?? '',
     email: u?.email ?? '',
     phone: u?.phone ?? '',
-    user_group: userId === 1 ? 'admin' : 'user',
-    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0 },
+    user_group: userId === 1 || enterpriseOf(state, userId).registered ? 'admin' : 'user',
+    enterprise: (({ id, name, languageType, infoSubmit }) => ({ id, name, language_type: languageType, vivo_info_submit: infoSubmit }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
   };
 }
@@ -55,6 +76,13 @@ export function register(router: Router): void {
     if ('refusal' in who) return who.refusal;
     const expire = body && typeof body === 'object' ? Number((body as Record<string, unknown>)['expire_time']) : NaN;
     if (!Number.isFinite(expire) || expire <= 0) return fail('invalid_expire_time', '有效期无效');
-    return ok({ invite_link: { unique_name: `inv${who.userId}${Math.floor(expire)}`, due_time: Math.floor(Date.now() / 1000 + expire) } });
+    const invites = inviteState(state);
+    const enterprise = enterpriseOf(state, who.userId).id;
+    const code = `inv${randomBytes(6).toString('hex')}`;
+    const previous = invites.newest.get(enterprise);
+    if (previous) invites.valid.delete(previous);
+    invites.newest.set(enterprise, code);
+    invites.valid.add(code);
+    return ok({ invite_link: { unique_name: code, due_time: Math.floor(Date.now() / 1000 + expire) } });
   });
 }

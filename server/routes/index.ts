@@ -8,5 +8,7 @@ import { register as department } from './department';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
+import { register as security } from './security';
+import { register as enterprise } from './enterprise';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, signIn];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, documents, pictures, signIn, security, enterprise];

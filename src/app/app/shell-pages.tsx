@@ -14,6 +14,7 @@ import { setMainTabPlaceholder } from './main/main-tabs';
 import { installMainControllerStart } from './main/main-controller-start';
 import { GuidePage } from './start/guide-page';
 import { setPermissionPromptUi } from './permissions/permission-prompts';
+import { installSignInPages } from './sign-in-pages';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -38,6 +39,7 @@ export function installShellPages(): void {
   ]);
   setMainTabPlaceholder((tab, label) => <MainTabPlaceholder tab={tab} label={label} />);
   installMainControllerStart();
+  installSignInPages();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

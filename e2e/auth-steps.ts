@@ -1,23 +1,10 @@
 // Steps of the second-factor and registration journeys that browser tests
-// share: passing the safety check, reading a toast, and the test server's
-// recorded bodies.
+// share: passing the safety check (a sign-in step), reading a toast, and the
+// test server's recorded bodies.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { webFrame } from './sign-in-steps';
-
-/** Passes the safety check page that a code request opened (hold, then the asked number). */
-export async function passSafetyCheck(page: Page): Promise<void> {
-  await page.getByTestId('safety-verification-page').waitFor();
-  const frame = await webFrame(page, '/assets/files/sms/safe_sms.html');
-  await frame.locator('#hold').hover();
-  await page.mouse.down();
-  await frame.locator('#step-hold[data-state="held"]').waitFor();
-  await page.mouse.up();
-  const target = await frame.locator('#target').textContent();
-  await frame.locator(`[data-choice="${target}"]`).tap();
-  await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
-}
+export { passSafetyCheck } from './sign-in-steps';
 
 /** Waits for a toast with the text. */
 export async function toastShown(page: Page, text: string): Promise<void> {

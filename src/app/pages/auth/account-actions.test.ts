@@ -5,7 +5,7 @@ import { Observable } from '@platform/framework/observable';
 import { FakePermissions } from '@platform/permissions/permissions';
 import { FakePicturePicker } from '@platform/picture-picker/picture-picker';
 import {
-  ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, removeLogOverlaySafely, startUpgradeDialog,
+  ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
 } from './account-actions';
 import { startColleaguesController, startDownloadTasksController, startRecycleBinEnterprisesController, type SavedDownloadLists, type SavedDownloadsLoadState } from './page-start-steps';
 import { TextInput } from './text-input';
@@ -83,11 +83,6 @@ describe('the developer entry', () => {
     expect(pages).toBe(opened);
   });
 
-  it('a failing removal of the log entry is swallowed', () => {
-    expect(() => removeLogOverlaySafely(() => {
-      throw new Error('none');
-    })).not.toThrow();
-  });
 });
 
 describe('start steps of other controllers', () => {

@@ -3,7 +3,8 @@
 // the debug page's reset of the local database, and the start of the
 // upgrade dialog. Each works over what it is given, so that the pages that
 // own the dialogs (the upgrade dialog, the developer switch, the debug page,
-// the picture sheet) hand in their own.
+// the picture sheet) hand in their own. (The debug page's removal of the
+// floating log entry is the shell's `removeLogOverlay`.)
 import { logError, logInfo } from '@platform/log/app-log';
 import { permissions as platformPermissions, type PermissionStatus, type PermissionsFacade } from '@platform/permissions/permissions';
 import { picturePicker, type PicturePicker } from '@platform/picture-picker/picture-picker';
@@ -91,15 +92,6 @@ export async function resetLocalDatabase(
 ): Promise<void> {
   await resetDatabase(slot, options, wait);
   logInfo('The local database was reset');
-}
-
-/** Runs the floating log entry's removal; an error on the way is swallowed. */
-export function removeLogOverlaySafely(remove: () => void): void {
-  try {
-    remove();
-  } catch {
-    /* no entry, or none to take away */
-  }
 }
 
 // ---- the upgrade dialog's start ----

@@ -1,5 +1,7 @@
 // The text of one input field, held by its page's controller: the field
 // shows it and writes it back, the controller listens to its changes.
+import type { Observable } from '@platform/framework/observable';
+import { isBlankText } from '@app/models/json-values';
 
 export class TextInput {
   private value = '';
@@ -34,4 +36,25 @@ export class TextInput {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+/**
+ * On every change of any of the inputs: each input's text copied into its
+ * observable, `filled` set while none of the texts is blank, then `changed`.
+ * Returns the remover of the listeners.
+ */
+export function mirrorInputs(
+  pairs: ReadonlyArray<readonly [TextInput, Observable<string>]>,
+  filled: Observable<boolean>,
+  changed: () => void = () => undefined,
+): () => void {
+  const mirror = () => {
+    for (const [input, text] of pairs) text.value = input.text;
+    filled.value = pairs.every(([, text]) => !isBlankText(text.value));
+    changed();
+  };
+  const stops = pairs.map(([input]) => input.addListener(mirror));
+  return () => {
+    for (const stop of stops) stop();
+  };
 }

@@ -17,7 +17,7 @@ import type { InviteLinkResponse } from '@app/net/invite-link';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { UserKeys, userStore } from '@app/net/user-store';
 import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
-import { TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** `VITE_DEFAULT_INDUSTRY_PICTURE_URL`: the picture of an industry the user adds. */
 export const DEFAULT_INDUSTRY_PICTURE_URL: string =
@@ -107,10 +107,7 @@ export class EnterpriseInfoController extends Controller {
   /** Each change of the name input: the name, and whether it holds more than blanks. */
   watchCompanyName(): void {
     this.stopWatch?.();
-    this.stopWatch = this.companyNameInput.addListener(() => {
-      this.companyName.value = this.companyNameInput.text;
-      this.nameFilled.value = !isBlankText(this.companyName.value);
-    });
+    this.stopWatch = mirrorInputs([[this.companyNameInput, this.companyName]], this.nameFilled);
   }
 
   override onClose(): void {

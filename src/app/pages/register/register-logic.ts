@@ -6,12 +6,11 @@ import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { oneClickLogin, type OneClickLoginSdk } from '@platform/one-click-login/one-click-login';
-import { isBlankText } from '@app/models/json-values';
 import type { CountryModel } from '@app/app/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-controllers';
-import { TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** The registration code takes at most six characters. */
 export const SMS_CODE_MAX_LENGTH = 6;
@@ -56,13 +55,7 @@ export class RegisterController extends Controller {
 
   override onStart(): void {
     const s = this.state;
-    const mirror = () => {
-      s.mobile.value = s.mobileInput.text;
-      s.smsCode.value = s.smsCodeInput.text;
-      s.canRegister.value = !isBlankText(s.mobile.value) && !isBlankText(s.smsCode.value);
-      this.update();
-    };
-    this.stops = [s.mobileInput.addListener(mirror), s.smsCodeInput.addListener(mirror)];
+    this.stops = [mirrorInputs([[s.mobileInput, s.mobile], [s.smsCodeInput, s.smsCode]], s.canRegister, () => this.update())];
   }
 
   override onClose(): void {

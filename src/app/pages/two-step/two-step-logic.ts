@@ -15,7 +15,7 @@ import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-controllers';
-import { TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** The code inputs of these pages take at most this many characters. */
 export const CODE_MAX_LENGTH = 12;
@@ -86,11 +86,7 @@ export class GoogleTwoStepSetupState extends WechatTwoStepSetupState {
 
 /** Mirrors the code input: codeText follows it, submitEnabled while it holds more than blanks. */
 function watchCode(controller: Controller, state: CodeState): () => void {
-  return state.codeInput.addListener(() => {
-    state.codeText.value = state.codeInput.text;
-    state.submitEnabled.value = !isBlankText(state.codeText.value);
-    controller.update();
-  });
+  return mirrorInputs([[state.codeInput, state.codeText]], state.submitEnabled, () => controller.update());
 }
 
 function toastMessage(deps: AuthDeps, message: string): void {
@@ -278,14 +274,7 @@ export class SmsTwoStepSetupController extends RouteController<SmsTwoStepSetupSt
   override onStart(): void {
     super.onStart();
     const s = this.state;
-    const mirror = () => {
-      s.codeText.value = s.codeInput.text;
-      s.phoneText.value = s.phoneInput.text;
-      s.submitEnabled.value = !isBlankText(s.codeText.value) && !isBlankText(s.phoneText.value);
-      this.update();
-    };
-    this.keep(s.codeInput.addListener(mirror));
-    this.keep(s.phoneInput.addListener(mirror));
+    this.keep(mirrorInputs([[s.codeInput, s.codeText], [s.phoneInput, s.phoneText]], s.submitEnabled, () => this.update()));
   }
 
   /** The code button: a number is needed, then the safety check; the request carries the number as typed. */

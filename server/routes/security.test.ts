@@ -120,3 +120,10 @@ describe('the invitations', () => {
     expect([await page(a.unique_name), await page(b.unique_name)]).toEqual([404, 200]);
   });
 });
+
+describe('pages of the server\'s host outside the REST interface', () => {
+  it('the privacy policy is the server\'s document, not the app', async () => {
+    const res = await fetch(`${server.origin}/app/tvqe-privacy-android.html`);
+    expect([res.status, await res.text()]).toEqual([200, expect.stringContaining('<title>Lumora盘隐私政策</title>')]);
+  });
+});

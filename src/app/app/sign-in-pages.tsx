@@ -12,7 +12,11 @@ import {
   TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '@app/pages/auth/auth-route-names';
 import { setAuthShellHooks } from '@app/pages/auth/auth-shell-hooks';
-import { routeBinding } from '@app/pages/auth/route-controllers';
+import {
+  GoogleLoginVerifyBinding, GoogleTwoStepSetupBinding, QuickRegisterBinding, RegisterBinding, SmsLoginVerifyBinding, SmsTwoStepSetupBinding,
+  TwoStepSetupBinding, WechatLoginVerifyBinding, WechatTwoStepSetupBinding,
+} from '@app/pages/auth/auth-bindings';
+import type { Binding } from '@platform/framework/navigation/route';
 import { showEnterpriseSetupIfNeeded } from '@app/pages/enterprise-setup/enterprise-setup-entry';
 import { trackEvent } from './analytics';
 import { setShellSeams } from './main/shell-seams';
@@ -22,16 +26,16 @@ import { setWebDocumentOpener } from './start/privacy-consent';
 const twoStep = () => import('@app/pages/two-step/two-step-pages');
 const register = () => import('@app/pages/register/register-pages');
 
-const PAGES: ReadonlyArray<readonly [string, () => Promise<{ default: ComponentType }>]> = [
-  [AUTH_SMS_ROUTE, () => twoStep().then((m) => ({ default: m.SmsLoginVerifyPage }))],
-  [AUTH_WECHAT_ROUTE, () => twoStep().then((m) => ({ default: m.WechatLoginVerifyPage }))],
-  [AUTH_GOOGLE_ROUTE, () => twoStep().then((m) => ({ default: m.GoogleLoginVerifyPage }))],
-  [TWO_STEP_SETUP_ROUTE, () => twoStep().then((m) => ({ default: m.TwoStepSetupPage }))],
-  [SMS_SETUP_ROUTE, () => twoStep().then((m) => ({ default: m.SmsTwoStepSetupPage }))],
-  [WECHAT_SETUP_ROUTE, () => twoStep().then((m) => ({ default: m.WechatTwoStepSetupPage }))],
-  [GOOGLE_SETUP_ROUTE, () => twoStep().then((m) => ({ default: m.GoogleTwoStepSetupPage }))],
-  [REGISTER_ROUTE, () => register().then((m) => ({ default: m.RegisterPage }))],
-  [QUICK_REGISTER_ROUTE, () => register().then((m) => ({ default: m.QuickRegisterPage }))],
+const PAGES: ReadonlyArray<readonly [string, Binding, () => Promise<{ default: ComponentType }>]> = [
+  [AUTH_SMS_ROUTE, SmsLoginVerifyBinding, () => twoStep().then((m) => ({ default: m.SmsLoginVerifyPage }))],
+  [AUTH_WECHAT_ROUTE, WechatLoginVerifyBinding, () => twoStep().then((m) => ({ default: m.WechatLoginVerifyPage }))],
+  [AUTH_GOOGLE_ROUTE, GoogleLoginVerifyBinding, () => twoStep().then((m) => ({ default: m.GoogleLoginVerifyPage }))],
+  [TWO_STEP_SETUP_ROUTE, TwoStepSetupBinding, () => twoStep().then((m) => ({ default: m.TwoStepSetupPage }))],
+  [SMS_SETUP_ROUTE, SmsTwoStepSetupBinding, () => twoStep().then((m) => ({ default: m.SmsTwoStepSetupPage }))],
+  [WECHAT_SETUP_ROUTE, WechatTwoStepSetupBinding, () => twoStep().then((m) => ({ default: m.WechatTwoStepSetupPage }))],
+  [GOOGLE_SETUP_ROUTE, GoogleTwoStepSetupBinding, () => twoStep().then((m) => ({ default: m.GoogleTwoStepSetupPage }))],
+  [REGISTER_ROUTE, RegisterBinding, () => register().then((m) => ({ default: m.RegisterPage }))],
+  [QUICK_REGISTER_ROUTE, QuickRegisterBinding, () => register().then((m) => ({ default: m.QuickRegisterPage }))],
 ];
 
 let installed = false;
@@ -40,7 +44,7 @@ let installed = false;
 export function installSignInPages(): void {
   if (installed) return;
   installed = true;
-  addFeatureRoutes(PAGES.map(([path, load]) => ({ path, page: lazyPage(load), binding: routeBinding(path) })));
+  addFeatureRoutes(PAGES.map(([path, binding, load]) => ({ path, page: lazyPage(load), binding })));
   setWebDocumentOpener((title, url) => import('@app/pages/web-document/web-document-page').then((m) => m.openWebDocumentPage(title, url, false)));
   setShellSeams({ promptEnterpriseInfo: () => showEnterpriseSetupIfNeeded() });
   setOneClickLoginFactory(async () => {

@@ -10,6 +10,8 @@ import {
 import { totpCode } from '../../../server/fixtures/totp';
 import { TWO_STEP_APP_ID, REGISTER_APP_ID } from '../../../server/routes/security';
 import { AccountRepository } from './account-api-client';
+import { SmsLoginVerifyController, SmsLoginVerifyState } from '@app/pages/two-step/two-step-logic';
+import { RecordingUi } from '../../../test/support/fake-auth-deps';
 import { clientInfo } from './client-info';
 import { REGISTER_SMS_APP_ID, TWO_STEP_SMS_APP_ID } from './sign-in-settings';
 
@@ -104,6 +106,16 @@ describe('the secure form of the second-factor requests', () => {
     const answer = await repo().checkTwoStepLogin(account, '123456', PASSWORD);
     expect([answer.success, answer.message]).toEqual([false, message]);
     expect(server.requestsTo('api/v2/security/check_two_step_login')).toHaveLength(sent);
+  });
+
+  it('on the check page the over-long form shows the failure toast, with the loading dialog closed', async () => {
+    const ui = new RecordingUi();
+    const page = new SmsLoginVerifyController(new SmsLoginVerifyState(), { account: 'a'.repeat(208), password: PASSWORD, method: 'sms', identity: PHONE }, { ui, trackEvent: () => undefined });
+    page.onStart();
+    page.state.codeInput.text = '123456';
+    expect(await page.submitTwoStepLogin()).toBe(false);
+    expect([ui.toasts, ui.open, ui.events]).toEqual([['请求处理失败'], 0, ['loading loading', 'loading done', 'toast 请求处理失败']]);
+    expect(server.requestsTo('api/v2/security/check_two_step_login')).toHaveLength(0);
   });
 });
 

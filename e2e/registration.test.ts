@@ -8,7 +8,7 @@ import { acceptOneClickPair, lastCodeTo } from '../server/fixtures/users';
 import { enterpriseEdits } from '../server/routes/enterprise';
 import { inviteState } from '../server/routes/account';
 import type { AppSession } from './harness';
-import { atLogin, pageRoutes, topRoute } from './sign-in-steps';
+import { atLogin, pageRoutes, topRoute, webFrame } from './sign-in-steps';
 import { passSafetyCheck, sentBodies, toastShown, typeInto } from './auth-steps';
 
 let app: AppSession | undefined;
@@ -66,6 +66,19 @@ async function qrText(page: Page): Promise<string | null> {
 }
 
 describe('registration by phone number', () => {
+  it('the agreement row\'s privacy policy opens the server\'s document in the document page, under the document\'s title', async () => {
+    app = await atLogin();
+    const { page } = app;
+    await page.getByTestId('register-now').tap();
+    await page.getByTestId('agreement-privacy-link').tap();
+    await page.getByTestId('web-document-page').waitFor();
+    const frame = await webFrame(page, '/app/tvqe-privacy-android.html');
+    expect(await frame.locator('p').textContent()).toContain('本政策说明');
+    await expect.poll(() => page.getByTestId('web-page-title').textContent(), { timeout: 10_000 }).toBe(await frame.title());
+    await page.getByTestId('web-page-back').tap();
+    await expect.poll(() => topRoute(page)).toBe('/register/normal');
+  });
+
   it('registers with the sent code; personal use without industries submits its exact body; the invitation shows its QR code and copies the bare address', async () => {
     app = await registerByPhone('13900000101');
     const { page, server, context } = app;

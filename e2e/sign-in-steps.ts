@@ -54,3 +54,15 @@ export async function signedIn(options: OpenAppOptions = {}): Promise<AppSession
   return session;
 }
 
+/** Passes the safety check page that a code request opened (hold, then the asked number). */
+export async function passSafetyCheck(page: Page): Promise<void> {
+  await page.getByTestId('safety-verification-page').waitFor();
+  const frame = await webFrame(page, '/assets/files/sms/safe_sms.html');
+  await frame.locator('#hold').hover();
+  await page.mouse.down();
+  await frame.locator('#step-hold[data-state="held"]').waitFor();
+  await page.mouse.up();
+  const target = await frame.locator('#target').textContent();
+  await frame.locator(`[data-choice="${target}"]`).tap();
+  await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
+}

@@ -7,7 +7,7 @@ import { authState, expireAllTokens, issueTokens, signInRoadState } from '../ser
 import { APP_HOST, OTHER_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
 import { skipFirstStart, storedContainer as stored } from './app-state';
-import { atLogin, pageRoutes, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
+import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -177,16 +177,7 @@ describe('the safety check', () => {
       w.safety = [];
       void w.lumoraDev.openSafetyVerification().then((r) => w.safety!.push(r));
     });
-    await page.getByTestId('safety-verification-page').waitFor();
-    const frame = await webFrame(page, '/assets/files/sms/safe_sms.html');
-    const hold = frame.locator('#hold');
-    await hold.hover();
-    await page.mouse.down();
-    await frame.locator('#step-hold[data-state="held"]').waitFor();
-    await page.mouse.up();
-    const target = await frame.locator('#target').textContent();
-    await frame.locator(`[data-choice="${target}"]`).tap();
-    await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
+    await passSafetyCheck(page);
     const results = await page.evaluate(() => (window as unknown as { safety: unknown[] }).safety);
     expect(results).toEqual([{ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) }]);
 

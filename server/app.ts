@@ -151,7 +151,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return;
     }
     const path = url.pathname;
-    if (router.isApiPath(path)) {
+    // The REST interface, and the few pages the server's own host serves outside it (the service documents).
+    if (router.isApiPath(path) || router.match(method, path) !== null) {
       const streamed = scripts.get(`${method} ${path}`)?.length ? null : router.matchStream(method, path);
       if (streamed) {
         const recorded = { method, path, query: url.searchParams, headers: req.headers, body: undefined as unknown, time: Date.now() };

@@ -2,11 +2,17 @@
 import { resolve } from 'node:path';
 import { startTestServer } from './app';
 import { SEED_ACCOUNT } from './fixtures/organisation';
+import { twoStepState } from './fixtures/users';
+import type { ServerState } from './state';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const staticDir = resolve(process.env.APP_DIR ?? 'dist');
-const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1' });
+// Verification codes go to the console: there is no phone to receive them.
+const seed = (state: ServerState) => {
+  twoStepState(state).printCodes = true;
+};
+const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed });
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
 console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
 const stop = () => void server.close().then(() => process.exit(0));

@@ -3,7 +3,27 @@
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, authenticate, issueTokens } from '../fixtures/users';
+import { authState, authenticate, issueTokens, twoStepState } from '../fixtures/users';
+
+/** Invitation codes: the newest of each enterprise is the only valid one. */
+export interface InviteState {
+  /** Enterprise id → its newest code. */
+  newest: Map<number, string>;
+  /** Codes that an invitation address may carry. */
+  valid: Set<string>;
+}
+
+export function inviteState(state: ServerState): InviteState {
+  return section(state, 'invites', () => ({ newest: new Map(), valid: new Set() }));
+}
+
+/** The enterprise a user belongs to: a registered one's own, else the organisation. */
+export function enterpriseOf(state: ServerState, userId: number): { id: number; name: string; languageType: string; infoSubmit: number; registered: boolean } {
+  const reg = twoStepState(state).registered.get(userId);
+  if (reg) return { id: reg.enterpriseId, name: reg.name, languageType: '', infoSubmit: reg.infoSubmit, registered: true };
+  const e = state.organisation.enterprise;
+  return { id: e.id, name: e.name, languageType: 'education', infoSubmit: 0, registered: false };
+}
 
 function userProfile(state: ServerState, userId: number): Record<string, unknown> {
   const org = state.organisation;
@@ -14,9 +34,9 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     login: u?.account ?? '',
     email: u?.email ?? '',
     phone: u?.phone ?? '',
-    user_group: userId === 1 ? 'admin' : 'user',
-    enterprise_id: u?.enterpriseId ?? org.enterprise.id,
-    enterprise: { id: org.enterprise.id, name: org.enterprise.name, language_type: 'education', vivo_info_submit: 0, is_contact_mark_enable: true },
+    user_group: userId === 1 || enterpriseOf(state, userId).registered ? 'admin' : 'user',
+    enterprise_id: enterpriseOf(state, userId).registered ? enterpriseOf(state, userId).id : (u?.enterpriseId ?? org.enterprise.id),
+    enterprise: (({ id, name, languageType, infoSubmit }) => ({ id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
   };
 }

@@ -11,6 +11,7 @@ import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedDepartment, SeedUser } from '../fixtures/organisation';
+import { enterpriseOf, inviteState } from './account';
 import { signedIn } from './user';
 
 export const CONTACTS_PAGE_SIZE = 20;
@@ -287,12 +288,13 @@ export function register(router: Router): void {
     inv.active.set(userId, code);
     const due = Math.floor(Date.now() / 1000 + expire);
     inv.due.set(code, due);
+    // The invitation address (the sign-in family's page) accepts only its enterprise's newest code.
+    const byEnterprise = inviteState(state);
+    const enterprise = enterpriseOf(state, userId).id;
+    const previous = byEnterprise.newest.get(enterprise);
+    if (previous !== undefined) byEnterprise.valid.delete(previous);
+    byEnterprise.newest.set(enterprise, code);
+    byEnterprise.valid.add(code);
     return ok({ invite_link: { unique_name: code, due_time: due } });
   }));
-
-  router.get('/v2/invite/:code', ({ state, params }) => {
-    const due = invites(state).due.get(params['code'] ?? '');
-    const valid = due !== undefined && due > Date.now() / 1000;
-    return ok({ valid, enterprise_name: valid ? state.organisation.enterprise.name : '' });
-  });
 }

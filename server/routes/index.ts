@@ -11,5 +11,7 @@ import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
 import { register as files } from './files';
 import { register as transfers } from './transfers';
+import { register as security } from './security';
+import { register as enterprise } from './enterprise';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise];

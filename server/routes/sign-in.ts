@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser } from '../fixtures/users';
+import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../fixtures/users';
+import { inviteState } from './account';
 import { htmlAnswer, renderPage } from '../pages/index';
 
 /** The answer of a successful sign-in: the token record in its stored key order. */
@@ -46,6 +47,15 @@ export function register(router: Router): void {
     const password = field(body, 'password');
     const user = state.organisation.users.find((u) => u.account === login);
     if (!user || typeof password !== 'string' || user.password !== password) return fail('invalid_credentials', '账号或密码错误');
+    // A second factor still to pass or to set up: the page hands the record (with the typed account and password) to the app.
+    const twoStep = twoStepState(state);
+    const required = twoStep.required.get(user.account);
+    if (required) {
+      return fail('two_step_required', '请完成二次验证', 200, { auth_token: '', refresh_token: '', expires_at: 0, method: required.method, identity: required.identity });
+    }
+    if (twoStep.setupRequired.has(user.account)) {
+      return fail('two_step_setup_required', '请先设置二次验证', 200, { auth_token: '', refresh_token: '', expires_at: 0, method: '', identity: '' });
+    }
     return { status: 200, body: tokenRecord(issueTokens(state, user.id)) };
   });
 
@@ -95,6 +105,17 @@ export function register(router: Router): void {
 
   router.post('/v2/captcha/verify', ({ state }) => {
     if (signInRoadState(state).captchaRefused) return fail('captcha_failed', '验证未通过');
-    return ok({ token: `cap-${ticket()}`, vd: `vd-${ticket()}` });
+    const pair = { token: `cap-${ticket()}`, vd: `vd-${ticket()}` };
+    // The code requests take each pair once.
+    twoStepState(state).verifications.set(pair.token, pair.vd);
+    return ok(pair);
+  });
+
+  // The invitation address a colleague opens: valid only while it is its enterprise's newest code.
+  router.get('/v2/invite/:code', ({ state, params }) => {
+    const valid = inviteState(state).valid.has(params['code'] ?? '');
+    return htmlAnswer(renderPage('plain.html', valid
+      ? { title: '加入企业', text: '你被邀请加入企业，请下载 Lumora盘 后注册' }
+      : { title: '邀请已失效', text: '该邀请链接已失效' }), valid ? 200 : 404);
   });
 }

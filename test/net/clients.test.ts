@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
+import { inviteState } from '../../server/routes/account';
 import { AccountRepository } from '@app/net/account-api-client';
 import { isAuthFailureHandler, isTokenRefreshHandler } from '@app/net/api-interceptor';
 import { DeviceApiClient } from '@app/net/device-api-client';
@@ -27,7 +28,8 @@ describe('account and user clients against the test server', () => {
     expect(r.store.user['id']).toBe(1);
     expect(r.store.enterprise['success']).toBe(true);
     const invite = await repo.createInviteLink(3600.9);
-    expect([invite.success, invite.inviteLink?.uniqueName]).toEqual([true, 'inv13600']);
+    // The code is the server's newest of the enterprise (a fresh one per request).
+    expect([invite.success, invite.inviteLink?.uniqueName]).toEqual([true, inviteState(server.state).newest.get(server.state.organisation.enterprise.id)]);
     expect(invite.inviteLink?.dueTime).toBeGreaterThan(Date.now() / 1000);
     expect(server.requestsTo('api/v1/user/invite')[0]!.body).toEqual({ expire_time: 3600 });
   });

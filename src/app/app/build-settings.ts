@@ -39,3 +39,15 @@ export { SIGNIN_FORM_MARKER } from '@app/net/sign-in-form';
 
 /** The help centre's address (`VITE_HELP_CENTER_URL`); by default a page on the server's host. */
 export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTER_URL');
+
+// Settings of the requests before sign-in and of the registration, read by the
+// modules that use them (which load with the first page that needs them, so
+// they are not re-exported here):
+// - `VITE_SERVER_RSA_PUBLIC_KEY` (PEM of the server's public key of the secure form),
+//   `VITE_TWO_STEP_SMS_APP_ID`, `VITE_REGISTER_SMS_APP_ID` (the code requests' signing ids) and
+//   `VITE_ONE_CLICK_BUSINESS_ID` (the carrier one-click SDK): src/app/net/sign-in-settings.ts;
+// - `VITE_SERVICE_AGREEMENT_URL`, `VITE_PRIVACY_POLICY_URL`, `VITE_SERVICE_LEVEL_AGREEMENT_URL`
+//   (the service documents): src/app/pages/web-document/document-addresses.ts;
+// - `VITE_DEFAULT_INDUSTRY_PICTURE_URL` (the picture of an industry a user adds):
+//   src/app/pages/enterprise-setup/enterprise-logic.ts.
+// Their defaults are development values that the test server knows.

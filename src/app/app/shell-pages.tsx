@@ -16,6 +16,7 @@ import { GuidePage } from './start/guide-page';
 import { setPermissionPromptUi } from './permissions/permission-prompts';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
+import { installSignInPages } from './sign-in-pages';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -42,6 +43,7 @@ export function installShellPages(): void {
   installMainControllerStart();
   installAppLock();
   installContactsPages();
+  installSignInPages();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

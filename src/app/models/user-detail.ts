@@ -83,3 +83,6 @@ export function userResponseFromJson(input: JsonMap): UserResponse {
 export function userResponseToJson(r: UserResponse): JsonMap {
   return { user: writeNested(r.user, userDetailToJson), message: r.message, error: r.error, success: r.success };
 }
+
+/** The user answer under the name the account pages use. */
+export { UserResponse as UserDetailResponse };

@@ -10,6 +10,27 @@ import { redactJson } from '@platform/log/redact';
 import type { HttpService } from './http-service';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
+import type { ApiResult } from '@app/models/api-result';
+import type { AvailableTwoStepMethodsResponse, ImageDataResponse } from '@app/models/account-security';
+import type { IndustryListResponse } from '@app/models/industry-info';
+import type { TwoStepCodeRequest } from './account-security';
+
+type SecurityModule = typeof import('./account-security');
+
+/**
+ * The requests made before sign-in and the new enterprise's settings: their
+ * code (RSA, MD5, the answers' readers) loads with the first of them.
+ */
+function security(): Promise<SecurityModule> {
+  return import('./account-security');
+}
+
+let reportEvent: (eventId: string) => void = () => undefined;
+
+/** Where the repository reports its analytics events ("mobile_key_<n>"); the shell installs it. */
+export function setAccountEventReporter(report: (eventId: string) => void): void {
+  reportEvent = report;
+}
 
 export class AccountApiClient extends RestClient {
   constructor(options: { http?: HttpService; baseUrl?: string } = {}) {
@@ -74,6 +95,86 @@ export class AccountRepository {
       loadHooks.onEnterpriseSettings?.(settings);
     }
     return settings;
+  }
+
+  // ---- second factor (no token yet; account and password in the secure form) ----
+
+  /** POST "api/v2/security/get_available_two_step_method". */
+  async getAvailableTwoStepMethods(account: string, password: string): Promise<AvailableTwoStepMethodsResponse> {
+    return (await security()).getAvailableTwoStepMethods(account, password);
+  }
+
+  /** POST "api/v2/security/get_google_qrcode": the authenticator's picture. */
+  async getGoogleQrCode(account: string, password: string): Promise<ImageDataResponse> {
+    return (await security()).getGoogleQrCode(account, password);
+  }
+
+  /** GET "api/v2/security/get_wechat_qrcode": the official account's picture. */
+  async getWechatQrCode(account: string, password: string): Promise<ImageDataResponse> {
+    return (await security()).getWechatQrCode(account, password);
+  }
+
+  /** POST "api/v2/security/send_two_step_code"; kind "sms" signs it and carries the safety check's values. */
+  async sendTwoStepCode(request: TwoStepCodeRequest): Promise<ApiResult> {
+    return (await security()).sendTwoStepCode(request);
+  }
+
+  /** POST "api/v2/security/check_two_step_login"; a success is stored as the new sign-in. */
+  async checkTwoStepLogin(account: string, code: string, password: string): Promise<AuthToken> {
+    return (await security()).checkTwoStepLogin(account, code, password);
+  }
+
+  /** POST "api/v2/security/set_two_step"; a success is stored as the new sign-in. */
+  async setTwoStep(account: string, code: string, method: string, password: string): Promise<AuthToken> {
+    return (await security()).setTwoStep(account, code, method, password);
+  }
+
+  // The names the account-security pages use for the same requests.
+  fetchAvailableTwoStepMethods(account: string, password: string): Promise<AvailableTwoStepMethodsResponse> {
+    return this.getAvailableTwoStepMethods(account, password);
+  }
+  fetchGoogleQrCode(account: string, password: string): Promise<ImageDataResponse> {
+    return this.getGoogleQrCode(account, password);
+  }
+  fetchWechatQrCode(account: string, password: string): Promise<ImageDataResponse> {
+    return this.getWechatQrCode(account, password);
+  }
+  setTwoStepMethod(account: string, code: string, method: string, password: string): Promise<AuthToken> {
+    return this.setTwoStep(account, code, method, password);
+  }
+
+  // ---- registration ----
+
+  /** POST "api/v2/security/quick_register" type 1 (the carrier's token pair); "mobile_key_208" after every attempt. */
+  async quickRegister(accessToken: string, token: string, report: (eventId: string) => void = reportEvent): Promise<AuthToken> {
+    return (await security()).quickRegister(accessToken, token, report);
+  }
+
+  /** POST "api/v2/security/captcha_sms_send": the signed registration code request. */
+  async sendRegisterSmsCode(phone: string, token: string | null, vd: string | null): Promise<ApiResult> {
+    return (await security()).sendRegisterSmsCode(phone, token, vd);
+  }
+
+  /** POST "api/v2/security/quick_register" type 2 (number and SMS code); a success is stored as the new sign-in. */
+  async quickRegisterWithSmsCode(smsCode: string, phone: string): Promise<AuthToken> {
+    return (await security()).quickRegisterWithSmsCode(smsCode, phone);
+  }
+
+  // ---- the new enterprise's settings (signed in) ----
+
+  /** GET "api/v1/enterprise/enterprise_new_homepage_data". */
+  async fetchNewHomepageData(): Promise<ApiResult> {
+    return (await security()).fetchNewHomepageData();
+  }
+
+  /** POST "api/v1/enterprise/edit_settings" ("mobile_key_213" for personal use, else "mobile_key_214", before it is sent). */
+  async editEnterpriseSettings(industry: JsonMap | null, name: string, planId: string, size: number, report: (eventId: string) => void = reportEvent): Promise<ApiResult> {
+    return (await security()).editEnterpriseSettings(industry, name, planId, size, report);
+  }
+
+  /** GET "api/v1/enterprise/enterprise_register_industry_infos". */
+  async fetchIndustryList(): Promise<IndustryListResponse> {
+    return (await security()).fetchIndustryList();
   }
 
   /** POST "api/v1/user/invite" with {"expire_time": seconds}. */

@@ -15,6 +15,8 @@ const SECRET_KEYS = new Set([
   'share_link_token', 'sms_captcha_code', 'share_link_verification_code', 'verification_code', 'verify_code', 'upload_token',
   'secure_zone', 'device_token', 'apikey', 'api_key', 'code', 'captcha_code', 'sms_code', 'authorization', 'cookie', 'set_cookie',
   'secret', 'client_secret',
+  // the safety check's one-time value, the signatures of the code requests and the registration code
+  'vd', 'signature', 'sms_captcha',
 ]);
 
 function normalisedKey(key: string): string {

@@ -2,11 +2,14 @@
 // the sign-in road that this page runs.
 import { Controller } from '@platform/framework/controller';
 import { afterNextFrame } from '@platform/framework/frame';
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { oneClickLogin, type OneClickLoginSdk } from '@platform/one-click-login/one-click-login';
 import type { Binding } from '@platform/framework/navigation/route';
 import { Observable } from '@platform/framework/observable';
 import { registerControllerLazily } from '@platform/framework/registry';
-import { logError } from '@platform/log/app-log';
+import { logError, logInfo } from '@platform/log/app-log';
 import { setEditionProductId } from '@app/net/client-info';
+import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { FocusNode } from './focus';
 import { loginShellHooks, type LoginShellHooks } from './login-hooks';
 
@@ -51,16 +54,61 @@ export class LoginController extends Controller {
   state = new LoginPageState();
   readonly accountFocus = new FocusNode();
   readonly secretFocus = new FocusNode();
-  /** The carrier one-click plug-in (the one-click login fills it). */
-  oneClickPlugin: unknown = null;
+  /** The carrier one-click SDK (none where it cannot be had). */
+  oneClickPlugin: OneClickLoginSdk | null = null;
 
-  constructor(private readonly hooks: () => LoginShellHooks = loginShellHooks, private readonly openSso: () => Promise<unknown> = openSsoLoginPageLater) {
+  constructor(
+    private readonly hooks: () => LoginShellHooks = loginShellHooks,
+    private readonly openSso: () => Promise<unknown> = openSsoLoginPageLater,
+    private readonly sdk: () => Promise<OneClickLoginSdk> = oneClickLogin,
+    private readonly openRoute: (name: string, args?: Record<string, string>) => Promise<unknown> = (name, args) =>
+      goToNamedRoute(name, args ? { arguments: args } : {}),
+  ) {
     super();
   }
 
   override onStart(): void {
     this.state = new LoginPageState();
     dropMainRouteAndAskConsent(this.hooks());
+    void this.initOneClickLogin().then((ok) => (ok ? this.prefetchNumber() : undefined));
+  }
+
+  /** The SDK started anew for this page; whether it can be used is kept (a failure only leaves it off). */
+  async initOneClickLogin(): Promise<boolean> {
+    let success = false;
+    try {
+      this.oneClickPlugin = await this.sdk();
+      const { ONE_CLICK_BUSINESS_ID } = await import('@app/net/sign-in-settings');
+      const answer = await this.oneClickPlugin.init({ businessId: ONE_CLICK_BUSINESS_ID, timeout: 3, isDebug: null });
+      success = answer['success'] === true;
+    } catch (e) {
+      logInfo(`one-click login unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.state.oneClickAvailable.value = success;
+    logInfo(`one-click login init: ${success ? 'succeeded' : 'failed'}`);
+    return success;
+  }
+
+  /** The number token of this phone's SIM card, while the SDK can be used ("" after a failure). */
+  async prefetchNumber(): Promise<void> {
+    const plugin = this.oneClickPlugin;
+    if (!this.state.oneClickAvailable.peek() || !plugin) return;
+    try {
+      const answer = await plugin.preFetchNumber();
+      const token = answer['token'];
+      this.state.numberToken = answer['success'] === true && typeof token === 'string' ? token : '';
+    } catch (e) {
+      this.state.numberToken = '';
+      logInfo(`one-click number pre-fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    logInfo(`one-click number pre-fetch: ${this.state.numberToken !== '' ? 'succeeded' : 'failed'}`);
+  }
+
+  /** "register_now": one-click registration where the carrier offers it, else the number form. */
+  openRegistration(): void {
+    const s = this.state;
+    if (s.oneClickAvailable.peek() && s.numberToken !== '') void this.openRoute(QUICK_REGISTER_ROUTE, { token: s.numberToken });
+    else void this.openRoute(REGISTER_ROUTE);
   }
 
   override onClose(): void {

@@ -6,7 +6,7 @@ import { tr } from '@platform/framework/translations';
 import { useController } from '@platform/framework/controller-views';
 import { StyledButton } from '@app/ui/controls';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { Argb } from '@app/ui/theme';
+import { Argb, Colours } from '@app/ui/theme';
 import { AuthPageFrame } from './auth-page-frame';
 import { hideKeyboard } from './focus';
 import { loginShellHooks } from './login-hooks';
@@ -67,6 +67,10 @@ export function SsoLoginEntry() {
         style={{ width: '100%' }}
         onPressed={() => controller.openSsoLogin()}
       />
+      <button type="button" data-testid="register-now" onClick={() => controller.openRegistration()}
+        style={{ marginTop: 16, border: 0, background: 'none', padding: 8, fontSize: 14, color: Colours.primary, cursor: 'pointer' }}>
+        {tr('register_now')}
+      </button>
     </div>
   );
 }

@@ -4,13 +4,14 @@ import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 
 export interface SignInUi {
   showToast(text: string): void;
-  showLoading(): void;
+  /** The loading dialog, with the translated "loading" unless a text is given. */
+  showLoading(message?: string): void;
   hideLoading(): void;
 }
 
 /** The app's toast and loading dialog. */
 export const appSignInUi: SignInUi = {
   showToast: (text) => void showToast(text),
-  showLoading: () => showLoading(),
+  showLoading: (message) => showLoading(message === undefined ? {} : { message }),
   hideLoading: () => hideLoading(),
 };

@@ -1,6 +1,7 @@
 // What the two sign-in web pages send and what they act on: their addresses,
 // the headers of their first load, the table of their script channels, the
 // storing of a posted token record, and the QR page's navigation rule.
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError, logInfo } from '@platform/log/app-log';
 import { isNotBlank } from '@app/models/json-values';
@@ -12,6 +13,7 @@ import { signInFormAddress } from '@app/net/sign-in-form';
 import { userStore } from '@app/net/user-store';
 import { originOf } from '@platform/web-view';
 import { finishQrSignIn, finishWebSignIn, type FinishDeps } from '../login/finish-login';
+import { CHECK_ROUTE_OF_METHOD, TWO_STEP_SETUP_ROUTE } from '../auth/auth-route-names';
 import { appSignInUi, type SignInUi } from './sign-in-ui';
 
 // ---- addresses -------------------------------------------------------------------------
@@ -76,6 +78,8 @@ export interface StoreTokenDeps {
   readonly finish?: Partial<FinishDeps>;
   /** Where a message that is no token record goes (the error handler). */
   onUnreadable?(): void;
+  /** Opens a second-factor page with its arguments (the navigator by default). */
+  openRoute?(name: string, args: Record<string, string>): unknown;
 }
 
 const UNREADABLE = 'A sign-in page sent a message that is not a token record';
@@ -85,13 +89,36 @@ function defaultUnreadable(): void {
   logError(new Error(UNREADABLE));
 }
 
-/** The record of a message, or null (the parser's text is never passed on). */
-function readRecord(text: string): AuthToken | null {
+/** The record of a message with its decoded object, or null (the parser's text is never passed on). */
+function readRecord(text: string): { record: AuthToken; raw: Record<string, unknown> } | null {
   try {
-    return authTokenFromJson(JSON.parse(text));
+    const raw: unknown = JSON.parse(text);
+    return { record: authTokenFromJson(raw), raw: raw as Record<string, unknown> };
   } catch {
     return null;
   }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The second-factor page a record without a token asks for: "two_step_required"
+ * with the factor "sms", "wechat" or "google" opens its check with the
+ * account, password, factor and identity; "two_step_setup_required" the
+ * setup with the account and password. The password goes nowhere else.
+ */
+export function secondFactorRoute(raw: Record<string, unknown>): { name: string; args: Record<string, string> } | null {
+  const account = textOf(raw['login']);
+  const password = textOf(raw['password']);
+  if (raw['error'] === 'two_step_required') {
+    const method = textOf(raw['method']);
+    const name = Object.hasOwn(CHECK_ROUTE_OF_METHOD, method) ? CHECK_ROUTE_OF_METHOD[method] : undefined;
+    return name ? { name, args: { account, password, method, identity: textOf(raw['identity']) } } : null;
+  }
+  if (raw['error'] === 'two_step_setup_required') return { name: TWO_STEP_SETUP_ROUTE, args: { account, password } };
+  return null;
 }
 
 async function keepToken(record: AuthToken): Promise<void> {
@@ -109,12 +136,20 @@ function toastRefusal(ui: SignInUi, record: AuthToken): void {
  * message (a stale token from before must not sign anyone in).
  */
 export async function storeSsoToken(text: string, d: StoreTokenDeps = { ui: appSignInUi }): Promise<boolean> {
-  const record = readRecord(text);
-  if (!record) {
+  const read = readRecord(text);
+  if (!read) {
     (d.onUnreadable ?? defaultUnreadable)();
     return false;
   }
+  const { record, raw } = read;
   if (!isNotBlank(record.authToken)) {
+    const secondFactor = secondFactorRoute(raw);
+    if (secondFactor) {
+      logInfo(`message login: a second factor is needed (${secondFactor.name})`);
+      const open = d.openRoute ?? ((name: string, args: Record<string, string>) => goToNamedRoute(name, { arguments: args }));
+      void open(secondFactor.name, secondFactor.args);
+      return false;
+    }
     logInfo('message login: a record without a token');
     toastRefusal(d.ui, record);
     return false;
@@ -126,11 +161,12 @@ export async function storeSsoToken(text: string, d: StoreTokenDeps = { ui: appS
 
 /** The QR page's record: a successful record with a token signs in (device bound first); any other shows its message. */
 export async function storeQrToken(text: string, d: StoreTokenDeps = { ui: appSignInUi }): Promise<boolean> {
-  const record = readRecord(text);
-  if (!record) {
+  const read = readRecord(text);
+  if (!read) {
     (d.onUnreadable ?? defaultUnreadable)();
     return false;
   }
+  const { record } = read;
   if (record.success !== true || !isNotBlank(record.authToken)) {
     toastRefusal(d.ui, record);
     return false;

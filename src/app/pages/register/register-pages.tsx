@@ -1,0 +1,77 @@
+// "/register/normal": registration by phone number with an SMS code; and
+// "/register/quick": the background behind the carrier's login view.
+import { observer } from 'mobx-react-lite';
+import { useControllerUpdates } from '@platform/framework/controller-views';
+import { goBack } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
+import { useWindowSize } from '@app/ui/controls/window-metrics';
+import { argbToCss, Argb } from '@app/ui/theme';
+import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
+import { scaleToScreenHeight } from '../login/login-page';
+import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
+import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
+import { provideRouteController, useRouteController } from '../auth/route-controllers';
+import { AgreementCheckRow } from './register-dialogs';
+import { QuickRegisterController, QuickRegisterState, RegisterController, RegisterState } from './register-logic';
+
+provideRouteController(REGISTER_ROUTE, () => new RegisterController(new RegisterState()));
+provideRouteController(QUICK_REGISTER_ROUTE, (args) => new QuickRegisterController(new QuickRegisterState(), args));
+
+const DESIGN_HEIGHT = 844;
+
+export const RegisterPage = observer(function RegisterPage() {
+  const c = useRouteController<RegisterController>(REGISTER_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  const { height } = useWindowSize();
+  const scale = (h: number) => scaleToScreenHeight(h, height > 0 ? height : DESIGN_HEIGHT);
+  return (
+    <AuthPageFrame>
+      <div data-testid="register-page" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: scale(24), flex: 'none' }} />
+        <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} />
+        <div style={{ height: scale(40), flex: 'none' }} />
+        <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+          <FieldBox style={{ marginTop: 32 }}>
+            <button type="button" data-testid="area-code-button" onClick={() => void c.pickAreaCode()}
+              style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: argbToCss(Argb.darkText), padding: 0, cursor: 'pointer' }}>
+              <span data-testid="area-code">{s.areaCode.value}</span>
+              <span aria-hidden style={{ fontSize: 10, color: argbToCss(Argb.grey) }}>▼</span>
+            </button>
+            <div style={{ width: 1, height: 16, background: 'rgba(0, 0, 0, 0.12)', marginRight: 12, flex: 'none' }} />
+            <InputField input={s.mobileInput} hint={tr('hint_mobile')} testId="register-mobile" type="tel" inputMode="tel" autoFocus />
+            <ClearMark input={s.mobileInput} testId="register-mobile-clear" />
+          </FieldBox>
+          <FieldBox style={{ marginTop: scale(20) }}>
+            <InputField input={s.smsCodeInput} hint={tr('hintCode')} testId="register-code" inputMode="numeric" />
+            <CodeCountdownButton testId="register-code-button" running={s.codeSent.value} totalSeconds={60} step={1}
+              idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={() => void c.requestRegisterSmsCode()} />
+          </FieldBox>
+          <div style={{ margin: `${scale(12)}px 0` }}>
+            <AgreementCheckRow checked={s.agreed.value} onChanged={() => c.toggleAgreed()} />
+          </div>
+          <AuthButton testId="register-submit" text={tr('register_now')} height={scale(48)} enabled={s.canRegister.value} onPressed={() => void c.registerWithSmsCode()} />
+          <div style={{ flex: 1, minHeight: 24 }} />
+          <div style={{ textAlign: 'center', fontSize: 16 }}>
+            <span style={{ color: argbToCss(Argb.grey) }}>{tr('alreadyHaveAccount')}</span>
+            <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={16} onTap={() => void goBack()} />
+          </div>
+          <div style={{ height: `calc(${scale(40)}px + env(safe-area-inset-bottom, 0px))`, flex: 'none' }} />
+        </div>
+      </div>
+    </AuthPageFrame>
+  );
+});
+
+/** Only a background: the carrier's own view lies above it. */
+export function QuickRegisterPage() {
+  const c = useRouteController<QuickRegisterController>(QUICK_REGISTER_ROUTE);
+  useControllerUpdates(c);
+  return (
+    <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 160, background: 'linear-gradient(rgba(3, 169, 244, 0.1) 20%, #ffffff 40%)' }} />
+      <img src={AUTH_HEADER_PICTURE} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, objectFit: 'cover' }} />
+    </div>
+  );
+}

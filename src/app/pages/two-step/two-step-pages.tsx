@@ -1,0 +1,320 @@
+// The pages of the second factor: the three checks at sign-in and the setup
+// (method choice and one page per method), in the sign-in pages' frame.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useControllerUpdates } from '@platform/framework/controller-views';
+import { tr } from '@platform/framework/translations';
+import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
+import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
+import { argbToCss, Argb } from '@app/ui/theme';
+import { AuthPageFrame } from '../login/auth-page-frame';
+import {
+  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
+} from '../auth/auth-route-names';
+import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
+import { provideRouteController, useRouteController } from '../auth/route-controllers';
+import {
+  GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, QrStatus, SmsLoginVerifyController,
+  SmsLoginVerifyState, SmsTwoStepSetupController, SmsTwoStepSetupState, TwoStepSetupController, TwoStepSetupState, WechatLoginVerifyController,
+  WechatLoginVerifyState, WechatTwoStepSetupController, WechatTwoStepSetupState, type TwoStepMethodKey,
+} from './two-step-logic';
+
+provideRouteController(AUTH_SMS_ROUTE, (args) => new SmsLoginVerifyController(new SmsLoginVerifyState(), args));
+provideRouteController(AUTH_WECHAT_ROUTE, (args) => new WechatLoginVerifyController(new WechatLoginVerifyState(), args));
+provideRouteController(AUTH_GOOGLE_ROUTE, (args) => new GoogleLoginVerifyController(new GoogleLoginVerifyState(), args));
+provideRouteController(TWO_STEP_SETUP_ROUTE, (args) => new TwoStepSetupController(new TwoStepSetupState(), args));
+provideRouteController(SMS_SETUP_ROUTE, (args) => new SmsTwoStepSetupController(new SmsTwoStepSetupState(), args));
+provideRouteController(WECHAT_SETUP_ROUTE, (args) => new WechatTwoStepSetupController(new WechatTwoStepSetupState(), args));
+provideRouteController(GOOGLE_SETUP_ROUTE, (args) => new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), args));
+
+export const TIPS_ICON = 'assets/svg/ic_tips_blue.svg';
+export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
+
+const grey = argbToCss(Argb.grey);
+const secondary = argbToCss(Argb.secondaryText);
+const dark = argbToCss(Argb.darkText);
+
+function Gap({ h }: { h: number }) {
+  return <div style={{ height: h, flex: 'none' }} />;
+}
+
+function CodeButton({ running, autoStart, onRequest }: { running: boolean; autoStart?: boolean; onRequest: () => void }) {
+  return (
+    <CodeCountdownButton testId="two-step-code-button" running={running} autoStart={autoStart ?? false} totalSeconds={60} step={1}
+      idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={onRequest} />
+  );
+}
+
+// ---- the checks at sign-in -----------------------------------------------------------------
+
+/** The common layout of the three checks: logo and title, the hint line, the code row, the button. */
+function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: string; codeRow: ReactNode; below?: ReactNode; onSubmit: () => void; submitEnabled: boolean }) {
+  return (
+    <AuthPageFrame>
+      <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Gap h={24} />
+        <AuthHeading title={tr('loginAuthAccount')} />
+        <Gap h={40} />
+        <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="two-step-hint" style={{ fontSize: 12, color: grey }}>{hint}</div>
+          <Gap h={12} />
+          {codeRow}
+          {below}
+          <Gap h={32} />
+          <AuthButton testId="two-step-submit" text={tr('auth_login')} enabled={submitEnabled} onPressed={onSubmit} />
+        </div>
+      </div>
+    </AuthPageFrame>
+  );
+}
+
+export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
+  const c = useRouteController<SmsLoginVerifyController>(AUTH_SMS_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <CheckLayout
+      hint={`${tr('format_mobile_first')}${s.phoneTail.value}${tr('format_mobile_last')}`}
+      codeRow={
+        <FieldBox>
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <CodeButton running={s.codeSent.value} autoStart={s.codeSent.value} onRequest={() => void c.sendTwoStepSmsCode('txt')} />
+        </FieldBox>
+      }
+      below={
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+          <TextLink testId="two-step-voice" text={tr('sendVoiceCode')} onTap={() => void c.sendTwoStepSmsCode('voice')} />
+        </div>
+      }
+      submitEnabled={s.submitEnabled.value}
+      onSubmit={() => void c.submitTwoStepLogin()} />
+  );
+});
+
+export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
+  const c = useRouteController<WechatLoginVerifyController>(AUTH_WECHAT_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <CheckLayout
+      hint={tr('wechatAuthTip')}
+      codeRow={
+        <FieldBox>
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <CodeButton running={s.codeSent.value} onRequest={() => void c.sendWechatLoginCode()} />
+        </FieldBox>
+      }
+      submitEnabled={s.submitEnabled.value}
+      onSubmit={() => void c.submitTwoStepLogin()} />
+  );
+});
+
+export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
+  const c = useRouteController<GoogleLoginVerifyController>(AUTH_GOOGLE_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <CheckLayout
+      hint={tr('googleAuthTip')}
+      codeRow={
+        <FieldBox>
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+        </FieldBox>
+      }
+      submitEnabled={s.submitEnabled.value}
+      onSubmit={() => void c.submitTwoStepLogin()} />
+  );
+});
+
+// ---- the setup -------------------------------------------------------------------------------
+
+/** The setup pages' frame: the title "secondAuth" over the page's content. */
+function SetupLayout({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <AuthPageFrame>
+      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 24px', boxSizing: 'border-box' }}>
+        <div data-testid="two-step-setup-title" style={{ fontSize: 20, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>{tr('secondAuth')}</div>
+        {children}
+        <Gap h={32} />
+      </div>
+    </AuthPageFrame>
+  );
+}
+
+function TipBox({ text, icon }: { text: string; icon?: boolean }) {
+  return (
+    <div style={{ background: 'rgba(0, 107, 255, 0.06)', borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 13, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+      {icon && <img src={TIPS_ICON} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function StepLine({ text }: { text: string }) {
+  return <div style={{ fontSize: 14, color: dark, margin: '16px 0 12px', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{text}</div>;
+}
+
+function MethodCard({ method, title, description, selected, onTap }: { method: TwoStepMethodKey; title: string; description: string; selected: boolean; onTap: () => void }) {
+  return (
+    <div role="button" data-testid={`two-step-method-${method}`} data-selected={selected ? 'true' : 'false'} onClick={onTap}
+      style={{
+        padding: 20, borderRadius: 8, cursor: 'pointer', boxSizing: 'border-box',
+        background: selected ? 'rgba(0, 107, 255, 0.08)' : argbToCss(Argb.lightGrey),
+        boxShadow: selected ? `inset 0 0 0 1px ${argbToCss(Argb.primary)}` : undefined,
+      }}>
+      <div style={{ fontSize: 14, fontWeight: 600, color: dark }}>{title}</div>
+      <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>{description}</div>
+    </div>
+  );
+}
+
+export const TwoStepSetupPage = observer(function TwoStepSetupPage() {
+  const c = useRouteController<TwoStepSetupController>(TWO_STEP_SETUP_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  const cards: Array<{ key: TwoStepMethodKey; shown: boolean; title: string; description: string }> = [
+    { key: 'sms', shown: s.smsAvailable.value, title: tr('mobile_method'), description: tr('mobileMethodDescription') },
+    { key: 'google', shown: s.googleAvailable.value, title: tr('googleMethod'), description: tr('googleMethodDescription') },
+    { key: 'wechat', shown: s.wechatAvailable.value, title: tr('wechat'), description: tr('wechatMethodDescription') },
+  ];
+  return (
+    <SetupLayout testId="two-step-setup">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+        {cards.filter((k) => k.shown).map((k) => (
+          <MethodCard key={k.key} method={k.key} title={k.title} description={k.description} selected={s.selectedMethod.value === k.key} onTap={() => c.selectMethod(k.key)} />
+        ))}
+      </div>
+      <Gap h={40} />
+      <AuthButton testId="two-step-next" text={tr('nestStep')} onPressed={() => void c.nextStep()} />
+    </SetupLayout>
+  );
+});
+
+export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
+  const c = useRouteController<SmsTwoStepSetupController>(SMS_SETUP_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <SetupLayout testId="two-step-setup-sms">
+      <TipBox text={tr('mobileMethodTip')} />
+      <Gap h={20} />
+      <FieldBox>
+        <button type="button" data-testid="area-code-button" onClick={() => void c.pickSetupAreaCode()}
+          style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: dark, padding: 0, cursor: 'pointer' }}>
+          <span data-testid="area-code">{s.areaCode.value}</span>
+          <span aria-hidden style={{ fontSize: 10, color: grey }}>▼</span>
+        </button>
+        <div style={{ width: 1, height: 16, background: 'rgba(0, 0, 0, 0.12)', marginRight: 12, flex: 'none' }} />
+        <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />
+        <ClearMark input={s.phoneInput} testId="setup-phone-clear" />
+      </FieldBox>
+      <Gap h={20} />
+      <FieldBox>
+        <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" />
+        <CodeButton running={s.codeSent.value} onRequest={() => void c.sendSetupSmsCode()} />
+      </FieldBox>
+      <Gap h={28} />
+      <AuthButton testId="two-step-complete" text={tr('completeSet')} enabled={s.submitEnabled.value} onPressed={() => void c.completeTwoStepSetup()} />
+    </SetupLayout>
+  );
+});
+
+/** The picture of the QR box, as an address of its bytes while it is shown. */
+function usePictureAddress(bytes: Uint8Array): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (bytes.length === 0 || typeof URL.createObjectURL !== 'function') {
+      setAddress(null);
+      return undefined;
+    }
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return address;
+}
+
+/** 140 × 140: the spinner while loading, the picture once loaded, the refresh icon after a failure. */
+export const QrBox = observer(function QrBox({ state, onRefresh }: { state: WechatTwoStepSetupState; onRefresh: () => void }) {
+  const status = state.qrStatus.value;
+  const bytes = state.qrImage.value;
+  const address = usePictureAddress(bytes);
+  let content: ReactNode = null;
+  if (status === QrStatus.loading) content = <ActivityIndicator size={36} />;
+  else if (status === QrStatus.loaded && bytes.length > 0) content = address ? <img data-testid="qr-picture" src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null;
+  else if (status === QrStatus.failed) {
+    content = (
+      <button type="button" data-testid="qr-refresh" onClick={onRefresh} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        <img src={REFRESH_ICON} alt="" width={64} height={64} />
+      </button>
+    );
+  }
+  return (
+    <div data-testid="qr-box" data-status={status} style={{ width: 140, height: 140, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderRadius: 4, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.separator)}` }}>
+      {content}
+    </div>
+  );
+});
+
+function CodeField({ state }: { state: WechatTwoStepSetupState }) {
+  return (
+    <FieldBox>
+      <InputField input={state.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" />
+    </FieldBox>
+  );
+}
+
+export const WechatTwoStepSetupPage = observer(function WechatTwoStepSetupPage() {
+  const c = useRouteController<WechatTwoStepSetupController>(WECHAT_SETUP_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <SetupLayout testId="two-step-setup-wechat">
+      <TipBox icon text={tr('wechat_method_tip')} />
+      <StepLine text={tr('wechatMethodStepOne')} />
+      <QrBox state={s} onRefresh={() => void c.loadTwoStepQrCode()} />
+      <div style={{ fontSize: 12, color: grey, textAlign: 'center', marginTop: 8 }}>{tr('wechatMethodQCodeTip')}</div>
+      <Gap h={48} />
+      <StepLine text={tr('wechatMethodStepTwo')} />
+      <CodeField state={s} />
+      <Gap h={28} />
+      <AuthButton testId="two-step-complete" text={tr('completeSet')} enabled={s.submitEnabled.value} onPressed={() => void c.completeTwoStepSetup()} />
+    </SetupLayout>
+  );
+});
+
+export const GoogleTwoStepSetupPage = observer(function GoogleTwoStepSetupPage() {
+  const c = useRouteController<GoogleTwoStepSetupController>(GOOGLE_SETUP_ROUTE);
+  useControllerUpdates(c);
+  const s = c.state;
+  return (
+    <SetupLayout testId="two-step-setup-google">
+      <TipBox text={tr('googleMethodTip')} />
+      {s.manualKeyMode.value ? (
+        <>
+          <StepLine text={tr('googleMethodTxtStep1')} />
+          <div style={{ fontSize: 12, color: grey, lineHeight: 1.5 }}>{tr('googleMethodTxtTip')}</div>
+          <div data-testid="manual-key" style={{ height: 48, marginTop: 12, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, letterSpacing: 1, color: dark, userSelect: 'all' }}>
+            {s.manualKey.value}
+          </div>
+          <div style={{ textAlign: 'center', marginTop: 12 }}>
+            <TextLink testId="manual-key-back" text={tr('googleMethodTxtBtn')} onTap={() => c.setManualKeyMode(false)} />
+          </div>
+        </>
+      ) : (
+        <>
+          <StepLine text={tr('googleMethodQCodeStep1')} />
+          <QrBox state={s} onRefresh={() => void c.loadTwoStepQrCode()} />
+          <div style={{ textAlign: 'center', marginTop: 12, fontSize: 14 }}>
+            <span style={{ color: grey }}>{tr('googleMethodQCodeBtnText')}</span>
+            <TextLink testId="manual-key-open" text={tr('googleMethodQCodeBtn')} onTap={() => c.setManualKeyMode(true)} />
+          </div>
+        </>
+      )}
+      <StepLine text={tr('googleMethodStep2')} />
+      <CodeField state={s} />
+      <Gap h={28} />
+      <AuthButton testId="two-step-complete" text={tr('completeSet')} enabled={s.submitEnabled.value} onPressed={() => void c.completeTwoStepSetup()} />
+    </SetupLayout>
+  );
+});

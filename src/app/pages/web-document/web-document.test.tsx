@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { translations } from '@platform/framework/translations';
+import { appLog } from '@platform/log/app-log';
+import { installScreen, MemoryScreen } from '@platform/screen/screen';
+import { FakeWebViewHost, installWebViewHostFactory } from '@platform/web-view';
+import { openWebDocumentPage, WEB_DOCUMENT_ROUTE } from './web-document-page';
+import { WebDocumentPageState } from './web-document-logic';
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+let hosts: FakeWebViewHost[];
+
+beforeEach(async () => {
+  appLog().useConsole = false;
+  resetNavigation();
+  setTransitionsEnabled(false);
+  installScreen(new MemoryScreen());
+  translations.install({ zh_CN: { loading: '加载中...' } });
+  translations.setLocale('zh_CN');
+  hosts = [];
+  installWebViewHostFactory(() => {
+    const h = new FakeWebViewHost();
+    hosts.push(h);
+    return h;
+  });
+  configureRouting({ home: () => <div>home</div>, routes: [] });
+  render(<RootNavigatorView handleBrowserBack={false} />);
+  void goToNamedRoute('/');
+  await flush();
+});
+
+afterEach(() => {
+  installWebViewHostFactory(undefined);
+  resetNavigation();
+});
+
+const title = () => screen.getByTestId('web-page-title').textContent;
+const routes = () => rootNavigator().routes.map((r) => r.name);
+
+async function opened(): Promise<FakeWebViewHost> {
+  await act(async () => void openWebDocumentPage('服务协议', 'https://docs.example/service.html'));
+  await flush();
+  return hosts[0]!;
+}
+
+describe('the document page', () => {
+  it('loads the address without headers; shows "loading" while a page loads, then the document\'s own title', async () => {
+    const host = await opened();
+    expect(host.callsOf('loadRequest').map((c) => c.args)).toEqual([['https://docs.example/service.html', {}]]);
+    expect(title()).toBe('加载中...');
+    host.pageTitle = '服务协议（2026版）';
+    await act(async () => host.events.onPageFinished?.('https://docs.example/service.html'));
+    await flush();
+    expect(title()).toBe('服务协议（2026版）');
+    await act(async () => host.events.onPageStarted?.('https://docs.example/next.html'));
+    expect(title()).toBe('加载中...');
+    expect(host.events.onNavigationRequest?.({ url: 'https://elsewhere.example/', isMainFrame: true })).toBe('allow');
+  });
+
+  it.each([['no title', null], ['a blank title', '  ']])('a page with %s keeps the title it was opened with', async (_name, pageTitle) => {
+    const host = await opened();
+    host.pageTitle = pageTitle;
+    await act(async () => host.events.onPageFinished?.('https://docs.example/service.html'));
+    await flush();
+    expect(title()).toBe('服务协议');
+  });
+
+  it('shows the close button once the page has history; the bar\'s back goes back inside, the system back does nothing', async () => {
+    const host = await opened();
+    expect(screen.queryByTestId('web-page-close')).toBeNull();
+    host.history.push('https://docs.example/service.html');
+    await act(async () => host.events.onProgress?.(50));
+    await flush();
+    expect(screen.getByTestId('web-page-close')).toBeTruthy();
+    act(() => requestBack());
+    await flush();
+    expect(routes()).toEqual(['/', WEB_DOCUMENT_ROUTE]);
+    fireEvent.click(screen.getByTestId('web-page-back'));
+    await flush();
+    expect([host.callsOf('goBack').length, routes()]).toEqual([1, ['/', WEB_DOCUMENT_ROUTE]]);
+    fireEvent.click(screen.getByTestId('web-page-close'));
+    await flush();
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('leaving clears the web view\'s cache and releases it; events after that change nothing', async () => {
+    const host = await opened();
+    const state = new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: false });
+    const other = new FakeWebViewHost();
+    await state.start(other);
+    state.dispose();
+    other.pageTitle = 'late';
+    await state.onWebDocumentFinished('u');
+    expect([other.callsOf('clearCache').length, other.disposed, state.shownTitle.peek()]).toEqual([1, true, '加载中...']);
+    fireEvent.click(screen.getByTestId('web-page-back'));
+    await flush();
+    expect([routes(), host.disposed, host.callsOf('clearCache').length]).toEqual([['/'], true, 1]);
+  });
+});

@@ -1,0 +1,83 @@
+// Picking a picture: the camera or the photo album. The browser's form is a
+// file input that accepts pictures (with "capture" for the camera); a
+// picked file is handed out under an address of its own for the page's life.
+
+export interface PickedPicture {
+  /** Where the picture can be read (a local path, or the browser's address of the file). */
+  readonly path: string;
+  readonly name: string;
+  readonly file?: File;
+}
+
+export interface PicturePicker {
+  /** A photo from the camera; null when none was taken. */
+  takePhoto(): Promise<PickedPicture | null>;
+  /** Pictures from the album; null when the user left without choosing. */
+  pickFromAlbum(): Promise<PickedPicture[] | null>;
+}
+
+export class WebPicturePicker implements PicturePicker {
+  constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
+
+  private choose(options: { capture: boolean; multiple: boolean }): Promise<PickedPicture[] | null> {
+    const doc = this.doc;
+    if (!doc) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (options.capture) input.setAttribute('capture', 'environment');
+      input.multiple = options.multiple;
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (files: PickedPicture[] | null) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])];
+        finish(files.length === 0 ? null : files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, file: f })));
+      });
+      input.addEventListener('cancel', () => finish(null));
+      doc.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  async takePhoto(): Promise<PickedPicture | null> {
+    return (await this.choose({ capture: true, multiple: false }))?.[0] ?? null;
+  }
+
+  pickFromAlbum(): Promise<PickedPicture[] | null> {
+    return this.choose({ capture: false, multiple: true });
+  }
+}
+
+/** A scripted picker for tests: it answers with what the test put in. */
+export class FakePicturePicker implements PicturePicker {
+  photo: PickedPicture | null = null;
+  album: PickedPicture[] | null = null;
+  readonly calls: string[] = [];
+
+  async takePhoto(): Promise<PickedPicture | null> {
+    this.calls.push('takePhoto');
+    return this.photo;
+  }
+
+  async pickFromAlbum(): Promise<PickedPicture[] | null> {
+    this.calls.push('pickFromAlbum');
+    return this.album;
+  }
+}
+
+let installed: PicturePicker | undefined;
+
+export function picturePicker(): PicturePicker {
+  return (installed ??= new WebPicturePicker());
+}
+
+export function installPicturePicker(next: PicturePicker | undefined): void {
+  installed = next;
+}

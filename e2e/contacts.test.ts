@@ -216,7 +216,8 @@ describe('contacts', () => {
 
     await chooseValidity(page, '7天');
     await expect.poll(() => linkText.textContent()).toMatch(/\/v2\/invite\/inv1604800$/);
-    const valid = async (link: string) => ((await (await fetch(`${server.origin}${new URL(link).pathname}`)).json()) as { valid: boolean }).valid;
+    // The invitation address answers its page while the code is its enterprise's newest, and 404 after.
+    const valid = async (link: string) => (await fetch(`${server.origin}${new URL(link).pathname}`)).status === 200;
     expect([await valid(first), await valid((await linkText.textContent())!)]).toEqual([false, true]);
     // the same validity again asks for nothing
     const invites = () => server.requestsTo('api/v1/user/invite').length;

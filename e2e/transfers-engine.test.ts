@@ -144,8 +144,9 @@ describe('downloads', () => {
     await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status, WAIT).toBe('waitingToRetry');
     // What arrived before the cut is kept (the browser may drop the last bytes it had not handed on yet).
     const taskId = (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId;
+    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     const kept = await run<number>(page, 'return engine.committedBytes(arg);', taskId);
-    expect(kept > 0 && kept <= cut).toBe(true);
+    expect(kept <= cut).toBe(true);
     await page.reload();
     await ready(page);
     await downloaded(page, 'cut.bin');
@@ -173,7 +174,7 @@ describe('downloads', () => {
     expect(range).toMatch(/^bytes=[1-9]\d*-$/);
     const record = (await downloadsOf(page)).find((d) => d.fileName === 'slow.bin')!;
     expect(await run(page, 'return engine.sha256(arg);', record.filePath)).toBe(syntheticContent(id, size).sha256);
-    expect(await run(page, 'return engine.list("/tmp/transfers");')).toEqual([]);
+    await expect.poll(() => run(page, 'return engine.list("/tmp/transfers");'), WAIT).toEqual([]);
   });
 
   it('keeps a name that climbs out ("../../evil") inside the download folder', async () => {

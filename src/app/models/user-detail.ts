@@ -1,88 +1,66 @@
-// The member record of the member information page and of the contacts home:
-// a `User` with the root department and three flags, and the single-user
-// answer that carries it.
-
-import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
+// One person with the details the colleague and member pages show beyond the
+// user record: deleted or not, the root department, whether departments may
+// be shown and whether the viewer may delete the person. Read leniently.
 import { Department, departmentFromJson, departmentToJson } from './department';
-import { jsonToBool, type JsonMap } from './json-values';
-import { asJsonMap, readNested, writeNested } from './people-json';
-import { User, readUserFields, userToJson, type UserInit } from './user';
-
-export interface UserDetailInit extends UserInit {
-  isDeleted?: boolean;
-  rootDepartment?: Department | null;
-  departmentVisible?: boolean;
-  deleteAllowed?: boolean;
-}
+import { envelopeToJson, readEnvelopeLenient, type ApiEnvelope } from './api-result';
+import { isJsonMap, jsonToBool, type JsonMap } from './json-values';
+import { readUserFields, User, userToJson } from './user';
 
 export class UserDetail extends User {
-  isDeleted: boolean;
-  rootDepartment: Department | null;
-  departmentVisible: boolean;
-  deleteAllowed: boolean;
-
-  constructor(init: UserDetailInit = {}) {
-    super(init);
-    this.isDeleted = init.isDeleted ?? false;
-    this.rootDepartment = init.rootDepartment ?? null;
-    this.departmentVisible = init.departmentVisible ?? false;
-    this.deleteAllowed = init.deleteAllowed ?? false;
-  }
-
-  override toJSON(): JsonMap {
-    return userDetailToJson(this);
-  }
+  isDeleted = false;
+  rootDepartment: Department | null = null;
+  departmentVisible = false;
+  deleteAllowed = false;
 }
 
-/** Lenient read: the user's fields, then "isDeleted", "root_department", "department_visible", "delete_allowed". */
-export function userDetailFromJson(input: JsonMap): UserDetail {
-  const json = asJsonMap(input);
-  const d = new UserDetail({
-    isDeleted: jsonToBool(json['isDeleted']),
-    rootDepartment: readNested(json, 'root_department', departmentFromJson),
-    departmentVisible: jsonToBool(json['department_visible']),
-    deleteAllowed: jsonToBool(json['delete_allowed']),
-  });
-  readUserFields(json, d);
+/** The four extra keys first, then every user key; a "departments" that is no list reads as none. */
+export function userDetailFromJson(json: JsonMap): UserDetail {
+  const d = new UserDetail();
+  d.isDeleted = jsonToBool(json['isDeleted']);
+  const root = json['root_department'];
+  d.rootDepartment = root === undefined || root === null ? null : departmentFromJson(isJsonMap(root) ? root : {});
+  d.departmentVisible = jsonToBool(json['department_visible']);
+  d.deleteAllowed = jsonToBool(json['delete_allowed']);
+  const departments = json['departments'];
+  const fields: JsonMap = Array.isArray(departments)
+    ? { ...json, departments: departments.map((e) => (isJsonMap(e) ? e : {})) }
+    : { ...json, departments: null };
+  readUserFields(fields, d);
   return d;
 }
 
+/** The user keys plus "isDeleted", "root_department", "department_visible" and "delete_allowed". */
 export function userDetailToJson(d: UserDetail): JsonMap {
   return {
     ...userToJson(d),
     isDeleted: d.isDeleted,
-    root_department: writeNested(d.rootDepartment, departmentToJson),
+    root_department: d.rootDepartment ? departmentToJson(d.rootDepartment) : null,
     department_visible: d.departmentVisible,
     delete_allowed: d.deleteAllowed,
   };
 }
 
-export interface UserResponseInit extends Partial<ApiEnvelope> {
-  user?: UserDetail | null;
+export class UserDetailResponse implements ApiEnvelope {
+  constructor(
+    public message = '',
+    public error = '',
+    public success = false,
+    /** Null when the answer has no "user" (the pages treat that as a failure). */
+    public user: UserDetail | null = null,
+  ) {}
 }
 
-/** The answer of the user detail: the envelope and "user". */
-export class UserResponse extends ApiResult {
-  user: UserDetail | null;
-
-  constructor(init: UserResponseInit = {}) {
-    super(init);
-    this.user = init.user ?? null;
-  }
-
-  override toJSON(): JsonMap {
-    return userResponseToJson(this);
-  }
+/** "user" read with `userDetailFromJson` when present, then the envelope. */
+export function userResponseFromJson(json: JsonMap): UserDetailResponse {
+  const raw = json['user'];
+  const user = raw === undefined || raw === null ? null : userDetailFromJson(isJsonMap(raw) ? raw : {});
+  const e = readEnvelopeLenient(json);
+  return new UserDetailResponse(e.message, e.error, e.success, user);
 }
 
-export function userResponseFromJson(input: JsonMap): UserResponse {
-  const json = asJsonMap(input);
-  return new UserResponse({ user: readNested(json, 'user', userDetailFromJson), ...readEnvelopeLenient(json) });
+export function userResponseToJson(r: UserDetailResponse): JsonMap {
+  return { ...envelopeToJson(r), user: r.user ? userDetailToJson(r.user) : null };
 }
 
-export function userResponseToJson(r: UserResponse): JsonMap {
-  return { user: writeNested(r.user, userDetailToJson), message: r.message, error: r.error, success: r.success };
-}
-
-/** The user answer under the name the account pages use. */
-export { UserResponse as UserDetailResponse };
+/** The user answer under the name the contact pages use. */
+export { UserDetailResponse as UserResponse };

@@ -2,14 +2,15 @@
 // completed ones, which can be selected and deleted or cleared at once, and
 // opened in the local viewer of their kind.
 import { observer } from 'mobx-react-lite';
-import { ControllerPage } from '@platform/framework/controller-views';
+import { useState } from 'react';
+import { ControllerHolder } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss } from '@app/ui/theme';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { CompletedOfflineRow, OfflineTaskRow } from './transfer-rows';
 import { TransferListView } from './transfer-list-view';
-import { OfflineFilesController, offlineKey } from './offline-files-logic';
+import { OfflineFilesController, OfflineFilesState, offlineKey } from './offline-files-logic';
 
 /** The page's view state: the controller and its state. */
 export class OfflineFilesPageState {
@@ -44,7 +45,15 @@ const OfflineFilesBody = observer(function OfflineFilesBody({ controller }: { co
   );
 });
 
-/** The page of "/offline"; its binding registers the controller. */
+let pages = 0;
+
+/**
+ * The page of "/offline". Its controller comes with the page's own code (so
+ * that it is not part of the app's first load): a new one is registered while
+ * the page is shown and released with it.
+ */
 export function OfflineFilesPage() {
-  return <ControllerPage type={OfflineFilesController} build={(c) => <OfflineFilesBody controller={c} />} />;
+  // A tag of its own per page, so that a page still closing keeps its controller to itself.
+  const [page] = useState(() => ({ controller: new OfflineFilesController(new OfflineFilesState()), tag: `offline-${++pages}` }));
+  return <ControllerHolder controller={page.controller} tag={page.tag}>{(c) => <OfflineFilesBody controller={c} />}</ControllerHolder>;
 }

@@ -2,7 +2,6 @@
 // offline files "/offline" (behind the login guard of the table). The pages
 // load with their first showing.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { OfflineFilesBinding } from './offline-files-logic';
 
 const transferPage = lazyPage(() => import('./transfer-page').then((m) => ({ default: m.TransferPage })));
 const offlinePage = lazyPage(() => import('./offline-files-page').then((m) => ({ default: m.OfflineFilesPage })));
@@ -15,6 +14,7 @@ export function installTransfersFeature(): void {
   installed = true;
   addFeatureRoutes([
     { path: '/transport', page: transferPage },
-    { path: '/offline', page: offlinePage, binding: OfflineFilesBinding },
+    // The page registers its controller itself: its code loads with its first showing.
+    { path: '/offline', page: offlinePage },
   ]);
 }

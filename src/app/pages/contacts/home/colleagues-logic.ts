@@ -12,7 +12,7 @@ import { toListOrEmpty } from '../data/member-display';
 
 /** A new member record with every flag off. */
 export function emptyUserDetail(): UserDetail {
-  return new UserDetail({ isDeleted: false, departmentVisible: false, deleteAllowed: false });
+  return new UserDetail();
 }
 
 export class ColleaguesState {

@@ -17,6 +17,7 @@ import type { InviteLinkResponse } from '@app/net/invite-link';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { UserKeys, userStore } from '@app/net/user-store';
 import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
+import { inviteValidityChoices as modelInviteValidityChoices } from '@app/models/invite-validity';
 import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** `VITE_DEFAULT_INDUSTRY_PICTURE_URL`: the picture of an industry the user adds. */
@@ -268,13 +269,10 @@ export interface InviteValidity {
   readonly seconds: number;
 }
 
-/** The four validities of an invitation ("7小时" is seven hours). */
-export const inviteValidityChoices: readonly InviteValidity[] = Object.freeze([
-  { label: '1小时', seconds: 3600 },
-  { label: '7小时', seconds: 25200 },
-  { label: '24小时', seconds: 86400 },
-  { label: '7天', seconds: 604800 },
-]);
+/** The four validities of an invitation (the one table of the models, with its texts as labels). */
+export const inviteValidityChoices: readonly InviteValidity[] = Object.freeze(
+  modelInviteValidityChoices.map((c) => ({ label: c.text, seconds: c.seconds })),
+);
 
 /** 0 creating, 1 created, 2 failed, 3 removed. */
 export const InviteState = { creating: 0, created: 1, failed: 2, removed: 3 } as const;

@@ -174,7 +174,10 @@ describe('downloads', () => {
     expect(range).toMatch(/^bytes=[1-9]\d*-$/);
     const record = (await downloadsOf(page)).find((d) => d.fileName === 'slow.bin')!;
     expect(await run(page, 'return engine.sha256(arg);', record.filePath)).toBe(syntheticContent(id, size).sha256);
-    await expect.poll(() => run(page, 'return engine.list("/tmp/transfers");'), WAIT).toEqual([]);
+    // The partial file goes once the finished one is in place. A reload during a write can leave
+    // Chromium's own swap file of that write ("….crswap") for the browser to remove; it is not ours.
+    const ours = async () => (await run<string[]>(page, 'return engine.list("/tmp/transfers");')).filter((n) => !n.endsWith('.crswap'));
+    await expect.poll(ours, WAIT).toEqual([]);
   });
 
   it('keeps a name that climbs out ("../../evil") inside the download folder', async () => {

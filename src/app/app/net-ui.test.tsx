@@ -4,6 +4,12 @@ import { configureRouting, currentRoute, goToNamedRoute, requestBack, resetNavig
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { clearToast, LOADING_ROUTE, shownToast } from '@app/ui/feedback';
+
+/** A tap on the barrier as a finger or the mouse makes it: the pointer goes down there, then the click. */
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
 import { shellNetUiHooks } from './net-ui';
 
 /** A tap as a finger makes it: down and up on the element. */
@@ -38,7 +44,7 @@ describe('network notices', () => {
     expect(screen.getByText('是否绑定当前设备？')).toBeTruthy();
     expect(currentRoute()?.name).toBe('device');
     await act(async () => void requestBack());
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    tapBarrier(screen.getByTestId('modal-barrier'));
     await flush();
     expect(currentRoute()?.name).toBe('device');
     tap(screen.getByText('同意'));

@@ -10,6 +10,12 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { clearToast, shownToast } from '@app/ui/feedback/toast';
 import { LockSettingsController, lockIntervalLabel, biometricKindLabel, type LockSettingsDeps } from './lock-settings-logic';
 import { LockSettingsPage } from './lock-settings-page';
+
+/** A tap on the barrier as a finger or the mouse makes it: the pointer goes down there, then the click. */
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
 import { leaveLockWorld, lockWorld, type LockWorld } from './lock-test-support';
 
 installBaseTranslations();
@@ -94,7 +100,7 @@ describe('the lock settings page', () => {
     await tap(switchOf('code-lock-row'));
     await flush();
     expect(screen.getByTestId('lock-kind-sheet')).toBeTruthy();
-    await act(async () => void fireEvent.click(screen.getAllByTestId(way).at(-1)!));
+    await act(async () => void tapBarrier(screen.getAllByTestId(way).at(-1)!));
     await flush();
     expect(screen.queryByTestId('lock-kind-sheet')).toBeNull();
     expect(switchOf('code-lock-row').getAttribute('aria-checked')).toBe('false');
@@ -115,7 +121,7 @@ describe('the lock settings page', () => {
     await tap(screen.getByTestId('interval-row'));
     await flush();
     expect(screen.getByTestId('interval-300').getAttribute('data-marked')).toBe('true');
-    await act(async () => void fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!));
+    await act(async () => void tapBarrier(screen.getAllByTestId('modal-barrier').at(-1)!));
     await flush();
     expect(rootNavigator().routes.map((r) => r.name)).toEqual(['/', '/setting/lock']);
     expect([w.store.lockInterval, screen.getByTestId('interval-row').textContent]).toEqual([300, '自动锁定5分钟']);

@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, currentRoute, goToNamedRoute, resetNavigation, rootNavigator, setTransitionsEnabled, showDialogView } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+
+/** A tap on the barrier as a finger or the mouse makes it: the pointer goes down there, then the click. */
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
 import { ConfirmDialog, dangerButtonTextStyle, dialogButtonRow, showMessageDialog, type DialogButtonTexts } from '.';
 
 /** A tap as a finger makes it: down and up on the element. */
@@ -84,7 +90,7 @@ describe('message dialog', () => {
   it('can be kept from closing by a tap outside and the back key', async () => {
     const result = showMessageDialog({ routeName: 'device', message: 'bind?', confirmText: 'agree', onConfirm: (c) => c(true), barrierDismissible: false, backKeyCloses: false });
     await flush();
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    tapBarrier(screen.getByTestId('modal-barrier'));
     await act(async () => void rootNavigator().handleBackRequest());
     expect(names()).toEqual(['/', 'device']);
     tap(screen.getByText('agree'));

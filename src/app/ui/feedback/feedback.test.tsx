@@ -14,6 +14,12 @@ import { RootNavigatorView } from '@platform/framework/navigation/navigator-view
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
+
+/** A tap on the barrier as a finger or the mouse makes it: the pointer goes down there, then the click. */
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
 import {
   clearToast,
   hideLoading,
@@ -67,7 +73,7 @@ describe('loading dialog', () => {
     act(() => showLoadingWithMessage('上传中'));
     await flush();
     await act(async () => void requestBack());
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    tapBarrier(screen.getByTestId('modal-barrier'));
     await flush();
     expect(names()).toEqual(['/', LOADING_ROUTE]);
     expect(screen.getByText('上传中')).toBeTruthy();
@@ -113,7 +119,7 @@ describe('modal popup', () => {
     await flush();
     const sheet = screen.getByTestId('modal-popup');
     expect(sheet.style.maxHeight).toBe('56.25vh');
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    tapBarrier(screen.getByTestId('modal-barrier'));
     await expect(dismissed).resolves.toBeNull();
     await flush();
     const chosen = showModalPopup<string>(<button type="button" onClick={() => goBack('folder')}>new folder</button>);

@@ -20,6 +20,12 @@ import {
   type NavigationRequest,
   type NavigatorObserver,
 } from './navigator';
+
+/** A tap on the barrier as a finger or the mouse makes it: the pointer goes down there, then the click. */
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
 import {
   NestedNavigator,
   RootNavigatorView,
@@ -104,7 +110,10 @@ describe('RootNavigatorView', () => {
     });
     expect(screen.getByRole('dialog').textContent).toBe('are you sure');
     expect(screen.getByText('home:0')).toBeTruthy();
+    // The click a browser sends after the tap that opened the dialog began elsewhere: it closes nothing.
     fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByRole('dialog').textContent).toBe('are you sure');
+    tapBarrier(screen.getByTestId('modal-barrier'));
     expect(await result).toBeNull();
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();

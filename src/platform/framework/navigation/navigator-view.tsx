@@ -198,6 +198,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
   const [ctx] = useState<RouteContextValue>(() => ({ route, navigator }));
   const [phase, setPhase] = useState<'entering' | 'active'>('entering');
   const animated = useRef<HTMLDivElement>(null);
+  const barrierPressed = useRef(false);
 
   useLayoutEffect(() => {
     navigator.routeMounted(route);
@@ -253,8 +254,13 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
     );
   }
 
+  // A tap on the barrier closes the route only when it also began there: the click that a
+  // browser sends after the tap which opened this dialog lands on the new barrier, but its
+  // pointer went down before the barrier existed, so it must not close what it just opened.
   const closeByBarrier = () => {
-    if (route.barrierDismissible && navigator.current === route) navigator.pop();
+    const began = barrierPressed.current;
+    barrierPressed.current = false;
+    if (began && route.barrierDismissible && navigator.current === route) navigator.pop();
   };
   const sheet = route.kind === 'sheet';
   return (
@@ -262,6 +268,9 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
       <div {...common} style={hostStyle}>
         <div
           data-testid="modal-barrier"
+          onPointerDown={(e) => {
+            barrierPressed.current = e.target === e.currentTarget;
+          }}
           onClick={closeByBarrier}
           style={{ ...fill, background: 'rgba(0, 0, 0, 0.54)', opacity: exiting ? 0 : 1, transition: transitionsEnabled() ? `opacity ${route.transition.exitMs}ms` : undefined }}
         />

@@ -7,8 +7,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startTestServer, type TestServer } from '../server/app';
-import { APP_HOST, APP_PORTS, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { TestServer } from '../server/app';
+import { startOnAppPort } from '../e2e/app-port';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import type { Benchmark } from './bench';
 
 interface Session {
@@ -29,17 +30,8 @@ async function build(): Promise<string> {
   return dir;
 }
 
-async function serve(dir: string): Promise<TestServer> {
-  let last: unknown;
-  for (const port of APP_PORTS) {
-    try {
-      return await startTestServer({ staticDir: dir, port });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-      last = e;
-    }
-  }
-  throw last;
+function serve(dir: string): Promise<TestServer> {
+  return startOnAppPort({ staticDir: dir });
 }
 
 async function openList(browser: Browser, server: TestServer, rows: number): Promise<Page> {

@@ -9,11 +9,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startTestServer, type TestServer } from '../server/app';
+import type { TestServer } from '../server/app';
+import { startOnAppPort } from '../e2e/app-port';
 import { issueTokens } from '../server/fixtures/users';
 import { syntheticBytes } from '../server/fixtures/synthetic-content';
 import { addStoredFile, transferControls } from '../server/routes/transfers';
-import { APP_HOST, APP_PORTS, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import type { Benchmark } from './bench';
 
 const SIZE = 256 * 1024 * 1024;
@@ -38,17 +39,8 @@ async function build(): Promise<string> {
   return dir;
 }
 
-async function serve(dir: string): Promise<TestServer> {
-  let last: unknown;
-  for (const port of APP_PORTS) {
-    try {
-      return await startTestServer({ staticDir: dir, port });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-      last = e;
-    }
-  }
-  throw last;
+function serve(dir: string): Promise<TestServer> {
+  return startOnAppPort({ staticDir: dir });
 }
 
 function call<R>(page: Page, body: string): Promise<R> {

@@ -2,8 +2,11 @@
 // per session, the app opened under its host name.
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { startTestServer, type TestServer, type TestServerOptions } from '../server/app';
-import { APP_HOST, APP_PORTS } from './chromium';
+import type { TestServer, TestServerOptions } from '../server/app';
+import { APP_HOST } from './chromium';
+import { startOnAppPort } from './app-port';
+
+export { startOnAppPort };
 
 let browser: Promise<Browser> | undefined;
 
@@ -39,22 +42,6 @@ export interface OpenAppOptions {
   path?: string | null;
   /** Runs in the page before any of its scripts. */
   initScript?: string;
-}
-
-/** A test server on one of the app ports (test files run in parallel: the first free one). */
-export async function startOnAppPort(options: TestServerOptions): Promise<TestServer> {
-  const start = Math.floor(Math.random() * APP_PORTS.length);
-  let last: unknown;
-  for (let i = 0; i < APP_PORTS.length; i++) {
-    const port = APP_PORTS[(start + i) % APP_PORTS.length]!;
-    try {
-      return await startTestServer({ ...options, port });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-      last = e;
-    }
-  }
-  throw last;
 }
 
 /** Starts a test server with the built app and opens it in a fresh mobile context. */

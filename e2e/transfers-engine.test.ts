@@ -139,6 +139,9 @@ describe('downloads', () => {
     const id = addStoredFile(app.server.state, { name: 'cut.bin', size });
     const cut = Math.floor(size * 0.4);
     transferControls(app.server.state).downloadFaults.push({ itemId: id, cutAfterBytes: cut });
+    // Sent in small steps, so that the page has taken in what came before the cut however busy the
+    // machine is (a browser drops what it had not handed on when the connection breaks).
+    transferControls(app.server.state).downloadBytesPerSecond = 8 * 1024 * 1024;
     const page = await openEngine({ retryDelayMs: 600_000 });
     await run(page, 'await engine.download(arg, "cut.bin");', id);
     await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status, WAIT).toBe('waitingToRetry');
@@ -147,6 +150,7 @@ describe('downloads', () => {
     await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     const kept = await run<number>(page, 'return engine.committedBytes(arg);', taskId);
     expect(kept <= cut).toBe(true);
+    transferControls(app.server.state).downloadBytesPerSecond = null;
     await page.reload();
     await ready(page);
     await downloaded(page, 'cut.bin');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { ControllerBuilder, ControllerHolder, ControllerPage, useController, useViewState } from './controller-views';
@@ -116,6 +116,32 @@ describe('controller holders', () => {
     await Promise.resolve();
     expect(isRegistered(ListLogic, '7')).toBe(false);
     expect(events).toEqual(['made start', 'made close']);
+  });
+
+  it('replace the registration of a first render that never showed, and keep to the parent-made controller', async () => {
+    // a sibling suspends on the first render: that render is thrown away and its state made again
+    let ready = false;
+    let resolve = (): void => {};
+    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const Waits = () => {
+      if (!ready) throw pending;
+      return null;
+    };
+    const made: ListLogic[] = [];
+    const Parent = () => {
+      const [own] = useState(() => { const c = new ListLogic(`made ${made.length + 1}`); made.push(c); return c; });
+      return <ControllerHolder controller={own} tag="s">{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
+    };
+    const view = render(<Suspense fallback={<p>waiting</p>}><Parent /><Waits /></Suspense>);
+    await act(async () => resolve());
+    const last = made.at(-1)!;
+    expect(made.length).toBeGreaterThan(1);
+    expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
+    expect(findController(ListLogic, 's')).toBe(last);
+    expect(made.slice(0, -1).every((c) => c.isClosed)).toBe(true);
+    view.unmount();
+    await Promise.resolve();
+    expect(isRegistered(ListLogic, 's')).toBe(false);
   });
 
   it('leave an earlier registration of the same type and tag alone', () => {

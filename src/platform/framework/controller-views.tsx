@@ -103,7 +103,10 @@ export interface ControllerHolderProps<T extends object> {
  * earlier controller is shown and left alone.
  */
 export function ControllerHolder<T extends object>({ controller, tag, type, children }: ControllerHolderProps<T>) {
-  const [registered] = useState(() => registerController(controller, tag, type ? { type } : undefined));
+  // Registered while rendering, so that the content finds it at once; a render that is thrown away
+  // (a sibling suspended) leaves a provisional registration that the next render replaces.
+  const [registered] = useState(() => registerController(controller, tag, { type, provisional: true }));
+  useLayoutEffect(() => controllerRegistry().confirm(type ?? (controller.constructor as ControllerType), tag, registered), [registered]);
   useEffect(
     () => () => {
       if (registered === controller) void deleteController(type ?? (controller.constructor as ControllerType), tag);

@@ -14,6 +14,12 @@ export interface RegisterOptions {
   permanent?: boolean;
   /** Registers under this type instead of the instance's own class (e.g. a base class). */
   type?: ControllerType;
+  /**
+   * Made while a view renders: until `confirm` is called (the view showed), a
+   * later provisional registration of another instance under the same key
+   * replaces it, for a render that was thrown away never shows or releases it.
+   */
+  provisional?: boolean;
 }
 
 export interface LazyOptions {
@@ -48,6 +54,7 @@ interface Entry {
   builder?: () => object;
   recreate: boolean;
   permanent: boolean;
+  provisional?: boolean;
   cancelReady?: () => void;
 }
 
@@ -150,12 +157,23 @@ export class ControllerRegistry {
     const type = options.type ?? (instance.constructor as ControllerType);
     const key = tagKey(tag);
     const existing = this.entry(type, key);
+    if (existing?.provisional && options.provisional && existing.instance && existing.instance !== instance) {
+      // the render that registered it was thrown away: its instance goes, this one takes the key
+      const orphan = existing.instance;
+      existing.cancelReady?.();
+      const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false, provisional: true };
+      this.entries.get(type)?.set(key, entry);
+      this.start(entry, instance);
+      this.changed(type, key);
+      void this.close(orphan);
+      return instance;
+    }
     // Keep the first registration: an instance, or a pending builder (built now).
     if (existing && (existing.instance || !existing.recreate)) {
       this.claim(type, key);
       return this.find(type as ControllerType<T>, key);
     }
-    const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false };
+    const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false, provisional: options.provisional };
     if (existing) {
       // A dormant re-creatable builder: the instance takes its place.
       this.entries.get(type)?.set(key, entry);
@@ -165,6 +183,12 @@ export class ControllerRegistry {
     this.start(entry, instance);
     this.changed(type, key);
     return instance;
+  }
+
+  /** Marks a provisional registration of the instance as shown: from now on it is kept like any other. */
+  confirm(type: ControllerType, tag: string | null | undefined, instance: object): void {
+    const entry = this.entry(type, tagKey(tag));
+    if (entry?.instance === instance) entry.provisional = false;
   }
 
   /**

@@ -28,7 +28,7 @@ export class ProgressDialogController {
 
   /** Shows the dialog (once), with the given opener (tests pass their own). */
   show(text: string, open: (c: ProgressDialogController) => OpenedRoute = showProgressDialogRoute): void {
-    this.update(text, this.percentage.peek());
+    this.text.value = text;
     this.route ??= open(this);
   }
 

@@ -46,6 +46,11 @@ export class FileVersionsController extends PagedListController<FileVersionEntry
     this.startPagedListLoad();
   }
 
+  /** The file whose versions are listed. */
+  get item(): Observable<FileItem> {
+    return this.state.item;
+  }
+
   hasMorePages(): boolean {
     return false;
   }

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry, deleteController, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { Frequent } from '@app/db/records/frequent';
+import { RecentlyItem } from '@app/db/records/recently-item';
 import { FrequentStore } from '@app/db/services/frequent-store';
 import { RecentItemStore } from '@app/db/services/recent-item-store';
 import { BookMarkType, PageState } from '@app/models/app-enums';
@@ -118,6 +119,15 @@ describe('the recent items', () => {
     const offline = registerController(new FrequentLogic({ repository, store: () => recent }));
     await settled(offline);
     expect(offline.items.items.map((i) => i.name)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
+
+    // a change of the stored list is followed, never beyond 20 items; after the close it is not
+    await recent.saveRecentItems(Array.from({ length: 30 }, (_, i) => new RecentlyItem({ id: 5000 + i, name: `r${i}`, lastUsed: 100 + i })));
+    await until(() => offline.items.items[0]?.name === 'r29');
+    expect(offline.items.length).toBe(20);
+    await deleteController(FrequentLogic);
+    await recent.saveRecentItems([new RecentlyItem({ id: 1, name: 'late', lastUsed: 9999 })]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(offline.items.items[0]?.name).toBe('r29');
   });
 
   it('keep the stored list when a fetch fails, so offline still shows it', async () => {
@@ -153,7 +163,21 @@ describe('the recycle bin', () => {
     await until(() => list.items.length === 2);
     expect(list.items.items.map((i) => i.id)).toEqual([142, 141]);
     await restore(142);
+    await until(() => list.items.length === 1);
+    await deleteController(RecycleBinController);
     await restore(141);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(list.items.items.map((i) => i.id)).toEqual([141]);
+  });
+
+  it('shows the empty state once the last item is restored', async () => {
+    const list = bin();
+    await settled(list);
+    for (const id of [140, 141, 142]) {
+      const cached = (await f.cache.getFileItemById(id))!;
+      cached.isDeleted = false;
+      await f.cache.saveFileItems([cached]);
+    }
     await until(() => list.loadState.peek() === PageState.empty);
     expect(list.items.length).toBe(0);
   });

@@ -4,8 +4,7 @@
 // follow the local database: a change of the stored records re-reads them.
 import type { Disposer } from '@platform/framework/observable';
 import { tryFindController } from '@platform/framework/registry';
-import { debugPrint, logDebug } from '@platform/log/app-log';
-import type { DbStream } from '@platform/objectdb';
+import { debugPrint } from '@platform/log/app-log';
 import type { Frequent } from '@app/db/records/frequent';
 import type { RecentlyItem } from '@app/db/records/recently-item';
 import { frequentStore, FAVORITE_PAGE_SIZE, type FrequentStore } from '@app/db/services/frequent-store';
@@ -17,15 +16,8 @@ import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { applyUnpagedList } from '../shared/list-utilities';
+import { onEveryChange as followChanges } from '../spaces/space-logics';
 import { FrequentRecentRepository } from './frequent-recent-repository';
-
-/** Subscribes a re-read to a watch; failures of the watch and of the re-read are logged. */
-export function followChanges<T>(stream: DbStream<T>, reread: () => Promise<void>): Disposer {
-  return stream.listen(
-    () => void reread().catch((e: unknown) => logDebug(`list re-read failed:${e instanceof Error ? e.message : String(e)}`)),
-    (e) => logDebug(`list watch failed:${e instanceof Error ? e.message : String(e)}`),
-  );
-}
 
 /** Where the main page's controller hands an item whose favourite mark was taken off elsewhere. */
 export interface UnfavoritedCallbackHost {

@@ -13,6 +13,7 @@ import { register as files } from './files';
 import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
+import { register as lists } from './lists';
 import { register as archiveSearch } from './archive-search';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, archiveSearch];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, archiveSearch];

@@ -4,7 +4,7 @@
 // small steps that set the file search's keyword.
 import type { Disposer, ObservableList } from '@platform/framework/observable';
 import { logDebug, logError } from '@platform/log/app-log';
-import { PageState, type HistoryType } from '@app/models/app-enums';
+import { HistoryType, PageState } from '@app/models/app-enums';
 import type { FileSearchController } from '@app/models/file-search-state';
 import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
 
@@ -42,13 +42,34 @@ export function onSearchHistoryChanged(target: SearchHistoryTarget, type: Histor
 /** The file search page's history target: its state's list, the subscription on its controller. */
 export function fileSearchHistoryTarget(controller: FileSearchController): SearchHistoryTarget {
   return {
-    history: controller.state.history as unknown as ObservableList<HistoryRecord>,
+    history: controller.state.history,
     keepSubscription: (stop) => {
       controller.historySubscription?.();
       controller.historySubscription = stop;
     },
     isLive: () => !controller.isClosed,
   };
+}
+
+/** A page that asks or searches a text given by its route (the AI answer and AI image search pages). */
+export interface TextSearchPage extends SearchHistoryTarget {
+  /** Asks the text (the first question) or searches it at once. */
+  run(text: string): void;
+}
+
+function startWithText(page: TextSearchPage, argument: unknown, type: HistoryType, store: SearchHistoryStore): Promise<void> {
+  if (typeof argument === 'string' && argument.trim() !== '') page.run(argument);
+  return loadSearchHistory(page, type, store);
+}
+
+/** The AI answer page's start: a text argument that is not blank is the first question; then its history. */
+export function startAnswerSearch(page: TextSearchPage, argument: unknown, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
+  return startWithText(page, argument, HistoryType.answer, store);
+}
+
+/** The AI image search page's start: a text argument that is not blank is searched at once; then its history. */
+export function startImageSearch(page: TextSearchPage, argument: unknown, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
+  return startWithText(page, argument, HistoryType.image, store);
 }
 
 /** The search bar's text change: the keyword; an empty one puts the search back to idle. */

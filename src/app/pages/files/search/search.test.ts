@@ -17,7 +17,9 @@ import { delaySearch } from '../../../../../server/routes/archive-search';
 import { FileSearchResultsController } from './file-search-results';
 import { ITEM_SEARCH_FIELDS, itemSearchQuery, requestItemSearch, type ItemSearchValues } from './item-search-request';
 import { PICTURE_SEARCH_FAILED, SimilarPictureController } from './picture-search';
-import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from './search-history-lists';
+import { ObservableList } from '@platform/framework/observable';
+import type { HistoryRecord } from '@app/db/services/search-history-store';
+import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword, startAnswerSearch, startImageSearch, type TextSearchPage } from './search-history-lists';
 
 let server: TestServer;
 let net: NetRig;
@@ -184,6 +186,23 @@ describe('the search history lists', () => {
     await store.saveSearchHistory(new HistoryEntity('之后', 4, 'file'));
     expect(await store.readSearchHistory(HistoryType.file)).toHaveLength(3);
     expect(words()).toEqual(['新词', '旧词']);
+  });
+});
+
+describe('the AI pages\' start', () => {
+  it.each([
+    ['the answer page with a blank text asks nothing but shows the answer history', startAnswerSearch, '  ', [], ['问过']],
+    ['the answer page with a text asks it', startAnswerSearch, '什么是课程表', ['什么是课程表'], ['问过']],
+    ['the image search page with a text searches it, with the image history', startImageSearch, '校园', ['校园'], ['找过']],
+  ] as const)('%s', async (_, start, argument, asked, history) => {
+    const store = new SearchHistoryStore<HistoryEntity>(await openTestSlot([HistoryEntitySchema]));
+    await store.saveSearchHistory(new HistoryEntity('问过', 1, 'answer'));
+    await store.saveSearchHistory(new HistoryEntity('找过', 1, 'image'));
+    const runs: string[] = [];
+    const stops: Array<() => void> = [];
+    const page: TextSearchPage = { history: new ObservableList<HistoryRecord>([]), keepSubscription: (s) => void stops.push(s), run: (t) => void runs.push(t) };
+    await start(page, argument, store);
+    expect([runs, page.history.items.map((h) => h.keyWord), stops.length]).toEqual([asked, history, 1]);
   });
 });
 

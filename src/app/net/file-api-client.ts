@@ -10,10 +10,7 @@ import {
 } from '@app/models/folder-listing-answers';
 import { collabFolderListingFromJson, type CollabFolderListing } from '@app/models/folder-listing-collab';
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
-import { fileVersionsResponseFromJson, zipFileListResponseFromJson, type FileVersionsResponse, type ZipFileListResponse } from '@app/models/feed-version-zip';
-import { decompressTaskStatusFromJson, type DecompressTaskStatus } from '@app/models/decompress-task-status';
-import { feedListResponseFromJson, type FeedListResponse } from '@app/models/feed-entry';
-import { itemSearchResponseFromJson, type ItemSearchResponse } from '@app/models/item-search';
+import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
@@ -43,18 +40,6 @@ export class FileApiClient extends RestClient {
   getTrashList = (query: JsonMap): Promise<FolderListing> => this.get('/api/v1/item/trash_list', folderListingFromJson, { query });
   postDepartmentInfo = (body: JsonMap): Promise<DepartmentInfoResponse> => this.post('/api/v1/department/info', departmentInfoResponseFromJson, { body });
   postFileVersions = (fileId: number): Promise<FileVersionsResponse> => this.post(`/api/v1/file/versions/${fileId}`, fileVersionsResponseFromJson, { body: {} });
-  /** The item search; the request is bound to the signal (a cancelled search answers as a failure). */
-  getItemSearch = (query: JsonMap, signal?: AbortSignal): Promise<ItemSearchResponse> =>
-    this.get('/api/v1/item/search', itemSearchResponseFromJson, signal ? { query, signal } : { query });
-  /** One page of an archive's entries, or the state of the server's preparation of it. */
-  getZipFileList = (query: JsonMap): Promise<ZipFileListResponse> => this.get('/api/v1/zip_file/file_list', zipFileListResponseFromJson, { query });
-  requestPrepareUnzip = (fileId: number): Promise<DecompressTaskStatus> =>
-    this.get('/api/v1/zip_file/prepare_unzip', decompressTaskStatusFromJson, { query: { file_id: fileId } });
-  requestPrepareSaveTo = (body: JsonMap): Promise<DecompressTaskStatus> => this.post('/api/v1/zip_file/prepare_save_to', decompressTaskStatusFromJson, { body });
-  requestSaveStatus = (taskId: string): Promise<DecompressTaskStatus> =>
-    this.get('/api/v1/zip_file/get_save_status', decompressTaskStatusFromJson, { query: { task_id: taskId } });
-  /** One page of an item's activity feed. */
-  getFeedList = (query: JsonMap): Promise<FeedListResponse> => this.get('/api/v2/item/get_feeds_list', feedListResponseFromJson, { query });
   /** One file's record; the query is sent as a copy. */
   requestFileInfo = (fileId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
     this.get(`/api/v1/file/info/${fileId}`, fileItemResponseFromJson, { query: { ...query } });

@@ -5,7 +5,7 @@ import { FeedEntry } from '@app/models/feed-entry';
 import { FeedActor, FeedObject, FeedTargetItem } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { installBaseTranslations } from '@app/ui/texts';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
@@ -93,7 +93,7 @@ describe('the feed of an item', () => {
   const FEEDS = 'api/v2/item/get_feeds_list';
   const sent = () => server.requestsTo(FEEDS).map((r) => r.query);
   function feed() {
-    const c = new FileActivityController({ client: new FileApiClient() });
+    const c = new FileActivityController({ client: new ArchiveSearchApiClient() });
     c.state.item.value = FOLDER;
     c.onStart();
     return c;

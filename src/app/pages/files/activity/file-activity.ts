@@ -7,7 +7,7 @@ import { Refresh } from '@app/models/app-enums';
 import type { FeedEntry, FeedListResponse } from '@app/models/feed-entry';
 import { applyFeedPage } from '@app/models/feed-page';
 import { FileItem } from '@app/models/file-item';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 
@@ -28,7 +28,7 @@ export function feedTypeId(item: FileItem): string {
 }
 
 /** One page of the feed after the cursor (0 for the newest). */
-export function requestFeedList(typeId: string, timeStart: number, client: FileApiClient = new FileApiClient()): Promise<FeedListResponse> {
+export function requestFeedList(typeId: string, timeStart: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient()): Promise<FeedListResponse> {
   return client.getFeedList({ actions: FEED_ACTIONS.join(','), type_id: typeId, time_start: timeStart });
 }
 
@@ -39,21 +39,21 @@ export class FileActivityState {
 }
 
 export interface FileActivityOptions {
-  client?: FileApiClient;
+  client?: ArchiveSearchApiClient;
   /** The start step; by default the first load. */
   startUp?: (controller: FileActivityController) => void;
 }
 
 export class FileActivityController extends PagedListController<FeedEntry> {
   readonly state = new FileActivityState();
-  readonly client: FileApiClient;
+  readonly client: ArchiveSearchApiClient;
   private readonly startUp: (controller: FileActivityController) => void;
   /** False once an answer said "is_end". */
   morePages = true;
 
   constructor(options: FileActivityOptions = {}) {
     super();
-    this.client = options.client ?? new FileApiClient();
+    this.client = options.client ?? new ArchiveSearchApiClient();
     this.startUp = options.startUp ?? ((c) => c.startPagedListLoad());
   }
 

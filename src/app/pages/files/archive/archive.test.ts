@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PageState } from '@app/models/app-enums';
 import { ZipEntry } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { READY_ARCHIVE_ID, WALKING_ARCHIVE_ID, archiveSection } from '../../../../../server/routes/archive-search';
@@ -21,7 +21,7 @@ const queries = () => server.requestsTo(LIST).map((r) => r.query.toString());
 function level(archiveId: number, entry: ZipEntry | null = null, realPause = false) {
   const pauses: Array<{ ms: number; passed: boolean }> = [];
   const c = new ZipEntryListController(new FileItem({ id: archiveId, type: 'file' }), entry, {
-    client: new FileApiClient(),
+    client: new ArchiveSearchApiClient(),
     pause: async (ms, signal) => {
       const passed = realPause ? await abortablePause(ms, signal) : !signal.aborted;
       pauses.push({ ms, passed });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pushPage, resetNavigation, rootNavigator, showDialogView } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { errorMessageFor, installBaseTranslations, loadErrorMessages } from '@app/ui/texts';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
@@ -38,7 +38,7 @@ function rig() {
   const clock = { now: 1_000_000 };
   let confirm: ((location: unknown) => void) | null = null;
   const host: UnzipHost = {
-    client: new FileApiClient(),
+    client: new ArchiveSearchApiClient(),
     openPicker: async (onConfirm) => {
       confirm = onConfirm;
       return openTrackedRoute(rootNavigator(), () => pushPage(() => null, { routeName: 'selectionFolder' }));

@@ -8,7 +8,7 @@ import { tr } from '@platform/framework/translations';
 import { logDebug, logInfo } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { localizedMessage } from '@app/net/localized-message';
 import { showToast } from '@app/ui/feedback';
 import { ProgressDialogController } from './progress-dialog';
@@ -40,7 +40,7 @@ export function setUnzipPickerOpener(opener: UnzipPickerOpener | null): void {
 
 /** What the unzip work uses of the app; tests give their own. */
 export interface UnzipHost {
-  readonly client: FileApiClient;
+  readonly client: ArchiveSearchApiClient;
   openPicker: UnzipPickerOpener;
   /** Shows the progress dialog of the controller. */
   showProgress(dialog: ProgressDialogController): void;
@@ -51,7 +51,7 @@ export interface UnzipHost {
 
 export function defaultUnzipHost(): UnzipHost {
   return {
-    client: new FileApiClient(),
+    client: new ArchiveSearchApiClient(),
     openPicker: (onConfirm) => {
       if (!pickerOpener) {
         logInfo('no destination picker installed');

@@ -9,7 +9,7 @@ import { Refresh } from '@app/models/app-enums';
 import { ZIP_EXTRACT_COMPLETED, type ZipEntry, type ZipFileListResponse } from '@app/models/feed-version-zip';
 import type { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 
@@ -38,7 +38,7 @@ export function zipFileListQuery(fileId: number, pageNumber: number, parentInner
 
 /** One listing request (the first of a fetch starts the server's preparation). */
 export function requestZipFileList(
-  fileId: number, pageNumber: number, parentInnerId: number, attempt: number, client: FileApiClient = new FileApiClient(),
+  fileId: number, pageNumber: number, parentInnerId: number, attempt: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient(),
 ): Promise<ZipFileListResponse> {
   const query = zipFileListQuery(fileId, pageNumber, parentInnerId, attempt);
   logDebug(`params:${JSON.stringify(query)}`);
@@ -56,7 +56,7 @@ export class ZipBrowserState {
 }
 
 export interface ZipEntryListOptions {
-  client?: FileApiClient;
+  client?: ArchiveSearchApiClient;
   /** The start step; by default the first load. */
   startUp?: (controller: ZipEntryListController) => void;
   /** Waits between two requests; resolves false when the signal aborted first. */
@@ -90,13 +90,13 @@ export function zipBrowserTag(archive: FileItem, entry: ZipEntry | null | undefi
 /** The list of one directory level of an archive (the root when no entry is given). */
 export class ZipEntryListController extends PagedListController<ZipEntry> {
   readonly state = new ZipBrowserState();
-  readonly client: FileApiClient;
+  readonly client: ArchiveSearchApiClient;
   private readonly startUp: (controller: ZipEntryListController) => void;
   readonly pause: (ms: number, signal: AbortSignal) => Promise<boolean>;
 
   constructor(readonly archive: FileItem, readonly entry: ZipEntry | null = null, options: ZipEntryListOptions = {}) {
     super();
-    this.client = options.client ?? new FileApiClient();
+    this.client = options.client ?? new ArchiveSearchApiClient();
     this.startUp = options.startUp ?? ((c) => c.startPagedListLoad());
     this.pause = options.pause ?? abortablePause;
   }

@@ -8,7 +8,7 @@ import { FileSearchController, fileTypeNameOfIndex } from '@app/models/file-sear
 import type { ItemSearchResponse, SearchResultItem } from '@app/models/item-search';
 import type { MainPageDataResponse } from '@app/models/main-page-data';
 import { FileSearchResultsState, applySearchPage, failSearchPage, type SearchResultsHost } from '@app/models/search-results';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { UserRepository } from '@app/net/user-api-client';
 import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
@@ -26,7 +26,7 @@ export interface SearchFilters {
 }
 
 export interface FileSearchResultsDeps {
-  client?: FileApiClient;
+  client?: ArchiveSearchApiClient;
   /** The enterprise main-page data (its "is_file_name_search_enabled" limits every search to names). */
   fetchMainPageData?: () => Promise<MainPageDataResponse>;
   /** The search page's controller (found, or registered when none is). */
@@ -50,7 +50,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
   readonly searchTokens: AbortController[] = [];
   /** The server's id of the search the list shows. */
   searchUuid = '';
-  readonly client: FileApiClient;
+  readonly client: ArchiveSearchApiClient;
   private readonly mainPageData: () => Promise<MainPageDataResponse>;
   /** The search page's controller, whose state holds the keyword and the filters. */
   readonly searchController: () => FileSearchController;
@@ -58,7 +58,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
 
   constructor(deps: FileSearchResultsDeps = {}) {
     super();
-    this.client = deps.client ?? new FileApiClient();
+    this.client = deps.client ?? new ArchiveSearchApiClient();
     this.mainPageData = deps.fetchMainPageData ?? (() => new UserRepository().fetchMainPageData());
     this.searchController = deps.searchController ?? currentFileSearchController;
     this.startUp = deps.startUp ?? ((c) => {

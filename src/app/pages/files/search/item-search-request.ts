@@ -5,7 +5,7 @@ import { trackEvent } from '@app/app/analytics';
 import type { ItemSearchResponse } from '@app/models/item-search';
 import type { JsonMap } from '@app/models/json-values';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 
 /** The result fields asked for, in this order. */
 export const ITEM_SEARCH_FIELDS = [
@@ -81,7 +81,7 @@ export function itemSearchQuery(v: ItemSearchValues, departmentRoot: () => numbe
 
 /** Sends one search bound to the signal (a cancelled one answers as a failure) and reports it. */
 export async function requestItemSearch(
-  values: ItemSearchValues, signal?: AbortSignal, client: FileApiClient = new FileApiClient(),
+  values: ItemSearchValues, signal?: AbortSignal, client: ArchiveSearchApiClient = new ArchiveSearchApiClient(),
 ): Promise<ItemSearchResponse> {
   const query = itemSearchQuery(values);
   logDebug(`params:${JSON.stringify(query)}`);

@@ -8,7 +8,7 @@ import { FileItem } from '@app/models/file-item';
 import { FileSearchController } from '@app/models/file-search-state';
 import { MainPageDataResponse } from '@app/models/main-page-data';
 import { AiApiClient } from '@app/net/ai-api-client';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { UserRepository } from '@app/net/user-api-client';
 import { until, useSignedInNet, type NetRig } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
@@ -37,7 +37,7 @@ const searchQueries = () => server.requestsTo(SEARCH).map((r) => r.query);
 function tab(mainPageData?: () => Promise<MainPageDataResponse>) {
   const page = new FileSearchController();
   const c = new FileSearchResultsController({
-    client: new FileApiClient(),
+    client: new ArchiveSearchApiClient(),
     searchController: () => page,
     fetchMainPageData: mainPageData ?? (() => new UserRepository().fetchMainPageData(net.store)),
   });
@@ -70,7 +70,7 @@ describe('the query of a search', () => {
   });
 
   it('on the wire: the range as repeated keys, then the 25 fields joined by ","', async () => {
-    const answer = await requestItemSearch({ ...base, timeRange: 'custom', startTime: 100, endTime: 200 }, undefined, new FileApiClient());
+    const answer = await requestItemSearch({ ...base, timeRange: 'custom', startTime: 100, endTime: 200 }, undefined, new ArchiveSearchApiClient());
     expect(answer.success).toBe(true);
     expect(searchQueries()[0]!.toString()).toBe(
       `keywords=${encodeURIComponent('计划')}&page_number=1&page_size=10&updated_time_range=100&updated_time_range=200&fields=${encodeURIComponent(ITEM_SEARCH_FIELDS.join(','))}`,

@@ -20,9 +20,11 @@ const queries = () => server.requestsTo(LIST).map((r) => r.query.toString());
 /** A level's controller whose pauses are recorded and pass at once (the real pause for `realPause`). */
 function level(archiveId: number, entry: ZipEntry | null = null, realPause = false) {
   const pauses: Array<{ ms: number; passed: boolean }> = [];
+  const pausing: number[] = [];
   const c = new ZipEntryListController(new FileItem({ id: archiveId, type: 'file' }), entry, {
     client: new ArchiveSearchApiClient(),
     pause: async (ms, signal) => {
+      pausing.push(ms);
       const passed = realPause ? await abortablePause(ms, signal) : !signal.aborted;
       pauses.push({ ms, passed });
       return passed;
@@ -30,7 +32,7 @@ function level(archiveId: number, entry: ZipEntry | null = null, realPause = fal
   });
   const progress: number[] = [];
   c.state.progress.listen((p) => progress.push(p));
-  return { c, pauses, progress };
+  return { c, pauses, pausing, progress };
 }
 
 const settled = (c: ZipEntryListController) => until(() => c.loadState.peek() !== PageState.loading);
@@ -88,9 +90,9 @@ describe('the listing of an archive', () => {
   });
 
   it('closing the controller during a pause stops the polling', async () => {
-    const { c, pauses } = level(WALKING_ARCHIVE_ID, null, true);
+    const { c, pauses, pausing } = level(WALKING_ARCHIVE_ID, null, true);
     c.startPagedListLoad();
-    await until(() => server.requestsTo(LIST).length === 1);
+    await until(() => pausing.length === 1);
     await c.onClose();
     await until(() => pauses.length === 1);
     expect([pauses, server.requestsTo(LIST).length, c.items.items.length]).toEqual([[{ ms: ZIP_POLL_INTERVAL_MS, passed: false }], 1, 0]);

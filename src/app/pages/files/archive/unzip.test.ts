@@ -79,7 +79,9 @@ describe('the shown percentage', () => {
 });
 
 describe('unzipping an archive into a folder', () => {
-  it('the whole archive: both phases polled every 500 ms up to 99, "inner_ids" [], no "department_id"; the entries land in the folder and exactly the dialog and the picker close', async () => {
+  it('the whole archive: both phases polled every 500 ms up to 99 (unknown states too), "inner_ids" [], no "department_id"; the entries land in the folder and exactly the dialog and the picker close', async () => {
+    server.script('GET', PREPARE, { body: { success: true, status: 'queued', progress: 0.3 } });
+    server.script('GET', STATUS, { body: { success: true, status: 'verifying', progress: '0.9' } });
     const r = rig();
     await openUnzipTargetPicker(archive(), { host: r.host });
     r.confirm(new FileItem({ id: 100, type: 'folder', name: '课程资料' }));
@@ -87,7 +89,7 @@ describe('unzipping an archive into a folder', () => {
     // A notice opened above the progress dialog meanwhile stays open.
     void showDialogView(() => null, { routeName: 'notice' });
     await done(r);
-    expect(r.percentages).toEqual([1, 2, 4, 5, 27, 50, 52, 54, 55, 77, 99]);
+    expect(r.percentages).toEqual([1, 0, 1, 2, 4, 5, 27, 50, 52, 0, 54, 55, 77, 99]);
     expect(r.delays.every((d) => d === UNZIP_POLL_INTERVAL_MS)).toBe(true);
     expect(server.requestsTo(SAVE).map((q) => q.body)).toEqual([{ file_id: WALKING_ARCHIVE_ID, folder_id: 100, inner_ids: [] }]);
     expect(r.toasts).toEqual(['解压成功']);
@@ -136,7 +138,8 @@ describe('unzipping an archive into a folder', () => {
     const r = rig();
     await openUnzipTargetPicker(archive(), { host: r.host });
     r.confirm(new FileItem({ id: 100, type: 'folder' }));
-    await until(() => server.requestsTo(PREPARE).length === 3);
+    await until(() => server.requestsTo(PREPARE).length >= 3);
+    expect(r.toasts).toEqual([]);
     r.clock.now += UNZIP_TIME_LIMIT_MS + 1;
     await done(r);
     const sent = server.requestsTo(PREPARE).length;

@@ -119,10 +119,14 @@ export class ZipEntryListController extends PagedListController<ZipEntry> {
 export async function pollZipFileList(c: ZipEntryListController, trigger: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
   const signal = ticket?.signal ?? c.cancelToken.signal;
   const page = ticket?.page ?? c.pageNumber;
+  // A fetch that no longer counts only ends the footer it left loading.
+  const dropped = (): void => {
+    if (ticket) c.handlePageLoadFailed('', trigger, ticket);
+  };
   for (let attempt = 1; ; attempt++) {
-    if (signal.aborted) return;
+    if (signal.aborted) return dropped();
     const answer = await requestZipFileList(c.archive.id ?? 0, page, c.entry?.innerId ?? 0, attempt, c.client);
-    if (signal.aborted) return;
+    if (signal.aborted) return dropped();
     if (answer.success !== true) {
       c.handlePageLoadFailed(answer.message ?? '', trigger, ticket);
       return;
@@ -135,6 +139,6 @@ export async function pollZipFileList(c: ZipEntryListController, trigger: Refres
     }
     const progress = ZIP_STATUS_PROGRESS.get(status);
     if (progress !== undefined) c.state.progress.value = progress;
-    if (!(await c.pause(ZIP_POLL_INTERVAL_MS, signal))) return;
+    if (!(await c.pause(ZIP_POLL_INTERVAL_MS, signal))) return dropped();
   }
 }

@@ -12,7 +12,7 @@ import { UserProfileResponse } from '@app/models/user-profile';
 import { DestinationAction, SelectionFolderFilter, SelectionFolderParams, selectionFolderParamsFromJson } from '@app/models/selection-folder-params';
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '../repository/file-list-repository';
-import { canConfirmAt, canCreateFolderAt } from './destination/destination-rules';
+import { canConfirmAt, canCreateFolderAt, type ConfirmContext } from './destination/destination-rules';
 import { SelectionFolderController, SelectionFolderState, type CreateFolderRequest } from './destination/selection-folder-controller';
 import {
   DestinationCollabListController, DestinationDepartmentListController, DestinationRootListController, DestinationSubfolderListController, type FolderLevelOpener,
@@ -74,9 +74,9 @@ describe('creating a folder at the place', () => {
 });
 
 describe('confirming the place', () => {
-  const ctx = (action: DestinationAction, filter = SelectionFolderFilter.unknown, canCreateFolder = false) => ({ action, filter, canCreateFolder });
+  const ctx = (action: DestinationAction, filter: SelectionFolderFilter = SelectionFolderFilter.unknown, canCreateFolder = false) => ({ action, filter, canCreateFolder });
   const enterprise = new CollabEnterprise({ id: 12, name: '合作方' });
-  it.each([
+  it.each<[string, unknown, ConfirmContext, boolean]>([
     ['nothing at the root', undefined, ctx(A.unknown), false],
     ['the personal root', space(SpaceType.personal_space), ctx(A.copy), true],
     ['the collaboration space', space(SpaceType.collab_space), ctx(A.upload), false],
@@ -87,14 +87,14 @@ describe('confirming the place', () => {
     ['a department for a new folder where one may be made', department(['create_folder']), ctx(A.create, SelectionFolderFilter.folder, true), true],
     ['a department for a new folder where none may be made', department([]), ctx(A.create, SelectionFolderFilter.folder, false), false],
     ['a department for a new document', department(['create_folder']), ctx(A.create, SelectionFolderFilter.pdf, true), false],
-    ...[A.upload, A.copy, A.move, A.create, A.unzip].map((a) => [`a collaborating enterprise for ${a.name}`, enterprise, ctx(a), false] as const),
+    ...[A.upload, A.copy, A.move, A.create, A.unzip].map((a) => [`a collaborating enterprise for ${a.name}`, enterprise, ctx(a), false] as [string, unknown, ConfirmContext, boolean]),
     ['a collaborating enterprise for unknown', enterprise, ctx(A.unknown), true],
   ])('%s', (_, entry, context, expected) => {
     expect(canConfirmAt(entry, context)).toBe(expected);
   });
 });
 
-function startedPicker(action: DestinationAction, filter = SelectionFolderFilter.unknown): SelectionFolderController {
+function startedPicker(action: DestinationAction, filter: SelectionFolderFilter = SelectionFolderFilter.unknown): SelectionFolderController {
   const scrolls: unknown[] = [];
   const c = new SelectionFolderController(new SelectionFolderState(), () => new SelectionFolderParams({ action, filter }), async (s) => void scrolls.push(s));
   return registerController(c);

@@ -86,5 +86,8 @@ export class FolderPickerSelectionController extends FolderPathController {
 
 /** Registers the picker's controller with its settings (lazily, by type). */
 export function SelectionFileBinding(maxCount: number, kind: SelectionFileType, purpose: CloudPickPurpose): () => void {
-  return () => registerControllerLazily(FolderPickerSelectionController, () => new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount, kind, purpose }));
+  return () => {
+    const args = routeArguments();
+    registerControllerLazily(FolderPickerSelectionController, () => new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount, kind, purpose }, () => args));
+  };
 }

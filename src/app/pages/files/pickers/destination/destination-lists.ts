@@ -1,10 +1,10 @@
 // The level lists of the destination-folder picker (folders only), their
 // bindings, and the watch through which the level on show takes a folder
 // created from the picker into its list and opens it.
-import { type Disposer } from '@platform/framework/observable';
+import { type Disposer, type ObservableList } from '@platform/framework/observable';
+import type { FlagEntry } from '@app/models/flag-entry';
 import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import { pushPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
-import type { PageBuilder } from '@platform/framework/navigation/route';
 import { logInfo } from '@platform/log/app-log';
 import { Refresh, SpaceType } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
@@ -21,6 +21,7 @@ import {
   CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, DepartmentLevelList, PickerFolderList, initFolderPickerState,
   newRepository, type DepartmentLevelState, type RepositorySource,
 } from '../picker-lists';
+import { pickerLevelPages } from '../level-pages';
 import { SelectionFolderController, type SelectionFolderState } from './selection-folder-controller';
 
 /** The nested navigator of the destination-folder picker. */
@@ -41,17 +42,11 @@ function openPickerState(): SelectionFolderState | null {
 /** How a level opens a folder as the next level (the level pages install the page; tests record). */
 export type FolderLevelOpener = (folder: FileItem, options: { enterpriseId: number | null; routeName: string | null; fade: boolean }) => void;
 
-let folderLevelPage: ((folder: FileItem) => PageBuilder) | null = null;
-
-/** The page of a folder level in the picker's navigator (installed by the level pages). */
-export function setDestinationFolderLevelPage(page: ((folder: FileItem) => PageBuilder) | null): void {
-  folderLevelPage = page;
-}
-
 /** Pushes the folder's level into the picker's navigator with its binding. */
 export const openDestinationFolderLevel: FolderLevelOpener = (folder, { enterpriseId, routeName, fade }) => {
-  if (!folderLevelPage) {
-    logInfo('no folder level page installed');
+  const pages = pickerLevelPages();
+  if (!pages) {
+    logInfo('no picker level pages installed');
     return;
   }
   const options: PushPageOptions = {
@@ -61,7 +56,7 @@ export const openDestinationFolderLevel: FolderLevelOpener = (folder, { enterpri
     transition: fade ? 'fade' : 'none',
     navigatorId: DESTINATION_PICKER_NAVIGATOR,
   };
-  void pushPage(folderLevelPage(folder), options);
+  void pushPage(pages.destinationFolder(folder, enterpriseId), options);
 };
 
 export interface DestinationListDeps {
@@ -230,7 +225,7 @@ export class DestinationDepartmentListController extends DepartmentLevelList {
 
   departmentLoaded(department: Department): void {
     const picker = this.picker();
-    if (picker) replaceFirstPickerPathEntry(picker.path, department);
+    if (picker) replaceFirstPickerPathEntry(picker.path as unknown as ObservableList<FlagEntry>, department);
   }
 }
 

@@ -10,7 +10,6 @@ import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import type { FlagEntry } from '@app/models/flag-entry';
 import { DestinationAction, SelectionFolderParams } from '@app/models/selection-folder-params';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { scrollBreadcrumbToEnd } from '@app/ui/bars/breadcrumb-bar';
@@ -23,7 +22,7 @@ export class SelectionFolderState {
   readonly title = new Observable(tr('selectStorageLocation'), 'title');
   readonly confirmLabel = new Observable(tr('uploadToHere'), 'confirmLabel');
   /** The breadcrumb path; the last entry is the current place. */
-  readonly path = new ObservableList<FlagEntry>([], 'path');
+  readonly path = new ObservableList<unknown>([], 'path');
   /** The folder most recently created from this page. */
   readonly createdFolder = new Observable(new FileItem(), 'createdFolder');
   readonly canCreateFolder = new Observable(false, 'canCreateFolder');
@@ -152,7 +151,9 @@ export class SelectionFolderController extends Controller {
 
 /** Registers the picker's controller with a fresh state (lazily, by type). */
 export function SelectionFolderBinding(): void {
-  registerControllerLazily(SelectionFolderController, () => new SelectionFolderController(new SelectionFolderState()));
+  // the arguments of the route being pushed, read while its binding runs
+  const args = routeArguments();
+  registerControllerLazily(SelectionFolderController, () => new SelectionFolderController(new SelectionFolderState(), () => args));
 }
 
 /** The state of the open destination picker; fails like every lookup when none is open. */

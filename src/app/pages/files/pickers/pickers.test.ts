@@ -110,7 +110,7 @@ describe('the picker page texts', () => {
     [A.unknown, '选择存储位置"f5"', '下一步'],
   ])('%s: at a folder the title is %s and the button %s; back at the root the root texts', (action, title, label) => {
     const c = startedPicker(action);
-    expect(c.state.title.value).toBe(action === A.unknown ? '' : '选择存储位置');
+    expect([c.state.title.value, c.state.confirmLabel.value, c.canConfirm]).toEqual(['选择存储位置', '下一步', false]);
     c.state.path.add(folder(5));
     expect([c.state.title.value, c.state.confirmLabel.value]).toEqual([title, label]);
     c.state.path.items.pop();

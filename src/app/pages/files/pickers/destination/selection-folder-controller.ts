@@ -71,8 +71,9 @@ export class SelectionFolderController extends Controller {
     this.state.params.value = args;
     this.state.action.value = args.action;
     this.applyActionTexts();
-    if (args.action === DestinationAction.unknown) this.state.title.value = '';
     this.stopPath = this.state.path.listen((entries) => this.onPathChanged(entries));
+    // the root shows its own texts from the start, whatever the action
+    this.onPathChanged(this.state.path.items);
   }
 
   override onClose(): void {

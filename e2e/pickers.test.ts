@@ -1,0 +1,50 @@
+// The destination-folder picker opened as a feature opens it: walking into
+// a folder and confirming hands that folder to the caller.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const pathEntries = (page: Page) => page.locator('[data-testid="destination-picker"] [data-testid="folder-path-entry"]').allTextContents();
+const title = (page: Page) => page.getByTestId('picker-title').textContent();
+const topLevel = (page: Page) => page.locator('[data-testid="picker-level"]').last();
+
+describe('destination-folder picker', () => {
+  it('walks into a folder and hands it to the caller on confirm', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { pickers?: unknown } }).lumoraDev?.pickers))).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { lumoraDev: { pickers: { pickDestination(a: string): Promise<unknown> } }; picked?: unknown };
+      w.picked = 'pending';
+      void w.lumoraDev.pickers.pickDestination('copy').then((r) => (w.picked = r));
+    });
+    await page.getByTestId('destination-picker').waitFor();
+    expect([await title(page), await page.getByTestId('picker-confirm').textContent()]).toEqual(['选择存储位置', '下一步']);
+
+    server.clearRequests();
+    await page.getByTestId('picker-space-personal').click();
+    await expect.poll(() => pathEntries(page)).toEqual(['个人空间']);
+    await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click();
+    await expect.poll(() => pathEntries(page)).toEqual(['个人空间', '课程资料']);
+    await expect.poll(() => title(page)).toBe('复制到"课程资料"');
+    expect(await page.getByTestId('picker-confirm').getAttribute('data-enabled')).toBe('true');
+    expect(server.requestsTo('/stelmark/list/items').every((r) => r.query.get('folder_type') === 'folder')).toBe(true);
+
+    // the back key goes up a level first
+    await page.goBack();
+    await expect.poll(() => pathEntries(page)).toEqual(['个人空间']);
+    await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click();
+    await expect.poll(() => pathEntries(page)).toEqual(['个人空间', '课程资料']);
+    await page.getByTestId('picker-confirm').click();
+    await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { picked: unknown }).picked)).toEqual({ kind: 'folder', id: 100, name: '课程资料' });
+  });
+});

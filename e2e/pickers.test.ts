@@ -1,5 +1,6 @@
-// The destination-folder picker opened as a feature opens it: walking into
-// a folder and confirming hands that folder to the caller.
+// The pickers opened as a feature opens them: walking into a folder and
+// confirming hands that folder to the caller; a ticked file comes back
+// from the cloud item picker.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -46,5 +47,19 @@ describe('destination-folder picker', () => {
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { picked: unknown }).picked)).toEqual({ kind: 'folder', id: 100, name: '课程资料' });
+
+    // the cloud item picker: a file ticked in a folder comes back as the pick
+    await page.evaluate(() => {
+      const w = window as unknown as { lumoraDev: { pickers: { pickCloudItems(n: number, k: string, p: string): Promise<unknown> } }; picked?: unknown };
+      w.picked = 'pending';
+      void w.lumoraDev.pickers.pickCloudItems(9, 'file', 'review').then((r) => (w.picked = r));
+    });
+    await page.getByTestId('cloud-item-picker').waitFor();
+    await page.getByTestId('picker-space-personal').click();
+    await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click();
+    await topLevel(page).locator('[data-testid="picker-row"][data-name="教学计划.docx"]').click();
+    await expect.poll(() => page.getByTestId('picker-count').textContent()).toBe('已选 1 个文件');
+    await page.getByTestId('picker-complete').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { picked: unknown }).picked)).toEqual([expect.objectContaining({ name: '教学计划.docx' })]);
   });
 });

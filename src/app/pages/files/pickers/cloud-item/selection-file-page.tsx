@@ -5,17 +5,14 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useViewState } from '@platform/framework/controller-views';
 import { deleteController } from '@platform/framework/registry';
-import { closeRoute, navigatorById, pushPage, rootNavigator } from '@platform/framework/navigation/navigator';
+import { closeRoute, pushPage, rootNavigator } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import { SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
-import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { argbToCss } from '@app/ui/theme';
-import { PlainPathLine, folderHostBack } from '../../folder/folder-pages';
-import { popToPathEntry } from '../../folder/path-steps';
+import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { pickerLevelPages } from '../level-pages';
 import { installStandInPickerLevels } from '../stand-in-levels';
 import { CLOUD_PICKER_NAVIGATOR } from './cloud-item-lists';
@@ -40,29 +37,18 @@ export const SelectionFilePage = observer(function SelectionFilePage() {
   const enabled = controller.canComplete;
   const count = controller.selectedItems.value.size;
   return (
-    <div data-testid="cloud-item-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <CommonAppBar
-        titleView={<span data-testid="picker-title" style={{ fontSize: 16, fontWeight: 600 }}>{controller.state.title.value}</span>}
-        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(CLOUD_PICKER_NAVIGATOR)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>}
-        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}>✕</button>]}
-      />
-      {controller.path.value.length > 0 && (
-        <PlainPathLine controller={controller} showHome={false} disabled={false}
-          onEntry={(entry) => popToPathEntry(controller, entry, navigatorById(CLOUD_PICKER_NAVIGATOR), () => close())} />
-      )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <NestedNavigatorView navigatorId={CLOUD_PICKER_NAVIGATOR} observers={observers} initialRoute={{ name: '/', page: pages?.cloudRoot ?? (() => null) }} />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px', paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>
-        <span data-testid="picker-count" style={{ flex: 1, fontSize: 14 }}>
-          {controller.settings.kind === SelectionFileType.file ? `${tr('selected')} ${count} ${tr('formatFileCount')}` : ''}
-        </span>
-        <button type="button" data-testid="picker-complete" disabled={!enabled} onClick={() => close(controller.completion() ?? undefined)}
-          style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: 14, color: '#fff', background: argbToCss(enabled ? 0xff2b6de5 : 0xffa9c3f3) }}>
-          {tr('complete')}
-        </button>
-      </div>
-    </div>
+    <PickerFrame testId="cloud-item-picker" title={controller.state.title.value} navigatorId={CLOUD_PICKER_NAVIGATOR} holder={controller} observers={observers}
+      firstPage={pages?.cloudRoot} close={close} bottom={
+        <>
+          <span data-testid="picker-count" style={{ flex: 1, fontSize: 14 }}>
+            {controller.settings.kind === SelectionFileType.file ? `${tr('selected')} ${count} ${tr('formatFileCount')}` : ''}
+          </span>
+          <button type="button" data-testid="picker-complete" disabled={!enabled} onClick={() => close(controller.completion() ?? undefined)}
+            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: 14, color: '#fff', background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+            {tr('complete')}
+          </button>
+        </>
+      } />
   );
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { appLog } from '@platform/log/app-log';
-import { PageState, SelectionAction, SelectionFileType, SpaceType } from '@app/models/app-enums';
+import { CreateType, PageState, SelectionAction, SelectionFileType, SpaceType } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -13,7 +13,9 @@ import { DestinationAction, SelectionFolderFilter, SelectionFolderParams, select
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { canConfirmAt, canCreateFolderAt, type ConfirmContext } from './destination/destination-rules';
-import { SelectionFolderController, SelectionFolderState, type CreateFolderRequest } from './destination/selection-folder-controller';
+import {
+  SelectionFolderController, SelectionFolderState, findCreationController, folderPickerState, newItemPageTag, type CreateFolderRequest,
+} from './destination/selection-folder-controller';
 import {
   DestinationCollabListController, DestinationDepartmentListController, DestinationRootListController, DestinationSubfolderListController, type FolderLevelOpener,
 } from './destination/destination-lists';
@@ -180,6 +182,38 @@ describe('a folder created from the picker', () => {
     expect([root.items.length, opened]).toEqual([0, []]);
     await c.createFolderHere(async () => folder(8));
     expect([root.items.items.map((f) => f.id), opened]).toEqual([[8], [8]]);
+  });
+});
+
+describe('the department space root of the destination picker', () => {
+  it('takes the loaded department into the path; a new folder may then be made, confirmed there and is opened by that level', async () => {
+    const c = startedPicker(A.create, SelectionFolderFilter.folder);
+    const loaded = new Department({ id: 6, name: '学院', permissions: ['create_folder'] });
+    const levelState = initFolderPickerState(repo({ fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department: loaded }), loadFolderListing: async () => listing([folder(1)]) }));
+    const opened: [number, string | null, boolean][] = [];
+    c.state.path.add(new Department({ id: 0, name: '部门空间' }));
+    expect([c.canCreateHere, c.canConfirm]).toEqual([false, false]);
+    const level = registerController(new DestinationDepartmentListController(levelState, new Department({ id: 0 }), {
+      picker: () => c.state, openFolder: (f, o) => opened.push([f.id ?? 0, o.routeName, o.fade]),
+    }), '0');
+    await flush();
+    expect([c.state.path.items, c.state.title.value, c.canCreateHere, c.confirm()]).toEqual([[loaded], '新建到"学院"', true, loaded]);
+    await c.createFolderHere(async (request) => {
+      expect(request.spaceType.name).toBe('department');
+      return folder(40);
+    });
+    expect([level.items.items.map((f) => f.id), opened]).toEqual([[40, 1], [[40, null, true]]]);
+  });
+
+  it('finds the open picker\'s state and a new-item page\'s controller by its tag, and fails without them', () => {
+    expect(() => folderPickerState()).toThrow();
+    const c = startedPicker(A.copy);
+    expect(folderPickerState()).toBe(c.state);
+    const page = { createType: CreateType.folder, present: true };
+    expect(newItemPageTag(page)).toBe('folder_true');
+    expect(() => findCreationController(SelectionFolderState, page)).toThrow();
+    const held = registerController(new SelectionFolderState(), 'folder_true');
+    expect(findCreationController(SelectionFolderState, page)).toBe(held);
   });
 });
 

@@ -15,7 +15,7 @@ import { itemJson } from './files';
 import { contentOf } from './transfers';
 
 export interface FileContentControls {
-  /** How many "generating" answers come before "generated" (per file and kind, restarted by "is_first"). */
+  /** How many "generating" answers come before "generated" (per file and kind). */
   generatingAnswers: number;
   /** The status the generating answers carry. */
   generatingStatus: string;
@@ -35,7 +35,7 @@ export interface FileContentControls {
   editUrlQuery: string;
   /** Every "mark_as_used" report in order. */
   readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
-  /** Requests seen per "<file>:<kind>" since its last "is_first". */
+  /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
   /** Signatures of handed-out representation addresses → file id. */
   readonly signatures: Map<string, number>;
@@ -92,7 +92,7 @@ export function register(router: Router): void {
     if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
     const kind = query.get('kind') ?? '';
     const key = `${id}:${kind}`;
-    const seen = query.get('is_first') === 'true' ? 0 : (c.polls.get(key) ?? 0);
+    const seen = c.polls.get(key) ?? 0;
     c.polls.set(key, seen + 1);
     const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: c.changxie.has(id) ? 'changxie' : 'default' };
     if (seen < c.generatingAnswers) return { status: 200, body: { ...base, status: c.generatingStatus } };

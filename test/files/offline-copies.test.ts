@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '@platform/framework/translations';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
-import { FileApiClient } from '@app/net/file-api-client';
+import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { ITEMS, profileOf } from '@app/pages/files/permissions/permission-fixtures';
 import { keepOffline, type OfflineActionDeps } from '@app/pages/files/transfer/offline-actions';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   const r: Rig = { t, env, c: fileContentControls(server.state), waits: [], onWait: async () => {}, copies: undefined as unknown as OfflineCopies };
   r.copies = new OfflineCopies({
     environment: () => env,
-    client: () => new FileApiClient(),
+    client: () => new FileContentApiClient(),
     wait: async (ms) => {
       r.waits.push(ms);
       await r.onWait();

@@ -8,7 +8,7 @@ import { tr } from '@platform/framework/translations';
 import { LoadState, PreviewType } from '@app/models/app-enums';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { fileItemResponseFromJson } from '@app/models/file-item-response';
-import { FileApiClient } from '@app/net/file-api-client';
+import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { PreviewParams } from '@app/pages/files/open-item';
 import {
@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const d = {
     toasts: [] as string[], infoRequests: [] as number[], locked: 0,
-    client: () => new FileApiClient(),
+    client: () => new FileContentApiClient(),
     fetchFileInfo: async (id: number) => {
       d.infoRequests.push(id);
       return fileItemResponseFromJson({ success: true, id, locked: d.locked });

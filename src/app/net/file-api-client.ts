@@ -12,11 +12,6 @@ import { collabFolderListingFromJson, type CollabFolderListing } from '@app/mode
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
 import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { JsonMap } from '@app/models/json-values';
-import { commentListResponseFromJson, type CommentListResponse } from '@app/models/item-comment';
-import {
-  collabEditUrlResponseFromJson, previewCategoryResponseFromJson, previewInfoFromJson,
-  type CollabEditUrlResponse, type PreviewCategoryResponse, type PreviewInfo,
-} from '@app/models/preview-info';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
 
@@ -57,22 +52,6 @@ export class FileApiClient extends RestClient {
     this.get(`/api/v2/folder/get_collab_info_on_item/${itemId}`, collabInfoResponseFromJson, {
       query: searchText !== '' ? { search_string: searchText } : {},
     });
-  /** The preview category of a file ("pdf_enc" when the answer has none). */
-  requestPreviewCategory = (fileId: number): Promise<PreviewCategoryResponse> =>
-    this.get('/api/v1/file/get_preview_category', previewCategoryResponseFromJson, { query: { file_id: fileId } });
-  /** The representation of a file version for an offline or print copy; "file_version_number" only when not negative. */
-  requestRepresentationInfo = (fileId: number, versionNumber: number, kind: string): Promise<PreviewInfo> =>
-    this.get(`/api/v1/file/representation_info/${fileId}`, previewInfoFromJson, {
-      query: { ...(versionNumber >= 0 ? { file_version_number: versionNumber } : {}), file_id: fileId, is_first: true, kind, is_offline: true },
-    });
-  /** The collaborative editor's address of a file; "file_version_key" only when not empty. */
-  requestCollabEditUrl = (fileId: number, fileVersionKey = ''): Promise<CollabEditUrlResponse> =>
-    this.get(`/api/v1/collab_edit/get_url/${fileId}`, collabEditUrlResponseFromJson, {
-      query: { is_first: true, ...(fileVersionKey !== '' ? { file_version_key: fileVersionKey } : {}) },
-    });
-  /** All comments of a file at once (with their count). */
-  requestFileComments = (fileId: number): Promise<CommentListResponse> =>
-    this.get(`/api/v1/file/comments/${fileId}`, commentListResponseFromJson, { query: { no_pagination: true } });
 }
 
 /** The enterprises the user's enterprise collaborates with; a successful answer also refreshes "user-hasExternalCollab". */

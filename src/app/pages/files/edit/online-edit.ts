@@ -12,7 +12,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import type { CollabEditUrlResponse } from '@app/models/preview-info';
 import { encodeQueryComponent } from '@app/net/client-info';
-import { FileApiClient } from '@app/net/file-api-client';
+import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
@@ -23,7 +23,7 @@ import { fetchFileInfo } from '../repository/file-info';
 export const DRAWING_APP_ID = '9a11bb20-24e2-59c8-1c72-1c989087df43';
 
 export interface OnlineEditDeps {
-  client(): FileApiClient;
+  client(): FileContentApiClient;
   fetchFileInfo(fileId: number): Promise<FileItemResponse>;
   toast(text: string): void;
   serverBaseUrl(): string;
@@ -32,7 +32,7 @@ export interface OnlineEditDeps {
 }
 
 export const defaultOnlineEditDeps: OnlineEditDeps = {
-  client: () => new FileApiClient(),
+  client: () => new FileContentApiClient(),
   fetchFileInfo: (id) => fetchFileInfo(id),
   toast: (text) => void showToast(text),
   serverBaseUrl: () => serverBaseUrl(),

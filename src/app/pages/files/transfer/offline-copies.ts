@@ -9,7 +9,7 @@ import { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { isBlankText } from '@app/models/json-values';
 import { parseGenerateState } from '@app/models/preview-info';
-import { FileApiClient } from '@app/net/file-api-client';
+import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { OFFLINE_GROUP } from '@app/transfers/download-manager';
 import { isOnWifiOrEthernet, nowSeconds, transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCacheDir } from '../shared/offline-folder';
@@ -58,14 +58,14 @@ export function saveNameForUrl(saveName: string, url: string): string {
 
 export interface OfflineCopyDeps {
   environment(): TransferEnvironment;
-  client(): FileApiClient;
+  client(): FileContentApiClient;
   /** The wait between two polls. */
   wait(ms: number): Promise<void>;
 }
 
 export const defaultOfflineCopyDeps: OfflineCopyDeps = {
   environment: () => transferEnvironment(),
-  client: () => new FileApiClient(),
+  client: () => new FileContentApiClient(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 

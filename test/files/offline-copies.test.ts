@@ -12,7 +12,12 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { ITEMS, profileOf } from '@app/pages/files/permissions/permission-fixtures';
 import { keepOffline, type OfflineActionDeps } from '@app/pages/files/transfer/offline-actions';
 import { OfflineCopies, representationKind, saveNameForUrl, urlExtension } from '@app/pages/files/transfer/offline-copies';
-import type { TransferEnvironment } from '@app/transfers/transfer-environment';
+import { configureTransferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
+import { offlineCopyStarter, OfflineTaskActions } from '@app/transfers/offline-tasks';
+import { registerController } from '@platform/framework/registry';
+import { StorageService } from '@app/app/storage-service';
+import { DownloadService, downloadService, installDownloadService } from '@app/pages/files/shared/download-service';
+import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import type { TestServer } from '../../server/app';
 import { fileContentControls, type FileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';
@@ -218,6 +223,24 @@ describe('removing a copy', () => {
     expect(await exists('/quorlix/offline/110/null.pptx')).toBe(false);
     expect(await exists('/quorlix/offline/110/another.pdf')).toBe(true);
     expect(rig.t.transfers.canceled).toEqual([]);
+  });
+});
+
+describe('the transfer list\'s retry', () => {
+  it('prepares a failed copy again through the app\'s download service', async () => {
+    registerController(new StorageService({} as never), null, { permanent: true });
+    configureTransferEnvironment(rig.env);
+    installDownloadService(new DownloadService({} as FileListRepository));
+    expect(offlineCopyStarter()).toBe(downloadService());
+    rig.c.generatingAnswers = 0;
+    const failed = new OfflineEntity({ fileId: 110, fileVersionKey: 'v-110-1', version: 1, use: 'offline', status: 'failed', errorCode: '-1', savedDir: '/quorlix/offline/110', saveName: 'v-110-1.pptx' });
+    await rig.t.repo.saveOfflineEntity(failed);
+    await new OfflineTaskActions(() => rig.env).retryOfflineTask(failed);
+    await waitUntil(async () => ((await stored('v-110-1'))?.taskId ?? '') !== '');
+    expect(await stored('v-110-1')).toMatchObject({ status: 'enqueued', saveName: 'v-110-1.pdf' });
+    expect(rig.t.transfers.enqueued).toHaveLength(1);
+    installDownloadService(undefined);
+    expect(offlineCopyStarter()).not.toBeInstanceOf(DownloadService);
   });
 });
 

@@ -78,17 +78,14 @@ export class DownloadService {
 
 let shared: DownloadService | undefined;
 
-/** The one download service of the app. */
+/** The one download service of the app; the transfer list's retry of a failed copy prepares it again here. */
 export function downloadService(): DownloadService {
-  if (!shared) {
-    shared = new DownloadService();
-    // The transfer list's retry of a failed copy prepares it again here.
-    installOfflineCopyStarter(shared);
-  }
-  return shared;
+  if (!shared) installDownloadService(new DownloadService());
+  return shared!;
 }
 
-/** Replaces the app's download service (tests). */
+/** Replaces the app's download service (tests); it also makes the offline copies the transfer list retries. */
 export function installDownloadService(service: DownloadService | undefined): void {
   shared = service;
+  installOfflineCopyStarter(service ?? null);
 }

@@ -1,52 +1,36 @@
 // Opening a file with another app, or sending it to one: the file-open
 // dialog downloads the file (a download of use "open") and gives back the
 // local copy's path, which goes to the platform's opener or share sheet.
-import { Controller } from '@platform/framework/controller';
-import { Observable, type Disposer } from '@platform/framework/observable';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { DownloadEntity } from '@app/db/records/download-entity';
-import { FileItem } from '@app/models/file-item';
+import type { FileItem } from '@app/models/file-item';
 import type { DbStream } from '@platform/objectdb';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { localFileName } from '@app/transfers/file-names';
 import { defaultHandOverDeps, type HandOverDeps } from './hand-over-deps';
 import { dialogTransferHandlers, handOverScreens } from './hand-over-hosts';
+import { TransferDialogController, TransferDialogState } from './transfer-dialog';
 
-export class OpenWithAppState {
-  readonly item = new Observable<FileItem>(new FileItem());
-  readonly progress = new Observable<number>(0.0);
-  readonly status = new Observable<string>('enqueued');
-  readonly record = new Observable<DownloadEntity>(new DownloadEntity());
+export class OpenWithAppState extends TransferDialogState<DownloadEntity> {
+  constructor() {
+    super(new DownloadEntity());
+  }
 }
 
-export class OpenWithAppController extends Controller {
-  private readonly subscriptions: Disposer[] = [];
-
+/** The file-open dialog's controller: follows the "open" downloads. */
+export class OpenWithAppController extends TransferDialogController<OpenWithAppState, DownloadEntity> {
   constructor(
-    readonly state: OpenWithAppState,
-    readonly item: FileItem,
-    private readonly openDownloads: () => DbStream<DownloadEntity[]> = () => defaultHandOverDeps.repository().watchDownloadsOfUse('open'),
+    state: OpenWithAppState,
+    item: FileItem,
+    openDownloads: () => DbStream<DownloadEntity[]> = () => defaultHandOverDeps.repository().watchDownloadsOfUse('open'),
   ) {
-    super();
+    super(state, item, openDownloads);
   }
 
   override onStart(): void {
     startOpenWithDialog(this);
-  }
-
-  /** Keeps a subscription until the dialog closes. */
-  keep(stop: Disposer): void {
-    this.subscriptions.push(stop);
-  }
-
-  watchOpenDownloads(onChange: (records: readonly DownloadEntity[]) => void): Disposer {
-    return this.openDownloads().listen(onChange, (e) => logError(e, undefined, 'open downloads not followed'));
-  }
-
-  override onClose(): void {
-    for (const stop of this.subscriptions.splice(0)) stop();
   }
 }
 
@@ -59,7 +43,7 @@ export function startOpenWithDialog(controller: OpenWithAppController): void {
 
 /** Every later change of the "open" downloads goes to the dialog's handler (no first delivery at once). */
 export function watchTransferTasksForPage(controller: OpenWithAppController): void {
-  controller.keep(controller.watchOpenDownloads((records) => dialogTransferHandlers().onOpenDownloadChanged(controller, records)));
+  controller.keep(controller.watchRecords((records) => dialogTransferHandlers().onOpenDownloadChanged(controller, records)));
 }
 
 /** The MIME type a file is opened with: drawings and audio files name theirs, everything else lets the platform choose. */

@@ -1,18 +1,17 @@
 // Printing a file: the print dialog prepares a printable copy of the file
 // (an offline copy of use "print"), follows it and hands the laid-out
 // document to the platform's print service on A4.
-import { Controller } from '@platform/framework/controller';
 import { currentRoute } from '@platform/framework/navigation/navigator';
-import { Observable, type Disposer } from '@platform/framework/observable';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import type { DbStream } from '@platform/objectdb';
 import { printFacade, type PageFormat, type PrintFacade } from '@platform/print/print';
 import { OfflineEntity } from '@app/db/records/offline-entity';
-import { FileItem } from '@app/models/file-item';
+import type { FileItem } from '@app/models/file-item';
 import { defaultHandOverDeps, type HandOverDeps } from './hand-over-deps';
 import { dialogTransferHandlers, handOverScreens } from './hand-over-hosts';
+import { TransferDialogController, TransferDialogState } from './transfer-dialog';
 
 const CM = 72 / 2.54;
 
@@ -21,38 +20,24 @@ export const A4_WITH_MARGINS: PageFormat = {
   width: 21.0 * CM, height: 29.7 * CM, marginLeft: 2.0 * CM, marginTop: 2.0 * CM, marginRight: 2.0 * CM, marginBottom: 2.0 * CM,
 };
 
-export class PrintState {
-  readonly item = new Observable<FileItem>(new FileItem());
-  readonly progress = new Observable<number>(0.0);
-  readonly status = new Observable<string>('enqueued');
-  readonly record = new Observable<OfflineEntity>(new OfflineEntity());
+export class PrintState extends TransferDialogState<OfflineEntity> {
+  constructor() {
+    super(new OfflineEntity());
+  }
 }
 
-export class PrintController extends Controller {
-  private readonly subscriptions: Disposer[] = [];
-
+/** The print dialog's controller: follows the print copies of the item's version. */
+export class PrintController extends TransferDialogController<PrintState, OfflineEntity> {
   constructor(
-    readonly state: PrintState,
-    readonly item: FileItem,
-    private readonly printCopies: (fileVersionKey: string) => DbStream<OfflineEntity[]> = (key) => defaultHandOverDeps.repository().watchOfflineCopiesOf(key, 'print'),
+    state: PrintState,
+    item: FileItem,
+    printCopies: (fileVersionKey: string) => DbStream<OfflineEntity[]> = (key) => defaultHandOverDeps.repository().watchOfflineCopiesOf(key, 'print'),
   ) {
-    super();
+    super(state, item, () => printCopies(item.fileVersionKey ?? ''));
   }
 
   override onReady(): void {
     startPrintDialog(this);
-  }
-
-  keep(stop: Disposer): void {
-    this.subscriptions.push(stop);
-  }
-
-  watchPrintCopies(onChange: (records: readonly OfflineEntity[]) => void): Disposer {
-    return this.printCopies(this.item.fileVersionKey ?? '').listen(onChange, (e) => logError(e, undefined, 'print copies not followed'));
-  }
-
-  override onClose(): void {
-    for (const stop of this.subscriptions.splice(0)) stop();
   }
 }
 
@@ -68,7 +53,7 @@ export const startPrintCopy = startPrintDialog;
 
 /** Every later change of the item's print copies goes to the dialog's handler (no first delivery at once). */
 export function watchTransferTasksOfFile(controller: PrintController): void {
-  controller.keep(controller.watchPrintCopies((records) => dialogTransferHandlers().onPrintDownloadChanged(controller, records)));
+  controller.keep(controller.watchRecords((records) => dialogTransferHandlers().onPrintDownloadChanged(controller, records)));
 }
 
 /** True while the route on top is a dialog (the print dialog prints only then). */

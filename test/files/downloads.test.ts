@@ -110,6 +110,21 @@ describe('the records of several downloads', () => {
   });
 
   it.each([
+    [['other'], false],
+    [['wifi'], false],
+    [['ethernet'], false],
+    [['mobile'], true],
+    [['none'], true],
+  ])('Wi-Fi only on the connection %j: told to wait for Wi-Fi %s', async (types, waits) => {
+    const s = await setup();
+    s.rig.network.wifiOnly = true;
+    s.rig.network.types = types;
+    await enqueueDownloads(s.rig.downloads, [file(1, 'a.docx')], s.deps);
+    expect(s.rig.feedback.toasts).toEqual(waits ? [tr('downloadOnlyUseWifi')] : []);
+    expect(s.rig.transfers.enqueued.map((t) => t.requiresWiFi)).toEqual([true]);
+  });
+
+  it.each([
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['a\\b.docx', 'a_b.docx'],
     ['..', 'file_9'],

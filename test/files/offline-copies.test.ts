@@ -286,6 +286,19 @@ describe('keeping items offline', () => {
     expect(await rig.t.repo.findUnfinishedOfflineEntries()).toHaveLength(0);
   });
 
+  it('one item: one toast, and keeping it again replaces its record with a fresh one', async () => {
+    rig.c.generatingAnswers = 0;
+    await keepOffline([SLIDES()], deps());
+    const first = await settled('v-110-1');
+    await rig.t.repo.saveOfflineEntity(new OfflineEntity({ ...first, status: 'complete', createAt: 1 }));
+    await keepOffline([SLIDES()], deps());
+    await waitUntil(async () => (await stored('v-110-1'))?.status === 'enqueued' && rig.t.transfers.enqueued.length === 2);
+    const all = await rig.t.slot.database!.collection<OfflineEntity>('OfflineEntity').findAll();
+    expect(all).toHaveLength(1);
+    expect(all[0]!.createAt).toBeGreaterThan(1);
+    expect(rig.t.feedback.toasts).toEqual([tr('alreadyAddOfflineList'), tr('alreadyAddOfflineList')]);
+  });
+
   it('several items: one toast after every copy was started, a record each', async () => {
     rig.c.generatingAnswers = 0;
     await keepOffline([SLIDES(), seeded(111, '校历.pdf', 'pdf')], deps());

@@ -14,5 +14,6 @@ import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
 import { register as lists } from './lists';
+import { register as fileContent } from './file-content';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, fileContent];

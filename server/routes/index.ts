@@ -14,6 +14,10 @@ import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
 import { register as lists } from './lists';
+import { register as fileContent } from './file-content';
 import { register as archiveSearch } from './archive-search';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, archiveSearch];
+export const families: ReadonlyArray<(router: Router) => void> = [
+  health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, fileContent,
+  archiveSearch,
+];

@@ -1,6 +1,7 @@
 // REST client of frequently used and recent items and knowledge bases. Features add their
 // endpoints here, one line each.
 import type { ResponseType } from 'axios';
+import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { RestClient, type CallOptions, type Reader } from './rest-client';
 
 /** What a request of this client expects back: any value, a text, or a record read from JSON. */
@@ -38,4 +39,8 @@ export class RecentBookmarkApiClient extends RestClient {
   /** GET "/api/v1/recent_item/get_list" with the list's limit and fields. */
   getRecentItemList = <T>(limit: number, fields: string, read: Reader<T>, signal?: AbortSignal): Promise<T> =>
     this.get('/api/v1/recent_item/get_list', read, setRecentBookmarkApiResponseType<CallOptions>({ query: { limit, fields }, signal }, 'record'));
+
+  /** Reports an opened item as recently used ("file" or "folder"). */
+  markItemAsRecentlyUsed = (itemId: number, itemType: string): Promise<ApiResult> =>
+    this.post('/api/v1/recent_item/mark_as_used', apiResultFromJson, { body: { item_id: itemId, item_type: itemType } });
 }

@@ -4,15 +4,17 @@
 // (1 to 99 percent). The work closes exactly the dialog and the picker it
 // opened, stops when its dialog was closed, and gives up after 10 minutes
 // without a final status.
+import { rootNavigator } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logDebug, logInfo } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
+import { DestinationAction, SelectionFolderFilter, SelectionFolderParams } from '@app/models/selection-folder-params';
 import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { localizedMessage } from '@app/net/localized-message';
 import { showToast } from '@app/ui/feedback';
 import { ProgressDialogController } from './progress-dialog';
-import type { OpenedRoute } from './tracked-route';
+import { openTrackedRoute, type OpenedRoute } from './tracked-route';
 
 export const UNZIP_POLL_INTERVAL_MS = 500;
 /** How long the work waits for a final status before it gives up. */
@@ -31,12 +33,12 @@ export interface ArchiveEntryRef {
  */
 export type UnzipPickerOpener = (onConfirm: (location: unknown) => void) => Promise<OpenedRoute | null>;
 
-let pickerOpener: UnzipPickerOpener | null = null;
-
-/** Installed by the feature that owns the destination-folder picker (null removes it). */
-export function setUnzipPickerOpener(opener: UnzipPickerOpener | null): void {
-  pickerOpener = opener;
-}
+/** The destination-folder picker, loaded on first use, kept by the identity of its route. */
+export const openUnzipDestinationPicker: UnzipPickerOpener = async (onConfirm) => {
+  const { openSelectionFolderPage } = await import('../pickers/destination/selection-folder-page');
+  const params = new SelectionFolderParams({ action: DestinationAction.unzip, filter: SelectionFolderFilter.unknown });
+  return openTrackedRoute(rootNavigator(), () => openSelectionFolderPage(params, (place) => onConfirm(place)));
+};
 
 /** What the unzip work uses of the app; tests give their own. */
 export interface UnzipHost {
@@ -52,13 +54,7 @@ export interface UnzipHost {
 export function defaultUnzipHost(): UnzipHost {
   return {
     client: new ArchiveSearchApiClient(),
-    openPicker: (onConfirm) => {
-      if (!pickerOpener) {
-        logInfo('no destination picker installed');
-        return Promise.resolve(null);
-      }
-      return pickerOpener(onConfirm);
-    },
+    openPicker: openUnzipDestinationPicker,
     showProgress: (dialog) => dialog.show(tr('decompressing')),
     toast: (text) => void showToast(text),
     later: (ms, fn) => void setTimeout(fn, ms),

@@ -9,18 +9,13 @@ import { FileItem } from '@app/models/file-item';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { AiApiClient, type PictureSearchQuery } from '@app/net/ai-api-client';
+import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 
 /** The fixed text of a failed picture search, whatever the server said. */
 export const PICTURE_SEARCH_FAILED = '搜索失败，请稍后再试！';
 
-/** The address of a file's small thumbnail; installed by the preview feature that builds it. */
+/** The address of a file's small thumbnail. */
 export type ThumbnailUrlSource = (item: FileItem) => string;
-
-let thumbnailSource: ThumbnailUrlSource = () => '';
-
-export function setThumbnailUrlSource(source: ThumbnailUrlSource): void {
-  thumbnailSource = source;
-}
 
 export class PictureSearchState {
   /** The route arguments; an empty map when none were given. */
@@ -48,7 +43,7 @@ export class SimilarPictureController extends Controller {
     super();
     this.client = deps.client ?? new AiApiClient();
     this.argumentsOf = deps.argumentsOf ?? (() => routeArguments());
-    this.thumbnailUrl = deps.thumbnailUrl ?? ((item) => thumbnailSource(item));
+    this.thumbnailUrl = deps.thumbnailUrl ?? ((item) => smallThumbnailUrl(item));
   }
 
   override onStart(): void {

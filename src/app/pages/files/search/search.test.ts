@@ -214,10 +214,10 @@ describe('the picture search start', () => {
   }
 
   it('a cloud file shows its small thumbnail while the pictures like it are searched by "fileId" and "enterpriseId"', async () => {
-    const file = new FileItem({ id: 112, name: '校园风景.jpg' });
-    const c = new SimilarPictureController({ client: new AiApiClient(), argumentsOf: () => ({ type: 'cloud', file, fileId: 112, enterpriseId: 1001 }), thumbnailUrl: (i) => `thumb/${i.id}` });
+    const file = new FileItem({ id: 112, name: '校园风景.jpg', fileVersionKey: 'v-112-1' });
+    const c = new SimilarPictureController({ client: new AiApiClient(), argumentsOf: () => ({ type: 'cloud', file, fileId: 112, enterpriseId: 1001 }) });
     c.onStart();
-    expect([c.state.pictureUrl.peek(), c.state.loadState.peek()]).toEqual(['thumb/112', PageState.loading]);
+    expect([c.state.pictureUrl.peek(), c.state.loadState.peek()]).toEqual([`${server.origin}/v2/api/v1/file/representation_download/112?file_version_key=v-112-1&kind=image_64`, PageState.loading]);
     await until(() => c.state.loadState.peek() !== PageState.loading);
     expect(await sentForm()).toEqual([['fileId', '112'], ['enterpriseId', '1001'], ['limit', '10']]);
     expect([c.state.loadState.peek(), c.state.results.items.map((i) => i.name)]).toEqual([PageState.success, ['校园风景.jpg', '校徽.png']]);

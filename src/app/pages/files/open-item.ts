@@ -18,6 +18,7 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { REDACTED } from '@platform/log/redact';
+import { ImageGalleryBinding, PreviewPageBinding } from './page-bindings';
 
 // Arguments of the preview and gallery ---------------------------------------------------------
 
@@ -86,8 +87,8 @@ const standInScreens: PreviewScreens = {
   preview: ({ fileVersionKey }) => standIn('preview-page', fileVersionKey),
   gallery: ({ startIndex }) => standIn('gallery-page', String(startIndex)),
   localViewer: (kind, p) => standIn(`local-viewer-${kind}`, p.title),
-  previewBinding: () => undefined,
-  galleryBinding: () => undefined,
+  previewBinding: (params) => PreviewPageBinding(params),
+  galleryBinding: (params) => ImageGalleryBinding(params),
 };
 
 let screens: PreviewScreens = standInScreens;

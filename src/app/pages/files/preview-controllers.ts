@@ -11,7 +11,7 @@ import type { ImageEntity } from '@app/db/records/small-records';
 import { PreviewOrientation } from '@app/ui/bars/web-preview-body';
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
-import { PageControllerName } from './page-bindings';
+import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './page-bindings';
 import { provideController } from './provided-controllers';
 
 /** The state of a status machine before its first step. */
@@ -149,7 +149,7 @@ function paramsOf(argument: unknown): PreviewParams {
   return argument instanceof PreviewParams ? argument : new PreviewParams();
 }
 
-provideController(PageControllerName.previewPage, (argument) => new PreviewPageController(paramsOf(argument)));
-provideController(PageControllerName.imageGallery, (argument) => new ImageGalleryController(paramsOf(argument)));
-provideController(PageControllerName.editPage, () => new EditPageController());
-provideController(PageControllerName.processActorsPage, () => new ProcessActorsPageController());
+provideController(PREVIEW_PAGE_CONTROLLER, (argument) => new PreviewPageController(paramsOf(argument)));
+provideController(IMAGE_GALLERY_CONTROLLER, (argument) => new ImageGalleryController(paramsOf(argument)));
+provideController(EDIT_PAGE_CONTROLLER, () => new EditPageController());
+provideController(PROCESS_ACTORS_PAGE_CONTROLLER, () => new ProcessActorsPageController());

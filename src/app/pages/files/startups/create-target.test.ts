@@ -10,7 +10,7 @@ import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs, saveLocationArgsToJson } from '@app/models/save-location-args';
 import { PreviewParams } from '../open-item';
 import {
-  CreateTargetBinding, FileVersionsBinding, PageControllerName, PreviewPageBinding, ProcessActorsBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
+  CreateTargetBinding, FileVersionsBinding, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, SAVE_LOCATION_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, ProcessActorsBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
 } from '../page-bindings';
 import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
 import { EditPageController, PreviewPageController } from '../preview-controllers';
@@ -49,12 +49,12 @@ describe('the create-target start', () => {
 
   it('the binding registers the controller with the route\'s arguments; the page state releases it', async () => {
     CreateTargetBinding();
-    const controller = findProvidedController<CreateTargetController>(PageControllerName.createTarget);
+    const controller = findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
     expect(controller).toBeInstanceOf(CreateTargetController);
     const page = new CreateTargetPageState();
     expect(page.controller).toBe(controller);
     expect(await page.dispose()).toBe(true);
-    expect(isRegistered(providedControllerKey(PageControllerName.createTarget))).toBe(false);
+    expect(isRegistered(providedControllerKey(CREATE_TARGET_CONTROLLER))).toBe(false);
   });
 });
 
@@ -65,17 +65,17 @@ describe('the save-location page', () => {
     SaveLocationBinding(args(CreateType.doc, true))();
     SaveLocationBinding(args(CreateType.doc, false))();
     SaveLocationBinding(args(CreateType.folder, true))();
-    const first = findProvidedController<SaveLocationController>(PageControllerName.saveLocation, 'doc_true')!;
+    const first = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'doc_true')!;
     SaveLocationBinding(args(CreateType.doc, true))();
-    expect(findProvidedController(PageControllerName.saveLocation, 'doc_true')).toBe(first);
-    expect(findProvidedController(PageControllerName.saveLocation, 'doc_false')).not.toBe(first);
-    expect(findProvidedController(PageControllerName.saveLocation, 'folder_true')).toBeInstanceOf(SaveLocationController);
+    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'doc_true')).toBe(first);
+    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'doc_false')).not.toBe(first);
+    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'folder_true')).toBeInstanceOf(SaveLocationController);
     expect(first.state.createArgs.value.createType).toBe(CreateType.doc);
   });
 
   it('typing in the name input updates the entered name on every keystroke', () => {
     SaveLocationBinding(args(CreateType.xls, false))();
-    const { state } = findProvidedController<SaveLocationController>(PageControllerName.saveLocation, 'xls_false')!;
+    const { state } = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'xls_false')!;
     const seen: string[] = [];
     state.enteredName.listen((t) => seen.push(t));
     for (const t of ['R', 'Re', 'Rep']) state.nameInput.text = t;
@@ -94,11 +94,11 @@ describe('the save-location page', () => {
 describe('the file pages\' bindings', () => {
   it('"/file/versions" opened after its controller was released builds a fresh one', async () => {
     let built = 0;
-    provideController(PageControllerName.fileVersions, (argument) => ({ built: ++built, argument }));
+    provideController(FILE_VERSIONS_CONTROLLER, (argument) => ({ built: ++built, argument }));
     FileVersionsBinding();
-    const first = findProvidedController<{ built: number }>(PageControllerName.fileVersions);
-    await registry.delete(providedControllerKey(PageControllerName.fileVersions));
-    const second = findProvidedController<{ built: number }>(PageControllerName.fileVersions);
+    const first = findProvidedController<{ built: number }>(FILE_VERSIONS_CONTROLLER);
+    await registry.delete(providedControllerKey(FILE_VERSIONS_CONTROLLER));
+    const second = findProvidedController<{ built: number }>(FILE_VERSIONS_CONTROLLER);
     expect([first?.built, second?.built]).toEqual([1, 2]);
   });
 
@@ -106,18 +106,18 @@ describe('the file pages\' bindings', () => {
     ['with an entry', { id: 31 }, '12_31'],
     ['without an entry', undefined, '12_0'],
   ])('the archive page is tagged %s', (_, entry, tag) => {
-    provideController(PageControllerName.zipEntryList, (argument) => argument as object);
+    provideController(ZIP_ENTRY_LIST_CONTROLLER, (argument) => argument as object);
     expect(zipBrowserTag({ id: 12 }, entry)).toBe(tag);
     ZipBrowserBinding({ id: 12 }, entry)();
-    expect(findProvidedController(PageControllerName.zipEntryList, tag)).toEqual({ archive: { id: 12 }, entry: entry ?? null });
+    expect(findProvidedController(ZIP_ENTRY_LIST_CONTROLLER, tag)).toEqual({ archive: { id: 12 }, entry: entry ?? null });
   });
 
   it('the preview page\'s controller is tagged with the version key and built with the preview arguments', () => {
     const params = new PreviewParams({ item: new FileItem({ id: 1, fileVersionKey: 'fv-1' }) });
     PreviewPageBinding(params)();
-    const c = findProvidedController<PreviewPageController>(PageControllerName.previewPage, 'fv-1')!;
+    const c = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, 'fv-1')!;
     expect([c.params, c.counter, c.state.position.value, c.state.progress.value]).toEqual([params, 0, -1, 0.1]);
-    expect(findProvidedController(PageControllerName.previewPage)).toBeUndefined();
+    expect(findProvidedController(PREVIEW_PAGE_CONTROLLER)).toBeUndefined();
   });
 
   it('the editing page starts from an empty common pdf preview', () => {
@@ -127,7 +127,7 @@ describe('the file pages\' bindings', () => {
 
   it('the process actors page registers its controller and its two tabs', () => {
     ProcessActorsBinding();
-    const keys = [PageControllerName.processActorsPage, PageControllerName.actorListFirstTab, PageControllerName.actorListSecondTab];
+    const keys = [PROCESS_ACTORS_PAGE_CONTROLLER, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER];
     expect(keys.map((k) => isRegistered(providedControllerKey(k)))).toEqual([true, true, true]);
   });
 

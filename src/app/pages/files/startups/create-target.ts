@@ -16,7 +16,7 @@ import { FocusNode } from '@app/pages/login/focus';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { personalRootFolder } from '../path/folder-path-controller';
-import { PageControllerName } from '../page-bindings';
+import { CREATE_TARGET_CONTROLLER, HOME_TAB_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
 import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
 import { logInfo } from '@platform/log/app-log';
 
@@ -90,12 +90,12 @@ export class CreateTargetPageState {
   readonly nameInput = new TextInput();
 
   get controller(): CreateTargetController | undefined {
-    return findProvidedController<CreateTargetController>(PageControllerName.createTarget);
+    return findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
   }
 
   dispose(): Promise<boolean> {
     this.nameInput.dispose();
-    return deleteController(providedControllerKey(PageControllerName.createTarget));
+    return deleteController(providedControllerKey(CREATE_TARGET_CONTROLLER));
   }
 }
 
@@ -139,7 +139,7 @@ export class SaveLocationController extends Controller {
   }
 }
 
-provideController(PageControllerName.homeTab, () => new HomeTabController(new HomePageState()));
-provideController(PageControllerName.createTarget, (argument) => new CreateTargetController(new CreateTargetState(), argument));
-provideController(PageControllerName.saveLocation, (argument) =>
+provideController(HOME_TAB_CONTROLLER, () => new HomeTabController(new HomePageState()));
+provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
+provideController(SAVE_LOCATION_CONTROLLER, (argument) =>
   new SaveLocationController(new SaveLocationState(), argument instanceof SaveLocationArgs ? argument : new SaveLocationArgs()));

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openPersonalFolder } from './folder-steps';
 import { itemJson } from '../server/routes/files';
 import { SEEDED_SHARE_LINK, SHARED_ITEMS, sharedItemJson } from '../server/routes/folder-extras';
 
@@ -28,16 +29,6 @@ const pathEntries = (page: Page) => topPage(page).getByTestId('folder-path-entry
 const rowNames = (scope: ReturnType<Page['locator']>, row: string) => scope.locator(`[data-testid="${row}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 const levelRows = (page: Page) => rowNames(topPage(page).locator('[data-testid="folder-level"]').last(), 'folder-row');
 const sharedRows = (page: Page) => rowNames(page.locator('[data-testid="shared-level"]').last(), 'shared-row');
-
-async function openPersonalFolder(page: Page, name: string): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-  await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first().tap();
-  await topPage(page).waitFor();
-}
 
 describe('folders opened from links', () => {
   it('browses a share link\'s folder, keeps a folder page over another apart, and switches the secure screen for an encrypted folder', async () => {

@@ -21,28 +21,29 @@ export interface ItemListHost extends LoadingList {
   readonly item: ValueSlot<FileItem>;
 }
 
-function startItemList(host: ItemListHost, argument: unknown, name: string): boolean {
-  const item = routeArgumentOf(FILE_ITEM_ARGUMENT, argument, name);
-  if (!item) return false;
-  host.item.value = item;
-  host.startPagedListLoad();
+/** Takes the route's record into the slot and (for a list that loads) starts the first page; a record of another type stops here. */
+function startWith<T>(slot: ValueSlot<T>, type: ExpectedType<T>, argument: unknown, name: string, list: LoadingList | null): boolean {
+  const value = routeArgumentOf(type, argument, name);
+  if (!value) return false;
+  slot.value = value;
+  list?.startPagedListLoad();
   return true;
 }
 
 /** The activity feed of an item ("/dynamic"): the item from the route, then the first page. */
 export function startFileActivityController(host: ItemListHost, argument: unknown): boolean {
-  return startItemList(host, argument, 'FileActivityController');
+  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'FileActivityController', host);
 }
 
 /** The share links of an item ("/share_list"): the item from the route, then the first page. */
 export function startShareListController(host: ItemListHost, argument: unknown): boolean {
-  return startItemList(host, argument, 'ShareListController');
+  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'ShareListController', host);
 }
 
 /** The versions of a file ("/file/versions"): one page only, the file from the route, then the load. */
 export function startFileVersionsController(host: ItemListHost & LoadMoreSwitch, argument: unknown): boolean {
   host.canLoadMore.value = false;
-  return startItemList(host, argument, 'FileVersionsController');
+  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'FileVersionsController', host);
 }
 
 // Collaborators and department members ---------------------------------------------------------
@@ -57,36 +58,22 @@ export interface DepartmentHost {
 
 /** The collaborators page ("/collab/member"): the folder from the route, then the first page. */
 export function startCollabMemberPage(host: FolderHost & LoadingList, argument: unknown): boolean {
-  const folder = routeArgumentOf(FILE_ITEM_ARGUMENT, argument, 'CollabMemberPageController');
-  if (!folder) return false;
-  host.folder.value = folder;
-  host.startPagedListLoad();
-  return true;
+  return startWith(host.folder, FILE_ITEM_ARGUMENT, argument, 'CollabMemberPageController', host);
 }
 
 /** The collaborator search: the folder from the route; it loads when the user types. */
 export function startCollabMemberSearch(host: FolderHost, argument: unknown): boolean {
-  const folder = routeArgumentOf(FILE_ITEM_ARGUMENT, argument, 'CollabMembersController');
-  if (!folder) return false;
-  host.folder.value = folder;
-  return true;
+  return startWith(host.folder, FILE_ITEM_ARGUMENT, argument, 'CollabMembersController', null);
 }
 
 /** The members of a department ("/department/member"): the department from the route, then the first page. */
 export function startDepartmentMemberController(host: DepartmentHost & LoadingList, argument: unknown): boolean {
-  const department = routeArgumentOf(DEPARTMENT_ARGUMENT, argument, 'DepartmentMemberController');
-  if (!department) return false;
-  host.department.value = department;
-  host.startPagedListLoad();
-  return true;
+  return startWith(host.department, DEPARTMENT_ARGUMENT, argument, 'DepartmentMemberController', host);
 }
 
 /** The member search of a department: the department from the route; it loads when the user types. */
 export function startDepartmentUserListController(host: DepartmentHost, argument: unknown): boolean {
-  const department = routeArgumentOf(DEPARTMENT_ARGUMENT, argument, 'DepartmentUserListController');
-  if (!department) return false;
-  host.department.value = department;
-  return true;
+  return startWith(host.department, DEPARTMENT_ARGUMENT, argument, 'DepartmentUserListController', null);
 }
 
 // Comments -------------------------------------------------------------------------------------

@@ -19,28 +19,26 @@ export interface CachedMembers<G> {
   readonly groups: readonly G[];
 }
 
-/** The users' list of the member picker: the picker's users at once (sorted by index letter), else the first page. */
-export function startMemberPickerSearch<U extends User>(host: PickerListHost<U>, picker: { readonly users: readonly U[] } | null): void {
+/** Shows the held list at once, sorted by index letter (the holder's own list is not reordered); without one, loads. */
+function showHeldOrLoad<T>(host: PickerListHost<T>, held: readonly T[] | null, index: (entries: T[]) => void): void {
   host.canLoadMore.value = false;
-  if (picker && picker.users.length > 0) {
-    const users = [...picker.users];
-    indexUsersByLetter(users);
-    host.handlePageLoaded(users, Refresh.first);
+  if (held === null) {
+    host.startPagedListLoad();
     return;
   }
-  host.startPagedListLoad();
+  const entries = [...held];
+  index(entries);
+  host.handlePageLoaded(entries, Refresh.first);
+}
+
+/** The users' list of the member picker: the picker's users at once (sorted by index letter), else the first page. */
+export function startMemberPickerSearch<U extends User>(host: PickerListHost<U>, picker: { readonly users: readonly U[] } | null): void {
+  showHeldOrLoad(host, picker && picker.users.length > 0 ? picker.users : null, indexUsersByLetter);
 }
 
 /** The departments' list of the item member picker: its state's departments at once, else the first page. */
 export function startItemMemberPickerDepartments<D extends Department>(host: PickerListHost<D>, state: { readonly departments: readonly D[] }): void {
-  host.canLoadMore.value = false;
-  if (state.departments.length > 0) {
-    const departments = [...state.departments];
-    indexDepartmentsByLetter(departments);
-    host.handlePageLoaded(departments, Refresh.first);
-    return;
-  }
-  host.startPagedListLoad();
+  showHeldOrLoad(host, state.departments.length > 0 ? state.departments : null, indexDepartmentsByLetter);
 }
 
 type LetterEntry = Parameters<typeof indexGroupsByLetter>[0][number];
@@ -50,14 +48,7 @@ type LetterEntry = Parameters<typeof indexGroupsByLetter>[0][number];
  * once (also none: the answer had users but no groups), else the first page.
  */
 export function startGroupList<G extends LetterEntry>(host: PickerListHost<G>, picker: CachedMembers<G> | null): void {
-  host.canLoadMore.value = false;
-  if (picker && picker.users.length > 0) {
-    const groups = [...picker.groups];
-    indexGroupsByLetter(groups);
-    host.handlePageLoaded(groups, Refresh.first);
-    return;
-  }
-  host.startPagedListLoad();
+  showHeldOrLoad(host, picker && picker.users.length > 0 ? picker.groups : null, indexGroupsByLetter);
 }
 
 // Selections by member kind ---------------------------------------------------------------------

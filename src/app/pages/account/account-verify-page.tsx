@@ -124,7 +124,7 @@ export const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, o
 });
 
 /** Step 3: the card's name and number, checked against the verified number. */
-const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller, phone, onVerified }: { controller: AccountVerifyController; phone: string; onVerified: () => void }) {
+export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller, phone, onVerified }: { controller: AccountVerifyController; phone: string; onVerified: () => void }) {
   const [inputs] = useState(() => ({ name: new TextInput(), number: new TextInput() }));
   const name = useInputText(inputs.name);
   const number = useInputText(inputs.number);

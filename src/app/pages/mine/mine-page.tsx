@@ -94,7 +94,7 @@ const WeekFigures = observer(function WeekFigures({ controller }: { controller: 
 });
 
 /** The week card; only its row of figures follows the week observable. */
-export function WeekSummaryCard() {
+export const WeekSummaryCard = observer(function WeekSummaryCard() {
   const controller = useController(MineTabController);
   return (
     <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: 20, borderRadius: 8, background: 'linear-gradient(to bottom, #e3efff 0%, #ffffff 30%)' }}>
@@ -103,7 +103,7 @@ export function WeekSummaryCard() {
       <WeekFigures controller={controller} />
     </div>
   );
-}
+});
 
 interface Entry {
   readonly key: string;

@@ -85,6 +85,8 @@ export class AccountPasswordController extends Controller {
     this.stopMirrors();
     this.state.oldInput.dispose();
     this.state.newInput.dispose();
+    this.state.oldFocus.dispose();
+    this.state.newFocus.dispose();
   }
 
   /** The confirm button's state: both texts typed. */

@@ -21,6 +21,8 @@ import {
   AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, isMainlandMobile, type AccountVerifyDeps, type SafetyPair,
 } from '@app/pages/account/account-verify-logic';
 import { useSignedInNet, type NetRig } from './net-harness';
+import { setNetDebugLines } from '@app/net/api-interceptor';
+import { redactJson } from '@platform/log/redact';
 import type { TestServer } from '../../server/app';
 import type { Answer } from '../../server/router';
 import { lastCodeTo, twoStepState } from '../../server/fixtures/users';
@@ -309,6 +311,7 @@ describe('the phone step of the real-name verification', () => {
   });
 
   it('the three-factor check: a mismatch keeps step 3 with the server\'s text, the seeded card passes; no secret is logged', async () => {
+    setNetDebugLines(true);
     const { c, step } = verifyRig();
     step.input.text = PHONE;
     await step.tapButton();
@@ -325,6 +328,10 @@ describe('the phone step of the real-name verification', () => {
     expect(profile.enterpriseAdminUserRealNameIdentityStatus).toBe('in_verification');
     const logged = loggedText();
     const signature = String(lastBody('api/v1/captcha/captcha_send')['signature']);
+    setNetDebugLines(false);
+    // the request lines are there, without the secrets; a body with a card number is masked wherever it is logged
+    expect(logged).toContain('verify_id_card_three_factor');
+    expect(redactJson({ identity_number: SEEDED_IDENTITY.number, phone: PHONE })).toEqual({ identity_number: '***', phone: PHONE });
     for (const secret of [code, SEEDED_IDENTITY.number, signature, token]) expect(logged).not.toContain(secret);
   });
 });

@@ -167,7 +167,7 @@ describe('the password page', () => {
 });
 
 describe('the verification page', () => {
-  it('shows the administrator agreement to an enterprise user, and closes with true by its back button and by the back key, at any step', async () => {
+  it('shows the administrator agreement to an enterprise user, and closes with true by its back button, the back key and "完成", at each step', async () => {
     const hosts: FakeWebViewHost[] = [];
     installWebViewHostFactory(() => {
       const h = new FakeWebViewHost();
@@ -176,28 +176,48 @@ describe('the verification page', () => {
     });
     const results: unknown[] = [];
     const { AccountVerifyController, AccountVerifyState } = await import('./account-verify-logic');
-    const deps = { openSafetyCheck: async () => null, showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined };
+    const deps = { openSafetyCheck: async () => ({ token: 't', vd: 'v' }), showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined };
+    const ok = async () => ({ success: true, message: '', error: '' });
+    const accepting = { sendPhoneCaptcha: ok, checkPhoneCaptcha: ok, verifyIdCardThreeFactor: ok };
     installAppCache(new AppCache(() => ({ user: { id: 1, enterprise_id: 10 }, enterprise: {} })));
     await openRoute(ACCOUNT_VERIFY_ROUTE, () => <AccountVerifyPage />,
-      () => registerControllerLazily(routeControllerKey(ACCOUNT_VERIFY_ROUTE), () => new AccountVerifyController(new AccountVerifyState(), deps, () => null)));
-    for (const leave of ['button-step-1', 'button-step-2', 'key-step-1']) {
+      () => registerControllerLazily(routeControllerKey(ACCOUNT_VERIFY_ROUTE), () => new AccountVerifyController(new AccountVerifyState(accepting as never), deps, () => null)));
+    const keyDown = (id: string) => fireEvent.keyDown(screen.getByTestId(id), { key: 'Enter' });
+    const advance: Record<number, () => Promise<void>> = {
+      2: async () => void keyDown('verify-agree'),
+      3: async () => {
+        fireEvent.change(screen.getByTestId('verify-phone-input'), { target: { value: '13912345678' } });
+        keyDown('verify-phone-button');
+        await flush();
+        fireEvent.change(screen.getByTestId('verify-code-input'), { target: { value: '123456' } });
+        keyDown('verify-phone-button');
+      },
+      4: async () => {
+        fireEvent.change(screen.getByTestId('verify-id-name'), { target: { value: 'N' } });
+        fireEvent.change(screen.getByTestId('verify-id-number'), { target: { value: '1' } });
+        keyDown('verify-id-submit');
+      },
+    };
+    const cases: Array<[number, 'button' | 'key']> = [[1, 'button'], [2, 'button'], [3, 'key'], [4, 'button'], [1, 'key']];
+    for (const [step, leave] of cases) {
       let result: Promise<unknown> = Promise.resolve();
       await act(async () => {
         result = goToNamedRoute(ACCOUNT_VERIFY_ROUTE);
       });
       await flush();
-      if (leave.endsWith('2')) {
-        fireEvent.keyDown(screen.getByTestId('verify-agree'), { key: 'Enter' });
+      for (let s = 2; s <= step; s++) {
+        await advance[s]!();
         await flush();
-        expect(screen.getByTestId('verify-phone-step')).toBeTruthy();
       }
-      if (leave.startsWith('button')) fireEvent.click(screen.getByTestId('verify-back'));
-      else await act(async () => void rootNavigator().handleBackRequest());
+      expect(screen.getByTestId('account-verify-page').getAttribute('data-step')).toBe(String(step));
+      if (leave === 'key') await act(async () => void rootNavigator().handleBackRequest());
+      else if (step === 4) keyDown('verify-complete');
+      else fireEvent.click(screen.getByTestId('verify-back'));
       results.push(await result);
       await flush();
     }
-    expect(results).toEqual([true, true, true]);
-    expect(hosts.map((h) => h.url)).toEqual(Array(3).fill('assets/files/verify/manager_service.html'));
+    expect(results).toEqual([true, true, true, true, true]);
+    expect(hosts.map((h) => h.url)).toEqual(Array(5).fill('assets/files/verify/manager_service.html'));
     installWebViewHostFactory(undefined);
     installAppCache(undefined);
   });

@@ -16,5 +16,23 @@ import { register as security } from './security';
 import { register as enterprise } from './enterprise';
 import { register as lists } from './lists';
 import { register as fileContent } from './file-content';
+import { register as accountPages } from './account-pages';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, folderExtras, files, transfers, security, enterprise, lists, fileContent];
+export const families: ReadonlyArray<(router: Router) => void> = [
+  health,
+  account,
+  user,
+  department,
+  contacts,
+  documents,
+  pictures,
+  signIn,
+  folderExtras,
+  files,
+  transfers,
+  security,
+  enterprise,
+  lists,
+  fileContent,
+  accountPages,
+];

@@ -88,6 +88,10 @@ export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBa
       installTranslationSet(profile.enterprise?.languageType);
       report(profile.id);
     },
+    onProfileRefreshed: (profile) => {
+      appCache().currentUserProfile = profile;
+      installTranslationSet(profile.enterprise?.languageType);
+    },
     onEnterpriseSettings: (settings) => {
       appCache().enterpriseSettings = settings;
       void refreshBadge().catch((e: unknown) => logFailure(e, undefined, 'The unread count could not be refreshed'));

@@ -12,7 +12,7 @@ import { userConfigurationToJson } from '@app/models/user-settings';
 import { contactSearchResponseFromJson, type ContactSearchResponse } from '@app/models/contact-search';
 import { groupListResponseFromJson, type GroupListResponse } from '@app/models/group-list';
 import { userResponseFromJson, type UserResponse } from '@app/models/user-detail';
-import { debugPrint } from '@platform/log/app-log';
+import { debugPrint, logError } from '@platform/log/app-log';
 import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
 import { userStore, type UserStore } from './user-store';
@@ -39,7 +39,7 @@ export class UserApiClient extends RestClient {
     this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query, signal });
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
-  ssoLogout = (): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson);
+  ssoLogout = (signal?: AbortSignal): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson, { signal });
 }
 
 /** The named arguments of the contacts request; each key is sent only under its rule (see `contactsQuery`). */
@@ -168,6 +168,21 @@ export class UserRepository {
   /** POST "api/v1/bookmark_user/delete" {"user_id"}. */
   removeFavoriteColleague(userId: number): Promise<ApiAnswer> {
     return this.client.bookmarkUserDelete({ user_id: userId });
+  }
+
+  /**
+   * POST "api/sso/api/logout" (with the stored token). `whileRunning` runs once
+   * the request has gone out; its failure is written to the log and changes
+   * nothing. Yields the request's answer.
+   */
+  async ssoLogout(whileRunning?: () => unknown, signal?: AbortSignal): Promise<ApiAnswer> {
+    const pending = this.client.ssoLogout(signal);
+    try {
+      await whileRunning?.();
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'The logout report failed');
+    }
+    return pending;
   }
 
   /** GET "/api/v1/user/bind_device". */

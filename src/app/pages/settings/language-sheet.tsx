@@ -4,7 +4,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
-import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from './settings-logic';
+import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from './settings-steps';
 
 const ROW = { height: 56, width: '100%', border: 0, background: '#fff', fontSize: 16, color: argbToCss(0xff1b2532), cursor: 'pointer' } as const;
 

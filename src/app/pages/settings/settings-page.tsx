@@ -11,7 +11,8 @@ import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/app/settings/app-config-store';
-import { languageLabel, SettingsController } from './settings-logic';
+import { SettingsController } from './settings-logic';
+import { languageLabel } from './settings-steps';
 import { showLanguageSheet } from './language-sheet';
 
 function Block({ children, testId }: { children: ReactNode; testId: string }) {

@@ -2,6 +2,9 @@
 // whether it is offered (and whether it is forced), show the upgrade dialog,
 // and start the download once storage access is there.
 import { debugPrint } from '@platform/log/app-log';
+import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
+import { nativeChannel } from '@platform/native-channel/native-channel';
+import { installPackageInstaller, WebPackageInstaller } from '@platform/installer/installer';
 import { offersPackage, type AppVersionInfo } from '@app/models/app-version-info';
 import { DeviceApiClient } from '@app/net/device-api-client';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
@@ -16,6 +19,24 @@ import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeVersionAns
 import { installedVersionName } from './installed-version';
 
 export type UpgradeDialogResult = 'upgrade' | 'ignore' | 'cancel';
+
+/** What the browser says instead of installing a package. */
+export const WEB_INSTALL_NOTICE = '安装包已下载并校验，安装需要在 Android 应用中进行';
+
+let installerChosen = false;
+
+/** Outside the Android shell the installer is the browser's stand-in, which says so (test builds list what it got). */
+export function useWebInstallerOutsideShell(): void {
+  if (installerChosen) return;
+  installerChosen = true;
+  if (nativeChannel() instanceof BridgeNativeChannel) return;
+  const web = new WebPackageInstaller(() => void showToast(WEB_INSTALL_NOTICE));
+  installPackageInstaller(web);
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    const w = window as Window & { lumoraDev?: Record<string, unknown> };
+    w.lumoraDev = { ...w.lumoraDev, installedPackages: web.received };
+  }
+}
 
 /**
  * Orders two version names by their dot-separated parts: numerically where
@@ -80,6 +101,7 @@ export function defaultUpgradeCheckDeps(): UpgradeCheckDeps {
  */
 export async function runUpgradeCheck(options: { showProgress?: boolean } = {}, deps: UpgradeCheckDeps = defaultUpgradeCheckDeps()): Promise<void> {
   const showProgress = options.showProgress ?? false;
+  useWebInstallerOutsideShell();
   if (showProgress) deps.showLoading();
   let info: AppVersionInfo;
   try {

@@ -91,7 +91,7 @@ describe('emptying the recycle bin', () => {
     await slot.database!.writeTxn((t) => t.collection<FileItem>('FileItem').putAll([item(1), item(2), item(3), item(9)]));
     const events: string[] = [];
     const selection: SelectableItemsHost = { selectionSpaceKey: null, itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>([]) };
-    const list: RecycleBinList & { pages: [number[], Refresh][] } = {
+    const list: RecycleBinList & { pages: [number[], Refresh][]; shownItems: FileItem[] } = {
       pages: [],
       shownItems: shown,
       selection,

@@ -9,7 +9,7 @@ import { clearLocalCaches } from '@app/app/sign-out';
 import type { CacheSettingsController } from './settings-logic';
 
 /** The folders of the temporary directory that the page names. */
-export const CACHE_FOLDERS = { app: 'quorlix', pictures: 'image', documents: 'document', logs: 'crash' } as const;
+export const CACHE_FOLDERS = { pictures: 'image', documents: 'document', logs: 'crash' } as const;
 
 async function entrySize(path: string, fs: FileSystemFacade): Promise<number> {
   const kind = await fs.entityType(path);
@@ -53,8 +53,8 @@ export function defaultCacheSettingsDeps(): CacheSettingsDeps {
 export async function computeCacheSizes(controller: CacheSettingsController, deps: CacheSettingsDeps = defaultCacheSettingsDeps()): Promise<void> {
   const fs = deps.files();
   const all = await cacheFolderSize('', fs);
-  const [, pictures, documents, logs] = await Promise.all(
-    [CACHE_FOLDERS.app, CACHE_FOLDERS.pictures, CACHE_FOLDERS.documents, CACHE_FOLDERS.logs].map(async (n) => Math.trunc(await cacheFolderSize(n, fs))),
+  const [pictures, documents, logs] = await Promise.all(
+    [CACHE_FOLDERS.pictures, CACHE_FOLDERS.documents, CACHE_FOLDERS.logs].map(async (n) => Math.trunc(await cacheFolderSize(n, fs))),
   );
   if (controller.isClosed) return;
   const s = controller.state;
@@ -62,7 +62,7 @@ export async function computeCacheSizes(controller: CacheSettingsController, dep
   s.previewFiles.value = documents!;
   s.logFiles.value = logs!;
   s.temporaryFiles.value = all;
-  // The named folders lie inside the temporary directory: its size counts each byte once.
+  // The named folders (and the app's own "quorlix" folder) lie inside the temporary directory: its size counts each byte once.
   s.total.value = all;
 }
 

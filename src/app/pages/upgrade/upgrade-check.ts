@@ -58,8 +58,8 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** What the downloader reads of the answer. */
-export function versionAnswerOf(info: AppVersionInfo): UpgradeVersionAnswer & { readonly info: AppVersionInfo } {
-  return { mainHash: info.mainHash, mainVersion: info.mainVersion, mainApkUrl: info.mainApkUrl, info };
+export function versionAnswerOf(info: AppVersionInfo): UpgradeVersionAnswer {
+  return { mainHash: info.mainHash, mainVersion: info.mainVersion, mainApkUrl: info.mainApkUrl };
 }
 
 export interface UpgradeCheckDeps {

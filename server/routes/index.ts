@@ -17,6 +17,7 @@ import { register as enterprise } from './enterprise';
 import { register as lists } from './lists';
 import { register as fileContent } from './file-content';
 import { register as accountPages } from './account-pages';
+import { register as upgrade } from './upgrade';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -35,4 +36,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   lists,
   fileContent,
   accountPages,
+  upgrade,
 ];

@@ -18,6 +18,7 @@ import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
 import { installSignInPages } from './sign-in-pages';
 import { installMineAndAccountPages } from '@app/pages/mine/install';
+import { installSettingsFeature } from '@app/pages/settings/settings-install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -46,6 +47,7 @@ export function installShellPages(): void {
   installContactsPages();
   installSignInPages();
   installMineAndAccountPages();
+  installSettingsFeature();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

@@ -45,7 +45,7 @@ export class UserApiClient extends RestClient {
     this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query, signal });
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
-  ssoLogout = (): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson);
+  ssoLogout = (signal?: AbortSignal): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson, { signal });
   picUpload = (form: FormData): Promise<ProfilePictureUpload> => this.post('api/v1/user/pic_upload', profilePictureUploadFromJson, { body: form });
   deleteAccount = (): Promise<ApiResult> => this.post('api/v1/user/delete_account', apiResultFromJson);
   sendPhoneCaptcha = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/captcha/captcha_send', apiResultFromJson, { body });
@@ -216,6 +216,21 @@ export class UserRepository {
   /** POST "api/v1/bookmark_user/delete" {"user_id"}. */
   removeFavoriteColleague(userId: number): Promise<ApiAnswer> {
     return this.client.bookmarkUserDelete({ user_id: userId });
+  }
+
+  /**
+   * POST "api/sso/api/logout" (with the stored token). `whileRunning` runs once
+   * the request has gone out; its failure is written to the log and changes
+   * nothing. Yields the request's answer.
+   */
+  async ssoLogout(whileRunning?: () => unknown, signal?: AbortSignal): Promise<ApiAnswer> {
+    const pending = this.client.ssoLogout(signal);
+    try {
+      await whileRunning?.();
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'The logout report failed');
+    }
+    return pending;
   }
 
   /** GET "/api/v1/user/bind_device". */

@@ -120,6 +120,13 @@ export function reportAccountLogin(accountId: number | string): void {
   }
 }
 
+/** Reports a sign-out: "onAccountLogout" without arguments; a failed call is thrown to the caller. */
+export async function reportAccountLogout(): Promise<void> {
+  const r = await channel(ANALYTICS_CHANNEL).invoke('onAccountLogout');
+  const e = failure(ANALYTICS_CHANNEL, 'onAccountLogout', r);
+  if (e) throw e;
+}
+
 /** Reports an analytics event ("mobile_key_<n>") with empty attributes; returns at once. */
 export function trackEvent(eventId: string): void {
   let pending: Promise<ChannelResult>;

@@ -49,5 +49,14 @@ export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTE
 // - `VITE_SERVICE_AGREEMENT_URL`, `VITE_PRIVACY_POLICY_URL`, `VITE_SERVICE_LEVEL_AGREEMENT_URL`
 //   (the service documents): src/app/pages/web-document/document-addresses.ts;
 // - `VITE_DEFAULT_INDUSTRY_PICTURE_URL` (the picture of an industry a user adds):
-//   src/app/pages/enterprise-setup/enterprise-logic.ts.
+//   src/app/pages/enterprise-setup/enterprise-logic.ts;
+// - `VITE_VERIFY_ID_CARD_SMS_APP_ID` (the signing id of the identity check's code request):
+//   src/app/net/phone-captcha.ts;
+// - `VITE_DEVELOPER_SWITCH_PASSWORD` (nine lower-case letters and three digits),
+//   `VITE_TEST_SERVER_BASE_URL`, `VITE_RELEASE_SERVER_BASE_URL` (the environment page):
+//   src/app/pages/about/developer-tools.ts; `VITE_REGISTRATION_NUMBER` (blank hides the
+//   line) and `VITE_REGISTRATION_URL`: src/app/pages/about/about-page.tsx;
+//   `VITE_PERSONAL_INFO_LIST_URL`: src/app/pages/upgrade/upgrade-progress-page.tsx;
+//   `VITE_APP_VERSION` (the browser's installed version; package.json's by default):
+//   src/app/net/client-info.ts.
 // Their defaults are development values that the test server knows.

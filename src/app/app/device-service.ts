@@ -10,19 +10,29 @@ export interface DeviceServiceDeps {
   unregisterDefaultCallbacks?(): void;
 }
 
+export type UpgradeCheck = (options: { showProgress: boolean }) => Promise<void>;
+
+let upgradeCheck: UpgradeCheck | null = null;
+
+/** Puts the upgrade feature's check behind `checkForUpgrade` (start-up). */
+export function setUpgradeCheck(check: UpgradeCheck | null): void {
+  upgradeCheck = check;
+}
+
 export class DeviceService extends Controller {
   constructor(readonly deps: DeviceServiceDeps) {
     super();
   }
 
-  /** The upgrade checks asked for so far (the settings feature's check replaces this stand-in). */
+  /** The upgrade checks asked for so far. */
   readonly upgradeChecks: { showProgress: boolean }[] = [];
 
-  /** The upgrade check; until the upgrade feature lands it records and logs the call. */
+  /** The upgrade check: the installed one, or (without one) a log line. */
   checkForUpgrade(options: { showProgress?: boolean } = {}): Promise<void> {
     const showProgress = options.showProgress ?? false;
     this.upgradeChecks.push({ showProgress });
-    logInfo(`checkForUpgrade showProgress:${String(showProgress)}: no upgrade check in this build yet`);
+    if (upgradeCheck) return upgradeCheck({ showProgress });
+    logInfo(`checkForUpgrade showProgress:${String(showProgress)}: no upgrade check installed`);
     return Promise.resolve();
   }
 

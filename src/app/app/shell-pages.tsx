@@ -17,6 +17,8 @@ import { setPermissionPromptUi } from './permissions/permission-prompts';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
 import { installSignInPages } from './sign-in-pages';
+import { installMineAndAccountPages } from '@app/pages/mine/install';
+import { installSettingsFeature } from '@app/pages/settings/settings-install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -44,6 +46,8 @@ export function installShellPages(): void {
   installAppLock();
   installContactsPages();
   installSignInPages();
+  installMineAndAccountPages();
+  installSettingsFeature();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

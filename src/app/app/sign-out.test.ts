@@ -175,6 +175,20 @@ describe('clearing the local caches', () => {
   });
 });
 
+describe('the cache settings\' cleaning', () => {
+  const isFile = (p: string) => files.nodes.get(p)?.kind === 'file';
+  it('keeps the offline copies\' folder and records, and sign-out still empties it', async () => {
+    const slot = await openDatabase();
+    await slot.database!.writeTxn((t) => t.collection('OfflineEntity').put(new OfflineEntity({ fileId: 7, fileVersionKey: 'v7', use: 'offline' })));
+    await fill(['/sdcard/quorlix/offline/7/v7.docx', '/sdcard/quorlix/tmp.bin', '/tmp/image/a.png']);
+    await clearLocalCaches({ includeTransferRecords: true, keepOfflineCopies: true }, testDeps(slot));
+    expect(tree().filter(isFile)).toEqual(['/sdcard/quorlix/offline/7/v7.docx']);
+    expect(await slot.database!.collection('OfflineEntity').count()).toBe(1);
+    await clearLocalCaches({}, testDeps(slot));
+    expect(tree().filter(isFile)).toEqual([]);
+  });
+});
+
 describe('emptying a folder tree', () => {
   it.each([
     ['a folder that is not there is skipped', [], '/f', []],

@@ -4,7 +4,7 @@
 // device identity ("box-network"), the client info ("network") and the app
 // log stay.
 import { kvStorage } from '@platform/kv/kv';
-import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
+import { fileSystem, joinPath, normalizePath, type FileSystemFacade } from '@platform/files/file-system';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { clearWebViewCookies } from '@platform/web-view';
 import { appCache } from '@app/db/services/app-cache';
@@ -13,6 +13,7 @@ import { clearAllCollections } from '@app/db/services/local-database';
 import { transferRepository } from '@app/db/services/transfer-repository';
 import { httpService } from '@app/net/http-service';
 import { userStore } from '@app/net/user-store';
+import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/offline-folder';
 import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
 
 export const CACHE_BOX = 'box-cache';
@@ -108,12 +109,28 @@ async function guarded(what: string, step: () => Promise<unknown> | unknown): Pr
 
 // ---- the folders ----------------------------------------------------------------------------
 
+const NOTHING_KEPT: ReadonlySet<string> = new Set();
+
+/** Where the offline copies lie: below the storage root, and below the device's external storage when it has one. */
+async function offlineCopyFolders(fs: FileSystemFacade): Promise<ReadonlySet<string>> {
+  const folders = new Set([joinPath(EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER)]);
+  try {
+    const ext = await fs.externalStorageDirectory();
+    if (ext !== null) folders.add(joinPath(ext, OFFLINE_FOLDER));
+  } catch {
+    // No external storage: the storage root's folder only.
+  }
+  return folders;
+}
+
 /**
  * Empties a folder tree: a folder that is not there is skipped; one without
  * entries is deleted; otherwise each entry, in listing order, is emptied
  * (folders) or deleted (files and links), and the folder itself stays.
+ * Folders named in `kept` are left as they are, with everything in them.
  */
-export async function emptyFolderTree(folder: string, fs: FileSystemFacade = fileSystem()): Promise<void> {
+export async function emptyFolderTree(folder: string, fs: FileSystemFacade = fileSystem(), kept: ReadonlySet<string> = NOTHING_KEPT): Promise<void> {
+  if (kept.has(normalizePath(folder))) return;
   if ((await fs.entityType(folder, false)) !== 'folder') return;
   const entries = await fs.list(folder);
   if (entries.length === 0) {
@@ -122,7 +139,7 @@ export async function emptyFolderTree(folder: string, fs: FileSystemFacade = fil
   }
   for (const name of entries) {
     const path = joinPath(folder, name);
-    if ((await fs.entityType(path, false)) === 'folder') await emptyFolderTree(path, fs);
+    if ((await fs.entityType(path, false)) === 'folder') await emptyFolderTree(path, fs, kept);
     else await fs.delete(path);
   }
 }
@@ -144,6 +161,8 @@ const FOLDER_STEPS: ReadonlyArray<readonly [string, (fs: FileSystemFacade) => Pr
 export interface ClearLocalCachesOptions {
   /** Also empties the upload and download records (the cache settings' cleaning). */
   includeTransferRecords?: boolean;
+  /** Leaves the offline copies' folder as it is (the cache settings' cleaning; sign-out clears it). */
+  keepOfflineCopies?: boolean;
 }
 
 /** Caches and working folders, without the stored user state; completes once the last folder step ran. */
@@ -154,10 +173,11 @@ export async function clearLocalCaches(options: ClearLocalCachesOptions = {}, gi
   void guarded('clearing the photo picker cache', () => d.clearPhotoPickerCache());
   await guarded('clearing the file picker files', () => d.clearFilePickerTemporaryFiles());
   if (options.includeTransferRecords) void guarded('clearing the transfer records', () => d.clearTransferRecords());
+  const kept = options.keepOfflineCopies ? await offlineCopyFolders(d.files) : NOTHING_KEPT;
   for (const [name, folderOf] of FOLDER_STEPS) {
     try {
       const folder = await folderOf(d.files);
-      if (folder !== null) await emptyFolderTree(folder, d.files);
+      if (folder !== null) await emptyFolderTree(folder, d.files, kept);
     } catch (e) {
       debugPrint(`Sign-out: the ${name} folder could not be emptied: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -7,7 +7,7 @@ import { PUSH_HOST_CHANNEL } from './system-bar';
 
 export function installWebHostAnswers(host: NativeChannelHost): void {
   if (!(host instanceof MemoryNativeChannel)) return;
-  for (const m of ['initCommon', 'setPageCollectionModeAuto', 'disableLdsdkAndZuzoSafeMode', 'onEvent', 'onError', 'onAccountLogin']) {
+  for (const m of ['initCommon', 'setPageCollectionModeAuto', 'disableLdsdkAndZuzoSafeMode', 'onEvent', 'onError', 'onAccountLogin', 'onAccountLogout']) {
     host.answer(ANALYTICS_CHANNEL, m, null);
   }
   host.answer(IDENTITY_CHANNEL, 'register', null);

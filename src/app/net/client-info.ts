@@ -6,6 +6,7 @@
 import { kvStorage, type KvContainer } from '@platform/kv/kv';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { debugPrint } from '@platform/log/app-log';
+import { version as packageVersion } from '../../../package.json';
 import { deviceIdOrCreate } from './device-id';
 
 export const CLIENT_INFO_BOX = 'network';
@@ -45,7 +46,7 @@ function buildSetting(name: string): string | undefined {
 
 export const webClientPlatform: ClientPlatform = {
   async packageInfo() {
-    return { appName: buildSetting('VITE_APP_NAME') ?? 'Lumora盘', versionName: buildSetting('VITE_APP_VERSION') ?? '0.1.0' };
+    return { appName: buildSetting('VITE_APP_NAME') ?? 'Lumora盘', versionName: buildSetting('VITE_APP_VERSION') ?? packageVersion };
   },
   async deviceInfo() {
     const ua = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '';
@@ -100,6 +101,11 @@ export class ClientInfo {
   private queried: DeviceInfo | undefined;
 
   constructor(private platform: ClientPlatform = webClientPlatform, private fixedStorage?: KvContainer) {}
+
+  /** The app's package information (name and installed version) from the platform. */
+  packageInfo(): Promise<PackageInfo> {
+    return this.platform.packageInfo();
+  }
 
   setPlatform(platform: ClientPlatform): void {
     this.platform = platform;

@@ -1,5 +1,7 @@
 // REST client of the device registration. Features add their
 // endpoints here, one line each.
+import { appVersionInfoFromJson, type AppVersionInfo } from '@app/models/app-version-info';
+import type { JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
 import { serverBaseUrl } from './server-base-url';
 
@@ -8,4 +10,8 @@ export class DeviceApiClient extends RestClient {
   constructor() {
     super({ baseUrl: serverBaseUrl() });
   }
+
+  /** The installation package the server offers now (no request keys). */
+  checkAvailableVersion = (query: JsonMap = {}): Promise<AppVersionInfo> =>
+    this.get('/api/v1/version/check_available_version', appVersionInfoFromJson, { query });
 }

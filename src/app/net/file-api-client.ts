@@ -12,6 +12,7 @@ import { collabFolderListingFromJson, type CollabFolderListing } from '@app/mode
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
 import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { JsonMap } from '@app/models/json-values';
+import { trashDeleteResultFromJson, type TrashDeleteResult } from '@app/models/trash-delete-result';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
 
@@ -38,6 +39,8 @@ export class FileApiClient extends RestClient {
     this.get(`/api/v1/folder/file_list/${folderId}`, folderListingFromJson, { query, options: shareRelated === null || shareRelated === undefined ? {} : { shareRelated } });
   getCollabFolders = (query: JsonMap): Promise<CollabFolderListing> => this.get('/api/v1/folder/file_list_for_collabs', collabFolderListingFromJson, { query });
   getTrashList = (query: JsonMap): Promise<FolderListing> => this.get('/api/v1/item/trash_list', folderListingFromJson, { query });
+  /** Deletes items from the trash; {"clear_trash": true} empties it. */
+  deleteFromTrash = (body: JsonMap): Promise<TrashDeleteResult> => this.post('/api/v1/item/delete_from_trash', trashDeleteResultFromJson, { body });
   postDepartmentInfo = (body: JsonMap): Promise<DepartmentInfoResponse> => this.post('/api/v1/department/info', departmentInfoResponseFromJson, { body });
   postFileVersions = (fileId: number): Promise<FileVersionsResponse> => this.post(`/api/v1/file/versions/${fileId}`, fileVersionsResponseFromJson, { body: {} });
   /** One file's record; the query is sent as a copy. */

@@ -7,6 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import type { FileSystemFacade } from '@platform/files/file-system';
 import type { TaskProgressUpdate, TaskRecord, TaskStatusUpdate } from '@platform/transfers';
+import { installPackage } from '@platform/installer/installer';
 import { isBlankText } from '@app/models/json-values';
 import { safeFileNameSegment } from './file-names';
 import { transferEnvironment, type TransferEnvironment } from './transfer-environment';
@@ -49,13 +50,13 @@ export async function md5OfFile(path: string, files: FileSystemFacade = transfer
   return hasher.hex();
 }
 
-/** The browser installs no packages: the stand-in says so (the settings feature puts its installer here). */
+/** Hands a verified package to the platform's installer (the browser's stand-in records it and says so). */
 export let installApk = async (path: string): Promise<void> => {
-  logInfo(`installer: not available in a browser, package kept at ${path}`);
-  transferEnvironment().feedback.showToast('安装包已下载，请在手机上安装');
+  const result = await installPackage(path);
+  if (!result.opened) logInfo(`installer: the package at ${path} was not installed (${result.reason})`);
 };
 
-/** Puts the platform's installer behind `installApk`. */
+/** Puts another installer behind `installApk` (tests). */
 export function setApkInstaller(install: (path: string) => Promise<void>): void {
   installApk = install;
 }
@@ -72,7 +73,7 @@ export class AppUpgradeDownloader {
   statusCallback: ((update: TaskStatusUpdate) => void) | null = null;
   progressCallback: ((update: TaskProgressUpdate) => void) | null = null;
   taskIdCallback: ((taskId: string) => void) | null = null;
-  /** Opens the upgrade dialog after a new task was queued (set by the settings feature). */
+  /** Opens the upgrade progress page once a download is queued or found running (set by the upgrade check). */
   showUpgradeDialog: (() => void) | null = null;
 
   constructor(
@@ -126,13 +127,18 @@ export class AppUpgradeDownloader {
   attachUpgradeDialog(dialog: UpgradeDialogState): void {
     dialog.afterFirstFrame(() => {
       void (async () => {
-        dialog.appVersion = await dialog.readInstalledVersion();
-        const record = dialog.versionAnswer ? await this.resumeUpgradeDownload(dialog.versionAnswer) : null;
-        if (record) {
-          dialog.downloading = true;
-          dialog.percent = Math.trunc(record.progress * 100);
+        try {
+          dialog.appVersion = await dialog.readInstalledVersion();
+          const record = dialog.versionAnswer ? await this.resumeUpgradeDownload(dialog.versionAnswer) : null;
+          if (record) {
+            dialog.downloading = true;
+            dialog.percent = Math.trunc(record.progress * 100);
+          }
+        } catch (e) {
+          logError(e, e instanceof Error ? e.stack : undefined, 'The upgrade page could not pick its download up');
+        } finally {
+          dialog.redraw();
         }
-        dialog.redraw();
       })();
     });
     this.statusCallback = (u) => {
@@ -213,6 +219,7 @@ export class AppUpgradeDownloader {
       env.feedback.showToast(tr('packageDownloadFailure'));
       return;
     }
+    debugPrint(`url：${url}`);
     this.versionAnswer = answer;
     if (await this.isUpgradePackageReady(answer)) {
       await installApk(`${await this.directory()}/${upgradePackageName(answer)}`);
@@ -220,6 +227,7 @@ export class AppUpgradeDownloader {
     }
     if (await this.resumeUpgradeDownload(answer)) {
       env.feedback.showToast(tr('taskIsDownloading'));
+      this.showUpgradeDialog?.();
       return;
     }
     const transfers = env.transfers();

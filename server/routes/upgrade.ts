@@ -1,0 +1,82 @@
+// Upgrade family: the version check with the offered installation package
+// (served by the transfer family at "/v2/packages/<name>", HEAD and GET,
+// with its MD5 announced here; a switch serves other bytes under the same
+// name), and emptying the signed-in user's trash ("clear_trash"). Tests set
+// the offer and the switches through `upgradeControls`.
+import type { Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { itemJson } from './files';
+import { signedIn } from './user';
+import { addPackage, syntheticContent, transferControls } from './transfers';
+
+export interface UpgradeOffer {
+  readonly version: string;
+  readonly lowestVersion: string;
+  readonly updateLog: string;
+  /** Package size in bytes. */
+  readonly size: number;
+}
+
+export interface UpgradeControls {
+  /** The package the check offers; null answers without a package. */
+  offer: UpgradeOffer | null;
+  /** Serves other bytes than the announced digest belongs to. */
+  wrongBytes: boolean;
+  /** Trash items that emptying the trash fails to delete. */
+  failedTrashItemIds: Set<number>;
+}
+
+export function upgradeControls(state: ServerState): UpgradeControls {
+  return section(state, 'upgrade', () => ({ offer: null, wrongBytes: false, failedTrashItemIds: new Set<number>() }));
+}
+
+export function packageName(version: string): string {
+  return `quorlix-${version}.apk`;
+}
+
+/** Offers a package of the given version (its bytes made up from the version). */
+export function offerUpgrade(state: ServerState, offer: Partial<UpgradeOffer> & { version: string }): UpgradeOffer {
+  const full: UpgradeOffer = { lowestVersion: '0.0.1', updateLog: '修复了一些问题', size: 256 * 1024, ...offer };
+  upgradeControls(state).offer = full;
+  addPackage(state, packageName(full.version), full.size, seedOf(full.version));
+  return full;
+}
+
+function seedOf(version: string): number {
+  let h = 17;
+  for (const c of version) h = (h * 31 + c.charCodeAt(0)) % 100_000;
+  return h;
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/version/check_available_version', ({ state, headers }) => {
+    const u = upgradeControls(state);
+    const o = u.offer;
+    if (!o) return ok({ main_version: '', main_lowest_version: '', main_hash: '', main_apk_url: '', main_update_log: '' });
+    const name = packageName(o.version);
+    const announced = syntheticContent(seedOf(o.version), o.size);
+    // The switch puts other bytes behind the same address; the digest stays that of the right ones.
+    transferControls(state).packages.set(name, u.wrongBytes ? syntheticContent(seedOf(o.version) + 1, o.size) : announced);
+    const url = `http://${String(headers.host ?? '127.0.0.1')}/v2/packages/${name}`;
+    const pkg = { version: o.version, lowest_version: o.lowestVersion, hash: announced.md5, apk_url: url, update_log: o.updateLog };
+    return ok({
+      main_version: pkg.version, main_lowest_version: pkg.lowest_version, main_hash: pkg.hash, main_apk_url: pkg.apk_url, main_update_log: pkg.update_log,
+      available_hash: pkg.hash, available_version: pkg.version, available_lowest_version: pkg.lowest_version, available_apk_url: pkg.apk_url,
+      available_update_log: pkg.update_log,
+    });
+  });
+
+  router.post('/v2/api/v1/item/delete_from_trash', signedIn(({ state, body }, userId) => {
+    const clear = typeof body === 'object' && body !== null && (body as Record<string, unknown>)['clear_trash'] === true;
+    if (!clear) return fail('invalid_params', '参数错误');
+    const failedIds = upgradeControls(state).failedTrashItemIds;
+    const own = state.organisation.items.filter((i) => i.deletedAt !== undefined && i.ownerId === userId && i.externalEnterpriseId === undefined);
+    const failed = own.filter((i) => failedIds.has(i.id));
+    const deleted = own.filter((i) => !failedIds.has(i.id));
+    const answer = ok({ delete_items: deleted.map((i) => itemJson(state, i, userId)), failed_items: failed.map((i) => itemJson(state, i, userId)) });
+    const gone = new Set(deleted.map((i) => i.id));
+    state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
+    return answer;
+  }));
+}

@@ -1,0 +1,123 @@
+// The page of "/about": the logo (a double tap asks for the developer
+// password and opens the debug page), the installed version, the privacy
+// policy and the registration line; the password dialog and the debug page.
+import { useEffect, useRef, useState } from 'react';
+import { showDialogView, pushPage } from '@platform/framework/navigation/navigator';
+import { buildSetting } from '@platform/build/build-setting';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { showToast } from '@app/ui/feedback/toast';
+import { translate } from '@app/ui/texts/translate';
+import { argbToCss } from '@app/ui/theme';
+import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
+import { openDeveloperPage } from '@app/pages/auth/account-actions';
+import { installedVersionName } from '@app/pages/upgrade/installed-version';
+import { developerPasswordMatches, openLogViewerFromAbout, resetCachedDatabase, showFloatingLogEntry } from './developer-tools';
+
+export const DOUBLE_TAP_MS = 300;
+const GREY = argbToCss(0xff8a94a6);
+
+function openDocument(title: string, url: string): void {
+  void import('@app/pages/web-document/web-document-page').then((m) => m.openWebDocumentPage(title, url, false));
+}
+
+/** The registration number (`VITE_REGISTRATION_NUMBER`); blank hides the line. */
+export function registrationNumber(): string {
+  return buildSetting('VITE_REGISTRATION_NUMBER') ?? '';
+}
+
+export function registrationUrl(): string {
+  return buildSetting('VITE_REGISTRATION_URL') ?? 'https://beian.miit.gov.cn/';
+}
+
+export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: { matches?: (typed: string) => boolean }) {
+  const close = useCloseOwnRoute();
+  const [typed, setTyped] = useState('');
+  const sure = () => {
+    if (matches(typed)) close(true);
+    else void showToast('密码错误');
+  };
+  return (
+    <div data-testid="developer-password-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
+        <button type="button" aria-label="close" data-testid="developer-password-close" onClick={() => close(false)}
+          style={{ border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}>✕</button>
+        <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>请输入日志密码</span>
+        <button type="button" data-testid="developer-password-sure" onClick={sure}
+          style={{ border: 0, background: 'none', fontSize: 15, color: argbToCss(0xff006bff), cursor: 'pointer' }}>{translate('sure')}</button>
+      </div>
+      <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
+        onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        style={{ width: '100%', boxSizing: 'border-box', height: 44, border: 0, borderTop: '1px solid #ebf0f5', padding: '0 12px', fontSize: 15, outline: 'none' }} />
+    </div>
+  );
+}
+
+function DebugRow({ title, testId, onTap }: { title: string; testId: string; onTap: () => void }) {
+  return <SettingsListTile testId={testId} title={title} showArrow onTap={onTap} />;
+}
+
+export function DebugPage() {
+  return (
+    <div data-testid="debug-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+      <CommonAppBar title="调试页面" />
+      <div style={{ margin: '12px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+        <DebugRow testId="debug-view-log" title="查看日志" onTap={() => void openLogViewerFromAbout()} />
+        <DebugRow testId="debug-floating-log" title="开启日志悬浮入口" onTap={() => showFloatingLogEntry()} />
+        <DebugRow testId="debug-reset-database" title="重置缓存" onTap={() => void resetCachedDatabase()} />
+      </div>
+    </div>
+  );
+}
+
+/** The developer entry: the password dialog (a tap outside closes it), then the debug page. */
+export function openDeveloperTools(): Promise<void> {
+  return openDeveloperPage({
+    showDeveloperSwitchDialog: () => showDialogView<boolean>(() => <DeveloperPasswordDialog />, { routeName: 'developerSwitch' }),
+    openDebugPage: () => pushPage(() => <DebugPage />, { routeName: 'debugPage' }),
+  });
+}
+
+export function AboutPage() {
+  const [version, setVersion] = useState<string | null>(null);
+  const lastTap = useRef(0);
+  useEffect(() => {
+    let live = true;
+    void installedVersionName().then((v) => live && setVersion(v));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const tapLogo = () => {
+    const now = Date.now();
+    if (now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      void openDeveloperTools();
+    } else {
+      lastTap.current = now;
+    }
+  };
+  const number = registrationNumber();
+  return (
+    <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(0xfff5f8fa) }}>
+      <div style={{ alignSelf: 'stretch' }}><CommonAppBar title={translate('about')} /></div>
+      <img data-testid="about-logo" src="assets/image/logo_rect.png" alt="" width={250} height={46} onClick={tapLogo}
+        style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }} />
+      <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: 12, color: GREY }}>{version ? `V ${version}` : ''}</div>
+      <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+        <SettingsListTile testId="about-privacy" title={translate('privacyPolicy')} showArrow
+          onTap={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())} />
+      </div>
+      <div style={{ flex: 1 }} />
+      {number.trim() !== '' && (
+        <div data-testid="about-registration" style={{ marginBottom: 24, fontSize: 12, color: GREY, whiteSpace: 'pre' }}>
+          {`${number}    `}
+          <span role="link" style={{ color: argbToCss(0xff006bff), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>{translate('icpNo')}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default AboutPage;

@@ -1,0 +1,31 @@
+// The language sheet: follow the device, 简体中文, 繁体中文, English and
+// cancel. A choice applies itself before the sheet closes with its number.
+import { showBottomSheet } from '@platform/framework/navigation/navigator';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { translate } from '@app/ui/texts/translate';
+import { argbToCss } from '@app/ui/theme';
+import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from './settings-steps';
+
+const ROW = { height: 56, width: '100%', border: 0, background: '#fff', fontSize: 16, color: argbToCss(0xff1b2532), cursor: 'pointer' } as const;
+
+export function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: string) => Promise<unknown> }) {
+  const close = useCloseOwnRoute();
+  return (
+    <div data-testid="language-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
+      {LANGUAGE_CHOICES.map((c) => (
+        <button key={c.result} type="button" data-testid={`language-choice-${c.result}`} style={ROW}
+          onClick={() => void choose(c.stored).finally(() => close(c.result))}>
+          {c.label()}
+        </button>
+      ))}
+      <div style={{ height: 8, background: argbToCss(0xfff5f8fa) }} />
+      <button type="button" data-testid="language-cancel" style={ROW} onClick={() => close(-1)}>{translate('cancel')}</button>
+    </div>
+  );
+}
+
+/** Shows the sheet; a sheet closed without a choice counts as −2. */
+export async function showLanguageSheet(): Promise<LanguageSheetResult> {
+  const result = await showBottomSheet<LanguageSheetResult>(() => <LanguageSheet />, { routeName: 'languageSheet' });
+  return result ?? -2;
+}

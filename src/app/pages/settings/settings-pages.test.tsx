@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureRouting, goToNamedRoute, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { registerController } from '@platform/framework/registry';
+import { translations } from '@platform/framework/translations';
+import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
+import { appLog } from '@platform/log/app-log';
+import { installBaseTranslations } from '@app/ui/texts';
+import { AppConfigStore, installAppConfig } from '@app/app/settings/app-config-store';
+import { SettingsController } from './settings-logic';
+import { SettingsPage } from './settings-page';
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const tapBarrier = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
+/** A tap as a finger makes it: down and up on the element. */
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+};
+const switchOf = (row: string) => screen.getByTestId(row).querySelector<HTMLElement>('[role="switch"]')!;
+
+let config: AppConfigStore;
+let signOuts = 0;
+
+beforeEach(async () => {
+  appLog().useConsole = false;
+  installKvStorage(new KvStorage(new MemoryKvBackend()));
+  await kvStorage().openContainer('box-config');
+  config = new AppConfigStore();
+  installAppConfig(config);
+  installBaseTranslations();
+  translations.setLocale('zh_CN');
+  resetNavigation();
+  setTransitionsEnabled(false);
+  signOuts = 0;
+});
+afterEach(() => {
+  installAppConfig(undefined);
+  resetNavigation();
+  appLog().useConsole = true;
+});
+
+async function openSettings(): Promise<void> {
+  configureRouting({ home: () => null, routes: [{ path: '/setting', page: () => <SettingsPage />, binding: () => {
+    const c = new SettingsController();
+    c.signOutWithSso = async () => void signOuts++;
+    registerController(c);
+  } }] });
+  render(<RootNavigatorView handleBrowserBack={false} />);
+  await act(async () => void goToNamedRoute('/setting'));
+  await flush();
+}
+
+describe('the settings page', () => {
+  it('shows the defaults with nothing stored', async () => {
+    await openSettings();
+    expect(screen.getByTestId('language-row').textContent).toContain('跟随系统');
+    expect(['wifi-row', 'notify-row', 'keep-login-row'].map((r) => switchOf(r).getAttribute('aria-checked'))).toEqual(['false', 'true', 'true']);
+  });
+
+  it('stores each switch at once', async () => {
+    await openSettings();
+    for (const row of ['wifi-row', 'notify-row', 'keep-login-row']) await act(async () => tap(switchOf(row)));
+    await flush();
+    expect([config.wifiOnly, config.notification, config.keepLogin]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['its cancel entry', () => fireEvent.click(screen.getByTestId('language-cancel'))],
+    ['a tap outside', () => tapBarrier(screen.getByTestId('modal-barrier'))],
+  ])('leaves the language as it was when the sheet is closed by %s', async (_n, closeSheet) => {
+    await openSettings();
+    await act(async () => tap(screen.getByTestId('language-row')));
+    await flush();
+    expect(screen.getByTestId('language-sheet')).toBeTruthy();
+    await act(async () => void closeSheet());
+    await flush();
+    expect([screen.queryByTestId('language-sheet'), config.language, translations.locale.peek()]).toEqual([null, '', 'zh_CN']);
+    expect(screen.getByTestId('language-row').textContent).toContain('跟随系统');
+  });
+
+  it('redraws in English at once after choosing English', async () => {
+    await openSettings();
+    await act(async () => tap(screen.getByTestId('language-row')));
+    await flush();
+    await act(async () => void fireEvent.click(screen.getByText('English')));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('language-row').textContent).toBe(`${translations.lookup('languageSetting', 'en_US')}English`);
+    expect(screen.getByTestId('sign-out-button').textContent).not.toBe('退出登录');
+    expect(config.language).toBe('en-US');
+  });
+
+  it('signs out only after "确定"', async () => {
+    await openSettings();
+    await act(async () => void fireEvent.click(screen.getByTestId('sign-out-button')));
+    await flush();
+    expect(screen.getByTestId('dialog-message').textContent).toBe('是否确定退出登录?');
+    await act(async () => tap(screen.getByText('取消')));
+    await flush();
+    expect([signOuts, rootNavigator().currentName]).toEqual([0, '/setting']);
+    await act(async () => void fireEvent.click(screen.getByTestId('sign-out-button')));
+    await flush();
+    await act(async () => tap(screen.getByText('确定')));
+    await flush();
+    expect(signOuts).toBe(1);
+  });
+});

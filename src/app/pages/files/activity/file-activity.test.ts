@@ -10,6 +10,10 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { FEED_ACTIONS as SERVER_ACTIONS, FEED_NEWEST_TIME } from '../../../../../server/routes/archive-search';
+import { pushPage, resetNavigation } from '@platform/framework/navigation/navigator';
+import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { DynamicBinding, FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
+import { findProvidedController } from '../provided-controllers';
 import { FEED_ACTIONS, FileActivityController, affectedItemRows, buildFeedText, feedActorNames, showsAffectedItems } from './file-activity';
 
 let server: TestServer;
@@ -113,6 +117,18 @@ describe('the feed of an item', () => {
     c.refreshPagedList();
     await until(() => sent().length === 4 && c.items.items.length === 5);
     expect([sent()[3]!.get('time_start'), c.items.items.map((e) => e.action)]).toEqual(['0', SERVER_ACTIONS.slice(0, 5)]);
+  });
+
+  it.each([
+    ['the route\'s folder: its first page', FOLDER, ['type_id=folder_100']],
+    ['an argument that is no item: nothing', { id: 100 }, []],
+  ])('opened by its route with %s', async (_, argument, sentIds) => {
+    installControllerRegistry(new ControllerRegistry());
+    resetNavigation();
+    void pushPage(() => null, { routeName: '/dynamic', arguments: argument, binding: DynamicBinding });
+    const c = findProvidedController<FileActivityController>(FILE_ACTIVITY_CONTROLLER)!;
+    if (sentIds.length > 0) await until(() => c.items.items.length === 5);
+    expect(sent().map((q) => `type_id=${q.get('type_id')}`)).toEqual(sentIds);
   });
 
   it('a failed pull-up puts the whole list into failure with the server\'s message; the cursor stays', async () => {

@@ -10,6 +10,9 @@ import { FileItem } from '@app/models/file-item';
 import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
+import { provideController } from '../provided-controllers';
+import { startFileActivityController } from '../startups/list-startups';
 
 /** The actions a feed entry can name, in the order the request lists them ("unkonow" spelt so). */
 export const FEED_ACTIONS = [
@@ -191,3 +194,7 @@ export function affectedItemRows<T>(targets: readonly T[], expanded: boolean): {
   if (!expanded) return { items: targets.slice(0, 3), toggle: `${tr('viewAll')}(${targets.length})` };
   return { items: targets, toggle: tr('collapse') };
 }
+
+/** "/dynamic": the feed of the route's item (its binding keeps the route's argument). */
+provideController(FILE_ACTIVITY_CONTROLLER, (argument) =>
+  new FileActivityController({ startUp: (c) => void startFileActivityController({ item: c.state.item, startPagedListLoad: () => c.startPagedListLoad() }, argument) }));

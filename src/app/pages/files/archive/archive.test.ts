@@ -6,12 +6,20 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { READY_ARCHIVE_ID, WALKING_ARCHIVE_ID, archiveSection } from '../../../../../server/routes/archive-search';
-import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause, zipBrowserTag } from './zip-entry-list';
+import { ControllerRegistry, installControllerRegistry, registerControllerLazily } from '@platform/framework/registry';
+import type { OptionsElement } from '@app/models/options-element';
+import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '../page-bindings';
+import { PreviewParams } from '../open-item';
+import { PreviewPageController, PreviewPageState } from '../preview-controllers';
+import { findProvidedController, providedControllerKey } from '../provided-controllers';
+import type { FileListRepository } from '../repository/file-list-repository';
+import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause } from './zip-entry-list';
 
 let server: TestServer;
 useSignedInNet((net) => {
   server = net.server;
   server.state.sections.delete('archives');
+  installControllerRegistry(new ControllerRegistry());
 });
 
 const LIST = 'api/v1/zip_file/file_list';
@@ -98,7 +106,17 @@ describe('the listing of an archive', () => {
     expect([pauses, server.requestsTo(LIST).length, c.items.items.length]).toEqual([[{ ms: ZIP_POLL_INTERVAL_MS, passed: false }], 1, 0]);
   });
 
-  it('a level is registered under the archive\'s id and the entry\'s id', () => {
-    expect([zipBrowserTag(new FileItem({ id: 17 }), null), zipBrowserTag(new FileItem(), new ZipEntry({ id: 4, innerId: 9 }))]).toEqual(['17_0', '0_4']);
+  it('a level opened by its binding starts loading and keeps the archive preview\'s actions in step (inside a folder: unzip of that level only)', async () => {
+    const archive = new FileItem({ id: READY_ARCHIVE_ID, type: 'file', name: '已解压资料.zip', fileVersionKey: 'v-160-1', previewCategory: 'compress' });
+    const preview = new PreviewPageController(new PreviewParams({ item: archive }), new PreviewPageState(() => ({}) as FileListRepository));
+    preview.state.item.value = archive;
+    registerControllerLazily(providedControllerKey(PREVIEW_PAGE_CONTROLLER), () => preview, 'v-160-1');
+    const entry = new ZipEntry({ id: 5, innerId: 5, isDir: true });
+    ZipBrowserBinding(archive, entry)();
+    const level = findProvidedController<ZipEntryListController>(ZIP_ENTRY_LIST_CONTROLLER, zipBrowserTag(archive, entry))!;
+    await settled(level);
+    expect([level.entry, queries()]).toEqual([entry, [`file_id=${READY_ARCHIVE_ID}&page_number=1&parent_id=5&is_first=true&page_size=30`]]);
+    await until(() => preview.actions.items.length > 0);
+    expect((preview.actions.items as OptionsElement[]).map((a) => a.type.name)).toEqual(['compress']);
   });
 });

@@ -3,15 +3,22 @@
 // the listing every 400 ms, showing the preparation's progress, until the
 // entries come; the polling ends with the entries, a failed answer, a newer
 // fetch or the controller's close.
-import { Observable } from '@platform/framework/observable';
-import { logDebug } from '@platform/log/app-log';
+import type { ObservableList } from '@platform/framework/observable';
+import { Observable, type Disposer } from '@platform/framework/observable';
+import { logDebug, logError } from '@platform/log/app-log';
 import { Refresh } from '@app/models/app-enums';
-import { ZIP_EXTRACT_COMPLETED, type ZipEntry, type ZipFileListResponse } from '@app/models/feed-version-zip';
-import type { FileItem } from '@app/models/file-item';
+import { ZIP_EXTRACT_COMPLETED, ZipEntry, type ZipFileListResponse } from '@app/models/feed-version-zip';
+import { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
 import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import type { OptionsElement } from '@app/models/options-element';
+import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER } from '../page-bindings';
+import { refreshPreviewActions, type ArchivePathHost } from '../permissions/preview-actions';
+import type { PreviewPageController } from '../preview-controllers';
+import { findProvidedController, provideController } from '../provided-controllers';
+import { startZipEntryListController, type ZipEntryListHost } from '../startups/list-startups';
 
 /** The pause between two requests of one fetch. */
 export const ZIP_POLL_INTERVAL_MS = 400;
@@ -82,11 +89,6 @@ export function abortablePause(ms: number, signal: AbortSignal): Promise<boolean
   });
 }
 
-/** The registration tag of a level's controller: the archive's id ("0" when missing), "_" and the entry's id (0 at the root). */
-export function zipBrowserTag(archive: FileItem, entry: ZipEntry | null | undefined): string {
-  return `${archive.id ?? 0}_${entry?.id ?? 0}`;
-}
-
 /** The list of one directory level of an archive (the root when no entry is given). */
 export class ZipEntryListController extends PagedListController<ZipEntry> {
   readonly state = new ZipBrowserState();
@@ -94,15 +96,37 @@ export class ZipEntryListController extends PagedListController<ZipEntry> {
   private readonly startUp: (controller: ZipEntryListController) => void;
   readonly pause: (ms: number, signal: AbortSignal) => Promise<boolean>;
 
+  private readonly kept: Disposer[] = [];
+
   constructor(readonly archive: FileItem, readonly entry: ZipEntry | null = null, options: ZipEntryListOptions = {}) {
     super();
     this.client = options.client ?? new ArchiveSearchApiClient();
-    this.startUp = options.startUp ?? ((c) => c.startPagedListLoad());
+    this.startUp = options.startUp ?? ((c) => startZipEntryListController(c.startHost(), previewActionsRefresher));
     this.pause = options.pause ?? abortablePause;
   }
 
   override onStart(): void {
     this.startUp(this);
+  }
+
+  override onClose(): void | Promise<void> {
+    for (const stop of this.kept.splice(0)) stop();
+    return super.onClose();
+  }
+
+  /**
+   * What the start-up uses: the archive's version key (its preview's tag), the
+   * listing as the preview's actions read it (a level inside a folder counts
+   * two levels deep), followed on every change of the page count.
+   */
+  startHost(): ZipEntryListHost<ArchivePathHost> {
+    const depth = this.entry ? 2 : 1;
+    return {
+      archiveVersionKey: this.archive.fileVersionKey ?? '',
+      listingState: { path: { length: depth }, listen: (listener) => this.state.pageCount.listen(() => listener()) },
+      keep: (stop) => void this.kept.push(stop),
+      startPagedListLoad: () => this.startPagedListLoad(),
+    };
   }
 
   /** More pages while the kept page count exceeds the page number. */
@@ -142,3 +166,27 @@ export async function pollZipFileList(c: ZipEntryListController, trigger: Refres
     if (!(await c.pause(ZIP_POLL_INTERVAL_MS, signal))) return dropped();
   }
 }
+
+/** The preview page's action refresh of the archive under its version key; none when no preview is registered there. */
+export function previewActionsRefresher(tag: string): ((listing: ArchivePathHost) => void) | null {
+  const preview = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
+  if (!preview) return null;
+  return (listing) => {
+    const host = { previewedItem: preview.state.item, actions: preview.actions as ObservableList<OptionsElement> };
+    refreshPreviewActions(host, { archivePath: listing }).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'preview actions'));
+  };
+}
+
+/** The binding's argument: the archive and the entry whose level is shown. */
+function levelOf(argument: unknown): { archive: FileItem; entry: ZipEntry | null } {
+  const a = argument as { archive?: unknown; entry?: unknown } | null;
+  return {
+    archive: a?.archive instanceof FileItem ? a.archive : new FileItem(),
+    entry: a?.entry instanceof ZipEntry ? a.entry : null,
+  };
+}
+
+provideController(ZIP_ENTRY_LIST_CONTROLLER, (argument) => {
+  const { archive, entry } = levelOf(argument);
+  return new ZipEntryListController(archive, entry);
+});

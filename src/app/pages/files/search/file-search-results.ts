@@ -13,6 +13,7 @@ import { UserRepository } from '@app/net/user-api-client';
 import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { startFileSearchResultsController } from '../startups/list-startups';
 import { requestItemSearch, type ItemSearchValues } from './item-search-request';
 
 export interface SearchFilters {
@@ -31,7 +32,7 @@ export interface FileSearchResultsDeps {
   fetchMainPageData?: () => Promise<MainPageDataResponse>;
   /** The search page's controller (found, or registered when none is). */
   searchController?: () => FileSearchController;
-  /** The start step; by default it resets the pending-request count. */
+  /** The start step; by default the list start-up (no search pending yet). */
   startUp?: (controller: FileSearchResultsController) => void;
 }
 
@@ -61,9 +62,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
     this.client = deps.client ?? new ArchiveSearchApiClient();
     this.mainPageData = deps.fetchMainPageData ?? (() => new UserRepository().fetchMainPageData());
     this.searchController = deps.searchController ?? currentFileSearchController;
-    this.startUp = deps.startUp ?? ((c) => {
-      c.pendingRequests = 0;
-    });
+    this.startUp = deps.startUp ?? startFileSearchResultsController;
   }
 
   override onStart(): void {

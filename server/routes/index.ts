@@ -13,5 +13,6 @@ import { register as files } from './files';
 import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
+import { register as itemOps } from './item-ops';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, itemOps];

@@ -1,0 +1,82 @@
+// Copying and moving items into a folder picked in the destination picker:
+// the server's pre-check first, then the operation, then the returned items
+// stored so that the target folder's list shows them at once.
+import { goBack } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { Department } from '@app/models/department';
+import type { FileItem } from '@app/models/file-item';
+import { processErrorMessage } from '../shared/process-error';
+import { neighbourOperations, type PickedLocation } from '../dispatch/neighbour-operations';
+import { itemOperationEnv } from './operation-env';
+import { requestCopyItems, requestMoveItems, requestPreCopy, requestPreMove } from './item-requests';
+
+/** The department id and target folder id the requests carry for a picked location. */
+export function locationIds(location: PickedLocation): { departmentId: number; targetFolderId: number } {
+  if (location instanceof Department) return { departmentId: location.id ?? 0, targetFolderId: 0 };
+  return { departmentId: 0, targetFolderId: location.id ?? 0 };
+}
+
+function refusedAsEncrypted(items: readonly FileItem[]): boolean {
+  if (!items.some((i) => i.isEncrypted === true)) return false;
+  itemOperationEnv().toast(tr('notSupportDlp'));
+  return true;
+}
+
+/** The closing of the picker once an operation ran (going back once by default). */
+export interface PickerCloser {
+  closePicker?: () => void;
+}
+
+export function copyItems(items: readonly FileItem[]): void {
+  if (refusedAsEncrypted(items)) return;
+  neighbourOperations().openDestinationPicker({ action: 'copy', onConfirm: (location) => copyItemsTo(items, location) });
+}
+
+export function moveItems(items: readonly FileItem[]): void {
+  if (refusedAsEncrypted(items)) return;
+  neighbourOperations().openDestinationPicker({ action: 'move', onConfirm: (location) => moveItemsTo(items, location) });
+}
+
+export async function copyItemsTo(items: readonly FileItem[], location: PickedLocation, o: PickerCloser = {}): Promise<void> {
+  const env = itemOperationEnv();
+  const { departmentId, targetFolderId } = locationIds(location);
+  env.showLoading(tr('copying'));
+  const check = await requestPreCopy(departmentId, items, targetFolderId);
+  if (check.success !== true) {
+    env.hideLoading();
+    env.toast(processErrorMessage(check.message, check.error));
+    return;
+  }
+  const answer = await requestCopyItems(departmentId, items, targetFolderId);
+  env.hideLoading();
+  if (answer.success === true) {
+    await env.files().saveChangedItems(answer.filesAndFolders, false);
+    await env.files().saveItemKeepingLocalDates(answer.newParent);
+    env.toast(tr('copySuccess'));
+  } else {
+    env.toast(answer.message);
+  }
+  (o.closePicker ?? (() => void goBack()))();
+}
+
+export async function moveItemsTo(items: readonly FileItem[], location: PickedLocation, o: PickerCloser = {}): Promise<void> {
+  const env = itemOperationEnv();
+  const { departmentId, targetFolderId } = locationIds(location);
+  env.showLoading(tr('moving'));
+  const check = await requestPreMove(departmentId, items, targetFolderId);
+  if (check.success !== true) {
+    env.hideLoading();
+    env.toast(processErrorMessage(check.message, check.error));
+    return;
+  }
+  const answer = await requestMoveItems(departmentId, items, targetFolderId);
+  // The overlay closes first: it closes only the dialog it opened, then the picker goes.
+  env.hideLoading();
+  (o.closePicker ?? (() => void goBack()))();
+  if (answer.success === true) {
+    await env.files().saveChangedItems(answer.filesAndFolders, true);
+    env.toast(tr('moveSuccess'));
+  } else {
+    env.toast(answer.message);
+  }
+}

@@ -1,0 +1,217 @@
+// Creating a folder or an online document where the user is: the arguments
+// of the save-location page and their JSON form, the page's set-up for the
+// kind and target, the target ids, the two create requests, and what
+// happens with the new item. The page's view is the upload sources' own.
+import { Observable } from '@platform/framework/observable';
+import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
+import { Department, departmentFromJson } from '@app/models/department';
+import { FileItem, fileItemFromJson } from '@app/models/file-item';
+import type { FileItemResponse } from '@app/models/file-item-response';
+import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
+import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
+import { FileApiClient } from '@app/net/file-api-client';
+import { answeredItem } from '../operations/rename';
+import { itemOperationEnv } from '../operations/operation-env';
+import { neighbourOperations } from '../dispatch/neighbour-operations';
+
+export type SaveLocationTarget = Department | FileItem | null;
+
+/** The arguments of the save-location page. */
+export class SaveLocationArgs {
+  constructor(
+    public createType: CreateType = CreateType.unknown,
+    public spaceType: CreateSpaceType = CreateSpaceType.home,
+    /** Every set of arguments the app builds carries unknown. */
+    public action: PlusAction = PlusAction.unknown,
+    public present = false,
+    public pdfPath = '',
+    public target: SaveLocationTarget = null,
+  ) {}
+}
+
+export function saveLocationArgsToJson(a: SaveLocationArgs): JsonMap {
+  return {
+    createType: a.createType.name, spaceType: a.spaceType.name, action: a.action.name, present: a.present, pdfPath: a.pdfPath,
+    arguments: a.target === null ? null : (a.target.toJSON() as JsonMap),
+  };
+}
+
+/** Lenient: an unknown create type reads as unknown, an unknown space as home, a target by its shape. */
+export function saveLocationArgsFromJson(json: JsonMap): SaveLocationArgs {
+  const t = json['arguments'];
+  let target: SaveLocationTarget = null;
+  if (isJsonMap(t)) target = 'type' in t || 'typed_id' in t ? fileItemFromJson(t) : departmentFromJson(t);
+  return new SaveLocationArgs(
+    CreateType.byName(jsonToString(json['createType'])) ?? CreateType.unknown,
+    CreateSpaceType.byName(jsonToString(json['spaceType'])) ?? CreateSpaceType.home,
+    PlusAction.byName(jsonToString(json['action'])) ?? PlusAction.unknown,
+    jsonToBool(json['present']),
+    jsonToString(json['pdfPath']),
+    target,
+  );
+}
+
+/** What the save-location page shows and the create step reads. */
+export class SaveLocationState {
+  readonly title = new Observable('', 'saveLocationTitle');
+  readonly icon = new Observable('', 'saveLocationIcon');
+  readonly hint = new Observable('', 'saveLocationHint');
+  readonly enteredName = new Observable('', 'saveLocationName');
+  readonly placeName = new Observable('', 'saveLocationPlace');
+  readonly targetFolder = new Observable<FileItem>(new FileItem(), 'saveLocationFolder');
+  readonly targetDepartment = new Observable<Department>(new Department(), 'saveLocationDepartment');
+  readonly spaceType = new Observable<CreateSpaceType>(CreateSpaceType.home, 'saveLocationSpace');
+  readonly createType = new Observable<CreateType>(CreateType.unknown, 'saveLocationType');
+  args = new SaveLocationArgs();
+}
+
+const KINDS: ReadonlyMap<CreateType, readonly [title: string, icon: string, hint: string]> = new Map<CreateType, readonly [string, string, string]>([
+  [CreateType.doc, ['createWord', 'assets/image/file/file_word.svg', 'hintCreateWord']],
+  [CreateType.xls, ['createExcel', 'assets/image/file/file_excel.svg', 'hintCreateExcel']],
+  [CreateType.ppt, ['createPpt', 'assets/image/file/file_ppt.svg', 'hintCreatePpt']],
+  [CreateType.flowchart, ['createFlowChat', 'assets/image/file/file_flow.svg', 'hintCreateFlowChat']],
+  [CreateType.folder, ['createFolder', 'assets/image/file/file_folder.svg', 'inputFolderName']],
+]);
+
+/** The page's set-up for the kind and target it was opened with. */
+export function setNewDocumentKind(state: SaveLocationState, args: SaveLocationArgs): void {
+  state.args = args;
+  state.createType.value = args.createType;
+  const kind = KINDS.get(args.createType);
+  if (kind) {
+    state.title.value = tr(kind[0]);
+    state.icon.value = kind[1];
+    state.hint.value = tr(kind[2]);
+  }
+  state.spaceType.value = args.spaceType;
+  const t = args.target;
+  if (t instanceof Department) {
+    state.targetDepartment.value = t;
+    state.targetFolder.value = new FileItem();
+    state.placeName.value = t.name ?? '';
+  } else if (t instanceof FileItem) {
+    state.targetFolder.value = t;
+    state.targetDepartment.value = new Department();
+    state.placeName.value = t.name ?? '';
+  } else {
+    state.targetDepartment.value = new Department();
+    state.targetFolder.value = new FileItem();
+    state.placeName.value = tr('personalSpace');
+  }
+}
+
+/** The department and parent folder the new item goes to (-1: not sent). */
+export function createTargetIds(state: SaveLocationState): { departmentId: number; parentId: number } {
+  let departmentId = -1;
+  let parentId = -1;
+  const d = state.targetDepartment.value;
+  if ((d.id ?? 0) > 0) {
+    parentId = 0;
+    departmentId = d.id!;
+  }
+  const folder = state.targetFolder.value;
+  if ((folder.id ?? 0) > 0) {
+    parentId = folder.id!;
+    if (folder.department) departmentId = folder.department.id ?? -1;
+  }
+  if (departmentId < 0 && parentId < 0) parentId = 0;
+  return { departmentId, parentId };
+}
+
+/** The answer of creating a document: the new file, when there is one. */
+export class CreateDocumentResponse extends ApiResult {
+  constructor(envelope: Partial<ApiResult> = {}, public file: FileItem | null = null) {
+    super(envelope);
+  }
+}
+
+function createDocumentResponseFromJson(json: JsonMap): CreateDocumentResponse {
+  const file = json['file'];
+  return new CreateDocumentResponse(readEnvelopeLenient(json), isJsonMap(file) ? fileItemFromJson(file) : null);
+}
+
+/** The analytics event of a new document of the type. */
+export function createDocumentEvent(type: string): string {
+  if (type === CreateType.xls.code) return 'createXls';
+  if (type === CreateType.ppt.code) return 'createPpt';
+  if (type === CreateType.flowchart.code) return 'createFlowChart';
+  return 'createDoc';
+}
+
+export function requestCreateDocument(parentFolderId: number, name: string, type: string): Promise<CreateDocumentResponse> {
+  const body: JsonMap = { name, ...(parentFolderId >= 0 ? { parent_folder_id: parentFolderId } : {}), type };
+  debugPrint(`File createDocument:${JSON.stringify(body)}`);
+  itemOperationEnv().track(createDocumentEvent(type));
+  return new FileApiClient().requestCreateDocument(body, createDocumentResponseFromJson);
+}
+
+export async function requestCreateFolder(departmentId: number, parentId: number, name: string): Promise<FileItemResponse> {
+  const body: JsonMap = { name, ...(parentId >= 0 ? { parent_id: parentId } : {}), ...(departmentId >= 0 ? { department_id: departmentId } : {}) };
+  debugPrint(`File createFolder:${JSON.stringify(body)}`);
+  const answer = await new FileApiClient().requestCreateFolder(body);
+  itemOperationEnv().track('mobile_key_17');
+  return answer;
+}
+
+export { requestCreateDocument as createDocument, requestCreateFolder as createFolder };
+
+export interface CreateItemSteps {
+  /** Closes the page with the result (going back once by default). */
+  closePage?: (result?: unknown) => void;
+  /** Opens a folder made from the home page (the folder page by default). */
+  openFolder?: (folder: FileItem) => void;
+  /** Takes the keyboard focus off the name field. */
+  blurName?: () => void;
+}
+
+/** The "create" button: the new folder or document, stored, then opened or handed back. */
+export async function submitSaveLocationPage(state: SaveLocationState, steps: CreateItemSteps = {}): Promise<void> {
+  const env = itemOperationEnv();
+  const close = steps.closePage ?? ((r?: unknown) => void goBack(r));
+  env.showLoading();
+  const { departmentId, parentId } = createTargetIds(state);
+  const name = state.enteredName.value;
+  if (state.createType.value === CreateType.folder) {
+    const answer = await requestCreateFolder(departmentId, parentId, name);
+    env.hideLoading();
+    steps.blurName?.();
+    if (answer.success !== true) {
+      env.toast(answer.message);
+      return;
+    }
+    const folder = answeredItem(answer);
+    await env.files().storeNewItemLocally(folder);
+    debugPrint(`spaceType:${state.spaceType.value.name}`);
+    if (state.spaceType.value === CreateSpaceType.home) {
+      close();
+      (steps.openFolder ?? ((f) => void import('../open-item').then((m) => m.openFolder(f))))(folder);
+    } else {
+      close(folder);
+    }
+    return;
+  }
+  const answer = await requestCreateDocument(parentId, name, state.createType.value.code);
+  env.hideLoading();
+  if (answer.success !== true) {
+    env.toast(answer.message);
+    return;
+  }
+  if (!answer.file) {
+    env.toast(tr('createFailure'));
+    return;
+  }
+  await env.files().storeNewItemLocally(answer.file);
+  close(answer.file);
+  neighbourOperations().openItemForEditing(answer.file, { skipLockCheck: true });
+}
+
+export { submitSaveLocationPage as createNewItem };
+
+/** The new-collection button: a folder picked in the cloud item picker starts "/collection/create". */
+export async function startCollectionTaskEntry(): Promise<void> {
+  const picked = await neighbourOperations().pickCollectionFolder();
+  if (picked && picked.length > 0) void goToNamedRoute('/collection/create', { arguments: picked[0] });
+}

@@ -15,16 +15,20 @@ import { RenameController, editableName, submitRename } from '../operations/rena
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
   const state = controller.state;
+  const focused = useRef(false);
   useEffect(() => {
-    // After the first frame: the field gets the name to edit and the focus.
+    // After the first frame: the field gets the name to edit ...
     state.enteredName.value = editableName(controller.item);
-    const el = input.current;
-    if (el) {
-      el.focus();
-      el.setSelectionRange(0, el.value.length);
-    }
   }, [controller, state]);
   const name = state.enteredName.value;
+  useEffect(() => {
+    // ... and, once it shows it, the focus with the name selected.
+    const el = input.current;
+    if (focused.current || !el || name !== editableName(controller.item)) return;
+    focused.current = true;
+    el.focus();
+    el.setSelectionRange(0, el.value.length);
+  }, [controller, name]);
   const submit = () => void submitRename(controller);
   return (
     <div data-testid="rename-sheet" style={{ background: '#fff', borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>

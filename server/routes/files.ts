@@ -411,7 +411,9 @@ export function register(router: Router): void {
 
   router.get('/v2/api/v1/item/trash_list', signedIn(({ state, query }, userId) => {
     const filter = query.get('external_typed_id');
-    const enterprise = filter?.startsWith('enterprise_') ? int(filter.slice('enterprise_'.length), 0) : 0;
+    const named = filter?.startsWith('enterprise_') ? int(filter.slice('enterprise_'.length), 0) : 0;
+    // The user's own enterprise named as filter is the user's own trash.
+    const enterprise = named === state.organisation.enterprise.id ? 0 : named;
     const items = state.organisation.items
       .filter((i) => i.deletedAt !== undefined && (enterprise > 0 ? i.externalEnterpriseId === enterprise : i.ownerId === userId && i.externalEnterpriseId === undefined))
       .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));

@@ -13,6 +13,8 @@ import { register as files } from './files';
 import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
+import { register as lists } from './lists';
+import { register as fileContent } from './file-content';
 import { register as itemOps } from './item-ops';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, itemOps];
+export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, fileContent, itemOps];

@@ -8,6 +8,7 @@ import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemById, itemJson, permissionsOf } from './files';
+import { bookmarkJson, bookmarksOf, recentItemsOf } from './lists';
 import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
@@ -132,11 +133,6 @@ function collabTokens(state: ServerState): Map<string, { itemId: number; externa
   ]));
 }
 
-/** The ids of the items each user took off the recent list. */
-export function clearedRecentItems(state: ServerState): Map<number, number[]> {
-  return section(state, 'recent-cleared', () => new Map<number, number[]>());
-}
-
 const DOCUMENT_EXTENSIONS: Record<string, string> = { '1': '.docx', '3': '.xlsx', '2': '.pptx', md: '.md', draw: '.draw' };
 
 export function register(router: Router): void {
@@ -154,28 +150,34 @@ export function register(router: Router): void {
   router.post('/v2/api/v1/folder/update/:id', rename('folder'));
   router.post('/v2/api/v1/file/update/:id', rename('file'));
 
-  // Frequently used and follow -----------------------------------------------------------------
-  const frequentDepartments = (state: ServerState) => section(state, 'frequent-departments', () => new Map<number, Set<number>>());
+  // Frequently used and follow: the favourites list of the lists family follows.
   router.post('/v2/api/v1/bookmark/add', signedIn(({ state, body }, userId) => {
-    const typed = field(body, 'typed_id');
-    const t = splitTypedId(typed);
-    if (!t) return fail('invalid_typed_id', '参数错误');
-    if (t.kind === 'department') {
-      const set = frequentDepartments(state).get(userId) ?? new Set<number>();
-      set.add(t.id);
-      frequentDepartments(state).set(userId, set);
-      return ok({ new_frequently_used_item: { id: 70000 + t.id, item_id: typed, item_type: 'department', top: 0, created_at: now() } });
+    const t = splitTypedId(field(body, 'typed_id'));
+    if (!t || !['collab', 'department', 'file', 'folder', 'own'].includes(t.kind)) return fail('invalid_typed_id', '参数错误');
+    const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
+    if (kind === 'department') {
+      if (!state.organisation.departments.some((d) => d.id === t.id)) return fail('department_not_found', '部门不存在');
+    } else {
+      const item = itemById(state, t.id);
+      if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      item.frequentOf = [...new Set([...(item.frequentOf ?? []), userId])];
     }
-    const item = itemById(state, t.id);
-    if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-    item.frequentOf = [...new Set([...(item.frequentOf ?? []), userId])];
-    return ok({ new_frequently_used_item: { id: 80000 + item.id, item_id: typed, item_type: t.kind, top: 0, created_at: now(), item_name: item.name, item: itemJson(state, item, userId) } });
+    const list = bookmarksOf(state);
+    let entry = list.find((b) => b.kind === kind && b.targetId === t.id);
+    if (!entry) {
+      entry = { id: list.reduce((m, b) => Math.max(m, b.id), 7000) + 1, kind, targetId: t.id, top: 0, createdAt: now() };
+      list.push(entry);
+    }
+    return ok({ new_frequently_used_item: bookmarkJson(state, entry, userId) });
   }));
   router.post('/v2/api/v1/bookmark/delete', signedIn(({ state, body }, userId) => {
     const t = splitTypedId(field(body, 'typed_id'));
     if (!t) return fail('invalid_typed_id', '参数错误');
-    if (t.kind === 'department') frequentDepartments(state).get(userId)?.delete(t.id);
-    else {
+    const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
+    const list = bookmarksOf(state);
+    const at = list.findIndex((b) => b.kind === kind && b.targetId === t.id);
+    if (at >= 0) list.splice(at, 1);
+    if (kind !== 'department') {
       const item = itemById(state, t.id);
       if (item) item.frequentOf = (item.frequentOf ?? []).filter((u) => u !== userId);
     }
@@ -203,10 +205,11 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/file/lock', lock(true));
   router.get('/v2/api/v1/file/unlock', lock(false));
 
-  router.post('/v2/api/v1/recent_item/clear', signedIn(({ state, body }, userId) => {
+  router.post('/v2/api/v1/recent_item/clear', signedIn(({ state, body }) => {
     const ids = Array.isArray(field(body, 'ids')) ? (field(body, 'ids') as unknown[]).map((v) => num(v, -1)).filter((n) => n >= 0) : [];
     if (ids.length === 0) return fail('invalid_ids', '参数错误');
-    clearedRecentItems(state).set(userId, [...(clearedRecentItems(state).get(userId) ?? []), ...ids]);
+    const list = recentItemsOf(state);
+    for (let i = list.length - 1; i >= 0; i--) if (ids.includes(list[i]!.itemId)) list.splice(i, 1);
     return ok();
   }));
 

@@ -99,9 +99,18 @@ describe('requests rejected at once', () => {
   });
 
   it(`${N} against a dead refresh endpoint all return after one episode of time-outs`, async () => {
-    r.http.connectTimeoutMs = 150;
-    r.http.receiveTimeoutMs = 150;
     expireAllTokens(server.state);
+    // Short time-outs for the refresh requests only: they are set once the server holds every
+    // request of the storm (made with the long ones), so a slow machine cannot time those out.
+    server.script('GET', CONTACTS, {
+      times: N,
+      handle: async () => {
+        await until(() => server.requestsTo(CONTACTS, 'GET').length === N);
+        r.http.connectTimeoutMs = 150;
+        r.http.receiveTimeoutMs = 150;
+        return tokenExpiredAnswer();
+      },
+    });
     server.script('POST', REFRESH, { times: Infinity, handle: () => new Promise(() => undefined) });
     const answers = await storm();
     expect(answers.every((a) => !a.success && a.error === 'auth_token_expired')).toBe(true);
@@ -118,6 +127,22 @@ describe('requests rejected at once', () => {
     expect(refreshes()).toHaveLength(5);
     expect(sendsPerRequest()).toEqual(Array(N).fill(1));
     expect([r.hooks.toasts, r.hooks.events, signOuts]).toEqual([[TEXTS.accountLogoutAndReLogin], ['login'], 1]);
+  });
+
+  it('a request rejected after the sign-in ended is not sent again, with or without a token', async () => {
+    holdNavigation();
+    expireAllTokens(server.state);
+    let release = (): void => {};
+    const gate = new Promise<void>((ok) => { release = ok; });
+    server.script('GET', CONTACTS, { handle: async () => { await gate; return tokenExpiredAnswer(); } });
+    const answer = new Probe().send('GET', CONTACTS, { query: { n: 0 } });
+    await until(() => server.requestsTo(CONTACTS, 'GET').length === 1);
+    forceReLogin(); // the session ends while the request is out
+    await r.store.flush();
+    release();
+    expect((await answer).success).toBe(false);
+    expect(sendsPerRequest(1)).toEqual([1]);
+    expect(refreshes()).toHaveLength(0);
   });
 
   it(`${N} without a stored refresh token end the sign-in once and send no refresh`, async () => {

@@ -95,6 +95,8 @@ export function setMainControllerStartup(next: MainControllerStartup | null): vo
 
 export class MainController extends FileSelectionControllerBase {
   private readonly cancels: (() => void)[] = [];
+  /** Told of an item whose favourite mark was taken off (the favourites list installs it). */
+  itemUnfavorited: ((value: unknown) => void) | null = null;
 
   constructor(readonly tabState: MainTabState) {
     super();

@@ -72,6 +72,8 @@ export function connectSignIn(): void {
     // Development and test builds only; loaded apart so that they never weigh on the first page.
     void import('@app/pages/sign-in-web/dev-hooks').then((m) => m.installSignInDevHooks(window));
     void import('@app/pages/transfers/dev-hooks').then((m) => m.installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/files/pickers/dev-hooks').then((m) => m.installPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/files/transfer/dev-hooks').then((m) => m.installFileContentDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }

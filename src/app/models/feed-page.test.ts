@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Observable, ObservableList } from '@platform/framework/observable';
-import { PageState, Refresh, SpaceType } from './app-enums';
+import { PageState, Refresh } from './app-enums';
 import { Department } from './department';
 import { feedEntryFromJson, type FeedEntry } from './feed-entry';
 import { COMMENT_END_EASE_OUT, applyFeedPage, scrollReviewCommentsToEndSoon, type CommentScrollHost, type FeedPageHost } from './feed-page';
 import { type FlagEntry } from './flag-entry';
 import { replaceFirstPickerPathEntry } from './shared-item-ops';
-import { SpaceEntry } from './space-entry';
 
 function host() {
   const calls: string[] = [];
@@ -52,21 +51,20 @@ describe('applyFeedPage', () => {
 });
 
 describe('replaceFirstPickerPathEntry', () => {
-  const root = () => new SpaceEntry({ spaceType: SpaceType.department_space });
-  it.each([[0], [1], [3]])('leaves a path of %i entries unchanged', (n) => {
+  const root = () => new Department({ id: 0 });
+  it.each([[0], [2], [3]])('leaves a path of %i entries unchanged', (n) => {
     const path = new ObservableList<FlagEntry>(Array.from({ length: n }, root));
     const before = [...path.items];
     replaceFirstPickerPathEntry(path, new Department({ id: 1 }));
     expect(path.items).toEqual(before);
   });
-  it('replaces the first of two entries and re-emits', () => {
+  it('puts the loaded department in place of the one entry and re-emits', () => {
     const d = new Department({ id: 7 });
-    const second = root();
-    const path = new ObservableList<FlagEntry>([root(), second]);
+    const path = new ObservableList<FlagEntry>([root()]);
     let emitted = 0;
     path.listen(() => emitted++);
     replaceFirstPickerPathEntry(path, d);
-    expect([path.items[0], path.items[1], emitted]).toEqual([d, second, 1]);
+    expect([path.items, emitted]).toEqual([[d], 1]);
   });
 });
 

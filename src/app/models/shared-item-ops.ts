@@ -110,11 +110,12 @@ export function setSelectableItems(host: SelectableItemsHost, items: readonly Fi
 
 /**
  * The destination picker's department level, once the department's record
- * has loaded: when the breadcrumb holds exactly two entries, the first becomes
- * the department and the breadcrumb is re-emitted; otherwise nothing changes.
+ * has loaded: when the breadcrumb holds exactly one entry (the department
+ * space's root, pushed before its record was known), it becomes the loaded
+ * department and the breadcrumb is re-emitted; otherwise nothing changes.
  */
 export function replaceFirstPickerPathEntry(path: ObservableList<FlagEntry>, department: Department): void {
-  if (path.length !== 2) return;
+  if (path.length !== 1) return;
   path.set(0, department);
 }
 

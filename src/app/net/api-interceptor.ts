@@ -18,7 +18,7 @@ import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request
 import { API_KEY, isOwnOrigin } from './server-base-url';
 import { readAuthToken } from './session';
 import { userStore } from './user-store';
-import { TokenRefreshHandler, retryRequest, retryWithFreshToken } from './token-refresh';
+import { TokenRefreshHandler, newerTokenThan, retryRequest, retryWithFreshToken } from './token-refresh';
 import { AuthFailureHandler } from './auth-failure-handler';
 
 export const TOKEN_REJECTED_CODES: ReadonlySet<string> = new Set(['auth_token_expired', 'authentication_failed']);
@@ -331,9 +331,9 @@ export class ApiInterceptor implements HttpInterceptor {
     // A request sent with a token that another request has replaced meanwhile is sent again with the new one,
     // when the server rejected the token or the request is safe to repeat.
     const sent = config.headers instanceof AxiosHeaders ? config.headers.get('Auth-Token') : undefined;
-    const current = readAuthToken();
-    dbg(`current token: ${sent !== undefined && sent !== null}  newToken: ${sent !== undefined && sent !== current}`);
-    if (sent !== undefined && sent !== null && sent !== current && this.tokenHandlingAllowed(config) && answeredByOwnOrigin(config)) {
+    const current = sent !== undefined && sent !== null ? newerTokenThan(sent) : undefined;
+    dbg(`current token: ${sent !== undefined && sent !== null}  newToken: ${current !== undefined}`);
+    if (current !== undefined && this.tokenHandlingAllowed(config) && answeredByOwnOrigin(config)) {
       const bodyCode = isJsonMap(body) && typeof body['error'] === 'string' ? body['error'] : '';
       const method = (config.method ?? 'get').toUpperCase();
       if (answer?.status === 401 || TOKEN_REJECTED_CODES.has(bodyCode) || method === 'GET' || method === 'HEAD') {

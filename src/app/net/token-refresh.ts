@@ -146,6 +146,16 @@ async function defaultRefresh(refreshToken: string): Promise<AuthToken> {
   return new AccountApiClient().refreshAuthToken(refreshToken);
 }
 
+/**
+ * The token stored now when it differs from the one a request was sent with;
+ * undefined when it is the same or there is none (the sign-in ended while the
+ * request was out: it is not sent again without a token).
+ */
+export function newerTokenThan(sent: unknown): string | undefined {
+  const current = readAuthToken();
+  return current !== '' && current !== sent ? current : undefined;
+}
+
 /** Sends the request again through the shared client, marked as a repetition. */
 export async function retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   appLog().write('error', `重试接口:${redactUrl(sendAddress(config))}`);
@@ -180,7 +190,10 @@ export async function retryWithFreshToken(config: InternalAxiosRequestConfig, ha
   config.headers = headers;
   const sent = headers.get('Auth-Token');
   if (sent !== undefined && sent !== null && sent !== readAuthToken()) {
-    headers.set('Auth-Token', readAuthToken());
+    const newer = newerTokenThan(sent);
+    // No token any more: the sign-in ended while the request was out, and it goes back with its failure.
+    if (newer === undefined) return undefined;
+    headers.set('Auth-Token', newer);
     return retryRequest(config);
   }
   try {

@@ -82,7 +82,11 @@ export function nowSeconds(env: TransferEnvironment = current): number {
   return Math.floor(env.now() / 1000);
 }
 
-/** True when the connection kinds contain Wi-Fi or Ethernet. */
+/**
+ * True when the connection kinds contain Wi-Fi or Ethernet. A connection
+ * whose kind the platform cannot tell ("other": most browsers) counts as one;
+ * only a known mobile (or other) connection does not.
+ */
 export function isOnWifiOrEthernet(types: readonly string[]): boolean {
-  return types.includes('wifi') || types.includes('ethernet');
+  return types.includes('wifi') || types.includes('ethernet') || types.includes('other');
 }

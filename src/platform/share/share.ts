@@ -14,6 +14,8 @@ export type ShareResult =
 
 export interface ShareFacade {
   shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult>;
+  /** Opens a file with another app; an empty MIME type lets the platform choose by the name. */
+  openFile(file: SharedFile): Promise<ShareResult>;
 }
 
 export class MemoryShare implements ShareFacade {
@@ -21,6 +23,13 @@ export class MemoryShare implements ShareFacade {
 
   async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult> {
     this.shared.push(text === undefined ? { files: [...files] } : { files: [...files], text });
+    return { ok: true, via: 'memory' };
+  }
+
+  readonly opened: SharedFile[] = [];
+
+  async openFile(file: SharedFile): Promise<ShareResult> {
+    this.opened.push(file);
     return { ok: true, via: 'memory' };
   }
 }
@@ -56,6 +65,25 @@ export class WebShare implements ShareFacade {
     } catch (e) {
       return { ok: false, code: 'error', message: e instanceof Error ? e.message : String(e) };
     }
+  }
+
+  openFile(file: SharedFile): Promise<ShareResult> {
+    return openFileInNewTab(file);
+  }
+}
+
+/** A browser opens the file's bytes in a new tab, where it shows what it can and offers the rest as a download. */
+export async function openFileInNewTab(file: SharedFile): Promise<ShareResult> {
+  if (typeof window === 'undefined') return { ok: false, code: 'unavailable', message: 'No window' };
+  try {
+    const url = URL.createObjectURL(new Blob([file.bytes as unknown as BlobPart], file.mimeType === '' ? {} : { type: file.mimeType }));
+    const opened = window.open(url, '_blank');
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    if (opened === null) return { ok: false, code: 'unavailable', message: 'The new tab was blocked' };
+    opened.opener = null;
+    return { ok: true, via: 'download' };
+  } catch (e) {
+    return { ok: false, code: 'error', message: e instanceof Error ? e.message : String(e) };
   }
 }
 

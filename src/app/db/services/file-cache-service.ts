@@ -538,6 +538,13 @@ export class FileCacheService {
     });
   }
 
+  /** One cached item after every change of the items (null while it is not cached); nothing at subscription. */
+  watchItemRecord(id: number): DbStream<FileItem | null> {
+    const db = this.db;
+    if (!db) return notOpenStream();
+    return this.items(db).watchObject(recordId(id));
+  }
+
   /** A bare notice after every change of the cached items. */
   watchFileItemChanges(): DbStream<void> {
     const db = this.db;

@@ -337,18 +337,32 @@ export class TransferRepository {
     await this.write((txn) => txn.collection<OfflineEntity>('OfflineEntity').put(record));
   }
 
-  /** The newest offline copy (use "offline") of a version; none for a blank key. */
-  async findOfflineRecord(fileVersionKey: string | null | undefined): Promise<OfflineEntity | null> {
+  /** The newest copy of a version and use ("offline" by default); none for a blank key. */
+  async findOfflineRecord(fileVersionKey: string | null | undefined, use: string = OFFLINE_USE): Promise<OfflineEntity | null> {
     const db = this.database;
     if (!db || isBlankText(fileVersionKey)) return null;
     return offlineEntityCollection<OfflineEntity>(db).findFirst({
-      filter: and(eq('fileVersionKey', fileVersionKey!), eq('use', OFFLINE_USE)),
+      filter: and(eq('fileVersionKey', fileVersionKey!), eq('use', use)),
       sort: [{ property: 'createAt', descending: true }],
     });
   }
 
   async deleteOfflineEntity(record: OfflineEntity): Promise<void> {
     await this.write((txn) => txn.collection('OfflineEntity').delete(offlineEntityId(record.fileVersionKey, record.use, record.fileId)));
+  }
+
+  /** The copies of a version and use after every change of the copies; nothing at subscription. */
+  watchOfflineCopiesOf(fileVersionKey: string, use: string): DbStream<OfflineEntity[]> {
+    const db = this.database;
+    if (!db) return notOpenStream();
+    return offlineEntityCollection<OfflineEntity>(db).watchQuery({ filter: and(eq('fileVersionKey', fileVersionKey), eq('use', use)) });
+  }
+
+  /** The downloads of one use ("open", "save") after every change of the downloads; nothing at subscription. */
+  watchDownloadsOfUse(use: string): DbStream<DownloadEntity[]> {
+    const db = this.database;
+    if (!db) return notOpenStream();
+    return downloadEntityCollection<DownloadEntity>(db).watchQuery({ filter: eq('use', use) });
   }
 
   /** Deletes every offline copy of the task; nothing for a blank id ("null" counts as blank). */

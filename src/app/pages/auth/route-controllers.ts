@@ -28,7 +28,8 @@ export function argText(args: RouteArgs, key: string): string {
   return args[key] ?? '';
 }
 
-export type RouteControllerFactory<C extends Controller> = (args: RouteArgs) => C;
+/** Builds a route's controller from its arguments as texts and, for routes whose argument is a record, as they were passed. */
+export type RouteControllerFactory<C extends Controller> = (args: RouteArgs, passed: unknown) => C;
 
 const keys = new Map<string, ControllerType<Controller>>();
 const factories = new Map<string, RouteControllerFactory<Controller>>();
@@ -52,11 +53,12 @@ export function provideRouteController<C extends Controller>(path: string, facto
 export function routeBinding(path: string): Binding {
   return {
     registerControllers: () => {
-      const args = routeArgsOf(routeArguments());
+      const passed = routeArguments();
+      const args = routeArgsOf(passed);
       registerControllerLazily(routeControllerKey(path), () => {
         const factory = factories.get(path);
         if (!factory) throw new Error(`The page of ${path} has not provided its controller`);
-        return factory(args);
+        return factory(args, passed);
       });
     },
   };

@@ -5,6 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { PageState } from '@app/models/app-enums';
 import type { Department } from '@app/models/department';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
@@ -40,8 +41,9 @@ export function departmentRow(department: Department): ReactNode {
   return <PlainRow icon={DEPARTMENT_ICON} name={department.name ?? ''} testId="department-row" />;
 }
 
+/** A collaborating enterprise: a tap opens the page of the folders it shares. */
 export function enterpriseRow(enterprise: CollabEnterprise): ReactNode {
-  return <PlainRow icon={DEPARTMENT_ICON} name={enterprise.name ?? ''} testId="enterprise-row" />;
+  return <PlainRow icon={DEPARTMENT_ICON} name={enterprise.name ?? ''} testId="enterprise-row" onTap={() => void goToNamedRoute('/collab/enterprise/folder', { arguments: enterprise })} />;
 }
 
 // The tab list of one space ----------------------------------------------------------------------------

@@ -199,7 +199,7 @@ export function NestedFolderPage({ folder }: { folder: FileItem }) {
 
 /** The plain path line: the entries (the last one dark) and the more button. */
 export const PlainPathLine = observer(function PlainPathLine({ controller, showHome, disabled, onEntry, onHome, onMore }: {
-  controller: FolderPathController;
+  controller: { readonly path: { readonly value: readonly unknown[] } };
   showHome: boolean;
   disabled: boolean;
   onEntry: (entry: unknown) => void;

@@ -40,7 +40,7 @@ beforeEach(() => {
   resetNavigation();
   // The page the operations run from; the dialogs open above it.
   void pushPage(() => null, { routeName: '/main' });
-  for (const name of ['item-tags', 'process-polls', 'collab-tokens', 'recent-cleared', 'frequent-departments']) f.server.state.sections.delete(name);
+  for (const name of ['item-tags', 'process-polls', 'collab-tokens', 'bookmarks', 'recent-items']) f.server.state.sections.delete(name);
   frequent = new FrequentStore(f.slot);
   recent = new RecentItemStore(f.slot);
   setItemOperationEnv({
@@ -65,7 +65,7 @@ function listed(id: number, init: FileItemInit = {}): FileItem {
   const s = seedItem(id);
   return new FileItem({
     id, name: s.name, type: s.type, typedId: `${s.type}_${id}`, parentFolderId: s.parentId, departmentId: s.departmentId,
-    ownedBy: new Owner({ id: s.ownerId, userId: s.ownerId }), createdAt: s.createdAt, modifiedAt: s.modifiedAt, isDeleted: false, sortDate: String(5000 + id), ...init,
+    ownedBy: new Owner({ id: s.ownerId }), createdAt: s.createdAt, modifiedAt: s.modifiedAt, isDeleted: false, sortDate: String(5000 + id), ...init,
   });
 }
 
@@ -264,6 +264,7 @@ describe('delete, trash and the recent list', () => {
     await recent.saveRecentlyUsedItem(new RecentlyItem({ id: 102, name: '报名表.xlsx' }));
     await removeFromRecentList(listed(102));
     expect(bodiesTo('api/v1/recent_item/clear')).toEqual([{ ids: [102] }]);
+    expect(f.server.state.sections.get('recent-items')).toEqual([{ itemId: 101, lastUsed: expect.any(Number) }, { itemId: 201, lastUsed: expect.any(Number) }]);
     await expect.poll(async () => (await recent.readRecentItems()).length).toBe(0);
     expect(seen).toEqual([`loading ${tr('deleting')}`, `toast ${tr('removeSuccess')}`, 'hide']);
   });
@@ -280,7 +281,7 @@ describe('frequently used, follow and lock', () => {
     { what: 'a folder', target: () => listed(103), typed: 'folder_103' },
     { what: 'a file', target: () => listed(102), typed: 'file_102' },
     { what: 'an item of type "own"', target: () => listed(102, { type: 'own' }), typed: 'own_102' },
-    { what: 'a department', target: () => new Department({ id: 7, name: '教务处' }), typed: 'department_7' },
+    { what: 'a department', target: () => new Department({ id: 11, name: '教务处' }), typed: 'department_11' },
   ])('adding and removing $what sends $typed', async ({ target, typed }) => {
     const t = target();
     await addToFrequentlyUsed(t);
@@ -294,9 +295,12 @@ describe('frequently used, follow and lock', () => {
     await addToFrequentlyUsed(file);
     expect((await f.cache.getFileItemById(102))!.isFrequentlyUsed).toBe(true);
     expect((await frequent.queryFrequentPage(1, 20)).map((e) => e.itemId)).toEqual(['file_102']);
-    const d = new Department({ id: 7, name: '教务处' });
+    const d = new Department({ id: 12, name: '信息中心' });
     await addToFrequentlyUsed(d);
-    expect([(await f.departments.findDepartment(7))?.isFrequentlyUsed, await frequent.countFrequentRecords()]).toEqual([true, 1]);
+    expect([(await f.departments.findDepartment(12))?.isFrequentlyUsed, await frequent.countFrequentRecords()]).toEqual([true, 1]);
+    // The server's favourites list shows both.
+    const favourites = await f.net.http.client.get(`${f.server.origin}/v2/api/v1/bookmark/get_list`);
+    expect((favourites.data.frequent_used_items as Array<{ item_id: string }>).map((b) => b.item_id)).toEqual(expect.arrayContaining(['file_102', 'department_12']));
     await removeFromFrequentlyUsed(file);
     expect([(await f.cache.getFileItemById(102))!.isFrequentlyUsed, await frequent.countFrequentRecords()]).toEqual([false, 0]);
   });

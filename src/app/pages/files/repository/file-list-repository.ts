@@ -13,6 +13,7 @@ import { FolderListing, type DepartmentInfoResponse } from '@app/models/folder-l
 import { CollabFolderListing, collabFolderListingFromJson, collabFolderListingToJson } from '@app/models/folder-listing-collab';
 import { appendStampedFolderItem, buildListingFromAnswers, type StampSource } from '@app/models/folder-listing-join';
 import type { FileVersionsResponse } from '@app/models/feed-version-zip';
+import type { CollabInfoResponse } from '@app/models/collaborator';
 import { isJsonMap } from '@app/models/json-values';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { fileCacheService, PERSONAL_SPACE, storedSortField, storedSortOrder, type FileCacheService } from '@app/db/services/file-cache-service';
@@ -317,6 +318,11 @@ export class FileListRepository {
 
   fetchFileVersions(fileId: number): Promise<FileVersionsResponse> {
     return this.client.postFileVersions(fileId);
+  }
+
+  /** The collaborators of an item; "search_string" only for a search text that is not empty. */
+  loadCollabInfo(itemId: number, searchText = ''): Promise<CollabInfoResponse> {
+    return this.client.requestCollabInfo(itemId, searchText);
   }
 }
 

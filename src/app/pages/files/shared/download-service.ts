@@ -3,16 +3,43 @@
 import { findController } from '@platform/framework/registry';
 import { StorageService } from '@app/app/storage-service';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
-import { offlineTaskActions, type OfflineTaskActions } from '@app/transfers/offline-tasks';
+import type { FileItem } from '@app/models/file-item';
+import { installOfflineCopyStarter, offlineTaskActions, type OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { FileListRepository } from '../repository/file-list-repository';
+import { offlineCopies, type OfflineCopies } from '../transfer/offline-copies';
 
 export class DownloadService {
   readonly repository: FileListRepository;
 
   /** Needs the app service and the storage service registered. */
-  constructor(repository?: FileListRepository, private readonly offline: () => OfflineTaskActions = offlineTaskActions) {
+  constructor(
+    repository?: FileListRepository,
+    private readonly offline: () => OfflineTaskActions = offlineTaskActions,
+    private readonly copies: () => OfflineCopies = offlineCopies,
+  ) {
     this.repository = repository ?? new FileListRepository();
     findController(StorageService);
+  }
+
+  // Making and removing offline copies.
+  startOfflineCopies(items: readonly FileItem[]): Promise<void> {
+    return this.copies().startOfflineCopies(items);
+  }
+
+  startOfflineCopy(item: FileItem, showToast = true): Promise<void> {
+    return this.copies().startOfflineCopy(item, showToast);
+  }
+
+  prepareOfflineCopy(record: OfflineEntity): Promise<void> {
+    return this.copies().prepareOfflineCopy(record);
+  }
+
+  startOfflineDownload(record: OfflineEntity): Promise<void> {
+    return this.copies().startOfflineDownload(record);
+  }
+
+  removeOfflineRecordAndTask(fileId: number, fileVersionKey: string | null | undefined): Promise<void> {
+    return this.copies().removeOfflineRecordAndTask(fileId, fileVersionKey);
   }
 
   // The actions of offline copies (the transfer rows and the offline files page).
@@ -51,12 +78,14 @@ export class DownloadService {
 
 let shared: DownloadService | undefined;
 
-/** The one download service of the app. */
+/** The one download service of the app; the transfer list's retry of a failed copy prepares it again here. */
 export function downloadService(): DownloadService {
-  return (shared ??= new DownloadService());
+  if (!shared) installDownloadService(new DownloadService());
+  return shared!;
 }
 
-/** Replaces the app's download service (tests). */
+/** Replaces the app's download service (tests); it also makes the offline copies the transfer list retries. */
 export function installDownloadService(service: DownloadService | undefined): void {
   shared = service;
+  installOfflineCopyStarter(service ?? null);
 }

@@ -1,0 +1,143 @@
+// File content family: the preview category of a file, the representation
+// the server prepares of a file version (generating over a few requests, then
+// generated with its download address; scriptable to fail), the bytes at that
+// address, the online-editing address, the comment count and the report of a
+// recently used item. The file download itself and the small thumbnails are
+// the transfer family's.
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Answer, RequestContext, Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+import { syntheticBytes } from '../fixtures/synthetic-content';
+import { itemJson } from './files';
+import { contentOf } from './transfers';
+
+export interface FileContentControls {
+  /** How many "generating" answers come before "generated" (per file and kind). */
+  generatingAnswers: number;
+  /** The status the generating answers carry. */
+  generatingStatus: string;
+  /** Files whose generation fails, with the reason. */
+  failures: Map<number, string>;
+  /** Files whose representation answer carries an "error". */
+  errors: Map<number, string>;
+  /** Files served by the "changxie" platform: their download address is relative. */
+  changxie: Set<number>;
+  /** Files whose generated answer has no download address. */
+  withoutUrl: Set<number>;
+  /** The document password of a file's representation. */
+  passwords: Map<number, string>;
+  /** The comment count of a file (0 when absent). */
+  commentCounts: Map<number, number>;
+  /** The query the editing address already carries ("" for none). */
+  editUrlQuery: string;
+  /** Every "mark_as_used" report in order. */
+  readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
+  /** Requests seen per "<file>:<kind>". */
+  readonly polls: Map<string, number>;
+  /** Signatures of handed-out representation addresses → file id. */
+  readonly signatures: Map<string, number>;
+}
+
+export function fileContentControls(state: ServerState): FileContentControls {
+  return section(state, 'file-content', () => ({
+    generatingAnswers: 1, generatingStatus: 'generating_started', failures: new Map(), errors: new Map(), changxie: new Set(),
+    withoutUrl: new Set(), passwords: new Map(), commentCounts: new Map(), editUrlQuery: '', markedAsUsed: [], polls: new Map(), signatures: new Map(),
+  }));
+}
+
+type Json = Record<string, unknown>;
+
+function originOf(headers: IncomingHttpHeaders): string {
+  const host = headers['host'];
+  return `http://${(Array.isArray(host) ? host[0] : host) || '127.0.0.1'}`;
+}
+
+function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
+  return (ctx: RequestContext): Answer | Promise<Answer> => {
+    const who = authenticate(ctx.state, ctx.headers);
+    return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
+  };
+}
+
+const notFound = (): Answer => fail('file_not_found', '文件不存在');
+
+function fileOf(state: ServerState, id: number) {
+  return state.organisation.items.find((i) => i.id === id && i.type === 'file');
+}
+
+/** The extension of the representation's file: pdf for documents, jpg for pictures, else the file's own. */
+function representationExtension(kind: string, name: string): string {
+  if (kind === 'pdf_enc' || kind === 'pdf') return 'pdf';
+  if (kind.startsWith('image')) return 'jpg';
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(dot + 1) : 'bin';
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/file/get_preview_category', signedIn(({ state, query }, userId) => {
+    const item = fileOf(state, Number(query.get('file_id')));
+    if (!item) return notFound();
+    return ok({ preview_category: itemJson(state, item, userId)['preview_category'] });
+  }));
+
+  router.get('/v2/api/v1/file/representation_info/:id', signedIn(({ state, params, query, headers }) => {
+    const id = Number(params['id']);
+    const item = fileOf(state, id);
+    if (!item) return notFound();
+    const c = fileContentControls(state);
+    const error = c.errors.get(id);
+    if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
+    const kind = query.get('kind') ?? '';
+    const key = `${id}:${kind}`;
+    const seen = c.polls.get(key) ?? 0;
+    c.polls.set(key, seen + 1);
+    const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: c.changxie.has(id) ? 'changxie' : 'default' };
+    if (seen < c.generatingAnswers) return { status: 200, body: { ...base, status: c.generatingStatus } };
+    const reason = c.failures.get(id);
+    if (reason !== undefined) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason } };
+    const sig = randomBytes(8).toString('hex');
+    c.signatures.set(sig, id);
+    const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
+    const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
+    return {
+      status: 200,
+      body: { ...base, status: 'generated', download_url: url, password: c.passwords.get(id) ?? '', statistic_info: { size: contentOf(state, item).size } },
+    };
+  }));
+
+  // The representation's bytes: the signature in the address is the permission.
+  router.get('/v2/representation/:sig/:name', ({ state, params, headers }) => {
+    const id = fileContentControls(state).signatures.get(params['sig'] ?? '');
+    const item = id === undefined ? undefined : fileOf(state, id);
+    if (!item) return { status: 404, body: 'Not Found' };
+    const content = contentOf(state, item);
+    const bytes = content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+    const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
+    return { status: 200, body: bytes, headers: { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length), ...cors } };
+  });
+
+  router.get('/v2/api/v1/collab_edit/get_url/:id', signedIn(({ state, params, headers }) => {
+    const id = Number(params['id']);
+    if (!fileOf(state, id)) return notFound();
+    const q = fileContentControls(state).editUrlQuery;
+    return ok({ url: `${originOf(headers)}/v2/app/edit/${id}${q === '' ? '' : `?${q}`}` });
+  }));
+
+  router.get('/v2/api/v1/file/comments/:id', signedIn(({ state, params }) => {
+    const id = Number(params['id']);
+    if (!fileOf(state, id)) return notFound();
+    const count = fileContentControls(state).commentCounts.get(id) ?? 0;
+    return ok({ comments: [], comment_count: count, total_count: count });
+  }));
+
+  router.post('/v2/api/v1/recent_item/mark_as_used', signedIn(({ state, body }, userId) => {
+    const b = body && typeof body === 'object' ? (body as Json) : {};
+    const itemId = Number(b['item_id']);
+    if (!state.organisation.items.some((i) => i.id === itemId)) return notFound();
+    fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
+    return ok();
+  }));
+}

@@ -1,0 +1,21 @@
+// The route of a collaborating enterprise's folder page. The binding runs
+// before the page's code has loaded: it keeps the route's argument (the
+// enterprise) for the controller that the page's module builds.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { routeBinding } from '@app/pages/auth/route-controllers';
+
+export const COLLAB_ENTERPRISE_FOLDER_ROUTE = '/collab/enterprise/folder';
+
+/** Registers the page's controller lazily; it is built with the route's enterprise at the page's first lookup. */
+export const CollabEnterpriseFolderBinding = routeBinding(COLLAB_ENTERPRISE_FOLDER_ROUTE);
+
+const page = lazyPage(() => import('./collab-enterprise-folder-page').then((m) => ({ default: m.CollabEnterpriseFolderPage })));
+
+let installed = false;
+
+/** Fills the route's slot (once). */
+export function installCollabEnterpriseFolderPage(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([{ path: COLLAB_ENTERPRISE_FOLDER_ROUTE, page, binding: CollabEnterpriseFolderBinding }]);
+}

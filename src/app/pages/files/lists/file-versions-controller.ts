@@ -1,0 +1,69 @@
+// The versions of one file: the whole list in one answer, no further page.
+// A failed answer is only shown as a toast.
+import { Observable } from '@platform/framework/observable';
+import { logInfo } from '@platform/log/app-log';
+import { Refresh } from '@app/models/app-enums';
+import type { FileVersionEntry } from '@app/models/feed-version-zip';
+import { FileItem } from '@app/models/file-item';
+import { showToast } from '@app/ui/feedback';
+import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
+import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { FileListRepository } from '../repository/file-list-repository';
+
+export class FileVersionsState {
+  readonly item = new Observable<FileItem>(new FileItem(), 'item');
+}
+
+export interface FileVersionsDeps {
+  readonly repository?: () => FileListRepository;
+  readonly toast?: (text: string) => void;
+  readonly refreshController?: PullRefreshController;
+}
+
+export class FileVersionsController extends PagedListController<FileVersionEntry> {
+  private readonly repository: () => FileListRepository;
+  private readonly toast: (text: string) => void;
+
+  constructor(
+    /** The route's argument: the file whose versions are listed. */
+    readonly argument: unknown,
+    readonly state: FileVersionsState = new FileVersionsState(),
+    deps: FileVersionsDeps = {},
+  ) {
+    super(deps.refreshController);
+    this.repository = deps.repository ?? (() => new FileListRepository());
+    this.toast = deps.toast ?? ((t) => void showToast(t));
+  }
+
+  /** No further page; the file comes from the route; then the first load. A route argument that is not a file stops here. */
+  override onStart(): void {
+    this.canLoadMore.value = false;
+    if (!(this.argument instanceof FileItem)) {
+      logInfo(`file versions: the route argument is not a file: ${String(this.argument)}`);
+      return;
+    }
+    this.state.item.value = this.argument;
+    this.startPagedListLoad();
+  }
+
+  /** The file whose versions are listed. */
+  get item(): Observable<FileItem> {
+    return this.state.item;
+  }
+
+  hasMorePages(): boolean {
+    return false;
+  }
+
+  protected async fetchPage(rc: PullRefreshController, _trigger: Refresh, ticket: LoadTicket): Promise<void> {
+    const answer = await this.repository().fetchFileVersions(this.state.item.peek().id ?? 0);
+    if (!this.isCurrentLoad(ticket)) return;
+    if (answer.success === true) {
+      this.handlePageLoaded(answer.fileVersions ?? [], Refresh.first, ticket);
+      return;
+    }
+    // The list keeps its state; a pull-down that asked for it still ends.
+    rc.markRefreshCompleted();
+    this.toast(answer.message ?? '');
+  }
+}

@@ -1,0 +1,78 @@
+// The data source of the favourites (the server's bookmarks) and of the
+// recently used items. Each operation reads the online flag once at its
+// start: online it asks the server and stores a successful answer in the
+// local database before it yields it; offline it answers from that copy.
+import { findController } from '@platform/framework/registry';
+import type { Frequent } from '@app/db/records/frequent';
+import type { RecentlyItem } from '@app/db/records/recently-item';
+import { frequentStore, FAVORITE_PAGE_SIZE, type FrequentStore } from '@app/db/services/frequent-store';
+import {
+  FrequentListResponse, frequentListResponseFromJson, localFrequentListResponse, localRecentItemListResponse,
+  RecentItemListResponse, recentItemListResponseFromJson,
+} from '@app/db/services/list-answers';
+import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
+import { ITEM_RESULT_FIELDS } from '@app/models/item-result-fields';
+import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
+import { AppService } from '@app/app/app-service';
+import type { OnlineSource } from '../repository/file-list-repository';
+
+/** The server is asked for this many recent items (the local list shows at most 20). */
+export const RECENT_REQUEST_LIMIT = 25;
+export { FAVORITE_PAGE_SIZE };
+
+export interface FrequentRecentDeps {
+  readonly client?: RecentBookmarkApiClient;
+  readonly frequent?: () => FrequentStore;
+  readonly recent?: () => RecentItemStore;
+}
+
+export class FrequentRecentRepository {
+  private readonly client: RecentBookmarkApiClient;
+  private readonly frequent: () => FrequentStore;
+  private readonly recent: () => RecentItemStore;
+
+  constructor(readonly appService: OnlineSource = findController(AppService), deps: FrequentRecentDeps = {}) {
+    this.client = deps.client ?? new RecentBookmarkApiClient();
+    this.frequent = deps.frequent ?? frequentStore;
+    this.recent = deps.recent ?? recentItemStore;
+  }
+
+  /** The REST call of the bookmark page. */
+  getBookmarkList(signal: AbortSignal | undefined, pageNumber: number): Promise<FrequentListResponse> {
+    return this.client.getBookmarkList(pageNumber, (json) => frequentListResponseFromJson<Frequent>(json), signal);
+  }
+
+  /** The REST call of the recent list: 25 items with the item fields. */
+  getRecentItemList(signal?: AbortSignal): Promise<RecentItemListResponse> {
+    return this.client.getRecentItemList(RECENT_REQUEST_LIMIT, ITEM_RESULT_FIELDS, (json) => recentItemListResponseFromJson<RecentlyItem>(json), signal);
+  }
+
+  /**
+   * One page of the favourites. Online the server's page, its entries stored
+   * first (earlier stored entries stay); offline a page of 20 stored entries,
+   * the last page when page × 20 reaches the stored count.
+   */
+  async loadFavoriteList(signal: AbortSignal | undefined, pageNumber: number): Promise<FrequentListResponse> {
+    if (!this.appService.online.peek()) return localFrequentListResponse(await this.frequent().offlineFavoritePage(pageNumber));
+    const answer = await this.getBookmarkList(signal, pageNumber);
+    if (answer.success === true) await this.frequent().saveFrequentEntries(answer.frequentUsedItems);
+    return answer;
+  }
+
+  /**
+   * The recent list. Online the server's list, which then becomes the stored
+   * recent list; a failed answer stores nothing, so the stored list stays
+   * for the next time offline. Offline the stored list (at most 20).
+   */
+  async loadRecentItems(signal?: AbortSignal): Promise<RecentItemListResponse> {
+    if (!this.appService.online.peek()) return localRecentItemListResponse(await this.recent().listRecentItems());
+    const answer = await this.getRecentItemList(signal);
+    if (answer.success === true) await this.recent().saveRecentItems(answer.items);
+    return answer;
+  }
+
+  /** The recent list under the name the recent page's controller uses. */
+  loadRecentItemList(signal?: AbortSignal): Promise<RecentItemListResponse> {
+    return this.loadRecentItems(signal);
+  }
+}

@@ -1,0 +1,78 @@
+// The destination-folder picker page: top bar with back and close, the
+// path line, the nested navigator 100010 in which the user walks down, and
+// the create-folder and confirm buttons.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, useViewState } from '@platform/framework/controller-views';
+import { deleteController } from '@platform/framework/registry';
+import { closeRoute, pushPage, rootNavigator } from '@platform/framework/navigation/navigator';
+import { useRoute } from '@platform/framework/navigation/navigator-view';
+import { tr } from '@platform/framework/translations';
+import type { FlagEntry } from '@app/models/flag-entry';
+import type { SelectionFolderParams } from '@app/models/selection-folder-params';
+import { SelectionFolderNavigatorUtil } from '@app/app/navigation/path-observers';
+import { argbToCss } from '@app/ui/theme';
+import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
+import { pickerLevelPages } from '../level-pages';
+import { installStandInPickerLevels } from '../stand-in-levels';
+import { DESTINATION_PICKER_NAVIGATOR } from './destination-lists';
+import { SelectionFolderBinding, SelectionFolderController } from './selection-folder-controller';
+
+/** Receives the chosen place; `close` closes the picker (with an optional result for its opener). */
+export type DestinationConfirm = (place: FlagEntry, close: (result?: unknown) => void) => void;
+
+/** Releases the picker's controller with its page. */
+export class SelectionFolderPageState {
+  onDispose(): void {
+    void deleteController(SelectionFolderController);
+  }
+}
+
+export const SelectionFolderPage = observer(function SelectionFolderPage({ onConfirm }: { onConfirm?: DestinationConfirm }) {
+  const controller = useController(SelectionFolderController);
+  useViewState(() => new SelectionFolderPageState());
+  const route = useRoute();
+  const [observers] = useState(() => [new SelectionFolderNavigatorUtil(SelectionFolderController)]);
+  const state = controller.state;
+  const close = (result?: unknown) => {
+    if (route) closeRoute(rootNavigator(), route, result);
+  };
+  const confirm = () => {
+    const place = controller.confirm();
+    if (place === null) return;
+    if (onConfirm) onConfirm(place as FlagEntry, close);
+    else close(place);
+  };
+  const pages = pickerLevelPages();
+  const enabled = controller.canConfirm;
+  const canCreate = controller.canCreateHere;
+  return (
+    <PickerFrame testId="destination-picker" title={state.title.value} navigatorId={DESTINATION_PICKER_NAVIGATOR} holder={state} observers={observers}
+      firstPage={pages?.destinationRoot} close={close} bottom={
+        <>
+          <button type="button" data-testid="picker-create-folder" disabled={!canCreate} onClick={() => void controller.createFolderHere()}
+            style={{ flex: 1, textAlign: 'left', border: 0, background: 'none', fontSize: 14, color: argbToCss(canCreate ? PICKER_PRIMARY : 0xffc5cad3) }}>
+            {`+ ${tr('createFolder')}`}
+          </button>
+          <button type="button" data-testid="picker-confirm" data-enabled={String(enabled)} data-action={state.action.value.name} onClick={confirm}
+            style={{ height: 40, padding: '0 24px', borderRadius: 4, border: 0, fontSize: 14, color: '#fff', background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+            {state.confirmLabel.value}
+          </button>
+        </>
+      } />
+  );
+});
+
+/**
+ * Pushes the picker with its arguments; completes with what it closes with
+ * (the chosen place without a confirm callback; null when left).
+ */
+export function openSelectionFolderPage(params: SelectionFolderParams, onConfirm?: DestinationConfirm): Promise<unknown> {
+  installStandInPickerLevels();
+  return pushPage(() => <SelectionFolderPage onConfirm={onConfirm} />, {
+    routeName: '/SelectionFolderPage',
+    arguments: params,
+    binding: SelectionFolderBinding,
+    transition: 'none',
+  });
+}

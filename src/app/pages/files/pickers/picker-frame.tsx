@@ -1,0 +1,47 @@
+// The frame both folder pickers share: top bar with back and close, the
+// path line while the path is not empty, the nested navigator, and a bottom
+// row with the page's own buttons.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ObservableList } from '@platform/framework/observable';
+import { navigatorById, type NavigatorObserver } from '@platform/framework/navigation/navigator';
+import type { PageBuilder } from '@platform/framework/navigation/route';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
+import { PlainPathLine, folderHostBack } from '../folder/folder-pages';
+import { popToPathEntry } from '../folder/path-steps';
+
+export const PICKER_PRIMARY = 0xff2b6de5;
+export const PICKER_PRIMARY_DISABLED = 0xffa9c3f3;
+
+export const PickerFrame = observer(function PickerFrame({ testId, title, navigatorId, holder, observers, firstPage, close, bottom }: {
+  testId: string;
+  title: string;
+  navigatorId: number;
+  /** Holds the breadcrumb path. */
+  holder: { readonly path: ObservableList<unknown> };
+  observers: readonly NavigatorObserver[];
+  firstPage: PageBuilder | undefined;
+  close: (result?: unknown) => void;
+  bottom: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <CommonAppBar
+        titleView={<span data-testid="picker-title" style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>}
+        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>}
+        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}>✕</button>]}
+      />
+      {holder.path.value.length > 0 && (
+        <PlainPathLine controller={holder} showHome={false} disabled={false}
+          onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
+      )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <NestedNavigatorView navigatorId={navigatorId} observers={observers} initialRoute={{ name: '/', page: firstPage ?? (() => null) }} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px', paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>
+        {bottom}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+// Development and test builds only: the file actions that move content,
+// reachable by browser tests until the action menus call them.
+import { fileSystem } from '@platform/files/file-system';
+import { transferRepository } from '@app/db/services/transfer-repository';
+import { fetchFileInfo } from '../repository/file-info';
+import { keepOffline } from './offline-actions';
+
+export interface FileContentDevHooks {
+  /** Keeps the file with the id offline as the action "offline" does, with the file's record from the server. */
+  keepOffline(fileId: number): Promise<void>;
+  /** The names in a folder of the app's files ([] when it is none). */
+  list(path: string): Promise<string[]>;
+  /** The status of the newest copy of a version and use (null without one). */
+  copyStatus(fileVersionKey: string, use?: string): Promise<string | null>;
+}
+
+export function installFileContentDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
+  const hooks: FileContentDevHooks = {
+    async keepOffline(fileId) {
+      const answer = await fetchFileInfo(fileId);
+      if (answer.success !== true) throw new Error(`file ${fileId}: ${answer.message}`);
+      await keepOffline([answer]);
+    },
+    async list(path) {
+      const fs = fileSystem();
+      return (await fs.entityType(path)) === 'folder' ? fs.list(path) : [];
+    },
+    async copyStatus(fileVersionKey, use = 'offline') {
+      return (await transferRepository().findOfflineRecord(fileVersionKey, use))?.status ?? null;
+    },
+  };
+  win.lumoraDev = { ...win.lumoraDev, files: hooks };
+}

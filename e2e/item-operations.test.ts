@@ -1,8 +1,8 @@
 // Item operations in a folder page, run through the file-action dispatch as
 // the selection bar will run them (the bar, its dialogs and the plus sheet
 // come with the file browser's views): creating a folder, renaming a file in
-// the rename sheet, deleting a file into the trash, and what a read-only
-// shared folder offers.
+// the rename sheet, deleting a file into the trash, copying a file through
+// the destination picker, and what a read-only shared folder offers.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -70,6 +70,31 @@ describe('item operations in a folder', () => {
     await expect.poll(() => rowNames(page)).toEqual(['期末材料']);
     expect(server.state.organisation.items.find((i) => i.id === 101)?.deletedAt).toBeGreaterThan(0);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('copies a file into another folder through the destination picker; the copy stands first there', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-tab-files').tap();
+    await page.getByTestId('file-page').waitFor();
+    const button = page.getByTestId('space-switch-personal');
+    const b = (await button.boundingBox())!;
+    await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+    await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: '报名表.xlsx' }).waitFor();
+
+    await files(page, 'f.perform("copy", [102])');
+    await page.getByTestId('destination-picker').waitFor();
+    await page.getByTestId('picker-space-personal').click();
+    await page.locator('[data-testid="picker-level"]').last().locator('[data-testid="picker-row"][data-name="课程资料"]').click();
+    await page.getByTestId('picker-confirm').click();
+    await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
+    const copy = () => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId).sort();
+    expect(copy()).toEqual([0, 100]);
+    expect(server.requestsTo('api/v1/item/pre_copy').map((r) => r.body)).toEqual([{ item_typed_ids: ['file_102'], target_folder_id: 100, department_id: 0, is_support_cross_storage: true }]);
+
+    await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: '课程资料' }).first().tap();
+    await page.getByTestId('folder-page').waitFor();
+    await expect.poll(() => rowNames(page)).toEqual(['报名表.xlsx', '教学计划.docx']);
   });
 
   it('in the read-only shared folder a file offers neither rename, delete nor move', async () => {

@@ -1,9 +1,9 @@
 // The operations of neighbouring features that the file actions start: the
 // destination picker, downloads, offline copies, handing a file to another
-// app, printing, online editing, the review hand-over and unzipping. Each
-// feature fills its entries when it is installed; until then an entry only
-// logs that it is not there.
-import { logWarning } from '@platform/log/app-log';
+// app, printing, online editing, the review hand-over, unzipping and the
+// cloud item picker. Each entry loads its feature with its first use; one
+// that is not in the app yet only logs that it is not there.
+import { logError, logWarning } from '@platform/log/app-log';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 
@@ -12,8 +12,8 @@ export type PickedLocation = FileItem | Department;
 
 export interface DestinationPickerRequest {
   readonly action: 'copy' | 'move';
-  /** Runs for each confirmed location; the picker stays open until the callback closes it. */
-  readonly onConfirm: (location: PickedLocation) => void | Promise<void>;
+  /** Runs for each confirmed location; the picker stays open until the callback closes it with `close`. */
+  readonly onConfirm: (location: PickedLocation, close: () => void) => void | Promise<void>;
 }
 
 export interface NeighbourOperations {
@@ -35,29 +35,39 @@ function missing(name: string): () => void {
   return () => logWarning(`${name} is not available in this build`);
 }
 
-const absent: NeighbourOperations = {
-  openDestinationPicker: missing('openDestinationPicker'),
-  downloadItems: missing('downloadItems'),
-  keepOffline: missing('keepOffline'),
-  removeOfflineCopy: missing('removeOfflineCopy'),
-  openWithOtherApp: missing('openWithOtherApp'),
-  openPrintDialog: missing('openPrintDialog'),
-  openItemForEditing: missing('openItemForEditing'),
-  openCreateReviewPage: missing('openCreateReviewPage'),
+function failed(name: string): (e: unknown) => void {
+  return (e) => logError(e, e instanceof Error ? e.stack : undefined, `${name} failed`);
+}
+
+/** The features' operations, each loaded with its first use. */
+const features: NeighbourOperations = {
+  openDestinationPicker: (request) => {
+    void import('../pickers/open-pickers').then((m) =>
+      m.pickDestinationFolder(m.DestinationAction.byName(request.action)!, { onConfirm: (place, close) => void request.onConfirm(place as PickedLocation, () => close()) }),
+    ).catch(failed('openDestinationPicker'));
+  },
+  downloadItems: (items) => void import('../transfer/download-items').then((m) => m.downloadItems(items)).catch(failed('downloadItems')),
+  keepOffline: (items) => void import('../transfer/offline-actions').then((m) => m.keepOffline(items)).catch(failed('keepOffline')),
+  removeOfflineCopy: (item) => void import('../transfer/offline-actions').then((m) => m.removeOfflineCopy(item)).catch(failed('removeOfflineCopy')),
+  openWithOtherApp: (item, mode) => void import('../hand-over/open-with-app').then((m) => m.openWithOtherApp(item, { open: mode === 'open' })).catch(failed('openWithOtherApp')),
+  openPrintDialog: (item) => void import('../hand-over/print').then((m) => m.openPrintDialog(item)).catch(failed('openPrintDialog')),
+  openItemForEditing: (item, options) =>
+    void import('../hand-over/open-for-editing').then((m) => m.openItemForEditing(item, { skipCheck: options?.skipLockCheck === true })).catch(failed('openItemForEditing')),
+  openCreateReviewPage: (items) => void import('../hand-over/open-for-editing').then((m) => m.openCreateReviewPage(items)).catch(failed('openCreateReviewPage')),
   openUnzipTargetPicker: missing('openUnzipTargetPicker'),
   pickCollectionFolder: async () => {
-    logWarning('pickCollectionFolder is not available in this build');
-    return null;
+    const [m, enums] = await Promise.all([import('../pickers/open-pickers'), import('@app/models/app-enums')]);
+    return m.pickCloudItems({ maxCount: 1, kind: enums.SelectionFileType.folder, purpose: enums.SelectionAction.collection });
   },
 };
 
-let current: NeighbourOperations = { ...absent };
+let current: NeighbourOperations = { ...features };
 
 export function neighbourOperations(): NeighbourOperations {
   return current;
 }
 
-/** Fills entries (a feature's install, or a test); none puts every entry back to absent. */
+/** Replaces entries (a feature's install, or a test); none puts the features' own back. */
 export function setNeighbourOperations(changes?: Partial<NeighbourOperations>): void {
-  current = changes ? { ...current, ...changes } : { ...absent };
+  current = changes ? { ...current, ...changes } : { ...features };
 }

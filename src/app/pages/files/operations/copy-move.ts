@@ -29,12 +29,12 @@ export interface PickerCloser {
 
 export function copyItems(items: readonly FileItem[]): void {
   if (refusedAsEncrypted(items)) return;
-  neighbourOperations().openDestinationPicker({ action: 'copy', onConfirm: (location) => copyItemsTo(items, location) });
+  neighbourOperations().openDestinationPicker({ action: 'copy', onConfirm: (location, close) => copyItemsTo(items, location, { closePicker: close }) });
 }
 
 export function moveItems(items: readonly FileItem[]): void {
   if (refusedAsEncrypted(items)) return;
-  neighbourOperations().openDestinationPicker({ action: 'move', onConfirm: (location) => moveItemsTo(items, location) });
+  neighbourOperations().openDestinationPicker({ action: 'move', onConfirm: (location, close) => moveItemsTo(items, location, { closePicker: close }) });
 }
 
 export async function copyItemsTo(items: readonly FileItem[], location: PickedLocation, o: PickerCloser = {}): Promise<void> {

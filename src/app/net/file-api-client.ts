@@ -12,9 +12,7 @@ import { collabFolderListingFromJson, type CollabFolderListing } from '@app/mode
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
 import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { JsonMap } from '@app/models/json-values';
-import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
-import { tagListResponseFromJson, type TagListResponse } from '@app/models/tag-list-response';
-import { RestClient, type Reader } from './rest-client';
+import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
 
 export class FileApiClient extends RestClient {
@@ -49,40 +47,11 @@ export class FileApiClient extends RestClient {
   requestFolderInfo = (folderId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
     this.get(`/api/v1/folder/info/${folderId}`, fileItemResponseFromJson, { query: { ...query } });
 
-  // Item operations: the answers that are more than the envelope are read by the caller's reader.
-  requestRenameFolder = (folderId: number, body: JsonMap): Promise<FileItemResponse> => this.post(`/api/v1/folder/update/${folderId}`, fileItemResponseFromJson, { body });
-  requestRenameFile = (fileId: number, body: JsonMap): Promise<FileItemResponse> => this.post(`/api/v1/file/update/${fileId}`, fileItemResponseFromJson, { body });
-  requestAddBookmark = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/bookmark/add', read, { body });
-  requestRemoveBookmark = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/bookmark/delete', readApiResult, { body });
-  requestFollow = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/follow/add', readApiResult, { body });
-  requestUnfollow = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/follow/delete', readApiResult, { body });
-  requestLockFile = (fileId: number): Promise<ApiResult> => this.get('/api/v1/file/lock', readApiResult, { query: { item_id: fileId } });
-  requestUnlockFile = (fileId: number): Promise<ApiResult> => this.get('/api/v1/file/unlock', readApiResult, { query: { item_id: fileId } });
-  requestRestoreFromTrash = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/item/restore_from_trash', read, { body });
-  requestDeleteFromTrash = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/item/delete_from_trash', read, { body });
-  /** Sent as share-related: an open share link's credentials go with it. */
-  requestPreCopy = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/item/pre_copy', readApiResult, { body, options: { shareRelated: true } });
-  /** Sent as share-related: an open share link's credentials go with it. */
-  requestCopyItems = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/item/copy', read, { body, options: { shareRelated: true } });
-  requestPreMove = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/item/pre_move', readApiResult, { body });
-  requestMoveItems = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/item/move', read, { body });
-  requestDeleteItems = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/item/delete', readApiResult, { body });
-  requestAddTagsByName = (body: JsonMap): Promise<TagListResponse> => this.post('/api/v1/tags/add_multi_tags_to_item', tagListResponseFromJson, { body });
-  requestRemoveTags = (body: JsonMap): Promise<TagListResponse> => this.post('/api/v1/tags/remove_multi_tags_from_item', tagListResponseFromJson, { body });
-  requestItemTags = (itemTypedId: string): Promise<TagListResponse> => this.get('/api/v1/tags/get_tags', tagListResponseFromJson, { query: { item_typed_id: itemTypedId } });
-  requestCreateFolder = (body: JsonMap): Promise<FileItemResponse> => this.post('/api/v1/folder/create', fileItemResponseFromJson, { body });
-  requestCreateDocument = <T>(body: JsonMap, read: Reader<T>): Promise<T> => this.post('/api/v1/collab_edit/create_document', read, { body });
-
   /** The collaborators of an item; "search_string" only when a search text is given. */
   requestCollabInfo = (itemId: number, searchText = ''): Promise<CollabInfoResponse> =>
     this.get(`/api/v2/folder/get_collab_info_on_item/${itemId}`, collabInfoResponseFromJson, {
       query: searchText !== '' ? { search_string: searchText } : {},
     });
-}
-
-/** The plain envelope, read leniently ("", "" and false where absent). */
-export function readApiResult(json: JsonMap): ApiResult {
-  return new ApiResult(readEnvelopeLenient(json));
 }
 
 /** The enterprises the user's enterprise collaborates with; a successful answer also refreshes "user-hasExternalCollab". */

@@ -3,7 +3,6 @@
 import type { ResponseType } from 'axios';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import type { JsonMap } from '@app/models/json-values';
-import { readApiResult } from './file-api-client';
 import { RestClient, type CallOptions, type Reader } from './rest-client';
 
 /** What a request of this client expects back: any value, a text, or a record read from JSON. */
@@ -46,5 +45,5 @@ export class RecentBookmarkApiClient extends RestClient {
   markItemAsRecentlyUsed = (itemId: number, itemType: string): Promise<ApiResult> =>
     this.post('/api/v1/recent_item/mark_as_used', apiResultFromJson, { body: { item_id: itemId, item_type: itemType } });
 
-  requestClearRecentItems = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/recent_item/clear', readApiResult, { body });
+  requestClearRecentItems = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/recent_item/clear', apiResultFromJson, { body });
 }

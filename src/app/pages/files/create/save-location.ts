@@ -12,7 +12,7 @@ import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { answeredItem } from '../operations/rename';
 import { itemOperationEnv } from '../operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
@@ -145,13 +145,13 @@ export function requestCreateDocument(parentFolderId: number, name: string, type
   const body: JsonMap = { name, ...(parentFolderId >= 0 ? { parent_folder_id: parentFolderId } : {}), type };
   debugPrint(`File createDocument:${JSON.stringify(body)}`);
   itemOperationEnv().track(createDocumentEvent(type));
-  return new FileApiClient().requestCreateDocument(body, createDocumentResponseFromJson);
+  return new ItemOperationApiClient().requestCreateDocument(body, createDocumentResponseFromJson);
 }
 
 export async function requestCreateFolder(departmentId: number, parentId: number, name: string): Promise<FileItemResponse> {
   const body: JsonMap = { name, ...(parentId >= 0 ? { parent_id: parentId } : {}), ...(departmentId >= 0 ? { department_id: departmentId } : {}) };
   debugPrint(`File createFolder:${JSON.stringify(body)}`);
-  const answer = await new FileApiClient().requestCreateFolder(body);
+  const answer = await new ItemOperationApiClient().requestCreateFolder(body);
   itemOperationEnv().track('mobile_key_17');
   return answer;
 }

@@ -9,7 +9,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import type { JsonMap } from '@app/models/json-values';
 import type { TagListResponse } from '@app/models/tag-list-response';
-import { FileApiClient } from '@app/net/file-api-client';
+import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import {
   copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
@@ -52,7 +52,7 @@ function params(body: JsonMap): JsonMap {
   return body;
 }
 
-const files = () => new FileApiClient();
+const files = () => new ItemOperationApiClient();
 
 export const requestRenameFolder = (folderId: number, name: string): Promise<FileItemResponse> => files().requestRenameFolder(folderId, { name });
 export const requestRenameFile = (fileId: number, name: string): Promise<FileItemResponse> => files().requestRenameFile(fileId, { name });

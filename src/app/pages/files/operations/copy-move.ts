@@ -3,6 +3,7 @@
 // stored so that the target folder's list shows them at once.
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
+import type { ApiResult } from '@app/models/api-result';
 import { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { processErrorMessage } from '../shared/process-error';
@@ -37,16 +38,24 @@ export function moveItems(items: readonly FileItem[]): void {
   neighbourOperations().openDestinationPicker({ action: 'move', onConfirm: (location, close) => moveItemsTo(items, location, { closePicker: close }) });
 }
 
+/**
+ * Opens the overlay with the text and asks the server first; a refusal
+ * closes the overlay, shows the process error's text and leaves the picker open.
+ */
+async function passesPrecheck(text: string, check: () => Promise<ApiResult>): Promise<boolean> {
+  const env = itemOperationEnv();
+  env.showLoading(text);
+  const answer = await check();
+  if (answer.success === true) return true;
+  env.hideLoading();
+  env.toast(processErrorMessage(answer.message, answer.error));
+  return false;
+}
+
 export async function copyItemsTo(items: readonly FileItem[], location: PickedLocation, o: PickerCloser = {}): Promise<void> {
   const env = itemOperationEnv();
   const { departmentId, targetFolderId } = locationIds(location);
-  env.showLoading(tr('copying'));
-  const check = await requestPreCopy(departmentId, items, targetFolderId);
-  if (check.success !== true) {
-    env.hideLoading();
-    env.toast(processErrorMessage(check.message, check.error));
-    return;
-  }
+  if (!(await passesPrecheck(tr('copying'), () => requestPreCopy(departmentId, items, targetFolderId)))) return;
   const answer = await requestCopyItems(departmentId, items, targetFolderId);
   env.hideLoading();
   if (answer.success === true) {
@@ -62,13 +71,7 @@ export async function copyItemsTo(items: readonly FileItem[], location: PickedLo
 export async function moveItemsTo(items: readonly FileItem[], location: PickedLocation, o: PickerCloser = {}): Promise<void> {
   const env = itemOperationEnv();
   const { departmentId, targetFolderId } = locationIds(location);
-  env.showLoading(tr('moving'));
-  const check = await requestPreMove(departmentId, items, targetFolderId);
-  if (check.success !== true) {
-    env.hideLoading();
-    env.toast(processErrorMessage(check.message, check.error));
-    return;
-  }
+  if (!(await passesPrecheck(tr('moving'), () => requestPreMove(departmentId, items, targetFolderId)))) return;
   const answer = await requestMoveItems(departmentId, items, targetFolderId);
   // The overlay closes first: it closes only the dialog it opened, then the picker goes.
   env.hideLoading();

@@ -19,8 +19,9 @@ const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-ro
 const row = (page: Page, name: string) => topLevel(page).locator(`[data-testid="folder-row"][data-name="${name}"]`);
 
 /** Runs a call of the development hooks of the file actions in the page. */
-function files(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { const f = window.lumoraDev.files; return ${call}; })()`);
+async function files(page: Page, call: string): Promise<unknown> {
+  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined);
+  return page.evaluate(`(async () => { const f = window.lumoraDev.fileActions; return ${call}; })()`);
 }
 
 async function openSpaceFolder(page: Page, space: string, name: string): Promise<void> {
@@ -69,6 +70,9 @@ describe('item operations in a folder', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => rowNames(page)).toEqual(['期末材料']);
     expect(server.state.organisation.items.find((i) => i.id === 101)?.deletedAt).toBeGreaterThan(0);
+    // Without the server the recycle bin's local listing has it.
+    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    expect(await files(page, 'f.cachedTrash()')).toContain('授课计划.docx');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -16,6 +16,8 @@ export interface FileActionDevHooks {
   offered(ids: number[]): Promise<string[]>;
   /** Creates a folder in the stored folder of the id (0: the personal root) as the save-location page does. */
   createFolder(name: string, folderId: number): Promise<void>;
+  /** The names the recycle bin lists from the local database (offline). */
+  cachedTrash(): Promise<string[]>;
 }
 
 async function storedItems(ids: readonly number[]): Promise<FileItem[]> {
@@ -42,6 +44,7 @@ export function installFileActionDevHooks(win: Window & { lumoraDev?: Record<str
       // The folder page stays: the page that would close is not there.
       await submitSaveLocationPage(state, { closePage: () => undefined });
     },
+    cachedTrash: async () => (await fileCacheService().listCachedTrashItems()).map((i) => i.name ?? ''),
   };
-  win.lumoraDev = { ...win.lumoraDev, files: hooks };
+  win.lumoraDev = { ...win.lumoraDev, fileActions: hooks };
 }

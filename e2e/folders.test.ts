@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openPersonalFolder } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -16,16 +17,6 @@ afterEach(async () => {
 const pathEntries = (page: Page) => page.getByTestId('folder-path-entry').allTextContents();
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
 const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
-
-async function openPersonalFolder(page: Page, name: string): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-  await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first().tap();
-  await page.getByTestId('folder-page').waitFor();
-}
 
 async function tapRow(page: Page, name: string): Promise<void> {
   await topLevel(page).locator(`[data-testid="folder-row"][data-name="${name}"]`).click();

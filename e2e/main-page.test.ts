@@ -66,7 +66,7 @@ describe('main page', () => {
     await expect.poll(() => topRoute(page)).toBe('/main');
     await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     await page.getByTestId('main-tab-mine').tap();
-    await page.getByTestId('tab-placeholder-mine').waitFor();
+    await page.getByTestId('mine-page').waitFor();
     await expect.poll(() => page.getByTestId('privacy-consent').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

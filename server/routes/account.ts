@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authState, authenticate, issueTokens, twoStepState } from '../fixtures/users';
+import { accountPageProfileFields } from './account-pages';
 
 /** Invitation codes: the newest of each enterprise is the only valid one. */
 export interface InviteState {
@@ -38,6 +39,7 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     enterprise_id: enterpriseOf(state, userId).registered ? enterpriseOf(state, userId).id : (u?.enterpriseId ?? org.enterprise.id),
     enterprise: (({ id, name, languageType, infoSubmit }) => ({ id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
+    ...accountPageProfileFields(state, userId),
   };
 }
 

@@ -10,11 +10,31 @@ import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
 import { register as files } from './files';
+import { register as folderExtras } from './folder-extras';
 import { register as transfers } from './transfers';
 import { register as security } from './security';
 import { register as enterprise } from './enterprise';
 import { register as lists } from './lists';
 import { register as fileContent } from './file-content';
+import { register as accountPages } from './account-pages';
 import { register as itemOps } from './item-ops';
 
-export const families: ReadonlyArray<(router: Router) => void> = [health, account, user, department, contacts, documents, pictures, signIn, files, transfers, security, enterprise, lists, fileContent, itemOps];
+export const families: ReadonlyArray<(router: Router) => void> = [
+  health,
+  account,
+  user,
+  department,
+  contacts,
+  documents,
+  pictures,
+  signIn,
+  folderExtras,
+  files,
+  transfers,
+  security,
+  enterprise,
+  lists,
+  fileContent,
+  accountPages,
+  itemOps,
+];

@@ -38,8 +38,6 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn(({ state }, userId) =>
     ok({ token: issueWebLoginToken(state, userId) })));
 
-  router.get('/v2/api/v1/enterprise/user_week_activity_log', signedIn(() => ok({ data: [] })));
-
   router.post('/v2/api/v1/user/edit', signedIn(({ state, body }, userId) => {
     const u = state.organisation.users.find((x) => x.id === userId);
     const name = field(body, 'name');

@@ -49,5 +49,7 @@ export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTE
 // - `VITE_SERVICE_AGREEMENT_URL`, `VITE_PRIVACY_POLICY_URL`, `VITE_SERVICE_LEVEL_AGREEMENT_URL`
 //   (the service documents): src/app/pages/web-document/document-addresses.ts;
 // - `VITE_DEFAULT_INDUSTRY_PICTURE_URL` (the picture of an industry a user adds):
-//   src/app/pages/enterprise-setup/enterprise-logic.ts.
+//   src/app/pages/enterprise-setup/enterprise-logic.ts;
+// - `VITE_VERIFY_ID_CARD_SMS_APP_ID` (the signing id of the identity check's code request):
+//   src/app/net/phone-captcha.ts.
 // Their defaults are development values that the test server knows.

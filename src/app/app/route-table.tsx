@@ -76,8 +76,8 @@ export function logViewerRoutes(): RouteEntry[] {
   ];
 }
 
-/** What a feature gives for one of its routes: the page and its binding. */
-export type FeatureRoute = Pick<RouteEntry, 'path' | 'page' | 'binding'> & Partial<RouteEntry>;
+/** What a feature gives for one of its routes: the page and its binding (a slot given only a binding keeps its placeholder page). */
+export type FeatureRoute = Pick<RouteEntry, 'path' | 'binding'> & Partial<RouteEntry>;
 
 /** Pages and bindings of the filled slots, by path. */
 const filled = new Map<string, FeatureRoute>();
@@ -96,9 +96,9 @@ export function addFeatureRoutes(routes: readonly FeatureRoute[]): void {
   }
 }
 
-/** Whether a feature has filled the slot of a path. */
+/** Whether a feature has filled the slot of a path with its page. */
 export function isRouteSlotFilled(path: string): boolean {
-  return filled.has(path);
+  return filled.get(path)?.page !== undefined;
 }
 
 function slotEntry(s: RouteSlot): RouteEntry {

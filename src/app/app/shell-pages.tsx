@@ -17,6 +17,7 @@ import { setPermissionPromptUi } from './permissions/permission-prompts';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
 import { installSignInPages } from './sign-in-pages';
+import { installMineAndAccountPages } from '@app/pages/mine/install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -44,6 +45,7 @@ export function installShellPages(): void {
   installAppLock();
   installContactsPages();
   installSignInPages();
+  installMineAndAccountPages();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

@@ -74,6 +74,7 @@ export function connectSignIn(): void {
     void import('@app/pages/transfers/dev-hooks').then((m) => m.installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/pickers/dev-hooks').then((m) => m.installPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/transfer/dev-hooks').then((m) => m.installFileContentDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/files/dev-hooks').then((m) => m.installFolderDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }
@@ -87,6 +88,10 @@ export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBa
       appCache().currentUserProfile = profile;
       installTranslationSet(profile.enterprise?.languageType);
       report(profile.id);
+    },
+    onProfileRefreshed: (profile) => {
+      appCache().currentUserProfile = profile;
+      installTranslationSet(profile.enterprise?.languageType);
     },
     onEnterpriseSettings: (settings) => {
       appCache().enterpriseSettings = settings;

@@ -54,12 +54,19 @@ export class AccountApiClient extends RestClient {
 export interface AccountLoadHooks {
   onProfile?(profile: UserProfileResponse): void;
   onEnterpriseSettings?(settings: EnterpriseSettingsResponse): void;
+  /** A profile reloaded while signed in (the account pages): held and its wording installed, nothing reported. */
+  onProfileRefreshed?(profile: UserProfileResponse): void;
 }
 
 let loadHooks: AccountLoadHooks = {};
 
 export function setAccountLoadHooks(hooks: AccountLoadHooks): void {
   loadHooks = hooks;
+}
+
+/** Hands a reloaded profile to the hooks. */
+export function accountProfileRefreshed(profile: UserProfileResponse): void {
+  loadHooks.onProfileRefreshed?.(profile);
 }
 
 export class AccountRepository {

@@ -12,10 +12,16 @@ import { userConfigurationToJson } from '@app/models/user-settings';
 import { contactSearchResponseFromJson, type ContactSearchResponse } from '@app/models/contact-search';
 import { groupListResponseFromJson, type GroupListResponse } from '@app/models/group-list';
 import { userResponseFromJson, type UserResponse } from '@app/models/user-detail';
-import { debugPrint } from '@platform/log/app-log';
+import { weekActivityResponseFromJson, type WeekActivityResponse } from '@app/models/week-activity';
+import { userProfileResponseToJson, type UserProfileResponse } from '@app/models/user-profile';
+import { jsonToString } from '@app/models/json-values';
+import { debugPrint, logError } from '@platform/log/app-log';
+import { fileSystem } from '@platform/files/file-system';
 import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
-import { userStore, type UserStore } from './user-store';
+import { localizedMessage } from './localized-message';
+import { AccountApiClient, accountProfileRefreshed } from './account-api-client';
+import { UserKeys, userStore, type UserStore } from './user-store';
 
 export class UserApiClient extends RestClient {
   constructor(baseUrl?: string) {
@@ -27,7 +33,7 @@ export class UserApiClient extends RestClient {
     this.get('api/v1/user/contacts', contactSearchResponseFromJson, { query, signal });
   webRedirectLoginToken = (): Promise<ApiAnswer> => this.get('/api/v1/user/get_web_redirect_login_token', apiAnswerFromJson);
   bindDevice = (): Promise<ApiResult> => this.get('/api/v1/user/bind_device', apiResultFromJson);
-  userWeekActivityLog = (query?: JsonMap): Promise<ApiAnswer> => this.get('api/v1/enterprise/user_week_activity_log', apiAnswerFromJson, { query });
+  userWeekActivityLog = (query?: JsonMap): Promise<WeekActivityResponse> => this.get('api/v1/enterprise/user_week_activity_log', weekActivityResponseFromJson, { query });
   editUser = (body: JsonMap): Promise<ApiAnswer> => this.post('/api/v1/user/edit', apiAnswerFromJson, { body });
   groupList = (body: JsonMap, signal?: AbortSignal): Promise<GroupListResponse> => this.post('api/v1/group/group_list', groupListResponseFromJson, { body, signal });
   mainPageData = (body: JsonMap = {}): Promise<MainPageDataResponse> => this.post('orvandel/main_page/data', mainPageDataResponseFromJson, { body });
@@ -40,6 +46,48 @@ export class UserApiClient extends RestClient {
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
   ssoLogout = (): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson);
+  picUpload = (form: FormData): Promise<ProfilePictureUpload> => this.post('api/v1/user/pic_upload', profilePictureUploadFromJson, { body: form });
+  deleteAccount = (): Promise<ApiResult> => this.post('api/v1/user/delete_account', apiResultFromJson);
+  sendPhoneCaptcha = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/captcha/captcha_send', apiResultFromJson, { body });
+  checkPhoneCaptcha = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/captcha/captcha_check', apiResultFromJson, { body });
+  verifyIdCardThreeFactor = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/user/verify_id_card_three_factor', apiResultFromJson, { body });
+}
+
+/** The answer of a picture upload, read as a map of texts: a success only with a "profile_pic_key". */
+export interface ProfilePictureUpload {
+  readonly success: boolean;
+  readonly message: string;
+  readonly profilePicKey: string;
+}
+
+export function profilePictureUploadFromJson(json: JsonMap): ProfilePictureUpload {
+  const key = json['profile_pic_key'] === undefined || json['profile_pic_key'] === null ? '' : jsonToString(json['profile_pic_key']);
+  const message = jsonToString(json['message']);
+  return { success: key !== '', message, profilePicKey: key };
+}
+
+/** The last segment of a path after "/" (the whole text when it has none). */
+export function lastPathSegment(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+/** The bytes of a local picture: a browser address of a picked file, or a path of the app's files. */
+export async function readLocalPicture(path: string): Promise<Blob> {
+  if (/^(blob|data):/.test(path)) return (await fetch(path)).blob();
+  return fileSystem().readFile(path);
+}
+
+/** The profile's JSON object under the user store's key "user". */
+export function storeUserProfile(store: UserStore, profile: UserProfileResponse): Promise<void> {
+  return store.write(UserKeys.user, userProfileResponseToJson(profile));
+}
+
+type PhoneCaptchaModule = typeof import('./phone-captcha');
+
+/** The signed code request and its signing id load with their first use. */
+function phoneCaptcha(): Promise<PhoneCaptchaModule> {
+  return import('./phone-captcha');
 }
 
 /** The named arguments of the contacts request; each key is sent only under its rule (see `contactsQuery`). */
@@ -203,4 +251,76 @@ export class UserRepository {
   changePassword(newPassword: string, oldPassword: string): Promise<ApiResult> {
     return this.client.changePassword({ old_password: oldPassword, password: newPassword, password_confirmation: newPassword });
   }
+
+  /** POST "api/v1/bookmark_user/add" {"user_id"}. */
+  bookmarkUser(userId: number): Promise<ApiAnswer> {
+    return this.addFavoriteColleague(userId);
+  }
+
+  /** POST "api/v1/bookmark_user/delete" {"user_id"}. */
+  unbookmarkUser(userId: number): Promise<ApiAnswer> {
+    return this.removeFavoriteColleague(userId);
+  }
+
+  /** GET "api/v1/enterprise/user_week_activity_log". */
+  fetchWeekActivity(): Promise<WeekActivityResponse> {
+    return this.client.userWeekActivityLog();
+  }
+
+  /**
+   * GET "api/v1/user/account_info". A success is stored under "user", becomes
+   * the held profile and installs its edition's wording.
+   */
+  async refreshAccountInfo(store: UserStore = userStore()): Promise<UserProfileResponse> {
+    const answer = await new AccountApiClient().fetchAccountInfo();
+    if (answer.success !== true) return answer;
+    try {
+      await storeUserProfile(store, answer);
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'The profile could not be stored');
+    }
+    accountProfileRefreshed(answer);
+    return answer;
+  }
+
+  /**
+   * POST "api/v1/user/pic_upload": the picture as the form part "profile_pic"
+   * named after the path's last segment. A picture that cannot be read fails
+   * without a request.
+   */
+  async uploadProfilePicture(path: string, read: (path: string) => Promise<Blob> = readLocalPicture): Promise<ProfilePictureUpload> {
+    let picture: Blob;
+    try {
+      picture = await read(path);
+    } catch (e) {
+      logError(e, e instanceof Error ? e.stack : undefined, 'The picture could not be read');
+      return { success: false, message: localizedMessage('failed_to_process_request'), profilePicKey: '' };
+    }
+    const form = new FormData();
+    form.append('profile_pic', picture, lastPathSegment(path));
+    return this.client.picUpload(form);
+  }
+
+  /** POST "api/v1/user/delete_account", no parameters. */
+  requestAccountDeletion(): Promise<ApiResult> {
+    return this.client.deleteAccount();
+  }
+
+  /** POST "/api/v1/captcha/captcha_send": the signed code request of the identity check. */
+  async sendPhoneCaptcha(phone: string, token: string, vd: string): Promise<ApiResult> {
+    return this.client.sendPhoneCaptcha((await phoneCaptcha()).phoneCaptchaBody(phone, token, vd));
+  }
+
+  /** POST "/api/v1/captcha/captcha_check". */
+  checkPhoneCaptcha(code: string, phone: string): Promise<ApiResult> {
+    return this.client.checkPhoneCaptcha({ phone, sms_captcha_code: code, sms_captcha_type: VERIFY_ID_CARD_CAPTCHA });
+  }
+
+  /** POST "/api/v1/user/verify_id_card_three_factor". */
+  verifyIdCardThreeFactor(identityNumber: string, identityName: string, phone: string): Promise<ApiResult> {
+    return this.client.verifyIdCardThreeFactor({ identity_number: identityNumber, identity_name: identityName, phone });
+  }
 }
+
+/** The code purpose of the identity check's SMS. */
+export const VERIFY_ID_CARD_CAPTCHA = 'verify_id_card_captcha';

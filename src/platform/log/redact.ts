@@ -17,6 +17,8 @@ const SECRET_KEYS = new Set([
   'secret', 'client_secret',
   // the safety check's one-time value, the signatures of the code requests and the registration code
   'vd', 'signature', 'sms_captcha',
+  // the number of an identity card
+  'identity_number',
 ]);
 
 function normalisedKey(key: string): string {

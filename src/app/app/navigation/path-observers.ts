@@ -26,10 +26,10 @@ function defaultPathOf(controller: unknown): ObservableList<unknown> | null {
 }
 
 /** Finds the path anew at each use; nothing when the controller is not registered. */
-function findPath<T extends object>(type: ControllerType<T>, pathOf: PathOf<T>): ObservableList<unknown> | null {
+function findPath<T extends object>(type: ControllerType<T>, pathOf: PathOf<T>, tag: string | null): ObservableList<unknown> | null {
   let controller: T | undefined;
   try {
-    controller = tryFindController(type);
+    controller = tryFindController(type, tag);
   } catch {
     return null;
   }
@@ -64,10 +64,12 @@ abstract class PathObserverBase<T extends object> {
   constructor(
     readonly type: ControllerType<T>,
     protected readonly pathOf: PathOf<T> = defaultPathOf,
+    /** The tag the controller is registered under (none: untagged). */
+    readonly tag: string | null = null,
   ) {}
 
   protected path(): ObservableList<unknown> | null {
-    return findPath(this.type, this.pathOf);
+    return findPath(this.type, this.pathOf, this.tag);
   }
 
   /** Tells the path's listeners now. */

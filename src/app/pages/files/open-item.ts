@@ -18,6 +18,7 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { REDACTED } from '@platform/log/redact';
+import { ImageGalleryBinding, PreviewPageBinding } from './page-bindings';
 
 // Arguments of the preview and gallery ---------------------------------------------------------
 
@@ -86,8 +87,8 @@ const standInScreens: PreviewScreens = {
   preview: ({ fileVersionKey }) => standIn('preview-page', fileVersionKey),
   gallery: ({ startIndex }) => standIn('gallery-page', String(startIndex)),
   localViewer: (kind, p) => standIn(`local-viewer-${kind}`, p.title),
-  previewBinding: () => undefined,
-  galleryBinding: () => undefined,
+  previewBinding: (params) => PreviewPageBinding(params),
+  galleryBinding: (params) => ImageGalleryBinding(params),
 };
 
 let screens: PreviewScreens = standInScreens;
@@ -134,10 +135,12 @@ export const FOLDER_PAGE_NAVIGATOR = 100020;
 export const SHARED_FOLDER_NAVIGATOR = 100080;
 
 export interface FolderPageKinds {
-  folderPage(folder: FileItem, locateItem: FileItem | undefined, showHomeInPath: boolean | undefined): PageBuilder;
-  folderPageBinding(folder: FileItem): BindingLike;
-  routePage(folder: FileItem): PageBuilder;
-  routeBinding(folder: FileItem): BindingLike;
+  /** The tag of a folder page about to open (none for a page over no other folder page). */
+  newPageTag(): string | null;
+  folderPage(folder: FileItem, locateItem: FileItem | undefined, showHomeInPath: boolean | undefined, pageTag: string | null): PageBuilder;
+  folderPageBinding(folder: FileItem, pageTag: string | null): BindingLike;
+  routePage(folder: FileItem, pageTag: string | null): PageBuilder;
+  routeBinding(folder: FileItem, pageTag: string | null): BindingLike;
   nestedPage(folder: FileItem): PageBuilder;
   nestedBinding(folder: FileItem): BindingLike;
   sharedFolderBinding(folder: FileItem, uniqueKey: string, code: string, showHomeInPath: boolean | undefined): BindingLike;
@@ -163,6 +166,8 @@ export interface OpenFolderOptions {
   readonly navigatorId?: number | null;
   readonly spaceType?: SpaceType | null;
   readonly showHomeInPath?: boolean;
+  /** The folder page whose navigator the level opens in (none: the untagged page). */
+  readonly pageTag?: string | null;
 }
 
 /** The route name of a folder level inside a nested navigator. */
@@ -179,15 +184,17 @@ export async function openFolder(folder: FileItem, options: OpenFolderOptions = 
   const k = await kinds();
   const id = options.navigatorId;
   if (id === undefined || id === null) {
-    void pushPage(k.folderPage(folder, options.locateItem, options.showHomeInPath), {
-      routeName: '/FolderPage', arguments: folder, binding: k.folderPageBinding(folder), transition: 'none',
+    const pageTag = k.newPageTag();
+    void pushPage(k.folderPage(folder, options.locateItem, options.showHomeInPath, pageTag), {
+      routeName: '/FolderPage', arguments: folder, binding: k.folderPageBinding(folder, pageTag), transition: 'none',
     });
     return;
   }
   debugPrint(`folder type :${folder.type ?? ''}    ${folder.name ?? ''}`);
   const nested = id === SEARCH_FOLDER_NAVIGATOR;
-  void pushPage(nested ? k.nestedPage(folder) : k.routePage(folder), {
-    routeName: folderRouteName(folder), arguments: folder, binding: nested ? k.nestedBinding(folder) : k.routeBinding(folder), transition: 'none', navigatorId: id,
+  const pageTag = options.pageTag ?? null;
+  void pushPage(nested ? k.nestedPage(folder) : k.routePage(folder, pageTag), {
+    routeName: folderRouteName(folder), arguments: folder, binding: nested ? k.nestedBinding(folder) : k.routeBinding(folder, pageTag), transition: 'none', navigatorId: id,
   });
 }
 

@@ -4,6 +4,7 @@ import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
+import { DynamicBinding, EditBinding, FileSearchBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
@@ -16,4 +17,12 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
+  // their pages come with later features; until then the routes show their placeholders
+  addFeatureRoutes([
+    { path: '/home', binding: HomeBinding },
+    { path: '/dynamic', binding: DynamicBinding },
+    { path: '/file/versions', binding: FileVersionsBinding },
+    { path: '/file/search', binding: FileSearchBinding },
+    { path: '/edit', binding: EditBinding },
+  ]);
 }

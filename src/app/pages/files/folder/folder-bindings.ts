@@ -13,7 +13,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import type { Refresh } from '@app/models/app-enums';
 import { FileListRepository } from '../repository/file-list-repository';
 import {
-  FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, personalRootFolder,
+  FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
 } from '../path/folder-path-controller';
 import { FileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
@@ -136,10 +136,10 @@ export { FolderViewListController as SharedFolderListController };
 // Bindings -------------------------------------------------------------------------------------
 
 /** The folder page: its path controller with the page's folder and the untagged selection. */
-export function FolderPageBinding(folder: FileItem): () => void {
+export function FolderPageBinding(folder: FileItem, pageTag: string | null = null): () => void {
   return () => {
-    registerControllerLazily(FileSelectionController, () => new FileSelectionController());
-    registerControllerLazily(FolderPageController, () => new FolderPageController(new FolderPageState(), folder));
+    registerControllerLazily(FileSelectionController, () => new FileSelectionController(), pageTag);
+    registerControllerLazily(FolderPageController, () => new FolderPageController(new FolderPageState(), folder, pageTag), pageTag);
   };
 }
 
@@ -152,10 +152,10 @@ export function SearchResultFolderBinding(folder: FileItem): () => void {
 }
 
 /** A level of a folder page, under the folder's id. */
-export function NestedFolderPageBinding(folder: FileItem): () => void {
+export function NestedFolderPageBinding(folder: FileItem, pageTag: string | null = null): () => void {
   return () => {
     debugPrint(`FolderNavigatorBinding id--->${folder.id ?? 0}`);
-    registerControllerLazily(FolderRouteListController, () => new FolderRouteListController(new NestedFolderListState(), folder), folderControllerTag(folder));
+    registerControllerLazily(FolderRouteListController, () => new FolderRouteListController(new NestedFolderListState(), folder, {}, undefined, pageTag), folderLevelTag(pageTag, folder));
   };
 }
 

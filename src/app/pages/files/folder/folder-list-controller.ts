@@ -16,7 +16,7 @@ import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
-import { findFolderPathController, folderPathController, replacePathEntry, type FolderPathController } from '../path/folder-path-controller';
+import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../path/folder-path-controller';
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG, type FileSelectionController } from './file-selection';
@@ -253,12 +253,24 @@ export class FolderRouteListController extends FolderLevelListController {
   protected readonly withDepartment = true;
   protected readonly changeLine = 'file change Stream completed';
 
-  constructor(state: NestedFolderListState, folder: FileItem, deps: FolderLevelDeps = {}, selection: FileSelectionController = fileSelectionController()) {
-    super(state, selection, folder, deps);
+  constructor(
+    state: NestedFolderListState,
+    folder: FileItem,
+    deps: FolderLevelDeps = {},
+    selection?: FileSelectionController,
+    /** The tag of the folder page the level belongs to (none: the untagged page's). */
+    readonly pageTag: string | null = null,
+  ) {
+    super(state, selection ?? fileSelectionController(pageTag), folder, deps);
+  }
+
+  /** The path controller of this level's folder page. */
+  private pageController(): FolderPageController | null {
+    return this.pageTag === null ? findFolderPathController() : folderPageControllerOf(this.pageTag);
   }
 
   protected pathController(): FolderPathController | null {
-    return folderPathController();
+    return this.pageTag === null ? folderPageControllerOf(null) ?? folderPathController() : this.pageController();
   }
 
   protected changedFolderId(): number {
@@ -267,7 +279,7 @@ export class FolderRouteListController extends FolderLevelListController {
 
   /** Listens for the folder page's sort requests naming this folder. */
   protected override startExtras(): void {
-    const page = findFolderPathController();
+    const page = this.pageTag === null ? folderPageControllerOf(null) ?? findFolderPathController() : this.pageController();
     if (!page) return;
     this.keep(page.state.sortRequest.listen((request) => {
       if (sortRequestTargets(request, this.folder)) void this.openSortSheet();

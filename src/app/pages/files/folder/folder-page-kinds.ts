@@ -4,11 +4,13 @@ import type { FileItem } from '@app/models/file-item';
 import type { FolderPageKinds } from '../open-item';
 import { FolderPageBinding, NestedFolderPageAltBinding, NestedFolderPageBinding, SharedFolderPageBinding } from './folder-bindings';
 import { FolderPage, FolderRoutePage, NestedFolderPage } from './folder-pages';
+import { newFolderPageTag } from '../path/folder-path-controller';
 
 export const folderPageKinds: FolderPageKinds = {
-  folderPage: (folder: FileItem, locateItem, showHomeInPath) => () => createElement(FolderPage, { folder, locateItem, showHomeInPath }),
+  newPageTag: newFolderPageTag,
+  folderPage: (folder: FileItem, locateItem, showHomeInPath, pageTag) => () => createElement(FolderPage, { folder, locateItem, showHomeInPath, pageTag }),
   folderPageBinding: FolderPageBinding,
-  routePage: (folder) => () => createElement(FolderRoutePage, { folder }),
+  routePage: (folder, pageTag) => () => createElement(FolderRoutePage, { folder, pageTag }),
   routeBinding: NestedFolderPageBinding,
   nestedPage: (folder) => () => createElement(NestedFolderPage, { folder }),
   nestedBinding: NestedFolderPageAltBinding,

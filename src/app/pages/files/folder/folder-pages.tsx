@@ -25,7 +25,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { argbToCss, Argb } from '@app/ui/theme';
-import { FolderPageController, folderControllerTag, type FolderPathController } from '../path/folder-path-controller';
+import { FolderPageController, folderControllerTag, folderLevelTag, folderPageControllerOf, type FolderPathController } from '../path/folder-path-controller';
 import { FOLDER_PAGE_NAVIGATOR, SEARCH_FOLDER_NAVIGATOR, openFolder, openItem } from '../open-item';
 import { FOLDER_SPACE_KEY, FileSelectionController, SIMPLE_SELECTION_TAG, resetFileSelection, setItemSelected } from './file-selection';
 import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
@@ -94,30 +94,39 @@ function PlainItem({ item, selected, onTap, onLongPress, grid }: ItemTapProps) {
 
 interface LevelKind<C extends FolderLevelListController> {
   readonly type: ControllerType<C>;
-  readonly binding: (folder: FileItem) => BindingLike;
+  readonly binding: (folder: FileItem, pageTag: string | null) => BindingLike;
+  readonly tag: (folder: FileItem, pageTag: string | null) => string;
   readonly navigatorId: number;
-  readonly selectionTag: string | null;
-  readonly showCreate: () => { value: boolean } | null;
+  readonly selectionTag: (pageTag: string | null) => string | null;
+  readonly showCreate: (pageTag: string | null) => { value: boolean } | null;
 }
 
 const routeLevel: LevelKind<FolderRouteListController> = {
   type: FolderRouteListController,
   binding: NestedFolderPageBinding,
+  tag: (folder, pageTag) => folderLevelTag(pageTag, folder),
   navigatorId: FOLDER_PAGE_NAVIGATOR,
-  selectionTag: null,
-  showCreate: () => tryFindController(FolderPageController)?.state.showCreate ?? null,
+  selectionTag: (pageTag) => pageTag,
+  showCreate: (pageTag) => folderPageControllerOf(pageTag)?.state.showCreate ?? null,
 };
 
 const nestedLevel: LevelKind<NestedFolderListController> = {
   type: NestedFolderListController,
-  binding: NestedFolderPageAltBinding,
+  binding: (folder) => NestedFolderPageAltBinding(folder),
+  tag: (folder) => folderControllerTag(folder),
   navigatorId: SEARCH_FOLDER_NAVIGATOR,
-  selectionTag: SIMPLE_SELECTION_TAG,
+  selectionTag: () => SIMPLE_SELECTION_TAG,
   showCreate: () => tryFindController(SearchFolderController)?.state.showCreate ?? null,
 };
 
-const FolderLevelList = observer(function FolderLevelList({ list, kind }: { list: FolderLevelListController; kind: LevelKind<FolderLevelListController> }) {
-  const selection = useController(FileSelectionController, kind.selectionTag);
+interface LevelProps {
+  list: FolderLevelListController;
+  kind: LevelKind<FolderLevelListController>;
+  pageTag: string | null;
+}
+
+const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag }: LevelProps) {
+  const selection = useController(FileSelectionController, kind.selectionTag(pageTag));
   const items = list.items.value;
   const grid = list.viewMode.value === BrowseType.grid;
   const selected = selection.selectedItems;
@@ -128,7 +137,7 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind }: { list
   };
   const tap = (item: FileItem) => {
     if (hasSelection) return onSelect(item, !selected.has(item));
-    if (item.isFolder) void openFolder(item, { navigatorId: kind.navigatorId });
+    if (item.isFolder) void openFolder(item, { navigatorId: kind.navigatorId, pageTag });
     else void openItem(item, { siblingItems: list.items.items });
   };
   const cell = (item: FileItem) => (
@@ -151,25 +160,25 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind }: { list
   );
 });
 
-function FolderLevelPage<C extends FolderLevelListController>({ folder, kind }: { folder: FileItem; kind: LevelKind<C> }) {
-  const tag = folderControllerTag(folder);
+function FolderLevelPage<C extends FolderLevelListController>({ folder, kind, pageTag }: { folder: FileItem; kind: LevelKind<C>; pageTag: string | null }) {
+  const tag = kind.tag(folder, pageTag);
   // the first level is not pushed, so its binding runs here (a registration in place is kept)
   useState(() => {
-    runBinding(kind.binding(folder));
+    runBinding(kind.binding(folder, pageTag));
     return true;
   });
   useViewState(() => ({
     onDispose: () => {
       void deleteController(kind.type, tag);
-      const show = kind.showCreate();
+      const show = kind.showCreate(pageTag);
       if (show) show.value = true;
     },
   }));
   const list = useController(kind.type, tag);
-  return <FolderLevelBody list={list} kind={kind as unknown as LevelKind<FolderLevelListController>} />;
+  return <FolderLevelBody list={list} kind={kind as unknown as LevelKind<FolderLevelListController>} pageTag={pageTag} />;
 }
 
-const FolderLevelBody = observer(function FolderLevelBody({ list, kind }: { list: FolderLevelListController; kind: LevelKind<FolderLevelListController> }) {
+const FolderLevelBody = observer(function FolderLevelBody({ list, kind, pageTag }: LevelProps) {
   const state = list.loadState.value;
   return (
     <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff' }}>
@@ -179,20 +188,20 @@ const FolderLevelBody = observer(function FolderLevelBody({ list, kind }: { list
         errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
         testId="folder-level-state"
       >
-        <FolderLevelList list={list} kind={kind} />
+        <FolderLevelList list={list} kind={kind} pageTag={pageTag} />
       </LoadStateView>
     </div>
   );
 });
 
-/** A level of a folder page. */
-export function FolderRoutePage({ folder }: { folder: FileItem }) {
-  return <FolderLevelPage folder={folder} kind={routeLevel} />;
+/** A level of a folder page (the page's tag: none for the untagged page). */
+export function FolderRoutePage({ folder, pageTag = null }: { folder: FileItem; pageTag?: string | null }) {
+  return <FolderLevelPage folder={folder} kind={routeLevel} pageTag={pageTag} />;
 }
 
 /** A level of a search result's folder page. */
 export function NestedFolderPage({ folder }: { folder: FileItem }) {
-  return <FolderLevelPage folder={folder} kind={nestedLevel} />;
+  return <FolderLevelPage folder={folder} kind={nestedLevel} pageTag={null} />;
 }
 
 // The host pages -------------------------------------------------------------------------------
@@ -248,26 +257,27 @@ export function folderHostBack(navigatorId: number): void {
 
 interface HostKind {
   readonly navigatorId: number;
-  readonly selectionTag: string | null;
-  readonly controller: () => FolderPathController & { state: { rootFolder: { value: FileItem }; showCreate: { value: boolean } } };
-  readonly first: (folder: FileItem) => ReactNode;
+  readonly selectionTag: (pageTag: string | null) => string | null;
+  readonly controller: (pageTag: string | null) => FolderPathController & { state: { rootFolder: { value: FileItem }; showCreate: { value: boolean } } };
+  readonly first: (folder: FileItem, pageTag: string | null) => ReactNode;
   readonly observerType: ControllerType<object>;
   readonly sort: (c: FolderPathController) => void;
-  readonly onDispose: () => void;
+  readonly onDispose: (pageTag: string | null) => void;
 }
 
-const FolderHost = observer(function FolderHost({ folder, showHome, kind }: { folder: FileItem; showHome: boolean; kind: HostKind }) {
-  const controller = kind.controller();
-  const selection = useController(FileSelectionController, kind.selectionTag);
-  const [observers] = useState(() => [new FolderNavigatorObserver(kind.observerType)]);
-  useViewState(() => ({ onDispose: kind.onDispose }));
+const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTag }: { folder: FileItem; showHome: boolean; kind: HostKind; pageTag: string | null }) {
+  const controller = kind.controller(pageTag);
+  const selectionTag = kind.selectionTag(pageTag);
+  const selection = useController(FileSelectionController, selectionTag);
+  const [observers] = useState(() => [new FolderNavigatorObserver(kind.observerType, undefined, pageTag)]);
+  useViewState(() => ({ onDispose: () => kind.onDispose(pageTag) }));
   const current = controller.state.rootFolder.value;
   const selected = selection.selectedItems.size;
   return (
     <div data-testid="folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <SelectionOverlayView<FileItem, FileSelectionController>
         type={FileSelectionController}
-        tag={kind.selectionTag}
+        tag={selectionTag}
         onSelectionChanged={(set) => selection.selectedItems.assignAll(set)}
         actionBar={<PlainSelectionBar count={selected} />}
         body={
@@ -281,7 +291,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind }: { fo
               onMore={() => kind.sort(controller)} />
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <NestedNavigatorView navigatorId={kind.navigatorId} observers={observers}
-                initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder) }} />
+                initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder, pageTag) }} />
             </div>
             {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 58 }} />}
           </div>
@@ -293,21 +303,23 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind }: { fo
 
 const folderHost: HostKind = {
   navigatorId: FOLDER_PAGE_NAVIGATOR,
-  selectionTag: null,
-  controller: () => tryFindController(FolderPageController)!,
-  first: (f) => <FolderRoutePage folder={f} />,
+  selectionTag: (pageTag) => pageTag,
+  controller: (pageTag) => tryFindController(FolderPageController, pageTag)!,
+  first: (f, pageTag) => <FolderRoutePage folder={f} pageTag={pageTag} />,
   observerType: FolderPageController,
   sort: (c) => openSortSheetForCurrentItem(c as FolderPageController),
-  onDispose: () => {
-    void deleteController(FolderPageController);
-    const selection = tryFindController(FileSelectionController);
+  onDispose: (pageTag) => {
+    void deleteController(FolderPageController, pageTag);
+    const selection = tryFindController(FileSelectionController, pageTag);
     if (selection) resetFileSelection(selection);
+    // a stacked page's selection goes with it; the untagged one stays for the next page
+    if (pageTag !== null) void deleteController(FileSelectionController, pageTag);
   },
 };
 
 const searchHost: HostKind = {
   navigatorId: SEARCH_FOLDER_NAVIGATOR,
-  selectionTag: SIMPLE_SELECTION_TAG,
+  selectionTag: () => SIMPLE_SELECTION_TAG,
   controller: () => tryFindController(SearchFolderController)!,
   first: (f) => <NestedFolderPage folder={f} />,
   observerType: SearchFolderController,
@@ -318,15 +330,15 @@ const searchHost: HostKind = {
   },
 };
 
-/** The folder page pushed on the root navigator by opening a folder. */
-export function FolderPage({ folder, showHomeInPath }: { folder: FileItem; locateItem?: FileItem; showHomeInPath?: boolean }) {
-  useController(FolderPageController);
-  return <FolderHost folder={folder} showHome={showHomeInPath ?? true} kind={folderHost} />;
+/** The folder page pushed on the root navigator by opening a folder (tagged when stacked over another folder page). */
+export function FolderPage({ folder, showHomeInPath, pageTag = null }: { folder: FileItem; locateItem?: FileItem; showHomeInPath?: boolean; pageTag?: string | null }) {
+  useController(FolderPageController, pageTag);
+  return <FolderHost folder={folder} showHome={showHomeInPath ?? true} kind={folderHost} pageTag={pageTag} />;
 }
 
 /** The folder page of a search result. */
 export function SearchFolderPage({ folder }: { folder: FileItem; flag?: boolean }) {
   useController(SearchFolderController);
-  return <FolderHost folder={folder} showHome={false} kind={searchHost} />;
+  return <FolderHost folder={folder} showHome={false} kind={searchHost} pageTag={null} />;
 }
 

@@ -5,7 +5,7 @@ import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import type { ObservableList } from '@platform/framework/observable';
 import { FileItem } from '@app/models/file-item';
-import type { FolderPageController } from '../path/folder-path-controller';
+import { folderLevelTag, type FolderPageController } from '../path/folder-path-controller';
 import { FolderRouteListController, NestedFolderListController } from './folder-list-controller';
 
 /**
@@ -52,7 +52,7 @@ export function openSortSheetForCurrentItem(controller: FolderPageController, no
   }
   const id = last instanceof FileItem ? last.id ?? 0 : entryId(last);
   try {
-    const list = tryFindController(FolderRouteListController, String(id));
+    const list = tryFindController(FolderRouteListController, folderLevelTag(controller.pageTag, { id }));
     if (!list) throw new Error(`no folder list under ${id}`);
     void list.openSortSheet();
   } catch (e) {

@@ -1,7 +1,6 @@
 // The versions of one file: the whole list in one answer, no further page.
 // A failed answer is only shown as a toast.
 import { Observable } from '@platform/framework/observable';
-import { logInfo } from '@platform/log/app-log';
 import { Refresh } from '@app/models/app-enums';
 import type { FileVersionEntry } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
@@ -9,6 +8,7 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
+import { startFileVersionsController } from '../startups/list-startups';
 
 export class FileVersionsState {
   readonly item = new Observable<FileItem>(new FileItem(), 'item');
@@ -37,13 +37,7 @@ export class FileVersionsController extends PagedListController<FileVersionEntry
 
   /** No further page; the file comes from the route; then the first load. A route argument that is not a file stops here. */
   override onStart(): void {
-    this.canLoadMore.value = false;
-    if (!(this.argument instanceof FileItem)) {
-      logInfo(`file versions: the route argument is not a file: ${String(this.argument)}`);
-      return;
-    }
-    this.state.item.value = this.argument;
-    this.startPagedListLoad();
+    startFileVersionsController(this, this.argument);
   }
 
   /** The file whose versions are listed. */

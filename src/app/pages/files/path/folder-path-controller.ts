@@ -4,7 +4,7 @@
 // whose folder record changed.
 import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet, type Disposer } from '@platform/framework/observable';
-import { registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
+import { controllerRegistry, isRegistered, registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -123,12 +123,18 @@ export function personalRootFolder(): FileItem {
   return new FileItem({ id: 0, name: tr('personalSpace') });
 }
 
+/** The folder pages' path controllers in the order they started; the last is the topmost page's. */
+const openFolderPages: FolderPageController[] = [];
+let folderPageSeq = 0;
+
 /** The path controller of a folder page (registered by its binding). */
 export class FolderPageController extends StatePathController<FolderPageState> {
   constructor(
     state: FolderPageState = new FolderPageState(),
     /** The folder the page was opened for. */
     readonly folder: FileItem | null = null,
+    /** The tag of the page's controllers: none for a folder page opened over no other, its own for one stacked over another. */
+    readonly pageTag: string | null = null,
   ) {
     super(state);
   }
@@ -136,6 +142,7 @@ export class FolderPageController extends StatePathController<FolderPageState> {
   /** Starts on the page's folder; the current folder then follows the last path entry. */
   override onStart(): void {
     super.onStart();
+    openFolderPages.push(this);
     if (this.folder) this.state.rootFolder.value = this.folder;
     this.stopRootFollowing = this.path.listen((entries) => {
       const last = entries[entries.length - 1];
@@ -145,6 +152,8 @@ export class FolderPageController extends StatePathController<FolderPageState> {
   }
 
   override onClose(): void {
+    const i = openFolderPages.lastIndexOf(this);
+    if (i >= 0) openFolderPages.splice(i, 1);
     this.stopRootFollowing?.();
     super.onClose();
   }
@@ -152,13 +161,50 @@ export class FolderPageController extends StatePathController<FolderPageState> {
   private stopRootFollowing: Disposer | undefined;
 }
 
-/** The folder pages' path controller registered app-wide (no tag), or none; a lookup never throws. */
+/**
+ * The folder pages' path controller: the topmost open page's, else the one
+ * registered without a tag, or none; a lookup never throws.
+ */
 export function findFolderPathController(): FolderPageController | null {
+  const top = openFolderPages.findLast(isRegisteredPage);
+  if (top) return top;
   try {
     return tryFindController(FolderPageController) ?? null;
   } catch {
     return null;
   }
+}
+
+/** The path controller of the folder page with that tag (none: the untagged page's), or none. */
+export function folderPageControllerOf(pageTag: string | null): FolderPageController | null {
+  try {
+    return tryFindController(FolderPageController, pageTag) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Still the registered controller of its page (a controller of a replaced registry is not). */
+function isRegisteredPage(c: FolderPageController): boolean {
+  return !c.isClosed && controllerRegistry().builtInstance(FolderPageController, c.pageTag) === c;
+}
+
+/**
+ * The tag of a folder page about to open: none when no other folder page is
+ * open, so that a lone page keeps the plain registrations; a page of its own
+ * otherwise, so that a page stacked over another keeps its own path,
+ * selection and levels.
+ */
+export function newFolderPageTag(): string | null {
+  if (!openFolderPages.some(isRegisteredPage) && !isRegistered(FolderPageController)) return null;
+  folderPageSeq += 1;
+  return `folderPage${folderPageSeq}`;
+}
+
+/** The tag of a folder page's level: the folder's id, after the page's tag when it has one. */
+export function folderLevelTag(pageTag: string | null | undefined, folder: PathEntryRecord | null | undefined): string {
+  const id = folderControllerTag(folder);
+  return pageTag ? `${pageTag}_${id}` : id;
 }
 
 /** Creates the default kind with a fresh selection state and registers it (a registered one is kept). */

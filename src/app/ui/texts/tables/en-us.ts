@@ -713,7 +713,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   photoPermissionToast: "Photo permission is needed for normal operation, please set it and continue to use it.",
   photoResult: "Photo",
   picture: "Picture",
-  piece: " Items",
+  piece: "item",
   pin: "Pin",
   pinFailure: "Failed to Pin",
   pinSuccess: "Pinned",

@@ -1,0 +1,89 @@
+// The bindings of the file pages whose controllers load with their pages:
+// each registers its controller lazily by name (and tag), with the argument
+// the controller is built from. Kept small: the route table holds them.
+import { routeArguments } from '@platform/framework/navigation/navigator';
+import { registerControllerLazily } from '@platform/framework/registry';
+import { FileSearchController } from '@app/models/file-search-state';
+import { saveLocationTag, type SaveLocationArgs } from '@app/models/save-location-args';
+import { registerProvidedController } from './provided-controllers';
+
+// The names under which these controllers are registered and found (one constant each, so that the unused ones stay out of the first page).
+export const FILE_ACTIVITY_CONTROLLER = 'FileActivityController';
+export const FILE_VERSIONS_CONTROLLER = 'FileVersionsController';
+export const EDIT_PAGE_CONTROLLER = 'EditPageController';
+export const PREVIEW_PAGE_CONTROLLER = 'PreviewPageController';
+export const IMAGE_GALLERY_CONTROLLER = 'ImageGalleryController';
+export const ZIP_ENTRY_LIST_CONTROLLER = 'ZipEntryListController';
+export const PROCESS_ACTORS_PAGE_CONTROLLER = 'ProcessActorsPageController';
+export const ACTOR_LIST_FIRST_TAB_CONTROLLER = 'ActorListFirstTabController';
+export const ACTOR_LIST_SECOND_TAB_CONTROLLER = 'ActorListSecondTabController';
+export const HOME_TAB_CONTROLLER = 'HomeTabController';
+export const CREATE_TARGET_CONTROLLER = 'CreateTargetController';
+export const SAVE_LOCATION_CONTROLLER = 'SaveLocationController';
+
+/** "/dynamic": the activity feed of the route's item. */
+export const DynamicBinding = (): void => {
+  registerProvidedController(FILE_ACTIVITY_CONTROLLER, routeArguments());
+};
+
+/** "/file/versions": the versions of the route's file; built anew when opened after its release. */
+export const FileVersionsBinding = (): void => {
+  registerProvidedController(FILE_VERSIONS_CONTROLLER, routeArguments(), { recreate: true });
+};
+
+/** "/edit": the online editing page. */
+export const EditBinding = (): void => {
+  registerProvidedController(EDIT_PAGE_CONTROLLER, null);
+};
+
+/** "/file/search": the file search. */
+export const FileSearchBinding = (): void => {
+  registerControllerLazily(FileSearchController, () => new FileSearchController());
+};
+
+/** "/home": the home tab. */
+export const HomeBinding = (): void => {
+  registerProvidedController(HOME_TAB_CONTROLLER, null);
+};
+
+/** The create-target page (its arguments are the route's). */
+export const CreateTargetBinding = (): void => {
+  registerProvidedController(CREATE_TARGET_CONTROLLER, routeArguments());
+};
+
+/** The preview arguments as the bindings read them. */
+interface PreviewArguments {
+  readonly item: { readonly fileVersionKey?: string | null };
+}
+
+/** The preview page: its controller under the file's version key. */
+export function PreviewPageBinding(params: PreviewArguments): () => void {
+  return () => registerProvidedController(PREVIEW_PAGE_CONTROLLER, params, { tag: params.item.fileVersionKey ?? '' });
+}
+
+/** The image gallery. */
+export function ImageGalleryBinding(params: PreviewArguments): () => void {
+  return () => registerProvidedController(IMAGE_GALLERY_CONTROLLER, params);
+}
+
+/** The tag of an archive level: the archive's id, "_" and the entry's id (0 without an entry). */
+export function zipBrowserTag(archive: { readonly id?: number | null }, entry?: { readonly id?: number | null } | null): string {
+  return `${archive.id ?? 0}_${entry?.id ?? 0}`;
+}
+
+/** One level of an archive's contents. */
+export function ZipBrowserBinding(archive: { readonly id?: number | null }, entry?: { readonly id?: number | null } | null): () => void {
+  return () => registerProvidedController(ZIP_ENTRY_LIST_CONTROLLER, { archive, entry: entry ?? null }, { tag: zipBrowserTag(archive, entry) });
+}
+
+/** The process actors page of a share detail, then its two tabs. */
+export const ProcessActorsBinding = (): void => {
+  registerProvidedController(PROCESS_ACTORS_PAGE_CONTROLLER, null);
+  registerProvidedController(ACTOR_LIST_FIRST_TAB_CONTROLLER, null);
+  registerProvidedController(ACTOR_LIST_SECOND_TAB_CONTROLLER, null);
+};
+
+/** The save-location page: its controller under "<create type>_<present>", with the page's arguments. */
+export function SaveLocationBinding(args: SaveLocationArgs): () => void {
+  return () => registerProvidedController(SAVE_LOCATION_CONTROLLER, args, { tag: saveLocationTag(args) });
+}

@@ -1,0 +1,145 @@
+// The controllers of the home tab and of the two pages that follow the create
+// menu: where a new item will be created (create target) and the
+// save-location page, with their states; and the create-target page's own
+// view state. The bindings (registered by name) are in page-bindings.ts;
+// loading this module gives them their factories.
+import { Controller } from '@platform/framework/controller';
+import { deleteController } from '@platform/framework/registry';
+import { Observable } from '@platform/framework/observable';
+import { tr } from '@platform/framework/translations';
+import { Department } from '@app/models/department';
+import { FileItem } from '@app/models/file-item';
+import { CreateSpaceType, CreateType } from '@app/models/app-enums';
+import { SaveLocationArgs } from '@app/models/save-location-args';
+import { TextInput } from '@app/pages/auth/text-input';
+import { FocusNode } from '@app/pages/login/focus';
+import { ScrollController } from '@app/ui/controls/scroll-controller';
+import { FileListRepository } from '../repository/file-list-repository';
+import { personalRootFolder } from '../path/folder-path-controller';
+import { CREATE_TARGET_CONTROLLER, HOME_TAB_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
+import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
+import { logInfo } from '@platform/log/app-log';
+
+function departmentRoot(): Department {
+  return new Department({ id: 0, name: tr('departmentSpace') });
+}
+
+// Home tab -------------------------------------------------------------------------------------
+
+/** The scroll offset from which the home page's header counts as scrolled away. */
+export const HOME_HEADER_OFFSET = 124;
+
+export class HomePageState {
+  readonly scroll = new ScrollController();
+  /** True while the scroll offset is 124 or more. */
+  readonly headerPassed = new Observable(false, 'headerPassed');
+
+  onScroll(offset: number): void {
+    this.headerPassed.value = offset >= HOME_HEADER_OFFSET;
+  }
+}
+
+export class HomeTabController extends Controller {
+  constructor(readonly state: HomePageState = new HomePageState()) {
+    super();
+  }
+}
+
+// Create target --------------------------------------------------------------------------------
+
+export class CreateTargetState {
+  readonly spaceLabel = new Observable(tr('personalSpace'), 'spaceLabel');
+  readonly personalRoot = new Observable<FileItem>(personalRootFolder(), 'personalRoot');
+  readonly departmentRoot = new Observable<Department>(departmentRoot(), 'departmentRoot');
+  readonly createArgs = new Observable<SaveLocationArgs>(new SaveLocationArgs(), 'createArgs');
+}
+
+/** Where a new item (or a PDF made from scans) will be created. */
+export class CreateTargetController extends Controller {
+  constructor(readonly state: CreateTargetState = new CreateTargetState(), private readonly argument: unknown = null) {
+    super();
+  }
+
+  override onStart(): void {
+    startCreateTargetController(this.state, this.argument);
+  }
+}
+
+/**
+ * The create-target page's start: the route's arguments become the state's;
+ * when they name a folder to start in, that folder, an empty department and
+ * the folder's name ("" without one) replace the personal-space defaults.
+ * Arguments that are absent or of another kind keep the defaults.
+ */
+export function startCreateTargetController(state: CreateTargetState, argument: unknown): void {
+  if (!(argument instanceof SaveLocationArgs)) {
+    logInfo('CreateTargetController start: no create arguments');
+    return;
+  }
+  state.createArgs.value = argument;
+  const target = argument.arguments;
+  if (target instanceof FileItem) {
+    state.personalRoot.value = target;
+    state.departmentRoot.value = new Department();
+    state.spaceLabel.value = target.name ?? '';
+  }
+}
+
+/** The create-target page's own state: its name input; on release the input goes and the controller is deleted. */
+export class CreateTargetPageState {
+  readonly nameInput = new TextInput();
+
+  get controller(): CreateTargetController | undefined {
+    return findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
+  }
+
+  dispose(): Promise<boolean> {
+    this.nameInput.dispose();
+    return deleteController(providedControllerKey(CREATE_TARGET_CONTROLLER));
+  }
+}
+
+// Save location --------------------------------------------------------------------------------
+
+export class SaveLocationState {
+  readonly title = new Observable('', 'title');
+  readonly icon = new Observable('', 'icon');
+  readonly hint = new Observable('', 'hint');
+  /** Follows the name input. */
+  readonly enteredName = new Observable('', 'enteredName');
+  readonly spaceLabel = new Observable(tr('personalSpace'), 'spaceLabel');
+  readonly personalRoot = new Observable<FileItem>(personalRootFolder(), 'personalRoot');
+  readonly departmentRoot = new Observable<Department>(departmentRoot(), 'departmentRoot');
+  readonly spaceKind = new Observable<CreateSpaceType>(CreateSpaceType.home, 'spaceKind');
+  readonly createType = new Observable<CreateType>(CreateType.unknown, 'createType');
+  readonly createArgs = new Observable<SaveLocationArgs>(new SaveLocationArgs(), 'createArgs');
+  readonly repository: FileListRepository;
+  departmentId = -1;
+  parentId = -1;
+  readonly nameInput = new TextInput();
+  readonly nameFocus = new FocusNode();
+
+  constructor(repository: () => FileListRepository = () => new FileListRepository()) {
+    this.repository = repository();
+    this.nameInput.addListener(() => {
+      this.enteredName.value = this.nameInput.text;
+    });
+  }
+}
+
+/** The save-location page's controller (one per create type and present flag). */
+export class SaveLocationController extends Controller {
+  constructor(readonly state: SaveLocationState, readonly args: SaveLocationArgs) {
+    super();
+  }
+
+  /** The page's arguments become the state's; the page's own start (title, icon, hint by kind) follows. */
+  override onStart(): void {
+    this.state.createArgs.value = this.args;
+  }
+}
+
+provideController(HOME_TAB_CONTROLLER, () => new HomeTabController(new HomePageState()));
+provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
+provideController(SAVE_LOCATION_CONTROLLER, (argument) =>
+  new SaveLocationController(new SaveLocationState(), argument instanceof SaveLocationArgs ? argument : new SaveLocationArgs()));

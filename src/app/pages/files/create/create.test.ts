@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Observable } from '@platform/framework/observable';
 import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileDepartment } from '@app/models/file-department';
@@ -10,7 +11,7 @@ import {
   SaveLocationArgs, SaveLocationState, createTargetIds, saveLocationArgsFromJson, saveLocationArgsToJson, setNewDocumentKind, submitSaveLocationPage,
 } from './save-location';
 import {
-  DocumentUploadOverlay, OverlayHintManager, fileBaseName, localFileName, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost,
+  DocumentUploadOverlay, OverlayHintManager, fileBaseName, pickPdfSaveLocation, localFileName, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost,
   type DocumentUploadRequest,
 } from './upload-progress';
 
@@ -119,6 +120,21 @@ describe('a new PDF from scans', () => {
     [null, '新文档_'],
   ])('%s gets the default name %s', (path, name) => {
     expect(newPdfDefaultName(path)).toBe(name);
+  });
+
+  it('the save-location row: nothing when presented; a department or a folder otherwise', async () => {
+    const state = (present: boolean) => ({ present, placeName: new Observable('x'), targetFolder: new Observable(new FileItem({ id: 9 })), targetDepartment: new Observable(new Department({ id: 3 })) });
+    let asked = 0;
+    const presented = state(true);
+    await pickPdfSaveLocation(presented, async () => ++asked);
+    expect([asked, presented.placeName.value]).toEqual([0, 'x']);
+    const s = state(false);
+    await pickPdfSaveLocation(s, async () => new Department({ id: 11, name: '教务处' }));
+    expect([s.placeName.value, s.targetDepartment.value.id, s.targetFolder.value.id]).toEqual(['教务处', 11, null]);
+    await pickPdfSaveLocation(s, async () => new FileItem({ id: 100, type: 'folder', name: '课程资料' }));
+    expect([s.placeName.value, s.targetDepartment.value.id, s.targetFolder.value.id]).toEqual(['课程资料', null, 100]);
+    await pickPdfSaveLocation(s, async () => null);
+    expect(s.placeName.value).toBe('课程资料');
   });
 
   it('base names of local paths', () => {

@@ -6,8 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ObservableList, Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
-import { logError, logWarning } from '@platform/log/app-log';
-import type { FileItem } from '@app/models/file-item';
+import { debugPrint, logError, logWarning } from '@platform/log/app-log';
+import { Department } from '@app/models/department';
+import { FileItem } from '@app/models/file-item';
 import { itemOperationEnv } from '../operations/operation-env';
 
 /** The last part of the path (name with extension); empty for none, "" or "null". */
@@ -27,6 +28,38 @@ export function localFileName(path: string): string {
 /** The name field's start on the create-PDF page. */
 export function newPdfDefaultName(pdfPath: string | null | undefined): string {
   return `新文档_${fileBaseName(pdfPath)}`;
+}
+
+/** The place rows of the create-PDF page. */
+export interface PdfSaveLocationState {
+  readonly present: boolean;
+  readonly placeName: Observable<string>;
+  readonly targetFolder: Observable<FileItem>;
+  readonly targetDepartment: Observable<Department>;
+}
+
+/** Asks the destination picker for a place to save a PDF (action create, filter pdf); null when left. */
+export type PdfPlacePicker = () => Promise<unknown>;
+
+const pickPdfPlace: PdfPlacePicker = async () => {
+  const m = await import('../pickers/open-pickers');
+  return m.pickDestinationFolder(m.DestinationAction.create, { filter: m.SelectionFolderFilter.pdf });
+};
+
+/** The save-location row: nothing while the page was presented with its place; else the picked place. */
+export async function pickPdfSaveLocation(state: PdfSaveLocationState, pick: PdfPlacePicker = pickPdfPlace): Promise<void> {
+  if (state.present) return;
+  const place = await pick();
+  if (place instanceof Department) {
+    state.targetDepartment.value = place;
+    state.placeName.value = place.name ?? '';
+    state.targetFolder.value = new FileItem();
+  } else if (place instanceof FileItem && place.isFolder) {
+    debugPrint(`folder:${place.name ?? ''}`);
+    state.targetFolder.value = place;
+    state.placeName.value = place.name ?? '';
+    state.targetDepartment.value = new Department();
+  }
 }
 
 // Overlay entries ---------------------------------------------------------------------------------

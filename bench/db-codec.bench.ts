@@ -2,7 +2,8 @@
 // against JSON.stringify + JSON.parse (plain, and typed: building the file items
 // again with fileItemFromJson), and reading one property of each stored record
 // against decoding the record's JSON text.
-import { installSealer, memorySealer } from '../src/platform/crypto/sealer';
+import { installSealer } from '../src/platform/crypto/sealer';
+import { memorySealer } from '../src/platform/crypto/memory-sealer';
 import { RecordReader, encodeRecord, type AllOffsets } from '../src/platform/objectdb';
 import { fileItemFromJson, type FileItem } from '../src/app/models/file-item';
 import { offsetsWith } from '../src/app/db/codec/test-helpers';

@@ -1,7 +1,8 @@
 // The object database against Dexie: put-all + query of 10,000 file items, in
 // Node on fake-indexeddb and in Chromium on the browser's IndexedDB.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { installSealer, memorySealer } from '../src/platform/crypto/sealer';
+import { installSealer } from '../src/platform/crypto/sealer';
+import { memorySealer } from '../src/platform/crypto/memory-sealer';
 import type { FileItem } from '../src/app/models/file-item';
 import type { Benchmark } from './bench';
 import { fileItems } from './fixtures';

@@ -4,7 +4,8 @@
 // one of 40, both in one database on fake-indexeddb; (2) the folders-first
 // local sort of 10,000 items against a plain sort of them by the same key.
 import { IDBFactory } from 'fake-indexeddb';
-import { installSealer, memorySealer } from '../src/platform/crypto/sealer';
+import { installSealer } from '../src/platform/crypto/sealer';
+import { memorySealer } from '../src/platform/crypto/memory-sealer';
 import { Observable } from '../src/platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry } from '../src/platform/framework/registry';
 import { appLog } from '../src/platform/log/app-log';

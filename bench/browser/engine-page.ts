@@ -1,7 +1,8 @@
 // The bench page: runs rounds of the database benchmark in the browser, on its own
 // IndexedDB, when the bench runner asks (window.databaseBench). Each round uses a
 // database of its own, deleted after the round outside the measured time.
-import { installSealer, memorySealer } from '../../src/platform/crypto/sealer';
+import { installSealer } from '../../src/platform/crypto/sealer';
+import { memorySealer } from '../../src/platform/crypto/memory-sealer';
 import { fileItems } from '../fixtures';
 import { dexieRound, objectDatabaseRound, type RoundOptions } from '../engine-rounds';
 

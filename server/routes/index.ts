@@ -18,6 +18,7 @@ import { register as lists } from './lists';
 import { register as fileContent } from './file-content';
 import { register as accountPages } from './account-pages';
 import { register as upgrade } from './upgrade';
+import { register as itemOps } from './item-ops';
 import { register as archiveSearch } from './archive-search';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
@@ -38,5 +39,6 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   fileContent,
   accountPages,
   upgrade,
+  itemOps,
   archiveSearch,
 ];

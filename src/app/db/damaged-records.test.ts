@@ -3,7 +3,8 @@
 // log line), and the writes that replace or delete it still work.
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installSealer, memorySealer } from '@platform/crypto/sealer';
+import { installSealer } from '@platform/crypto/sealer';
+import { memorySealer } from '@platform/crypto/memory-sealer';
 import { appLog } from '@platform/log/app-log';
 import { isNotNull, isNull, or, type CollectionSchema, type ObjectDatabase } from '@platform/objectdb';
 import { Department } from '@app/models/department';

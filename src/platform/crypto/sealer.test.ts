@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { MemoryDeviceKeyStore } from '../keystore/keystore';
-import { memorySealer, openKeyStoreSealer } from './sealer';
+import { openKeyStoreSealer } from './sealer';
+import { memorySealer } from './memory-sealer';
 
 describe('device sealer', () => {
   it('keeps one data key per device: a second open reads what the first sealed', async () => {

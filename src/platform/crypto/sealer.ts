@@ -2,10 +2,10 @@
 // verification codes): a synchronous authenticated cipher (XChaCha20-Poly1305 with
 // a random 24-byte nonce) under a 256-bit data key. In the browser the data key is
 // kept wrapped by a non-extractable WebCrypto key that never leaves the key store;
-// tests install an in-memory key. Opening never throws and never logs: a value that
-// cannot be opened gives null.
+// tests install an in-memory key (memory-sealer.ts). Opening never throws and never
+// logs: a value that cannot be opened gives null. The cipher's code loads with the
+// device's sealer, after the first page.
 
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { deviceKeyStore, isSealedValue, type DeviceKeyStore } from '../keystore/keystore';
 
 const PREFIX = 's1.';
@@ -50,15 +50,28 @@ function fromBase64Url(text: string): Uint8Array | null {
   }
 }
 
-class DataKeySealer implements Sealer {
-  constructor(private readonly key: Uint8Array) {
+/** The authenticated cipher under a key and a nonce. */
+export type AeadCipher = (key: Uint8Array, nonce: Uint8Array) => { encrypt(plain: Uint8Array): Uint8Array; decrypt(sealed: Uint8Array): Uint8Array };
+
+/** XChaCha20-Poly1305, loaded on first use. */
+export async function loadCipher(): Promise<AeadCipher> {
+  return (await import('@noble/ciphers/chacha.js')).xchacha20poly1305;
+}
+
+/** The sealed text's length for a clear text of `plain` (nonce, cipher text and tag in unpadded base64url). */
+function sealedTextLength(plain: string): number {
+  return plain === '' ? 0 : PREFIX.length + base64Length(NONCE + utf8Length(plain) + TAG);
+}
+
+export class DataKeySealer implements Sealer {
+  constructor(private readonly key: Uint8Array, private readonly cipher: AeadCipher) {
     if (key.length !== 32) throw new Error('The data key must have 32 bytes');
   }
 
   seal(plain: string): string {
     if (plain === '') return '';
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE));
-    const ct = xchacha20poly1305(this.key, nonce).encrypt(encoder.encode(plain));
+    const ct = this.cipher(this.key, nonce).encrypt(encoder.encode(plain));
     const out = new Uint8Array(NONCE + ct.length);
     out.set(nonce, 0);
     out.set(ct, NONCE);
@@ -71,7 +84,7 @@ class DataKeySealer implements Sealer {
     const bytes = fromBase64Url(sealed.slice(PREFIX.length));
     if (!bytes || bytes.length < NONCE + TAG) return null;
     try {
-      const plain = xchacha20poly1305(this.key, bytes.subarray(0, NONCE)).decrypt(bytes.subarray(NONCE));
+      const plain = this.cipher(this.key, bytes.subarray(0, NONCE)).decrypt(bytes.subarray(NONCE));
       return decoder.decode(plain);
     } catch {
       return null;
@@ -79,13 +92,8 @@ class DataKeySealer implements Sealer {
   }
 
   sealedLength(plain: string): number {
-    return plain === '' ? 0 : PREFIX.length + base64Length(NONCE + utf8Length(plain) + TAG);
+    return sealedTextLength(plain);
   }
-}
-
-/** A sealer over the given 32-byte data key (a fresh random key when none is given). */
-export function memorySealer(key?: Uint8Array): Sealer {
-  return new DataKeySealer(key ?? crypto.getRandomValues(new Uint8Array(32)));
 }
 
 let installed: Sealer | null = null;
@@ -114,10 +122,8 @@ export function openSecret(sealed: string): string | null {
 
 export function sealedSecretLength(plain: string): number {
   if (plain === '') return 0;
-  return (installed ?? lengthOnly).sealedLength(plain);
+  return installed ? installed.sealedLength(plain) : sealedTextLength(plain);
 }
-
-const lengthOnly = new DataKeySealer(new Uint8Array(32));
 
 // Device key store ----------------------------------------------------------------------
 
@@ -151,13 +157,13 @@ export async function openKeyStoreSealer(
   open.onupgradeneeded = () => {
     if (!open.result.objectStoreNames.contains(KEY_STORE)) open.result.createObjectStore(KEY_STORE);
   };
-  const db = await idbReq(open);
+  const [db, cipher] = await Promise.all([idbReq(open), loadCipher()]);
   try {
     const stored = await idbReq(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(DATA_KEY_ID));
     if (isSealedValue(stored)) {
       const text = await keys.open(WRAP_ALIAS, stored);
       const raw = text === null ? null : fromBase64Url(text);
-      if (raw && raw.length === 32) return new DataKeySealer(raw);
+      if (raw && raw.length === 32) return new DataKeySealer(raw, cipher);
       // The device key is still there but would not open the data key: a passing
       // failure of the key store must not cost every stored secret, so this run
       // goes without a sealer and the next one tries again.
@@ -166,7 +172,7 @@ export async function openKeyStoreSealer(
     const dataKey = crypto.getRandomValues(new Uint8Array(32));
     const sealed = await keys.seal(WRAP_ALIAS, toBase64Url(dataKey));
     await idbReq(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(sealed, DATA_KEY_ID));
-    return new DataKeySealer(dataKey);
+    return new DataKeySealer(dataKey, cipher);
   } finally {
     db.close();
   }

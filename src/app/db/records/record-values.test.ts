@@ -2,7 +2,8 @@
 // keeps its unset fields unset (in its JSON form and in its stored bytes),
 // and download tasks compare by their value.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installSealer, memorySealer } from '@platform/crypto/sealer';
+import { installSealer } from '@platform/crypto/sealer';
+import { memorySealer } from '@platform/crypto/memory-sealer';
 import { NULL_LONG, computeOffsets } from '@platform/objectdb';
 import { PreSignResp, presignUploadResponseFromJson, preSignRespToJson } from '@app/models/presign-upload';
 import { decode, encode } from '../codec/test-helpers';

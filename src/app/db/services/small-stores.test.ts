@@ -4,7 +4,8 @@ import { HistoryEntity, ImageEntity, PdfEntity } from '@app/db/records/small-rec
 import { hashRecordKey } from '@app/db/hash';
 import { HistoryType } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
-import { installSealer, memorySealer } from '@platform/crypto/sealer';
+import { installSealer } from '@platform/crypto/sealer';
+import { memorySealer } from '@platform/crypto/memory-sealer';
 import { LocalDatabaseSlot } from './database-slot';
 import { MessageCache, applyUnreadCountAnswer } from './message-cache';
 import { ImageRecordStore, PdfReadingStore, computeIdFromFileVersionKey } from './preview-records';

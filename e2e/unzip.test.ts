@@ -24,9 +24,14 @@ describe('unzipping an archive', () => {
     const { page, server } = app;
     // The server has prepared the archive already: the work goes straight to the save phase.
     archiveSection(server.state).archives.get(WALKING_ARCHIVE_ID)!.unzipStep = UNZIP_WALK.length - 1;
-    await page.getByTestId('main-page').waitFor(WAIT);
-    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { archives?: unknown } }).lumoraDev?.archives)), WAIT).toBe(true);
-    await page.evaluate(`void window.lumoraDev.archives.unzip(${WALKING_ARCHIVE_ID}, '课件合集.zip')`);
+    // The archive as the personal space lists it, unzipped through the file action as the action bar will run it.
+    await page.getByTestId('main-tab-files').tap();
+    const button = page.getByTestId('space-switch-personal');
+    const b = (await button.boundingBox())!;
+    await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+    await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: '课件合集.zip' }).first().waitFor(WAIT);
+    await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined, undefined, WAIT);
+    await page.evaluate(`void window.lumoraDev.fileActions.perform('compressAll', [${WALKING_ARCHIVE_ID}])`);
 
     await page.getByTestId('picker-space-personal').click(WAIT);
     await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click(WAIT);

@@ -3,7 +3,7 @@
 // applied to the level's list) for a cached folder of 10,000 items against
 // one of 40, both in one database on fake-indexeddb; (2) the folders-first
 // local sort of 10,000 items against a plain sort of them by the same key.
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installSealer, memorySealer } from '../src/platform/crypto/sealer';
 import { Observable } from '../src/platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry } from '../src/platform/framework/registry';
@@ -21,6 +21,8 @@ import { FileSelectionController } from '../src/app/pages/files/folder/file-sele
 import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
 import type { Benchmark } from './bench';
 
+// The object database's ordered reads take the key ranges that browsers have.
+(globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= IDBKeyRange;
 installSealer(memorySealer());
 appLog().useConsole = false;
 installControllerRegistry(new ControllerRegistry());

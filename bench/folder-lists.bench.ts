@@ -41,11 +41,16 @@ function cachedItem(id: number, parent: number, i: number): FileItem {
 }
 
 interface Ctx {
+  cache: FileCacheService;
   repository: FileListRepository;
   list: FolderRouteListController;
 }
 
-async function setup(): Promise<Ctx> {
+let shared: Promise<Ctx> | null = null;
+/** One database for both benchmarks of the offline page. */
+const setup = (): Promise<Ctx> => (shared ??= build());
+
+async function build(): Promise<Ctx> {
   const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema], new IDBFactory());
   const transfers = new TransferRepository(slot);
   const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
@@ -57,7 +62,7 @@ async function setup(): Promise<Ctx> {
   console.log = consoleLog;
   const repository = new FileListRepository({ online: new Observable(false) }, { cache: () => cache });
   const list = new FolderRouteListController(new NestedFolderListState(() => repository), new FileItem({ id: LARGE }), { cache: () => cache }, new FileSelectionController());
-  return { repository, list };
+  return { cache, repository, list };
 }
 
 /** The first page of the folder as the level loads it offline, applied to the level's list. */
@@ -79,6 +84,26 @@ const offlinePage: Benchmark<Ctx> = {
   setup,
   subject: { name: '10,000 items', run: (ctx) => firstPage(ctx, LARGE) },
   baseline: { name: '40 items', run: (ctx) => firstPage(ctx, SMALL) },
+};
+
+/**
+ * The part of the first page that cannot be kept apart from the folder's size:
+ * an exact count walks every index entry of the folder (fake-indexeddb's
+ * IDBIndex.count visits each entry of the range), against the whole first page
+ * of the small folder.
+ */
+const countFloor: Benchmark<Ctx> = {
+  name: 'folder list: the index count of the cached 10,000-item folder alone vs the whole 40-item first page',
+  rounds: 7,
+  setup,
+  subject: {
+    name: 'count of 10,000',
+    run: async ({ cache }) => {
+      const n = await cache.countCachedFolderItems(0, LARGE);
+      if (n !== 10_000) throw new Error(`expected 10,000, counted ${n}`);
+    },
+  },
+  baseline: { name: '40-item first page', run: (ctx) => firstPage(ctx, SMALL) },
 };
 
 interface SortCtx {
@@ -103,4 +128,4 @@ const foldersFirst: Benchmark<SortCtx> = {
   },
 };
 
-export const benchmarks: Benchmark[] = [offlinePage, foldersFirst];
+export const benchmarks: Benchmark[] = [offlinePage, countFloor, foldersFirst];

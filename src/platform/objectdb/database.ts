@@ -684,7 +684,10 @@ class Database implements ObjectDatabase, LinkBackend {
     const name = this.orderedIndex(schema, index);
     const KeyRange = this.keyRange();
     const c = schema.name;
-    if (limit <= 0) return [];
+    // As a query's offset and limit: a part of a record counts as a whole one.
+    if (!(limit > 0)) return [];
+    limit = Math.ceil(limit);
+    offset = offset > 0 ? Math.ceil(offset) : 0;
     let start = bounds.lower;
     if (offset > 0) {
       // The first entry after `offset` readable ones: entries of known damaged records do not count.

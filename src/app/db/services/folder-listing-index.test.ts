@@ -87,7 +87,7 @@ const PLACES = [
   ['an empty folder', 0, 99],
 ] as const;
 const FIELDS = [SortType.name, SortType.date, SortType.create, SortType.size, SortType.idle];
-const PAGES = [[7, 0], [7, 7], [7, 21], [500, 0], [5, 300]] as const;
+const PAGES = [[7, 0], [7, 7], [7, 21], [500, 0], [5, 300], [3.5, 2.5], [0, 0]] as const;
 
 describe('the listing index', () => {
   it('gives the pages and counts of every place and order that the listing conditions and sort keys give over the whole collection', async () => {

@@ -2,8 +2,9 @@
 //
 // Each collection is an object store of byte records keyed by the 16-hex-digit form
 // of the record id, with the index keys beside the bytes ({ b, k }) so that IndexedDB
-// maintains the value and hash indexes itself (sparse: see indexKey); links live in
-// one store of their own.
+// maintains the value and hash indexes itself (sparse: see indexKey), and the ordered
+// indexes whose keys a collection computes (pages in key order and counts read only
+// the index and the page's records); links live in one store of their own.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure

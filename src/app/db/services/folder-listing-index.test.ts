@@ -115,7 +115,7 @@ describe('the listing index', () => {
     }
     // the table is not vacuous: every place but the empty folder lists more than three pages of 7
     expect(counts.map((n) => n > 21)).toEqual([true, true, true, true, true, false]);
-  });
+  }, 60_000); // 420 pages, each against a read of the whole collection
 
   it('follows every write: a record leaving the listing, coming back, changing its order keys and being deleted', async () => {
     const { cache } = await setup();

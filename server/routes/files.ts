@@ -47,7 +47,7 @@ function field(body: unknown, key: string): unknown {
 
 // Who may see and do what ----------------------------------------------------------------------
 
-function itemById(state: ServerState, id: number): SeedItem | undefined {
+export function itemById(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id);
 }
 
@@ -122,7 +122,7 @@ function categories(item: SeedItem): { preview: string; extension: string } {
 }
 
 /** The folders above the item, the top one first. */
-function pathOf(state: ServerState, item: SeedItem): Json[] {
+export function pathOf(state: ServerState, item: SeedItem): Json[] {
   return ancestors(state, item).reverse().map((a) => ({ id: a.id, name: a.name, type: 'folder', department_id: a.departmentId }));
 }
 
@@ -164,7 +164,7 @@ function listEntry(state: ServerState, item: SeedItem, userId: number): Json {
     in_trash: item.deletedAt !== undefined,
     parent_folder_id: item.parentId,
     is_deleted: item.deletedAt !== undefined,
-    tags: [],
+    tags: (item.tags ?? []).map((t) => ({ ...t })),
     enterprise_id: item.externalEnterpriseId ?? state.organisation.enterprise.id,
     file_version_key: item.fileVersionKey,
     small_thumbnail_generated: false,
@@ -192,7 +192,7 @@ function permissionEntry(state: ServerState, item: SeedItem, userId: number): Js
 }
 
 /** The "query_other_info" entry of an item: sharing settings, flags and display facts. */
-function otherEntry(state: ServerState, item: SeedItem, _userId: number): Json {
+function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
   const { extension } = categories(item);
   // The folders above the item, its parent first.
   const path = pathOf(state, item).reverse();
@@ -204,8 +204,8 @@ function otherEntry(state: ServerState, item: SeedItem, _userId: number): Json {
     is_share_link_download_disabled: false,
     is_share_link_public_access_disabled: false,
     is_encrypted: item.encrypted === true,
-    is_frequently_used: false,
-    is_follow: false,
+    is_frequently_used: item.frequentOf?.includes(userId) ?? false,
+    is_follow: item.followers?.includes(userId) ?? false,
     sync_status: '',
     path,
     is_need_behavior_review: false,

@@ -29,7 +29,7 @@ export function recentItemsOf(state: ServerState): SeedRecentItem[] {
   return section(state, 'recent-items', seedRecentItems);
 }
 
-function bookmarkJson(state: ServerState, b: SeedBookmark, userId: number): Json | null {
+export function bookmarkJson(state: ServerState, b: SeedBookmark, userId: number): Json | null {
   const base = { id: b.id, item_id: `${b.kind}_${b.targetId}`, item_type: b.kind, top: b.top, created_at: b.createdAt };
   if (b.kind === 'department') {
     const d = state.organisation.departments.find((x) => x.id === b.targetId);

@@ -66,17 +66,4 @@ export function register(router: Router): void {
       available_update_log: pkg.update_log,
     });
   });
-
-  router.post('/v2/api/v1/item/delete_from_trash', signedIn(({ state, body }, userId) => {
-    const clear = typeof body === 'object' && body !== null && (body as Record<string, unknown>)['clear_trash'] === true;
-    if (!clear) return fail('invalid_params', '参数错误');
-    const failedIds = upgradeControls(state).failedTrashItemIds;
-    const own = state.organisation.items.filter((i) => i.deletedAt !== undefined && i.ownerId === userId && i.externalEnterpriseId === undefined);
-    const failed = own.filter((i) => failedIds.has(i.id));
-    const deleted = own.filter((i) => !failedIds.has(i.id));
-    const answer = ok({ delete_items: deleted.map((i) => itemJson(state, i, userId)), failed_items: failed.map((i) => itemJson(state, i, userId)) });
-    const gone = new Set(deleted.map((i) => i.id));
-    state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
-    return answer;
-  }));
 }

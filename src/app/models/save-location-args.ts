@@ -2,9 +2,9 @@
 // created (or saved), from which space, and where (a folder, a department or
 // nothing: the personal space).
 import { CreateSpaceType, CreateType, PlusAction } from './app-enums';
-import type { Department } from './department';
-import type { FileItem } from './file-item';
-import type { JsonMap } from './json-values';
+import { Department, departmentFromJson } from './department';
+import { FileItem, fileItemFromJson } from './file-item';
+import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from './json-values';
 
 export class SaveLocationArgs {
   createType: CreateType = CreateType.unknown;
@@ -36,6 +36,21 @@ export function saveLocationArgsToJson(a: SaveLocationArgs): JsonMap {
     pdfPath: a.pdfPath,
     arguments: a.arguments ?? null,
   };
+}
+
+/** Lenient: an unknown create type reads as unknown, an unknown space as home, a place by its shape. */
+export function saveLocationArgsFromJson(json: JsonMap): SaveLocationArgs {
+  const t = json['arguments'];
+  let place: FileItem | Department | null = null;
+  if (isJsonMap(t)) place = 'type' in t || 'typed_id' in t ? fileItemFromJson(t) : departmentFromJson(t);
+  return new SaveLocationArgs({
+    createType: CreateType.byName(jsonToString(json['createType'])) ?? CreateType.unknown,
+    spaceType: CreateSpaceType.byName(jsonToString(json['spaceType'])) ?? CreateSpaceType.home,
+    action: PlusAction.byName(jsonToString(json['action'])) ?? PlusAction.unknown,
+    present: jsonToBool(json['present']),
+    pdfPath: jsonToString(json['pdfPath']),
+    arguments: place,
+  });
 }
 
 /** The tag of a save-location page's controller: the create type's name and the present flag, joined by "_". */

@@ -1,6 +1,6 @@
 // REST client of processes, reviews, review comments, collaboration and
 // share links. Features add their endpoints here, one line each.
-import { RestClient } from './rest-client';
+import { RestClient, type Reader } from './rest-client';
 import { serverBaseUrl } from './server-base-url';
 
 export class ProcessApiClient extends RestClient {
@@ -8,4 +8,8 @@ export class ProcessApiClient extends RestClient {
   constructor() {
     super({ baseUrl: serverBaseUrl() });
   }
+
+  requestCollabPublicLink = <T>(token: string, read: Reader<T>): Promise<T> => this.get('/api/v1/collab/public_link', read, { query: { token } });
+  requestExternalCollabLink = <T>(token: string, read: Reader<T>): Promise<T> => this.get('/api/v1/collab/external_collab', read, { query: { token } });
+  requestProcessInfo = <T>(id: number, read: Reader<T>): Promise<T> => this.get('/api/v1/process/get_info', read, { query: { id } });
 }

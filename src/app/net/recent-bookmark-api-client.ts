@@ -2,6 +2,7 @@
 // endpoints here, one line each.
 import type { ResponseType } from 'axios';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
+import type { JsonMap } from '@app/models/json-values';
 import { RestClient, type CallOptions, type Reader } from './rest-client';
 
 /** What a request of this client expects back: any value, a text, or a record read from JSON. */
@@ -43,4 +44,6 @@ export class RecentBookmarkApiClient extends RestClient {
   /** Reports an opened item as recently used ("file" or "folder"). */
   markItemAsRecentlyUsed = (itemId: number, itemType: string): Promise<ApiResult> =>
     this.post('/api/v1/recent_item/mark_as_used', apiResultFromJson, { body: { item_id: itemId, item_type: itemType } });
+
+  requestClearRecentItems = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/recent_item/clear', apiResultFromJson, { body });
 }

@@ -271,6 +271,22 @@ describe('item write-backs', () => {
     expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([3, 1, 2]);
   });
 
+  it('stores copies as new and first; moved or restored items keep their stored place, or get one', async () => {
+    const { cache } = await setup();
+    await cache.saveFileItems([item(1, { lastUsed: 9 }), item(2, { sortDate: '777', isNew: false, lastUsed: 4 }), item(5, { parentFolderId: 12 })]);
+    const before = Date.now();
+    await cache.saveChangedItems([item(1, { sortDate: null, lastUsed: 0 })]);
+    const copy = (await cache.getFileItemById(1))!;
+    expect([copy.isNew, Number(copy.sortDate) >= before, copy.lastUsed]).toEqual([true, true, 9]);
+    // Answers carry no sortDate: a moved item keeps its stored one, one never stored gets a fresh one.
+    await cache.saveChangedItems([item(2, { parentFolderId: 12, sortDate: null, lastUsed: 0 }), item(3, { parentFolderId: 12, sortDate: null })], true);
+    const moved = (await cache.getFileItemById(2))!;
+    expect([moved.sortDate, moved.isNew, moved.lastUsed, moved.parentFolderId]).toEqual(['777', false, 4, 12]);
+    expect(Number((await cache.getFileItemById(3))!.sortDate)).toBeGreaterThanOrEqual(before);
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 10, 0, OrderBy.asc, SortType.idle)).sort()).toEqual([2, 3, 5]);
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([1]);
+  });
+
   it('marks items deleted and deletes by id', async () => {
     const { cache } = await setup();
     await cache.saveFileItems([item(1), item(2)]);

@@ -479,14 +479,20 @@ export class FileCacheService {
     await db.writeTxn((txn) => this.putKeepingLocal(txn.collection<FileItem>('FileItem'), item));
   }
 
-  /** Stores moved items as they are (replace) or copied items as new ones, first in the lists. */
+  /**
+   * Stores copied items as new ones, first in the lists; with replace, items
+   * that changed place (moved, restored) over their stored copies, keeping
+   * those copies' local fields: the server's answers carry no sortDate, and
+   * the cached listings show only records with one, so an item never stored
+   * gets a fresh one.
+   */
   async saveChangedItems(items: readonly FileItem[] | null | undefined, replace = false): Promise<void> {
     const db = this.db;
     if (!items || items.length === 0 || !db) return;
     await db.writeTxn(async (txn) => {
       const col = txn.collection<FileItem>('FileItem');
       if (replace) {
-        await col.putAll(items);
+        for (const item of items) await this.putKeepingLocal(col, item);
         return;
       }
       for (const item of items) {

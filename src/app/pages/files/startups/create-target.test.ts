@@ -80,7 +80,7 @@ describe('the save-location page', () => {
     state.enteredName.listen((t) => seen.push(t));
     for (const t of ['R', 'Re', 'Rep']) state.nameInput.text = t;
     expect(seen).toEqual(['R', 'Re', 'Rep']);
-    expect([state.departmentId, state.parentId, state.spaceKind.value]).toEqual([-1, -1, CreateSpaceType.home]);
+    expect([state.departmentId, state.parentId, state.spaceType.value]).toEqual([-1, -1, CreateSpaceType.home]);
   });
 
   it('the arguments\' JSON form', () => {

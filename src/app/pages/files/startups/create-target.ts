@@ -11,6 +11,8 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
+import { SaveLocationState } from '../create/save-location';
+export { SaveLocationState };
 import { TextInput } from '@app/pages/auth/text-input';
 import { FocusNode } from '@app/pages/login/focus';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
@@ -100,32 +102,6 @@ export class CreateTargetPageState {
 }
 
 // Save location --------------------------------------------------------------------------------
-
-export class SaveLocationState {
-  readonly title = new Observable('', 'title');
-  readonly icon = new Observable('', 'icon');
-  readonly hint = new Observable('', 'hint');
-  /** Follows the name input. */
-  readonly enteredName = new Observable('', 'enteredName');
-  readonly spaceLabel = new Observable(tr('personalSpace'), 'spaceLabel');
-  readonly personalRoot = new Observable<FileItem>(personalRootFolder(), 'personalRoot');
-  readonly departmentRoot = new Observable<Department>(departmentRoot(), 'departmentRoot');
-  readonly spaceKind = new Observable<CreateSpaceType>(CreateSpaceType.home, 'spaceKind');
-  readonly createType = new Observable<CreateType>(CreateType.unknown, 'createType');
-  readonly createArgs = new Observable<SaveLocationArgs>(new SaveLocationArgs(), 'createArgs');
-  readonly repository: FileListRepository;
-  departmentId = -1;
-  parentId = -1;
-  readonly nameInput = new TextInput();
-  readonly nameFocus = new FocusNode();
-
-  constructor(repository: () => FileListRepository = () => new FileListRepository()) {
-    this.repository = repository();
-    this.nameInput.addListener(() => {
-      this.enteredName.value = this.nameInput.text;
-    });
-  }
-}
 
 /** The save-location page's controller (one per create type and present flag). */
 export class SaveLocationController extends Controller {

@@ -1,0 +1,161 @@
+// The property sheet of one file or folder: it opens with the item as the
+// list knew it and redraws when the server's fresher record arrives. The
+// label and value rows are the file browser's `PropertyRow`; until that view
+// is installed a plain row stands in.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import { Observable } from '@platform/framework/observable';
+import { showBottomSheet } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { LoadState } from '@app/models/app-enums';
+import { FileItem } from '@app/models/file-item';
+import { emptyIfNull } from '@app/models/json-values';
+import { fileIconForItem } from '@app/ui/file-kinds';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { formatFileSize } from '@app/ui/format/file-size';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { reloadItemForPage } from '../loaders/item-loaders';
+
+export class ItemPropertiesState {
+  readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
+  readonly loadState = new Observable<LoadState>(LoadState.idle, 'propertyLoadState');
+}
+
+/** The sheet's controller: made per opening for the item. */
+export class ItemPropertiesController {
+  readonly state = new ItemPropertiesState();
+  constructor(readonly item: FileItem) {}
+
+  onStart(): void {
+    this.state.item.value = this.item;
+    void loadItemProperties(this);
+  }
+}
+
+/** Other names the app's features use for the sheet's controller. */
+export { ItemPropertiesController as FilePropertyController, ItemPropertiesController as PropertyController };
+
+/** The sheet's reload: the fresh record replaces the shown one; a failure leaves it shown. */
+export async function loadItemProperties(controller: ItemPropertiesController): Promise<void> {
+  const { state } = controller;
+  state.loadState.value = LoadState.loading;
+  const answer = await reloadItemForPage(controller.item);
+  if (answer.success !== true) {
+    state.loadState.value = LoadState.idle;
+    return;
+  }
+  // Through an empty item first, so that every watcher sees a change even when the fields are equal.
+  state.item.value = new FileItem();
+  state.item.value = answer;
+  state.loadState.value = LoadState.success;
+}
+
+export { loadItemProperties as loadPropertyItem };
+
+/** The created time in milliseconds: created_at (seconds) times 1000, or now when it is missing. */
+export function itemTimestampMs(item: FileItem, now: number = Date.now()): number {
+  return (item.createdAt ?? 0) > 0 ? item.createdAt! * 1000 : now;
+}
+
+function departmentOf(item: FileItem): { name: string | null } | null {
+  const d = item.department ?? item.fullSpace?.department ?? null;
+  debugPrint(`department:${d?.name ?? ''}`);
+  return d;
+}
+
+function spaceLabel(item: FileItem): string {
+  switch (item.fullSpace?.type) {
+    case 'department_space': {
+      const d = departmentOf(item);
+      return d ? emptyIfNull(d.name) : tr('departmentSpace');
+    }
+    case 'personal_space': return tr('personalSpace');
+    case 'collab_space': return tr('collabSpace');
+    case 'external_space': return tr('externalCollabSpace');
+    default: return '';
+  }
+}
+
+/** The location text: the space, then the folders above the item (or its parent's name). */
+export function locationText(item: FileItem): string {
+  const space = spaceLabel(item);
+  const path = item.path ?? [];
+  if (path.length > 0) return `${space}>${path.map((p) => p.name ?? '').join('>')}`;
+  const parent = emptyIfNull(item.parent?.name);
+  return parent !== '' ? `${space}>${parent}` : space;
+}
+
+export interface PropertyRowData {
+  readonly key: 'size' | 'owner' | 'path' | 'created' | 'modified';
+  readonly label: string;
+  readonly value: string;
+}
+
+const suffix = (name: string | null | undefined) => (emptyIfNull(name) !== '' ? `(${name})` : '');
+
+/** The sheet's five rows for the item. */
+export function propertyRows(item: FileItem, language: string = appConfig().language, now: number = Date.now()): PropertyRowData[] {
+  let owner: PropertyRowData;
+  if (item.fullSpace?.type === 'external_space') owner = { key: 'owner', label: tr('owner'), value: emptyIfNull(item.parent?.name) };
+  else {
+    const d = departmentOf(item);
+    owner = d && emptyIfNull(d.name) !== ''
+      ? { key: 'owner', label: tr('ownerDepartment'), value: emptyIfNull(d.name) }
+      : { key: 'owner', label: tr('owner'), value: emptyIfNull(item.ownedBy?.name) };
+  }
+  const modifiedMs = (item.modifiedAt ?? 0) > 0 ? item.modifiedAt! * 1000 : 0;
+  return [
+    { key: 'size', label: tr('size'), value: formatFileSize(item.size) },
+    owner,
+    { key: 'path', label: tr('path'), value: locationText(item) },
+    { key: 'created', label: tr('createTime'), value: `${formatTimeAgo(itemTimestampMs(item, now), language, now)} ${suffix(item.ownedBy?.name)}` },
+    { key: 'modified', label: tr('modifyTime'), value: `${formatTimeAgo(modifiedMs, language, now)} ${suffix(item.actionStatus?.actionBy?.name)}` },
+  ];
+}
+
+export type PropertyRowView = (row: PropertyRowData) => ReactNode;
+
+function PlainPropertyRow(row: PropertyRowData) {
+  return (
+    <div key={row.key} data-testid="property-row" data-key={row.key} style={{ display: 'flex', padding: '0 16px', fontSize: 12 }}>
+      <span style={{ width: 88, flex: 'none', color: '#9ba7ba' }}>{row.label}</span>
+      <span style={{ flex: 1, color: '#1b2532', wordBreak: 'break-all' }}>{row.value}</span>
+    </div>
+  );
+}
+
+let rowView: PropertyRowView = PlainPropertyRow;
+
+/** Installs the file browser's row view; none puts the plain row back. */
+export function setPropertyRowView(view?: PropertyRowView): void {
+  rowView = view ?? PlainPropertyRow;
+}
+
+export const PropertySheet = observer(function PropertySheet({ controller }: { controller: ItemPropertiesController }) {
+  const x = controller.state.item.value;
+  return (
+    <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: '#fff', borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
+      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
+      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', minHeight: 30 }}>
+        <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}><AssetPicture path={fileIconForItem(x)} width={30} height={30} /></div>
+        <div style={{ width: 58 }} />
+        <div data-testid="property-name" style={{ flex: 1, fontSize: 14 }}>{emptyIfNull(x.name)}</div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>{propertyRows(x).map((r) => <div key={r.key}>{rowView(r)}</div>)}</div>
+    </div>
+  );
+});
+
+/** Shows the property sheet of the item. */
+export function openPropertySheet(item: FileItem): Promise<unknown> {
+  const controller = new ItemPropertiesController(item);
+  return showBottomSheet(() => (
+    <ControllerHolder controller={controller}>{(c) => <PropertySheet controller={c} />}</ControllerHolder>
+  ), { routeName: 'propertySheet', scrollControlled: true });
+}
+
+export { openPropertySheet as openItemPropertiesSheet, openPropertySheet as showItemPropertySheet };

@@ -241,6 +241,26 @@ function PlainSelectionBar({ count }: { count: number }) {
   return <div data-testid="folder-selection-bar" style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderTop: '0.5px solid #eee' }}>{count}</div>;
 }
 
+/**
+ * The plus button shows over a folder that may receive new items: the last
+ * path entry is a folder whose permissions hold "item_upload" (or, outside
+ * invited and external collaboration folders, "item_create_collab").
+ */
+export function mayCreateIn(path: readonly unknown[]): boolean {
+  const last = path[path.length - 1];
+  if (!(last instanceof FileItem)) return false;
+  const p = last.permissions ?? [];
+  if (last.isInvitedCollabFolder === true || last.isExternalCollabFolder === true) return p.includes('item_upload');
+  return p.includes('item_create_collab') || p.includes('item_upload');
+}
+
+function FolderCreateButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="create" data-testid="folder-create-button" onClick={onTap}
+      style={{ position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, cursor: 'pointer', background: '#fff', color: argbToCss(Argb.primary), fontSize: 32, lineHeight: '56px', boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>+</button>
+  );
+}
+
 /** The back step: pop a level when there is one, else close the page. */
 export function folderHostBack(navigatorId: number): void {
   try {
@@ -281,7 +301,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
         onSelectionChanged={(set) => selection.selectedItems.assignAll(set)}
         actionBar={<PlainSelectionBar count={selected} />}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <CommonAppBar title={current.name ?? ''} leading={
               <button type="button" data-testid="folder-back" onClick={() => folderHostBack(kind.navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
             } />
@@ -294,6 +314,9 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
                 initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder, pageTag) }} />
             </div>
             {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 58 }} />}
+            {selected === 0 && controller.state.showCreate.value && mayCreateIn(controller.path.value) && (
+              <FolderCreateButton onTap={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu({ folder: current, navigatorId: kind.navigatorId }))} />
+            )}
           </div>
         }
       />

@@ -10,7 +10,7 @@ import { categoryQuery, queryLocalFiles, type LocalFileCategory } from './local-
 import { shownFolderOf, submitCategorySelection, type UploadCollection } from './local-file-hand-off';
 import { LocalUploadBar } from './local-upload-bar';
 import { detailLine, iconOfPath, LocalRow, RowCheckBox, useFileStat } from './local-file-rows';
-import type { LocalUploadBarState, TickedPaths } from './local-picker-state';
+import { deviceTreeVersion, type LocalUploadBarState, type TickedPaths } from './local-picker-state';
 
 export interface LocalFileCategoryTabProps {
   readonly category: LocalFileCategory;
@@ -40,12 +40,13 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
   const host = useSelectionLayerHost();
   const [build, redraw] = useReducer((n: number) => n + 1, 0);
   const query = p.query ?? defaultQuery;
+  const treeVersion = deviceTreeVersion.value;
   // every build starts the query anew; the view runs the latest one when it loads or is pulled down
   const answer = useMemo(() => {
     const started = query(p.category);
     started.catch(() => {});
     return started;
-  }, [build, p.category]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [build, p.category, treeVersion]); // eslint-disable-line react-hooks/exhaustive-deps
   const files = useRef<string[]>([]);
   const tickedCount = p.ticked.size;
 
@@ -70,6 +71,7 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
   return (
     <div data-testid={`local-category-${p.category.name}`} style={{ position: 'absolute', inset: 0 }}>
       <AsyncContentView<string[]>
+        key={treeVersion}
         loader={() => answer}
         emptyBuilder={() => <EmptyStateView />}
         builder={(paths) => {

@@ -10,6 +10,9 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { toShownLocalPath } from './local-file-hand-off';
 import type { UploadCollection } from './local-file-hand-off';
 
+/** Raised when files were imported into the device tree: the category tabs load again. */
+export const deviceTreeVersion = new Observable(0, 'deviceTreeVersion');
+
 /** The upload bar's chosen folder; kept across the bars of one page visit. */
 export class LocalUploadBarState {
   readonly folder = new Observable<FileItem | null>(null, 'uploadBarFolder');

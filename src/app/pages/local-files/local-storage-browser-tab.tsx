@@ -19,7 +19,7 @@ import { argbToCss, Argb } from '@app/ui/theme';
 import { submitBrowserSelection, toRealLocalPath, type UploadCollection } from './local-file-hand-off';
 import { LocalUploadBar } from './local-upload-bar';
 import { ARROW_ICON, detailLine, FOLDER_ICON, iconOfPath, LocalRow, RowCheckBox } from './local-file-rows';
-import { StorageBrowserState, type LocalUploadBarState } from './local-picker-state';
+import { deviceTreeVersion, StorageBrowserState, type LocalUploadBarState } from './local-picker-state';
 
 /** The entry that copies files of this computer into the device storage (browser only). */
 export const IMPORT_FILES_LABEL = '从此电脑导入文件';
@@ -36,6 +36,7 @@ export async function importPickedFiles(files: readonly File[], onDone: () => vo
     void showToast(tr('fileNotAvailable'));
   } finally {
     hideLoading();
+    deviceTreeVersion.value = deviceTreeVersion.peek() + 1;
     onDone();
   }
 }

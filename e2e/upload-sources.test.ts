@@ -3,6 +3,9 @@
 // ticked in the picker and uploaded; a ticked device folder; a folder made on
 // the save-location page; files shared in by another app.
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -70,6 +73,41 @@ describe('upload sources', () => {
     await page.getByTestId('local-file-picker').waitFor();
     await page.goBack(); // the picker
     await expect.poll(() => rowNames(page), WAIT).toContain('课堂笔记.pdf');
+  });
+
+  it('keeps an imported 64 MiB file across a reload mid-upload: the upload starts again from byte 0 and completes once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-upload-'));
+    const size = 64 * 1024 * 1024;
+    const bytes = Buffer.alloc(size);
+    for (let i = 0; i < size; i += 4096) bytes.writeUInt32LE((i * 2654435761) >>> 0, i);
+    const file = join(dir, '录像.bin');
+    writeFileSync(file, bytes);
+    try {
+      app = await signedIn();
+      const { page, server } = app;
+      const t = transferControls(server.state);
+      await openPersonalFolder(page, '课程资料');
+      await openLocalPicker(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('local-import-files').tap();
+      await (await chooser).setFiles(file);
+      await storageRow(page, 'Download').tap();
+      await storageRow(page, '录像.bin').getByRole('checkbox').tap();
+      t.uploadBytesPerSecond = 8 * 1024 * 1024;
+      const before = t.uploads.length;
+      await page.getByTestId('local-upload-button').tap();
+      await expect.poll(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 1024 * 1024, WAIT).toBe(true);
+      t.uploadBytesPerSecond = null;
+      await page.reload();
+      await page.getByTestId('main-page').waitFor(WAIT);
+      await expect.poll(() => t.uploads.slice(before).filter((u) => u.complete).length, { timeout: 60_000 }).toBe(1);
+      const tries = t.uploads.slice(before);
+      expect(tries.map((u) => u.complete)).toEqual([false, true]);
+      expect(tries[1]!.parts.find((p) => p.filename === '录像.bin')).toEqual(expect.objectContaining({ size, sha256: createHash('sha256').update(bytes).digest('hex') }));
+      expect(server.state.organisation.items.filter((i) => i.name === '录像.bin')).toHaveLength(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('uploads every file below a ticked device folder', async () => {

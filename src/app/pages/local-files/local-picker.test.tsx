@@ -27,7 +27,7 @@ describe('the upload bar', () => {
     await act(async () => fireEvent.click(v.getByTestId('local-upload-target')));
     expect(pick).not.toHaveBeenCalled();
     fireEvent.click(v.getByTestId('local-upload-button'));
-    expect(onUpload.mock.calls[0][0].id).toBe(9);
+    expect(onUpload.mock.calls[0]![0].id).toBe(9);
   });
 
   it('opened from a web page shows "个人空间" and hands over nothing until a folder is picked; a collection shows no target', async () => {

@@ -186,12 +186,12 @@ describe('the upload target bar and the external upload page', () => {
     const onUpload = vi.fn();
     const v = render(<UploadTargetBar onUpload={onUpload} pickFolder={async () => answers.shift()} />);
     fireEvent.click(v.getByTestId('upload-target-confirm'));
-    expect([onUpload.mock.calls[0][0].id, onUpload.mock.calls[0][0].name]).toEqual([0, '个人空间']);
+    expect([onUpload.mock.calls[0]![0].id, onUpload.mock.calls[0]![0].name]).toEqual([0, '个人空间']);
     await act(async () => fireEvent.click(v.getByTestId('upload-target')));
     await act(async () => fireEvent.click(v.getByTestId('upload-target')));
     expect(v.getByTestId('upload-target-name').textContent).toBe('甲');
     fireEvent.click(v.getByTestId('upload-target-confirm'));
-    expect(onUpload.mock.calls[1][0].id).toBe(12);
+    expect(onUpload.mock.calls[1]![0].id).toBe(12);
   });
 
   const deps = (): ExternalUploadDeps & { log: unknown[] } => {

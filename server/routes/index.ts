@@ -19,6 +19,7 @@ import { register as fileContent } from './file-content';
 import { register as accountPages } from './account-pages';
 import { register as upgrade } from './upgrade';
 import { register as itemOps } from './item-ops';
+import { register as archiveSearch } from './archive-search';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -39,4 +40,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   accountPages,
   upgrade,
   itemOps,
+  archiveSearch,
 ];

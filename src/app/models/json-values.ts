@@ -129,6 +129,22 @@ export function jsonToInt(value: unknown): number {
   return 0;
 }
 
+/** The number of a text, 0 when it does not parse as one (blank, "abc", "1x"). */
+export function parseDoubleOrZero(text: string | null | undefined): number {
+  if (text === null || text === undefined || text.trim() === '') return 0;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Any decoded JSON value as a number: numbers as they are, true 1, false 0, a text parsed, anything else 0. */
+export function jsonToDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') return parseDoubleOrZero(value);
+  if (typeof value === 'bigint') return Number(value);
+  return 0;
+}
+
 /**
  * Typed read of an integer: a JSON number truncated toward zero. A value
  * beyond the exact range (±(2^53 − 1), which JSON decoding has already

@@ -54,7 +54,7 @@ const features: NeighbourOperations = {
   openItemForEditing: (item, options) =>
     void import('../hand-over/open-for-editing').then((m) => m.openItemForEditing(item, { skipCheck: options?.skipLockCheck === true })).catch(failed('openItemForEditing')),
   openCreateReviewPage: (items) => void import('../hand-over/open-for-editing').then((m) => m.openCreateReviewPage(items)).catch(failed('openCreateReviewPage')),
-  openUnzipTargetPicker: missing('openUnzipTargetPicker'),
+  openUnzipTargetPicker: (item) => void import('../archive/unzip').then((m) => m.openUnzipTargetPicker(item)).catch(failed('openUnzipTargetPicker')),
   pickCollectionFolder: async () => {
     const [m, enums] = await Promise.all([import('../pickers/open-pickers'), import('@app/models/app-enums')]);
     return m.pickCloudItems({ maxCount: 1, kind: enums.SelectionFileType.folder, purpose: enums.SelectionAction.collection });

@@ -1,0 +1,343 @@
+// Archive, search and activity family: the listing of an archive's entries
+// (prepared by the server over a few requests), unzipping into a folder, the
+// item search with its server-made search ids, an item's activity feed by
+// cursor, and the picture search.
+import type { Answer, RequestContext, Router } from '../router';
+import { fail, ok } from '../router';
+import { nextItemId, section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+import type { SeedItem } from '../fixtures/organisation';
+import { itemJson, permissionsOf } from './files';
+
+type Json = Record<string, unknown>;
+
+function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
+  return (ctx: RequestContext): Answer | Promise<Answer> => {
+    const who = authenticate(ctx.state, ctx.headers);
+    return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
+  };
+}
+
+function int(text: string | null | undefined, fallback: number): number {
+  if (text === null || text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function field(body: unknown, key: string): unknown {
+  return body && typeof body === 'object' ? (body as Json)[key] : undefined;
+}
+
+// Archives ---------------------------------------------------------------------------------------
+
+export interface ArchiveEntrySeed {
+  innerId: number;
+  parentInnerId: number;
+  name: string;
+  isDir: boolean;
+  size: number;
+}
+
+interface ArchiveSeed {
+  name: string;
+  departmentId: number;
+  /** The states the listing walks through, one per request after an "is_first"; none: prepared already. */
+  walk: string[] | null;
+  step: number;
+  /** How far the unzip preparation has come (index into UNZIP_WALK). */
+  unzipStep: number;
+  entries: ArchiveEntrySeed[];
+}
+
+/** The seeded archive the server prepares on demand ("课件合集.zip" of the personal root). */
+export const WALKING_ARCHIVE_ID = 117;
+/** A seeded archive the server has prepared already; its root holds 65 entries (three pages of 30). */
+export const READY_ARCHIVE_ID = 160;
+export const LISTING_WALK = ['started', 'download_started', 'extract_processing', 'extract_completed'];
+export const UNZIP_WALK: ReadonlyArray<[string, number]> = [
+  ['not_started', 0], ['download_started', 0], ['download_completed', 0], ['upload_started', 0], ['upload_processing', 0.5], ['upload_completed', 1],
+];
+export const SAVE_WALK: ReadonlyArray<[string, number]> = [['not_started', 0], ['started', 0], ['save_processing', 0.5], ['save_completed', 1]];
+
+function seedArchives(): Map<number, ArchiveSeed> {
+  const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });
+  const ready: ArchiveEntrySeed[] = [];
+  for (let i = 1; i <= 65; i++) ready.push(e(i, 0, `条目${String(i).padStart(2, '0')}.txt`));
+  return new Map([
+    [WALKING_ARCHIVE_ID, {
+      name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0,
+      entries: [e(1, 0, '课件', true), e(2, 0, '说明.txt'), e(3, 0, '封面.png'), e(4, 1, '第一章.pptx'), e(5, 1, '第二章.pptx'), e(6, 1, '附录', true), e(7, 6, '附录A.pdf')],
+    }],
+    [READY_ARCHIVE_ID, { name: '已解压资料.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: ready }],
+  ]);
+}
+
+interface SaveTask {
+  archiveId: number;
+  folderId: number;
+  departmentId: number;
+  innerIds: number[];
+  step: number;
+  userId: number;
+}
+
+interface ArchiveSection {
+  archives: Map<number, ArchiveSeed>;
+  tasks: Map<string, SaveTask>;
+  taskCount: number;
+}
+
+export function archiveSection(state: ServerState): ArchiveSection {
+  return section(state, 'archives', () => ({ archives: seedArchives(), tasks: new Map(), taskCount: 0 }));
+}
+
+function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
+  const dot = e.name.lastIndexOf('.');
+  return {
+    isVirtual: false, id: archiveId * 1000 + e.innerId, inner_id: e.innerId, parent_inner_id: e.parentInnerId, name: e.name,
+    extension: e.isDir || dot < 0 ? '' : e.name.slice(dot + 1), is_dir: e.isDir, size: e.size,
+  };
+}
+
+function zipFileList(ctx: RequestContext): Answer {
+  const { query } = ctx;
+  const archiveId = int(query.get('file_id'), 0);
+  const archive = archiveSection(ctx.state).archives.get(archiveId);
+  if (!archive) return fail('file_not_found', '文件不存在');
+  let status = 'extract_completed';
+  if (archive.walk) {
+    if (query.get('is_first') === 'true') archive.step = 0;
+    status = archive.walk[Math.min(archive.step, archive.walk.length - 1)]!;
+    archive.step += 1;
+  }
+  if (status !== 'extract_completed') return ok({ status, task_id: `zip-${archiveId}` });
+  const parent = int(query.get('parent_id'), 0);
+  const pageNumber = Math.max(1, int(query.get('page_number'), 1));
+  const pageSize = Math.max(1, int(query.get('page_size'), 30));
+  const all = archive.entries.filter((x) => x.parentInnerId === parent);
+  const rows = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+  const path = archive.entries.filter((x) => x.innerId === parent);
+  return ok({
+    status, task_id: '', current_path: path.map((x) => entryJson(archiveId, x)),
+    items: rows.map((x) => entryJson(archiveId, x)),
+    page_number: pageNumber, page_size: pageSize, page_count: Math.ceil(all.length / pageSize), total_count: all.length,
+  });
+}
+
+/** Adds the unpacked entries (the whole archive or the chosen ones, with what they hold) to the target folder. */
+function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): void {
+  const t = Math.trunc(Date.now() / 1000);
+  const add = (e: ArchiveEntrySeed, parentId: number): void => {
+    const id = nextItemId(state);
+    state.organisation.items.push({
+      id, type: e.isDir ? 'folder' : 'file', name: e.name, parentId, ownerId: task.userId, departmentId: task.departmentId,
+      size: e.size, fileVersionKey: e.isDir ? '' : `v-${id}-1`, createdAt: t, modifiedAt: t,
+    });
+    if (e.isDir) for (const c of archive.entries.filter((x) => x.parentInnerId === e.innerId)) add(c, id);
+  };
+  const chosen = task.innerIds.length === 0 ? archive.entries.filter((x) => x.parentInnerId === 0) : archive.entries.filter((x) => task.innerIds.includes(x.innerId));
+  for (const e of chosen) add(e, task.folderId);
+}
+
+// Search ---------------------------------------------------------------------------------------
+
+const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
+  word: ['doc', 'docx'], excel: ['xls', 'xlsx'], ppt: ['ppt', 'pptx'], pdf: ['pdf'], image: ['jpg', 'jpeg', 'png', 'gif', 'webp'],
+  video: ['mp4', 'mov'], audio: ['mp3', 'wav'], cad: ['dwg', 'dxf'],
+};
+
+interface SearchSection {
+  count: number;
+  /** uuid → the ids found by that search, in their order. */
+  results: Map<string, number[]>;
+  /** Keyword → milliseconds to wait before answering (a test overtakes one search by another). */
+  delays: Map<string, number>;
+}
+
+function searchSection(state: ServerState): SearchSection {
+  return section(state, 'item-search', () => ({ count: 0, results: new Map(), delays: new Map() }));
+}
+
+/** Makes the searches for `keyword` answer `ms` later. */
+export function delaySearch(state: ServerState, keyword: string, ms: number): void {
+  searchSection(state).delays.set(keyword, ms);
+}
+
+function itemById(state: ServerState, id: number): SeedItem | undefined {
+  return state.organisation.items.find((i) => i.id === id);
+}
+
+function isInside(state: ServerState, item: SeedItem, folderId: number): boolean {
+  let parent = item.parentId;
+  for (let depth = 0; parent > 0 && depth < 64; depth++) {
+    if (parent === folderId) return true;
+    parent = itemById(state, parent)?.parentId ?? 0;
+  }
+  return false;
+}
+
+function topOf(state: ServerState, item: SeedItem): SeedItem {
+  let top = item;
+  for (let depth = 0; top.parentId > 0 && depth < 64; depth++) top = itemById(state, top.parentId) ?? top;
+  return top;
+}
+
+function inScope(state: ServerState, item: SeedItem, query: URLSearchParams, userId: number): boolean {
+  const folder = query.get('search_in_folder');
+  if (folder !== null && !isInside(state, item, int(folder, 0))) return false;
+  const department = query.get('department_id');
+  if (department !== null) {
+    const d = int(department, 0);
+    const top = topOf(state, item);
+    if (d === -1 && !(top.ownerId !== userId && (top.collaborators?.some((c) => c.userId === userId) || top.externalEnterpriseId !== undefined))) return false;
+    if (d === 0 && !(item.departmentId === 0 && top.ownerId === userId && top.externalEnterpriseId === undefined)) return false;
+    if (d > 0 && item.departmentId !== d) return false;
+  }
+  return true;
+}
+
+function ofType(item: SeedItem, type: string | null): boolean {
+  if (type === null) return true;
+  if (type === 'folder') return item.type === 'folder';
+  const ext = item.name.slice(item.name.lastIndexOf('.') + 1).toLowerCase();
+  return item.type === 'file' && (TYPE_EXTENSIONS[type] ?? []).includes(ext);
+}
+
+function searchAnswer(ctx: RequestContext, userId: number): Answer {
+  const { state, query } = ctx;
+  const s = searchSection(state);
+  const keyword = query.get('keywords') ?? '';
+  const pageNumber = Math.max(1, int(query.get('page_number'), 1));
+  const pageSize = Math.max(1, int(query.get('page_size'), 10));
+  let uuid = query.get('uuid');
+  let ids: number[] | undefined;
+  if (uuid !== null) {
+    ids = s.results.get(uuid);
+    if (!ids) return fail('search_expired', '搜索已失效');
+  } else {
+    if (pageNumber > 1) return fail('search_uuid_required', '缺少搜索标识');
+    const needle = keyword.toLowerCase();
+    ids = state.organisation.items
+      .filter((i) => i.deletedAt === undefined && permissionsOf(state, i, userId).length > 0 && needle !== '' && i.name.toLowerCase().includes(needle))
+      .filter((i) => inScope(state, i, query, userId) && ofType(i, query.get('file_type_category')))
+      .sort((a, b) => b.modifiedAt - a.modifiedAt || a.id - b.id)
+      .map((i) => i.id);
+    s.count += 1;
+    uuid = `search-${s.count}`;
+    s.results.set(uuid, ids);
+  }
+  const rows = ids.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((id) => itemById(state, id)).filter((i): i is SeedItem => i !== undefined);
+  return {
+    ...ok({
+      uuid, sort_by: 'score', sort_direction: 'desc', page_number: pageNumber, page_count: Math.ceil(ids.length / pageSize), num_found: ids.length, search_ab: 0,
+      items: rows.map((i) => ({ ...itemJson(state, i, userId), highlighted_name: i.name.replace(keyword, `<em>${keyword}</em>`) })),
+    }),
+    delay: s.delays.get(keyword) ?? 0,
+  };
+}
+
+// Activity feed ----------------------------------------------------------------------------------
+
+/** The actions of the seeded feed, newest first: every kind the app knows and one it does not. */
+export const FEED_ACTIONS = ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow'];
+export const FEED_PAGE_SIZE = 5;
+/** The time of the newest seeded entry; each older one is an hour before it. */
+export const FEED_NEWEST_TIME = Date.UTC(2026, 10, 20, 8, 0, 0) / 1000;
+
+function feedOf(state: ServerState, typeId: string, userId: number): Json[] {
+  const [type, idText] = typeId.split('_');
+  const item = itemById(state, int(idText, 0));
+  if (!item || item.type !== type) return [];
+  const actor = (id: number): Json => {
+    const u = state.organisation.users.find((x) => x.id === id);
+    return { id, name: u?.name ?? '', profile_pic_key: '', name_first_letter: u?.nameFirstLetter ?? '', is_deleted: false, type: 'user' };
+  };
+  const targets = item.type === 'folder' ? state.organisation.items.filter((i) => i.parentId === item.id).slice(0, 4) : [item];
+  return FEED_ACTIONS.map((action, i) => ({
+    actors: i % 3 === 0 ? [actor(1), actor(2), actor(3)] : [actor(1 + (i % 2))],
+    action,
+    objects: [{ id: item.id, name: item.name, type: item.type }],
+    time: FEED_NEWEST_TIME - i * 3600,
+    count: action === 'comment' ? 2 : 1,
+    targets: targets.map((t) => ({ ...itemJson(state, t, userId), extension: t.name.slice(t.name.lastIndexOf('.') + 1), time: FEED_NEWEST_TIME - i * 3600 })),
+  }));
+}
+
+// Routes -----------------------------------------------------------------------------------------
+
+async function formOf(ctx: RequestContext): Promise<Record<string, string>> {
+  if (ctx.body && typeof ctx.body === 'object' && !Buffer.isBuffer(ctx.body)) return ctx.body as Record<string, string>;
+  const type = String(ctx.headers['content-type'] ?? '');
+  if (!type.includes('multipart/form-data')) return {};
+  const form = await new Response(new Uint8Array(ctx.rawBody), { headers: { 'content-type': type } }).formData();
+  const out: Record<string, string> = {};
+  for (const [k, v] of form.entries()) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/item/search', signedIn(searchAnswer));
+  router.get('/v2/api/v1/zip_file/file_list', signedIn((ctx) => zipFileList(ctx)));
+
+  router.get('/v2/api/v1/zip_file/prepare_unzip', signedIn(({ state, query }) => {
+    const archive = archiveSection(state).archives.get(int(query.get('file_id'), 0));
+    if (!archive) return fail('file_not_found', '文件不存在');
+    const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
+    archive.unzipStep += 1;
+    return ok({ status, progress, task_id: '' });
+  }));
+
+  router.post('/v2/api/v1/zip_file/prepare_save_to', signedIn(({ state, body }, userId) => {
+    const a = archiveSection(state);
+    const archiveId = Number(field(body, 'file_id') ?? 0);
+    const archive = a.archives.get(archiveId);
+    if (!archive) return fail('file_not_found', '文件不存在');
+    const folderId = Number(field(body, 'folder_id') ?? -1);
+    const folder = folderId > 0 ? itemById(state, folderId) : undefined;
+    if (folderId < 0 || (folderId > 0 && (!folder || folder.type !== 'folder' || !permissionsOf(state, folder, userId).includes('item_upload')))) {
+      return fail('folder_not_found', '目标文件夹不存在');
+    }
+    const innerIds = field(body, 'inner_ids');
+    if (!Array.isArray(innerIds)) return fail('invalid_params', '参数错误');
+    a.taskCount += 1;
+    const taskId = `save-${a.taskCount}`;
+    a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId });
+    return ok({ task_id: taskId, status: 'not_started', progress: 0 });
+  }));
+
+  router.get('/v2/api/v1/zip_file/get_save_status', signedIn(({ state, query }) => {
+    const a = archiveSection(state);
+    const task = a.tasks.get(query.get('task_id') ?? '');
+    if (!task) return fail('task_not_found', '任务不存在');
+    const [status, progress] = SAVE_WALK[Math.min(task.step, SAVE_WALK.length - 1)]!;
+    if (task.step === SAVE_WALK.length - 1) {
+      const archive = a.archives.get(task.archiveId);
+      if (archive) unpackInto(state, archive, task);
+    }
+    task.step += 1;
+    return ok({ status, progress, task_id: query.get('task_id') });
+  }));
+
+  router.get('/v2/api/v2/item/get_feeds_list', signedIn(({ state, query }, userId) => {
+    const actions = (query.get('actions') ?? '').split(',');
+    const start = int(query.get('time_start'), 0);
+    const all = feedOf(state, query.get('type_id') ?? '', userId).filter((f) => actions.includes(String(f['action'])));
+    const after = all.filter((f) => start === 0 || Number(f['time']) < start);
+    const feeds = after.slice(0, FEED_PAGE_SIZE);
+    const last = feeds[feeds.length - 1];
+    return ok({ feeds, time_start: last ? Number(last['time']) : start, is_end: after.length <= FEED_PAGE_SIZE });
+  }));
+
+  router.post('/v2/hadrun/multimodal/search', signedIn(async (ctx, userId) => {
+    const form = await formOf(ctx);
+    const { state } = ctx;
+    const limit = Math.max(1, int(form['limit'], 10));
+    const query = (form['query'] ?? '').toLowerCase();
+    const pictures = state.organisation.items
+      .filter((i) => i.type === 'file' && i.deletedAt === undefined && ofType(i, 'image') && permissionsOf(state, i, userId).length > 0)
+      .filter((i) => form['url'] !== undefined || form['fileId'] !== undefined || (query !== '' && i.name.toLowerCase().includes(query)))
+      .slice(0, limit);
+    const items = pictures.map((i) => ({ ...itemJson(state, i, userId), img_webp_url: `apps/representations/download/${i.id}?kind=image_64` }));
+    return { status: 200, body: { success: true, message: '', error: '', code: '0', totalCount: items.length, data: { items, query: form['query'] ?? '', totalCount: items.length } } };
+  }));
+}

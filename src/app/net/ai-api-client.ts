@@ -1,0 +1,27 @@
+// REST client of the AI service's endpoints under the server base URL.
+import { pictureSearchResponseFromJson, type PictureSearchResponse } from '@app/models/picture-search';
+import { RestClient } from './rest-client';
+
+/** The fields of a picture search; each is sent only when given. */
+export interface PictureSearchQuery {
+  query?: string | null;
+  url?: string | null;
+  fileId?: number | string | null;
+  enterpriseId?: number | string | null;
+}
+
+export class AiApiClient extends RestClient {
+  /** POST "hadrun/multimodal/search" as a form: "query", "url", "fileId", "enterpriseId" (each only when given), then "limit" 10. */
+  searchPictures = (q: PictureSearchQuery): Promise<PictureSearchResponse> => {
+    const form = new FormData();
+    const put = (k: string, v: unknown): void => {
+      if (v !== null && v !== undefined) form.append(k, String(v));
+    };
+    put('query', q.query);
+    put('url', q.url);
+    put('fileId', q.fileId);
+    put('enterpriseId', q.enterpriseId);
+    form.append('limit', '10');
+    return this.post('hadrun/multimodal/search', pictureSearchResponseFromJson, { body: form });
+  };
+}

@@ -71,7 +71,14 @@ describe('upload sources', () => {
 
     await page.goBack(); // the transfer list
     await page.getByTestId('local-file-picker').waitFor();
-    await page.goBack(); // the picker
+    // the selection survived the hand-off: the back key first hides its header
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('selection-top-layer').getAttribute('data-shown')).toBe('false');
+    expect(await page.getByTestId('local-path-bar').textContent()).toBe('本地Download');
+    await page.goBack(); // the storage tab goes up from Download
+    await expect.poll(() => page.getByTestId('local-path-bar').textContent()).toBe('本地');
+    await page.goBack(); // at the root the picker closes
+    await expect.poll(() => page.getByTestId('local-file-picker').count()).toBe(0);
     await expect.poll(() => rowNames(page), WAIT).toContain('课堂笔记.pdf');
   });
 

@@ -65,7 +65,7 @@ export const LocalFilePickerPage = observer(function LocalFilePickerPage({ targe
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SelectionBarHost>
           <div style={pane(0)}>
-            <LocalStorageBrowserTab state={state.browser} bar={state.bar} target={target} collection={collection} shown={index === 0} />
+            <LocalStorageBrowserTab state={state.browser} bar={state.bar} target={target} collection={collection} />
           </div>
           {CATEGORY_TABS.map((t, i) => (
             <div key={t.category.name} style={pane(i + 1)}>

@@ -76,7 +76,7 @@ describe('the storage browser tab', () => {
     await fs.writeText('/storage/emulated/0/only-hidden/.keep', 'x');
     const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
     const dispose = vi.spyOn(state.directory, 'dispose');
-    const v = render(<SelectionBarHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} shown /></SelectionBarHost>);
+    const v = render(<SelectionBarHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionBarHost>);
     await waitFor(() => expect(v.getAllByTestId('local-storage-row').map((r) => r.getAttribute('data-path'))).toEqual([
       '/storage/emulated/0/only-hidden', '/storage/emulated/0/Zeta', '/storage/emulated/0/b.txt',
     ]));

@@ -66,8 +66,6 @@ export interface LocalStorageBrowserTabProps {
   readonly bar: LocalUploadBarState;
   /** The page keeps the state so that it can clear the selection when the tabs move. */
   readonly state: StorageBrowserState;
-  /** True while this tab is on screen. */
-  readonly shown: boolean;
 }
 
 const EntryRow = observer(function EntryRow({ entry, state, onToggle }: { entry: DeviceEntry; state: StorageBrowserState; onToggle: () => void }) {
@@ -92,8 +90,8 @@ export const LocalStorageBrowserTab = observer(function LocalStorageBrowserTab(p
   useEffect(() => {
     void state.load();
   }, [state]);
-  // the selection host hears the back key first; then the tab walks up a level while it is on screen
-  useBackRequest(() => (!p.shown || state.back() ? 'default' : 'refuse'));
+  // the selection host hears the back key first; then the tab, built even while another tab shows, walks up a level
+  useBackRequest(() => (state.back() ? 'default' : 'refuse'));
 
   const listing = state.listing.value;
   const showBar = () => {

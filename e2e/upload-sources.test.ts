@@ -100,13 +100,18 @@ describe('upload sources', () => {
       await (await chooser).setFiles(file);
       await storageRow(page, 'Download').tap();
       await storageRow(page, '录像.bin').getByRole('checkbox').tap();
-      t.uploadBytesPerSecond = 8 * 1024 * 1024;
+      // slow enough for the pending row to be seen after the reload, the whole file in about 4 s
+      t.uploadBytesPerSecond = 16 * 1024 * 1024;
       const before = t.uploads.length;
       await page.getByTestId('local-upload-button').tap();
       await expect.poll(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 1024 * 1024, WAIT).toBe(true);
-      t.uploadBytesPerSecond = null;
       await page.reload();
       await page.getByTestId('main-page').waitFor(WAIT);
+      // the folder shows the upload under way above its items, then the file
+      await openPersonalFolder(page, '课程资料');
+      await page.getByTestId('pending-upload-row').filter({ hasText: '录像.bin' }).waitFor(WAIT);
+      await expect.poll(() => page.getByTestId('pending-upload-row').count(), WAIT).toBe(0);
+      await expect.poll(() => rowNames(page), WAIT).toContain('录像.bin');
       await expect.poll(() => t.uploads.slice(before).filter((u) => u.complete).length, { timeout: 60_000 }).toBe(1);
       const tries = t.uploads.slice(before);
       expect(tries.map((u) => u.complete)).toEqual([false, true]);

@@ -30,6 +30,7 @@ import { FOLDER_PAGE_NAVIGATOR, SEARCH_FOLDER_NAVIGATOR, openFolder, openItem } 
 import { FOLDER_SPACE_KEY, FileSelectionController, SIMPLE_SELECTION_TAG, resetFileSelection, setItemSelected } from './file-selection';
 import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
 import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
+import { FolderPendingUploads } from './folder-pending-uploads';
 import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
@@ -181,15 +182,18 @@ function FolderLevelPage<C extends FolderLevelListController>({ folder, kind, pa
 const FolderLevelBody = observer(function FolderLevelBody({ list, kind, pageTag }: LevelProps) {
   const state = list.loadState.value;
   return (
-    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff' }}>
-      <LoadStateView
-        state={state}
-        emptyView={<EmptyStateView message={tr('emptyFolder')} picture={FOLDER_EMPTY_PICTURE} />}
-        errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
-        testId="folder-level-state"
-      >
-        <FolderLevelList list={list} kind={kind} pageTag={pageTag} />
-      </LoadStateView>
+    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <FolderPendingUploads folderId={list.folder.id ?? 0} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LoadStateView
+          state={state}
+          emptyView={<EmptyStateView message={tr('emptyFolder')} picture={FOLDER_EMPTY_PICTURE} />}
+          errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
+          testId="folder-level-state"
+        >
+          <FolderLevelList list={list} kind={kind} pageTag={pageTag} />
+        </LoadStateView>
+      </div>
     </div>
   );
 });

@@ -14,6 +14,9 @@ import { showCreateMenu, type CreateMenuDeps } from './show-create-menu';
 import { SaveLocationPage, saveLocationController, type SaveLocationSteps } from './save-location-page';
 import { UploadTargetBar } from './upload-target-bar';
 import { confirmExternalUpload, sharedFilesOf, type ExternalUploadDeps } from './external-upload-page';
+import { saveLocationArgsOf } from './save-location-opener';
+import { DestinationAction } from '@app/models/selection-folder-params';
+import { PlusAction } from '@app/models/app-enums';
 
 appLog().useConsole = false;
 beforeAll(() => installBaseTranslations());
@@ -117,6 +120,12 @@ describe('showCreateMenu', () => {
 });
 
 describe('the save-location page', () => {
+  it('opened from the destination picker keeps the request\'s kind, space, fixed place and department', () => {
+    const place = new Department({ id: 6, name: '研发部' });
+    const args = saveLocationArgsOf({ createType: CreateType.folder, spaceType: CreateSpaceType.department, action: DestinationAction.unknown, present: true, pdfPath: '', arguments: place });
+    expect([args.createType, args.spaceType, args.action, args.present, args.arguments]).toEqual([CreateType.folder, CreateSpaceType.department, PlusAction.unknown, true, place]);
+  });
+
   const open = (args: SaveLocationArgs, steps: Partial<SaveLocationSteps> = {}) => {
     SaveLocationBinding(args)();
     const s: SaveLocationSteps = { pickPlace: async () => null, submit: async () => {}, ...steps };

@@ -17,6 +17,7 @@ import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
 import { installTransfersFeature } from '@app/pages/transfers/transfers-feature';
+import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
@@ -99,6 +100,7 @@ export function buildRootApplication(): ReactNode {
   installShellPages();
   installFilesFeature();
   installTransfersFeature();
+  installUploadFeature();
   installCollabEnterpriseFolderPage();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();

@@ -10,7 +10,7 @@ import { TabView } from '@platform/framework/tab-view';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
-import { LoadStateView } from '@app/ui/states';
+import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection';
 import { ActivityIndicator } from '@app/ui/feedback';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { tr } from '@platform/framework/translations';
 import { useController } from '@platform/framework/controller-views';
-import { StyledButton } from '@app/ui/controls';
+import { StyledButton } from '@app/ui/controls/styled-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { Argb, Colours } from '@app/ui/theme';
 import { AuthPageFrame } from './auth-page-frame';

@@ -156,6 +156,7 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
       </div>
       <SpacePages controller={controller} />
       <button type="button" aria-label="create" data-testid="file-create-button"
+        onClick={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu())}
         style={{
           position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, cursor: 'pointer',
           background: argbToCss(Argb.primary), color: argbToCss(Argb.white), fontSize: 32, lineHeight: '56px', boxShadow: '0 2px 8px rgba(0,0,0,0.2)',

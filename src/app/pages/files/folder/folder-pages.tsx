@@ -30,6 +30,7 @@ import { FOLDER_PAGE_NAVIGATOR, SEARCH_FOLDER_NAVIGATOR, openFolder, openItem } 
 import { FOLDER_SPACE_KEY, FileSelectionController, SIMPLE_SELECTION_TAG, resetFileSelection, setItemSelected } from './file-selection';
 import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
 import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
+import { FolderPendingUploads } from './folder-pending-uploads';
 import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
@@ -181,15 +182,18 @@ function FolderLevelPage<C extends FolderLevelListController>({ folder, kind, pa
 const FolderLevelBody = observer(function FolderLevelBody({ list, kind, pageTag }: LevelProps) {
   const state = list.loadState.value;
   return (
-    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff' }}>
-      <LoadStateView
-        state={state}
-        emptyView={<EmptyStateView message={tr('emptyFolder')} picture={FOLDER_EMPTY_PICTURE} />}
-        errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
-        testId="folder-level-state"
-      >
-        <FolderLevelList list={list} kind={kind} pageTag={pageTag} />
-      </LoadStateView>
+    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <FolderPendingUploads folderId={list.folder.id ?? 0} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LoadStateView
+          state={state}
+          emptyView={<EmptyStateView message={tr('emptyFolder')} picture={FOLDER_EMPTY_PICTURE} />}
+          errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}
+          testId="folder-level-state"
+        >
+          <FolderLevelList list={list} kind={kind} pageTag={pageTag} />
+        </LoadStateView>
+      </div>
     </div>
   );
 });
@@ -241,6 +245,26 @@ function PlainSelectionBar({ count }: { count: number }) {
   return <div data-testid="folder-selection-bar" style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderTop: '0.5px solid #eee' }}>{count}</div>;
 }
 
+/**
+ * The plus button shows over a folder that may receive new items: the last
+ * path entry is a folder whose permissions hold "item_upload" (or, outside
+ * invited and external collaboration folders, "item_create_collab").
+ */
+export function mayCreateIn(path: readonly unknown[]): boolean {
+  const last = path[path.length - 1];
+  if (!(last instanceof FileItem)) return false;
+  const p = last.permissions ?? [];
+  if (last.isInvitedCollabFolder === true || last.isExternalCollabFolder === true) return p.includes('item_upload');
+  return p.includes('item_create_collab') || p.includes('item_upload');
+}
+
+function FolderCreateButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="create" data-testid="folder-create-button" onClick={onTap}
+      style={{ position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, cursor: 'pointer', background: '#fff', color: argbToCss(Argb.primary), fontSize: 32, lineHeight: '56px', boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>+</button>
+  );
+}
+
 /** The back step: pop a level when there is one, else close the page. */
 export function folderHostBack(navigatorId: number): void {
   try {
@@ -281,7 +305,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
         onSelectionChanged={(set) => selection.selectedItems.assignAll(set)}
         actionBar={<PlainSelectionBar count={selected} />}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <CommonAppBar title={current.name ?? ''} leading={
               <button type="button" data-testid="folder-back" onClick={() => folderHostBack(kind.navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
             } />
@@ -294,6 +318,9 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
                 initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder, pageTag) }} />
             </div>
             {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 58 }} />}
+            {selected === 0 && controller.state.showCreate.value && mayCreateIn(controller.path.value) && (
+              <FolderCreateButton onTap={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu({ folder: current, navigatorId: kind.navigatorId }))} />
+            )}
           </div>
         }
       />

@@ -1,0 +1,101 @@
+// The page on which a new folder or online document is named and placed:
+// the kind's title and icon, the name field, the save-to line (fixed when
+// presented with its place) and the "create" button.
+import { observer } from 'mobx-react-lite';
+import { useViewState } from '@platform/framework/controller-views';
+import { goBack, pushPage } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { CreateType } from '@app/models/app-enums';
+import { applyPickedTargetToPage } from '@app/models/shared-item-ops';
+import { saveLocationTag, type SaveLocationArgs } from '@app/models/save-location-args';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { argbToCss, Argb } from '@app/ui/theme';
+import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding } from '@app/pages/files/page-bindings';
+import { findProvidedController } from '@app/pages/files/provided-controllers';
+import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
+// loading the start-ups gives the page's controller its factory
+import type { SaveLocationController } from '@app/pages/files/startups/create-target';
+import '@app/pages/files/startups/create-target';
+import { setNewDocumentKind, submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
+
+/** The save-to text: the full-width colon in every language. */
+export function saveToLabel(): string {
+  return `${tr('saveTo')}：`;
+}
+
+/** The create button is enabled while the name is not empty. */
+export function canCreate(state: SaveLocationState): boolean {
+  return state.enteredName.value !== '';
+}
+
+/** The page's controller under "<create type>_<present>", found at each use. */
+export function saveLocationController(args: Pick<SaveLocationArgs, 'createType' | 'present'>): SaveLocationController | undefined {
+  return findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, saveLocationTag(args));
+}
+
+export interface SaveLocationSteps {
+  /** The destination picker (tests give a fake). */
+  pickPlace(filter: SelectionFolderFilter): Promise<unknown>;
+  submit(state: SaveLocationState): Promise<void>;
+}
+
+const defaultSteps: SaveLocationSteps = {
+  pickPlace: (filter) => pickDestinationFolder(DestinationAction.create, { filter }),
+  submit: (state) => submitSaveLocationPage(state),
+};
+
+/** A tap on the save-to line: nothing when presented; else a picked folder or department becomes the place. */
+export async function choosePlace(state: SaveLocationState, steps: Pick<SaveLocationSteps, 'pickPlace'> = defaultSteps): Promise<void> {
+  const args = state.createArgs.peek();
+  if (args.present) return;
+  const picked = await steps.pickPlace(args.createType === CreateType.folder ? SelectionFolderFilter.folder : SelectionFolderFilter.unknown);
+  const host = { targetName: state.placeName, targetFolder: state.targetFolder, targetDepartment: state.targetDepartment, departmentId: -1, folderId: -1 };
+  applyPickedTargetToPage(host, picked);
+}
+
+export const SaveLocationPage = observer(function SaveLocationPage({ args, steps = defaultSteps }: { args: SaveLocationArgs; steps?: SaveLocationSteps }) {
+  const controller = saveLocationController(args);
+  useViewState(() => ({
+    onStart: () => {
+      if (controller) setNewDocumentKind(controller.state, args);
+    },
+  }));
+  if (!controller) return null;
+  const state = controller.state;
+  const name = state.enteredName.value;
+  const enabled = canCreate(state);
+  return (
+    <div data-testid="save-location-page" data-create-type={args.createType.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <CommonAppBar implyLeading={false} titleView={<span style={{ fontSize: 16, fontWeight: 700 }}>{state.title.value}</span>}
+        actions={[<button key="close" type="button" aria-label="close" data-testid="save-location-close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 16px', cursor: 'pointer' }}>✕</button>]} />
+      <div style={{ height: 80 }} />
+      <div data-testid="save-location-icon" data-icon={state.icon.value} style={{ alignSelf: 'center' }}><AssetPicture path={state.icon.value} width={64} height={64} /></div>
+      <div style={{ margin: '40px 20px 32px', height: 48, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+        <input data-testid="save-location-name" value={name} placeholder={state.hint.value} enterKeyHint="done" autoFocus
+          onChange={(e) => { state.nameInput.text = e.target.value; }}
+          onKeyDown={(e) => { if (e.key === 'Enter') (e.target as HTMLInputElement).blur(); }}
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: 16, outline: 'none' }} />
+        {name !== ''
+          ? <button type="button" aria-label="clear" data-testid="save-location-clear" onClick={() => state.nameInput.clear()} style={{ width: 48, border: 0, background: 'none', cursor: 'pointer' }}>⊗</button>
+          : <span style={{ width: 48 }} />}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px', gap: 8 }}>
+        <div data-testid="save-location-place" onClick={() => void choosePlace(state, steps)} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', fontSize: 14, cursor: args.present ? 'default' : 'pointer' }}>
+          <span>{saveToLabel()}</span>
+          <span data-testid="save-location-place-name" style={{ color: argbToCss(Argb.primary), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.placeName.value}</span>
+          {args.present ? null : <span data-testid="save-location-arrow"><AssetPicture path="assets/image/icon/arrow_right.svg" width={16} height={16} /></span>}
+        </div>
+        <button type="button" data-testid="save-location-create" disabled={!enabled} onClick={() => void steps.submit(state)}
+          style={{ width: 80, height: 40, borderRadius: 4, border: 0, color: '#fff', fontSize: 14, background: argbToCss(enabled ? Argb.primary : Argb.primaryDisabled), cursor: enabled ? 'pointer' : 'default' }}>
+          {tr('create')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Pushes the page under the route name "present" without transition; yields what it closed with. */
+export function openSaveLocationPage(args: SaveLocationArgs): Promise<unknown> {
+  return pushPage(() => <SaveLocationPage args={args} />, { routeName: 'present', arguments: args, binding: SaveLocationBinding(args), transition: 'none' });
+}

@@ -18,6 +18,7 @@ import { register as lists } from './lists';
 import { register as fileContent } from './file-content';
 import { register as accountPages } from './account-pages';
 import { register as upgrade } from './upgrade';
+import { register as messages } from './messages';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -37,4 +38,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   fileContent,
   accountPages,
   upgrade,
+  messages,
 ];

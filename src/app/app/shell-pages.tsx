@@ -19,6 +19,7 @@ import { installContactsPages } from '@app/pages/contacts/install';
 import { installSignInPages } from './sign-in-pages';
 import { installMineAndAccountPages } from '@app/pages/mine/install';
 import { installSettingsFeature } from '@app/pages/settings/settings-install';
+import { installMessagesFeature } from '@app/pages/messages/install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -48,6 +49,7 @@ export function installShellPages(): void {
   installSignInPages();
   installMineAndAccountPages();
   installSettingsFeature();
+  installMessagesFeature();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

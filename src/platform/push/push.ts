@@ -96,7 +96,13 @@ export class ScriptedWebPush extends WebPush {
   override async launchNotification(): Promise<PushMessage | null> {
     return this.script.launchTap ?? null;
   }
-  override onToken = (l: (t: string) => void) => add(this.tokens, l);
+  /** Like a device's push service, the stand-in announces its token to a new listener once. */
+  override onToken = (l: (t: string) => void) => {
+    const remove = add(this.tokens, l);
+    const token = this.script.token;
+    if (token) queueMicrotask(() => l(token));
+    return remove;
+  };
   override onForegroundMessage = (l: (m: PushMessage) => void) => add(this.foreground, l);
   override onBackgroundMessage = (l: (m: PushMessage) => void) => add(this.background, l);
   override onNotificationTap = (l: (m: PushMessage) => void) => add(this.taps, l);

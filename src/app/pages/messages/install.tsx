@@ -27,7 +27,8 @@ export function installMessagesFeature(): void {
   setMainTabPage(MainTab.message, tabPage);
   addFeatureRoutes([
     { path: '/message', page: tabPage },
-    { path: '/message/search', page: lazyPage(() => import('./message-search-page')), binding: routeBinding('/message/search') },
+    // The search page makes its own controller (a list view finds it by its type).
+    { path: '/message/search', page: lazyPage(() => import('./message-search-page')) },
     ...ASSISTANT_PATHS.map((path) => ({ path, page: assistantPage, binding: routeBinding(path) })),
     // The approval-message detail brings its own binding and page with the processes feature.
     { path: '/message/approval/detail', page: () => <RouteSlotPlaceholder title="/message/approval/detail" /> },

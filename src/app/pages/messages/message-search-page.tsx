@@ -15,7 +15,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { appConfig } from '@app/app/settings/app-config-store';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
+import { ControllerHolder } from '@platform/framework/controller-views';
 import { userAvatarUrl } from '../contacts/data/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
 import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, unreadMark } from './message-kinds';
@@ -25,8 +25,6 @@ import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
-
-provideRouteController(MESSAGE_SEARCH_ROUTE, () => new MessageSearchController());
 
 /**
  * A history keyword as a chip with its close mark. A stand-in of this page's
@@ -130,7 +128,8 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
   );
 });
 
+/** The page of "/message/search": its controller lives while the page is shown. */
 export default function MessageSearchPage() {
-  const controller = useRouteController<MessageSearchController>(MESSAGE_SEARCH_ROUTE);
-  return <SearchBody controller={controller} />;
+  const [controller] = useState(() => new MessageSearchController());
+  return <ControllerHolder controller={controller}>{(c) => <SearchBody controller={c} />}</ControllerHolder>;
 }

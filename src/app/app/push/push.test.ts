@@ -159,3 +159,12 @@ describe('popToMainRoute', () => {
     expect([popToMainRoute(c), names(c)]).toEqual([false, ['/main', '/file', '/lock']]);
   });
 });
+
+describe('the create menu event', () => {
+  it('reports one event by the space', async () => {
+    const { reportCreateMenuShown } = await import('../main/create-menu-analytics');
+    const sent: string[] = [];
+    for (const s of ['home', 'department', 'folder'] as const) reportCreateMenuShown(s, (id) => sent.push(id));
+    expect(sent).toEqual(['mobile_key_113', 'mobile_key_112', 'mobile_key_111']);
+  });
+});

@@ -67,6 +67,21 @@ describe('message centre', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('without the server the tab lists the cached conversations', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openMessageTab(page);
+    await expect.poll(() => page.getByTestId('conversation-row').count()).toBe(16);
+    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    server.clearRequests();
+    await openMessageTab(page);
+    await expect.poll(() => page.getByTestId('conversation-row').count()).toBe(16);
+    expect(await row(page, 'system').getByTestId('conversation-name').textContent()).toBe('系统通知');
+    expect(server.requestsTo('/api/v2/message/get_list_v2')).toHaveLength(0);
+  });
+
   it('a long press pins a conversation to the top with the marker', async () => {
     app = await signedIn();
     const { page } = app;

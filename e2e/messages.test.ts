@@ -132,7 +132,7 @@ describe('message centre', () => {
     await emit('foreground', message);
     await expect.poll(() => lastBadge(page)).toBe(total + 1);
     await expect.poll(() => tabCount(page)).toBe(String(total + 1));
-    expect(await recorded(page, '__notes')).toEqual([{ title: '系统通知', tag: 'qpush-0' }]);
+    await expect.poll(() => recorded(page, '__notes')).toEqual([{ title: '系统通知', tag: 'qpush-0' }]);
 
     await openMessageTab(page);
     server.clearRequests();

@@ -2,6 +2,8 @@
 // route: each pages through its messages and marks its assistant read after a
 // first load or a pull-down (never when paging further).
 import { Observable } from '@platform/framework/observable';
+import type { Binding } from '@platform/framework/navigation/route';
+import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
@@ -94,4 +96,13 @@ export function provideMessageRouteControllers(): void {
   for (const r of ASSISTANT_ROUTES) provideRouteController(r.route, (_args, passed) => new AssistantMessagesController(r, conversationOf(passed)));
   provideRouteController('/message/task', (_args, passed) => new TaskAssistantController(conversationOf(passed)));
   provideRouteController('/message/member', (_args, passed) => new MemberMessageController(conversationOf(passed)));
+}
+
+/**
+ * The binding of a collection's messages: the controller of that collection's
+ * list, made by the builder the collection pages give (their list loading
+ * comes with them), registered under its type with the collection id as tag.
+ */
+export function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
+  return { registerControllers: () => registerControllerLazily(type, () => build(collectionId), String(collectionId)) };
 }

@@ -20,16 +20,21 @@ const RECORD_BADGES = `
 `;
 
 const badges = (page: Page) => page.evaluate(() => (window as unknown as { __badges: number[] }).__badges);
-const tabLabels = (page: Page) => page.getByTestId('main-tab-bar').locator('button').allTextContents();
+const tabLabels = (page: Page) => page.getByTestId('main-tab-bar').locator('button > span:last-child').allTextContents();
 
 describe('main page', () => {
   it('a start with a stored token shows the loading view until the data, four tabs changed by the bar only, and the badge', async () => {
     app = await signedIn({ initScript: RECORD_BADGES });
     const { page, server } = app;
+    // The signed-in main page's own count (the server's) has landed before the seed.
+    await expect.poll(() => page.getByTestId('main-tab-message-badge').textContent()).toBe('9');
     await seedContainer(page, 'box-user', { 'user-unread-count': 5 });
     let answer!: () => void;
     const held = new Promise<void>((r) => { answer = r; });
     server.script('POST', '/orvandel/main_page/data', { handle: async () => { await held; return undefined as never; } });
+    // Refused count and list answers leave the stored count as it is.
+    server.script('POST', '/api/v2/message/message_route', { body: { success: false }, times: Infinity });
+    server.script('POST', '/api/v2/message/get_list_v2', { body: { success: false }, times: Infinity });
     await page.reload();
     // Signed in and keep-login: the start page shows the main page itself.
     await page.getByTestId('page-loading').waitFor();
@@ -50,7 +55,7 @@ describe('main page', () => {
     expect(await page.getByTestId('tab-placeholder-home').isVisible()).toBe(true);
 
     await page.getByTestId('main-tab-message').tap();
-    await page.getByTestId('tab-placeholder-message').waitFor();
+    await page.getByTestId('message-tab-page').waitFor();
     expect(await page.getByTestId('tab-placeholder-home').isVisible()).toBe(false);
     expect(await page.getByTestId('main-tab-message').getAttribute('aria-pressed')).toBe('true');
     expect(app.pageErrors).toEqual([]);

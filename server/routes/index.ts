@@ -20,6 +20,7 @@ import { register as accountPages } from './account-pages';
 import { register as upgrade } from './upgrade';
 import { register as itemOps } from './item-ops';
 import { register as archiveSearch } from './archive-search';
+import { register as messages } from './messages';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -41,4 +42,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   upgrade,
   itemOps,
   archiveSearch,
+  messages,
 ];

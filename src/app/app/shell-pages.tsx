@@ -19,6 +19,8 @@ import { installContactsPages } from '@app/pages/contacts/install';
 import { installSignInPages } from './sign-in-pages';
 import { installMineAndAccountPages } from '@app/pages/mine/install';
 import { installSettingsFeature } from '@app/pages/settings/settings-install';
+import { installMessagesFeature } from '@app/pages/messages/install';
+import { installPushHandlers } from './push/push-handlers';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -48,6 +50,8 @@ export function installShellPages(): void {
   installSignInPages();
   installMineAndAccountPages();
   installSettingsFeature();
+  installMessagesFeature();
+  installPushHandlers();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

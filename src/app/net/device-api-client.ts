@@ -2,6 +2,7 @@
 // endpoints here, one line each.
 import { appVersionInfoFromJson, type AppVersionInfo } from '@app/models/app-version-info';
 import type { JsonMap } from '@app/models/json-values';
+import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { RestClient } from './rest-client';
 import { serverBaseUrl } from './server-base-url';
 
@@ -14,4 +15,7 @@ export class DeviceApiClient extends RestClient {
   /** The installation package the server offers now (no request keys). */
   checkAvailableVersion = (query: JsonMap = {}): Promise<AppVersionInfo> =>
     this.get('/api/v1/version/check_available_version', appVersionInfoFromJson, { query });
+
+  /** Registers the device's push token (POST "/api/v1/user/device_register"). */
+  postDeviceRegister = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/user/device_register', apiResultFromJson, { body });
 }

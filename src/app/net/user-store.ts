@@ -350,6 +350,11 @@ export class UserStore {
     return this.write(UserKeys.hasOwn, !(isPersonalSpaceClosed ?? false));
   }
 
+  /** Raises the unread count by 1 (a push message arrived). */
+  incrementUnreadCount(): Promise<void> {
+    return this.write(UserKeys.unreadCount, this.unreadCount + 1);
+  }
+
   /** Lowers the unread count by the number (default 1), never below 0. */
   decrementUnreadCount(by = 1): Promise<void> {
     return this.write(UserKeys.unreadCount, Math.max(0, this.unreadCount - by));

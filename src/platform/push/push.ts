@@ -1,6 +1,12 @@
 // The push-message service (through the device maker's channel where there
 // is one) and the local notifications it shows. A browser page gets no push
-// permission here.
+// permission here, unless a development or test build was given a script in
+// `window.lumoraPushScript` before the app started:
+//   { "permission": true, "manufacturer": false, "token": "web-test-token", "launchTap": {...} | null }
+// With a script the stand-in answers from it and offers
+// `window.lumoraPush.emit(kind, value)` for "newToken" (a text), "foreground"
+// and "background" (a remote message {"notification": {"title", "body"}, "data": {...}})
+// and "tap" (the tapped notification's data map).
 
 export type PushMessage = Readonly<Record<string, unknown>>;
 
@@ -20,6 +26,28 @@ export interface PushFacade {
 
 const none = () => () => {};
 
+/** A page's push script (development and test builds). */
+export interface PushScript {
+  readonly permission?: boolean;
+  readonly manufacturer?: boolean;
+  readonly token?: string | null;
+  readonly launchTap?: PushMessage | null;
+}
+
+
+/** Whether this build reads a page's push script (development and test builds only). */
+export function pushScriptAllowed(): boolean {
+  return import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__);
+}
+
+export function pagePushScript(win: unknown = typeof window === 'undefined' ? undefined : window): PushScript | null {
+  if (!pushScriptAllowed() || typeof win !== 'object' || win === null) return null;
+  const s = (win as { lumoraPushScript?: unknown }).lumoraPushScript;
+  return typeof s === 'object' && s !== null && !Array.isArray(s) ? (s as PushScript) : null;
+}
+
+export type PushEventKind = 'newToken' | 'foreground' | 'background' | 'tap';
+
 export class WebPush implements PushFacade {
   async requestNotificationPermission(): Promise<boolean> {
     return false;
@@ -34,11 +62,70 @@ export class WebPush implements PushFacade {
   async launchNotification(): Promise<PushMessage | null> {
     return null;
   }
-  async initLocalNotifications(): Promise<void> {}
-  onToken = none;
-  onForegroundMessage = none;
-  onBackgroundMessage = none;
-  onNotificationTap = none;
+  async initLocalNotifications(icon: string): Promise<void> {
+    // The local notifications load with the push service's first start.
+    const { localNotifications } = await import('@platform/local-notifications/local-notifications');
+    await localNotifications().initialise(icon);
+  }
+  onToken: PushFacade['onToken'] = none;
+  onForegroundMessage: PushFacade['onForegroundMessage'] = none;
+  onBackgroundMessage: PushFacade['onBackgroundMessage'] = none;
+  onNotificationTap: PushFacade['onNotificationTap'] = none;
+}
+
+/** The browser stand-in driven by a page's script; events arrive through `emit`. */
+export class ScriptedWebPush extends WebPush {
+  readonly tokens: Listeners<string> = new Set();
+  readonly foreground: Listeners<PushMessage> = new Set();
+  readonly background: Listeners<PushMessage> = new Set();
+  readonly taps: Listeners<PushMessage> = new Set();
+
+  constructor(readonly script: PushScript) {
+    super();
+  }
+
+  override async requestNotificationPermission(): Promise<boolean> {
+    return this.script.permission === true;
+  }
+  override async supportsVendorPush(): Promise<boolean> {
+    return this.script.manufacturer === true;
+  }
+  override async currentToken(): Promise<string | null> {
+    return this.script.token ?? null;
+  }
+  override async launchNotification(): Promise<PushMessage | null> {
+    return this.script.launchTap ?? null;
+  }
+  /** Like a device's push service, the stand-in announces its token to a new listener once. */
+  override onToken = (l: (t: string) => void) => {
+    const remove = add(this.tokens, l);
+    const token = this.script.token;
+    if (token) queueMicrotask(() => l(token));
+    return remove;
+  };
+  override onForegroundMessage = (l: (m: PushMessage) => void) => add(this.foreground, l);
+  override onBackgroundMessage = (l: (m: PushMessage) => void) => add(this.background, l);
+  override onNotificationTap = (l: (m: PushMessage) => void) => add(this.taps, l);
+
+  emit(kind: PushEventKind, value: unknown): void {
+    if (kind === 'newToken') {
+      for (const l of [...this.tokens]) l(String(value ?? ''));
+      return;
+    }
+    const set = kind === 'foreground' ? this.foreground : kind === 'background' ? this.background : kind === 'tap' ? this.taps : null;
+    if (!set) return;
+    const message = (typeof value === 'object' && value !== null ? value : {}) as PushMessage;
+    for (const l of [...set]) l(message);
+  }
+}
+
+/** The page's stand-in: scripted (and `window.lumoraPush` set) when the page gave a script, else the plain one. */
+export function webPushFor(win: unknown = typeof window === 'undefined' ? undefined : window): WebPush {
+  const script = pagePushScript(win);
+  if (!script) return new WebPush();
+  const p = new ScriptedWebPush(script);
+  (win as { lumoraPush?: { emit(kind: PushEventKind, value: unknown): void } }).lumoraPush = { emit: (kind, value) => p.emit(kind, value) };
+  return p;
 }
 
 type Listeners<T> = Set<(value: T) => void>;
@@ -96,7 +183,7 @@ export class FakePush implements PushFacade {
 let installed: PushFacade | undefined;
 
 export function push(): PushFacade {
-  return (installed ??= new WebPush());
+  return (installed ??= webPushFor());
 }
 
 export function installPush(next: PushFacade | undefined): void {

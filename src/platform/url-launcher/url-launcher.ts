@@ -6,6 +6,20 @@
 export interface UrlLauncher {
   /** Opens the address; false when it was refused (unknown scheme, no handler, malformed). */
   launch(url: string): Promise<boolean>;
+  /** Whether the platform would open the address. */
+  canOpen?(url: string): Promise<boolean>;
+  /** Opens the address outside the app (a new window on the web); false when refused. */
+  open?(url: string): Promise<boolean>;
+}
+
+/** Whether the address is an absolute http or https address. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** The schemes this app hands out. */
@@ -39,7 +53,24 @@ export function mailtoUrl(email: string | null | undefined): string {
 
 /** The browser: the page's location goes to the address (the system hands "tel:" and "mailto:" to their apps). */
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly assign: (url: string) => void = (url) => window.location.assign(url)) {}
+  constructor(
+    private readonly assign: (url: string) => void = (url) => window.location.assign(url),
+    private readonly openWindow: (url: string) => unknown = (url) => window.open(url, '_blank', 'noopener,noreferrer'),
+  ) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    return launchable(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
+    try {
+      this.openWindow(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   async launch(url: string): Promise<boolean> {
     if (!launchable(url)) return false;
@@ -55,7 +86,18 @@ export class WebUrlLauncher implements UrlLauncher {
 /** Records what it was asked to open; tests set whether it accepts. */
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  readonly opened: string[] = [];
   accept = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    return launchable(url) && this.accept;
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!(await this.canOpen(url))) return false;
+    this.opened.push(url);
+    return true;
+  }
 
   async launch(url: string): Promise<boolean> {
     if (!launchable(url) || !this.accept) return false;

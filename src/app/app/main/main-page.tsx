@@ -48,9 +48,11 @@ export interface MainTabButtonProps {
   selected: boolean;
   onTap(): void;
   onDoubleTap(): void;
+  /** The unread count shown over the icon (the message tab); none at 0. */
+  badge?: number;
 }
 
-export function MainTabButton({ item, selected, onTap, onDoubleTap }: MainTabButtonProps) {
+export function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTabButtonProps) {
   const last = useRef(0);
   return (
     <button type="button" data-testid={`main-tab-${item.tab.name}`} aria-pressed={selected}
@@ -65,7 +67,14 @@ export function MainTabButton({ item, selected, onTap, onDoubleTap }: MainTabBut
         }
       }}
       style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <img src={selected ? item.pressedIcon : item.normalIcon} alt="" width={28} height={28} />
+      <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <img src={selected ? item.pressedIcon : item.normalIcon} alt="" width={28} height={28} />
+        {badge > 0 ? (
+          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>
+            {badge < 100 ? badge : '99+'}
+          </span>
+        ) : null}
+      </span>
       <span style={{ fontSize: 10, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}>
         {item.label}
       </span>
@@ -102,7 +111,7 @@ export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen
   return (
     <div data-testid="main-tab-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: 'rgba(255, 255, 255, 0.85)', display: 'flex' }}>
       {mainTabRegistry().visibleItems().map((item) => (
-        <MainTabButton key={item.tab.name} item={item} selected={item.tab === current}
+        <MainTabButton key={item.tab.name} item={item} selected={item.tab === current} badge={item.tab === MainTab.message ? userStore().unreadCount : 0}
           onTap={() => onTabChosen(item.tab)} onDoubleTap={() => doubleTapTab(controller, item.tab)} />
       ))}
     </div>

@@ -1,3 +1,2 @@
-// Stand-in until the messages subsystem provides it: fetches the unread
-// message count, stores it in the user store and shows it on the launcher icon.
-export async function refreshUnreadBadge(): Promise<void> {}
+// The unread count's refresh, at the path its first callers import it from.
+export { refreshUnreadBadge, refreshUnreadMessageCount, fetchUnreadMessageCount } from '../unread-badge';

@@ -39,6 +39,8 @@ export interface FilledSearchBarProps {
   cornerRadius?: number;
   showCancel?: boolean;
   testId?: string;
+  /** The text the field starts with (the bar keeps its own text after that). */
+  initialText?: string;
 }
 
 /** Whether the clear glyph is drawn: while clearing is allowed and the field holds text. */
@@ -48,9 +50,9 @@ export function clearGlyphShown(clearEnabled: boolean, text: string): { area: bo
 
 export function FilledSearchBar({
   hint, controller, onChanged, onSubmitted, onCancel, backgroundColor = 0xffffffff, fieldColor = 0xfff8f8f8, height = 60, cornerRadius = 6,
-  showCancel = false, testId = 'filled-search-bar',
+  showCancel = false, testId = 'filled-search-bar', initialText = '',
 }: FilledSearchBarProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => controller.addListener(rebuild), [controller]);

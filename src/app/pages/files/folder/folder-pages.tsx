@@ -3,7 +3,7 @@
 // going deeper replaces only the list. Until the file browser's own rows,
 // path header and action bar land, the levels draw their items with one
 // plain row private to this module and the host a plain path line.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useViewState } from '@platform/framework/controller-views';
 import { deleteController, tryFindController, type ControllerType } from '@platform/framework/registry';
@@ -18,6 +18,7 @@ import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { usePress } from '@app/ui/controls/long-press';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -46,30 +47,6 @@ interface ItemTapProps {
   onTap: () => void;
   onLongPress: () => void;
   grid: boolean;
-}
-
-/** A press that reports a tap, or a long press after 500 ms. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const long = useRef(false);
-  return {
-    onPointerDown: () => {
-      long.current = false;
-      timer.current = setTimeout(() => {
-        long.current = true;
-        onLongPress();
-      }, 500);
-    },
-    onPointerUp: () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    onPointerLeave: () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    onClick: () => {
-      if (!long.current) onTap();
-    },
-  };
 }
 
 function PlainItem({ item, selected, onTap, onLongPress, grid }: ItemTapProps) {

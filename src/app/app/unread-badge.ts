@@ -1,0 +1,37 @@
+// The unread-message count from the server into the user store and onto the
+// launcher badge: at the main controller's start, on every return from the
+// background, and after an assistant's messages were marked read. Only a
+// successful answer counts; a refused or lost one changes nothing.
+import type { IntResponse } from '@app/models/api-result';
+import type { MessageApiClient } from '@app/net/message-api-client';
+import { userStore } from '@app/net/user-store';
+import { setAppBadgeCount } from './system-bar';
+
+/** The knowledge-library and task assistants, named by the count and list requests. */
+export const COUNTED_SEND_OBJECT_IDS: readonly number[] = Object.freeze([-7, -11]);
+
+type CountClient = Pick<MessageApiClient, 'postMessageRoute'>;
+
+/** The message client loads with the first count request (the shell starts with this refresh). */
+async function defaultClient(): Promise<CountClient> {
+  const { MessageApiClient: Client } = await import('@app/net/message-api-client');
+  return new Client();
+}
+
+export async function fetchUnreadMessageCount(client?: CountClient): Promise<IntResponse> {
+  return (client ?? (await defaultClient())).postMessageRoute({ pa: 'get_unread_message_count_for_user', sendObjectIds: [...COUNTED_SEND_OBJECT_IDS] });
+}
+
+/** Fetches the count; a successful answer is stored and shown on the badge. */
+export async function refreshUnreadBadge(client?: CountClient): Promise<void> {
+  const answer = await fetchUnreadMessageCount(client);
+  // The cache module (with the local database's schemas) loads with the first answer.
+  const { applyUnreadCountAnswer } = await import('@app/db/services/message-cache');
+  await applyUnreadCountAnswer(answer, {
+    storeUnreadCount: (count) => userStore().storeUserValues({ unreadCount: count }),
+    setBadgeCount: (count) => void setAppBadgeCount(count).catch(() => undefined),
+  });
+}
+
+/** The same refresh, started after marking messages read. */
+export const refreshUnreadMessageCount = refreshUnreadBadge;

@@ -1,0 +1,108 @@
+// The list controllers of the assistant routes, the member route and the task
+// route: each pages through its messages and marks its assistant read after a
+// first load or a pull-down (never when paging further).
+import { Observable } from '@platform/framework/observable';
+import type { Binding } from '@platform/framework/navigation/route';
+import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
+import { Refresh } from '@app/models/app-enums';
+import { MessageEntity } from '@app/models/message-entity';
+import type { MessageRecent } from '@app/models/message-recent';
+import { User } from '@app/models/user';
+import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
+import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { provideRouteController } from '../auth/route-controllers';
+import { MessageAssistantKind } from './message-kinds';
+import {
+  ASSISTANT_ROUTES, loadAssistantMessagesPage, loadMemberMessagesPage, messageRepository, type AssistantRoute, type MessageRepository, type PageSink,
+} from './message-service';
+
+function sinkOf<T>(c: PagedListController<T>, ticket: LoadTicket): PageSink<T> {
+  return {
+    pageNumber: ticket.page,
+    pageSize: c.pageSize,
+    handlePageLoaded: (items, trigger) => c.handlePageLoaded(items, trigger, ticket),
+    handlePageLoadFailed: (message, trigger) => c.handlePageLoadFailed(message, trigger, ticket),
+  };
+}
+
+/** One assistant's messages (the eleven assistant routes and the task route). */
+export class AssistantMessagesController extends PagedListController<MessageRecent> {
+  readonly conversation: Observable<MessageEntity | null>;
+  readonly pageCount = new Observable(1, 'pageCount');
+
+  constructor(readonly route: AssistantRoute, conversation: MessageEntity | null, readonly repository: MessageRepository = messageRepository()) {
+    super();
+    this.pageSize = route.pageSize;
+    this.conversation = new Observable(conversation, 'conversation');
+  }
+
+  override onStart(): void {
+    this.startPagedListLoad();
+  }
+
+  hasMorePages(): boolean {
+    return this.pageNumber < this.pageCount.peek();
+  }
+
+  protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
+    const count = await loadAssistantMessagesPage(sinkOf(this, ticket), this.conversation.peek(), this.route, trigger, this.repository);
+    if (count !== null) this.pageCount.value = count;
+  }
+}
+
+/** The task assistant ("/message/task"): its messages, and −11 marked read. */
+export const TASK_ASSISTANT_ROUTE: AssistantRoute = Object.freeze({
+  route: '/message/task', controller: 'TaskAssistantController', sendObjectId: MessageAssistantKind.file_task, markRead: MessageAssistantKind.file_task, pageSize: 10,
+});
+
+export class TaskAssistantController extends AssistantMessagesController {
+  constructor(conversation: MessageEntity | null, repository?: MessageRepository) {
+    super(TASK_ASSISTANT_ROUTE, conversation, repository);
+  }
+}
+
+/** A member's messages ("/message/member"). */
+export class MemberMessageController extends PagedListController<MessageEntity> {
+  readonly conversation: Observable<MessageEntity | null>;
+  readonly user = new Observable<User>(new User(), 'user');
+  readonly pageCount = new Observable(1, 'pageCount');
+
+  constructor(conversation: MessageEntity | null, readonly repository: MessageRepository = messageRepository()) {
+    super();
+    this.pageSize = 10;
+    this.conversation = new Observable(conversation, 'conversation');
+  }
+
+  override onStart(): void {
+    this.startPagedListLoad();
+  }
+
+  hasMorePages(): boolean {
+    return this.pageNumber < this.pageCount.peek();
+  }
+
+  protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
+    const r = await loadMemberMessagesPage(sinkOf(this, ticket), this.conversation.peek(), trigger, this.repository);
+    if (!r) return;
+    this.user.value = r.user ?? new User();
+    this.pageCount.value = r.pageCount;
+  }
+}
+
+const conversationOf = (passed: unknown): MessageEntity | null => (passed instanceof MessageEntity ? passed : null);
+
+/** Hands the routes their controller builders (when the message pages' code loads). */
+export function provideMessageRouteControllers(): void {
+  for (const r of ASSISTANT_ROUTES) provideRouteController(r.route, (_args, passed) => new AssistantMessagesController(r, conversationOf(passed)));
+  provideRouteController('/message/task', (_args, passed) => new TaskAssistantController(conversationOf(passed)));
+  provideRouteController('/message/member', (_args, passed) => new MemberMessageController(conversationOf(passed)));
+}
+
+/**
+ * The binding of a collection's messages: the controller of that collection's
+ * list, made by the builder the collection pages give (their list loading
+ * comes with them), registered under its type with the collection id as tag.
+ */
+export function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
+  return { registerControllers: () => registerControllerLazily(type, () => build(collectionId), String(collectionId)) };
+}

@@ -1,0 +1,135 @@
+// The message search page ("/message/search"): the search bar, the history
+// chips before anything is typed, the hits with their highlights, and the
+// no-match view.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { goBack } from '@platform/framework/navigation/navigator';
+import { debugPrint } from '@platform/log/app-log';
+import type { MessageEntity } from '@app/models/message-entity';
+import type { HistoryRecord } from '@app/db/services/search-history-store';
+import { LoadStateView, EmptyStateView } from '@app/ui/states';
+import { SimpleRefreshListView } from '@app/ui/lists';
+import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';
+import { showMessageDialog } from '@app/ui/dialogs';
+import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
+import { translate } from '@app/ui/texts/translate';
+import { Colours } from '@app/ui/theme';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import { userAvatarUrl } from '../contacts/data/member-display';
+import { HighlightedMessageText } from './highlighted-message-text';
+import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, unreadMark } from './message-kinds';
+import { formatMessageTime, latestMessageText } from './message-texts';
+import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
+import { openSearchResult } from './open-search-result';
+import { STATE_MESSAGE_EMPTY } from './message-tab-page';
+
+export const MESSAGE_SEARCH_ROUTE = '/message/search';
+
+/**
+ * A history keyword as a chip with its close mark. A stand-in of this page's
+ * own until the shared search-history chip of the search pages lands.
+ */
+export function MessageSearchHistoryChip({ entry, onTap, onDelete }: { entry: HistoryRecord; onTap(): void; onDelete(): void }) {
+  return (
+    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 30, padding: '0 10px 0 12px', borderRadius: 15, background: Colours.fieldBackground, fontSize: 14, color: Colours.darkText }}>
+      <span role="button" onClick={onTap} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
+      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={onDelete} style={{ marginLeft: 6, color: Colours.grey, cursor: 'pointer' }}>×</span>
+    </span>
+  );
+}
+
+export interface MessageHistoryViewProps {
+  history: readonly HistoryRecord[];
+  onClearAll(): void;
+  onDelete(entry: HistoryRecord): void;
+  onTap(entry: HistoryRecord): void;
+}
+
+export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: MessageHistoryViewProps) {
+  debugPrint(`MessageHistoryView:${history.length}`);
+  return (
+    <div data-testid="message-history" style={{ padding: '0 20px' }}>
+      <div style={{ height: 64, display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
+        <span style={{ flex: 1 }} />
+        <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+        {history.map((e) => <MessageSearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={() => onTap(e)} onDelete={() => onDelete(e)} />)}
+      </div>
+    </div>
+  );
+}
+
+export function MessageSearchResultRow({ conversation: c, onTap }: { conversation: MessageEntity; onTap(): void }) {
+  const user = c.messageSearchResult?.user ?? c.user;
+  const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
+  return (
+    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 16px', cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? '#fff' : '#F7F9FA', borderBottom: `0.5px solid ${Colours.separator}` }}>
+      <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {showsPersonAvatar(c)
+          ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
+          : <img src={messageKindIcon(c)} alt="" width={40} height={40} />}
+        {mark.kind === 'count'
+          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+          : null}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+        <div style={{ display: 'flex' }}>
+          <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
+          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), appConfig().language)}</span>
+        </div>
+        <div style={{ marginTop: 2 }}><HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} /></div>
+      </div>
+    </div>
+  );
+}
+
+const SearchBody = observer(function SearchBody({ controller }: { controller: MessageSearchController }) {
+  const { state } = controller;
+  const [bar] = useState(() => new SearchBarController());
+  const [barVersion, setBarVersion] = useState(0);
+  const keyword = state.keyword.value;
+  const pickKeyword = (text: string) => {
+    setSearchTextAndState(controller, text);
+    setBarVersion((n) => n + 1);
+  };
+  return (
+    <div data-testid="message-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ height: 64, flex: 'none' }}>
+        <FilledSearchBar key={barVersion} initialText={keyword} hint={translate('hintSearchContent')} controller={bar} showCancel onCancel={() => goBack()} testId="message-search-bar"
+          onChanged={(text) => setSearchTextAndState(controller, text)}
+          onSubmitted={(text) => void controller.submit(text)} />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LoadStateView state={controller.loadState.value} testId="message-search-state" errorMessage={controller.errorText.value}
+          idleView={<MessageHistoryView history={state.history.value} onTap={(e) => pickKeyword(e.keyWord)}
+            onDelete={(e) => void controller.removeHistoryEntry(e)}
+            onClearAll={() => void showMessageDialog({
+              message: translate('deleteHistoryTips'), confirmText: translate('sure'), cancelText: translate('cancel'),
+              onConfirm: (close) => {
+                void controller.clearHistory();
+                close(true);
+              },
+              onCancel: (close) => close(null),
+            })} />}
+          emptyView={<EmptyStateView picture={STATE_MESSAGE_EMPTY} message={`${translate('noMatchSearch')}"${keyword}"${translate('relatedMessage')}`} />}>
+          <SimpleRefreshListView type={MessageSearchController} testId="message-search-list">
+            <div data-testid="search-results">
+              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openSearchResult(c)} />)}
+            </div>
+          </SimpleRefreshListView>
+        </LoadStateView>
+      </div>
+    </div>
+  );
+});
+
+/** The page of "/message/search": its controller lives while the page is shown. */
+export default function MessageSearchPage() {
+  const [controller] = useState(() => new MessageSearchController());
+  return <ControllerHolder controller={controller}>{(c) => <SearchBody controller={c} />}</ControllerHolder>;
+}

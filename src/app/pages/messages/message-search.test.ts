@@ -1,0 +1,81 @@
+// The message search's pause, its requests and its history; the highlight spans.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HistoryEntitySchema } from '@app/db/schemas';
+import { SearchHistoryStore } from '@app/db/services/search-history-store';
+import { openTestSlot } from '@app/db/services/test-database';
+import { PageState } from '@app/models/app-enums';
+import { MessageEntity } from '@app/models/message-entity';
+import { MessageListResponse } from '@app/models/message-list';
+import type { MessageRepository } from './message-service';
+import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
+import { highlightSpans } from './highlighted-message-text';
+
+afterEach(() => vi.useRealTimers());
+
+function fakeRepo(hits: number) {
+  const sent: Record<string, unknown>[] = [];
+  const repo = {
+    client: {
+      searchMessages: async (body: Record<string, unknown>) => {
+        sent.push(body);
+        const r = new MessageListResponse(Array.from({ length: hits }, (_, i) => new MessageEntity({ id: i })), { pageCount: 1 });
+        r.success = true;
+        return r;
+      },
+    },
+  } as unknown as MessageRepository;
+  return { repo, sent };
+}
+
+describe('message search', () => {
+  it('sends nothing when a keyword is typed and erased within the pause, one request per pause, and shows the no-match state', async () => {
+    const { repo, sent } = fakeRepo(0);
+    const history = { readSearchHistory: async () => [], watchSearchHistory: () => ({ listen: () => () => undefined }) } as unknown as SearchHistoryStore;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = new MessageSearchController(repo, history);
+    c.onStart();
+    setSearchTextAndState(c, '周');
+    setSearchTextAndState(c, '');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([sent.length, c.loadState.peek()]).toEqual([0, PageState.idle]);
+    setSearchTextAndState(c, '周');
+    await vi.advanceTimersByTimeAsync(500);
+    setSearchTextAndState(c, '周报');
+    await vi.advanceTimersByTimeAsync(999);
+    expect([sent.length, c.loadState.peek()]).toEqual([0, PageState.loading]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(c.loadState.peek()).toBe(PageState.empty));
+    expect(sent).toEqual([{ keyWord: '周报', searchType: 'content', sortBy: 'date', pa: 'search', pageSize: 20, pageNumber: 1, sendObjectIds: [-7, -11] }]);
+    void c.onClose();
+  });
+
+  it('keeps at most 20 keywords, one entry per keyword; clearing empties only the message history', async () => {
+    const history = new SearchHistoryStore(await openTestSlot([HistoryEntitySchema]));
+    const c = new MessageSearchController(fakeRepo(1).repo, history);
+    c.onStart();
+    for (let i = 0; i < 22; i++) await c.submit(`k${i}`, 1000 + i);
+    await c.submit('k21', 5000);
+    await c.submit('', 6000);
+    await history.saveSearchHistory({ keyWord: 'file-kw', type: 'file', createAt: 1 });
+    await vi.waitFor(() => expect(c.state.history.length).toBe(20));
+    expect(c.state.history.items[0]!.keyWord).toBe('k21');
+    await c.clearHistory();
+    await vi.waitFor(() => expect(c.state.history.length).toBe(0));
+    expect((await history.readSearchHistory('file')).map((h) => h.keyWord)).toEqual(['file-kw']);
+    void c.onClose();
+  });
+});
+
+describe('highlight spans', () => {
+  const H = (t: string) => `<highLightWords>${t}</highLightWords>`;
+  it.each([
+    [`请看${H('周报')}吧`, [['请看', false], ['周报', true], ['吧', false]]],
+    [`${H('a')}${H('b')}`, [['a', true], ['b', true]]],
+    [`<highLightWords>a\nb</highLightWords>`, [['<highLightWords>a\nb</highLightWords>', false]]],
+    ['x&*y', [['x', false], ['y', false]]],
+    ['<img src=x onerror=alert(1)>', [['<img src=x onerror=alert(1)>', false]]],
+    ['', []],
+  ])('%j', (text, expected) => {
+    expect(highlightSpans(text).map((s) => [s.text, s.highlighted])).toEqual(expected);
+  });
+});

@@ -1,0 +1,169 @@
+// The message centre against the test server: request bodies, marking read,
+// pinning, the unread count, the assistant loaders and the tab's list.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageEntitySchema } from '@app/db/schemas';
+import { MessageCache } from '@app/db/services/message-cache';
+import { openTestSlot } from '@app/db/services/test-database';
+import { Refresh } from '@app/models/app-enums';
+import { MessageEntity } from '@app/models/message-entity';
+import { MessageRecent } from '@app/models/message-recent';
+import { installBaseTranslations } from '@app/ui/texts';
+import { refreshUnreadBadge } from '@app/app/unread-badge';
+import { MessageApiClient } from '@app/net/message-api-client';
+import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';
+import type { TestServer } from '../../../../server/app';
+import { totalUnread } from '../../../../server/routes/messages';
+import { assistantIdForKind } from './message-kinds';
+import { MessageCenterListController } from './message-center-controller';
+import {
+  assistantRoute, loadAssistantMessagesPage, markConversationReadOnOpen, MessageRepository, runConversationAction, type PageSink,
+} from './message-service';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@app/ui/feedback', async (real) => ({ ...(await real<object>()), showToast: async (t: string) => void toasts.push(t) }));
+
+let server: TestServer;
+let r: NetRig;
+useSignedInNet((net) => {
+  ({ server, r } = net);
+  server.state.sections.delete('messages');
+  installBaseTranslations();
+});
+
+let online = true;
+beforeEach(() => {
+  online = true;
+  toasts.length = 0;
+});
+async function repo(): Promise<MessageRepository> {
+  return new MessageRepository({ appService: { online: { peek: () => online } }, cache: new MessageCache<MessageEntity>(await openTestSlot([MessageEntitySchema])) });
+}
+const bodies = (path: string) => server.requestsTo(path).map((q) => q.body as Record<string, unknown>);
+const conversation = (sendObjectId: number, unreadCount: number, messageId?: number) =>
+  new MessageEntity({ sendObjectId, unreadCount, type: 'system', mostRecentMessage: messageId === undefined ? null : new MessageRecent({ messageId }) });
+
+describe('request bodies', () => {
+  it('sends the list, count, pin and unpin bodies', async () => {
+    const rp = await repo();
+    await rp.fetchConversationPage(1, 2000);
+    await refreshUnreadBadge(new MessageApiClient());
+    const c = conversation(-5, 0);
+    const callbacks = { onRead: () => undefined, onPinned: () => undefined, onUnpinned: () => undefined };
+    await runConversationAction('top', c, callbacks, rp);
+    await runConversationAction('unTop', c, callbacks, rp);
+    await runConversationAction('delete', c, callbacks, rp);
+    expect(bodies('/api/v2/message/get_list_v2')).toEqual([{ sortField: 'updated', sortDirection: 'desc', pageNumber: 1, pageSize: 2000, noPagination: false, sendObjectIds: [-7, -11] }]);
+    expect(bodies('/api/v2/message/message_route')).toEqual([
+      { pa: 'get_unread_message_count_for_user', sendObjectIds: [-7, -11] },
+      { sendObjectId: -5, pa: 'top' },
+      { sendObjectId: -5, pa: 'un_top' },
+    ]);
+    expect(toasts).toEqual(['置顶成功', '取消置顶成功', '新版本暂不支持']);
+  });
+
+  it.each([
+    ['/message/collab', -1, 5, -10, -10],
+    ['/message/platform', -9, 10, -9, -5],
+    ['/message/third', 25, 10, 25, -5],
+    ['/message/system', -5, 10, -5, -5],
+  ])('%s asks for the right assistant and marks %s read after first and pull-down only', async (route, own, size, sent, marked) => {
+    const rp = await repo();
+    const applied: Refresh[] = [];
+    const sink: PageSink<unknown> = {
+      pageNumber: 1, pageSize: size,
+      handlePageLoaded: (_items, trigger) => void applied.push(trigger),
+      handlePageLoadFailed: () => undefined,
+    };
+    const c = conversation(own, 1);
+    for (const trigger of [Refresh.first, Refresh.pull, Refresh.down]) await loadAssistantMessagesPage(sink, c, assistantRoute(route)!, trigger, rp);
+    expect(bodies('/api/v2/message/get_robot_details').map((b) => [b['sendObjectId'], b['pageSize'], b['messageId']])).toEqual([[sent, size, 0], [sent, size, 0], [sent, size, 0]]);
+    expect(bodies('/api/v1/message/mark_as_read')).toEqual([{ send_object_id: marked }, { send_object_id: marked }]);
+    expect(applied).toEqual([Refresh.first, Refresh.pull, Refresh.down]);
+    // the mark follows the page: the first mark after the first page request
+    const order = server.requests.filter((q) => /get_robot_details|mark_as_read/.test(q.path)).map((q) => q.path.split('/').pop());
+    expect(order).toEqual(['get_robot_details', 'mark_as_read', 'get_robot_details', 'get_robot_details', 'mark_as_read']);
+  });
+
+  it('maps the type to its assistant id', () => {
+    expect(['review', 'system', 'file_task', 'comment', 'share_link', 'Comment', ''].map(assistantIdForKind)).toEqual([-1, -5, -11, -5, -5, -5, -5]);
+  });
+});
+
+describe('the unread count', () => {
+  it('stores the server count and sets the badge; a refused or lost answer changes nothing', async () => {
+    await refreshUnreadBadge(new MessageApiClient());
+    expect(r.store.unreadCount).toBe(totalUnread(server.state));
+    server.script('POST', '/api/v2/message/message_route', { body: { success: false } });
+    await refreshUnreadBadge(new MessageApiClient());
+    server.script('POST', '/api/v2/message/message_route', { drop: true });
+    await refreshUnreadBadge(new MessageApiClient());
+    expect(r.store.unreadCount).toBe(totalUnread(server.state));
+  });
+
+  it('opening a conversation with 3 unread lowers the count by 3, never below 0; none unread sends nothing', async () => {
+    const rp = await repo();
+    await r.store.storeUserValues({ unreadCount: 5 });
+    const reads: boolean[] = [];
+    await markConversationReadOnOpen((x) => reads.push(x), conversation(-6, 3), rp);
+    expect(r.store.unreadCount).toBe(2);
+    await markConversationReadOnOpen((x) => reads.push(x), conversation(-6, 3), rp);
+    expect(r.store.unreadCount).toBe(0);
+    await markConversationReadOnOpen((x) => reads.push(x), conversation(-5, 0), rp);
+    expect(bodies('/api/v1/message/mark_as_read')).toEqual([{ send_object_id: -6 }, { send_object_id: -6 }]);
+    expect(reads).toEqual([true, true]);
+  });
+});
+
+describe('the message tab list', () => {
+  async function loaded(rp: MessageRepository): Promise<MessageCenterListController> {
+    const c = new MessageCenterListController(rp);
+    c.startPagedListLoad();
+    await until(() => c.loadState.peek().name !== 'loading');
+    return c;
+  }
+
+  it('online: page 1 replaces the cache, stores the total unread count; offline pages from the cache', async () => {
+    const rp = await repo();
+    await rp.cache.storeMessagePage(1, [new MessageEntity({ id: 999, unreadCount: 7 })]);
+    const c = await loaded(rp);
+    expect(c.items.length).toBe(16);
+    expect(r.store.unreadCount).toBe(totalUnread(server.state));
+    expect((await rp.cache.readCachedMessagePage(100, 0)).map((m) => m.id)).not.toContain(999);
+    expect(await rp.cache.countCachedMessages()).toBe(16);
+    online = false;
+    server.clearRequests();
+    const off = await loaded(rp);
+    expect(off.items.length).toBe(16);
+    expect(server.requestsTo('/api/v2/message/get_list_v2')).toEqual([]);
+  });
+
+  it('offline, 4500 cached at 2000 a page give 3 pages', async () => {
+    const rp = await repo();
+    await rp.cache.storeMessagePage(1, Array.from({ length: 4500 }, (_, i) => new MessageEntity({ id: i + 1, unreadCount: i < 3 ? 1 : 0 })));
+    online = false;
+    const c = await loaded(rp);
+    expect([c.items.length, c.pageCount.peek(), c.hasMorePages(), r.store.unreadCount]).toEqual([2000, 3, true, 3]);
+  });
+
+  it('a refused list ends in the failure state with its message', async () => {
+    server.script('POST', '/api/v2/message/get_list_v2', { body: { success: false, message: '服务繁忙' } });
+    const c = await loaded(await repo());
+    expect([c.loadState.peek().name, c.errorText.peek()]).toEqual(['failure', '服务繁忙']);
+  });
+
+  it('pins to the very top and unpins after the last pinned, at the end when all are pinned', () => {
+    const c = new MessageCenterListController({} as MessageRepository);
+    const m = (id: number, sequNo: number) => new MessageEntity({ id, sequNo });
+    const [a, b, x, y] = [m(1, 2), m(2, 1), m(3, 0), m(4, 0)];
+    c.items.assignAll([a, b, x, y]);
+    c.pinned(y);
+    expect(c.items.items.map((i) => i.id)).toEqual([4, 1, 2, 3]);
+    c.unpinned(a);
+    expect(c.items.items.map((i) => i.id)).toEqual([4, 2, 1, 3]);
+    c.items.assignAll([a, b, x]);
+    a.sequNo = 2;
+    c.pinned(x);
+    c.unpinned(b);
+    expect(c.items.items.map((i) => i.id)).toEqual([3, 1, 2]);
+  });
+});

@@ -1,0 +1,68 @@
+// What a message search hit opens, by its kind. Pages that later features
+// bring (the single-message pages, the share-link landing, the review detail,
+// the received collection, the workflow web page) show the "not built yet"
+// toast until they land.
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { FileItem } from '@app/models/file-item';
+import type { MessageEntity } from '@app/models/message-entity';
+import { showToast } from '@app/ui/feedback';
+import { translate } from '@app/ui/texts/translate';
+import { trackEvent } from '@app/app/analytics';
+
+export type SearchHitAction =
+  | { kind: 'route'; route: string }
+  | { kind: 'later'; page: string }
+  | { kind: 'toast'; text: () => string };
+
+export interface SearchHitRouting {
+  readonly analyticsId: string | null;
+  readonly action: SearchHitAction;
+}
+
+const later = (analyticsId: string, page: string): SearchHitRouting => ({ analyticsId, action: { kind: 'later', page } });
+
+const SEARCH_HIT_ROUTING: Readonly<Record<string, SearchHitRouting>> = {
+  follow: later('mobile_key_127', 'FollowMessagesPage'),
+  collab: later('mobile_key_128', 'CollabMessagesPage'),
+  process_collection_notice: later('mobile_key_79', 'ReceivedCollectionPage'),
+  process_collection: later('mobile_key_79', 'ReceivedCollectionPage'),
+  comment: { analyticsId: 'mobile_key_77', action: { kind: 'route', route: '/comment' } },
+  share_link: later('mobile_key_78', 'ShareLinkLandingPage'),
+  department: later('mobile_key_129', 'DepartmentMessagesPage'),
+  group: later('mobile_key_130', 'GroupMessagesPage'),
+  system: later('mobile_key_131', 'SystemNotificationMessagePage'),
+  review: later('mobile_key_80', 'ReviewDetailPage'),
+  behavior_review: { analyticsId: null, action: { kind: 'route', route: '/message/approval/detail' } },
+  workflow: later('mobile_key_126', 'WorkflowWebPage'),
+  file_task: { analyticsId: null, action: { kind: 'toast', text: () => translate('notSupportedYet') } },
+  platform: { analyticsId: null, action: { kind: 'toast', text: () => '平台消息测试中' } },
+};
+
+const MEMBER: SearchHitRouting = { analyticsId: null, action: { kind: 'route', route: '/message/member' } };
+
+export function searchHitRouting(type: string | null | undefined): SearchHitRouting {
+  return type && Object.prototype.hasOwnProperty.call(SEARCH_HIT_ROUTING, type) ? SEARCH_HIT_ROUTING[type]! : MEMBER;
+}
+
+/** Opens the page of a search hit. */
+export function openSearchResult(c: MessageEntity): void {
+  const { analyticsId, action } = searchHitRouting(c.type);
+  if (analyticsId) trackEvent(analyticsId);
+  switch (action.kind) {
+    case 'toast':
+      void showToast(action.text());
+      return;
+    case 'later':
+      void showToast(translate('pageNotBuiltYet'));
+      return;
+    case 'route':
+      break;
+  }
+  if (action.route === '/comment') {
+    const item = c.item ?? new FileItem();
+    if (c.item) item.isInvitedCollabFolder = true;
+    void goToNamedRoute('/comment', { arguments: item, parameters: { isCollab: 'true', reloadFileInfo: 'true' } });
+  } else if (action.route === '/message/approval/detail') {
+    void goToNamedRoute(action.route, { arguments: c.mostRecentMessage?.review?.id ?? 0 });
+  } else void goToNamedRoute(action.route, { arguments: c });
+}

@@ -6,7 +6,8 @@ import { UserDetail } from '@app/models/user-detail';
 import { InviteLinkResponse, InviteLink } from '@app/net/invite-link';
 import { colleagueRows, departmentsBesideRoot, isEnterpriseAdmin } from './home/colleagues-logic';
 import { memberDeviceContact, memberInfoView } from './member-info/contact-info-logic';
-import { departmentScrollLink, tapBreadcrumb, treeBack, type BreadcrumbNavigation } from './department/contact-tree-logic';
+import { ContactTreePathObserver, departmentScrollLink, tapBreadcrumb, treeBack, type BreadcrumbNavigation } from './department/contact-tree-logic';
+import { AppRoute } from '@platform/framework/navigation/route';
 import { InviteColleaguesController, InviteColleaguesState, InviteStatus, inviteLinkOf } from './invite/invite-colleagues-logic';
 import { setServerBaseUrl } from '@app/net/server-base-url';
 import { installBaseTranslations } from '@app/ui/texts';
@@ -100,6 +101,20 @@ describe('the organisation tree', () => {
     ['past 120 with the body at 120', [[400, 120]], [null]],
   ])('the body follows a level list: %s', (_what, steps, expected) => {
     expect(steps.map(([o, p]) => departmentScrollLink(o!, p!))).toEqual(expected);
+  });
+
+  it('the breadcrumb holds the first level once when the tree start already put its department there', () => {
+    const top = new Department({ id: 7, name: '澜湖学院' });
+    const path = new ObservableList<Department>([new Department({ id: 7, name: '澜湖学院' })]);
+    const observer = new ContactTreePathObserver(() => path);
+    const level = (d: Department) => new AppRoute({ name: `/department_${d.id ?? 0}`, arguments: d, parameters: {} }, 'page', () => null, { kind: 'none', enterMs: 0, exitMs: 0 });
+    const virtual = new Department({ id: 7, name: '澜湖学院' });
+    virtual.isVirtual = true;
+    observer.didPush(level(top));
+    expect(path.items.map((d) => d.id)).toEqual([7]);
+    observer.didPush(level(new Department({ id: 8, name: '信息中心' })));
+    observer.didPush(level(virtual));
+    expect(path.items.map((d) => [d.id, d.isVirtual ?? false])).toEqual([[7, false], [8, false], [7, true]]);
   });
 
   /** A navigator of levels whose pops take their entries away, as the tree's observer does. */

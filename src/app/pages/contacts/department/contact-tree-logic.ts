@@ -91,6 +91,10 @@ export class ContactTreePathObserver implements NavigatorObserver {
     const args = route.arguments;
     const path = this.path();
     if (!(args instanceof Department) || !path) return;
+    // The first level is heard of once the tree shows, when the controller's start may already have
+    // put its department at the end of the path.
+    const last = path.items.at(-1);
+    if (last === args || (last !== undefined && last.id === args.id && (last.isVirtual ?? false) === (args.isVirtual ?? false))) return;
     // pushes come while the tree is being built: the bar is told a little later
     path.items.push(args);
     setTimeout(() => path.refresh(), PATH_REFRESH_DELAY_MS);

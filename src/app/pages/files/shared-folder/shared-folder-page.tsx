@@ -23,7 +23,7 @@ import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { folderControllerTag } from '../path/folder-path-controller';
 import { SHARED_FOLDER_NAVIGATOR, openItem } from '../open-item';
 import { FolderViewListController, NestedFolderViewBinding, SharedFolderController } from '../folder/folder-bindings';
-import { PlainPathLine } from '../folder/folder-pages';
+import { FolderPathHeader } from '../views/folder-views';
 
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -102,7 +102,7 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
         <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
       } />
       {entries.length > 0 && (
-        <PlainPathLine controller={controller} showHome={false} disabled={false}
+        <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false}
           onEntry={(entry) => popShared(controller, entry)} />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>

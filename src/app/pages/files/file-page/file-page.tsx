@@ -28,6 +28,7 @@ import { FolderToolbar } from '../views/folder-views';
 import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
 import { SpaceTabs } from '../views/space-tabs';
 import { FloatingAddButton } from '../views/small-views';
+import { DepartmentHeaderBar } from '../views/entry-bars';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -80,8 +81,15 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
 
 const DepartmentSpaceList = observer(function DepartmentSpaceList({ logic }: { logic: DepartmentSpaceLogic }) {
   const children = logic.state.childDepartments.value;
+  const department = logic.state.currentDepartment.value;
+  const selecting = (tryFindController(MainController)?.selectedItems.value.size ?? 0) > 0;
   return (
-    <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <DepartmentHeaderBar department={department} candidate={department} offerDefault={false} afterSetDefault={() => undefined} selectionActive={selecting} logic={logic} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
+      </div>
+    </div>
   );
 });
 

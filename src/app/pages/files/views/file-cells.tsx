@@ -191,14 +191,14 @@ export function CheckMark({ checked, onTap, testId = 'file-check', width = 44, i
   );
 }
 
-/** A press that reports a tap, or a long press after 500 ms (which then swallows the click). */
+/**
+ * A long press: 500 ms held without moving more than 10 px. The end of the
+ * press is heard on the window, since a list around the tile may capture the
+ * pointer; the click that follows a long press is swallowed.
+ */
 export function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const long = useRef(false);
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const stop = useRef<(() => void) | null>(null);
   return {
     wasLong: () => {
       const was = long.current;
@@ -206,17 +206,31 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
       return was;
     },
     handlers: onLongPress ? {
-      onPointerDown: () => {
+      onPointerDown: (e: { clientX: number; clientY: number }) => {
         long.current = false;
-        stop();
-        timer.current = setTimeout(() => {
+        stop.current?.();
+        const x = e.clientX;
+        const y = e.clientY;
+        const end = () => {
+          clearTimeout(timer);
+          window.removeEventListener('pointerup', end, true);
+          window.removeEventListener('pointercancel', end, true);
+          window.removeEventListener('pointermove', move, true);
+          stop.current = null;
+        };
+        const move = (m: PointerEvent) => {
+          if (Math.abs(m.clientX - x) > 10 || Math.abs(m.clientY - y) > 10) end();
+        };
+        const timer = setTimeout(() => {
+          end();
           long.current = true;
           onLongPress();
         }, 500);
+        window.addEventListener('pointerup', end, true);
+        window.addEventListener('pointercancel', end, true);
+        window.addEventListener('pointermove', move, true);
+        stop.current = end;
       },
-      onPointerUp: stop,
-      onPointerLeave: stop,
-      onPointerCancel: stop,
     } : {},
   };
 }

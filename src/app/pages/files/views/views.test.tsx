@@ -10,7 +10,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { OptionsElement } from '@app/models/options-element';
 import { Tag } from '@app/models/tag';
-import { MainController } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/app/main-controller';
 import { setTextWidthMeasurer } from '@app/pages/contacts/data/text-measure';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
@@ -245,7 +245,7 @@ describe('spaces', () => {
   });
 
   it("resetting the selection forgets its space, so the next check offers that space's items again", () => {
-    const main = new MainController();
+    const main = new FileSelectionControllerBase();
     const personal = [item(1), item(2)];
     selectInSpace(main, personal, personal[0]!, true, 'personal');
     expect([main.selectionSpaceKey, main.itemsBySpace.get('personal')]).toEqual(['personal', personal]);

@@ -17,7 +17,7 @@ export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
-  installFileBrowserViews();
+  void installFileBrowserViews();
   addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled, showDialogView } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
-import { ObservableSet } from '@platform/framework/observable';
+import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
+import { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { CollabSpacePage, CollabSpaceSelectionController } from './collab-space-page';
 import { translations } from '@platform/framework/translations';
 import { installScreen, MemoryScreen, type ScreenFacade } from '@platform/screen/screen';
-import { OptionsAction, SelectionFileType, SpaceType } from '@app/models/app-enums';
+import { OptionsAction, PageState, SelectionFileType, SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { OptionsElement } from '@app/models/options-element';
@@ -288,5 +291,36 @@ describe('picker walk views', () => {
     setTextWidthMeasurer((text) => ({ a: 100, b: 120, c: 140 })[text] ?? 0);
     expect(tagSummaryWidth(['a', 'b', 'c'], 360)).toBe(424);
     expect(tileNameMaxWidth(item(1, { locked: 1, isFrequentlyUsed: true }), 360)).toBe(196);
+  });
+});
+
+class StandInCollabSpace extends CollabSpaceSelectionController {
+  readonly items = new ObservableList<FileItem>([item(31, { type: 'folder', name: '教研共享' }), item(32, { type: 'folder', name: '作业收集' })]);
+  readonly loadState = new Observable(PageState.success);
+  readonly errorText = new Observable('');
+  readonly refreshController = new PullRefreshController();
+  readonly canRefresh = new Observable(true);
+  readonly canLoadMore = new Observable(false);
+  startPagedListLoad(): void {}
+  refreshPagedList(): void {}
+  loadNextPage(): void {}
+}
+
+describe('collaboration space page', () => {
+  it('checks items under "collab" in its own selection, shows its action bar, and selects all by what is listed', async () => {
+    installControllerRegistry(new ControllerRegistry());
+    const c = registerController(new StandInCollabSpace(), null, { type: CollabSpaceSelectionController });
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    render(<CollabSpacePage />);
+    const rows = screen.getAllByTestId('file-row');
+    expect(rows.map((r) => r.getAttribute('data-name'))).toEqual(['教研共享', '作业收集']);
+    fireEvent.click(screen.getAllByTestId('file-check')[0]!);
+    await flush();
+    expect([c.selectionSpaceKey, [...c.selectedItems.value].map((i) => i.id), c.offeredItems.length]).toEqual(['collab', [31], 2]);
+    expect(screen.getByTestId('file-action-bar')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('selection-toggle'));
+    await flush();
+    expect([...c.selectedItems.value].map((i) => i.id)).toEqual([31, 32]);
+    expect(screen.getAllByTestId('file-row').map((r) => r.getAttribute('data-selected'))).toEqual(['true', 'true']);
   });
 });

@@ -296,7 +296,7 @@ describe('picker walk views', () => {
 
 class StandInCollabSpace extends CollabSpaceSelectionController {
   readonly items = new ObservableList<FileItem>([item(31, { type: 'folder', name: '教研共享' }), item(32, { type: 'folder', name: '作业收集' })]);
-  readonly loadState = new Observable(PageState.success);
+  readonly loadState = new Observable<PageState>(PageState.success);
   readonly errorText = new Observable('');
   readonly refreshController = new PullRefreshController();
   readonly canRefresh = new Observable(true);

@@ -3,7 +3,7 @@
 // applied to the level's list) for a cached folder of 10,000 items against
 // one of 40, both in one database on fake-indexeddb; (2) the folders-first
 // local sort of 10,000 items against a plain sort of them by the same key.
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installSealer } from '../src/platform/crypto/sealer';
 import { memorySealer } from '../src/platform/crypto/memory-sealer';
 import { Observable } from '../src/platform/framework/observable';
@@ -22,6 +22,8 @@ import { FileSelectionController } from '../src/app/pages/files/folder/file-sele
 import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
 import type { Benchmark } from './bench';
 
+// The object database's ordered reads take the key ranges that browsers have.
+(globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= IDBKeyRange;
 installSealer(memorySealer());
 appLog().useConsole = false;
 installControllerRegistry(new ControllerRegistry());
@@ -40,11 +42,16 @@ function cachedItem(id: number, parent: number, i: number): FileItem {
 }
 
 interface Ctx {
+  cache: FileCacheService;
   repository: FileListRepository;
   list: FolderRouteListController;
 }
 
-async function setup(): Promise<Ctx> {
+let shared: Promise<Ctx> | null = null;
+/** One database for both benchmarks of the offline page. */
+const setup = (): Promise<Ctx> => (shared ??= build());
+
+async function build(): Promise<Ctx> {
   const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema], new IDBFactory());
   const transfers = new TransferRepository(slot);
   const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
@@ -56,7 +63,7 @@ async function setup(): Promise<Ctx> {
   console.log = consoleLog;
   const repository = new FileListRepository({ online: new Observable(false) }, { cache: () => cache });
   const list = new FolderRouteListController(new NestedFolderListState(() => repository), new FileItem({ id: LARGE }), { cache: () => cache }, new FileSelectionController());
-  return { repository, list };
+  return { cache, repository, list };
 }
 
 /** The first page of the folder as the level loads it offline, applied to the level's list. */
@@ -78,6 +85,26 @@ const offlinePage: Benchmark<Ctx> = {
   setup,
   subject: { name: '10,000 items', run: (ctx) => firstPage(ctx, LARGE) },
   baseline: { name: '40 items', run: (ctx) => firstPage(ctx, SMALL) },
+};
+
+/**
+ * The part of the first page that cannot be kept apart from the folder's size:
+ * an exact count walks every index entry of the folder (fake-indexeddb's
+ * IDBIndex.count visits each entry of the range), against the whole first page
+ * of the small folder.
+ */
+const countFloor: Benchmark<Ctx> = {
+  name: 'folder list: the index count of the cached 10,000-item folder alone vs the whole 40-item first page',
+  rounds: 7,
+  setup,
+  subject: {
+    name: 'count of 10,000',
+    run: async ({ cache }) => {
+      const n = await cache.countCachedFolderItems(0, LARGE);
+      if (n !== 10_000) throw new Error(`expected 10,000, counted ${n}`);
+    },
+  },
+  baseline: { name: '40-item first page', run: (ctx) => firstPage(ctx, SMALL) },
 };
 
 interface SortCtx {
@@ -102,4 +129,4 @@ const foldersFirst: Benchmark<SortCtx> = {
   },
 };
 
-export const benchmarks: Benchmark[] = [offlinePage, foldersFirst];
+export const benchmarks: Benchmark[] = [offlinePage, countFloor, foldersFirst];

@@ -1,4 +1,5 @@
 import './build-flags';
+import './key-ranges';
 import { loadAllTextLocales } from '@app/ui/texts/translation-sets';
 
 // Tests switch languages synchronously: every text table is loaded up front.

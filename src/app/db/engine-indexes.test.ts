@@ -106,4 +106,18 @@ describe('object database indexes', () => {
     expect(values[0]?.k).toEqual({ flag: [1], n: [1], d: [1], t: [expect.any(Number)], u: ['x'] });
     raw.close();
   });
+
+  it('fills an index added by a later version with the records stored before it', async () => {
+    const factory = new IDBFactory();
+    const earlier = { ...RowSchema, indexes: RowSchema.indexes.filter((ix) => ix.name !== 'u') };
+    const before = await openObjectDatabase({ name: 'grown', schemas: [earlier], indexedDB: factory });
+    await before.writeTxn((tx) => tx.collection(earlier).putAll(ROWS.map((r) => Object.assign(new Row(), r))));
+    await before.close();
+
+    const db = await openObjectDatabase({ name: 'grown', schemas: [RowSchema], indexedDB: factory });
+    expect(await ids(db, eq('u', 'x'))).toEqual([1n, 5n]);
+    expect(await ids(db, eq('u', ''))).toEqual([2n]);
+    expect(await db.collection(RowSchema).count()).toBe(ROWS.length);
+    await db.close();
+  });
 });

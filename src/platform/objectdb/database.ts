@@ -2,8 +2,9 @@
 //
 // Each collection is an object store of byte records keyed by the 16-hex-digit form
 // of the record id, with the index keys beside the bytes ({ b, k }) so that IndexedDB
-// maintains the value and hash indexes itself (sparse: see indexKey); links live in
-// one store of their own.
+// maintains the value and hash indexes itself (sparse: see indexKey), and the ordered
+// indexes whose keys a collection computes (pages in key order and counts read only
+// the index and the page's records); links live in one store of their own.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
@@ -16,7 +17,7 @@ import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, e
 import { idToKey, indexKey, keyToId } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
 import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
-import { computeOffsets, type AttachContext, type CollectionSchema, type RecordTypeSchema } from './schema';
+import { computeOffsets, type AttachContext, type CollectionSchema, type OrderedIndexSchema, type RecordTypeSchema } from './schema';
 import { DbEmitter, type DbStream } from './stream';
 
 export interface OpenOptions {
@@ -42,7 +43,22 @@ export interface ReadableCollection<T> {
   count(query?: Query): Promise<number>;
 }
 
+/** The keys of an ordered index from `lower` to `upper`, both included. */
+export interface KeyBounds {
+  readonly lower: IDBValidKey;
+  readonly upper: IDBValidKey;
+}
+
 export interface Collection<T> extends ReadableCollection<T> {
+  /**
+   * The records under the keys of an ordered index within the bounds, in key
+   * order, `offset` skipped and at most `limit`; only these are read and
+   * decoded. A record found damaged is left out before the offset and the
+   * limit apply.
+   */
+  findInIndex(index: string, bounds: KeyBounds, options?: { offset?: number; limit?: number }): Promise<T[]>;
+  /** The number of records under the keys of an ordered index within the bounds, damaged records known to the database left out. */
+  countInIndex(index: string, bounds: KeyBounds): Promise<number>;
   /** The query's result list after every committed change of the collection (and at once when asked). */
   watchQuery(query?: Query, options?: { fireImmediately?: boolean }): DbStream<T[]>;
   /** One record (or null) after every committed change of the collection. */
@@ -92,6 +108,9 @@ const LINKS_STORE = 'links';
 const BY_TARGET = 'byTarget';
 const storeName = (c: string): string => `r:${c}`;
 const indexName = (name: string, kind: string): string => `k:${name}:${kind}`;
+/** The largest count that IndexedDB's reads take. */
+const MAX_COUNT = 2 ** 32 - 1;
+const orderedIndexName = (name: string): string => `k:${name}:ordered`;
 /** Indexes of the earlier layout: every value had an entry, under `x` (see migrateIndexes). */
 const OLD_INDEX_PREFIX = 'i:';
 
@@ -180,30 +199,35 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
       const p = ix.properties[0]!;
       if (!st.indexNames.contains(indexName(ix.name, p.kind))) return true;
     }
+    for (const ix of s.orderedIndexes ?? []) if (!st.indexNames.contains(orderedIndexName(ix.name))) return true;
     if ([...st.indexNames].some((n) => n.startsWith(OLD_INDEX_PREFIX))) return true;
   }
   return false;
 }
 
 /**
- * Moves a store from the earlier index layout, in the upgrade transaction: drops the
- * old indexes and stores every record again with the keys of the new ones. A record
- * whose bytes cannot be read keeps no index keys (queries that read the whole
- * collection still meet it).
+ * Stores every record of a store again with the keys of the current indexes,
+ * in the upgrade transaction: when it comes from the earlier index layout
+ * (whose indexes are dropped) or gained an index, which IndexedDB fills only
+ * from the keys kept beside the bytes. The records and their bytes stay as
+ * they are. A record whose bytes cannot be decoded keeps no index keys, so
+ * that no index lists or counts it (queries that read the whole collection
+ * still meet it and leave it out).
  */
-function migrateIndexes(st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
-  const old = [...st.indexNames].filter((n) => n.startsWith(OLD_INDEX_PREFIX));
-  if (old.length === 0) return;
-  for (const n of old) st.deleteIndex(n);
+function rekeyStore(st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
   const cursor = st.openCursor();
   cursor.onsuccess = () => {
     const c = cursor.result;
     if (!c) return;
-    const v = c.value as { b?: unknown; x?: unknown } | null;
-    if (v && typeof v === 'object' && 'x' in v) {
+    const v = c.value as { b?: unknown } | null;
+    if (v && typeof v === 'object') {
       let k: Record<string, IDBValidKey[]> = {};
       try {
-        if (v.b instanceof Uint8Array) k = indexKeys(layout, schema, v.b);
+        if (v.b instanceof Uint8Array) {
+          const all = layout.offsets.get(schema.name)!;
+          schema.read(keyToId(c.primaryKey as string), RecordReader.of(v.b), all.get(schema.name)!, all);
+          k = indexKeys(layout, schema, v.b, c.primaryKey as string);
+        }
       } catch {
         k = {};
       }
@@ -230,13 +254,21 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
       }
       for (const s of schemas) {
         const sn = storeName(s.name);
-        const st = idb.objectStoreNames.contains(sn) ? tx.objectStore(sn) : idb.createObjectStore(sn);
-        migrateIndexes(st, s, layout);
-        for (const ix of s.indexes) {
-          const p = ix.properties[0]!;
-          const n = indexName(ix.name, p.kind);
-          if (!st.indexNames.contains(n)) st.createIndex(n, `k.${ix.name}`, { multiEntry: true });
+        const existed = idb.objectStoreNames.contains(sn);
+        const st = existed ? tx.objectStore(sn) : idb.createObjectStore(sn);
+        const old = [...st.indexNames].filter((n) => n.startsWith(OLD_INDEX_PREFIX));
+        for (const n of old) st.deleteIndex(n);
+        let added = false;
+        const wanted = [
+          ...s.indexes.map((ix) => [indexName(ix.name, ix.properties[0]!.kind), ix.name] as const),
+          ...(s.orderedIndexes ?? []).map((ix) => [orderedIndexName(ix.name), ix.name] as const),
+        ];
+        for (const [n, keyName] of wanted) {
+          if (st.indexNames.contains(n)) continue;
+          st.createIndex(n, `k.${keyName}`, { multiEntry: true });
+          added = true;
         }
+        if (existed && (old.length > 0 || added)) rekeyStore(st, s, layout);
       }
     };
   };
@@ -270,6 +302,7 @@ class Layout {
   readonly offsets = new Map<string, AllOffsets>();
   readonly access = new Map<string, PropertyAccess>();
   readonly indexes = new Map<string, readonly IndexPlan[]>();
+  readonly ordered = new Map<string, readonly OrderedIndexSchema[]>();
 
   constructor(schemas: readonly CollectionSchema<any>[]) {
     for (const s of schemas) {
@@ -294,6 +327,13 @@ class Layout {
           return { name: ix.name, id, offset: own[id]!, kind: p.kind, caseSensitive: p.caseSensitive };
         }),
       );
+      const ordered = s.orderedIndexes ?? [];
+      for (const ix of ordered) {
+        if (s.indexes.some((x) => x.name === ix.name) || ordered.filter((x) => x.name === ix.name).length > 1) {
+          throw new ObjectDbError(`${s.name}: index name ${ix.name} given twice`);
+        }
+      }
+      this.ordered.set(s.name, ordered);
     }
   }
 }
@@ -314,7 +354,8 @@ class Database implements ObjectDatabase, LinkBackend {
   private readonly emitters = new Map<string, Set<DbEmitter<any>>>();
   private readonly handles = new Map<string, CollectionHandle<any>>();
   private readonly contexts = new Map<string, AttachContext>();
-  private readonly damaged = new Map<string, Set<string>>();
+  /** Per collection: the records found damaged, with the index keys kept beside their bytes. */
+  private readonly damaged = new Map<string, Map<string, Record<string, IDBValidKey[]> | null>>();
   /** A write body is running (between its start and its end). */
   private running = false;
   /** The running body is in its first synchronous part. */
@@ -474,7 +515,7 @@ class Database implements ObjectDatabase, LinkBackend {
       return this.decode(schema, key, value as StoredValue);
     } catch (e) {
       if (!isDamage(e)) throw e;
-      this.reportDamaged(schema.name, key, e);
+      this.reportDamaged(schema.name, key, e, value);
       return null;
     }
   }
@@ -485,14 +526,15 @@ class Database implements ObjectDatabase, LinkBackend {
    * never makes its whole collection unreadable, and the next write by its id
    * replaces it.
    */
-  reportDamaged(collection: string, key: string, error: unknown): void {
+  reportDamaged(collection: string, key: string, error: unknown, value?: unknown): void {
     let keys = this.damaged.get(collection);
     if (!keys) {
-      keys = new Set();
+      keys = new Map();
       this.damaged.set(collection, keys);
     }
     if (keys.has(key)) return;
-    keys.add(key);
+    const k = value && typeof value === 'object' ? (value as Partial<StoredValue>).k : undefined;
+    keys.set(key, k && typeof k === 'object' ? k : null);
     let id: string;
     try {
       id = String(keyToId(key));
@@ -538,7 +580,7 @@ class Database implements ObjectDatabase, LinkBackend {
         rows.push({ key, sortValues: sort.map((k) => access.read(schema, reader, k.property)) });
       } catch (e) {
         if (!isDamage(e)) throw e;
-        this.reportDamaged(schema.name, key, e);
+        this.reportDamaged(schema.name, key, e, value);
       }
     }
     rows.sort((a, b) => {
@@ -578,6 +620,103 @@ class Database implements ObjectDatabase, LinkBackend {
       else out.push([key, record]);
     }
     return out;
+  }
+
+  // Ordered indexes ---------------------------------------------------------------------------
+
+  private orderedIndex(schema: CollectionSchema<any>, name: string): string {
+    if (!this.layout.ordered.get(schema.name)!.some((ix) => ix.name === name)) {
+      throw new ObjectDbError(`${schema.name} has no ordered index ${name}`);
+    }
+    return orderedIndexName(name);
+  }
+
+  private keyRange(): typeof IDBKeyRange {
+    const range = (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange;
+    if (!range) throw new ObjectDbError('IndexedDB key ranges are not available');
+    return range;
+  }
+
+  /** The index entries of the records known to be damaged from `lower` up to `upper` (excluded when `upperOpen`). */
+  private damagedEntries(c: string, index: string, lower: IDBValidKey, upper: IDBValidKey, upperOpen: boolean): number {
+    let n = 0;
+    for (const k of this.damaged.get(c)?.values() ?? []) {
+      const entries = k?.[index];
+      if (!Array.isArray(entries)) continue;
+      for (const key of entries) {
+        try {
+          const hi = this.factory.cmp(key, upper);
+          if (this.factory.cmp(lower, key) <= 0 && (upperOpen ? hi < 0 : hi <= 0)) n++;
+        } catch {
+          // not a valid key: IndexedDB keeps no entry for it either
+        }
+      }
+    }
+    return n;
+  }
+
+  async countInIndex(schema: CollectionSchema<any>, index: string, bounds: KeyBounds): Promise<number> {
+    const name = this.orderedIndex(schema, index);
+    const range = this.keyRange().bound(bounds.lower, bounds.upper);
+    const st = this.readTx([storeName(schema.name)]).objectStore(storeName(schema.name));
+    const n = await req(st.index(name).count(range));
+    return Math.max(0, n - this.damagedEntries(schema.name, index, bounds.lower, bounds.upper, false));
+  }
+
+  /** The index key at a position of the range, or null when the range has fewer entries. */
+  private keyAt(c: string, index: string, range: IDBKeyRange, position: number): Promise<IDBValidKey | null> {
+    const r = this.readTx([storeName(c)]).objectStore(storeName(c)).index(index).openKeyCursor(range);
+    return new Promise((resolve, reject) => {
+      let advanced = position === 0;
+      r.onsuccess = () => {
+        const cursor = r.result;
+        if (!cursor) resolve(null);
+        else if (advanced) resolve(cursor.key);
+        else {
+          advanced = true;
+          cursor.advance(position);
+        }
+      };
+      r.onerror = () => reject(r.error ?? new ObjectDbError('IndexedDB request failed'));
+    });
+  }
+
+  async findInIndex<T>(schema: CollectionSchema<T>, index: string, bounds: KeyBounds, offset: number, limit: number): Promise<T[]> {
+    const name = this.orderedIndex(schema, index);
+    const KeyRange = this.keyRange();
+    const c = schema.name;
+    // As a query's offset and limit: a part of a record counts as a whole one.
+    if (!(limit > 0)) return [];
+    limit = Math.ceil(limit);
+    offset = offset > 0 ? Math.ceil(offset) : 0;
+    let start = bounds.lower;
+    if (offset > 0) {
+      // The first entry after `offset` readable ones: entries of known damaged records do not count.
+      let skipped = 0;
+      for (;;) {
+        const at = await this.keyAt(c, name, KeyRange.bound(bounds.lower, bounds.upper), offset + skipped);
+        if (at === null) return [];
+        const damaged = this.damagedEntries(c, index, bounds.lower, at, true);
+        start = at;
+        if (damaged <= skipped) break;
+        skipped = damaged;
+      }
+    }
+    const range = KeyRange.bound(start, bounds.upper);
+    const out: T[] = [];
+    let done = 0;
+    let want = limit;
+    for (;;) {
+      const ix = this.readTx([storeName(c)]).objectStore(storeName(c)).index(name);
+      const [keys, values] = await Promise.all([req(ix.getAllKeys(range, want)), req(ix.getAll(range, want) as IDBRequest<(StoredValue | null)[]>)]);
+      for (; done < keys.length && out.length < limit; done++) {
+        const record = this.decodeOrSkip(schema, keys[done] as string, values[done] ?? null);
+        if (record !== null) out.push(record);
+      }
+      // A damaged record took a place: read as many more as it took.
+      if (out.length >= limit || keys.length < want) return out;
+      want = Math.min(MAX_COUNT, done + (limit - out.length));
+    }
   }
 
   // Links -------------------------------------------------------------------------------------
@@ -763,27 +902,32 @@ class Database implements ObjectDatabase, LinkBackend {
   }
 }
 
-/** The index keys of a record's bytes (see StoredValue). */
-function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array): Record<string, IDBValidKey[]> {
+/** The index keys of a record's bytes stored under the key (see StoredValue). */
+function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array, key: string): Record<string, IDBValidKey[]> {
   const k: Record<string, IDBValidKey[]> = {};
   const plans = layout.indexes.get(schema.name)!;
-  if (plans.length === 0) return k;
+  const ordered = layout.ordered.get(schema.name)!;
+  if (plans.length === 0 && ordered.length === 0) return k;
   const all = layout.offsets.get(schema.name)!;
   const reader = RecordReader.of(b);
   for (const ix of plans) {
-    const key = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
-    k[ix.name] = key === undefined ? [] : [key];
+    const v = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
+    k[ix.name] = v === undefined ? [] : [v];
+  }
+  if (ordered.length > 0) {
+    const access = layout.access.get(schema.name)!;
+    const read = (path: string) => access.read(schema, reader, path);
+    for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => [...parts, key]);
   }
   return k;
 }
 
-/** Encodes a record of a collection into its stored value (bytes and index keys). */
-function encodeStored(db: Database, schema: CollectionSchema<any>, record: unknown): StoredValue {
+/** Encodes a record of a collection into its stored bytes. */
+function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknown): Uint8Array {
   const all = db.layout.offsets.get(schema.name)!;
   const offsets = all.get(schema.name)!;
   const estimate = schema.estimateSize(record, offsets, all);
-  const b = encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
-  return { b, k: indexKeys(db.layout, schema, b) };
+  return encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
 }
 
 class Txn implements WriteTxn {
@@ -874,13 +1018,14 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
     this.txn.check();
     try {
       let id = this.schema.getId(record);
-      const value = encodeStored(this.db, this.schema, record);
+      const b = encodeBytes(this.db, this.schema, record);
       if (id === NULL_LONG_BIG) id = this.db.nextId(this.txn, this.schema.name);
       else {
         const n = this.txn.counters.get(this.schema.name) ?? this.db.committedCounter(this.schema.name) ?? 1n;
         if (id + 1n > n) this.txn.counters.set(this.schema.name, id + 1n);
       }
       const key = idToKey(id);
+      const value: StoredValue = { b, k: indexKeys(this.db.layout, this.schema, b, key) };
       this.txn.layer(this.schema.name).rows.set(key, value);
       this.txn.push(this.schema.name, { kind: 'put', key, value });
       this.schema.attach(this.db.attachContext(this.schema.name), id, record);
@@ -1045,6 +1190,14 @@ class CollectionHandle<T> implements Collection<T> {
   /** The number of matches that can be read (a damaged record is not counted). */
   async count(query?: Query): Promise<number> {
     return (await this.results(query)).length;
+  }
+
+  findInIndex(index: string, bounds: KeyBounds, options: { offset?: number; limit?: number } = {}): Promise<T[]> {
+    return this.db.findInIndex(this.schema, index, bounds, Math.max(0, options.offset ?? 0), Math.min(MAX_COUNT, options.limit ?? MAX_COUNT));
+  }
+
+  countInIndex(index: string, bounds: KeyBounds): Promise<number> {
+    return this.db.countInIndex(this.schema, index, bounds);
   }
 
   private stream<V>(compute: () => Promise<V>, fireImmediately: boolean): DbStream<V> {

@@ -51,6 +51,20 @@ export interface IndexSchema {
   readonly properties: readonly { readonly name: string; readonly kind: IndexKind; readonly caseSensitive: boolean }[];
 }
 
+/**
+ * An index in an order of the collection's own choosing: each record gives
+ * any number of keys (none leaves it out), each a list of key components
+ * computed from its property values (dotted paths reach embedded records).
+ * The database appends the record's stored key to every key, so that keys
+ * are unique and equal components go by ascending record id. The stored keys
+ * are those of the function at the time of the write: a changed function
+ * needs a new index name, which makes the next open rebuild the keys.
+ */
+export interface OrderedIndexSchema {
+  readonly name: string;
+  keys(read: (path: string) => unknown): readonly (readonly IDBValidKey[])[];
+}
+
 export interface LinkSchema {
   readonly name: string;
   readonly id: bigint;
@@ -76,6 +90,7 @@ export interface AttachContext {
 export interface CollectionSchema<T = unknown> extends RecordTypeSchema<T> {
   readonly idName: string;
   readonly indexes: readonly IndexSchema[];
+  readonly orderedIndexes?: readonly OrderedIndexSchema[];
   readonly links: readonly LinkSchema[];
   /** Every embedded type that the records contain, nested ones included. */
   readonly embedded: readonly RecordTypeSchema<any>[];

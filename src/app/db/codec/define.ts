@@ -17,6 +17,7 @@ import {
   type IndexSchema,
   type LinkHolder,
   type LinkSchema,
+  type OrderedIndexSchema,
   type RecordTypeSchema,
   type SlotEntry,
   type SlotType,
@@ -408,6 +409,7 @@ export interface CollectionDef<T> {
   /** Writes a database-assigned id back into the record (assigned ids only). */
   readonly setId?: (record: T, id: bigint) => void;
   readonly indexes?: readonly (readonly [string, 'value' | 'hash'])[];
+  readonly orderedIndexes?: readonly OrderedIndexSchema[];
   readonly links?: readonly LinkDef[];
   readonly slots?: readonly SlotEntry[];
 }
@@ -467,6 +469,7 @@ export function defineCollection<T>(def: CollectionDef<T>): DefinedCollection<T>
     propertyIds: Object.fromEntries(props.map((x) => [x.name, x.id])),
     idName: def.idName,
     indexes,
+    ...(def.orderedIndexes ? { orderedIndexes: def.orderedIndexes } : {}),
     links,
     get embedded() {
       embedded ??= embeddedClosure(props);

@@ -6,6 +6,7 @@ import { assignedId, defineCollection, p, type PropDef } from '../codec/define';
 import type { LinkHolder } from '@platform/objectdb/link';
 import { integerHash } from '../hash';
 import { blankTag, blankTinyFolder } from './item-parts';
+import { folderListingCountIndex, folderListingIndex } from './folder-listing-index';
 
 /** The stored fields that every item record (file item, recent item) shares. */
 export const ITEM_FIELD_PROPS: Record<string, PropDef> = {
@@ -160,6 +161,7 @@ export const FileItemSchema = defineCollection<FileItem>({
     return new FileItem(v);
   },
   indexes: FILE_ITEM_INDEXES,
+  orderedIndexes: [folderListingIndex, folderListingCountIndex],
 });
 
 export const {

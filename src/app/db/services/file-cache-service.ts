@@ -18,6 +18,7 @@ import {
   type TxnCollection,
   type WriteTxn,
 } from '@platform/objectdb';
+import { FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, FOLDER_LISTING_SORTS, folderListingBounds, folderListingCountBounds, type FolderListingScope, type FolderListingSort } from '../schemas/folder-listing-index';
 import { currentUserProfile } from './app-cache';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
@@ -219,6 +220,19 @@ export class FileCacheService {
     return and(...conditions);
   }
 
+  /**
+   * Where the listing index keeps a listing's records: it answers every
+   * listing of `listingFilter` without a folder type; null for the others
+   * (a folder type, an id that is not a number), which read the collection.
+   */
+  private listingScope(departmentId: number, parentFolderId: number, folderType: string): FolderListingScope | null {
+    if (folderType !== '' || !Number.isFinite(departmentId) || !Number.isFinite(parentFolderId)) return null;
+    if (departmentId >= 1) return { kind: 'department', parentFolderId, departmentId };
+    if (parentFolderId !== 0) return { kind: 'folder', parentFolderId };
+    const userId = this.currentUserId();
+    return Number.isFinite(userId) ? { kind: 'personalRoot', userId } : null;
+  }
+
   /** A page of a folder's cached items in the chosen order, with their offline copies attached. */
   async queryCachedFolderItems(
     departmentId: number,
@@ -239,12 +253,18 @@ export class FileCacheService {
     } else {
       last = fieldKey(field, order) ?? last;
     }
-    const result = await this.items(db).findAll({
-      filter: this.listingFilter(departmentId, parentFolderId, options.folderType ?? ''),
-      sort: [NEW_FIRST, sortFileItemByTypeDesc, last],
-      offset,
-      limit,
-    });
+    const folderType = options.folderType ?? '';
+    const scope = this.listingScope(departmentId, parentFolderId, folderType);
+    const sort = FOLDER_LISTING_SORTS.find((s) => s === last.property) as FolderListingSort | undefined;
+    const result =
+      scope && sort
+        ? await this.items(db).findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, sort, last.descending === true), { offset, limit })
+        : await this.items(db).findAll({
+            filter: this.listingFilter(departmentId, parentFolderId, folderType),
+            sort: [NEW_FIRST, sortFileItemByTypeDesc, last],
+            offset,
+            limit,
+          });
     await this.attachOfflineCopies(result, false);
     return result;
   }
@@ -253,6 +273,8 @@ export class FileCacheService {
   async countCachedFolderItems(departmentId: number, parentFolderId: number, folderType = ''): Promise<number> {
     const db = this.db;
     if (!db) return 0;
+    const scope = this.listingScope(departmentId, parentFolderId, folderType);
+    if (scope) return this.items(db).countInIndex(FOLDER_LISTING_COUNT_INDEX, folderListingCountBounds(scope));
     return this.items(db).count({ filter: this.listingFilter(departmentId, parentFolderId, folderType) });
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { ControllerRegistry, findController, installControllerRegistry, isRegistered, registerControllerLazily } from '../registry';
@@ -213,6 +213,35 @@ describe('NestedNavigator', () => {
     expect(currentRouteName()).toBe('/');
     expect(screen.queryByText('level root')).toBeNull();
     expect(rootNavigator().routes.length).toBe(1);
+  });
+});
+
+describe('a nested navigator whose first render is thrown away', () => {
+  it('tells its observers of the first level once, when it shows', async () => {
+    const pushes: string[] = [];
+    const observers: NavigatorObserver[] = [{ didPush: (r) => pushes.push(r.name ?? '') }];
+    let ready = false;
+    let resolve = (): void => {};
+    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const Waits = () => {
+      if (!ready) throw pending;
+      return null;
+    };
+    function Host() {
+      return (
+        <Suspense fallback={<p>waiting</p>}>
+          <NestedNavigator id={100080} initialRouteName="/shared_1" initialPage={() => <p>first level</p>} observers={observers} />
+          <Waits />
+        </Suspense>
+      );
+    }
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <Host />, { routeName: '/shared' }));
+    expect(pushes).toEqual([]);
+    await act(async () => resolve());
+    expect(screen.getByText('first level')).toBeTruthy();
+    expect(pushes).toEqual(['/shared_1']);
+    expect(navigatorById(100080)?.routes.map((r) => r.name)).toEqual(['/shared_1']);
   });
 });
 

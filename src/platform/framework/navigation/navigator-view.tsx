@@ -375,8 +375,10 @@ export interface NestedNavigatorProps {
  */
 export function NestedNavigator({ id, initialRouteName, initialPage, initialArguments, observers, className, style }: NestedNavigatorProps) {
   const host = useRoute();
+  // Made while rendering, but without observers: a render that is thrown away (a sibling suspended)
+  // must not tell them of a first level that never showed. They join, and hear of it, on mount.
   const [nav] = useState(() => {
-    const n = new AppNavigator(id, observers ?? []);
+    const n = new AppNavigator(id);
     void n.push(
       new AppRoute({ name: initialRouteName, arguments: initialArguments ?? null, parameters: {} }, 'page', initialPage, {
         kind: 'none',
@@ -387,6 +389,22 @@ export function NestedNavigator({ id, initialRouteName, initialPage, initialArgu
     return n;
   });
   const mounts = useRef(0);
+  const observed = useRef(false);
+  useLayoutEffect(() => {
+    if (observed.current) return;
+    observed.current = true;
+    const first = nav.routes[0] ?? null;
+    for (const o of observers ?? []) {
+      nav.addObserver(o);
+      if (first) {
+        try {
+          o.didPush?.(first, null);
+        } catch (e) {
+          logError(e, e instanceof Error ? e.stack : undefined, 'navigator observer failed');
+        }
+      }
+    }
+  }, [nav, observers]);
   useLayoutEffect(() => {
     mounts.current += 1;
     const detach = attachNestedNavigator(nav, host);

@@ -1,0 +1,194 @@
+// Cached folder pages read and counted through the listing index: the same
+// pages and counts as the listing's conditions and sort keys evaluated over
+// the whole collection, with only the page decoded, damaged records left out,
+// and the index built for the records of a database stored without it.
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { appLog } from '@platform/log/app-log';
+import { openObjectDatabase, type CollectionSchema, type SortKey } from '@platform/objectdb';
+import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
+import { SortEntity } from '@app/db/records/small-records';
+import { OrderBy, SortType } from '@app/models/app-enums';
+import { FileItem, type FileItemInit } from '@app/models/file-item';
+import { Owner } from '@app/models/owner';
+import { FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
+import { damageStoredRecord, openTestSlot, storedKeys } from './test-database';
+import { TransferRepository } from './transfer-repository';
+
+const ME = 7;
+const SCHEMAS = [FileItemSchema, OfflineEntitySchema, SortEntitySchema];
+
+async function setup(factory = new IDBFactory()) {
+  const slot = await openTestSlot(SCHEMAS, factory);
+  const transfers = new TransferRepository(slot);
+  const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
+  return { slot, cache, factory, items: slot.database!.collection<FileItem>(FileItemSchema) };
+}
+
+const ids = (items: readonly FileItem[]) => items.map((i) => i.id);
+
+/**
+ * Items of every kind the listings tell apart: in four places, with flags and
+ * order keys of every kind (ties, texts that are prefixes of each other,
+ * nulls), a third of them failing one listing condition.
+ */
+function mixedItems(): FileItem[] {
+  let seed = 12345;
+  const pick = <T,>(xs: readonly T[]): T => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return xs[Math.floor(seed / 65536) % xs.length]!;
+  };
+  const places: FileItemInit[] = [
+    { parentFolderId: 12, departmentId: 0 },
+    { parentFolderId: 12, departmentId: 5 },
+    { parentFolderId: 0, departmentId: 5 },
+    { parentFolderId: 0, departmentId: 0 },
+    { parentFolderId: 13, departmentId: 6 },
+  ];
+  const failing: FileItemInit[] = [
+    { isDeleted: true }, { sortDate: '' }, { sortDate: null }, { createdAt: 0 }, { createdAt: null },
+    { ownedBy: null }, { ownedBy: new Owner({ id: null }) }, { ownedBy: new Owner({ id: 99 }) }, { departmentId: 6 }, { parentFolderId: 14 },
+  ];
+  return Array.from({ length: 300 }, (_, i) => {
+    const init: FileItemInit = {
+      id: i + 1,
+      name: `n${i}`,
+      ownedBy: new Owner({ id: ME }),
+      ...places[i % places.length],
+      isDeleted: pick([false, null]),
+      isNew: pick([null, null, false, true]),
+      type: pick(['folder', 'file', 'file', null, 'files', 'fil']),
+      sortDate: pick(['9', '10', '100', '1000', '1000x', '2', '10']),
+      createdAt: pick([100, 50, 100, 7]),
+      modifiedAt: pick([null, 5, 5, -3, 40, 2 ** 40]),
+      size: pick([null, 0, 3, 3, 1024, -5]),
+      ...(i % 3 === 0 ? pick(failing) : {}),
+    };
+    return new FileItem(init);
+  });
+}
+
+/** The listing's last sort key as the cache chooses it (the name order follows the folder's stored choice below). */
+function lastKey(field: SortType, order: OrderBy, reversedName: boolean): SortKey {
+  const descending = order === OrderBy.desc;
+  if (field === SortType.name) return { property: 'sortDate', descending: reversedName && order === OrderBy.desc };
+  if (field === SortType.create) return { property: 'createdAt', descending };
+  if (field === SortType.date) return { property: 'modifiedAt', descending };
+  if (field === SortType.size) return { property: 'size', descending };
+  return { property: 'sortDate' };
+}
+
+const PLACES = [
+  ['a folder', 0, 12],
+  ['a folder of a department', 5, 12],
+  ['a department root', 5, 0],
+  ['the personal root', 0, 0],
+  ['the personal root with a negative department', -1, 0],
+  ['an empty folder', 0, 99],
+] as const;
+const FIELDS = [SortType.name, SortType.date, SortType.create, SortType.size, SortType.idle];
+const PAGES = [[7, 0], [7, 7], [7, 21], [500, 0], [5, 300], [3.5, 2.5], [0, 0]] as const;
+
+describe('the listing index', () => {
+  it('gives the pages and counts of every place and order that the listing conditions and sort keys give over the whole collection', async () => {
+    const { cache, items } = await setup();
+    await cache.saveFileItems(mixedItems());
+    // Folder 12 and the personal root were sorted by name ascending by the server: a descending name order reverses.
+    await cache.saveSortEntity(new SortEntity({ id: 12, order: 'asc', sort: 'name', space: null }));
+    await cache.saveSortEntity(new SortEntity({ id: 0, order: 'asc', sort: 'name', space: 'personal_space' }));
+    const counts: number[] = [];
+    for (const [place, department, folder] of PLACES) {
+      const filter = cache.listingFilter(department, folder);
+      const count = await cache.countCachedFolderItems(department, folder);
+      counts.push(count);
+      expect([place, count]).toEqual([place, await items.count({ filter })]);
+      for (const field of FIELDS) {
+        for (const order of [OrderBy.asc, OrderBy.desc]) {
+          const sort = [{ property: 'isNew', descending: true }, sortFileItemByTypeDesc, lastKey(field, order, folder === 12 || folder === 0)];
+          for (const [limit, offset] of PAGES) {
+            const page = ids(await cache.queryCachedFolderItems(department, folder, limit, offset, order, field));
+            const expected = ids(await items.findAll({ filter, sort, offset, limit }));
+            expect([place, field.name, order.name, limit, offset, page]).toEqual([place, field.name, order.name, limit, offset, expected]);
+          }
+        }
+      }
+    }
+    // the table is not vacuous: every place but the empty folder lists more than three pages of 7
+    expect(counts.map((n) => n > 21)).toEqual([true, true, true, true, true, false]);
+  }, 60_000); // 420 pages, each against a read of the whole collection
+
+  it('follows every write: a record leaving the listing, coming back, changing its order keys and being deleted', async () => {
+    const { cache } = await setup();
+    const item = (id: number, init: FileItemInit = {}) =>
+      new FileItem({ id, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: String(100 + id), size: id, ...init });
+    await cache.saveFileItems([item(1), item(2), item(3)]);
+    const bySize = () => cache.queryCachedFolderItems(0, 12, 10, 0, OrderBy.desc, SortType.size).then(ids);
+    expect([await bySize(), await cache.countCachedFolderItems(0, 12)]).toEqual([[3, 2, 1], 3]);
+    await cache.markItemsDeleted([item(2)]);
+    expect([await bySize(), await cache.countCachedFolderItems(0, 12)]).toEqual([[3, 1], 2]);
+    await cache.saveFileItems([item(2, { size: 10, type: 'folder' }), item(1, { isNew: true })]);
+    expect([await bySize(), await cache.countCachedFolderItems(0, 12)]).toEqual([[1, 2, 3], 3]);
+    await cache.deleteFileItemsByIds([item(1)]);
+    await cache.clearFolderCache(0, 13);
+    expect([await bySize(), await cache.countCachedFolderItems(0, 12)]).toEqual([[2, 3], 2]);
+    await cache.clearFolderCache(0, 12);
+    expect([await bySize(), await cache.countCachedFolderItems(0, 12)]).toEqual([[], 0]);
+  });
+});
+
+describe('a page read through the listing index', () => {
+  const folderItems = (n: number) =>
+    Array.from({ length: n }, (_, i) => new FileItem({ id: i + 1, name: `n${i + 1}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: String(1000 + i) }));
+  const damageWarnings = (from: number) => appLog().history.slice(from).filter((e) => e.message.includes('damaged record of FileItem'));
+
+  it('decodes only its page: a damaged record further on is met only by the page that holds it', async () => {
+    appLog().useConsole = false;
+    const { cache, factory } = await setup();
+    await cache.saveFileItems(folderItems(30));
+    await damageStoredRecord(factory, FileItemSchema, 25n, 'flipped bit', 'name');
+    const before = appLog().history.length;
+    const page = (n: number) => cache.queryCachedFolderItems(0, 12, 10, 10 * (n - 1), OrderBy.asc, SortType.idle).then(ids);
+    expect(await page(1)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(damageWarnings(before)).toHaveLength(0);
+    expect(await page(3)).toEqual([21, 22, 23, 24, 26, 27, 28, 29, 30]);
+    expect(damageWarnings(before)).toHaveLength(1);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(29);
+    appLog().useConsole = true;
+  });
+
+  it('fills its page past a damaged record and starts the next one after it, so that the pages list every readable record once', async () => {
+    appLog().useConsole = false;
+    const { cache, factory } = await setup();
+    await cache.saveFileItems(folderItems(25));
+    for (const id of [3n, 11n, 12n]) await damageStoredRecord(factory, FileItemSchema, id, 'truncated', 'name');
+    const pages: (number | null)[][] = [];
+    for (let n = 1; n <= 3; n++) pages.push(ids(await cache.queryCachedFolderItems(0, 12, 10, 10 * (n - 1), OrderBy.asc, SortType.idle)));
+    const readable = Array.from({ length: 25 }, (_, i) => i + 1).filter((id) => ![3, 11, 12].includes(id));
+    expect(pages).toEqual([readable.slice(0, 10), readable.slice(10, 20), readable.slice(20)]);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(22);
+    appLog().useConsole = true;
+  });
+});
+
+describe('a database stored before the listing index', () => {
+  it('gets the index for its stored records when it opens, keeping every record; a damaged one stays out of pages and counts', async () => {
+    appLog().useConsole = false;
+    const factory = new IDBFactory();
+    const earlier: CollectionSchema<FileItem> = { ...FileItemSchema, orderedIndexes: [] };
+    const old = await openObjectDatabase({ name: 'quorlix', schemas: [earlier, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
+    const stored = Array.from({ length: 12 }, (_, i) =>
+      new FileItem({ id: i + 1, name: `n${i + 1}`, type: i % 3 === 0 ? 'folder' : 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, size: 12 - i, sortDate: String(1000 + i) }),
+    );
+    await old.writeTxn((t) => t.collection(earlier).putAll(stored));
+    await old.close();
+    await damageStoredRecord(factory, FileItemSchema, 5n, 'overlong length', 'name');
+
+    const { cache, slot } = await setup(factory);
+    // Folders first (1, 4, 7, 10), then by size ascending; record 5 cannot be read.
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.asc, SortType.size))).toEqual([10, 7, 4, 1, 12, 11, 9, 8, 6, 3, 2]);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(11);
+    expect(await storedKeys(factory, FileItemSchema)).toHaveLength(12);
+    await slot.database!.close();
+    appLog().useConsole = true;
+  });
+});

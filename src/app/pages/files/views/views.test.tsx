@@ -32,7 +32,15 @@ import { itemMenuEntries } from './item-menus';
 import { OFFLINE_BADGE, OFFLINING_BADGE, offlineBadge, setOfflineBadgeSource } from './offline-badges';
 import { selectInSpace } from './space-lists';
 import { departmentFolderText, SpaceTabs } from './space-tabs';
-import { FloatingAddButton } from './small-views';
+import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp } from './small-views';
+import { DepartmentHeaderBar } from './entry-bars';
+import { UserStore } from '@app/net/user-store';
+import { departmentToJson } from '@app/models/department';
+import { mainDrawerOpen } from '@app/app/main/main-page';
+import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
+import { trackEvent } from '@app/app/analytics';
+
+vi.mock('@app/app/analytics', () => ({ trackEvent: vi.fn() }));
 
 const FULL = ['item_preview', 'item_download', 'item_upload', 'item_delete', 'item_rename'];
 const item = (id: number, changes: Partial<FileItem> = {}) => new FileItem({ id, name: `f${id}.pdf`, type: 'file', permissions: FULL, size: 1024, modifiedAt: 1_700_000_000, ...changes });
@@ -322,5 +330,45 @@ describe('collaboration space page', () => {
     await flush();
     expect([...c.selectedItems.value].map((i) => i.id)).toEqual([31, 32]);
     expect(screen.getAllByTestId('file-row').map((r) => r.getAttribute('data-selected'))).toEqual(['true', 'true']);
+  });
+});
+
+describe('department header bar and status stamp', () => {
+  it('during a selection the title, members and sort are grey and inert, while "setDefault" still works', async () => {
+    const write = vi.spyOn(UserStore.prototype, 'write').mockResolvedValue();
+    const after = vi.fn();
+    const shown = new Department({ id: 11, name: '教务处' });
+    const candidate = new Department({ id: 12, name: '信息中心' });
+    const logic = {} as DepartmentSpaceLogic;
+    mainDrawerOpen.value = false;
+    const { rerender } = render(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault selectionActive afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-switch'));
+    expect(mainDrawerOpen.value).toBe(false);
+    expect(screen.queryByTestId('department-members')).toBeNull();
+    fireEvent.click(screen.getByTestId('department-set-default'));
+    await flush();
+    expect(write).toHaveBeenCalledWith('user-default-department', departmentToJson(candidate));
+    expect(after).toHaveBeenCalledOnce();
+    rerender(<DepartmentHeaderBar department={shown} candidate={new Department({ id: 0 })} offerDefault selectionActive={false} afterSetDefault={after} logic={logic} />);
+    expect([screen.queryByTestId('department-set-default'), screen.queryByTestId('department-members')]).toEqual([null, null]);
+    rerender(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault={false} selectionActive afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-sort'));
+    fireEvent.click(screen.getByTestId('department-members'));
+    await flush();
+    expect(screen.queryByTestId('sort-view-sheet')).toBeNull();
+    expect(screen.getByTestId('department-header-bar').getAttribute('data-disabled')).toBe('true');
+    rerender(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault={false} selectionActive={false} afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-switch'));
+    expect(mainDrawerOpen.value).toBe(true);
+    expect(vi.mocked(trackEvent).mock.calls.map((c) => c[0])).toEqual(['mobile_key_30']);
+    mainDrawerOpen.value = false;
+  });
+
+  it('the stamp keeps its box and turns its word by -0.18 pi', () => {
+    render(<StatusStamp colour={0xffff5e68} text="已失效失效失效失效失效" />);
+    const stamp = screen.getByTestId('status-stamp');
+    expect([stamp.style.width, stamp.style.height, screen.getByTestId('status-stamp-picture').style.width]).toEqual(['104px', '104px', '96px']);
+    expect(STAMP_TURN_RAD).toBeCloseTo(-0.18 * Math.PI, 12);
+    expect(screen.getByTestId('status-stamp-text').style.transform).toBe(`rotate(${STAMP_TURN_RAD}rad)`);
   });
 });

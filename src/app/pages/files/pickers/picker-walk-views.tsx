@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { pushPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
 import type { BindingLike } from '@platform/framework/navigation/route';
-import type { ControllerType } from '@platform/framework/registry';
+import { tryFindController, type ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { SelectionFileType, SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
@@ -21,6 +21,8 @@ import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { argbToCss } from '@app/ui/theme';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
+import { folderControllerTag } from '../path/folder-path-controller';
+import { DestinationDepartmentBinding, DestinationDepartmentListController } from './destination/destination-lists';
 import { CheckMark, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../views/file-cells';
 
 /** A space root as a path entry (the space entry of the file lists). */
@@ -85,6 +87,19 @@ export function SelectionFolderSpaceList({ pageFor }: { pageFor: SpaceRootPage }
 /** The cloud item picker's first page (navigator 100050). */
 export function SelectionFileSpaceList({ pageFor }: { pageFor: SpaceRootPage }) {
   return <SpaceRootList navigatorId={100050} pageFor={pageFor} testId="picker-spaces" />;
+}
+
+/**
+ * Prepares the destination picker's department level before its push: the
+ * department's list controller is registered lazily under the department's
+ * id (so that the department space's root, id 0, finds the same one again)
+ * and shows the given department.
+ */
+export function openDepartmentFolderPage(department: Department): DestinationDepartmentListController {
+  DestinationDepartmentBinding(department)();
+  const list = tryFindController(DestinationDepartmentListController, folderControllerTag(department))!;
+  list.state.currentDepartment.value = department;
+  return list;
 }
 
 // The tiles -----------------------------------------------------------------------------------------

@@ -30,7 +30,7 @@ import {
   CollabFolderPickerListController, DepartmentPickerListController, FolderPickerListController, SubfolderPickerListController,
 } from './cloud-item/cloud-item-lists';
 import { FolderPickerSelectionController } from './cloud-item/cloud-item-controller';
-import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, type SpaceRootPage } from './picker-walk-views';
+import { FolderEntryTile, openDepartmentFolderPage, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, type SpaceRootPage } from './picker-walk-views';
 
 type Picker = 'destination' | 'cloud';
 
@@ -182,7 +182,8 @@ function spacePage(picker: Picker): SpaceRootPage {
     switch (row.key) {
       case 'department': {
         const root = entry as Department;
-        return { page: () => <DepartmentLevel picker={picker} department={root} />, binding: d ? DestinationDepartmentBinding(root) : CloudDepartmentBinding(root) };
+        if (d) openDepartmentFolderPage(root);
+        return { page: () => <DepartmentLevel picker={picker} department={root} />, ...(d ? {} : { binding: CloudDepartmentBinding(root) }) };
       }
       case 'personal':
         return {

@@ -22,7 +22,7 @@ import { toggleSelectAll } from '@app/ui/selection/selection-overlay';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { resetFileSelection } from '../folder/file-selection';
 import { FileSpaceTab, FilePageController } from '../file-page/file-page-controller';
-import { isPickableItem, pickerSpaceRows, tagSummaryWidth, tileNameMaxWidth } from '../pickers/picker-walk-views';
+import { isPickableItem, openDepartmentFolderPage, pickerSpaceRows, tagSummaryWidth, tileNameMaxWidth } from '../pickers/picker-walk-views';
 import { actionBarLayout, FileActionRow } from './action-bar';
 import { FileActionMoreSheet, groupOptions, moreSheetHeight } from './action-sheet';
 import { FileGridCell, FileIconView, FileListRow, fileDetailText, rowNameMaxWidth, tagChipWidths, tagChipsFit } from './file-cells';
@@ -280,6 +280,13 @@ describe('picker walk views', () => {
     expect(rows.map((r) => r.key)).toEqual(['department', 'personal', 'collab', 'external']);
     const external = rows[3]!.entry() as { spaceType: SpaceType; name: string };
     expect([external.spaceType, external.name]).toEqual([SpaceType.collab_space, '外部协作']);
+  });
+
+  it('opening the department space twice reuses the controller under tag "0" and sets its department again', () => {
+    installControllerRegistry(new ControllerRegistry());
+    const first = openDepartmentFolderPage(new Department({ id: 0, name: '单位空间' }));
+    const again = openDepartmentFolderPage(new Department({ id: 0, name: '澜湖学院' }));
+    expect([again === first, again.state.currentDepartment.value.name]).toEqual([true, '澜湖学院']);
   });
 
   it('what may be checked, by the kind of pick', () => {

@@ -57,10 +57,10 @@ describe('a collaborating enterprise\'s folders', () => {
 
     // checking an item shows the selection bar; unchecking it hides the bar again
     const bottom = page.getByTestId('selection-bottom-layer');
-    await page.locator('[data-testid="collab-enterprise-row"][data-name="合作协议.pdf"] [data-testid="collab-enterprise-check"]').click();
+    await page.locator('[data-testid="collab-enterprise-row"][data-name="合作协议.pdf"] [data-testid="file-check"]').click();
     await expect.poll(() => bottom.getAttribute('data-shown')).toBe('true');
     await expect.poll(() => page.getByTestId('select-all-title').textContent()).toContain('1');
-    await page.locator('[data-testid="collab-enterprise-row"][data-name="合作协议.pdf"] [data-testid="collab-enterprise-check"]').click();
+    await page.locator('[data-testid="collab-enterprise-row"][data-name="合作协议.pdf"] [data-testid="file-check"]').click();
     await expect.poll(() => bottom.getAttribute('data-shown')).toBe('false');
 
     // a shared folder opens in the folder page; a level deeper, then the back key walks out to the enterprise's page

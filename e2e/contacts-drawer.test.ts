@@ -20,7 +20,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 const row = (page: Page, name: string) => page.getByTestId('department-tree-row').filter({ hasText: name });
-const departmentRows = (page: Page) => page.locator('[data-testid="space-page-department"] [data-testid="department-row"]').allTextContents();
+const departmentRows = (page: Page) => page.locator('[data-testid="space-page-department"] [data-testid="department-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 describe('the department tree of the main page', () => {
   it('expands a department, sets another as default (the Files tab lists it), and reopens offline from the stored tree', async () => {

@@ -21,6 +21,8 @@ function serverRootOrder(server: TestServer): string[] {
 
 const spacePage = (page: Page, space: string) => page.locator(`[data-testid="space-page-${space}"]`);
 const rowsOf = (l: Locator) => l.locator('[data-testid="file-row"], [data-testid="department-row"], [data-testid="enterprise-row"]');
+/** The names the rows show (each row carries its item's name). */
+const rowNames = (l: Locator) => rowsOf(l).evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? e.textContent ?? ''));
 const rowCount = (l: Locator) => l.locator('[data-windowed-list]').getAttribute('data-windowed-list').then(Number);
 
 async function openFilesTab(page: Page): Promise<void> {
@@ -70,7 +72,7 @@ describe('the Files tab', () => {
 
     // No department chosen yet: the organisation's root with its departments.
     const department = spacePage(page, 'department');
-    await expect.poll(async () => (await rowsOf(department).allTextContents()).sort()).toEqual(['信息中心', '教务处'].sort());
+    await expect.poll(async () => (await rowNames(department)).sort()).toEqual(['信息中心', '教务处'].sort());
     expect(await page.getByTestId('file-page').getAttribute('data-space')).toBe('department');
 
     // The personal space in the server's order, 20 a page.
@@ -78,17 +80,17 @@ describe('the Files tab', () => {
     expect(order.length).toBeGreaterThan(20);
     const personal = await switchTo(page, 'personal');
     await expect.poll(() => rowCount(personal)).toBe(20);
-    const shownNames = await rowsOf(personal).allTextContents();
+    const shownNames = await rowNames(personal);
     expect(shownNames.length).toBeGreaterThan(5);
     expect(shownNames).toEqual(order.slice(0, shownNames.length));
     await pullUp(page, personal);
     await expect.poll(() => rowCount(personal)).toBe(order.length);
-    await expect.poll(() => rowsOf(personal).last().textContent()).toBe(order.at(-1));
+    await expect.poll(() => rowsOf(personal).last().getAttribute('data-name')).toBe(order.at(-1));
     const pages = server.requestsTo('/stelmark/list/items').filter((r) => r.query.get('method_type') === 'query_list' && r.query.get('department_id') === '0');
     expect(pages.map((r) => r.query.get('page_number'))).toEqual(['1', '2']);
 
     const collab = await switchTo(page, 'collab');
-    await expect.poll(() => rowsOf(collab).allTextContents()).toEqual(['只读资料', '作业收集', '教研共享']);
+    await expect.poll(() => rowNames(collab)).toEqual(['只读资料', '作业收集', '教研共享']);
 
     // A restart while the server cannot be reached: the cached listings.
     await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
@@ -97,10 +99,10 @@ describe('the Files tab', () => {
     await page.getByTestId('main-page').waitFor();
     await openFilesTab(page);
     // The cached root department with its cached departments, by name.
-    await expect.poll(() => rowsOf(spacePage(page, 'department')).allTextContents()).toEqual(['信息中心', '教务处']);
+    await expect.poll(() => rowNames(spacePage(page, 'department'))).toEqual(['信息中心', '教务处']);
     const cached = await switchTo(page, 'personal');
     await expect.poll(() => rowCount(cached)).toBe(20);
-    expect(await rowsOf(cached).allTextContents()).toEqual(shownNames);
+    expect(await rowNames(cached)).toEqual(shownNames);
     expect(server.requestsTo('/stelmark/list/items')).toHaveLength(0);
   });
 });

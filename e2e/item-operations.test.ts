@@ -67,7 +67,7 @@ describe('item operations in a folder', () => {
 
     // Delete after the confirmation: gone from the list, in the server's trash.
     await files(page, 'f.perform("delete", [101])');
-    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('delete-dialog-confirm').click();
     await expect.poll(() => rowNames(page)).toEqual(['期末材料']);
     expect(server.state.organisation.items.find((i) => i.id === 101)?.deletedAt).toBeGreaterThan(0);
     // Without the server the recycle bin's local listing has it.

@@ -7,6 +7,7 @@ import { registerControllerLazily } from '@platform/framework/registry';
 import { LoadState } from '@app/models/app-enums';
 import { offlineEntityId, type OfflineEntity } from '@app/db/records/offline-entity';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
+import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { downloadService, type DownloadService } from '@app/pages/files/shared/download-service';
 import { applyLoadedLists, confirmClearCompleted } from './transfer-tasks-logic';
 
@@ -80,7 +81,7 @@ export class OfflineFilesController extends Controller {
   }
 
   isSelected(record: OfflineEntity): boolean {
-    return this.state.selected.has(offlineKey(record));
+    return isEntryChecked(this.state.selected.value, record, offlineKey);
   }
 
   setSelected(record: OfflineEntity, selected: boolean): void {
@@ -90,8 +91,7 @@ export class OfflineFilesController extends Controller {
 
   /** Every listed completed copy selected. */
   get allSelected(): boolean {
-    const completed = this.state.completed.value;
-    return completed.length > 0 && completed.every((r) => this.state.selected.has(offlineKey(r)));
+    return isEveryEntryChecked(this.state.selected.value, this.state.completed.value, offlineKey);
   }
 
   /** The bar's action: "取消" empties a full selection, "全选" selects every completed copy. */

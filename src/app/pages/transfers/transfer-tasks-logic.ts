@@ -13,6 +13,7 @@ import { transferRepository, type TransferRepository } from '@app/db/services/tr
 import { downloadManager, type DownloadManager } from '@app/transfers/download-manager';
 import { uploadManager, type UploadManager } from '@app/transfers/upload-manager';
 import { showMessageDialog } from '@app/ui/dialogs';
+import { isEntryChecked } from '@app/ui/selection/membership';
 
 /** The clear-all question: "你确定要删除完成记录吗?" with "下次再说" and "删除"; runs `clear` on confirm and closes after it. */
 export function confirmClearCompleted(clear: () => Promise<void>): Promise<unknown> {
@@ -118,7 +119,7 @@ abstract class TransferListController<R> extends Controller {
   }
 
   isSelected(record: R): boolean {
-    return this.state.selected.has(this.key(record));
+    return isEntryChecked(this.state.selected.value, record, (r) => this.key(r));
   }
 
   /** Adds the record to the selection with true, removes it otherwise. */

@@ -51,6 +51,8 @@ export interface TypedBreadcrumbBarProps<C extends BreadcrumbScrollOwner, T> {
   entryText: (entry: T) => string;
   onTap?: (entry: T) => void;
   testId?: string;
+  /** The test id of each entry. */
+  entryTestId?: string;
 }
 
 function BreadcrumbBarView<C extends BreadcrumbScrollOwner, T>(props: TypedBreadcrumbBarProps<C, T>) {
@@ -69,7 +71,7 @@ function BreadcrumbBarView<C extends BreadcrumbScrollOwner, T>(props: TypedBread
         >
           {props.entries.map((entry, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              <InkTapArea onTap={() => props.onTap?.(entry)} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+              <InkTapArea testId={props.entryTestId} onTap={() => props.onTap?.(entry)} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
                 <span style={{ fontSize: 14, whiteSpace: 'nowrap', color: argbToCss(i === last ? Argb.darkText : Argb.secondaryText) }}>{props.entryText(entry)}</span>
               </InkTapArea>
               {i < last ? <AssetPicture path={ARROW_RIGHT} width={16} height={16} /> : null}

@@ -12,7 +12,9 @@ import { Argb, Colours, Sizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { useWindowPadding } from '../controls/window-metrics';
 import { BottomHairline } from '../controls/decoration';
-import { isEverythingSelected, selectAllLabel, selectionCountTitle } from './selection-texts';
+import { selectionCountTitle } from './selection-texts';
+import { isEveryEntryChecked } from './membership';
+import { tr } from '@platform/framework/translations';
 
 /**
  * What the overlay reads of a page controller (the file-selection
@@ -40,7 +42,7 @@ export function closeSelection<T>(selected: ObservableSet<T>, onChanged: Selecti
  * otherwise it selects everything on offer and reports a new set of it.
  */
 export function toggleSelectAll<T>(selected: ObservableSet<T>, offered: readonly T[], onChanged: SelectionChanged<T>): void {
-  if (isEverythingSelected(selected.value.size, offered.length)) {
+  if (isEveryEntryChecked(selected.value, offered)) {
     selected.clear();
     onChanged(selected.value);
     return;
@@ -98,7 +100,7 @@ function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionH
         onClick={() => toggleSelectAll(selected, allItems, onChanged)}
         style={{ ...text, color: Colours.primary, padding: '6px 20px', cursor: 'pointer' }}
       >
-        {selectAllLabel(count, allItems.length)}
+        {tr(isEveryEntryChecked(selected.value, allItems) ? 'deselectAll' : 'selectAll')}
       </div>
       <div aria-hidden style={SELECTION_BAR_HAIRLINE.css()} />
     </div>

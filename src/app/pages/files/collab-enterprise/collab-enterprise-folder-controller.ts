@@ -13,6 +13,7 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { loadCollabEnterpriseFolderPage } from './collab-list-loads';
+import { isEntryChecked } from '@app/ui/selection/membership';
 
 /** The page's local re-sort: folders first, each part by the field (desc gives ascending parts, asc descending). */
 export const sortFolderPageItems = sortFoldersFirst;
@@ -122,7 +123,7 @@ export class CollabEnterpriseFolderController extends PagedListController<FileIt
 
   /** Whether a row shows checked: everything is selected, or the row's item is. */
   isChecked(item: FileItem): boolean {
-    return (this.selected.size > 0 && this.selected.size === this.items.length) || this.selected.has(item);
+    return isEntryChecked(this.selected.value, item);
   }
 
   private showBar(selected: ReadonlySet<FileItem>, bar: SelectionBarPort): void {

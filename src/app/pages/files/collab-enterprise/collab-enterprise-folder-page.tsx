@@ -1,25 +1,20 @@
 // The page of the folders and files a collaborating enterprise shares: a top
 // bar with the enterprise's name, search and the sort-and-view sheet, the
 // list (or a grid of three columns) under its load state, and the selection
-// action bar over the page while items are checked. Until the file browser's
-// own rows, cells and action bar land, the page draws them plainly.
-import { useRef, type ReactNode } from 'react';
+// action bar over the page while items are checked.
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { deleteController } from '@platform/framework/registry';
-import { BrowseType } from '@app/models/app-enums';
-import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { StyledCheckbox } from '@app/ui/controls/styled-checkbox';
-import { fileIconForItem } from '@app/ui/file-kinds';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
-import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss } from '@app/ui/theme';
+import { FileActionBar } from '../views/action-bar';
+import { FolderItemsView } from '../views/folder-views';
 import { provideRouteController, routeControllerKey, useRouteController } from '@app/pages/auth/route-controllers';
 import { availableFileActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
@@ -28,11 +23,6 @@ import { CollabEnterpriseFolderController, type SelectionBarPort } from './colla
 import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from './collab-enterprise-route';
 
 provideRouteController(COLLAB_ENTERPRISE_FOLDER_ROUTE, (_args, passed) => new CollabEnterpriseFolderController(passed));
-
-const ROW_HEIGHT = 64;
-const GRID_COLUMNS = 3;
-/** A cell is 0.7941176470588235 as wide as it is high; the grid row height follows a third of a 375-wide page. */
-const GRID_ROW_HEIGHT = Math.round(((375 - 40 - 2 * 12) / GRID_COLUMNS) / 0.7941176470588235) + 20;
 
 /** The page's state: its controller, found when the page is made; released with the page. */
 export class CollabEnterpriseFolderPageState {
@@ -44,75 +34,23 @@ export class CollabEnterpriseFolderPageState {
   }
 }
 
-/** The plain action bar over a selection: the entries offered for the selected items. */
-function PlainActionBar({ items }: { items: readonly FileItem[] }) {
-  const entries = availableFileActions(items, { toast: () => undefined }).items;
-  return (
-    <div data-testid="collab-enterprise-action-bar" style={{ minHeight: 58, display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-around', background: '#fff', borderTop: '0.5px solid #eee', fontSize: 12, color: argbToCss(0xff1b2532) }}>
-      {entries.map((e) => <span key={e.type.name} data-testid="collab-enterprise-action" style={{ padding: 6 }}>{e.label}</span>)}
-    </div>
-  );
-}
-
 function barPort(host: SelectionLayerHostState | null): SelectionBarPort {
   return {
-    show: (selected, count, total, onHeader) => showSelectionActionBar(<PlainActionBar items={selected} />, host, count, onHeader, total),
+    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={[...availableFileActions(selected, { toast: () => undefined })]} />, host, count, onHeader, total),
     hide: () => hideAnchoredPopup(),
   };
-}
-
-function ItemCell({ item, grid, selecting, checked, onTap, onCheck }: {
-  item: FileItem; grid: boolean; selecting: boolean; checked: boolean; onTap: () => void; onCheck: (checked: boolean) => void;
-}) {
-  const box = (
-    <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-      <StyledCheckbox value={checked} onChanged={onCheck} size={20} testId="collab-enterprise-check" />
-    </div>
-  );
-  const common = { 'data-testid': 'collab-enterprise-row', 'data-name': item.name ?? '', 'data-checked': checked ? 'true' : 'false', onClick: () => (selecting ? onCheck(!checked) : onTap()) };
-  if (grid) {
-    return (
-      <div {...common} style={{ flex: 1, minWidth: 0, height: GRID_ROW_HEIGHT - 20, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-        <div style={{ position: 'absolute', top: 4, right: 4 }}>{box}</div>
-        <AssetPicture path={fileIconForItem(item)} width={56} height={56} />
-        <div style={{ marginTop: 6, fontSize: 13, maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-      </div>
-    );
-  }
-  return (
-    <div {...common} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}` }}>
-      <AssetPicture path={fileIconForItem(item)} width={36} height={36} />
-      <div style={{ marginLeft: 12, flex: 1, minWidth: 0, fontSize: 15, color: argbToCss(Argb.black), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-      {box}
-    </div>
-  );
 }
 
 const FolderItems = observer(function FolderItems({ c }: { c: CollabEnterpriseFolderController }) {
   const host = useSelectionLayerHost();
   const bar = useRef<SelectionBarPort>(barPort(host));
   bar.current = barPort(host);
-  const items = c.items.value;
-  const grid = c.viewMode.value === BrowseType.grid;
-  const selecting = c.selected.value.size > 0;
-  const cell = (item: FileItem, key: string): ReactNode => (
-    <ItemCell key={key} item={item} grid={grid} selecting={selecting} checked={c.isChecked(item)}
-      onTap={() => void openItem(item, { siblingItems: c.items.items })}
-      onCheck={(checked) => c.onCheckChanged(item, checked, bar.current)} />
-  );
-  const rows = grid ? Math.ceil(items.length / GRID_COLUMNS) : items.length;
   return (
     <PullRefreshView controller={c.refreshController} enablePullDown={c.canRefresh.value} enablePullUp={c.canLoadMore.value}
       onRefresh={() => c.refreshPagedList()} onLoadMore={() => c.loadNextPage()} testId="collab-enterprise-list">
-      <WindowedList
-        count={rows}
-        rowHeight={grid ? GRID_ROW_HEIGHT : ROW_HEIGHT}
-        renderRow={(i) => grid
-          ? <div style={{ display: 'flex', gap: 12, padding: '10px 20px', boxSizing: 'border-box' }}>{[0, 1, 2].map((k) => { const it = items[i * GRID_COLUMNS + k]; return it ? cell(it, `c${k}`) : <div key={k} style={{ flex: 1 }} />; })}</div>
-          : cell(items[i]!, `r${items[i]?.id ?? i}`)}
-        rowKey={(i) => (grid ? `g${i}` : `f${items[i]?.id ?? i}`)}
-        testId="collab-enterprise-rows"
-      />
+      <FolderItemsView viewMode={c.viewMode.value} pending={[]} items={c.items.value} selected={c.selected.value} tileTestId="collab-enterprise-row" testId="collab-enterprise-rows"
+        onSelect={(item, checked) => c.onCheckChanged(item, checked, bar.current)}
+        onOpen={(item, grid) => void openItem(item, grid ? {} : { siblingItems: c.items.items })} />
     </PullRefreshView>
   );
 });

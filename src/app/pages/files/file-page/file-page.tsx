@@ -24,6 +24,11 @@ import { CollabSpaceLogic, CollabSpaceState, ExternalSpaceLogic, PersonalSpaceLo
 import { FileListRepository } from '../repository/file-list-repository';
 import { existingSpaces, FilePageController, FileSpaceTab, type FilePageState } from './file-page-controller';
 import { SpaceLogicBinding, TabListView, departmentRow, enterpriseRow, fileRow } from './space-pages';
+import { FolderToolbar } from '../views/folder-views';
+import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
+import { SpaceTabs } from '../views/space-tabs';
+import { FloatingAddButton } from '../views/small-views';
+import { DepartmentHeaderBar } from '../views/entry-bars';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -32,32 +37,6 @@ export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<Fil
   [FileSpaceTab.collab, 0xffc0c9f5],
   [FileSpaceTab.external, 0xffc0c9f5],
 ]);
-
-const SPACE_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([
-  [FileSpaceTab.department, 'departmentSpace'],
-  [FileSpaceTab.personal, 'personalSpace'],
-  [FileSpaceTab.collab, 'collabWithMe'],
-  [FileSpaceTab.external, 'externalCollabSpace'],
-]);
-
-/** The switches of the spaces the user has, the shown one highlighted (plain text buttons for now). */
-const SpaceSwitches = observer(function SpaceSwitches({ controller }: { controller: FilePageController }) {
-  const selected = controller.state.selectedSpace.value;
-  return (
-    <div data-testid="space-switches" style={{ display: 'flex', gap: 8, padding: '10px 16px', height: 44, boxSizing: 'border-box', alignItems: 'center' }}>
-      {existingSpaces(controller.state).map((space) => (
-        <button key={space.name} type="button" data-testid={`space-switch-${space.name}`} aria-pressed={space === selected}
-          onClick={() => controller.switchSpace(space)}
-          style={{
-            border: 0, background: 'none', padding: '4px 6px', cursor: 'pointer', fontSize: space === selected ? 17 : 15,
-            fontWeight: space === selected ? 600 : 400, color: argbToCss(space === selected ? Argb.black : 0xff626f84),
-          }}>
-          {tr(SPACE_LABELS.get(space)!)}
-        </button>
-      ))}
-    </div>
-  );
-});
 
 /** Where the tabs offer their items when no main page is there (the page opened on its own). */
 const noMainSelection: SelectableItemsHost = { selectionSpaceKey: null, itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() };
@@ -75,19 +54,26 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
     case FileSpaceTab.personal:
       return (
         <SpaceLogicBinding create={() => new PersonalSpaceLogic(new PersonalSpaceState(), main)}>
-          {(logic) => <TabListView logic={logic} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="personal-space" />}
+          {(logic) => <PersonalFilesTabList logic={logic} main={main} />}
         </SpaceLogicBinding>
       );
     case FileSpaceTab.collab:
       return (
         <SpaceLogicBinding create={() => new CollabSpaceLogic(new CollabSpaceState(), main)}>
-          {(logic) => <TabListView logic={logic} row={(i) => fileRow(i, logic.items.items, SpaceType.collab_space)} rowKey={(i) => `f${i.id ?? 0}`} testId="collab-space" />}
+          {(logic) => <CollabFilesTabList logic={logic} main={main} spaceType={SpaceType.collab_space} />}
         </SpaceLogicBinding>
       );
     default:
       return (
         <SpaceLogicBinding create={() => new ExternalSpaceLogic(new FileListRepository())}>
-          {(logic) => <TabListView logic={logic} row={enterpriseRow} rowKey={(e) => `e${e.id ?? 0}`} testId="external-space" />}
+          {(logic) => (
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              <FolderToolbar title={tr('collabEnterprise')} showSort={false} disabled={false} onAction={() => undefined} testId="external-space-toolbar" />
+              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                <TabListView logic={logic} row={enterpriseRow} rowKey={(e) => `e${e.id ?? 0}`} testId="external-space" />
+              </div>
+            </div>
+          )}
         </SpaceLogicBinding>
       );
   }
@@ -95,8 +81,15 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
 
 const DepartmentSpaceList = observer(function DepartmentSpaceList({ logic }: { logic: DepartmentSpaceLogic }) {
   const children = logic.state.childDepartments.value;
+  const department = logic.state.currentDepartment.value;
+  const selecting = (tryFindController(MainController)?.selectedItems.value.size ?? 0) > 0;
   return (
-    <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <DepartmentHeaderBar department={department} candidate={department} offerDefault={false} afterSetDefault={() => undefined} selectionActive={selecting} logic={logic} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
+      </div>
+    </div>
   );
 });
 
@@ -149,18 +142,15 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
     <div data-testid="file-page" data-space={selected.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.white), overflow: 'hidden' }}>
       <div data-testid="file-page-band" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 220, background: argbToCss(SPACE_BAND_COLOURS.get(selected)!) }} />
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <SpaceSwitches controller={controller} />
+        <SpaceTabs controller={controller} onTab={(space) => controller.switchSpace(space)} />
       </div>
       <div ref={header} style={{ position: 'relative', height: showHeader ? 76 : 0, paddingTop: showHeader ? 12 : 0, boxSizing: 'border-box', overflow: 'hidden', transition: 'height 150ms' }}>
         <SearchEntryBar hint={tr('searchDocumentHint')} height={44} filled dimmed={hasSelection} onTap={() => controller.openSearch(hasSelection)} testId="file-search-entry" />
       </div>
       <SpacePages controller={controller} />
-      <button type="button" aria-label="create" data-testid="file-create-button"
-        onClick={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu())}
-        style={{
-          position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, cursor: 'pointer',
-          background: argbToCss(Argb.primary), color: argbToCss(Argb.white), fontSize: 32, lineHeight: '56px', boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-        }}>+</button>
+      <div style={{ position: 'absolute', right: 20, bottom: 24 }}>
+        <FloatingAddButton visible onPress={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu())} testId="file-create-button" />
+      </div>
     </div>
   );
 });

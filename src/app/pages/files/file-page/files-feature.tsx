@@ -4,6 +4,7 @@ import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
+import { installFileBrowserViews } from '../views/install-views';
 import { DynamicBinding, EditBinding, FileSearchBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -16,6 +17,7 @@ export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
+  void installFileBrowserViews();
   addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([

@@ -1,7 +1,7 @@
 // The space pages of the Files page: each binds its tab logic (registered by
 // type for as long as the page lives, unless one is registered already) and
-// shows its items in a pull-to-refresh list. Until the file browser's own
-// tab lists and cells land, each item is drawn with one plain row.
+// shows its items in a pull-to-refresh list (the department and external
+// tabs; the personal and collaboration tabs have lists of their own).
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
@@ -10,40 +10,41 @@ import { PageState } from '@app/models/app-enums';
 import type { Department } from '@app/models/department';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import type { FileItem } from '@app/models/file-item';
-import { fileIconForItem } from '@app/ui/file-kinds';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { tryFindController } from '@platform/framework/registry';
+import { MainController } from '@app/app/main-controller';
+import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
+import { isEntryChecked } from '@app/ui/selection/membership';
+import { FileListRow } from '../views/file-cells';
+import { DepartmentShortcutTile } from '../views/space-tabs';
+import { selectInSpace } from '../views/space-lists';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss, Argb } from '@app/ui/theme';
 import type { TabListController } from '../spaces/tab-list-controller';
 import { openItem } from '../open-item';
-import type { SpaceType } from '@app/models/app-enums';
 
-const ROW_HEIGHT = 56;
-const DEPARTMENT_ICON = 'assets/image/file/file_folder.svg';
-
-/** One plain row: an icon and a name. */
-function PlainRow({ icon, name, testId, onTap }: { icon: string; name: string; testId: string; onTap?: () => void }) {
+/** A file of the department space, selected through the main page's selection under "department". */
+const DepartmentFileRow = observer(function DepartmentFileRow({ item, siblings }: { item: FileItem; siblings: readonly FileItem[] }) {
+  const main = tryFindController(MainController);
+  const selected = main?.selectedItems.value ?? new Set<FileItem>();
   return (
-    <div data-testid={testId} onClick={onTap} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}` }}>
-      <AssetPicture path={icon} width={32} height={32} />
-      <div style={{ marginLeft: 12, flex: 1, minWidth: 0, fontSize: 15, color: argbToCss(Argb.black), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-    </div>
+    <FileListRow item={item} selectionMode={selected.size > 0} selected={isEntryChecked(selected, item)}
+      onSelect={(checked) => main && selectInSpace(main, siblings, item, checked, 'department')}
+      onTap={() => void openItem(item, { siblingItems: siblings })} />
   );
-}
+});
 
-export function fileRow(item: FileItem, siblings: readonly FileItem[] = [], spaceKind?: SpaceType): ReactNode {
-  return <PlainRow icon={fileIconForItem(item)} name={item.name ?? ''} testId="file-row" onTap={() => void openItem(item, { siblingItems: siblings, spaceKind })} />;
+export function fileRow(item: FileItem, siblings: readonly FileItem[] = []): ReactNode {
+  return <DepartmentFileRow item={item} siblings={siblings} />;
 }
 
 export function departmentRow(department: Department): ReactNode {
-  return <PlainRow icon={DEPARTMENT_ICON} name={department.name ?? ''} testId="department-row" />;
+  return <DepartmentShortcutTile department={department} />;
 }
 
 /** A collaborating enterprise: a tap opens the page of the folders it shares. */
 export function enterpriseRow(enterprise: CollabEnterprise): ReactNode {
-  return <PlainRow icon={DEPARTMENT_ICON} name={enterprise.name ?? ''} testId="enterprise-row" onTap={() => void goToNamedRoute('/collab/enterprise/folder', { arguments: enterprise })} />;
+  return <CollabEnterpriseRow enterprise={enterprise} testId="enterprise-row" onTap={() => void goToNamedRoute('/collab/enterprise/folder', { arguments: enterprise })} />;
 }
 
 // The tab list of one space ----------------------------------------------------------------------------
@@ -75,7 +76,7 @@ export const TabListView = observer(function TabListView<T>({ logic, leading = [
       >
         <WindowedList
           count={count}
-          rowHeight={ROW_HEIGHT}
+          estimatedRowHeight={72}
           renderRow={(i) => (i < leading.length ? leading[i] : row(items[i - leading.length]!))}
           rowKey={(i) => (i < leading.length ? `lead-${i}` : rowKey(items[i - leading.length]!, i))}
           testId={`${testId}-rows`}

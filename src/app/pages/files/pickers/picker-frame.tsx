@@ -8,18 +8,23 @@ import { navigatorById, type NavigatorObserver } from '@platform/framework/navig
 import type { PageBuilder } from '@platform/framework/navigation/route';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
-import { PlainPathLine, folderHostBack } from '../folder/folder-pages';
+import type { ControllerType } from '@platform/framework/registry';
+import type { BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
+import { folderHostBack } from '../folder/folder-pages';
+import { SelectionFilePathBar, SelectionFolderPathBar } from './picker-walk-views';
 import { popToPathEntry } from '../folder/path-steps';
 
 export const PICKER_PRIMARY = 0xff2b6de5;
 export const PICKER_PRIMARY_DISABLED = 0xffa9c3f3;
 
-export const PickerFrame = observer(function PickerFrame({ testId, title, navigatorId, holder, observers, firstPage, close, bottom }: {
+export const PickerFrame = observer(function PickerFrame({ testId, title, navigatorId, holder, breadcrumbOwner, observers, firstPage, close, bottom }: {
   testId: string;
   title: string;
   navigatorId: number;
   /** Holds the breadcrumb path. */
   holder: { readonly path: ObservableList<unknown> };
+  /** The registered controller that owns the path bar's scroll. */
+  breadcrumbOwner: ControllerType<BreadcrumbScrollOwner>;
   observers: readonly NavigatorObserver[];
   firstPage: PageBuilder | undefined;
   close: (result?: unknown) => void;
@@ -33,8 +38,9 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
         actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}>✕</button>]}
       />
       {holder.path.value.length > 0 && (
-        <PlainPathLine controller={holder} showHome={false} disabled={false}
-          onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
+        navigatorId === 100010
+          ? <SelectionFolderPathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
+          : <SelectionFilePathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <NestedNavigatorView navigatorId={navigatorId} observers={observers} initialRoute={{ name: '/', page: firstPage ?? (() => null) }} />

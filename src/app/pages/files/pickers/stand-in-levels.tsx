@@ -1,20 +1,15 @@
-// Plain stand-ins for the pickers' list of spaces and their levels, shown
-// until the member pickers' level pages are installed: one plain row per
-// space, department, enterprise or item, over the level controllers of the
-// two pickers.
+// Stand-ins for the pickers' levels, shown until the member pickers' level
+// pages are installed: the list of spaces and the item tiles of the file
+// browser views, and one plain row per department or enterprise, over the
+// level controllers of the two pickers.
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useViewState } from '@platform/framework/controller-views';
 import { deleteController, tryFindController, type ControllerType } from '@platform/framework/registry';
 import { pushPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
-import type { BindingLike } from '@platform/framework/navigation/route';
-import { tr } from '@platform/framework/translations';
-import { SelectionFileType, SpaceType } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import { SpaceEntry } from '@app/models/space-entry';
-import { currentUserProfile } from '@app/db/services/app-cache';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
@@ -35,6 +30,7 @@ import {
   CollabFolderPickerListController, DepartmentPickerListController, FolderPickerListController, SubfolderPickerListController,
 } from './cloud-item/cloud-item-lists';
 import { FolderPickerSelectionController } from './cloud-item/cloud-item-controller';
+import { FolderEntryTile, openDepartmentFolderPage, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, type SpaceRootPage } from './picker-walk-views';
 
 type Picker = 'destination' | 'cloud';
 
@@ -110,11 +106,11 @@ function toggleTick(picker: FolderPickerSelectionController, item: FileItem): vo
 
 const ItemRow = observer(function ItemRow({ picker, item, enterpriseId }: { picker: Picker; item: FileItem; enterpriseId: number | null }) {
   const cloud = picker === 'cloud' ? tryFindController(FolderPickerSelectionController) ?? null : null;
-  const onTap = () => {
-    if (item.isFolder) openFolderLevel(picker, item, enterpriseId);
-    else if (cloud && cloud.settings.kind !== SelectionFileType.folder) toggleTick(cloud, item);
-  };
-  return <PlainRow icon={fileIconForItem(item)} name={item.name ?? ''} testId="picker-row" ticked={cloud ? cloud.selectedItems.value.has(item) : undefined} onTap={onTap} />;
+  if (!cloud) return <FolderEntryTile item={item} onTap={() => item.isFolder && openFolderLevel(picker, item, enterpriseId)} />;
+  return (
+    <SelectableFolderTile item={item} enterpriseId={enterpriseId} rules={{ kind: cloud.settings.kind, maxCount: cloud.settings.maxCount }}
+      selected={cloud.selectedItems.value.has(item)} onSelect={() => toggleTick(cloud, item)} onOpenFolder={(f, e) => openFolderLevel(picker, f, e)} />
+  );
 });
 
 function itemRows(picker: Picker, enterpriseId: (item: FileItem) => number | null = () => null) {
@@ -179,62 +175,37 @@ function EnterpriseList({ picker }: { picker: Picker }) {
 
 // The list of spaces -------------------------------------------------------------------------
 
-interface SpaceLevel {
-  readonly key: string;
-  readonly label: string;
-  readonly entry: () => SpaceEntry | Department;
-  readonly route: string;
-  readonly binding: BindingLike;
-  readonly page: () => ReactNode;
-}
-
-function spaceLevels(picker: Picker): SpaceLevel[] {
+/** The level page and binding of an entry of a picker's list of spaces. */
+function spacePage(picker: Picker): SpaceRootPage {
   const d = picker === 'destination';
-  const levels: SpaceLevel[] = [];
-  if (currentUserProfile().enterpriseId !== 0) {
-    const department = () => new Department({ id: 0, name: tr('departmentSpace') });
-    const root = department();
-    levels.push({
-      key: 'department', label: 'departmentSpace', entry: () => root, route: 'department_0',
-      binding: d ? DestinationDepartmentBinding(root) : CloudDepartmentBinding(root), page: () => <DepartmentLevel picker={picker} department={root} />,
-    });
-  }
-  const space = (spaceType: SpaceType, label: string) => () => new SpaceEntry({ spaceType, name: tr(label) });
-  levels.push(
-    {
-      key: 'personal', label: 'personalSpace', entry: space(SpaceType.personal_space, 'personalSpace'), route: 'personal_0',
-      binding: d ? DestinationRootBinding : CloudRootBinding,
-      page: () => (d ? <FileLevel type={DestinationRootListController} picker={picker} kind="personal" /> : <FileLevel type={FolderPickerListController} picker={picker} kind="personal" />),
-    },
-    {
-      key: 'collab', label: 'collabSpace', entry: space(SpaceType.collab_space, 'collabSpace'), route: 'collab_0',
-      binding: d ? DestinationCollabBinding : CloudCollabBinding,
-      page: () => (d ? <FileLevel type={DestinationCollabListController} picker={picker} kind="collab" /> : <FileLevel type={CollabFolderPickerListController} picker={picker} kind="collab" />),
-    },
-    {
-      key: 'external', label: 'externalCollabSpace', entry: space(SpaceType.collab_space, 'externalCollabSpace'), route: 'external_0',
-      binding: d ? DestinationEnterprisesBinding : CloudEnterprisesBinding, page: () => <EnterpriseList picker={picker} />,
-    },
-  );
-  return levels;
-}
-
-function SpaceList({ picker }: { picker: Picker }) {
-  return (
-    <div data-testid="picker-spaces" style={{ height: '100%', background: '#fff' }}>
-      {spaceLevels(picker).map((s) => (
-        <PlainRow key={s.key} icon={FOLDER_ICON} name={tr(s.label)} testId={`picker-space-${s.key}`}
-          onTap={() => push(picker, s.page, { routeName: s.route, arguments: s.entry(), binding: s.binding, transition: 'fade' })} />
-      ))}
-    </div>
-  );
+  return (row, entry) => {
+    switch (row.key) {
+      case 'department': {
+        const root = entry as Department;
+        if (d) openDepartmentFolderPage(root);
+        return { page: () => <DepartmentLevel picker={picker} department={root} />, ...(d ? {} : { binding: CloudDepartmentBinding(root) }) };
+      }
+      case 'personal':
+        return {
+          binding: d ? DestinationRootBinding : CloudRootBinding,
+          page: () => (d ? <FileLevel type={DestinationRootListController} picker={picker} kind="personal" /> : <FileLevel type={FolderPickerListController} picker={picker} kind="personal" />),
+        };
+      case 'collab':
+        return {
+          binding: d ? DestinationCollabBinding : CloudCollabBinding,
+          page: () => (d ? <FileLevel type={DestinationCollabListController} picker={picker} kind="collab" /> : <FileLevel type={CollabFolderPickerListController} picker={picker} kind="collab" />),
+        };
+      default:
+        return { binding: d ? DestinationEnterprisesBinding : CloudEnterprisesBinding, page: () => <EnterpriseList picker={picker} /> };
+    }
+  };
 }
 
 /** Makes the plain pages the pickers' fallback. */
 export function installStandInPickerLevels(): void {
   setStandInPickerLevelPages({
-    destinationRoot: () => <SpaceList picker="destination" />,
+    destinationRoot: () => <SelectionFolderSpaceList pageFor={spacePage('destination')} />,
     destinationFolder: (folder, enterpriseId) => () => <DestinationFolderLevel folder={folder} enterpriseId={enterpriseId} />,
-    cloudRoot: () => <SpaceList picker="cloud" />,
+    cloudRoot: () => <SelectionFileSpaceList pageFor={spacePage('cloud')} />,
   });
 }

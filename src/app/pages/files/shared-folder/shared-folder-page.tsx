@@ -1,7 +1,6 @@
 // The page of a folder reached through a share link: its levels open inside
 // a nested navigator of their own, under a path line; a file opens its
-// preview with the link's values. Rows are plain until the guarded item tile
-// of the file browser views lands.
+// preview with the link's values; each item is a guarded item tile.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerPage, useController, useViewState } from '@platform/framework/controller-views';
@@ -13,8 +12,6 @@ import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
-import { fileIconForItem } from '@app/ui/file-kinds';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showMessageDialog } from '@app/ui/dialogs';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -23,7 +20,8 @@ import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { folderControllerTag } from '../path/folder-path-controller';
 import { SHARED_FOLDER_NAVIGATOR, openItem } from '../open-item';
 import { FolderViewListController, NestedFolderViewBinding, SharedFolderController } from '../folder/folder-bindings';
-import { PlainPathLine } from '../folder/folder-pages';
+import { FolderPathHeader } from '../views/folder-views';
+import { GuardedItemTile } from '../views/space-tabs';
 
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -64,17 +62,8 @@ const LevelList = observer(function LevelList({ list }: { list: FolderViewListCo
       testId="shared-level-state">
       <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
         onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="shared-level-list">
-        <WindowedList count={items.length} rowHeight={56} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
-          renderRow={(i) => {
-            const item = items[i]!;
-            return (
-              <div data-testid="shared-row" data-name={item.name ?? ''} onClick={() => openSharedItem(item, items, controller)}
-                style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: '0.5px solid #eee' }}>
-                <AssetPicture path={fileIconForItem(item)} width={32} height={32} />
-                <div style={{ marginLeft: 12, fontSize: 15 }}>{item.name ?? ''}</div>
-              </div>
-            );
-          }} />
+        <WindowedList count={items.length} estimatedRowHeight={72} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
+          renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => openSharedItem(items[i]!, items, controller)} />} />
       </PullRefreshView>
     </LoadStateView>
   );
@@ -102,7 +91,7 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
         <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
       } />
       {entries.length > 0 && (
-        <PlainPathLine controller={controller} showHome={false} disabled={false}
+        <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false}
           onEntry={(entry) => popShared(controller, entry)} />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -45,6 +45,11 @@ export function canCompleteCloudPick(entry: unknown, settings: CloudPickSettings
 }
 
 export class FolderPickerSelectionController extends FolderPathController {
+  /** The path bar's scroll, for the breadcrumb row. */
+  get breadcrumbScroll(): FolderPathController['pathBarScroll'] {
+    return this.pathBarScroll;
+  }
+
   constructor(
     readonly state: FolderPickerTextState,
     readonly settings: CloudPickSettings,

@@ -37,7 +37,7 @@ export const SelectionFilePage = observer(function SelectionFilePage() {
   const enabled = controller.canComplete;
   const count = controller.selectedItems.value.size;
   return (
-    <PickerFrame testId="cloud-item-picker" title={controller.state.title.value} navigatorId={CLOUD_PICKER_NAVIGATOR} holder={controller} observers={observers}
+    <PickerFrame testId="cloud-item-picker" title={controller.state.title.value} navigatorId={CLOUD_PICKER_NAVIGATOR} holder={controller} breadcrumbOwner={FolderPickerSelectionController} observers={observers}
       firstPage={pages?.cloudRoot} close={close} bottom={
         <>
           <span data-testid="picker-count" style={{ flex: 1, fontSize: 14 }}>

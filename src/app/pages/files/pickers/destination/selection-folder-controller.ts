@@ -52,6 +52,11 @@ export function setSaveLocationOpener(opener: SaveLocationOpener | null): void {
 }
 
 export class SelectionFolderController extends Controller {
+  /** The path bar's scroll, for the breadcrumb row. */
+  get breadcrumbScroll(): ScrollController {
+    return this.state.pathBarScroll;
+  }
+
   private stopPath: Disposer | undefined;
 
   constructor(

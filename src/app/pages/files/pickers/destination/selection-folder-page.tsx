@@ -47,7 +47,7 @@ export const SelectionFolderPage = observer(function SelectionFolderPage({ onCon
   const enabled = controller.canConfirm;
   const canCreate = controller.canCreateHere;
   return (
-    <PickerFrame testId="destination-picker" title={state.title.value} navigatorId={DESTINATION_PICKER_NAVIGATOR} holder={state} observers={observers}
+    <PickerFrame testId="destination-picker" title={state.title.value} navigatorId={DESTINATION_PICKER_NAVIGATOR} holder={state} breadcrumbOwner={SelectionFolderController} observers={observers}
       firstPage={pages?.destinationRoot} close={close} bottom={
         <>
           <button type="button" data-testid="picker-create-folder" disabled={!canCreate} onClick={() => void controller.createFolderHere()}

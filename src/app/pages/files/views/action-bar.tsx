@@ -1,0 +1,71 @@
+// The bar of file actions at the bottom of a page with selected items: up to
+// five buttons, or four and a more button that opens the remaining actions
+// in the item's sheet. A tap runs the action through the file-action
+// dispatch.
+import { goBack, showBottomSheet } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import type { FileItem } from '@app/models/file-item';
+import type { OptionsElement } from '@app/models/options-element';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { useWindowPadding } from '@app/ui/controls/window-metrics';
+import { argbToCss } from '@app/ui/theme';
+import { performFileAction, type ItemActionCallback } from '../dispatch/perform-file-action';
+import { FileActionMoreSheet } from './action-sheet';
+import { PRIMARY_TEXT } from './file-cells';
+
+const DISABLED = 0xff9e9e9e;
+const MORE_ICON = 'assets/image/operation/more.svg';
+
+/** What the bar shows: every action when five or fewer, else the first four and the more button. */
+export function actionBarLayout<T>(actions: readonly T[]): { buttons: T[]; more: T[] } {
+  return actions.length <= 5 ? { buttons: [...actions], more: [] } : { buttons: actions.slice(0, 4), more: actions.slice(4) };
+}
+
+export function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
+  const tint = action.enable ? colour : DISABLED;
+  return (
+    <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}
+      style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: action.enable ? 'pointer' : 'default' }}>
+      <AssetPicture path={action.icon} width={28} height={28} tint={action.enable ? undefined : DISABLED} />
+      <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(tint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{action.label}</span>
+    </div>
+  );
+}
+
+export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: { items: readonly FileItem[]; onTap: (a: OptionsElement) => void; actions: readonly OptionsElement[]; colour?: number }) {
+  const bottom = useWindowPadding().bottom;
+  const { buttons, more } = actionBarLayout(actions);
+  const openMore = () => {
+    const first = items[0];
+    if (!first) return;
+    void showBottomSheet(() => <FileActionMoreSheet item={first} options={more} onSelect={(o) => { goBack(); onTap(o); }} />, { scrollControlled: true });
+  };
+  return (
+    <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>
+      {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
+      {more.length > 0 ? (
+        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 58, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <AssetPicture path={MORE_ICON} width={28} height={28} />
+          <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(colour) }}>{tr('more')}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface FileActionBarProps {
+  items: readonly FileItem[];
+  actions: readonly OptionsElement[];
+  afterAction?: () => void;
+  customHandler?: ItemActionCallback;
+  colour?: number;
+}
+
+/** The white bar over the page's bottom; each tap runs the action on the items. */
+export function FileActionBar({ items, actions, afterAction, customHandler, colour }: FileActionBarProps) {
+  return (
+    <div data-testid="file-action-bar" style={{ width: '100%', background: '#fff', boxShadow: '0 -0.5px 0 rgba(0,0,0,0.06)' }}>
+      <FileActionRow items={items} actions={actions} colour={colour} onTap={(a) => performFileAction(a, items, customHandler, afterAction)} />
+    </div>
+  );
+}

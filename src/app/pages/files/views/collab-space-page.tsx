@@ -1,0 +1,86 @@
+// The stand-alone collaboration space page, opened from a space entry of the
+// home page: the collaboration folders under a title bar, with a selection
+// and an action bar of its own. Its controller registers itself under the
+// type below (the page only draws what it lists).
+import { observer } from 'mobx-react-lite';
+import { useController } from '@platform/framework/controller-views';
+import { goBack } from '@platform/framework/navigation/navigator';
+import type { Observable, ObservableList } from '@platform/framework/observable';
+import { tr } from '@platform/framework/translations';
+import { BrowseType, type PageState } from '@app/models/app-enums';
+import type { FileItem } from '@app/models/file-item';
+import { setSelectableItems } from '@app/models/shared-item-ops';
+import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
+import { availableFileActions } from '../permissions/file-actions';
+import { openItem } from '../open-item';
+import { FileActionBar } from './action-bar';
+import { FolderItemsView } from './folder-views';
+
+export const COLLAB_SPACE_KEY = 'collab';
+
+/** The list the page draws and its own selection (the fields its controller answers with). */
+export abstract class CollabSpaceSelectionController extends FileSelectionControllerBase {
+  abstract readonly items: ObservableList<FileItem>;
+  abstract readonly loadState: Observable<PageState>;
+  abstract readonly errorText: Observable<string>;
+  abstract readonly refreshController: PullRefreshController;
+  abstract readonly canRefresh: Observable<boolean>;
+  abstract readonly canLoadMore: Observable<boolean>;
+  abstract startPagedListLoad(): void;
+  abstract refreshPagedList(): void;
+  abstract loadNextPage(): void;
+}
+
+/** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
+export function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {
+  if (c.isSelectionEmpty) setSelectableItems(c, c.items.items, COLLAB_SPACE_KEY);
+  c.selectionSpaceKey = COLLAB_SPACE_KEY;
+  if (checked) c.selectedItems.add(item);
+  else c.selectedItems.delete(item);
+  c.selectedItems.refresh();
+}
+
+const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}>‹</button>} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-space-page-state">
+          <PullRefreshView controller={c.refreshController} enablePullDown={c.canRefresh.value} enablePullUp={c.canLoadMore.value}
+            onRefresh={() => c.refreshPagedList()} onLoadMore={() => c.loadNextPage()} testId="collab-space-page-list">
+            <FolderItemsView viewMode={BrowseType.list} pending={[]} items={c.items.value} selected={c.selectedItems.value} tileTestId="file-row"
+              onSelect={(item, checked) => checkCollabSpaceItem(c, item, checked)}
+              onOpen={(item) => void openItem(item, { siblingItems: c.items.items })} />
+          </PullRefreshView>
+        </LoadStateView>
+      </div>
+    </div>
+  );
+});
+
+const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionController }) {
+  const items = [...c.selectedItems.value];
+  return <FileActionBar items={items} actions={[...availableFileActions(items)]} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+});
+
+export function CollabSpacePage() {
+  const c = useController(CollabSpaceSelectionController);
+  return (
+    <div data-testid="collab-space-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <SelectionOverlayView<FileItem, CollabSpaceSelectionController>
+        type={CollabSpaceSelectionController}
+        onSelectionChanged={(set) => {
+          if (set !== c.selectedItems.value) c.selectedItems.assignAll(set);
+          c.selectedItems.refresh();
+        }}
+        actionBar={<ActionBar c={c} />}
+        body={<Body c={c} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,381 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled, showDialogView } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
+import { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { CollabSpacePage, CollabSpaceSelectionController } from './collab-space-page';
+import { translations } from '@platform/framework/translations';
+import { installScreen, MemoryScreen, type ScreenFacade } from '@platform/screen/screen';
+import { OptionsAction, PageState, SelectionFileType, SpaceType } from '@app/models/app-enums';
+import { Department } from '@app/models/department';
+import { FileItem } from '@app/models/file-item';
+import { OptionsElement } from '@app/models/options-element';
+import { Tag } from '@app/models/tag';
+import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { setTextWidthMeasurer } from '@app/pages/contacts/data/text-measure';
+import { formatFileSize } from '@app/ui/format/file-size';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { installBaseTranslations } from '@app/ui/texts/translation-sets';
+import { toggleSelectAll } from '@app/ui/selection/selection-overlay';
+import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
+import { resetFileSelection } from '../folder/file-selection';
+import { FileSpaceTab, FilePageController } from '../file-page/file-page-controller';
+import { isPickableItem, openDepartmentFolderPage, pickerSpaceRows, tagSummaryWidth, tileNameMaxWidth } from '../pickers/picker-walk-views';
+import { actionBarLayout, FileActionRow } from './action-bar';
+import { FileActionMoreSheet, groupOptions, moreSheetHeight } from './action-sheet';
+import { FileGridCell, FileIconView, FileListRow, fileDetailText, rowNameMaxWidth, tagChipWidths, tagChipsFit } from './file-cells';
+import { FolderPathHeader, FolderToolbar, listingEntries } from './folder-views';
+import { DeleteFilesDialog, LockFileDialog, deleteSaveTip } from './item-dialogs';
+import { itemMenuEntries } from './item-menus';
+import { OFFLINE_BADGE, OFFLINING_BADGE, offlineBadge, setOfflineBadgeSource } from './offline-badges';
+import { selectInSpace } from './space-lists';
+import { departmentFolderText, SpaceTabs } from './space-tabs';
+import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp } from './small-views';
+import { DepartmentHeaderBar } from './entry-bars';
+import { UserStore } from '@app/net/user-store';
+import { departmentToJson } from '@app/models/department';
+import { mainDrawerOpen } from '@app/app/main/main-page';
+import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
+import { trackEvent } from '@app/app/analytics';
+
+vi.mock('@app/app/analytics', () => ({ trackEvent: vi.fn() }));
+
+const FULL = ['item_preview', 'item_download', 'item_upload', 'item_delete', 'item_rename'];
+const item = (id: number, changes: Partial<FileItem> = {}) => new FileItem({ id, name: `f${id}.pdf`, type: 'file', permissions: FULL, size: 1024, modifiedAt: 1_700_000_000, ...changes });
+const option = (type: OptionsAction, enable = true) => new OptionsElement({ type, enable, label: type.name, icon: 'assets/image/operation/more.svg' });
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+let previousScreen: ScreenFacade | undefined;
+beforeEach(() => {
+  installBaseTranslations();
+  translations.setLocale('zh_CN');
+  previousScreen = installScreen(new MemoryScreen({ width: 360, height: 800 }));
+  // every character is 10 wide
+  setTextWidthMeasurer((text) => [...text].length * 10);
+  setOfflineBadgeSource(() => null);
+  resetNavigation();
+  setTransitionsEnabled(false);
+  configureRouting({ home: () => <p>home</p>, routes: [] });
+  void goToNamedRoute('/');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  if (previousScreen) installScreen(previousScreen);
+  setTextWidthMeasurer(null);
+  setOfflineBadgeSource(null);
+  resetNavigation();
+  vi.restoreAllMocks();
+});
+
+describe('item icon, row and cell', () => {
+  it('an item without permissions: cloud icon without badge, the notice line, an inert check box and the dialog on a tap', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    const bare = item(1, { permissions: [], isEncrypted: true, detectStatus: 'detect_invalid' });
+    const onSelect = vi.fn();
+    const onTap = vi.fn();
+    render(<FileListRow item={bare} onTap={onTap} selectionMode={false} onSelect={onSelect} selected={false} />);
+    const icon = screen.getAllByTestId('file-icon').at(-1)!;
+    expect([icon.getAttribute('data-icon'), icon.getAttribute('data-badge')]).toEqual(['cloud', null]);
+    expect(screen.getByTestId('file-detail').textContent).toBe('无权限访问或已被删除');
+    fireEvent.click(screen.getByTestId('file-check'));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('file-row'));
+    await flush();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByTestId('dialog-title').textContent).toBe('无权限访问或已被删除');
+    expect(screen.getByText('知道了')).toBeTruthy();
+  });
+
+  it('the grid cell makes no permission test; the row checks an allowed item', () => {
+    const onTap = vi.fn();
+    const onSelect = vi.fn();
+    const { unmount } = render(<FileGridCell item={item(2, { permissions: [] })} onTap={onTap} selectionMode={false} onSelect={onSelect} selected={false} />);
+    fireEvent.click(screen.getByTestId('file-cell'));
+    expect(onTap).toHaveBeenCalledOnce();
+    unmount();
+    render(<FileListRow item={item(3)} onTap={onTap} selectionMode onSelect={onSelect} selected={false} />);
+    fireEvent.click(screen.getByTestId('file-row'));
+    expect(onSelect).toHaveBeenCalledWith(true);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('badges: encrypted wins over a finished offline copy; offline copies by status and use', () => {
+    setOfflineBadgeSource(() => ({ listen: (onData) => { onData([{ fileId: 7, fileVersionKey: 'k', use: 'offline', status: 'complete' }]); return () => undefined; } }));
+    const { unmount } = render(<FileIconView item={item(7, { isEncrypted: true })} />);
+    expect(screen.getByTestId('file-icon').getAttribute('data-badge')).toBe('assets/svg/ic_encrypted.svg');
+    unmount();
+    render(<FileIconView item={item(7)} />);
+    expect(screen.getByTestId('file-icon').getAttribute('data-badge')).toBe(OFFLINE_BADGE);
+    const cases: [string, string, string | null][] = [
+      ['offline', 'complete', OFFLINE_BADGE], ['offline', 'running', OFFLINING_BADGE], ['offline', 'enqueued', OFFLINING_BADGE],
+      ['offline', 'waitingToRetry', OFFLINING_BADGE], ['offline', 'paused', null], ['offline', 'failed', null],
+      ['save', 'complete', null], ['print', 'running', null],
+    ];
+    expect(cases.map(([use, status]) => offlineBadge({ use, status }))).toEqual(cases.map((c) => c[2]));
+  });
+
+  it('the tag line collapses by width; an empty name makes a 16-wide chip; lock and star take 44 from the name', () => {
+    // 360 wide: the line may take 240
+    expect(tagChipWidths(item(1, { tags: [new Tag({ name: '' })] }), 360)).toEqual([16]);
+    const fits = item(1, { tags: [new Tag({ name: 'abc' }), new Tag({ name: 'defgh' })] });
+    expect([tagChipWidths(fits, 360), tagChipsFit(tagChipWidths(fits, 360), 360)]).toEqual([[46, 66], true]);
+    const long = item(1, { tags: [new Tag({ name: 'x'.repeat(12) }), new Tag({ name: 'y'.repeat(10) })] });
+    expect(tagChipsFit(tagChipWidths(long, 360), 360)).toBe(false);
+    render(<FileListRow item={long} onTap={() => undefined} selectionMode={false} onSelect={() => undefined} selected={false} />);
+    expect(screen.getByTestId('tag-count').textContent).toBe('包含2个标签');
+    expect(screen.queryByTestId('tag-chips')).toBeNull();
+    expect(rowNameMaxWidth(item(1), 360) - rowNameMaxWidth(item(1, { locked: 1, isFrequentlyUsed: true }), 360)).toBe(44);
+  });
+
+  it('the detail line: no permission, then sensitive, then trash, then modification time, created time, or the size alone', () => {
+    const now = () => 0;
+    const size = formatFileSize(1024);
+    expect(fileDetailText(item(1, { permissions: null, inTrash: true, detectStatus: 'detect_invalid' }), now).text).toBe('无权限访问或已被删除');
+    expect(fileDetailText(item(1, { inTrash: true, deletedAt: 1_700_000_000 }), now).text).toBe(`删除于:${formatTimeAgo(1_700_000_000_000)}  ${size}`);
+    expect(fileDetailText(item(1), now).text).toBe(`${formatTimeAgo(1_700_000_000_000)}  ${size}`);
+    expect(fileDetailText(item(1, { modifiedAt: 0, createdAt: 1_600_000_000 }), now).text).toBe(`${formatTimeAgo(1_600_000_000_000)}  ${size}`);
+    expect(fileDetailText(item(1, { modifiedAt: null, createdAt: null }), now).text).toBe(size);
+  });
+});
+
+describe('folder views', () => {
+  it('two pending uploads and five items make seven entries; the second is the last pending one', () => {
+    const pending = [{ id: 1 }, { id: 2 }] as never[];
+    const entries = listingEntries(pending, [1, 2, 3, 4, 5].map((i) => item(i)));
+    expect(entries.map((e) => (e.kind === 'upload' ? `u${String(e.last)}` : `i${e.item.id}`))).toEqual(['ufalse', 'utrue', 'i1', 'i2', 'i3', 'i4', 'i5']);
+  });
+
+  it('check marks and select-all by membership: five other selected items check none of five listed', () => {
+    const listed = [1, 2, 3, 4, 5].map((i) => item(i));
+    const others = new Set([6, 7, 8, 9, 10].map((i) => item(i)));
+    expect([listed.some((i) => isEntryChecked(others, i)), isEveryEntryChecked(others, listed)]).toEqual([false, false]);
+    expect(isEveryEntryChecked(new Set(listed), listed)).toBe(true);
+    // the header's select-all selects the listed items instead of treating the full count as "all"
+    const selected = new ObservableSet(others);
+    toggleSelectAll(selected, listed, () => undefined);
+    expect([...selected.value]).toEqual(listed);
+  });
+
+  it('menus: six entries for a folder, two for a department, none for a space root', () => {
+    expect(itemMenuEntries(item(5, { type: 'folder' })).map((e) => e.value)).toEqual(['favorite', 'share', 'collab', 'subscribe', 'comment', 'property']);
+    expect(itemMenuEntries(new Department({ id: 3, name: 'd', isFrequentlyUsed: true })).map((e) => [e.value, e.label])).toEqual([['favorite', '取消收藏'], ['member', '查看成员']]);
+    expect(itemMenuEntries(new FileItem({ id: 0, name: '个人空间' }))).toEqual([]);
+  });
+
+  it('the path header during a selection: grey and inert; the toolbar sort too', () => {
+    const onEntry = vi.fn();
+    const onMore = vi.fn();
+    const onAction = vi.fn();
+    const entries = [{ name: 'A' }, { name: 'B' }];
+    const { rerender } = render(<FolderPathHeader entries={entries} onEntry={onEntry} onMore={onMore} disabled showHome={false} />);
+    for (const el of screen.getAllByTestId('folder-path-entry')) fireEvent.click(el);
+    fireEvent.click(screen.getByTestId('folder-path-more'));
+    expect([onEntry.mock.calls.length, onMore.mock.calls.length]).toEqual([0, 0]);
+    expect(screen.getAllByTestId('folder-path-entry').map((e) => e.style.color)).toEqual(['rgb(155, 167, 186)', 'rgb(155, 167, 186)']);
+    expect(screen.getAllByTestId('folder-path-arrow')).toHaveLength(1);
+    rerender(<FolderPathHeader entries={entries} onEntry={onEntry} onMore={onMore} disabled={false} showHome={false} />);
+    fireEvent.click(screen.getAllByTestId('folder-path-entry')[0]!);
+    expect(onEntry).toHaveBeenCalledWith(entries[0]);
+    render(<FolderToolbar title="所有文件" showSort disabled onAction={onAction} />);
+    fireEvent.click(screen.getByTestId('folder-toolbar-sort'));
+    expect(onAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('more sheet, confirmations and action bar', () => {
+  it('groups and heights for 5 to 11 options; scrolls from 8 on', () => {
+    const sizes = [5, 6, 7, 8, 9, 10, 11].map((n) => groupOptions(Array.from({ length: n }, (_, i) => i)).map((g) => g.length));
+    expect(sizes).toEqual([[5], [3, 3], [4, 3], [4, 4], [3, 3, 3], [4, 3, 3], [4, 4, 3]]);
+    expect([5, 6, 7, 8].map((n) => moreSheetHeight(n, 0))).toEqual([
+      { height: 342, scrolls: false }, { height: 408, scrolls: false }, { height: 458, scrolls: false }, { height: 494, scrolls: true },
+    ]);
+    expect(moreSheetHeight(5, 34).height).toBe(364);
+  });
+
+  it('a disabled option does nothing; an enabled one is handed on', () => {
+    const onSelect = vi.fn();
+    render(<FileActionMoreSheet item={item(1)} options={[option(OptionsAction.move, false), option(OptionsAction.copy)]} onSelect={onSelect} />);
+    const [move, copy] = screen.getAllByTestId('more-sheet-option');
+    fireEvent.click(move!);
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.click(copy!);
+    expect(onSelect.mock.calls.map((c) => (c[0] as OptionsElement).type)).toEqual([OptionsAction.copy]);
+  });
+
+  it('the dialogs close with true on confirm and with none otherwise; "%s1" takes the trash period, 0 too', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    const lock = showDialogView(() => <LockFileDialog unlocking={false} />);
+    await flush();
+    expect(screen.getByTestId('lock-dialog-caption')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('lock-dialog-confirm'));
+    await expect(lock).resolves.toBe(true);
+    const unlock = showDialogView(() => <LockFileDialog unlocking />);
+    await flush();
+    expect(screen.queryByTestId('lock-dialog-caption')).toBeNull();
+    fireEvent.click(screen.getByTestId('lock-dialog-cancel'));
+    await expect(unlock).resolves.toBeNull();
+    const del = showDialogView(() => <DeleteFilesDialog trashDays={0} />);
+    await flush();
+    expect(screen.getByTestId('delete-dialog-tip').textContent).toBe(deleteSaveTip(0));
+    expect(deleteSaveTip(0)).toContain('0天');
+    fireEvent.click(screen.getByTestId('delete-dialog-cancel'));
+    await expect(del).resolves.toBeNull();
+  });
+
+  it('five actions make five buttons; six make four and more, whose sheet lists actions five and six', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    const six = [OptionsAction.move, OptionsAction.copy, OptionsAction.rename, OptionsAction.share, OptionsAction.delete, OptionsAction.Lock].map((t) => option(t));
+    expect(actionBarLayout(six.slice(0, 5)).buttons).toHaveLength(5);
+    const onTap = vi.fn();
+    render(<FileActionRow items={[item(1)]} actions={six} onTap={onTap} />);
+    expect(screen.getAllByTestId('action-bar-button')).toHaveLength(4);
+    fireEvent.click(screen.getByTestId('action-bar-more'));
+    await flush();
+    expect(screen.getAllByTestId('more-sheet-option').map((o) => o.getAttribute('data-type'))).toEqual(['delete', 'Lock']);
+    fireEvent.click(screen.getAllByTestId('more-sheet-option')[1]!);
+    await flush();
+    expect(onTap.mock.calls.map((c) => (c[0] as OptionsElement).type)).toEqual([OptionsAction.Lock]);
+    expect(screen.queryByTestId('more-sheet')).toBeNull();
+  });
+});
+
+describe('spaces', () => {
+  it('tabs by the space flags; the folder count line', () => {
+    const controller = new FilePageController();
+    controller.state.hasDepartment.value = false;
+    controller.state.hasOwn.value = false;
+    controller.state.hasExternalCollab.value = true;
+    const onTab = vi.fn();
+    render(<SpaceTabs controller={controller} onTab={onTab} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['与我协作', '外部协作']);
+    fireEvent.click(screen.getByText('外部协作'));
+    expect(onTab).toHaveBeenCalledWith(FileSpaceTab.external);
+    expect([departmentFolderText(0), departmentFolderText(3)]).toEqual(['无文件夹', '3个文件夹']);
+  });
+
+  it("resetting the selection forgets its space, so the next check offers that space's items again", () => {
+    const main = new FileSelectionControllerBase();
+    const personal = [item(1), item(2)];
+    selectInSpace(main, personal, personal[0]!, true, 'personal');
+    expect([main.selectionSpaceKey, main.itemsBySpace.get('personal')]).toEqual(['personal', personal]);
+    resetFileSelection(main);
+    expect([main.selectionSpaceKey, main.selectedItems.size, main.offeredItems.length]).toEqual(['', 0, 0]);
+    const collab = [item(3)];
+    selectInSpace(main, collab, collab[0]!, true, 'collab');
+    expect([main.selectionSpaceKey, main.itemsBySpace.get('collab'), main.offeredItems.items]).toEqual(['collab', collab, collab]);
+  });
+
+  it('a hidden add button takes no space', () => {
+    const { container } = render(<FloatingAddButton visible={false} onPress={() => undefined} />);
+    expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe('picker walk views', () => {
+  it('three or four spaces by the enterprise id; the external entry is a collaboration root', () => {
+    expect(pickerSpaceRows(0).map((r) => r.key)).toEqual(['personal', 'collab', 'external']);
+    const rows = pickerSpaceRows(9);
+    expect(rows.map((r) => r.key)).toEqual(['department', 'personal', 'collab', 'external']);
+    const external = rows[3]!.entry() as { spaceType: SpaceType; name: string };
+    expect([external.spaceType, external.name]).toEqual([SpaceType.collab_space, '外部协作']);
+  });
+
+  it('opening the department space twice reuses the controller under tag "0" and sets its department again', () => {
+    installControllerRegistry(new ControllerRegistry());
+    const first = openDepartmentFolderPage(new Department({ id: 0, name: '单位空间' }));
+    const again = openDepartmentFolderPage(new Department({ id: 0, name: '澜湖学院' }));
+    expect([again === first, again.state.currentDepartment.value.name]).toEqual([true, '澜湖学院']);
+  });
+
+  it('what may be checked, by the kind of pick', () => {
+    const pdf = item(1);
+    const image = item(2, { name: 'a.png', extensionCategory: 'image', previewCategory: 'image' });
+    const folder = item(3, { type: 'folder', name: 'A' });
+    const bare = item(4, { permissions: [] });
+    const pick = (kind: SelectionFileType, maxCount = 9) => [pdf, image, folder, bare].map((i) => isPickableItem({ kind, maxCount }, i));
+    expect(pick(SelectionFileType.file)).toEqual([true, true, false, false]);
+    expect(pick(SelectionFileType.folder)).toEqual([false, false, true, false]);
+    expect(pick(SelectionFileType.folder, 1)).toEqual([false, false, false, false]);
+    expect(pick(SelectionFileType.all)).toEqual([true, true, true, false]);
+    expect(pick(SelectionFileType.image)[0]).toBe(false);
+  });
+
+  it('the tag sum at 100, 120 and 140 wide on a 360 screen; the name width of a locked starred item', () => {
+    setTextWidthMeasurer((text) => ({ a: 100, b: 120, c: 140 })[text] ?? 0);
+    expect(tagSummaryWidth(['a', 'b', 'c'], 360)).toBe(424);
+    expect(tileNameMaxWidth(item(1, { locked: 1, isFrequentlyUsed: true }), 360)).toBe(196);
+  });
+});
+
+class StandInCollabSpace extends CollabSpaceSelectionController {
+  readonly items = new ObservableList<FileItem>([item(31, { type: 'folder', name: '教研共享' }), item(32, { type: 'folder', name: '作业收集' })]);
+  readonly loadState = new Observable<PageState>(PageState.success);
+  readonly errorText = new Observable('');
+  readonly refreshController = new PullRefreshController();
+  readonly canRefresh = new Observable(true);
+  readonly canLoadMore = new Observable(false);
+  startPagedListLoad(): void {}
+  refreshPagedList(): void {}
+  loadNextPage(): void {}
+}
+
+describe('collaboration space page', () => {
+  it('checks items under "collab" in its own selection, shows its action bar, and selects all by what is listed', async () => {
+    installControllerRegistry(new ControllerRegistry());
+    const c = registerController(new StandInCollabSpace(), null, { type: CollabSpaceSelectionController });
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    render(<CollabSpacePage />);
+    const rows = screen.getAllByTestId('file-row');
+    expect(rows.map((r) => r.getAttribute('data-name'))).toEqual(['教研共享', '作业收集']);
+    fireEvent.click(screen.getAllByTestId('file-check')[0]!);
+    await flush();
+    expect([c.selectionSpaceKey, [...c.selectedItems.value].map((i) => i.id), c.offeredItems.length]).toEqual(['collab', [31], 2]);
+    expect(screen.getByTestId('file-action-bar')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('selection-toggle'));
+    await flush();
+    expect([...c.selectedItems.value].map((i) => i.id)).toEqual([31, 32]);
+    expect(screen.getAllByTestId('file-row').map((r) => r.getAttribute('data-selected'))).toEqual(['true', 'true']);
+  });
+});
+
+describe('department header bar and status stamp', () => {
+  it('during a selection the title, members and sort are grey and inert, while "setDefault" still works', async () => {
+    const write = vi.spyOn(UserStore.prototype, 'write').mockResolvedValue();
+    const after = vi.fn();
+    const shown = new Department({ id: 11, name: '教务处' });
+    const candidate = new Department({ id: 12, name: '信息中心' });
+    const logic = {} as DepartmentSpaceLogic;
+    mainDrawerOpen.value = false;
+    const { rerender } = render(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault selectionActive afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-switch'));
+    expect(mainDrawerOpen.value).toBe(false);
+    expect(screen.queryByTestId('department-members')).toBeNull();
+    fireEvent.click(screen.getByTestId('department-set-default'));
+    await flush();
+    expect(write).toHaveBeenCalledWith('user-default-department', departmentToJson(candidate));
+    expect(after).toHaveBeenCalledOnce();
+    rerender(<DepartmentHeaderBar department={shown} candidate={new Department({ id: 0 })} offerDefault selectionActive={false} afterSetDefault={after} logic={logic} />);
+    expect([screen.queryByTestId('department-set-default'), screen.queryByTestId('department-members')]).toEqual([null, null]);
+    rerender(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault={false} selectionActive afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-sort'));
+    fireEvent.click(screen.getByTestId('department-members'));
+    await flush();
+    expect(screen.queryByTestId('sort-view-sheet')).toBeNull();
+    expect(screen.getByTestId('department-header-bar').getAttribute('data-disabled')).toBe('true');
+    rerender(<DepartmentHeaderBar department={shown} candidate={candidate} offerDefault={false} selectionActive={false} afterSetDefault={after} logic={logic} />);
+    fireEvent.click(screen.getByTestId('department-switch'));
+    expect(mainDrawerOpen.value).toBe(true);
+    expect(vi.mocked(trackEvent).mock.calls.map((c) => c[0])).toEqual(['mobile_key_30']);
+    mainDrawerOpen.value = false;
+  });
+
+  it('the stamp keeps its box and turns its word by -0.18 pi', () => {
+    render(<StatusStamp colour={0xffff5e68} text="已失效失效失效失效失效" />);
+    const stamp = screen.getByTestId('status-stamp');
+    expect([stamp.style.width, stamp.style.height, screen.getByTestId('status-stamp-picture').style.width]).toEqual(['104px', '104px', '96px']);
+    expect(STAMP_TURN_RAD).toBeCloseTo(-0.18 * Math.PI, 12);
+    expect(screen.getByTestId('status-stamp-text').style.transform).toBe(`rotate(${STAMP_TURN_RAD}rad)`);
+  });
+});

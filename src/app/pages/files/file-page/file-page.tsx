@@ -66,17 +66,22 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
     default:
       return (
         <SpaceLogicBinding create={() => new ExternalSpaceLogic(new FileListRepository())}>
-          {(logic) => (
-            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              <FolderToolbar title={tr('collabEnterprise')} showSort={false} disabled={false} onAction={() => undefined} testId="external-space-toolbar" />
-              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <TabListView logic={logic} row={enterpriseRow} rowKey={(e) => `e${e.id ?? 0}`} testId="external-space" />
-              </div>
-            </div>
-          )}
+          {(logic) => <ExternalCollabTabList logic={logic} />}
         </SpaceLogicBinding>
       );
   }
+}
+
+/** The external collaboration space: "协作企业" over the collaborating enterprises (no sort). */
+export function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <FolderToolbar title={tr('collabEnterprise')} showSort={false} disabled={false} onAction={() => undefined} testId="external-space-toolbar" />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabListView logic={logic} row={enterpriseRow} rowKey={(e) => `e${e.id ?? 0}`} testId="external-space" />
+      </div>
+    </div>
+  );
 }
 
 const DepartmentSpaceList = observer(function DepartmentSpaceList({ logic }: { logic: DepartmentSpaceLogic }) {

@@ -21,6 +21,7 @@ import { register as upgrade } from './upgrade';
 import { register as itemOps } from './item-ops';
 import { register as archiveSearch } from './archive-search';
 import { register as messages } from './messages';
+import { register as knowledge } from './knowledge';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -43,4 +44,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   itemOps,
   archiveSearch,
   messages,
+  knowledge,
 ];

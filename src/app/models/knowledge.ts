@@ -3,8 +3,8 @@
 // null key leaves its field null (the envelope takes "", "", false), a value
 // of another type fails the read with a `JsonTypeError`.
 
-import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
-import { type JsonMap } from './json-values';
+import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
+import { isJsonMap, type JsonMap } from './json-values';
 import { copyList, orNull, presentValue, requireJsonMap, typedBool, typedElement, typedInt, typedList, typedReal, typedRecord, typedText, writeNested, writeRecordList } from './people-json';
 
 export interface KnowledgeAssistantInit {
@@ -314,6 +314,39 @@ export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeA
   return new KnowledgeAssistantListResult(
     aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))),
   );
+}
+
+/**
+ * The assistant list read leniently, for a list page: the envelope as the
+ * lenient envelopes are read, "data" kept only as a list (else none), and of
+ * its elements only the records that read cleanly (a malformed assistant is
+ * left out instead of failing the whole page); "msg" and "code" kept when
+ * they are texts. The other fields are passed through.
+ */
+export function knowledgeAssistantListResultLenient(json: JsonMap): KnowledgeAssistantListResult {
+  const data = json['data'];
+  const assistants: KnowledgeAssistant[] = [];
+  if (Array.isArray(data)) {
+    for (const e of data) {
+      if (!isJsonMap(e)) continue;
+      try {
+        assistants.push(knowledgeAssistantFromJson(e));
+      } catch {
+        // left out: the rest of the page still shows
+      }
+    }
+  }
+  const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+  return new KnowledgeAssistantListResult({
+    ...readEnvelopeLenient(json),
+    errorCode: presentValue(json, 'errorCode'),
+    data: Array.isArray(data) ? assistants : null,
+    errorData: presentValue(json, 'errorData'),
+    msg: text(json['msg']),
+    code: text(json['code']),
+    args: presentValue(json, 'args'),
+    asyncDone: typeof json['asyncDone'] === 'boolean' ? json['asyncDone'] : null,
+  });
 }
 
 export function aiResultToJson(r: KnowledgeAssistantListResult | KnowledgeSquareResult): JsonMap {

@@ -1,4 +1,5 @@
 // REST client of the AI service's endpoints under the server base URL.
+import { knowledgeAssistantListResultLenient, type KnowledgeAssistantListResult } from '@app/models/knowledge';
 import { pictureSearchResponseFromJson, type PictureSearchResponse } from '@app/models/picture-search';
 import { RestClient } from './rest-client';
 
@@ -24,4 +25,8 @@ export class AiApiClient extends RestClient {
     form.append('limit', '10');
     return this.post('hadrun/multimodal/search', pictureSearchResponseFromJson, { body: form });
   };
+
+  /** GET "aiapi/zqv/knowledgeGpt/list": a page of 20 of the user's own ("professional") assistants. */
+  fetchMyKnowledgeAssistants = (pageNumber: number): Promise<KnowledgeAssistantListResult> =>
+    this.get('aiapi/zqv/knowledgeGpt/list', knowledgeAssistantListResultLenient, { query: { mode: 'professional', pageSize: 20, pageNumber } });
 }

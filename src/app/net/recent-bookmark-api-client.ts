@@ -3,29 +3,18 @@
 import type { ResponseType } from 'axios';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import type { JsonMap } from '@app/models/json-values';
-import { RestClient, type CallOptions, type Reader } from './rest-client';
+import { RestClient, selectResponseType, type CallOptions, type ExpectedAnswer, type Reader } from './rest-client';
 
 /** What a request of this client expects back: any value, a text, or a record read from JSON. */
-export type RecentBookmarkAnswerKind = 'untyped' | 'text' | 'record';
+export type RecentBookmarkAnswerKind = ExpectedAnswer;
 
 /** The part of the prepared request options that the typing rule reads and sets. */
 export interface ResponseTypedOptions {
   responseType?: ResponseType;
 }
 
-/**
- * Tells the HTTP client how to decode the answer of a request: an untyped
- * answer and a request already asking for bytes or a stream keep their
- * options; a text is read as plain text; a record as JSON. The options
- * object is changed and returned.
- */
-export function setRecentBookmarkApiResponseType<O extends ResponseTypedOptions>(options: O, expected: RecentBookmarkAnswerKind): O {
-  if (expected === 'untyped') return options;
-  const current = options.responseType;
-  if (current === 'arraybuffer' || current === 'blob' || current === 'stream') return options;
-  options.responseType = expected === 'text' ? 'text' : 'json';
-  return options;
-}
+/** The shared typing rule of the REST clients (`selectResponseType`). */
+export const setRecentBookmarkApiResponseType = selectResponseType;
 
 export class RecentBookmarkApiClient extends RestClient {
   /** On the shared HTTP client; the base URL given, else the server's. */

@@ -41,6 +41,23 @@ function withoutNulls<V>(map: Record<string, V | null | undefined> | undefined):
   return out;
 }
 
+/** What a request expects back: any value, a text, or a record read from JSON. */
+export type ExpectedAnswer = 'untyped' | 'text' | 'record';
+
+/**
+ * Tells the HTTP client how to decode the answer of a request: an untyped
+ * answer and a request already asking for bytes or a stream keep their
+ * options; a text is read as plain text; a record as JSON (what `call` asks
+ * for when no type is given). The options object is changed and returned.
+ */
+export function selectResponseType<O extends { responseType?: ResponseType }>(options: O, expected: ExpectedAnswer): O {
+  if (expected === 'untyped') return options;
+  const current = options.responseType;
+  if (current === 'arraybuffer' || current === 'blob' || current === 'stream') return options;
+  options.responseType = expected === 'text' ? 'text' : 'json';
+  return options;
+}
+
 export class RestClient {
   readonly http: HttpService;
   readonly baseUrl: string;

@@ -3,7 +3,10 @@ import { ControllerRegistry, deleteController, installControllerRegistry, tryFin
 import { ObservableList } from '@platform/framework/observable';
 import { PageState } from '@app/models/app-enums';
 import { MainController, MainTab, MainTabState, registerFreshMainController, releaseMainController, setMainControllerStartup } from '../main-controller';
-import { mainControllerStart, startMainController, type MainStartDeps } from './main-controller-start';
+import { MemoryScreen, installScreen } from '@platform/screen/screen';
+import { setMessageTabReload } from '../push/message-tab-link';
+import { DEFAULT_SYSTEM_BAR_STYLE } from '../system-bar';
+import { applyTabSystemBarStyle, mainControllerStart, mainStartDeps, startMainController, type MainStartDeps } from './main-controller-start';
 import { scheduleUpgradeCheck } from './main-startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -139,5 +142,32 @@ describe('lifecycle while the main-page data is pending', () => {
     expect(c.tabState.loadState.value).toBe(PageState.loading);
     resetShellSeams();
     resetNativeNotificationChannel();
+  });
+});
+
+describe('the tab steps of the shell', () => {
+  it.each([
+    [MainTab.message, 'dark'],
+    [MainTab.files, 'dark'],
+    [MainTab.mine, 'light'],
+  ] as const)('the %s tab: transparent status bar with %s icons, black navigation bar with light icons', (tab, icons) => {
+    const screen = new MemoryScreen();
+    const before = installScreen(screen);
+    try {
+      applyTabSystemBarStyle(tab);
+      expect(screen.systemBarStyle).toMatchObject({ statusBarColor: 0, statusBarIconBrightness: icons, navigationBarColor: DEFAULT_SYSTEM_BAR_STYLE.navigationBarColor, navigationBarIconBrightness: 'light' });
+    } finally {
+      if (before) installScreen(before);
+    }
+  });
+
+  it('showing the message tab reloads its list through the tab page, and nothing without one', () => {
+    const reloads: string[] = [];
+    expect(() => mainStartDeps.refreshListIfFlagSet()).not.toThrow();
+    const remove = setMessageTabReload(() => { reloads.push('reload'); return true; });
+    mainStartDeps.refreshListIfFlagSet();
+    remove();
+    mainStartDeps.refreshListIfFlagSet();
+    expect(reloads).toEqual(['reload']);
   });
 });

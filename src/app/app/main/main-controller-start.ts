@@ -7,6 +7,7 @@ import { logError } from '@platform/log/app-log';
 import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
 import { MainTab, setMainControllerStartup, type MainController } from '../main-controller';
 import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
+import { reloadMessageTab } from '../push/message-tab-link';
 import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
@@ -22,7 +23,7 @@ export interface MainStartDeps {
   checkDepartmentMembership(): Promise<unknown>;
   scheduleUpgradeCheck(controller: MainController): Promise<() => void>;
   refreshUnreadBadge(): Promise<void>;
-  /** The message tab reloads its list when its reload flag is set (the message centre fills it). */
+  /** The message tab reloads its list when it has loaded once (nothing while the tab page is not built). */
   refreshListIfFlagSet(): void;
   applyTabSystemBarStyle(tab: MainTab): void;
 }
@@ -33,7 +34,7 @@ export const mainStartDeps: MainStartDeps = {
   checkDepartmentMembership: () => checkDepartmentMembership(),
   scheduleUpgradeCheck: (c) => scheduleUpgradeCheck(c.tabState),
   refreshUnreadBadge: () => refreshUnreadBadge(),
-  refreshListIfFlagSet: () => {},
+  refreshListIfFlagSet: () => void reloadMessageTab(),
   applyTabSystemBarStyle,
 };
 

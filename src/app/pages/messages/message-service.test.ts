@@ -7,6 +7,7 @@ import { openTestSlot } from '@app/db/services/test-database';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
+import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
 import { refreshUnreadBadge } from '@app/app/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
@@ -16,7 +17,7 @@ import { totalUnread } from '../../../../server/routes/messages';
 import { assistantIdForKind } from './message-kinds';
 import { MessageCenterListController } from './message-center-controller';
 import {
-  assistantRoute, loadAssistantMessagesPage, markConversationReadOnOpen, MessageRepository, runConversationAction, type PageSink,
+  assistantRoute, loadAssistantMessagesPage, loadMyKnowledgePage, markConversationReadOnOpen, MessageRepository, runConversationAction, type PageSink,
 } from './message-service';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -86,6 +87,49 @@ describe('request bodies', () => {
 
   it('maps the type to its assistant id', () => {
     expect(['review', 'system', 'file_task', 'comment', 'share_link', 'Comment', ''].map(assistantIdForKind)).toEqual([-1, -5, -11, -5, -5, -5, -5]);
+  });
+});
+
+describe('the knowledge list', () => {
+  function knowledgeSink(pageNumber: number) {
+    const seen: { loaded?: [string[], Refresh]; failed?: [string, Refresh] } = {};
+    const sink: PageSink<KnowledgeAssistant> = {
+      pageNumber, pageSize: 20,
+      handlePageLoaded: (items, trigger) => void (seen.loaded = [items.map((a) => a.name ?? ''), trigger]),
+      handlePageLoadFailed: (message, trigger) => void (seen.failed = [message, trigger]),
+    };
+    return { sink, seen };
+  }
+
+  it('asks for 20 professional assistants of the page and applies them', async () => {
+    const one = knowledgeSink(1);
+    const two = knowledgeSink(2);
+    await loadMyKnowledgePage(one.sink);
+    await loadMyKnowledgePage(two.sink, Refresh.pull);
+    expect(server.requestsTo('aiapi/zqv/knowledgeGpt/list').map((q) => q.query.toString())).toEqual([
+      'mode=professional&pageSize=20&pageNumber=1', 'mode=professional&pageSize=20&pageNumber=2',
+    ]);
+    expect([one.seen.loaded![0].length, one.seen.loaded![1], two.seen.loaded]).toEqual([20, Refresh.first, [['知识助手21', '知识助手22', '知识助手23'], Refresh.pull]]);
+  });
+
+  it.each([
+    ['a malformed assistant is left out', { success: true, data: [{ id: 1, name: 'A' }, { id: '12', name: 'B' }, 5, null, { name: 'C', dataIds: [1] }] }, { loaded: [['A', 'C'], Refresh.down] }],
+    ['a missing or non-list data is an empty page', { success: true, data: { list: [] } }, { loaded: [[], Refresh.down] }],
+    ['a refusal passes its message', { success: false, message: '无权访问', data: [{ id: 1 }] }, { failed: ['无权访问', Refresh.down] }],
+    ['a refusal without a message fails with none', { success: false, data: [{ id: 1 }] }, { failed: ['', Refresh.down] }],
+  ])('%s', async (_, body, expected) => {
+    server.script('GET', 'aiapi/zqv/knowledgeGpt/list', { body });
+    const k = knowledgeSink(1);
+    await loadMyKnowledgePage(k.sink, Refresh.down);
+    expect(k.seen).toEqual(expected);
+  });
+
+  it('a dropped connection is a failure with the network text', async () => {
+    server.script('GET', 'aiapi/zqv/knowledgeGpt/list', { status: 500, body: 'x' as unknown as Record<string, unknown> });
+    const k = knowledgeSink(1);
+    await loadMyKnowledgePage(k.sink);
+    expect([k.seen.loaded, k.seen.failed?.[1]]).toEqual([undefined, Refresh.first]);
+    expect(k.seen.failed![0]).not.toBe('');
   });
 });
 

@@ -8,6 +8,8 @@ import type { IntResponse } from '@app/models/api-result';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';
 import { MessageApiClient } from '@app/net/message-api-client';
+import { AiApiClient } from '@app/net/ai-api-client';
+import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { userStore } from '@app/net/user-store';
 import { messageCache, type MessageCache } from '@app/db/services/message-cache';
 import { showToast } from '@app/ui/feedback';
@@ -230,5 +232,12 @@ export async function loadMemberMessagesPage(sink: PageSink<MessageEntity>, conv
   sink.handlePageLoaded([...answer.messages], trigger);
   if (trigger !== Refresh.pull) await repo.markAssistantMessagesRead(sendObjectId);
   return { pageCount: answer.pageCount ?? 1, user: answer.user };
+}
+
+/** A page of the user's own knowledge assistants (the "myCreate" tab); the failure carries the answer's message. */
+export async function loadMyKnowledgePage(sink: PageSink<KnowledgeAssistant>, trigger: Refresh = Refresh.first, client: Pick<AiApiClient, 'fetchMyKnowledgeAssistants'> = new AiApiClient()): Promise<void> {
+  const answer = await client.fetchMyKnowledgeAssistants(sink.pageNumber);
+  if (answer.success) sink.handlePageLoaded([...(answer.data ?? [])], trigger);
+  else sink.handlePageLoadFailed(answer.message, trigger);
 }
 

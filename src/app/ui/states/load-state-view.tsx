@@ -40,7 +40,7 @@ export function loadStateOverlay(p: Omit<LoadStateViewProps, 'children' | 'testI
 export function LoadStateView({ children, testId, ...p }: LoadStateViewProps) {
   const overlay = loadStateOverlay(p);
   return (
-    <div data-testid={testId} data-load-state={p.state.name} style={{ position: 'relative', height: '100%' }}>
+    <div data-testid={testId} data-load-state={p.state.name} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
       {overlay !== null && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
     </div>

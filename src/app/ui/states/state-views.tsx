@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
+import { isNullOrNullText } from '@app/models/json-values';
 import { ActivityIndicator } from '../feedback';
 import { translate } from '../texts';
 import { Colours, TextSizes } from '../theme';
@@ -30,9 +31,9 @@ function Placeholder({ background, compact = false, children, testId }: { backgr
   );
 }
 
-/** A blank or "null" message falls back to the default text. */
+/** A missing, empty or "null" message falls back to the default text. */
 function messageOr(message: string | null | undefined, key: string): string {
-  return message === null || message === undefined || message === '' ? translate(key) : message;
+  return isNullOrNullText(message) ? translate(key) : message;
 }
 
 export interface EmptyStateViewProps {

@@ -5,7 +5,7 @@ import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '../texts';
 import { FutureStateView } from './future-state-view';
 import { LoadStateView, WebViewWithLoadState } from './load-state-view';
-import { EmptyStateView, ErrorStateView } from './state-views';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
 
 beforeEach(() => {
   installBaseTranslations();
@@ -48,9 +48,23 @@ describe('LoadStateView', () => {
     expect([retry.mock.calls.length, emptyTap.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('shows the default texts for missing messages, in the current language', () => {
-    render(<><EmptyStateView message="" /><ErrorStateView /><WebViewWithLoadState state={PageState.loading}><p>web</p></WebViewWithLoadState></>);
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['the text "null"', 'null'],
+  ])('shows the default texts for a %s message, in the current language', (_, message) => {
+    render(<><EmptyStateView message={message} /><ErrorStateView message={message} /><LoadingStateView message={message} /></>);
     expect(['暂无内容', '加载异常', '正在加载'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
+  it('an error view without a retry still shows its picture, and a tap on it does nothing', () => {
+    render(<WebViewWithLoadState state={PageState.failure}><p>web</p></WebViewWithLoadState>);
+    const picture = screen.getByTestId('error-state-retry');
+    expect(picture.querySelector('img')?.dataset['image']).toBe('assets/image/state/common_error_ic.svg');
+    fireEvent.pointerDown(picture, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(picture, { pointerId: 1, clientX: 0, clientY: 0 });
+    expect(shownOverlay()).toEqual(['error-state']);
   });
 });
 

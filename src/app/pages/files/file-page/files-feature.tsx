@@ -18,11 +18,13 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   void installFileBrowserViews();
-  addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
+  addFeatureRoutes([
+    { path: '/file', page: filePage, binding: FileBinding },
+    { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },
+  ]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
     { path: '/home', binding: HomeBinding },
-    { path: '/dynamic', binding: DynamicBinding },
     { path: '/file/versions', binding: FileVersionsBinding },
     { path: '/file/search', binding: FileSearchBinding },
     { path: '/edit', binding: EditBinding },

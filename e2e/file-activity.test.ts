@@ -1,11 +1,12 @@
-// A folder's activity feed against the test server: opened as its menu opens it, the rows with their highlighted names and actors' avatars, and
+// A folder's activity feed against the test server: opened as its menu
+// opens it, the rows with their highlighted names and actors' avatars, and
 // the older entries pulled up to the end.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { itemJson } from '../server/routes/files';
 import { FEED_ACTIONS, FEED_NEWEST_TIME, FEED_PAGE_SIZE } from '../server/routes/archive-search';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { pullUp } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -14,25 +15,6 @@ afterEach(async () => {
 });
 
 type DevWindow = { lumoraDev?: { folders?: { openRoute(n: string, f?: unknown): void } } };
-
-/** Scrolls the list to its end, then pulls it up by finger and lets go. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const area = list.locator('[data-scroll-area]').first();
-  const b = (await area.boundingBox())!;
-  const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + b.height / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, 100_000);
-    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-  }).toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = b.y + b.height - 40;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
-  await touch('touchEnd');
-}
 
 describe('the activity page', () => {
   it('shows the folder\'s feed with highlighted names and avatars, and pulls the older entries up to the end', async () => {

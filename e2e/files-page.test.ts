@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { pullUp } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -38,25 +39,6 @@ async function switchTo(page: Page, space: string): Promise<Locator> {
   const shown = spacePage(page, space);
   await expect.poll(() => shown.getAttribute('data-shown')).toBe('true');
   return shown;
-}
-
-/** Scrolls the space's list to its end with the mouse wheel, then pulls it up by finger and lets go. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const area = list.locator('[data-scroll-area]').first();
-  const b = (await area.boundingBox())!;
-  const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + b.height / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, 100_000);
-    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-  }).toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = b.y + b.height - 40;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
-  await touch('touchEnd');
 }
 
 describe('the Files tab', () => {

@@ -62,10 +62,10 @@ describe('folders opened from links', () => {
     await openPersonalFolder(page, '一级目录');
     await topPage(page).locator('[data-testid="folder-row"][data-name="二级目录"]').click();
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录', '二级目录']);
-    // the folder's activity feed (its page comes later), and from there the folder again
+    // the folder's activity feed, and from there the folder again
     const first = itemJson(server.state, server.state.organisation.items.find((i) => i.id === 104)!, 1);
     await openRoute(page, '/dynamic', first);
-    await page.getByTestId('route-placeholder').waitFor();
+    await page.getByTestId('file-activity-page').waitFor();
     await openFolderPage(page, first);
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(2);
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录']);
@@ -77,7 +77,7 @@ describe('folders opened from links', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(1);
     await page.goBack();
-    await page.getByTestId('route-placeholder').waitFor({ state: 'detached' });
+    await page.getByTestId('file-activity-page').waitFor({ state: 'detached' });
     // the page below still has both its levels and its path; its first level still lists
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录', '二级目录']);
     await expect.poll(() => levelRows(page)).toEqual(['三级目录']);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { pullUp } from './list-gestures';
 import { openPersonalFolder } from './folder-steps';
 import { LARGE_FOLDER, seedLargeFolder } from '../server/routes/folder-extras';
 
@@ -16,25 +17,6 @@ afterEach(async () => {
 const level = (page: Page) => page.locator('[data-testid="folder-page"]').last().locator('[data-testid="folder-level"]').last();
 const loaded = (list: Locator) => list.locator('[data-windowed-list]').first().getAttribute('data-windowed-list').then(Number);
 const drawn = (list: Locator) => list.locator('[data-list-row]').count();
-
-/** Scrolls the list to its end with the mouse wheel, then pulls it up by finger and lets go. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const area = list.locator('[data-scroll-area]').first();
-  const b = (await area.boundingBox())!;
-  const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + b.height / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, 1_000_000);
-    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-  }).toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = b.y + b.height - 40;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
-  await touch('touchEnd');
-}
 
 describe('a folder of 10,000 files', () => {
   it('keeps fewer than 60 rows in the DOM while five pages are loaded, at the top and at the end', async () => {

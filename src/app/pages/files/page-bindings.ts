@@ -20,10 +20,16 @@ export const ACTOR_LIST_SECOND_TAB_CONTROLLER = 'ActorListSecondTabController';
 export const HOME_TAB_CONTROLLER = 'HomeTabController';
 export const CREATE_TARGET_CONTROLLER = 'CreateTargetController';
 export const SAVE_LOCATION_CONTROLLER = 'SaveLocationController';
+export const TAGS_CONTROLLER = 'TagsController';
 
 /** "/dynamic": the activity feed of the route's item. */
 export const DynamicBinding = (): void => {
   registerProvidedController(FILE_ACTIVITY_CONTROLLER, routeArguments());
+};
+
+/** The tags page of the route's item. */
+export const FileTagsBinding = (): void => {
+  registerProvidedController(TAGS_CONTROLLER, routeArguments(), { recreate: true });
 };
 
 /** "/file/versions": the versions of the route's file; built anew when opened after its release. */

@@ -1,8 +1,7 @@
 // The Mine tab and the account pages in the app: the main page's Mine tab,
-// the routes "/mine", "/mine/recycle_bin" (its binding; its page comes with
-// the file browser pages) and the four account routes. Every page loads with
+// the routes "/mine", "/mine/recycle_bin" (the recycle bin) and the four account routes. Every page loads with
 // its first showing; the bindings register their controllers before that.
-import { addFeatureRoutes, lazyPage, RouteSlotPlaceholder } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { MineTabBinding } from './mine-tab-logic';
@@ -19,7 +18,7 @@ export function installMineAndAccountPages(): void {
   setMainTabPage(MainTab.mine, mineTab);
   addFeatureRoutes([
     { path: '/mine', page: minePage, binding: MineTabBinding },
-    { path: '/mine/recycle_bin', page: () => <RouteSlotPlaceholder title="/mine/recycle_bin" />, binding: RecycleBinBinding },
+    { path: '/mine/recycle_bin', page: lazyPage(() => import('../recycle-bin/recycle-bin-page')), binding: RecycleBinBinding },
     { path: '/account', page: lazyPage(() => import('../account/account-page')), binding: AccountBinding },
     { path: '/account/password', page: lazyPage(() => import('../account/account-password-page')), binding: AccountPasswordBinding },
     { path: '/account/delete', page: lazyPage(() => import('../account/account-delete-page')), binding: AccountDeleteBinding },

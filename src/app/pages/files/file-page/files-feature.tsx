@@ -5,10 +5,11 @@ import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
-import { DynamicBinding, EditBinding, FileSearchBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
+import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
+const tagsPage = lazyPage(() => import('../../tags/file-tags-page'));
 
 let installed = false;
 
@@ -18,11 +19,14 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   void installFileBrowserViews();
-  addFeatureRoutes([{ path: '/file', page: filePage, binding: FileBinding }]);
+  void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
+  addFeatureRoutes([
+    { path: '/file', page: filePage, binding: FileBinding },
+    { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },
+  ]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
     { path: '/home', binding: HomeBinding },
-    { path: '/dynamic', binding: DynamicBinding },
     { path: '/file/versions', binding: FileVersionsBinding },
     { path: '/file/search', binding: FileSearchBinding },
     { path: '/edit', binding: EditBinding },

@@ -1,0 +1,22 @@
+// Gestures on the app's pull-to-refresh lists.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/** Scrolls the list to its end with the mouse wheel, then pulls it up by finger and lets go. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  const area = list.locator('[data-scroll-area]').first();
+  const b = (await area.boundingBox())!;
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, b.y + b.height / 2);
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, 1_000_000);
+    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+  }).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = b.y + b.height - 40;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
+  await touch('touchEnd');
+}

@@ -1,0 +1,42 @@
+// A text whose server-marked keywords ("<matchedKeywords>…</matchedKeywords>")
+// show highlighted and tappable. The spans come from the match positions, so
+// every other character of the text (a file name's "&*" too) shows as it is.
+import type { ReactNode } from 'react';
+import { argbToCss } from '@app/ui/theme';
+import type { HighlightedTextProps } from '../activity/feed-entry-row';
+
+const OPEN = '<matchedKeywords>';
+const CLOSE = '</matchedKeywords>';
+const MARK = /<matchedKeywords>.*?<\/matchedKeywords>/g;
+
+export interface TextSpan {
+  readonly text: string;
+  readonly keyword: boolean;
+}
+
+/** The plain and keyword pieces of the text in order; an empty text is one empty plain piece. */
+export function highlightedSpans(text: string): TextSpan[] {
+  const out: TextSpan[] = [];
+  let at = 0;
+  for (const m of text.matchAll(MARK)) {
+    if (m.index > at) out.push({ text: text.slice(at, m.index), keyword: false });
+    out.push({ text: m[0].slice(OPEN.length, m[0].length - CLOSE.length), keyword: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length || out.length === 0) out.push({ text: text.slice(at), keyword: false });
+  return out;
+}
+
+export const HIGHLIGHT_BLUE = 0xff006bff;
+export const PLAIN_GREY = 0xff626f84;
+
+export function HighlightedText({ text, onTapSpan, maxLines = 2, fontSize = 12, color = argbToCss(PLAIN_GREY), highlightColor = argbToCss(HIGHLIGHT_BLUE), leading }: HighlightedTextProps & { leading?: ReactNode }) {
+  return (
+    <div data-testid="highlighted-text" style={{ fontSize, color, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+      {leading}
+      {highlightedSpans(text).map((s, i) => s.keyword
+        ? <span key={i} role="button" data-testid="highlighted-keyword" onClick={(e) => { e.stopPropagation(); onTapSpan?.(s.text); }} style={{ color: highlightColor, cursor: 'pointer' }}>{s.text}</span>
+        : <span key={i}>{s.text}</span>)}
+    </div>
+  );
+}

@@ -27,6 +27,8 @@ describe('the recycle bin', () => {
     expect(types).toEqual(['restore', 'cleanTrash', 'Property']);
     await page.locator('[data-testid="action-bar-button"][data-type="restore"]').tap();
     await page.getByTestId('dialog-confirm').tap();
+    // the question has gone (its closing transition too) before the next one is asked
+    await expect.poll(() => page.getByTestId('dialog-confirm').count()).toBe(0);
     await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['旧照片.jpg', '废弃目录']);
     expect(server.requestsTo('api/v1/item/restore_from_trash', 'POST').map((r) => r.body)).toEqual([{ items: ['file_140'] }]);
     const draft = server.state.organisation.items.find((i) => i.id === 140);

@@ -1,7 +1,7 @@
 // The property sheet of one file or folder: it opens with the item as the
 // list knew it and redraws when the server's fresher record arrives. The
-// label and value rows are the file browser's `PropertyRow`; until that view
-// is installed a plain row stands in.
+// label and value rows are the file browser's `PropertyRow` unless another
+// row view is installed.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
@@ -18,6 +18,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { reloadItemForPage } from '../loaders/item-loaders';
+import { PropertyRow } from '../views/property-row';
 
 export class ItemPropertiesState {
   readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
@@ -118,20 +119,15 @@ export function propertyRows(item: FileItem, language: string = appConfig().lang
 
 export type PropertyRowView = (row: PropertyRowData) => ReactNode;
 
-function PlainPropertyRow(row: PropertyRowData) {
-  return (
-    <div key={row.key} data-testid="property-row" data-key={row.key} style={{ display: 'flex', padding: '0 16px', fontSize: 12 }}>
-      <span style={{ width: 88, flex: 'none', color: '#9ba7ba' }}>{row.label}</span>
-      <span style={{ flex: 1, color: '#1b2532', wordBreak: 'break-all' }}>{row.value}</span>
-    </div>
-  );
+function defaultRowView(row: PropertyRowData) {
+  return <PropertyRow rowKey={row.key} label={row.label} value={row.value} />;
 }
 
-let rowView: PropertyRowView = PlainPropertyRow;
+let rowView: PropertyRowView = defaultRowView;
 
-/** Installs the file browser's row view; none puts the plain row back. */
+/** Installs another row view; none puts `PropertyRow` back. */
 export function setPropertyRowView(view?: PropertyRowView): void {
-  rowView = view ?? PlainPropertyRow;
+  rowView = view ?? defaultRowView;
 }
 
 export const PropertySheet = observer(function PropertySheet({ controller }: { controller: ItemPropertiesController }) {

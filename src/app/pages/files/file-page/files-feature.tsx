@@ -23,11 +23,11 @@ export function installFilesFeature(): void {
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },
     { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },
+    { path: '/file/versions', page: lazyPage(() => import('../views/file-versions-page')), binding: FileVersionsBinding },
   ]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
     { path: '/home', binding: HomeBinding },
-    { path: '/file/versions', binding: FileVersionsBinding },
     { path: '/file/search', binding: FileSearchBinding },
     { path: '/edit', binding: EditBinding },
   ]);

@@ -435,8 +435,9 @@ export function register(router: Router): void {
     if (!file || file.type !== 'file' || permissionsOf(state, file, userId).length === 0) return fail('file_not_found', '文件不存在');
     const versions = state.organisation.versions.filter((v) => v.fileId === id).sort((a, b) => b.modifiedAt - a.modifiedAt);
     return ok({
-      file_versions: versions.map((v) => ({
-        ...itemJson(state, file, userId), id: v.id, file_id: id, folder_id: file.parentId, file_version_key: v.fileVersionKey,
+      // numbered from the oldest (1) up; the list is newest first
+      file_versions: versions.map((v, i) => ({
+        ...itemJson(state, file, userId), id: v.id, version: versions.length - i, file_id: id, folder_id: file.parentId, file_version_key: v.fileVersionKey,
         size: v.size, modified_at: v.modifiedAt, current: v.current, extension: extensionOf(file.name), remark: '', updater: userBrief(state, file.ownerId),
       })),
     });

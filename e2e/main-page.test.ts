@@ -28,14 +28,17 @@ describe('main page', () => {
     const { page, server } = app;
     // The signed-in main page's own count (the server's) has landed before the seed.
     await expect.poll(() => page.getByTestId('main-tab-message-badge').textContent()).toBe('9');
-    await seedContainer(page, 'box-user', { 'user-unread-count': 5 });
     let answer!: () => void;
     const held = new Promise<void>((r) => { answer = r; });
     server.script('POST', '/orvandel/main_page/data', { handle: async () => { await held; return undefined as never; } });
     // Refused count and list answers leave the stored count as it is.
     server.script('POST', '/api/v2/message/message_route', { body: { success: false }, times: Infinity });
     server.script('POST', '/api/v2/message/get_list_v2', { body: { success: false }, times: Infinity });
-    await page.reload();
+    // The count is stored while the app is not running (a page of the same origin without it),
+    // so that no refresh still under way can write over it; then the app starts again.
+    await page.goto(app.url('/assets/files/verify/personal_service.html'));
+    await seedContainer(page, 'box-user', { 'user-unread-count': 5 });
+    await page.goto(app.url('/'));
     // Signed in and keep-login: the start page shows the main page itself.
     await page.getByTestId('page-loading').waitFor();
     expect(await page.getByTestId('page-loading').textContent()).toContain('正在加载');

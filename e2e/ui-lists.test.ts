@@ -75,6 +75,25 @@ async function visibleText(scope: Locator, text: string): Promise<void> {
   await scope.getByText(text, { exact: true }).waitFor({ state: 'visible' });
 }
 
+/**
+ * Starts watching the page for an element (with the text, when given) that shows only for a
+ * moment; the returned check tells whether it was there since. A wait started after the
+ * gesture that brings it could miss it on a slow machine.
+ */
+async function watchShown(page: Page, selector: string, text = ''): Promise<() => Promise<boolean>> {
+  const key = `shown_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(([sel, txt, k]) => {
+    const seen = window as unknown as Record<string, boolean>;
+    const look = () => {
+      for (const el of document.querySelectorAll(sel)) if (txt === '' || (el.textContent ?? '').includes(txt)) seen[k] = true;
+    };
+    seen[k] = false;
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, [selector, text, key] as const);
+  return () => page.evaluate((k) => (window as unknown as Record<string, boolean>)[k] === true, key);
+}
+
 async function middleOf(l: Locator): Promise<{ x: number; top: number; bottom: number }> {
   const b = (await l.boundingBox())!;
   return { x: b.x + b.width / 2, top: b.y, bottom: b.y + b.height };
@@ -121,9 +140,10 @@ describe.concurrent('paged list in the gallery', () => {
       expect((await rowTexts(page))[0]).toBe('第1页 · 第1行 · 第1次加载');
       let load = 1;
       for (const kind of ['finger', 'mouse'] as const) {
+        const refreshing = await watchShown(page, '[data-testid="paged-list"] [data-testid="refresh-header"]', '刷新中');
         await pullDown(page, p[kind]);
-        await visibleText(header(page), '刷新中');
         await visibleText(header(page), '刷新完成');
+        expect(await refreshing()).toBe(true);
         await header(page).waitFor({ state: 'hidden' });
         load += 1;
         const rows = await rowTexts(page);
@@ -140,9 +160,10 @@ describe.concurrent('paged list in the gallery', () => {
       await expect.poll(() => rowCount(page)).toBe(20);
       await wheelTo(expect, page, area(page), 'end');
       await visibleText(footer(page), '上拉加载更多');
+      const loading = await watchShown(page, '[data-testid="paged-list"] [data-testid="load-more-footer"] [data-testid="activity-indicator"]');
       await pullUp(page, p.mouse, '松开加载更多');
-      await footer(page).getByTestId('activity-indicator').waitFor();
       await expect.poll(() => rowCount(page)).toBe(40);
+      expect(await loading()).toBe(true);
       expect(await requestedPages(page)).toBe('1,2');
 
       // page 3 fails: its toast, the list unchanged, and the next pull-up asks for page 3 again

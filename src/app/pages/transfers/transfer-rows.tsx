@@ -10,7 +10,6 @@ import type { DownloadEntity } from '@app/db/records/download-entity';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { UploadEntity } from '@app/db/records/upload-entity';
 import { fileExtensionOrEmpty } from '@app/models/file-extension';
-import { serverBaseUrl } from '@app/net/server-base-url';
 import { fileIconForName, isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
@@ -22,6 +21,7 @@ import { uploadManager } from '@app/transfers/upload-manager';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
 import { downloadService } from '@app/pages/files/shared/download-service';
 import { localViewerLauncher } from './local-viewers';
+import { smallPictureUrl } from '@app/net/thumbnail-url';
 
 export const ICON_PAUSE = 'assets/svg/transfer_pause.svg';
 export const ICON_DOWN = 'assets/svg/transfer_down.svg';
@@ -40,7 +40,7 @@ const DIVIDER = 0xffebf0f5;
 
 /** The thumbnail of a stored file version. */
 export function transferThumbnailUrl(fileId: number | string, fileVersionKey: string): string {
-  return `${serverBaseUrl()}api/v1/file/representation_download/${fileId}?file_version_key=${encodeURIComponent(fileVersionKey)}&kind=image_64`;
+  return smallPictureUrl(fileId, fileVersionKey);
 }
 
 // ---- status texts ---------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // address for one, else the 64-pixel representation of its version.
 import type { FileItem } from '@app/models/file-item';
 import { serverBaseUrl } from '@app/net/server-base-url';
+import { smallPictureUrl } from '@app/net/thumbnail-url';
 
 const WEB_URL = /^((https?|ftp):\/\/)?([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}(:\d+)?(\/\S*)?$/;
 
@@ -13,5 +14,5 @@ export function isWebUrl(text: string | null | undefined): boolean {
 export function smallThumbnailUrl(item: FileItem, base: string = serverBaseUrl()): string {
   const poster = item.videoThumbnailUrl ?? '';
   if (poster !== '' && isWebUrl(poster)) return poster;
-  return `${base}api/v1/file/representation_download/${item.id ?? 0}?file_version_key=${encodeURIComponent(item.fileVersionKey ?? '')}&kind=image_64`;
+  return smallPictureUrl(item.id ?? 0, item.fileVersionKey ?? '', base);
 }

@@ -210,7 +210,7 @@ describe('downloads', () => {
   it('pauses a running download and resumes it in place with a range', async () => {
     const size = 300_000;
     const id = addStoredFile(server.state, { name: 'i.bin', size });
-    transferControls(server.state).downloadBytesPerSecond = 300_000;
+    transferControls(server.state).downloadBytesPerSecond = 100_000; // three seconds: the pause comes well before the end on a slow machine
     const { m, updates } = startManager();
     const task = m.createTask(downloadSpec(id));
     await m.enqueue(task);

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { bringToMiddle } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -22,7 +23,10 @@ describe('the tags page', () => {
     const b = (await button.boundingBox())!;
     await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
     const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="报名表.xlsx"]');
+    await bringToMiddle(row);
     await row.getByTestId('file-check').tap();
+    await expect.poll(() => page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
+      .toEqual(['报名表.xlsx']);
     await page.getByTestId('action-bar-more').tap();
     await page.locator('[data-testid="more-sheet-option"][data-type="tag"]').tap();
     await page.getByTestId('file-tags-page').waitFor();

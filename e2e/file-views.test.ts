@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
+import { bringToMiddle } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -19,7 +20,7 @@ const personalNames = (page: Page) => page.locator('[data-testid="space-page-per
 
 /** Holds the pointer on the row until it shows checked, then lets go. */
 async function longPress(page: Page, row: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
+  await bringToMiddle(row);
   const b = (await row.boundingBox())!;
   await page.mouse.move(b.x + 60, b.y + b.height / 2);
   await page.mouse.down();

@@ -20,3 +20,20 @@ export async function pullUp(page: Page, list: Locator): Promise<void> {
   for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
   await touch('touchEnd');
 }
+
+/**
+ * Brings a row of a long list to the middle of its scroller and waits until it
+ * holds still there (a virtual list places its rows again after a scroll), so
+ * that a tap at the row's place lands on that row and not on its neighbour.
+ */
+export async function bringToMiddle(row: Locator): Promise<void> {
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  let last = '';
+  await expect.poll(async () => {
+    const b = await row.boundingBox();
+    const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none';
+    const still = now !== 'none' && now === last;
+    last = now;
+    return still;
+  }, { interval: 100 }).toBe(true);
+}

@@ -76,6 +76,16 @@ function representationExtension(kind: string, name: string): string {
   return dot >= 0 ? name.slice(dot + 1) : 'bin';
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4', webm: 'video/webm', mp3: 'audio/mpeg', m4a: 'audio/mp4', ogg: 'audio/ogg', wav: 'audio/wav',
+};
+
+/** The media type of a representation by its name's extension (players need it), else bytes. */
+function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''] ?? 'application/octet-stream';
+}
+
 export function register(router: Router): void {
   router.get('/v2/api/v1/file/get_preview_category', signedIn(({ state, query }, userId) => {
     const item = fileOf(state, Number(query.get('file_id')));
@@ -116,7 +126,17 @@ export function register(router: Router): void {
     const content = contentOf(state, item);
     const bytes = content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
-    return { status: 200, body: bytes, headers: { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length), ...cors } };
+    const base = { 'content-type': contentTypeOf(params['name'] ?? ''), 'accept-ranges': 'bytes', ...cors };
+    // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
+    const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
+    if (range) {
+      const start = Number(range[1]);
+      if (start >= bytes.length) return { status: 416, body: '', headers: { ...base, 'content-range': `bytes */${bytes.length}` } };
+      const end = range[2] === '' ? bytes.length - 1 : Math.min(bytes.length - 1, Number(range[2]));
+      const part = bytes.subarray(start, end + 1);
+      return { status: 206, body: part, headers: { ...base, 'content-length': String(part.length), 'content-range': `bytes ${start}-${end}/${bytes.length}` } };
+    }
+    return { status: 200, body: bytes, headers: { ...base, 'content-length': String(bytes.length) } };
   });
 
   router.get('/v2/api/v1/collab_edit/get_url/:id', signedIn(({ state, params, headers }) => {

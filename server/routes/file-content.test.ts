@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+import { fileContentControls } from './file-content';
+
+let server: TestServer;
+let auth: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  fileContentControls(server.state).generatingAnswers = 0;
+  auth = String(issueTokens(server.state, 1).auth_token);
+});
+afterAll(() => server.close());
+
+describe('the representation bytes', () => {
+  it('answer a range with 206 and its part, the whole with 200, a range past the end with 416', async () => {
+    const info = (await (await fetch(`${server.origin}/v2/api/v1/file/representation_info/110?kind=pdf_enc`, { headers: { 'Auth-Token': auth } })).json()) as { download_url: string };
+    const whole = await fetch(info.download_url);
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'application/pdf', 'bytes']);
+    const part = await fetch(info.download_url, { headers: { range: 'bytes=10-19' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 10-19/${bytes.length}`]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(10, 20));
+    const tail = await fetch(info.download_url, { headers: { range: `bytes=${bytes.length - 3}-` } });
+    expect([tail.status, (await tail.arrayBuffer()).byteLength]).toEqual([206, 3]);
+    expect((await fetch(info.download_url, { headers: { range: `bytes=${bytes.length}-` } })).status).toBe(416);
+  });
+});

@@ -39,3 +39,38 @@ export function setPreviewBody(kind: PreviewBodyKind, loader: PreviewBodyLoader 
 export function previewBodyLoader(kind: PreviewBodyKind): PreviewBodyLoader | undefined {
   return loaders.get(kind);
 }
+
+/** The whole-screen pages the viewer folders provide beside the bodies. */
+export interface PreviewScreenPages {
+  /** The swipeable picture gallery, opened at the start index. */
+  gallery: ComponentType<{ startIndex: number }>;
+  /** The viewers of a file already on the device. */
+  localPdf: ComponentType<LocalViewerPageProps>;
+  localImage: ComponentType<LocalViewerPageProps>;
+  localVideo: ComponentType<LocalViewerPageProps>;
+  localAudio: ComponentType<LocalViewerPageProps>;
+}
+
+/** What a local viewer page is given (the landed opener's `LocalViewerProps`). */
+export interface LocalViewerPageProps {
+  readonly filePath: string;
+  readonly title: string;
+  readonly size?: number;
+  readonly password?: string;
+}
+
+export type PreviewScreenPageName = keyof PreviewScreenPages;
+type ScreenLoader<K extends PreviewScreenPageName> = () => Promise<PreviewScreenPages[K]>;
+
+const screenLoaders = new Map<PreviewScreenPageName, ScreenLoader<PreviewScreenPageName>>();
+
+/** Registers (or with null removes) the loader of one of the whole-screen pages. */
+export function setPreviewScreenPage<K extends PreviewScreenPageName>(name: K, loader: ScreenLoader<K> | null): void {
+  if (loader) screenLoaders.set(name, loader as ScreenLoader<PreviewScreenPageName>);
+  else screenLoaders.delete(name);
+}
+
+/** The loader of a whole-screen page, undefined when none is registered. */
+export function previewScreenPageLoader<K extends PreviewScreenPageName>(name: K): ScreenLoader<K> | undefined {
+  return screenLoaders.get(name) as ScreenLoader<K> | undefined;
+}

@@ -8,7 +8,7 @@ describe('ending a selection', () => {
     const a = new FileItem({ id: 1 });
     c.offeredItems.assignAll([a, new FileItem({ id: 2 })]);
     c.itemsBySpace.set('folder', [a]);
-    setItemSelected(c, a, true, 'folder');
+    setItemSelected(c, true, a, 'folder');
     c.hideTopBar.value = true;
     c.hideBottomBar.value = true;
     const told: string[] = [];

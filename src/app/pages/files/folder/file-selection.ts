@@ -1,15 +1,15 @@
 // The selection of file items on the folder pages: the untagged controller of
 // a folder page and the one under "simple" of a search result's folder page.
 import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
-import type { FileItem } from '@app/models/file-item';
+import type { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionController } from '@app/app/file-selection';
+
+export { FileSelectionController, setItemSelected } from '@app/app/file-selection';
 
 /** The tag of the search result folder page's selection. */
 export const SIMPLE_SELECTION_TAG = 'simple';
 /** The space key under which the folder lists offer their items. */
 export const FOLDER_SPACE_KEY = 'folder';
-
-export class FileSelectionController extends FileSelectionControllerBase {}
 
 /** Empties the selection and what is on offer, forgets the space and shows both bars again; readers are told. */
 export function resetFileSelection(c: FileSelectionControllerBase): void {
@@ -19,13 +19,6 @@ export function resetFileSelection(c: FileSelectionControllerBase): void {
   c.selectionSpaceKey = '';
   c.hideTopBar.value = false;
   c.hideBottomBar.value = false;
-}
-
-/** Checks or unchecks one item in the selection made in the given space. */
-export function setItemSelected(c: FileSelectionControllerBase, item: FileItem, checked: boolean, spaceKey: string): void {
-  c.selectionSpaceKey = spaceKey;
-  if (checked) c.selectedItems.add(item);
-  else c.selectedItems.delete(item);
 }
 
 /** The selection controller under the tag, registered lazily when missing. */

@@ -72,7 +72,7 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag 
   const selection = useController(FileSelectionController, kind.selectionTag(pageTag));
   const onSelect = (item: FileItem, checked: boolean) => {
     if (selection.isSelectionEmpty) setSelectableItems(selection, list.items.items, FOLDER_SPACE_KEY);
-    setItemSelected(selection, item, checked, FOLDER_SPACE_KEY);
+    setItemSelected(selection, checked, item, FOLDER_SPACE_KEY);
   };
   const open = (item: FileItem, grid: boolean) => {
     if (item.isFolder) void openFolder(item, { navigatorId: kind.navigatorId, pageTag });

@@ -18,7 +18,7 @@ import { FolderItemsView, FolderToolbar } from './folder-views';
 /** Checks or unchecks an item of a space list: the first check offers the list's items under the space key. */
 export function selectInSpace(main: FileSelectionControllerBase, items: readonly FileItem[], item: FileItem, checked: boolean, spaceKey: string): void {
   if (main.isSelectionEmpty) setSelectableItems(main, items, spaceKey);
-  setItemSelected(main, item, checked, spaceKey);
+  setItemSelected(main, checked, item, spaceKey);
 }
 
 /** The sort button of a space list: the selection is reset, then the sheet opens on the list's sort (date, descending while unset). */

@@ -361,7 +361,7 @@ function collabFolders(state: ServerState, userId: number): SeedItem[] {
   );
 }
 
-function departmentJson(state: ServerState, d: SeedDepartment, depth: number): Json {
+export function departmentJson(state: ServerState, d: SeedDepartment, depth: number): Json {
   const children = state.organisation.departments.filter((x) => x.parentId === d.id);
   return {
     id: d.id, name: d.name, parent_id: d.parentId, permissions: [...FULL_PERMISSIONS],

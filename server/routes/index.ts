@@ -10,6 +10,7 @@ import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
 import { register as files } from './files';
+import { register as departmentSpace } from './department-space';
 import { register as folderExtras } from './folder-extras';
 import { register as transfers } from './transfers';
 import { register as security } from './security';
@@ -33,6 +34,7 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   pictures,
   signIn,
   folderExtras,
+  departmentSpace,
   files,
   transfers,
   security,

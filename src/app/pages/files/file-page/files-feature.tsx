@@ -19,6 +19,7 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   void installFileBrowserViews();
+  void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },

@@ -15,7 +15,7 @@ import { MainController } from '@app/app/main-controller';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { isEntryChecked } from '@app/ui/selection/membership';
 import { FileListRow } from '../views/file-cells';
-import { DepartmentShortcutTile } from '../views/space-tabs';
+import { DepartmentShortcutTile, openDepartment } from '../views/space-tabs';
 import { selectInSpace } from '../views/space-lists';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -39,7 +39,8 @@ export function fileRow(item: FileItem, siblings: readonly FileItem[] = []): Rea
 }
 
 export function departmentRow(department: Department): ReactNode {
-  return <DepartmentShortcutTile department={department} />;
+  // the Files tab is no department space: its tiles open the department space page itself
+  return <DepartmentShortcutTile department={department} onTap={() => openDepartment(department)} />;
 }
 
 /** A collaborating enterprise: a tap opens the page of the folders it shares. */

@@ -55,18 +55,20 @@ export interface FolderItemsViewProps {
   /** The test id of each item tile (the pages' lists keep theirs). */
   tileTestId?: string;
   testId?: string;
+  /** Whether an item shows ticked (membership of `selected` by default). */
+  isChecked?: (item: FileItem) => boolean;
 }
 
 const GRID_COLUMNS = 3;
 
 /** The listing of a folder: a cell is checked when its item is in the selection. */
-export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows' }: FolderItemsViewProps) {
+export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows', isChecked }: FolderItemsViewProps) {
   const width = useWindowSize().width;
   const entries = listingEntries(pending, items);
   const selecting = selected.size > 0;
   const tile = (item: FileItem, grid: boolean) => {
     const props = {
-      item, selectionMode: selecting, selected: isEntryChecked(selected, item), testId: tileTestId,
+      item, selectionMode: selecting, selected: isChecked ? isChecked(item) : isEntryChecked(selected, item), testId: tileTestId,
       onSelect: (checked: boolean) => onSelect(item, checked), onTap: () => onOpen(item, grid),
     };
     return grid ? <FileGridCell key={`f${item.id ?? 0}`} {...props} /> : <FileListRow key={`f${item.id ?? 0}`} {...props} />;

@@ -1,0 +1,16 @@
+// Where a department opens: the department space page at root level, and a
+// department level inside the space page's navigator. Both pages load on
+// their first opening; their bindings run before.
+import { lazy, Suspense } from 'react';
+import { setDepartmentPages } from '@app/pages/files/views/space-tabs';
+import { DepartmentLevelBinding, departmentSpaceRouteBinding } from './department-space-binding';
+
+const SpacePage = lazy(() => import('./department-space-page'));
+const LevelPage = lazy(() => import('./department-level-page'));
+
+export function installDepartmentPages(): void {
+  setDepartmentPages({
+    spacePage: (department) => ({ page: () => <Suspense fallback={null}><SpacePage department={department} /></Suspense>, binding: departmentSpaceRouteBinding(department) }),
+    contactPage: (department) => ({ page: () => <Suspense fallback={null}><LevelPage department={department} /></Suspense>, binding: DepartmentLevelBinding(department) }),
+  });
+}

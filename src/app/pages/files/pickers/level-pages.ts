@@ -1,6 +1,7 @@
 // The pages a folder picker's nested navigator shows: its first page (the
-// list of spaces) and the levels below it. The member pickers' level pages
-// install themselves here; until they do, the pickers show plain stand-ins.
+// list of spaces) and the levels below it. The pickers' level pages install
+// themselves here; a picker about to open loads them when they are not in
+// place yet.
 import type { PageBuilder } from '@platform/framework/navigation/route';
 import type { FileItem } from '@app/models/file-item';
 
@@ -14,19 +15,19 @@ export interface PickerLevelPages {
 }
 
 let installed: PickerLevelPages | null = null;
-let standIn: PickerLevelPages | null = null;
 
 /** Installs the level pages (null removes them). */
 export function setPickerLevelPages(pages: PickerLevelPages | null): void {
   installed = pages;
 }
 
-/** Sets the plain pages used while none are installed. */
-export function setStandInPickerLevelPages(pages: PickerLevelPages): void {
-  standIn = pages;
+/** The installed level pages; null when none are installed. */
+export function pickerLevelPages(): PickerLevelPages | null {
+  return installed;
 }
 
-/** The installed level pages, else the stand-ins; null when neither is there. */
-export function pickerLevelPages(): PickerLevelPages | null {
-  return installed ?? standIn;
+/** The level pages, loaded and installed first when they are not in place. */
+export async function loadPickerLevelPages(): Promise<PickerLevelPages | null> {
+  if (!installed) (await import('@app/pages/pickers/levels/install-picker-levels')).installPickerLevels();
+  return installed;
 }

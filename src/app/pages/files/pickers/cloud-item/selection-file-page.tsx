@@ -13,8 +13,7 @@ import type { FileItem } from '@app/models/file-item';
 import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
 import { argbToCss } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
-import { pickerLevelPages } from '../level-pages';
-import { installStandInPickerLevels } from '../stand-in-levels';
+import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { CLOUD_PICKER_NAVIGATOR } from './cloud-item-lists';
 import { FolderPickerSelectionController, SelectionFileBinding, type CloudPickSettings } from './cloud-item-controller';
 
@@ -53,8 +52,8 @@ export const SelectionFilePage = observer(function SelectionFilePage() {
 });
 
 /** Pushes the picker with its settings and the items ticked from the start; completes with the picked items, or null. */
-export function openSelectionFilePage(settings: CloudPickSettings, ticked: readonly FileItem[] = []): Promise<FileItem[] | null> {
-  installStandInPickerLevels();
+export async function openSelectionFilePage(settings: CloudPickSettings, ticked: readonly FileItem[] = []): Promise<FileItem[] | null> {
+  await loadPickerLevelPages();
   return pushPage<FileItem[]>(() => <SelectionFilePage />, {
     routeName: '/SelectionFilePage',
     arguments: [...ticked],

@@ -13,8 +13,7 @@ import type { SelectionFolderParams } from '@app/models/selection-folder-params'
 import { SelectionFolderNavigatorUtil } from '@app/app/navigation/path-observers';
 import { argbToCss } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
-import { pickerLevelPages } from '../level-pages';
-import { installStandInPickerLevels } from '../stand-in-levels';
+import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { DESTINATION_PICKER_NAVIGATOR } from './destination-lists';
 import { SelectionFolderBinding, SelectionFolderController } from './selection-folder-controller';
 
@@ -67,8 +66,8 @@ export const SelectionFolderPage = observer(function SelectionFolderPage({ onCon
  * Pushes the picker with its arguments; completes with what it closes with
  * (the chosen place without a confirm callback; null when left).
  */
-export function openSelectionFolderPage(params: SelectionFolderParams, onConfirm?: DestinationConfirm): Promise<unknown> {
-  installStandInPickerLevels();
+export async function openSelectionFolderPage(params: SelectionFolderParams, onConfirm?: DestinationConfirm): Promise<unknown> {
+  await loadPickerLevelPages();
   return pushPage(() => <SelectionFolderPage onConfirm={onConfirm} />, {
     routeName: '/SelectionFolderPage',
     arguments: params,

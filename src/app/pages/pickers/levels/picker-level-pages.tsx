@@ -1,0 +1,278 @@
+// The levels the two folder pickers walk below their list of spaces: the
+// collaboration and personal spaces, the collaborating enterprises and the
+// folders of one, the department levels (sub-departments first, three of
+// four or more until expanded, then the department's items) and the folder
+// levels. The cloud item picker (navigator 100050) ticks files under its
+// maximum and opens folders; the destination picker (navigator 100010) opens
+// folders and departments.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, useViewState } from '@platform/framework/controller-views';
+import { deleteController, type ControllerType } from '@platform/framework/registry';
+import { pushPage } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import type { CollabEnterprise } from '@app/models/collab-enterprise';
+import type { Department } from '@app/models/department';
+import type { FileItem } from '@app/models/file-item';
+import { useWindowPadding } from '@app/ui/controls/window-metrics';
+import type { PagedListController } from '@app/ui/lists/paged-list-controller';
+import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
+import { argbToCss } from '@app/ui/theme';
+import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
+import { DepartmentShortcutTile } from '@app/pages/files/views/space-tabs';
+import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
+import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
+import {
+  DESTINATION_PICKER_NAVIGATOR, DestinationCollabBinding, DestinationCollabListController, DestinationDepartmentListController, DestinationEnterpriseBinding,
+  DestinationEnterprisesBinding, DestinationRootBinding, DestinationRootListController, DestinationSubfolderListController, openDestinationFolderLevel,
+} from '@app/pages/files/pickers/destination/destination-lists';
+import {
+  CLOUD_PICKER_NAVIGATOR, CloudCollabBinding, CloudDepartmentBinding, CloudEnterpriseBinding, CloudEnterprisesBinding, CloudFolderLevelBinding, CloudRootBinding,
+  CollabFolderPickerListController, DepartmentPickerListController, FolderPickerListController, SubfolderPickerListController,
+} from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
+import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
+import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
+import { isPicked, togglePickedItem } from './toggle-picked-item';
+
+/** The level lists under the names of the pickers' levels. */
+export {
+  DepartmentPickerListController as PickerDepartmentListController,
+  SubfolderPickerListController as PickerFolderListController,
+  DestinationRootListController as TargetPersonalFolderListController,
+  DestinationCollabListController as TargetCollabFolderListController,
+  DestinationDepartmentListController as TargetDepartmentListController,
+  DestinationSubfolderListController as SpaceFolderListController,
+};
+
+export const DEPARTMENT_EMPTY_PICTURE = 'assets/image/state/department_empty.svg';
+const LINK_BLUE = 0xff2b6de5;
+
+/** How many sub-department rows show: all while expanded or fewer than four, else three. */
+export function shownPickerDepartments(count: number, expanded: boolean): number {
+  return expanded || count < 4 ? count : 3;
+}
+
+// Any row type: the frame reads only the list's state.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyList = PagedListController<any>;
+
+/** One level: its load state over the pull-to-refresh list of its controller. */
+const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, children }: {
+  type: ControllerType<AnyList>; tag?: string | null; kind: string; empty?: ReactNode; children: ReactNode;
+}) {
+  const list = useController(type, tag);
+  return (
+    <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: '#fff' }}>
+      <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state"
+        errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
+        <RefreshListView type={type} tag={tag}>{children}</RefreshListView>
+      </LoadStateView>
+    </div>
+  );
+});
+
+/** The enterprise levels sit in a white page frame within the safe area. */
+function SafeFrame({ children }: { children: ReactNode }) {
+  const inset = useWindowPadding();
+  return <div style={{ height: '100%', background: '#fff', boxSizing: 'border-box', paddingBottom: inset.bottom }}>{children}</div>;
+}
+
+// The cloud item picker -------------------------------------------------------------------
+
+function cloudPush(page: () => ReactNode, options: Omit<Parameters<typeof pushPage>[1], 'navigatorId'>): void {
+  void pushPage(page, { ...options, navigatorId: CLOUD_PICKER_NAVIGATOR });
+}
+
+/** A folder of the cloud item picker opens its level, "folder_<id>", with the row's enterprise id. */
+export function openPickerFolderPage(folder: FileItem, enterpriseId: number | null): void {
+  cloudPush(() => <PickerFolderPage folder={folder} />, {
+    routeName: `folder_${folder.id ?? 0}`, arguments: folder, binding: CloudFolderLevelBinding(folder, enterpriseId), transition: 'none',
+  });
+}
+
+const PickRow = observer(function PickRow({ item, enterpriseId }: { item: FileItem; enterpriseId: number | null }) {
+  const picker = useController(FolderPickerSelectionController);
+  return (
+    <SelectableFolderTile item={item} enterpriseId={enterpriseId} rules={{ kind: picker.settings.kind, maxCount: picker.settings.maxCount }}
+      selected={isPicked(picker, item)} onSelect={(ticked) => togglePickedItem(picker, ticked, item)} onOpenFolder={openPickerFolderPage} />
+  );
+});
+
+const PickRows = observer(function PickRows({ list, enterpriseId }: { list: PagedListController<FileItem>; enterpriseId: number | null }) {
+  return <>{list.items.value.map((item) => <PickRow key={`f${item.id ?? 0}`} item={item} enterpriseId={enterpriseId} />)}</>;
+});
+
+function CloudFileLevel<C extends PagedListController<FileItem>>({ type, tag, kind, enterpriseId = null }: { type: ControllerType<C>; tag?: string | null; kind: string; enterpriseId?: number | null }) {
+  const list = useController(type, tag);
+  return <LevelFrame type={type} tag={tag} kind={kind}><PickRows list={list} enterpriseId={enterpriseId} /></LevelFrame>;
+}
+
+export function PickerCollabSpacePage() {
+  return <CloudFileLevel type={CollabFolderPickerListController} kind="collab" />;
+}
+
+export function PickerPersonalSpacePage() {
+  return <CloudFileLevel type={FolderPickerListController} kind="personal" />;
+}
+
+export function PickerFolderPage({ folder }: { folder: FileItem }) {
+  const tag = folderControllerTag(folder);
+  const list = useController(SubfolderPickerListController, tag);
+  return <CloudFileLevel type={SubfolderPickerListController} tag={tag} kind="folder" enterpriseId={list.enterpriseId} />;
+}
+
+export function PickerEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
+  return <SafeFrame><CloudFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
+}
+
+// The destination picker ------------------------------------------------------------------
+
+const FolderRows = observer(function FolderRows({ list, enterpriseId, fromDepartment }: { list: PagedListController<FileItem>; enterpriseId: number | null; fromDepartment: boolean }) {
+  return (
+    <>
+      {list.items.value.map((item) => (
+        <FolderEntryTile key={`f${item.id ?? 0}`} item={item}
+          onTap={() => openDestinationFolderLevel(item, { enterpriseId, routeName: fromDepartment ? null : `folder_${item.id ?? 0}`, fade: true })} />
+      ))}
+    </>
+  );
+});
+
+function TargetFileLevel<C extends PagedListController<FileItem>>({ type, tag, kind, enterpriseId = null }: { type: ControllerType<C>; tag?: string | null; kind: string; enterpriseId?: number | null }) {
+  const list = useController(type, tag);
+  return <LevelFrame type={type} tag={tag} kind={kind}><FolderRows list={list} enterpriseId={enterpriseId} fromDepartment={false} /></LevelFrame>;
+}
+
+export function TargetCollabSpacePage() {
+  return <TargetFileLevel type={DestinationCollabListController} kind="collab" />;
+}
+
+export function TargetPersonalSpacePage() {
+  return <TargetFileLevel type={DestinationRootListController} kind="personal" />;
+}
+
+export function SpaceFolderPage({ folder, enterpriseId }: { folder: FileItem; enterpriseId: number | null }) {
+  return <TargetFileLevel type={DestinationSubfolderListController} tag={folderControllerTag(folder)} kind="folder" enterpriseId={enterpriseId} />;
+}
+
+export function TargetEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
+  return <SafeFrame><TargetFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
+}
+
+// The department levels of both pickers --------------------------------------------------
+
+type Picker = 'cloud' | 'destination';
+
+/** Opens a department's level in the picker's navigator ("department_<id>", fading in). */
+export function openPickerDepartment(picker: Picker, department: Department): void {
+  const cloud = picker === 'cloud';
+  void pushPage(() => (cloud ? <DepartmentPage department={department} /> : <TargetDepartmentPage department={department} />), {
+    navigatorId: cloud ? CLOUD_PICKER_NAVIGATOR : DESTINATION_PICKER_NAVIGATOR,
+    routeName: `department_${department.id ?? 0}`, arguments: department, transition: 'fade',
+    binding: cloud ? CloudDepartmentBinding(department) : () => void openDepartmentFolderPage(department),
+  });
+}
+
+const DepartmentRows = observer(function DepartmentRows({ picker, list }: { picker: Picker; list: DepartmentLevelList }) {
+  const all = list.state.departments.value;
+  const expanded = list.state.expanded.value;
+  const shown = all.slice(0, shownPickerDepartments(all.length, expanded));
+  return (
+    <>
+      {shown.map((d) => <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
+      {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
+        <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
+          <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}
+            style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(LINK_BLUE), cursor: 'pointer' }}>
+            {tr('departmentExpand')}
+          </button>
+        </div>
+      )}
+    </>
+  );
+});
+
+function DepartmentLevel({ picker, department }: { picker: Picker; department: Department }) {
+  const tag = folderControllerTag(department);
+  const type: ControllerType<DepartmentLevelList> = picker === 'cloud' ? DepartmentPickerListController : DestinationDepartmentListController;
+  const list = useController(type, tag);
+  debugPrint(`tag--->${tag}`);
+  return (
+    <LevelFrame type={type} tag={tag} kind="department" empty={<EmptyStateView message={tr('emptyDirectory')} picture={DEPARTMENT_EMPTY_PICTURE} />}>
+      <DepartmentRows picker={picker} list={list} />
+      {picker === 'cloud' ? <PickRows list={list} enterpriseId={null} /> : <FolderRows list={list} enterpriseId={null} fromDepartment />}
+    </LevelFrame>
+  );
+}
+
+/** A department level of the cloud item picker. */
+export function DepartmentPage({ department }: { department: Department }) {
+  return <DepartmentLevel picker="cloud" department={department} />;
+}
+
+/** A department level of the destination picker (its list is registered when the level opens). */
+export function TargetDepartmentPage({ department }: { department: Department }) {
+  return <DepartmentLevel picker="destination" department={department} />;
+}
+
+// The collaborating enterprises ---------------------------------------------------------
+
+/** Releases the enterprise list of a picker with its level. */
+class EnterpriseListState {
+  constructor(private readonly type: ControllerType<CollabEnterprisePickerController>) {}
+  onDispose(): void {
+    void deleteController(this.type);
+  }
+}
+
+const EnterpriseRows = observer(function EnterpriseRows({ picker, list }: { picker: Picker; list: CollabEnterprisePickerController }) {
+  const open = (enterprise: CollabEnterprise) => {
+    const cloud = picker === 'cloud';
+    void pushPage(() => (cloud ? <PickerEnterprisePage enterprise={enterprise} /> : <TargetEnterprisePage enterprise={enterprise} />), {
+      navigatorId: cloud ? CLOUD_PICKER_NAVIGATOR : DESTINATION_PICKER_NAVIGATOR,
+      routeName: `enterprises_${enterprise.id ?? 0}`, arguments: enterprise, transition: 'none',
+      binding: cloud ? CloudEnterpriseBinding(enterprise) : DestinationEnterpriseBinding(enterprise),
+    });
+  };
+  return <>{list.items.value.map((e) => <CollabEnterpriseRow key={`e${e.id ?? 0}`} enterprise={e} testId="picker-enterprise-row" onTap={() => open(e)} />)}</>;
+});
+
+function EnterpriseList({ picker }: { picker: Picker }) {
+  const type: ControllerType<CollabEnterprisePickerController> = picker === 'cloud' ? CollabEnterprisePickerController : CollabEnterpriseAltListController;
+  useViewState(() => new EnterpriseListState(type));
+  const list = useController(type);
+  return <LevelFrame type={type} kind="enterprises"><EnterpriseRows picker={picker} list={list} /></LevelFrame>;
+}
+
+// The lists of spaces --------------------------------------------------------------------
+
+function spacePages(picker: Picker): SpaceRootPage {
+  const cloud = picker === 'cloud';
+  return (row, entry) => {
+    switch (row.key) {
+      case 'department': {
+        const root = entry as Department;
+        return {
+          page: () => (cloud ? <DepartmentPage department={root} /> : <TargetDepartmentPage department={root} />),
+          binding: cloud ? CloudDepartmentBinding(root) : () => void openDepartmentFolderPage(root),
+        };
+      }
+      case 'personal':
+        return cloud ? { page: () => <PickerPersonalSpacePage />, binding: CloudRootBinding } : { page: () => <TargetPersonalSpacePage />, binding: DestinationRootBinding };
+      case 'collab':
+        return cloud ? { page: () => <PickerCollabSpacePage />, binding: CloudCollabBinding } : { page: () => <TargetCollabSpacePage />, binding: DestinationCollabBinding };
+      default:
+        return { page: () => <EnterpriseList picker={picker} />, binding: cloud ? CloudEnterprisesBinding : DestinationEnterprisesBinding };
+    }
+  };
+}
+
+export const pickerLevels: PickerLevelPages = {
+  destinationRoot: () => <SelectionFolderSpaceList pageFor={spacePages('destination')} />,
+  destinationFolder: (folder, enterpriseId) => () => <SpaceFolderPage folder={folder} enterpriseId={enterpriseId} />,
+  cloudRoot: () => <SelectionFileSpaceList pageFor={spacePages('cloud')} />,
+};

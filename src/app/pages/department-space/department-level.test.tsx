@@ -67,3 +67,30 @@ describe('a department level of the department space', () => {
     expect(ticks()).toEqual(['false', 'true']);
   });
 });
+
+describe('the department space page', () => {
+  it('flips the at-top flag once past 40 px and once back; a tick hides the path header and the plus button', async () => {
+    const { DepartmentSpacePage } = await import('./department-space-page');
+    const { DefaultFolderPathController, FolderSelectionState } = await import('@app/pages/files/path/folder-path-controller');
+    const path = registerController(new DefaultFolderPathController(new FolderSelectionState()));
+    const department = new Department({ id: 11, name: '教务处', permissions: ['item_upload'] });
+    const selection = await level(0, [file(3), file(4)]);
+    cleanup();
+    await act(async () => {
+      render(<DepartmentSpacePage department={department} />);
+    });
+    await screen.findByTestId('department-create-button');
+    const writes: boolean[] = [];
+    path.state.showCreate.listen((v) => writes.push(v));
+    const area = screen.getAllByTestId('department-level-list')[0]!.querySelector('[data-scroll-area]') as HTMLElement;
+    const scrollTo = (top: number) => act(async () => {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+    });
+    for (const top of [10, 41, 80, 40, 20, 0]) await scrollTo(top);
+    expect(writes).toEqual([false, true]);
+    expect(screen.getByTestId('department-path')).toBeTruthy();
+    await act(async () => selection.selectedItems.add(file(3)));
+    expect([screen.queryByTestId('department-path'), screen.queryByTestId('department-create-button')]).toEqual([null, null]);
+  });
+});

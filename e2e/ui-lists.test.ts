@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { openGallery, type AppSession } from './harness';
+import { watchShown } from './watch-shown';
 
 /** Runs the test body on a gallery view in its own session (the tests of this file run side by side). */
 async function onGallery(view: string, state: string, lang: string, body: (app: AppSession) => Promise<void>): Promise<void> {
@@ -73,25 +74,6 @@ const rowTexts = (page: Page) => list(page).locator('[data-list-row]').allTextCo
 
 async function visibleText(scope: Locator, text: string): Promise<void> {
   await scope.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-}
-
-/**
- * Starts watching the page for an element (with the text, when given) that shows only for a
- * moment; the returned check tells whether it was there since. A wait started after the
- * gesture that brings it could miss it on a slow machine.
- */
-async function watchShown(page: Page, selector: string, text = ''): Promise<() => Promise<boolean>> {
-  const key = `shown_${Math.random().toString(36).slice(2)}`;
-  await page.evaluate(([sel, txt, k]) => {
-    const seen = window as unknown as Record<string, boolean>;
-    const look = () => {
-      for (const el of document.querySelectorAll(sel)) if (txt === '' || (el.textContent ?? '').includes(txt)) seen[k] = true;
-    };
-    seen[k] = false;
-    look();
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, [selector, text, key] as const);
-  return () => page.evaluate((k) => (window as unknown as Record<string, boolean>)[k] === true, key);
 }
 
 async function middleOf(l: Locator): Promise<{ x: number; top: number; bottom: number }> {

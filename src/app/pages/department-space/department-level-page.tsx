@@ -21,14 +21,10 @@ import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-nav
 import { DepartmentShortcutTile, openDepartment } from '@app/pages/files/views/space-tabs';
 import { DepartmentItemList } from './department-item-list';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
+import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from './sub-department-rows';
 
-export const DEPARTMENT_EMPTY_PICTURE = 'assets/image/state/department_empty.svg';
-const LINK_BLUE = 0xff2b6de5;
+export { shownSubDepartmentCount };
 
-/** How many sub-department rows show: all while expanded or fewer than four, else three. */
-export function shownSubDepartmentCount(count: number, expanded: boolean): number {
-  return expanded || count < 4 ? count : 3;
-}
 
 /** Whether the offered list is this level's list (the same items, in order). */
 function offersLevel(offered: readonly FileItem[], items: readonly FileItem[]): boolean {
@@ -49,7 +45,7 @@ const SubDepartmentToggle = observer(function SubDepartmentToggle({ logic }: { l
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
       <button type="button" data-testid="department-expand" onClick={() => (logic.state.flag.value = !expanded)}
-        style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(LINK_BLUE), cursor: 'pointer' }}>
+        style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
         {tr(expanded ? 'collapse' : 'departmentExpand')}
       </button>
     </div>

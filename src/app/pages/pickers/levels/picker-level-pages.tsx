@@ -36,6 +36,7 @@ import {
 } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
 import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
 import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
+import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/pages/department-space/sub-department-rows';
 import { isPicked, togglePickedItem } from './toggle-picked-item';
 
 /** The level lists under the names of the pickers' levels. */
@@ -48,13 +49,6 @@ export {
   DestinationSubfolderListController as SpaceFolderListController,
 };
 
-export const DEPARTMENT_EMPTY_PICTURE = 'assets/image/state/department_empty.svg';
-const LINK_BLUE = 0xff2b6de5;
-
-/** How many sub-department rows show: all while expanded or fewer than four, else three. */
-export function shownPickerDepartments(count: number, expanded: boolean): number {
-  return expanded || count < 4 ? count : 3;
-}
 
 // Any row type: the frame reads only the list's state.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -180,14 +174,14 @@ export function openPickerDepartment(picker: Picker, department: Department): vo
 const DepartmentRows = observer(function DepartmentRows({ picker, list }: { picker: Picker; list: DepartmentLevelList }) {
   const all = list.state.departments.value;
   const expanded = list.state.expanded.value;
-  const shown = all.slice(0, shownPickerDepartments(all.length, expanded));
+  const shown = all.slice(0, shownSubDepartmentCount(all.length, expanded));
   return (
     <>
       {shown.map((d) => <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
       {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
         <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
           <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}
-            style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(LINK_BLUE), cursor: 'pointer' }}>
+            style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
             {tr('departmentExpand')}
           </button>
         </div>

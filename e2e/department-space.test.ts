@@ -68,9 +68,14 @@ describe('the department space', () => {
     expect([...(server.requestsTo('/v2/api/v1/item/delete')[0]!.body as { items: string[] }).items].sort()).toEqual(['file_211', 'file_230']);
     await expect.poll(() => space(page).getByTestId('selection-action-bar').count()).toBe(0);
 
-    // back steps up a level; the header and the plus button are back
+    // the bar's back steps up a level
     await expect.poll(() => path(page)).toEqual(['教务处', '考试科']);
     await space(page).getByTestId('entry-back').tap();
+    await expect.poll(() => path(page)).toEqual(['教务处']);
+    // a path entry pops the levels above it
+    await top.getByTestId('sub-department-row').tap();
+    await expect.poll(() => path(page)).toEqual(['教务处', '考试科']);
+    await space(page).locator('[data-testid="department-path"] [data-testid="folder-path-entry"]').first().tap();
     await expect.poll(() => path(page)).toEqual(['教务处']);
     await expect.poll(() => level(page, 13).count()).toBe(0);
 
@@ -81,9 +86,10 @@ describe('the department space', () => {
     await expect.poll(() => page.getByTestId('create-menu-sheet').getAttribute('data-variant')).toBe('folder');
     await page.goBack();
     await expect.poll(() => page.getByTestId('create-menu-sheet').count()).toBe(0);
-    await space(page).getByTestId('entry-back').tap();
+    // the back key steps up a level too, then leaves the page
+    await page.goBack();
     await expect.poll(() => path(page)).toEqual(['教务处']);
-    await space(page).getByTestId('entry-back').tap();
+    await page.goBack();
     await expect.poll(() => space(page).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

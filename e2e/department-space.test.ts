@@ -48,6 +48,18 @@ describe('the department space', () => {
     await expect.poll(() => page.getByTestId('create-menu-sheet').getAttribute('data-variant')).toBe('department');
     await page.goBack();
     await expect.poll(() => page.getByTestId('create-menu-sheet').count()).toBe(0);
+    expect(await path(page)).toEqual(['教务处']);
+    // a new folder made there opens as the next level
+    await space(page).getByTestId('department-create-button').tap();
+    await page.getByTestId('create-menu-entry').first().tap();
+    await page.getByTestId('save-location-page').waitFor();
+    expect(await page.getByTestId('save-location-place-name').textContent()).toBe('教务处');
+    await page.getByTestId('save-location-name').fill('期末材料');
+    await page.getByTestId('save-location-create').tap();
+    await expect.poll(() => path(page)).toEqual(['教务处', '期末材料']);
+    expect(server.state.organisation.items.find((i) => i.name === '期末材料')?.departmentId).toBe(11);
+    await space(page).getByTestId('entry-back').tap();
+    await expect.poll(() => path(page)).toEqual(['教务处']);
 
     // one tick on this level, then a sub-department listing as many items: nothing there shows ticked
     await tick(page, item(top, '排课表.xlsx'));

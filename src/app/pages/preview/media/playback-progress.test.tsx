@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable } from '@platform/framework/observable';
-import { formatDurationClock, playbackPercent, playbackProgressRow, seekByPercent, type PlaybackProgressState } from './playback-progress';
+import { formatDurationClock, playbackPercent, playbackProgressRow, type PlaybackProgressState } from './playback-progress';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -33,17 +33,6 @@ describe('playbackPercent and the slider seek', () => {
     [{ position: 1_000.9, duration: 4_000.7 }, 25],
   ])('%o is %d percent', (values, percent) => {
     expect(playbackPercent(values)).toBe(percent);
-  });
-
-  it('seeks to the share of the player duration, and only once the player reports one', () => {
-    let known: number | null = null;
-    const seekTo = vi.fn();
-    const state: PlaybackProgressState = { position: 0, duration: null, player: { currentDuration: () => known, seekTo } };
-    expect(seekByPercent(state, 50)).toBe(false);
-    expect(seekTo).not.toHaveBeenCalled();
-    known = 240_000;
-    expect(seekByPercent(state, 50)).toBe(true);
-    expect(seekTo).toHaveBeenCalledWith(120_000);
   });
 });
 

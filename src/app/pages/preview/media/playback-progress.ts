@@ -4,15 +4,12 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { debugPrint } from '@platform/log/app-log';
-import { Colours } from '@app/ui/theme';
+import { Colours, argbToCss } from '@app/ui/theme';
 import { MediaSlider } from './media-slider';
+import { seekAudioToFraction, type AudioActionPlayer } from './audio-actions';
 
 /** What the row asks of the player: its duration once known, and a seek. */
-export interface ProgressRowPlayer {
-  /** The player's duration in milliseconds, null while unknown. */
-  currentDuration(): number | null;
-  seekTo(positionMs: number): void;
-}
+export type ProgressRowPlayer = AudioActionPlayer;
 
 /** The three values of the player view's state the row reads (observable getters redraw the row). */
 export interface PlaybackProgressState {
@@ -58,15 +55,9 @@ export function playbackPercent(state: Pick<PlaybackProgressState, 'position' | 
   return Math.min(100, (position / duration) * 100);
 }
 
-/** A slider move to percent: seeks to that share of the player's duration once the player knows one. */
-export function seekByPercent(state: PlaybackProgressState, percent: number): boolean {
-  const duration = state.player?.currentDuration() ?? null;
-  if (duration === null || !(duration > 0)) return false;
-  state.player?.seekTo((duration * percent) / 100);
-  return true;
-}
-
 const clockStyle: CSSProperties = { fontSize: 14, fontVariantNumeric: 'tabular-nums', color: Colours.darkText, flex: 'none' };
+const ACTIVE = argbToCss(0xff2196f3);
+const INACTIVE = argbToCss(0xffdae9ff);
 
 const PlaybackProgressRow = observer(function PlaybackProgressRow({ state, testId }: { state: PlaybackProgressState; testId: string }) {
   return createElement(
@@ -79,8 +70,11 @@ const PlaybackProgressRow = observer(function PlaybackProgressRow({ state, testI
       trackHeight: 4,
       thumbRadius: 6,
       testId: `${testId}-slider`,
+      activeColour: ACTIVE,
+      inactiveColour: INACTIVE,
       label: '播放进度',
-      onChange: (v: number) => void seekByPercent(state, v),
+      // seeks only once the player knows its duration
+      onChange: (v: number) => void seekAudioToFraction(state, v / 100),
     }),
     createElement('span', { 'data-testid': `${testId}-duration`, style: clockStyle }, formatDurationClock(state.duration ?? 0)),
   );

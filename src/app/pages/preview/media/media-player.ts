@@ -63,6 +63,7 @@ export interface PlayerEvents {
   stateChanged: PlayerState;
   complete: void;
   seekComplete: void;
+  disposed: void;
 }
 type EventName = keyof PlayerEvents;
 
@@ -339,6 +340,7 @@ export class MediaPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.element.pause();
+    this.emit('disposed', undefined);
     this.disposed = true;
     for (const u of this.unbind.splice(0)) u();
     this.listeners.clear();
@@ -363,6 +365,9 @@ function mediaErrorText(error: { code: number; message?: string } | null): strin
   return error.message ? `${error.code}: ${error.message}` : `media error ${error.code}`;
 }
 
+/** The players not yet disposed (development hooks read them). */
+export const livePlayers = new Set<MediaPlayer>();
+
 /** A player over a new element of the page (video or audio). */
 export function createMediaPlayer(kind: 'video' | 'audio', options: Omit<MediaPlayerOptions, 'element'> = {}): MediaPlayer {
   const element = document.createElement(kind);
@@ -370,5 +375,8 @@ export function createMediaPlayer(kind: 'video' | 'audio', options: Omit<MediaPl
     (element as HTMLVideoElement).playsInline = true;
     element.setAttribute('playsinline', '');
   }
-  return new MediaPlayer({ ...options, element });
+  const player = new MediaPlayer({ ...options, element });
+  livePlayers.add(player);
+  player.on('disposed', () => livePlayers.delete(player));
+  return player;
 }

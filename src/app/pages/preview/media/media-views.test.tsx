@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryFileSystem } from '@platform/files/file-system';
+import { appLog } from '@platform/log/app-log';
 import { ControllerRegistry, installControllerRegistry, isRegistered } from '@platform/framework/registry';
 import { MemoryScreen, installScreen } from '@platform/screen/screen';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
@@ -10,7 +11,7 @@ import { AudioPreviewController, AudioPreviewView, AudioPreviewViewState, LocalA
 import { MediaPlayer } from './media-player';
 import type { MediaLifecycleState } from './media-lifecycle';
 import { scriptedMediaElement, type MediaScript } from './scripted-media';
-import { VideoPlayerPage, VideoPreviewController, VideoPreviewCover, sliderSeekTarget, videoPathKind } from './video-pages';
+import { FullScreenVideoPage, VideoPlayerPage, VideoPreviewController, VideoPreviewCover, sliderSeekTarget, videoPathKind } from './video-pages';
 import { isCurrentSpeedOption, speedButtonLabel } from './speed-menu';
 import { saveVideoScreenshot, screenshotName, type ScreenshotDeps } from './video-screenshot';
 
@@ -112,9 +113,12 @@ describe('video pages', () => {
   it('an unplayable video shows the unsupported view', async () => {
     const { script, make } = scriptedPlayer();
     render(<VideoPlayerPage filePath="https://media.test/v.avi" title="v.avi" makePlayer={make} />);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => script.fail());
     await flush();
     expect(screen.getByText('目前暂不支持该格式')).toBeTruthy();
+    expect(appLog().history.at(-1)?.message).toBe('error :4: MEDIA_ERR_SRC_NOT_SUPPORTED');
+    errors.mockRestore();
   });
 
   it('the preview cover keeps its controller registered while it is shown', () => {
@@ -122,6 +126,82 @@ describe('video pages', () => {
     expect(isRegistered(VideoPreviewController, 'k3')).toBe(true);
     unmount();
     expect(isRegistered(VideoPreviewController, 'k3')).toBe(false);
+  });
+});
+
+describe('full-screen video', () => {
+  async function fullScreen() {
+    const { script, player } = scriptedPlayer();
+    player.setSourceUrl('https://media.test/v.mp4');
+    const ready = player.initialize();
+    script.loadMetadata(100);
+    await ready;
+    await player.play();
+    vi.useFakeTimers();
+    const view = render(<FullScreenVideoPage player={player} title="clip.mp4" />);
+    const area = screen.getByTestId('video-gesture-area');
+    area.getBoundingClientRect = () => ({ left: 0, width: 800, top: 0, height: 400, right: 800, bottom: 400, x: 0, y: 0, toJSON: () => ({}) });
+    const press = (x = 400, y = 200) => fireEvent.pointerDown(area, { clientX: x, clientY: y, pointerId: 1 });
+    const release = () => fireEvent.pointerUp(area, { pointerId: 1 });
+    return { script, player, view, area, press, release };
+  }
+
+  it('a tap shows the controls, which hide again 5 s later', async () => {
+    const { press, release } = await fullScreen();
+    expect(screen.queryByTestId('full-screen-top-bar')).toBeNull();
+    expect(screen.getByTestId('full-screen-progress')).toBeTruthy();
+    press();
+    release();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.getByTestId('full-screen-top-bar')).toBeTruthy();
+    expect(screen.getByTestId('speed-menu-button').textContent).toBe('倍速');
+    act(() => void vi.advanceTimersByTime(4_900));
+    expect(screen.getByTestId('full-screen-top-bar')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('full-screen-top-bar')).toBeNull();
+  });
+
+  it('a double tap pauses and plays; a long press plays at 2.0 until released', async () => {
+    const { script, press, release } = await fullScreen();
+    press();
+    release();
+    press();
+    release();
+    expect(script.element.paused).toBe(true);
+    press();
+    release();
+    act(() => void vi.advanceTimersByTime(100));
+    press();
+    release();
+    expect(script.element.paused).toBe(false);
+    press();
+    act(() => void vi.advanceTimersByTime(500));
+    expect(script.element.playbackRate).toBe(2);
+    release();
+    expect(script.element.playbackRate).toBe(1);
+  });
+
+  it('a drag across half the width seeks half the duration on', async () => {
+    const { script, area, press, release } = await fullScreen();
+    press(100, 200);
+    fireEvent.pointerMove(area, { clientX: 300, clientY: 205, pointerId: 1 });
+    fireEvent.pointerMove(area, { clientX: 500, clientY: 205, pointerId: 1 });
+    expect(screen.getByTestId('video-gesture-hint').textContent).toBe('快进至：00:50');
+    await act(async () => release());
+    expect(script.seeks).toEqual([50]);
+  });
+
+  it('leaving lets go of its timers and turns phones back to portrait; the player plays on', async () => {
+    const s = new MemoryScreen({ width: 390, height: 844 });
+    installScreen(s);
+    const { view, player, press, release } = await fullScreen();
+    expect(s.preferredOrientations).toEqual(['landscapeRight', 'landscapeLeft']);
+    press();
+    release();
+    view.unmount();
+    await act(async () => void vi.advanceTimersByTime(6_000));
+    expect(s.preferredOrientations).toEqual(['portraitUp', 'portraitDown']);
+    expect(player.isDisposed).toBe(false);
   });
 });
 

@@ -356,7 +356,6 @@ export class FullScreenVideoPageState {
     this.gestures.attach(this.player, () => {
       if (!this.disposed) this.revision.value += 1;
     });
-    this.hideTimer = setTimeout(() => {}, 1);
     this.value.value = this.player.value.peek();
     void landscapeOnPhones();
     this.stops.push(this.player.value.listen(() => this.copy()));

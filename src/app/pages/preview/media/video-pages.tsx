@@ -316,7 +316,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
     <div data-testid="video-player-page" data-speed={state.speed.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <CommonAppBar
         light={false}
-        backgroundColor={argbToCss(0x509e9e9e)}
+        backgroundColor={argbToCss(0x329e9e9e)}
         titleView={<MarqueeText text={title} style={{ color: 0xffffffff, fontSize: 18 }} />}
         actions={actions}
       />

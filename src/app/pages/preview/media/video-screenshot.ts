@@ -60,6 +60,8 @@ export async function savePictureBytes(bytes: Uint8Array, name: string): Promise
   const path = joinPath(await fs.temporaryDirectory(), name.replace(/[/\\]/g, '_'));
   await fs.writeBytes(path, bytes);
   const saved = await mediaLibrary().saveImage(path, name);
+  // the library keeps its own copy
+  await fs.delete(path).catch(() => {});
   if (saved.saved) {
     debugPrint(`name:${name} \npath:${saved.path ?? path}`);
     return true;

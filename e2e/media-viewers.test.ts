@@ -3,7 +3,9 @@
 // addresses, played, paused, seeked, sped up and shown full screen as a user
 // does it. Media timing is waited for through the elements' own times.
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../server/state';
@@ -96,6 +98,8 @@ describe('video', () => {
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(5.8);
     expect((await player(page, 'video'))!.currentTime).toBeLessThan(6.2);
     await expect.poll(() => page.getByTestId('video-controls-position').textContent()).toBe('00:06');
+    // the player asks the server for byte ranges, which it answers
+    expect(app.server.requestsTo('/representation/e2eclip/clip.mp4').some((r) => /^bytes=\d+-/.test(String(r.headers['range'] ?? '')))).toBe(true);
     // and plays on from there
     await page.getByTestId('video-controls-play').tap();
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(6.3);
@@ -143,6 +147,17 @@ describe('video', () => {
     await expect.poll(async () => (await player(page, 'video'))?.playbackRate).toBe(1.5);
     await expect.poll(() => button.textContent()).toBe('倍速 1.5');
     await expect.poll(() => page.getByTestId('speed-menu').count()).toBe(0);
+
+    // the screenshot is a PNG picture named ".png" (no photo library here: the browser downloads it)
+    const download = page.waitForEvent('download');
+    await page.getByTestId('video-screenshot').tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^clip\.mp4-\d+\.png$/);
+    const dir = await mkdtemp(join(tmpdir(), 'shot-'));
+    await saved.saveAs(join(dir, 'shot.png'));
+    const bytes = readFileSync(join(dir, 'shot.png'));
+    await rm(dir, { recursive: true, force: true });
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -295,11 +295,8 @@ export class LocalAudioPlayerPageState {
 
   private async setSource(): Promise<void> {
     try {
-      if (isStreamAddress(this.path)) this.player.setSourceUrl(this.path);
-      else {
-        debugPrint(`device file:${this.path}`);
-        await this.player.setSourceDeviceFile(this.path.replace(/^file:\/\//, ''));
-      }
+      if (!isStreamAddress(this.path)) debugPrint(`device file:${this.path}`);
+      await this.player.setSource(isStreamAddress(this.path) ? this.path : this.path.replace(/^file:\/\//, ''));
     } catch (e) {
       debugPrint(`audio not readable: ${String(e)}`);
     }

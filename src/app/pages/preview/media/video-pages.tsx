@@ -142,8 +142,7 @@ export class LocalVideoPlayerPageState {
 
   private async initialise(source: string): Promise<void> {
     try {
-      if (kindIsUrl(source)) this.player.setSourceUrl(source);
-      else await this.player.setSourceDeviceFile(source);
+      await this.player.setSource(source);
       await this.player.initialize();
     } catch (e) {
       if (this.disposed) return;
@@ -186,10 +185,6 @@ export class LocalVideoPlayerPageState {
     this.player.dispose();
     screenFacade().applySystemBarStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
   }
-}
-
-function kindIsUrl(path: string): boolean {
-  return isStreamAddress(path);
 }
 
 const iconButton = (padding: string): CSSProperties => ({ border: 0, background: 'transparent', padding, cursor: 'pointer', display: 'flex', alignItems: 'center', flex: 'none' });

@@ -40,6 +40,18 @@ export interface ScreenFacade {
   listenMetrics(listener: () => void): () => void;
   /** How much of the window's bottom the on-screen keyboard covers (logical pixels, 0 when it is hidden). */
   keyboardInset(): number;
+  /** The app window's brightness (0…1); rejects with `BrightnessUnsupportedError` where the platform gives none. */
+  currentBrightness(): Promise<number>;
+  /** Sets the app window's brightness (0…1); rejects with `BrightnessUnsupportedError` where the platform cannot. */
+  setBrightness(value: number): Promise<void>;
+}
+
+/** The platform has no brightness of the app window (a browser). */
+export class BrightnessUnsupportedError extends Error {
+  constructor() {
+    super('unsupported');
+    this.name = 'BrightnessUnsupportedError';
+  }
 }
 
 export class MemoryScreen implements ScreenFacade {
@@ -78,6 +90,19 @@ export class MemoryScreen implements ScreenFacade {
 
   keyboardInset(): number {
     return this.keyboard;
+  }
+
+  /** The window's brightness (tests); null: the platform gives none. */
+  brightness: number | null = null;
+
+  async currentBrightness(): Promise<number> {
+    if (this.brightness === null) throw new BrightnessUnsupportedError();
+    return this.brightness;
+  }
+
+  async setBrightness(value: number): Promise<void> {
+    if (this.brightness === null) throw new BrightnessUnsupportedError();
+    this.brightness = Math.min(1, Math.max(0, value));
   }
 
   /** Shows (a height above 0) or hides the keyboard (tests) and tells the listeners. */
@@ -130,6 +155,15 @@ export class WebScreen implements ScreenFacade {
   keyboardInset(): number {
     const vv = window.visualViewport;
     return vv ? Math.max(0, window.innerHeight - vv.height - vv.offsetTop) : 0;
+  }
+
+  /** A web page cannot read or set the screen's brightness. */
+  currentBrightness(): Promise<number> {
+    return Promise.reject(new BrightnessUnsupportedError());
+  }
+
+  setBrightness(_value: number): Promise<void> {
+    return Promise.reject(new BrightnessUnsupportedError());
   }
 
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {

@@ -5,6 +5,7 @@ import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
+import { installMediaViewers } from '../../preview/media/install';
 import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -20,6 +21,7 @@ export function installFilesFeature(): void {
   setMainTabPage(MainTab.files, filesTab);
   void installFileBrowserViews();
   void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
+  installMediaViewers();
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },

@@ -1,0 +1,216 @@
+// The video and audio viewers in Chromium against the test server: the
+// fixture clip and tone served with ranges from signed representation
+// addresses, played, paused, seeked, sped up and shown full screen as a user
+// does it. Media timing is waited for through the elements' own times.
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ServerState } from '../server/state';
+import { fileContentControls } from '../server/routes/file-content';
+import { bytesContent } from '../server/routes/transfers';
+import { openGallery, type AppSession } from './harness';
+import { topRoute } from './sign-in-steps';
+
+const CLIP = readFileSync(resolve('server/fixtures/files/clip.mp4'));
+const TONE = readFileSync(resolve('server/fixtures/files/tone.mp3'));
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface Seeded {
+  clip: { id: number; name: string; fileVersionKey: string; size: number };
+  tone: { id: number; name: string; fileVersionKey: string; size: number };
+}
+
+/** Two of the seeded files carry the fixtures' bytes, each under a signed address. */
+function seedMedia(into: Partial<Seeded>) {
+  return (state: ServerState) => {
+    const files = state.organisation.items.filter((i) => i.type === 'file').slice(0, 2);
+    const [clip, tone] = files as [(typeof files)[0], (typeof files)[0]];
+    state.fileContents.set(clip.id, bytesContent(CLIP));
+    state.fileContents.set(tone.id, bytesContent(TONE));
+    fileContentControls(state).signatures.set('e2eclip', clip.id);
+    fileContentControls(state).signatures.set('e2etone', tone.id);
+    into.clip = { id: clip.id, name: 'clip.mp4', fileVersionKey: clip.fileVersionKey, size: CLIP.length };
+    into.tone = { id: tone.id, name: 'tone.mp3', fileVersionKey: tone.fileVersionKey, size: TONE.length };
+  };
+}
+
+async function openMediaApp(): Promise<{ app: AppSession; seeded: Seeded }> {
+  const seeded: Partial<Seeded> = {};
+  const session = await openGallery(undefined, undefined, 'zh_CN', { server: { seed: seedMedia(seeded) } });
+  await session.page.waitForFunction(() => (window as unknown as { lumoraDev?: { media?: unknown } }).lumoraDev?.media !== undefined);
+  return { app: session, seeded: seeded as Seeded };
+}
+
+interface Snapshot { kind: string; source: string; src: string; paused: boolean; currentTime: number; duration: number; playbackRate: number }
+
+function player(page: Page, kind: 'video' | 'audio'): Promise<Snapshot | null> {
+  return page.evaluate((k) => {
+    const media = (window as unknown as { lumoraDev: { media: { players(): Snapshot[] } } }).lumoraDev.media;
+    return media.players().filter((p) => p.kind === k).at(-1) ?? null;
+  }, kind);
+}
+
+function hooks(page: Page, call: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([name, a]) => {
+    const media = (window as unknown as { lumoraDev: { media: Record<string, (...x: unknown[]) => unknown> } }).lumoraDev.media;
+    return media[name as string]!(...(a as unknown[]));
+  }, [call, args] as const);
+}
+
+/** Taps a slider at the fraction of its track (the thumb's radius in from each end). */
+async function tapSliderAt(slider: Locator, fraction: number, inset: number): Promise<void> {
+  const box = (await slider.boundingBox())!;
+  await slider.page().touchscreen.tap(box.x + inset + (box.width - 2 * inset) * fraction, box.y + box.height / 2);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('video', () => {
+  it('plays from the preview, seeks by the progress row, and shows full screen without the bars', async () => {
+    const opened = await openMediaApp();
+    app = opened.app;
+    const { page } = app;
+    const url = app.url('/v2/representation/e2eclip/clip.mp4');
+    await hooks(page, 'openPreviewBody', 'video', opened.seeded.clip, url);
+    await page.getByTestId('video-preview-play').tap();
+    await page.getByTestId('video-player-page').waitFor();
+    // it starts by itself and time advances
+    await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    expect(await page.getByTestId('video-controls-duration').textContent()).toBe('00:08');
+
+    // paused, a tap at three quarters of the row lands at 6 s and stays there
+    await page.getByTestId('video-controls-play').tap();
+    await expect.poll(async () => (await player(page, 'video'))?.paused).toBe(true);
+    await tapSliderAt(page.getByTestId('video-controls-slider'), 0.75, 6);
+    await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(5.8);
+    expect((await player(page, 'video'))!.currentTime).toBeLessThan(6.2);
+    await expect.poll(() => page.getByTestId('video-controls-position').textContent()).toBe('00:06');
+    // the player asks the server for byte ranges, which it answers
+    expect(app.server.requestsTo('/representation/e2eclip/clip.mp4').some((r) => /^bytes=\d+-/.test(String(r.headers['range'] ?? '')))).toBe(true);
+    // and plays on from there
+    await page.getByTestId('video-controls-play').tap();
+    await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(6.3);
+
+    // full screen: the page's bars are gone, the same video is shown
+    await page.getByTestId('video-rotate').tap();
+    await page.getByTestId('full-screen-video-page').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('FullScreenVideoPage');
+    await expect.poll(() => page.locator('[data-testid="full-screen-video-surface"] video').count()).toBe(1);
+    expect(await page.getByTestId('full-screen-top-bar').count()).toBe(0);
+    // what lies where the portrait page's top bar was is the full-screen page
+    expect(await page.evaluate(() => {
+      const bars = [...document.querySelectorAll('[data-testid="common-app-bar"]')];
+      return bars.some((bar) => {
+        const r = bar.getBoundingClientRect();
+        return bar.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+    })).toBe(false);
+    // a tap shows its own controls; its rotate button goes back to the portrait page with the video
+    await page.getByTestId('video-gesture-area').tap();
+    await page.getByTestId('full-screen-rotate').tap();
+    await expect.poll(() => topRoute(page)).toBe('VideoPlayerPage');
+    await expect.poll(() => page.locator('[data-testid="video-surface"] video').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('on a tablet the speed menu changes the rate; a device file plays', async () => {
+    const opened = await openMediaApp();
+    app = opened.app;
+    const { page } = app;
+    await page.setViewportSize({ width: 800, height: 1280 });
+    const path = (await hooks(page, 'storeDeviceFile', app.url('/v2/representation/e2eclip/clip.mp4'), '/quorlix/videos/clip.mp4')) as string;
+    await hooks(page, 'openVideoPlayer', path, 'clip.mp4');
+    await page.getByTestId('video-player-page').waitFor();
+    await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    expect((await player(page, 'video'))!.src).toMatch(/^blob:/);
+    expect(await page.getByTestId('video-rotate').count()).toBe(0);
+
+    const button = page.getByTestId('speed-menu-button');
+    expect(await button.textContent()).toBe('倍速');
+    await button.tap();
+    await page.getByTestId('speed-menu').waitFor();
+    expect(await page.locator('[data-testid="speed-menu"] [role="menuitem"]').allTextContents()).toEqual(['0.75倍', '1倍', '1.5倍', '2倍']);
+    await page.getByTestId('speed-option-1.5').tap();
+    await expect.poll(async () => (await player(page, 'video'))?.playbackRate).toBe(1.5);
+    await expect.poll(() => button.textContent()).toBe('倍速 1.5');
+    await expect.poll(() => page.getByTestId('speed-menu').count()).toBe(0);
+
+    // the screenshot is a PNG picture named ".png" (no photo library here: the browser downloads it)
+    const download = page.waitForEvent('download');
+    await page.getByTestId('video-screenshot').tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^clip\.mp4-\d+\.png$/);
+    const dir = await mkdtemp(join(tmpdir(), 'shot-'));
+    await saved.saveAs(join(dir, 'shot.png'));
+    const bytes = readFileSync(join(dir, 'shot.png'));
+    await rm(dir, { recursive: true, force: true });
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('audio', () => {
+  it('streams the preview address: play, pause, resume, seek by fraction, and pause in the background', async () => {
+    const opened = await openMediaApp();
+    app = opened.app;
+    const { page } = app;
+    await hooks(page, 'openPreviewBody', 'audio', opened.seeded.tone, app.url('/v2/representation/e2etone/tone.mp3'));
+    const toggle = page.getByTestId('audio-play-toggle');
+    await toggle.waitFor();
+    expect(await page.getByTestId('media-player-name').textContent()).toBe('tone.mp3');
+    await expect.poll(() => page.getByTestId('audio-progress-duration').textContent(), { timeout: 15_000 }).toBe('00:10');
+    // nothing plays until the tap
+    expect((await player(page, 'audio'))!.paused).toBe(true);
+    await toggle.tap();
+    await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
+
+    await toggle.tap();
+    await expect.poll(() => page.getByTestId('media-player-view').getAttribute('data-state')).toBe('paused');
+    expect((await player(page, 'audio'))!.paused).toBe(true);
+    // paused, the slider's middle is 5 s
+    await tapSliderAt(page.getByTestId('audio-progress-slider'), 0.5, 6);
+    await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(4.8);
+    expect((await player(page, 'audio'))!.currentTime).toBeLessThan(5.2);
+    await expect.poll(() => page.getByTestId('audio-progress-position').textContent()).toBe('00:05');
+    // resume goes on from there
+    await toggle.tap();
+    await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(5.2);
+    expect((await player(page, 'audio'))!.paused).toBe(false);
+
+    // the page goes to the background: paused; back: playing again
+    await setVisibility(page, 'hidden');
+    await expect.poll(async () => (await player(page, 'audio'))?.paused).toBe(true);
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await player(page, 'audio'))?.paused).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('plays the local copy of the file version from the device', async () => {
+    const opened = await openMediaApp();
+    app = opened.app;
+    const { page } = app;
+    const copy = (await hooks(page, 'localCopyPathOf', opened.seeded.tone)) as string;
+    await hooks(page, 'storeDeviceFile', app.url('/v2/representation/e2etone/tone.mp3'), copy);
+    // the stream address leads nowhere: only the copy can play
+    await hooks(page, 'openPreviewBody', 'audio', opened.seeded.tone, app.url('/v2/representation/unknown/tone.mp3'));
+    await page.getByTestId('audio-play-toggle').waitFor();
+    await expect.poll(async () => (await player(page, 'audio'))?.source).toBe(copy);
+    expect((await player(page, 'audio'))!.src).toMatch(/^blob:/);
+    await page.getByTestId('audio-play-toggle').tap();
+    await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,14 @@
+// Registers the video and audio viewers with the preview page; each loads
+// with its first showing.
+import { setPreviewBody, setPreviewScreenPage } from '../page/preview-bodies';
+
+export function installMediaViewers(): void {
+  setPreviewBody('video', () => import('./video-pages').then((m) => m.VideoPreviewView));
+  setPreviewBody('audio', () => import('./audio-pages').then((m) => m.AudioPreviewView));
+  setPreviewScreenPage('localVideo', () => import('./video-pages').then((m) => m.LocalVideoPlayerPage));
+  setPreviewScreenPage('localAudio', () => import('./audio-pages').then((m) => m.LocalAudioPlayerPage));
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    // development and test builds only
+    void import('./dev-hooks').then((m) => m.installMediaDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+  }
+}

@@ -7,6 +7,7 @@ import { openTestSlot } from '@app/db/services/test-database';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
+import { MessageListResponse } from '@app/models/message-list';
 import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
 import { refreshUnreadBadge } from '@app/app/unread-badge';
@@ -187,6 +188,21 @@ describe('the message tab list', () => {
     online = false;
     const c = await loaded(rp);
     expect([c.items.length, c.pageCount.peek(), c.hasMorePages(), r.store.unreadCount]).toEqual([2000, 3, true, 3]);
+  });
+
+  it('online by the first guess but no server reached: the cached page when there is one, else the failure', async () => {
+    const cache = new MessageCache<MessageEntity>(await openTestSlot([MessageEntitySchema]));
+    const unreachable = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '网络异常', error: '-1' }) };
+    const rp = new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: unreachable as unknown as MessageApiClient });
+    const empty = await rp.fetchConversationPage(1, 2000);
+    expect([empty.success, empty.error]).toEqual([false, '-1']);
+    await cache.storeMessagePage(1, [new MessageEntity({ id: 5, unreadCount: 2 })]);
+    const cached = await rp.fetchConversationPage(1, 2000);
+    expect([cached.success, cached.messages.map((m) => m.id)]).toEqual([true, [5]]);
+    // a server's refusal is still shown as it is
+    const refusing = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '服务繁忙', error: 'busy' }) };
+    const refused = await new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: refusing as unknown as MessageApiClient }).fetchConversationPage(1, 2000);
+    expect([refused.success, refused.message]).toEqual([false, '服务繁忙']);
   });
 
   it('a refused list ends in the failure state with its message', async () => {

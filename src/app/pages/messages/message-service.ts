@@ -34,6 +34,9 @@ export interface MessageServiceDeps {
   refreshUnreadCount?(): Promise<void>;
 }
 
+/** The error of an answer that no server gave (the connection failed). */
+const NO_SERVER_ANSWER = '-1';
+
 const offlineFlag: OnlineFlag = { online: { peek: () => false } };
 
 /** The message centre's requests; holds no state beyond its dependencies. */
@@ -83,15 +86,23 @@ export class MessageRepository {
    * with the cached counts.
    */
   async fetchConversationPage(pageNumber: number, pageSize: number, signal?: AbortSignal): Promise<MessageListResponse> {
-    if (!this.appService.online.peek()) {
-      const page = await this.cache.offlineMessagePage(pageNumber, pageSize);
-      const r = new MessageListResponse(page.messages, { messageCount: page.messageCount, totalUnreadMessageCount: page.totalUnread, pageNumber, pageCount: page.pageCount });
-      r.success = true;
-      return r;
-    }
+    if (!this.appService.online.peek()) return this.cachedConversationPage(pageNumber, pageSize);
     const answer = await this.client.fetchMessageListPage(conversationListBody(pageNumber, pageSize));
     if (answer.success && !signal?.aborted) await this.cache.storeMessagePage(pageNumber, answer.messages).catch(() => undefined);
+    // The online flag is optimistic until the first connection check ends: a
+    // request that reached no server then answers from the cache, as offline.
+    if (answer.success !== true && answer.error === NO_SERVER_ANSWER) {
+      const cached = await this.cachedConversationPage(pageNumber, pageSize);
+      if (cached.messages.length > 0) return cached;
+    }
     return answer;
+  }
+
+  private async cachedConversationPage(pageNumber: number, pageSize: number): Promise<MessageListResponse> {
+    const page = await this.cache.offlineMessagePage(pageNumber, pageSize);
+    const r = new MessageListResponse(page.messages, { messageCount: page.messageCount, totalUnreadMessageCount: page.totalUnread, pageNumber, pageCount: page.pageCount });
+    r.success = true;
+    return r;
   }
 }
 

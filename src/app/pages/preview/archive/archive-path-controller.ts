@@ -6,9 +6,9 @@ import { ZipEntry } from '@app/models/feed-version-zip';
 import { FolderPathController } from '@app/pages/files/path/folder-path-controller';
 
 export class ArchivePathController extends FolderPathController {
+  /** The path starts empty: the browser's first level adds the archive as it opens. */
   constructor(readonly archive: FileItem) {
     super();
-    this.path.items.push(archive);
   }
 
   /** The directory entry shown last, or null at the archive's top level. */

@@ -21,7 +21,9 @@ import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { openUnzipTargetPicker } from '@app/pages/files/archive/unzip';
-import { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
+// The level controllers' factory comes with their module.
+import '@app/pages/files/archive/zip-entry-list';
+import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
 import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/files/page-bindings';
 import { providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/pages/files/views/preview-views';

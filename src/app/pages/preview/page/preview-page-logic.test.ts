@@ -7,20 +7,22 @@ import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import type { PreviewPageController } from '@app/pages/files/preview-controllers';
 import { ArchivePathController } from '../archive/archive-path-controller';
-import { bottomBarShown, onPreviewAction, portraitBeforeLeaving, switchToLandscape, unzipCurrentArchive, type PreviewActionOps } from './preview-page-logic';
+import { bottomBarShown, type BottomBarFacts, onPreviewAction, portraitBeforeLeaving, switchToLandscape, unzipCurrentArchive, type PreviewActionOps } from './preview-page-logic';
 
 const file = new FileItem({ id: 1, type: 'file', name: 'a.pdf' });
-const facts = { readOnly: false, type: PreviewType.pdf, screenType: PreviewScreenType.idle, file, sceneType: PreviewSceneType.common };
+const facts: BottomBarFacts = { readOnly: false, type: PreviewType.pdf, screenType: PreviewScreenType.idle, file, sceneType: PreviewSceneType.common };
+
+type Case = readonly [string, Partial<typeof facts>, boolean];
 
 describe('the bottom bar', () => {
-  it.each([
+  it.each<Case>([
     ['common scene', {}, true],
     ['read-only', { readOnly: true }, false],
     ['editing', { type: PreviewType.edit }, false],
     ['history', { type: PreviewType.history }, false],
     ['full screen', { screenType: PreviewScreenType.full }, false],
     ['a version entry', { file: new FileVersionEntry({ id: 9, fileId: 1 }) }, false],
-    ...PreviewSceneType.values.filter((s) => s !== PreviewSceneType.common).map((s) => [`scene ${s.name}`, { sceneType: s }, false] as const),
+    ...PreviewSceneType.values.filter((s) => s !== PreviewSceneType.common).map((s): Case => [`scene ${s.name}`, { sceneType: s }, false]),
     ['an archive', { type: PreviewType.compress }, true],
   ])('%s: shown %s', (_, change, shown) => expect(bottomBarShown({ ...facts, ...change })).toBe(shown));
 });

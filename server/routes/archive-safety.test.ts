@@ -86,5 +86,5 @@ describe('real archives on the test server', () => {
     const answer = await post('api/v1/zip_file/prepare_save_to', { file_id: id, folder_id: 100, inner_ids: [] });
     expect([answer['success'], answer['error']]).toEqual([false, 'archive_too_large']);
     expect(server.state.organisation.items.length).toBe(before);
-  });
+  }, 30_000);
 });

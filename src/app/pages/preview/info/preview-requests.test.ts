@@ -9,7 +9,8 @@ import { clientInfo } from '@app/net/client-info';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
-import { fileContentControls } from '../../../../../server/routes/file-content';
+import { encryptServerValue, fileContentControls } from '../../../../../server/routes/file-content';
+import { decryptServerValue } from '@app/app/server-values';
 import { isWordDocument, representationInfoQuery } from './preview-requests';
 
 describe('the representation query', () => {
@@ -73,6 +74,10 @@ describe('the preview models', () => {
     ]);
     expect(previewInfoLogText(info)).not.toContain('s3cret');
     expect(previewInfoLogText(info)).not.toContain('password');
+  });
+
+  it('the server\'s encrypted document password opens with the app\'s cipher', () => {
+    expect(decryptServerValue(encryptServerValue('开-pw/1+'), 'http://127.0.0.1:9/v2/')).toBe('开-pw/1+');
   });
 
   it.each([

@@ -5,6 +5,8 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/pages/files/open-item';
 import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-bindings';
+import { dialogTransferHandlers, setDialogTransferHandlers } from '@app/pages/files/hand-over/hand-over-hosts';
+import { onOpenDownloadChanged } from '@app/app/recent-use';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
 
 const LazyPreviewPage = lazy(() => import('./page/preview-page'));
@@ -34,6 +36,8 @@ function localViewer(kind: LocalViewerKind, props: LocalViewerProps) {
 }
 
 export function installPreviewScreens(): void {
+  // The file-open dialog follows its download and closes itself once the file is there.
+  setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
   setPreviewScreens({
     preview: (p) => createElement(Suspense, { fallback: null }, createElement(LazyPreviewPage, p)),
     gallery: (p) => screenPage('gallery', p, ''),

@@ -1,18 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@platform/framework/translations';
-import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
-import { ArchiveEntryTile, PreviewTopBar, PrintFileButton, archiveSheetSubtitle, commentBadgeText, printPartRange } from './preview-views';
+import { ArchiveEntryTile, ArchiveUnzipSheet, PreviewTopBar, PrintFileButton, archiveSheetSubtitle, commentBadgeText, printPartRange } from './preview-views';
 
-vi.mock('@platform/framework/navigation/navigator', async (original) => ({ ...(await original<object>()), goToNamedRoute: vi.fn(() => Promise.resolve(null)) }));
+vi.mock('@platform/framework/navigation/navigator', async (original) => ({ ...(await original<object>()), goToNamedRoute: vi.fn(() => Promise.resolve(null)), goBack: vi.fn(() => true) }));
 
 beforeEach(() => {
   installBaseTranslations();
   translations.setLocale('zh_CN');
   vi.mocked(goToNamedRoute).mockClear();
+  vi.mocked(goBack).mockClear();
 });
 
 const item = new FileItem({ id: 3, name: 'plan.docx' });
@@ -74,6 +75,19 @@ describe('archive entries and print parts', () => {
     expect([onMore.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getAllByTestId('archive-entry')[1]!);
     expect(onTap.mock.calls.length).toBe(1);
+  });
+
+  it('the unzip sheet: unzip closes it, then hands over the archive and the entry; cancel only closes; the header closes with 0', () => {
+    const onUnzip = vi.fn();
+    const archive = new FileItem({ id: 117, name: '课件合集.zip', size: 2048, modifiedAt: 1_700_000_000 });
+    const entry = { id: 117001, name: '课件', isDir: true, size: 0 };
+    render(<ArchiveUnzipSheet archive={archive} entry={entry} onUnzip={onUnzip} />);
+    fireEvent.click(screen.getByTestId('archive-sheet-header'));
+    fireEvent.click(screen.getByTestId('archive-sheet-cancel'));
+    expect([vi.mocked(goBack).mock.calls, onUnzip.mock.calls]).toEqual([[[0], []], []]);
+    fireEvent.click(screen.getByTestId('archive-sheet-unzip'));
+    expect([vi.mocked(goBack).mock.calls.length, onUnzip.mock.calls]).toEqual([3, [[archive, entry]]]);
+    expect(screen.getByTestId('archive-sheet-unzip').textContent).toBe('解压');
   });
 
   it('the sheet\'s header line: an unset time counts as 0, two spaces, the size', () => {

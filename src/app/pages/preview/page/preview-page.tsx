@@ -8,7 +8,7 @@ import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { logInfo } from '@platform/log/app-log';
 import { lockPortraitOnPhones } from '@app/app/screen-rules';
-import { PageState, PreviewType } from '@app/models/app-enums';
+import { OrientationType, PageState, PreviewType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -71,9 +71,11 @@ export const PreviewBody = observer(function PreviewBody({ c, tag }: { c: Previe
         file={file}
         previewUrl={kind === 'edit' ? c.editUrl.value : c.previewUrl.value}
         previewInfo={s.previewInfo.value}
-        orientation={s.orientation.value}
+        orientation={kind === 'edit' ? OrientationType.vertical : s.orientation.value}
         onViewState={(state, screen) => c.onViewState(state, screen)}
         onOrientationRequest={(o) => onOrientationRequest(s, o)}
+        inWorkFlow={s.workFlowNo.value !== ''}
+        editing={kind === 'edit'}
       />
     </Suspense>
   );

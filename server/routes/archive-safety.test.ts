@@ -6,10 +6,13 @@ import { addStoredFile } from './transfers';
 
 let server: TestServer;
 let auth: string;
+let bomb: Buffer;
+// The bomb is made before the first request: a kept-alive connection idle through its making could be gone when reused.
 beforeAll(async () => {
+  bomb = await zipBomb();
   server = await startTestServer();
   auth = String(issueTokens(server.state, 1).auth_token);
-});
+}, 30_000);
 afterAll(() => server.close());
 
 const get = async (path: string) => (await (await fetch(`${server.origin}/v2/${path}`, { headers: { 'Auth-Token': auth } })).json()) as Record<string, unknown>;
@@ -81,10 +84,10 @@ describe('real archives on the test server', () => {
   });
 
   it('stop a zip bomb past 100 MiB with a message, creating nothing', async () => {
-    const id = addStoredFile(server.state, { name: '炸弹.zip', bytes: await zipBomb() });
+    const id = addStoredFile(server.state, { name: '炸弹.zip', bytes: bomb });
     const before = server.state.organisation.items.length;
     const answer = await post('api/v1/zip_file/prepare_save_to', { file_id: id, folder_id: 100, inner_ids: [] });
     expect([answer['success'], answer['error']]).toEqual([false, 'archive_too_large']);
     expect(server.state.organisation.items.length).toBe(before);
-  }, 30_000);
+  }, 15_000);
 });

@@ -30,7 +30,10 @@ describe('the versions page', () => {
     expect(server.requestsTo('api/v1/file/versions/101', 'POST')).toHaveLength(1);
 
     await rows.nth(1).click();
-    await expect.poll(() => page.getByTestId('preview-page').textContent()).toBe('v-101-0');
+    // The older version opens read-only: the preview without its action bar.
+    await page.getByTestId('preview-page').waitFor();
+    await expect.poll(() => page.getByTestId('preview-page').getAttribute('data-load-state'), { timeout: 15_000 }).not.toBe('loading');
+    expect(await page.getByTestId('preview-bottom-bar').count()).toBe(0);
     await page.goBack();
     await page.getByTestId('version-row').nth(0).waitFor();
     await page.getByTestId('version-row').nth(0).click();

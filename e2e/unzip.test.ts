@@ -39,7 +39,7 @@ describe('unzipping an archive', () => {
     await expect.poll(() => page.getByTestId('picker-title').textContent(), WAIT).toBe('解压到"课程资料"');
     await page.getByTestId('picker-confirm').click();
 
-    await expect.poll(() => page.getByTestId('progress-text').textContent(), WAIT).toMatch(/^正在解压 \d+%$/);
+    await expect.poll(async () => [await page.getByTestId('progress-text').textContent(), /^\d+\/100$/.test((await page.getByTestId('progress-percentage').textContent()) ?? '')], WAIT).toEqual(['正在解压', true]);
     await expect.poll(() => page.getByTestId('toast').allTextContents(), WAIT).toContain('解压成功');
     const shown = async () => [await page.getByTestId('progress-dialog').count(), await page.getByTestId('destination-picker').count(), await page.getByTestId('main-page').count()];
     await expect.poll(shown, WAIT).toEqual([0, 0, 1]);

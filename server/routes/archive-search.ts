@@ -8,6 +8,8 @@ import { nextItemId, section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
+import { bytesContent, contentOf } from './transfers';
+import { ArchiveRefused, extractZip, nameSegments, readZipDirectory } from '../fixtures/zip-archive';
 
 type Json = Record<string, unknown>;
 
@@ -36,6 +38,8 @@ export interface ArchiveEntrySeed {
   name: string;
   isDir: boolean;
   size: number;
+  /** The entry's path inside a real archive ("a/b.txt"). */
+  path?: string;
 }
 
 interface ArchiveSeed {
@@ -47,6 +51,58 @@ interface ArchiveSeed {
   /** How far the unzip preparation has come (index into UNZIP_WALK). */
   unzipStep: number;
   entries: ArchiveEntrySeed[];
+  /** The bytes of a real archive (the listing reads its central directory, the save extracts it). */
+  bytes?: Buffer;
+}
+
+/** The walk of a real archive's listing: one preparing answer, then the entries. */
+export const REAL_ARCHIVE_WALK = ['extract_processing', 'extract_completed'];
+
+/** The levels of a real archive from its central directory: directories (also implied ones) and files, numbered from 1. */
+function entriesOfZip(bytes: Buffer): ArchiveEntrySeed[] {
+  const out: ArchiveEntrySeed[] = [];
+  const dirs = new Map<string, number>();
+  const dirOf = (segments: string[]): number => {
+    if (segments.length === 0) return 0;
+    const key = segments.join('/');
+    const known = dirs.get(key);
+    if (known !== undefined) return known;
+    const parent = dirOf(segments.slice(0, -1));
+    const innerId = out.length + 1;
+    dirs.set(key, innerId);
+    out.push({ innerId, parentInnerId: parent, name: segments[segments.length - 1]!, isDir: true, size: 0, path: key });
+    return innerId;
+  };
+  for (const e of readZipDirectory(bytes)) {
+    const segments = nameSegments(e.name);
+    if (segments.length === 0) continue;
+    if (e.isDir) {
+      dirOf(segments);
+      continue;
+    }
+    const parent = dirOf(segments.slice(0, -1));
+    out.push({ innerId: out.length + 1, parentInnerId: parent, name: segments[segments.length - 1]!, isDir: false, size: e.size, path: segments.join('/') });
+  }
+  return out;
+}
+
+/** The archive of an id: a seeded one, or a ".zip" item whose bytes are kept (read once). */
+function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
+  const a = archiveSection(state);
+  const seeded = a.archives.get(id);
+  if (seeded) return seeded;
+  const item = state.organisation.items.find((i) => i.id === id && i.type === 'file' && i.name.toLowerCase().endsWith('.zip'));
+  const bytes = item ? contentOf(state, item).bytes : null;
+  if (!item || !bytes) return undefined;
+  let entries: ArchiveEntrySeed[];
+  try {
+    entries = entriesOfZip(bytes);
+  } catch {
+    entries = [];
+  }
+  const archive: ArchiveSeed = { name: item.name, departmentId: item.departmentId, walk: REAL_ARCHIVE_WALK, step: 0, unzipStep: 0, entries, bytes };
+  a.archives.set(id, archive);
+  return archive;
 }
 
 /** The seeded archive the server prepares on demand ("课件合集.zip" of the personal root). */
@@ -74,6 +130,8 @@ function seedArchives(): Map<number, ArchiveSeed> {
 
 interface SaveTask {
   archiveId: number;
+  /** The extracted bytes of a real archive's files by path. */
+  extracted?: Map<string, Buffer>;
   folderId: number;
   departmentId: number;
   innerIds: number[];
@@ -102,7 +160,7 @@ function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
 function zipFileList(ctx: RequestContext): Answer {
   const { query } = ctx;
   const archiveId = int(query.get('file_id'), 0);
-  const archive = archiveSection(ctx.state).archives.get(archiveId);
+  const archive = archiveFor(ctx.state, archiveId);
   if (!archive) return fail('file_not_found', '文件不存在');
   let status = 'extract_completed';
   if (archive.walk) {
@@ -129,10 +187,12 @@ function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): v
   const t = Math.trunc(Date.now() / 1000);
   const add = (e: ArchiveEntrySeed, parentId: number): void => {
     const id = nextItemId(state);
+    const bytes = e.path !== undefined ? task.extracted?.get(e.path) : undefined;
     state.organisation.items.push({
       id, type: e.isDir ? 'folder' : 'file', name: e.name, parentId, ownerId: task.userId, departmentId: task.departmentId,
-      size: e.size, fileVersionKey: e.isDir ? '' : `v-${id}-1`, createdAt: t, modifiedAt: t,
+      size: bytes?.length ?? e.size, fileVersionKey: e.isDir ? '' : `v-${id}-1`, createdAt: t, modifiedAt: t,
     });
+    if (bytes) state.fileContents.set(id, bytesContent(bytes, t));
     if (e.isDir) for (const c of archive.entries.filter((x) => x.parentInnerId === e.innerId)) add(c, id);
   };
   const chosen = task.innerIds.length === 0 ? archive.entries.filter((x) => x.parentInnerId === 0) : archive.entries.filter((x) => task.innerIds.includes(x.innerId));
@@ -280,7 +340,7 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/zip_file/file_list', signedIn((ctx) => zipFileList(ctx)));
 
   router.get('/v2/api/v1/zip_file/prepare_unzip', signedIn(({ state, query }) => {
-    const archive = archiveSection(state).archives.get(int(query.get('file_id'), 0));
+    const archive = archiveFor(state, int(query.get('file_id'), 0));
     if (!archive) return fail('file_not_found', '文件不存在');
     const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
     archive.unzipStep += 1;
@@ -290,7 +350,7 @@ export function register(router: Router): void {
   router.post('/v2/api/v1/zip_file/prepare_save_to', signedIn(({ state, body }, userId) => {
     const a = archiveSection(state);
     const archiveId = Number(field(body, 'file_id') ?? 0);
-    const archive = a.archives.get(archiveId);
+    const archive = archiveFor(state, archiveId);
     if (!archive) return fail('file_not_found', '文件不存在');
     const folderId = Number(field(body, 'folder_id') ?? -1);
     const folder = folderId > 0 ? itemById(state, folderId) : undefined;
@@ -299,9 +359,19 @@ export function register(router: Router): void {
     }
     const innerIds = field(body, 'inner_ids');
     if (!Array.isArray(innerIds)) return fail('invalid_params', '参数错误');
+    // A real archive is checked and extracted before anything is created; a refused one creates nothing.
+    let extracted: Map<string, Buffer> | undefined;
+    if (archive.bytes) {
+      try {
+        extracted = new Map(extractZip(archive.bytes).filter((e) => !e.isDir).map((e) => [e.segments.join('/'), e.bytes]));
+      } catch (e) {
+        if (e instanceof ArchiveRefused) return fail(e.code, e.message);
+        throw e;
+      }
+    }
     a.taskCount += 1;
     const taskId = `save-${a.taskCount}`;
-    a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId });
+    a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId, extracted });
     return ok({ task_id: taskId, status: 'not_started', progress: 0 });
   }));
 

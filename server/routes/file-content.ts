@@ -4,7 +4,7 @@
 // address, the online-editing address, the comment count and the report of a
 // recently used item. The file download itself and the small thumbnails are
 // the transfer family's.
-import { randomBytes } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
@@ -39,12 +39,49 @@ export interface FileContentControls {
   readonly polls: Map<string, number>;
   /** Signatures of handed-out representation addresses → file id. */
   readonly signatures: Map<string, number>;
+  /**
+   * Per file: the statuses its representation answers walk through, one per
+   * request (the last repeats); "not_support" answers with that error. A file
+   * without a script: a DOCX answers "generating" twice, then its PDF; a file
+   * of a kind the server does not know answers "not_support"; any other the
+   * "generatingAnswers" rule above.
+   */
+  scripts: Map<number, string[]>;
+  /** Per file: the category the category request answers instead of the item's. */
+  categories: Map<number, string>;
+  /** Per file: the bytes of its representation (a document's PDF made from it); the file's own bytes otherwise. */
+  representations: Map<number, Buffer>;
+  /** Per file: a preview address the generated answer carries ("" when absent). */
+  previewUrls: Map<number, string>;
+  /** Per file: the platform the generated answer names ("changxie" for the set above, else "default"). */
+  platforms: Map<number, string>;
+  /** Every representation request, in order: the file, its query and whether the share headers came with it. */
+  readonly representationRequests: { fileId: number; query: Record<string, string>; shareHeaders: boolean }[];
+}
+
+/** The server-value cipher's development pair (the app's build without settings uses the same). */
+const VALUE_KEY = 'dev-prod-key-0123456789abcdefghi';
+const VALUE_IV = 'dev-prod-iv-0123';
+
+/** A value as the server sends secrets: AES-CBC, Base64 in its URL-safe form ("+" "-", "/" "_", "=" "~"). */
+export function encryptServerValue(clear: string): string {
+  const c = createCipheriv('aes-256-cbc', Buffer.from(VALUE_KEY, 'utf8'), Buffer.from(VALUE_IV, 'utf8'));
+  const b64 = Buffer.concat([c.update(clear, 'utf8'), c.final()]).toString('base64');
+  return b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '~');
+}
+
+const DOCX_SCRIPT = ['generating', 'generating', 'generated'];
+
+function extensionOfName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
 export function fileContentControls(state: ServerState): FileContentControls {
   return section(state, 'file-content', () => ({
     generatingAnswers: 1, generatingStatus: 'generating_started', failures: new Map(), errors: new Map(), changxie: new Set(),
     withoutUrl: new Set(), passwords: new Map(), commentCounts: new Map(), editUrlQuery: '', markedAsUsed: [], polls: new Map(), signatures: new Map(),
+    scripts: new Map(), categories: new Map(), representations: new Map(), previewUrls: new Map(), platforms: new Map(), representationRequests: [],
   }));
 }
 
@@ -70,7 +107,7 @@ function fileOf(state: ServerState, id: number) {
 
 /** The extension of the representation's file: pdf for documents, jpg for pictures, else the file's own. */
 function representationExtension(kind: string, name: string): string {
-  if (kind === 'pdf_enc' || kind === 'pdf') return 'pdf';
+  if (kind === 'pdf_enc' || kind === 'pdf' || kind === 'pdf_watermark_enc') return 'pdf';
   if (kind.startsWith('image')) return 'jpg';
   const dot = name.lastIndexOf('.');
   return dot >= 0 ? name.slice(dot + 1) : 'bin';
@@ -90,31 +127,54 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/file/get_preview_category', signedIn(({ state, query }, userId) => {
     const item = fileOf(state, Number(query.get('file_id')));
     if (!item) return notFound();
-    return ok({ preview_category: itemJson(state, item, userId)['preview_category'] });
+    const scripted = fileContentControls(state).categories.get(item.id);
+    const docx = extensionOfName(item.name) === 'docx' ? 'pdf_enc' : undefined;
+    return ok({ preview_category: scripted ?? docx ?? itemJson(state, item, userId)['preview_category'] });
   }));
 
-  router.get('/v2/api/v1/file/representation_info/:id', signedIn(({ state, params, query, headers }) => {
+  router.get('/v2/api/v1/file/representation_info/:id', signedIn(({ state, params, query, headers }, userId) => {
     const id = Number(params['id']);
     const item = fileOf(state, id);
     if (!item) return notFound();
     const c = fileContentControls(state);
+    const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
+    c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
+    const scenario = query.get('scenario');
+    if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
     const error = c.errors.get(id);
     if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
     const kind = query.get('kind') ?? '';
     const key = `${id}:${kind}`;
     const seen = c.polls.get(key) ?? 0;
     c.polls.set(key, seen + 1);
-    const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: c.changxie.has(id) ? 'changxie' : 'default' };
-    if (seen < c.generatingAnswers) return { status: 200, body: { ...base, status: c.generatingStatus } };
+    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : 'default');
+    const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
+    const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
+    const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
+    let status: string;
+    if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
+    else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
+    if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
+    if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };
     const reason = c.failures.get(id);
-    if (reason !== undefined) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason } };
+    if (status === 'generating_failed' || reason !== undefined) {
+      return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
+    }
     const sig = randomBytes(8).toString('hex');
     c.signatures.set(sig, id);
     const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
     const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
+    const secret = c.passwords.get(id) ?? '';
+    const bytes = c.representations.get(id);
     return {
       status: 200,
-      body: { ...base, status: 'generated', download_url: url, password: c.passwords.get(id) ?? '', statistic_info: { size: contentOf(state, item).size } },
+      body: {
+        ...base, status: 'generated', download_url: url, preview_url: c.previewUrls.get(id) ?? '',
+        password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
+        statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
+        action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
+        has_2048: kind.startsWith('image'),
+      },
     };
   }));
 
@@ -124,7 +184,7 @@ export function register(router: Router): void {
     const item = id === undefined ? undefined : fileOf(state, id);
     if (!item) return { status: 404, body: 'Not Found' };
     const content = contentOf(state, item);
-    const bytes = content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+    const bytes = fileContentControls(state).representations.get(item.id) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
     const base = { 'content-type': contentTypeOf(params['name'] ?? ''), 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.

@@ -19,7 +19,7 @@ import { StorageService } from '@app/app/storage-service';
 import { DownloadService, downloadService, installDownloadService } from '@app/pages/files/shared/download-service';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import type { TestServer } from '../../server/app';
-import { fileContentControls, type FileContentControls } from '../../server/routes/file-content';
+import { encryptServerValue, fileContentControls, type FileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';
 import { transferRig, type TransferRig } from '../transfers/transfer-rig';
 import { waitUntil } from '../transfers/wait';
@@ -103,7 +103,7 @@ describe('preparing a copy', () => {
     expect(representationRequests(110)).toHaveLength(4);
     expect(r).toMatchObject({
       status: 'enqueued', use: 'offline', fileId: 110, fileName: '开学典礼.pptx', savedDir: '/quorlix/offline/110', saveName: 'v-110-1.pdf',
-      filePath: '/quorlix/offline/110/v-110-1.pdf', password: 'pw-1', fileSize: server.state.fileContents.get(110)!.size,
+      filePath: '/quorlix/offline/110/v-110-1.pdf', password: encryptServerValue('pw-1'), fileSize: server.state.fileContents.get(110)!.size,
     });
     expect(r.downloadUrl).toMatch(new RegExp(`^${server.origin}/v2/representation/[0-9a-f]+/110\\.pdf$`));
     const task = rig.t.transfers.enqueued[0]!;

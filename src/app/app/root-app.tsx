@@ -16,6 +16,7 @@ import { attachGlobalNavigatorObserver } from './navigation/global-navigator-obs
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
+import { installPreviewFeature } from '@app/pages/preview/install';
 import { installTransfersFeature } from '@app/pages/transfers/transfers-feature';
 import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
@@ -99,6 +100,7 @@ export function buildRootApplication(): ReactNode {
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
   installFilesFeature();
+  installPreviewFeature();
   installTransfersFeature();
   installUploadFeature();
   installCollabEnterpriseFolderPage();

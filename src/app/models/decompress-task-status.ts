@@ -13,8 +13,13 @@ export class DecompressTaskStatus {
     readonly taskId: string = '',
   ) {}
 
+  /** Read leniently: a progress given as text is parsed, true is 1, false 0, anything else 0. */
+  static fromJson(json: JsonMap): DecompressTaskStatus {
+    return decompressTaskStatusFromJson(json);
+  }
+
   toJSON(): JsonMap {
-    return { success: this.success, message: this.message, error: this.error, status: this.status, progress: this.progress, task_id: this.taskId };
+    return { message: this.message, error: this.error, success: this.success, progress: this.progress, status: this.status, task_id: this.taskId };
   }
 }
 

@@ -365,6 +365,12 @@ export class TransferRepository {
     return downloadEntityCollection<DownloadEntity>(db).watchQuery({ filter: eq('use', use) });
   }
 
+  /** Deletes the copies of a version made for one use only; nothing for a blank key. */
+  async deleteOfflineRecordsOfUse(fileVersionKey: string | null | undefined, use: string): Promise<void> {
+    if (isBlankText(fileVersionKey)) return;
+    await this.write((txn) => txn.collection('OfflineEntity').deleteWhere({ filter: and(eq('fileVersionKey', fileVersionKey!), eq('use', use)) }));
+  }
+
   /** Deletes every offline copy of the task; nothing for a blank id ("null" counts as blank). */
   async deleteOfflineByTaskId(taskId: string | null | undefined): Promise<void> {
     if (isBlankText(taskId)) return;

@@ -3,12 +3,15 @@
 // What they then do is their pages' own. Loading this module gives the
 // bindings (registered by name in page-bindings.ts) their factories.
 import { Controller } from '@platform/framework/controller';
-import { Observable, ObservableList } from '@platform/framework/observable';
-import { PageState, PreviewSceneType, PreviewType } from '@app/models/app-enums';
+import { Observable, ObservableList, type Disposer } from '@platform/framework/observable';
+import { logError } from '@platform/log/app-log';
+import { OrientationType, PageState, PreviewSceneType, PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { ProcessActorListResponse } from '@app/models/process-actor';
 import type { ImageEntity } from '@app/db/records/small-records';
-import { PreviewOrientation } from '@app/ui/bars/web-preview-body';
+import type { PreviewInfo } from '@app/models/preview-info';
+import { loadPreview, pollRepresentation, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
+import { startPreviewPage, type StartupDeps } from './preview-startups/preview-startups';
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './page-bindings';
@@ -37,37 +40,146 @@ class PreviewTail {
 
 // Preview --------------------------------------------------------------------------------------
 
-export class PreviewPageState extends PreviewTail {
-  previewType: PreviewType = PreviewType.pdf;
-  loadState: PageState = PageState.idle;
-  status = IDLE_STATUS;
-  orientation: PreviewOrientation = PreviewOrientation.vertical;
+/** The observable state of the preview page (also known as its page model). */
+export class PreviewPageState {
+  readonly previewType = new Observable<PreviewType>(PreviewType.pdf, 'type');
+  readonly loadState = new Observable<PageState>(PageState.idle, 'loadState');
+  readonly screenType = new Observable<PreviewScreenType>(PreviewScreenType.idle, 'screenType');
+  readonly orientation = new Observable<OrientationType>(OrientationType.vertical, 'orientation');
   readonly progress = new Observable(0.1, 'progress');
   readonly title = new Observable('', 'title');
+  readonly message = new Observable('', 'message');
+  readonly commentCount = new Observable(-1, 'commentCount');
+  /** The file shown. */
+  readonly item = new Observable<FileItem>(new FileItem(), 'item');
+  readonly readOnly = new Observable(false, 'readOnly');
+  readonly shareLinkUniqueName = new Observable('', 'uniqueKey');
+  readonly repository: FileListRepository;
+  readonly previewInfo = new Observable<PreviewInfo | null>(null, 'previewInfo');
+  readonly items = new Observable<FileItem[]>([], 'items');
+  readonly index = new Observable(0, 'index');
+  readonly sceneType = new Observable<PreviewSceneType>(PreviewSceneType.common, 'sceneType');
+  readonly processCode = new Observable('', 'processCode');
+  readonly reviewId = new Observable(0, 'reviewId');
+  readonly workFlowNo = new Observable('', 'workFlowNo');
+  readonly templateId = new Observable('', 'templateId');
+  status = IDLE_STATUS;
   readonly url = new Observable('', 'url');
   readonly position = new Observable(-1, 'position');
-  readonly item = new Observable<FileItem>(new FileItem(), 'item');
   readonly loaded = new Observable(false, 'loaded');
-  readonly message = new Observable('', 'message');
-  readonly repository: FileListRepository;
 
   constructor(repository: RepositoryFactory = newRepository) {
-    super();
     this.repository = repository();
+  }
+
+  /** The viewer type under its model name. */
+  get type(): Observable<PreviewType> {
+    return this.previewType;
+  }
+
+  get file(): Observable<FileItem> {
+    return this.item;
+  }
+
+  get uniqueKey(): Observable<string> {
+    return this.shareLinkUniqueName;
   }
 }
 
-export class PreviewPageController extends Controller {
+/** The page model's name for the same state. */
+export { PreviewPageState as PreviewPageModel };
+
+/** What the preview controller's behaviour needs beside its state (tests give their own). */
+export interface PreviewPageDeps {
+  readonly load: PreviewLoadDeps;
+  readonly startup: StartupDeps;
+  refreshActions(host: PreviewPageController): Promise<void>;
+}
+
+let defaultDeps: (() => PreviewPageDeps) | null = null;
+
+/** Set by the preview page's module: the real requests and services. */
+export function setDefaultPreviewPageDeps(make: () => PreviewPageDeps): void {
+  defaultDeps = make;
+}
+
+/** The controller of one preview page, tagged with the file's version key. */
+export class PreviewPageController extends Controller implements PreviewLoadHost {
+  /** Representation requests of the running poll. */
   counter = 0;
   /** Set once the page's view is there. */
   view: unknown = null;
   disposed = false;
+  stopRequested = false;
+  lastInfo: PreviewInfo | null = null;
   readonly title = new Observable('', 'previewTitle');
   readonly subtitle = new Observable('', 'previewSubtitle');
   readonly actions = new ObservableList<unknown>([], 'previewActions');
+  /** The address or path handed to the viewer. */
+  readonly previewUrl = new Observable('', 'previewUrl');
+  /** The online editor's address (set by the edit action). */
+  readonly editUrl = new Observable('', 'editUrl');
+  private readonly kept: Disposer[] = [];
+  private ownDeps: PreviewPageDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: PreviewPageState = new PreviewPageState()) {
+  constructor(readonly params: PreviewParams, readonly state: PreviewPageState = new PreviewPageState(), deps: PreviewPageDeps | null = null) {
     super();
+    this.ownDeps = deps;
+  }
+
+  get pageDeps(): PreviewPageDeps {
+    this.ownDeps ??= defaultDeps?.() ?? null;
+    if (!this.ownDeps) throw new Error('the preview page has not been installed');
+    return this.ownDeps;
+  }
+
+  get deps(): PreviewLoadDeps {
+    return this.pageDeps.load;
+  }
+
+  get attempt(): number {
+    return this.counter;
+  }
+
+  set attempt(n: number) {
+    this.counter = n;
+  }
+
+  get closed(): boolean {
+    return this.disposed;
+  }
+
+  override onStart(): void {
+    startPreviewPage({
+      params: this.params,
+      state: this.state,
+      startFirstLoad: () => void this.reloadPreview(),
+      refreshPreviewActions: () => void this.pageDeps.refreshActions(this).catch((e: unknown) => logError(e, undefined, 'preview actions')),
+      keep: (stop) => void this.kept.push(stop),
+    }, this.pageDeps.startup);
+  }
+
+  override onClose(): void {
+    this.disposed = true;
+    for (const stop of this.kept.splice(0)) stop();
+  }
+
+  loadPreview(options: { hd?: boolean } = {}): Promise<void> {
+    return loadPreview(this, options);
+  }
+
+  reloadPreview(): Promise<void> {
+    return this.loadPreview({ hd: false });
+  }
+
+  pollRepresentation(hd: boolean, kind: string): Promise<void> {
+    return pollRepresentation(this, hd, kind);
+  }
+
+  /** The viewers' report: the load state and the screen type (idle unless named). */
+  onViewState(loadState: PageState, screenType: PreviewScreenType = PreviewScreenType.idle): void {
+    this.state.loadState.value = loadState;
+    this.state.screenType.value = screenType;
   }
 }
 

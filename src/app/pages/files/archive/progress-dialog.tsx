@@ -15,10 +15,11 @@ export class ProgressDialogController {
   readonly percentage = new Observable(0, 'progressPercentage');
   private route: OpenedRoute | null = null;
 
-  /** Sets the text and the percentage (a whole number). */
-  update(text: string, percentage: number): void {
-    this.text.value = text;
+  /** Sets the percentage (a whole number), then the text; at 100 the dialog closes 100 ms later. */
+  update(text: string, percentage: number, later: (ms: number, run: () => void) => void = (ms, run) => void setTimeout(run, ms)): void {
     this.percentage.value = percentage;
+    this.text.value = text;
+    if (percentage >= 100) this.dismiss({ delay: PROGRESS_DONE_CLOSE_MS, later });
   }
 
   /** Whether the dialog this controller showed is still open. */
@@ -32,21 +33,51 @@ export class ProgressDialogController {
     this.route ??= open(this);
   }
 
-  /** Closes the dialog this controller showed, if it is still open. */
-  dismiss(): void {
-    this.route?.close();
+  /** Closes the dialog this controller showed, if it is still open: at once (delay 0, the default) or after the delay. */
+  dismiss(options: { delay?: number; later?: (ms: number, run: () => void) => void } = {}): void {
+    const delay = options.delay ?? 0;
+    if (delay <= 0) {
+      this.route?.close();
+      return;
+    }
+    (options.later ?? ((ms, run) => void setTimeout(run, ms)))(delay, () => this.route?.close());
   }
 }
 
+/** How long the dialog stays after reaching 100. */
+export const PROGRESS_DONE_CLOSE_MS = 100;
+
+/** The percentage text: "27/100"; empty at 0 or less. */
+export function progressDialogPercentText(percentage: number): string {
+  return percentage <= 0 ? '' : `${percentage}/100`;
+}
+
+export function showProgressDialog(controller: ProgressDialogController, text: string): void {
+  controller.show(text);
+}
+
+export function updateProgressDialog(controller: ProgressDialogController, text: string, percentage: number): void {
+  controller.update(text, percentage);
+}
+
+export function dismissProgressDialog(controller: ProgressDialogController, options: { delay?: number } = {}): void {
+  controller.dismiss(options);
+}
+
 export const ProgressDialogView = observer(function ProgressDialogView({ controller }: { controller: ProgressDialogController }) {
+  const percentage = controller.percentage.value;
   return (
-    <div data-testid="progress-dialog" style={{ background: Colours.white, borderRadius: 8, padding: '16px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 160 }}>
-      <div style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator />
+    <div data-testid="progress-dialog" style={{ background: Colours.white, borderRadius: 15, padding: '16px 20px', minWidth: 240, maxWidth: '80vw', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 35, height: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator size={35} strokeWidth={4} />
+        </div>
+        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: 17, fontWeight: 700, color: 'rgba(0,0,0,0.87)', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {controller.text.value}
+        </div>
       </div>
-      <div style={{ height: 12 }} />
-      <div data-testid="progress-text" style={{ fontSize: 16, color: Colours.dialogMessage, textAlign: 'center' }}>
-        {controller.text.value} {controller.percentage.value}%
+      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: 15, fontWeight: 400, color: 'rgba(0,0,0,0.87)', textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
+        {progressDialogPercentText(percentage)}
       </div>
     </div>
   );

@@ -20,9 +20,10 @@ export const UNZIP_POLL_INTERVAL_MS = 500;
 /** How long the work waits for a final status before it gives up. */
 export const UNZIP_TIME_LIMIT_MS = 10 * 60 * 1000;
 
-/** An entry of the archive's entry list; only its id is used. */
+/** An entry of the archive's entry list: the save names its inner id (its id when it has none). */
 export interface ArchiveEntryRef {
   readonly id?: number | null;
+  readonly innerId?: number | null;
 }
 
 /**
@@ -181,7 +182,7 @@ export async function pollUnzipProgress(run: UnzipRun): Promise<void> {
 
 /** Starts the save phase: the archive's content (or the entry) into the chosen place. */
 export async function startSaveTo(run: UnzipRun): Promise<void> {
-  const entryId = run.entry ? run.entry.id ?? 0 : null;
+  const entryId = run.entry ? run.entry.innerId ?? run.entry.id ?? 0 : null;
   const body = prepareSaveToBody(run.archive.id ?? 0, run.archive.departmentId ?? 0, placeId(run.location), entryId === null ? null : [entryId]);
   logDebug(`params:${JSON.stringify(body)}`);
   const answer = await run.host.client.requestPrepareSaveTo(body);

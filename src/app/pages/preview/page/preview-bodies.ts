@@ -20,6 +20,10 @@ export interface PreviewBodyProps {
   /** Sets the page's load state and screen type (full screen hides both bars). */
   onViewState(state: PageState, screen?: PreviewScreenType): void;
   onOrientationRequest(orientation: OrientationType): void;
+  /** For the online document view: whether the page was opened in a work flow (its number is not empty). */
+  readonly inWorkFlow?: boolean;
+  /** For the online document view: true for the editor (type edit), false for the read-only view. */
+  readonly editing?: boolean;
 }
 
 /** The viewer kinds with a body of their own; any other type shows the unsupported view. */

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { strToU8, Zip, ZipDeflate, zipSync } from 'fflate';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+import { addStoredFile } from './transfers';
+
+let server: TestServer;
+let auth: string;
+let bomb: Buffer;
+// The bomb is made before the first request: a kept-alive connection idle through its making could be gone when reused.
+beforeAll(async () => {
+  bomb = await zipBomb();
+  server = await startTestServer();
+  auth = String(issueTokens(server.state, 1).auth_token);
+}, 30_000);
+afterAll(() => server.close());
+
+const get = async (path: string) => (await (await fetch(`${server.origin}/v2/${path}`, { headers: { 'Auth-Token': auth } })).json()) as Record<string, unknown>;
+const post = async (path: string, body: unknown) =>
+  (await (await fetch(`${server.origin}/v2/${path}`, { method: 'POST', headers: { 'Auth-Token': auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+
+/** A zip with raw (unnormalised) names: fflate keeps what it is given. */
+function zipOf(files: Record<string, string>): Buffer {
+  return Buffer.from(zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)]))));
+}
+
+/** A 200 MB entry of zeros, deflated in steps so that the set-up never holds it whole. */
+function zipBomb(): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Uint8Array[] = [];
+    const zip = new Zip((err, chunk, final) => {
+      if (err) return reject(err);
+      parts.push(chunk);
+      if (final) resolve(Buffer.concat(parts));
+    });
+    const entry = new ZipDeflate('zeros.bin', { level: 1 });
+    zip.add(entry);
+    const mb = new Uint8Array(1024 * 1024);
+    for (let i = 0; i < 200; i++) entry.push(mb, i === 199);
+    zip.end();
+  });
+}
+
+async function listAll(id: number, parent = 0): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 5; i++) {
+    const answer = await get(`api/v1/zip_file/file_list?file_id=${id}&page_number=1&page_size=30${parent > 0 ? `&parent_id=${parent}` : ''}${i === 0 ? '&is_first=true' : ''}`);
+    if (answer['status'] === 'extract_completed') return answer;
+  }
+  throw new Error('listing never completed');
+}
+
+const childrenOf = (folderId: number) => server.state.organisation.items.filter((i) => i.parentId === folderId).map((i) => i.name);
+
+describe('real archives on the test server', () => {
+  it('list from the central directory level by level and extract a chosen directory with its bytes', async () => {
+    const id = addStoredFile(server.state, { name: '课程包.zip', bytes: zipOf({ '资料/章节/第一节.txt': '一', '资料/大纲.txt': '纲', '说明.txt': 'readme' }) });
+    const top = await listAll(id);
+    const rows = top['items'] as { name: string; is_dir: boolean; inner_id: number }[];
+    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([['资料', true], ['说明.txt', false]]);
+    const inner = await listAll(id, rows[0]!.inner_id);
+    expect((inner['items'] as { name: string }[]).map((r) => r.name)).toEqual(['章节', '大纲.txt']);
+
+    const saved = await post('api/v1/zip_file/prepare_save_to', { file_id: id, folder_id: 100, inner_ids: [rows[0]!.inner_id] });
+    expect(saved['success']).toBe(true);
+    for (let i = 0; i < 5; i++) await get(`api/v1/zip_file/get_save_status?task_id=${String(saved['task_id'])}`);
+    expect(childrenOf(100)).toContain('资料');
+    const folder = server.state.organisation.items.find((i) => i.parentId === 100 && i.name === '资料')!;
+    const outline = server.state.organisation.items.find((i) => i.parentId === folder.id && i.name === '大纲.txt')!;
+    expect(server.state.fileContents.get(outline.id)?.bytes?.toString('utf8')).toBe('纲');
+  });
+
+  it.each([
+    ['a ".." segment', 'a/../../evil.txt'],
+    ['an absolute name', '/etc/evil.txt'],
+    ['a drive letter', 'C:/evil.txt'],
+    ['a backslash climb', '..\\evil.txt'],
+    ['a NUL', 'a\u0000b.txt'],
+  ])('refuse %s with a message and create nothing', async (_, name) => {
+    const id = addStoredFile(server.state, { name: '危险.zip', bytes: zipOf({ 'ok.txt': 'fine', [name]: 'bad' }) });
+    const before = server.state.organisation.items.length;
+    const answer = await post('api/v1/zip_file/prepare_save_to', { file_id: id, folder_id: 100, inner_ids: [] });
+    expect([answer['success'], answer['error'], answer['message']]).toEqual([false, 'unsafe_archive', '压缩包中含有不安全的路径，已停止解压']);
+    expect(server.state.organisation.items.length).toBe(before);
+  });
+
+  it('stop a zip bomb past 100 MiB with a message, creating nothing', async () => {
+    const id = addStoredFile(server.state, { name: '炸弹.zip', bytes: bomb });
+    const before = server.state.organisation.items.length;
+    const answer = await post('api/v1/zip_file/prepare_save_to', { file_id: id, folder_id: 100, inner_ids: [] });
+    expect([answer['success'], answer['error']]).toEqual([false, 'archive_too_large']);
+    expect(server.state.organisation.items.length).toBe(before);
+  }, 15_000);
+});

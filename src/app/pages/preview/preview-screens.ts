@@ -1,0 +1,48 @@
+// The screens of the preview feature behind `openItem`: the preview page,
+// the gallery and the device-file viewers through the registry of screen
+// pages (the unsupported page while a viewer is missing). Loaded by the
+// feature's install, apart from the first visit.
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/pages/files/open-item';
+import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-bindings';
+import { dialogTransferHandlers, setDialogTransferHandlers } from '@app/pages/files/hand-over/hand-over-hosts';
+import { onOpenDownloadChanged } from '@app/app/recent-use';
+import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
+
+const LazyPreviewPage = lazy(() => import('./page/preview-page'));
+const LazyUnsupportedPage = lazy(() => import('./states/preview-state-views').then((m) => ({ default: m.UnsupportedFormatPage })));
+
+const screenPages = new Map<PreviewScreenPageName, LazyExoticComponent<ComponentType<object>>>();
+
+/** The registered screen page of that name, or the unsupported page while none is registered. */
+function screenPage(name: PreviewScreenPageName, props: object, title: string) {
+  const loader = previewScreenPageLoader(name);
+  if (!loader) return createElement(Suspense, { fallback: null }, createElement(LazyUnsupportedPage, { title }));
+  let page = screenPages.get(name);
+  if (!page) {
+    page = lazy(() => loader().then((view) => ({ default: view as ComponentType<object> })));
+    screenPages.set(name, page);
+  }
+  return createElement(Suspense, { fallback: null }, createElement(page, props));
+}
+
+const LOCAL_PAGES: Readonly<Record<Exclude<LocalViewerKind, 'unsupported'>, PreviewScreenPageName>> = {
+  pdf: 'localPdf', image: 'localImage', video: 'localVideo', audio: 'localAudio',
+};
+
+function localViewer(kind: LocalViewerKind, props: LocalViewerProps) {
+  if (kind === 'unsupported') return createElement(Suspense, { fallback: null }, createElement(LazyUnsupportedPage, { title: props.title }));
+  return screenPage(LOCAL_PAGES[kind], props, props.title);
+}
+
+export function installPreviewScreens(): void {
+  // The file-open dialog follows its download and closes itself once the file is there.
+  setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
+  setPreviewScreens({
+    preview: (p) => createElement(Suspense, { fallback: null }, createElement(LazyPreviewPage, p)),
+    gallery: (p) => screenPage('gallery', p, ''),
+    localViewer,
+    previewBinding: (params) => PreviewPageBinding(params),
+    galleryBinding: (params) => ImageGalleryBinding(params),
+  });
+}

@@ -57,7 +57,7 @@ interface ListProps<T> {
 }
 
 /** A letter-grouped list of one kind; a row is ticked exactly when its entry is chosen. */
-const PickerList = observer(function PickerList<T extends { isShowSticky: boolean; stickyTag: string }>({ type, chosen, emptyKey, header, row, testId }: ListProps<T>) {
+export const PickerList = observer(function PickerList<T extends { isShowSticky: boolean; stickyTag: string }>({ type, chosen, emptyKey, header, row, testId }: ListProps<T>) {
   const c = useController(type);
   const rows = c.items.value;
   chosen.size;

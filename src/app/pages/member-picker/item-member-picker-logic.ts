@@ -122,7 +122,10 @@ export class ItemMemberPickerController extends Controller {
       departments: s.cachedDepartments,
       users: s.cachedUsers,
       groups: s.cachedGroups,
-      fetchContactsForItem: (typedId) => this.requests.contactsForItem(typedId),
+      fetchContactsForItem: async (typedId) => {
+        const a = await this.requests.contactsForItem(typedId);
+        return { success: a.success, message: a.message, departments: a.departments, groups: a.groups, users: a.contacts };
+      },
       showToast: (m) => void showToast(m),
     });
     s.groupsTab.value = this.purpose !== 'review' && s.loadState.peek() === PageState.success && s.cachedGroups.items.length > 0;

@@ -36,7 +36,7 @@ afterEach(() => vi.useRealTimers());
 const person = (id: number, name: string, extra: Partial<User> = {}) => Object.assign(new User({ id, name, login: name, isActive: true }), extra);
 const names = (list: readonly { name: string | null }[]) => list.map((m) => m.name);
 const waitFor = async (c: { loadState: { peek(): PageState } }) => {
-  for (let i = 0; i < 300 && [PageState.loading, PageState.idle].includes(c.loadState.peek()); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 300 && ([PageState.loading, PageState.idle] as PageState[]).includes(c.loadState.peek()); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('the member set', () => {

@@ -43,7 +43,7 @@ export const CollabLevelPage = observer(function CollabLevelPage({ department }:
   const subs = c.state.subDepartments.value;
   const users = c.state.users.value;
   const chosen = picker.selection.users;
-  chosen.size;
+  chosen.track();
   return (
     <div data-testid="collab-level" data-department={department.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-level-state" onRetry={() => c.startListLoad()}
@@ -55,7 +55,7 @@ export const CollabLevelPage = observer(function CollabLevelPage({ department }:
               return <DepartmentNavigationRow department={d} onTap={() => openCollabLevel(d)} />;
             }
             const u = users[i - subs.length]!;
-            return <SelectableMemberRow user={u} selected={chosen.has(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
+            return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
           }} />
         </SimpleRefreshListView>
       </LoadStateView>
@@ -79,7 +79,7 @@ const Summary = observer(function Summary({ c }: { c: ReviewFileSelectionControl
 });
 
 const SearchConfirm = observer(function SearchConfirm({ c }: { c: CollabMemberSearchController }) {
-  c.selected.size;
+  c.selected.track();
   return <FilledActionButton testId="collab-search-confirm" height={44} maxWidth={96} label={confirmLabel(c.confirmCount())} onTap={() => {
     c.confirm();
     goBack();
@@ -88,14 +88,14 @@ const SearchConfirm = observer(function SearchConfirm({ c }: { c: CollabMemberSe
 
 const SearchResults = observer(function SearchResults({ c }: { c: CollabMemberSearchController }) {
   const rows = c.items.value;
-  c.selected.size;
+  c.selected.track();
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-search-state"
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
       <RefreshListView type={CollabMemberSearchController} testId="collab-search-list">
         <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
           const u = rows[i]!;
-          return <SelectableMemberRow user={u} selected={c.selected.has(u)} onChanged={(ticked, user) => c.selected.toggle(user, ticked)} />;
+          return <SelectableMemberRow user={u} selected={c.selected.contains(u)} onChanged={(ticked, user) => c.selected.toggle(user, ticked)} />;
         }} />
       </RefreshListView>
     </LoadStateView>

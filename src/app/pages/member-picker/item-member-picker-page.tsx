@@ -60,7 +60,7 @@ interface ListProps<T> {
 export const PickerList = observer(function PickerList<T extends { isShowSticky: boolean; stickyTag: string }>({ type, chosen, emptyKey, header, row, testId }: ListProps<T>) {
   const c = useController(type);
   const rows = c.items.value;
-  chosen.size;
+  chosen.track();
   const offset = header ? 1 : 0;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId={`${testId}-state`} onRetry={() => c.startPagedListLoad()}
@@ -71,7 +71,7 @@ export const PickerList = observer(function PickerList<T extends { isShowSticky:
           renderRow={(i) => {
             if (header && i === 0) return header.view;
             const entry = rows[i - offset]!;
-            return row(entry, chosen.has(entry), (ticked, e) => chosen.toggle(e, ticked));
+            return row(entry, chosen.contains(entry), (ticked, e) => chosen.toggle(e, ticked));
           }} />
       </RefreshListView>
     </LoadStateView>
@@ -152,7 +152,9 @@ const Content = observer(function Content({ c }: { c: ItemMemberPickerController
 
 const Summary = observer(function Summary({ c }: { c: ItemMemberPickerController }) {
   const s = c.state;
-  s.users.size; s.groups.size; s.departments.size;
+  s.users.track();
+  s.groups.track();
+  s.departments.track();
   return <PickerBottomBar testId="item-picker-summary" summary={pickerSummaryLine(s)}
     button={<FilledActionButton testId="item-picker-choose" label={translate('choose')} onTap={() => goBack(c.chooseResult())} />} />;
 });

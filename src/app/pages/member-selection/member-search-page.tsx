@@ -25,7 +25,7 @@ export function confirmLabel(count: number): string {
 }
 
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: MemberKindSearchController }) {
-  c.chosen().size;
+  c.chosen().track();
   return <FilledActionButton testId="member-search-confirm" height={44} maxWidth={96} label={confirmLabel(c.confirmCount())} onTap={() => {
     c.confirm();
     goBack();
@@ -36,7 +36,7 @@ const Results = observer(function Results({ c, type }: { c: MemberKindSearchCont
   const kind = c.kind;
   const rows = c.results(kind).value;
   const chosen = c.chosen();
-  chosen.size;
+  chosen.track();
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="member-search-state"
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
@@ -44,9 +44,9 @@ const Results = observer(function Results({ c, type }: { c: MemberKindSearchCont
         <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
           const entry = withChosenFlag(rows[i]!, chosen);
           const toggle = (ticked: boolean, m: typeof entry) => chosen.toggle(m, ticked);
-          if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.has(entry)} onChanged={toggle} />;
-          if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.has(entry)} onChanged={toggle} />;
-          return <SelectableMemberRow user={entry as User} selected={chosen.has(entry)} onChanged={toggle} />;
+          if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} />;
+          if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
+          return <SelectableMemberRow user={entry as User} selected={chosen.contains(entry)} onChanged={toggle} />;
         }} />
       </RefreshListView>
     </LoadStateView>

@@ -70,7 +70,7 @@ export const OrganizationTreeView = observer(function OrganizationTreeView({ dep
   const chosen = useChosenUsers();
   const subs = c.state.subDepartments.value;
   const members = c.items.value;
-  chosen.size; // rows follow the choice
+  chosen.track();
   return (
     <div data-testid="organization-level" data-department={department?.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="organization-level-state" onRetry={() => c.startPagedListLoad()}>
@@ -82,7 +82,7 @@ export const OrganizationTreeView = observer(function OrganizationTreeView({ dep
                 return <DepartmentNavigationRow department={d} onTap={() => openOrganizeLevel(d)} />;
               }
               const u = withChosenFlag(members[i - subs.length]!, chosen);
-              return <SelectableMemberRow user={u} selected={chosen.has(u)} onChanged={(ticked, user) => {
+              return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => {
                 chosen.toggle(user, ticked);
               }} />;
             }} />
@@ -106,7 +106,7 @@ export const SelectionDepartmentPage = observer(function SelectionDepartmentPage
   const page = useController(MemberSelectionController);
   const chosen = page.state.departments;
   const rows = c.items.value;
-  chosen.size;
+  chosen.track();
   return (
     <div data-testid="selection-department-level" data-department={department?.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="selection-department-state" onRetry={() => c.startPagedListLoad()}>
@@ -114,7 +114,7 @@ export const SelectionDepartmentPage = observer(function SelectionDepartmentPage
           <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT}
             renderRow={(i) => {
               const d = withChosenFlag(rows[i]!, chosen);
-              return <SelectableDepartmentRow department={d} selected={chosen.has(d)} onChanged={(ticked, dep) => chosen.toggle(dep, ticked)} onOpen={openDepartmentLevel} />;
+              return <SelectableDepartmentRow department={d} selected={chosen.contains(d)} onChanged={(ticked, dep) => chosen.toggle(dep, ticked)} onOpen={openDepartmentLevel} />;
             }} />
         </RefreshListView>
       </LoadStateView>
@@ -127,14 +127,14 @@ const GroupSelectionTab = observer(function GroupSelectionTab({ page }: { page: 
   const c = useLevelController(GroupSelectionController, GROUP_TAB_TAG, () => new GroupSelectionController());
   const chosen = page.state.groups;
   const rows = c.items.value;
-  chosen.size;
+  chosen.track();
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="group-selection-state" onRetry={() => c.startPagedListLoad()}>
       <RefreshListView type={GroupSelectionController} tag={GROUP_TAB_TAG} testId="group-selection-list">
         <WindowedList count={rows.length} rowHeight={(i) => SELECTION_ROW_HEIGHT + (rows[i]?.isShowSticky ? 40 : 0)}
           renderRow={(i) => {
             const g = withChosenFlag(rows[i]!, chosen);
-            return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.has(g)} onChanged={(ticked, group) => chosen.toggle(group, ticked)} />;
+            return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, group) => chosen.toggle(group, ticked)} />;
           }} />
       </RefreshListView>
     </LoadStateView>

@@ -240,8 +240,18 @@ describe('the search by member kind', () => {
 });
 
 describe('MemberSet', () => {
+  it('remembers an object once found the same, and forgets it with the member', () => {
+    const s = userSet([person(1, '张三')]);
+    const fromAnswer = person(1, '张三');
+    expect([s.contains(fromAnswer), s.contains(fromAnswer)]).toEqual([true, true]);
+    s.toggle(fromAnswer, false);
+    expect([s.contains(fromAnswer), s.size]).toEqual([false, 0]);
+    s.toggle(person(1, '张三', { isActive: false }), true);
+    expect([s.contains(fromAnswer), s.contains(person(1, '张三', { isActive: false }))]).toEqual([false, true]);
+  });
+
   it('announces every change to its listeners', () => {
-    const s = new MemberSet<User>((u) => String(u.id));
+    const s = new MemberSet<User>({ idOf: (u) => u.id ?? 0, same: () => true });
     const seen: number[] = [];
     s.listen(() => seen.push(s.size));
     s.add(person(1, 'a'));

@@ -66,6 +66,13 @@ describe('member selection', () => {
     await tap(depLevel(0).locator('[data-testid="selectable-department-row"][data-name="教务处"]'));
     await tick(depLevel(11).locator('[data-testid="selectable-department-row"][data-name="考试科"]'));
     expect(server.requestsTo('/api/v1/department/info').every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined)).toBe(true);
+    // a department with sub-departments found by the search opens its level in the department tab
+    await sel.getByTestId('member-selection-search-box').click();
+    await page.getByTestId('member-search-page').getByTestId('member-search-bar-field').fill('信息');
+    await tap(page.getByTestId('member-search-page').locator('[data-testid="selectable-department-row"][data-name="信息中心"]'));
+    await expect.poll(() => page.getByTestId('member-search-page').count()).toBe(0);
+    await expect.poll(() => sel.getByTestId('department-path').locator('[data-testid="path-entry"]').allTextContents()).toEqual(['澜湖学院', '教务处', '信息中心']);
+    await depLevel(12).locator('[data-testid="selectable-department-row"][data-name="网络科"]').waitFor();
 
     // group tab
     await sel.getByTestId('member-selection-tabs-2').click();

@@ -10,7 +10,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
-import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, ReviewFileSelectionController } from '../collab-member-picker/collab-member-picker-logic';
+import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, ReviewFileSelectionController, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
 import { userSet } from '../member-selection/member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
@@ -144,6 +144,10 @@ describe('the item member picker', () => {
 });
 
 describe('the collaborator member picker', () => {
+  it('names its levels "department_<id>", the first "department_0"', () => {
+    expect([collabLevelRouteName(new Department({ id: 0 })), collabLevelRouteName(new Department({ id: 121 })), collabLevelRouteName(null)]).toEqual(['department_0', 'department_121', 'department_0']);
+  });
+
   it('takes the caller\'s set itself (a list is copied); "complete" hands back a list of people', () => {
     const own = userSet([new User({ id: 3, name: '王五' })]);
     const c = new ReviewFileSelectionController(new CollabMemberSelection(), own);

@@ -32,7 +32,7 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: MemberKindSear
   }} />;
 });
 
-const Results = observer(function Results({ c, type }: { c: MemberKindSearchController; type: ControllerType<MemberKindSearchController> }) {
+const Results = observer(function Results({ c, type, onOpenDepartment }: { c: MemberKindSearchController; type: ControllerType<MemberKindSearchController>; onOpenDepartment?: (d: Department) => void }) {
   const kind = c.kind;
   const rows = c.results(kind).value;
   const chosen = c.chosen();
@@ -44,7 +44,7 @@ const Results = observer(function Results({ c, type }: { c: MemberKindSearchCont
         <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
           const entry = withChosenFlag(rows[i]!, chosen);
           const toggle = (ticked: boolean, m: typeof entry) => chosen.toggle(m, ticked);
-          if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} />;
+          if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} onOpen={onOpenDepartment} />;
           if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
           return <SelectableMemberRow user={entry as User} selected={chosen.contains(entry)} onChanged={toggle} />;
         }} />
@@ -53,13 +53,17 @@ const Results = observer(function Results({ c, type }: { c: MemberKindSearchCont
   );
 });
 
-/** The search page of a picker, over the search controller of the given type. */
-export function MemberKindSearchPage({ type }: { type: ControllerType<MemberKindSearchController> }) {
+/**
+ * The search page of a picker, over the search controller of the given type.
+ * Where the picker walks departments, a department with sub-departments
+ * opens its level there (`onOpenDepartment`) instead of being ticked.
+ */
+export function MemberKindSearchPage({ type, onOpenDepartment }: { type: ControllerType<MemberKindSearchController>; onOpenDepartment?: (d: Department) => void }) {
   const c = useController(type);
   return (
     <PickerFrame testId="member-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<ConfirmButton key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="member-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchMembersByKind(t)} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Results c={c} type={type} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Results c={c} type={type} onOpenDepartment={onOpenDepartment} /></div>
     </PickerFrame>
   );
 }

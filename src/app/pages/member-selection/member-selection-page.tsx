@@ -165,7 +165,12 @@ const Summary = observer(function Summary({ c }: { c: MemberSelectionController 
 });
 
 function openKindSearch(c: MemberSelectionController, kind: MemberKindName): void {
-  void pushPage(() => <MemberKindSearchPage type={ContactPickerController} />, {
+  const openLevel = (d: Department) => {
+    goBack();
+    c.state.currentTab.value = 1;
+    openDepartmentLevel(d);
+  };
+  void pushPage(() => <MemberKindSearchPage type={ContactPickerController} onOpenDepartment={openLevel} />, {
     routeName: 'MemberKindListPage',
     arguments: kind,
     binding: () => registerControllerLazily(ContactPickerController, () => new ContactPickerController(c.state, kind)),

@@ -12,15 +12,18 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckMark } from '@app/ui/controls/check-mark';
 import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
+import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
+import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
 import { ARROW_RIGHT, DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 
 export const GROUP_ICON = 'assets/svg/ic_group.svg';
 export const SELECTION_ROW_HEIGHT = 72;
 const DISABLED_TEXT = '#9BA7BA';
 const SELECTED_BACKGROUND = '#F7F9FA';
+const CHECK_RING = Colours.grey;
+const ACCENT = '#006BFF';
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -31,7 +34,7 @@ export function CheckBox({ ticked, round = false }: { ticked: boolean; round?: b
   return (
     <span data-testid="check-box" data-ticked={ticked} style={{
       width: 16, height: 16, flexShrink: 0, boxSizing: 'border-box', borderRadius: round ? 8 : 3, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-      background: ticked ? Colours.primary : 'transparent', border: ticked ? 'none' : `1px solid ${Colours.grey}`,
+      background: ticked ? Colours.primary : 'transparent', border: ticked ? 'none' : `1px solid ${CHECK_RING}`,
     }}>{ticked && <CheckMark size={12} />}</span>
   );
 }
@@ -78,7 +81,7 @@ function NameLine({ name, maxWidth, disabled, after }: { name: string; maxWidth:
 }
 
 function Count({ n, size, disabled }: { n: number | null | undefined; size: number; disabled: boolean }) {
-  return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.grey, flexShrink: 0, whiteSpace: 'nowrap' }}>{countText(n)}</span>;
+  return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.secondaryText, flexShrink: 0, whiteSpace: 'nowrap' }}>{countText(n)}</span>;
 }
 
 export function countText(n: number | null | undefined): string {
@@ -95,8 +98,8 @@ export function SelectableMemberRow({ user, selected, onChanged, header }: { use
       picture={<UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={40} active={active} id={user.id} placeholder={INACTIVE_AVATAR} />}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <NameLine name={user.name ?? ''} maxWidth={width} disabled={user.disable}
-          after={active ? null : <span style={{ fontSize: 14, color: Colours.grey, flexShrink: 0 }}>{mark}</span>} />
-        <div style={{ marginTop: 2, fontSize: 14, color: user.disable ? DISABLED_TEXT : Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberSecondLine(user)}</div>
+          after={active ? null : <span style={{ fontSize: 14, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>} />
+        <div style={{ marginTop: 2, fontSize: 14, color: user.disable ? DISABLED_TEXT : Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberSecondLine(user)}</div>
       </div>
     </CheckRow>
   );
@@ -144,7 +147,7 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
       <div style={{ flex: 1, minWidth: 0 }}>
         <NameLine name={group.name ?? ''} maxWidth={width} disabled={disabled} after={<>
           <Count n={group.userCount} size={16} disabled={disabled} />
-          {me && <span style={{ fontSize: 16, color: disabled ? DISABLED_TEXT : Colours.primary, flexShrink: 0 }}>{meText}</span>}
+          {me && <span style={{ fontSize: 16, color: disabled ? DISABLED_TEXT : ACCENT, flexShrink: 0 }}>{meText}</span>}
         </>} />
       </div>
     </CheckRow>
@@ -160,6 +163,30 @@ export function DepartmentNavigationRow({ department, onTap }: { department: Dep
         <AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}><NameLine name={department.name ?? ''} maxWidth={width} disabled={false} after={<Count n={department.userCount} size={14} disabled={false} />} /></div>
+        <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
+      </div>
+      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: Colours.separator }} />
+    </InkTapArea>
+  );
+}
+
+/** The file line of a department whose space can be opened: "12个文件", or "无文件". */
+export function departmentFileLine(department: Pick<Department, 'directItemCount'>): string {
+  const n = department.directItemCount ?? 0;
+  return n !== 0 ? `${n}${translate('formatFileCount')}` : translate('noFile');
+}
+
+/** A department whose space can be opened: its initial, its name and file count, the arrow. */
+export function DepartmentEntryTile({ department, onTap }: { department: Department; onTap: () => void }) {
+  return (
+    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+      <div data-testid="department-entry-tile" data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <InitialAvatar text={firstCharOrEmpty(department.name)} size={30} cornerRadius={12} colourIndex={department.id} />
+        <div style={{ width: 16, flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 16, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{department.name ?? ''}</div>
+          <div style={{ marginTop: 2, fontSize: 14, color: Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{departmentFileLine(department)}</div>
+        </div>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: Colours.separator }} />
@@ -193,7 +220,7 @@ export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-p
       {entries.map((e, i) => (
         <span key={`${e.id}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {i > 0 && <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
-          <span role="button" data-testid="path-entry" onClick={() => onTap(i)} style={{ fontSize: 14, padding: '0 4px', cursor: 'pointer', color: i === last ? '#006BFF' : Colours.grey }}>{e.name ?? ''}</span>
+          <span role="button" data-testid="path-entry" onClick={() => onTap(i)} style={{ fontSize: 14, padding: '0 4px', cursor: 'pointer', color: i === last ? ACCENT : Colours.secondaryText }}>{e.name ?? ''}</span>
         </span>
       ))}
     </div>

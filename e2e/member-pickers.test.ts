@@ -111,6 +111,10 @@ describe('member selection', () => {
     const lisi = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]');
     await expect.poll(() => lisi.getAttribute('data-ticked')).toBe('true');
     await tick(lisi, false);
+    // the back button goes up one level first
+    await sel.getByTestId('member-selection-back').click();
+    await expect.poll(() => orgLevel(11).count()).toBe(0);
+    expect(await sel.count()).toBe(1);
     await sel.getByTestId('member-selection-choose').click();
     await expect.poll(() => picked(page)).not.toBe('pending');
     const second = (await picked(page)) as typeof first;

@@ -36,7 +36,7 @@ describe('the selection rows', () => {
     expect(container.textContent).toContain('（未激活）');
   });
 
-  it('a department with sub-departments opens its level on a tap; one without toggles', () => {
+  it('a department with sub-departments opens its level on a tap (its check box ticks it); one without toggles', () => {
     const changed = vi.fn();
     const open = vi.fn();
     const parent = new Department({ id: 11, name: '教务处', childrenDepartmentsCount: 1, userCount: 16 });
@@ -49,6 +49,12 @@ describe('the selection rows', () => {
     tap(first!);
     tap(second!);
     expect([open.mock.calls.map((c) => c[0].id), changed.mock.calls.map((c) => [c[0], c[1].id])]).toEqual([[11], [[true, 13]]]);
+    // the parent is ticked by its check box, which opens nothing
+    const box = first!.querySelector<HTMLElement>('[data-testid="selectable-department-row-box"]')!;
+    fireEvent.pointerDown(box, { pointerId: 1, isPrimary: true, button: 0 });
+    fireEvent.pointerUp(box, { pointerId: 1, isPrimary: true, button: 0 });
+    fireEvent.click(box);
+    expect([open.mock.calls.length, changed.mock.calls.at(-1)?.[0], changed.mock.calls.at(-1)?.[1].id]).toEqual([1, true, 11]);
     expect(first!.textContent).toContain('(16人)');
   });
 

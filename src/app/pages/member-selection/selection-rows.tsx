@@ -43,6 +43,8 @@ interface CheckRowProps {
   ticked: boolean;
   disabled: boolean;
   onTap: () => void;
+  /** A tap on the check box itself, where it does something else than a tap on the row. */
+  onBoxTap?: () => void;
   testId: string;
   name: string;
   picture: ReactNode;
@@ -51,7 +53,7 @@ interface CheckRowProps {
 }
 
 /** The frame of a check row: 72 high, the check box, the picture and the texts; a disabled entry ignores taps. */
-function CheckRow({ ticked, disabled, onTap, testId, name, picture, children, header }: CheckRowProps) {
+function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, children, header }: CheckRowProps) {
   const background = disabled ? 'rgba(255,255,255,0.38)' : ticked ? SELECTED_BACKGROUND : Colours.white;
   return (
     <div>
@@ -59,7 +61,12 @@ function CheckRow({ ticked, disabled, onTap, testId, name, picture, children, he
       <InkTapArea onTap={disabled ? undefined : onTap} enabled={!disabled} highlight={!disabled}
         style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background, boxSizing: 'border-box', color: disabled ? DISABLED_TEXT : undefined }}>
         <div data-testid={testId} data-name={name} data-ticked={ticked || disabled} data-disabled={disabled} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-          <CheckBox ticked={ticked || disabled} />
+          {onBoxTap && !disabled ? (
+            <span role="checkbox" aria-checked={ticked} data-testid={`${testId}-box`} onPointerDown={(e) => e.stopPropagation()} onClick={onBoxTap}
+              style={{ margin: '-28px -20px -28px -20px', padding: '28px 20px', display: 'inline-flex', cursor: 'pointer' }}>
+              <CheckBox ticked={ticked} />
+            </span>
+          ) : <CheckBox ticked={ticked || disabled} />}
           <div style={{ width: 20, flexShrink: 0 }} />
           {picture}
           <div style={{ width: 16, flexShrink: 0 }} />
@@ -107,7 +114,8 @@ export function SelectableMemberRow({ user, selected, onChanged, header }: { use
 
 /**
  * A department with a check box. One without sub-departments toggles on a
- * tap; one with sub-departments opens its level instead (`onOpen`).
+ * tap; one with sub-departments opens its level instead (`onOpen`), and is
+ * ticked by a tap on its check box.
  */
 export function SelectableDepartmentRow({ department, selected, onChanged, onOpen, header }: {
   department: Department; selected: boolean; onChanged: (ticked: boolean, d: Department) => void; onOpen?: (d: Department) => void; header?: ReactNode;
@@ -121,16 +129,12 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
   };
   return (
     <CheckRow testId="selectable-department-row" name={department.name ?? ''} ticked={selected} disabled={disabled} onTap={tap} header={header}
+      onBoxTap={hasChildren && onOpen ? () => onChanged(!selected, department) : undefined}
       picture={<AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <NameLine name={department.name ?? ''} maxWidth={width} disabled={disabled} after={<Count n={department.userCount} size={14} disabled={disabled} />} />
       </div>
-      {hasChildren && (
-        <span role="button" data-testid="department-tick" onClick={(e) => { e.stopPropagation(); if (!disabled) onChanged(!selected, department); }}
-          style={{ padding: '0 0 0 8px', display: 'inline-flex' }}>
-          <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? 0xffeeeeee : 0xff9ba7ba} />
-        </span>
-      )}
+      {hasChildren && <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? 0xffeeeeee : 0xff9ba7ba} />}
     </CheckRow>
   );
 }

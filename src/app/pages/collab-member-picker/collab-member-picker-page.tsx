@@ -1,11 +1,11 @@
 // The collaborator member picker's page: the search entry, the breadcrumb of
 // the departments walked, the levels in their navigator, the summary and
 // "complete"; and its search page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
-import { deleteController, isRegistered, registerControllerLazily } from '@platform/framework/registry';
+import { registerControllerLazily } from '@platform/framework/registry';
 import { Department } from '@app/models/department';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
@@ -15,7 +15,7 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { MEMBER_EMPTY_PICTURE, confirmLabel } from '../member-selection/member-search-page';
-import { BarIconButton, FilledActionButton, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
+import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from '../member-selection/selection-rows';
 import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewFileSelectionController, collabLevelRouteName,
@@ -32,14 +32,17 @@ export function openCollabLevel(department: Department): void {
 }
 
 /** One department level: its sub-departments, then its members to tick. */
-export const CollabLevelPage = observer(function CollabLevelPage({ department }: { department: Department }) {
-  const tag = levelTag(department);
+export function CollabLevelPage({ department }: { department: Department }) {
   const picker = useController(ReviewFileSelectionController);
-  useState(() => {
-    if (!isRegistered(CollabMemberPickerController, tag)) registerControllerLazily(CollabMemberPickerController, () => new CollabMemberPickerController(department, picker), tag, { recreate: true });
-  });
-  useEffect(() => () => void deleteController(CollabMemberPickerController, tag, { dropBuilder: true }), [tag]);
-  const c = useController(CollabMemberPickerController, tag);
+  const tag = levelTag(department);
+  return (
+    <LevelHolder type={CollabMemberPickerController} tag={tag} build={() => new CollabMemberPickerController(department, picker)}>
+      {(c) => <CollabLevel c={c} tag={tag} picker={picker} department={department} />}
+    </LevelHolder>
+  );
+}
+
+const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }: { c: CollabMemberPickerController; tag: string; picker: ReviewFileSelectionController; department: Department }) {
   const subs = c.state.subDepartments.value;
   const users = c.state.users.value;
   const chosen = picker.selection.users;

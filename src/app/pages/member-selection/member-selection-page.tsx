@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
-import { deleteController, findController, isRegistered, registerControllerLazily, tryFindController, type ControllerType } from '@platform/framework/registry';
+import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
 import { Department } from '@app/models/department';
 import type { User } from '@app/models/user';
@@ -28,7 +28,7 @@ import {
   readMemberSelectionArguments, selectionSummaryLine, withChosenFlag,
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
-import { FilledActionButton, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
+import { FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 
@@ -40,15 +40,6 @@ function useChosenUsers(): MemberSet<User> {
   return tryFindController(MemberSelectionController)?.state.users ?? own;
 }
 
-/** Registers a level's controller while the level shows (re-created when the level opens again). */
-function useLevelController<T extends object>(type: ControllerType<T>, tag: string, build: () => T): T {
-  useState(() => {
-    if (!isRegistered(type, tag)) registerControllerLazily(type, build, tag, { recreate: true });
-  });
-  useEffect(() => () => void deleteController(type, tag, { dropBuilder: true }), [type, tag]);
-  return useController(type, tag);
-}
-
 export function openOrganizeLevel(department: Department): void {
   const id = department.id ?? 0;
   void pushPage(() => <OrganizationTreeView department={department} />, {
@@ -57,16 +48,22 @@ export function openOrganizeLevel(department: Department): void {
 }
 
 /** One level of the organisation: its sub-departments, then its members to tick. */
-export const OrganizationTreeView = observer(function OrganizationTreeView({ department }: { department: Department | null }) {
+export function OrganizationTreeView({ department }: { department: Department | null }) {
   const tag = levelTag(department);
-  const c = useLevelController(OrganizationMemberController, tag, () => new OrganizationMemberController());
+  return (
+    <LevelHolder type={OrganizationMemberController} tag={tag} build={() => new OrganizationMemberController()}>
+      {(c) => <OrganizationLevel c={c} tag={tag} department={department} />}
+    </LevelHolder>
+  );
+}
+
+const OrganizationLevel = observer(function OrganizationLevel({ c, tag, department }: { c: OrganizationMemberController; tag: string; department: Department | null }) {
   useEffect(() => {
-    const level = findController(OrganizationMemberController, tag);
-    if (!level.initialised) return undefined;
-    level.department = department;
-    const t = setTimeout(() => level.startPagedListLoad(), FIRST_LOAD_DELAY_MS);
+    if (!c.initialised) return undefined;
+    c.department = department;
+    const t = setTimeout(() => c.startPagedListLoad(), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(t);
-  }, [tag, department]);
+  }, [c, department]);
   const chosen = useChosenUsers();
   const subs = c.state.subDepartments.value;
   const members = c.items.value;
@@ -82,9 +79,7 @@ export const OrganizationTreeView = observer(function OrganizationTreeView({ dep
                 return <DepartmentNavigationRow department={d} onTap={() => openOrganizeLevel(d)} />;
               }
               const u = withChosenFlag(members[i - subs.length]!, chosen);
-              return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => {
-                chosen.toggle(user, ticked);
-              }} />;
+              return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
             }} />
         </RefreshListView>
       </LoadStateView>
@@ -100,9 +95,16 @@ export function openDepartmentLevel(department: Department): void {
 }
 
 /** One level of the department tab: its sub-departments to tick or to open. */
-export const SelectionDepartmentPage = observer(function SelectionDepartmentPage({ department }: { department: Department | null }) {
+export function SelectionDepartmentPage({ department }: { department: Department | null }) {
   const tag = levelTag(department);
-  const c = useLevelController(SelectionDepartmentController, tag, () => new SelectionDepartmentController(department ?? new Department({ id: 0 })));
+  return (
+    <LevelHolder type={SelectionDepartmentController} tag={tag} build={() => new SelectionDepartmentController(department ?? new Department({ id: 0 }))}>
+      {(c) => <DepartmentLevel c={c} tag={tag} department={department} />}
+    </LevelHolder>
+  );
+}
+
+const DepartmentLevel = observer(function DepartmentLevel({ c, tag, department }: { c: SelectionDepartmentController; tag: string; department: Department | null }) {
   const page = useController(MemberSelectionController);
   const chosen = page.state.departments;
   const rows = c.items.value;
@@ -122,9 +124,16 @@ export const SelectionDepartmentPage = observer(function SelectionDepartmentPage
   );
 });
 
-/** The group tab: every group, by index letter. */
-const GroupSelectionTab = observer(function GroupSelectionTab({ page }: { page: MemberSelectionController }) {
-  const c = useLevelController(GroupSelectionController, GROUP_TAB_TAG, () => new GroupSelectionController());
+/** The group tab: every group, by index letter; its controller lives with the tab under the tag "group". */
+function GroupSelectionTab({ page }: { page: MemberSelectionController }) {
+  return (
+    <LevelHolder type={GroupSelectionController} tag={GROUP_TAB_TAG} build={() => new GroupSelectionController()}>
+      {(c) => <GroupRows c={c} page={page} />}
+    </LevelHolder>
+  );
+}
+
+const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionController; page: MemberSelectionController }) {
   const chosen = page.state.groups;
   const rows = c.items.value;
   chosen.track();

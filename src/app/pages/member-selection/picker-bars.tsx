@@ -1,6 +1,9 @@
 // The parts the member pickers share: the filled action button sized to its
-// label, the bottom bar with the summary and that button, and the tab strip.
-import type { ReactNode } from 'react';
+// label, the bottom bar with the summary and that button, the tab strip, and
+// the holder of a level's controller.
+import { useState, type ReactNode } from 'react';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import type { ControllerType } from '@platform/framework/registry';
 import { Colours } from '@app/ui/theme';
 import { measureTextSize } from '../contacts/data/text-measure';
 
@@ -64,4 +67,10 @@ export function BarIconButton({ glyph, label, onTap, testId }: { glyph: string; 
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap}
       style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>{glyph}</button>
   );
+}
+
+/** Holds a level's controller while the level shows (made anew when the level opens again). */
+export function LevelHolder<T extends object>({ type, tag, build, children }: { type: ControllerType<T>; tag: string; build: () => T; children: (c: T) => ReactNode }) {
+  const [made] = useState(build);
+  return <ControllerHolder controller={made} type={type} tag={tag}>{children}</ControllerHolder>;
 }

@@ -6,6 +6,7 @@ import { register as account } from './account';
 import { register as user } from './user';
 import { register as department } from './department';
 import { register as contacts } from './contacts';
+import { register as memberPickers } from './member-pickers';
 import { register as documents } from './documents';
 import { register as pictures } from './pictures';
 import { register as signIn } from './sign-in';
@@ -29,6 +30,7 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   account,
   user,
   department,
+  memberPickers,
   contacts,
   documents,
   pictures,

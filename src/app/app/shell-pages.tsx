@@ -16,6 +16,7 @@ import { GuidePage } from './start/guide-page';
 import { setPermissionPromptUi } from './permissions/permission-prompts';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
+import { installMemberPickers } from '@app/pages/member-selection/install';
 import { installSignInPages } from './sign-in-pages';
 import { installMineAndAccountPages } from '@app/pages/mine/install';
 import { installSettingsFeature } from '@app/pages/settings/settings-install';
@@ -47,6 +48,7 @@ export function installShellPages(): void {
   installMainControllerStart();
   installAppLock();
   installContactsPages();
+  installMemberPickers();
   installSignInPages();
   installMineAndAccountPages();
   installSettingsFeature();

@@ -34,6 +34,11 @@ export class SelectionRouteStack {
     return this.listeners.length;
   }
 
+  /** Drops every listener (a page that takes the stack over starts alone). */
+  removeAllListeners(): void {
+    this.listeners.length = 0;
+  }
+
   update(): void {
     for (const l of [...this.listeners]) l();
   }

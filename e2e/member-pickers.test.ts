@@ -1,0 +1,182 @@
+// The member pickers opened as a feature opens them (through the development
+// hook): the member selection across the organisation, department and group
+// tabs with its search, the item member picker of a file, and the
+// collaborator picker walking departments.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { bringToMiddle } from './list-gestures';
+import { signedIn } from './sign-in-steps';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const picked = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as { picked: unknown }).picked);
+
+async function open(page: Page, call: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { memberPickers?: unknown } }).lumoraDev?.memberPickers))).toBe(true);
+  await page.evaluate(`(() => { window.picked = 'pending'; void window.lumoraDev.memberPickers.${call}.then((r) => { window.picked = r; }); })()`);
+}
+
+/** Taps a row of a list once it holds still, and waits until it shows the tick wanted. */
+async function tick(row: Locator, ticked = true): Promise<void> {
+  await bringToMiddle(row);
+  await row.click();
+  await expect.poll(() => row.getAttribute('data-ticked')).toBe(String(ticked));
+}
+
+async function tap(row: Locator): Promise<void> {
+  await bringToMiddle(row);
+  await row.click();
+}
+
+const names = (list: { name: string }[] | undefined) => (list ?? []).map((m) => m.name);
+
+describe('member selection', () => {
+  it('ticks members, a department and a group across the tabs and the search, and hands them back', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await open(page, 'selectMembers()');
+    const sel = page.getByTestId('member-selection-page');
+    await sel.waitFor();
+    expect(await sel.getByText('邀请协作成员').count()).toBe(1);
+
+    // organisation tab: a member of 教务处 and one of 信息中心
+    const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
+    await expect.poll(() => sel.getByTestId('organize-path').locator('[data-testid="path-entry"]').allTextContents()).toEqual(['澜湖学院']);
+    await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
+    await expect.poll(() => sel.getByTestId('organize-path').locator('[data-testid="path-entry"]').allTextContents()).toEqual(['澜湖学院', '教务处']);
+    // inactive people are not offered
+    await orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]').waitFor();
+    expect(await orgLevel(11).locator('[data-name="何飞"]').count()).toBe(0);
+    await tick(orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]'));
+    await sel.getByTestId('organize-path').locator('[data-testid="path-entry"]').first().click();
+    await expect.poll(() => orgLevel(11).count()).toBe(0);
+    await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="信息中心"]'));
+    await tick(orgLevel(12).locator('[data-testid="selectable-member-row"][data-name="郑一"]'));
+    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:2人  ');
+
+    // department tab: a department of 教务处
+    await sel.getByTestId('member-selection-tabs-1').click();
+    const depLevel = (id: number) => sel.locator(`[data-testid="selection-department-level"][data-department="${id}"]`);
+    await tap(depLevel(0).locator('[data-testid="selectable-department-row"][data-name="教务处"]'));
+    await tick(depLevel(11).locator('[data-testid="selectable-department-row"][data-name="考试科"]'));
+    expect(server.requestsTo('/api/v1/department/info').every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined)).toBe(true);
+    // a department with sub-departments found by the search opens its level in the department tab
+    await sel.getByTestId('member-selection-search-box').click();
+    await page.getByTestId('member-search-page').getByTestId('member-search-bar-field').fill('信息');
+    await tap(page.getByTestId('member-search-page').locator('[data-testid="selectable-department-row"][data-name="信息中心"]'));
+    await expect.poll(() => page.getByTestId('member-search-page').count()).toBe(0);
+    await expect.poll(() => sel.getByTestId('department-path').locator('[data-testid="path-entry"]').allTextContents()).toEqual(['澜湖学院', '教务处', '信息中心']);
+    await depLevel(12).locator('[data-testid="selectable-department-row"][data-name="网络科"]').waitFor();
+
+    // group tab
+    await sel.getByTestId('member-selection-tabs-2').click();
+    await tick(sel.locator('[data-testid="selectable-group-row"][data-name="教研组"]'));
+
+    // the search of the member tab, by name and by pinyin
+    await sel.getByTestId('member-selection-tabs-0').click();
+    await sel.getByTestId('member-selection-search-box').click();
+    const search = page.getByTestId('member-search-page');
+    const field = search.getByTestId('member-search-bar-field');
+    const result = search.locator('[data-testid="selectable-member-row"][data-name="王五"]');
+    await field.fill('王');
+    await tick(result);
+    await expect.poll(() => search.getByTestId('member-search-confirm').textContent()).toBe('确认(1)');
+    for (const text of ['wangwu', 'ww']) {
+      await field.fill(text);
+      await expect.poll(() => search.locator('[data-testid="selectable-member-row"]').first().getAttribute('data-name')).toBe('王五');
+      await expect.poll(() => result.getAttribute('data-ticked')).toBe('true');
+    }
+    expect(server.requestsTo('/api/v1/user/contacts').map((r) => r.query.get('search_string'))).toEqual(expect.arrayContaining(['王', 'wangwu', 'ww']));
+    await search.getByTestId('member-search-confirm').click();
+    await expect.poll(() => search.count()).toBe(0);
+    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:3人  1单位  1群组  ');
+
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    await expect.poll(() => sel.count()).toBe(0);
+    const first = (await picked(page)) as { user: { name: string }[]; group: { name: string }[]; department: { name: string }[] };
+    expect([names(first.user), names(first.group), names(first.department)]).toEqual([['李四', '郑一', '王五'], ['教研组'], ['考试科']]);
+
+    // again, with that choice given: untick one
+    await open(page, 'selectMembers({ again: true })');
+    await sel.waitFor();
+    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:3人  1单位  1群组  ');
+    await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
+    const lisi = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]');
+    await expect.poll(() => lisi.getAttribute('data-ticked')).toBe('true');
+    await tick(lisi, false);
+    // the back button goes up one level first
+    await sel.getByTestId('member-selection-back').click();
+    await expect.poll(() => orgLevel(11).count()).toBe(0);
+    expect(await sel.count()).toBe(1);
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    const second = (await picked(page)) as typeof first;
+    expect([names(second.user), names(second.group), names(second.department)]).toEqual([['郑一', '王五'], ['教研组'], ['考试科']]);
+  });
+});
+
+describe('item member picker', () => {
+  it('offers the members, departments and groups of a file, and its "all members" choice', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
+    const picker = page.getByTestId('item-member-picker');
+    await picker.waitFor();
+    await expect.poll(() => picker.getByTestId('item-picker-title').textContent()).toBe('选择协作成员');
+    await expect.poll(() => picker.getByTestId('item-picker-tabs').locator('[role="tab"]').allTextContents()).toEqual(['协作成员', '单位', '群组']);
+    expect(server.requestsTo('/api/v1/user/contacts').every((r) => r.query.get('item_typed_id') === 'file_101')).toBe(true);
+    await tick(picker.locator('[data-testid="selectable-member-row"][data-name="李四"]'));
+    await tick(picker.locator('[data-testid="selectable-member-row"][data-name="王五"]'));
+    await expect.poll(() => picker.getByTestId('item-picker-summary').textContent()).toBe('已选:2人  ');
+    await picker.getByTestId('item-picker-choose').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(names(((await picked(page)) as { user: { name: string }[] }).user)).toEqual(['李四', '王五']);
+
+    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
+    await picker.getByTestId('all-members-entry').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    expect(await picked(page)).toEqual({ user: [{ id: 0, name: '所有协作成员' }], group: [], department: [] });
+  });
+});
+
+describe('collaborator member picker', () => {
+  it('walks two departments deep, goes back one, picks and completes; a cancel keeps the picks in the caller\'s set', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.getByTestId('main-page').waitFor();
+    await open(page, 'pickCollabMembers()');
+    const picker = page.getByTestId('collab-member-picker');
+    await picker.waitFor();
+    const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
+    const path = () => picker.getByTestId('collab-path').locator('[data-testid="path-entry"]').allTextContents();
+    await expect.poll(path).toEqual(['澜湖学院']);
+    await tap(level(0).locator('[data-testid="department-navigation-row"][data-name="信息中心"]'));
+    await tap(level(12).locator('[data-testid="department-navigation-row"][data-name="网络科"]'));
+    await expect.poll(path).toEqual(['澜湖学院', '信息中心', '网络科']);
+    await picker.getByTestId('collab-picker-back').click();
+    await expect.poll(path).toEqual(['澜湖学院', '信息中心']);
+    await tick(level(12).locator('[data-testid="selectable-member-row"][data-name="王五"]'));
+    await expect.poll(() => picker.getByTestId('collab-summary').textContent()).toBe('已选 1 学校成员  ');
+    await picker.getByTestId('collab-complete').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await picked(page)).toEqual({ result: [{ id: 3, name: '王五' }], held: [{ id: 3, name: '王五' }] });
+
+    // a pick made and then left with the close button stays in the caller's set
+    await open(page, 'pickCollabMembers()');
+    await tap(level(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
+    await tick(level(11).locator('[data-testid="selectable-member-row"][data-name="赵六"]'));
+    await picker.getByTestId('collab-picker-close').click();
+    await expect.poll(() => picked(page)).not.toBe('pending');
+    expect(await picked(page)).toEqual({ result: null, held: [{ id: 3, name: '王五' }, { id: 4, name: '赵六' }] });
+  });
+});

@@ -1,0 +1,82 @@
+// Member-picker family: the contacts of one file item ("item_typed_id") and
+// the members of one review ("review_id") on the contacts search, and the
+// department information with its sub-departments (with "permission_filter"
+// true, those the user may open: in the seed, all). Every other contacts
+// search is the contacts family's.
+//
+// Seeded: the file 101 (教学计划.docx) offers 李四, 王五, 赵六, 郑一 and 李晓雨,
+// the departments 教务处 and 信息中心 and the group 教研组; the review 9001
+// has the members 李四, 王五 and 赵六. Any other item offers its owner and
+// collaborators and its department.
+import { Router, fail, ok, type RequestContext } from '../router';
+import type { ServerState } from '../state';
+import { register as registerContacts, departmentJson, memberJson, nameMatches } from './contacts';
+import { signedIn } from './user';
+
+export const ITEM_CONTACTS: Readonly<Record<string, { users: number[]; departments: number[]; groups: number[] }>> = {
+  file_101: { users: [2, 3, 4, 9, 12], departments: [11, 12], groups: [501] },
+};
+export const REVIEW_MEMBERS: Readonly<Record<number, number[]>> = { 9001: [2, 3, 4] };
+
+function flag(query: URLSearchParams, key: string): boolean {
+  return query.get(key) === '1' || query.get(key) === 'true';
+}
+
+function itemContacts(state: ServerState, typedId: string): { users: number[]; departments: number[]; groups: number[] } | null {
+  const seeded = ITEM_CONTACTS[typedId];
+  if (seeded) return seeded;
+  const m = /^(file|folder)_(\d+)$/.exec(typedId);
+  const item = m ? state.organisation.items.find((i) => i.id === Number(m[2]) && i.type === m[1]) : undefined;
+  if (!item) return null;
+  return {
+    users: [item.ownerId, ...(item.collaborators ?? []).map((c) => c.userId)],
+    departments: item.departmentId > 0 ? [item.departmentId] : [],
+    groups: [],
+  };
+}
+
+export function register(router: Router): void {
+  // the contacts family on a router of its own, for the searches this family does not answer
+  const general = new Router();
+  registerContacts(general);
+  const contactsSearch = general.match('GET', '/v2/api/v1/user/contacts')!.handler;
+
+  router.get('/v2/api/v1/user/contacts', (ctx: RequestContext) => {
+    const typedId = ctx.query.get('item_typed_id') ?? '';
+    const reviewId = Number(ctx.query.get('review_id') ?? '0');
+    if (typedId === '' && !(reviewId > 0)) return contactsSearch(ctx);
+    return signedIn(({ state, query }, viewerId) => {
+      const offer = reviewId > 0 ? { users: REVIEW_MEMBERS[reviewId] ?? [], departments: [], groups: [] } : itemContacts(state, typedId);
+      if (!offer) return fail('item_not_found', '文件不存在');
+      const text = query.get('search_string') ?? '';
+      let people = offer.users.map((id) => state.organisation.users.find((u) => u.id === id)).filter((u): u is NonNullable<typeof u> => !!u && nameMatches(u.name, text));
+      if (flag(query, 'exclude_self')) people = people.filter((u) => u.id !== viewerId);
+      if (flag(query, 'exclude_inactive')) people = people.filter((u) => u.isActive !== false);
+      const withDepartments = flag(query, 'include_user_departments_info');
+      const answer: Record<string, unknown> = {
+        contacts: flag(query, 'include_users') ? people.map((u) => memberJson(state, u, viewerId, withDepartments)) : [],
+        contacts_count: people.length, page_number: 1, page_count: 1, keywords: text, has_more: false,
+      };
+      if (flag(query, 'include_departments')) {
+        answer['departments'] = offer.departments.map((id) => state.organisation.departments.find((d) => d.id === id))
+          .filter((d): d is NonNullable<typeof d> => !!d && nameMatches(d.name, text)).map((d) => departmentJson(state, d, viewerId));
+      }
+      if (flag(query, 'include_groups')) {
+        answer['groups'] = offer.groups.map((id) => state.organisation.groups.find((g) => g.id === id))
+          .filter((g): g is NonNullable<typeof g> => !!g && nameMatches(g.name, text))
+          .map((g) => ({ id: g.id, name: g.name, user_count: g.memberIds.length, current_user: g.memberIds.includes(viewerId), ...(g.nameFirstLetter !== null ? { name_first_letter: g.nameFirstLetter } : {}) }));
+      }
+      return ok(answer);
+    })(ctx);
+  });
+
+  router.post('/v2/api/v1/department/info', signedIn(({ state, body }, viewerId) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const id = Number(b['department_id'] ?? 0);
+    const d = id === 0 ? state.organisation.departments.find((x) => x.parentId === 0) : state.organisation.departments.find((x) => x.id === id);
+    if (!d) return fail('department_not_found', '部门不存在');
+    // "permission_filter" asks only for what the user may open: every seeded department is open to every member
+    const children = state.organisation.departments.filter((c) => c.parentId === d.id && c.id !== d.id);
+    return ok({ department: { ...departmentJson(state, d, viewerId), children: children.map((c) => departmentJson(state, c, viewerId)) } });
+  }));
+}

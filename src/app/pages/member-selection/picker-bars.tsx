@@ -1,0 +1,76 @@
+// The parts the member pickers share: the filled action button sized to its
+// label, the bottom bar with the summary and that button, the tab strip, and
+// the holder of a level's controller.
+import { useState, type ReactNode } from 'react';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import type { ControllerType } from '@platform/framework/registry';
+import { Colours } from '@app/ui/theme';
+import { measureTextSize } from '../contacts/data/text-measure';
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
+/** The width of a top- or bottom-bar text button: its label at 16/600 on one line (at most the screen), plus 48. */
+export function actionButtonWidth(label: string, width: number = screenWidth()): number {
+  return Math.min(measureTextSize(label, { fontSize: 16, fontWeight: 600 }).width, width) + 48;
+}
+
+export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId }: { label: string; onTap: () => void; height?: number; maxWidth?: number; testId: string }) {
+  const width = Math.min(actionButtonWidth(label), maxWidth ?? Number.POSITIVE_INFINITY);
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{
+      width, minWidth: width, height, border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white,
+      fontSize: 16, fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap', padding: 0, flexShrink: 0,
+    }}>{label}</button>
+  );
+}
+
+/** The 56-high bar under a picker: the summary text and the button. */
+export function PickerBottomBar({ summary, button, testId = 'picker-summary' }: { summary: string; button: ReactNode; testId?: string }) {
+  return (
+    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 20px', gap: 12, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: 14, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</span>
+      {button}
+    </div>
+  );
+}
+
+/** Tabs from their labels; the current one coloured and underlined. */
+export function TabStrip({ labels, index, onTap, testId = 'picker-tabs' }: { labels: readonly string[]; index: number; onTap: (i: number) => void; testId?: string }) {
+  return (
+    <div data-testid={testId} role="tablist" style={{ height: 44, display: 'flex', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, flexShrink: 0 }}>
+      {labels.map((label, i) => (
+        <div key={label} role="tab" aria-selected={i === index} data-testid={`${testId}-${i}`} onClick={() => onTap(i)} style={{
+          flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, cursor: 'pointer',
+          color: i === index ? Colours.primary : Colours.darkText, borderBottom: i === index ? `2px solid ${Colours.primary}` : '2px solid transparent',
+        }}>{label}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The column of a picker page: the bar, the body filling the rest, and what stands below. */
+export function PickerFrame({ bar, children, bottom, testId }: { bar: ReactNode; children: ReactNode; bottom?: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      {bottom}
+    </div>
+  );
+}
+
+/** A 16-px-text back or close button of a top bar. */
+export function BarIconButton({ glyph, label, onTap, testId }: { glyph: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" aria-label={label} data-testid={testId} onClick={onTap}
+      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>{glyph}</button>
+  );
+}
+
+/** Holds a level's controller while the level shows (made anew when the level opens again). */
+export function LevelHolder<T extends object>({ type, tag, build, children }: { type: ControllerType<T>; tag: string; build: () => T; children: (c: T) => ReactNode }) {
+  const [made] = useState(build);
+  return <ControllerHolder controller={made} type={type} tag={tag}>{children}</ControllerHolder>;
+}

@@ -420,15 +420,6 @@ export function register(router: Router): void {
     return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
   }));
 
-  router.post('/v2/api/v1/department/info', signedIn(({ state, body }) => {
-    const id = Number(field(body, 'department_id') ?? 0);
-    const d = id === 0
-      ? state.organisation.departments.find((x) => x.parentId === 0)
-      : state.organisation.departments.find((x) => x.id === id);
-    if (!d) return fail('department_not_found', '部门不存在');
-    return ok({ department: departmentJson(state, d, 0) });
-  }));
-
   router.post('/v2/api/v1/file/versions/:id', signedIn(({ state, params }, userId) => {
     const id = int(params['id'] ?? '', 0);
     const file = itemById(state, id);

@@ -69,14 +69,4 @@ export function register(router: Router): void {
       return ok(answer);
     })(ctx);
   });
-
-  router.post('/v2/api/v1/department/info', signedIn(({ state, body }, viewerId) => {
-    const b = (body ?? {}) as Record<string, unknown>;
-    const id = Number(b['department_id'] ?? 0);
-    const d = id === 0 ? state.organisation.departments.find((x) => x.parentId === 0) : state.organisation.departments.find((x) => x.id === id);
-    if (!d) return fail('department_not_found', '部门不存在');
-    // "permission_filter" asks only for what the user may open: every seeded department is open to every member
-    const children = state.organisation.departments.filter((c) => c.parentId === d.id && c.id !== d.id);
-    return ok({ department: { ...departmentJson(state, d, viewerId), children: children.map((c) => departmentJson(state, c, viewerId)) } });
-  }));
 }

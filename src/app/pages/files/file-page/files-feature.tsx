@@ -5,6 +5,7 @@ import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
+import { installDocumentViewers } from '@app/pages/preview/pdf/install';
 import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -19,6 +20,7 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   void installFileBrowserViews();
+  installDocumentViewers();
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },

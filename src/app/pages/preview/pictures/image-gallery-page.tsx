@@ -12,7 +12,9 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/files/page-bindings';
-import { ImageGalleryController } from '@app/pages/files/preview-controllers';
+// Loading the controllers' module gives the gallery's binding its factory.
+import '@app/pages/files/preview-controllers';
+import type { ImageGalleryController } from '@app/pages/files/preview-controllers';
 import type { ImageEntity } from '@app/db/records/small-records';
 import type { OptionsElement } from '@app/models/options-element';
 import { FileActionBar } from '@app/pages/files/views/action-bar';

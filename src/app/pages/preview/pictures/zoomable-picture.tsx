@@ -17,7 +17,8 @@ export function clampTransform(t: ZoomTransform, width: number, height: number):
   const scale = Math.min(imagePreviewGestureConfig.maxScale, Math.max(imagePreviewGestureConfig.minScale, t.scale));
   const maxX = Math.max(0, ((scale - 1) * width) / 2);
   const maxY = Math.max(0, ((scale - 1) * height) / 2);
-  return { scale, x: Math.min(maxX, Math.max(-maxX, t.x)), y: Math.min(maxY, Math.max(-maxY, t.y)) };
+  // (+ 0 turns a negative zero into zero)
+  return { scale, x: Math.min(maxX, Math.max(-maxX, t.x)) + 0, y: Math.min(maxY, Math.max(-maxY, t.y)) + 0 };
 }
 
 /**

@@ -192,14 +192,37 @@ export class ImageGalleryController extends Controller {
   async initGallery(): Promise<void> {
     debugPrint(this.params.toString());
     this.state.pictureState.value = PictureLoadState.loading;
-    const reviewId = this.params.reviewId ?? 0;
-    this.images.assignAll(this.files.map((f) => {
-      const e = new ImageEntity({ id: f.id ?? 0, name: f.name ?? '', fileVersionKey: f.fileVersionKey ?? '' });
-      e.thumbUrl = reviewId >= 1 ? reviewThumbnailUrl(f, reviewId) : smallThumbnailUrl(f);
-      return e;
-    }));
+    // One record per picture, each made when first needed (see recordAt).
+    this.images.items.length = 0;
+    this.images.items.length = this.files.length;
+    this.images.refresh();
     if (this.files.length === 0) return;
     await this.showPage(Math.min(this.startIndex, this.files.length - 1));
+  }
+
+  /**
+   * The record at the index with its thumbnail address: the review thumbnail
+   * in a review, else the small thumbnail. Filled when first needed, so that
+   * a gallery of many pictures opens as fast as a small one.
+   */
+  recordAt(index: number): ImageEntity | undefined {
+    const f = this.files[index];
+    if (!f) return undefined;
+    let r = this.images.items[index];
+    if (!r) {
+      r = new ImageEntity({ id: f.id ?? 0, name: f.name ?? '', fileVersionKey: f.fileVersionKey ?? '' });
+      this.images.items[index] = r;
+    }
+    if (r.thumbUrl === '') {
+      const reviewId = this.params.reviewId ?? 0;
+      r.thumbUrl = reviewId >= 1 ? reviewThumbnailUrl(f, reviewId) : smallThumbnailUrl(f);
+    }
+    return r;
+  }
+
+  /** Every record with its thumbnail address (the thumbnails page). */
+  allRecords(): ImageEntity[] {
+    return Array.from({ length: this.files.length }, (_, i) => this.recordAt(i)!);
   }
 
   /** Whether the record at the index is still the one a request was started for. */
@@ -209,7 +232,7 @@ export class ImageGalleryController extends Controller {
 
   /** The record at the index when it still belongs to the picture version the request was started for. */
   private recordFor(index: number, fileVersionKey: string): ImageEntity | null {
-    const r = this.images.items[index];
+    const r = this.recordAt(index);
     return r && r.fileVersionKey === fileVersionKey ? r : null;
   }
 
@@ -221,7 +244,7 @@ export class ImageGalleryController extends Controller {
   async showPage(index: number): Promise<void> {
     const s = this.state;
     const file = this.files[index];
-    const image = this.images.items[index];
+    const image = this.recordAt(index);
     if (!file || !image) return;
     s.pictureState.value = PictureLoadState.loading;
     this.currentIndex.value = index;
@@ -258,7 +281,7 @@ export class ImageGalleryController extends Controller {
   /** The HD button. */
   async viewHd(index: number): Promise<void> {
     const s = this.state;
-    const image = this.images.items[index];
+    const image = this.recordAt(index);
     if (!image) return;
     image.loading = true;
     image.displayType = 'hd';
@@ -381,7 +404,7 @@ export class ImageGalleryController extends Controller {
 
   /** The picture status view downloaded the picture of a record. */
   onPictureLoaded(record: ImageEntity): void {
-    const at = this.images.items.findIndex((r) => r === record || (r.fileVersionKey === record.fileVersionKey && r.id === record.id));
+    const at = this.images.items.findIndex((r) => r !== undefined && (r === record || (r.fileVersionKey === record.fileVersionKey && r.id === record.id)));
     const index = at >= 0 ? at : this.currentIndex.peek();
     this.putRecord(index, record);
     if (!this.isCurrent(index)) return;

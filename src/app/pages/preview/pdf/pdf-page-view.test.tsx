@@ -48,7 +48,7 @@ async function setUp() {
     },
   });
   const deps: PdfPageViewDeps = { store, cache, files: fs, renderer: FakeRenderer, decrypt: (v) => (v === '' ? '' : 'open-sesame'), cacheLookup: async (k) => (await cache.getFileFromCache(k))?.path ?? null };
-  return { store, fetched, deps };
+  return { store, fetched, deps, cache };
 }
 
 const item = new FileItem();
@@ -91,6 +91,25 @@ describe('document body', () => {
     expect(again.dataset['start']).toBe('4');
     expect(again.dataset['path']).toBe(shown.dataset['path']);
     expect(fetched).toHaveLength(1);
+  });
+
+  it('downloads a document without any key at each opening and keeps nothing of it', async () => {
+    const { fetched, deps, cache, store } = await setUp();
+    const keyless = new FileItem();
+    keyless.id = 12;
+    keyless.name = 'scan.pdf';
+    const mount = () => render(
+      <PdfPageView controllerTag="" file={keyless} previewUrl="http://server/v2/representation/s/12.pdf" previewInfo={null}
+        orientation={OrientationType.vertical} onViewState={() => undefined} onOrientationRequest={() => undefined} deps={deps} />,
+    );
+    for (let opening = 1; opening <= 2; opening++) {
+      const view = mount();
+      await screen.findByTestId('fake-renderer');
+      expect(fetched).toHaveLength(opening);
+      view.unmount();
+      await waitFor(async () => expect(await cache.count()).toBe(0));
+    }
+    expect(await store.findPdfEntity('')).toBeNull();
   });
 
   it('shows the failure view for a failed download and for a document that does not open', async () => {

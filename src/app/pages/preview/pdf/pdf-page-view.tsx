@@ -66,6 +66,8 @@ export function PreviewFailure({ textKey }: { textKey: 'loadingFailure' | 'previ
 
 interface DownloadViewProps {
   readonly entity: PdfEntity;
+  /** The cache key of a document without a document key: kept for this opening only. */
+  readonly onceKey: string;
   readonly url: string;
   readonly cache: FileCache;
   readonly store: PdfReadingStore;
@@ -73,13 +75,13 @@ interface DownloadViewProps {
 }
 
 /** Downloads the document into the cache under its key with extension, with its progress. */
-export function DocumentDownloadProgressView({ entity, url, cache, store, onLoaded }: DownloadViewProps) {
+export function DocumentDownloadProgressView({ entity, onceKey, url, cache, store, onLoaded }: DownloadViewProps) {
   const [event, setEvent] = useState<FileStreamEvent | null>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
   useEffect(() => {
     // Without a document key nothing is kept: a key of this opening only.
-    const key = entity.fileVersionKey === '' ? `once_${Date.now().toString(36)}_${Math.random().toString(36).slice(2)}` : fileNameWithExtension(entity);
+    const key = entity.fileVersionKey === '' ? onceKey : fileNameWithExtension(entity);
     let done = false;
     const stop = cache.getFileStream(url, key, (e) => {
       setEvent(e);
@@ -91,7 +93,7 @@ export function DocumentDownloadProgressView({ entity, url, cache, store, onLoad
       }
     });
     return stop;
-  }, [entity, url, cache, store]);
+  }, [entity, url, cache, store, onceKey]);
   if (event?.kind === 'error') return <PreviewFailure textKey="previewFailureAndRetry" />;
   if (event?.kind === 'file') return null;
   return <ProgressRing value={downloadFraction(event)} testId="pdf-download-progress" />;
@@ -135,6 +137,7 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
   const [screenType, setScreenType] = useState<PreviewScreenType>(PreviewScreenType.idle);
   const entityRef = useRef<PdfEntity | null>(null);
   entityRef.current = entity;
+  const [onceKey] = useState(() => `once_${Date.now().toString(36)}_${Math.random().toString(36).slice(2)}`);
   const size = useWindowSize();
   const bottomInset = useWindowPadding().bottom;
 
@@ -143,8 +146,10 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
     return () => {
       void savePdfReadingState(store, entityRef.current);
       void deleteController(PdfViewerController, controllerTag);
+      // A document without a document key is downloaded for each opening: it leaves the cache with the view.
+      if (entityRef.current?.fileVersionKey === '') void cache.removeFile(onceKey);
     };
-  }, [controller, controllerTag, store]);
+  }, [controller, controllerTag, store, cache, onceKey]);
 
   // The opening step, once after the first frame.
   useEffect(() => {
@@ -187,7 +192,7 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
   let overlay: ReactNode = null;
   if (loadState === PreviewPageState.loading) overlay = <ProgressRing />;
   else if (loadState === PreviewPageState.failure) overlay = <PreviewFailure textKey="loadingFailure" />;
-  else if (loadState === PreviewPageState.downloading) overlay = <DocumentDownloadProgressView entity={overlayEntity} url={previewUrl} cache={cache} store={store} onLoaded={onLoaded} />;
+  else if (loadState === PreviewPageState.downloading) overlay = <DocumentDownloadProgressView entity={overlayEntity} onceKey={onceKey} url={previewUrl} cache={cache} store={store} onLoaded={onLoaded} />;
 
   return (
     <div data-testid="pdf-page-view" data-load-state={loadState.name} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#f2f3f5' }}>

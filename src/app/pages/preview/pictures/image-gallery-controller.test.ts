@@ -70,10 +70,12 @@ describe('image gallery controller', () => {
   it('uses small thumbnails, or review thumbnails in a review', async () => {
     const plain = gallery([picture(1), picture(2)]);
     await plain.c.initGallery();
-    expect(plain.c.images.items[1]!.thumbUrl).toMatch(/representation_download\/2\?file_version_key=k2&kind=image_64$/);
+    expect(plain.c.recordAt(1)!.thumbUrl).toMatch(/representation_download\/2\?file_version_key=k2&kind=image_64$/);
     const review = gallery([picture(1), picture(2)], 0, new Map(), 5);
     await review.c.initGallery();
-    expect(review.c.images.items[1]!.thumbUrl).toMatch(/kind=image_64&from_review_id=5$/);
+    expect(review.c.recordAt(1)!.thumbUrl).toMatch(/kind=image_64&from_review_id=5$/);
+    // The thumbnails page gets every record, each with its address.
+    expect(plain.c.allRecords().map((r) => [r.fileVersionKey, r.thumbUrl !== ''])).toEqual([['k1', true], ['k2', true]]);
   });
 
   it('shows a stored picture whose copy is on the device without any request', async () => {
@@ -117,17 +119,17 @@ describe('image gallery controller', () => {
     expect(c.state.currentImage.peek()).toMatchObject({ hdUrl: 'http://x/1-image_2048', displayType: 'hd', hdSize: 9 });
 
     const before = requests.asked.length;
-    c.images.items[0]!.hdPath = '/documents/image/hd_k1';
+    c.recordAt(0)!.hdPath = '/documents/image/hd_k1';
     await c.viewHd(0);
     expect(requests.asked.length).toBe(before);
     expect(c.state.pictureState.peek()).toBe(PreviewPageState.success);
 
     requests.answers = () => ({ ...generated(''), status: 'generating_failed' });
-    c.images.items[1]!.hdPath = '';
+    c.recordAt(1)!.hdPath = '';
     await c.showPage(1);
     await c.viewHd(1);
     expect(toasts).toEqual(['高清图片显示失败']);
-    expect(c.images.items[1]!.displayType).toBe('normal');
+    expect(c.recordAt(1)!.displayType).toBe('normal');
     expect(c.state.pictureState.peek()).toBe(PreviewPageState.idle);
   });
 
@@ -142,8 +144,8 @@ describe('image gallery controller', () => {
     expect(c.state.currentImage.peek().normalUrl).toBe('http://x/second');
     release(generated('http://x/first'));
     await first;
-    expect(c.images.items[0]!.normalUrl).toBe('http://x/first');
-    expect(c.images.items[1]!.normalUrl).toBe('http://x/second');
+    expect(c.recordAt(0)!.normalUrl).toBe('http://x/first');
+    expect(c.recordAt(1)!.normalUrl).toBe('http://x/second');
     expect(c.state.currentImage.peek().fileVersionKey).toBe('k2');
     expect(c.state.previewUrl.peek()).toBe('http://x/second');
     expect(c.currentIndex.peek()).toBe(1);

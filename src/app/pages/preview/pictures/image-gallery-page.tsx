@@ -65,7 +65,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
               type="button"
               data-testid="gallery-thumbnails"
               aria-label="thumbnails"
-              onClick={() => void openThumbnails(c.images.items).then((i) => (i === null || i === undefined ? undefined : c.selectThumbnail(i)))}
+              onClick={() => void openThumbnails(c.allRecords()).then((i) => (i === null || i === undefined ? undefined : c.selectThumbnail(i)))}
               style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <AssetPicture path={THUMBNAILS_ICON} width={24} height={24} />
@@ -86,13 +86,13 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
             }}
             renderPage={(i) => (
               <GalleryImageView
-                record={images[i]!}
+                record={c.recordAt(i)!}
                 onTap={toggleFull}
                 onScale={i === pageIndex ? (scale) => setZoomed(scale > 1.001) : undefined}
                 onLongPress={() => {
                   debugPrint(`long press ${i}`);
                   const file = c.files[i];
-                  if (file && canPreviewImageItem(file)) void showModalPopup(<PictureActionSheet record={images[i]!} close={() => goBack()} />);
+                  if (file && canPreviewImageItem(file)) void showModalPopup(<PictureActionSheet record={c.recordAt(i)!} close={() => goBack()} />);
                 }}
               />
             )}

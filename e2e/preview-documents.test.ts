@@ -64,8 +64,12 @@ async function hooksReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { documentViewers?: unknown } }).lumoraDev?.documentViewers))).toBe(true);
 }
 
-function openPreview(page: Page, s: Seeded, kind: string): Promise<void> {
-  return page.evaluate(([item, k]) => (window as unknown as { lumoraDev: { documentViewers: { openPreview(i: unknown, t: string, k: string): Promise<void> } } }).lumoraDev.documentViewers.openPreview(item, 'pdf', k as string), [itemJson(s), kind] as const);
+function openPreview(page: Page, s: Seeded, kind: string, type = 'pdf'): Promise<void> {
+  return page.evaluate(([item, k, t]) => (window as unknown as { lumoraDev: { documentViewers: { openPreview(i: unknown, t: string, k: string): Promise<void> } } }).lumoraDev.documentViewers.openPreview(item, t as string, k as string), [itemJson(s), kind, type] as const);
+}
+
+function closeTop(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { lumoraDev: { documentViewers: { close(): void } } }).lumoraDev.documentViewers.close());
 }
 
 const label = (page: Page) => page.getByTestId('pdf-page-label').textContent();
@@ -86,8 +90,11 @@ describe('document viewer', () => {
     await expect.poll(() => label(page)).toBe('5/100');
     await expect.poll(() => page.locator('[data-testid="pdf-page"][data-page="4"] canvas').count()).toBe(1);
     expect(await page.getByTestId('pdf-page-canvas').count()).toBeLessThanOrEqual(5);
+    // On a phone the rotate button asks the page to turn to landscape.
+    await page.getByTestId('pdf-rotate').tap();
+    await expect.poll(() => page.getByTestId('dev-preview-host').getAttribute('data-orientation')).toBe('horizontal');
 
-    await page.evaluate(() => (window as unknown as { lumoraDev: { documentViewers: { close(): void } } }).lumoraDev.documentViewers.close());
+    await closeTop(page);
     await expect.poll(() => page.getByTestId('pdf-page-view').count()).toBe(0);
     await openPreview(page, PDF_100, 'pdf');
     await expect.poll(() => label(page), { timeout: 15_000 }).toBe('5/100');
@@ -102,13 +109,13 @@ describe('document viewer', () => {
     await openPreview(page, LOCKED, 'pdf_enc');
     await expect.poll(() => label(page), { timeout: 15_000 }).toBe('1/3');
     await expect.poll(() => page.getByTestId('pdf-page-canvas').count()).toBeGreaterThan(0);
-    await page.evaluate(() => (window as unknown as { lumoraDev: { documentViewers: { close(): void } } }).lumoraDev.documentViewers.close());
+    await closeTop(page);
     await expect.poll(() => page.getByTestId('pdf-page-view').count()).toBe(0);
 
     await openPreview(page, WRONG, 'pdf_enc');
     await page.getByTestId('pdf-failure').getByText('加载失败').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('pdf-page-canvas').count()).toBe(0);
-    await page.evaluate(() => (window as unknown as { lumoraDev: { documentViewers: { close(): void } } }).lumoraDev.documentViewers.close());
+    await closeTop(page);
     await expect.poll(() => page.getByTestId('pdf-page-view').count()).toBe(0);
 
     // A protected PDF on the device opens in the local viewer with the password kept beside it.
@@ -121,7 +128,7 @@ describe('document viewer', () => {
 });
 
 describe('picture gallery', () => {
-  it('swipes to the next picture, zooms on double tap without swiping, and jumps by thumbnails', async () => {
+  it('swipes to the next picture, zooms on double tap without swiping, jumps by thumbnails; single and device pictures zoom too', async () => {
     app = await signedIn({ server: { seed } });
     const { page } = app;
     await hooksReady(page);
@@ -164,5 +171,20 @@ describe('picture gallery', () => {
     await expect.poll(() => pager.getAttribute('data-index')).toBe('2');
     await expect.poll(() => title.textContent()).toBe('图三.jpg');
     await expect.poll(() => current.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(640);
+    await closeTop(page);
+    await expect.poll(() => page.getByTestId('image-gallery-page').count()).toBe(0);
+
+    // One picture on the preview page, and a picture file on the device.
+    await openPreview(page, PICTURES[0]!, 'image_1024', 'image');
+    const single = page.getByTestId('preview-picture');
+    await expect.poll(() => single.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(640);
+    await single.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
+    await expect.poll(() => single.getAttribute('data-scale')).toBe('2.00');
+    await closeTop(page);
+    await expect.poll(() => page.getByTestId('image-preview-view').count()).toBe(0);
+    await page.evaluate((bytes) => (window as unknown as { lumoraDev: { documentViewers: { openLocal(...a: unknown[]): Promise<void> } } }).lumoraDev.documentViewers
+      .openLocal('localImage', '/documents/Download/图二.png', '图二.png', bytes), fixture(PICTURES[1]!.file).toString('base64'));
+    const local = page.getByTestId('local-picture');
+    await expect.poll(() => local.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(480);
   });
 });

@@ -103,6 +103,11 @@ export function ZoomablePicture({ src, onTap, onLongPress, onScale, onError, onL
 
   const onPointerDown = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    // A second tap on its way: the first one is no single tap.
+    if (tapTimer.current && lastTap.current && e.timeStamp - lastTap.current.at < DOUBLE_TAP_GAP_MS) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+    }
     if (pointers.current.size === 1) {
       gesture.current = { startX: e.clientX, startY: e.clientY, moved: false, pinch: null, at: performance.now() };
       if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -158,7 +163,8 @@ export function ZoomablePicture({ src, onTap, onLongPress, onScale, onError, onL
     if (pointers.current.size > 0 || !g) return;
     gesture.current = null;
     if (e.type === 'pointercancel' || g.moved) return;
-    const now = performance.now();
+    // The event's own time: a busy page may handle the second tap of a double tap late.
+    const now = e.timeStamp;
     const last = lastTap.current;
     if (last && now - last.at < DOUBLE_TAP_GAP_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) < 40) {
       lastTap.current = null;

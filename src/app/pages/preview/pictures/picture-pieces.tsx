@@ -78,11 +78,48 @@ interface GalleryPictureProps {
   onScale?(scale: number): void;
 }
 
-/** The network picture of a record's address: from the picture cache when it holds the record's key, else fetched. */
+/**
+ * A signed picture address through the picture cache under the key: one
+ * download shared with the status view's, kept for the next opening.
+ */
+export function useCachedPicture(url: string, key: string, cache?: FileCache): { src: string | null; failed: boolean } {
+  const [state, setState] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
+  useEffect(() => {
+    if (url === '') return undefined;
+    let active = true;
+    let made: string | null = null;
+    setState({ src: null, failed: false });
+    const stop = (cache ?? imageFileCache()).getFileStream(url, key, (e) => {
+      if (e.kind === 'error') {
+        if (active) setState({ src: null, failed: true });
+      } else if (e.kind === 'file') {
+        void fileSystem().readBytes(e.entry.path).then((bytes) => {
+          if (!active) return;
+          made = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
+          setState({ src: made, failed: false });
+        }, () => active && setState({ src: null, failed: true }));
+      }
+    });
+    return () => {
+      active = false;
+      stop();
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [url, key, cache]);
+  return state;
+}
+
+/**
+ * The network picture of a record: its address for its display type through
+ * the picture cache; the thumbnail (which needs the download headers on the
+ * server's origin) through the picture loader.
+ */
 export function GalleryNetworkPicture({ record, onTap, onLongPress, onScale }: GalleryPictureProps) {
-  const { url } = pictureAddressOf(record);
-  const address = url !== '' ? url : record.thumbUrl;
-  const { src, failed } = useNetworkPicture(address);
+  const { url, key } = pictureAddressOf(record);
+  const signed = url !== '' && record.displayType !== 'thumb';
+  const cached = useCachedPicture(signed ? url : '', key);
+  const thumb = useNetworkPicture(signed ? '' : url !== '' ? url : record.thumbUrl);
+  const { src, failed } = signed ? cached : thumb;
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [src]);
   return (

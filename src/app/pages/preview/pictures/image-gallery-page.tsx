@@ -18,12 +18,21 @@ import type { ImageGalleryController } from '@app/pages/files/preview-controller
 import type { ImageEntity } from '@app/db/records/small-records';
 import type { OptionsElement } from '@app/models/options-element';
 import { FileActionBar } from '@app/pages/files/views/action-bar';
+import { performFileAction } from '@app/pages/files/dispatch/perform-file-action';
+import { FileActionKind } from '@app/models/options-element';
+import type { FileItem } from '@app/models/file-item';
 import { canPreviewImageItem } from './picture-sources';
 import { GalleryPager } from './gallery-pager';
 import { GalleryImageView, TITLE_STYLE } from './picture-views';
 import { ImagePreviewStatusView, PictureActionSheet, ThumbnailGridPage, ViewHdButton } from './picture-pieces';
 
 const THUMBNAILS_ICON = 'assets/svg/file_thumb_ic.svg';
+
+/** After the delete action the gallery closes; editing goes its usual way. */
+function galleryItemAction(option: OptionsElement, item: FileItem): void {
+  if (option.type === FileActionKind.delete) goBack();
+  else if (option.type === FileActionKind.Edit) performFileAction(option, [item]);
+}
 
 /** Opens the thumbnails page; yields the tapped index, or null when closed otherwise. */
 export function openThumbnails(records: readonly ImageEntity[]): Promise<number | null> {
@@ -103,7 +112,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
       </div>
       {showBar ? (
         <div style={{ background: 'rgba(0,0,0,0.85)' }}>
-          <FileActionBar items={[s.item.value]} actions={c.actions.value as readonly OptionsElement[]} />
+          <FileActionBar items={[s.item.value]} actions={c.actions.value as readonly OptionsElement[]} customHandler={galleryItemAction} />
         </div>
       ) : null}
     </div>

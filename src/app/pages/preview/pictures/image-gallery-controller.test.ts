@@ -5,7 +5,6 @@ beforeAll(() => installBaseTranslations());
 import { ImageEntity } from '@app/db/records/small-records';
 import { FileItem } from '@app/models/file-item';
 import { PreviewPageState } from '@app/models/app-enums';
-import type { PreviewInfo } from '@app/models/preview-info';
 import { PreviewParams } from '@app/pages/files/open-item';
 import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '@app/pages/files/preview-controllers';
 import type { GalleryPreviewInfo, ImagePreviewStatus, PictureRequests, RepresentationQuery } from './picture-requests';
@@ -212,5 +211,3 @@ describe('picture requests', () => {
   });
 });
 
-// Keeps the PreviewInfo import meaningful to the type checker.
-export type _Info = PreviewInfo;

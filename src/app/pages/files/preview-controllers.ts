@@ -4,14 +4,22 @@
 // bindings (registered by name in page-bindings.ts) their factories.
 import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, type Disposer } from '@platform/framework/observable';
-import { logError } from '@platform/log/app-log';
-import { OrientationType, PageState, PreviewSceneType, PreviewScreenType, PreviewType } from '@app/models/app-enums';
+import { debugPrint, logError, logInfo } from '@platform/log/app-log';
+import { GenerateState, OrientationType, PageState, PreviewPageState as PictureLoadState, PreviewSceneType, PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
+import { parseGenerateState } from '@app/models/preview-info';
+import { showToast } from '@app/ui/feedback/toast';
+import { translate } from '@app/ui/texts/translate';
+import { ImageEntity } from '@app/db/records/small-records';
+import { defaultPictureRequests, type GalleryPreviewInfo, type PictureRequests } from '@app/pages/preview/pictures/picture-requests';
+import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
+import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
+import { availableFileActions } from './permissions/file-actions';
+import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
+import { smallThumbnailUrl } from './preview-startups/thumbnails';
 import { ProcessActorListResponse } from '@app/models/process-actor';
-import type { ImageEntity } from '@app/db/records/small-records';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { loadPreview, pollRepresentation, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
-import { startPreviewPage, type StartupDeps } from './preview-startups/preview-startups';
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './page-bindings';
@@ -187,37 +195,367 @@ export class PreviewPageController extends Controller implements PreviewLoadHost
 
 export class ImageGalleryState extends PreviewTail {
   readonly repository: FileListRepository;
-  readonly image = new Observable<ImageEntity | null>(null, 'image');
-  readonly heights = new Map<number, number>();
-  status = IDLE_STATUS;
-  downloadStatus = IDLE_STATUS;
+  /** The record of the picture on screen. */
+  readonly currentImage = new Observable<ImageEntity>(new ImageEntity(), 'currentImage');
+  readonly pictureState = new Observable<PictureLoadState>(PictureLoadState.idle, 'pictureState');
+  readonly screenType = new Observable<PreviewScreenType>(PreviewScreenType.idle, 'screenType');
   readonly progress = new Observable(0.1, 'progress');
   readonly title = new Observable('', 'title');
-  readonly url = new Observable('', 'url');
-  readonly name = new Observable('', 'name');
+  /** The last address found for the picture on screen. */
+  readonly previewUrl = new Observable('', 'previewUrl');
+  /** The item of the picture on screen. */
   readonly item = new Observable<FileItem>(new FileItem(), 'item');
-  readonly loaded = new Observable(false, 'loaded');
-  readonly message = new Observable('', 'message');
+  readonly readOnly = new Observable(false, 'readOnly');
+  readonly reviewId = new Observable(0, 'reviewId');
+  /** The scene as the start-up fills it (mirrored into `sceneType`). */
+  readonly scene = new Observable<PreviewSceneType>(PreviewSceneType.common, 'scene');
+  /** The pictures of the gallery as the start-up fills them. */
+  readonly files = new Observable<FileItem[]>([], 'files');
 
   constructor(repository: RepositoryFactory = newRepository) {
     super();
     this.repository = repository();
   }
+
+  get currentFile(): FileItem {
+    return this.item.peek();
+  }
+}
+
+/** What the gallery's steps use beyond the controller (tests give their own). */
+export interface ImageGalleryDeps {
+  readonly requests: PictureRequests;
+  readonly findImageRecord: (fileVersionKey: string) => Promise<ImageEntity | null>;
+  readonly saveImageRecord: (record: ImageEntity) => Promise<void>;
+  readonly resolveNormalPath: (record: ImageEntity) => Promise<string>;
+  readonly resolveHdPath: (record: ImageEntity) => Promise<string>;
+  readonly fileActions: (item: FileItem) => readonly unknown[];
+  readonly toast: (text: string) => void;
+  readonly startup: StartupDeps;
+  /** The delay between two polls. */
+  readonly pollDelayMs: number;
 }
 
 export class ImageGalleryController extends Controller {
-  counter = 0;
-  loadedCount = 0;
-  disposed = false;
-  readonly current = new Observable(0, 'galleryCurrent');
-  readonly headers = new Map<string, string>();
+  readonly currentIndex = new Observable(0, 'galleryCurrent');
+  startIndex = 0;
+  /** The attempt counter that every poll of this gallery shares. */
+  attempt = 0;
   readonly images = new ObservableList<ImageEntity>([], 'galleryImages');
-  items: FileItem[] = [];
+  files: FileItem[] = [];
   readonly actions = new ObservableList<unknown>([], 'galleryActions');
+  /** Jumps the pager (the page sets it). */
+  jumpToPage: (index: number) => void = () => undefined;
+  private readonly stops: Disposer[] = [];
+  private deps: ImageGalleryDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: ImageGalleryState = new ImageGalleryState()) {
+  constructor(readonly params: PreviewParams, readonly state: ImageGalleryState = new ImageGalleryState(), deps?: ImageGalleryDeps) {
     super();
+    this.deps = deps ?? null;
   }
+
+  private get d(): ImageGalleryDeps {
+    return (this.deps ??= galleryDeps());
+  }
+
+  override onStart(): void {
+    const s = this.state;
+    const fields: PreviewStateFields = {
+      sceneType: s.scene, item: s.item, title: s.title, items: s.files, index: s.index, readOnly: s.readOnly,
+      shareLinkUniqueName: s.uniqueKey, processCode: s.processCode, reviewId: s.reviewId, workFlowNo: s.workFlowNo, templateId: s.templateId,
+    };
+    const controller = this;
+    startImageGallery({
+      params: this.params,
+      state: fields,
+      get items() {
+        return controller.files;
+      },
+      set items(v: FileItem[]) {
+        controller.files = v;
+      },
+      get index() {
+        return controller.startIndex;
+      },
+      set index(v: number) {
+        controller.startIndex = Math.max(0, v);
+      },
+      loadFileActions: (item) => this.loadFileActions(item),
+      startLoading: () => {
+        s.sceneType = s.scene.peek();
+        void this.initGallery();
+      },
+      keep: (stop) => this.stops.push(stop),
+    }, this.d.startup);
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  loadFileActions(item: FileItem): void {
+    if ((item.id ?? 0) <= 0) return;
+    this.actions.assignAll(this.d.fileActions(item));
+  }
+
+  async initGallery(): Promise<void> {
+    debugPrint(this.params.toString());
+    this.state.pictureState.value = PictureLoadState.loading;
+    // One record per picture, each made when first needed (see recordAt).
+    this.images.items.length = 0;
+    this.images.items.length = this.files.length;
+    this.images.refresh();
+    if (this.files.length === 0) return;
+    await this.showPage(Math.min(this.startIndex, this.files.length - 1));
+  }
+
+  /**
+   * The record at the index with its thumbnail address: the review thumbnail
+   * in a review, else the small thumbnail. Filled when first needed, so that
+   * a gallery of many pictures opens as fast as a small one.
+   */
+  recordAt(index: number): ImageEntity | undefined {
+    const f = this.files[index];
+    if (!f) return undefined;
+    let r = this.images.items[index];
+    if (!r) {
+      r = new ImageEntity({ id: f.id ?? 0, name: f.name ?? '', fileVersionKey: f.fileVersionKey ?? '' });
+      this.images.items[index] = r;
+    }
+    if (r.thumbUrl === '') {
+      const reviewId = this.params.reviewId ?? 0;
+      r.thumbUrl = reviewId >= 1 ? reviewThumbnailUrl(f, reviewId) : smallThumbnailUrl(f);
+    }
+    return r;
+  }
+
+  /** Every record with its thumbnail address (the thumbnails page). */
+  allRecords(): ImageEntity[] {
+    return Array.from({ length: this.files.length }, (_, i) => this.recordAt(i)!);
+  }
+
+  /** Whether the record at the index is still the one a request was started for. */
+  private isCurrent(index: number): boolean {
+    return this.currentIndex.peek() === index;
+  }
+
+  /** The record at the index when it still belongs to the picture version the request was started for. */
+  private recordFor(index: number, fileVersionKey: string): ImageEntity | null {
+    const r = this.recordAt(index);
+    return r && r.fileVersionKey === fileVersionKey ? r : null;
+  }
+
+  private putRecord(index: number, record: ImageEntity): void {
+    this.images.items[index] = record;
+    this.images.refresh();
+  }
+
+  async showPage(index: number): Promise<void> {
+    const s = this.state;
+    const file = this.files[index];
+    const image = this.recordAt(index);
+    if (!file || !image) return;
+    s.pictureState.value = PictureLoadState.loading;
+    this.currentIndex.value = index;
+    s.item.value = file;
+    s.title.value = file.name ?? '';
+    if ((image.displayType === 'normal' && image.normaPath !== '') || (image.displayType === 'hd' && image.hdPath !== '')) {
+      s.pictureState.value = PictureLoadState.success;
+      s.currentImage.value = image;
+      return;
+    }
+    const stored = await this.d.findImageRecord(image.fileVersionKey);
+    if (!this.isCurrent(index)) return;
+    if (!stored) {
+      s.currentImage.value = image;
+      await this.fetchPicture(index, false);
+      return;
+    }
+    stored.displayType = image.displayType;
+    stored.thumbUrl = stored.thumbUrl === '' ? image.thumbUrl : stored.thumbUrl;
+    await this.d.resolveNormalPath(stored);
+    await this.d.resolveHdPath(stored);
+    await this.d.saveImageRecord(stored);
+    if (!this.isCurrent(index) || !this.recordFor(index, stored.fileVersionKey)) return;
+    if ((stored.displayType === 'hd' ? stored.hdPath : stored.normaPath) !== '') {
+      s.currentImage.value = stored;
+      this.putRecord(index, stored);
+      s.pictureState.value = PictureLoadState.success;
+      return;
+    }
+    this.putRecord(index, stored);
+    await this.fetchPicture(index, false);
+  }
+
+  /** The HD button. */
+  async viewHd(index: number): Promise<void> {
+    const s = this.state;
+    const image = this.recordAt(index);
+    if (!image) return;
+    image.loading = true;
+    image.displayType = 'hd';
+    s.currentImage.value = image;
+    s.currentImage.refresh();
+    debugPrint(`displayType:${image.displayType}`);
+    s.pictureState.value = PictureLoadState.loading;
+    await this.d.resolveHdPath(image);
+    if (image.hdPath !== '') {
+      debugPrint(`hdPath:${image.hdPath}`);
+      if (this.isCurrent(index)) s.pictureState.value = PictureLoadState.success;
+      this.putRecord(index, image);
+      return;
+    }
+    await this.fetchPicture(index, true);
+  }
+
+  fetchPicture(index: number, hd: boolean): Promise<void> {
+    return hd ? this.requestPictureRepresentation(index, true) : this.checkPictureStatus(index);
+  }
+
+  async checkPictureStatus(index: number): Promise<void> {
+    const s = this.state;
+    const file = this.files[index];
+    if (!file) return;
+    const key = file.fileVersionKey ?? '';
+    const answer = await this.d.requests.checkPreviewImageStatus(String(file.id ?? 0));
+    if (!answer.success) {
+      await this.requestPictureRepresentation(index, false);
+      return;
+    }
+    logInfo(`image1024Uri:${answer.image1024Uri}`);
+    const record = this.recordFor(index, key);
+    if (!record) return;
+    record.normalUrl = answer.image1024Uri;
+    record.displayType = 'normal';
+    record.hasHd = answer.has2048;
+    record.hdSize = file.size ?? 0;
+    if (!this.isCurrent(index)) return;
+    s.previewInfo.value = { downloadUrl: '', password: '', kind: 'pdf', previewUrl: answer.image1024Uri, has2048: answer.has2048 };
+    s.previewUrl.value = answer.image1024Uri;
+    s.pictureState.value = PictureLoadState.downloading;
+    debugPrint(`onRealSuccess:${s.pictureState.peek().name}`);
+    s.currentImage.value = record;
+    s.currentImage.refresh();
+    debugPrint(`current:${JSON.stringify(record.toJSON())}`);
+  }
+
+  async requestPictureRepresentation(index: number, hd = false): Promise<void> {
+    await this.d.requests.fetchPreviewSwitch();
+    await this.pollPictureRepresentation(index, hd ? 'image_2048' : 'image_1024');
+  }
+
+  async pollPictureRepresentation(index: number, kind: string): Promise<void> {
+    this.attempt += 1;
+    if (this.isClosed) return;
+    const s = this.state;
+    const file = this.files[index];
+    if (!file) return;
+    const key = file.fileVersionKey ?? '';
+    const answer = await this.d.requests.fetchRepresentationInfo({
+      fileId: file.id ?? 0, kind, attempt: this.attempt, uniqueName: s.uniqueKey.peek(), processCode: s.processCode.peek(),
+      fromReviewId: s.reviewId.peek(), fileVersionId: -1, fileVersionNumber: -1,
+    });
+    if (this.isClosed) return;
+    const current = this.isCurrent(index) && this.recordFor(index, key) !== null;
+    if (answer.error !== '' && answer.error !== null && answer.error !== undefined) {
+      this.attempt = 0;
+      debugPrint(`error:${answer.error}`);
+      if (current) s.pictureState.value = answer.error === 'not_support' ? PictureLoadState.success : PictureLoadState.failure;
+      this.onPictureFailed(index, key, answer.error === 'not_support' ? kind : '');
+      return;
+    }
+    const generate = parseGenerateState(answer.status);
+    debugPrint(generate.toString());
+    if (generate === GenerateState.generated) {
+      this.attempt = 0;
+      if (current) {
+        s.pictureState.value = PictureLoadState.success;
+        s.progress.value = 1;
+        s.previewInfo.value = answer;
+        const url = answer.previewUrl ?? '';
+        s.previewUrl.value = url !== '' && url !== 'null' ? url : answer.downloadUrl;
+      }
+      this.storePictureRepresentation(index, key, answer);
+    } else if (generate === GenerateState.generating_failed) {
+      if (current) s.pictureState.value = answer.representationFailReason === 'not_support' ? PictureLoadState.success : PictureLoadState.failure;
+      this.attempt = 0;
+      if (current) s.progress.value = 1;
+      this.onPictureFailed(index, key, kind);
+    } else {
+      await new Promise((r) => setTimeout(r, this.d.pollDelayMs));
+      const next = this.pollPictureRepresentation(index, kind);
+      if (this.isCurrent(index)) {
+        s.pictureState.value = PictureLoadState.loading;
+        s.progress.value = s.progress.peek() < 0.9 ? Math.min(0.9, this.attempt * 0.1) : 0.9;
+      }
+      await next;
+    }
+  }
+
+  storePictureRepresentation(index: number, fileVersionKey: string, answer: GalleryPreviewInfo): void {
+    const record = this.recordFor(index, fileVersionKey);
+    if (!record) return;
+    if (answer.statisticInfo?.previewKind === 'image_2048') {
+      record.hdUrl = answer.downloadUrl;
+      record.displayType = 'hd';
+    } else {
+      record.normalUrl = answer.downloadUrl;
+      record.displayType = 'normal';
+    }
+    record.hasHd = answer.has2048 ?? false;
+    record.hdSize = answer.statisticInfo?.size ?? 0;
+    record.loading = false;
+    if (!this.isCurrent(index)) return;
+    this.state.pictureState.value = PictureLoadState.downloading;
+    this.state.currentImage.value = record;
+    this.state.currentImage.refresh();
+  }
+
+  /** The picture status view downloaded the picture of a record. */
+  onPictureLoaded(record: ImageEntity): void {
+    const at = this.images.items.findIndex((r) => r !== undefined && (r === record || (r.fileVersionKey === record.fileVersionKey && r.id === record.id)));
+    const index = at >= 0 ? at : this.currentIndex.peek();
+    this.putRecord(index, record);
+    if (!this.isCurrent(index)) return;
+    this.state.currentImage.value = record;
+    this.state.currentImage.refresh();
+    this.state.pictureState.value = PictureLoadState.success;
+  }
+
+  onPictureFailed(index: number, fileVersionKey: string, kind = ''): void {
+    const record = this.recordFor(index, fileVersionKey);
+    if (!record) return;
+    if (kind === 'image_2048') {
+      if (this.isCurrent(index)) this.d.toast(translate('viewHDFailure'));
+      record.displayType = 'normal';
+      record.loading = false;
+      this.putRecord(index, record);
+    }
+    if (!this.isCurrent(index)) return;
+    this.state.currentImage.value = record;
+    this.state.currentImage.refresh();
+    this.state.pictureState.value = PictureLoadState.idle;
+  }
+
+  selectThumbnail(index: number): void {
+    this.currentIndex.value = index;
+    this.jumpToPage(index);
+    this.update();
+    void this.showPage(index);
+  }
+}
+
+/** The gallery's services of the running app. */
+function galleryDeps(): ImageGalleryDeps {
+  return {
+    requests: defaultPictureRequests,
+    findImageRecord, saveImageRecord,
+    resolveNormalPath: (r) => resolveNormalPath(r), resolveHdPath: (r) => resolveHdPath(r),
+    fileActions: (item) => availableFileActions([item]).items,
+    toast: (t) => void showToast(t),
+    startup: defaultStartupDeps,
+    pollDelayMs: 800,
+  };
 }
 
 // Online editing -------------------------------------------------------------------------------

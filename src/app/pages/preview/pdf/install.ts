@@ -1,0 +1,21 @@
+// The document and picture viewers join the preview registry, each loaded on
+// first use, and their file caches join the sign-out's clearing.
+import { setPreviewBody, setPreviewScreenPage } from '../page/preview-bodies';
+import { installPictureViewers } from '../pictures/install';
+import { registerPreviewCaches } from '../caches/register-caches';
+
+export function installPdfViewers(): void {
+  setPreviewBody('pdf', () => import('./pdf-page-view').then((m) => m.PdfPageView));
+  setPreviewScreenPage('localPdf', () => import('./local-pdf-viewer-page').then((m) => m.LocalPdfViewerPage));
+}
+
+/** The PDF and picture viewers and their caches. */
+export function installDocumentViewers(): void {
+  installPdfViewers();
+  installPictureViewers();
+  registerPreviewCaches();
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    // Development and test builds only.
+    void import('./dev-hooks').then((m) => m.installDocumentViewerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+  }
+}

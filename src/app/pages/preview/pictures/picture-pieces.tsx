@@ -1,0 +1,329 @@
+// The pieces the picture views are built from: zoomable network, file and
+// asset pictures with their loading and failure marks, the HD buttons, the
+// status view that downloads the picture on screen into the picture cache,
+// the thumbnails page and the picture action sheet.
+import { useEffect, useRef, useState } from 'react';
+import { goBack } from '@platform/framework/navigation/navigator';
+import { fileSystem } from '@platform/files/file-system';
+import { debugPrint } from '@platform/log/app-log';
+import { ImageEntity } from '@app/db/records/small-records';
+import { PreviewPageState, PreviewScreenType } from '@app/models/app-enums';
+import { formatFileSize } from '@app/ui/format/file-size';
+import { translate } from '@app/ui/texts/translate';
+import { showToast } from '@app/ui/feedback/toast';
+import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { ErrorStateView } from '@app/ui/states/state-views';
+import { LoadingStateView } from '@app/ui/states/state-views';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { useWindowPadding } from '@app/ui/controls/window-metrics';
+import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
+import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
+import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
+import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath, saveImageRecord } from '../caches/picture-records';
+import { BLANK_PICTURE } from './picture-sources';
+import { ZoomablePicture } from './zoomable-picture';
+import type { GalleryPreviewInfo } from './picture-requests';
+
+const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
+
+/** A network picture as an object URL: fetched with the download headers on the server's origin only. */
+export function useNetworkPicture(url: string): { src: string | null; failed: boolean } {
+  const [state, setState] = useState<{ src: string | null; failed: boolean }>(() => ({ src: url === '' ? null : avatarPictureLoader().peek(url) ?? null, failed: url === '' }));
+  useEffect(() => {
+    if (url === '') {
+      setState({ src: null, failed: true });
+      return undefined;
+    }
+    let active = true;
+    const hit = avatarPictureLoader().peek(url);
+    if (hit) {
+      setState({ src: hit, failed: false });
+      return undefined;
+    }
+    setState({ src: null, failed: false });
+    avatarPictureLoader().load(url).then(
+      (src) => active && setState({ src, failed: false }),
+      () => active && setState({ src: null, failed: true }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [url]);
+  return state;
+}
+
+export function PictureLoadingMark() {
+  return (
+    <div data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator size={50} strokeWidth={4} />
+    </div>
+  );
+}
+
+export function PictureFailureMark() {
+  return (
+    <div data-testid="picture-failure" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ width: 88, height: 88, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AssetPicture path={BLANK_PICTURE} width={64} height={64} />
+      </div>
+    </div>
+  );
+}
+
+interface GalleryPictureProps {
+  readonly record: ImageEntity;
+  onTap?(): void;
+  onLongPress?(): void;
+  onScale?(scale: number): void;
+}
+
+/**
+ * A signed picture address through the picture cache under the key: one
+ * download shared with the status view's, kept for the next opening.
+ */
+export function useCachedPicture(url: string, key: string, cache?: FileCache): { src: string | null; failed: boolean } {
+  const [state, setState] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
+  useEffect(() => {
+    if (url === '') return undefined;
+    let active = true;
+    let made: string | null = null;
+    setState({ src: null, failed: false });
+    const stop = (cache ?? imageFileCache()).getFileStream(url, key, (e) => {
+      if (e.kind === 'error') {
+        if (active) setState({ src: null, failed: true });
+      } else if (e.kind === 'file') {
+        void fileSystem().readBytes(e.entry.path).then((bytes) => {
+          if (!active) return;
+          made = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
+          setState({ src: made, failed: false });
+        }, () => active && setState({ src: null, failed: true }));
+      }
+    });
+    return () => {
+      active = false;
+      stop();
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [url, key, cache]);
+  return state;
+}
+
+/**
+ * The network picture of a record: its address for its display type through
+ * the picture cache; the thumbnail (which needs the download headers on the
+ * server's origin) through the picture loader.
+ */
+export function GalleryNetworkPicture({ record, onTap, onLongPress, onScale }: GalleryPictureProps) {
+  const { url, key } = pictureAddressOf(record);
+  const signed = url !== '' && record.displayType !== 'thumb';
+  const cached = useCachedPicture(signed ? url : '', key);
+  const thumb = useNetworkPicture(signed ? '' : url !== '' ? url : record.thumbUrl);
+  const { src, failed } = signed ? cached : thumb;
+  const [broken, setBroken] = useState(false);
+  useEffect(() => setBroken(false), [src]);
+  return (
+    <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onScale={onScale} onError={() => setBroken(true)} testId="gallery-picture">
+      {failed || broken ? <PictureFailureMark /> : src === null ? <PictureFailureMark /> : null}
+    </ZoomablePicture>
+  );
+}
+
+/** The picture of the file at the record's local path. */
+export function GalleryFilePicture({ record, onTap, onLongPress, onScale }: GalleryPictureProps) {
+  const path = localPathOf(record);
+  const src = useLocalFileUrl(path === '' ? null : path);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [src]);
+  return (
+    <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onScale={onScale} onLoad={() => setState('shown')} onError={() => setState('failed')} testId="gallery-picture">
+      {state === 'failed' ? <PictureFailureMark /> : state === 'loading' ? <PictureLoadingMark /> : null}
+    </ZoomablePicture>
+  );
+}
+
+export function GalleryAssetPicture({ path }: { path: string }) {
+  if (path === '') return <div />;
+  return (
+    <div data-testid="gallery-asset-picture" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AssetPicture path={path} width={88} height={88} />
+    </div>
+  );
+}
+
+/** A zoomable network picture of an address: the loading view meanwhile, the preview failure view when it fails. */
+export function ZoomablePictureView({ address, onLongPress, onTap }: { address: string; onLongPress?(): void; onTap?(): void }) {
+  const { src, failed } = useNetworkPicture(address);
+  const [broken, setBroken] = useState(false);
+  if (failed || broken) return <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" />;
+  return (
+    <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onError={() => setBroken(true)} testId="preview-picture">
+      {src === null ? <LoadingStateView /> : null}
+    </ZoomablePicture>
+  );
+}
+
+function HdButton({ text, bottom, onTap }: { text: string; bottom: number; onTap(): void }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <button
+        type="button"
+        data-testid="view-hd"
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: 'rgba(27,37,50,0.8)', color: '#fff', fontSize: 14, pointerEvents: 'auto' }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** The gallery's HD button: only for a record with an HD rendition not yet shown. */
+export function ViewHdButton({ screenType, record, onTap }: { screenType: PreviewScreenType; record: ImageEntity; onTap(): void }) {
+  const inset = useWindowPadding().bottom;
+  if (record.displayType === 'hd' || !record.hasHd) return null;
+  const bottom = 20 + (screenType === PreviewScreenType.full ? 58 + inset : 0);
+  return <HdButton text={`${translate('viewHD')} (${formatFileSize(record.hdSize)})`} bottom={bottom} onTap={onTap} />;
+}
+
+/** The single picture's HD bar: only when the representation has a 2048-pixel rendition. */
+export function PreviewHdBar({ info, onTap }: { info: GalleryPreviewInfo | null; onTap(): void }) {
+  const inset = useWindowPadding().bottom;
+  if (!info?.has2048) return null;
+  return <HdButton text={`${translate('viewHD')} (${formatFileSize(info.statisticInfo?.size ?? 0)})`} bottom={64 + Math.max(12, inset)} onTap={onTap} />;
+}
+
+/** Downloads the record's picture into the picture cache under its key, then stores the record and reports it. */
+export function PictureDownloadView({ record, onLoaded, cache }: { record: ImageEntity; onLoaded(record: ImageEntity): void; cache?: FileCache }) {
+  const [event, setEvent] = useState<FileStreamEvent | null>(null);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+  const { url, key } = pictureAddressOf(record);
+  useEffect(() => {
+    let done = false;
+    return (cache ?? imageFileCache()).getFileStream(url, key, (e) => {
+      setEvent(e);
+      if (e.kind !== 'file' || done) return;
+      done = true;
+      if (record.displayType === 'hd') record.hdPath = e.entry.path;
+      else record.normaPath = e.entry.path;
+      void saveImageRecord(record).finally(() => loaded.current(record));
+    });
+  }, [record, url, key, cache]);
+  if (event?.kind === 'error' || event?.kind === 'file') return null;
+  const fraction = downloadFraction(event);
+  return (
+    <div data-testid="picture-download" data-progress={fraction.toFixed(2)} style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <ActivityIndicator size={50} strokeWidth={4} />
+    </div>
+  );
+}
+export const ImageDownloadProgressView = PictureDownloadView;
+
+/** What the picture on screen is waiting for. */
+export function ImagePreviewStatusView({ record, state, onLoaded }: { record: ImageEntity; state: PreviewPageState; onLoaded(record: ImageEntity): void }) {
+  if (state === PreviewPageState.loading) {
+    return (
+      <div data-testid="picture-status-loading" style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <ActivityIndicator size={50} strokeWidth={4} />
+      </div>
+    );
+  }
+  if (state === PreviewPageState.failure) {
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" onRetry={() => undefined} />
+      </div>
+    );
+  }
+  if (state === PreviewPageState.downloading) return <PictureDownloadView record={record} onLoaded={onLoaded} />;
+  return null;
+}
+
+export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
+  const { src, failed } = useNetworkPicture(record.thumbUrl);
+  return (
+    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: '#EEEEEE', borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0, borderRadius: '4px 4px 0 0', overflow: 'hidden' }}>
+        {src !== null ? (
+          <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {failed ? <AssetPicture path={BLANK_PICTURE} width={24} height={24} /> : <ActivityIndicator size={40} strokeWidth={4} />}
+          </div>
+        )}
+      </div>
+      <div style={{ padding: '6px 8px', fontSize: 14, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+        {record.name}
+      </div>
+    </div>
+  );
+}
+
+/** The thumbnails of the gallery; closing it by a tap on tile i gives i. */
+export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[] }) {
+  useEffect(() => debugPrint(`thumbs:${records.map((r) => r.name).join(',')}`), [records]);
+  return (
+    <div data-testid="thumbnail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <CommonAppBar title={translate('thumbnail')} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 20, columnGap: 12, alignContent: 'start' }}>
+        {records.map((r, i) => <ThumbnailTile key={`${i}_${r.fileVersionKey}`} record={r} onTap={() => goBack(i)} />)}
+      </div>
+    </div>
+  );
+}
+
+function browserSave(bytes: Uint8Array, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name === '' ? 'picture' : name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const answer = await fetch(url, { credentials: 'omit' });
+  if (!answer.ok) return new Uint8Array(0);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/**
+ * Saves the best copy of a picture: the local HD copy, the HD address, the
+ * local normal copy, then the normal address. A browser has no photo
+ * library, so the picture is saved as a download.
+ */
+export async function savePictureToGallery(record: ImageEntity, save: (bytes: Uint8Array, name: string) => void = browserSave): Promise<void> {
+  let bytes: Uint8Array | null = null;
+  try {
+    if ((await resolveHdPath(record)) !== '') bytes = await fileSystem().readBytes(record.hdPath);
+    else if (record.hdUrl !== '') bytes = await fetchBytes(record.hdUrl);
+    else if ((await resolveNormalPath(record)) !== '') bytes = await fileSystem().readBytes(record.normaPath);
+    else if (record.normalUrl !== '') bytes = await fetchBytes(record.normalUrl);
+    else return;
+  } catch {
+    bytes = new Uint8Array(0);
+  }
+  if (bytes.length === 0) {
+    void showToast(translate('saveFailure'));
+    return;
+  }
+  save(bytes, record.name);
+  void showToast(translate('saveSuccess'));
+}
+
+export function PictureActionSheet({ record, close }: { record: ImageEntity; close(): void }) {
+  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#1B2532', cursor: 'pointer' } as const;
+  return (
+    <div data-testid="picture-action-sheet" style={{ background: '#fff' }}>
+      <div role="button" data-testid="picture-save" style={row} onClick={() => { void savePictureToGallery(record); close(); }}>{translate('savePhoto')}</div>
+      <div role="button" data-testid="picture-sheet-cancel" style={row} onClick={close}>{translate('cancel')}</div>
+    </div>
+  );
+}

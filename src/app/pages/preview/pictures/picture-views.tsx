@@ -1,0 +1,113 @@
+// The views that show one picture the user can zoom: a page of the gallery,
+// the single picture of the preview page and the local picture page.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageState, PreviewScreenType } from '@app/models/app-enums';
+import { ImageEntity } from '@app/db/records/small-records';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { MarqueeText } from '@app/ui/controls/marquee-text';
+import { LoadingStateView, ErrorStateView } from '@app/ui/states/state-views';
+import { translate } from '@app/ui/texts/translate';
+import { showModalPopup } from '@app/ui/feedback/modal-popup';
+import { goBack } from '@platform/framework/navigation/navigator';
+import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
+import { findProvidedController } from '@app/pages/files/provided-controllers';
+import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
+import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
+import { isAssetSource, isWebSource, pictureSourceOf } from './picture-sources';
+import { GalleryAssetPicture, GalleryFilePicture, GalleryNetworkPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';
+import { ZoomablePicture } from './zoomable-picture';
+import type { GalleryPreviewInfo } from './picture-requests';
+
+const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
+export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: 0xff1b2532 } as const;
+
+/** An asset path, also one written without the "assets://" scheme. */
+function isAsset(source: string): boolean {
+  return isAssetSource(source) || source.startsWith('assets/');
+}
+
+export interface GalleryImageViewProps {
+  readonly record: ImageEntity;
+  onTap(): void;
+  onLongPress(): void;
+  onScale?(scale: number): void;
+}
+
+/** One page of the gallery: the network, asset or file picture its display source asks for. */
+export function GalleryImageView({ record, onTap, onLongPress, onScale }: GalleryImageViewProps) {
+  const source = pictureSourceOf(record);
+  if (isWebSource(source)) return <GalleryNetworkPicture record={record} onTap={onTap} onLongPress={onLongPress} onScale={onScale} />;
+  if (isAsset(source)) return <GalleryAssetPicture path={source.replace(/^assets:\/\//i, 'assets/')} />;
+  return <GalleryFilePicture record={{ ...record, normaPath: source, hdPath: source } as ImageEntity} onTap={onTap} onLongPress={onLongPress} onScale={onScale} />;
+}
+
+function FailurePage({ name }: { name: string }) {
+  return (
+    <div data-testid="picture-failure-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <CommonAppBar titleView={<MarqueeText text={name} style={TITLE_STYLE} />} />
+      <div style={{ flex: 1, position: 'relative' }}>
+        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" />
+      </div>
+    </div>
+  );
+}
+
+function openActionSheet(record: ImageEntity): void {
+  void showModalPopup(<PictureActionSheet record={record} close={() => goBack()} />);
+}
+
+interface LoadPreviewHost {
+  loadPreview?(options?: { hd?: boolean }): unknown;
+}
+
+/** The preview page's single picture: zoomable, the HD bar, a tap for full screen. */
+export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag, onViewState }: PreviewBodyProps) {
+  const [full, setFull] = useState(false);
+  const name = file.name ?? '';
+  if (previewUrl === '') return <FailurePage name={name} />;
+  const record = new ImageEntity({ name, normalUrl: previewUrl });
+  return (
+    <div
+      data-testid="image-preview-view"
+      data-full={full ? 'true' : undefined}
+      style={{ position: 'absolute', inset: 0, background: '#fff' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, paddingTop: full ? 0 : 'env(safe-area-inset-top)', paddingBottom: full ? 0 : 'env(safe-area-inset-bottom)' }}>
+        <ZoomablePictureView
+          address={previewUrl}
+          onLongPress={() => openActionSheet(record)}
+          onTap={() => {
+            const next = !full;
+            setFull(next);
+            onViewState(PageState.success, next ? PreviewScreenType.full : PreviewScreenType.idle);
+          }}
+        />
+      </div>
+      <PreviewHdBar
+        info={previewInfo as GalleryPreviewInfo | null}
+        onTap={() => void findProvidedController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })}
+      />
+    </div>
+  );
+}
+export default ImagePreviewView;
+
+/** A picture file on the device. */
+export const LocalImageViewerPage = observer(function LocalImageViewerPage({ filePath, title }: LocalViewerPageProps) {
+  const [full, setFull] = useState(false);
+  const src = useLocalFileUrl(filePath === '' ? null : filePath);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (filePath === '') return <FailurePage name={title} />;
+  return (
+    <div data-testid="local-image-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      {full ? null : <CommonAppBar titleView={<MarqueeText text={title} style={TITLE_STYLE} />} />}
+      <div style={{ flex: 1, position: 'relative' }}>
+        <ZoomablePicture src={src} onTap={() => setFull((v) => !v)} onLoad={() => setState('shown')} onError={() => setState('failed')} testId="local-picture">
+          {state === 'loading' ? <LoadingStateView /> : null}
+          {state === 'failed' ? <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" /> : null}
+        </ZoomablePicture>
+      </div>
+    </div>
+  );
+});

@@ -285,7 +285,7 @@ describe('frequently used entry', () => {
     expect(back.collab).toMatchObject({ folderCount: 5 });
     expect(back.own).toMatchObject({ itemCount: null, isForbidden: false });
     expect(back.enterprise).toBeInstanceOf(CollabEnterprise);
-    expect(back.enterprise).toMatchObject({ id: 8, name: null, isVirtual: null, isForbidden: true, folderCount: 0, platformId: null });
+    expect(back.enterprise).toMatchObject({ id: 8, name: null, isVirtual: null, isForbidden: true, folderCount: 0, platformId: '' });
     expect(back.group).toBeInstanceOf(GroupEntity);
     expect(back.group).toMatchObject({ id: 6, isGroup: null, currentUser: true, nameFirstLetter: 'G', stickyName: 'S', stickyTag: '', name: '', disable: false, adminUser: null });
     expect(back.userLink.isAttached).toBe(false);

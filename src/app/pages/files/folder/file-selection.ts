@@ -21,11 +21,12 @@ export function resetFileSelection(c: FileSelectionControllerBase): void {
   c.hideBottomBar.value = false;
 }
 
-/** Checks or unchecks one item in the selection made in the given space. */
-export function setItemSelected(c: FileSelectionControllerBase, item: FileItem, checked: boolean, spaceKey: string): void {
+/** Checks or unchecks one item in the selection made in the given space; a single selection holds only the item checked last. */
+export function setItemSelected(c: FileSelectionControllerBase, item: FileItem, checked: boolean, spaceKey: string, single = false): void {
   c.selectionSpaceKey = spaceKey;
-  if (checked) c.selectedItems.add(item);
-  else c.selectedItems.delete(item);
+  if (!checked) c.selectedItems.delete(item);
+  else if (single) c.selectedItems.assignAll([item]);
+  else c.selectedItems.add(item);
 }
 
 /** The selection controller under the tag, registered lazily when missing. */

@@ -22,6 +22,7 @@ import { register as itemOps } from './item-ops';
 import { register as archiveSearch } from './archive-search';
 import { register as messages } from './messages';
 import { register as knowledge } from './knowledge';
+import { register as home } from './home';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -45,4 +46,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   archiveSearch,
   messages,
   knowledge,
+  home,
 ];

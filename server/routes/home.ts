@@ -23,12 +23,10 @@ export const INVITED_FOLDER: Readonly<SeedItem> = {
   createdAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000, modifiedAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
 };
 
-/** The open invitations (tests may add some); the first use also makes the invited folder. */
+/** The open invitations (tests may add some); their use also makes the invited folder when it is missing. */
 export function invitationsOf(state: ServerState): SeedInvitation[] {
-  return section(state, 'collab-invitations', () => {
-    if (!state.organisation.items.some((i) => i.id === INVITED_FOLDER.id)) state.organisation.items.push({ ...INVITED_FOLDER });
-    return [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }];
-  });
+  if (!state.organisation.items.some((i) => i.id === INVITED_FOLDER.id)) state.organisation.items.push({ ...INVITED_FOLDER });
+  return section(state, 'collab-invitations', () => [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }]);
 }
 
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
@@ -44,9 +42,9 @@ export function register(router: Router): void {
     const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
     const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
     if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
-    if (!invitation.accepted) {
+    if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
       invitation.accepted = true;
-      folder.collaborators = [...(folder.collaborators ?? []).filter((c) => c.userId !== userId), { userId, permissions: [...FULL_PERMISSIONS] }];
+      folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];
     }
     return ok({ id: invitation.id, user_id: userId, item: itemJson(state, folder, userId), role: invitation.role, accepted: true });
   }));

@@ -25,7 +25,7 @@ import { CommonlyUsedList, MEMBER_EMPTY_PICTURE, RecentItemsList, selectOnHome }
 import { HomeFrequentListState, tapHomeTab } from './home-page';
 import { homeQuickEntries, onlineCollabArgs, tapHomeQuickEntry, tapHomeScan, type HomeTopDeps } from './home-top-bar';
 
-const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async () => {}), track: vi.fn() }));
+const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
 vi.mock('../files/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));
 vi.mock('@app/app/navigation/navigation-helpers', () => ({ openMemberInfoPage: nav.openMemberInfoPage }));
 vi.mock('../files/views/space-tabs', () => ({ openDepartment: nav.openDepartment }));
@@ -38,7 +38,7 @@ const tap = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
 };
-const entry = (type: keyof typeof BookMarkType & string, init: ConstructorParameters<typeof Frequent>[0] = {}) =>
+const entry = (type: string, init: ConstructorParameters<typeof Frequent>[0] = {}) =>
   new Frequent({ itemType: BookMarkType.byName(type)!, ...init });
 const file = (id: number, permissions: string[] | null = ['item_preview'], extra: ConstructorParameters<typeof FileItem>[0] = {}) =>
   new FileItem({ id, type: 'file', name: `f${id}`, permissions, ...extra });

@@ -68,8 +68,10 @@ describe('the home tab', () => {
     // The server forgets the bookmarks; offline the app does not ask it and shows what it stored.
     bookmarksOf(server.state).splice(0);
     const asked = server.requestsTo('api/v1/bookmark/get_list').length;
+    const offline = () => app!.console.filter((l) => l.includes('You are disconnected from the internet.')).length;
+    const wasOffline = offline();
     await context.setOffline(true);
-    await expect.poll(() => app!.console.some((l) => l.includes('You are disconnected from the internet.')), { timeout: 10_000 }).toBe(true);
+    await expect.poll(offline, { timeout: 10_000 }).toBeGreaterThan(wasOffline);
     const favoritesDone = await watchAttribute(page, '[data-testid="home-favorite-list"]', 'data-header-status', 'completed');
     await pullDown(page, page.getByTestId('home-favorite-list'));
     await expect.poll(favoritesDone).toBe(true);

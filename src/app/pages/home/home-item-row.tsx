@@ -6,7 +6,7 @@ import type { FileItem } from '@app/models/file-item';
 import { argbToCss } from '@app/ui/theme';
 import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
 import { hasNoAvailableActions } from '../files/permissions/item-permissions';
-import { CheckMark, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog } from '../files/views/file-cells';
+import { CheckMark, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
 
 /** The red of a sensitive-word detail line on the home rows. */
 export const HOME_SENSITIVE_RED = 0xffff4d48;
@@ -30,15 +30,8 @@ export function useTapNotSwipe(onTap: () => void) {
   };
 }
 
-export interface HomeItemRowProps {
-  item: FileItem;
-  onTap: () => void;
-  selectionMode: boolean;
-  /** Gets the new selected state. */
-  onSelect: (selected: boolean) => void;
-  selected: boolean;
-  testId?: string;
-}
+/** The fields of every file tile: the item, its tap, the selection mode, the select callback (the new state) and the selected flag. */
+export type HomeItemRowProps = FileTileProps;
 
 /** What a tap on the row does: in selection mode toggle (whatever the permissions); else open, or the no-access dialog. */
 export function homeRowTap(item: FileItem, selectionMode: boolean): 'toggle' | 'open' | 'noAccess' {

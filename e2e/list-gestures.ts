@@ -37,3 +37,18 @@ export async function bringToMiddle(row: Locator): Promise<void> {
     return still;
   }, { interval: 100 }).toBe(true);
 }
+
+/** Pulls the list down by finger from near its top (it is at its top) and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const area = list.locator('[data-scroll-area]').first();
+  await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
+  const b = (await area.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = b.y + 20;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 26; i++) await touch('touchMove', from + i * 10);
+  await touch('touchEnd');
+}

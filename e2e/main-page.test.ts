@@ -45,7 +45,7 @@ describe('main page', () => {
     answer();
     await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(await tabLabels(page)).toEqual(['首页', '文件', '消息', '我的']);
-    await page.getByTestId('tab-placeholder-home').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => badges(page)).toContain(5);
 
     // A horizontal swipe over the page does not change the tab.
@@ -55,11 +55,11 @@ describe('main page', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    expect(await page.getByTestId('tab-placeholder-home').isVisible()).toBe(true);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(true);
 
     await page.getByTestId('main-tab-message').tap();
     await page.getByTestId('message-tab-page').waitFor();
-    expect(await page.getByTestId('tab-placeholder-home').isVisible()).toBe(false);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     expect(await page.getByTestId('main-tab-message').getAttribute('aria-pressed')).toBe('true');
     expect(app.pageErrors).toEqual([]);
   });

@@ -72,9 +72,13 @@ describe('message centre', () => {
     const { page, server } = app;
     await openMessageTab(page);
     await expect.poll(() => page.getByTestId('conversation-row').count()).toBe(16);
+    const offline = () => app!.console.filter((l) => l.includes('You are disconnected from the internet.')).length;
+    const wasOffline = offline();
     await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('main-page').waitFor();
+    // the app has found the server unreachable (the home tab's own requests may hold up its probe)
+    await expect.poll(offline, { timeout: 10_000 }).toBeGreaterThan(wasOffline);
     server.clearRequests();
     await openMessageTab(page);
     await expect.poll(() => page.getByTestId('conversation-row').count()).toBe(16);

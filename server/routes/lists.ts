@@ -33,7 +33,8 @@ export function bookmarkJson(state: ServerState, b: SeedBookmark, userId: number
   const base = { id: b.id, item_id: `${b.kind}_${b.targetId}`, item_type: b.kind, top: b.top, created_at: b.createdAt };
   if (b.kind === 'department') {
     const d = state.organisation.departments.find((x) => x.id === b.targetId);
-    return d ? { ...base, item_name: d.name, department: { id: d.id, name: d.name, parent_id: d.parentId } } : null;
+    // a department that is gone stays listed under its stored name, without its data
+    return d ? { ...base, item_name: d.name, department: { id: d.id, name: d.name, parent_id: d.parentId } } : { ...base, item_name: b.name ?? '' };
   }
   const item = state.organisation.items.find((i) => i.id === b.targetId && i.type === b.kind && i.deletedAt === undefined);
   if (!item || permissionsOf(state, item, userId).length === 0) return null;

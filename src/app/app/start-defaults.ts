@@ -78,6 +78,7 @@ export function connectSignIn(): void {
     void import('@app/pages/upload/dev-hooks').then((m) => m.installUploadDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/home/dev-hooks').then((m) => m.installHomeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }
 

@@ -285,7 +285,7 @@ describe('frequently used entry', () => {
     expect(back.collab).toMatchObject({ folderCount: 5 });
     expect(back.own).toMatchObject({ itemCount: null, isForbidden: false });
     expect(back.enterprise).toBeInstanceOf(CollabEnterprise);
-    expect(back.enterprise).toMatchObject({ id: 8, name: null, isVirtual: null, isForbidden: true, folderCount: 0, platformId: null });
+    expect(back.enterprise).toMatchObject({ id: 8, name: null, isVirtual: null, isForbidden: true, folderCount: 0, platformId: '' });
     expect(back.group).toBeInstanceOf(GroupEntity);
     expect(back.group).toMatchObject({ id: 6, isGroup: null, currentUser: true, nameFirstLetter: 'G', stickyName: 'S', stickyTag: '', name: '', disable: false, adminUser: null });
     expect(back.userLink.isAttached).toBe(false);
@@ -347,6 +347,8 @@ describe('the local database with all thirteen collections', () => {
       const page = await store.queryFrequentPage(1, 20);
       expect(page.map((e) => e.itemId)).toEqual(['dept_7', 'user_3', 'file_42']);
       expect(page.every((e) => e instanceof Frequent && e.user === null && e.item === null && e.department === null)).toBe(true);
+      // the linked records come with the page
+      expect([(page[0]!.departmentLink.value as Department | null)?.name, (page[1]!.userLink.value as User | null)?.name, (page[2]!.itemLink.value as FileItem | null)?.name]).toEqual(['d', 'u', 'f']);
       expect(((await page[0]!.departmentLink.load()) as Department).name).toBe('d');
       expect(((await page[1]!.userLink.load()) as User).name).toBe('u');
       expect(((await page[2]!.itemLink.load()) as FileItem).name).toBe('f');

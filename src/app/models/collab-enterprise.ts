@@ -29,17 +29,19 @@ export class CollabEnterprise extends FlagEntry {
   isForbidden: boolean | null;
   folderCount: number | null;
 
+  /** A field left out takes its default (id 0, empty texts, false flags, no folders); one given as null stays unset. */
   constructor(init: CollabEnterpriseInit = {}) {
     super(init.isVirtual === undefined ? false : init.isVirtual);
-    this.id = orNull(init.id);
-    this.name = orNull(init.name);
-    this.platformId = orNull(init.platformId);
-    this.profilePicKey = orNull(init.profilePicKey);
-    this.isUiCustomizationEnabled = orNull(init.isUiCustomizationEnabled);
-    this.isOnlineCollabEditEnable = orNull(init.isOnlineCollabEditEnable);
-    this.isFrequentlyUsed = orNull(init.isFrequentlyUsed);
-    this.isForbidden = orNull(init.isForbidden);
-    this.folderCount = orNull(init.folderCount);
+    const or = <T>(v: T | null | undefined, fallback: T): T | null => (v === undefined ? fallback : v);
+    this.id = or(init.id, 0);
+    this.name = or(init.name, '');
+    this.platformId = or(init.platformId, '');
+    this.profilePicKey = or(init.profilePicKey, '');
+    this.isUiCustomizationEnabled = or(init.isUiCustomizationEnabled, false);
+    this.isOnlineCollabEditEnable = or(init.isOnlineCollabEditEnable, false);
+    this.isFrequentlyUsed = or(init.isFrequentlyUsed, false);
+    this.isForbidden = or(init.isForbidden, false);
+    this.folderCount = or(init.folderCount, 0);
   }
 
   override get entryId(): number {

@@ -25,6 +25,14 @@ describe('external enterprises', () => {
     expect(e.entryType).toBe('collab');
     expect(collabEnterpriseFromJson(json(e))).toEqual(e);
   });
+  it('CollabEnterprise: a new record takes the defaults for what is left out; a null given stays unset', () => {
+    expect(collabEnterpriseToJson(new CollabEnterprise())).toEqual({
+      isVirtual: false, id: 0, name: '', platform_id: '', profile_pic_key: '', is_ui_customization_enabled: false,
+      is_online_collab_edit_enable: false, is_frequently_used: false, is_forbidden: false, folder_count: 0,
+    });
+    const given = new CollabEnterprise({ id: 4, name: null, folderCount: null });
+    expect([given.id, given.name, given.folderCount, given.platformId, given.isForbidden]).toEqual([4, null, null, '', false]);
+  });
   it('answer: lists empty when absent, typed elsewhere', () => {
     const r = externalEnterprisesResponseFromJson({});
     expect([r.enterprises, r.users, r.displayCount]).toEqual([[], [], 0]);

@@ -1,6 +1,7 @@
 // REST client of the message centre and collaboration acceptance. Features add their
 // endpoints here, one line each.
 import { apiResultFromJson, intResponseFromJson, type ApiResult, type IntResponse } from '@app/models/api-result';
+import { collabInviteFromJson, type CollabInvitationResult } from '@app/models/collab-invitation';
 import type { JsonMap } from '@app/models/json-values';
 import { assistantMessageListResponseFromJson, messageListResponseFromJson, type AssistantMessageListResponse, type MessageListResponse } from '@app/models/message-list';
 import { unreadCountResponseFromJson, type UnreadCountResponse } from '@app/models/unread-count';
@@ -21,4 +22,6 @@ export class MessageApiClient extends RestClient {
   postMessageRouteResult = (body: JsonMap): Promise<ApiResult> => this.post('/api/v2/message/message_route', apiResultFromJson, { body });
   /** The message search (the same route with "pa" "search"). */
   searchMessages = (body: JsonMap): Promise<MessageListResponse> => this.post('/api/v2/message/message_route', messageListResponseFromJson, { body });
+  /** Accepts a collaboration invitation: no query, no body. */
+  requestCollabAccept = (invitationId: number): Promise<CollabInvitationResult> => this.get(`/api/v1/collab/accept/${invitationId}`, collabInviteFromJson);
 }

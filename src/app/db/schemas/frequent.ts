@@ -37,8 +37,14 @@ export const CollabEnterpriseSchema = defineEmbedded<CollabEnterprise>({
     platformId: p.strN(),
     profilePicKey: p.strN(),
   },
-  // folderCount is a plain number of the enterprise: absent (or stored as none) reads 0.
-  build: (v) => new CollabEnterprise({ ...v, folderCount: v['folderCount'] ?? 0 }),
+  // folderCount is a plain number of the enterprise: absent (or stored as none) reads 0; every other
+  // absent value stays absent (not the defaults of a new record).
+  build: (v) => new CollabEnterprise({
+    isVirtual: v['isVirtual'] ?? null, id: v['id'] ?? null, name: v['name'] ?? null, platformId: v['platformId'] ?? null,
+    profilePicKey: v['profilePicKey'] ?? null, isUiCustomizationEnabled: v['isUiCustomizationEnabled'] ?? null,
+    isOnlineCollabEditEnable: v['isOnlineCollabEditEnable'] ?? null, isFrequentlyUsed: v['isFrequentlyUsed'] ?? null,
+    isForbidden: v['isForbidden'] ?? null, folderCount: v['folderCount'] ?? 0,
+  }),
 });
 
 export const GroupEntitySchema = defineEmbedded<GroupEntity>({

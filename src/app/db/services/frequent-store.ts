@@ -71,6 +71,12 @@ function pointAt(link: EntryLink<unknown>, target: { id?: number | null } | null
   if (!sameTarget(link, target)) link.value = target;
 }
 
+/** Reads a link's target when the database bound the link and it is not read yet. */
+async function loadLink(link: EntryLink<unknown>): Promise<void> {
+  const l = link as EntryLink<unknown> & { isAttached?: boolean; isLoaded?: boolean; load?: () => Promise<unknown> };
+  if (l.isAttached === true && l.isLoaded !== true && typeof l.load === 'function') await l.load();
+}
+
 export class FrequentStore<T extends FrequentRecord = Frequent> {
   constructor(readonly slot: LocalDatabaseSlot = appDatabaseSlot) {}
 
@@ -84,15 +90,21 @@ export class FrequentStore<T extends FrequentRecord = Frequent> {
     return db ? frequentCollection<T>(db).count() : 0;
   }
 
-  /** A page of the entries (pages counted from 1) in the bookmark order. */
+  /**
+   * A page of the entries (pages counted from 1) in the bookmark order, with
+   * the records their links point at read as well, so that an entry read back
+   * shows its file, folder, user or department as the fetched one did.
+   */
   async queryFrequentPage(pageNumber: number, pageSize: number): Promise<T[]> {
     const db = this.db;
     if (!db) return [];
-    return frequentCollection<T>(db).findAll({
+    const entries = await frequentCollection<T>(db).findAll({
       sort: [sortFrequentByTopDesc, thenSortFrequentByCreatedAtDesc],
       offset: Math.max(0, (pageNumber - 1) * pageSize),
       limit: pageSize,
     });
+    await Promise.all(entries.flatMap((e) => [e.userLink, e.itemLink, e.departmentLink].map(loadLink)));
+    return entries;
   }
 
   /** An offline page of the favourites: its entries, their number and whether it is the last page. */

@@ -75,7 +75,7 @@ const EnterpriseChoice = ({ enterprise, external, selected, onTap }: { enterpris
   </div>
 );
 
-const SwitchDrawer = observer(function SwitchDrawer({ c, onClose }: { c: RecycleBinController; onClose: () => void }) {
+export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({ c, onClose }: { c: RecycleBinController; onClose: () => void }) {
   const [sw] = useState(switchController);
   const chosen = c.state.enterpriseFilter.value.id ?? 0;
   const rows: Array<{ e: CollabEnterprise; external: boolean }> = [{ e: ownEnterprise(), external: false }, ...sw.enterprises.value.map((e) => ({ e, external: true }))];
@@ -162,7 +162,7 @@ export default function RecycleBinPage() {
         actionBar={<ActionBar c={c} />}
         body={<Body c={c} openDrawer={() => setDrawer(true)} />}
       />
-      {drawer ? <SwitchDrawer c={c} onClose={() => setDrawer(false)} /> : null}
+      {drawer ? <RecycleBinSwitchDrawer c={c} onClose={() => setDrawer(false)} /> : null}
     </div>
   );
 }

@@ -67,7 +67,7 @@ describe('the enterprise folder page', () => {
     expect([c.enterprise.peek().name, asked]).toEqual(['溪山', [7]]);
     const wrong = new CollabEnterpriseFolderController({ id: 7 }, { repository: () => ({ fetchExternalEnterpriseFolders: async () => { throw new Error('asked'); } }) });
     registerController(wrong, 'other');
-    expect([wrong.loadState.peek(), wrong.enterprise.peek().id]).toEqual([PageState.idle, null]);
+    expect([wrong.loadState.peek(), wrong.enterprise.peek().id]).toEqual([PageState.idle, 0]);
   });
 
   it('re-sorts without asking again; a pull-down brings back the server\'s order', async () => {

@@ -1,5 +1,5 @@
-// The Files feature's place in the app: the Files tab of the main page and
-// the route "/file". The pages load with their first showing.
+// The Files feature's place in the app: the Files and home tabs of the main
+// page and the routes "/file" and "/home". The pages load with their first showing.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
@@ -12,6 +12,7 @@ import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVe
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
 const tagsPage = lazyPage(() => import('../../tags/file-tags-page'));
+const homePage = lazyPage(() => import('../../home/home-page'));
 
 let installed = false;
 
@@ -20,6 +21,7 @@ export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
+  setMainTabPage(MainTab.home, homePage);
   void installFileBrowserViews();
   void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
   installMediaViewers();
@@ -29,10 +31,10 @@ export function installFilesFeature(): void {
     { path: '/file', page: filePage, binding: FileBinding },
     { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },
     { path: '/file/versions', page: lazyPage(() => import('../views/file-versions-page')), binding: FileVersionsBinding },
+    { path: '/home', page: homePage, binding: HomeBinding },
   ]);
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
-    { path: '/home', binding: HomeBinding },
     { path: '/file/search', binding: FileSearchBinding },
     { path: '/edit', binding: EditBinding },
   ]);

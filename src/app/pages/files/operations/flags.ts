@@ -22,16 +22,27 @@ export async function addToFrequentlyUsed(target: FrequentTarget): Promise<void>
   }
   env.toast(tr('addCommonSuccess'));
   if (target instanceof FileItem) {
-    target.isFrequentlyUsed = true;
-    await env.files().saveItemKeepingLocalDates(target);
-    const entry = answer.newFrequentlyUsedItem ?? new Frequent();
-    entry.item = target;
-    entry.itemLink.value = target;
-    await env.frequent().saveFrequentEntry(entry);
+    await storeFrequentItem(target, answer.newFrequentlyUsedItem);
   } else if (target instanceof Department) {
     target.isFrequentlyUsed = true;
     await env.departments().saveDepartmentRecord(target);
   }
+}
+
+/**
+ * An item the server took into the frequently used list, stored: marked and
+ * saved (its stored dates kept), and its entry (the answer's, or a new one)
+ * pointing at it, saved with its links.
+ */
+export async function storeFrequentItem(target: FileItem, answered: Frequent | null | undefined): Promise<Frequent> {
+  const env = itemOperationEnv();
+  target.isFrequentlyUsed = true;
+  await env.files().saveItemKeepingLocalDates(target);
+  const entry = answered ?? new Frequent();
+  entry.item = target;
+  entry.itemLink.value = target;
+  await env.frequent().saveFrequentEntry(entry);
+  return entry;
 }
 
 export async function removeFromFrequentlyUsed(target: FrequentTarget): Promise<void> {

@@ -47,6 +47,9 @@ export class HomeTabController extends Controller {
   }
 }
 
+/** The home tab's controller under the name the main page's tab registry knows it by. */
+export { HomeTabController as HomeController };
+
 // Create target --------------------------------------------------------------------------------
 
 export class CreateTargetState {

@@ -1,0 +1,51 @@
+// Collaboration invitations that reach user 1 through the message centre:
+// accepting one makes the user a collaborator of the invited folder and
+// answers with the invitation and the folder.
+import type { Answer, RequestContext, Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+import { FULL_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
+import { itemJson } from './files';
+
+/** An invitation of a user to a folder, with the role it gives. */
+export interface SeedInvitation {
+  id: number;
+  userId: number;
+  folderId: number;
+  role: string;
+  accepted: boolean;
+}
+
+/** The folder user 2 invites user 1 to; it is made with the invitations, so that nothing else sees it before. */
+export const INVITED_FOLDER: Readonly<SeedItem> = {
+  id: 310, type: 'folder', name: '课题组协作', parentId: 0, ownerId: 2, departmentId: 0, size: 0, fileVersionKey: '',
+  createdAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000, modifiedAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
+};
+
+/** The open invitations (tests may add some); their use also makes the invited folder when it is missing. */
+export function invitationsOf(state: ServerState): SeedInvitation[] {
+  if (!state.organisation.items.some((i) => i.id === INVITED_FOLDER.id)) state.organisation.items.push({ ...INVITED_FOLDER });
+  return section(state, 'collab-invitations', () => [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }]);
+}
+
+function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
+  return (ctx: RequestContext): Answer | Promise<Answer> => {
+    const who = authenticate(ctx.state, ctx.headers);
+    return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
+  };
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/collab/accept/:id', signedIn(({ state, params }, userId) => {
+    const id = Number(params['id'] ?? '');
+    const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
+    const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
+    if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
+    if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
+      invitation.accepted = true;
+      folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];
+    }
+    return ok({ id: invitation.id, user_id: userId, item: itemJson(state, folder, userId), role: invitation.role, accepted: true });
+  }));
+}

@@ -1,0 +1,155 @@
+// The home page (the main page's home tab and the route "/home"): the top
+// bar, the quick entries, and under a pinned tab bar the recent and the
+// commonly-used lists side by side in a pager. The quick entries scroll away
+// with the page; the lists scroll on their own.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import { Observable } from '@platform/framework/observable';
+import { tryFindController, type ControllerType } from '@platform/framework/registry';
+import { useKeepAlive } from '@platform/framework/tab-view';
+import { tr } from '@platform/framework/translations';
+import { trackEvent } from '@app/app/analytics';
+import { FileSelectionControllerBase, MainController, MainTab } from '@app/app/main-controller';
+import { registerTabTarget } from '@app/app/main/main-tabs';
+import { cubicBezier } from '@app/ui/controls/curves';
+import { argbToCss } from '@app/ui/theme';
+import { resetFileSelection } from '../files/folder/file-selection';
+import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
+import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
+import { providedControllerKey } from '../files/provided-controllers';
+import { HomeTabController, type HomePageState } from '../files/startups/create-target';
+import { CommonlyUsedList, RecentItemsList } from './home-lists';
+import { HomeQuickEntries, HomeTopBar } from './home-top-bar';
+import { PRIMARY_TEXT } from '../files/views/file-cells';
+
+export const HOME_TOP_IMAGE = 'assets/image/webp/home_top_image.webp';
+export const HOME_TAB_KEYS = ['recent', 'commonlyUsed'] as const;
+
+/** The state of the home page's tab section. */
+export class HomeFrequentListState {
+  /** The page the pager shows (0 recent, 1 commonly used). */
+  readonly page = new Observable<number>(0, 'homeListPage');
+  readonly flag = true;
+
+  constructor(readonly home: HomePageState, readonly main: FileSelectionControllerBase) {}
+}
+
+/**
+ * A tap on tab i: a change of page clears the home selection; the pager
+ * jumps to the page; choosing "常用" is reported.
+ */
+export function tapHomeTab(state: HomeFrequentListState, index: number, track: (eventId: string) => void = trackEvent): void {
+  if (index !== state.page.peek()) resetFileSelection(state.main);
+  state.page.value = index;
+  if (index === 1) track('mobile_key_42');
+}
+
+/** A tap inside the section that is not on one of its controls clears the selection. */
+function isOnControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[role="button"],[role="checkbox"],[role="tab"],button,a,input') !== null;
+}
+
+const HomeTabBar = observer(function HomeTabBar({ state }: { state: HomeFrequentListState }) {
+  const page = state.page.value;
+  const scrolled = state.home.headerPassed.value;
+  return (
+    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff', borderTopRightRadius: 30, boxSizing: 'border-box' }}>
+      {HOME_TAB_KEYS.map((key, i) => (
+        <div key={key} role="tab" aria-selected={i === page} data-testid={`home-tab-${key}`} onClick={() => tapHomeTab(state, i)}
+          style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? 22 : 16, fontWeight: i === page ? 600 : 400 }}>
+          {tr(key)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The two lists side by side; the tab's page is scrolled into view, a swipe to the other page chooses its tab. */
+const HomePager = observer(function HomePager({ state, children }: { state: HomeFrequentListState; children: ReactNode[] }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const page = state.page.value;
+  const align = () => {
+    const el = ref.current;
+    if (el && el.clientWidth > 0) el.scrollLeft = state.page.peek() * el.clientWidth;
+  };
+  useLayoutEffect(align, [page]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver !== 'function') return undefined;
+    const watch = new ResizeObserver(align);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    const settled = Math.round(at);
+    if (Math.abs(at - settled) < 0.01 && settled !== state.page.peek()) state.page.value = settled;
+  };
+  return (
+    <div ref={ref} data-testid="home-pager" data-page={page} onScroll={onScroll}
+      style={{ height: 'calc(100% - 56px)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: '#fff' }}>
+      {children.map((child, i) => (
+        <div key={i} data-testid={`home-page-${HOME_TAB_KEYS[i]}`} aria-hidden={i !== page} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>{child}</div>
+      ))}
+    </div>
+  );
+});
+
+function HomeSection({ home }: { home: HomeTabController }) {
+  useKeepAlive(true);
+  const [main] = useState<FileSelectionControllerBase>(() => tryFindController(MainController) ?? new FileSelectionControllerBase());
+  const [state] = useState(() => new HomeFrequentListState(home.state, main));
+  const [recent] = useState(() => new FrequentLogic());
+  const [favorites] = useState(() => new FavoriteLogic());
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const detach = home.state.scroll.attach(el);
+    const removeTarget = registerTabTarget(MainTab.home, {
+      scrollToTop: (ms) => void home.state.scroll.positions[0]?.animateTo(0, ms, easeInOut),
+    });
+    return () => {
+      removeTarget();
+      detach();
+    };
+  }, [home]);
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if (!isOnControl(e.target)) resetFileSelection(main);
+  };
+
+  return (
+    <div data-testid="home-page" onClick={onBackgroundTap}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#eaf3ff', backgroundImage: `url(${HOME_TOP_IMAGE})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
+      <HomeTopBar />
+      <div ref={scroller} data-testid="home-scroll" onScroll={(e) => home.state.onScroll(e.currentTarget.scrollTop)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <HomeQuickEntries />
+        <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <HomeTabBar state={state} />
+        </div>
+        <ControllerHolder controller={recent}>
+          {() => (
+            <ControllerHolder controller={favorites}>
+              {() => <HomePager state={state}>{[<RecentItemsList key="recent" main={main} />, <CommonlyUsedList key="favorite" main={main} />]}</HomePager>}
+            </ControllerHolder>
+          )}
+        </ControllerHolder>
+      </div>
+    </div>
+  );
+}
+
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+const HOME_KEY = providedControllerKey(HOME_TAB_CONTROLLER) as ControllerType<HomeTabController>;
+
+/** The page: under the route's home controller (its binding registered one), or one of its own on the main page's tab. */
+export default function HomePage() {
+  const [home] = useState(() => new HomeTabController());
+  return <ControllerHolder controller={home} type={HOME_KEY}>{(c) => <HomeSection home={c} />}</ControllerHolder>;
+}

@@ -42,6 +42,9 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A condition the app reaches after a request or a transition gets as long as a
+          // locator's wait, not the one second of the default: a busy machine is slow, not wrong.
+          expect: { poll: { timeout: 15_000, interval: 50 } },
           fileParallelism: true,
           // One Chromium serves every file: a few files at a time keep its pages responsive on a busy machine.
           maxWorkers: 4,

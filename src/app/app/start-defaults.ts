@@ -15,7 +15,7 @@ import { initUserStore, userStore } from '@app/net/user-store';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
-import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
+import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';

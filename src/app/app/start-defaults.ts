@@ -77,6 +77,7 @@ export function connectSignIn(): void {
     void import('@app/pages/files/dev-hooks').then((m) => m.installFolderDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/upload/dev-hooks').then((m) => m.installUploadDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }
 

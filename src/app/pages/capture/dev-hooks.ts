@@ -1,0 +1,22 @@
+// Development and test builds only: the QR scanner's frames from a picture
+// instead of the camera, so that a camera scan runs without a camera.
+import { PictureFrameSource, setQrFrameSourceFactory } from '@platform/qr-scanner/qr-scanner';
+
+export interface CaptureDevHooks {
+  /** New scanners show this picture (a data address) as every frame; null: the camera again. */
+  useQrPicture(dataUrl: string | null): Promise<void>;
+}
+
+export function installCaptureDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
+  const hooks: CaptureDevHooks = {
+    useQrPicture: async (dataUrl) => {
+      if (dataUrl === null) {
+        setQrFrameSourceFactory(null);
+        return;
+      }
+      const blob = await (await fetch(dataUrl)).blob();
+      setQrFrameSourceFactory(() => new PictureFrameSource(blob));
+    },
+  };
+  win.lumoraDev = { ...win.lumoraDev, capture: hooks };
+}

@@ -1,14 +1,18 @@
 // Development and test builds only: the QR scanner's frames from a picture
-// instead of the camera, so that a camera scan runs without a camera.
+// instead of the camera, so that a camera scan runs without a camera; the
+// scanner page opened by its route.
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { PictureFrameSource, setQrFrameSourceFactory } from '@platform/qr-scanner/qr-scanner';
 
 export interface CaptureDevHooks {
   /** New scanners show this picture (a data address) as every frame; null: the camera again. */
   useQrPicture(dataUrl: string | null): Promise<void>;
+  openScanner(): void;
 }
 
 export function installCaptureDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: CaptureDevHooks = {
+    openScanner: () => void goToNamedRoute('/home/scanner'),
     useQrPicture: async (dataUrl) => {
       if (dataUrl === null) {
         setQrFrameSourceFactory(null);

@@ -70,7 +70,7 @@ export const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ con
         <LoadStateView state={controller.loadState.value} emptyView={<EmptyStateView message={tr('noPicturesAndVideo')} />} onRetry={() => controller.startPagedListLoad()} testId="media-load-state">
           <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
             <div data-testid="media-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, padding: '0 8px' }}>
-              {controller.items.items.map((a) => (
+              {controller.items.value.map((a) => (
                 <MediaGridCell key={a.id} asset={a} selected={selected.has(a)} onChange={(next) => controller.toggleLocalMediaSelection(next, a)} />
               ))}
             </div>

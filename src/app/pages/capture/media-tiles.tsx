@@ -110,7 +110,7 @@ const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { cont
     <div data-testid="album-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
       <CommonAppBar title={tr('selectAlbum')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {controller.albums.items.map((a) => (
+        {controller.albums.value.map((a) => (
           <div key={a.id} data-testid="album-row" data-id={a.id} onClick={() => goBack(a)}
             style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', background: '#fff' }}>
             <AlbumCover album={a} />

@@ -107,6 +107,8 @@ export async function handleScannedCode(controller: QrScanController, text: stri
   if (controller.handlingResult.value) return;
   const decision = classifyScannedCode(controller, text);
   debugPrint(`scanned code: ${decision.kind}`);
+  // A link replaces this page: the frames that follow until then are not handled again.
+  if (decision.kind === 'qrLogin' || decision.kind === 'share' || decision.kind === 'collab') controller.handlingResult.value = true;
   switch (decision.kind) {
     case 'ignore':
       return;

@@ -108,7 +108,9 @@ async function asJpeg(bytes: Uint8Array): Promise<Uint8Array> {
 export async function picturesToPdf(pictures: readonly Uint8Array[]): Promise<Uint8Array> {
   const { PDFDocument } = await import('pdf-lib');
   const doc = await PDFDocument.create();
-  for (const bytes of pictures) {
+  for (const given of pictures) {
+    // The embedders read the whole underlying buffer: a view into a larger one is copied first.
+    const bytes = given.byteOffset === 0 && given.byteLength === given.buffer.byteLength ? given : given.slice();
     const image = isPng(bytes) ? await doc.embedPng(bytes) : await doc.embedJpg(isJpeg(bytes) ? bytes : await asJpeg(bytes));
     const page = doc.addPage([A4_WIDTH, A4_HEIGHT]);
     page.drawImage(image, fitOnA4(image.width, image.height));

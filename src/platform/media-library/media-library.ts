@@ -142,7 +142,7 @@ export class FakeMediaLibrary implements MediaLibrary {
     return this.entries.get(asset.id)?.path ?? null;
   }
 
-  async thumbnail(): Promise<Blob | null> {
+  async thumbnail(_asset: MediaAsset, _edge: number): Promise<Blob | null> {
     return null;
   }
 

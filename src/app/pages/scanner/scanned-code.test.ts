@@ -13,14 +13,11 @@ afterEach(() => setServerBaseUrl(before));
 
 /** A controller whose scanner reads a scripted picture (never decoded here). */
 function controller(): QrScanController {
-  return new QrScanController(() => new QrScanner({ source: new PictureFrameSource(new ImageData(1, 1)), decoder: async () => null, intervalMs: 1_000_000 }));
+  return new QrScanController(() => new QrScanner({ source: new PictureFrameSource(blankFrame()), decoder: async () => null, intervalMs: 1_000_000 }));
 }
 
-class ImageData {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
+function blankFrame(): ImageData {
+  return { data: new Uint8ClampedArray(4), width: 1, height: 1, colorSpace: 'srgb' } as ImageData;
 }
 
 function recordingSteps(resultAnswer = true) {

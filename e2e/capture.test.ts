@@ -208,6 +208,39 @@ async function countAdded(page: Page, testId: string): Promise<() => Promise<num
   return () => page.evaluate((k) => (window as unknown as Record<string, number>)[k] ?? 0, key);
 }
 
+describe('account photo', () => {
+  it('crops a wide picture to a square, turned a quarter, and uploads the cut as the account photo', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-tab-mine').tap();
+    await page.getByTestId('mine-page').waitFor();
+    await page.getByTestId('account-header-name-block').tap();
+    await page.getByTestId('account-page').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('account-row-avatar').tap();
+    await page.getByTestId('avatar-source-album').tap();
+    await (await chooser).setFiles(photo());
+    await page.getByTestId('crop-frame').waitFor(WAIT);
+    // 160 × 100: the first frame is the centred 100-pixel square
+    expect(await page.getByTestId('crop-editor').getAttribute('data-frame')).toBe('30,0,100');
+    await page.getByTestId('crop-rotate').tap();
+    await expect.poll(() => page.getByTestId('crop-editor').getAttribute('data-turns')).toBe('1');
+    await page.getByTestId('crop-sure').tap();
+    await expect.poll(() => server.requestsTo('api/v1/user/pic_upload', 'POST').length, WAIT).toBe(1);
+    await expect.poll(() => page.getByTestId('image-crop-page').count()).toBe(0);
+    const body = server.requestsTo('api/v1/user/pic_upload', 'POST')[0]!.body as Buffer;
+    const text = body.toString('latin1');
+    expect(text).toMatch(/filename="\d+_profile_photo_cropped\.jpg"/);
+    const start = body.indexOf(Buffer.from([0xff, 0xd8]));
+    expect(start).toBeGreaterThan(0);
+    const size = await page.evaluate(async (b64) => {
+      const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+      return [bmp.width, bmp.height];
+    }, body.subarray(start, body.lastIndexOf(Buffer.from([0xff, 0xd9])) + 2).toString('base64'));
+    expect(size).toEqual([100, 100]);
+  });
+});
+
 function devCapture(page: Page, call: string): Promise<unknown> {
   return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
 }

@@ -95,6 +95,24 @@ describe('capture', () => {
     await expect.poll(() => rowNames(page), WAIT).toEqual(expect.arrayContaining(['wide-photo.jpg', 'tall-page.png']));
   });
 
+  it('chooses a whole day in the day picker', async () => {
+    app = await signedIn();
+    const { page } = app;
+    const chooser = page.waitForEvent('filechooser');
+    const added = devCapture(page, 'addPictures()');
+    await (await chooser).setFiles([photo(), page2()]);
+    expect(await added).toEqual(['wide-photo.jpg', 'tall-page.png']);
+    const picked = devCapture(page, 'pickPhotosByDay()');
+    await page.getByTestId('photo-picker').waitFor();
+    const today = page.locator('[data-testid="photo-day"][data-label="今天"]');
+    await expect.poll(() => today.getByTestId('media-cell').count(), WAIT).toBe(2);
+    expect(await page.getByTestId('album-title').textContent()).toBe('最近项目');
+    await today.getByTestId('photo-day-header').tap();
+    await expect.poll(() => page.getByTestId('selected-count').getAttribute('data-count')).toBe('2');
+    await page.getByTestId('photo-complete').tap();
+    expect(new Set(await picked as string[])).toEqual(new Set(['wide-photo.jpg', 'tall-page.png']));
+  });
+
   it('takes a photo with the camera and uploads it into the folder', async () => {
     app = await inCourseFolder();
     const { page, server } = app;

@@ -4,6 +4,7 @@
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { routeBinding } from '@app/pages/auth/route-controllers';
 import type { FileItem } from '@app/models/file-item';
+import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';
 
 const SCANNER_ROUTE = '/home/scanner';
 
@@ -15,11 +16,11 @@ export function installCaptureFeature(): void {
   if (installed) return;
   installed = true;
   addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: routeBinding(SCANNER_ROUTE) }]);
-  void import('@app/pages/upload/create-menu-sheet').then((m) => m.setCaptureUploadActions({
+  setCaptureUploadActions({
     pickAlbumMediaAndUpload: (target: FileItem | null) => void flows().then((f) => f.pickAlbumMediaAndUpload(target)),
     takePhotoAndUpload: (target: FileItem | null) => void flows().then((f) => f.takePhotoAndUpload(target)),
     scanDocumentAndUpload: (target: FileItem | null) => void flows().then((f) => f.scanToPdf(target)),
-  }));
+  });
   void import('@app/pages/account/account-logic').then((m) => m.setAvatarCropHost({
     cropAvatar: (path: string) => import('./image-crop-page').then((c) => c.openImageCropPage(path)),
   }));

@@ -59,6 +59,9 @@ describe('the account page', () => {
     await page.getByTestId('account-row-avatar').tap();
     await page.getByTestId('avatar-source-album').tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(32, 0x336699) });
+    // the crop page comes between: its first frame is taken as it is
+    await page.getByTestId('crop-frame').waitFor();
+    await page.getByTestId('crop-sure').tap();
     await expect.poll(() => server.requestsTo('api/v1/user/pic_upload', 'POST').length).toBe(1);
     const body = server.requestsTo('api/v1/user/pic_upload', 'POST')[0]!.body as Buffer;
     expect(body.toString('latin1').match(/name="profile_pic"/g)).toHaveLength(1);

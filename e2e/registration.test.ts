@@ -92,6 +92,8 @@ describe('registration by phone number', () => {
     expect(sentBodies(app, 'api/v1/enterprise/edit_settings')).toEqual([{ name: '我的企业', plan_id: '27', rename_root: true, vivo_info_submit: 0, vivo_scale: 1 }]);
     expect(server.requestsTo('api/v1/enterprise/edit_settings')[0]!.headers['auth-token']).toBeTruthy();
 
+    // the sheet shows before its invitation request has reached the server
+    await expect.poll(() => inviteState(server.state).newest.size).toBeGreaterThan(0);
     const enterprise = [...inviteState(server.state).newest.keys()].at(-1)!;
     await expect.poll(() => page.getByTestId('invite-link').getAttribute('data-link')).toBe(`${app.url('/v2/invite/')}${inviteState(server.state).newest.get(enterprise)}`);
     const link = (await page.getByTestId('invite-link').getAttribute('data-link'))!;

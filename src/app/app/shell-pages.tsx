@@ -22,6 +22,7 @@ import { installMineAndAccountPages } from '@app/pages/mine/install';
 import { installSettingsFeature } from '@app/pages/settings/settings-install';
 import { installMessagesFeature } from '@app/pages/messages/install';
 import { installPushHandlers } from './push/push-handlers';
+import { installCaptureFeature } from '@app/pages/capture/install';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -54,6 +55,7 @@ export function installShellPages(): void {
   installSettingsFeature();
   installMessagesFeature();
   installPushHandlers();
+  installCaptureFeature();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

@@ -14,7 +14,7 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { httpService } from '@app/net/http-service';
 import { userStore } from '@app/net/user-store';
 import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/offline-folder';
-import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
+import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 
 export const CACHE_BOX = 'box-cache';
 

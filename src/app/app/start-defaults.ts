@@ -15,7 +15,7 @@ import { initUserStore, userStore } from '@app/net/user-store';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
-import { clearPhotoPickerCache } from './stubs/clear-photo-picker-cache';
+import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
@@ -79,6 +79,7 @@ export function connectSignIn(): void {
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/home/dev-hooks').then((m) => m.installHomeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
   }
 }
 

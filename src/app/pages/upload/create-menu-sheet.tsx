@@ -5,34 +5,18 @@ import { tr } from '@platform/framework/translations';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
 import { screenFacade } from '@platform/screen/screen';
-import { logInfo } from '@platform/log/app-log';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { CreateSpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { trackEvent } from '@app/app/analytics';
 import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
 import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/transfer/menu-entries';
+import { captureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
 
 export const CreateMenuAction = defineEnum('CreateMenuAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
 export type CreateMenuAction = MemberOf<typeof CreateMenuAction>;
 
-/** The capture flows (photo, album, scan), connected by the capture feature when it lands. */
-export interface CaptureUploadActions {
-  pickAlbumMediaAndUpload(target: FileItem | null): void;
-  takePhotoAndUpload(target: FileItem | null): void;
-  scanDocumentAndUpload(target: FileItem | null): void;
-}
-
-const notInstalled = (what: string) => () => logInfo(`${what}: no capture flow installed`);
-let captureActions: CaptureUploadActions = {
-  pickAlbumMediaAndUpload: notInstalled('localPhoto'),
-  takePhotoAndUpload: notInstalled('takePhotoUpload'),
-  scanDocumentAndUpload: notInstalled('scannerDocument'),
-};
-
-export function setCaptureUploadActions(actions: CaptureUploadActions): void {
-  captureActions = actions;
-}
+export { setCaptureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
 
 /** What the sheet's upload entries need besides the capture flows. */
 export interface CreateMenuSteps {
@@ -48,7 +32,7 @@ export function defaultCreateMenuSteps(): CreateMenuSteps {
     requestStorage: () => requestStoragePermission(),
     openLocalFiles: (target) => void import('@app/pages/local-files/local-file-picker-page').then((m) => m.openLocalFilePicker({ target, replace: true })),
     track: trackEvent,
-    capture: captureActions,
+    capture: captureUploadActions(),
   };
 }
 

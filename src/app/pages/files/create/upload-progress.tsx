@@ -109,7 +109,7 @@ export function overlayHintManager(): OverlayHintManager {
 }
 
 const OverlayLayer = observer(function OverlayLayer({ manager }: { manager: OverlayHintManager }) {
-  return <>{manager.entries.items.map((e) => <div key={e.id}>{e.view}</div>)}</>;
+  return <>{manager.entries.value.map((e) => <div key={e.id}>{e.view}</div>)}</>;
 });
 
 const mounted = new WeakSet<OverlayHintManager>();

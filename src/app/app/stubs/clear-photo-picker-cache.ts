@@ -1,3 +1,0 @@
-// Stand-in until the capture features provide it: asks the photo library to
-// clear its file cache ("clearFileCache"); callers do not wait.
-export function clearPhotoPickerCache(): void {}

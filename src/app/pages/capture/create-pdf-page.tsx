@@ -1,0 +1,96 @@
+// The page after a document scan: the PDF's icon, its name (starting as
+// "新文档_" + the file's name), where it is saved, and "upload", which
+// closes the page onto the target folder and uploads the PDF there under
+// the upload progress panel.
+import { observer } from 'mobx-react-lite';
+import { goBack, pushPage } from '@platform/framework/navigation/navigator';
+import { Observable } from '@platform/framework/observable';
+import { tr } from '@platform/framework/translations';
+import { Department } from '@app/models/department';
+import { FileItem } from '@app/models/file-item';
+import { MainTab } from '@app/app/main-controller';
+import { trackEvent } from '@app/app/analytics';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
+import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
+import { pdfUploadName } from './scan-to-pdf';
+
+export interface CreatePdfSteps {
+  closePage(): void;
+  openFolder(folder: FileItem): void;
+  showPanel(request: { folder: FileItem; pdfPath: string; name: string }): void;
+  track(event: string): void;
+}
+
+export function defaultCreatePdfSteps(): CreatePdfSteps {
+  return {
+    closePage: () => void goBack(),
+    openFolder: (folder) => {
+      if ((folder.id ?? 0) > 0) void import('@app/pages/files/open-item').then((m) => m.openFolder(folder));
+      else void import('@app/app/main/main-page').then((m) => m.selectMainTab(MainTab.files));
+    },
+    showPanel: (request) => uploadProgressOverlays().show(request),
+    track: trackEvent,
+  };
+}
+
+/** The page's state: the name, the place (composed with the save-location row) and the PDF. */
+export class CreatePdfState implements PdfSaveLocationState {
+  readonly present = false;
+  readonly name: Observable<string>;
+  readonly placeName: Observable<string>;
+  readonly targetFolder: Observable<FileItem>;
+  readonly targetDepartment = new Observable<Department>(new Department(), 'targetDepartment');
+  readonly defaultName: string;
+
+  constructor(readonly pdfPath: string, target: FileItem | null, private readonly steps: CreatePdfSteps = defaultCreatePdfSteps()) {
+    const place = target ?? personalSpaceRoot();
+    this.defaultName = newPdfDefaultName(pdfPath);
+    this.name = new Observable(this.defaultName, 'pdfName');
+    this.placeName = new Observable(place.name ?? '', 'placeName');
+    this.targetFolder = new Observable<FileItem>(place, 'targetFolder');
+  }
+
+  /** "上传": the page closes onto the folder, whose page shows the upload's panel. */
+  uploadCreatedPdf(): void {
+    if (this.pdfPath === '') return;
+    const name = pdfUploadName(this.name.value, this.defaultName);
+    const folder = this.targetFolder.value;
+    this.steps.closePage();
+    this.steps.openFolder(folder);
+    this.steps.showPanel({ folder, pdfPath: this.pdfPath, name });
+    this.steps.track('mobile_key_21');
+  }
+}
+
+export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: CreatePdfState }) {
+  const name = state.name.value;
+  return (
+    <div data-testid="create-pdf-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar title={tr('createPdf')} implyLeading={false} leading={
+        <button type="button" data-testid="create-pdf-close" aria-label="close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 20, padding: '0 16px' }}>×</button>
+      } />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 20px', gap: 24 }}>
+        <button type="button" data-testid="create-pdf-icon" data-title={fileBaseName(state.pdfPath)} data-picture="assets/image/file/file_pdf.svg"
+          onClick={() => void import('@app/pages/transfers/local-viewers').then((m) => m.localViewerLauncher().openPdf(state.pdfPath, fileBaseName(state.pdfPath), ''))}
+          style={{ width: 72, height: 72, border: 0, borderRadius: 8, background: '#ff5e68', color: '#fff', fontWeight: 700 }}>PDF</button>
+        <div style={{ width: '100%', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #ebf0f5' }}>
+          <input data-testid="create-pdf-name" value={name} placeholder={tr('optional')} onChange={(e) => { state.name.value = e.target.value; }}
+            style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: 16 }} />
+          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => { state.name.value = ''; }} style={{ border: 0, background: 'none', color: '#9ba7ba' }}>✕</button>}
+        </div>
+        <button type="button" data-testid="create-pdf-place" onClick={() => void pickPdfSaveLocation(state)}
+          style={{ width: '100%', display: 'flex', alignItems: 'center', height: 44, border: 0, background: 'none', fontSize: 14, color: '#1b2532', padding: 0 }}>
+          <span>{tr('saveTo')}：</span><span data-testid="create-pdf-place-name">{state.placeName.value}</span><span style={{ flex: 1 }} /><span style={{ color: '#9ba7ba' }}>›</span>
+        </button>
+        <button type="button" data-testid="create-pdf-upload" onClick={() => state.uploadCreatedPdf()}
+          style={{ width: '100%', height: 44, border: 0, borderRadius: 4, background: '#006bff', color: '#fff', fontSize: 16 }}>{tr('upload')}</button>
+      </div>
+    </div>
+  );
+});
+
+export function openCreatePdfPage(pdfPath: string, target: FileItem | null): Promise<unknown> {
+  const state = new CreatePdfState(pdfPath, target);
+  return pushPage(() => <CreatePdfPage state={state} />, { routeName: 'CreatePdfPage' });
+}

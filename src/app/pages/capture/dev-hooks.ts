@@ -1,0 +1,36 @@
+// Development and test builds only: the QR scanner's frames from a picture
+// instead of the camera, so that a camera scan runs without a camera; the
+// scanner page opened by its route.
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { PictureFrameSource, setQrFrameSourceFactory } from '@platform/qr-scanner/qr-scanner';
+import { mediaLibrary } from '@platform/media-library/media-library';
+
+export interface CaptureDevHooks {
+  /** New scanners show this picture (a data address) as every frame; null: the camera again. */
+  useQrPicture(dataUrl: string | null): Promise<void>;
+  openScanner(): void;
+  /** The photo library's file input; the titles added. */
+  addPictures(): Promise<string[]>;
+  /** The day-grouped photo picker; the chosen titles, or null. */
+  pickPhotosByDay(): Promise<string[] | null>;
+}
+
+export function installCaptureDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
+  const hooks: CaptureDevHooks = {
+    openScanner: () => void goToNamedRoute('/home/scanner'),
+    addPictures: async () => ((await mediaLibrary().addFromDevice()) ?? []).map((a) => a.title),
+    pickPhotosByDay: async () => {
+      const { openPhotoPicker } = await import('./photo-picker-page');
+      return (await openPhotoPicker())?.map((a) => a.title) ?? null;
+    },
+    useQrPicture: async (dataUrl) => {
+      if (dataUrl === null) {
+        setQrFrameSourceFactory(null);
+        return;
+      }
+      const blob = await (await fetch(dataUrl)).blob();
+      setQrFrameSourceFactory(() => new PictureFrameSource(blob));
+    },
+  };
+  win.lumoraDev = { ...win.lumoraDev, capture: hooks };
+}

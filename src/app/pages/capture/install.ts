@@ -1,0 +1,27 @@
+// The capture features in the app: the QR scanner's route, the plus sheet's
+// photo, album and scan entries, and the account photo's crop page. Their
+// code loads on first use; this module only connects them.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { routeBinding } from '@app/pages/auth/route-controllers';
+import type { FileItem } from '@app/models/file-item';
+import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';
+
+const SCANNER_ROUTE = '/home/scanner';
+
+const flows = () => import('./capture-actions');
+
+let installed = false;
+
+export function installCaptureFeature(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: routeBinding(SCANNER_ROUTE) }]);
+  setCaptureUploadActions({
+    pickAlbumMediaAndUpload: (target: FileItem | null) => void flows().then((f) => f.pickAlbumMediaAndUpload(target)),
+    takePhotoAndUpload: (target: FileItem | null) => void flows().then((f) => f.takePhotoAndUpload(target)),
+    scanDocumentAndUpload: (target: FileItem | null) => void flows().then((f) => f.scanToPdf(target)),
+  });
+  void import('@app/pages/account/account-logic').then((m) => m.setAvatarCropHost({
+    cropAvatar: (path: string) => import('./image-crop-page').then((c) => c.openImageCropPage(path)),
+  }));
+}

@@ -54,8 +54,8 @@ function seed(state: ServerState): void {
     });
     state.fileContents.set(s.id, bytesContent(bytes));
   }
-  fileContentControls(state).passwords.set(LOCKED.id, serverSealed('Lumora-2026'));
-  fileContentControls(state).passwords.set(WRONG.id, serverSealed('not-the-password'));
+  fileContentControls(state).passwords.set(LOCKED.id, 'Lumora-2026');
+  fileContentControls(state).passwords.set(WRONG.id, 'not-the-password');
 }
 
 const itemJson = (s: Seeded) => ({ id: s.id, type: 'file', name: s.name, file_version_key: `v-${s.id}-1`, preview_category: s.category, size: 1, permissions: ['item_preview', 'item_download'] });

@@ -3,9 +3,7 @@
 // addresses, played, paused, seeked, sped up and shown full screen as a user
 // does it. Media timing is waited for through the elements' own times.
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../server/state';
@@ -148,16 +146,13 @@ describe('video', () => {
     await expect.poll(() => button.textContent()).toBe('倍速 1.5');
     await expect.poll(() => page.getByTestId('speed-menu').count()).toBe(0);
 
-    // the screenshot is a PNG picture named ".png" (no photo library here: the browser downloads it)
-    const download = page.waitForEvent('download');
+    // the screenshot is a PNG picture named ".png", saved into the photo library
     await page.getByTestId('video-screenshot').tap();
-    const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^clip\.mp4-\d+\.png$/);
-    const dir = await mkdtemp(join(tmpdir(), 'shot-'));
-    await saved.saveAs(join(dir, 'shot.png'));
-    const bytes = readFileSync(join(dir, 'shot.png'));
-    await rm(dir, { recursive: true, force: true });
-    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const pictures = () => page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.libraryPictures(); })()`) as Promise<{ title: string; head: number[] }[]>;
+    await expect.poll(async () => (await pictures()).length).toBe(1);
+    const [shot] = await pictures();
+    expect(shot!.title).toMatch(/^clip\.mp4-\d+\.png$/);
+    expect(shot!.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(app.pageErrors).toEqual([]);
   });
 });

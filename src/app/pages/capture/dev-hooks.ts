@@ -4,6 +4,7 @@
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { PictureFrameSource, setQrFrameSourceFactory } from '@platform/qr-scanner/qr-scanner';
 import { mediaLibrary } from '@platform/media-library/media-library';
+import { fileSystem } from '@platform/files/file-system';
 
 export interface CaptureDevHooks {
   /** New scanners show this picture (a data address) as every frame; null: the camera again. */
@@ -13,12 +14,23 @@ export interface CaptureDevHooks {
   addPictures(): Promise<string[]>;
   /** The day-grouped photo picker; the chosen titles, or null. */
   pickPhotosByDay(): Promise<string[] | null>;
+  /** The library's pictures, newest first: title and the first bytes of the file. */
+  libraryPictures(): Promise<{ title: string; head: number[] }[]>;
 }
 
 export function installCaptureDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: CaptureDevHooks = {
     openScanner: () => void goToNamedRoute('/home/scanner'),
     addPictures: async () => ((await mediaLibrary().addFromDevice()) ?? []).map((a) => a.title),
+    libraryPictures: async () => {
+      const library = mediaLibrary();
+      const pictures = (await library.assets(null, { start: 0, end: 100 })).filter((a) => a.kind === 'image');
+      return Promise.all(pictures.map(async (a) => {
+        const path = await library.fileOf(a);
+        const head = path === null ? [] : [...(await fileSystem().readBytes(path)).subarray(0, 4)];
+        return { title: a.title, head };
+      }));
+    },
     pickPhotosByDay: async () => {
       const { openPhotoPicker } = await import('./photo-picker-page');
       return (await openPhotoPicker())?.map((a) => a.title) ?? null;

@@ -28,14 +28,21 @@ export async function pullUp(page: Page, list: Locator): Promise<void> {
  */
 export async function bringToMiddle(row: Locator): Promise<void> {
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await heldStill(row);
+}
+
+/** The element's box once it has stayed in one place for a tenth of a second (a transition has ended). */
+async function heldStill(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
+  let box: { x: number; y: number; width: number; height: number } | null = null;
   await expect.poll(async () => {
-    const b = await row.boundingBox();
-    const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none';
+    box = await target.boundingBox();
+    const now = box ? `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}` : 'none';
     const still = now !== 'none' && now === last;
     last = now;
     return still;
   }, { interval: 100 }).toBe(true);
+  return box!;
 }
 
 /** Pulls the list down by finger from near its top (it is at its top) and lets go. */
@@ -51,4 +58,26 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch('touchStart', from);
   for (let i = 1; i <= 26; i++) await touch('touchMove', from + i * 10);
   await touch('touchEnd');
+}
+
+/**
+ * Two quick clicks at a point of the element, 60 ms apart by the events' own
+ * clocks: the page's double-tap rule reads the events' times, so a busy
+ * machine that delivers them late still makes one double tap.
+ */
+export async function doubleTap(page: Page, target: Locator, position: { x: number; y: number }): Promise<void> {
+  const b = await heldStill(target);
+  const x = b.x + position.x;
+  const y = b.y + position.y;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000 + 0.01;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', at: number, clickCount: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: type === 'mouseMoved' ? 'none' : 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount, timestamp: start + at });
+  // the pointer comes to the point first, as a finger or a mouse would
+  await send('mouseMoved', 0, 0);
+  await send('mousePressed', 0, 1);
+  await send('mouseReleased', 0.02, 1);
+  await send('mousePressed', 0.06, 2);
+  await send('mouseReleased', 0.08, 2);
+  await cdp.detach();
 }

@@ -12,6 +12,7 @@ import { aesCbcEncrypt, base64Encode } from '../src/platform/crypto/aes-cbc';
 import { PRODUCTION_KEY_PAIR } from '../src/app/app/build-settings';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { doubleTap } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -156,11 +157,19 @@ describe('picture gallery', () => {
     expect(await page.getByTestId('gallery-page').count()).toBe(3);
 
     const picture = current.getByTestId('gallery-picture');
-    await picture.dblclick({ position: { x: box.width / 2, y: box.height / 3 } });
+    // the picture settles on its final source first (a new source starts unzoomed)
+    let seen = '';
+    await expect.poll(async () => {
+      const now = await picture.locator('img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : '')).catch(() => '');
+      const settled = now !== '' && now === seen;
+      seen = now;
+      return settled;
+    }, { timeout: 15_000, interval: 200 }).toBe(true);
+    await doubleTap(page, picture, { x: box.width / 2, y: box.height / 3 });
     await expect.poll(() => picture.getAttribute('data-scale')).toBe('2.00');
     await swipeLeft();
     expect(await pager.getAttribute('data-index')).toBe('1');
-    await picture.dblclick({ position: { x: box.width / 2, y: box.height / 3 } });
+    await doubleTap(page, picture, { x: box.width / 2, y: box.height / 3 });
     await expect.poll(() => picture.getAttribute('data-scale')).toBe('1.00');
 
     await page.getByTestId('gallery-thumbnails').tap();
@@ -178,7 +187,7 @@ describe('picture gallery', () => {
     await openPreview(page, PICTURES[0]!, 'image_1024', 'image');
     const single = page.getByTestId('preview-picture');
     await expect.poll(() => single.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(640);
-    await single.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
+    await doubleTap(page, single, { x: box.width / 2, y: box.height / 2 });
     await expect.poll(() => single.getAttribute('data-scale')).toBe('2.00');
     await closeTop(page);
     await expect.poll(() => page.getByTestId('image-preview-view').count()).toBe(0);

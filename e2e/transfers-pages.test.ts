@@ -33,7 +33,8 @@ describe('the transfer list', () => {
     app = await signedIn();
     const { page, server } = app;
     const t = transferControls(server.state);
-    t.uploadBytesPerSecond = 400 * 1024;
+    // slow enough that the running row is still running while it is read on a busy machine
+    t.uploadBytesPerSecond = 160 * 1024;
     t.uploadFaults.push({ status: 500, body: { success: false, message: '服务繁忙' } });
     await dev(page, 't.writeFile("/documents/讲义.bin", 1024 * 1024)');
     await dev(page, 't.startUpload("/documents/讲义.bin", 100)');

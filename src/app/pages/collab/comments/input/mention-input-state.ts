@@ -7,6 +7,8 @@ import { onCommentTextChanged, type MentionTriggerHost } from './mention-trigger
 export class MentionInputState implements MentionTriggerHost {
   readonly controller = new ComposingAwareTextController();
   last = '';
+  /** Set by the field: gives it the focus back when the picker closes. */
+  onPickerClosed: (() => void) | null = null;
   private readonly stop: () => void;
 
   constructor(
@@ -29,8 +31,12 @@ export class MentionInputState implements MentionTriggerHost {
     this.controller.text = text;
   }
 
-  pickMembers(): Promise<MemberPickResult | null> {
-    return this.pick();
+  async pickMembers(): Promise<MemberPickResult | null> {
+    try {
+      return await this.pick();
+    } finally {
+      this.onPickerClosed?.();
+    }
   }
 
   /** Empties the field (after a send, or for a new reply target). */

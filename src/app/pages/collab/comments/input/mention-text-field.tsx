@@ -202,10 +202,28 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
       if (sel && sel.rangeCount > 0 && host.contains(sel.anchorNode)) host.dataset['caret'] = String(offsetsOf(host, sel.anchorNode!, sel.anchorOffset).real);
     };
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === 'Enter' && !e.isComposing) {
+      if (e.isComposing || composing.current) return;
+      if (e.key === 'Enter') {
         e.preventDefault();
         props.current.onDone?.();
+        return;
       }
+      // the caret steps over a mention as one unit
+      if ((e.key === 'ArrowLeft' || e.key === 'ArrowRight') && !e.shiftKey && !e.altKey && !e.ctrlKey && !e.metaKey) {
+        const sel = selectionIn(host);
+        if (!sel) return;
+        e.preventDefault();
+        const runs = runsNow();
+        const left = e.key === 'ArrowLeft';
+        const from = sel.start !== sel.end ? (left ? sel.start : sel.end) : sel.start + (left ? -1 : 1);
+        const real = displayToReal(runs, Math.max(0, from), !left);
+        placeCaret(host, runs, real);
+        host.dataset['caret'] = String(real);
+      }
+    };
+    state.onPickerClosed = () => {
+      host.focus();
+      placeCaret(host, runsNow(), c.text.length);
     };
     host.addEventListener('beforeinput', onBeforeInput);
     host.addEventListener('copy', onCopy);
@@ -215,6 +233,7 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
     host.addEventListener('keydown', onKeyDown);
     doc.addEventListener('selectionchange', onSelection);
     return () => {
+      state.onPickerClosed = null;
       host.removeEventListener('beforeinput', onBeforeInput);
       host.removeEventListener('copy', onCopy);
       host.removeEventListener('cut', onCopy);
@@ -223,7 +242,7 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
       host.removeEventListener('keydown', onKeyDown);
       doc.removeEventListener('selectionchange', onSelection);
     };
-  }, [c]);
+  }, [c, state]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>

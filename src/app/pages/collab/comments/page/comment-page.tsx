@@ -25,7 +25,6 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { allowBreakAnywhere, userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
-import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
 import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { openItem } from '@app/pages/files/open-item';
@@ -184,7 +183,10 @@ const Body = observer(function Body({ c, input }: { c: CommentListController; in
 export default function CommentPage() {
   const c = useProvidedController<CommentListController>(COMMENT_LIST_CONTROLLER);
   const [input] = useState(() => new MentionInputState(
-    () => pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') }),
+    async () => {
+      const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
+      return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
+    },
     (t) => { c.source.inputText.value = t; },
   ));
   // a new reply target starts an empty input; a change of the load state keeps what was typed

@@ -92,6 +92,23 @@ describe('the comment list', () => {
     expect(c.source.inCollabFolder.peek()).toBe(flag);
   });
 
+  it.each([
+    ['a failing record reload still shows the header, with the item passed in', false, '教学计划.docx'],
+    ['a reloaded record replaces the item', true, '新名字.docx'],
+  ])('"reloadFileInfo": %s', async (_n, success, name) => {
+    const fetched = Object.assign(new FileItem({ id: 101, type: 'file', name: '新名字.docx' }), { success });
+    const shown: boolean[] = [];
+    const c = new CommentListController(FILE(), { reloadFileInfo: 'true', isCollab: 'true' }, undefined, {
+      infoLoaders: { fileInfo: async () => fetched, folderInfo: async () => fetched }, toast: () => undefined,
+    });
+    c.source.showHeader.listen((v) => shown.push(v));
+    registerController(c);
+    await until(() => shown.length >= 3);
+    expect(shown).toEqual([true, false, true]);
+    expect(c.source.item.peek().name).toBe(name);
+    expect(c.source.openedItem.peek().name).toBe('教学计划.docx');
+  });
+
   it('a tap on one\'s own comment leaves no reply target, on another\'s chooses its author', async () => {
     const { c } = open(FILE());
     await settled(c);

@@ -104,7 +104,8 @@ const CommentItemView = observer(function CommentItemView({ c, comment, ownId }:
   const press = usePress(() => c.clearReplyTarget(), () => void commentActions(c, comment));
   const bubbleTap = () => c.chooseReplyTarget(comment, ownId);
   return (
-    <div data-testid="comment-row" data-id={comment.id ?? 0} {...press} onClick={(e) => { e.stopPropagation(); press.onClick(); }}
+    <div data-testid="comment-row" data-id={comment.id ?? 0} onPointerDown={press.onPointerDown} onPointerUp={press.onPointerUp} onPointerLeave={press.onPointerLeave}
+      onClick={(e) => { e.stopPropagation(); press.onClick(); }}
       style={{ display: 'flex', marginTop: 12, userSelect: 'none', WebkitUserSelect: 'none' }}>
       <div role="button" onClick={(e) => { e.stopPropagation(); if ((author?.id ?? 0) !== 0) openMemberInfoPage(author?.id ?? 0, { folderId: comment.itemId }); }}>
         <UserAvatar pictureUrl={author ? userAvatarUrl(author) : ''} initial={author ? userNameInitial(author) : ''} id={author?.id ?? 0} size={32} active placeholder="assets/svg/ic_unactive_header.svg" />

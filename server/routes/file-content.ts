@@ -13,6 +13,7 @@ import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson } from './files';
 import { contentOf } from './transfers';
+import { commentsOf } from './comments';
 
 export interface FileContentControls {
   /** How many "generating" answers come before "generated" (per file and kind). */
@@ -29,7 +30,7 @@ export interface FileContentControls {
   withoutUrl: Set<number>;
   /** The document password of a file's representation. */
   passwords: Map<number, string>;
-  /** The comment count of a file (0 when absent). */
+  /** The comment count of a file (the number of its comments when absent). */
   commentCounts: Map<number, number>;
   /** The query the editing address already carries ("" for none). */
   editUrlQuery: string;
@@ -209,8 +210,9 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/file/comments/:id', signedIn(({ state, params }) => {
     const id = Number(params['id']);
     if (!fileOf(state, id)) return notFound();
-    const count = fileContentControls(state).commentCounts.get(id) ?? 0;
-    return ok({ comments: [], comment_count: count, total_count: count });
+    const comments = commentsOf(state, 'file', id);
+    const count = fileContentControls(state).commentCounts.get(id) ?? comments.length;
+    return ok({ comments, comment_count: count, total_count: count });
   }));
 
   router.post('/v2/api/v1/recent_item/mark_as_used', signedIn(({ state, body }, userId) => {

@@ -25,6 +25,7 @@ import { register as archiveSearch } from './archive-search';
 import { register as messages } from './messages';
 import { register as knowledge } from './knowledge';
 import { register as home } from './home';
+import { register as comments } from './comments';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -51,4 +52,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   messages,
   knowledge,
   home,
+  comments,
 ];

@@ -54,6 +54,18 @@ export class ComposingAwareTextController {
     this.text = '';
   }
 
+  /** Replaces the text with the caret at the offset (within the text); no composing range. */
+  replace(text: string, caret: number): void {
+    const at = Math.max(0, Math.min(caret, text.length));
+    this.value = { text, selection: { start: at, end: at }, composing: NO_RANGE };
+  }
+
+  /** Whether an input method is composing (a valid composing range). */
+  get isComposing(): boolean {
+    const { composing } = this.current;
+    return composing.start >= 0 && composing.end >= 0;
+  }
+
   addListener(listener: () => void): () => void {
     const own = () => listener();
     this.listeners.add(own);

@@ -20,6 +20,7 @@ import { installPreviewFeature } from '@app/pages/preview/install';
 import { installTransfersFeature } from '@app/pages/transfers/transfers-feature';
 import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
+import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -104,6 +105,7 @@ export function buildRootApplication(): ReactNode {
   installTransfersFeature();
   installUploadFeature();
   installCollabEnterpriseFolderPage();
+  installCommentsFeature();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

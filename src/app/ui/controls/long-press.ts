@@ -22,5 +22,7 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
     onClick: () => {
       if (!long.current) onTap();
     },
+    /** Whether the press that ended last was a long one (inner tap targets skip their tap then). */
+    wasLong: () => long.current,
   };
 }

@@ -20,6 +20,8 @@ export interface RefreshListViewProps<C extends AnyPagedList> {
   /** The list (usually a `WindowedList`). */
   children: ReactNode;
   testId?: string;
+  /** Lets the owner read and move the list's scroll offset. */
+  scrollController?: ScrollController;
 }
 
 type Binding = Omit<PullRefreshViewProps, 'children' | 'testId' | 'scrollController'>;
@@ -36,9 +38,9 @@ function BoundRefreshView<C extends object>({ type, tag, bind, children, testId,
 }
 
 /** Pull-down refreshes page 1, pull-up loads the next page, as the paged list controller's flags allow. */
-export function RefreshListView<C extends AnyPagedList>({ type, tag, children, testId }: RefreshListViewProps<C>) {
+export function RefreshListView<C extends AnyPagedList>({ type, tag, children, testId, scrollController }: RefreshListViewProps<C>) {
   return (
-    <BoundRefreshView type={type} tag={tag} testId={testId} bind={(c) => ({
+    <BoundRefreshView type={type} tag={tag} testId={testId} scrollController={scrollController} bind={(c) => ({
       controller: c.refreshController,
       enablePullDown: c.canRefresh.value,
       enablePullUp: c.canLoadMore.value,

@@ -154,6 +154,15 @@ describe('opening files from the personal space', () => {
     await page.getByTestId('image-preview-view').waitFor(WAIT);
     const picture = page.getByTestId('preview-picture').locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
+    // a tap shows the picture alone, a second brings the bars back
+    const preview = page.getByTestId('preview-page');
+    await page.getByTestId('preview-picture').tap();
+    await expect.poll(() => preview.getAttribute('data-screen')).toBe('full');
+    await expect.poll(() => page.getByTestId('preview-bottom-bar').count()).toBe(0);
+    expect(await page.getByTestId('preview-top-bar').count()).toBe(0);
+    await page.getByTestId('preview-picture').tap();
+    await expect.poll(() => preview.getAttribute('data-screen')).toBe('idle');
+    await page.getByTestId('preview-bottom-bar').waitFor(WAIT);
     const id = server.state.organisation.items.find((i) => i.name === '证件照.jpg')!.id;
     const kinds = () => server.requestsTo(`/v2/api/v1/file/representation_info/${id}`).map((r) => r.query.get('kind'));
     // one "generating" answer, then the rendition (the test server's default)
@@ -175,6 +184,12 @@ describe('opening files from the personal space', () => {
     await page.getByTestId('video-preview-play').tap(WAIT);
     await page.getByTestId('video-player-page').waitFor(WAIT);
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, WAIT).toBeGreaterThan(0.3);
+    // full screen and back by the back key
+    await page.getByTestId('video-rotate').tap();
+    await page.getByTestId('full-screen-video-page').waitFor(WAIT);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('VideoPlayerPage');
+    await expect.poll(() => page.locator('[data-testid="video-surface"] video').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.getByTestId('video-player-page').count(), WAIT).toBe(0);
     await leavePreview(page);
@@ -185,6 +200,9 @@ describe('opening files from the personal space', () => {
     await expect.poll(() => page.getByTestId('audio-progress-duration').textContent(), WAIT).toBe('00:10');
     await toggle.tap();
     await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0, WAIT).toBeGreaterThan(0.3);
+    // leaving the page ends the playing
+    await leavePreview(page);
+    await expect.poll(async () => (await player(page, 'audio'))?.paused ?? true).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { ServerState } from '../server/state';
 import { nextItemId } from '../server/state';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
+import { previewControls } from '../server/routes/preview';
 import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
 import { FOLDER_ROWS, leavePreview, openFromList, openPersonalSpace, tapRow, WAIT } from './preview-steps';
@@ -41,7 +42,9 @@ function seed(state: ServerState): void {
   const folder = nextItemId(state);
   const t = Math.floor(Date.now() / 1000);
   state.organisation.items.push({ id: folder, type: 'folder', name: ALBUM, parentId: 0, ownerId: 1, departmentId: 0, size: 0, fileVersionKey: '', createdAt: t, modifiedAt: t });
-  for (const [name, file] of PICTURES) addStoredFile(state, { name, folderId: folder, bytes: fixture(file) });
+  const pictures = PICTURES.map(([name, file]) => addStoredFile(state, { name, folderId: folder, bytes: fixture(file) }));
+  // the second picture's rendition is ready before anyone asks, with an HD one
+  previewControls(state).readyPictures.set(pictures[1]!, { has2048: true });
   const single = nextItemId(state);
   state.organisation.items.push({ id: single, type: 'folder', name: SINGLE, parentId: 0, ownerId: 1, departmentId: 0, size: 0, fileVersionKey: '', createdAt: t, modifiedAt: t });
   addStoredFile(state, { name: '证件照.jpg', folderId: single, bytes: fixture('picture-3.jpg') });
@@ -120,9 +123,9 @@ describe('opening files from the personal space', () => {
     expect(states.at(-1)).toBe('success:1.00');
   });
 
-  it('shows a picture of a folder in the gallery and swipes to the next', async () => {
+  it('shows a picture of a folder in the gallery, swipes to the next, asks for its HD and picks the third by thumbnails', async () => {
     app = await signedIn({ server: { seed } });
-    const { page } = app;
+    const { page, server } = app;
     await openPersonalSpace(page);
     await tapRow(page, ALBUM);
     await page.getByTestId('folder-page').last().waitFor(WAIT);
@@ -142,6 +145,23 @@ describe('opening files from the personal space', () => {
     await expect.poll(() => pager.getAttribute('data-index')).toBe('1');
     await expect.poll(() => title.textContent()).toBe('春游二.png');
     await expect.poll(() => current.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(480);
+    // its status answered with the ready rendition: no poll, and its HD is on offer
+    const second = server.state.organisation.items.find((i) => i.name === '春游二.png')!.id;
+    const kinds = () => server.requestsTo(`/v2/api/v1/file/representation_info/${second}`).map((r) => r.query.get('kind'));
+    expect(kinds()).toEqual([]);
+    await page.getByTestId('view-hd').tap();
+    await expect.poll(kinds, WAIT).toEqual(['image_2048', 'image_2048']);
+    await expect.poll(() => page.getByTestId('view-hd').count(), WAIT).toBe(0);
+    await expect.poll(() => current.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(480);
+
+    // the thumbnails: the third picked
+    await page.getByTestId('gallery-thumbnails').tap();
+    const tiles = page.getByTestId('thumbnail-tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    await tiles.nth(2).tap();
+    await expect.poll(() => page.getByTestId('thumbnail-page').count()).toBe(0);
+    await expect.poll(() => pager.getAttribute('data-index')).toBe('2');
+    await expect.poll(() => title.textContent()).toBe('春游三.jpg');
   });
 
   it('shows a lone picture on the preview page and asks for its HD rendition', async () => {

@@ -1,8 +1,9 @@
 // Files opened from the app as a user opens them, in Chromium against the
 // test server on the project's fixtures: a PDF tapped in the personal space
-// (and reopened at the page left), a DOCX the server converts, a picture of a
-// folder of pictures in the gallery, a video and an audio file played, and a
-// file kept offline opened from the offline files in its local viewer.
+// (turned, and reopened at the page left), a DOCX the server converts, a
+// protected PDF, the pictures of a folder in the gallery and a lone picture
+// with its HD, a video and an audio file played, and a file kept offline
+// opened from the offline files in its device viewer.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -36,6 +37,8 @@ function seed(state: ServerState): void {
   const docx = addStoredFile(state, { name: '实习报告.docx', bytes: fixture('document-1-page.pdf') });
   // the server's rendition of the document is the one-page PDF
   fileContentControls(state).representations.set(docx, fixture('document-1-page.pdf'));
+  const locked = addStoredFile(state, { name: '加密讲义.pdf', bytes: fixture('document-encrypted.pdf') });
+  fileContentControls(state).passwords.set(locked, 'Lumora-2026');
   addStoredFile(state, { name: '课堂录像.mp4', bytes: fixture('clip.mp4') });
   addStoredFile(state, { name: '铃声.mp3', bytes: fixture('tone.mp3') });
   addStoredFile(state, { name: '校门.png', bytes: fixture('picture-1.png') });
@@ -60,6 +63,13 @@ function player(page: Page, kind: 'video' | 'audio'): Promise<Snapshot | null> {
     const media = (window as unknown as { lumoraDev?: { media?: { players(): Snapshot[] } } }).lumoraDev?.media;
     return media?.players().filter((p) => p.kind === k).at(-1) ?? null;
   }, kind);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** Records every load state and progress the preview page shows from now on. */
@@ -121,6 +131,12 @@ describe('opening files from the personal space', () => {
     const states = await page.evaluate(() => (window as unknown as { previewStates: string[] }).previewStates);
     expect(states).toEqual(expect.arrayContaining(['loading:0.10', 'loading:0.20', 'loading:0.30']));
     expect(states.at(-1)).toBe('success:1.00');
+    await leavePreview(page);
+
+    // a protected PDF opens with the password the server gives
+    await openFromList(page, '加密讲义.pdf');
+    await expect.poll(() => label(page), WAIT).toBe('1/3');
+    await expect.poll(() => page.getByTestId('pdf-page-canvas').count(), WAIT).toBeGreaterThan(0);
   });
 
   it('shows a picture of a folder in the gallery, swipes to the next, asks for its HD and picks the third by thumbnails', async () => {
@@ -220,6 +236,11 @@ describe('opening files from the personal space', () => {
     await expect.poll(() => page.getByTestId('audio-progress-duration').textContent(), WAIT).toBe('00:10');
     await toggle.tap();
     await expect.poll(async () => (await player(page, 'audio'))?.currentTime ?? 0, WAIT).toBeGreaterThan(0.3);
+    // the page goes to the background: paused; back: playing again
+    await setVisibility(page, 'hidden');
+    await expect.poll(async () => (await player(page, 'audio'))?.paused).toBe(true);
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await player(page, 'audio'))?.paused).toBe(false);
     // leaving the page ends the playing
     await leavePreview(page);
     await expect.poll(async () => (await player(page, 'audio'))?.paused ?? true).toBe(true);

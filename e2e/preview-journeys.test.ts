@@ -34,7 +34,7 @@ const PICTURES: ReadonlyArray<readonly [string, string]> = [
 /** The fixtures as files of the personal space (the pictures in a folder of their own). */
 function seed(state: ServerState): void {
   addStoredFile(state, { name: '百页讲义.pdf', bytes: fixture('document-100-pages.pdf') });
-  const docx = addStoredFile(state, { name: '实习报告.docx', bytes: fixture('document-1-page.pdf') });
+  const docx = addStoredFile(state, { name: '实习报告.docx', bytes: fixture('report.docx') });
   // the server's rendition of the document is the one-page PDF
   fileContentControls(state).representations.set(docx, fixture('document-1-page.pdf'));
   const locked = addStoredFile(state, { name: '加密讲义.pdf', bytes: fixture('document-encrypted.pdf') });

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import * as legacy from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { ImageEntity } from '../src/app/db/records/small-records';
 import { FileItem } from '../src/app/models/file-item';
+import { imagePreviewStatusFromJson } from '../src/app/models/preview-info';
 import { PreviewParams } from '../src/app/pages/files/open-item';
 import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '../src/app/pages/files/preview-controllers';
 import { openPdfDocument, type PdfLibrary } from '../src/app/pages/preview/pdf/pdf-engine';
@@ -29,7 +30,7 @@ function pictures(count: number): FileItem[] {
 
 /** Every picture is cached: opening asks nothing of the server. */
 const cachedDeps: ImageGalleryDeps = {
-  requests: { checkPreviewImageStatus: async () => ({ success: false, message: '', error: '', image1024Uri: '', has2048: false }), fetchPreviewSwitch: async () => null, fetchRepresentationInfo: async () => { throw new Error('not asked'); } },
+  requests: { checkPreviewImageStatus: async () => imagePreviewStatusFromJson({}), fetchPreviewSwitch: async () => ({ success: true, message: '', error: '', data: null }), fetchRepresentationInfo: async () => { throw new Error('not asked'); } },
   findImageRecord: async (key) => new ImageEntity({ fileVersionKey: key, normaPath: `/documents/image/${key}` }),
   saveImageRecord: async () => undefined,
   resolveNormalPath: async (r) => r.normaPath,

@@ -1,15 +1,14 @@
 // The document and picture viewers in Chromium against the test server, on
-// the fixtures the project makes: a PDF of 100 pages read and reopened at the
-// page left, a password-protected PDF opened with the server's password, and
-// a picture gallery swiped, zoomed by double tap and jumped by thumbnails.
+// the fixtures the project makes: a password-protected PDF opened with the
+// server's password (and failing with a wrong one), and a picture gallery
+// swiped, zoomed by double tap and jumped by thumbnails. Reading a PDF from a
+// folder list is in preview-journeys.test.ts.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ServerState } from '../server/state';
 import { bytesContent } from '../server/routes/transfers';
-import { fileContentControls } from '../server/routes/file-content';
-import { aesCbcEncrypt, base64Encode } from '../src/platform/crypto/aes-cbc';
-import { PRODUCTION_KEY_PAIR } from '../src/app/app/build-settings';
+import { encryptServerValue, fileContentControls } from '../server/routes/file-content';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { doubleTap } from './list-gestures';
@@ -29,7 +28,6 @@ interface Seeded {
   file: string;
 }
 
-const PDF_100: Seeded = { id: 960_001, name: '百页文档.pdf', category: 'pdf', file: 'document-100-pages.pdf' };
 const LOCKED: Seeded = { id: 960_002, name: '加密文档.pdf', category: 'pdf_enc', file: 'document-encrypted.pdf' };
 const WRONG: Seeded = { id: 960_003, name: '错误密码.pdf', category: 'pdf_enc', file: 'document-encrypted.pdf' };
 const PICTURES: Seeded[] = [
@@ -39,15 +37,9 @@ const PICTURES: Seeded[] = [
   { id: 960_014, name: '图四.jpg', category: 'image', file: 'picture-4.jpg' },
 ];
 
-/** The server's form of an encrypted value (the app's production key pair on a local server). */
-function serverSealed(text: string): string {
-  const enc = new TextEncoder();
-  return base64Encode(aesCbcEncrypt(enc.encode(PRODUCTION_KEY_PAIR.key), enc.encode(PRODUCTION_KEY_PAIR.iv), enc.encode(text)));
-}
-
 function seed(state: ServerState): void {
   const t = Date.UTC(2026, 10, 3, 8, 0, 0) / 1000;
-  for (const s of [PDF_100, LOCKED, WRONG, ...PICTURES]) {
+  for (const s of [LOCKED, WRONG, ...PICTURES]) {
     const bytes = fixture(s.file);
     state.organisation.items.push({
       id: s.id, type: 'file', name: s.name, parentId: 0, ownerId: 1, departmentId: 0, size: bytes.length,
@@ -76,33 +68,6 @@ function closeTop(page: Page): Promise<void> {
 const label = (page: Page) => page.getByTestId('pdf-page-label').textContent();
 
 describe('document viewer', () => {
-  it('pages through 100 pages with a label, drawing only a few, and reopens at the page left', async () => {
-    app = await signedIn({ server: { seed } });
-    const { page } = app;
-    await hooksReady(page);
-    await openPreview(page, PDF_100, 'pdf');
-    await expect.poll(() => label(page), { timeout: 15_000 }).toBe('1/100');
-    const renderer = page.getByTestId('pdf-renderer');
-    await expect.poll(() => renderer.getAttribute('data-page-count')).toBe('100');
-    const pageHeight = await page.locator('[data-testid="pdf-page"][data-page="0"]').evaluate((el) => el.getBoundingClientRect().height);
-    const box = (await renderer.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, pageHeight * 4);
-    await expect.poll(() => label(page)).toBe('5/100');
-    await expect.poll(() => page.locator('[data-testid="pdf-page"][data-page="4"] canvas').count()).toBe(1);
-    expect(await page.getByTestId('pdf-page-canvas').count()).toBeLessThanOrEqual(5);
-    // On a phone the rotate button asks the page to turn to landscape.
-    await page.getByTestId('pdf-rotate').tap();
-    await expect.poll(() => page.getByTestId('dev-preview-host').getAttribute('data-orientation')).toBe('horizontal');
-
-    await closeTop(page);
-    await expect.poll(() => page.getByTestId('pdf-page-view').count()).toBe(0);
-    await openPreview(page, PDF_100, 'pdf');
-    await expect.poll(() => label(page), { timeout: 15_000 }).toBe('5/100');
-    const top = await page.locator('[data-testid="pdf-page"][data-page="4"]').evaluate((el) => el.getBoundingClientRect().top);
-    expect(Math.abs(top - box.y)).toBeLessThan(2);
-  });
-
   it('opens a protected document with the password the server gives, fails with a wrong one, and opens a device copy', async () => {
     app = await signedIn({ server: { seed } });
     const { page } = app;
@@ -121,7 +86,7 @@ describe('document viewer', () => {
 
     // A protected PDF on the device opens in the local viewer with the password kept beside it.
     await page.evaluate(([bytes, sealed]) => (window as unknown as { lumoraDev: { documentViewers: { openLocal(...a: unknown[]): Promise<void> } } }).lumoraDev.documentViewers
-      .openLocal('localPdf', '/documents/Download/加密文档.pdf', '加密文档.pdf', bytes, sealed), [fixture(LOCKED.file).toString('base64'), serverSealed('Lumora-2026')] as const);
+      .openLocal('localPdf', '/documents/Download/加密文档.pdf', '加密文档.pdf', bytes, sealed), [fixture(LOCKED.file).toString('base64'), encryptServerValue('Lumora-2026')] as const);
     const local = page.getByTestId('local-pdf-page');
     await expect.poll(() => local.getByTestId('pdf-page-label').textContent(), { timeout: 15_000 }).toBe('1/3');
     await expect.poll(() => local.getByTestId('pdf-page-canvas').count()).toBeGreaterThan(0);

@@ -2,45 +2,18 @@
 // space's list: files without a viewer, a failed conversion, and an archive
 // browsed level by level and unzipped from inside a directory.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { strToU8, zipSync } from 'fflate';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import { leavePreview, openFromList, openPersonalSpace, WAIT } from './preview-steps';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
-
-const WAIT = { timeout: 20_000 };
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The personal space's list on the Files tab. */
-async function openPersonalSpace(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-}
-
-/** Taps the named row of the personal space once it holds still, and waits for its preview. */
-async function openFromList(page: Page, name: string): Promise<void> {
-  const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first();
-  await row.waitFor(WAIT);
-  await bringToMiddle(row);
-  await row.tap();
-  await page.getByTestId('preview-page').waitFor(WAIT);
-  await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe(name);
-}
-
-async function leavePreview(page: Page): Promise<void> {
-  await page.goBack();
-  await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
-}
 
 const zipOf = (files: Record<string, string>) => Buffer.from(zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)]))));
 

@@ -4,8 +4,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { transferControls } from '../server/routes/transfers';
+import { signedIn, topRoute } from './sign-in-steps';
+import { readFileSync } from 'node:fs';
+import { bytesContent, transferControls } from '../server/routes/transfers';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };
@@ -86,17 +87,21 @@ describe('the transfer list', () => {
 describe('offline files', () => {
   it('lists a completed offline copy and opens it without a network in the local viewer', async () => {
     app = await signedIn();
-    const { page, context } = app;
+    const { page, server } = app;
+    // the file holds a real one-page PDF, which the device viewer reads
+    server.state.fileContents.set(201, bytesContent(readFileSync(new URL('../server/fixtures/files/document-1-page.pdf', import.meta.url))));
     await dev(page, 't.offlineCopy(201, "校历.pdf", "v-201-1")');
     await dev(page, 't.open("/offline")');
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
     await row.waitFor(WAIT);
     expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');
-    await context.setOffline(true);
+    // The drive's server is out of reach; the app's own code is there, as an installed app's is.
+    await page.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
     await row.tap();
-    const viewer = page.getByTestId('local-viewer');
-    await viewer.waitFor();
-    expect(await viewer.getAttribute('data-kind')).toBe('pdf');
-    await expect.poll(() => page.getByTestId('local-viewer-size').textContent(), WAIT).toBe('1M');
+    const viewer = page.getByTestId('local-pdf-page');
+    await viewer.waitFor(WAIT);
+    expect(await topRoute(page)).toBe('LocalPdfViewerPage');
+    await expect.poll(() => viewer.getByTestId('pdf-page-label').textContent(), WAIT).toBe('1/1');
+    await expect.poll(() => viewer.getByTestId('pdf-page-canvas').count(), WAIT).toBeGreaterThan(0);
   });
 });

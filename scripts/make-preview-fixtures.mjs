@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the documents and pictures the preview tests open: PDFs of 1 and 100
-// pages, a password-protected PDF, PNG and JPEG pictures. The outputs are
+// pages, a password-protected PDF, PNG and JPEG pictures, a word document and
+// an archive with nested folders. The outputs are
 // committed under server/fixtures/files/, so neither the tests nor CI run this
 // script; run it by hand after changing it: node scripts/make-preview-fixtures.mjs
 //
@@ -11,7 +12,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { zlibSync } from 'fflate';
+import { strToU8, zipSync, zlibSync } from 'fflate';
 import { PDFDocument, StandardFonts, rgb, degrees } from 'pdf-lib';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'files');
@@ -108,6 +109,22 @@ function banded(width, height, colours) {
   });
 }
 
+/** Entries written with a fixed time, so that the archive's bytes do not change from run to run. */
+function zipOf(entries) {
+  const mtime = new Date(Date.UTC(2026, 0, 1));
+  return Buffer.from(zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, [strToU8(text), { mtime }]]))));
+}
+
+/** A word document of one paragraph: the smallest package a word processor opens. */
+function docx(text) {
+  const w = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
+  return zipOf({
+    '[Content_Types].xml': '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+    '_rels/.rels': '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+    'word/document.xml': `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="${w}"><w:body><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:body></w:document>`,
+  });
+}
+
 function jpeg(tmp, name, source) {
   const out = join(tmp, name);
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', source, '-frames:v', '1', '-q:v', '5', out]);
@@ -132,6 +149,8 @@ async function main() {
     outputs['picture-2.png'] = banded(480, 640, [[70, 160, 240], [60, 200, 170], [120, 90, 220]]);
     outputs['picture-3.jpg'] = jpeg(tmp, 'p3.jpg', 'testsrc=size=640x480:rate=1');
     outputs['picture-4.jpg'] = jpeg(tmp, 'p4.jpg', 'smptebars=size=640x360:rate=1');
+    outputs['report.docx'] = docx('Internship report');
+    outputs['nested.zip'] = zipOf({ 'docs/chapters/one.txt': 'Chapter one', 'docs/outline.txt': 'Outline', 'readme.txt': 'Read me' });
     for (const [name, bytes] of Object.entries(outputs)) {
       if (bytes.length >= LIMIT) throw new Error(`${name} is ${bytes.length} bytes, over the ${LIMIT} limit`);
       writeFileSync(join(OUT, name), bytes);

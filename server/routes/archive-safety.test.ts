@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { strToU8, Zip, ZipDeflate, zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../app';
@@ -67,6 +68,14 @@ describe('real archives on the test server', () => {
     const folder = server.state.organisation.items.find((i) => i.parentId === 100 && i.name === '资料')!;
     const outline = server.state.organisation.items.find((i) => i.parentId === folder.id && i.name === '大纲.txt')!;
     expect(server.state.fileContents.get(outline.id)?.bytes?.toString('utf8')).toBe('纲');
+  });
+
+  it('list the committed archive fixture with its nested folders', async () => {
+    const id = addStoredFile(server.state, { name: 'nested.zip', bytes: readFileSync(new URL('../fixtures/files/nested.zip', import.meta.url)) });
+    const rows = (await listAll(id))['items'] as { name: string; is_dir: boolean; inner_id: number }[];
+    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([['docs', true], ['readme.txt', false]]);
+    const inner = (await listAll(id, rows[0]!.inner_id))['items'] as { name: string; is_dir: boolean }[];
+    expect(inner.map((r) => [r.name, r.is_dir])).toEqual([['chapters', true], ['outline.txt', false]]);
   });
 
   it.each([

@@ -148,7 +148,7 @@ export function register(router: Router): void {
     const key = `${id}:${kind}`;
     const seen = c.polls.get(key) ?? 0;
     c.polls.set(key, seen + 1);
-    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : 'default');
+    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : '');
     const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
     const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
     const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);

@@ -26,6 +26,7 @@ import { register as messages } from './messages';
 import { register as knowledge } from './knowledge';
 import { register as home } from './home';
 import { register as comments } from './comments';
+import { register as preview } from './preview';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -53,4 +54,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   knowledge,
   home,
   comments,
+  preview,
 ];

@@ -7,11 +7,11 @@ import { Observable, ObservableList, type Disposer } from '@platform/framework/o
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { GenerateState, OrientationType, PageState, PreviewPageState as PictureLoadState, PreviewSceneType, PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { parseGenerateState } from '@app/models/preview-info';
+import { newPreviewInfo, parseGenerateState } from '@app/models/preview-info';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { ImageEntity } from '@app/db/records/small-records';
-import { defaultPictureRequests, type GalleryPreviewInfo, type PictureRequests } from '@app/pages/preview/pictures/picture-requests';
+import { pictureRequests, type PictureRequests } from '@app/pages/preview/info/preview-requests';
 import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
 import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
 import { availableFileActions } from './permissions/file-actions';
@@ -430,7 +430,7 @@ export class ImageGalleryController extends Controller {
     record.hasHd = answer.has2048;
     record.hdSize = file.size ?? 0;
     if (!this.isCurrent(index)) return;
-    s.previewInfo.value = { downloadUrl: '', password: '', kind: 'pdf', previewUrl: answer.image1024Uri, has2048: answer.has2048 };
+    s.previewInfo.value = newPreviewInfo({ previewUrl: answer.image1024Uri, has2048: answer.has2048 });
     s.previewUrl.value = answer.image1024Uri;
     s.pictureState.value = PictureLoadState.downloading;
     debugPrint(`onRealSuccess:${s.pictureState.peek().name}`);
@@ -451,9 +451,8 @@ export class ImageGalleryController extends Controller {
     const file = this.files[index];
     if (!file) return;
     const key = file.fileVersionKey ?? '';
-    const answer = await this.d.requests.fetchRepresentationInfo({
-      fileId: file.id ?? 0, kind, attempt: this.attempt, uniqueName: s.uniqueKey.peek(), processCode: s.processCode.peek(),
-      fromReviewId: s.reviewId.peek(), fileVersionId: -1, fileVersionNumber: -1,
+    const answer = await this.d.requests.fetchRepresentationInfo(file.id ?? 0, -1, kind, {
+      attempt: this.attempt, uniqueName: s.uniqueKey.peek(), processCode: s.processCode.peek(), fromReviewId: s.reviewId.peek(),
     });
     if (this.isClosed) return;
     const current = this.isCurrent(index) && this.recordFor(index, key) !== null;
@@ -472,7 +471,7 @@ export class ImageGalleryController extends Controller {
         s.pictureState.value = PictureLoadState.success;
         s.progress.value = 1;
         s.previewInfo.value = answer;
-        const url = answer.previewUrl ?? '';
+        const url = answer.previewUrl;
         s.previewUrl.value = url !== '' && url !== 'null' ? url : answer.downloadUrl;
       }
       this.storePictureRepresentation(index, key, answer);
@@ -492,7 +491,7 @@ export class ImageGalleryController extends Controller {
     }
   }
 
-  storePictureRepresentation(index: number, fileVersionKey: string, answer: GalleryPreviewInfo): void {
+  storePictureRepresentation(index: number, fileVersionKey: string, answer: PreviewInfo): void {
     const record = this.recordFor(index, fileVersionKey);
     if (!record) return;
     if (answer.statisticInfo?.previewKind === 'image_2048') {
@@ -502,7 +501,7 @@ export class ImageGalleryController extends Controller {
       record.normalUrl = answer.downloadUrl;
       record.displayType = 'normal';
     }
-    record.hasHd = answer.has2048 ?? false;
+    record.hasHd = answer.has2048;
     record.hdSize = answer.statisticInfo?.size ?? 0;
     record.loading = false;
     if (!this.isCurrent(index)) return;
@@ -548,7 +547,7 @@ export class ImageGalleryController extends Controller {
 /** The gallery's services of the running app. */
 function galleryDeps(): ImageGalleryDeps {
   return {
-    requests: defaultPictureRequests,
+    requests: pictureRequests(),
     findImageRecord, saveImageRecord,
     resolveNormalPath: (r) => resolveNormalPath(r), resolveHdPath: (r) => resolveHdPath(r),
     fileActions: (item) => availableFileActions([item]).items,

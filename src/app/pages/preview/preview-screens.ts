@@ -7,6 +7,8 @@ import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '
 import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-bindings';
 import { dialogTransferHandlers, setDialogTransferHandlers } from '@app/pages/files/hand-over/hand-over-hosts';
 import { onOpenDownloadChanged } from '@app/app/recent-use';
+import { pushPage } from '@platform/framework/navigation/navigator';
+import { installLocalViewerLauncher, LOCAL_VIEWER_ROUTES } from '@app/pages/transfers/local-viewers';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
 
 const LazyPreviewPage = lazy(() => import('./page/preview-page'));
@@ -35,7 +37,19 @@ function localViewer(kind: LocalViewerKind, props: LocalViewerProps) {
   return screenPage(LOCAL_PAGES[kind], props, props.title);
 }
 
+/** Pushes the device-file viewer of the kind under the offline files' route name. */
+function openLocalViewer(kind: keyof typeof LOCAL_VIEWER_ROUTES, props: LocalViewerProps): void {
+  void pushPage(() => localViewer(kind, props), { routeName: LOCAL_VIEWER_ROUTES[kind], arguments: { path: props.filePath, name: props.title } });
+}
+
 export function installPreviewScreens(): void {
+  // The offline files open their copies in these viewers.
+  installLocalViewerLauncher({
+    openVideo: (filePath, title) => openLocalViewer('video', { filePath, title }),
+    openAudio: (filePath, title, size) => openLocalViewer('audio', { filePath, title, size }),
+    openImage: (filePath, title) => openLocalViewer('image', { filePath, title }),
+    openPdf: (filePath, title, password) => openLocalViewer('pdf', { filePath, title, password }),
+  });
   // The file-open dialog follows its download and closes itself once the file is there.
   setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
   setPreviewScreens({

@@ -55,8 +55,12 @@ describe('the representation request against the test server', () => {
   it('a DOCX converts over two generating answers; an unknown kind answers "not_support"', async () => {
     const client = new FileContentApiClient();
     const category = await client.fetchPreviewCategory(101);
-    const statuses: string[] = [];
-    for (let i = 1; i <= 3; i++) statuses.push((await client.fetchRepresentationInfo(101, -1, category.previewCategory, { attempt: i })).status);
+    const answers = [];
+    for (let i = 1; i <= 3; i++) answers.push(await client.fetchRepresentationInfo(101, -1, category.previewCategory, { attempt: i }));
+    const statuses = answers.map((a) => a.status);
+    // the generated answer names no platform, so that its kind picks the viewer, and names the rendered file's storage
+    const done = answers[2]!;
+    expect([done.previewPlatform, done.kind, done.statisticInfo?.previewKind, done.actionResult?.fileStorageId.startsWith('fs-'), done.has2048]).toEqual(['', 'pdf_enc', 'pdf_enc', true, false]);
     server.state.organisation.items.push({ id: 9001, type: 'file', name: 'a.xyz', parentId: 0, ownerId: 1, departmentId: 0, size: 1, fileVersionKey: 'v-9001-1', createdAt: 0, modifiedAt: 0 });
     const unknown = await client.fetchRepresentationInfo(9001, -1, 'pdf_enc');
     expect([category.previewCategory, statuses, unknown.error]).toEqual(['pdf_enc', ['generating', 'generating', 'generated'], 'not_support']);

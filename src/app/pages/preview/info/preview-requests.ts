@@ -23,6 +23,15 @@ export function fetchPreviewCategory(fileId: number, client = new FileContentApi
 
 export { fetchRepresentationInfo as requestRepresentationInfo, fetchPreviewCategory as requestPreviewCategory };
 
+/** What the gallery asks the server about a picture: its 1024-pixel status, the preview switch and the representation poll (tests script their own). */
+export type PictureRequests = Pick<FileContentApiClient, 'checkPreviewImageStatus' | 'fetchPreviewSwitch' | 'fetchRepresentationInfo'>;
+
+let pictureClient: FileContentApiClient | undefined;
+/** The picture requests of the running app. */
+export function pictureRequests(): PictureRequests {
+  return (pictureClient ??= new FileContentApiClient());
+}
+
 /** Whether the item's name is a word document (by the extension after the last dot, any case); false without a name. */
 export function isWordDocument(item: FileItem): boolean {
   const name = item.name;

@@ -104,7 +104,8 @@ export const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { f
   // a phone returns to portrait when the page closes
   useEffect(() => () => void lockPortraitOnPhones(), []);
   return (
-    <div data-testid="preview-page" data-type={s.previewType.value.name} data-load-state={s.loadState.value.name}
+    <div data-testid="preview-page" data-type={s.previewType.value.name} data-load-state={s.loadState.value.name} data-progress={s.progress.value.toFixed(2)}
+      data-orientation={s.orientation.value.name} data-screen={s.screenType.value.name}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PreviewTopBar title={s.title.value} screenMode={s.screenType.value} kind={s.previewType.value} commentCount={s.commentCount.value} item={s.item.value} />
       <div data-testid="preview-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -10,7 +10,8 @@ import type { JsonMap } from '@app/models/json-values';
 import { ImageGalleryBinding } from '@app/pages/files/page-bindings';
 import { previewParamsFor } from '@app/pages/files/open-item';
 import { previewBodyLoader, previewScreenPageLoader, type LocalViewerPageProps, type PreviewBodyKind, type PreviewBodyProps, type PreviewScreenPageName } from '../page/preview-bodies';
-import { defaultPictureRequests, type GalleryPreviewInfo } from '../pictures/picture-requests';
+import type { PreviewInfo } from '@app/models/preview-info';
+import { fetchRepresentationInfo } from '../info/preview-requests';
 
 export interface DocumentViewerDevHooks {
   /** Asks the server for the file's rendition of the kind and shows it in the viewer body of the type. */
@@ -22,11 +23,9 @@ export interface DocumentViewerDevHooks {
   close(): void;
 }
 
-async function generatedRendition(item: FileItem, kind: string): Promise<GalleryPreviewInfo> {
+async function generatedRendition(item: FileItem, kind: string): Promise<PreviewInfo> {
   for (let attempt = 1; attempt <= 50; attempt++) {
-    const info = await defaultPictureRequests.fetchRepresentationInfo({
-      fileId: item.id ?? 0, kind, attempt, uniqueName: '', processCode: '', fromReviewId: -1, fileVersionId: -1, fileVersionNumber: -1,
-    });
+    const info = await fetchRepresentationInfo(item.id ?? 0, -1, kind, { attempt });
     if (info.status === 'generated' || info.error !== '') return info;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -56,7 +55,7 @@ export function installDocumentViewerDevHooks(win: Window & { lumoraDev?: Record
       const load = previewBodyLoader(type);
       if (!load) throw new Error(`${type} has no viewer`);
       const [Body, info] = await Promise.all([load(), generatedRendition(item, kind)]);
-      const url = info.previewUrl && info.previewUrl !== 'null' ? info.previewUrl : info.downloadUrl;
+      const url = info.previewUrl !== '' && info.previewUrl !== 'null' ? info.previewUrl : info.downloadUrl;
       void pushPage(() => <BodyHost Body={Body} props={{ controllerTag: item.fileVersionKey ?? '', file: item, previewUrl: url, previewInfo: info }} />, { routeName: '/DevPreviewBody' });
     },
     openGallery: async (list, index) => {

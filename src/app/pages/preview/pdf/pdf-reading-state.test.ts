@@ -9,6 +9,7 @@ import { PdfReadingStore } from '@app/db/services/preview-records';
 import { openTestSlot } from '@app/db/services/test-database';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { PreviewPageState } from '@app/models/app-enums';
+import { previewInfoFromJson } from '@app/models/preview-info';
 import { FileCache, documentCacheConfig } from '../caches/file-cache';
 import { fileNameWithExtension, loadPdfReadingState, pageLabel, pdfStateKey, savePdfReadingState, type DocumentKeySource } from './pdf-reading-state';
 
@@ -47,6 +48,11 @@ describe('document key', () => {
   it('is shared by versions with one rendering, and not by previews without a storage id', () => {
     expect(pdfStateKey(info('S'), file('a'))).toBe(pdfStateKey(info('S'), file('b')));
     expect(pdfStateKey(info(), file('a'))).not.toBe(pdfStateKey(info(), file('b')));
+  });
+
+  it('reads the storage id of the server\'s answer as the preview parses it', () => {
+    const answer = previewInfoFromJson({ status: 'generated', action_result: { file_id: 7, file_storage_id: 'fs-v-7-1' } });
+    expect([pdfStateKey(answer, file('v-7-1')), pdfStateKey(previewInfoFromJson({ status: 'generated' }), file('v-7-1'))]).toEqual([md5('fs-v-7-1'), md5('v-7-1')]);
   });
 
   it.each([

@@ -7,8 +7,9 @@ import { FileItem } from '@app/models/file-item';
 import { PreviewPageState } from '@app/models/app-enums';
 import { PreviewParams } from '@app/pages/files/open-item';
 import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '@app/pages/files/preview-controllers';
-import type { GalleryPreviewInfo, ImagePreviewStatus, PictureRequests, RepresentationQuery } from './picture-requests';
-import { imagePreviewStatusOf, representationQuery } from './picture-requests';
+import { imagePreviewStatusFromJson, newPreviewInfo, type ImagePreviewStatus, type PreviewInfo } from '@app/models/preview-info';
+import type { RepresentationRequest } from '@app/net/file-content-api-client';
+import type { PictureRequests } from '../info/preview-requests';
 import { canPreviewImageItem, doubleTapTarget, isAssetSource, isWebSource, pictureSourceOf } from './picture-sources';
 
 function picture(id: number): FileItem {
@@ -20,24 +21,31 @@ function picture(id: number): FileItem {
   return f;
 }
 
-const generated = (url: string, extra: Partial<GalleryPreviewInfo> = {}): GalleryPreviewInfo =>
-  ({ success: true, message: '', error: '', status: 'generated', downloadUrl: url, password: '', kind: 'image_1024', statisticInfo: null, representationFailReason: '', ...extra }) as unknown as GalleryPreviewInfo;
-const generating = (): GalleryPreviewInfo => ({ ...generated(''), status: 'generating' });
+const generated = (url: string, extra: Partial<PreviewInfo> = {}): PreviewInfo => newPreviewInfo({ success: true, status: 'generated', downloadUrl: url, kind: 'image_1024', ...extra });
+const generating = (): PreviewInfo => ({ ...generated(''), status: 'generating' });
+
+/** One representation poll as the gallery sent it. */
+interface Asked {
+  readonly fileId: number;
+  readonly kind: string;
+  readonly attempt: number;
+}
 
 /** Requests answered from scripts; an answer may be held until the test lets it go. */
 class ScriptedRequests implements PictureRequests {
-  readonly asked: RepresentationQuery[] = [];
+  readonly asked: Asked[] = [];
   readonly statusAsked: string[] = [];
-  status: (id: string) => ImagePreviewStatus = () => ({ success: false, message: '', error: '', image1024Uri: '', has2048: false });
-  answers: ((q: RepresentationQuery) => GalleryPreviewInfo | Promise<GalleryPreviewInfo>) = (q) => generated(`http://x/${q.fileId}-${q.kind}`);
+  status: (id: string) => ImagePreviewStatus = () => imagePreviewStatusFromJson({});
+  answers: ((q: Asked) => PreviewInfo | Promise<PreviewInfo>) = (q) => generated(`http://x/${q.fileId}-${q.kind}`);
   async checkPreviewImageStatus(id: string) {
     this.statusAsked.push(id);
     return this.status(id);
   }
   async fetchPreviewSwitch() {
-    return null;
+    return { success: true, message: '', error: '', data: null };
   }
-  async fetchRepresentationInfo(q: RepresentationQuery) {
+  async fetchRepresentationInfo(fileId: number, _versionNumber: number, kind: string, r: RepresentationRequest = {}) {
+    const q = { fileId, kind, attempt: r.attempt ?? 0 };
     this.asked.push(q);
     return this.answers(q);
   }
@@ -102,7 +110,7 @@ describe('image gallery controller', () => {
 
   it('takes a ready 1024 rendition from the status check', async () => {
     const { c, requests } = gallery([picture(1)]);
-    requests.status = () => ({ success: true, message: '', error: '', image1024Uri: 'http://x/ready', has2048: true });
+    requests.status = () => ({ ...imagePreviewStatusFromJson({}), success: true, image1024Uri: 'http://x/ready', has2048: true });
     await c.initGallery();
     expect(requests.asked).toEqual([]);
     expect(c.state.currentImage.peek()).toMatchObject({ normalUrl: 'http://x/ready', hasHd: true, hdSize: 1001 });
@@ -134,7 +142,7 @@ describe('image gallery controller', () => {
 
   it('writes a late answer only into the picture it was asked for', async () => {
     const { c, requests } = gallery([picture(1), picture(2)]);
-    let release!: (a: GalleryPreviewInfo) => void;
+    let release!: (a: PreviewInfo) => void;
     requests.answers = (q) => (q.fileId === 1 ? new Promise((r) => (release = r)) : generated('http://x/second'));
     const first = c.initGallery();
     await settle();
@@ -197,17 +205,3 @@ describe('picture sources', () => {
     expect([allowed, canPreviewImageItem(f)]).toEqual([true, false]);
   });
 });
-
-describe('picture requests', () => {
-  it('reads the status of one file', () => {
-    expect(imagePreviewStatusOf({ success: true, '7': { image_1024_uri: 'http://u', has_2048: true } }, '7')).toMatchObject({ success: true, image1024Uri: 'http://u', has2048: true });
-    expect(imagePreviewStatusOf({ success: true, '7': { image_1024_uri: '' } }, '7').success).toBe(false);
-    expect(imagePreviewStatusOf({ success: true, '8': {} }, '7').success).toBe(false);
-  });
-
-  it('builds the poll query in order, collection over share', () => {
-    const q = representationQuery({ fileId: 3, kind: 'image_1024', attempt: 2, uniqueName: 'u', processCode: 'p', fromReviewId: -1, fileVersionId: -1, fileVersionNumber: -1 });
-    expect(Object.entries(q)).toEqual([['file_id', 3], ['is_first', false], ['change_mode', true], ['kind', 'image_1024'], ['scenario', 'collection'], ['unique_name', 'u'], ['process_code', 'p'], ['is_offline', false]]);
-  });
-});
-

@@ -23,7 +23,7 @@ import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent 
 import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath, saveImageRecord } from '../caches/picture-records';
 import { BLANK_PICTURE } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
-import type { GalleryPreviewInfo } from './picture-requests';
+import type { PreviewInfo } from '@app/models/preview-info';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -191,7 +191,7 @@ export function ViewHdButton({ screenType, record, onTap }: { screenType: Previe
 }
 
 /** The single picture's HD bar: only when the representation has a 2048-pixel rendition. */
-export function PreviewHdBar({ info, onTap }: { info: GalleryPreviewInfo | null; onTap(): void }) {
+export function PreviewHdBar({ info, onTap }: { info: PreviewInfo | null; onTap(): void }) {
   const inset = useWindowPadding().bottom;
   if (!info?.has2048) return null;
   return <HdButton text={`${translate('viewHD')} (${formatFileSize(info.statisticInfo?.size ?? 0)})`} bottom={64 + Math.max(12, inset)} onTap={onTap} />;

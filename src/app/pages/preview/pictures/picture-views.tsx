@@ -17,7 +17,7 @@ import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bod
 import { isAssetSource, isWebSource, pictureSourceOf } from './picture-sources';
 import { GalleryAssetPicture, GalleryFilePicture, GalleryNetworkPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';
 import { ZoomablePicture } from './zoomable-picture';
-import type { GalleryPreviewInfo } from './picture-requests';
+import type { PreviewInfo } from '@app/models/preview-info';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: 0xff1b2532 } as const;
@@ -85,7 +85,7 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
         />
       </div>
       <PreviewHdBar
-        info={previewInfo as GalleryPreviewInfo | null}
+        info={previewInfo as PreviewInfo | null}
         onTap={() => void findProvidedController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })}
       />
     </div>

@@ -1,0 +1,54 @@
+// The preview's picture questions: the preview switch, and whether a
+// picture's 1024-pixel rendition is ready. A picture is ready once a test says
+// so (`previewControls(state).readyPictures`); its address is a signed
+// representation address like the representation poll's.
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+import { fileContentControls } from './file-content';
+
+export interface PreviewControls {
+  /** The pictures whose 1024-pixel rendition is ready, with whether they have a 2048-pixel one. */
+  readyPictures: Map<number, { has2048: boolean }>;
+  /** What the preview switch answers. */
+  previewEnabled: boolean;
+}
+
+export function previewControls(state: ServerState): PreviewControls {
+  return section(state, 'preview', () => ({ readyPictures: new Map(), previewEnabled: true }));
+}
+
+function originOf(headers: IncomingHttpHeaders): string {
+  const host = headers['host'];
+  return `http://${(Array.isArray(host) ? host[0] : host) || '127.0.0.1'}`;
+}
+
+export function register(router: Router): void {
+  router.get('/v2/pelkin/preview/getSwitch', ({ state, headers }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    return ok({ data: { preview_enable: previewControls(state).previewEnabled } });
+  });
+
+  // {"file_ids": "<id>"}: an entry under the id only when its rendition is ready.
+  router.post('/v2/api/v1/file/check_preview_img_status', ({ state, headers, body }) => {
+    const who = authenticate(state, headers);
+    if ('refusal' in who) return who.refusal;
+    const ids = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['file_ids'] : undefined;
+    if (typeof ids !== 'string' || ids === '') return fail('invalid_params', '参数错误');
+    const answer: Record<string, unknown> = {};
+    for (const text of ids.split(',')) {
+      const id = Number(text);
+      const ready = previewControls(state).readyPictures.get(id);
+      const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
+      if (!ready || !item) continue;
+      const sig = randomBytes(8).toString('hex');
+      fileContentControls(state).signatures.set(sig, id);
+      answer[text] = { name: item.name, image_1024: true, image_2048: ready.has2048, has_2048: ready.has2048, image_1024_uri: `${originOf(headers)}/v2/representation/${sig}/${id}.jpg` };
+    }
+    return ok(answer);
+  });
+}

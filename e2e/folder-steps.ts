@@ -1,5 +1,6 @@
 // Steps of the folder pages' browser tests.
 import type { Page } from 'playwright-core';
+import { bringToMiddle } from './list-gestures';
 
 /** From the main page: the Files tab, its personal space, then the named folder's row; waits for the folder page. */
 export async function openPersonalFolder(page: Page, name: string): Promise<void> {
@@ -8,6 +9,8 @@ export async function openPersonalFolder(page: Page, name: string): Promise<void
   const button = page.getByTestId('space-switch-personal');
   const b = (await button.boundingBox())!;
   await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-  await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first().tap();
+  const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first();
+  await bringToMiddle(row);
+  await row.tap();
   await page.locator('[data-testid="folder-page"]').last().waitFor();
 }

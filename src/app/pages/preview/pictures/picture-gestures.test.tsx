@@ -1,11 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ImageEntity } from '@app/db/records/small-records';
 import { PreviewScreenType } from '@app/models/app-enums';
 import { installBaseTranslations } from '@app/ui/texts';
 import { mountedPages, pageAfterDrag } from './gallery-pager';
 import { clampTransform, zoomAround } from './zoomable-picture';
 import { PreviewHdBar, ViewHdButton } from './picture-pieces';
+import { GalleryImageView } from './picture-views';
 
 beforeAll(() => installBaseTranslations());
 
@@ -70,5 +71,42 @@ describe('HD buttons', () => {
     expect(screen.queryByTestId('view-hd')).toBeNull();
     rerender(<PreviewHdBar info={{ has2048: true, statisticInfo: { size: 0, clientName: '', extension: '', previewKind: '' } } as never} onTap={() => undefined} />);
     expect(screen.getByTestId('view-hd')).toBeTruthy();
+  });
+});
+
+describe('a gallery picture keeps its zoom while it is the same picture', () => {
+  const picture = (init: Partial<ImageEntity>) => Object.assign(new ImageEntity(), { id: 7, fileVersionKey: 'v-7-1', displayType: 'normal', thumbUrl: 'http://127.0.0.1:9/thumb/7' }, init);
+  const view = (record: ImageEntity) => <GalleryImageView record={record} onTap={() => undefined} onLongPress={() => undefined} />;
+  const doubleTap = (el: HTMLElement) => {
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 20, clientY: 20 });
+      fireEvent.pointerUp(el, { pointerId: 1, clientX: 20, clientY: 20 });
+    }
+  };
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('through its address, its local copy and a fresh record of it; a different picture starts unzoomed', async () => {
+    // no server here: the downloads fail, the zoom does not depend on them
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    const { rerender } = render(view(picture({ normalUrl: 'http://127.0.0.1:9/normal/7' })));
+    const zoomed = screen.getByTestId('gallery-picture');
+    doubleTap(zoomed);
+    await waitFor(() => expect(zoomed.getAttribute('data-scale')).toBe('2.00'));
+
+    // the download finished: the same picture now comes from its local copy, then from the stored record
+    const steps = [
+      picture({ normalUrl: 'http://127.0.0.1:9/normal/7', normaPath: '/cache/pictures/v-7-1.png' }),
+      picture({ normalUrl: 'http://127.0.0.1:9/normal/7', normaPath: '/cache/pictures/v-7-1.png', hasHd: true, hdSize: 2048 }),
+    ];
+    for (const record of steps) {
+      rerender(view(record));
+      await act(async () => undefined);
+      expect(screen.getByTestId('gallery-picture')).toBe(zoomed);
+      expect(zoomed.getAttribute('data-scale')).toBe('2.00');
+    }
+
+    rerender(view(picture({ id: 8, fileVersionKey: 'v-8-1', normaPath: '/cache/pictures/v-8-1.png' })));
+    await waitFor(() => expect(screen.getByTestId('gallery-picture').getAttribute('data-scale')).toBe('1.00'));
   });
 });

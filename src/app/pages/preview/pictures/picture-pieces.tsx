@@ -2,7 +2,7 @@
 // asset pictures with their loading and failure marks, the HD buttons, the
 // status view that downloads the picture on screen into the picture cache,
 // the thumbnails page and the picture action sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { fileSystem } from '@platform/files/file-system';
 import { debugPrint } from '@platform/log/app-log';
@@ -21,7 +21,7 @@ import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
 import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath, saveImageRecord } from '../caches/picture-records';
-import { BLANK_PICTURE } from './picture-sources';
+import { BLANK_PICTURE, isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
@@ -85,7 +85,11 @@ interface GalleryPictureProps {
 export function useCachedPicture(url: string, key: string, cache?: FileCache): { src: string | null; failed: boolean } {
   const [state, setState] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
   useEffect(() => {
-    if (url === '') return undefined;
+    // (no address: nothing to show, not the revoked picture of the last one)
+    if (url === '') {
+      setState((now) => (now.src === null && !now.failed ? now : { src: null, failed: false }));
+      return undefined;
+    }
     let active = true;
     let made: string | null = null;
     setState({ src: null, failed: false });
@@ -110,34 +114,38 @@ export function useCachedPicture(url: string, key: string, cache?: FileCache): {
 }
 
 /**
- * The network picture of a record: its address for its display type through
- * the picture cache; the thumbnail (which needs the download headers on the
- * server's origin) through the picture loader.
+ * The zoomable picture of a gallery record, drawn from its source: a local
+ * copy, else its address for its display type through the picture cache,
+ * else the thumbnail (which needs the download headers on the server's
+ * origin) through the picture loader. It stays one picture whichever the
+ * source, and its zoom belongs to the picture version: the local copy or a
+ * sharper rendition arriving while the user looks at it keeps their zoom.
  */
-export function GalleryNetworkPicture({ record, onTap, onLongPress, onScale }: GalleryPictureProps) {
+export function GalleryPicture({ record, source, onTap, onLongPress, onScale }: GalleryPictureProps & { readonly source: string }) {
+  const web = isWebSource(source);
+  const local = useLocalFileUrl(web ? null : source);
   const { url, key } = pictureAddressOf(record);
-  const signed = url !== '' && record.displayType !== 'thumb';
+  const signed = web && url !== '' && record.displayType !== 'thumb';
   const cached = useCachedPicture(signed ? url : '', key);
-  const thumb = useNetworkPicture(signed ? '' : url !== '' ? url : record.thumbUrl);
-  const { src, failed } = signed ? cached : thumb;
-  const [broken, setBroken] = useState(false);
-  useEffect(() => setBroken(false), [src]);
+  const thumb = useNetworkPicture(!web || signed ? '' : url !== '' ? url : record.thumbUrl);
+  const { src, failed } = web ? (signed ? cached : thumb) : { src: local, failed: false };
+  const [shown, setShown] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => setShown('loading'), [src]);
+  let mark: ReactNode = null;
+  if (shown === 'failed' || (web && (failed || src === null))) mark = <PictureFailureMark />;
+  else if (!web && shown === 'loading') mark = <PictureLoadingMark />;
   return (
-    <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onScale={onScale} onError={() => setBroken(true)} testId="gallery-picture">
-      {failed || broken ? <PictureFailureMark /> : src === null ? <PictureFailureMark /> : null}
-    </ZoomablePicture>
-  );
-}
-
-/** The picture of the file at the record's local path. */
-export function GalleryFilePicture({ record, onTap, onLongPress, onScale }: GalleryPictureProps) {
-  const path = localPathOf(record);
-  const src = useLocalFileUrl(path === '' ? null : path);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
-  return (
-    <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onScale={onScale} onLoad={() => setState('shown')} onError={() => setState('failed')} testId="gallery-picture">
-      {state === 'failed' ? <PictureFailureMark /> : state === 'loading' ? <PictureLoadingMark /> : null}
+    <ZoomablePicture
+      src={src}
+      zoomKey={`${record.id}:${record.fileVersionKey}`}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      onScale={onScale}
+      onLoad={() => setShown('shown')}
+      onError={() => setShown('failed')}
+      testId="gallery-picture"
+    >
+      {mark}
     </ZoomablePicture>
   );
 }

@@ -14,8 +14,8 @@ import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
 import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
-import { isAssetSource, isWebSource, pictureSourceOf } from './picture-sources';
-import { GalleryAssetPicture, GalleryFilePicture, GalleryNetworkPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';
+import { isAssetSource, pictureSourceOf } from './picture-sources';
+import { GalleryAssetPicture, GalleryPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
@@ -34,12 +34,12 @@ export interface GalleryImageViewProps {
   onScale?(scale: number): void;
 }
 
-/** One page of the gallery: the network, asset or file picture its display source asks for. */
+/** One page of the gallery: the picture of its display source, or the asset it names. */
 export function GalleryImageView({ record, onTap, onLongPress, onScale }: GalleryImageViewProps) {
   const source = pictureSourceOf(record);
-  if (isWebSource(source)) return <GalleryNetworkPicture record={record} onTap={onTap} onLongPress={onLongPress} onScale={onScale} />;
   if (isAsset(source)) return <GalleryAssetPicture path={source.replace(/^assets:\/\//i, 'assets/')} />;
-  return <GalleryFilePicture record={{ ...record, normaPath: source, hdPath: source } as ImageEntity} onTap={onTap} onLongPress={onLongPress} onScale={onScale} />;
+  // one picture for a web address and a local copy alike: a download finishing does not replace it
+  return <GalleryPicture record={record} source={source} onTap={onTap} onLongPress={onLongPress} onScale={onScale} />;
 }
 
 function FailurePage({ name }: { name: string }) {

@@ -39,6 +39,8 @@ const LONG_PRESS_MS = 500;
 interface ZoomablePictureProps {
   /** The picture's address (an object URL or a web address); null draws nothing. */
   readonly src: string | null;
+  /** What the picture is: a new one starts unzoomed (by default a new address is a new picture). */
+  readonly zoomKey?: string;
   onTap?(): void;
   onLongPress?(): void;
   onScale?(scale: number): void;
@@ -48,7 +50,7 @@ interface ZoomablePictureProps {
   readonly children?: ReactNode;
 }
 
-export function ZoomablePicture({ src, onTap, onLongPress, onScale, onError, onLoad, testId = 'zoomable-picture', children }: ZoomablePictureProps) {
+export function ZoomablePicture({ src, zoomKey, onTap, onLongPress, onScale, onError, onLoad, testId = 'zoomable-picture', children }: ZoomablePictureProps) {
   const box = useRef<HTMLDivElement>(null);
   const [t, setT] = useState<ZoomTransform>(IDENTITY);
   const tRef = useRef(t);
@@ -63,9 +65,12 @@ export function ZoomablePicture({ src, onTap, onLongPress, onScale, onError, onL
   const animation = useRef<number | null>(null);
 
   useEffect(() => handlers.current.onScale?.(t.scale), [t.scale]);
+  const identity = zoomKey ?? src;
   useEffect(() => {
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
     setT(IDENTITY);
-  }, [src]);
+  }, [identity]);
   useEffect(() => () => {
     if (tapTimer.current) clearTimeout(tapTimer.current);
     if (pressTimer.current) clearTimeout(pressTimer.current);

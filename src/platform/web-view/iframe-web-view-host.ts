@@ -383,16 +383,28 @@ export class IframeWebViewHost implements WebViewHost {
 
   // ---- operations ------------------------------------------------------------------
 
-  async runScript(call: ScriptCall): Promise<unknown> {
-    if (!isPageFunction(call.fn)) throw new Error(`${String(call.fn)} is not a page function`);
-    if (this.disposed) throw new Error('the web view is gone');
-    await this.pageLoaded();
+  /**
+   * A call on a loaded page is made at once (before this returns), so that a
+   * call made while the page is being taken down still reaches it.
+   */
+  runScript(call: ScriptCall): Promise<unknown> {
+    if (!isPageFunction(call.fn)) return Promise.reject(new Error(`${String(call.fn)} is not a page function`));
+    if (this.disposed) return Promise.reject(new Error('the web view is gone'));
+    if (this.loading) return this.pageLoaded().then(() => this.callPage(call));
+    try {
+      return Promise.resolve(this.callPage(call));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private callPage(call: ScriptCall): unknown {
     const args = JSON.parse(JSON.stringify(call.args)) as unknown[];
     const own = this.sameOriginWindow();
     if (own) {
       const fn = (own as unknown as Record<string, unknown>)[call.fn];
       if (typeof fn !== 'function') throw new Error(`the page has no function ${call.fn}`);
-      return await (fn as (...a: unknown[]) => unknown).apply(own, args);
+      return (fn as (...a: unknown[]) => unknown).apply(own, args);
     }
     const target = this.frame?.contentWindow ?? null;
     const origin = originOf(this.knownUrl ?? '');

@@ -112,13 +112,35 @@ export function OnlineEditWebPage(props: PreviewBodyProps) {
   }, [editing, preview]);
   const orientation = props.orientation === OrientationType.horizontal ? 'horizontal' : 'vertical';
   return (
-    <div data-testid="online-edit-web-page" data-editing={String(editing)} style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="online-edit-web-page" data-editing={String(editing)} data-orientation={orientation} style={{ position: 'absolute', inset: 0 }}>
       <WebPreviewBody hideSwitch={editing} orientation={orientation}
-        onOrientationChange={(o) => props.onOrientationRequest(o === 'horizontal' ? OrientationType.horizontal : OrientationType.vertical)}>
+        onOrientationChange={(o) => {
+          swallowNextClick();
+          props.onOrientationRequest(o === 'horizontal' ? OrientationType.horizontal : OrientationType.vertical);
+        }}>
         <WebViewBox box={box} />
       </WebPreviewBody>
     </div>
   );
+}
+
+/**
+ * The switch acts on the finger's release and the page's layout changes at
+ * once (the bottom bar comes back under the finger): the click the browser
+ * sends after the release must not reach what now lies there.
+ */
+function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    document.removeEventListener('click', stop, true);
+    window.clearTimeout(timer);
+  };
+  document.addEventListener('click', stop, true);
+  const timer = window.setTimeout(done, 600);
 }
 
 // ---- the edit-link page ("/edit") ---------------------------------------------------------

@@ -42,7 +42,7 @@ function closingChannel(log: (line: string) => void) {
 }
 
 /** Channel removed, then "destroyEditor();"; errors logged and ignored. */
-function editorTeardown(host: WebViewHost): Array<Promise<unknown>> {
+export function editorTeardown(host: WebViewHost): Array<Promise<unknown>> {
   const logged = (p: Promise<unknown>) => p.catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'editor clean-up'));
   const removed = logged(host.removeScriptChannel('quorlix'));
   const destroyed = logged(host.runScript({ fn: 'destroyEditor', args: [] }));

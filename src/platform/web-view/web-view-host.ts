@@ -73,18 +73,6 @@ export function isPageFunction(name: unknown): name is PageFunction {
   return typeof name === 'string' && (PAGE_FUNCTIONS as readonly string[]).includes(name);
 }
 
-/**
- * The call as script text, the form the native web view evaluates and the
- * log shows: a text argument in single quotes ("command('init , …')"), other
- * arguments as JSON ("mobileCallJsMethodNoResult({…})"), no argument as
- * "destroyEditor();".
- */
-export function scriptCallText(call: ScriptCall): string {
-  if (call.args.length === 0) return `${call.fn}();`;
-  const args = call.args.map((a) => (typeof a === 'string' ? `'${a.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'` : JSON.stringify(a)));
-  return `${call.fn}(${args.join(', ')})`;
-}
-
 /** The page's script prompt: its message and the origin of the document that asked. */
 export interface ScriptPrompt {
   readonly message: string;

@@ -175,10 +175,10 @@ describe('the document view and editor', () => {
 
 describe('the web sign-in token', () => {
   it('puts the token into the state, or ends in the failure state', async () => {
-    const state = { token: new Observable(''), loadState: new Observable(PageState.idle) };
+    const state = { token: new Observable(''), loadState: new Observable<PageState>(PageState.idle) };
     await fetchWebRedirectToken(state, async () => ({ success: true, token: 't-1' }));
     expect([state.token.peek(), state.loadState.peek()]).toEqual(['t-1', PageState.loading]);
-    const failed = { token: new Observable(''), loadState: new Observable(PageState.idle) };
+    const failed = { token: new Observable(''), loadState: new Observable<PageState>(PageState.idle) };
     await fetchWebRedirectToken(failed, async () => ({ success: false, token: '' }));
     expect([failed.token.peek(), failed.loadState.peek()]).toEqual(['', PageState.failure]);
   });

@@ -219,3 +219,47 @@ describe('input start-up', () => {
   });
 });
 
+
+describe('the workflow and edit-link pages', () => {
+  it('a workflow page loads the token redirect on every non-empty token and nothing when the token request fails', async () => {
+    const { startWorkflowPage } = await import('./titled-web-pages');
+    const { WebPageState } = await import('@app/pages/files/startups/form-startups');
+    const host = new FakeWebViewHost(() => SERVER);
+    const state = new WebPageState();
+    const address = `${serverBaseUrl()}h5/inapp/workflow/7`;
+    const stop = await startWorkflowPage(host, state, address, async () => ({ success: true, token: 't-1' }));
+    state.token.value = 't-2';
+    state.token.value = '';
+    stop();
+    expect(host.callsOf('loadRequest').map((c) => new URL(String(c.args[0])).searchParams.get('token'))).toEqual(['t-1', 't-2']);
+    expect(host.channels.allowedOrigins('quorlix')).toEqual([SERVER]);
+    const failed = new FakeWebViewHost(() => SERVER);
+    const failedState = new WebPageState();
+    await startWorkflowPage(failed, failedState, address, async () => ({ success: false, token: '' }));
+    expect([failed.callsOf('loadRequest'), failedState.loadState.peek()]).toEqual([[], PageState.failure]);
+    // the page-started line of the redirect keeps the token out of the log
+    const { logPageStarted } = await import('./web-page-common');
+    logPageStarted(String(host.callsOf('loadRequest')[0]!.args[0]));
+    expect(logText()).toContain('Page started loading: ');
+    expect(logText()).not.toContain('t-1');
+  });
+
+  it('the edit-link page loads each published non-empty address with the share-link headers of a non-blank code', async () => {
+    const { startEditWebPage } = await import('./document-web-pages');
+    const { EditPageController, EditPageState } = await import('@app/pages/files/preview-controllers');
+    const { PreviewParams } = await import('@app/pages/files/open-item');
+    const c = new EditPageController(new EditPageState(() => ({}) as never), new PreviewParams({ uniqueKey: 'u-1', shareLinkVerificationCode: 'c-1' }));
+    const host = new FakeWebViewHost(() => SERVER);
+    const stop = startEditWebPage(host, c);
+    c.state.url.value = '';
+    c.state.url.value = `${serverBaseUrl()}app/edit/1`;
+    c.state.url.value = `${serverBaseUrl()}app/edit/2`;
+    stop();
+    const loads = host.callsOf('loadRequest');
+    expect(loads.map((l) => l.args[0])).toEqual([`${serverBaseUrl()}app/edit/1`, `${serverBaseUrl()}app/edit/2`]);
+    expect((loads[0]!.args[1] as Record<string, string>)['Share-Link-Token']).toBe('u-1');
+    expect(host.channels.names).toEqual(['quorlix', 'clipboardData']);
+    expect(await host.prompt('other', SERVER)).toBe('');
+    expect(logText()).not.toContain('c-1');
+  });
+});

@@ -19,12 +19,30 @@ import { findProvidedController } from '@app/pages/files/provided-controllers';
 import type { EditPageController, PreviewPageController } from '@app/pages/files/preview-controllers';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import {
-  answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
+  answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, chooseFilesForWebPage, type FileChooserDeps, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
   logAndAllowNavigation, logLoadProgress, logPageFinished, logPageStarted, logResourceError, resolveEditorAddress,
   serverPageOrigins, telLinkNavigationRule, webPageHeadersLogText, withProcessCode, withShareLinkHeaders,
   type NavigationRule, type WebPageHeaders,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
+
+/**
+ * The native web view's file input (a browser frame uses its own). The
+ * device's file picker of the native shell is not there yet: that branch
+ * answers no file.
+ */
+const appFileChooser: FileChooserDeps = {
+  requestPhotoPermission: async () => (await import('@app/app/permissions/permission-prompts')).requestPhotoPermission(),
+  pickPhotoAssets: async () => {
+    const { picturePicker } = await import('@platform/picture-picker/picture-picker');
+    const picked = await picturePicker().pickFromAlbum();
+    return picked ? picked.map((p) => ({ file: p.path })) : null;
+  },
+  requestStoragePermission: async () => (await import('@app/app/permissions/permission-prompts')).requestStoragePermission(),
+  pickSystemFile: async () => null,
+};
+
+const setAppFileChooser = (host: WebViewHost) => host.setFileChooser((accept) => chooseFilesForWebPage(accept, appFileChooser));
 
 function setDelegate(host: WebViewHost, rule: NavigationRule): void {
   host.setEvents({
@@ -89,6 +107,7 @@ export async function startOnlineEditPage(host: WebViewHost, address: string, fi
   host.setPromptHandler(({ message }) => answerEditorPrompt(message, address, fileName), serverPageOrigins());
   await host.loadRequest(resolveEditorAddress(withProcess), headers);
   await host.setMediaPlaybackRequiresUserGesture(false);
+  setAppFileChooser(host);
 }
 
 /** The comment count of the editor's top bar (13.107's start-up does the same for "/edit"). */
@@ -154,6 +173,7 @@ export function startEditWebPage(host: WebViewHost, c: EditPageController): () =
   void host.addScriptChannel('clipboardData', serverPageOrigins(), ({ message }) => logInfo(`message quorlix:${message}`));
   host.setPromptHandler(({ message }) => answerClipboardPrompt(message), serverPageOrigins());
   void host.setMediaPlaybackRequiresUserGesture(false);
+  setAppFileChooser(host);
   const load = (url: string) => {
     if (url !== '') void host.loadRequest(url, headers);
   };

@@ -259,6 +259,7 @@ describe('the workflow and edit-link pages', () => {
     expect(loads.map((l) => l.args[0])).toEqual([`${serverBaseUrl()}app/edit/1`, `${serverBaseUrl()}app/edit/2`]);
     expect((loads[0]!.args[1] as Record<string, string>)['Share-Link-Token']).toBe('u-1');
     expect(host.channels.names).toEqual(['quorlix', 'clipboardData']);
+    expect(host.callsOf('setFileChooser').map((x) => x.args)).toEqual([[true]]);
     expect(await host.prompt('other', SERVER)).toBe('');
     expect(logText()).not.toContain('c-1');
   });

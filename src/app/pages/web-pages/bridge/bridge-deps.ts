@@ -1,6 +1,7 @@
 // The app's side of the script bridge's rows: the pages and services each
 // row opens, each loaded with its first use. The photo album picker is the
-// named route PHOTO_ALBUM_PICKER_ROUTE, which the capture feature fills.
+// named route PHOTO_ALBUM_PICKER_ROUTE, which the capture feature fills;
+// until it does, "fileFromPhoto" ends without a reply.
 import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { picturePicker } from '@platform/picture-picker/picture-picker';
 import { permissions } from '@platform/permissions/permissions';

@@ -148,7 +148,9 @@ export function register(router: Router): void {
     const key = `${id}:${kind}`;
     const seen = c.polls.get(key) ?? 0;
     c.polls.set(key, seen + 1);
-    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : '');
+    const ext = extensionOfName(item.name);
+    // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
+    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : ext === 'dwg' ? 'ocf' : kind === 'wps' ? 'wps' : '');
     const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
     const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
     const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
@@ -170,7 +172,7 @@ export function register(router: Router): void {
     return {
       status: 200,
       body: {
-        ...base, status: 'generated', download_url: url, preview_url: c.previewUrls.get(id) ?? '',
+        ...base, status: 'generated', download_url: url, preview_url: c.previewUrls.get(id) ?? (platform === 'wps' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
         password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
         statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
         action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },

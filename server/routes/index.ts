@@ -27,6 +27,7 @@ import { register as knowledge } from './knowledge';
 import { register as home } from './home';
 import { register as comments } from './comments';
 import { register as preview } from './preview';
+import { register as webPages } from './web-pages';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -55,4 +56,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   home,
   comments,
   preview,
+  webPages,
 ];

@@ -3,6 +3,8 @@
 
 export interface ClipboardFacade {
   writeText(text: string): Promise<boolean>;
+  /** The clipboard's plain text; "" when it holds none or may not be read. */
+  readText?(): Promise<string>;
 }
 
 export class MemoryClipboard implements ClipboardFacade {
@@ -12,9 +14,21 @@ export class MemoryClipboard implements ClipboardFacade {
     this.text = text;
     return true;
   }
+
+  async readText(): Promise<string> {
+    return this.text;
+  }
 }
 
 export class WebClipboard implements ClipboardFacade {
+  async readText(): Promise<string> {
+    try {
+      return (await navigator.clipboard?.readText?.()) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
   async writeText(text: string): Promise<boolean> {
     try {
       if (navigator.clipboard?.writeText) {

@@ -7,20 +7,25 @@
 //   getUserAgent, setUserAgent {userAgent}, addScriptChannel {name,
 //   allowedOrigins}, removeScriptChannel {name}, clearCache,
 //   clearLocalStorage, clearCookies, setMediaPlaybackRequiresUserGesture
-//   {requires}, dispose.
+//   {requires}, runScript {fn, args} → the function's result (the host
+//   evaluates only the call of that page function, with the arguments as
+//   JSON), dispose.
 // Host to app, on the same channel, each with the view's id:
 //   onPageStarted {url}, onProgress {progress}, onPageFinished {url},
 //   onResourceError {errorCode, description, errorType, isForMainFrame},
 //   onUrlChange {url}, onNavigationRequest {url, isMainFrame} → "allow" or
 //   "refuse" (the host holds the navigation, asks, and loads it again when
 //   allowed), onScriptMessage {channel, message, origin},
-//   onPermissionRequest {origin, resources} → the granted resources.
+//   onPermissionRequest {origin, resources} → the granted resources,
+//   onJsPrompt {message, origin} → the answer text (the host holds the
+//   page's prompt until it comes; "" for an origin not allowed),
+//   onShowFileChooser {acceptTypes} → a list of "file://" addresses.
 // The app applies the credential rule and the channel rule itself as well.
 import { logError, logWarning } from '@platform/log/app-log';
 import type { ChannelValue, NativeChannelHost } from '@platform/native-channel/native-channel';
 import {
-  applyCredentialRule, ScriptChannels, webViewCredentialOrigin,
-  type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
+  applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
+  type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
 export const WEB_VIEW_CHANNEL = 'lumora/webview';
@@ -53,6 +58,8 @@ export class BridgeWebViewHost implements WebViewHost {
   readonly viewId = nextViewId++;
   private events: WebViewEvents = {};
   private readonly channels = new ScriptChannels();
+  private readonly prompts = new PromptAnswerer();
+  private fileChooser: FileChooserHandler | null = null;
   private readonly created: Promise<unknown>;
   private disposed = false;
 
@@ -105,6 +112,13 @@ export class BridgeWebViewHost implements WebViewHost {
       case 'onScriptMessage':
         this.channels.deliver(arg(args, 'channel'), arg(args, 'message'), text(args, 'origin'));
         return null;
+      case 'onJsPrompt':
+        return this.prompts.answer(arg(args, 'message'), text(args, 'origin'));
+      case 'onShowFileChooser': {
+        const list = arg(args, 'acceptTypes');
+        const accept = Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+        return this.fileChooser ? this.fileChooser(accept).catch(() => []) : Promise.resolve([]);
+      }
       case 'onPermissionRequest':
         return this.permissionAnswer(text(args, 'origin'), arg(args, 'resources'));
       default:
@@ -204,6 +218,23 @@ export class BridgeWebViewHost implements WebViewHost {
 
   async setMediaPlaybackRequiresUserGesture(requires: boolean): Promise<void> {
     await this.op('setMediaPlaybackRequiresUserGesture', { requires });
+  }
+
+  async runScript(call: ScriptCall): Promise<unknown> {
+    if (!isPageFunction(call.fn)) throw new Error(`${String(call.fn)} is not a page function`);
+    if (this.disposed) throw new Error('the web view is gone');
+    await this.created;
+    const r = await this.host.invoke(WEB_VIEW_CHANNEL, 'runScript', { viewId: this.viewId, fn: call.fn, args: JSON.parse(JSON.stringify(call.args)) as ChannelValue });
+    if (!r.ok) throw new Error(`the page's ${call.fn} failed (${r.code})`);
+    return r.value;
+  }
+
+  setPromptHandler(handler: PromptHandler | null, allowedOrigins: readonly string[] = []): void {
+    this.prompts.set(handler, allowedOrigins);
+  }
+
+  setFileChooser(handler: FileChooserHandler | null): void {
+    this.fileChooser = handler;
   }
 
   /** Lays the native view over the element, following its size. */

@@ -2,8 +2,9 @@
 // title and history a test gives it, and lets the test fire any page event,
 // script message (with its sender's origin) or permission request.
 import {
-  applyCredentialRule, ScriptChannels,
-  type NavigationDecision, type ScriptMessageHandler, type WebResourceError, type WebViewEvents, type WebViewHost,
+  applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels,
+  type FileChooserHandler, type NavigationDecision, type PromptHandler, type ScriptCall, type ScriptMessageHandler,
+  type WebResourceError, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
 export interface FakeCall {
@@ -24,6 +25,10 @@ export class FakeWebViewHost implements WebViewHost {
   cookies = 0;
   disposed = false;
   attachedTo: HTMLElement | null = null;
+  /** What the page's functions answer (a function's answer may be a thrown error); undefined when not set. */
+  readonly scriptAnswers = new Map<string, (args: readonly unknown[]) => unknown>();
+  readonly prompts = new PromptAnswerer();
+  fileChooser: FileChooserHandler | null = null;
 
   constructor(private readonly credentialOrigin: () => string | null = () => null) {}
 
@@ -117,6 +122,23 @@ export class FakeWebViewHost implements WebViewHost {
     this.mediaNeedsGesture = requires;
   }
 
+  async runScript(call: ScriptCall): Promise<unknown> {
+    this.record('runScript', call);
+    if (!isPageFunction(call.fn)) throw new Error(`${String(call.fn)} is not a page function`);
+    const answer = this.scriptAnswers.get(call.fn);
+    return answer ? answer(call.args) : undefined;
+  }
+
+  setPromptHandler(handler: PromptHandler | null, allowedOrigins: readonly string[] = []): void {
+    this.record('setPromptHandler', handler !== null, [...allowedOrigins]);
+    this.prompts.set(handler, allowedOrigins);
+  }
+
+  setFileChooser(handler: FileChooserHandler | null): void {
+    this.record('setFileChooser', handler !== null);
+    this.fileChooser = handler;
+  }
+
   attach(container: HTMLElement): () => void {
     this.record('attach');
     this.attachedTo = container;
@@ -165,6 +187,16 @@ export class FakeWebViewHost implements WebViewHost {
   /** The page posts on a channel; true when the message was delivered. */
   postMessage(channel: string, message: unknown, origin: string): boolean {
     return this.channels.deliver(channel, message, origin);
+  }
+
+  /** The page's script prompt from a document of the origin: the answer. */
+  prompt(message: string, origin: string): Promise<string> {
+    return this.prompts.answer(message, origin);
+  }
+
+  /** The page's file input asks for files ([] without a chooser). */
+  chooseFiles(acceptTypes: readonly string[]): Promise<string[]> {
+    return this.fileChooser ? this.fileChooser(acceptTypes) : Promise.resolve([]);
   }
 
   /** The page asks for resources; yields the granted ones ([] when denied or unanswered). */

@@ -139,3 +139,63 @@ describe('loads of the iframe web view', () => {
     expect([localStorage.getItem('marker'), sessionStorage.getItem('marker')]).toEqual([null, null]);
   });
 });
+
+describe('page calls and prompts of the iframe web view', () => {
+  /** A host whose frame window records what is posted to it; `foreign` makes its document unreachable (another origin). */
+  function hostWithWindow(foreign: boolean, functions: Record<string, (...a: unknown[]) => unknown> = {}) {
+    const host = new IframeWebViewHost({ credentialOrigin: () => OWN });
+    const container = document.createElement('div');
+    host.attach(container);
+    const posted: Array<{ data: unknown; origin: string }> = [];
+    const win: Record<string, unknown> = { postMessage: (data: unknown, origin: string) => posted.push({ data, origin }), ...functions };
+    if (foreign) Object.defineProperty(win, 'location', { get: () => { throw new DOMException('cross-origin', 'SecurityError'); } });
+    else win['location'] = { href: `${OWN}/v2/h5/cad.html` };
+    Object.defineProperty(host.element!, 'contentWindow', { value: win });
+    hosts.push(host);
+    containers.push(container);
+    return { host, posted, win: win as unknown as Window };
+  }
+
+  const loaded = (host: IframeWebViewHost) => host.element!.dispatchEvent(new Event('load'));
+
+  it('asks a page of another origin by message to its exact origin and takes the answer from that origin only; no script text is sent', async () => {
+    const { host, posted, win } = hostWithWindow(true);
+    await host.loadRequest(`${FOREIGN}/v2/h5/cad.html`);
+    let answered: unknown = 'pending';
+    const run = host.runScript({ fn: 'command', args: ['init , {a: 1}'] }).then((v) => { answered = v; });
+    expect(posted).toEqual([]);
+    loaded(host);
+    await expect.poll(() => posted.length).toBe(1);
+    expect(posted[0]).toEqual({ data: { type: 'call', id: 'c1', fn: 'command', args: ['init , {a: 1}'] }, origin: FOREIGN });
+    post(win, OWN, { type: 'callResult', id: 'c1', value: 'forged' });
+    await Promise.resolve();
+    expect(answered).toBe('pending');
+    post(win, FOREIGN, { type: 'callResult', id: 'c1', value: 'ok' });
+    await run;
+    expect(answered).toBe('ok');
+    await expect(host.runScript({ fn: 'eval' as never, args: ['1'] })).rejects.toThrow('not a page function');
+  });
+
+  it('calls a page of its own origin directly', async () => {
+    const calls: unknown[][] = [];
+    const { host, posted } = hostWithWindow(false, { destroyEditor: (...a: unknown[]) => { calls.push(a); return 7; } });
+    expect(await host.runScript({ fn: 'destroyEditor', args: [] })).toBe(7);
+    await expect(host.runScript({ fn: 'command', args: [] })).rejects.toThrow('no function command');
+    expect([calls, posted]).toEqual([[[]], []]);
+  });
+
+  it('answers a prompt only for an allowed origin, posting the answer to the asking origin, never "*"', async () => {
+    const { host, posted, win } = hostWithWindow(true);
+    const asked: string[] = [];
+    host.setPromptHandler(({ message }) => { asked.push(message); return 'clip-text'; }, [OWN]);
+    post(win, OWN, { type: 'prompt', id: 'p1', message: 'clipboardData' });
+    post(win, FOREIGN, { type: 'prompt', id: 'p2', message: 'clipboardData' });
+    post(window, OWN, { type: 'prompt', id: 'p3', message: 'clipboardData' });
+    await expect.poll(() => posted.length).toBe(2);
+    expect([...posted].sort((a, b) => String((a.data as { id: string }).id).localeCompare((b.data as { id: string }).id))).toEqual([
+      { data: { type: 'promptResult', id: 'p1', value: 'clip-text' }, origin: OWN },
+      { data: { type: 'promptResult', id: 'p2', value: '' }, origin: FOREIGN },
+    ]);
+    expect(asked).toEqual(['clipboardData']);
+  });
+});

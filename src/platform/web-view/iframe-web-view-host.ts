@@ -17,6 +17,16 @@
 // - Script channels: the page posts `{channel, message}` to its parent; a
 //   message counts only when it comes from this host's own frame, from an
 //   allowed origin of a registered channel, and is a text.
+// - Page functions and prompts: a document on the app's origin has its
+//   allowed function called directly. A document of another origin is asked
+//   through its bridge script: `{type: "call", id, fn, args}` posted to the
+//   page's exact origin, answered by `{type: "callResult", id, value}` (or
+//   `error`) from that origin. A page's prompt comes as `{type: "prompt", id,
+//   message}` and is answered by `{type: "promptResult", id, value}` posted to
+//   the asking document's exact origin. No script text is ever evaluated. A
+//   call made while a page loads waits until it has loaded.
+// - File inputs are the frame's own (the browser's chooser); a registered
+//   file chooser is for the native web view.
 // - Permissions are the browser's own prompt; camera, microphone and autoplay
 //   are allowed by the frame only to documents on the server's origin.
 // - Clearing: cookies visible to script on the app's origin, the origin's
@@ -26,8 +36,8 @@ import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { FirstLoadHeaders } from './first-load-headers';
 import {
-  applyCredentialRule, dropMessage, originOf, ScriptChannels, webViewCredentialOrigin,
-  type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
+  applyCredentialRule, dropMessage, isPageFunction, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
+  type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
 /** Cache Storage entries of this host start with this name. */
@@ -61,6 +71,26 @@ interface Envelope {
   message: unknown;
 }
 
+interface BridgeReply {
+  type: 'callResult' | 'prompt';
+  id: unknown;
+  value?: unknown;
+  error?: unknown;
+  message?: unknown;
+}
+
+function isBridgeMessage(data: unknown): data is BridgeReply {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const type = (data as { type?: unknown }).type;
+  return type === 'callResult' || type === 'prompt';
+}
+
+interface PendingCall {
+  readonly origin: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
 function isEnvelope(data: unknown): data is Envelope {
   return typeof data === 'object' && data !== null && !Array.isArray(data) && 'channel' in data;
 }
@@ -72,7 +102,7 @@ function dispatch(event: MessageEvent): void {
     return;
   }
   // Messages that are not for a web view (the app's own, tools) are none of ours.
-  if (isEnvelope(event.data)) dropMessage(event.origin, 'not from a web view of the app');
+  if (isEnvelope(event.data) || isBridgeMessage(event.data)) dropMessage(event.origin, 'not from a web view of the app');
 }
 
 function startDispatch(win: Window): void {
@@ -110,6 +140,10 @@ export class IframeWebViewHost implements WebViewHost {
   private userAgentOverride: string | null = null;
   private autoplay = false;
   private disposed = false;
+  private readonly prompts = new PromptAnswerer();
+  private readonly calls = new Map<string, PendingCall>();
+  private nextCall = 1;
+  private loadWaiters: Array<{ resolve(): void; reject(e: Error): void }> = [];
   private readonly onLoad = () => this.frameLoaded();
 
   constructor(options: IframeHostOptions = {}) {
@@ -225,6 +259,9 @@ export class IframeWebViewHost implements WebViewHost {
     }
     this.loading = false;
     this.stopPolling();
+    const waiters = this.loadWaiters;
+    this.loadWaiters = [];
+    for (const w of waiters) w.resolve();
     this.events.onProgress?.(100);
     this.events.onPageFinished?.(url ?? this.knownUrl ?? '');
   }
@@ -304,6 +341,11 @@ export class IframeWebViewHost implements WebViewHost {
   /** A message from this host's frame. */
   receive(event: MessageEvent): void {
     const data: unknown = event.data;
+    if (isBridgeMessage(data)) {
+      if (data.type === 'callResult') this.callAnswered(data, event.origin);
+      else void this.answerPrompt(data, event);
+      return;
+    }
     if (!isEnvelope(data)) {
       dropMessage(event.origin, 'not a channel message');
       return;
@@ -311,7 +353,77 @@ export class IframeWebViewHost implements WebViewHost {
     this.channels.deliver(data.channel, data.message, event.origin);
   }
 
+  private callAnswered(data: BridgeReply, origin: string): void {
+    const id = typeof data.id === 'string' ? data.id : '';
+    const pending = this.calls.get(id);
+    if (!pending) return;
+    if (pending.origin !== origin) {
+      dropMessage(origin, 'a call answered from another origin');
+      return;
+    }
+    this.calls.delete(id);
+    if (data.error !== undefined && data.error !== null) pending.reject(new Error(`the page's function failed: ${String(data.error)}`));
+    else pending.resolve(data.value);
+  }
+
+  private async answerPrompt(data: BridgeReply, event: MessageEvent): Promise<void> {
+    const origin = event.origin;
+    const source = event.source as Window | null;
+    const value = await this.prompts.answer(data.message, origin);
+    // The answer goes to the document that asked, at its exact origin only.
+    if (!source || origin === 'null' || origin === '' || this.disposed) return;
+    source.postMessage({ type: 'promptResult', id: data.id, value }, origin);
+  }
+
+  /** Resolves once the page being loaded has loaded (at once when none is loading). */
+  private pageLoaded(): Promise<void> {
+    if (!this.loading) return Promise.resolve();
+    return new Promise((resolve, reject) => this.loadWaiters.push({ resolve, reject }));
+  }
+
   // ---- operations ------------------------------------------------------------------
+
+  /**
+   * A call on a loaded page is made at once (before this returns), so that a
+   * call made while the page is being taken down still reaches it.
+   */
+  runScript(call: ScriptCall): Promise<unknown> {
+    if (!isPageFunction(call.fn)) return Promise.reject(new Error(`${String(call.fn)} is not a page function`));
+    if (this.disposed) return Promise.reject(new Error('the web view is gone'));
+    if (this.loading) return this.pageLoaded().then(() => this.callPage(call));
+    try {
+      return Promise.resolve(this.callPage(call));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private callPage(call: ScriptCall): unknown {
+    const args = JSON.parse(JSON.stringify(call.args)) as unknown[];
+    const own = this.sameOriginWindow();
+    if (own) {
+      const fn = (own as unknown as Record<string, unknown>)[call.fn];
+      if (typeof fn !== 'function') throw new Error(`the page has no function ${call.fn}`);
+      return (fn as (...a: unknown[]) => unknown).apply(own, args);
+    }
+    const target = this.frame?.contentWindow ?? null;
+    const origin = originOf(this.knownUrl ?? '');
+    if (!target || !origin) throw new Error('no page to call');
+    const id = `c${this.nextCall++}`;
+    return new Promise<unknown>((resolve, reject) => {
+      this.calls.set(id, { origin, resolve, reject });
+      target.postMessage({ type: 'call', id, fn: call.fn, args }, origin);
+    });
+  }
+
+  setPromptHandler(handler: PromptHandler | null, allowedOrigins: readonly string[] = []): void {
+    this.prompts.set(handler, allowedOrigins);
+  }
+
+  /** Kept for symmetry with the native web view: a frame's file input opens the browser's own chooser. */
+  setFileChooser(_handler: FileChooserHandler | null): void {
+    /* the browser's chooser serves the frame */
+  }
 
   setEvents(events: WebViewEvents): void {
     this.events = events;
@@ -443,6 +555,12 @@ export class IframeWebViewHost implements WebViewHost {
     this.channels.clear();
     this.events = {};
     this.disposed = true;
+    const gone = new Error('the web view is gone');
+    for (const c of this.calls.values()) c.reject(gone);
+    this.calls.clear();
+    for (const w of this.loadWaiters) w.reject(gone);
+    this.loadWaiters = [];
+    this.prompts.set(null, []);
   }
 }
 

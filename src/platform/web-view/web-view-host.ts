@@ -56,6 +56,68 @@ export type ScriptMessageHandler = (message: ScriptMessage) => void;
 
 export type WebViewHostKind = 'iframe' | 'bridge' | 'fake';
 
+// ---- page functions, prompts and file choosers ------------------------------------
+
+/** The page functions the app may call; no other script is ever run in a page. */
+export const PAGE_FUNCTIONS = ['mobileCallJsMethodNoResult', 'command', 'destroyEditor'] as const;
+
+export type PageFunction = (typeof PAGE_FUNCTIONS)[number];
+
+/** A call of one of the page's functions with its arguments (JSON values). */
+export interface ScriptCall {
+  readonly fn: PageFunction;
+  readonly args: readonly unknown[];
+}
+
+export function isPageFunction(name: unknown): name is PageFunction {
+  return typeof name === 'string' && (PAGE_FUNCTIONS as readonly string[]).includes(name);
+}
+
+/** The page's script prompt: its message and the origin of the document that asked. */
+export interface ScriptPrompt {
+  readonly message: string;
+  readonly origin: string;
+}
+
+/** Answers a prompt with a text (the empty text when there is nothing to say). */
+export type PromptHandler = (prompt: ScriptPrompt) => string | Promise<string>;
+
+/** A page's file input asks for files: the accepted types it declares; answered with "file://" addresses. */
+export type FileChooserHandler = (acceptTypes: readonly string[]) => Promise<string[]>;
+
+/**
+ * Prompts are answered only for the allowed origins: a prompt from any other
+ * document, or one the handler fails on, gets the empty text.
+ */
+export class PromptAnswerer {
+  private handler: PromptHandler | null = null;
+  private origins: ReadonlySet<string> = new Set();
+
+  set(handler: PromptHandler | null, allowedOrigins: readonly string[]): void {
+    this.handler = handler;
+    this.origins = new Set(allowedOrigins.map((o) => originOf(o) ?? o));
+  }
+
+  get active(): boolean {
+    return this.handler !== null;
+  }
+
+  async answer(message: unknown, origin: string): Promise<string> {
+    if (!this.handler || typeof message !== 'string') return '';
+    if (!this.origins.has(origin)) {
+      dropMessage(origin, 'prompt from an origin not allowed');
+      return '';
+    }
+    try {
+      const v = await this.handler({ message, origin });
+      return typeof v === 'string' ? v : '';
+    } catch (e) {
+      logInfo('web view: the prompt handler failed', e);
+      return '';
+    }
+  }
+}
+
 export interface WebViewHost {
   readonly kind: WebViewHostKind;
   /** Replaces the callbacks of the page events. */
@@ -86,6 +148,19 @@ export interface WebViewHost {
   clearCookies(): Promise<boolean>;
   /** Lets media play without a user gesture (false) or not (true). */
   setMediaPlaybackRequiresUserGesture(requires: boolean): Promise<void>;
+  /**
+   * Calls one of the page's allowed functions with the arguments and resolves
+   * with its result; fails when the page has no such function, the call
+   * throws, or the page goes away first.
+   */
+  runScript(call: ScriptCall): Promise<unknown>;
+  /**
+   * The answerer of the page's script prompts (null removes it): asked only
+   * for documents of the allowed origins; every other prompt gets "".
+   */
+  setPromptHandler(handler: PromptHandler | null, allowedOrigins?: readonly string[]): void;
+  /** The answerer of the page's file inputs (null: the platform's own chooser, or none). */
+  setFileChooser(handler: FileChooserHandler | null): void;
   /** Shows the web view in the element; returns the detacher. */
   attach(container: HTMLElement): () => void;
   /** Releases the web view; later calls do nothing. */

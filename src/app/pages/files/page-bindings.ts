@@ -39,7 +39,7 @@ export const FileVersionsBinding = (): void => {
 
 /** "/edit": the online editing page. */
 export const EditBinding = (): void => {
-  registerProvidedController(EDIT_PAGE_CONTROLLER, null);
+  registerProvidedController(EDIT_PAGE_CONTROLLER, routeArguments(), { recreate: true });
 };
 
 /** "/file/search": the file search. */

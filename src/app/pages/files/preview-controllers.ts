@@ -561,25 +561,55 @@ function galleryDeps(): ImageGalleryDeps {
 
 export class EditPageState {
   readonly repository: FileListRepository;
-  loadState: PageState = PageState.idle;
+  readonly loadState = new Observable<PageState>(PageState.idle, 'loadState');
   readonly progress = new Observable(0.1, 'progress');
   readonly title = new Observable('', 'title');
   readonly url = new Observable('', 'url');
   readonly position = new Observable(-1, 'position');
   readonly message = new Observable('', 'message');
   readonly item = new Observable<FileItem>(new FileItem(), 'item');
+  /** The file's comment count for the top bar (-1 until known). */
+  readonly commentCount = new Observable(-1, 'commentCount');
 
   constructor(repository: RepositoryFactory = newRepository) {
     this.repository = repository();
   }
+
+  get file(): Observable<FileItem> {
+    return this.item;
+  }
 }
 
+/** "/edit": the route's preview arguments, the editor's address and the comment count of the file. */
 export class EditPageController extends Controller {
-  readonly params = new PreviewParams({ item: new FileItem(), list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false });
+  readonly params: PreviewParams;
 
-  constructor(readonly state: EditPageState = new EditPageState()) {
+  constructor(readonly state: EditPageState = new EditPageState(), params?: PreviewParams, private readonly autoStart = false) {
     super();
+    this.params = params ?? new PreviewParams({ item: new FileItem(), list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false });
   }
+
+  override onStart(): void {
+    if (!this.autoStart) return;
+    void import('./edit/online-edit').then((m) => m.startOnlineEditPage(this.editHost()));
+  }
+
+  /** The start-up's view of this controller. */
+  editHost(): EditPageHostView {
+    const s = this.state;
+    return { params: this.params, item: s.item, title: s.title, loadState: s.loadState, loadProgress: s.progress, commentCount: s.commentCount, webAddress: s.url };
+  }
+}
+
+/** What the editor's start-up reads and sets (the online-edit module's `EditPageHost`). */
+export interface EditPageHostView {
+  readonly params: PreviewParams;
+  readonly item: Observable<FileItem>;
+  readonly title: Observable<string>;
+  readonly loadState: Observable<PageState>;
+  readonly loadProgress: Observable<number>;
+  readonly commentCount: Observable<number>;
+  readonly webAddress: Observable<string>;
 }
 
 // Process actors -------------------------------------------------------------------------------
@@ -600,5 +630,5 @@ function paramsOf(argument: unknown): PreviewParams {
 
 provideController(PREVIEW_PAGE_CONTROLLER, (argument) => new PreviewPageController(paramsOf(argument)));
 provideController(IMAGE_GALLERY_CONTROLLER, (argument) => new ImageGalleryController(paramsOf(argument)));
-provideController(EDIT_PAGE_CONTROLLER, () => new EditPageController());
+provideController(EDIT_PAGE_CONTROLLER, (argument) => new EditPageController(new EditPageState(), paramsOf(argument), true));
 provideController(PROCESS_ACTORS_PAGE_CONTROLLER, () => new ProcessActorsPageController());

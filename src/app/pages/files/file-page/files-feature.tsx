@@ -7,7 +7,8 @@ import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
-import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
+import { installWebPages } from '@app/pages/web-pages/install';
+import { DynamicBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
@@ -26,6 +27,7 @@ export function installFilesFeature(): void {
   void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
   installMediaViewers();
   installDocumentViewers();
+  installWebPages();
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },
@@ -36,6 +38,5 @@ export function installFilesFeature(): void {
   // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
     { path: '/file/search', binding: FileSearchBinding },
-    { path: '/edit', binding: EditBinding },
   ]);
 }

@@ -1,0 +1,208 @@
+// The server's web pages in the app's web view, in Chromium against the test
+// server: an office document in the wrapper page and its editor, a CAD
+// drawing driven by its commands, a workflow page signed in by the token
+// redirect talking over the script bridge, and a message card's link.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { OTHER_HOST } from './chromium';
+import { pageRoutes, signedIn, topRoute, webFrame } from './sign-in-steps';
+import { bringToMiddle } from './list-gestures';
+import { addStoredFile } from '../server/routes/transfers';
+import { fileContentControls } from '../server/routes/file-content';
+import { webPageControls, webPageRecords } from '../server/routes/web-pages';
+
+const WAIT = { timeout: 20_000 };
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openPersonalSpace(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-files').tap();
+  await page.getByTestId('file-page').waitFor();
+  const button = page.getByTestId('space-switch-personal');
+  const b = (await button.boundingBox())!;
+  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+}
+
+async function openFromList(page: Page, name: string): Promise<void> {
+  const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first();
+  await row.waitFor(WAIT);
+  await bringToMiddle(row);
+  await row.tap();
+  await page.getByTestId('preview-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe(name);
+}
+
+const otherHostRequests = (app: AppSession) => app.server.requests.filter((r) => String(r.headers.host).startsWith(OTHER_HOST));
+
+describe('an office document in the web view', () => {
+  it('shows the wrapper page with its start parameters, turns to landscape and back, and edits with the comment count, the clipboard and a closed editor', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const name = '会议纪要.docx';
+    const id = addStoredFile(server.state, { name, size: 4096 });
+    server.state.organisation.items.find((i) => i.id === id)!.onlineEdit = true;
+    const controls = fileContentControls(server.state);
+    controls.categories.set(id, 'wps');
+    const preview = `${app.url(`/v2/wpsqx-preview/${id}`)}?file=${id}`;
+    controls.previewUrls.set(id, preview);
+    controls.commentCounts.set(id, 3);
+    webPageControls(server.state).documentTexts.set(id, '第一章 <总则> & 附则');
+    await openPersonalSpace(page);
+    await openFromList(page, name);
+
+    const wrapper = await webFrame(page, '/v2/h5/wps.html');
+    await expect.poll(() => wrapper.locator('#text').getAttribute('data-state'), WAIT).toBe('shown');
+    expect(await wrapper.locator('#text').textContent()).toBe('第一章 <总则> & 附则');
+    expect(await wrapper.locator('#file-name').textContent()).toBe(name);
+    expect(webPageRecords(server.state, 'wps', 'startParams').map((r) => r.data))
+      .toEqual([JSON.stringify({ url: preview, fileName: name, wordOptions: { mobile: { isOpenIntoPagesMode: true } } })]);
+
+    await page.getByTestId('preview-orientation-switch').tap();
+    const body = page.getByTestId('online-edit-web-page');
+    await expect.poll(() => body.getAttribute('data-orientation'), WAIT).toBe('horizontal');
+    await page.getByTestId('preview-orientation-switch').tap();
+    await expect.poll(() => body.getAttribute('data-orientation'), WAIT).toBe('vertical');
+
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    await page.evaluate(() => navigator.clipboard.writeText('从应用粘贴的文字'));
+    expect(await page.locator('[data-route-kind="sheet"]').count()).toBe(0);
+    await page.locator('[data-testid="preview-bottom-bar"] [data-testid="action-bar-button"][data-type="Edit"]').tap();
+    const editor = await webFrame(page, `/v2/app/edit/${id}`);
+    await expect.poll(() => page.getByTestId('preview-comment-badge').textContent(), WAIT).toBe('3');
+    expect(await page.getByTestId('preview-orientation-switch').count()).toBe(0);
+    await editor.locator('#paste').tap();
+    await expect.poll(() => editor.locator('#pasted').getAttribute('data-state'), WAIT).toBe('shown');
+    expect(await editor.locator('#pasted').textContent()).toBe('从应用粘贴的文字');
+    expect(app.console.some((l) => l.includes('从应用粘贴的文字'))).toBe(false);
+
+    await page.getByTestId('preview-top-bar').getByTestId('app-bar-back').tap();
+    await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
+    await expect.poll(() => webPageRecords(server.state, 'editor', 'destroyEditor();').length, WAIT).toBe(1);
+    expect(otherHostRequests(app)).toEqual([]);
+  });
+});
+
+describe('a CAD drawing', () => {
+  it('drives the CAD page with "init", then "preview"; the page\'s link to another host is refused and never requested', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const name = '厂房平面.dwg';
+    addStoredFile(server.state, { name, size: 8192 });
+    await openPersonalSpace(page);
+    await openFromList(page, name);
+    const cad = await webFrame(page, '/v2/h5//cad.html');
+    await expect.poll(() => webPageRecords(server.state, 'cad', 'command').length, WAIT).toBe(2);
+    const [init, preview] = webPageRecords(server.state, 'cad', 'command').map((r) => String(r.data));
+    expect(init).toMatch(/^init , \{tipsTime: 3000, mobileSizeLimit: 10242880, language: [\w-]*\}$/);
+    expect(preview).toMatch(/^preview , \{field: \d+, url: http:\/\/files\.test:\d+\/v2\/representation\/[0-9a-f]+\/\d+\.dwg\}$/);
+    const cadLoad = server.requests.find((r) => r.path === '/v2/h5//cad.html' || r.path === '/v2/h5/cad.html')!;
+    expect(cadLoad.headers['auth-token']).toBeTruthy();
+
+    await cad.locator('#foreign-link').tap();
+    await expect.poll(() => app!.console.some((l) => l.includes(`blocking navigation to http://${OTHER_HOST}:${server.port}/v2/h5/cad.html (not the server's page)`)), WAIT).toBe(true);
+    expect(new URL(cad.url()).host).toBe(`files.test:${server.port}`);
+    expect(otherHostRequests(app)).toEqual([]);
+    expect(app.console.some((l) => /api_key=[0-9a-f]{8}/.test(l))).toBe(false);
+  });
+});
+
+function openWorkflowPage(page: Page, id: string): Promise<void> {
+  return page.evaluate((i) => (window as unknown as { lumoraDev: { webPages: { openWorkflowPage(id: string): void } } }).lumoraDev.webPages.openWorkflowPage(i), id);
+}
+
+async function tap(row: import('playwright-core').Locator): Promise<void> {
+  await bringToMiddle(row);
+  await row.click();
+}
+
+describe('a workflow page', () => {
+  it('signs in through the token redirect; its bridge buttons open a colleague, a folder, a read-only file and the member selection, whose choice comes back', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
+    await openWorkflowPage(page, '7');
+    const frame = await webFrame(page, '/v2/h5/inapp/workflow/7');
+    expect(server.requestsTo('/api/v1/user/get_web_redirect_login_token')).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path.endsWith('/auth/redirect_by_token'))).toHaveLength(1);
+    await expect.poll(() => page.getByTestId('web-page-title').textContent(), WAIT).toBe('工作流 7');
+
+    await frame.locator('#contact').tap();
+    await expect.poll(() => topRoute(page), WAIT).toBe('/contact/info');
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('WorkflowWebPage');
+
+    await frame.locator('#folder').tap();
+    await page.locator('[data-testid="folder-page"]').last().waitFor(WAIT);
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('WorkflowWebPage');
+
+    await frame.locator('#preview').tap();
+    await page.getByTestId('preview-page').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe('教学计划.docx');
+    expect(await page.getByTestId('preview-bottom-bar').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('WorkflowWebPage');
+
+    await frame.locator('#memberSelector').tap();
+    const sel = page.getByTestId('member-selection-page');
+    await sel.waitFor(WAIT);
+    expect(await pageRoutes(page)).toContain('/selection_member');
+    const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
+    await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
+    const row = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]');
+    await row.waitFor(WAIT);
+    await tap(row);
+    await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => frame.locator('#reply').getAttribute('data-state'), WAIT).toBe('shown');
+    const reply = JSON.parse((await frame.locator('#reply').textContent())!) as { method: string; action: string; params: Array<{ name: string }>; max: unknown };
+    expect(Object.keys(reply)).toEqual(['method', 'action', 'params', 'max']);
+    expect([reply.method, reply.action, reply.params.map((m) => m.name), reply.max]).toEqual(['memberSelector', '', ['李四'], null]);
+  });
+
+  it('does nothing for the same buttons on a page of another host', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
+    await openWorkflowPage(page, '7');
+    const frame = await webFrame(page, '/v2/h5/inapp/workflow/7');
+    await frame.goto(`http://${OTHER_HOST}:${server.port}/v2/h5/inapp/workflow/7`);
+    await frame.waitForLoadState('load');
+    for (const button of ['contact', 'folder', 'memberSelector', 'close']) {
+      const before = app.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length;
+      await frame.locator(`#${button}`).tap();
+      await expect.poll(() => app!.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length, WAIT).toBe(before + 1);
+    }
+    expect(await topRoute(page)).toBe('WorkflowWebPage');
+    expect(await page.getByTestId('member-selection-page').count()).toBe(0);
+  });
+});
+
+describe('a message card link', () => {
+  it('gets "Auth-Token" on the server\'s origin and no credential on another host', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
+    const open = (address: string) => page.evaluate((a) => (window as unknown as { lumoraDev: { webPages: { openMessageLinkPage(a: string): void } } }).lumoraDev.webPages.openMessageLinkPage(a), address);
+    await open(app.url('/v2/h5/message-card/1'));
+    const own = await webFrame(page, '/v2/h5/message-card/1');
+    await expect.poll(() => own.locator('#auth-token').textContent(), WAIT).toBe('Auth-Token: 有');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('message-link-web-page').count(), WAIT).toBe(0);
+
+    await open(`http://${OTHER_HOST}:${server.port}/v2/h5/message-card/2`);
+    const foreign = await webFrame(page, '/v2/h5/message-card/2');
+    await expect.poll(() => foreign.locator('#auth-token').textContent(), WAIT).toBe('Auth-Token: 无');
+    const asked = otherHostRequests(app);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const r of asked) expect([r.headers['auth-token'], r.headers['apikey'], r.headers['device-id']]).toEqual([undefined, undefined, undefined]);
+  });
+});

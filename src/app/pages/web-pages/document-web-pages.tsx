@@ -1,0 +1,200 @@
+// The web views of the preview page's body and of the "/edit" page: the CAD
+// viewer driven by its "init" and "preview" commands, the office document
+// view and editor (with the wrapper page's start parameters and the
+// clipboard by prompt, telephone links to the platform, the editor closed on
+// leaving), and the edit-link page's editor. Channels and prompts serve the
+// server's own pages only.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { goBack } from '@platform/framework/navigation/navigator';
+import { logDebug, logError, logInfo } from '@platform/log/app-log';
+import type { WebViewHost } from '@platform/web-view/web-view-host';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { OrientationType } from '@app/models/app-enums';
+import { serverBaseUrl } from '@app/net/server-base-url';
+import { WebPreviewBody } from '@app/ui/bars/web-preview-body';
+import type { PreviewBodyProps } from '@app/pages/preview/page/preview-bodies';
+import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
+import { findProvidedController } from '@app/pages/files/provided-controllers';
+import type { EditPageController, PreviewPageController } from '@app/pages/files/preview-controllers';
+import { FileContentApiClient } from '@app/net/file-content-api-client';
+import {
+  answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, chooseFilesForWebPage, type FileChooserDeps, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
+  logAndAllowNavigation, logLoadProgress, logPageFinished, logPageStarted, logResourceError, resolveEditorAddress,
+  serverPageOrigins, telLinkNavigationRule, webPageHeadersLogText, withProcessCode, withShareLinkHeaders,
+  type NavigationRule, type WebPageHeaders,
+} from './web-page-common';
+import { useWebPage, WebViewBox } from './use-web-page';
+
+/**
+ * The native web view's file input (a browser frame uses its own). The
+ * device's file picker of the native shell is not there yet: that branch
+ * answers no file.
+ */
+const appFileChooser: FileChooserDeps = {
+  requestPhotoPermission: async () => (await import('@app/app/permissions/permission-prompts')).requestPhotoPermission(),
+  pickPhotoAssets: async () => {
+    const { picturePicker } = await import('@platform/picture-picker/picture-picker');
+    const picked = await picturePicker().pickFromAlbum();
+    return picked ? picked.map((p) => ({ file: p.path })) : null;
+  },
+  requestStoragePermission: async () => (await import('@app/app/permissions/permission-prompts')).requestStoragePermission(),
+  pickSystemFile: async () => null,
+};
+
+const setAppFileChooser = (host: WebViewHost) => host.setFileChooser((accept) => chooseFilesForWebPage(accept, appFileChooser));
+
+function setDelegate(host: WebViewHost, rule: NavigationRule): void {
+  host.setEvents({
+    onNavigationRequest: rule, onPageFinished: logPageFinished, onPageStarted: logPageStarted,
+    onProgress: logLoadProgress, onResourceError: logResourceError,
+  });
+}
+
+/** The "quorlix" channel of the document pages: an empty message closes the page. */
+function closingChannel(log: (line: string) => void) {
+  return ({ message }: { message: string }) => {
+    log(`message quorlix:${message}`);
+    if (message === '') void goBack();
+  };
+}
+
+/** Channel removed, then "destroyEditor();"; errors logged and ignored. */
+export function editorTeardown(host: WebViewHost): Array<Promise<unknown>> {
+  const logged = (p: Promise<unknown>) => p.catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'editor clean-up'));
+  const removed = logged(host.removeScriptChannel('quorlix'));
+  const destroyed = logged(host.runScript({ fn: 'destroyEditor', args: [] }));
+  return [removed, destroyed];
+}
+
+// ---- CAD -----------------------------------------------------------------------------
+
+export async function startCadPage(host: WebViewHost, previewAddress: string, language: string = appConfig().language): Promise<void> {
+  logDebug('WebView is android');
+  const headers = buildWebPageHeaders();
+  logDebug(webPageHeadersLogText(headers));
+  setDelegate(host, apiKeyNavigationRule(host, headers));
+  await host.addScriptChannel('isQuorlix', serverPageOrigins(), ({ message }) => logDebug(`message isQuorlix:${message}`));
+  await host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel(logDebug));
+  await host.loadRequest(`${serverBaseUrl()}h5//cad.html`, headers);
+  await host.setMediaPlaybackRequiresUserGesture(false);
+  const init = cadInitCommand(language);
+  const preview = cadPreviewCommand(previewAddress);
+  await host.runScript({ fn: 'command', args: [init] });
+  void host.runScript({ fn: 'command', args: [preview] }).catch((e: unknown) => logError(e, undefined, 'CAD preview command'));
+}
+
+export function CadPreviewWebPage({ previewUrl }: Pick<PreviewBodyProps, 'previewUrl'>) {
+  const { box } = useWebPage({ setup: (host) => startCadPage(host, previewUrl) });
+  return <div data-testid="cad-preview-web-page" style={{ position: 'absolute', inset: 0 }}><WebViewBox box={box} /></div>;
+}
+
+// ---- the office document view and editor ---------------------------------------------------
+
+export interface OnlineEditArguments {
+  readonly uniqueKey?: string;
+  readonly shareLinkVerificationCode?: string;
+  readonly processCode?: string;
+}
+
+export async function startOnlineEditPage(host: WebViewHost, address: string, fileName: string, args: OnlineEditArguments): Promise<void> {
+  setDelegate(host, telLinkNavigationRule());
+  logDebug('WebView is android');
+  const headers = withShareLinkHeaders(buildWebPageHeaders(), args);
+  const withProcess = withProcessCode(address, args.processCode);
+  logDebug(webPageHeadersLogText(headers));
+  await host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel((l) => logInfo(l)));
+  host.setPromptHandler(({ message }) => answerEditorPrompt(message, address, fileName), serverPageOrigins());
+  await host.loadRequest(resolveEditorAddress(withProcess), headers);
+  await host.setMediaPlaybackRequiresUserGesture(false);
+  setAppFileChooser(host);
+}
+
+/** The comment count of the editor's top bar (13.107's start-up does the same for "/edit"). */
+async function loadCommentCount(c: PreviewPageController | undefined): Promise<void> {
+  const id = c?.state.item.peek().id ?? 0;
+  if (!c || id <= 0) return;
+  const answer = await new FileContentApiClient().requestFileComments(id);
+  if (answer.success === true) c.state.commentCount.value = answer.commentCount ?? 0;
+}
+
+export function OnlineEditWebPage(props: PreviewBodyProps) {
+  const { file, previewUrl, editing = false, controllerTag } = props;
+  const preview = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, controllerTag);
+  const params = preview?.params;
+  const { box } = useWebPage({
+    setup: (host) => startOnlineEditPage(host, previewUrl, file.name ?? '', params ?? {}),
+    teardown: editorTeardown,
+  });
+  useEffect(() => {
+    if (editing) void loadCommentCount(preview).catch((e: unknown) => logError(e, undefined, 'comment count not loaded'));
+  }, [editing, preview]);
+  const orientation = props.orientation === OrientationType.horizontal ? 'horizontal' : 'vertical';
+  return (
+    <div data-testid="online-edit-web-page" data-editing={String(editing)} data-orientation={orientation} style={{ position: 'absolute', inset: 0 }}>
+      <WebPreviewBody hideSwitch={editing} orientation={orientation}
+        onOrientationChange={(o) => {
+          swallowNextClick();
+          props.onOrientationRequest(o === 'horizontal' ? OrientationType.horizontal : OrientationType.vertical);
+        }}>
+        <WebViewBox box={box} />
+      </WebPreviewBody>
+    </div>
+  );
+}
+
+/**
+ * The switch acts on the finger's release and the page's layout changes at
+ * once (the bottom bar comes back under the finger): the click the browser
+ * sends after the release must not reach what now lies there.
+ */
+function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    document.removeEventListener('click', stop, true);
+    window.clearTimeout(timer);
+  };
+  document.addEventListener('click', stop, true);
+  const timer = window.setTimeout(done, 600);
+}
+
+// ---- the edit-link page ("/edit") ---------------------------------------------------------
+
+export function startEditWebPage(host: WebViewHost, c: EditPageController): () => void {
+  setDelegate(host, logAndAllowNavigation);
+  logDebug('WebView is android');
+  const headers: WebPageHeaders = withShareLinkHeaders(buildWebPageHeaders(), c.params);
+  logDebug(webPageHeadersLogText(headers));
+  void host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel(logDebug));
+  void host.addScriptChannel('clipboardData', serverPageOrigins(), ({ message }) => logInfo(`message quorlix:${message}`));
+  host.setPromptHandler(({ message }) => answerClipboardPrompt(message), serverPageOrigins());
+  void host.setMediaPlaybackRequiresUserGesture(false);
+  setAppFileChooser(host);
+  const load = (url: string) => {
+    if (url !== '') void host.loadRequest(url, headers);
+  };
+  const stop = c.state.url.listen(load);
+  // an address published before the view was there
+  load(c.state.url.peek());
+  return stop;
+}
+
+export const EditWebPage = observer(function EditWebPage({ controller }: { controller: EditPageController }) {
+  const { box } = useWebPage({
+    setup: (host) => {
+      const stop = startEditWebPage(host, controller);
+      stopWatches.set(host, stop);
+    },
+    teardown: (host) => {
+      stopWatches.get(host)?.();
+      return editorTeardown(host);
+    },
+  });
+  return <WebViewBox box={box} />;
+});
+
+const stopWatches = new WeakMap<WebViewHost, () => void>();

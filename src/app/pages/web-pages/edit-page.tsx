@@ -1,0 +1,29 @@
+// "/edit": the file's online editor under the preview top bar (title and
+// comment count), the failure view when no address could be had.
+import { observer } from 'mobx-react-lite';
+import { PreviewScreenType, PreviewType } from '@app/models/app-enums';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { LoadingStateView } from '@app/ui/states/state-views';
+import { EDIT_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
+import type { EditPageController } from '@app/pages/files/preview-controllers';
+import { useProvidedController } from '@app/pages/files/provided-controllers';
+import { PreviewTopBar } from '@app/pages/files/views/preview-views';
+import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
+import { EditWebPage } from './document-web-pages';
+
+export const EditPage = observer(function EditPage() {
+  const c = useProvidedController<EditPageController>(EDIT_PAGE_CONTROLLER);
+  const s = c.state;
+  return (
+    <div data-testid="edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <PreviewTopBar title={s.title.value} screenMode={PreviewScreenType.idle} kind={PreviewType.edit} commentCount={s.commentCount.value} item={s.item.value} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <LoadStateView state={s.loadState.value} errorView={<PreviewFailureView message={s.message.value} />} loadingView={<LoadingStateView compact />}>
+          <EditWebPage controller={c} />
+        </LoadStateView>
+      </div>
+    </div>
+  );
+});
+
+export default EditPage;

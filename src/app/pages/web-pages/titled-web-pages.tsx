@@ -1,0 +1,162 @@
+// The full-screen web pages with the app's web top bar: a message card's link
+// (signed in by the "Auth-Token" header, which the web view sends to the
+// server's origin only), and the workflow and workflow detail pages (signed
+// in through the token redirect, talking to the app over the script bridge).
+// `WebPageScaffold` and `WebPageStateScaffold` are the two layouts.
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Observable } from '@platform/framework/observable';
+import { tr } from '@platform/framework/translations';
+import { logDebug } from '@platform/log/app-log';
+import type { WebViewHost } from '@platform/web-view/web-view-host';
+import { PageState } from '@app/models/app-enums';
+import { isNotBlank } from '@app/models/json-values';
+import { readAuthToken } from '@app/net/session';
+import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
+import { WebViewWithLoadState } from '@app/ui/states/load-state-view';
+import { initWebPageState, type WebPageState } from '@app/pages/files/startups/form-startups';
+import { buildTokenRedirectUrl } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { bridgeChannelHandler } from './bridge/js-bridge';
+import {
+  allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins,
+} from './web-page-common';
+import { useWebPage, WebViewBox } from './use-web-page';
+
+// ---- layouts -----------------------------------------------------------------------------
+
+export interface WebPageScaffoldProps {
+  title: string;
+  canGoBack: boolean;
+  host: WebViewHost | null;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** The web view under the live title, with the close button while the view can go back. */
+export function WebPageScaffold({ title, canGoBack, host, children, testId }: WebPageScaffoldProps) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <WebPageAppBar title={title} showClose={canGoBack} host={host} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The configured title over `WebViewWithLoadState` with the page's load state. */
+export function WebPageStateScaffold({ loadState, ...rest }: WebPageScaffoldProps & { loadState: PageState }) {
+  return (
+    <WebPageScaffold {...rest}>
+      <WebViewWithLoadState state={loadState}>{rest.children}</WebViewWithLoadState>
+    </WebPageScaffold>
+  );
+}
+
+// ---- the title pattern ---------------------------------------------------------------------
+
+/** The title and history of a titled page. */
+export class TitledPageModel {
+  readonly pageTitle = new Observable(tr('loading'), 'pageTitle');
+  readonly canGoBack = new Observable(false, 'canGoBack');
+  constructor(readonly givenTitle: string) {}
+}
+
+/** The page events of the title pattern; `onFinished` runs after the title is set. */
+export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options: { keepTitle?: boolean; onFinished?: () => void } = {}) {
+  return {
+    onNavigationRequest: allowNavigation,
+    onResourceError: logResourceError,
+    onPageStarted: (url: string) => {
+      logPageStarted(url);
+      if (!options.keepTitle) m.pageTitle.value = tr('loading');
+    },
+    onPageFinished: (url: string) => {
+      logPageFinished(url);
+      void host.title().then((t) => {
+        if (!options.keepTitle) m.pageTitle.value = isNotBlank(t) ? t! : m.givenTitle;
+        logPageFinished(m.pageTitle.peek());
+        options.onFinished?.();
+      });
+    },
+    onProgress: (p: number) => {
+      logLoadProgress(p);
+      void host.canGoBack().then((can) => {
+        m.canGoBack.value = can;
+        logDebug(`WebView is loading: ${can}`);
+      });
+    },
+  };
+}
+
+// ---- message card links --------------------------------------------------------------------
+
+export const MessageLinkWebPage = observer(function MessageLinkWebPage({ title, address }: { title: string; address: string; flag?: boolean }) {
+  const model = useModel(() => new TitledPageModel(title));
+  const { host, box } = useWebPage({
+    setup: async (h) => {
+      h.setEvents(titledPageEvents(h, model));
+      await h.loadRequest(address, { 'Auth-Token': readAuthToken() });
+    },
+  });
+  return (
+    <WebPageScaffold title={model.pageTitle.value} canGoBack={model.canGoBack.value} host={host} testId="message-link-web-page">
+      <WebViewBox box={box} />
+    </WebPageScaffold>
+  );
+});
+
+// ---- workflow pages --------------------------------------------------------------------------
+
+/** What a workflow detail page takes from its controller. */
+export interface WorkflowPageController {
+  readonly state: WebPageState;
+}
+
+/** The token request, and a load of the token redirect on every non-empty token. */
+export async function startWorkflowPage(host: WebViewHost, state: WebPageState, address: string, fetch?: Parameters<typeof fetchWebRedirectToken>[1]): Promise<() => void> {
+  await host.addScriptChannel('quorlix', serverPageOrigins(), bridgeChannelHandler(host));
+  const stop = state.token.listen((token) => {
+    if (token !== '') void host.loadRequest(buildTokenRedirectUrl(token, address));
+  });
+  await fetchWebRedirectToken(state, fetch);
+  return stop;
+}
+
+function useModel<T>(make: () => T): T {
+  const [v] = useState(make);
+  return v;
+}
+
+function WorkflowView({ title, address, controller, detail }: { title: string; address: string; controller: WorkflowPageController; detail: boolean }) {
+  const model = useModel(() => new TitledPageModel(title));
+  const state = controller.state;
+  const { host, box } = useWebPage({
+    setup: async (h) => {
+      h.setEvents(titledPageEvents(h, model, { keepTitle: detail, onFinished: () => { state.loadState.value = PageState.success; } }));
+      const stop = await startWorkflowPage(h, state, address);
+      stops.set(h, stop);
+    },
+    teardown: (h) => {
+      stops.get(h)?.();
+      return [];
+    },
+  });
+  return (
+    <WebPageStateScaffold title={detail ? title : model.pageTitle.value} canGoBack={model.canGoBack.value} host={host}
+      loadState={state.loadState.value} testId={detail ? 'workflow-detail-web-page' : 'workflow-web-page'}>
+      <WebViewBox box={box} />
+    </WebPageStateScaffold>
+  );
+}
+
+const stops = new WeakMap<WebViewHost, () => void>();
+const ObservedWorkflowView = observer(WorkflowView);
+
+export function WorkflowWebPage({ title, address }: { title: string; address: string }) {
+  const controller = useModel<WorkflowPageController>(() => ({ state: initWebPageState() }));
+  return <ObservedWorkflowView title={title} address={address} controller={controller} detail={false} />;
+}
+
+/** The detail page: its controller (and binding) come with the workflow assistant. */
+export function WorkflowDetailWebPage({ title, address, controller }: { title: string; address: string; controller: WorkflowPageController }) {
+  return <ObservedWorkflowView title={title} address={address} controller={controller} detail />;
+}

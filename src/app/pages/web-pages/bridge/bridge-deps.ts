@@ -1,8 +1,7 @@
 // The app's side of the script bridge's rows: the pages and services each
 // row opens, each loaded with its first use. The photo album picker is the
-// named route PHOTO_ALBUM_PICKER_ROUTE, which the capture feature fills;
-// until it does, "fileFromPhoto" ends without a reply.
-import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
+// capture feature's day-grouped picker in its "simple" mode.
+import { goBack } from '@platform/framework/navigation/navigator';
 import { picturePicker } from '@platform/picture-picker/picture-picker';
 import { permissions } from '@platform/permissions/permissions';
 import { logInfo } from '@platform/log/app-log';
@@ -12,9 +11,6 @@ import type { FileItem } from '@app/models/file-item';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import type { BridgeDeps, BridgePicture } from './js-bridge';
-
-/** The photo album picker in its "simple" mode: answers the picked assets ({file}), or nothing. */
-export const PHOTO_ALBUM_PICKER_ROUTE = '/photo_album_picker';
 
 async function granted(kind: 'photos' | 'camera'): Promise<boolean> {
   const p = permissions();
@@ -52,9 +48,12 @@ export function appBridgeDeps(): BridgeDeps {
     toast: (t) => void showToast(t),
     pickAlbumPhotos: async () => {
       try {
-        return picturesOf(await goToNamedRoute(PHOTO_ALBUM_PICKER_ROUTE, { arguments: { mode: 'simple' } }));
+        const [{ openPhotoPicker }, { mediaLibrary }] = await Promise.all([import('@app/pages/capture/photo-picker-page'), import('@platform/media-library/media-library')]);
+        const assets = await openPhotoPicker('simple');
+        if (!assets) return null;
+        return picturesOf(await Promise.all(assets.map((a) => mediaLibrary().fileOf(a))));
       } catch (e) {
-        logInfo('the photo album picker is not there', e);
+        logInfo('the photo album picker did not open', e);
         return null;
       }
     },

@@ -8,6 +8,7 @@ import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-b
 import { dialogTransferHandlers, setDialogTransferHandlers } from '@app/pages/files/hand-over/hand-over-hosts';
 import { onOpenDownloadChanged } from '@app/app/recent-use';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
+import { installPrintFeature } from '../print/install';
 
 const LazyPreviewPage = lazy(() => import('./page/preview-page'));
 const LazyUnsupportedPage = lazy(() => import('./states/preview-state-views').then((m) => ({ default: m.UnsupportedFormatPage })));
@@ -38,6 +39,7 @@ function localViewer(kind: LocalViewerKind, props: LocalViewerProps) {
 export function installPreviewScreens(): void {
   // The file-open dialog follows its download and closes itself once the file is there.
   setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
+  installPrintFeature();
   setPreviewScreens({
     preview: (p) => createElement(Suspense, { fallback: null }, createElement(LazyPreviewPage, p)),
     gallery: (p) => screenPage('gallery', p, ''),

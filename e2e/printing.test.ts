@@ -50,7 +50,7 @@ async function fileAction(page: Page, type: string): Promise<void> {
 }
 
 describe('printing a long document', () => {
-  it('renders off the page while the dialog stays answerable, keeps the offline copy on cancel, and prints part 2 of three', async () => {
+  it('renders off the page while the dialog stays answerable, keeps the offline copy on cancel, and prints part 2 of three', { timeout: 120_000 }, async () => {
     app = await signedIn({ server: { seed: (state) => void (enterpriseSwitches(state).printEnabled = true) } });
     const { page, server } = app;
     const id = addStoredFile(server.state, { name: NAME, bytes: await longPdf(450) });

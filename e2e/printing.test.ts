@@ -3,7 +3,8 @@
 // a print copy and rendered off the page's thread; cancelling while it
 // renders closes the dialog at once and leaves the file's offline copy; a
 // second print ends on the print list, whose second part hands a 200-page A4
-// document to the recording print service.
+// document to the recording print service. A picture prints at once on one
+// A4 page.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
@@ -37,9 +38,17 @@ function dev<T>(page: Page, call: string): Promise<T> {
   return page.evaluate(`(async () => { const d = window.lumoraDev; return ${call}; })()`) as Promise<T>;
 }
 
+async function openPersonalSpace(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-files').tap();
+  await page.getByTestId('file-page').waitFor();
+  const space = page.getByTestId('space-switch-personal');
+  const b = (await space.boundingBox())!;
+  await space.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+}
+
 /** The file's row in the personal space, checked, then the named option of the more sheet. */
-async function fileAction(page: Page, type: string): Promise<void> {
-  const row = page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${NAME}"]`);
+async function fileAction(page: Page, type: string, name = NAME): Promise<void> {
+  const row = page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
   await row.waitFor(WAIT);
   await bringToMiddle(row);
   await row.getByTestId('file-check').tap();
@@ -58,11 +67,7 @@ describe('printing a long document', () => {
     await page.waitForFunction(() => (window as unknown as { lumoraDev?: { print?: unknown; files?: unknown } }).lumoraDev?.print !== undefined, undefined, WAIT);
     await dev(page, 'd.print.record()');
 
-    await page.getByTestId('main-tab-files').tap();
-    await page.getByTestId('file-page').waitFor();
-    const space = page.getByTestId('space-switch-personal');
-    const b = (await space.boundingBox())!;
-    await space.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+    await openPersonalSpace(page);
 
     // The file kept offline first (as the offline action does).
     await dev(page, `d.files.keepOffline(${id})`);
@@ -96,6 +101,23 @@ describe('printing a long document', () => {
     const [printed] = await dev<{ name: string; pageCount: number; pageSizes: { width: number; height: number }[] }[]>(page, 'd.print.printed()');
     expect([printed!.name, printed!.pageCount]).toEqual(['年度汇编Part2.pdf', 200]);
     expect(new Set(printed!.pageSizes.map((s) => `${s.width.toFixed(2)}x${s.height.toFixed(2)}`))).toEqual(new Set(['595.28x841.89']));
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('prints a picture at once as one A4 page, without the list', async () => {
+    app = await signedIn({ server: { seed: (state) => void (enterpriseSwitches(state).printEnabled = true) } });
+    const { page, server } = app;
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8AAQv8BD/kD/YURmXYAAAAASUVORK5CYII=', 'base64');
+    addStoredFile(server.state, { name: '海报.png', bytes: png });
+    await page.waitForFunction(() => (window as unknown as { lumoraDev?: { print?: unknown } }).lumoraDev?.print !== undefined, undefined, WAIT);
+    await dev(page, 'd.print.record()');
+    await openPersonalSpace(page);
+    await fileAction(page, 'Print', '海报.png');
+    await expect.poll(() => dev<unknown[]>(page, 'd.print.printed()').then((p) => p.length), WAIT).toBe(1);
+    const [printed] = await dev<{ name: string; pageCount: number; pageSizes: { width: number; height: number }[] }[]>(page, 'd.print.printed()');
+    expect([printed!.name, printed!.pageCount, printed!.pageSizes[0]!.width.toFixed(2), printed!.pageSizes[0]!.height.toFixed(2)]).toEqual(['海报.pdf', 1, '595.28', '841.89']);
+    await expect.poll(() => page.getByTestId('print-dialog').count(), WAIT).toBe(0);
+    expect(await page.getByTestId('print-pages-page').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -17,6 +17,8 @@ export default defineConfig(({ command }) => ({
       '@app': r('./src/app'),
     },
   },
+  // Workers load parts of their own on demand (the print worker's PDF reader).
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: true,

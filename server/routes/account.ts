@@ -19,6 +19,11 @@ export function inviteState(state: ServerState): InviteState {
 }
 
 /** The enterprise a user belongs to: a registered one's own, else the organisation. */
+/** Switches of the enterprise that tests turn on before signing in (printing is off by default). */
+export function enterpriseSwitches(state: ServerState): { printEnabled: boolean } {
+  return section(state, 'enterprise-switches', () => ({ printEnabled: false }));
+}
+
 export function enterpriseOf(state: ServerState, userId: number): { id: number; name: string; languageType: string; infoSubmit: number; registered: boolean } {
   const reg = twoStepState(state).registered.get(userId);
   if (reg) return { id: reg.enterpriseId, name: reg.name, languageType: '', infoSubmit: reg.infoSubmit, registered: true };
@@ -37,7 +42,10 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     phone: u?.phone ?? '',
     user_group: userId === 1 || enterpriseOf(state, userId).registered ? 'admin' : 'user',
     enterprise_id: enterpriseOf(state, userId).registered ? enterpriseOf(state, userId).id : (u?.enterpriseId ?? org.enterprise.id),
-    enterprise: (({ id, name, languageType, infoSubmit }) => ({ id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true }))(enterpriseOf(state, userId)),
+    enterprise: (({ id, name, languageType, infoSubmit }) => ({
+      id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true,
+      ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
+    }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
     ...accountPageProfileFields(state, userId),
   };

@@ -10,6 +10,7 @@ import { onOpenDownloadChanged } from '@app/app/recent-use';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { installLocalViewerLauncher, LOCAL_VIEWER_ROUTES } from '@app/pages/transfers/local-viewers';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
+import { installPrintFeature } from '../print/install';
 
 const LazyPreviewPage = lazy(() => import('./page/preview-page'));
 const LazyUnsupportedPage = lazy(() => import('./states/preview-state-views').then((m) => ({ default: m.UnsupportedFormatPage })));
@@ -52,6 +53,7 @@ export function installPreviewScreens(): void {
   });
   // The file-open dialog follows its download and closes itself once the file is there.
   setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
+  installPrintFeature();
   setPreviewScreens({
     preview: (p) => createElement(Suspense, { fallback: null }, createElement(LazyPreviewPage, p)),
     gallery: (p) => screenPage('gallery', p, ''),

@@ -10,6 +10,7 @@ import { debugPrint, logError, logWarning } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { itemOperationEnv } from '../operations/operation-env';
+import { overlayHintsOf, removeAllOverlayHints } from './overlay-hints';
 
 /** The last part of the path (name with extension); empty for none, "" or "null". */
 export function fileBaseName(path: string | null | undefined): string {
@@ -140,7 +141,7 @@ const standInHost: DocumentUploadHost = {
     logWarning('uploadLocalFile is not available in this build');
     return null;
   },
-  removeAllOverlayHints: () => overlayHintManager().removeAll(),
+  removeAllOverlayHints: () => removeAllOverlayHints(overlayHintsOf(overlayHintManager())),
 };
 
 let host: DocumentUploadHost = standInHost;

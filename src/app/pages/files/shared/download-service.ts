@@ -2,11 +2,14 @@
 // downloads of items use; created on first use and kept.
 import { findController } from '@platform/framework/registry';
 import { StorageService } from '@app/app/storage-service';
+import { logError } from '@platform/log/app-log';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { installOfflineCopyStarter, offlineTaskActions, type OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { FileListRepository } from '../repository/file-list-repository';
+import { transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCopies, type OfflineCopies } from '../transfer/offline-copies';
+import { newPrintCopyRecord } from './print-copy';
 
 export class DownloadService {
   readonly repository: FileListRepository;
@@ -36,6 +39,14 @@ export class DownloadService {
 
   startOfflineDownload(record: OfflineEntity): Promise<void> {
     return this.copies().startOfflineDownload(record);
+  }
+
+  /** Stores the item's print copy (use "print") and starts its preparation without waiting for it. */
+  async enqueuePrintCopy(item: FileItem, env: TransferEnvironment = transferEnvironment()): Promise<OfflineEntity> {
+    const record = await newPrintCopyRecord(item, env);
+    await env.repository().saveOfflineEntity(record);
+    void this.prepareOfflineCopy(record).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'print copy not prepared'));
+    return record;
   }
 
   removeOfflineRecordAndTask(fileId: number, fileVersionKey: string | null | undefined): Promise<void> {

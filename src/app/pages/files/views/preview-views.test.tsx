@@ -94,11 +94,12 @@ describe('archive entries and print parts', () => {
     expect(archiveSheetSubtitle(new FileItem({ modifiedAt: 0, size: 1024 }))).toMatch(/^1970-01-01 \d\d:00 {2}1(\.0+)?K/);
   });
 
-  it.each([[0, '1-30'], [1, '31-60'], [2, '61-90']])('print part %i covers pages %s', (index, range) => {
-    expect(printPartRange(index)).toBe(range);
+  // A 450-page document: the last part ends at the document's end, not at 600.
+  it.each([[0, 450, '0-200'], [1, 450, '200-400'], [2, 450, '400-450'], [0, 120, '0-120'], [1, 400, '200-400']])('print part %i of %i pages covers %s', (index, pages, range) => {
+    expect(printPartRange(index, pages)).toBe(range);
     const print = vi.fn();
     const data = new Uint8Array([1]);
-    render(<PrintFileButton data={data} name={`plan.docxPart${index + 1}.pdf`} index={index} onPrint={print} />);
+    render(<PrintFileButton data={data} name={`plan.docxPart${index + 1}.pdf`} index={index} pageCount={pages} onPrint={print} />);
     expect(screen.getByTestId('print-part-range').textContent).toBe(`当前位置:(${range})页`);
     fireEvent.click(screen.getByTestId('print-part'));
     expect(print.mock.calls[0]).toEqual([data, `plan.docxPart${index + 1}.pdf`]);

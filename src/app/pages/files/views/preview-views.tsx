@@ -207,18 +207,21 @@ export function openArchiveUnzipSheet(archive: FileItem, entry: ArchiveEntryView
 
 // Print parts ------------------------------------------------------------------------------------
 
-/** The pages a print part covers: 30·i + 1 to 30·i + 30. */
-export function printPartRange(index: number): string {
-  return `${30 * index + 1}-${30 * index + 30}`;
+/** The pages a print part covers: from index × 200 to the next 200, or to the document's end when that comes first. */
+export function printPartRange(index: number, pageCount: number): string {
+  const first = index * 200;
+  return `${first}-${Math.min(first + 200, pageCount)}`;
 }
 
 /** One part of the print list (its PDF bytes); a tap hands it to the print service under the name. */
-export function PrintFileButton({ data, name, index, onPrint }: { data: Uint8Array; name: string; index: number; onPrint?: (data: Uint8Array, name: string) => void }) {
+export function PrintFileButton({ data, name, index, pageCount, onPrint }: { data: Uint8Array; name: string; index: number; pageCount: number; onPrint?: (data: Uint8Array, name: string) => void }) {
   const print = onPrint ?? ((bytes: Uint8Array, title: string) => void layoutPdfA4(title, async () => bytes));
   return (
-    <div role="button" data-testid="print-part" onClick={() => print(data, name)} style={{ padding: '12px 20px', borderBottom: `0.5px solid ${argbToCss(DIVIDER)}`, cursor: 'pointer', background: '#fff' }}>
+    <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
+      style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: '#fff' }}>
       <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
-      <div data-testid="print-part-range" style={{ fontSize: 12, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index))}</div>
+      <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: 12, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
+      <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // app (never fetched from another host). Opening a document reads its page
 // count and its first page only; the other pages load when they are shown.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 
 export type PdfLibrary = Pick<typeof import('pdfjs-dist'), 'getDocument'>;
 
@@ -20,6 +21,8 @@ export function browserPdfLibrary(): Promise<PdfLibrary> {
   return (browserLibrary ??= (async () => {
     const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
     lib.GlobalWorkerOptions.workerSrc = worker.default;
+    // Inside a worker (the print renderer) pdf.js cannot start its own from the page's location: it gets the port made here.
+    if (typeof window === 'undefined' && typeof Worker !== 'undefined') lib.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
     return lib;
   })());
 }
@@ -30,12 +33,16 @@ export interface OpenedPdf {
   readonly firstPage: PDFPageProxy;
 }
 
+/** What a reader away from the page's document sets (a worker's canvases, no font faces). */
+export type PdfOpenOptions = Pick<DocumentInitParameters, 'CanvasFactory' | 'disableFontFace' | 'isOffscreenCanvasSupported'>;
+
 /**
  * Opens the document's bytes with the password ("" for none). A missing or
  * wrong password fails with `PdfPasswordError` instead of asking anyone.
  */
-export async function openPdfDocument(lib: PdfLibrary, data: Uint8Array, password: string): Promise<OpenedPdf> {
+export async function openPdfDocument(lib: PdfLibrary, data: Uint8Array, password: string, options: PdfOpenOptions = {}): Promise<OpenedPdf> {
   const task = lib.getDocument({
+    ...options,
     data,
     password: password === '' ? undefined : password,
     isEvalSupported: false,

@@ -24,6 +24,7 @@ import { register as itemOps } from './item-ops';
 import { register as archiveSearch } from './archive-search';
 import { register as messages } from './messages';
 import { register as knowledge } from './knowledge';
+import { register as collaboration } from './collaboration';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -49,4 +50,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   archiveSearch,
   messages,
   knowledge,
+  collaboration,
 ];

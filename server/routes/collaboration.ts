@@ -47,7 +47,7 @@ function seedStore(): CollabStore {
     { collabId: 'c-5', kind: 'group', refId: 502, role: 'viewer', accepted: true },
     { collabId: 'c-6', kind: 'department', refId: 13, role: 'previewer', accepted: true },
     { collabId: 'c-7', kind: 'user', refId: 5, role: 'uploader', accepted: false },
-    { collabId: 'c-8', kind: 'user', refId: 9001, role: 'viewer', accepted: true, external: { name: '赵六', login: 'zhaoliu@xishan.edu', active: false } },
+    { collabId: 'c-8', kind: 'user', refId: 9001, role: 'viewer', accepted: true, external: { name: '冯九', login: 'fengjiu@xishan.edu', active: false } },
   ];
   return { folders: new Map([[COLLAB_FOLDER_ID, entries]]), joinTokens: new Map([['join-public-1', { folderId: COLLAB_FOLDER_ID, kind: 'public' }]]), nextId: 100 };
 }

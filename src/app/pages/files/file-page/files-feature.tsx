@@ -7,6 +7,7 @@ import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
+import { installCollabPages } from '@app/pages/collab/install';
 import { DynamicBinding, EditBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -24,6 +25,7 @@ export function installFilesFeature(): void {
   void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
   installMediaViewers();
   installDocumentViewers();
+  installCollabPages();
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },

@@ -513,7 +513,6 @@ export const enUsTable: TranslationTable = Object.freeze({
   inviteParticipateCollection: "Invited you to participate in Collection",
   inviteSend: "Send Invitation",
   inviteSuccess: "Successful Invitation",
-  inviteFailure: "Invitation Failed",
   inviteTips: "Note: \n1. The highest collaboration right of external members is Editor;\n2. Invited users receive a text message and join by opening the web page of its link;\n3. Invited users receive an e-mail and join after confirming it",
   inviteToTxt: "Invite to:",
   inviting: "Inviting",

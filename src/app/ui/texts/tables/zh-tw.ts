@@ -513,7 +513,6 @@ export const zhTwTable: TranslationTable = Object.freeze({
   inviteParticipateCollection: "邀請你參與收集",
   inviteSend: "傳送邀請",
   inviteSuccess: "邀請成功",
-  inviteFailure: "邀請失敗",
   inviteTips: "注意：\n1.外部成員的最高協作權限為編輯者；\n2.受邀用戶會收到簡訊，開啟簡訊中的網頁連結即可加入；\n3.受邀用戶會收到郵件，確認後即可加入",
   inviteToTxt: "邀請到:",
   inviting: "邀請中",

@@ -6,6 +6,7 @@
 import { md5 } from 'js-md5';
 import { fail, ok, type Answer, type RequestContext, type Router } from '../router';
 import { section, type ServerState } from '../state';
+import { departmentGroupId } from '../fixtures/organisation';
 import { twoStepState } from '../fixtures/users';
 import { itemById } from './files';
 import { signedIn } from './user';
@@ -45,7 +46,7 @@ function seedStore(): CollabStore {
     { collabId: 'c-3', kind: 'user', refId: 3, role: 'editor', accepted: true },
     { collabId: 'c-4', kind: 'user', refId: 4, role: 'viewer', accepted: true },
     { collabId: 'c-5', kind: 'group', refId: 502, role: 'viewer', accepted: true },
-    { collabId: 'c-6', kind: 'department', refId: 13, role: 'previewer', accepted: true },
+    { collabId: 'c-6', kind: 'department', refId: 12, role: 'previewer', accepted: true },
     { collabId: 'c-7', kind: 'user', refId: 5, role: 'uploader', accepted: false },
     { collabId: 'c-8', kind: 'user', refId: 9001, role: 'viewer', accepted: true, external: { name: '冯九', login: 'fengjiu@xishan.edu', active: false } },
   ];
@@ -63,11 +64,6 @@ export function signedInUserAsEditor(state: ServerState): void {
   entries[1]!.role = 'owner';
   const item = itemById(state, COLLAB_FOLDER_ID);
   if (item) item.permissionsByUser = { ...(item.permissionsByUser ?? {}), 1: ['item_upload', 'item_download', 'item_delete', 'item_share', 'item_preview', 'item_view', 'item_create_comment'] };
-}
-
-/** The department's id as a group on the server. */
-export function departmentGroupId(departmentId: number): number {
-  return 9000 + departmentId;
 }
 
 function entryJson(state: ServerState, e: CollabEntry, userId: number): Json | null {

@@ -90,9 +90,9 @@ export function openRolePicker(initial: CollabRole): Promise<unknown> {
 
 function RoleChip({ role, onTap, testId }: { role: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} data-role={role} onClick={(e) => { e.stopPropagation(); onTap(); }}
+    <button type="button" data-testid={testId} data-role={role} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); onTap(); }}
       style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
-      {collabRoleLabel(role)}<span aria-hidden style={{ marginLeft: 8, fontSize: 12 }}>▾</span>
+      <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span><span aria-hidden style={{ marginLeft: 8, fontSize: 12 }}>▾</span>
     </button>
   );
 }

@@ -85,10 +85,13 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
   );
 });
 
+/** "understandCollabLevel" with the info button that opens the rules; the text itself is not tappable. */
 const RuleRow = () => (
-  <SettingsListTile testId="collab-rule-entry" title={translate('understandCollabLevel')} titleStyle={{ fontSize: 16, color: 0xff9ba7ba }}
-    trailing={<button type="button" data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
-      style={{ border: 0, background: 'none', color: argbToCss(0xff9ba7ba), fontSize: 18, cursor: 'pointer' }}>ⓘ</button>} />
+  <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff' }}>
+    <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(0xff9ba7ba), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
+    <button type="button" data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
+      style={{ border: 0, background: 'none', color: argbToCss(0xff9ba7ba), fontSize: 18, cursor: 'pointer' }}>ⓘ</button>
+  </div>
 );
 export { RuleRow as CollabRuleRow };
 

@@ -48,12 +48,12 @@ export interface RowProps {
 function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProps, 'onTap'> & { before?: () => void }) {
   const label = collabRoleLabel(member.finalRole);
   if (!canEditCollabRole(member, viewerRole, readOnly)) {
-    return <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: 14, color: DARK, marginLeft: 8 }}>{label}</span>;
+    return <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: 14, color: DARK, marginLeft: 8 }}><span data-testid="collab-role-text">{label}</span></span>;
   }
   return (
-    <button type="button" data-testid="collab-role-button" onClick={(e) => { e.stopPropagation(); before?.(); onRole(member); }}
+    <button type="button" data-testid="collab-role-button" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); before?.(); onRole(member); }}
       style={{ flex: 'none', height: 72, marginLeft: 8, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
-      <span>{label}</span>
+      <span data-testid="collab-role-text">{label}</span>
       <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: 12, color: GREY }}>⚙</span>
     </button>
   );

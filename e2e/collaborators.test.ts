@@ -9,6 +9,7 @@ import type { AppSession } from './harness';
 import { bringToMiddle } from './list-gestures';
 import { openPersonalFolder } from './folder-steps';
 import { passSafetyCheck, signedIn } from './sign-in-steps';
+import { section } from '../server/state';
 import { collabStore, COLLAB_FOLDER_ID, signedInUserAsEditor } from '../server/routes/collaboration';
 
 let app: AppSession | undefined;
@@ -166,5 +167,18 @@ describe('folder collaborators', () => {
     expect(await membersPage(page).getByTestId('collab-role-label').count()).toBeGreaterThan(5);
     expect(await membersPage(page).getByTestId('collab-role-button').count()).toBe(0);
     expect(await membersPage(page).getByTestId('collab-add-row').count()).toBe(0);
+  });
+
+  it('lists the collaborating enterprises and opens one enterprise\'s folders', async () => {
+    const partner = { id: 2001, name: '溪山理工学院', folder_count: 3 };
+    app = await signedIn({ server: { seed: (state) => void section(state, 'external-enterprises', () => [] as unknown[]).push(partner) } });
+    const { page } = app;
+    await page.goto(app.url('/collab/enterprises'));
+    const list = page.getByTestId('collab-enterprises-page');
+    const row = list.locator('[data-testid="collab-enterprises-row"]', { hasText: partner.name });
+    await tap(row);
+    await page.getByTestId('collab-enterprise-page').waitFor();
+    await expect.poll(() => page.getByTestId('collab-enterprise-title').textContent()).toBe(partner.name);
+    await page.locator('[data-testid="collab-enterprise-row"][data-name="联合课题"]').waitFor();
   });
 });

@@ -10,5 +10,6 @@ export function installCollabPages(): void {
   addFeatureRoutes([
     { path: '/collab/member', page: lazyPage(() => import('./members/collab-member-pages')) },
     { path: '/collab/rule', page: lazyPage(() => import('./rule/collab-rule-page')) },
+    { path: '/collab/enterprises', page: lazyPage(() => import('./enterprises/collab-enterprises-page')) },
   ]);
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@platform/framework/translations';
+import { Observable } from '@platform/framework/observable';
+import { fileItemResponseFromJson } from '@app/models/file-item-response';
+import { joinCollaboration, type JoinDeps } from './join/collab-join';
 import { ApiResult } from '@app/models/api-result';
 import { CollabInfoResponse, Collaborator } from '@app/models/collaborator';
 import { Department } from '@app/models/department';
@@ -308,5 +311,42 @@ describe('the invite picker\'s back', () => {
       });
       expect(done).toEqual([expected]);
     }
+  });
+});
+
+describe('joining by invitation link', () => {
+  const host = (external: boolean, add: boolean) => ({
+    token: 't1', external,
+    folder: new Observable(new FileItem({ id: 100, name: 'f' })),
+    link: new Observable({ accepted: false }),
+    addToFrequentlyUsed: new Observable(add),
+  });
+  const deps = (over: Partial<JoinDeps>, log: string[]): JoinDeps => ({
+    join: async (token, external) => { log.push(`join:${external ? 'external' : 'public'}:${token}`); return new ApiResult({ success: true }); },
+    addBookmark: async () => { log.push('bookmark'); return new ApiResult({ success: true }); },
+    folderInfo: async () => { log.push('info'); return fileItemResponseFromJson({ success: false }); },
+    storeFrequent: async (f) => { log.push(`store:${f.isFrequentlyUsed}`); },
+    openFolder: (f) => log.push(`open:${f.id}`),
+    ...over,
+  });
+
+  it('joins by the link\'s kind and opens the folder; no bookmark unless asked', async () => {
+    for (const external of [false, true]) {
+      const log: string[] = [];
+      const h = host(external, false);
+      await joinCollaboration(h, deps({}, log));
+      expect(log).toEqual([`join:${external ? 'external' : 'public'}:t1`, 'open:100']);
+      expect(h.link.value.accepted).toBe(true);
+    }
+  });
+
+  it('asks for the bookmark even after a refused join, and stores the record only when the bookmark was taken', async () => {
+    const refusedJoin: string[] = [];
+    const h = host(false, true);
+    await joinCollaboration(h, deps({ join: async () => new ApiResult({ success: false, message: '邀请链接已失效' }) }, refusedJoin));
+    expect([refusedJoin, h.link.value.accepted, shownToast()]).toEqual([['bookmark', 'info', 'store:true'], false, '邀请链接已失效']);
+    const refusedBookmark: string[] = [];
+    await joinCollaboration(host(false, true), deps({ addBookmark: async () => new ApiResult({ success: false }) }, refusedBookmark));
+    expect(refusedBookmark).toEqual(['join:public:t1', 'info', 'open:100']);
   });
 });

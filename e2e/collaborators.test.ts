@@ -81,10 +81,19 @@ describe('folder collaborators', () => {
 
     await expect.poll(() => invite.getByTestId('invitee-name').allTextContents()).toEqual(['郑一', '教研组', '考试科']);
     await expect.poll(() => invite.getByTestId('invitee-role-label').allTextContents()).toEqual(['编辑者', '编辑者', '编辑者']);
+    // the group's role, chosen on its role page: no co-owner offered, nothing sent
+    await invite.getByTestId('invitee-role').nth(1).click();
+    const rolePage = page.getByTestId('collab-role-page');
+    await rolePage.locator('[data-testid="collab-role-option"][data-role="uploader"]').click();
+    expect(await rolePage.locator('[data-testid="collab-role-option"][data-role="coowner"]').count()).toBe(0);
+    await rolePage.getByTestId('collab-role-save').click();
+    await expect.poll(() => rolePage.count()).toBe(0);
+    await expect.poll(() => invite.getByTestId('invitee-role-label').allTextContents()).toEqual(['编辑者', '上传者', '编辑者']);
+    expect(server.requestsTo('/api/v1/collab/edit', 'POST')).toHaveLength(0);
     await invite.getByTestId('invite-company-send').click();
     await expect.poll(() => invite.count()).toBe(0);
     const body = server.requestsTo('/api/v1/collab/invite', 'POST').at(-1)!.body as Record<string, unknown>;
-    expect(body).toEqual({ folder_id: COLLAB_FOLDER_ID, invited_users: '9:editor', invited_groups: '501:editor;9013:editor' });
+    expect(body).toEqual({ folder_id: COLLAB_FOLDER_ID, invited_users: '9:editor', invited_groups: '501:uploader;9013:editor' });
 
     const zheng = memberRow(page, '郑一');
     await zheng.getByTestId('collab-pending-mark').waitFor();
@@ -93,7 +102,6 @@ describe('folder collaborators', () => {
 
     // change the invitee's role to viewer
     await zheng.getByTestId('collab-role-button').click();
-    const rolePage = page.getByTestId('collab-role-page');
     await expect.poll(() => rolePage.locator('[data-testid="collab-role-option"][data-checked="true"]').getAttribute('data-role')).toBe('editor');
     await rolePage.locator('[data-testid="collab-role-option"][data-role="viewer"]').click();
     await expect.poll(() => rolePage.getByTestId('collab-role-chosen').textContent()).toBe('查看者');

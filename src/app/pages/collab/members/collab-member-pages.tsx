@@ -41,17 +41,13 @@ export interface RolePageCallbacks {
 
 /** One collaborator's role page; with callbacks (the invitee list) nothing is sent. */
 export function openCollabMemberRolePage(member: Collaborator, callbacks: RolePageCallbacks = {}): void {
-  void pushPage(() => <CollabMemberRolePage />, {
-    routeName: 'CollabMemberRolePage',
-    arguments: member,
-    preventDuplicates: false,
-    binding: () => registerControllerLazily(CollabMemberRoleController, () => new CollabMemberRoleController(member, defaultRoleActionDeps(confirmCollabMemberRemoval), callbacks)),
-  });
+  void pushPage(() => <CollabMemberRolePage callbacks={callbacks} />, { routeName: 'CollabMemberRolePage', arguments: member, preventDuplicates: false });
 }
 
-function roleBinding(route: RouteInput): void {
+/** Registers the role page's controller for the route's collaborator. */
+function roleBinding(route: RouteInput, callbacks: RolePageCallbacks): void {
   const member = route.arguments instanceof Collaborator ? route.arguments : new Collaborator();
-  registerControllerLazily(CollabMemberRoleController, () => new CollabMemberRoleController(member, defaultRoleActionDeps(confirmCollabMemberRemoval)));
+  registerControllerLazily(CollabMemberRoleController, () => new CollabMemberRoleController(member, defaultRoleActionDeps(confirmCollabMemberRemoval), callbacks));
 }
 
 const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRoleController }) {
@@ -124,9 +120,9 @@ const RoleOptions = observer(function RoleOptions({ c }: { c: CollabMemberRoleCo
   );
 });
 
-function CollabMemberRolePage() {
+function CollabMemberRolePage({ callbacks }: { callbacks: RolePageCallbacks }) {
   return (
-    <RoutePage type={CollabMemberRoleController} bind={roleBinding} build={(c) => (
+    <RoutePage type={CollabMemberRoleController} bind={(route) => roleBinding(route, callbacks)} build={(c) => (
       <ContactsPageFrame testId="collab-role-page" bar={<CommonAppBar title={translate('collab_member')} />}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
           <MemberHeader c={c} />
@@ -150,11 +146,7 @@ function CollabMemberRolePage() {
 
 function openCollabMemberSearch(c: CollabMemberPageController): void {
   const folder = c.folder.peek();
-  void pushPage(() => <CollabMemberSearchPage />, {
-    routeName: 'CollabMemberSearchPage',
-    arguments: folder,
-    binding: () => registerControllerLazily(CollabMembersController, () => new CollabMembersController(folder)),
-  });
+  void pushPage(() => <CollabMemberSearchPage />, { routeName: 'CollabMemberSearchPage', arguments: folder });
 }
 
 function searchBinding(route: RouteInput): void {

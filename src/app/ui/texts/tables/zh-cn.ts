@@ -512,7 +512,6 @@ export const zhCnTable: TranslationTable = Object.freeze({
   inviteParticipateCollection: "邀请你参与收集",
   inviteSend: "发送邀请",
   inviteSuccess: "邀请成功",
-  inviteFailure: "邀请失败",
   inviteTips: "注意：\n1.外部成员的最高协作权限为编辑者；\n2.受邀用户会收到短信，打开短信中的网页链接即可加入；\n3.受邀用户会收到邮件，确认后即可加入",
   inviteToTxt: "邀请到:",
   inviting: "邀请中",

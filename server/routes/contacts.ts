@@ -10,7 +10,7 @@ import { pinyin } from 'pinyin-pro';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import type { SeedDepartment, SeedUser } from '../fixtures/organisation';
+import { departmentGroupId, type SeedDepartment, type SeedUser } from '../fixtures/organisation';
 import { enterpriseOf, inviteState } from './account';
 import { signedIn } from './user';
 
@@ -95,6 +95,7 @@ export function departmentJson(state: ServerState, dep: SeedDepartment, viewerId
     id: dep.id,
     name: dep.name,
     parent_id: dep.parentId,
+    group_id: departmentGroupId(dep.id),
     ...departmentPath(state, dep),
     user_count: departmentUserCount(state, dep.id),
     has_children_departments: children.length > 0,

@@ -8,7 +8,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import {
-  FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem,
+  departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem,
 } from '../fixtures/organisation';
 import { departmentPath, departmentUserCount } from './contacts';
 
@@ -364,7 +364,7 @@ function collabFolders(state: ServerState, userId: number): SeedItem[] {
 export function departmentJson(state: ServerState, d: SeedDepartment, depth: number): Json {
   const children = state.organisation.departments.filter((x) => x.parentId === d.id);
   return {
-    id: d.id, name: d.name, parent_id: d.parentId, permissions: [...FULL_PERMISSIONS],
+    id: d.id, name: d.name, parent_id: d.parentId, group_id: departmentGroupId(d.id), permissions: [...FULL_PERMISSIONS],
     has_children_departments: children.length > 0, children_departments_count: children.length,
     ...departmentPath(state, d), user_count: departmentUserCount(state, d.id),
     ...(depth === 0 ? { children: children.map((c) => departmentJson(state, c, depth + 1)) } : {}),

@@ -28,6 +28,7 @@ import { register as home } from './home';
 import { register as comments } from './comments';
 import { register as preview } from './preview';
 import { register as webPages } from './web-pages';
+import { register as collaboration } from './collaboration';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -57,4 +58,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   comments,
   preview,
   webPages,
+  collaboration,
 ];

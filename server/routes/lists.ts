@@ -6,6 +6,7 @@ import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { seedBookmarks, seedRecentItems, type SeedBookmark, type SeedRecentItem } from '../fixtures/lists';
 import { itemJson, permissionsOf } from './files';
+import { collabInfoAnswer } from './collaboration';
 
 type Json = Record<string, unknown>;
 
@@ -75,6 +76,8 @@ export function register(router: Router): void {
     const item = state.organisation.items.find((i) => i.id === int(params['id'] ?? '', 0));
     if (!item || permissionsOf(state, item, userId).length === 0) return fail('item_not_found', '文件不存在');
     const search = query.get('search_string') ?? '';
+    const kept = collabInfoAnswer(state, item.id, userId, search);
+    if (kept) return kept;
     const collaborator = (id: number, accepted: boolean, role: string): Json | null => {
       const u = state.organisation.users.find((x) => x.id === id);
       if (!u || (search !== '' && !u.name.includes(search))) return null;

@@ -12,6 +12,7 @@ import { collabFolderListingFromJson, type CollabFolderListing } from '@app/mode
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
 import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { JsonMap } from '@app/models/json-values';
+import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { trashDeleteResultFromJson, type TrashDeleteResult } from '@app/models/trash-delete-result';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
@@ -55,6 +56,10 @@ export class FileApiClient extends RestClient {
     this.get(`/api/v2/folder/get_collab_info_on_item/${itemId}`, collabInfoResponseFromJson, {
       query: searchText !== '' ? { search_string: searchText } : {},
     });
+  collabEdit = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/edit', apiResultFromJson, { body });
+  collabDelete = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/delete', apiResultFromJson, { body });
+  collabInvite = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/invite', apiResultFromJson, { body });
+  collabInviteExternal = <T>(body: JsonMap, read: (json: JsonMap) => T): Promise<T> => this.post('/api/v1/collab/invite_external_user', read, { body });
 }
 
 /** The enterprises the user's enterprise collaborates with; a successful answer also refreshes "user-hasExternalCollab". */

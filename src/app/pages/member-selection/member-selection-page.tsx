@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
+import { useBackRequest } from '@platform/framework/navigation/navigator-view';
+import { inviteMemberPickerBack } from './invite-member-picker-back';
 import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
 import { Department } from '@app/models/department';
@@ -188,11 +190,13 @@ function openKindSearch(c: MemberSelectionController, kind: MemberKindName): voi
 
 /** Back: one level up in the tab's tree when it can, else the page closes without a result. */
 function selectionBack(c: MemberSelectionController): void {
-  const tab = c.state.currentTab.peek();
-  const id = tab === 0 ? ORGANIZE_NAVIGATOR_ID : tab === 1 ? DEPARTMENT_NAVIGATOR_ID : null;
-  const nav = id === null ? undefined : navigatorById(id);
-  if (nav && nav.canPop()) nav.pop();
-  else goBack();
+  inviteMemberPickerBack(c.state.currentTab.peek());
+}
+
+/** The system back does what the back arrow does. */
+function SystemBack({ c }: { c: MemberSelectionController }) {
+  useBackRequest(() => (inviteMemberPickerBack(c.state.currentTab.peek(), { navigator: (id) => navigatorById(id), close: () => undefined }) === 'level' ? 'handled' : 'default'));
+  return null;
 }
 
 const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
@@ -249,6 +253,7 @@ export default function MemberSelectionPage() {
           actions={[<BarIconButton key="close" glyph="✕" label="close" testId="member-selection-close" onTap={() => goBack()} />]} />}
         bottom={<Summary c={c} />}>
         <Body c={c} />
+        <SystemBack c={c} />
       </PickerFrame>
     )} />
   );

@@ -41,11 +41,11 @@ export function userAvatarUrl(user: PicturedPerson, base: string = serverBaseUrl
 
 /**
  * The text with a zero-width space after every character, so that it may
- * wrap anywhere ("" for no text). The web views get the same wrapping from
+ * wrap anywhere ("" for no text, the text "null" included). The web views get the same wrapping from
  * `word-break: break-all` and keep their text as it is.
  */
 export function allowBreakAnywhere(text: string | null | undefined): string {
-  if (!text) return '';
+  if (!text || text === 'null') return '';
   let out = '';
   for (const ch of text) out += `${ch}\u200b`;
   return out;

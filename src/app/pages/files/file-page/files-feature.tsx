@@ -8,6 +8,7 @@ import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
 import { installWebPages } from '@app/pages/web-pages/install';
+import { installCollabPages } from '@app/pages/collab/install';
 import { DynamicBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -28,6 +29,7 @@ export function installFilesFeature(): void {
   installMediaViewers();
   installDocumentViewers();
   installWebPages();
+  installCollabPages();
   void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },

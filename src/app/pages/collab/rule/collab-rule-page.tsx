@@ -1,0 +1,64 @@
+// "/collab/rule": what each role may do, for corporate and for outside members.
+import { useState } from 'react';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { translate } from '@app/ui/texts/translate';
+import { argbToCss } from '@app/ui/theme';
+import { ContactsPageFrame } from '../../contacts/page-frame';
+import { allowBreakAnywhere } from '../../contacts/data/member-display';
+import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
+
+const LINE = argbToCss(0xffebf0f5);
+const BLUE = argbToCss(0xff006bff);
+const RED = argbToCss(0xffff5e68);
+const GREY = argbToCss(0xff9ba7ba);
+const cell = { boxSizing: 'border-box', borderRight: `1px solid ${LINE}`, borderBottom: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+
+function Tabs({ corporate, onChange }: { corporate: boolean; onChange: (c: boolean) => void }) {
+  const tab = (label: string, on: boolean, testId: string, v: boolean) => (
+    <button type="button" data-testid={testId} aria-pressed={on} onClick={() => onChange(v)}
+      style={{ flex: 1, border: 0, background: 'none', fontSize: 14, color: on ? BLUE : GREY, cursor: 'pointer' }}>{label}</button>
+  );
+  return (
+    <div style={{ width: 240, height: 40, border: `1px solid ${LINE}`, borderRadius: 4, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      {tab(translate('corporateMember'), corporate, 'collab-rule-corporate', true)}
+      <div style={{ width: 1, height: 45, background: LINE }} />
+      {tab(translate('externalMember'), !corporate, 'collab-rule-external', false)}
+    </div>
+  );
+}
+
+export default function CollabRulePage() {
+  const [corporate, setCorporate] = useState(true);
+  const rules = corporate ? corporateRules() : externalRules();
+  const prohibited = translate('accessProhibited');
+  return (
+    <ContactsPageFrame testId="collab-rule-page" bar={<CommonAppBar titleView={<Tabs corporate={corporate} onChange={setCorporate} />} />}>
+      <div data-testid="collab-rule-table" data-table={corporate ? 'corporate' : 'external'} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
+        <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex' }}>
+            <div style={{ ...cell, width: 120, height: 64, background: argbToCss(0xfff5f7fa) }} />
+            {RULE_COLUMNS.map((k) => (
+              <div key={k} style={{ ...cell, width: 72, height: 64, background: argbToCss(0xfff5f7fa), fontSize: 14, textAlign: 'center', padding: 2, overflow: 'hidden' }}>{allowBreakAnywhere(translate(k))}</div>
+            ))}
+          </div>
+          {rules.map((b, i) => (
+            <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'flex' }}>
+              <div style={{ ...cell, width: 120, height: 48, fontSize: 14, color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{b.roleName}</div>
+              {b.roleName === prohibited
+                ? <div style={{ ...cell, width: 864, height: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
+                : ruleCells(b).map((c, j) => (
+                  <div key={j} data-testid="collab-rule-cell" data-granted={String(c.granted)} style={{ ...cell, width: 72, height: 48 }}>
+                    {c.granted && (c.noted ? <><span style={{ color: 'transparent' }}>*</span><span style={{ color: BLUE }}>✓</span><span style={{ color: RED }}>*</span></> : <span style={{ color: BLUE }}>✓</span>)}
+                  </div>
+                ))}
+            </div>
+          ))}
+          <div style={{ height: 12 }} />
+          {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
+            <div key={k} style={{ padding: '0 12px 6px', fontSize: 14, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
+          ))}
+        </div>
+      </div>
+    </ContactsPageFrame>
+  );
+}

@@ -91,6 +91,22 @@ export function searchHistoryStore(): SearchHistoryStore {
   return (shared ??= new SearchHistoryStore());
 }
 
+/** Stores a keyword of a kind at the current time; an empty keyword is never stored. */
+async function saveKeyword(kind: string, keyWord: string, store: SearchHistoryStore, now: () => number): Promise<void> {
+  if (keyWord === '') return;
+  await store.saveSearchHistory({ keyWord, type: kind, createAt: Math.floor(now()) });
+}
+
+/** The file search's way of storing a keyword (kind "file"). */
+export function saveFileSearchHistory(keyWord: string, store: SearchHistoryStore = searchHistoryStore(), now: () => number = Date.now): Promise<void> {
+  return saveKeyword('file', keyWord, store, now);
+}
+
+/** The review search's way of storing a keyword (kind "review"). */
+export function saveReviewSearchHistory(keyWord: string, store: SearchHistoryStore = searchHistoryStore(), now: () => number = Date.now): Promise<void> {
+  return saveKeyword('review', keyWord, store, now);
+}
+
 export function installSearchHistoryStore(store: SearchHistoryStore | undefined): void {
   shared = store;
 }

@@ -23,21 +23,9 @@ import { formatMessageTime, latestMessageText } from './message-texts';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
 import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
+import { SearchHistoryChip } from '../search/history/search-history-section';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
-
-/**
- * A history keyword as a chip with its close mark. A stand-in of this page's
- * own until the shared search-history chip of the search pages lands.
- */
-export function MessageSearchHistoryChip({ entry, onTap, onDelete }: { entry: HistoryRecord; onTap(): void; onDelete(): void }) {
-  return (
-    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 30, padding: '0 10px 0 12px', borderRadius: 15, background: Colours.fieldBackground, fontSize: 14, color: Colours.darkText }}>
-      <span role="button" onClick={onTap} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
-      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={onDelete} style={{ marginLeft: 6, color: Colours.grey, cursor: 'pointer' }}>×</span>
-    </span>
-  );
-}
 
 export interface MessageHistoryViewProps {
   history: readonly HistoryRecord[];
@@ -58,7 +46,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        {history.map((e) => <MessageSearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={() => onTap(e)} onDelete={() => onDelete(e)} />)}
+        {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
       </div>
     </div>
   );

@@ -1,0 +1,47 @@
+// The keywords searched before, as chips under a "History" header with a
+// clear-all button: shown by a search page while its field is empty. The
+// section keeps nothing itself: the page passes its list and its callbacks.
+import { tr } from '@platform/framework/translations';
+import type { HistoryRecord } from '@app/db/services/search-history-store';
+
+export interface SearchHistoryChipProps {
+  entry: HistoryRecord;
+  onTap(entry: HistoryRecord): void;
+  onDelete(entry: HistoryRecord): void;
+}
+
+/** One keyword: tapping it searches it again, its close mark deletes it. */
+export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipProps) {
+  return (
+    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: '#F5F6F7', fontSize: 12, color: '#1F2329', boxSizing: 'border-box' }}>
+      <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
+      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, textAlign: 'center', color: '#8F959E', cursor: 'pointer' }}>×</span>
+    </span>
+  );
+}
+
+export interface SearchHistorySectionProps {
+  history: readonly HistoryRecord[];
+  /** The clear-all button (pages pass `confirmClearSearchHistory` of their kind). */
+  onClear(): void;
+  onTap(entry: HistoryRecord): void;
+  onDelete(entry: HistoryRecord): void;
+  testId?: string;
+}
+
+export function SearchHistorySection({ history, onClear, onTap, onDelete, testId = 'search-history' }: SearchHistorySectionProps) {
+  return (
+    <div data-testid={testId} style={{ padding: '0 20px', overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
+        <span style={{ flex: 1 }} />
+        <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+        {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
+      </div>
+    </div>
+  );
+}

@@ -158,12 +158,15 @@ export abstract class PagedListController<T> extends RequestController {
     this.errorText.value = message;
   }
 
+  /** Supersedes every fetch under way: their requests are aborted and their answers change nothing but their footers. */
+  abortPageFetches(): void {
+    this.generation += 1;
+    for (const t of this.live) t.abort();
+    this.live.clear();
+  }
+
   private startFetch(trigger: Refresh): void {
-    if (trigger !== Refresh.pull) {
-      this.generation += 1;
-      for (const t of this.live) t.abort();
-      this.live.clear();
-    }
+    if (trigger !== Refresh.pull) this.abortPageFetches();
     const ticket = new LoadTicket(++this.ticketCount, trigger, this.pageNumber, this.generation, new AbortController(), this.cancelToken.signal);
     this.live.add(ticket);
     if (trigger === Refresh.pull) this.lastPull = ticket;

@@ -115,6 +115,8 @@ export class FileSearchResultsController extends PagedListController<SearchResul
     if (keyword === this.lastKeyword && filters.force !== true) return;
     for (const t of this.searchTokens) t.abort();
     this.searchTokens.length = 0;
+    // a page still loading for the previous keyword must not land in this search's list
+    this.abortPageFetches();
     const token = new AbortController();
     this.searchTokens.push(token);
     this.loadState.value = PageState.loading;

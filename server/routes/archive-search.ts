@@ -290,7 +290,7 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
   return {
     ...ok({
       uuid, sort_by: 'score', sort_direction: 'desc', page_number: pageNumber, page_count: Math.ceil(ids.length / pageSize), num_found: ids.length, search_ab: 0,
-      items: rows.map((i) => ({ ...itemJson(state, i, userId), highlighted_name: i.name.replace(keyword, `<em>${keyword}</em>`) })),
+      items: rows.map((i) => ({ ...itemJson(state, i, userId), highlighted_name: keyword === '' ? i.name : i.name.split(keyword).join(`<matchedKeywords>${keyword}</matchedKeywords>`) })),
     }),
     delay: s.delays.get(keyword) ?? 0,
   };

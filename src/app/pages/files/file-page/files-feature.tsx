@@ -37,8 +37,7 @@ export function installFilesFeature(): void {
     { path: '/file/versions', page: lazyPage(() => import('../views/file-versions-page')), binding: FileVersionsBinding },
     { path: '/home', page: homePage, binding: HomeBinding },
   ]);
-  // their pages come with later features; until then the routes show their placeholders
   addFeatureRoutes([
-    { path: '/file/search', binding: FileSearchBinding },
+    { path: '/file/search', page: lazyPage(() => import('@app/pages/search/file-search/file-search-page')), binding: FileSearchBinding },
   ]);
 }

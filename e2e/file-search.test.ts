@@ -96,4 +96,22 @@ describe('the file search', () => {
     await expect.poll(shown).toBe('20');
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('narrows the results to the last 7 days through the filter sheet', async () => {
+    const now = Math.trunc(Date.now() / 1000);
+    app = await signedIn({ server: { seed: (s) => void s.organisation.items.push({ id: 880_001, type: 'file', name: '校庆新闻.pdf', parentId: 0, ownerId: 1, departmentId: 0, size: 2048, fileVersionKey: 'v-880001-1', createdAt: now, modifiedAt: now }) } });
+    const { page, server } = app;
+    await openSearch(page);
+    await search(page, '校');
+    await expect.poll(() => cellNames(page)).toContain('校历.pdf');
+    await page.getByTestId('file-search-filter').tap();
+    await page.getByTestId('search-filter-sheet').waitFor();
+    await page.getByTestId('filter-time').getByText('一周', { exact: true }).tap();
+    await expect.poll(() => page.getByTestId('filter-time').locator('[data-selected="true"]').textContent()).toBe('一周');
+    await page.getByTestId('filter-complete').tap();
+    await expect.poll(() => page.getByTestId('search-filter-sheet').count()).toBe(0);
+    await expect.poll(() => server.requestsTo(SEARCH, 'GET').map((r) => r.query.get('interval_of_days'))).toContain('7');
+    await expect.poll(() => cellNames(page)).toEqual(['校庆新闻.pdf']);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -253,6 +253,14 @@ function inScope(state: ServerState, item: SeedItem, query: URLSearchParams, use
     if (d === 0 && !(item.departmentId === 0 && top.ownerId === userId && top.externalEnterpriseId === undefined)) return false;
     if (d > 0 && item.departmentId !== d) return false;
   }
+  const days = query.get('interval_of_days');
+  if (days !== null && item.modifiedAt * 1000 < Date.now() - int(days, 0) * 86_400_000) return false;
+  // the custom range comes as repeated keys: start, then end (0: no end)
+  const range = query.getAll('updated_time_range').map((v) => int(v, 0));
+  if (range.length === 2) {
+    const [from, to] = range as [number, number];
+    if (item.modifiedAt * 1000 < from || (to > 0 && item.modifiedAt * 1000 > to)) return false;
+  }
   return true;
 }
 

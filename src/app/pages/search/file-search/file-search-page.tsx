@@ -23,6 +23,7 @@ import { openItem } from '../../files/open-item';
 import { SearchHistorySection } from '../history/search-history-section';
 import { confirmClearSearchHistory, removeSearchHistoryEntry } from '../history/search-history-actions';
 import { FileSearchResultCell } from './file-search-cell';
+import { SearchFilterSheet } from './search-filter-sheet';
 import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search-controller';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
@@ -120,6 +121,7 @@ export default function FileSearchPage() {
   const [bar] = useState(() => new SearchBarController());
   // a keyword set from outside the field (a history chip) is shown in it
   const [fieldVersion, setFieldVersion] = useState(0);
+  const [filterOpen, setFilterOpen] = useState(false);
   useEffect(() => initFileSearch(c, argument), [c, argument]);
   const pick = (word: string) => {
     setSearchKeyword(c, word);
@@ -129,7 +131,8 @@ export default function FileSearchPage() {
     <div data-testid="file-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <FilledSearchBar key={fieldVersion} controller={bar} hint={tr('hintSearchContent')} initialText={c.state.keyword.peek()} showCancel height={60}
         testId="file-search-bar" onChanged={(t) => setSearchKeyword(c, t)} onSubmitted={(t) => void saveFileSearchHistory(t)} onCancel={() => void goBack()} />
-      <Body c={c} onPick={pick} />
+      <Body c={c} onPick={pick} onFilter={() => setFilterOpen(true)} />
+      {filterOpen ? <SearchFilterSheet controller={c} results={() => resultsControllerOfTab(c.state.fileTypeIndex.peek())} onClose={() => setFilterOpen(false)} /> : null}
     </div>
   );
 }

@@ -1,0 +1,83 @@
+// The end drawer of the file search: location, match field and modification
+// time over the sheet's own copy of the filters; "complete" applies them.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@platform/framework/translations';
+import type { FileSearchController } from '@app/models/file-search-state';
+import { WheelDatePicker } from '@app/ui/controls/wheel-date-picker';
+import { SearchOptionGrid } from '../../files/views/search-option-grid';
+import type { FileSearchResultsController } from '../../files/search/file-search-results';
+import { FILTER_EARLIEST, SearchFilterDraft, locationOptions, matchOptions, timeRangeOptions } from './search-filter-draft';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy年MM月dd日" in every language. */
+export function formatFilterDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+}
+
+const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: '#1F2329' }}>{text}</div>;
+
+const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: { value: number; open: boolean; hint: string; onTap(): void; testId: string }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: '#fff', border: '1px solid #E5E6EB', borderRadius: 4, fontSize: 12, color: open ? '#006BFF' : '#8F959E', cursor: 'pointer' }}>
+      {value === 0 ? hint : formatFilterDate(value)}
+    </div>
+  );
+});
+
+const CustomRange = observer(function CustomRange({ d }: { d: SearchFilterDraft }) {
+  const box = d.openBox.value;
+  return (
+    <div data-testid="filter-custom-range" style={{ background: '#F5F6F7', borderRadius: 4, padding: '12px 0', marginTop: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <DateBox testId="filter-start-box" value={d.start.value} open={box === 1} hint={tr('startTime')} onTap={() => d.tapStart()} />
+        <span style={{ fontSize: 12, margin: '0 6px' }}>{tr('to')}</span>
+        <DateBox testId="filter-end-box" value={d.end.value} open={box === 2} hint={tr('endTime')} onTap={() => d.tapEnd()} />
+      </div>
+      {box !== 0 ? (
+        <div style={{ marginTop: 10 }}>
+          <WheelDatePicker key={box} testId="filter-date-picker" height={108} rowHeight={36} minTime={FILTER_EARLIEST} maxTime={Date.now()}
+            initialTime={(box === 1 ? d.start.peek() : d.end.peek()) || Date.now()}
+            onChanged={(date) => (box === 1 ? d.pickStart(date.getTime()) : d.pickEnd(date.getTime()))} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export interface SearchFilterSheetProps {
+  controller: FileSearchController;
+  /** The selected tab's results controller. */
+  results: () => FileSearchResultsController;
+  onClose(): void;
+}
+
+export const SearchFilterSheet = observer(function SearchFilterSheet({ controller, results, onClose }: SearchFilterSheetProps) {
+  const [d] = useState(() => new SearchFilterDraft(controller));
+  const nameOnly = controller.state.fileNameSearchEnabled.value;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+      <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
+      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: '#fff', borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: 16, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
+          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer' }}>×</button>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 16 }}>
+          <Title text={tr('searchLocation')} />
+          <div data-testid="filter-location"><SearchOptionGrid options={locationOptions(controller)} currentValue={d.scope.value} enabled onSelect={(o) => (d.scope.value = o.value)} /></div>
+          <Title text={tr('matchContent')} />
+          <div data-testid="filter-match"><SearchOptionGrid options={matchOptions()} currentValue={d.match.value} enabled={!nameOnly} onSelect={(o) => (d.match.value = o.value)} /></div>
+          <Title text={tr('timeRange')} />
+          <div data-testid="filter-time"><SearchOptionGrid options={timeRangeOptions()} currentValue={d.timeRange.value} enabled onSelect={(o) => d.selectTimeRange(o.value)} /></div>
+          {d.timeRange.value === 'custom' ? <CustomRange d={d} /> : null}
+        </div>
+        <div style={{ height: 56, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
+          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: '#fff', border: '0.5px solid #C9CDD4', fontSize: 14, color: '#1F2329' }}>{tr('reset')}</button>
+          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: '#006BFF', border: 0, fontSize: 14, color: '#fff' }}>{tr('complete')}</button>
+        </div>
+      </div>
+    </div>
+  );
+});

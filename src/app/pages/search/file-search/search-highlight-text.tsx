@@ -7,7 +7,9 @@ import { highlightedSpans, type TextSpan } from '../../files/views/highlighted-t
 /** The pieces of a marked text in order, "&*" removed; none for an empty text. */
 export function searchHighlightSpans(text: string): TextSpan[] {
   if (text === '') return [];
-  return highlightedSpans(text).flatMap((s) => s.text.split('&*').map((t) => ({ text: t, keyword: s.keyword })));
+  const spans = highlightedSpans(text);
+  if (!text.includes('&*')) return spans;
+  return spans.flatMap((s) => s.text.split('&*').map((t) => ({ text: t, keyword: s.keyword })));
 }
 
 export interface SearchHighlightTextProps {

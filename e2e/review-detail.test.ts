@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
+import { bringToMiddle } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -46,5 +47,44 @@ describe('the review detail page', () => {
       return [r?.id, r?.review?.id];
     });
     await expect.poll(result, WAIT).toEqual([7000, 7050]);
+  });
+
+  it('agrees with an opinion that mentions a colleague: the flow advances on the server and in the page', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openDetail(page, 7050);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中', '待审阅']);
+    await detail.getByTestId('review-action-agree').tap();
+    const decision = page.getByTestId('review-decision-page');
+    await decision.waitFor();
+    const field = decision.getByTestId('decision-opinion');
+    await field.click();
+    await page.keyboard.type('同意 @');
+    const picker = page.getByTestId('item-member-picker');
+    await picker.waitFor(WAIT);
+    const row = picker.locator('[data-testid="selectable-member-row"][data-name="李四"]');
+    await bringToMiddle(row);
+    await row.click();
+    await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
+    await picker.getByTestId('item-picker-choose').click();
+    await expect.poll(() => picker.count(), WAIT).toBe(0);
+    await expect.poll(() => field.getByTestId('mention-run').textContent(), WAIT).toBe('@李四 ');
+    await decision.getByTestId('decision-sure').tap();
+    await expect.poll(() => page.getByTestId('review-decision-page').count(), WAIT).toBe(0);
+
+    expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 7003, comment: '同意 @[2:李四] ' }]);
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '已通过', '审阅中']);
+    expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['李四']);
+    await expect.poll(() => detail.getByTestId('review-action-bar').count(), WAIT).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
+    const result = () => page.evaluate(() => {
+      const r = (window as unknown as { lumoraDev: { review: { lastResult?: { review?: { process_definition_history?: { action?: number }[] } } } } }).lumoraDev.review.lastResult;
+      return r?.review?.process_definition_history?.map((s) => s.action);
+    });
+    await expect.poll(result, WAIT).toEqual([1, 1, 1, 0]);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -27,7 +27,8 @@ export interface StoreStep {
   returnedBy?: number;
 }
 export interface StoreComment { id: number; userId: number; content: string; createdAt: number }
-export interface StoreFeed { id: number; action: number; userId: number; createdAt: number }
+/** Feed actions: 1 started, 2 copy list edited, 3 closed, 5 agreed, 6 refused, 7 sent back (to `targetIndex`). */
+export interface StoreFeed { id: number; action: number; userId: number; createdAt: number; targetIndex?: number }
 export interface StoreReview {
   processId: number;
   reviewId: number;
@@ -71,7 +72,7 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   ];
   const review: StoreReview = {
     processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
-    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 0, userId: input.initiatorId, createdAt: T }],
+    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: T }],
   };
   store.reviews.push(review);
   return review;
@@ -172,7 +173,8 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
     const next = r.steps[r.steps.indexOf(step) + 1];
     if (next) next.action = 0;
   }
-  r.feeds.push({ id: store.nextId++, action, userId, createdAt: Math.floor(Date.now() / 1000) });
+  const target = action === 3 ? Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId)) : undefined;
+  r.feeds.push({ id: store.nextId++, action: action === 1 ? 5 : action === 2 ? 6 : 7, userId, createdAt: Math.floor(Date.now() / 1000), targetIndex: target });
   return null;
 }
 
@@ -211,7 +213,14 @@ export function register(router: Router): void {
     if (!r) return notFound();
     const page = Math.max(1, Number(query.get('page_number') ?? 1));
     const all = [...r.feeds].reverse();
-    const feeds = all.slice((page - 1) * FEED_PAGE, page * FEED_PAGE).map((f) => ({ id: f.id, action: f.action, user: userJson(state, f.userId), created_at: f.createdAt }));
+    const feeds = all.slice((page - 1) * FEED_PAGE, page * FEED_PAGE).map((f) => {
+      const step = f.targetIndex === undefined ? undefined : r.steps[f.targetIndex];
+      return {
+        id: f.id, action: f.action, user: userJson(state, f.userId), created_at: f.createdAt,
+        review_info: f.action === 1 ? { definition_update: false, name: r.name, description: '', items: [] } : null,
+        target_info: step ? { definition_id: step.definitionId, definition_sort: f.targetIndex! + 1, type: step.type, users: step.reviewers.map((x) => userJson(state, x.userId)) } : null,
+      };
+    });
     return ok({ feeds, page_number: page, page_count: Math.max(1, Math.ceil(all.length / FEED_PAGE)) });
   }));
 
@@ -249,6 +258,7 @@ export function register(router: Router): void {
     if (!r) return notFound();
     if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
     r.isClosed = true;
+    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 3, userId, createdAt: Math.floor(Date.now() / 1000) });
     return ok({});
   }));
 
@@ -259,6 +269,7 @@ export function register(router: Router): void {
     if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
     if (Number(b['source']) !== 4 || !Array.isArray(b['user_ids'])) return fail('invalid_params', '参数错误');
     r.ccIds = b['user_ids'].map(Number);
+    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 2, userId, createdAt: Math.floor(Date.now() / 1000) });
     return ok({});
   }));
 

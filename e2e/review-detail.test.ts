@@ -76,7 +76,16 @@ describe('the review detail page', () => {
     expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 7003, comment: '同意 @[2:李四] ' }]);
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '已通过', '审阅中']);
     expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['李四']);
-    await expect.poll(() => detail.getByTestId('review-action-bar').count(), WAIT).toBe(0);
+    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-role'), WAIT).toBe('viewer');
+
+    // the dynamics show the agreement first
+    await detail.getByTestId('review-action-dynamic').tap();
+    const dynamics = page.getByTestId('review-dynamics-page');
+    await dynamics.waitFor(WAIT);
+    await expect.poll(() => dynamics.getByTestId('feed-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind'))), WAIT).toEqual(['action', 'submit']);
+    expect(await dynamics.getByTestId('feed-action').first().textContent()).toBe('同意');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-dynamics-page').count(), WAIT).toBe(0);
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);

@@ -7,6 +7,8 @@ import { registerProvidedController } from '@app/pages/files/provided-controller
 
 export const REVIEW_DETAIL_ROUTE = '/review/detail';
 export const REVIEW_DETAIL_CONTROLLER = 'ReviewDetailController';
+export const REVIEW_DYNAMICS_ROUTE = '/review/dynamics';
+export const REVIEW_FEED_CONTROLLER = 'ReviewFeedListController';
 
 /** What the detail page is opened with: the process record, or only the review id. */
 export interface ReviewDetailArgument {
@@ -24,11 +26,24 @@ export function openReviewDetail(argument: ReviewDetailArgument): Promise<Proces
   return goToNamedRoute<ProcessEntity>(REVIEW_DETAIL_ROUTE, { arguments: argument, preventDuplicates: false });
 }
 
+/** Registers the dynamics list of the pushed process. */
+export const ReviewDynamicsBinding = (): void => {
+  registerProvidedController(REVIEW_FEED_CONTROLLER, routeArguments(), { recreate: true });
+};
+
+/** Opens a review's dynamics page. */
+export function openReviewDynamics(process: ProcessEntity): void {
+  void goToNamedRoute(REVIEW_DYNAMICS_ROUTE, { arguments: process, preventDuplicates: false });
+}
+
 let installed = false;
 
 /** Fills the review routes (once). */
 export function installReviewFeature(): void {
   if (installed) return;
   installed = true;
-  addFeatureRoutes([{ path: REVIEW_DETAIL_ROUTE, page: lazyPage(() => import('./detail/review-detail-page')), binding: ReviewDetailBinding }]);
+  addFeatureRoutes([
+    { path: REVIEW_DETAIL_ROUTE, page: lazyPage(() => import('./detail/review-detail-page')), binding: ReviewDetailBinding },
+    { path: REVIEW_DYNAMICS_ROUTE, page: lazyPage(() => import('./dynamics/review-dynamics-page')), binding: ReviewDynamicsBinding },
+  ]);
 }

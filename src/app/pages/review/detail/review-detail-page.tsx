@@ -15,7 +15,7 @@ import { argbToCss } from '@app/ui/theme';
 import { openItem } from '@app/pages/files/open-item';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
-import { REVIEW_DETAIL_CONTROLLER, type ReviewDetailArgument } from '../bindings';
+import { openReviewDynamics, REVIEW_DETAIL_CONTROLLER, type ReviewDetailArgument } from '../bindings';
 import { isAwaitingMyReview, reviewStatusDisplay, reviewStepStatusDisplay } from '../review-status';
 import { ReviewStepAction } from '@app/models/review-status';
 import { pushDecisionPage, pushReturnReviewPage } from '../decision/review-decision-page';
@@ -85,12 +85,18 @@ const barButton = (filled: boolean, colour = '#1B2532') => ({
 /** The decisions of a reviewer whose turn it is; each reloads the page when it went through. */
 const ActionBar = observer(function ActionBar({ c }: { c: ReviewDetailController }) {
   const process = c.state.process.value;
-  if (process.isValid !== true || process.isClosed === true || !isAwaitingMyReview(process)) return null;
+  if (process.isValid !== true || process.isClosed === true || !isAwaitingMyReview(process)) {
+    return (
+      <div data-testid="review-action-bar" data-role="viewer" style={{ display: 'flex', gap: 16, padding: '8px 20px calc(8px + env(safe-area-inset-bottom))', background: '#F5F8FA' }}>
+        <button type="button" data-testid="review-action-dynamic" style={barButton(false)} onClick={() => openReviewDynamics(process)}>{tr('viewDynamic')}</button>
+      </div>
+    );
+  }
   const after = (answer: boolean | null) => {
     if (answer === true) c.startListLoad();
   };
   return (
-    <div data-testid="review-action-bar" style={{ display: 'flex', gap: 16, padding: '8px 20px calc(8px + env(safe-area-inset-bottom))', background: '#F5F8FA' }}>
+    <div data-testid="review-action-bar" data-role="reviewer" style={{ display: 'flex', gap: 16, padding: '8px 20px calc(8px + env(safe-area-inset-bottom))', background: '#F5F8FA' }}>
       <button type="button" data-testid="review-action-back" style={barButton(false)} onClick={() => void pushReturnReviewPage(process).then((a) => { debugPrint(`result:${String(a)}`); after(a); })}>{tr('returnBack')}</button>
       <button type="button" data-testid="review-action-refuse" style={barButton(false, '#FF5E68')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>{tr('refuse')}</button>
       <button type="button" data-testid="review-action-agree" style={barButton(true)} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>{tr('agree')}</button>

@@ -96,4 +96,20 @@ describe('the review detail page', () => {
     await expect.poll(result, WAIT).toEqual([1, 1, 1, 0]);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('lets the initiator close a review: the stamp and the bar change without a reload', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openDetail(page, 7150);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('审阅中');
+    const reads = server.requestsTo('/v2/api/v1/process/get_info').length;
+    await detail.getByTestId('review-action-close').tap();
+    await page.getByTestId('message-dialog').waitFor(WAIT);
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('已关闭');
+    await expect.poll(() => detail.getByTestId('review-action-close').count(), WAIT).toBe(0);
+    expect(server.requestsTo('/v2/api/v1/review/close').map((r) => r.body)).toEqual([{ review_id: 7150 }]);
+    expect(server.requestsTo('/v2/api/v1/process/get_info').length).toBe(reads);
+  });
 });

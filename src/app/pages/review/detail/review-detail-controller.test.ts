@@ -1,6 +1,8 @@
 // The detail load: both answers together, one failure tolerated.
 import { describe, expect, it } from 'vitest';
 import { PageState } from '@app/models/app-enums';
+import { ApiResult } from '@app/models/api-result';
+import { translate } from '@app/ui/texts';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ReviewEntity } from '@app/models/review-entity';
@@ -14,10 +16,11 @@ installBaseTranslations();
 
 function rig(argument: { process?: ProcessEntity; reviewId?: number }) {
   const asked: number[] = [];
-  const answers = { info: new ProcessInfoResponse(), items: new ReviewItemListResponse() };
+  const answers = { info: new ProcessInfoResponse(), items: new ReviewItemListResponse(), close: new ApiResult() };
   const state = new ReviewDetailState({
     fetchReviewProcess: (id) => { asked.push(id); return Promise.resolve(answers.info); },
     fetchReviewItems: (id) => { asked.push(id); return Promise.resolve(answers.items); },
+    closeReview: (id) => { asked.push(-id); return Promise.resolve(answers.close); },
   });
   const c = new ReviewDetailController(argument, state);
   const load = async () => {
@@ -61,6 +64,22 @@ describe('the review detail load', () => {
     await withRecord.load();
     // The opener's record stays; its copy list waits for a successful read.
     expect([withRecord.c.loadState.peek(), withRecord.state.process.peek(), withRecord.state.ccUsers.peek()]).toEqual([PageState.success, given, []]);
+  });
+});
+
+describe('closing a review', () => {
+  it('marks the shown process closed without a reload, and changes nothing on a refusal', async () => {
+    const r = rig({ process: new ProcessEntity({ id: 8, isValid: true, review: new ReviewEntity({ id: 5 }) }) });
+    await r.load();
+    const events: string[] = [];
+    const ui = { loading: { show: () => events.push('show'), hide: () => events.push('hide') }, toast: (t: string) => events.push(t) };
+    r.answers.close = new ApiResult({ success: false, message: '没有权限' });
+    await r.c.closeReview(ui);
+    expect([r.state.process.peek().isClosed, events]).toEqual([null, ['show', 'hide', '没有权限']]);
+    r.answers.close = new ApiResult({ success: true });
+    const before = r.state.process.peek();
+    await r.c.closeReview(ui);
+    expect([r.state.process.peek().isClosed, r.state.process.peek().id, before.isClosed, events.at(-1), r.asked]).toEqual([true, 8, null, translate('closeSuccess'), [5, 5, -5, -5]]);
   });
 });
 

@@ -20,6 +20,10 @@ import { isAwaitingMyReview, reviewStatusDisplay, reviewStepStatusDisplay } from
 import { ReviewStepAction } from '@app/models/review-status';
 import { pushDecisionPage, pushReturnReviewPage } from '../decision/review-decision-page';
 import { debugPrint } from '@platform/log/app-log';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { currentUserProfile } from '@app/db/services/app-cache';
+import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
+import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { ReviewDetailController } from './review-detail-controller';
 
 provideController(REVIEW_DETAIL_CONTROLLER, (argument) => new ReviewDetailController((argument ?? {}) as ReviewDetailArgument));
@@ -82,6 +86,20 @@ const barButton = (filled: boolean, colour = '#1B2532') => ({
   border: filled ? 0 : `1px solid ${colour === '#1B2532' ? '#D5DAE3' : colour}`, background: filled ? '#006BFF' : '#fff', color: filled ? '#fff' : colour,
 });
 
+const isInitiator = (process: ProcessEntity) => (process.user?.id ?? 0) !== 0 && process.user?.id === currentUserProfile().id;
+
+async function askToClose(c: ReviewDetailController): Promise<void> {
+  await showMessageDialog({
+    message: tr('closeReviewTip'),
+    cancelText: tr('nextTime'),
+    confirmText: tr('closeReview'),
+    onConfirm: (close) => {
+      close();
+      void c.closeReview({ loading: { show: () => showLoading(), hide: () => hideLoading() }, toast: (t) => void showToast(t) });
+    },
+  });
+}
+
 /** The decisions of a reviewer whose turn it is; each reloads the page when it went through. */
 const ActionBar = observer(function ActionBar({ c }: { c: ReviewDetailController }) {
   const process = c.state.process.value;
@@ -89,6 +107,9 @@ const ActionBar = observer(function ActionBar({ c }: { c: ReviewDetailController
     return (
       <div data-testid="review-action-bar" data-role="viewer" style={{ display: 'flex', gap: 16, padding: '8px 20px calc(8px + env(safe-area-inset-bottom))', background: '#F5F8FA' }}>
         <button type="button" data-testid="review-action-dynamic" style={barButton(false)} onClick={() => openReviewDynamics(process)}>{tr('viewDynamic')}</button>
+        {isInitiator(process) && process.isValid === true && process.isClosed !== true ? (
+          <button type="button" data-testid="review-action-close" style={barButton(false, '#FF5E68')} onClick={() => void askToClose(c)}>{tr('closeReview')}</button>
+        ) : null}
       </div>
     );
   }

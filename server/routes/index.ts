@@ -29,6 +29,7 @@ import { register as comments } from './comments';
 import { register as preview } from './preview';
 import { register as webPages } from './web-pages';
 import { register as collaboration } from './collaboration';
+import { register as review } from './review';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -59,4 +60,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   preview,
   webPages,
   collaboration,
+  review,
 ];

@@ -11,6 +11,7 @@ import { itemById, itemJson, permissionsOf } from './files';
 import { bookmarkJson, bookmarksOf, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
+import { reviewProcessAnswer } from './review';
 
 type Json = Record<string, unknown>;
 
@@ -385,6 +386,8 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/collab/external_collab', collabLink(true));
 
   router.get('/v2/api/v1/process/get_info', signedIn(({ state, query }) => {
+    const review = reviewProcessAnswer(state, query);
+    if (review) return review;
     const id = num(query.get('id'), -1);
     if (id <= 0) return fail('process_not_found', '流程不存在');
     const polls = (processPolls(state).get(id) ?? 0) + 1;

@@ -21,6 +21,7 @@ import { installTransfersFeature } from '@app/pages/transfers/transfers-feature'
 import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
 import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
+import { installReviewFeature } from '@app/pages/review/bindings';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -106,6 +107,7 @@ export function buildRootApplication(): ReactNode {
   installUploadFeature();
   installCollabEnterpriseFolderPage();
   installCommentsFeature();
+  installReviewFeature();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

@@ -246,6 +246,8 @@ export interface OpenItemOptions {
   readonly showHomeInPath?: boolean;
   readonly spaceKind?: SpaceType | null;
   readonly navigatorId?: number | null;
+  /** A file of a review: the preview's review scene with the review's id. */
+  readonly reviewId?: number | null;
 }
 
 /** What the app's online flag says (online when no app service is registered). */
@@ -269,6 +271,7 @@ export function previewParamsFor(item: FileItem, o: OpenItemOptions): PreviewPar
     processCode: emptyIfNull(o.processCode),
     workFlowNo: emptyIfNull(o.workFlowNo),
     templateId: o.templateId ?? '',
+    ...(o.reviewId ? { sceneType: PreviewSceneType.review, reviewId: o.reviewId } : {}),
   });
 }
 

@@ -1,7 +1,7 @@
 // What a message search hit opens, by its kind. Pages that later features
-// bring (the single-message pages, the share-link landing, the review detail,
-// the received collection, the workflow web page) show the "not built yet"
-// toast until they land.
+// bring (the single-message pages, the share-link landing, the received
+// collection, the workflow web page) show the "not built yet" toast until
+// they land.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
 import type { MessageEntity } from '@app/models/message-entity';
@@ -31,7 +31,7 @@ const SEARCH_HIT_ROUTING: Readonly<Record<string, SearchHitRouting>> = {
   department: later('mobile_key_129', 'DepartmentMessagesPage'),
   group: later('mobile_key_130', 'GroupMessagesPage'),
   system: later('mobile_key_131', 'SystemNotificationMessagePage'),
-  review: later('mobile_key_80', 'ReviewDetailPage'),
+  review: { analyticsId: 'mobile_key_80', action: { kind: 'route', route: '/review/detail' } },
   behavior_review: { analyticsId: null, action: { kind: 'route', route: '/message/approval/detail' } },
   workflow: later('mobile_key_126', 'WorkflowWebPage'),
   file_task: { analyticsId: null, action: { kind: 'toast', text: () => translate('notSupportedYet') } },
@@ -62,6 +62,8 @@ export function openSearchResult(c: MessageEntity): void {
     const item = c.item ?? new FileItem();
     if (c.item) item.isInvitedCollabFolder = true;
     void goToNamedRoute('/comment', { arguments: item, parameters: { isCollab: 'true', reloadFileInfo: 'true' } });
+  } else if (action.route === '/review/detail') {
+    void goToNamedRoute(action.route, { arguments: { reviewId: c.mostRecentMessage?.review?.id ?? 0 }, preventDuplicates: false });
   } else if (action.route === '/message/approval/detail') {
     void goToNamedRoute(action.route, { arguments: c.mostRecentMessage?.review?.id ?? 0 });
   } else void goToNamedRoute(action.route, { arguments: c });

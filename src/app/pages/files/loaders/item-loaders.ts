@@ -10,7 +10,8 @@ import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { FileItemResponse } from '@app/models/file-item-response';
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
-import { processEntityFromJson, type ProcessEntity } from '@app/models/process-entity';
+import type { ProcessEntity } from '@app/models/process-entity';
+import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ProcessApiClient } from '@app/net/process-api-client';
 import { showLoading, hideLoading } from '@app/ui/feedback';
 import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
@@ -33,24 +34,12 @@ export function collabAcceptResponseFromJson(json: JsonMap): CollabAcceptRespons
   return new CollabAcceptResponse(readEnvelopeLenient(json), isJsonMap(item) ? fileItemFromJson(item) : null, jsonToBool(json['accepted']), editor === '' ? 'editor' : editor);
 }
 
-/** The answer of the process information request, as far as the link wait reads it. */
-export class ProcessInfoAnswer extends ApiResult {
-  constructor(envelope: Partial<ApiResult> = {}, public process: ProcessEntity | null = null) {
-    super(envelope);
-  }
-}
-
-export function processInfoAnswerFromJson(json: JsonMap): ProcessInfoAnswer {
-  const p = json['process'];
-  return new ProcessInfoAnswer(readEnvelopeLenient(json), isJsonMap(p) ? processEntityFromJson(p) : null);
-}
-
 export const requestCollabPublicLink = (token: string): Promise<CollabAcceptResponse> =>
   new ProcessApiClient().requestCollabPublicLink(token, collabAcceptResponseFromJson);
 export const requestExternalCollabLink = (token: string): Promise<CollabAcceptResponse> =>
   new ProcessApiClient().requestExternalCollabLink(token, collabAcceptResponseFromJson);
-export const fetchProcessInfo = (id: number): Promise<ProcessInfoAnswer> =>
-  new ProcessApiClient().requestProcessInfo(id, processInfoAnswerFromJson);
+export const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> =>
+  new ProcessApiClient().getProcessInfo({ id });
 
 // Share creation and receivers ------------------------------------------------------------------
 

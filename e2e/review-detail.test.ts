@@ -1,0 +1,115 @@
+// The review detail page in Chromium against the test server: a seeded
+// review opened by its id shows its files, its flow and its copy list; a file
+// opens in the preview; back closes the page with the process it showed.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+import { WAIT } from './preview-steps';
+import { bringToMiddle } from './list-gestures';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openDetail(page: Page, reviewId: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
+  await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
+  await page.getByTestId('review-detail-page').waitFor();
+}
+
+describe('the review detail page', () => {
+  it('shows a seeded review\'s files, flow and copy list, previews a file, and closes with its process', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openDetail(page, 7050);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-file').allTextContents(), WAIT).toEqual(['教学计划.docx', '报名表.xlsx', '校历.pdf']);
+    expect(await detail.getByTestId('review-title').textContent()).toBe('季度周报审阅');
+    const steps = detail.getByTestId('review-step');
+    await expect.poll(() => steps.count(), WAIT).toBe(4);
+    expect(await detail.getByTestId('review-step-state').allTextContents()).toEqual(['发起了审阅', '已通过', '审阅中', '待审阅']);
+    expect(await steps.nth(2).getByTestId('review-step-user').allTextContents()).toEqual(['王五', '张三']);
+    expect(await detail.getByTestId('review-cc-user').allTextContents()).toEqual(['王五']);
+    expect(await detail.getByTestId('review-stamp').textContent()).toBe('审阅中');
+
+    await detail.getByTestId('review-file').first().tap();
+    await page.getByTestId('preview-page').waitFor(WAIT);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
+
+    await detail.getByTestId('app-bar-back').tap();
+    await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
+    const result = () => page.evaluate(() => {
+      const r = (window as unknown as { lumoraDev: { review: { lastResult?: { id?: number; review?: { id?: number } } } } }).lumoraDev.review.lastResult;
+      return [r?.id, r?.review?.id];
+    });
+    await expect.poll(result, WAIT).toEqual([7000, 7050]);
+  });
+
+  it('agrees with an opinion that mentions a colleague: the flow advances on the server and in the page', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openDetail(page, 7050);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中', '待审阅']);
+    await detail.getByTestId('review-action-agree').tap();
+    const decision = page.getByTestId('review-decision-page');
+    await decision.waitFor();
+    const field = decision.getByTestId('decision-opinion');
+    await field.click();
+    await page.keyboard.type('同意 @');
+    const picker = page.getByTestId('item-member-picker');
+    await picker.waitFor(WAIT);
+    const row = picker.locator('[data-testid="selectable-member-row"][data-name="李四"]');
+    await bringToMiddle(row);
+    await row.click();
+    await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
+    await picker.getByTestId('item-picker-choose').click();
+    await expect.poll(() => picker.count(), WAIT).toBe(0);
+    await expect.poll(() => field.getByTestId('mention-run').textContent(), WAIT).toBe('@李四 ');
+    await decision.getByTestId('decision-sure').tap();
+    await expect.poll(() => page.getByTestId('review-decision-page').count(), WAIT).toBe(0);
+
+    expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 7003, comment: '同意 @[2:李四] ' }]);
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '已通过', '审阅中']);
+    expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['李四']);
+    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-role'), WAIT).toBe('viewer');
+
+    // the dynamics show the agreement first
+    await detail.getByTestId('review-action-dynamic').tap();
+    const dynamics = page.getByTestId('review-dynamics-page');
+    await dynamics.waitFor(WAIT);
+    await expect.poll(() => dynamics.getByTestId('feed-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind'))), WAIT).toEqual(['action', 'submit']);
+    expect(await dynamics.getByTestId('feed-action').first().textContent()).toBe('同意');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-dynamics-page').count(), WAIT).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
+    const result = () => page.evaluate(() => {
+      const r = (window as unknown as { lumoraDev: { review: { lastResult?: { review?: { process_definition_history?: { action?: number }[] } } } } }).lumoraDev.review.lastResult;
+      return r?.review?.process_definition_history?.map((s) => s.action);
+    });
+    await expect.poll(result, WAIT).toEqual([1, 1, 1, 0]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('lets the initiator close a review: the stamp and the bar change without a reload', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openDetail(page, 7150);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('审阅中');
+    const reads = server.requestsTo('/v2/api/v1/process/get_info').length;
+    await detail.getByTestId('review-action-close').tap();
+    await page.getByTestId('message-dialog').waitFor(WAIT);
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('已关闭');
+    await expect.poll(() => detail.getByTestId('review-action-close').count(), WAIT).toBe(0);
+    expect(server.requestsTo('/v2/api/v1/review/close').map((r) => r.body)).toEqual([{ review_id: 7150 }]);
+    expect(server.requestsTo('/v2/api/v1/process/get_info').length).toBe(reads);
+  });
+});

@@ -1,0 +1,293 @@
+// Document reviews: a store of review processes with their steps (1 the
+// initiator's submit step, 2 one reviewer, 3 several reviewers), files, copy
+// members, comments and feeds; the detail reads, decisions, closing, the copy
+// list edit, comments and the store's start operation.
+//
+// Our own flow rule: a single step passes when its reviewer agrees, a multiple
+// step when every reviewer agreed; a refusal ends the review refused; sending
+// back returns the review to the chosen step (the initiator's without one).
+import type { Answer, RequestContext, Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { authenticate } from '../fixtures/users';
+import { itemJson } from './files';
+
+type Json = Record<string, unknown>;
+
+export interface StoreReviewer { userId: number; action: number; isComplete: boolean }
+export interface StoreStep {
+  id: number;
+  definitionId: number;
+  type: 1 | 2 | 3;
+  /** -1 not reached yet, 0 waiting, 1 passed, 2 refused, 3 sent back. */
+  action: number;
+  isComplete: boolean;
+  reviewers: StoreReviewer[];
+  /** Set on the step a review was sent back to. */
+  returnedBy?: number;
+}
+export interface StoreComment { id: number; userId: number; content: string; createdAt: number }
+/** Feed actions: 1 started, 2 copy list edited, 3 closed, 5 agreed, 6 refused, 7 sent back (to `targetIndex`). */
+export interface StoreFeed { id: number; action: number; userId: number; createdAt: number; targetIndex?: number }
+export interface StoreReview {
+  processId: number;
+  reviewId: number;
+  name: string;
+  initiatorId: number;
+  isValid: boolean;
+  isClosed: boolean;
+  steps: StoreStep[];
+  ccIds: number[];
+  itemIds: number[];
+  comments: StoreComment[];
+  feeds: StoreFeed[];
+}
+
+export interface ReviewStore {
+  readonly reviews: StoreReview[];
+  nextId: number;
+}
+
+export interface StartReviewInput {
+  name: string;
+  initiatorId: number;
+  /** The reviewing steps after the initiator's, each with its reviewers. */
+  steps: ReadonlyArray<{ type: 2 | 3; userIds: number[] }>;
+  itemIds?: number[];
+  ccIds?: number[];
+}
+
+const T = 1767000000;
+
+/** Creates a review whose first reviewing step waits; answers the stored review. */
+export function startReview(store: ReviewStore, input: StartReviewInput): StoreReview {
+  const id = store.nextId;
+  store.nextId += 100;
+  const steps: StoreStep[] = [
+    { id: id + 1, definitionId: id + 51, type: 1, action: 1, isComplete: true, reviewers: [{ userId: input.initiatorId, action: 1, isComplete: true }] },
+    ...input.steps.map((s, i): StoreStep => ({
+      id: id + 2 + i, definitionId: id + 52 + i, type: s.type, action: i === 0 ? 0 : -1, isComplete: false,
+      reviewers: s.userIds.map((userId) => ({ userId, action: 0, isComplete: false })),
+    })),
+  ];
+  const review: StoreReview = {
+    processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
+    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: T }],
+  };
+  store.reviews.push(review);
+  return review;
+}
+
+/** Marks the reviewers of a step as having agreed (for seeding). */
+function agreeAll(step: StoreStep): void {
+  step.reviewers.forEach((r) => { r.action = 1; r.isComplete = true; });
+  step.action = 1;
+  step.isComplete = true;
+}
+
+function seed(): ReviewStore {
+  const store: ReviewStore = { reviews: [], nextId: 7000 };
+  // 7000: 李四's review; 王五 passed the second step, 张三 is the second reviewer of the third.
+  const a = startReview(store, { name: '季度周报审阅', initiatorId: 2, steps: [{ type: 2, userIds: [3] }, { type: 3, userIds: [3, 1] }, { type: 2, userIds: [2] }], itemIds: [101, 102, 201], ccIds: [3] });
+  agreeAll(a.steps[1]!);
+  a.steps[2]!.action = 0;
+  a.steps[2]!.reviewers[0] = { userId: 3, action: 1, isComplete: true };
+  a.comments.push({ id: 1, userId: 3, content: '第二页的数据请再核对', createdAt: T + 60 });
+  // 7100: 张三's own review, waiting for 李四.
+  startReview(store, { name: '教学计划审阅', initiatorId: 1, steps: [{ type: 2, userIds: [2] }], itemIds: [101], ccIds: [3] });
+  // 7200: 王五's review; 李四 passed, 张三 decides the last step.
+  const c = startReview(store, { name: '校历审阅', initiatorId: 3, steps: [{ type: 2, userIds: [2] }, { type: 2, userIds: [1] }], itemIds: [201] });
+  agreeAll(c.steps[1]!);
+  c.steps[2]!.action = 0;
+  return store;
+}
+
+export function reviewStore(state: ServerState): ReviewStore {
+  return section(state, 'review', seed);
+}
+
+/** The first unfinished step, or the last one. */
+function currentStep(r: StoreReview): StoreStep {
+  return r.steps.find((s) => !s.isComplete) ?? r.steps[r.steps.length - 1]!;
+}
+
+function userJson(state: ServerState, id: number): Json {
+  const u = state.organisation.users.find((x) => x.id === id);
+  return { id, name: u?.name ?? '', avatar: '', name_first_letter: (u?.name ?? '').charAt(0) };
+}
+
+function stepJson(state: ServerState, s: StoreStep): Json {
+  return {
+    id: s.id, definition_id: s.definitionId, definition_sort: s.definitionId, type: s.type, action: s.action, is_complete: s.isComplete,
+    review_users: s.reviewers.map((r, i) => ({ id: s.id * 10 + i, action: r.action, finished: r.isComplete ? 1 : 0, is_complete: r.isComplete, user: { id: r.userId, name: userJson(state, r.userId)['name'] } })),
+    users: s.reviewers.map((r) => userJson(state, r.userId)),
+    return_review_info: s.returnedBy === undefined ? null : { action: 3, type: s.type, definition_id: s.definitionId, is_complete: false },
+  };
+}
+
+export function processJson(state: ServerState, r: StoreReview): Json {
+  return {
+    id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T,
+    user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
+    review: {
+      id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r)),
+      process_definition_history: r.steps.map((s) => stepJson(state, s)),
+    },
+  };
+}
+
+function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
+  return (ctx: RequestContext): Answer | Promise<Answer> => {
+    const who = authenticate(ctx.state, ctx.headers);
+    return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
+  };
+}
+
+const bodyOf = (ctx: RequestContext): Json => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Json) : {});
+const byReviewId = (state: ServerState, id: number) => reviewStore(state).reviews.find((r) => r.reviewId === id);
+const notFound = (): Answer => fail('review_not_found', '审阅不存在');
+
+/** Applies one decision of `userId` on the current step; answers the refusal text, or null. */
+export function submitDecision(store: ReviewStore, r: StoreReview, userId: number, action: number, targetDefinitionId: number): string | null {
+  if (!r.isValid || r.isClosed) return '审阅已结束';
+  const step = currentStep(r);
+  const me = step.reviewers.find((x) => x.userId === userId && !x.isComplete);
+  if (step.type === 1 || !me || step.action !== 0) return '无需审阅';
+  me.action = action;
+  me.isComplete = true;
+  step.returnedBy = undefined;
+  if (action === 2) {
+    step.action = 2;
+  } else if (action === 3) {
+    const at = Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId));
+    r.steps.forEach((s, i) => {
+      if (i < at) return;
+      s.isComplete = false;
+      s.action = i === at ? 0 : -1;
+      s.returnedBy = i === at ? userId : undefined;
+      s.reviewers.forEach((x) => { x.action = 0; x.isComplete = false; });
+    });
+  } else if (step.type === 2 || step.reviewers.every((x) => x.action === 1)) {
+    step.action = 1;
+    step.isComplete = true;
+    const next = r.steps[r.steps.indexOf(step) + 1];
+    if (next) next.action = 0;
+  }
+  const target = action === 3 ? Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId)) : undefined;
+  r.feeds.push({ id: store.nextId++, action: action === 1 ? 5 : action === 2 ? 6 : 7, userId, createdAt: Math.floor(Date.now() / 1000), targetIndex: target });
+  return null;
+}
+
+const FEED_PAGE = 10;
+
+/** The process read of a review (by "review_id", or by "id" of a review process); null for other processes. */
+export function reviewProcessAnswer(state: ServerState, query: URLSearchParams): Answer | null {
+  if (query.has('review_id')) {
+    const r = byReviewId(state, Number(query.get('review_id')));
+    return r ? ok({ process: processJson(state, r) }) : fail('process_not_found', '流程不存在');
+  }
+  const r = reviewStore(state).reviews.find((x) => x.processId === Number(query.get('id')));
+  return r ? ok({ process: processJson(state, r) }) : null;
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/review/get_item_list', signedIn(({ state, query }, userId) => {
+    const r = byReviewId(state, Number(query.get('review_id')));
+    if (!r) return notFound();
+    const items = r.itemIds.flatMap((id, i) => {
+      const item = state.organisation.items.find((x) => x.id === id && x.type === 'file');
+      return item ? [{ ...itemJson(state, item, userId), review_item_id: r.reviewId * 10 + i, source_item_id: id }] : [];
+    });
+    return ok({ items, page_count: 1 });
+  }));
+
+  router.get('/v2/api/v1/review/comment_list/:id', signedIn(({ state, params }) => {
+    const r = byReviewId(state, Number(params['id']));
+    if (!r) return notFound();
+    const comments = r.comments.map((c) => commentJson(state, c));
+    return ok({ review_comments: comments, review_comment_count: comments.length });
+  }));
+
+  router.get('/v2/api/v1/review/get_feed_list', signedIn(({ state, query }) => {
+    const r = byReviewId(state, Number(query.get('review_id')));
+    if (!r) return notFound();
+    const page = Math.max(1, Number(query.get('page_number') ?? 1));
+    const all = [...r.feeds].reverse();
+    const feeds = all.slice((page - 1) * FEED_PAGE, page * FEED_PAGE).map((f) => {
+      const step = f.targetIndex === undefined ? undefined : r.steps[f.targetIndex];
+      return {
+        id: f.id, action: f.action, user: userJson(state, f.userId), created_at: f.createdAt,
+        review_info: f.action === 1 ? { definition_update: false, name: r.name, description: '', items: [] } : null,
+        target_info: step ? { definition_id: step.definitionId, definition_sort: f.targetIndex! + 1, type: step.type, users: step.reviewers.map((x) => userJson(state, x.userId)) } : null,
+      };
+    });
+    return ok({ feeds, page_number: page, page_count: Math.max(1, Math.ceil(all.length / FEED_PAGE)) });
+  }));
+
+  router.post('/v2/api/v1/review_comment/create', signedIn((ctx, userId) => {
+    const b = bodyOf(ctx);
+    const r = byReviewId(ctx.state, Number(b['review_id']));
+    if (!r || typeof b['content'] !== 'string') return notFound();
+    const c: StoreComment = { id: reviewStore(ctx.state).nextId++, userId, content: b['content'], createdAt: Math.floor(Date.now() / 1000) };
+    r.comments.push(c);
+    return ok(commentJson(ctx.state, c));
+  }));
+
+  router.post('/v2/api/v1/review_comment/delete/:id', signedIn(({ state, params }, userId) => {
+    const id = Number(params['id']);
+    const r = reviewStore(state).reviews.find((x) => x.comments.some((c) => c.id === id));
+    const at = r ? r.comments.findIndex((c) => c.id === id) : -1;
+    if (!r || at < 0) return fail('comment_not_found', '评论不存在');
+    if (r.comments[at]!.userId !== userId) return fail('permission_denied', '没有权限');
+    r.comments.splice(at, 1);
+    return ok({});
+  }));
+
+  router.post('/v2/api/v1/review/submit', signedIn((ctx, userId) => {
+    const b = bodyOf(ctx);
+    const action = Number(b['action']);
+    if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
+    const r = reviewStore(ctx.state).reviews.find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
+    if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
+    const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
+    return refusal === null ? ok({}) : fail('review_refused', refusal);
+  }));
+
+  router.post('/v2/api/v1/review/close', signedIn((ctx, userId) => {
+    const r = byReviewId(ctx.state, Number(bodyOf(ctx)['review_id']));
+    if (!r) return notFound();
+    if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
+    r.isClosed = true;
+    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 3, userId, createdAt: Math.floor(Date.now() / 1000) });
+    return ok({});
+  }));
+
+  router.post('/v2/api/v1/process/update_actor', signedIn((ctx, userId) => {
+    const b = bodyOf(ctx);
+    const r = reviewStore(ctx.state).reviews.find((x) => x.processId === Number(b['id']));
+    if (!r) return fail('process_not_found', '流程不存在');
+    if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
+    if (Number(b['source']) !== 4 || !Array.isArray(b['user_ids'])) return fail('invalid_params', '参数错误');
+    r.ccIds = b['user_ids'].map(Number);
+    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 2, userId, createdAt: Math.floor(Date.now() / 1000) });
+    return ok({});
+  }));
+
+  router.post('/v2/api/v1/review/start', signedIn((ctx, userId) => {
+    const b = bodyOf(ctx);
+    const tasks = Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : [];
+    const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
+    if (typeof b['name'] !== 'string' || steps.length === 0) return fail('invalid_params', '参数错误');
+    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['item_id'] ?? v['id']));
+    const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
+    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds });
+    return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
+  }));
+}
+
+function commentJson(state: ServerState, c: StoreComment): Json {
+  return {
+    id: c.id, item_type: 'review', item_id: 0, content: c.content, created_at: c.createdAt, is_voice: false,
+    voice_storage_path_mp3: '', voice_storage_path_ogg: '', voice_length: 0, permissions: ['delete'], unread: false, user: userJson(state, c.userId),
+  };
+}

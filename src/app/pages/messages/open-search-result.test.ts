@@ -1,0 +1,19 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MessageEntity } from '@app/models/message-entity';
+
+const pushed = vi.hoisted(() => [] as { name: string; arguments: unknown }[]);
+vi.mock('@platform/framework/navigation/navigator', () => ({
+  goToNamedRoute: (name: string, o: { arguments?: unknown }) => { pushed.push({ name, arguments: o.arguments }); return Promise.resolve(null); },
+}));
+vi.mock('@app/app/analytics', () => ({ trackEvent: () => undefined }));
+
+describe('a review hit of the message search', () => {
+  it('opens the review detail page with the hit\'s review id', async () => {
+    const { openSearchResult, searchHitRouting } = await import('./open-search-result');
+    const { messageEntityFromJson } = await import('@app/models/message-entity');
+    expect(searchHitRouting('review')).toEqual({ analyticsId: 'mobile_key_80', action: { kind: 'route', route: '/review/detail' } });
+    openSearchResult(messageEntityFromJson({ type: 'review', most_recent_message: { review: { id: 7050 } } }));
+    openSearchResult(new MessageEntity({ type: 'review' }));
+    expect(pushed).toEqual([{ name: '/review/detail', arguments: { reviewId: 7050 } }, { name: '/review/detail', arguments: { reviewId: 0 } }]);
+  });
+});

@@ -1,0 +1,18 @@
+// The review comment page's binding: a fresh comment list controller for each
+// push, tagged with the review id so that two detail pages on the stack keep
+// their own threads. The page itself comes with the comment input bar.
+import { routeArguments } from '@platform/framework/navigation/navigator';
+import { ProcessEntity } from '@app/models/process-entity';
+import { registerProvidedController } from '@app/pages/files/provided-controllers';
+
+export const REVIEW_COMMENT_CONTROLLER = 'ReviewCommentListController';
+
+/** The registry tag of a process's comment list: its review id in decimal. */
+export function reviewCommentTag(process: unknown): string {
+  return String(process instanceof ProcessEntity ? process.review?.id ?? 0 : 0);
+}
+
+export const ReviewCommentBinding = (): void => {
+  const process = routeArguments();
+  registerProvidedController(REVIEW_COMMENT_CONTROLLER, process, { tag: reviewCommentTag(process), recreate: true });
+};

@@ -1,0 +1,154 @@
+// The decision pages over one frame: the opinion with "@" mentions of the
+// review's members and a "sure" bar (agree, refuse, the send-back opinion),
+// and the choice of the step a review goes back to.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { pushPage } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import type { ControllerType } from '@platform/framework/registry';
+import type { ProcessEntity } from '@app/models/process-entity';
+import type { ReviewRecent } from '@app/models/review-entity';
+import { ReviewStepAction } from '@app/models/review-status';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
+import { argbToCss } from '@app/ui/theme';
+import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
+import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
+import { MentionTextField } from '@app/pages/collab/comments/input/mention-text-field';
+import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
+import { provideController, providedControllerKey, registerProvidedController, useProvidedController } from '@app/pages/files/provided-controllers';
+import type { ReviewDecision } from '../review-api';
+import { reviewStepStatusDisplay } from '../review-status';
+import { ReturnReviewLogic, ReviewDecisionLogic } from './review-decision-logic';
+
+/** The opinion field takes up to 1000 characters; its counter reads against 500. */
+export const OPINION_MAX_LENGTH = 1000;
+
+const LOGIC_NAMES: Record<ReviewDecision, string> = {
+  [ReviewStepAction.Pass]: 'ApproveReviewLogic',
+  [ReviewStepAction.Reject]: 'RefuseReviewLogic',
+  [ReviewStepAction.Back]: 'ReturnCommentLogic',
+};
+const RETURN_REVIEW_LOGIC = 'ReturnReviewLogic';
+
+interface DecisionArgument { kind: ReviewDecision; process: ProcessEntity | null; target: ReviewRecent | null }
+
+for (const [kind, name] of Object.entries(LOGIC_NAMES)) {
+  provideController(name, (a) => {
+    const arg = a as DecisionArgument;
+    return new ReviewDecisionLogic(Number(kind) as ReviewDecision, arg.process, { loading: { show: () => showLoading(), hide: () => hideLoading() }, toast: (t) => void showToast(t) }, arg.target);
+  });
+}
+provideController(RETURN_REVIEW_LOGIC, (a) => new ReturnReviewLogic(a as ProcessEntity | null));
+
+const HINTS: Record<ReviewDecision, string> = {
+  [ReviewStepAction.Pass]: 'hintAgreeReason',
+  [ReviewStepAction.Reject]: 'hintRejectReason',
+  [ReviewStepAction.Back]: 'hintReturnReason',
+};
+
+/** The "@ related people" button: the picked members' mentions go after the text. */
+async function mentionFromButton(input: MentionInputState): Promise<void> {
+  const answer = await input.pickMembers();
+  const tokens = answer ? [...answer.user, ...answer.group, ...answer.department].map(mentionMarkupFor).filter((t) => t !== '') : [];
+  if (tokens.length === 0) return;
+  input.last = input.text + tokens.join(' ');
+  input.setText(input.last);
+}
+
+const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => void }) => (
+  <SafeBottomBar sidePadding={16} testId="decision-bar">
+    <button type="button" data-testid="decision-sure" disabled={!enabled} onClick={onSure}
+      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? '#006BFF' : '#B3D3FF', color: '#fff', fontSize: 16 }}>{tr('sure')}</button>
+  </SafeBottomBar>
+);
+
+/** The opinion page of a decision. */
+export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind: ReviewDecision }) {
+  const logic = useProvidedController<ReviewDecisionLogic>(LOGIC_NAMES[kind]);
+  const close = useCloseOwnRoute();
+  const [input] = useState(() => new MentionInputState(
+    async () => {
+      const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
+      return pickItemMembers({ review: logic.review.peek(), purpose: memberSelectPurposeFromName('review') });
+    },
+    (t) => { logic.opinion.value = t; },
+  ));
+  useEffect(() => () => input.dispose(), [input]);
+  const submit = async () => {
+    const result = await logic.submit();
+    if (result !== undefined) close(result);
+  };
+  return (
+    <div data-testid="review-decision-page" data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('reviewComments')} />
+      <div style={{ flex: 1, minHeight: 0, padding: '12px 16px', background: '#fff' }}>
+        <div style={{ fontSize: 16, color: '#1B2532', marginBottom: 8 }}>{tr('approvalComments')}</div>
+        <div style={{ height: 220, border: '1px solid #EBF0F5', borderRadius: 4, padding: 8, overflow: 'auto' }}>
+          <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 14 }}>
+          <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)}
+            style={{ border: 0, background: 'transparent', color: '#006BFF', padding: 0 }}>@{tr('relatedPersonnel')}</button>
+          <span data-testid="decision-counter" style={{ color: '#9BA0B4' }}>{Array.from(logic.opinion.value).length}/500</span>
+        </div>
+      </div>
+      <SureBar onSure={() => void submit()} />
+    </div>
+  );
+});
+
+const StepTile = observer(function StepTile({ logic, step }: { logic: ReturnReviewLogic; step: ReviewRecent }) {
+  const chosen = logic.chosen.value === step;
+  const status = reviewStepStatusDisplay(step);
+  const people = (step.users ?? []).length > 0 ? (step.users ?? []).map((u) => u.name ?? '') : (step.reviewUsers ?? []).map((u) => u.user?.name ?? '');
+  return (
+    <div data-testid="return-step" data-chosen={chosen} role="button" onClick={() => { logic.chosen.value = step; }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 64, cursor: 'pointer' }}>
+      <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid #006BFF', background: chosen ? '#006BFF' : '#fff' }} />
+      <div>
+        <span>{tr('review')}</span> <span style={{ color: argbToCss(status.color) }}>{status.state}</span>
+        <div style={{ fontSize: 12, color: '#626F84' }}>{people.join(' ')}</div>
+      </div>
+    </div>
+  );
+});
+
+/** The choice of the step to send the review back to; closes with the opinion page's answer. */
+export const ReturnReviewPage = observer(function ReturnReviewPage() {
+  const logic = useProvidedController<ReturnReviewLogic>(RETURN_REVIEW_LOGIC);
+  const close = useCloseOwnRoute();
+  const sure = async () => close(await pushDecisionPage(ReviewStepAction.Back, logic.process.peek(), logic.chosen.peek()));
+  return (
+    <div data-testid="return-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('selectReturnNode')} />
+      <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: '12px 16px', background: '#fff', borderRadius: 8 }}>
+        <div style={{ fontSize: 16 }}>{tr('reviewProcess')}</div>
+        {logic.targets.value.map((s, i) => <StepTile key={i} logic={logic} step={s} />)}
+      </div>
+      <SureBar enabled={logic.canConfirm} onSure={() => void sure()} />
+    </div>
+  );
+});
+
+/** Opens an opinion page; yields true when the decision was taken. */
+export function pushDecisionPage(kind: ReviewDecision, process: ProcessEntity | null, target: ReviewRecent | null = null): Promise<boolean | null> {
+  const name = LOGIC_NAMES[kind];
+  const argument: DecisionArgument = { kind, process, target };
+  return pushPage<boolean>(() => <ReviewDecisionPage kind={kind} />, {
+    routeName: name, arguments: process, preventDuplicates: false,
+    binding: () => registerProvidedController(name, argument, { recreate: true }),
+  });
+}
+
+/** Opens the send-back step choice; yields the opinion page's answer. */
+export function pushReturnReviewPage(process: ProcessEntity): Promise<boolean | null> {
+  return pushPage<boolean>(() => <ReturnReviewPage />, {
+    routeName: RETURN_REVIEW_LOGIC, arguments: process, preventDuplicates: false,
+    binding: () => registerProvidedController(RETURN_REVIEW_LOGIC, process, { recreate: true }),
+  });
+}
+
+export const decisionLogicKey = (kind: ReviewDecision) => providedControllerKey(LOGIC_NAMES[kind]) as ControllerType<ReviewDecisionLogic>;

@@ -1,0 +1,77 @@
+// The review operations of the request facade: each builds its parameters
+// and hands them to the process REST client. Nothing here throws, retries or
+// caches; a failed call answers with "success" false.
+import { trackEvent } from '@app/app/analytics';
+import type { ApiResult } from '@app/models/api-result';
+import type { ItemComment } from '@app/models/item-comment';
+import type { ProcessEntity } from '@app/models/process-entity';
+import type { ProcessInfoResponse } from '@app/models/process-info-response';
+import type { ReviewCommentListResponse, ReviewFeedListResponse } from '@app/models/review-feed';
+import type { ReviewItemListResponse } from '@app/models/review-file-item';
+import { currentReviewStep, ReviewStepAction } from '@app/models/review-status';
+import { ProcessApiClient } from '@app/net/process-api-client';
+import { debugPrint } from '@platform/log/app-log';
+
+/** The "source" of a process member who is in copy. */
+export const CC_SOURCE = 4;
+
+/** The decisions a reviewer can send; `Untreated` is never sent. */
+export type ReviewDecision = ReviewStepAction.Pass | ReviewStepAction.Reject | ReviewStepAction.Back;
+
+function logParams(params: unknown): void {
+  debugPrint(`params:${JSON.stringify(params)}`);
+}
+
+/** The id of the process's review (0 without one): the key of its comments and feed. */
+export function reviewIdOf(process: ProcessEntity | null | undefined): number {
+  return process?.review?.id ?? 0;
+}
+
+/** The parameters of a decision on the review's current step. */
+export function submitReviewParams(process: ProcessEntity, action: ReviewDecision, comment: string, targetDefinitionId = -1): Record<string, unknown> {
+  const params: Record<string, unknown> = { action, review_id: currentReviewStep(process.review).id ?? 0 };
+  if (comment !== '') params['comment'] = comment;
+  if (action === ReviewStepAction.Back && targetDefinitionId > 0) params['target_definition_id'] = targetDefinitionId;
+  return params;
+}
+
+/** The form of a new comment: the text (reply markup included) as a plain, non-voice comment. */
+export function reviewCommentForm(reviewId: number, content: string): URLSearchParams {
+  return new URLSearchParams({ review_id: String(reviewId), content, is_voice: '0' });
+}
+
+const client = (): ProcessApiClient => new ProcessApiClient();
+
+export const reviewApi = {
+  /** The process of a review, read by the review's id. */
+  fetchReviewProcess: (reviewId: number): Promise<ProcessInfoResponse> => client().getProcessInfo({ review_id: reviewId }),
+  fetchReviewItems: (reviewId: number): Promise<ReviewItemListResponse> => client().getReviewItemList({ review_id: reviewId, no_pagination: true }),
+  fetchReviewCommentList: (reviewId: number): Promise<ReviewCommentListResponse> => client().getReviewCommentList(reviewId),
+  fetchReviewFeedList: (reviewId: number, pageNumber: number): Promise<ReviewFeedListResponse> =>
+    client().getReviewFeedList({ review_id: reviewId, page_number: pageNumber }),
+  createReviewComment(reviewId: number, content: string): Promise<ItemComment> {
+    const form = reviewCommentForm(reviewId, content);
+    trackEvent('mobile_key_83');
+    logParams(Object.fromEntries(form));
+    return client().createReviewComment(form);
+  },
+  deleteReviewComment: (commentId: number): Promise<ApiResult> => client().deleteReviewComment(commentId),
+  submitReviewAction(process: ProcessEntity, action: ReviewDecision, comment: string, targetDefinitionId = -1): Promise<ApiResult> {
+    const params = submitReviewParams(process, action, comment, targetDefinitionId);
+    logParams(params);
+    return client().submitReview(params);
+  },
+  closeReview(reviewId: number): Promise<ApiResult> {
+    const params = { review_id: reviewId };
+    logParams(params);
+    return client().closeReview(params);
+  },
+  /** Replaces the whole copy list of the process. */
+  updateProcessCc(processId: number, userIds: readonly number[]): Promise<ApiResult> {
+    const params = { id: processId, source: CC_SOURCE, user_ids: [...userIds] };
+    logParams(params);
+    return client().updateProcessActor(params);
+  },
+};
+
+export type ReviewApi = typeof reviewApi;

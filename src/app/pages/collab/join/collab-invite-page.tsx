@@ -54,19 +54,20 @@ export class CollabInviteController extends CollabLinkLandingController {
   }
 }
 
+/** Registers the page's controller under the page's own tag: each opened link has its own. */
 export class CollabInviteBinding implements Binding {
-  constructor(readonly external: boolean, readonly token: string) {}
+  constructor(readonly external: boolean, readonly token: string, readonly tag: string | null = null) {}
 
   registerControllers(): void {
-    registerControllerLazily(CollabInviteController, () => new CollabInviteController(new CollabLinkLandingState(), this.external, this.token));
+    registerControllerLazily(CollabInviteController, () => new CollabInviteController(new CollabLinkLandingState(), this.external, this.token), this.tag);
   }
 }
 
 const GREY = argbToCss(0xff9ba7ba);
 const DARK = argbToCss(0xff1b2532);
 
-export function CollabInvitePage() {
-  const c = useController(CollabInviteController);
+export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
+  const c = useController(CollabInviteController, tag);
   return (
     <div data-testid="collab-invite-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <TitledPageFrame title={translate('inviteJoinCollab')} body={
@@ -104,8 +105,12 @@ export interface OpenCollabInviteOptions {
   readonly replaceCurrent?: boolean;
 }
 
+let opened = 0;
+
 /** Opens the invitation page of a collaboration link (external or not) with its token. */
 export function openCollabInvitePage(token: string, external: boolean, options: OpenCollabInviteOptions = {}): void {
   const open = options.replaceCurrent ? replaceWithPage : pushPage;
-  void open(() => <CollabInvitePage />, { routeName: COLLAB_INVITE_ROUTE, binding: new CollabInviteBinding(external, token) });
+  // A link opened again (the same or another) gets a page and controller of its own.
+  const tag = `collab-invite-${++opened}`;
+  void open(() => <CollabInvitePage tag={tag} />, { routeName: COLLAB_INVITE_ROUTE, binding: new CollabInviteBinding(external, token, tag) });
 }

@@ -4,7 +4,7 @@
 // request that puts it into an address encodes it.
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
-import { showToast } from '@app/ui/feedback';
+import { showToast } from '@app/ui/feedback/toast';
 
 export interface ScannedLinkPages {
   /** Replaces the scanner page by the received-share-link page for the name. */

@@ -7,7 +7,6 @@ import { useController } from '@platform/framework/controller-views';
 import { goBack, pushPage, replaceWithPage } from '@platform/framework/navigation/navigator';
 import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
-import { SpaceType } from '@app/models/app-enums';
 import { TitledPageFrame } from '@app/ui/bars/back-title-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckBoxToggle } from '@app/ui/controls/check-box-toggle';
@@ -15,7 +14,6 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
 import { Argb, argbToCss } from '@app/ui/theme';
-import { openFolder } from '../../files/open-item';
 import { CollabLinkLandingController, CollabLinkLandingState } from '../../messages/collab-link-landing';
 import { defaultJoinDeps, joinCollaboration, type JoinDeps, type JoinHost } from './collab-join';
 
@@ -31,11 +29,6 @@ export class CollabInviteController extends CollabLinkLandingController {
     super(state, external, token);
   }
 
-  /** The user is a member already (the link was accepted, or joined on this page). */
-  get accepted(): boolean {
-    return this.state.response.value.accepted;
-  }
-
   /** "joinCollab": joins, and after a successful join opens the folder. */
   join(): Promise<void> {
     return joinCollaboration(this.joinHost(), this.deps);
@@ -45,7 +38,7 @@ export class CollabInviteController extends CollabLinkLandingController {
   viewFolder(): void {
     const folder = this.state.item.value;
     goBack();
-    void openFolder(folder, { spaceType: SpaceType.collab_space });
+    this.deps.openFolder(folder);
   }
 
   private joinHost(): JoinHost {

@@ -84,6 +84,10 @@ describe('the collaboration invitation page', () => {
     expect(log).toEqual(['join:tok-1:false', 'bookmark', 'info', 'store', 'open:100']);
     expect(shownToast()).toBe('加入协作成功');
     expect(screen.queryByTestId('collab-invite-add-common')).toBeNull();
+    await tap('collab-invite-button');
+    await vi.waitFor(() => expect(screen.queryByTestId('collab-invite-page')).toBeNull());
+    // Viewing opens the folder once more, without joining again.
+    expect(log).toEqual(['join:tok-1:false', 'bookmark', 'info', 'store', 'open:100', 'open:100']);
   });
 
   it('a refused join shows the server\'s message and keeps "joinCollab"; nothing is bookmarked with the choice off', async () => {

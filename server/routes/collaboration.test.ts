@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { collabStore, COLLAB_FOLDER_ID } from './collaboration';
+import { itemById, permissionsOf } from './files';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -38,6 +39,7 @@ describe('collaboration on the test server', () => {
     const added = collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.slice(-2).map((e) => [e.kind, e.refId, e.role, e.accepted]);
     expect(added).toEqual([['user', 9, 'viewer', false], ['department', 13, 'editor', false]]);
     expect((await call(9, 'GET', '/api/v1/collab/join_public_link?token=join-public-1')).success).toBe(true);
+    expect(permissionsOf(server.state, itemById(server.state, COLLAB_FOLDER_ID)!, 9)).toContain('item_view');
     const again = await call(9, 'GET', '/api/v1/collab/join_public_link?token=join-public-1');
     expect([again.success, again.message]).toEqual([false, '邀请链接已失效']);
   });

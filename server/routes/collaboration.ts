@@ -30,6 +30,9 @@ export interface CollabEntry {
   external?: { name: string; login: string; active: boolean };
 }
 
+/** What a member who joined by an invitation link may do in the folder. */
+const JOINED_EDITOR_PERMISSIONS = ['item_view', 'item_preview', 'item_download', 'item_upload', 'item_create_comment'] as const;
+
 export interface CollabStore {
   /** Folder id → its collaborators, the owner first. */
   folders: Map<number, CollabEntry[]>;
@@ -228,6 +231,11 @@ export function register(router: Router): void {
     store.joinTokens.delete(token);
     const entries = store.folders.get(link.folderId) ?? [];
     if (!entries.some((e) => e.kind === 'user' && e.refId === userId)) entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: userId, role: 'editor', accepted: true });
+    // The new member sees and edits the folder from now on.
+    const folder = itemById(ctx.state, link.folderId);
+    if (folder && !folder.collaborators?.some((c) => c.userId === userId)) {
+      folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...JOINED_EDITOR_PERMISSIONS] }];
+    }
     return ok({ folder_id: link.folderId });
   });
   router.get('/v2/api/v1/collab/join_public_link', join('public'));

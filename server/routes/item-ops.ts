@@ -132,6 +132,8 @@ function collabTokens(state: ServerState): Map<string, { itemId: number; externa
   return section(state, 'collab-tokens', () => new Map([
     ['collab-300', { itemId: 300, external: false }],
     ['external-400', { itemId: 400, external: true }],
+    // The one-time invitation of the collaboration folder (joined through the collaboration routes).
+    ['join-public-1', { itemId: 100, external: false }],
   ]));
 }
 

@@ -4,7 +4,7 @@
 // request that puts it into an address encodes it.
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
-import { showToast } from '@app/ui/feedback';
+import { showToast } from '@app/ui/feedback/toast';
 
 export interface ScannedLinkPages {
   /** Replaces the scanner page by the received-share-link page for the name. */
@@ -26,8 +26,12 @@ const notInstalled: ScannedLinkPages = {
 
 let pages: ScannedLinkPages = notInstalled;
 
-export function setScannedLinkPages(next: ScannedLinkPages | null): void {
-  pages = next ?? notInstalled;
+/**
+ * Installs the pages of one or both kinds; a kind left out keeps the page it
+ * has (so each feature installs only its own). Null takes all of them out.
+ */
+export function setScannedLinkPages(next: Partial<ScannedLinkPages> | null): void {
+  pages = next === null ? notInstalled : { ...pages, ...next };
 }
 
 export function scannedLinkPages(): ScannedLinkPages {

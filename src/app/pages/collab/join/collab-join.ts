@@ -22,7 +22,7 @@ export interface JoinHost {
   readonly external: boolean;
   readonly folder: Observable<FileItem>;
   /** The link's answer: "accepted" is set after joining. */
-  readonly link: Observable<{ accepted: boolean }>;
+  readonly link: { readonly value: { accepted: boolean }; refresh(): void };
   readonly addToFrequentlyUsed: Observable<boolean>;
 }
 

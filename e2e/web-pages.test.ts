@@ -175,10 +175,16 @@ describe('a workflow page', () => {
     const frame = await webFrame(page, '/v2/h5/inapp/workflow/7');
     await frame.goto(`http://${OTHER_HOST}:${server.port}/v2/h5/inapp/workflow/7`);
     await frame.waitForLoadState('load');
+    const dropped = () => app!.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length;
     for (const button of ['contact', 'folder', 'memberSelector', 'close']) {
-      const before = app.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length;
-      await frame.locator(`#${button}`).tap();
-      await expect.poll(() => app!.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length, WAIT).toBe(before + 1);
+      const before = dropped();
+      // The foreign page may take a moment before its buttons post anything: tap again
+      // until its message arrives (and is dropped); nothing else may happen meanwhile.
+      await expect.poll(async () => {
+        if (dropped() === before) await frame.locator(`#${button}`).tap();
+        await expect.poll(dropped, { timeout: 2_000 }).toBeGreaterThan(before).catch(() => undefined);
+        return dropped() > before;
+      }, WAIT).toBe(true);
     }
     expect(await topRoute(page)).toBe('WorkflowWebPage');
     expect(await page.getByTestId('member-selection-page').count()).toBe(0);

@@ -1,4 +1,4 @@
-// The print copy of a file: an offline record of use "print", downloaded
+// Copy records of a file. The print copy is an offline record of use "print", downloaded
 // beside the file's offline copy under a name of its own ("print-" and the
 // version's file name), so that it never replaces the user's offline copy.
 import { OfflineEntity } from '@app/db/records/offline-entity';
@@ -8,9 +8,23 @@ import { nowSeconds, transferEnvironment, type TransferEnvironment } from '@app/
 import { offlineCacheDir } from './offline-folder';
 
 /** The record of the item's print copy, before its preparation; the item's offline folder is made when missing. */
-export async function newPrintCopyRecord(item: FileItem, env: TransferEnvironment = transferEnvironment()): Promise<OfflineEntity> {
+export function newPrintCopyRecord(item: FileItem, env: TransferEnvironment = transferEnvironment()): Promise<OfflineEntity> {
+  return newCopyRecord(item, 'print', `print-${item.versionFileName}`, {}, env);
+}
+
+/**
+ * An enqueued copy record of the item for the use (an offline or a print
+ * copy), saved under the name in the item's offline folder (made when missing);
+ * the extra fields are set as given.
+ */
+export async function newCopyRecord(
+  item: FileItem,
+  use: 'offline' | 'print',
+  saveName: string,
+  extra: Partial<ConstructorParameters<typeof OfflineEntity>[0]>,
+  env: TransferEnvironment,
+): Promise<OfflineEntity> {
   const savedDir = await offlineCacheDir(String(item.id ?? 0), env.files());
-  const saveName = `print-${item.versionFileName}`;
   return new OfflineEntity({
     fileVersionKey: isBlankText(item.fileVersionKey) ? '' : item.fileVersionKey!,
     version: item.version ?? 0,
@@ -24,6 +38,7 @@ export async function newPrintCopyRecord(item: FileItem, env: TransferEnvironmen
     createAt: nowSeconds(env),
     progress: 0,
     status: 'enqueued',
-    use: 'print',
+    use,
+    ...extra,
   });
 }

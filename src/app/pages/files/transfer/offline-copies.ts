@@ -11,8 +11,9 @@ import { isBlankText } from '@app/models/json-values';
 import { parseGenerateState } from '@app/models/preview-info';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { OFFLINE_GROUP } from '@app/transfers/download-manager';
-import { isOnWifiOrEthernet, nowSeconds, transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
+import { isOnWifiOrEthernet, transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCacheDir } from '../shared/offline-folder';
+import { newCopyRecord } from '../shared/print-copy';
 
 /** How long a copy waits between two asks while the server generates it. */
 export const REPRESENTATION_POLL_MS = 1000;
@@ -101,28 +102,13 @@ export class OfflineCopies {
     if (await this.wifiRefused()) return;
     const env = this.env;
     if (showToast) env.feedback.showToast(tr('alreadyAddOfflineList'));
-    const savedDir = await offlineCacheDir(String(item.id ?? 0), env.files());
-    const saveName = item.versionFileName;
-    const record = new OfflineEntity({
-      fileVersionKey: isBlankText(item.fileVersionKey) ? '' : item.fileVersionKey!,
-      version: item.version ?? 0,
-      savedDir,
-      saveName,
-      filePath: `${savedDir}/${saveName}`,
-      fileName: item.name ?? '',
-      fileId: item.id ?? 0,
-      fileSize: item.size ?? 0,
-      parentFolderId: item.parentFolderId ?? 0,
-      createAt: nowSeconds(env),
-      progress: 0,
-      status: 'enqueued',
-      use: 'offline',
+    const record = await newCopyRecord(item, 'offline', item.versionFileName, {
       downloadUrl: '',
       password: '',
       taskId: '',
       errorCode: '',
       errorMsg: '',
-    });
+    }, env);
     if (item.id !== null) record.file.value = item;
     await env.repository().saveOfflineEntity(record);
     logged(this.prepareOfflineCopy(record), 'offline copy not prepared');

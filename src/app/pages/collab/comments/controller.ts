@@ -167,16 +167,21 @@ export class CommentListController extends PagedListController<ItemComment> {
   }
 
   /** Scrolls to the last comment; when a row was laid out meanwhile, once more to the new end. */
-  async scrollCommentsToEnd(): Promise<void> {
-    try {
-      const p = this.source.scroll.positions[0];
-      if (!p) return;
-      const first = p.maxScrollExtent;
-      await p.animateTo(first, 200, linear);
-      const now = p.maxScrollExtent;
-      if (now > first) await p.animateTo(now, 200, cubicBezier(0.35, 0.91, 0.33, 0.97));
-    } catch (e) {
-      logDebug(`scroll to the end: ${String(e)}`);
-    }
+  scrollCommentsToEnd(): Promise<void> {
+    return scrollCommentListToEnd(this.source.scroll);
+  }
+}
+
+/** Scrolls a comment list to its end; when a row was laid out meanwhile, once more to the new end. */
+export async function scrollCommentListToEnd(scroll: ScrollController): Promise<void> {
+  try {
+    const p = scroll.positions[0];
+    if (!p) return;
+    const first = p.maxScrollExtent;
+    await p.animateTo(first, 200, linear);
+    const now = p.maxScrollExtent;
+    if (now > first) await p.animateTo(now, 200, cubicBezier(0.35, 0.91, 0.33, 0.97));
+  } catch (e) {
+    logDebug(`scroll to the end: ${String(e)}`);
   }
 }

@@ -1,13 +1,12 @@
 // The comments of one review: the whole thread at once, sending and deleting,
 // and whether anything was sent during this visit (the page closes with it).
 import { Observable } from '@platform/framework/observable';
-import { logDebug } from '@platform/log/app-log';
 import { PageState, Refresh } from '@app/models/app-enums';
 import type { ItemComment } from '@app/models/item-comment';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ReviewEntity } from '@app/models/review-entity';
 import { User } from '@app/models/user';
-import { cubicBezier, linear } from '@app/ui/controls/curves';
+import { scrollCommentListToEnd } from '@app/pages/collab/comments/controller';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
@@ -100,16 +99,7 @@ export class ReviewCommentListController extends PagedListController<ItemComment
     this.later(50, () => void this.scrollToEnd());
   }
 
-  private async scrollToEnd(): Promise<void> {
-    try {
-      const p = this.state.scroll.positions[0];
-      if (!p) return;
-      const first = p.maxScrollExtent;
-      await p.animateTo(first, 200, linear);
-      const now = p.maxScrollExtent;
-      if (now > first) await p.animateTo(now, 200, cubicBezier(0.35, 0.91, 0.33, 0.97));
-    } catch (e) {
-      logDebug(`scroll to the end: ${String(e)}`);
-    }
+  private scrollToEnd(): Promise<void> {
+    return scrollCommentListToEnd(this.state.scroll);
   }
 }

@@ -9,6 +9,7 @@ import { copyStreamInto, DEVICE_STORAGE_ROOT, freeEntryName } from '@platform/de
 import { kvStorage, type KvStorage } from '@platform/kv/kv';
 import { logError, logInfo } from '@platform/log/app-log';
 import type { AlbumKinds, AssetRange, LibraryAlbum, MediaAsset, MediaKind, MediaLibrary, MediaSaveResult } from './media-library';
+import { chooseFilesFromInput } from '@platform/files/file-input';
 
 export const LIBRARY_FOLDER = `${DEVICE_STORAGE_ROOT}/DCIM/Lumora`;
 const CONTAINER = 'media-library';
@@ -209,24 +210,5 @@ export class WebMediaLibrary implements MediaLibrary {
 
 /** The file input of pictures and videos; null when the user left it. */
 function chooseFromInput(): Promise<File[] | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*,video/*';
-    input.multiple = true;
-    input.style.display = 'none';
-    input.dataset['testid'] = 'media-library-input';
-    let settled = false;
-    const finish = (files: File[] | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
+  return chooseFilesFromInput({ accept: 'image/*,video/*', multiple: true, testId: 'media-library-input' });
 }

@@ -1,6 +1,7 @@
 // Picking a picture: the camera or the photo album. The browser's form is a
 // file input that accepts pictures (with "capture" for the camera); a
 // picked file is handed out under an address of its own for the page's life.
+import { chooseFilesFromInput } from '@platform/files/file-input';
 
 export interface PickedPicture {
   /** Where the picture can be read (a local path, or the browser's address of the file). */
@@ -19,31 +20,9 @@ export interface PicturePicker {
 export class WebPicturePicker implements PicturePicker {
   constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
 
-  private choose(options: { capture: boolean; multiple: boolean }): Promise<PickedPicture[] | null> {
-    const doc = this.doc;
-    if (!doc) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const input = doc.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (options.capture) input.setAttribute('capture', 'environment');
-      input.multiple = options.multiple;
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (files: PickedPicture[] | null) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])];
-        finish(files.length === 0 ? null : files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, file: f })));
-      });
-      input.addEventListener('cancel', () => finish(null));
-      doc.body.appendChild(input);
-      input.click();
-    });
+  private async choose(options: { capture: boolean; multiple: boolean }): Promise<PickedPicture[] | null> {
+    const files = await chooseFilesFromInput({ accept: 'image/*', ...options }, this.doc);
+    return !files || files.length === 0 ? null : files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, file: f }));
   }
 
   async takePhoto(): Promise<PickedPicture | null> {

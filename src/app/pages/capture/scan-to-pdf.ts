@@ -2,6 +2,7 @@
 // document scanner become one A4 PDF in the download folder, which the
 // create-PDF page names and uploads under the upload progress panel.
 import { goBack } from '@platform/framework/navigation/navigator';
+import { chooseFilesFromInput } from '@platform/files/file-input';
 import { tr } from '@platform/framework/translations';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { importIntoDeviceStorage } from '@platform/device-storage/device-storage';
@@ -58,26 +59,7 @@ function answerScannerInBrowser(host: NativeChannelHost): void {
 }
 
 function chooseScans(): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset['testid'] = 'document-scanner-input';
-    let settled = false;
-    const finish = (files: File[] | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
+  return chooseFilesFromInput({ accept: 'image/*', multiple: true, capture: true, testId: 'document-scanner-input' });
 }
 
 /** The scanner's pictures ({"crop": true}); null when cancelled or nothing came back. */

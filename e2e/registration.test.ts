@@ -112,7 +112,12 @@ describe('registration by phone number', () => {
   it('a company with a name and an industry submits its exact body', async () => {
     app = await registerByPhone('13900000102');
     const { page, server } = app;
-    await page.getByTestId('company-size-3').tap();
+    // the sheet may still be sliding in: tap the size again until it shows chosen
+    const size = page.getByTestId('company-size-3');
+    await expect.poll(async () => {
+      if ((await size.getAttribute('data-selected')) !== 'true') await size.tap();
+      return size.getAttribute('data-selected');
+    }).toBe('true');
     await typeInto(page, 'company-name', '澜湖科技');
     await page.getByTestId('company-next').tap();
     await page.getByTestId('industry-step').waitFor();

@@ -58,7 +58,14 @@ describe('folder pages', () => {
     await page.getByTestId('folder-path-more').click();
     await page.getByTestId('sort-view-sheet').waitFor();
     await page.getByTestId('sort-sheet-size').click();
-    await expect.poll(() => server.requestsTo('/stelmark/list/items').filter((r) => r.query.get('folder_id') === '100').map((r) => r.query.get('sort_by'))).toContain('size');
+    // the list, its permissions and its other information are each asked again, sorted by size
+    const sizedMethods = () =>
+      server
+        .requestsTo('/stelmark/list/items')
+        .filter((r) => r.query.get('folder_id') === '100' && r.query.get('sort_by') === 'size')
+        .map((r) => r.query.get('method_type'))
+        .sort();
+    await expect.poll(sizedMethods).toEqual(['query_list', 'query_other_info', 'query_permission']);
     expect(await page.getByTestId('sort-sheet-size').getAttribute('data-order')).toBe('desc');
     const before = server.requests.length;
     await page.getByTestId('sort-sheet-view-grid').click();

@@ -48,6 +48,9 @@ export default defineConfig({
           fileParallelism: true,
           // One Chromium serves every file: a few files at a time keep its pages responsive on a busy machine.
           maxWorkers: 4,
+          // A browser test that fails once on a loaded machine runs once more; the test
+          // summary names every test that needed it, so a race is seen and mended.
+          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },

@@ -15,6 +15,17 @@ const passed = report.numPassedTests ?? 0;
 const failed = (report.numFailedTests ?? 0);
 const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 const suitesFailed = report.numFailedTestSuites ?? 0;
+// A test that passed with failure messages passed on its retry: name it.
+const retried = [];
+for (const file of report.testResults ?? []) {
+  for (const test of file.assertionResults ?? []) {
+    if (test.status === 'passed' && (test.failureMessages ?? []).length > 0) {
+      const first = String(test.failureMessages[0]).split('\n')[0].slice(0, 200);
+      retried.push(`${file.name.replace(/^.*\/(e2e|src|test|server)\//, '$1/')} > ${test.fullName}: ${first}`);
+    }
+  }
+}
+for (const line of retried) console.log(`passed on retry: ${line}`);
 console.log(skipped ? `${passed} passed, ${failed} failed, ${skipped} skipped` : `${passed} passed, ${failed} failed`);
 if (passed + failed === 0) {
   console.error('No test ran.');

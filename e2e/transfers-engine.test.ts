@@ -138,17 +138,23 @@ describe('downloads', () => {
     const size = 5 * 1024 * 1024;
     const id = addStoredFile(app.server.state, { name: 'cut.bin', size });
     const cut = Math.floor(size * 0.4);
-    transferControls(app.server.state).downloadFaults.push({ itemId: id, cutAfterBytes: cut });
-    // Sent in small steps, so that the page has taken in what came before the cut however busy the
-    // machine is (a browser drops what it had not handed on when the connection breaks).
-    transferControls(app.server.state).downloadBytesPerSecond = 8 * 1024 * 1024;
-    const page = await openEngine({ retryDelayMs: 600_000 });
+    // The server sends the bytes up to the cut and holds the connection open until the page has
+    // written some of them (however busy the machine), then cuts it.
+    let cutNow = () => {};
+    const holdCutUntil = new Promise<void>((resolve) => { cutNow = resolve; });
+    transferControls(app.server.state).downloadFaults.push({ itemId: id, cutAfterBytes: cut, holdCutUntil });
+    // Slow enough that bytes still flow when the page's 300 ms checkpoints come round.
+    transferControls(app.server.state).downloadBytesPerSecond = 2 * 1024 * 1024;
+    const page = await openEngine({ retryDelayMs: 600_000, checkpointMs: 300 });
     await run(page, 'await engine.download(arg, "cut.bin");', id);
+    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT).toBeTruthy()
+      .then(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId);
+    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
+    cutNow();
     await expect.poll(async () => (await run<{ status: string }[]>(page, 'return engine.taskRecords();'))[0]?.status, WAIT).toBe('waitingToRetry');
     // What arrived before the cut is kept (the browser may drop the last bytes it had not handed on yet).
-    const taskId = (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId;
-    await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     const kept = await run<number>(page, 'return engine.committedBytes(arg);', taskId);
+    expect(kept).toBeGreaterThan(0);
     expect(kept <= cut).toBe(true);
     transferControls(app.server.state).downloadBytesPerSecond = null;
     await page.reload();

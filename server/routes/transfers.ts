@@ -54,6 +54,8 @@ export interface DownloadFault {
   /** Only for downloads of this item (any when absent). */
   itemId?: number;
   cutAfterBytes?: number;
+  /** When given, the bytes up to the cut are sent and the connection stays open until this settles. */
+  holdCutUntil?: Promise<void>;
   status?: number;
   body?: unknown;
 }
@@ -175,7 +177,7 @@ function write(ctx: StreamContext, chunk: Buffer): Promise<void> {
 }
 
 /** Sends [start, end] of the content, throttled, cut after `cutAfter` bytes when given. */
-async function streamBody(ctx: StreamContext, c: StoredContent, start: number, end: number, rate: number | null, cutAfter: number | null): Promise<void> {
+async function streamBody(ctx: StreamContext, c: StoredContent, start: number, end: number, rate: number | null, cutAfter: number | null, holdCut?: Promise<void>): Promise<void> {
   const began = Date.now();
   let sent = 0;
   const chunk = rate !== null ? Math.max(1024, Math.min(64 * 1024, Math.floor(rate / 20))) : 256 * 1024;
@@ -189,6 +191,7 @@ async function streamBody(ctx: StreamContext, c: StoredContent, start: number, e
     }
     if (cutAfter !== null && sent >= cutAfter) {
       // The bytes sent so far arrive, then the connection closes before the answer is complete.
+      if (holdCut) await holdCut;
       ctx.res.socket?.end();
       return;
     }
@@ -240,7 +243,7 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
     ctx.res.end();
     return;
   }
-  await streamBody(ctx, c, start, end, rate, fault?.cutAfterBytes ?? null);
+  await streamBody(ctx, c, start, end, rate, fault?.cutAfterBytes ?? null, fault?.holdCutUntil);
 }
 
 function takeDownloadFault(t: TransferControls, itemId: number | null): DownloadFault | undefined {

@@ -2,7 +2,7 @@
 // the controller found by type and its observable state.
 import { Controller } from '@platform/framework/controller';
 import { type Disposer, Observable, ObservableList } from '@platform/framework/observable';
-import { registerController, tryFindController } from '@platform/framework/registry';
+import { controllerRegistry, deleteController, registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
 import { PageState } from './app-enums';
 import { Department } from './department';
 import { FileItem } from './file-item';
@@ -48,12 +48,18 @@ export class FileSearchController extends Controller {
   fileTypeWorker: Disposer | null = null;
   /** Subscription to the stored file-search keywords. */
   historySubscription: Disposer | null = null;
+  /** The result tabs' controllers this page registered (under their type names): they go with it. */
+  readonly tabControllers: Array<{ readonly type: ControllerType; readonly tag: string; readonly instance: object }> = [];
 
   override onClose(): void {
     this.keywordWorker?.();
     this.fileTypeWorker?.();
     this.historySubscription?.();
     this.keywordWorker = this.fileTypeWorker = this.historySubscription = null;
+    // only those still registered as this page's: a page opened since has its own
+    for (const t of this.tabControllers.splice(0)) {
+      if (controllerRegistry().builtInstance(t.type, t.tag) === t.instance) void deleteController(t.type, t.tag);
+    }
   }
 }
 

@@ -2,7 +2,7 @@
 // each registers its controller lazily by name (and tag), with the argument
 // the controller is built from. Kept small: the route table holds them.
 import { routeArguments } from '@platform/framework/navigation/navigator';
-import { registerControllerLazily } from '@platform/framework/registry';
+import { deleteController, registerControllerLazily } from '@platform/framework/registry';
 import { FileSearchController } from '@app/models/file-search-state';
 import { saveLocationTag, type SaveLocationArgs } from '@app/models/save-location-args';
 import { registerProvidedController } from './provided-controllers';
@@ -42,8 +42,13 @@ export const EditBinding = (): void => {
   registerProvidedController(EDIT_PAGE_CONTROLLER, routeArguments(), { recreate: true });
 };
 
-/** "/file/search": the file search. */
+/**
+ * "/file/search": the file search, with a fresh controller on every push. A
+ * search page that is still closing gives its controller up at once (its
+ * keyword and tabs must not come back in the new page).
+ */
 export const FileSearchBinding = (): void => {
+  void deleteController(FileSearchController);
   registerControllerLazily(FileSearchController, () => new FileSearchController());
 };
 

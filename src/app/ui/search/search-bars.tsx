@@ -129,6 +129,8 @@ function SearchBarRow({ props, rule, testId, suffix, trailing }: {
 
 export interface VoiceSearchBarProps extends SearchBarCommonProps {
   onVoice?: () => void;
+  /** False hides the microphone (where no voice input is installed). */
+  showVoice?: boolean;
   /** The page's current keyword: written into the field when it is not blank and differs from the one applied last. */
   presetText?: string | null;
 }
@@ -140,7 +142,7 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
-      suffix={() => (
+      suffix={() => props.showVoice === false ? null : (
         <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
           <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
         </div>

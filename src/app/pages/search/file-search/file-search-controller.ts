@@ -17,10 +17,19 @@ export const FILE_SEARCH_TAB_COUNT = 10;
 
 const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_space']);
 
-/** The results controller of a tab (by index), registered under its type name when there is none. */
-export function resultsControllerOfTab(index: number, make: () => FileSearchResultsController = () => new FileSearchResultsController()): FileSearchResultsController {
+/**
+ * The results controller of a tab (by index), registered under its type name
+ * when there is none; one registered here belongs to the page's controller,
+ * searches with its state and is deleted when that controller closes.
+ */
+export function resultsControllerOfTab(index: number, owner: FileSearchController = currentFileSearchController(),
+  make: () => FileSearchResultsController = () => new FileSearchResultsController({ searchController: () => owner })): FileSearchResultsController {
   const tag = fileTypeNameOfIndex(index);
-  return tryFindController(FileSearchResultsController, tag) ?? registerController(make(), tag);
+  const found = tryFindController(FileSearchResultsController, tag);
+  if (found) return found;
+  const made = registerController(make(), tag);
+  owner.tabControllers.push({ type: FileSearchResultsController, tag, instance: made });
+  return made;
 }
 
 /** Repeats the search of a tab for the current keyword and filters (the workers, the retry, the filter sheet). */
@@ -49,7 +58,7 @@ export function initFileSearch(controller: FileSearchController, argument: unkno
   if (started.has(controller)) return;
   started.add(controller);
   const s = controller.state;
-  const resultsOf = deps.resultsOf ?? ((i: number) => resultsControllerOfTab(i));
+  const resultsOf = deps.resultsOf ?? ((i: number) => resultsControllerOfTab(i, controller));
   const space = typeof argument === 'object' && argument !== null && SpaceType.values.includes(argument as SpaceType) ? (argument as SpaceType).name : argument;
   let keyword = '';
   if (typeof space === 'string' && SPACE_SCOPES.has(space)) s.scope.value = space;

@@ -1,41 +1,36 @@
 // "/file/search": the search field, the "file" history while it is empty,
 // otherwise the results in ten type tabs. The tab bar always shows the
-// state's type index, so the bar and the searches never disagree.
+// state's type index, so the bar and the searches never disagree. The page
+// keeps the controller its route made for it: a search page opened while
+// this one still closes has a controller of its own.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
-import { useController } from '@platform/framework/controller-views';
-import { goBack } from '@platform/framework/navigation/navigator';
-import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
-import { tryFindController } from '@platform/framework/registry';
+import { useBackRequest, useRouteArguments } from '@platform/framework/navigation/navigator-view';
+import { controllerRegistry, deleteController, findController, tryFindController } from '@platform/framework/registry';
 import { logDebug } from '@platform/log/app-log';
+import { OrderBy } from '@app/models/app-enums';
 import { FileSearchController, fileTypeNameOfIndex } from '@app/models/file-search-state';
-import type { SearchResultItem } from '@app/models/item-search';
 import { saveFileSearchHistory } from '@app/db/services/search-history-store';
-import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';
+import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { FileSearchResultsController } from '../../files/search/file-search-results';
 import { setSearchKeyword } from '../../files/search/search-history-lists';
-import { openItem } from '../../files/open-item';
 import { SearchHistorySection } from '../history/search-history-section';
 import { confirmClearSearchHistory, removeSearchHistoryEntry } from '../history/search-history-actions';
+import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { FileSearchResultCell } from './file-search-cell';
 import { SearchFilterSheet } from './search-filter-sheet';
 import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search-controller';
+import { openSearchResult, openSearchResultActions, openSearchSortSheet, searchSortLabelKey } from './file-search-actions';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
 export const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
 
 const tabLabel = (key: string): string => (key === 'PDF' || key === 'CAD' ? key : tr(key));
-
-/** Opens a result: a folder its folder page, a file with the tab's results as its neighbours. */
-export function openSearchResult(item: SearchResultItem, siblings: readonly SearchResultItem[]): void {
-  if (item.isFolder) void openItem(item);
-  else void openItem(item, { siblingItems: [...siblings] });
-}
 
 const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchController; onFilter?: () => void }) {
   const selected = c.state.fileTypeIndex.value;
@@ -62,6 +57,20 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
   );
 });
 
+/** The order arrow and the sort button of a tab: the chosen sort, else the server's ranking. */
+const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsController }) {
+  const field = rc.state.chosenSortField.value;
+  const order = rc.state.chosenSortOrder.value ?? OrderBy.desc;
+  return (
+    <div role="button" data-testid="file-search-sort" data-field={field?.name ?? 'idle'} data-order={order.name} onClick={() => void openSearchSortSheet(rc)}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: '#8F959E' }}>
+      <span aria-hidden style={{ fontSize: 14, width: 14, textAlign: 'center' }}>{order === OrderBy.asc ? '↑' : '↓'}</span>
+      <span>{tr(searchSortLabelKey(field))}</span>
+      <span aria-hidden style={{ fontSize: 10 }}>⇅</span>
+    </div>
+  );
+});
+
 const TabResults = observer(function TabResults({ c, rc }: { c: FileSearchController; rc: FileSearchResultsController }) {
   const items = rc.state.results.value;
   const keyword = c.state.keyword.value;
@@ -76,13 +85,14 @@ const TabResults = observer(function TabResults({ c, rc }: { c: FileSearchContro
       onRetry={() => void searchTab(c, rc)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div data-testid="file-search-total" data-count={items.length} style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: '#8F959E', flex: 'none' }}>
-          {`${tr('searchResult')} (${rc.state.total.value}${tr('item')})`}
+        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: '#8F959E', flex: 'none' }}>
+          <span data-testid="file-search-total" data-count={items.length} style={{ flex: 1 }}>{`${tr('searchResult')} (${rc.state.total.value}${tr('item')})`}</span>
+          <SortButton rc={rc} />
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <RefreshListView type={FileSearchResultsController} tag={tag} testId={`file-search-list-${tag}`}>
             <WindowedList count={items.length} estimatedRowHeight={96} testId="file-search-rows" rowKey={(i) => `${items[i]?.id ?? i}-${i}`}
-              renderRow={(i) => <FileSearchResultCell item={items[i]!} onTap={(item) => openSearchResult(item, items)} />} />
+              renderRow={(i) => <FileSearchResultCell item={items[i]!} onTap={(item) => void openSearchResult(item, items)} onMore={(item) => void openSearchResultActions(item, rc)} />} />
           </RefreshListView>
         </div>
       </div>
@@ -94,7 +104,7 @@ const TabResults = observer(function TabResults({ c, rc }: { c: FileSearchContro
 const SelectedTab = observer(function SelectedTab({ c }: { c: FileSearchController }) {
   const index = c.state.fileTypeIndex.value;
   const [rc, setRc] = useState<FileSearchResultsController | null>(() => tryFindController(FileSearchResultsController, fileTypeNameOfIndex(index)) ?? null);
-  useEffect(() => setRc(resultsControllerOfTab(index)), [index]);
+  useEffect(() => setRc(resultsControllerOfTab(index, c)), [index, c]);
   if (!rc || rc !== tryFindController(FileSearchResultsController, fileTypeNameOfIndex(index))) return null;
   return <TabResults c={c} rc={rc} />;
 });
@@ -116,24 +126,37 @@ const Body = observer(function Body({ c, onPick, onFilter }: { c: FileSearchCont
 });
 
 export default function FileSearchPage() {
-  const c = useController(FileSearchController);
+  // the controller the route registered when this page opened, kept for the page's life
+  const [c] = useState(() => findController(FileSearchController));
   const argument = useRouteArguments();
-  const [bar] = useState(() => new SearchBarController());
-  // a keyword set from outside the field (a history chip) is shown in it
-  const [fieldVersion, setFieldVersion] = useState(0);
+  // the field is built anew with the keyword when it is set from outside (a history chip, voice input)
+  const [field, setField] = useState(() => ({ version: 0, text: c.state.keyword.peek() }));
   const [filterOpen, setFilterOpen] = useState(false);
   useEffect(() => initFileSearch(c, argument), [c, argument]);
+  // the page's release: its controller goes, unless a page opened since holds another
+  useEffect(() => () => {
+    if (controllerRegistry().builtInstance(FileSearchController) === c) void deleteController(FileSearchController);
+  }, [c]);
+  // the back key closes the filter sheet first
+  useBackRequest(() => {
+    if (!filterOpen) return 'default';
+    setFilterOpen(false);
+    return 'handled';
+  });
   const pick = (word: string) => {
     setSearchKeyword(c, word);
-    setFieldVersion((v) => v + 1);
+    setField((f) => ({ version: f.version + 1, text: word }));
+  };
+  const voice = async () => {
+    const text = await askVoiceKeyword(0);
+    if (text !== null && !c.isClosed) pick(text);
   };
   return (
     <div data-testid="file-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <FilledSearchBar key={fieldVersion} controller={bar} hint={tr('hintSearchContent')} initialText={c.state.keyword.peek()} showCancel height={60}
-        testId="file-search-bar" onChanged={(t) => setSearchKeyword(c, t)} onSubmitted={(t) => void saveFileSearchHistory(t)} onCancel={() => void goBack()} />
+      <VoiceSearchBar key={field.version} hint={tr('hintSearchContent')} presetText={field.text} testId="file-search-bar" showVoice={voiceInputAvailable()}
+        onVoice={() => void voice()} onChanged={(t) => setSearchKeyword(c, t)} onSubmitted={(t) => void saveFileSearchHistory(t)} />
       <Body c={c} onPick={pick} onFilter={() => setFilterOpen(true)} />
-      {filterOpen ? <SearchFilterSheet controller={c} results={() => resultsControllerOfTab(c.state.fileTypeIndex.peek())} onClose={() => setFilterOpen(false)} /> : null}
+      {filterOpen ? <SearchFilterSheet controller={c} results={() => resultsControllerOfTab(c.state.fileTypeIndex.peek(), c)} onClose={() => setFilterOpen(false)} /> : null}
     </div>
   );
 }
-

@@ -3,7 +3,7 @@ import { HistoryEntitySchema } from '@app/db/schemas';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
 import { openTestSlot } from '@app/db/services/test-database';
-import { HistoryType, PageState, SpaceType } from '@app/models/app-enums';
+import { HistoryType, OrderBy, PageState, SortType, SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { FileSearchController } from '@app/models/file-search-state';
@@ -14,6 +14,7 @@ import type { ArchiveSearchApiClient } from '@app/net/archive-search-api-client'
 import { FileSearchResultsController } from '../../files/search/file-search-results';
 import { setSearchKeyword } from '../../files/search/search-history-lists';
 import { initFileSearch } from './file-search-controller';
+import { applySearchSort, searchSortLabelKey } from './file-search-actions';
 
 interface Sent { query: JsonMap; signal?: AbortSignal; answer(json: JsonMap): void }
 
@@ -83,6 +84,25 @@ describe('the debounced search of the file search page', () => {
     r.controller.state.fileTypeIndex.value = 1;
     await vi.advanceTimersByTimeAsync(1000);
     expect(r.sent.map((s) => s.query['file_type_category'])).toEqual(['pdf', 'folder']);
+  });
+
+  it('a sort picked on a tab re-sorts its results on the device and names the field; the next keyword shows the server\'s order again', async () => {
+    const r = rig();
+    r.start(await storeThenFakeClock());
+    setSearchKeyword(r.controller, '课');
+    await vi.advanceTimersByTimeAsync(1000);
+    const rc = r.resultsOf(0);
+    const hit = (id: number, name: string, type: string, size: number) => ({ id, name, type, size });
+    r.sent[0]!.answer({ success: true, uuid: 'u', num_found: 3, page_number: 1, page_count: 1, items: [hit(1, '大.docx', 'file', 900), hit(2, '课件', 'folder', 0), hit(3, '小.pdf', 'file', 100)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(searchSortLabelKey(rc.state.chosenSortField.peek())).toBe('sortByIdle');
+    applySearchSort(rc, SortType.size, OrderBy.desc);
+    expect(rc.state.results.items.map((i) => i.name)).toEqual(['课件', '小.pdf', '大.docx']);
+    expect([searchSortLabelKey(rc.state.chosenSortField.peek()), rc.sortField.peek(), rc.sortOrder.peek()]).toEqual(['sortBySize', SortType.size, OrderBy.desc]);
+    expect(r.sent).toHaveLength(1);
+    setSearchKeyword(r.controller, '课程');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([r.sent.length, rc.state.chosenSortField.peek(), searchSortLabelKey(null)]).toEqual([2, null, 'sortByIdle']);
   });
 
   it('a new keyword drops a late page of the previous keyword (its fetch is aborted and its answer ignored)', async () => {

@@ -58,6 +58,20 @@ describe('the filter sheet', () => {
     expect([d.start.peek(), d.end.peek(), d.openBox.peek(), d.timeRange.peek()]).toEqual([0, 0, 0, 'week']);
   });
 
+  it('closing the sheet after "complete" keeps the applied filters and the tab in the search state (later pages search with them)', async () => {
+    const { tab } = recordingTab();
+    const c = page('personal_space');
+    c.state.fileTypeIndex.value = 5;
+    const d = new SearchFilterDraft(c);
+    d.selectTimeRange('week');
+    d.scope.value = 'collab_space';
+    await d.complete(tab);
+    d.release();
+    const s = c.state;
+    expect([s.fileTypeIndex.peek(), s.scope.peek(), s.timeRange.peek(), s.initialScope.peek()]).toEqual([5, 'collab_space', 'week', 'personal_space']);
+    expect(new SearchFilterDraft(c).timeRange.peek()).toBe('week');
+  });
+
   it('reset goes back to the scope the page opened with and clears the rest, searching nothing', async () => {
     const { calls, tab } = recordingTab();
     const c = page('collab_space');

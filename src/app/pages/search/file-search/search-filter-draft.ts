@@ -3,6 +3,7 @@
 // which then searches the selected tab again.
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
+import { logDebug } from '@platform/log/app-log';
 import type { FileSearchController } from '@app/models/file-search-state';
 import type { SearchScopeOption } from '../../files/views/search-option-grid';
 import type { FileSearchResultsController } from '../../files/search/file-search-results';
@@ -68,6 +69,16 @@ export class SearchFilterDraft {
     this.timeRange.value = '';
     this.start.value = 0;
     this.end.value = 0;
+  }
+
+  /**
+   * The sheet's release when it closes: its own copy goes with it. The
+   * filters that "complete" wrote stay in the search state, so that further
+   * pages, a pull-down and the next keyword keep searching with them.
+   */
+  release(): void {
+    this.openBox.value = 0;
+    logDebug('search filter released');
   }
 
   private unchanged(): boolean {

@@ -1,6 +1,6 @@
 // The end drawer of the file search: location, match field and modification
 // time over the sheet's own copy of the filters; "complete" applies them.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import type { FileSearchController } from '@app/models/file-search-state';
@@ -55,6 +55,7 @@ export interface SearchFilterSheetProps {
 
 export const SearchFilterSheet = observer(function SearchFilterSheet({ controller, results, onClose }: SearchFilterSheetProps) {
   const [d] = useState(() => new SearchFilterDraft(controller));
+  useEffect(() => () => d.release(), [d]);
   const nameOnly = controller.state.fileNameSearchEnabled.value;
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
+import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
+import { ControllerRegistry, findController, installControllerRegistry } from '@platform/framework/registry';
+import { tr, translations } from '@platform/framework/translations';
+import { FileSearchController } from '@app/models/file-search-state';
+import { installBaseTranslations, installTranslationSet } from '@app/ui/texts';
+import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
+import { FilePageController, FileSpaceTab } from '../../files/file-page/file-page-controller';
+import { FileSearchBinding } from '../../files/page-bindings';
+import { setVoiceInputOpener } from '../voice-input-entry';
+import FileSearchPage from './file-search-page';
+
+beforeAll(() => {
+  installBaseTranslations();
+  installTranslationSet('education');
+});
+
+let previous: ControllerRegistry;
+beforeEach(() => {
+  translations.setLocale('zh_CN');
+  previous = installControllerRegistry(new ControllerRegistry());
+  resetNavigation();
+  setTransitionsEnabled(false);
+  configureRouting({ home: () => <div data-testid="home" />, routes: [{ path: '/file/search', page: () => <FileSearchPage />, binding: FileSearchBinding }] });
+  void goToNamedRoute('/');
+});
+afterEach(() => {
+  setVoiceInputOpener(null);
+  resetNavigation();
+  installControllerRegistry(previous);
+});
+
+const routeNames = () => rootNavigator().routes.map((r) => r.name);
+const field = () => screen.getByTestId('file-search-bar-field') as HTMLInputElement;
+
+async function openSearchPage(): Promise<FileSearchController> {
+  render(<RootNavigatorView handleBrowserBack={false} />);
+  await act(async () => void goToNamedRoute('/file/search'));
+  await screen.findByTestId('file-search-page');
+  return findController(FileSearchController);
+}
+
+describe('the Files page\'s search entry bar', () => {
+  it('is white with a faded hint while items are selected and opens nothing then; otherwise grey, it opens the search of the space shown', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    const files = new FilePageController();
+    files.state.selectedSpace.value = FileSpaceTab.personal;
+    const bar = (selected: boolean) => <SearchEntryBar hint={tr('searchDocumentHint')} height={44} filled dimmed={selected} onTap={() => files.openSearch(selected)} testId="file-search-entry" />;
+    const view = render(bar(true));
+    const box = () => screen.getByTestId('file-search-entry-box');
+    expect([box().style.background, screen.getByTestId('file-search-entry-hint').style.color]).toEqual(['rgb(255, 255, 255)', 'rgba(155, 167, 186, 0.8)']);
+    fireEvent.click(box());
+    expect(routeNames()).toEqual(['/']);
+
+    view.rerender(bar(false));
+    expect(box().style.background).toBe('rgb(247, 248, 249)');
+    await act(async () => void fireEvent.click(box()));
+    await screen.findByTestId('file-search-page');
+    expect(routeNames()).toEqual(['/', '/file/search']);
+    await waitFor(() => expect(findController(FileSearchController).state.initialScope.value).toBe('personal_space'));
+  });
+});
+
+describe('the file search page', () => {
+  it('with voice input installed, a spoken text (not a blank one) becomes the keyword in the field', async () => {
+    let spoken: string | null = '  ';
+    const modes: number[] = [];
+    setVoiceInputOpener(async (mode) => {
+      modes.push(mode);
+      return spoken;
+    });
+    const c = await openSearchPage();
+    await act(async () => void fireEvent.click(screen.getByTestId('file-search-bar-voice')));
+    expect([c.state.keyword.value, field().value]).toEqual(['', '']);
+    spoken = '校历';
+    await act(async () => void fireEvent.click(screen.getByTestId('file-search-bar-voice')));
+    await waitFor(() => expect(field().value).toBe('校历'));
+    expect([c.state.keyword.value, modes]).toEqual(['校历', [0, 0]]);
+  });
+
+  it('without voice input shows no microphone; the back key closes the filter sheet first, then the page', async () => {
+    await openSearchPage();
+    expect(screen.queryByTestId('file-search-bar-voice')).toBeNull();
+    fireEvent.change(field(), { target: { value: '校' } });
+    fireEvent.click(await screen.findByTestId('file-search-filter'));
+    await screen.findByTestId('search-filter-sheet');
+    act(() => requestBack());
+    expect(screen.queryByTestId('search-filter-sheet')).toBeNull();
+    expect(routeNames()).toEqual(['/', '/file/search']);
+    act(() => requestBack());
+    expect(routeNames()).toEqual(['/']);
+  });
+});

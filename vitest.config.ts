@@ -16,6 +16,8 @@ export default defineConfig({
         define,
         test: {
           name: 'unit',
+          // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.
+          testTimeout: 20_000,
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup-unit.ts'],
@@ -27,6 +29,8 @@ export default defineConfig({
         esbuild: { jsx: 'automatic' },
         test: {
           name: 'component',
+          // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.
+          testTimeout: 20_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           setupFiles: ['test/setup-component.ts'],

@@ -18,7 +18,7 @@ import { provideController, providedControllerKey, useProvidedController } from 
 import { REVIEW_FEED_CONTROLLER } from '../bindings';
 import { reviewFileRows, reviewFileToggleText } from '../detail/review-file-rules';
 import { ReviewPersonAvatar } from '../detail/review-person-cell';
-import { feedActionLine, feedCardKind, feedCcLines, feedSubmitLine } from './feed-cards';
+import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize, feedSubmitLine } from './feed-cards';
 import { ReviewFeedListController } from './review-feed-controller';
 
 provideController(REVIEW_FEED_CONTROLLER, (process) => new ReviewFeedListController(process));
@@ -66,11 +66,17 @@ function FeedBody({ feed }: { feed: ReviewFeed }) {
   }
   if (kind === 'cc') return <>{feedCcLines(feed).map((l, i) => <div key={i} style={line}>{l}</div>)}</>;
   const a = feedActionLine(feed);
+  if (!a.step) return <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>{a.text}</div>;
+  const size = feedStepCircleSize(a.step.sort);
   return (
-    <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>
-      {a.text}
-      {a.step ? <span style={{ color: '#1B2532' }}> {a.step.sort} {a.step.kind}<div style={line}>{a.step.people}</div></span> : null}
-    </div>
+    <>
+      <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
+        <span data-testid="feed-action" style={{ color: argbToCss(a.color) }}>{a.text}</span>
+        <span data-testid="feed-step-sort" style={{ marginLeft: 12, width: size, height: size, boxSizing: 'border-box', borderRadius: size / 2, border: '0.5px solid #9BA7BA', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, color: '#626F84' }}>{a.step.sort}</span>
+        <span data-testid="feed-step-kind" style={{ marginLeft: 4, color: '#1B2532' }}>{a.step.kind}</span>
+      </div>
+      <div data-testid="feed-step-people" style={line}>{a.step.people}</div>
+    </>
   );
 }
 

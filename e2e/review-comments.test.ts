@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
-import { bringToMiddle } from './list-gestures';
+import { longPress, pickMember } from './comment-steps';
 import { reviewStore } from '../server/routes/review';
 import { deliverMessage } from '../server/routes/messages';
 
@@ -24,16 +24,6 @@ async function openDetail(page: Page, reviewId: number): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
   await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
   await page.getByTestId('review-detail-page').waitFor(WAIT);
-}
-
-/** Presses the bubble until the row's actions show, as a long press does. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  await bringToMiddle(row);
-  const box = (await row.getByTestId('comment-bubble').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('comment-actions').waitFor(WAIT);
-  await page.mouse.up();
 }
 
 /** Taps until the page it opens shows (a tap while a page slides in may be lost); never taps again once it shows. */
@@ -59,14 +49,7 @@ describe('review comments', () => {
     await field(page).click();
     await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('请看 @');
-    const picker = page.getByTestId('item-member-picker');
-    await picker.waitFor(WAIT);
-    const member = picker.locator('[data-testid="selectable-member-row"][data-name="李四"]');
-    await bringToMiddle(member);
-    await member.click();
-    await expect.poll(() => member.getAttribute('data-ticked')).toBe('true');
-    await picker.getByTestId('item-picker-choose').click();
-    await expect.poll(() => picker.count(), WAIT).toBe(0);
+    await pickMember(page, '李四');
     await expect.poll(() => field(page).getByTestId('mention-run').textContent(), WAIT).toBe('@李四 ');
     await expect.poll(() => page.getByTestId('comment-send').isEnabled()).toBe(true);
     await page.getByTestId('comment-send').click();

@@ -4,11 +4,11 @@
 // over and deleted as one unit, a reply, copy and delete; a folder's comments
 // from its title menu, with an input method composing in the field.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
-import { bringToMiddle } from './list-gestures';
+import { longPress, pickMember } from './comment-steps';
 import { commentControls } from '../server/routes/comments';
 
 let app: AppSession | undefined;
@@ -20,28 +20,6 @@ afterEach(async () => {
 const rows = (page: Page) => page.locator('[data-testid="comment-page"] [data-testid="comment-row"]');
 const field = (page: Page) => page.getByTestId('comment-field');
 const plain = (s: string | null) => (s ?? '').replace(/\u200b/g, '');
-
-/** Presses the row until its actions show, as a long press does. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  await bringToMiddle(row);
-  const box = (await row.getByTestId('comment-bubble').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('comment-actions').waitFor();
-  await page.mouse.up();
-}
-
-/** Ticks a member in the item member picker and chooses; the picker is gone after. */
-async function pickMember(page: Page, name: string): Promise<void> {
-  const picker = page.getByTestId('item-member-picker');
-  await picker.waitFor();
-  const row = picker.locator(`[data-testid="selectable-member-row"][data-name="${name}"]`);
-  await bringToMiddle(row);
-  await row.click();
-  await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
-  await picker.getByTestId('item-picker-choose').click();
-  await expect.poll(() => picker.count()).toBe(0);
-}
 
 async function send(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('comment-send').isEnabled()).toBe(true);

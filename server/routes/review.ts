@@ -11,6 +11,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { itemJson } from './files';
+import { pictureStore } from './pictures';
 
 type Json = Record<string, unknown>;
 
@@ -41,6 +42,10 @@ export interface StoreReview {
   itemIds: number[];
   comments: StoreComment[];
   feeds: StoreFeed[];
+  serialNumber?: string;
+  description?: string;
+  /** File versions the review holds, by item id (none: the newest). */
+  itemVersions?: Record<number, number>;
 }
 
 export interface ReviewStore {
@@ -55,6 +60,7 @@ export interface StartReviewInput {
   steps: ReadonlyArray<{ type: 2 | 3; userIds: number[] }>;
   itemIds?: number[];
   ccIds?: number[];
+  description?: string;
 }
 
 const T = 1767000000;
@@ -73,6 +79,7 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   const review: StoreReview = {
     processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
     steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: T }],
+    serialNumber: `SR2026${String(id).padStart(6, '0')}`, description: input.description ?? '',
   };
   store.reviews.push(review);
   return review;
@@ -99,6 +106,15 @@ function seed(): ReviewStore {
   const c = startReview(store, { name: '校历审阅', initiatorId: 3, steps: [{ type: 2, userIds: [2] }, { type: 2, userIds: [1] }], itemIds: [201] });
   agreeAll(c.steps[1]!);
   c.steps[2]!.action = 0;
+  // 7300: 李四's review of four files; 王五 passed, 张三 decides the last step.
+  const d = startReview(store, {
+    name: '期末试卷审阅', initiatorId: 2, steps: [{ type: 2, userIds: [3] }, { type: 2, userIds: [1] }], itemIds: [112, 101, 102, 201], ccIds: [3, 2],
+    description: '请在周五前完成',
+  });
+  agreeAll(d.steps[1]!);
+  d.steps[2]!.action = 0;
+  d.itemVersions = { 101: 3 };
+  d.comments.push({ id: 2, userId: 3, content: '试卷第三题有歧义', createdAt: T + 120 }, { id: 3, userId: 2, content: '已修改', createdAt: T + 180 });
   return store;
 }
 
@@ -113,14 +129,17 @@ function currentStep(r: StoreReview): StoreStep {
 
 function userJson(state: ServerState, id: number): Json {
   const u = state.organisation.users.find((x) => x.id === id);
-  return { id, name: u?.name ?? '', avatar: '', name_first_letter: (u?.name ?? '').charAt(0) };
+  const key = `pk-${id}`;
+  const picture = pictureStore(state).pictures.has(`${id}:${key}`) ? key : '';
+  return { id, name: u?.name ?? '', avatar: '', profile_pic_key: picture, name_first_letter: (u?.name ?? '').charAt(0) };
 }
 
 function stepJson(state: ServerState, s: StoreStep): Json {
   return {
     id: s.id, definition_id: s.definitionId, definition_sort: s.definitionId, type: s.type, action: s.action, is_complete: s.isComplete,
-    review_users: s.reviewers.map((r, i) => ({ id: s.id * 10 + i, action: r.action, finished: r.isComplete ? 1 : 0, is_complete: r.isComplete, user: { id: r.userId, name: userJson(state, r.userId)['name'] } })),
-    users: s.reviewers.map((r) => userJson(state, r.userId)),
+    review_users: s.reviewers.map((r, i) => ({ id: s.id * 10 + i, action: r.action, finished: r.isComplete ? 1 : 0, is_complete: r.isComplete, user: userJson(state, r.userId) })),
+    // The planned people of a step not reached yet; a reached step names its reviewers above.
+    users: s.action === -1 ? s.reviewers.map((r) => userJson(state, r.userId)) : [],
     return_review_info: s.returnedBy === undefined ? null : { action: 3, type: s.type, definition_id: s.definitionId, is_complete: false },
   };
 }
@@ -128,9 +147,11 @@ function stepJson(state: ServerState, s: StoreStep): Json {
 export function processJson(state: ServerState, r: StoreReview): Json {
   return {
     id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T,
+    serial_number: r.serialNumber ?? '', description: r.description ?? '',
     user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
     review: {
       id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r)),
+      review_comments: r.comments.map((c) => ({ id: c.id, user_id: c.userId, review_id: r.reviewId, created: c.createdAt, content: c.content })),
       process_definition_history: r.steps.map((s) => stepJson(state, s)),
     },
   };
@@ -196,7 +217,10 @@ export function register(router: Router): void {
     if (!r) return notFound();
     const items = r.itemIds.flatMap((id, i) => {
       const item = state.organisation.items.find((x) => x.id === id && x.type === 'file');
-      return item ? [{ ...itemJson(state, item, userId), review_item_id: r.reviewId * 10 + i, source_item_id: id }] : [];
+      if (!item) return [];
+      // Pictures of a review come with their generated small picture.
+      const picture = item.previewCategory === 'image' ? { small_thumbnail_generated: true } : {};
+      return [{ ...itemJson(state, item, userId), ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
     });
     return ok({ items, page_count: 1 });
   }));
@@ -217,7 +241,7 @@ export function register(router: Router): void {
       const step = f.targetIndex === undefined ? undefined : r.steps[f.targetIndex];
       return {
         id: f.id, action: f.action, user: userJson(state, f.userId), created_at: f.createdAt,
-        review_info: f.action === 1 ? { definition_update: false, name: r.name, description: '', items: [] } : null,
+        review_info: f.action === 1 ? { definition_update: false, name: r.name, description: r.description ?? '', items: feedItems(state, r) } : null,
         target_info: step ? { definition_id: step.definitionId, definition_sort: f.targetIndex! + 1, type: step.type, users: step.reviewers.map((x) => userJson(state, x.userId)) } : null,
       };
     });
@@ -283,6 +307,14 @@ export function register(router: Router): void {
     const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds });
     return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
   }));
+}
+
+/** The files a submit entry names: id and name, as the feed carries them. */
+function feedItems(state: ServerState, r: StoreReview): Json[] {
+  return r.itemIds.flatMap((id) => {
+    const item = state.organisation.items.find((x) => x.id === id);
+    return item ? [{ id: item.id, type: item.type, name: item.name }] : [];
+  });
 }
 
 function commentJson(state: ServerState, c: StoreComment): Json {

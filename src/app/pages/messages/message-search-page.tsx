@@ -107,7 +107,7 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
           emptyView={<EmptyStateView picture={STATE_MESSAGE_EMPTY} message={`${translate('noMatchSearch')}"${keyword}"${translate('relatedMessage')}`} />}>
           <SimpleRefreshListView type={MessageSearchController} testId="message-search-list">
             <div data-testid="search-results">
-              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openSearchResult(c)} />)}
+              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openSearchResult(c, state.results)} />)}
             </div>
           </SimpleRefreshListView>
         </LoadStateView>

@@ -14,6 +14,6 @@ describe('a review hit of the message search', () => {
     expect(searchHitRouting('review')).toEqual({ analyticsId: 'mobile_key_80', action: { kind: 'route', route: '/review/detail' } });
     openSearchResult(messageEntityFromJson({ type: 'review', most_recent_message: { review: { id: 7050 } } }));
     openSearchResult(new MessageEntity({ type: 'review' }));
-    expect(pushed).toEqual([{ name: '/review/detail', arguments: { reviewId: 7050 } }, { name: '/review/detail', arguments: { reviewId: 0 } }]);
+    expect(pushed).toEqual([{ name: '/review/detail', arguments: { process: null, reviewId: 7050 } }, { name: '/review/detail', arguments: { process: null, reviewId: null } }]);
   });
 });

@@ -4,10 +4,13 @@
 // they land.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
+import type { ObservableList } from '@platform/framework/observable';
 import type { MessageEntity } from '@app/models/message-entity';
+import { MessageRecent } from '@app/models/message-recent';
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/app/analytics';
+import { conversationListHost, openReviewFromMessage } from './open-review-from-message';
 
 export type SearchHitAction =
   | { kind: 'route'; route: string }
@@ -44,8 +47,8 @@ export function searchHitRouting(type: string | null | undefined): SearchHitRout
   return type && Object.prototype.hasOwnProperty.call(SEARCH_HIT_ROUTING, type) ? SEARCH_HIT_ROUTING[type]! : MEMBER;
 }
 
-/** Opens the page of a search hit. */
-export function openSearchResult(c: MessageEntity): void {
+/** Opens the page of a search hit; a review hit writes the review's new state back into the hit's list when given. */
+export function openSearchResult(c: MessageEntity, hits?: ObservableList<MessageEntity>): void {
   const { analyticsId, action } = searchHitRouting(c.type);
   if (analyticsId) trackEvent(analyticsId);
   switch (action.kind) {
@@ -63,7 +66,8 @@ export function openSearchResult(c: MessageEntity): void {
     if (c.item) item.isInvitedCollabFolder = true;
     void goToNamedRoute('/comment', { arguments: item, parameters: { isCollab: 'true', reloadFileInfo: 'true' } });
   } else if (action.route === '/review/detail') {
-    void goToNamedRoute(action.route, { arguments: { reviewId: c.mostRecentMessage?.review?.id ?? 0 }, preventDuplicates: false });
+    const host = hits ? conversationListHost(hits) : { messages: () => [], putBack: () => undefined };
+    void openReviewFromMessage(host, hits ? hits.value.indexOf(c) : -1, c.mostRecentMessage ?? new MessageRecent());
   } else if (action.route === '/message/approval/detail') {
     void goToNamedRoute(action.route, { arguments: c.mostRecentMessage?.review?.id ?? 0 });
   } else void goToNamedRoute(action.route, { arguments: c });

@@ -4,6 +4,7 @@ import { goToNamedRoute, routeArguments } from '@platform/framework/navigation/n
 import type { ProcessEntity } from '@app/models/process-entity';
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { REVIEW_COMMENTS_ROUTE, ReviewCommentBinding } from './comments/review-comment-binding';
 
 export const REVIEW_DETAIL_ROUTE = '/review/detail';
 export const REVIEW_DETAIL_CONTROLLER = 'ReviewDetailController';
@@ -44,6 +45,7 @@ export function installReviewFeature(): void {
   installed = true;
   addFeatureRoutes([
     { path: REVIEW_DETAIL_ROUTE, page: lazyPage(() => import('./detail/review-detail-page')), binding: ReviewDetailBinding },
+    { path: REVIEW_COMMENTS_ROUTE, page: lazyPage(() => import('./comments/review-comment-page')), binding: ReviewCommentBinding },
     { path: REVIEW_DYNAMICS_ROUTE, page: lazyPage(() => import('./dynamics/review-dynamics-page')), binding: ReviewDynamicsBinding },
   ]);
 }

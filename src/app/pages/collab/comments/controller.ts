@@ -55,6 +55,12 @@ export function hasReplyTarget(target: User): boolean {
   return (target.name ?? '') !== '';
 }
 
+/** Whom a tap on a comment replies to: its author, or no one for one's own comment. */
+export function replyTargetFor(comment: ItemComment, ownId: number): User {
+  const author = comment.user;
+  return author && (author.id ?? 0) === ownId ? new User() : (author ?? new User());
+}
+
 export class CommentListController extends PagedListController<ItemComment> {
   private readonly requests: () => CommentRequests;
   private readonly toast: (text: string) => void;
@@ -154,8 +160,7 @@ export class CommentListController extends PagedListController<ItemComment> {
 
   /** Chooses the reply target for a tap on a comment's bubble: the author, none for one's own comment. */
   chooseReplyTarget(comment: ItemComment, ownId: number): void {
-    const author = comment.user;
-    this.source.replyTarget.value = author && (author.id ?? 0) === ownId ? new User() : (author ?? new User());
+    this.source.replyTarget.value = replyTargetFor(comment, ownId);
   }
 
   clearReplyTarget(): void {

@@ -3,7 +3,8 @@
 // or tests mentions; the display variants differ only in their parameters:
 // the comment list's runs (`splitMentionRuns` + `mentionLabel`), the plain
 // display text (`mentionDisplayText`), the message texts (`renderMentions`,
-// a leading blank before each mention and "&*" taken as a separator) and the
+// a leading blank before each mention and "&*" taken as a separator), the
+// message cards' runs (`messageMentionRuns`, "&*" a separator too) and the
 // input field's runs (`buildMentionRuns`, a mention closed by its space).
 import type { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
@@ -125,20 +126,28 @@ export interface MentionDisplay {
 }
 
 /**
+ * The runs of a message text: every mention set apart by "&*" and the text
+ * split there, so a literal "&*" of the text disappears (the message pages'
+ * reading). Mention runs keep their markup.
+ */
+export function messageMentionRuns(text: string | null | undefined): MentionRun[] {
+  if (!text) return [];
+  return text
+    .replace(mentionPattern(), (m) => `${SEPARATOR}${m}${SEPARATOR}`)
+    .split(SEPARATOR)
+    .map((piece) => ({ text: piece, mention: hasMentionMarkup(piece) }));
+}
+
+/**
  * The text with every mention written as " @" and the name (" @" and the
  * all-members text for user 0). A literal "&*" in the text is taken as a
  * separator and disappears.
  */
 export function renderMentions(text: string | null | undefined, display: MentionDisplay = {}): string {
-  if (!text) return '';
   const all = display.allMembersText ?? '';
-  const marked = text.replace(MENTION, (m) => `${SEPARATOR}${m}${SEPARATOR}`);
-  return marked
-    .split(SEPARATOR)
-    .map((piece) => {
-      MENTION.lastIndex = 0;
-      if (!MENTION.test(piece)) return piece;
-      MENTION.lastIndex = 0;
+  return messageMentionRuns(text)
+    .map(({ text: piece, mention }) => {
+      if (!mention) return piece;
       const bare = piece.replace(/[[\]]/g, '');
       const [id = '', name = ''] = bare.slice(bare.indexOf('@') + 1).split(':');
       return id === '0' ? ` @${all}` : ` @${name}`;

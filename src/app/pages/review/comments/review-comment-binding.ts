@@ -6,6 +6,8 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { registerProvidedController } from '@app/pages/files/provided-controllers';
 
 export const REVIEW_COMMENT_CONTROLLER = 'ReviewCommentListController';
+/** The review comment page's route (argument: the review's process; parameter "readOnly"). */
+export const REVIEW_COMMENTS_ROUTE = '/review/comments';
 
 /** The registry tag of a process's comment list: its review id in decimal. */
 export function reviewCommentTag(process: unknown): string {

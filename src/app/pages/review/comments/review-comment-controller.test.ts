@@ -7,6 +7,7 @@ import { PageState } from '@app/models/app-enums';
 import { ItemComment } from '@app/models/item-comment';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ReviewEntity } from '@app/models/review-entity';
+import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import { reviewApi } from '../review-api';
@@ -41,9 +42,9 @@ describe('the review comment list', () => {
     await c.send('@[2:李四] 请看');
     expect([contents(c), events, c.leave()]).toEqual([['第二页的数据请再核对', '@[2:李四] 请看'], [`show:${translate('sending')}`, 'hide'], true]);
     // Another user's comment is refused with the server's message and stays.
-    await c.delete(c.items.value[0]!, 0);
+    await c.removeCommentAt(c.items.value[0]!, 0);
     expect([contents(c).length, events.at(-1)]).toEqual([2, '没有权限']);
-    await c.delete(c.items.value[1]!, 1);
+    await c.removeCommentAt(c.items.value[1]!, 1);
     expect(contents(c)).toEqual(['第二页的数据请再核对']);
   });
 
@@ -56,8 +57,27 @@ describe('the review comment list', () => {
     const own = { ...reviewApi, deleteReviewComment: () => Promise.resolve(Object.assign(new ItemComment(), { success: true, message: '' }) as never) };
     const only = registerController(new ReviewCommentListController(PROCESS(), new ReviewCommentListState(own)), 'only');
     only.items.assignAll([new ItemComment({ id: 1 })]);
-    await only.delete(only.items.value[0]!, 0);
-    expect([only.items.length, only.loadState.peek()]).toEqual([0, PageState.empty]);
+    expect(only.leave()).toBe(false);
+    await only.removeCommentAt(only.items.value[0]!, 0);
+    // a deletion is a change too: the detail page's count is stale
+    expect([only.items.length, only.loadState.peek(), only.leave()]).toEqual([0, PageState.empty, true]);
+  });
+
+  it('sends a reply with the reply prefix and clears the target; without a target the text goes as typed', async () => {
+    const sent: string[] = [];
+    const api = { ...reviewApi, createReviewComment: (_id: number, content: string) => {
+      sent.push(content);
+      return Promise.resolve(new ItemComment({ id: 9, content, user: new User({ id: 1, name: '张三' }) }));
+    } };
+    const { c } = open(api);
+    await until(() => c.loadState.peek() === PageState.success);
+    c.chooseReplyTarget(new ItemComment({ user: new User({ id: 1, name: '张三' }) }), 1);
+    expect(c.state.replyTarget.peek().name ?? '').toBe('');
+    c.chooseReplyTarget(c.items.value[0]!, 1);
+    const author = c.state.replyTarget.peek();
+    await c.sendComment('ok');
+    await c.sendComment('plain');
+    expect([sent, c.state.replyTarget.peek().name ?? '']).toEqual([[`回复@[${author.id}:${author.name}]:ok`, 'plain'], '']);
   });
 
   it('gives each page a fresh state under its review id', () => {

@@ -1,12 +1,14 @@
 // The comments of one review: the whole thread at once, sending and deleting,
-// and whether anything was sent during this visit (the page closes with it).
+// and whether anything was sent or deleted during this visit (the page
+// closes with it).
 import { Observable } from '@platform/framework/observable';
 import { PageState, Refresh } from '@app/models/app-enums';
 import type { ItemComment } from '@app/models/item-comment';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ReviewEntity } from '@app/models/review-entity';
 import { User } from '@app/models/user';
-import { scrollCommentListToEnd } from '@app/pages/collab/comments/controller';
+import { hasReplyTarget, replyTargetFor, scrollCommentListToEnd } from '@app/pages/collab/comments/controller';
+import { replyMarkup } from '@app/pages/collab/comments/markup';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
@@ -61,6 +63,14 @@ export class ReviewCommentListController extends PagedListController<ItemComment
     this.scrollReviewCommentsToEndSoon();
   }
 
+  /** Sends what was typed, as a reply to the reply target when one is chosen (the target is then cleared). */
+  sendComment(typed: string): Promise<void> {
+    const target = this.state.replyTarget.peek();
+    if (!hasReplyTarget(target)) return this.send(typed);
+    this.state.replyTarget.value = new User();
+    return this.send(replyMarkup(translate('reply'), target) + typed);
+  }
+
   async send(content: string): Promise<void> {
     const { loading = { show: (m: string) => showLoadingWithMessage(m), hide: () => hideLoading() }, toast = (t: string) => void showToast(t) } = this.deps;
     loading.show(translate('sending'));
@@ -80,14 +90,24 @@ export class ReviewCommentListController extends PagedListController<ItemComment
     this.scrollReviewCommentsToEndSoon();
   }
 
-  async delete(comment: ItemComment, index: number): Promise<void> {
+  async removeCommentAt(comment: ItemComment, index: number): Promise<void> {
     const answer = await this.state.api.deleteReviewComment(comment.id ?? 0);
     if (answer.success !== true) {
-      (this.deps.toast ?? ((t: string) => void showToast(t)))(answer.message);
+      if ((answer.message ?? '') !== '') (this.deps.toast ?? ((t: string) => void showToast(t)))(answer.message ?? '');
       return;
     }
-    this.items.removeAt(index);
+    if (this.items.at(index) === comment) this.items.removeAt(index);
+    else this.items.remove(comment);
+    this.state.changed.value = true;
     if (this.items.length === 0) this.loadState.value = PageState.empty;
+  }
+
+  chooseReplyTarget(comment: ItemComment, ownId: number): void {
+    this.state.replyTarget.value = replyTargetFor(comment, ownId);
+  }
+
+  clearReplyTarget(): void {
+    if (hasReplyTarget(this.state.replyTarget.peek())) this.state.replyTarget.value = new User();
   }
 
   /** What the page closes with. */

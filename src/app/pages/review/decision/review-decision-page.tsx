@@ -21,6 +21,8 @@ import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
 import { provideController, providedControllerKey, registerProvidedController, useProvidedController } from '@app/pages/files/provided-controllers';
 import type { ReviewDecision } from '../review-api';
 import { reviewStepStatusDisplay } from '../review-status';
+import { reviewerEntries, reviewerPerson, reviewerUserId } from '../detail/review-flow-rules';
+import { ReviewPersonCell } from '../detail/review-person-cell';
 import { ReturnReviewLogic, ReviewDecisionLogic } from './review-decision-logic';
 
 /** The opinion field takes up to 1000 characters; its counter reads against 500. */
@@ -100,17 +102,31 @@ export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }:
   );
 });
 
-const StepTile = observer(function StepTile({ logic, step }: { logic: ReturnReviewLogic; step: ReviewRecent }) {
+const LINE = '#9BA7BA';
+
+/** One returnable step: the timeline with its selector, the step's state, and its reviewers' pictures. */
+const StepTile = observer(function StepTile({ logic, step, first, last }: { logic: ReturnReviewLogic; step: ReviewRecent; first: boolean; last: boolean }) {
   const chosen = logic.chosen.value === step;
   const status = reviewStepStatusDisplay(step);
-  const people = (step.users ?? []).length > 0 ? (step.users ?? []).map((u) => u.name ?? '') : (step.reviewUsers ?? []).map((u) => u.user?.name ?? '');
+  const choose = () => { logic.chosen.value = step; };
   return (
-    <div data-testid="return-step" data-chosen={chosen} role="button" onClick={() => { logic.chosen.value = step; }}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 64, cursor: 'pointer' }}>
-      <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid #006BFF', background: chosen ? '#006BFF' : '#fff' }} />
-      <div>
-        <span>{tr('review')}</span> <span style={{ color: argbToCss(status.color) }}>{status.state}</span>
-        <div style={{ fontSize: 12, color: '#626F84' }}>{people.join(' ')}</div>
+    <div data-testid="return-step" data-chosen={chosen} style={{ display: 'flex', height: 94 }}>
+      <div style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ width: 1, height: 4, background: first ? 'transparent' : LINE }} />
+        <span data-testid="return-step-select" role="radio" aria-checked={chosen} onClick={choose}
+          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? '#006BFF' : LINE}`, background: chosen ? '#006BFF' : '#fff', color: '#fff', fontSize: 12, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
+        <div style={{ width: 1, flex: 1, background: last ? 'transparent' : LINE }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+        <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: 14, color: '#1B2532', cursor: 'pointer' }}>
+          <span>{tr('review')}</span>
+          <span data-testid="return-step-state" style={{ fontSize: 12, color: argbToCss(status.color) }}>{status.state}</span>
+        </div>
+        <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden', paddingTop: 4 }}>
+          {reviewerEntries(step).map((e, i) => (
+            <ReviewPersonCell key={i} person={reviewerPerson(e)} userId={reviewerUserId(e)} width={36} pictureSize={32} testId="return-step-reviewer" nameTestId="return-step-reviewer-name" />
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -126,7 +142,7 @@ export const ReturnReviewPage = observer(function ReturnReviewPage() {
       <CommonAppBar title={tr('selectReturnNode')} />
       <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: '12px 16px', background: '#fff', borderRadius: 8 }}>
         <div style={{ fontSize: 16 }}>{tr('reviewProcess')}</div>
-        {logic.targets.value.map((s, i) => <StepTile key={i} logic={logic} step={s} />)}
+        {logic.targets.value.map((s, i, all) => <StepTile key={i} logic={logic} step={s} first={i === 0} last={i === all.length - 1} />)}
       </div>
       <SureBar enabled={logic.canConfirm} onSure={() => void sure()} />
     </div>

@@ -4,7 +4,7 @@ import { ReviewFeed, ReviewVisitorChanges } from '@app/models/review-feed';
 import { SimpleUser } from '@app/models/simple-user';
 import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
-import { feedActionLine, feedCardKind, feedCcLines } from './feed-cards';
+import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize } from './feed-cards';
 
 installBaseTranslations();
 const users = (...names: string[]) => names.map((name, i) => new SimpleUser({ id: i + 1, name }));
@@ -20,6 +20,10 @@ describe('the dynamics cards', () => {
     ['no target: step 1 with nothing', null, { sort: 1, kind: '', people: '' }],
   ])('send back: %s', (_name, targetInfo, step) => {
     expect(feedActionLine(new ReviewFeed({ action: 7, targetInfo })).step).toEqual(step);
+  });
+
+  it('draws a larger circle for a two-digit step number', () => {
+    expect([1, 9, 10, 12].map(feedStepCircleSize)).toEqual([14, 14, 18, 18]);
   });
 
   it('shows an empty line for an unknown action, and only the removal line when nobody was added', () => {

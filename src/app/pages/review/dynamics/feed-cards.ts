@@ -43,6 +43,11 @@ export function feedActionLine(feed: ReviewFeed): FeedActionLine {
   }
 }
 
+/** The circle around a send-back target's number: 14 px for one digit, else 18. */
+export function feedStepCircleSize(sort: number): number {
+  return sort < 10 ? 14 : 18;
+}
+
 /** The lines of a copy-list card. */
 export function feedCcLines(feed: ReviewFeed): string[] {
   const added = feed.visitorInfo?.addedVisitors ?? [];

@@ -1,22 +1,57 @@
 // The dynamics of one review: one card per feed entry (submit, copy list,
 // decision), pulled down to reload and up for older entries.
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
-import type { ReviewFeed } from '@app/models/review-feed';
+import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { FileItem } from '@app/models/file-item';
+import type { ReviewedFileVersion, ReviewFeed } from '@app/models/review-feed';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { argbToCss } from '@app/ui/theme';
 import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_FEED_CONTROLLER } from '../bindings';
-import { feedActionLine, feedCardKind, feedCcLines, feedSubmitLine } from './feed-cards';
+import { reviewFileRows, reviewFileToggleText } from '../detail/review-file-rules';
+import { ReviewPersonAvatar } from '../detail/review-person-cell';
+import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize, feedSubmitLine } from './feed-cards';
 import { ReviewFeedListController } from './review-feed-controller';
 
 provideController(REVIEW_FEED_CONTROLLER, (process) => new ReviewFeedListController(process));
 const KEY = providedControllerKey(REVIEW_FEED_CONTROLLER) as ControllerType<ReviewFeedListController>;
 
 const line = { fontSize: 12, color: '#626F84', marginTop: 4 };
+
+/** A file a submit entry names: its icon by name and its name; a tap does nothing. */
+function FeedFileRow({ file }: { file: ReviewedFileVersion }) {
+  const icon = fileIconForItem(new FileItem({ type: 'file', id: file.id, name: file.name }));
+  return (
+    <div data-testid="feed-file" style={{ display: 'flex', alignItems: 'center', gap: 6, height: 30 }}>
+      <AssetPicture path={icon} width={16} height={16} />
+      <span data-testid="feed-file-name" style={{ minWidth: 0, fontSize: 14, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+    </div>
+  );
+}
+
+/** The files of a submit entry: more than three show three and "viewAll(n)", which shows them all for good. */
+export function FeedFileList({ files }: { files: readonly ReviewedFileVersion[] }) {
+  const [expanded, setExpanded] = useState(false);
+  const { shown, toggle } = reviewFileRows(files, expanded);
+  return (
+    <div data-testid="feed-files">
+      {shown.map((f, i) => <FeedFileRow key={`${f.id ?? 0}-${i}`} file={f} />)}
+      {toggle && !expanded ? (
+        <div data-testid="feed-files-all" role="button" onClick={() => setExpanded(true)} style={{ ...line, height: 24, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          {reviewFileToggleText(files.length, false)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
 
 function FeedBody({ feed }: { feed: ReviewFeed }) {
   const kind = feedCardKind(feed);
@@ -25,25 +60,42 @@ function FeedBody({ feed }: { feed: ReviewFeed }) {
       <>
         <div style={line}>{feedSubmitLine(feed)}</div>
         {feed.reviewInfo?.definitionUpdate === true ? <div style={line}>{tr('updatedReviewProcess')}</div> : null}
+        <FeedFileList files={feed.reviewInfo?.items ?? []} />
       </>
     );
   }
   if (kind === 'cc') return <>{feedCcLines(feed).map((l, i) => <div key={i} style={line}>{l}</div>)}</>;
   const a = feedActionLine(feed);
+  if (!a.step) return <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>{a.text}</div>;
+  const size = feedStepCircleSize(a.step.sort);
   return (
-    <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>
-      {a.text}
-      {a.step ? <span style={{ color: '#1B2532' }}> {a.step.sort} {a.step.kind}<div style={line}>{a.step.people}</div></span> : null}
-    </div>
+    <>
+      <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
+        <span data-testid="feed-action" style={{ color: argbToCss(a.color) }}>{a.text}</span>
+        <span data-testid="feed-step-sort" style={{ marginLeft: 12, width: size, height: size, boxSizing: 'border-box', borderRadius: size / 2, border: '0.5px solid #9BA7BA', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, color: '#626F84' }}>{a.step.sort}</span>
+        <span data-testid="feed-step-kind" style={{ marginLeft: 4, color: '#1B2532' }}>{a.step.kind}</span>
+      </div>
+      <div data-testid="feed-step-people" style={line}>{a.step.people}</div>
+    </>
   );
 }
 
-const FeedCard = ({ feed }: { feed: ReviewFeed }) => (
-  <div data-testid="feed-card" data-kind={feedCardKind(feed)} style={{ background: '#fff', minHeight: 72, padding: '12px 16px', borderBottom: '0.5px solid #EBF0F5' }}>
-    <div style={{ fontSize: 14, color: '#1B2532' }}>{feed.user?.name ?? ''}</div>
-    <FeedBody feed={feed} />
-  </div>
-);
+export function FeedCard({ feed }: { feed: ReviewFeed }) {
+  const actor = feed.user;
+  const open = () => openMemberInfoPage(actor?.id ?? 0);
+  const created = feed.createdAt ?? 0;
+  return (
+    <div data-testid="feed-card" data-kind={feedCardKind(feed)} style={{ display: 'flex', gap: 12, background: '#fff', minHeight: 72, padding: '12px 16px', borderBottom: '0.5px solid #EBF0F5' }}>
+      <div role="button" data-testid="feed-actor" onClick={open} style={{ flexShrink: 0, cursor: 'pointer' }}><ReviewPersonAvatar person={actor} size={40} /></div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="feed-actor-name" role={feedCardKind(feed) === 'submit' ? 'button' : undefined} onClick={feedCardKind(feed) === 'submit' ? open : undefined}
+          style={{ fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{actor?.name ?? ''}</div>
+        <div data-testid="feed-time" style={{ marginTop: 4, fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(created !== 0 ? created * 1000 : Date.now())}</div>
+        <FeedBody feed={feed} />
+      </div>
+    </div>
+  );
+}
 
 const Body = observer(function Body({ c }: { c: ReviewFeedListController }) {
   return (

@@ -1,0 +1,91 @@
+// A reviewer sends a review back to its first step, in Chromium against the
+// test server: the header card (four files collapsed and expanded, the
+// picture's thumbnail through the review, the rows), the step choice with the
+// reviewers' pictures, the opinion, and the flow the page shows afterwards.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+import { WAIT } from './preview-steps';
+import { reviewStore } from '../server/routes/review';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openDetail(page: Page, reviewId: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
+  await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
+  await page.getByTestId('review-detail-page').waitFor();
+}
+
+/** Taps until the state it causes shows (a page sliding in may lose the first tap). */
+async function tapUntil(target: Locator, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 5 && !(await done()); i++) {
+    await target.tap();
+    try {
+      await expect.poll(done, { timeout: 2_000 }).toBe(true);
+    } catch { /* tap again */ }
+  }
+  expect(await done()).toBe(true);
+}
+
+describe('sending a review back', () => {
+  it('returns the review to its first step with an opinion: the server records it and the flow shows it', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openDetail(page, 7350);
+    const detail = page.getByTestId('review-detail-page');
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中']);
+
+    // The header: three of four files, then all of them; the picture comes through the review.
+    const files = detail.getByTestId('review-file');
+    await expect.poll(() => files.allTextContents(), WAIT).toEqual(['校园风景.jpg', '教学计划.docx', '报名表.xlsx']);
+    const toggle = detail.getByTestId('review-file-toggle');
+    expect(await toggle.textContent()).toBe('查看全部(4)');
+    await tapUntil(toggle, async () => (await files.count()) === 4);
+    expect([await files.allTextContents(), await toggle.textContent()]).toEqual([['校园风景.jpg', '教学计划.docx', '报名表.xlsx', '校历.pdf'], '收起']);
+    expect(await detail.getByTestId('review-file-version').allTextContents()).toEqual(['最新', 'V3', '最新', '最新']);
+    await detail.getByTestId('review-file-row').first().getByTestId('thumbnail').waitFor(WAIT);
+    const thumbnails = server.requestsTo('/v2/api/v1/file/representation_download/112');
+    expect(thumbnails.map((r) => [r.query.get('from_review_id'), r.query.get('kind'), typeof r.headers['auth-token']])).toContainEqual(['7350', 'image_64', 'string']);
+    expect([await detail.getByTestId('review-info-serial').textContent(), await detail.getByTestId('review-info-remark').textContent(), await detail.getByTestId('review-comment-count').getAttribute('data-count')])
+      .toEqual(['流水号:SR2026007300', '备注:请在周五前完成', '2']);
+
+    // The step choice: the initiator's step and 王五's, with their pictures.
+    await detail.getByTestId('review-action-back').tap();
+    const choice = page.getByTestId('return-review-page');
+    await choice.waitFor(WAIT);
+    const steps = choice.getByTestId('return-step');
+    await expect.poll(() => steps.count(), WAIT).toBe(2);
+    expect(await choice.getByTestId('return-step-reviewer-name').allTextContents()).toEqual(['李四', '王五']);
+    await expect.poll(() => steps.nth(0).locator('[data-avatar]').getAttribute('data-avatar'), WAIT).toBe('picture');
+    expect(await steps.nth(1).locator('[data-avatar]').getAttribute('data-avatar')).toBe('initial');
+    expect(await choice.getByTestId('decision-sure').isDisabled()).toBe(true);
+    await tapUntil(steps.nth(0).getByTestId('return-step-select'), async () => (await steps.nth(0).getAttribute('data-chosen')) === 'true');
+    expect(await choice.getByTestId('decision-sure').isDisabled()).toBe(false);
+    await choice.getByTestId('decision-sure').tap();
+
+    // The opinion, then both pages close.
+    const opinion = page.getByTestId('review-decision-page');
+    await opinion.waitFor(WAIT);
+    expect(await opinion.getAttribute('data-kind')).toBe('3');
+    await opinion.getByTestId('decision-opinion').click();
+    await page.keyboard.type('请补充附件');
+    await expect.poll(() => opinion.getByTestId('decision-counter').textContent()).toBe('5/500');
+    await opinion.getByTestId('decision-sure').tap();
+    await expect.poll(() => page.getByTestId('review-decision-page').count(), WAIT).toBe(0);
+    await expect.poll(() => page.getByTestId('return-review-page').count(), WAIT).toBe(0);
+
+    expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 3, review_id: 7303, comment: '请补充附件', target_definition_id: 7351 }]);
+    const stored = reviewStore(server.state).reviews.find((r) => r.reviewId === 7350)!;
+    expect(stored.steps.map((s) => [s.action, s.isComplete])).toEqual([[0, false], [-1, false], [-1, false]]);
+
+    // The page reloads: the initiator's step waits for a resubmission, the others wait; it is no longer my turn.
+    await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['待重新提交', '待审阅', '待审阅']);
+    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-role'), WAIT).toBe('viewer');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+// The header card of the review detail page: the title, the review's files,
+// the serial number, start time and remark, the number of comments (a tap
+// opens the comments) and the status stamp over the bottom-right corner.
+import { tr } from '@platform/framework/translations';
+import type { FileItem } from '@app/models/file-item';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { StatusStamp } from '@app/pages/files/views/small-views';
+import { reviewStatusDisplay } from '../review-status';
+import { ReviewFileList } from './review-file-list';
+import { reviewCard } from './review-flow-section';
+
+const GREY = '#626F84';
+
+/** The rows under the files: serial number, start time, and the remark only when there is one. */
+export function reviewInfoRows(process: ProcessEntity): { key: string; label: string; value: string }[] {
+  const description = process.description ?? '';
+  return [
+    { key: 'serial', label: tr('serialNumber'), value: process.serialNumber ?? '' },
+    { key: 'time', label: tr('initiationTime'), value: formatTimeAgo(process.createTime) },
+    ...(description !== '' ? [{ key: 'remark', label: tr('remark'), value: description }] : []),
+  ];
+}
+
+/** The number of comments the process read carries for the review. */
+export function reviewCommentCount(process: ProcessEntity): number {
+  return process.review?.reviewComments?.length ?? 0;
+}
+
+export function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: 12, color: GREY, lineHeight: '17px' }}>
+      <span style={{ flexShrink: 0 }}>{`${label}:`}</span>
+      <span style={{ minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+    </div>
+  );
+}
+
+export interface ReviewDetailHeaderProps {
+  process: ProcessEntity;
+  files: readonly FileItem[];
+  reviewId: number;
+  /** A tap on the comment count. */
+  onComments: () => void;
+}
+
+export function ReviewDetailHeader({ process, files, reviewId, onComments }: ReviewDetailHeaderProps) {
+  const stamp = reviewStatusDisplay(process);
+  const count = reviewCommentCount(process);
+  return (
+    <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+        <span style={{ fontSize: 16, color: '#1B2532' }}>{tr('title')}</span>
+        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: 14, color: '#1B2532', wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+      </div>
+      <ReviewFileList files={files} process={process} reviewId={reviewId} />
+      <div style={{ height: 12 }} />
+      <div style={{ height: 0.5, background: '#EBF0F5' }} />
+      <div style={{ position: 'relative', zIndex: 1, paddingRight: 72 }}>
+        {reviewInfoRows(process).map((r) => <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />)}
+        <div data-testid="review-comment-count" data-count={count} role="button" onClick={onComments}
+          style={{ display: 'inline-flex', marginTop: 8, fontSize: 12, color: GREY, cursor: 'pointer' }}>
+          {`${tr('comment')}:`}<span style={{ color: '#006BFF' }}>{`${count}${tr('formatCommentCount')}`}</span>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', right: -8, bottom: -12, pointerEvents: 'none' }}>
+        <StatusStamp testId="review-stamp" colour={stamp.color} text={stamp.state} />
+      </div>
+    </section>
+  );
+}

@@ -64,14 +64,20 @@ export function isAwaitingMyReview(process: ProcessEntity, myId = signedInId()):
 
 const MAX_NAME = 8;
 
+/** The name of a step's first reviewer, cut to 8 characters and "..."; null without a first reviewer. */
+export function firstReviewerShortName(step: ReviewRecent | null | undefined): string | null {
+  const first = (step?.reviewUsers ?? [])[0]?.user;
+  if (!first) return null;
+  const whole = first.name ?? '';
+  const chars = Array.from(whole);
+  return chars.length > MAX_NAME ? `${chars.slice(0, MAX_NAME).join('')}...` : whole;
+}
+
 /** The step's first reviewer, cut to 8 characters, with the head count when there are more. */
 export function reviewerSummary(step: ReviewRecent | null | undefined): string {
   const users = step?.reviewUsers ?? [];
-  const first = users[0]?.user;
-  if (!first) return '';
-  const whole = first.name ?? '';
-  const chars = Array.from(whole);
-  const name = chars.length > MAX_NAME ? `${chars.slice(0, MAX_NAME).join('')}...` : whole;
+  const name = firstReviewerShortName(step);
+  if (name === null) return '';
   if (users.length === 1) return name;
   const space = translate('space');
   return [name, space, translate('andSoOn'), space, String(users.length), space, translate('people')].join('');

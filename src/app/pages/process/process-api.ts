@@ -24,7 +24,7 @@ const client = (): ProcessApiClient => new ProcessApiClient();
 
 export const processApi = {
   /** GET "get_list" with the query sent unchanged: the processes the user started. */
-  getProcessList: (query: Record<string, unknown>): Promise<ProcessListResponse> => client().getProcessList(query),
+  getProcessList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => client().getProcessList(query, signal),
   /** GET "get_assign_list": the processes assigned to the user; null values are dropped. */
   fetchProcessAssignList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> =>
     client().getProcessAssignList(query, signal),

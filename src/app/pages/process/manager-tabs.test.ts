@@ -8,6 +8,7 @@ import type { ProcessListResponse } from '@app/models/process-entity';
 import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
+import type { Answer } from '../../../../server/router';
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController, type ManagerHost } from './manager-tabs';
 
 let server: TestServer;
@@ -19,6 +20,9 @@ beforeEach(() => {
   server.clearRequests();
   server.clearScripts();
 });
+
+/** A scripted answer that, once held, lets the route answer. */
+const fallThrough = undefined as unknown as Answer;
 
 type Tab = ManagerFirstTabController | ManagerSecondTabController;
 const tabOf = (host: ManagerHost, tab: 0 | 1): Tab => (tab === 0 ? createManagerTabs(host).first : createManagerTabs(host).second);
@@ -63,7 +67,7 @@ describe('manager tab sources', () => {
   ])('closing the %s tab %i while it loads cancels its request: %s', async (host, tab, path, cancels) => {
     let release = (): void => undefined;
     const held = new Promise<void>((r) => { release = r; });
-    server.script('GET', `/api/v1/process/${path}`, { status: 200, body: {}, handle: async () => { await held; return undefined; } });
+    server.script('GET', `/api/v1/process/${path}`, { status: 200, body: {}, handle: async () => { await held; return fallThrough; } });
     const c = tabOf(host, tab);
     const answers = recordAnswers(c);
     c.startPagedListLoad();

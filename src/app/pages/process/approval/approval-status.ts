@@ -120,3 +120,8 @@ export function approvalNodeBadge(process: ProcessEntity, step: ReviewRecent): A
     case ApprovalAction.Untreated: return { state: translate('inApproval'), color: isAwaitingMyReview(process) ? ReviewColors.orange : ReviewColors.grey };
   }
 }
+
+/** The decision bar's mode: deciding while the approval is valid, open and waits for my decision; else reading. */
+export function approvalDecisionMode(process: ProcessEntity): 'deciding' | 'reading' {
+  return process.isValid === true && process.isClosed !== true && isAwaitingMyReview(process) ? 'deciding' : 'reading';
+}

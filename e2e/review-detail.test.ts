@@ -20,6 +20,17 @@ async function openDetail(page: Page, reviewId: number): Promise<void> {
   await page.getByTestId('review-detail-page').waitFor();
 }
 
+/** Opens the bar's menu (again while it may still be appearing) and taps the entry. */
+async function chooseFromMenu(page: Page, value: string): Promise<void> {
+  const entry = page.getByTestId('review-menu').locator(`[data-testid="review-menu-entry"][data-value="${value}"]`);
+  for (let i = 0; i < 5 && (await entry.count()) === 0; i++) {
+    await page.getByTestId('review-action-menu').click();
+    await entry.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await entry.click();
+  await expect.poll(() => page.getByTestId('review-menu').count(), WAIT).toBe(0);
+}
+
 describe('the review detail page', () => {
   it('shows a seeded review\'s files, flow and copy list, previews a file, and closes with its process', async () => {
     app = await signedIn();
@@ -76,7 +87,9 @@ describe('the review detail page', () => {
     expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 7003, comment: '同意 @[2:李四] ' }]);
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '已通过', '审阅中']);
     expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['李四']);
-    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-role'), WAIT).toBe('viewer');
+    // decided: the reviewer's menu and decisions give way to the dynamics and the comments
+    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-menu'), WAIT).toBe('none');
+    expect(await detail.getByTestId('review-action-bar').locator('button').allTextContents()).toEqual(['查看动态', '评论']);
 
     // the dynamics show the agreement first
     await detail.getByTestId('review-action-dynamic').tap();
@@ -97,19 +110,43 @@ describe('the review detail page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('lets the initiator close a review: the stamp and the bar change without a reload', async () => {
+  it('lets the initiator edit the copy list through the picker and close the review, without a reload', async () => {
     app = await signedIn();
     const { page, server } = app;
     await openDetail(page, 7150);
     const detail = page.getByTestId('review-detail-page');
+    const bar = detail.getByTestId('review-action-bar');
     await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('审阅中');
+    await expect.poll(() => detail.getByTestId('review-cc-user').allTextContents(), WAIT).toEqual(['王五']);
+    expect([await bar.getAttribute('data-role'), await bar.getAttribute('data-menu')]).toEqual(['initiator', 'B']);
     const reads = server.requestsTo('/v2/api/v1/process/get_info').length;
-    await detail.getByTestId('review-action-close').tap();
+
+    await chooseFromMenu(page, 'editCc');
+    const picker = page.getByTestId('review-user-picker');
+    await picker.waitFor(WAIT);
+    const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
+    const affairs = level(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]');
+    await bringToMiddle(affairs);
+    await affairs.click();
+    const zhao = level(11).locator('[data-testid="selectable-member-row"][data-name="赵六"]');
+    await bringToMiddle(zhao);
+    await zhao.click();
+    await expect.poll(() => zhao.getAttribute('data-ticked'), WAIT).toBe('true');
+    // the current copy member came in ticked
+    await expect.poll(() => picker.getByTestId('collab-summary').textContent(), WAIT).toBe('已选 2 学校成员  ');
+    await picker.getByTestId('collab-complete').click();
+    await expect.poll(() => page.getByTestId('review-user-picker').count(), WAIT).toBe(0);
+    await expect.poll(() => detail.getByTestId('review-cc-user').allTextContents(), WAIT).toEqual(['王五', '赵六']);
+    expect(server.requestsTo('/v2/api/v1/process/update_actor').map((r) => r.body)).toEqual([{ id: 7100, source: 4, user_ids: [3, 4] }]);
+
+    await chooseFromMenu(page, 'close');
     await page.getByTestId('message-dialog').waitFor(WAIT);
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('已关闭');
-    await expect.poll(() => detail.getByTestId('review-action-close').count(), WAIT).toBe(0);
+    await expect.poll(() => bar.getAttribute('data-menu'), WAIT).toBe('none');
+    expect(await bar.locator('button').allTextContents()).toEqual(['查看动态', '评论']);
     expect(server.requestsTo('/v2/api/v1/review/close').map((r) => r.body)).toEqual([{ review_id: 7150 }]);
     expect(server.requestsTo('/v2/api/v1/process/get_info').length).toBe(reads);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { ReviewRecent, type ReviewEntity } from '@app/models/review-entity';
 import { currentReviewStep, processReviewStatus, reviewStatusLabel, ReviewStatus, ReviewStepAction } from '@app/models/review-status';
 import { translate } from '@app/ui/texts/translate';
+import { debugPrint } from '@platform/log/app-log';
 
 export { ReviewStatus, ReviewStepAction as ReviewAction };
 
@@ -138,4 +139,23 @@ export function returnTargetsOf(process: ProcessEntity | null | undefined): Revi
     targets.push(step);
   }
   return targets;
+}
+
+/**
+ * The review went back to its initiator, who may resubmit it: it is under
+ * review and its current step is the initiator's own.
+ */
+export function canResubmitReview(process: ProcessEntity): boolean {
+  if (!process.review) return false;
+  const status = processReviewStatus(process);
+  const type = reviewStepTypeFromValue(currentReviewStep(process.review).type);
+  debugPrint(`status:${ReviewStatus[status]}`);
+  debugPrint(`nodeType:${ReviewStepType[type]}`);
+  return status === ReviewStatus.Reviewing && type === ReviewStepType.Commit;
+}
+
+/** Not yet closed, refused or passed (an invalid or sent-back review is still open). */
+export function isReviewUnsettled(process: ProcessEntity): boolean {
+  const status = processReviewStatus(process);
+  return status !== ReviewStatus.Closed && status !== ReviewStatus.Rejected && status !== ReviewStatus.Passed;
 }

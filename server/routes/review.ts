@@ -11,6 +11,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { itemJson } from './files';
+import { seedApprovals } from './approval-seeds';
 
 type Json = Record<string, unknown>;
 
@@ -41,11 +42,20 @@ export interface StoreReview {
   itemIds: number[];
   comments: StoreComment[];
   feeds: StoreFeed[];
+  /** Further keys of the process and of its review (an approval's operation). */
+  extra?: { process?: Json; review?: Json };
 }
 
 export interface ReviewStore {
   readonly reviews: StoreReview[];
+  /** Reviews of members' operations (approval-seeds.ts): decided like the others, not listed with them. */
+  approvals?: StoreReview[];
   nextId: number;
+}
+
+/** The document reviews and the approvals. */
+export function everyReview(store: ReviewStore): StoreReview[] {
+  return [...store.reviews, ...(store.approvals ?? [])];
 }
 
 export interface StartReviewInput {
@@ -55,6 +65,8 @@ export interface StartReviewInput {
   steps: ReadonlyArray<{ type: 2 | 3; userIds: number[] }>;
   itemIds?: number[];
   ccIds?: number[];
+  /** Seconds; the seeded reviews' common time when absent. */
+  createdAt?: number;
 }
 
 const T = 1767000000;
@@ -72,7 +84,7 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   ];
   const review: StoreReview = {
     processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
-    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: T }],
+    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt ?? T }],
   };
   store.reviews.push(review);
   return review;
@@ -99,6 +111,7 @@ function seed(): ReviewStore {
   const c = startReview(store, { name: '校历审阅', initiatorId: 3, steps: [{ type: 2, userIds: [2] }, { type: 2, userIds: [1] }], itemIds: [201] });
   agreeAll(c.steps[1]!);
   c.steps[2]!.action = 0;
+  store.approvals = seedApprovals(store);
   return store;
 }
 
@@ -127,11 +140,12 @@ function stepJson(state: ServerState, s: StoreStep): Json {
 
 export function processJson(state: ServerState, r: StoreReview): Json {
   return {
-    id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T,
+    id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T, ...r.extra?.process,
     user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
     review: {
       id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r)),
       process_definition_history: r.steps.map((s) => stepJson(state, s)),
+      ...r.extra?.review,
     },
   };
 }
@@ -144,7 +158,7 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
 }
 
 const bodyOf = (ctx: RequestContext): Json => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Json) : {});
-const byReviewId = (state: ServerState, id: number) => reviewStore(state).reviews.find((r) => r.reviewId === id);
+const byReviewId = (state: ServerState, id: number) => everyReview(reviewStore(state)).find((r) => r.reviewId === id);
 const notFound = (): Answer => fail('review_not_found', '审阅不存在');
 
 /** Applies one decision of `userId` on the current step; answers the refusal text, or null. */
@@ -247,7 +261,7 @@ export function register(router: Router): void {
     const b = bodyOf(ctx);
     const action = Number(b['action']);
     if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
-    const r = reviewStore(ctx.state).reviews.find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
+    const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
     if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
     const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
     return refusal === null ? ok({}) : fail('review_refused', refusal);
@@ -275,12 +289,13 @@ export function register(router: Router): void {
 
   router.post('/v2/api/v1/review/start', signedIn((ctx, userId) => {
     const b = bodyOf(ctx);
-    const tasks = Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : [];
+    // the initiator's own submit step (type 1) comes first; the reviewing steps follow it
+    const tasks = (Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : []).filter((t) => Number(t['type']) !== 1);
     const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
-    if (typeof b['name'] !== 'string' || steps.length === 0) return fail('invalid_params', '参数错误');
-    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['item_id'] ?? v['id']));
+    if (typeof b['name'] !== 'string' || b['name'] === '' || steps.length === 0 || steps.some((s) => s.userIds.length === 0)) return fail('invalid_params', '参数错误');
+    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['file_id']));
     const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
-    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds });
+    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
     return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
   }));
 }

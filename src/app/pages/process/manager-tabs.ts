@@ -10,6 +10,7 @@ import { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { pageBelowPageCount } from '@app/ui/lists/has-more';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import type { Refresh } from '@app/models/app-enums';
+import { fetchAssignedReviewList, fetchReviewProcessList, type ReviewListFilters } from '@app/pages/review/review-lists';
 import { processApi, processPageQuery, ProcessType, remoteApi, type RemoteApi } from './process-api';
 
 /** The manager pages; each registers its tab controllers under its tag. */
@@ -62,17 +63,28 @@ export class ShareSecondTabSource extends ManagerTabListSource {
   }
 }
 
-/** The reviews the user started; the review manager adds its filters to this query. */
+/** The review manager's sources read the filter of its page at every fetch (none without one). */
+export type ReviewFilterSource = () => ReviewListFilters;
+
+/** The reviews the user started, narrowed by the review manager's filter. */
 export class ReviewFirstTabSource extends ManagerTabListSource {
+  constructor(readonly filters: ReviewFilterSource = () => ({})) {
+    super();
+  }
+
   fetchPage(pageNumber: number, signal: AbortSignal): Promise<ProcessListResponse> {
-    return this.api.getProcessList(processPageQuery(ProcessType.Review, pageNumber), signal);
+    return fetchReviewProcessList(pageNumber, this.filters(), signal);
   }
 }
 
-/** The reviews assigned to the user; the review manager adds its filters to this query. */
+/** The reviews assigned to the user, narrowed by the review manager's filter. */
 export class ReviewSecondTabSource extends ManagerTabListSource {
+  constructor(readonly filters: ReviewFilterSource = () => ({})) {
+    super();
+  }
+
   fetchPage(pageNumber: number, signal: AbortSignal): Promise<ProcessListResponse> {
-    return this.api.fetchProcessAssignList(processPageQuery(ProcessType.Review, pageNumber), signal);
+    return fetchAssignedReviewList(pageNumber, this.filters(), signal);
   }
 }
 
@@ -86,7 +98,7 @@ export function managerTabSource(host: ManagerHost, tab: 0 | 1): ManagerTabListS
 }
 
 /** A manager tab: one page of its source per fetch; more pages while the page number is below the kept page count. */
-abstract class ManagerTabController extends PagedListController<ProcessEntity> {
+export abstract class ManagerTabController extends PagedListController<ProcessEntity> {
   constructor(readonly source: ManagerTabListSource) {
     super();
   }

@@ -7,6 +7,7 @@ import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
 import { bringToMiddle } from './list-gestures';
+import { addDepartmentOfMembers } from '../server/fixtures/organisation';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -111,7 +112,7 @@ describe('the review detail page', () => {
   });
 
   it('lets the initiator edit the copy list through the picker and close the review, without a reload', async () => {
-    app = await signedIn();
+    app = await signedIn({ server: { seed: (state) => addDepartmentOfMembers(state.organisation, { id: 900, name: '实习生', parentId: 10, count: 30, namePrefix: '实习生', firstUserId: 1000 }) } });
     const { page, server } = app;
     await openDetail(page, 7150);
     const detail = page.getByTestId('review-detail-page');
@@ -125,6 +126,26 @@ describe('the review detail page', () => {
     const picker = page.getByTestId('review-user-picker');
     await picker.waitFor(WAIT);
     const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
+    // the search entry moves out of view with a long department's list, and comes back with it
+    const trainees = level(0).locator('[data-testid="department-navigation-row"][data-name="实习生"]');
+    await bringToMiddle(trainees);
+    await trainees.click();
+    const list = level(900).locator('[data-scroll-area]');
+    await expect.poll(() => level(900).getByTestId('selectable-member-row').count(), WAIT).toBeGreaterThan(5);
+    const offsets = () => page.evaluate(() => {
+      const area = document.querySelector('[data-testid="collab-level"][data-department="900"] [data-scroll-area]') as HTMLElement;
+      const header = document.querySelector('[data-testid="picker-nested-scroll"]') as HTMLElement;
+      return [Math.min(area.scrollTop, 64), header.scrollTop];
+    });
+    await list.hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(async () => (await offsets())[0], WAIT).toBeGreaterThan(0);
+    await expect.poll(async () => { const [x, h] = await offsets(); return h === x; }, WAIT).toBe(true);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(offsets, WAIT).toEqual([0, 0]);
+    await picker.getByTestId('collab-picker-back').click();
+    await expect.poll(() => level(900).count(), WAIT).toBe(0);
+
     const affairs = level(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]');
     await bringToMiddle(affairs);
     await affairs.click();

@@ -93,11 +93,15 @@ describe('the approval detail page', () => {
     expect(await topRoute(page)).toBe('/message/search');
   });
 
-  it('shows a copy approval\'s source and target paths', async () => {
+  it('shows the error view when the first read fails, and after a retry a copy approval\'s source and target paths', async () => {
     app = await signedIn();
-    const { page } = app;
+    const { page, server } = app;
+    server.script('GET', '/v2/api/v1/process/get_info', { status: 500, body: { success: false, message: '服务器错误' } });
     await openFromSearch(app, 9750, '校历复制', 2);
     const detail = page.getByTestId('approval-detail-page');
+    await detail.getByTestId('error-state').waitFor(WAIT);
+    await detail.getByTestId('error-state-retry').tap();
+    await expect.poll(() => detail.getByTestId('error-state').count(), WAIT).toBe(0);
     await expect.poll(() => detail.getByTestId('approval-kind').textContent(), WAIT).toBe('复制详情');
     expect(await detail.getByTestId('approval-source-path').textContent()).toBe('原路径:教务处 ▸ 教务通知');
     expect(await detail.getByTestId('approval-target-path').textContent()).toBe('新路径:个人空间 ▸ 课程资料');

@@ -11,13 +11,12 @@ import { ReviewStepAction } from '@app/models/review-status';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
-import { showToast } from '@app/ui/feedback';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { argbToCss } from '@app/ui/theme';
-import { translate } from '@app/ui/texts/translate';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
+import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
 import { approvalDecisionMode, approvalNodeBadge } from './approval-status';
 
 const RAIL = '#9BA7BA';
@@ -88,12 +87,6 @@ export function ApprovalFlowSection({ process }: { process: ProcessEntity }) {
   );
 }
 
-/** The review comment page comes with the comment input bar; until then its opening says so. */
-function openApprovalComments(_process: ProcessEntity, _readOnly: boolean): Promise<boolean | null> {
-  void showToast(translate('pageNotBuiltYet'));
-  return Promise.resolve(null);
-}
-
 const button = (kind: 'outline' | 'filled') => ({
   flex: 1, height: 40, borderRadius: 4, fontSize: 15, cursor: 'pointer',
   border: kind === 'outline' ? '1px solid #FF5E68' : 0, background: kind === 'outline' ? '#fff' : '#006BFF', color: kind === 'outline' ? '#FF5E68' : '#fff',
@@ -110,14 +103,14 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
     return (
       <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
         <div data-mode="reading" style={{ display: 'flex' }}>
-          <button type="button" data-testid="approval-view-comment" style={button('filled')} onClick={() => void openApprovalComments(process, true).then(after)}>{tr('viewComment')}</button>
+          <button type="button" data-testid="approval-view-comment" style={button('filled')} onClick={() => void openReviewComments(process, { readOnly: true }).then(after)}>{tr('viewComment')}</button>
         </div>
       </SafeBottomBar>
     );
   }
   const openMenu = async () => {
     const chosen = await showAnchoredMenu(anchorOf(more.current), [{ value: 'comment', label: tr('comment') }], { testId: 'approval-more-menu' });
-    if (chosen === 'comment') after(await openApprovalComments(process, false));
+    if (chosen === 'comment') after(await openReviewComments(process, { readOnly: false }));
   };
   return (
     <SafeBottomBar sidePadding={20} testId="approval-decision-bar">

@@ -1,9 +1,15 @@
 // The review user picker: its header follows a department level's list, and
 // its binding hands the caller the chosen users (or null) through one seam.
 import { afterEach, describe, expect, it } from 'vitest';
+import { goBack, pushPage, resetNavigation } from '@platform/framework/navigation/navigator';
+import { ControllerRegistry, findController, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { User } from '@app/models/user';
+import {
+  CollabMemberSearchController as ReviewMemberListController, ReviewMemberListBinding, ReviewUserPickerController, ReviewerDepartmentBinding,
+} from '../../collab-member-picker/collab-member-picker-logic';
+import { Department } from '@app/models/department';
 import { followLevelScroll, linkedHeaderOffset, ReviewUserPickerDepartmentViewState, type HeaderScroll } from './picker-header-link';
-import { pickReviewUsers, setReviewUserPicker, type PickReviewUsersOptions } from './review-user-picker-binding';
+import { pickReviewUsers, ReviewUserPickerBinding, setReviewUserPicker, type PickReviewUsersOptions } from './review-user-picker-binding';
 
 class FakeHeader implements HeaderScroll {
   offset = 0;
@@ -85,5 +91,28 @@ describe('pickReviewUsers', () => {
     const first = await pickReviewUsers({ selected: current, title: 'cc' });
     const second = await pickReviewUsers();
     expect([first?.map((u) => u.id), second, asked.map((o) => [o.selected?.map((u) => u.id), o.title])]).toEqual([[4], null, [[[3], 'cc'], [undefined, undefined]]]);
+  });
+});
+
+describe('the picker\'s bindings', () => {
+  it('registers the picker with the caller\'s users ticked (their list untouched); the search shares its ticks; each goes with its route', async () => {
+    installControllerRegistry(new ControllerRegistry());
+    resetNavigation();
+    void pushPage(() => null, { routeName: 'ReviewDetailPage' });
+    const current = [new User({ id: 3, name: '王五' })];
+    const register = await new ReviewUserPickerBinding(current).dependencies();
+    void pushPage(() => null, { routeName: 'ReviewUserPickerPage', binding: register });
+    const picker = findController(ReviewUserPickerController);
+    void pushPage(() => null, { routeName: 'CollabMemberSearchPage', binding: () => new ReviewMemberListBinding(picker).dependencies() });
+    const search = findController(ReviewMemberListController);
+    search.selected.toggle(new User({ id: 4, name: '赵六' }), true);
+    goBack();
+    const afterSearch = [tryFindController(ReviewMemberListController), picker.completeResult().map((u) => u.id), current.length];
+    goBack();
+    expect([...afterSearch, tryFindController(ReviewUserPickerController)]).toEqual([undefined, [3, 4], 1, undefined]);
+  });
+
+  it('tags a department level with its id as text, "0" without one', () => {
+    expect([new ReviewerDepartmentBinding(new Department({ id: 121 })).tag, new ReviewerDepartmentBinding(new Department()).tag]).toEqual(['121', '0']);
   });
 });

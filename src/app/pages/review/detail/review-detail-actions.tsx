@@ -9,6 +9,7 @@ import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { ReviewStepAction } from '@app/models/review-status';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
@@ -93,14 +94,17 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
     if (chosen) runMenuEntry(c, c.state.process.peek(), chosen);
   };
   return (
-    <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 20px calc(8px + env(safe-area-inset-bottom))', background: '#F5F8FA' }}>
-      {bar.menu ? (
-        <button ref={menuButton} type="button" data-testid="review-action-menu" aria-label={tr('more')} onClick={() => void openMenu()}
-          style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 6, border: '1px solid #D5DAE3', background: '#fff', fontSize: 18, cursor: 'pointer', color: DARK }}>⋯</button>
-      ) : null}
-      <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>{tr(bar.left)}</button>
-      <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>{tr(bar.right)}</button>
+    <div style={{ paddingTop: 8, background: '#F5F8FA', flexShrink: 0 }}>
+      <SafeBottomBar sidePadding={20}>
+        <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          {bar.menu ? (
+            <button ref={menuButton} type="button" data-testid="review-action-menu" aria-label={tr('more')} onClick={() => void openMenu()}
+              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 6, border: '1px solid #D5DAE3', background: '#fff', fontSize: 18, cursor: 'pointer', color: DARK }}>⋯</button>
+          ) : null}
+          <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>{tr(bar.left)}</button>
+          <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>{tr(bar.right)}</button>
+        </div>
+      </SafeBottomBar>
     </div>
   );
 });

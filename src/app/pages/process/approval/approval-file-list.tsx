@@ -10,7 +10,8 @@ import { appConfig } from '@app/app/settings/app-config-store';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { openItem } from '@app/pages/files/open-item';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { FileIconView, hasReviewThumbnail } from '@app/pages/files/views/file-cells';
+import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
 
 const COLLAPSED_FILES = 3;
 
@@ -32,7 +33,7 @@ const FileRow = ({ file, closed, reviewId, showVersion }: { file: ReviewFileItem
   return (
     <div data-testid="approval-file" role="button" onClick={() => { if (!closed) void openItem(file, { readOnly: true, reviewId }); }}
       style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58, cursor: closed ? 'default' : 'pointer' }}>
-      <FileIconView item={file} size={30} cornerRadius={4} />
+      <FileIconView item={file} size={30} cornerRadius={4} iconOnly thumbnailUrl={reviewId >= 1 && hasReviewThumbnail(file) ? reviewThumbnailUrl(file, reviewId) : ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <span data-testid="approval-file-name" style={{ minWidth: 0, fontSize: 16, color: closed ? '#9BA7BA' : '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>

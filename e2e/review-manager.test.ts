@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from './harness';
 import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import { bringToMiddle, longPress } from './list-gestures';
 import { skipFirstStart } from './app-state';
 
 let app: AppSession | undefined;
@@ -22,15 +22,6 @@ afterEach(async () => {
 
 const WAIT = { timeout: 15_000 };
 
-/** Holds the pointer on the row until it shows checked, then lets go. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  await bringToMiddle(row);
-  const b = (await row.boundingBox())!;
-  await page.mouse.move(b.x + 60, b.y + b.height / 2);
-  await page.mouse.down();
-  await expect.poll(() => row.getAttribute('data-selected'), WAIT).toBe('true');
-  await page.mouse.up();
-}
 
 /** Taps until the element the tap opens shows (a sheet or page may still be sliding in). */
 async function tapUntil(tap: Locator, shown: Locator): Promise<void> {

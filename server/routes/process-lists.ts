@@ -101,8 +101,9 @@ function pageAnswer(list: Listed[], query: URLSearchParams) {
 
 type Relation = 'started' | 'assigned' | 'copied' | 'pending';
 
-function reviews(state: ServerState, userId: number, relation: Relation): Listed[] {
-  return reviewStore(state).reviews.filter((r) => {
+/** The reviews of a relation; with a file's typed id ("file_<id>") only those reviewing that file. */
+function reviews(state: ServerState, userId: number, relation: Relation, typedId = ''): Listed[] {
+  return reviewStore(state).reviews.filter((r) => typedId === '' || r.itemIds.some((id) => `file_${id}` === typedId)).filter((r) => {
     if (relation === 'started') return r.initiatorId === userId;
     if (relation === 'copied') return r.ccIds.includes(userId);
     const steps = r.steps.filter((s) => s.type !== 1);
@@ -126,9 +127,10 @@ function stored(state: ServerState, userId: number, type: number, relation: 'sta
 function list(state: ServerState, userId: number, query: URLSearchParams, relation: 'started' | 'assigned') {
   const type = Number(query.get('type'));
   if (![1, 2, 3].includes(type)) return fail('invalid_params', '参数错误');
+  const typedId = query.get('typed_id') ?? '';
   const all = type === 3
-    ? reviews(state, userId, relation === 'assigned' && query.get('source') === '4' ? 'copied' : relation)
-    : stored(state, userId, type, relation, query.get('typed_id') ?? '');
+    ? reviews(state, userId, relation === 'assigned' && query.get('source') === '4' ? 'copied' : relation, typedId)
+    : stored(state, userId, type, relation, typedId);
   return pageAnswer(filtered(all, query), query);
 }
 

@@ -21,7 +21,7 @@ provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateContro
 const card = { background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px' } as const;
 
 /** A one-line field that copies its text in once and then leads; a clear icon while it holds text. */
-function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
+export function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
   const [text, setText] = useState(initial);
   const change = (t: string) => {
     setText(t);

@@ -79,3 +79,16 @@ describe('the copy section', () => {
     expect([c.model.cc.peek(), c.model.ccManaging.peek(), screen.queryByTestId('review-cc-manage')]).toEqual([[], true, null]);
   });
 });
+
+describe('the title and remark fields', () => {
+  it('shows the clear icon while the field holds text; the icon empties it and the form follows', async () => {
+    const { ClearableField } = await import('./review-create-page');
+    const c = new ReviewCreateController([]);
+    render(<ClearableField testId="remark" initial="" hint="选填" max={500} onChanged={(t) => c.setRemark(t)} />);
+    expect(screen.queryByTestId('remark-clear')).toBeNull();
+    fireEvent.change(screen.getByTestId('remark'), { target: { value: '请看第二页' } });
+    expect(c.model.form.peek().description).toBe('请看第二页');
+    fireEvent.click(screen.getByTestId('remark-clear'));
+    expect([c.model.form.peek().description, screen.queryByTestId('remark-clear'), (screen.getByTestId('remark') as HTMLInputElement).value]).toEqual(['', null, '']);
+  });
+});

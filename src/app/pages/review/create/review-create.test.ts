@@ -5,6 +5,8 @@ import { FileItem } from '@app/models/file-item';
 import { ReviewProcessResponse } from '@app/models/review-process-response';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
+import { deleteController, registerController } from '@platform/framework/registry';
+import { ManagerFirstTabController } from '@app/pages/process/manager-tabs';
 import {
   buildReviewerList, findReviewListController, ReviewCreateController, ReviewCreateForm, startReviewBody, withUsers, type ReviewCreateDeps,
 } from './review-create-controller';
@@ -112,6 +114,21 @@ describe('the create page controller', () => {
     await c.create(ui);
     expect(events).toEqual(['show', 'hide', 'toast:发起审阅成功', 'close']);
     expect(findReviewListController(() => { throw new Error('x'); })).toBeUndefined();
+  });
+
+  it('finds the open manager page\'s own tab under the tag "review" and reloads it', async () => {
+    const tab = new ManagerFirstTabController();
+    const reload = vi.spyOn(tab, 'startPagedListLoad').mockImplementation(() => undefined);
+    registerController(tab, 'review', { type: ManagerFirstTabController });
+    try {
+      const { c, ui } = rig(undefined, { findReviewList: undefined });
+      c.setTitle('t');
+      c.addStep([u(2)]);
+      await c.create(ui);
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      await deleteController(ManagerFirstTabController, 'review');
+    }
   });
 
   it('a failure toasts the message and keeps the input', async () => {

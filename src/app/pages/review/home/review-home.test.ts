@@ -1,6 +1,7 @@
 // The manager page's shared state: which tab reloads on an applied filter,
 // the drawer's working copies (complete, reset), and the page's start.
 import { describe, expect, it } from 'vitest';
+import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
 import { ReviewListKind } from '../review-lists';
 import { startReviewHome } from '../review-startups';
@@ -99,5 +100,16 @@ describe('the manager page start', () => {
     const state = new ReviewHomeState();
     await startReviewHome(state, { fetchMainPageData, storedEnterpriseConfiguration: () => stored });
     expect(state.searchEnabled.peek()).toBe(expected);
+  });
+});
+
+describe('"createReview" on the manager page', () => {
+  it('opens the create page with the picked files; a cancelled pick opens nothing', async () => {
+    const { createReviewFromCloudFiles } = await import('./review-home-page');
+    const opened: number[][] = [];
+    const picked = [new FileItem({ id: 101, type: 'file' })];
+    await createReviewFromCloudFiles(async () => null, (files) => opened.push(files.map((f) => f.id ?? 0)));
+    await createReviewFromCloudFiles(async () => picked, (files) => opened.push(files.map((f) => f.id ?? 0)));
+    expect(opened).toEqual([[101]]);
   });
 });

@@ -58,6 +58,7 @@ describe('joining a collaboration by link', () => {
     await scanToInvitation(page, code);
     const invite = page.getByTestId('collab-invite-page');
     expect(await invite.getByTestId('collab-invite-folder').textContent()).toBe('课程资料');
+    expect([await invite.getByTestId('collab-invite-line').textContent(), await invite.getByTestId('collab-invite-role').textContent()]).toEqual(['张三邀请你加入协作', '编辑者']);
     expect(await invite.getByTestId('collab-invite-button').textContent()).toBe('加入协作');
     await invite.getByTestId('collab-invite-add-common').tap();
     await expect.poll(() => invite.getByTestId('collab-invite-add-common').getAttribute('aria-checked')).toBe('true');
@@ -76,7 +77,9 @@ describe('joining a collaboration by link', () => {
     await scanToInvitation(page, code);
     const again = page.getByTestId('collab-invite-page').last();
     // A page of its own: the joined one below it offers to view the folder, this one to join.
-    expect(await page.getByTestId('collab-invite-page').first().getByTestId('collab-invite-button').textContent()).toBe('查看文件夹');
+    const joined = page.getByTestId('collab-invite-page').first();
+    expect(await joined.getByTestId('collab-invite-button').textContent()).toBe('查看文件夹');
+    expect(await joined.getByTestId('collab-invite-check-row').getAttribute('data-accepted')).toBe('true');
     expect(await again.getByTestId('collab-invite-button').textContent()).toBe('加入协作');
     const toasts = await watchToasts(page);
     await again.getByTestId('collab-invite-button').tap();

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
-import { bringToMiddle } from './list-gestures';
+import { bringToMiddle, longPress } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -18,15 +18,6 @@ afterEach(async () => {
 const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
 const personalNames = (page: Page) => page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
-/** Holds the pointer on the row until it shows checked, then lets go. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  await bringToMiddle(row);
-  const b = (await row.boundingBox())!;
-  await page.mouse.move(b.x + 60, b.y + b.height / 2);
-  await page.mouse.down();
-  await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
-  await page.mouse.up();
-}
 
 describe('file browser views', () => {
   it('shows a folder as rows and as a grid; selects two items, opens more, deletes them; switches to the collaboration space', async () => {

@@ -81,3 +81,13 @@ export async function doubleTap(page: Page, target: Locator, position: { x: numb
   await send('mouseReleased', 0.08, 2);
   await cdp.detach();
 }
+
+/** Holds the pointer on a row of a selectable list until it shows selected, then lets go. */
+export async function longPress(page: Page, row: Locator): Promise<void> {
+  await bringToMiddle(row);
+  const b = (await row.boundingBox())!;
+  await page.mouse.move(b.x + 60, b.y + b.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => row.getAttribute('data-selected'), { timeout: 15_000 }).toBe('true');
+  await page.mouse.up();
+}

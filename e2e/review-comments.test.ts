@@ -3,8 +3,9 @@
 // picker, shown and then deleted; and a review opened from the message
 // centre's search by its review id.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
+import { openReviewDetail, tapUntilShown } from './review-steps';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
 import { longPress, pickMember } from './comment-steps';
@@ -20,26 +21,11 @@ afterEach(async () => {
 const rows = (page: Page) => page.locator('[data-testid="review-comment-page"] [data-testid="comment-row"]');
 const field = (page: Page) => page.getByTestId('comment-field');
 
-async function openDetail(page: Page, reviewId: number): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
-  await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
-  await page.getByTestId('review-detail-page').waitFor(WAIT);
-}
-
-/** Taps until the page it opens shows (a tap while a page slides in may be lost); never taps again once it shows. */
-async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
-  for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
-    await target.tap();
-    await shown.first().waitFor({ timeout: 4000 }).catch(() => undefined);
-  }
-  await shown.first().waitFor(WAIT);
-}
-
 describe('review comments', () => {
   it('writes a comment with a mention from the detail page, sees it and deletes it', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await openDetail(page, 7050);
+    await openReviewDetail(page, 7050);
     const count = page.getByTestId('review-comment-count');
     await expect.poll(() => count.getAttribute('data-count'), WAIT).toBe('1');
     await tapUntilShown(count, page.getByTestId('review-comment-page'));

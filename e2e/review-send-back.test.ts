@@ -3,8 +3,8 @@
 // picture's thumbnail through the review, the rows), the step choice with the
 // reviewers' pictures, the opinion, and the flow the page shows afterwards.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
+import { chooseReviewMenuEntry, openReviewDetail, tapUntil } from './review-steps';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
 import { reviewStore } from '../server/routes/review';
@@ -15,28 +15,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openDetail(page: Page, reviewId: number): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
-  await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
-  await page.getByTestId('review-detail-page').waitFor();
-}
-
-/** Taps until the state it causes shows (a page sliding in may lose the first tap). */
-async function tapUntil(target: Locator, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5 && !(await done()); i++) {
-    await target.tap();
-    try {
-      await expect.poll(done, { timeout: 2_000 }).toBe(true);
-    } catch { /* tap again */ }
-  }
-  expect(await done()).toBe(true);
-}
-
 describe('sending a review back', () => {
   it('returns the review to its first step with an opinion: the server records it and the flow shows it', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await openDetail(page, 7350);
+    await openReviewDetail(page, 7350);
     const detail = page.getByTestId('review-detail-page');
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中']);
 
@@ -55,7 +38,7 @@ describe('sending a review back', () => {
       .toEqual(['流水号:SR2026007300', '备注:请在周五前完成', '2']);
 
     // The step choice: the initiator's step and 王五's, with their pictures.
-    await detail.getByTestId('review-action-back').tap();
+    await chooseReviewMenuEntry(page, 'back');
     const choice = page.getByTestId('return-review-page');
     await choice.waitFor(WAIT);
     const steps = choice.getByTestId('return-step');

@@ -30,6 +30,7 @@ import { register as preview } from './preview';
 import { register as webPages } from './web-pages';
 import { register as collaboration } from './collaboration';
 import { register as review } from './review';
+import { register as processLists } from './process-lists';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -61,4 +62,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   webPages,
   collaboration,
   review,
+  processLists,
 ];

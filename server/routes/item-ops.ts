@@ -382,7 +382,10 @@ export function register(router: Router): void {
     if (!entry || entry.external !== external) return fail('invalid_collab_link', '协作链接已失效');
     const item = itemById(state, entry.itemId);
     if (!item) return fail('invalid_collab_link', '协作链接已失效');
-    return ok({ item: itemJson(state, item, userId), accepted: false, editor: 'editor' });
+    // The folder's owner invites.
+    const inviter = state.organisation.users.find((u) => u.id === item.ownerId);
+    const invited = { ...itemJson(state, item, userId), action_status: { action_by: { id: item.ownerId, name: inviter?.name ?? '' } } };
+    return ok({ item: invited, accepted: false, editor: 'editor' });
   });
   router.get('/v2/api/v1/collab/public_link', collabLink(false));
   router.get('/v2/api/v1/collab/external_collab', collabLink(true));

@@ -12,6 +12,7 @@ import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { itemJson } from './files';
 import { pictureStore } from './pictures';
+import { seedApprovals } from './approval-seeds';
 
 type Json = Record<string, unknown>;
 
@@ -46,11 +47,20 @@ export interface StoreReview {
   description?: string;
   /** File versions the review holds, by item id (none: the newest). */
   itemVersions?: Record<number, number>;
+  /** Further keys of the process and of its review (an approval's operation). */
+  extra?: { process?: Json; review?: Json };
 }
 
 export interface ReviewStore {
   readonly reviews: StoreReview[];
+  /** Reviews of members' operations (approval-seeds.ts): decided like the others, not listed with them. */
+  approvals?: StoreReview[];
   nextId: number;
+}
+
+/** The document reviews and the approvals. */
+export function everyReview(store: ReviewStore): StoreReview[] {
+  return [...store.reviews, ...(store.approvals ?? [])];
 }
 
 export interface StartReviewInput {
@@ -61,6 +71,8 @@ export interface StartReviewInput {
   itemIds?: number[];
   ccIds?: number[];
   description?: string;
+  /** Seconds; the seeded reviews' common time when absent. */
+  createdAt?: number;
 }
 
 const T = 1767000000;
@@ -78,7 +90,7 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   ];
   const review: StoreReview = {
     processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
-    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: T }],
+    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt ?? T }],
     serialNumber: `SR2026${String(id).padStart(6, '0')}`, description: input.description ?? '',
   };
   store.reviews.push(review);
@@ -115,6 +127,7 @@ function seed(): ReviewStore {
   d.steps[2]!.action = 0;
   d.itemVersions = { 101: 3 };
   d.comments.push({ id: 2, userId: 3, content: '试卷第三题有歧义', createdAt: T + 120 }, { id: 3, userId: 2, content: '已修改', createdAt: T + 180 });
+  store.approvals = seedApprovals(store);
   return store;
 }
 
@@ -147,12 +160,13 @@ function stepJson(state: ServerState, s: StoreStep): Json {
 export function processJson(state: ServerState, r: StoreReview): Json {
   return {
     id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T,
-    serial_number: r.serialNumber ?? '', description: r.description ?? '',
+    serial_number: r.serialNumber ?? '', description: r.description ?? '', ...r.extra?.process,
     user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
     review: {
       id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r)),
       review_comments: r.comments.map((c) => ({ id: c.id, user_id: c.userId, review_id: r.reviewId, created: c.createdAt, content: c.content })),
       process_definition_history: r.steps.map((s) => stepJson(state, s)),
+      ...r.extra?.review,
     },
   };
 }
@@ -165,7 +179,7 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
 }
 
 const bodyOf = (ctx: RequestContext): Json => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Json) : {});
-const byReviewId = (state: ServerState, id: number) => reviewStore(state).reviews.find((r) => r.reviewId === id);
+const byReviewId = (state: ServerState, id: number) => everyReview(reviewStore(state)).find((r) => r.reviewId === id);
 const notFound = (): Answer => fail('review_not_found', '审阅不存在');
 
 /** Applies one decision of `userId` on the current step; answers the refusal text, or null. */
@@ -271,7 +285,7 @@ export function register(router: Router): void {
     const b = bodyOf(ctx);
     const action = Number(b['action']);
     if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
-    const r = reviewStore(ctx.state).reviews.find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
+    const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
     if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
     const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
     return refusal === null ? ok({}) : fail('review_refused', refusal);
@@ -299,12 +313,13 @@ export function register(router: Router): void {
 
   router.post('/v2/api/v1/review/start', signedIn((ctx, userId) => {
     const b = bodyOf(ctx);
-    const tasks = Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : [];
+    // the initiator's own submit step (type 1) comes first; the reviewing steps follow it
+    const tasks = (Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : []).filter((t) => Number(t['type']) !== 1);
     const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
-    if (typeof b['name'] !== 'string' || steps.length === 0) return fail('invalid_params', '参数错误');
-    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['item_id'] ?? v['id']));
+    if (typeof b['name'] !== 'string' || b['name'] === '' || steps.length === 0 || steps.some((s) => s.userIds.length === 0)) return fail('invalid_params', '参数错误');
+    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['file_id']));
     const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
-    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds });
+    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
     return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
   }));
 }

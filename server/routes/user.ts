@@ -49,7 +49,7 @@ export function register(router: Router): void {
 
   router.post('/v2/orvandel/main_page/data', signedIn(({ state }, userId) => ok({
     data: {
-      current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false },
+      current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false, process_review_search_enable: true },
       current_user: { id: userId, user_group: userId === 1 ? 'admin' : 'user' },
       common_data: {},
     },

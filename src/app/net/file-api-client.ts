@@ -14,6 +14,7 @@ import { fileVersionsResponseFromJson, type FileVersionsResponse } from '@app/mo
 import type { JsonMap } from '@app/models/json-values';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { trashDeleteResultFromJson, type TrashDeleteResult } from '@app/models/trash-delete-result';
+import { reviewProcessResponseFromJson, type ReviewProcessResponse } from '@app/models/review-process-response';
 import { RestClient } from './rest-client';
 import { UserKeys, userStore } from './user-store';
 
@@ -59,6 +60,8 @@ export class FileApiClient extends RestClient {
   collabEdit = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/edit', apiResultFromJson, { body });
   collabDelete = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/delete', apiResultFromJson, { body });
   collabInvite = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/collab/invite', apiResultFromJson, { body });
+  /** Starts a review of files with its flow, copy members and remark. */
+  startReview = (body: JsonMap): Promise<ReviewProcessResponse> => this.post('/api/v1/review/start', reviewProcessResponseFromJson, { body });
   collabInviteExternal = <T>(body: JsonMap, read: (json: JsonMap) => T): Promise<T> => this.post('/api/v1/collab/invite_external_user', read, { body });
 }
 

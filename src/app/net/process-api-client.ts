@@ -2,6 +2,8 @@
 // share links. Features add their endpoints here, one line each.
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { commentFromJson, type ItemComment } from '@app/models/item-comment';
+import { actorItemListResponseFromJson, processActorListResponseFromJson, type ActorItemListResponse, type ProcessActorListResponse } from '@app/models/process-actor';
+import { processListResponseFromJson, type ProcessListResponse } from '@app/models/process-entity';
 import { processInfoResponseFromJson, type ProcessInfoResponse } from '@app/models/process-info-response';
 import { reviewCommentListResponseFromJson, reviewFeedListResponseFromJson, type ReviewCommentListResponse, type ReviewFeedListResponse } from '@app/models/review-feed';
 import { reviewItemListResponseFromJson, type ReviewItemListResponse } from '@app/models/review-file-item';
@@ -19,6 +21,11 @@ export class ProcessApiClient extends RestClient {
   joinPublicCollabLink = (token: string): Promise<ApiResult> => this.get('/api/v1/collab/join_public_link', apiResultFromJson, { query: { token } });
   joinExternalCollab = (token: string): Promise<ApiResult> => this.get('/api/v1/collab/join_external_collab', apiResultFromJson, { query: { token } });
   getProcessInfo = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/process/get_info', processInfoResponseFromJson, { query });
+  /** The process lists of every type (null query values are dropped); the list controller's signal cancels them. */
+  getProcessList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_list', processListResponseFromJson, { query, signal });
+  getProcessAssignList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_assign_list', processListResponseFromJson, { query, signal });
+  getProcessActorList = (processId: number): Promise<ProcessActorListResponse> => this.get('/api/v1/process/get_actor_list', processActorListResponseFromJson, { query: { process_id: processId } });
+  getProcessActorItemList = (query: Record<string, unknown>): Promise<ActorItemListResponse> => this.get('/api/v1/process/get_actor_item_list', actorItemListResponseFromJson, { query });
   getReviewItemList = (query: Record<string, unknown>): Promise<ReviewItemListResponse> => this.get('/api/v1/review/get_item_list', reviewItemListResponseFromJson, { query });
   getReviewCommentList = (reviewId: number): Promise<ReviewCommentListResponse> => this.get(`/api/v1/review/comment_list/${reviewId}`, reviewCommentListResponseFromJson);
   getReviewFeedList = (query: Record<string, unknown>): Promise<ReviewFeedListResponse> => this.get('/api/v1/review/get_feed_list', reviewFeedListResponseFromJson, { query });
@@ -27,4 +34,8 @@ export class ProcessApiClient extends RestClient {
   submitReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/submit', apiResultFromJson, { body });
   closeReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/close', apiResultFromJson, { body });
   updateProcessActor = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/update_actor', apiResultFromJson, { body });
+  /** The review lists: the same two process lists (kept under these names for the review pages). */
+  getReviewProcessList = this.getProcessList;
+  getReviewAssignList = this.getProcessAssignList;
+  getNeedReviewList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_need_review_list', processListResponseFromJson, { query, signal });
 }

@@ -6,6 +6,7 @@ import { Controller } from '@platform/framework/controller';
 import { ObservableList } from '@platform/framework/observable';
 import type { NavigatorObserver } from '@platform/framework/navigation/navigator';
 import type { AppRoute } from '@platform/framework/navigation/route';
+import { registerControllerLazily } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
 import { PageState, Refresh } from '@app/models/app-enums';
 import type { ContactSearchResponse } from '@app/models/contact-search';
@@ -34,8 +35,11 @@ export class CollabMemberSelection {
   readonly headerScroll = new ScrollController();
 }
 
-/** The picker: the chosen colleagues and the departments of the breadcrumb. */
-export class ReviewFileSelectionController extends Controller {
+/**
+ * The picker (the review user picker and the collaborator picker alike): the
+ * chosen colleagues and the departments of the breadcrumb.
+ */
+export class ReviewUserPickerController extends Controller {
   readonly path = new ObservableList<Department>([], 'collabPickerPath');
 
   constructor(readonly selection: CollabMemberSelection = new CollabMemberSelection(), private readonly routeArgument: unknown = null) {
@@ -57,6 +61,32 @@ export class ReviewFileSelectionController extends Controller {
   /** "complete": the chosen colleagues as a list. */
   completeResult(): User[] {
     return this.selection.users.toList();
+  }
+}
+
+/** The same controller under the name the collaborator picker's callers know. */
+export { ReviewUserPickerController as ReviewFileSelectionController };
+
+/** The binding of one department level: its controller, under the department id as text ("0" when unset). */
+export class ReviewerDepartmentBinding {
+  readonly tag: string;
+
+  constructor(readonly department: Department) {
+    this.tag = String(department.id ?? 0);
+  }
+
+  /** The level's controller for the picker found in the registry. */
+  controller(picker: ReviewUserPickerController): CollabMemberPickerController {
+    return new CollabMemberPickerController(this.department, picker);
+  }
+}
+
+/** The binding of the picker's colleague search: its list controller over the picker's selection. */
+export class ReviewMemberListBinding {
+  constructor(private readonly picker: ReviewUserPickerController) {}
+
+  dependencies(): void {
+    registerControllerLazily(CollabMemberSearchController, () => new CollabMemberSearchController(this.picker.selection));
   }
 }
 
@@ -85,7 +115,7 @@ export class CollabMemberPickerState {
 export class CollabMemberPickerController extends BasicListController {
   private stopWatching: (() => void) | null = null;
 
-  constructor(public department: Department, readonly picker: ReviewFileSelectionController, readonly state: CollabMemberPickerState = new CollabMemberPickerState()) {
+  constructor(public department: Department, readonly picker: ReviewUserPickerController, readonly state: CollabMemberPickerState = new CollabMemberPickerState()) {
     super();
   }
 
@@ -159,3 +189,6 @@ export class CollabMemberSearchController extends TextSearchController<User, Con
     return this.loadState.peek() === PageState.idle;
   }
 }
+
+/** The colleague search's list under the name the review user picker knows. */
+export { CollabMemberSearchController as ReviewMemberListController };

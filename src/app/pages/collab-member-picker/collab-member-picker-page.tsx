@@ -1,11 +1,10 @@
 // The collaborator member picker's page: the search entry, the breadcrumb of
 // the departments walked, the levels in their navigator, the summary and
 // "complete"; and its search page.
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
-import { registerControllerLazily } from '@platform/framework/registry';
 import { Department } from '@app/models/department';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
@@ -18,12 +17,13 @@ import { MEMBER_EMPTY_PICTURE, confirmLabel } from '../member-selection/member-s
 import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from '../member-selection/selection-rows';
 import {
-  COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewFileSelectionController, collabLevelRouteName,
+  COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
+  ReviewerDepartmentBinding, collabLevelRouteName,
 } from './collab-member-picker-logic';
+import { ReviewUserPickerDepartmentViewState } from '../review/picker/picker-header-link';
 
-function levelTag(d: Department): string {
-  return String(d.id ?? 0);
-}
+/** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
+const SEARCH_HEADER_HEIGHT = 64;
 
 export function openCollabLevel(department: Department): void {
   void pushPage(() => <CollabLevelPage department={department} />, {
@@ -33,16 +33,18 @@ export function openCollabLevel(department: Department): void {
 
 /** One department level: its sub-departments, then its members to tick. */
 export function CollabLevelPage({ department }: { department: Department }) {
-  const picker = useController(ReviewFileSelectionController);
-  const tag = levelTag(department);
+  const picker = useController(ReviewUserPickerController);
+  const [binding] = useState(() => new ReviewerDepartmentBinding(department));
   return (
-    <LevelHolder type={CollabMemberPickerController} tag={tag} build={() => new CollabMemberPickerController(department, picker)}>
-      {(c) => <CollabLevel c={c} tag={tag} picker={picker} department={department} />}
+    <LevelHolder type={CollabMemberPickerController} tag={binding.tag} build={() => binding.controller(picker)}>
+      {(c) => <CollabLevel c={c} tag={binding.tag} picker={picker} department={department} />}
     </LevelHolder>
   );
 }
 
-const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }: { c: CollabMemberPickerController; tag: string; picker: ReviewFileSelectionController; department: Department }) {
+const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }: { c: CollabMemberPickerController; tag: string; picker: ReviewUserPickerController; department: Department }) {
+  const [view] = useState(() => new ReviewUserPickerDepartmentViewState());
+  useEffect(() => view.start(picker.selection.headerScroll), [view, picker]);
   const subs = c.state.subDepartments.value;
   const users = c.state.users.value;
   const chosen = picker.selection.users;
@@ -51,7 +53,7 @@ const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }
     <div data-testid="collab-level" data-department={department.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-level-state" onRetry={() => c.startListLoad()}
         emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}>
-        <SimpleRefreshListView type={CollabMemberPickerController} tag={tag} testId="collab-level-list">
+        <SimpleRefreshListView type={CollabMemberPickerController} tag={tag} testId="collab-level-list" scrollController={view.scroll}>
           <WindowedList count={subs.length + users.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
             if (i < subs.length) {
               const d = subs[i]!;
@@ -60,13 +62,15 @@ const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }
             const u = users[i - subs.length]!;
             return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
           }} />
+          {/* While the header shows, the list's last rows stand below the picker's edge: room to scroll them up. */}
+          <div aria-hidden style={{ height: SEARCH_HEADER_HEIGHT }} />
         </SimpleRefreshListView>
       </LoadStateView>
     </div>
   );
 });
 
-const Path = observer(function Path({ c }: { c: ReviewFileSelectionController }) {
+const Path = observer(function Path({ c }: { c: ReviewUserPickerController }) {
   const entries = c.path.value;
   return <SelectionPathBar testId="collab-path" entries={entries.map((d) => ({ name: d.name ?? '', id: d.id ?? 0 }))} onTap={(i) => {
     const nav = navigatorById(COLLAB_PICKER_NAVIGATOR_ID);
@@ -75,7 +79,7 @@ const Path = observer(function Path({ c }: { c: ReviewFileSelectionController })
   }} />;
 });
 
-const Summary = observer(function Summary({ c }: { c: ReviewFileSelectionController }) {
+const Summary = observer(function Summary({ c }: { c: ReviewUserPickerController }) {
   const n = c.selection.users.size;
   const text = n === 0 ? translate('pleaseSelectMember') : `${translate('selected')} ${n} ${translate('colleague')}  `;
   return <PickerBottomBar testId="collab-summary" summary={text} button={<FilledActionButton testId="collab-complete" label={translate('complete')} onTap={() => goBack(c.completeResult())} />} />;
@@ -115,11 +119,32 @@ function CollabMemberSearchPage() {
   );
 }
 
-function openCollabSearch(c: ReviewFileSelectionController): void {
+function openCollabSearch(c: ReviewUserPickerController): void {
   void pushPage(() => <CollabMemberSearchPage />, {
     routeName: 'CollabMemberSearchPage',
-    binding: () => registerControllerLazily(CollabMemberSearchController, () => new CollabMemberSearchController(c.selection)),
+    binding: () => new ReviewMemberListBinding(c).dependencies(),
   });
+}
+
+/**
+ * The search entry and the pinned breadcrumb above the levels, in one box
+ * that the levels scroll (the picker's header scroll): the entry moves out of
+ * view with a level's list, the breadcrumb stays.
+ */
+function NestedHeader({ c, header, children }: { c: ReviewUserPickerController; header: ReactNode; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    return el ? c.selection.headerScroll.attach(el) : undefined;
+  }, [c]);
+  return (
+    <div ref={box} data-testid="picker-nested-scroll" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div style={{ height: `calc(100% + ${SEARCH_HEADER_HEIGHT}px)`, display: 'flex', flexDirection: 'column' }}>
+        {header}
+        {children}
+      </div>
+    </div>
+  );
 }
 
 /** Back: one level up while the levels can go back, else the picker closes without a result. */
@@ -129,25 +154,28 @@ export function collabPickerBack(): void {
   else goBack();
 }
 
-export function CollabMemberPickerPage({ title }: { title?: string | null }) {
-  const c = useController(ReviewFileSelectionController);
+export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' }: { title?: string | null; testId?: string }) {
+  const c = useController(ReviewUserPickerController);
   const [observer] = useState(() => new CollabLevelObserver(() => c.path));
   const [root] = useState(() => new Department({ id: 0 }));
   const use = SEARCH_ENTRY_USES.colleagueTreePicker;
   return (
-    <PickerFrame testId="collab-member-picker"
+    <PickerFrame testId={testId}
       bar={<CommonAppBar title={title || translate('selectCollabMember')} implyLeading={false}
         leading={<BarIconButton glyph="‹" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
         actions={[<BarIconButton key="close" glyph="✕" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
       bottom={<Summary c={c} />}>
-      <div style={{ height: 64, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>
-        <SearchEntryBar testId="collab-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openCollabSearch(c)} />
-      </div>
-      <Path c={c} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <NestedNavigatorView navigatorId={COLLAB_PICKER_NAVIGATOR_ID} observers={[observer]}
-          initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }} />
-      </div>
+      <NestedHeader c={c} header={(
+        <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>
+          <SearchEntryBar testId="collab-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openCollabSearch(c)} />
+        </div>
+      )}>
+        <Path c={c} />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <NestedNavigatorView navigatorId={COLLAB_PICKER_NAVIGATOR_ID} observers={[observer]}
+            initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }} />
+        </div>
+      </NestedHeader>
     </PickerFrame>
   );
 }

@@ -17,12 +17,11 @@ import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources'
 import { availableFileActions } from './permissions/file-actions';
 import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
 import { smallThumbnailUrl } from './preview-startups/thumbnails';
-import { ProcessActorListResponse } from '@app/models/process-actor';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { loadPreview, pollRepresentation, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
-import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './page-bindings';
+import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from './page-bindings';
 import { provideController } from './provided-controllers';
 
 /** The state of a status machine before its first step. */
@@ -612,18 +611,6 @@ export interface EditPageHostView {
   readonly webAddress: Observable<string>;
 }
 
-// Process actors -------------------------------------------------------------------------------
-
-export class ProcessActorsPageState {
-  readonly actors = new Observable(new ProcessActorListResponse({ success: false, message: '', error: '' }), 'actors');
-}
-
-export class ProcessActorsPageController extends Controller {
-  constructor(readonly state: ProcessActorsPageState = new ProcessActorsPageState()) {
-    super();
-  }
-}
-
 function paramsOf(argument: unknown): PreviewParams {
   return argument instanceof PreviewParams ? argument : new PreviewParams();
 }
@@ -631,4 +618,3 @@ function paramsOf(argument: unknown): PreviewParams {
 provideController(PREVIEW_PAGE_CONTROLLER, (argument) => new PreviewPageController(paramsOf(argument)));
 provideController(IMAGE_GALLERY_CONTROLLER, (argument) => new ImageGalleryController(paramsOf(argument)));
 provideController(EDIT_PAGE_CONTROLLER, (argument) => new EditPageController(new EditPageState(), paramsOf(argument), true));
-provideController(PROCESS_ACTORS_PAGE_CONTROLLER, () => new ProcessActorsPageController());

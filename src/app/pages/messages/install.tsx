@@ -1,12 +1,13 @@
 // The message centre in the app: the main page's message tab, the route of
 // the tab's page, the search route, and the assistant, member, task and
-// approval-detail routes (their pages come with later features; until then
-// the route's controller runs under the route table's placeholder). Every page
-// loads with its first showing.
-import { addFeatureRoutes, lazyPage, RouteSlotPlaceholder } from '@app/app/route-table';
+// approval-detail routes (the assistant pages come with later features; until
+// then the route's controller runs under the route table's placeholder). Every
+// page loads with its first showing.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { routeBinding } from '../auth/route-controllers';
+import { approvalDetailRoute } from '../process/approval/approval-binding';
 
 /** The key of the message tab (the main page's tab of the message centre). */
 export const messageTabKey = MainTab.message.name;
@@ -30,7 +31,6 @@ export function installMessagesFeature(): void {
     // The search page makes its own controller (a list view finds it by its type).
     { path: '/message/search', page: lazyPage(() => import('./message-search-page')) },
     ...ASSISTANT_PATHS.map((path) => ({ path, page: assistantPage, binding: routeBinding(path) })),
-    // The approval-message detail brings its own binding and page with the processes feature.
-    { path: '/message/approval/detail', page: () => <RouteSlotPlaceholder title="/message/approval/detail" /> },
+    approvalDetailRoute(),
   ]);
 }

@@ -17,3 +17,14 @@ describe('a review hit of the message search', () => {
     expect(pushed).toEqual([{ name: '/review/detail', arguments: { process: null, reviewId: 7050 } }, { name: '/review/detail', arguments: { process: null, reviewId: null } }]);
   });
 });
+
+describe('an approval hit of the message search', () => {
+  it('opens the approval detail route with the hit\'s review id as its argument, 0 without one', async () => {
+    const { openSearchResult } = await import('./open-search-result');
+    const { messageEntityFromJson } = await import('@app/models/message-entity');
+    pushed.length = 0;
+    openSearchResult(messageEntityFromJson({ type: 'behavior_review', most_recent_message: { behavior_type: 3, review: { id: 9550 } } }));
+    openSearchResult(new MessageEntity({ type: 'behavior_review' }));
+    expect(pushed).toEqual([{ name: '/message/approval/detail', arguments: 9550 }, { name: '/message/approval/detail', arguments: 0 }]);
+  });
+});

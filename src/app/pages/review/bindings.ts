@@ -37,6 +37,28 @@ export function openReviewDynamics(process: ProcessEntity): void {
   void goToNamedRoute(REVIEW_DYNAMICS_ROUTE, { arguments: process, preventDuplicates: false });
 }
 
+export const REVIEW_HOME_ROUTE = '/home/review';
+export const REVIEW_HOME_CONTROLLER = 'ReviewHomeLogic';
+export const REVIEW_CREATE_ROUTE = '/review/create';
+export const REVIEW_CREATE_CONTROLLER = 'ReviewCreateController';
+export const REVIEW_LIST_ROUTE = '/review/list';
+export const REVIEW_LIST_CONTROLLER = 'FileReviewListController';
+
+/** The manager page's logic with a fresh state. */
+export const ReviewHomeBinding = (): void => {
+  registerProvidedController(REVIEW_HOME_CONTROLLER, null, { recreate: true });
+};
+
+/** A fresh create page controller per push, with the files to review. */
+export const ReviewCreateBinding = (): void => {
+  registerProvidedController(REVIEW_CREATE_CONTROLLER, routeArguments(), { recreate: true });
+};
+
+/** The reviews of the file given as the route's argument. */
+export const ReviewListBinding = (): void => {
+  registerProvidedController(REVIEW_LIST_CONTROLLER, routeArguments(), { recreate: true });
+};
+
 let installed = false;
 
 /** Fills the review routes (once). */
@@ -47,5 +69,8 @@ export function installReviewFeature(): void {
     { path: REVIEW_DETAIL_ROUTE, page: lazyPage(() => import('./detail/review-detail-page')), binding: ReviewDetailBinding },
     { path: REVIEW_COMMENTS_ROUTE, page: lazyPage(() => import('./comments/review-comment-page')), binding: ReviewCommentBinding },
     { path: REVIEW_DYNAMICS_ROUTE, page: lazyPage(() => import('./dynamics/review-dynamics-page')), binding: ReviewDynamicsBinding },
+    { path: REVIEW_HOME_ROUTE, page: lazyPage(() => import('./home/review-home-page')), binding: ReviewHomeBinding },
+    { path: REVIEW_CREATE_ROUTE, page: lazyPage(() => import('./create/review-create-page')), binding: ReviewCreateBinding },
+    { path: REVIEW_LIST_ROUTE, page: lazyPage(() => import('./home/review-list-page')), binding: ReviewListBinding },
   ]);
 }

@@ -6,6 +6,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { ReviewRecent, type ReviewEntity } from '@app/models/review-entity';
 import { currentReviewStep, processReviewStatus, reviewStatusLabel, ReviewStatus, ReviewStepAction } from '@app/models/review-status';
 import { translate } from '@app/ui/texts/translate';
+import { debugPrint } from '@platform/log/app-log';
 
 export { ReviewStatus, ReviewStepAction as ReviewAction };
 
@@ -64,14 +65,20 @@ export function isAwaitingMyReview(process: ProcessEntity, myId = signedInId()):
 
 const MAX_NAME = 8;
 
+/** The name of a step's first reviewer, cut to 8 characters and "..."; null without a first reviewer. */
+export function firstReviewerShortName(step: ReviewRecent | null | undefined): string | null {
+  const first = (step?.reviewUsers ?? [])[0]?.user;
+  if (!first) return null;
+  const whole = first.name ?? '';
+  const chars = Array.from(whole);
+  return chars.length > MAX_NAME ? `${chars.slice(0, MAX_NAME).join('')}...` : whole;
+}
+
 /** The step's first reviewer, cut to 8 characters, with the head count when there are more. */
 export function reviewerSummary(step: ReviewRecent | null | undefined): string {
   const users = step?.reviewUsers ?? [];
-  const first = users[0]?.user;
-  if (!first) return '';
-  const whole = first.name ?? '';
-  const chars = Array.from(whole);
-  const name = chars.length > MAX_NAME ? `${chars.slice(0, MAX_NAME).join('')}...` : whole;
+  const name = firstReviewerShortName(step);
+  if (name === null) return '';
   if (users.length === 1) return name;
   const space = translate('space');
   return [name, space, translate('andSoOn'), space, String(users.length), space, translate('people')].join('');
@@ -132,4 +139,23 @@ export function returnTargetsOf(process: ProcessEntity | null | undefined): Revi
     targets.push(step);
   }
   return targets;
+}
+
+/**
+ * The review went back to its initiator, who may resubmit it: it is under
+ * review and its current step is the initiator's own.
+ */
+export function canResubmitReview(process: ProcessEntity): boolean {
+  if (!process.review) return false;
+  const status = processReviewStatus(process);
+  const type = reviewStepTypeFromValue(currentReviewStep(process.review).type);
+  debugPrint(`status:${ReviewStatus[status]}`);
+  debugPrint(`nodeType:${ReviewStepType[type]}`);
+  return status === ReviewStatus.Reviewing && type === ReviewStepType.Commit;
+}
+
+/** Not yet closed, refused or passed (an invalid or sent-back review is still open). */
+export function isReviewUnsettled(process: ProcessEntity): boolean {
+  const status = processReviewStatus(process);
+  return status !== ReviewStatus.Closed && status !== ReviewStatus.Rejected && status !== ReviewStatus.Passed;
 }

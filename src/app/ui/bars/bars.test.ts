@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLog } from '@platform/log/app-log';
-import { localPathSegments, pathSegmentIndex, segmentTapTarget } from './local-path-bar';
+import { localPathSegments, PathTapOrigin, pathSegmentIndex, segmentTapTarget } from './local-path-bar';
 import { safeBottomBarPadding } from './safe-bottom-bar';
 import { isTabletLayout, nextPreviewOrientation, orientationButtonBottom, PreviewOrientation } from './web-preview-body';
 import { BREADCRUMB_GROW_CURVE, breadcrumbIsEmpty, scrollBreadcrumbToEnd } from './breadcrumb-bar';
@@ -27,6 +27,26 @@ describe('local path bar', () => {
     expect(path.slice(0, pathSegmentIndex(path, 0))).toBe('/本地');
     // A path that does not start with "/" has one "/" less: its deepest step asks nothing.
     expect(segmentTapTarget('本地/Download/Camera', 1)).toBeNull();
+  });
+
+  it('a true answer moves where later taps start from, until the host shows another path', async () => {
+    const asked: string[] = [];
+    const answers = [false, true, true];
+    const ask = (from: string, to: string) => {
+      asked.push(`${from}→${to}`);
+      return Promise.resolve(answers.shift() ?? false);
+    };
+    const origin = new PathTapOrigin();
+    origin.show('/storage/emulated/0/Download');
+    await origin.tap(3, ask);
+    await origin.tap(2, ask);
+    await origin.tap(1, ask);
+    await origin.tap(1, ask);
+    // the last step asks nothing; a false answer keeps the origin; from "/storage/emulated" step 1 is the last one
+    expect([origin.path, asked]).toEqual(['/storage/emulated', ['/storage/emulated/0/Download→/storage/emulated/0', '/storage/emulated/0/Download→/storage/emulated']]);
+    origin.show('/storage/emulated/0/Download/a');
+    await origin.tap(0, ask);
+    expect([origin.path, asked.at(-1)]).toEqual(['/storage', '/storage/emulated/0/Download/a→/storage']);
   });
 });
 

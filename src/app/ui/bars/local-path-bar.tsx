@@ -1,6 +1,7 @@
 // The strip of folder steps above the device file browser. It is given the
 // shown path as an observable and asks its host to open a step above the
 // current folder; the host answers whether it did (and then sets the path).
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
 import { debugPrint } from '@platform/log/app-log';
@@ -37,17 +38,42 @@ export interface LocalPathBarProps {
   testId?: string;
 }
 
+/**
+ * Where the bar's taps start from: the shown path, or the target of the last
+ * tap the host answered true (until the host shows another path).
+ */
+export class PathTapOrigin {
+  private shown = '';
+  private current = '';
+
+  /** The path the bar shows now; a changed one is where taps start again. */
+  show(path: string): void {
+    if (path === this.shown) return;
+    this.shown = path;
+    this.current = path;
+  }
+
+  get path(): string {
+    return this.current;
+  }
+
+  /** Asks the host for the step's path; only a true answer moves the origin there. */
+  async tap(segment: number, ask: (currentPath: string, targetPath: string) => Promise<boolean>): Promise<void> {
+    const from = this.current;
+    const target = segmentTapTarget(from, segment);
+    if (target === null) return;
+    if ((await ask(from, target)) === true) this.current = target;
+  }
+}
+
 export const LocalPathBar = observer(function LocalPathBar({ onSegmentTap, path, testId }: LocalPathBarProps) {
   const shown = path.value;
   const segments = localPathSegments(shown);
   debugPrint(`path ${shown}\nsegments [${segments.join(', ')}]`);
-  const tap = (i: number) => {
-    const current = path.peek();
-    const target = segmentTapTarget(current, i);
-    if (target === null) return;
-    // The host sets the path when it opened the target; a false answer leaves everything as it is.
-    void onSegmentTap(current, target);
-  };
+  const origin = useRef(new PathTapOrigin()).current;
+  origin.show(shown);
+  // The host sets the path when it opened the target; another answer leaves everything as it is.
+  const tap = (i: number) => void origin.tap(i, onSegmentTap);
   return (
     <div
       data-testid={testId}

@@ -59,14 +59,17 @@ class ElementScrollPosition implements ScrollPosition {
 
 export class ScrollController implements ScrollPositionSource {
   private readonly attached: ElementScrollPosition[] = [];
+  private readonly listeners: (() => void)[] = [];
 
   /** A view's scrolling element; returns the detacher. */
   attach(el: HTMLElement, axis: 'horizontal' | 'vertical' = 'vertical'): () => void {
     const p = new ElementScrollPosition(el, axis);
     this.attached.push(p);
+    for (const l of this.listeners) el.addEventListener('scroll', l, { passive: true });
     return () => {
       const i = this.attached.indexOf(p);
       if (i >= 0) this.attached.splice(i, 1);
+      for (const l of this.listeners) el.removeEventListener('scroll', l);
     };
   }
 
@@ -76,6 +79,30 @@ export class ScrollController implements ScrollPositionSource {
 
   get hasClients(): boolean {
     return this.attached.length > 0;
+  }
+
+  /** The offset of the first attached view (0 with none). */
+  get offset(): number {
+    return this.attached[0]?.pixels ?? 0;
+  }
+
+  /** Moves every attached view to the offset at once (each clamps it to its own range). */
+  jumpTo(offset: number): void {
+    for (const p of this.attached) void p.animateTo(offset, 0, (t) => t);
+  }
+
+  /**
+   * Hears every scroll of the attached views, also of views attached later;
+   * returns the remover.
+   */
+  addListener(listener: () => void): () => void {
+    this.listeners.push(listener);
+    for (const p of this.attached) p.el.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+      for (const p of this.attached) p.el.removeEventListener('scroll', listener);
+    };
   }
 }
 

@@ -6,7 +6,7 @@ import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { Colours, FONT_STACK } from '../theme';
-import type { GallerySection } from './gallery-types';
+import { featureGallerySections, type GallerySection } from './gallery-types';
 import { gallerySections } from './sections';
 import { GALLERY_LOCALES, GALLERY_ROUTE } from './gallery-route';
 
@@ -62,7 +62,8 @@ export interface GalleryPageProps {
 }
 
 /** The gallery: its index without a view, otherwise the one section in the asked state. */
-export default function GalleryPage({ sections = gallerySections, view, state }: GalleryPageProps) {
+const GalleryPage = observer(function GalleryPage({ sections: given, view, state }: GalleryPageProps) {
+  const sections = given ?? [...gallerySections, ...featureGallerySections.value];
   const parameters = useRoute()?.settings.parameters ?? {};
   const id = view ?? parameters['view'];
   const asked = state ?? parameters['state'];
@@ -80,4 +81,6 @@ export default function GalleryPage({ sections = gallerySections, view, state }:
       )}
     </div>
   );
-}
+});
+
+export default GalleryPage;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ObservableList } from '@platform/framework/observable';
 
 /**
  * One view of the development gallery, shown in fixed states.
@@ -13,4 +14,14 @@ export interface GallerySection {
   readonly states: readonly string[];
   /** Builds the view in one of its states. */
   render(state: string): ReactElement;
+}
+
+/** Sections of feature pieces (pages register theirs in gallery builds; the kit does not import pages). */
+export const featureGallerySections = new ObservableList<GallerySection>([], 'featureGallerySections');
+
+/** Adds feature sections; a section whose id is already shown is left out. */
+export function addGallerySections(sections: readonly GallerySection[]): void {
+  const known = new Set(featureGallerySections.items.map((s) => s.id));
+  const added = sections.filter((s) => !known.has(s.id));
+  if (added.length > 0) featureGallerySections.addAll(added);
 }

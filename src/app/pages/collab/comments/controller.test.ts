@@ -10,7 +10,8 @@ import { User } from '@app/models/user';
 import { until } from '../../../../../test/net/net-harness';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { commentControls } from '../../../../../server/routes/comments';
-import { CommentListController, type CommentListDeps } from './controller';
+import { CommentListController, scrollCommentListToEnd, type CommentListDeps } from './controller';
+import type { ScrollController } from '@app/ui/controls/scroll-controller';
 import type { CommentRequests } from './requests';
 
 let f: FilesRig;
@@ -116,5 +117,82 @@ describe('the comment list', () => {
     expect(c.source.replyTarget.peek().name).toBe('李四');
     c.chooseReplyTarget(new ItemComment({ user: new User({ id: 1, name: '张三' }) }), 1);
     expect(c.source.replyTarget.peek().name ?? '').toBe('');
+  });
+});
+
+describe('the comment list load', () => {
+  /** Requests that answer with the given answer and record which thread was asked. */
+  function answering(answer: CommentListResponse, asked: string[]): CommentRequests {
+    return {
+      fetchFileComments: async (id) => (asked.push(`file/${id}`), answer),
+      fetchFolderComments: async (id) => (asked.push(`folder/${id}`), answer),
+      createComment: async () => new ItemComment(), deleteComment: async () => { throw new Error('unused'); },
+    };
+  }
+  const ok = new CommentListResponse({ success: true, comments: [new ItemComment({ id: 1 })] });
+
+  it.each([
+    ['folder', 'folder/5'],
+    ['file', 'file/5'],
+    ['', 'file/5'],
+  ])('an item of type "%s" asks the thread of %s', async (type, path) => {
+    const asked: string[] = [];
+    const { c } = open(new FileItem({ id: 5, type, name: 'x' }), { requests: () => answering(ok, asked) });
+    await settled(c);
+    expect(asked).toEqual([path]);
+  });
+
+  it.each<[string, Partial<CommentListResponse>, boolean]>([
+    ['owned but not invited', { success: true, isInvitedCollabFolder: false, isOwnedCollabFolder: true }, true],
+    ['neither invited nor owned', { success: true, isInvitedCollabFolder: false, isOwnedCollabFolder: false }, false],
+    ['an answer without either flag', { success: true }, false],
+    ['a failed answer that says owned', { success: false, message: '加载失败', isOwnedCollabFolder: true }, true],
+  ])('a file\'s collaboration flag from %s is %s', async (_n, fields, flag) => {
+    const { c } = open(FILE(), { requests: () => answering(new CommentListResponse({ comments: [new ItemComment({ id: 1 })], ...fields }), []) });
+    c.source.inCollabFolder.value = !flag;
+    await settled(c);
+    expect(c.source.inCollabFolder.peek()).toBe(flag);
+    if (fields.success === false) expect([c.loadState.peek(), c.errorText.peek()]).toEqual([PageState.failure, '加载失败']);
+  });
+
+  it('a successful answer without comments is an empty thread, not a failure', async () => {
+    const { c } = open(FILE(), { requests: () => answering(new CommentListResponse({ success: true }), []) });
+    let scrolls = 0;
+    c.scrollCommentsToEndSoon = () => void scrolls++;
+    await settled(c);
+    expect([c.items.length, c.loadState.peek(), scrolls]).toEqual([0, PageState.empty, 1]);
+  });
+
+  /** A scroll view whose end is at `extents[0]`, moving to the next value after each animation. */
+  function scrollView(extents: number[]) {
+    const moves: [number, number][] = [];
+    let pixels = 0;
+    let at = 0;
+    const position = {
+      get pixels() { return pixels; },
+      get maxScrollExtent() { return extents[Math.min(at, extents.length - 1)]!; },
+      animateTo: async (offset: number, ms: number) => {
+        moves.push([offset, ms]);
+        pixels = offset;
+        at++;
+      },
+    };
+    return { scroll: { positions: [position] } as unknown as ScrollController, moves, pixels: () => pixels };
+  }
+
+  it.each<[string, number[], [number, number][]]>([
+    ['a short thread that fits stays at the top', [0], [[0, 200]]],
+    ['a long thread ends at its newest comment', [800, 800], [[800, 200]]],
+    ['a thread that grew while scrolling goes on to the new end', [800, 960], [[800, 200], [960, 200]]],
+  ])('%s', async (_n, extents, moves) => {
+    const view = scrollView(extents);
+    await scrollCommentListToEnd(view.scroll);
+    expect([view.moves, view.pixels()]).toEqual([moves, moves.at(-1)![0]]);
+  });
+
+  it('a list without a laid-out view is left alone', async () => {
+    const unlaid = { positions: [{ pixels: 0, get maxScrollExtent(): number { throw new Error('not laid out'); }, animateTo: async () => undefined }] } as unknown as ScrollController;
+    await expect(scrollCommentListToEnd(unlaid)).resolves.toBeUndefined();
+    await expect(scrollCommentListToEnd({ positions: [] } as unknown as ScrollController)).resolves.toBeUndefined();
   });
 });

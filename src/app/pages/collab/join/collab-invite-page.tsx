@@ -1,5 +1,6 @@
-// The invitation page of a scanned or opened collaboration link: the offered
-// folder, the "add to commonly used" choice and the main button, which joins
+// The invitation page of a scanned or opened collaboration link: the
+// invitation card (who invites, the folder, the role and the "add to commonly
+// used" choice) and the main button at the bottom, which joins
 // ("joinCollab") until the invitation is accepted and then opens the folder
 // ("viewFolder").
 import { Observer } from 'mobx-react-lite';
@@ -8,13 +9,12 @@ import { goBack, pushPage, replaceWithPage } from '@platform/framework/navigatio
 import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { TitledPageFrame } from '@app/ui/bars/back-title-bar';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { CheckBoxToggle } from '@app/ui/controls/check-box-toggle';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss } from '@app/ui/theme';
+import { Argb } from '@app/ui/theme';
 import { CollabLinkLandingController, CollabLinkLandingState } from '../../messages/collab-link-landing';
+import { CollabInvitationCard } from './collab-invitation-card';
 import { defaultJoinDeps, joinCollaboration, type JoinDeps, type JoinHost } from './collab-join';
 
 export const COLLAB_INVITE_ROUTE = 'CollabInvitePage';
@@ -56,9 +56,6 @@ export class CollabInviteBinding implements Binding {
   }
 }
 
-const GREY = argbToCss(0xff9ba7ba);
-const DARK = argbToCss(0xff1b2532);
-
 export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
   const c = useController(CollabInviteController, tag);
   return (
@@ -66,24 +63,16 @@ export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
       <TitledPageFrame title={translate('inviteJoinCollab')} body={
         <Observer>{() => {
           const s = c.state;
-          const folder = s.item.value;
           const answer = s.response.value;
           return (
             <LoadStateView state={s.loadState.value} errorMessage={answer.message} testId="collab-invite-load-state" onRetry={() => c.onStart()}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px 0' }}>
-                <AssetPicture path="assets/image/file/folder_collab_inside.svg" width={64} height={64} />
-                <div data-testid="collab-invite-folder" style={{ marginTop: 16, fontSize: 17, color: DARK, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{folder.name ?? ''}</div>
-                {s.text.value !== '' && <div data-testid="collab-invite-enterprise" style={{ marginTop: 6, fontSize: 13, color: GREY }}>{s.text.value}</div>}
-                {!answer.accepted && (
-                  <div style={{ display: 'flex', alignItems: 'center', marginTop: 24 }}>
-                    <CheckBoxToggle value={s.flag.value} onChanged={(v) => (s.flag.value = v)} testId="collab-invite-add-common" />
-                    <span style={{ fontSize: 14, color: DARK }}>{translate('addToCommonlyUsed')}</span>
-                  </div>
-                )}
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+                <CollabInvitationCard state={s} />
+                <div style={{ flex: 1 }} />
                 <StyledButton testId="collab-invite-button" text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}
                   onPressed={() => (answer.accepted ? c.viewFolder() : void c.join())}
                   height={44} cornerRadii={[22, 22, 22, 22]} color={Argb.primary} pressedColor={Argb.primaryPressed}
-                  textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} alignment="center" style={{ width: '100%', marginTop: 24 }} />
+                  textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} alignment="center" style={{ margin: '0 20px 24px' }} />
               </div>
             </LoadStateView>
           );

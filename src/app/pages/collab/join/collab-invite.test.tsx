@@ -76,14 +76,17 @@ describe('the collaboration invitation page', () => {
   it('joins with the add-to-commonly-used choice, then offers to view the folder', async () => {
     showPage(new LoadedInvite(new CollabLinkLandingState(), false, 'tok-1', deps(new ApiResult({ success: true }))));
     await started();
-    expect([screen.getByTestId('collab-invite-folder').textContent, screen.getByTestId('collab-invite-enterprise').textContent, buttonText()]).toEqual(['课程资料', '澜湖学院', '加入协作']);
+    expect([screen.getByTestId('collab-invite-folder').textContent, screen.getByTestId('collab-invite-line').textContent, buttonText()]).toEqual(['课程资料', '(澜湖学院)邀请你加入协作', '加入协作']);
     await tap('collab-invite-add-common');
     expect(screen.getByTestId('collab-invite-add-common').getAttribute('aria-checked')).toBe('true');
     await tap('collab-invite-button');
     await vi.waitFor(() => expect(buttonText()).toBe('查看文件夹'));
     expect(log).toEqual(['join:tok-1:false', 'bookmark', 'info', 'store', 'open:100']);
     expect(shownToast()).toBe('加入协作成功');
-    expect(screen.queryByTestId('collab-invite-add-common')).toBeNull();
+    // Accepted: the box shows the folder's own (now frequently used) value in grey, and a tap changes nothing visible.
+    expect([screen.getByTestId('collab-invite-check-row').dataset['accepted'], screen.getByTestId('collab-invite-add-common').getAttribute('aria-checked')]).toEqual(['true', 'true']);
+    await tap('collab-invite-add-common');
+    expect(screen.getByTestId('collab-invite-add-common').getAttribute('aria-checked')).toBe('true');
     await tap('collab-invite-button');
     await vi.waitFor(() => expect(screen.queryByTestId('collab-invite-page')).toBeNull());
     // Viewing opens the folder once more, without joining again.

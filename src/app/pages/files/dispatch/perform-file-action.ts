@@ -151,8 +151,9 @@ export function performFileAction(option: OptionsElement, items: Iterable<FileIt
       env.track('mobile_key_48');
       void goToNamedRoute('/collab/member', { arguments: x });
       break;
+    case FileActionKind.ReviewManage: void goToNamedRoute('/review/list', { arguments: x }); break;
     default:
-      // Offline_Update, SaveToAlbum, ShareManage, ReviewManage, CollectManage and unknown kinds do nothing.
+      // Offline_Update, SaveToAlbum, ShareManage, CollectManage and unknown kinds do nothing.
       break;
   }
   finish();

@@ -20,7 +20,7 @@ export interface TagsPort {
   setTagListWithChecks(tags: Tag[]): void;
 }
 
-function typedIdOf(item: FileItem): string {
+export function typedIdOf(item: FileItem): string {
   return item.typedId ?? `${item.isFolder ? 'folder' : 'file'}_${item.id ?? 0}`;
 }
 

@@ -7,6 +7,8 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { ReviewEntity, ReviewRecent } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
 import { translate } from '@app/ui/texts/translate';
+import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
+import { ApprovalMentionPicker } from '../mention-pickers';
 import { reviewApi, type ReviewApi, type ReviewDecision } from '../review-api';
 import { returnTargetsOf } from '../review-status';
 
@@ -23,12 +25,21 @@ export class ReviewDecisionLogic extends Controller {
   readonly process = new Observable(new ProcessEntity(), 'process');
   readonly review = new Observable(new ReviewEntity(), 'review');
   readonly target = new Observable(new ReviewRecent(), 'target');
+  /** The "@" of the opinion opens this picker of the review's members. */
+  readonly mentionPicker = new ApprovalMentionPicker(() => this.review.peek());
+  /** The opinion's text controller, with its "@" trigger; released with the logic. */
+  readonly input = new MentionInputState(() => this.mentionPicker.pick(), (t) => { this.opinion.value = t; });
 
   constructor(readonly kind: ReviewDecision, argument: ProcessEntity | null, private readonly deps: DecisionDeps = {}, target: ReviewRecent | null = null) {
     super();
     this.process.value = argument ?? new ProcessEntity();
     this.review.value = this.process.peek().review ?? new ReviewEntity();
     if (target) this.target.value = target;
+  }
+
+  override onClose(): void {
+    this.input.dispose();
+    this.mentionPicker.state.dispose();
   }
 
   /** Sends the decision; answers the page's closing value, or undefined to stay open. */

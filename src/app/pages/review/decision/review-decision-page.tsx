@@ -1,7 +1,6 @@
 // The decision pages over one frame: the opinion with "@" mentions of the
 // review's members and a "sure" bar (agree, refuse, the send-back opinion),
 // and the choice of the step a review goes back to.
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
@@ -14,7 +13,6 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { argbToCss } from '@app/ui/theme';
-import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
 import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { MentionTextField } from '@app/pages/collab/comments/input/mention-text-field';
 import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
@@ -71,14 +69,7 @@ const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => 
 export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind: ReviewDecision }) {
   const logic = useProvidedController<ReviewDecisionLogic>(LOGIC_NAMES[kind]);
   const close = useCloseOwnRoute();
-  const [input] = useState(() => new MentionInputState(
-    async () => {
-      const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
-      return pickItemMembers({ review: logic.review.peek(), purpose: memberSelectPurposeFromName('review') });
-    },
-    (t) => { logic.opinion.value = t; },
-  ));
-  useEffect(() => () => input.dispose(), [input]);
+  const input = logic.input;
   const submit = async () => {
     const result = await logic.submit();
     if (result !== undefined) close(result);

@@ -1,7 +1,7 @@
 // The review detail page's controller: the process and the review's files,
 // read together; either answer may fail without losing what is shown.
 import { Observable } from '@platform/framework/observable';
-import { PageState, Refresh } from '@app/models/app-enums';
+import { Refresh } from '@app/models/app-enums';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewFileItem } from '@app/models/review-file-item';
 import type { User } from '@app/models/user';
@@ -10,6 +10,7 @@ import { translate } from '@app/ui/texts/translate';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import type { ReviewDetailArgument } from '../bindings';
 import { reviewApi, type ReviewApi } from '../review-api';
+import { loadPairedDetail } from './paired-detail-load';
 
 export class ReviewDetailState {
   readonly files = new Observable<ReviewFileItem[]>([], 'reviewFiles');
@@ -57,19 +58,20 @@ export class ReviewDetailController extends BasicListController {
     this.state.process.value = closed;
   }
 
-  async load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
-    const [info, items] = await Promise.all([this.state.api.fetchReviewProcess(this.reviewId), this.state.api.fetchReviewItems(this.reviewId)]);
-    if (this.isClosed) return;
-    this.finishListLoad(trigger);
-    this.loadState.value = PageState.success;
-    if (info.success === true) {
-      const process = info.process ?? new ProcessEntity();
-      this.process = process;
-      this.state.process.value = process;
-      this.state.ccUsers.value = [...(process.visitors ?? [])];
-    } else if (!this.process) {
-      this.loadState.value = PageState.failure;
-    }
-    if (items.success === true) this.state.files.value = [...(items.items ?? [])];
+  load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
+    const requests = [this.state.api.fetchReviewProcess(this.reviewId), this.state.api.fetchReviewItems(this.reviewId)] as const;
+    return loadPairedDetail(this, requests, {
+      process: (info) => {
+        if (info.success !== true) return !this.process;
+        const process = info.process ?? new ProcessEntity();
+        this.process = process;
+        this.state.process.value = process;
+        this.state.ccUsers.value = [...(process.visitors ?? [])];
+        return false;
+      },
+      items: (items) => {
+        if (items.success === true) this.state.files.value = [...(items.items ?? [])];
+      },
+    }, trigger);
   }
 }

@@ -26,10 +26,14 @@ const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: 
   );
 });
 
-const CustomRange = observer(function CustomRange({ d }: { d: SearchFilterDraft }) {
-  const box = d.openBox.value;
+/** What the start and end boxes edit: the two times, the open box and the steps of their taps and picks. */
+export type DateRangeDraft = Pick<SearchFilterDraft, 'start' | 'end' | 'openBox' | 'tapStart' | 'tapEnd' | 'pickStart' | 'pickEnd'>;
+
+/** The start and end boxes with the wheel date picker of the open one (`shownBox` overrides the draft's open box). */
+export const CustomRange = observer(function CustomRange({ d, shownBox, marginTop = 12 }: { d: DateRangeDraft; shownBox?: number; marginTop?: number }) {
+  const box = shownBox ?? d.openBox.value;
   return (
-    <div data-testid="filter-custom-range" style={{ background: '#F5F6F7', borderRadius: 4, padding: '12px 0', marginTop: 12 }}>
+    <div data-testid="filter-custom-range" style={{ background: '#F5F6F7', borderRadius: 4, padding: '12px 0', marginTop }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <DateBox testId="filter-start-box" value={d.start.value} open={box === 1} hint={tr('startTime')} onTap={() => d.tapStart()} />
         <span style={{ fontSize: 12, margin: '0 6px' }}>{tr('to')}</span>

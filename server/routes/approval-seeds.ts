@@ -1,0 +1,85 @@
+// Approvals: reviews the server opened for a member's share, copy, move or
+// download under an approval rule. Each carries the operation as its
+// "behavior_type" (1 move, 2 copy, 3 share, 4 download) with what was asked
+// ("behavior_params": the share settings and invitees, or the source and
+// target folders) and a serial number. They live beside the document reviews
+// of the review store (decided through "review/submit" like them) but are not
+// listed as document reviews.
+//
+// Seeded (process id, review id = process id + 50):
+//   9500 李四 shares 校历.pdf with the school; 张三 decides.
+//   9600 张三 shares 教学计划.docx with eight colleagues; 王五 decides.
+//   9700 李四 copies 校历.pdf from 教务处 ▸ 教务通知 to 个人空间 ▸ 课程资料; 张三 decides.
+//   9800 李四 moves 报名表.xlsx from 个人空间 ▸ 课程资料 to 教务处 ▸ 教务通知; 张三 decides.
+//   9900 李四 downloads 校历.pdf; 张三 decides.
+import { startReview, type ReviewStore, type StoreReview } from './review';
+
+type Json = Record<string, unknown>;
+
+const T = 1767000000;
+
+export const APPROVAL_IDS = { share: 9500, shareToColleagues: 9600, copy: 9700, move: 9800, download: 9900 } as const;
+
+const member = (id: number, name: string): Json => ({ id, name, name_first_letter: '' });
+
+const departmentFolder: Json = {
+  type: 'folder', id: 200, name: '教务通知', department_id: '11', enterprise_id: 1001,
+  full_space: { type: 'department_space', department: { id: 11, name: '教务处' } },
+};
+const personalFolder: Json = { type: 'folder', id: 100, name: '课程资料', department_id: '0', enterprise_id: 1001, full_space: { type: 'personal_space' } };
+
+interface ApprovalInput {
+  readonly id: number;
+  readonly name: string;
+  readonly initiatorId: number;
+  readonly approverId: number;
+  readonly behaviorType: 1 | 2 | 3 | 4;
+  readonly itemIds: number[];
+  readonly params: Json;
+}
+
+function addApproval(store: ReviewStore, input: ApprovalInput): StoreReview {
+  const saved = store.nextId;
+  store.nextId = input.id;
+  const r = startReview(store, { name: input.name, initiatorId: input.initiatorId, steps: [{ type: 2, userIds: [input.approverId] }], itemIds: input.itemIds });
+  store.nextId = saved;
+  // started by the review store among the document reviews: move it to the approvals
+  store.reviews.splice(store.reviews.indexOf(r), 1);
+  r.extra = {
+    process: { serial_number: `SP2026122700${String(input.id).slice(0, 2)}`, created: T + 600 },
+    review: { behavior_type: input.behaviorType, behavior_execute_type: 1, is_behavior_executed: false, behavior_params: input.params },
+  };
+  return r;
+}
+
+/** The seeded approvals, in the order above. */
+export function seedApprovals(store: ReviewStore): StoreReview[] {
+  return [
+    addApproval(store, {
+      id: APPROVAL_IDS.share, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 3, itemIds: [201],
+      params: {
+        share_params: {
+          access: 'company', disable_download: false, due_time: 0, description: '请各位老师查收新学期校历', password_protected: true,
+          is_preview_limit: true, preview_limit: 5, is_download_limited_v2: true, download_limit_v2: 2, share_category: 0, share_type: 0,
+        },
+        share_invited_users: [],
+      },
+    }),
+    addApproval(store, {
+      id: APPROVAL_IDS.shareToColleagues, name: '教学计划.docx', initiatorId: 1, approverId: 3, behaviorType: 3, itemIds: [101],
+      params: {
+        share_params: { access: 'collaborators', disable_download: true, due_time: 0, description: '', password_protected: false, share_category: 0 },
+        share_invited_users: [member(3, '王五'), member(4, '赵六'), member(5, '钱七'), member(6, '孙八'), member(7, '周九'), member(9, '郑一'), member(10, '陈二'), member(11, '李小龙')],
+      },
+    }),
+    addApproval(store, {
+      id: APPROVAL_IDS.copy, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 2, itemIds: [201],
+      params: { source_folder: departmentFolder, target_folder: personalFolder },
+    }),
+    addApproval(store, {
+      id: APPROVAL_IDS.move, name: '报名表.xlsx', initiatorId: 2, approverId: 1, behaviorType: 1, itemIds: [102],
+      params: { source_folder: personalFolder, target_folder: departmentFolder },
+    }),
+    addApproval(store, { id: APPROVAL_IDS.download, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 4, itemIds: [201], params: {} }),
+  ];
+}

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+type Json = Record<string, unknown>;
+async function get(userId: number, path: string): Promise<Json> {
+  const res = await fetch(`${server.origin}/v2/api/v1/process/${path}`, { headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token) } });
+  return (await res.json()) as Json;
+}
+const ids = (answer: Json) => (answer.processes as Json[]).map((p) => p.id);
+
+describe('process lists on the test server', () => {
+  it('lists by type and relation, pages with page_count, and refuses an unknown type', async () => {
+    const first = await get(1, 'get_list?type=2&page_number=1');
+    const second = await get(1, 'get_list?type=2&page_number=2');
+    expect([ids(first).length, ids(second).length, first.page_count]).toEqual([10, 2, 2]);
+    expect(ids(await get(1, 'get_assign_list?type=2&page_number=1'))).toEqual([8101, 8102]);
+    expect(ids(await get(1, 'get_list?type=1&page_number=1'))).toEqual([8201, 8202]);
+    expect(ids(await get(1, 'get_assign_list?type=1&page_number=1'))).toEqual([8301]);
+    expect(ids(await get(1, 'get_list?type=2&page_number=1&typed_id=file_102')).length).toBe(6);
+    expect((await get(1, 'get_list?page_number=1')).success).toBe(false);
+  });
+
+  it('lists the reviews a member started, is assigned, is copied on and has to decide', async () => {
+    expect(ids(await get(1, 'get_list?type=3&page_number=1'))).toEqual([7100]);
+    expect(ids(await get(1, 'get_assign_list?type=3&page_number=1')).sort()).toEqual([7000, 7200, 7300]);
+    expect(ids(await get(3, 'get_assign_list?type=3&source=4&page_number=1')).sort()).toEqual([7000, 7100, 7300]);
+    expect(ids(await get(1, 'get_need_review_list?page_number=1')).sort()).toEqual([7000, 7200, 7300]);
+  });
+
+  it.each([
+    ['user_id_list=2,3', [7000, 7200, 7300]],
+    ['user_id_list=3', [7200]],
+    ['title_name=校历', [7200]],
+    ['start_time=1767000000&end_time=1767000000', [7000, 7200, 7300]],
+    ['start_time=1767000001', []],
+    ['end_time=1766999999', []],
+  ])('filters the review lists by %s', async (filter, expected) => {
+    expect(ids(await get(1, `get_need_review_list?page_number=1&${filter}`)).sort()).toEqual(expected);
+  });
+
+  it('answers the actors of a process, finished and not, and their handed-in items', async () => {
+    const actors = await get(1, 'get_actor_list?process_id=8201');
+    const names = (list: unknown) => (list as Json[]).map((a) => (a.actor as Json).name);
+    expect([names(actors.process_actors_finished), names(actors.process_actors_unfinished)]).toEqual([['李四'], ['王五']]);
+    const items = await get(1, 'get_actor_item_list?process_id=8201&version=2');
+    expect((items.process_actors as Json[]).map((a) => (a.process_items as Json[]).map((i) => i.item_id))).toEqual([[102]]);
+    expect((await get(1, 'get_actor_list?process_id=1')).success).toBe(false);
+  });
+});

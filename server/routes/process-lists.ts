@@ -1,0 +1,171 @@
+// The process lists and process actors: the processes a member started
+// ("get_list") or is assigned to ("get_assign_list") by type (1 a file
+// collection, 2 a share link, 3 a review), the reviews waiting for the member
+// ("get_need_review_list"), and the actors of a collection or share process.
+// Reviews come from the review store; collections and share links are seeded
+// here. Pages hold PAGE processes, newest first; "page_count" is at least 1.
+import type { Router } from '../router';
+import { fail, ok } from '../router';
+import { section, type ServerState } from '../state';
+import { memberJson } from './contacts';
+import { itemById, itemJson } from './files';
+import { processJson, reviewStore, type StoreReview } from './review';
+import { signedIn } from './user';
+
+type Json = Record<string, unknown>;
+
+export const PROCESS_PAGE = 10;
+
+export interface StoreActor { id: number; userId: number; finished: boolean; itemIds: number[] }
+export interface StoreProcess {
+  id: number;
+  type: 1 | 2;
+  name: string;
+  creatorId: number;
+  itemId: number;
+  /** Seconds since the epoch. */
+  created: number;
+  isClosed: boolean;
+  actors: StoreActor[];
+}
+export interface ProcessListStore { readonly processes: StoreProcess[]; nextId: number }
+
+const T = 1767000000;
+const HOUR = 3600;
+
+function seed(): ProcessListStore {
+  const processes: StoreProcess[] = [];
+  let actorId = 1;
+  const add = (id: number, type: 1 | 2, name: string, creatorId: number, itemId: number, ago: number, receivers: ReadonlyArray<[number, boolean]>) => {
+    processes.push({
+      id, type, name, creatorId, itemId, created: T - ago * HOUR, isClosed: false,
+      actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: finished && type === 1 ? [102] : [] })),
+    });
+  };
+  // 张三's share links: twelve, so that the list has a second page.
+  for (let i = 0; i < 12; i++) add(8001 + i, 2, i % 2 === 0 ? '教学计划.docx' : '报名表.xlsx', 1, i % 2 === 0 ? 101 : 102, i, [[2, true], [3, i % 3 === 0], [4, false]]);
+  // Share links sent to 张三.
+  add(8101, 2, '校历.pdf', 2, 201, 2, [[1, false], [3, true]]);
+  add(8102, 2, '课程资料', 3, 100, 5, [[1, true]]);
+  // 张三's collections and one he takes part in.
+  add(8201, 1, '期末作业收集', 1, 100, 1, [[2, true], [3, false]]);
+  add(8202, 1, '报名表收集', 1, 100, 4, [[2, false], [4, false]]);
+  add(8301, 1, '教研材料收集', 2, 100, 3, [[1, false], [3, true]]);
+  return { processes, nextId: 8400 };
+}
+
+export function processListStore(state: ServerState): ProcessListStore {
+  return section(state, 'process-lists', seed);
+}
+
+/** When a review was started: its start feed's time. */
+function reviewCreated(r: StoreReview): number {
+  return r.feeds.find((f) => f.action === 1)?.createdAt ?? T;
+}
+
+function userJson(state: ServerState, id: number, viewerId: number): Json | null {
+  const u = state.organisation.users.find((x) => x.id === id);
+  return u ? memberJson(state, u, viewerId, false) : null;
+}
+
+function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number): Json {
+  const item = itemById(state, p.itemId);
+  return {
+    id: p.id, name: p.name, type: p.type, created: p.created, is_closed: p.isClosed, closed: p.isClosed, is_valid: true,
+    user: userJson(state, p.creatorId, viewerId), item: item ? itemJson(state, item, viewerId) : null,
+    ...(p.type === 2 ? { share_link: { id: 9000 + p.id, code: `sl${p.id}` } } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
+  };
+}
+
+/** A process in a list, with what the filters read. */
+interface Listed { created: number; initiatorId: number; name: string; json: () => Json }
+
+/** The review filters: created time in seconds, initiators "12,40", a title keyword. */
+function filtered(list: Listed[], query: URLSearchParams): Listed[] {
+  const start = Number(query.get('start_time') ?? 0);
+  const end = Number(query.get('end_time') ?? 0);
+  const users = (query.get('user_id_list') ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
+  const title = query.get('title_name') ?? '';
+  return list.filter((p) => (start <= 0 || p.created >= start) && (end <= 0 || p.created <= end)
+    && (users.length === 0 || users.includes(p.initiatorId)) && (title === '' || p.name.includes(title)));
+}
+
+function pageAnswer(list: Listed[], query: URLSearchParams) {
+  const page = Math.max(1, Number(query.get('page_number') ?? 1) || 1);
+  const sorted = [...list].sort((a, b) => b.created - a.created);
+  return ok({
+    processes: sorted.slice((page - 1) * PROCESS_PAGE, page * PROCESS_PAGE).map((p) => p.json()),
+    page_count: Math.max(1, Math.ceil(sorted.length / PROCESS_PAGE)),
+  });
+}
+
+type Relation = 'started' | 'assigned' | 'copied' | 'pending';
+
+/** The reviews of a relation; with a file's typed id ("file_<id>") only those reviewing that file. */
+function reviews(state: ServerState, userId: number, relation: Relation, typedId = ''): Listed[] {
+  return reviewStore(state).reviews.filter((r) => typedId === '' || r.itemIds.some((id) => `file_${id}` === typedId)).filter((r) => {
+    if (relation === 'started') return r.initiatorId === userId;
+    if (relation === 'copied') return r.ccIds.includes(userId);
+    const steps = r.steps.filter((s) => s.type !== 1);
+    if (relation === 'assigned') return steps.some((s) => s.reviewers.some((x) => x.userId === userId));
+    const current = r.steps.find((s) => !s.isComplete);
+    return r.isValid && !r.isClosed && current !== undefined && current.type !== 1 && current.action === 0
+      && current.reviewers.some((x) => x.userId === userId && !x.isComplete);
+  }).map((r) => {
+    const created = reviewCreated(r);
+    return { created, initiatorId: r.initiatorId, name: r.name, json: () => ({ ...processJson(state, r), created }) };
+  });
+}
+
+function stored(state: ServerState, userId: number, type: number, relation: 'started' | 'assigned', typedId: string): Listed[] {
+  return processListStore(state).processes
+    .filter((p) => p.type === type && (relation === 'started' ? p.creatorId === userId : p.actors.some((a) => a.userId === userId)))
+    .filter((p) => typedId === '' || `${itemById(state, p.itemId)?.type ?? ''}_${p.itemId}` === typedId)
+    .map((p) => ({ created: p.created, initiatorId: p.creatorId, name: p.name, json: () => storeProcessJson(state, p, userId) }));
+}
+
+function list(state: ServerState, userId: number, query: URLSearchParams, relation: 'started' | 'assigned') {
+  const type = Number(query.get('type'));
+  if (![1, 2, 3].includes(type)) return fail('invalid_params', '参数错误');
+  const typedId = query.get('typed_id') ?? '';
+  const all = type === 3
+    ? reviews(state, userId, relation === 'assigned' && query.get('source') === '4' ? 'copied' : relation, typedId)
+    : stored(state, userId, type, relation, typedId);
+  return pageAnswer(filtered(all, query), query);
+}
+
+function actorJson(state: ServerState, p: StoreProcess, a: StoreActor, viewerId: number): Json {
+  return { id: a.id, process_id: p.id, source: 1, actor_id: a.userId, actor_type: 1, hasFinished: a.finished, actor: userJson(state, a.userId, viewerId) };
+}
+
+export function register(router: Router): void {
+  router.get('/v2/api/v1/process/get_list', signedIn(({ state, query }, userId) => list(state, userId, query, 'started')));
+  router.get('/v2/api/v1/process/get_assign_list', signedIn(({ state, query }, userId) => list(state, userId, query, 'assigned')));
+  router.get('/v2/api/v1/process/get_need_review_list', signedIn(({ state, query }, userId) =>
+    pageAnswer(filtered(reviews(state, userId, 'pending'), query), query)));
+
+  router.get('/v2/api/v1/process/get_actor_list', signedIn(({ state, query }, userId) => {
+    const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+    if (!p) return fail('process_not_found', '流程不存在');
+    return ok({
+      process_actors_finished: p.actors.filter((a) => a.finished).map((a) => actorJson(state, p, a, userId)),
+      process_actors_unfinished: p.actors.filter((a) => !a.finished).map((a) => actorJson(state, p, a, userId)),
+    });
+  }));
+
+  router.get('/v2/api/v1/process/get_actor_item_list', signedIn(({ state, query }, userId) => {
+    const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+    if (!p) return fail('process_not_found', '流程不存在');
+    const ids = (query.get('process_actor_ids') ?? '').split(',').filter((x) => x !== '').map(Number);
+    const actors = p.actors.filter((a) => a.finished && (ids.length === 0 || ids.includes(a.id)));
+    return ok({
+      process_actors: actors.map((a) => ({
+        ...actorJson(state, p, a, userId),
+        process_items: a.itemIds.flatMap((id) => {
+          const item = itemById(state, id);
+          return item ? [{ id: a.id * 100 + id, item_id: id, item_type: item.type, folder_id: p.itemId, created_at: p.created, item: itemJson(state, item, userId) }] : [];
+        }),
+      })),
+    });
+  }));
+}

@@ -1,0 +1,110 @@
+// The receivers of a share-link process, one kind per tab: "received" and
+// "unReceived". The page shows the lists the share-link detail page loaded
+// (handed over as the route's argument) and sends no request of its own; a
+// pull-down reloads both lists.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
+import { TabPageHolder, TabView } from '@platform/framework/tab-view';
+import type { ControllerType } from '@platform/framework/registry';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { WindowedList } from '@app/ui/lists/windowed-list';
+import { ErrorStateView, LoadStateView } from '@app/ui/states';
+import { translate } from '@app/ui/texts/translate';
+import { argbToCss } from '@app/ui/theme';
+import {
+  ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER,
+} from '../../files/page-bindings';
+import { findProvidedController, provideController, providedControllerKey, useProvidedController } from '../../files/provided-controllers';
+import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
+import { ProcessActorRow } from './process-actor-row';
+
+type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
+
+let stateSource: (() => ProcessActorListState | null) | null = null;
+
+/** The share-link detail page hands its own receiver lists to the tabs (null: the lists of the page's argument). */
+export function setActorListStateSource(source: (() => ProcessActorListState | null) | null): void {
+  stateSource = source;
+}
+
+const pageLists = new WeakMap<ProcessActorsPageController, ProcessActorListState>();
+
+/** The lists the tabs show: the detail page's, else those of the actors page's argument. */
+function currentActorLists(): ProcessActorListState {
+  const given = stateSource?.();
+  if (given) return given;
+  const page = findProvidedController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
+  if (!page) return new ProcessActorListState();
+  let lists = pageLists.get(page);
+  if (!lists) {
+    lists = ProcessActorListState.fromAnswer(page.state.actors.peek());
+    pageLists.set(page, lists);
+  }
+  return lists;
+}
+
+provideController(PROCESS_ACTORS_PAGE_CONTROLLER, () => new ProcessActorsPageController());
+provideController(ACTOR_LIST_FIRST_TAB_CONTROLLER, () => new ActorListFirstTabController(currentActorLists()));
+provideController(ACTOR_LIST_SECOND_TAB_CONTROLLER, () => new ActorListSecondTabController(currentActorLists()));
+
+const TABS = ['received', 'unReceived'] as const;
+
+function ActorTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff' }}>
+      {TABS.map((key, i) => (
+        <button key={key} type="button" role="tab" aria-selected={i === index} data-testid={`actors-tab-${i}`} onClick={() => onSelect(i)}
+          style={{
+            flex: 1, border: 0, background: 'none', cursor: 'pointer', fontSize: 15, fontWeight: i === index ? 600 : 400,
+            color: argbToCss(i === index ? 0xff1b2532 : 0xff626f84), borderBottom: `2px solid ${i === index ? argbToCss(0xff006bff) : 'transparent'}`,
+          }}>
+          {translate(key)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const ActorTabList = observer(function ActorTabList({ name, controller, finished }: { name: string; controller: ActorTab; finished: boolean }) {
+  const actors = finished ? controller.lists.finishedActors : controller.lists.unfinishedActors;
+  const rows = actors.toArray();
+  return (
+    <LoadStateView state={controller.loadState.value} testId={`actors-list-${finished ? 0 : 1}`}
+      errorView={<ErrorStateView message={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} />}>
+      <RefreshListView type={providedControllerKey(name) as ControllerType<ActorTab>}>
+        <WindowedList count={rows.length} rowHeight={64} renderRow={(i) => <ProcessActorRow actor={rows[i]!} />} />
+      </RefreshListView>
+    </LoadStateView>
+  );
+});
+
+/** The receivers page; the share-link detail's "received" row opens tab 0, its "unReceived" row tab 1. */
+export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
+  const argument = useRouteArguments<unknown>();
+  const page = useProvidedController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
+  useState(() => page.start(argument));
+  const first = useProvidedController<ActorListFirstTabController>(ACTOR_LIST_FIRST_TAB_CONTROLLER);
+  const second = useProvidedController<ActorListSecondTabController>(ACTOR_LIST_SECOND_TAB_CONTROLLER);
+  const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  useEffect(() => {
+    first.showLoadedLists();
+    second.showLoadedLists();
+  }, [first, second]);
+  return (
+    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+      <CommonAppBar title={translate('receiveDetail')} bottom={{ view: <ActorTabBar index={tab} onSelect={setTab} />, preferredHeight: 44 }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabView index={tab}>
+          {[
+            <TabPageHolder key="received"><ActorTabList name={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></TabPageHolder>,
+            <TabPageHolder key="unReceived"><ActorTabList name={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></TabPageHolder>,
+          ]}
+        </TabView>
+      </div>
+    </div>
+  );
+}
+
+export default ProcessActorsPage;

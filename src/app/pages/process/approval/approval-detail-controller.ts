@@ -1,0 +1,59 @@
+// The approval detail page's controller: the approval's process (read by its
+// review id) and the review's files, read together through the detail pages'
+// one paired load.
+import { Observable } from '@platform/framework/observable';
+import { Refresh } from '@app/models/app-enums';
+import { ProcessEntity } from '@app/models/process-entity';
+import type { ReviewFileItem } from '@app/models/review-file-item';
+import { BasicListController } from '@app/ui/lists/basic-list-controller';
+import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { printDebugBlock } from '@app/pages/files/shared/list-utilities';
+import { reviewApi, type ReviewApi } from '@app/pages/review/review-api';
+import { loadPairedDetail } from '@app/pages/review/detail/paired-detail-load';
+
+export type ApprovalDetailApi = Pick<ReviewApi, 'fetchReviewProcess' | 'fetchReviewItems'>;
+
+export class ApprovalMessageDetailState {
+  readonly items = new Observable<ReviewFileItem[]>([], 'approvalItems');
+  /** An empty record until the first answer. */
+  readonly process = new Observable<ProcessEntity>(new ProcessEntity(), 'process');
+  constructor(readonly api: ApprovalDetailApi = reviewApi) {}
+}
+
+/**
+ * One load of the approval detail: the process by the review id and the
+ * review's files together. A failed process answer fails the page only while
+ * the shown process has no id (an unset id counts as 0), so a failed first
+ * load shows the error view and a later failure keeps the shown approval. A
+ * failed item answer keeps the old files.
+ */
+export function loadApprovalDetail(controller: BasicListController, state: ApprovalMessageDetailState, reviewId: number, trigger: Refresh = Refresh.first): Promise<void> {
+  return loadPairedDetail(controller, [state.api.fetchReviewProcess(reviewId), state.api.fetchReviewItems(reviewId)] as const, {
+    process: (info) => {
+      printDebugBlock(JSON.stringify(info));
+      if (info.success === true) {
+        state.process.value = info.process ?? new ProcessEntity();
+        return false;
+      }
+      return (state.process.peek().id ?? 0) === 0;
+    },
+    items: (answer) => {
+      printDebugBlock(JSON.stringify(answer));
+      if (answer.success === true) state.items.value = [...(answer.items ?? [])];
+    },
+  }, trigger);
+}
+
+export class ApprovalMessageDetailController extends BasicListController {
+  constructor(public reviewId = 0, readonly state: ApprovalMessageDetailState = new ApprovalMessageDetailState()) {
+    super();
+  }
+
+  override onReady(): void {
+    this.startListLoad();
+  }
+
+  load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
+    return loadApprovalDetail(this, this.state, this.reviewId, trigger);
+  }
+}

@@ -1,0 +1,66 @@
+// One share-link process of the share manager's received tab: the shared
+// item's icon, the process name with the shared version, the link's state
+// word, when the link was created and who shared it. The name gives way so
+// that the version and the state stay in view.
+import { FileItem } from '@app/models/file-item';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { useWindowSize } from '@app/ui/controls/window-metrics';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { argbToCss } from '@app/ui/theme';
+import { translate } from '@app/ui/texts/translate';
+import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/pages/contacts/data/text-measure';
+import { FileIconView } from '@app/pages/files/views/file-cells';
+import { processShareLinkOrEmpty, shareLinkCreatedAtMs, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
+
+type Measure = (text: string, style: TextStyleSpec, maxWidth: number) => TextSize;
+
+/** Side padding (40), icon and gap (46) and the space around the badge and the state word (10). */
+const FIXED_WIDTH = 40 + 46 + 10;
+
+/** The widest the name may be: the screen less the fixed parts, the badge (version text + 8) and the state word; never below 0. */
+export function shareCardNameWidth(screenWidth: number, versionText: string, stateText: string, measure: Measure = measureTextSize): number {
+  const badge = measure(versionText, { fontSize: 8 }, screenWidth).width + 8;
+  const state = measure(stateText, { fontSize: 12 }, screenWidth).width;
+  return Math.max(0, screenWidth - (FIXED_WIDTH + badge + state));
+}
+
+export interface ShareLinkProcessCardProps {
+  readonly process: ProcessEntity;
+  readonly onTap: () => void;
+}
+
+export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardProps) {
+  const { width } = useWindowSize();
+  const link = processShareLinkOrEmpty(process);
+  const version = sharedVersionLabel(process);
+  const state = shareProcessStateLabel(process);
+  const badgeWidth = measureTextSize(version, { fontSize: 8 }, width).width + 8;
+  const nameWidth = shareCardNameWidth(width, version, state.state);
+  return (
+    <div data-testid="share-process-card" role="button" onClick={onTap}
+      style={{ position: 'relative', background: '#fff', padding: '14px 20px', minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
+        <div style={{ width: 16, flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
+              <span data-testid="share-card-version" style={{
+                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: '0 2px', boxSizing: 'border-box', border: '0.5px solid #006BFF', borderRadius: 2,
+                fontSize: 8, color: '#006BFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
+              }}>{version}</span>
+            </div>
+            <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
+          </div>
+          <div style={{ height: 2 }} />
+          <span data-testid="share-card-time" style={{ fontSize: 12, color: '#626F84' }}>{formatTimeAgo(shareLinkCreatedAtMs(link), appConfig().language)}</span>
+        </div>
+      </div>
+      <div style={{ height: 2 }} />
+      <div data-testid="share-card-sharer" style={{ paddingLeft: 46, fontSize: 12, color: '#626F84' }}>{`${translate('promoter')}:${process.user?.name ?? ''}`}</div>
+      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
+    </div>
+  );
+}

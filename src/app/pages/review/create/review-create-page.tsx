@@ -1,0 +1,101 @@
+// "/review/create": the title, the files under review, the flow of reviewer
+// steps, the members in copy and a remark; "createReview" starts the review.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@platform/framework/translations';
+import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { hideLoading, showLoading } from '@app/ui/feedback/loading';
+import { showToast } from '@app/ui/feedback/toast';
+import { FileIconView } from '@app/pages/files/views/file-cells';
+import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
+import { REVIEW_CREATE_CONTROLLER } from '../bindings';
+import { REVIEW_FILES_MAX, REVIEW_REMARK_MAX, REVIEW_TITLE_MAX, ReviewCreateController } from './review-create-controller';
+import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
+
+provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
+
+const card = { background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px' } as const;
+
+/** A one-line field that copies its text in once and then leads; a clear icon while it holds text. */
+export function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
+  const [text, setText] = useState(initial);
+  const change = (t: string) => {
+    setText(t);
+    onChanged(t);
+  };
+  return (
+    <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <input data-testid={testId} value={text} placeholder={hint} maxLength={max} enterKeyHint="done" onChange={(e) => change(e.target.value.slice(0, max))}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
+      {text !== '' ? (
+        <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
+          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: '#BCCAD6', color: '#fff', fontSize: 12, lineHeight: '20px', textAlign: 'center', cursor: 'pointer', flex: 'none' }}>×</span>
+      ) : null}
+    </span>
+  );
+}
+
+const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: ReviewCreateController }) {
+  const files = c.model.files.value;
+  const add = async () => {
+    const picked = await openSelectionFilePage({ maxCount: REVIEW_FILES_MAX, kind: SelectionFileType.file, purpose: SelectionAction.unknown }, files);
+    if (Array.isArray(picked)) c.setFiles(picked);
+  };
+  return (
+    <section data-testid="review-file-section" style={{ ...card, paddingBottom: 8 }}>
+      <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontSize: 16 }}>{tr('reviewFiles')}</span>
+        <button type="button" data-testid="review-add-file" onClick={() => void add()} style={{ border: 0, background: 'none', fontSize: 20, color: '#006BFF', cursor: 'pointer' }}>+</button>
+      </div>
+      {files.map((f, i) => (
+        <div key={`${f.id ?? 0}-${i}`} data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
+          <FileIconView item={f} size={30} cornerRadius={4} />
+          <span style={{ flex: 1, minWidth: 0, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{f.name ?? ''}</span>
+          <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => c.removeFile(f)} style={{ color: '#9BA7BA', cursor: 'pointer', padding: '0 4px' }}>×</span>
+        </div>
+      ))}
+    </section>
+  );
+});
+
+const CreateButton = observer(function CreateButton({ c, close }: { c: ReviewCreateController; close(): void }) {
+  const enabled = c.canCreate;
+  return (
+    <button type="button" data-testid="review-create-submit" disabled={!enabled}
+      onClick={() => void c.create({ showLoading: () => showLoading(), hideLoading: () => hideLoading(), toast: (t) => void showToast(t), close })}
+      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? '#006BFF' : 'rgba(0,107,255,0.54)', color: enabled ? '#fff' : 'rgba(255,255,255,0.54)' }}>
+      {tr('createReview')}
+    </button>
+  );
+});
+
+export default function ReviewCreatePage() {
+  const c = useProvidedController<ReviewCreateController>(REVIEW_CREATE_CONTROLLER);
+  const close = useCloseOwnRoute();
+  const form = c.model.form.peek();
+  return (
+    <div data-testid="review-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('createReview')} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 12px' }}>
+        <section style={{ ...card, height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <span style={{ fontSize: 16, flex: 'none' }}>{tr('title')}</span>
+          <ClearableField testId="review-create-title" initial={form.name} hint={tr('hintReviewTitle')} max={REVIEW_TITLE_MAX} alignRight onChanged={(t) => c.setTitle(t)} />
+        </section>
+        <ReviewFileSection c={c} />
+        <ReviewCreateListSection c={c} />
+        <ReviewCcSection c={c} />
+        <section style={{ ...card, padding: '12px 16px' }}>
+          <div style={{ fontSize: 16 }}>{tr('remark')}</div>
+          <div style={{ display: 'flex', marginTop: 16 }}>
+            <ClearableField testId="review-create-remark" initial={form.description} hint={tr('optional')} max={REVIEW_REMARK_MAX} onChanged={(t) => c.setRemark(t)} />
+          </div>
+        </section>
+      </div>
+      <SafeBottomBar sidePadding={20}><CreateButton c={c} close={() => close()} /></SafeBottomBar>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+// "/home/review": the reviews the user started, received and was copied on,
+// in three tabs of cards; the search entries and the filter drawer while the
+// enterprise enables the review search; "createReview" at the bottom.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ControllerHolder } from '@platform/framework/controller-views';
+import type { ControllerType } from '@platform/framework/registry';
+import { tr } from '@platform/framework/translations';
+import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
+import type { FileItem } from '@app/models/file-item';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import type { PagedListController } from '@app/ui/lists/paged-list-controller';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
+import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openCreateReviewPage } from '@app/pages/files/hand-over/open-for-editing';
+import { ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
+import { REVIEW_HOME_CONTROLLER } from '../bindings';
+import { REVIEW_FILES_MAX } from '../create/review-create-controller';
+import { REVIEW_KIND_LABELS, ReviewListKind } from '../review-lists';
+import { startReviewHome } from '../review-startups';
+import { ReviewCardList } from './review-card-list';
+import { ReviewFilterDrawer } from './review-filter-drawer';
+import { ReviewHomeLogic, type ReviewHomeState } from './review-home-state';
+import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, startReviewTab } from './review-manager-tabs';
+
+provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
+
+const KINDS = [ReviewListKind.own, ReviewListKind.receive, ReviewListKind.cc] as const;
+
+/** "createReview": up to 100 files from the cloud picker, then the create page with them; a cancelled pick opens nothing. */
+export async function createReviewFromCloudFiles(
+  pick: () => Promise<FileItem[] | null> = () => openSelectionFilePage({ maxCount: REVIEW_FILES_MAX, kind: SelectionFileType.file, purpose: SelectionAction.review }),
+  open: (files: FileItem[]) => void = openCreateReviewPage,
+): Promise<void> {
+  const files = await pick();
+  if (Array.isArray(files) && files.length > 0) open(files);
+}
+
+/** The search box and filter icon above a tab's list. */
+export function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilter(): void }) {
+  return (
+    <div data-testid="review-search-entry" style={{ height: 64, boxSizing: 'border-box', padding: '12px 0 13px 20px', display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
+      <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
+        style={{ flex: 1, height: 40, borderRadius: 20, background: '#F5F8FA', display: 'flex', alignItems: 'center', paddingLeft: 16, cursor: 'pointer' }}>
+        <img src="assets/icon/search_layout_leading.png" alt="" width={16} height={16} />
+        <span style={{ marginLeft: 8, fontSize: 16, color: '#9BA7BA' }}>{tr('reviewTitle')}</span>
+      </div>
+      <button type="button" aria-label="filter" data-testid="review-filter-open" onClick={onFilter} style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer' }}>
+        <img src="assets/svg/ic_filter.svg" alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+type TabController = ManagerTabController & PagedListController<ProcessEntity>;
+
+const TabList = observer(function TabList({ c, type, home, kind, onFilter }: { c: TabController; type: ControllerType<TabController>; home: ReviewHomeState; kind: ReviewListKind; onFilter(): void }) {
+  useEffect(() => startReviewTab(c, home, kind), [c, home, kind]);
+  const shown = home.kind.value === kind;
+  return (
+    <div data-testid={`review-tab-${kind}`} style={{ position: 'absolute', inset: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}>
+      {home.searchEnabled.value ? <ReviewSearchEntryBar kind={kind} onFilter={onFilter} /> : null}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ReviewCardList type={type} tag={REVIEW_TAB_TAG} hideFrom={kind === ReviewListKind.own} testId={`review-list-${kind}`} />
+      </div>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ home }: { home: ReviewHomeState }) {
+  const selected = KINDS.indexOf(home.kind.value as (typeof KINDS)[number]);
+  return (
+    <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', borderBottom: '0.5px solid #EBF0F5', flex: 'none' }}>
+      {KINDS.map((k, i) => (
+        <span key={k} role="tab" aria-selected={i === selected} data-testid={`review-tab-button-${k}`} onClick={() => home.selectTab(i)}
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, cursor: 'pointer', color: i === selected ? '#006BFF' : '#1B2532', fontWeight: i === selected ? 600 : 400, borderBottom: i === selected ? '2px solid #006BFF' : '2px solid transparent' }}>
+          {tr(REVIEW_KIND_LABELS[k])}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
+  const [tabs] = useState(() => createReviewManagerTabs(home));
+  const [drawer, setDrawer] = useState(false);
+  const openDrawer = () => {
+    if (home.searchEnabled.peek()) setDrawer(true);
+  };
+  return (
+    <>
+      <TabBar home={home} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ControllerHolder controller={tabs.own} type={ManagerFirstTabController} tag={REVIEW_TAB_TAG}>
+          {(c) => <TabList c={c} type={ManagerFirstTabController} home={home} kind={ReviewListKind.own} onFilter={openDrawer} />}
+        </ControllerHolder>
+        <ControllerHolder controller={tabs.receive} type={ManagerSecondTabController} tag={REVIEW_TAB_TAG}>
+          {(c) => <TabList c={c} type={ManagerSecondTabController} home={home} kind={ReviewListKind.receive} onFilter={openDrawer} />}
+        </ControllerHolder>
+        <ControllerHolder controller={tabs.cc} type={ReviewManagerTabController} tag={REVIEW_TAB_TAG}>
+          {(c) => <TabList c={c} type={ReviewManagerTabController} home={home} kind={ReviewListKind.cc} onFilter={openDrawer} />}
+        </ControllerHolder>
+      </div>
+      <SafeBottomBar sidePadding={20} testId="review-home-bottom">
+        <button type="button" data-testid="review-home-create" onClick={() => void createReviewFromCloudFiles()}
+          style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          {tr('createReview')}
+        </button>
+      </SafeBottomBar>
+      {drawer ? <ReviewFilterDrawer home={home} onClose={() => setDrawer(false)} /> : null}
+    </>
+  );
+});
+
+export default function ReviewHomePage() {
+  const logic = useProvidedController<ReviewHomeLogic>(REVIEW_HOME_CONTROLLER);
+  return (
+    <div data-testid="review-home-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('review_manager')} />
+      <Body home={logic.state} />
+    </div>
+  );
+}

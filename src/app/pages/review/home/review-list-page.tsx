@@ -1,0 +1,58 @@
+// "/review/list": the reviews of one file (its typed id on the own list),
+// as cards with the file's icon and without the "from" line.
+import { Refresh } from '@app/models/app-enums';
+import { FileItem } from '@app/models/file-item';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
+import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { tr } from '@platform/framework/translations';
+import type { ControllerType } from '@platform/framework/registry';
+import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
+import { REVIEW_LIST_CONTROLLER } from '../bindings';
+import { fetchReviewProcessList, type ReviewListRequest } from '../review-lists';
+import { typedIdOf } from '@app/pages/files/operations/tags';
+import { ReviewCardList } from './review-card-list';
+
+export class FileReviewListController extends PagedListController<ProcessEntity> {
+  file = new FileItem();
+  private pageCount = 0;
+
+  constructor(private readonly argument: unknown, private readonly request: ReviewListRequest = fetchReviewProcessList) {
+    super();
+  }
+
+  override onStart(): void {
+    if (this.argument instanceof FileItem) this.file = this.argument;
+    this.startPagedListLoad();
+  }
+
+  hasMorePages(): boolean {
+    return this.pageNumber < this.pageCount;
+  }
+
+  protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
+    const answer = await this.request(this.pageNumber, { typedId: typedIdOf(this.file) }, ticket.signal);
+    if (answer.success === true) {
+      if (this.isCurrentLoad(ticket)) this.pageCount = answer.pageCount;
+      this.handlePageLoaded(answer.processes, trigger, ticket);
+    } else {
+      this.handlePageLoadFailed(answer.message, trigger, ticket);
+    }
+  }
+}
+
+provideController(REVIEW_LIST_CONTROLLER, (argument) => new FileReviewListController(argument));
+const KEY = providedControllerKey(REVIEW_LIST_CONTROLLER) as ControllerType<FileReviewListController>;
+
+export default function ReviewListPage() {
+  const c = useProvidedController<FileReviewListController>(REVIEW_LIST_CONTROLLER);
+  return (
+    <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar title={tr('reviewManagement')} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ReviewCardList type={KEY} file={c.file} hideFrom followResult={false} testId="review-file-list" />
+      </div>
+    </div>
+  );
+}

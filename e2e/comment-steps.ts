@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { bringToMiddle } from './list-gestures';
 
 /** Presses the row's bubble until its actions show, as a long press does. */
-export async function longPress(page: Page, row: Locator): Promise<void> {
+export async function openCommentActions(page: Page, row: Locator): Promise<void> {
   await bringToMiddle(row);
   const box = (await row.getByTestId('comment-bubble').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

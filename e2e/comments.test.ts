@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
-import { longPress, pickMember } from './comment-steps';
+import { openCommentActions, pickMember } from './comment-steps';
 import { commentControls } from '../server/routes/comments';
 
 let app: AppSession | undefined;
@@ -88,11 +88,11 @@ describe('comments', () => {
 
     // copy gives the raw markup; delete after the question
     const reply = rows(page).nth(7);
-    await longPress(page, reply);
+    await openCommentActions(page, reply);
     await page.getByTestId('comment-copy').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('回复@[2:李四]:ok');
     await expect.poll(() => page.getByTestId('comment-actions').count()).toBe(0);
-    await longPress(page, reply);
+    await openCommentActions(page, reply);
     await page.getByTestId('comment-delete').click();
     await page.getByTestId('message-dialog').waitFor();
     await page.getByTestId('dialog-confirm').click();

@@ -8,7 +8,7 @@ import type { AppSession } from './harness';
 import { openReviewDetail, tapUntilShown } from './review-steps';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
-import { longPress, pickMember } from './comment-steps';
+import { openCommentActions, pickMember } from './comment-steps';
 import { reviewStore } from '../server/routes/review';
 import { deliverMessage } from '../server/routes/messages';
 
@@ -46,7 +46,7 @@ describe('review comments', () => {
     expect(await sent.getByTestId('comment-mention').allTextContents()).toEqual(['@李四']);
     expect(await field(page).textContent()).toBe('');
 
-    await longPress(page, sent);
+    await openCommentActions(page, sent);
     await page.getByTestId('comment-delete').click();
     await page.getByTestId('message-dialog').waitFor(WAIT);
     await page.getByTestId('dialog-confirm').click();

@@ -146,7 +146,8 @@ describe('the review manager', () => {
     const home = await openManager(page);
     await tapUntil(home.getByTestId('review-tab-button-receive'), home.locator('[data-testid="review-tab-receive"]:visible'));
     const received = home.locator('[data-testid="review-tab-receive"]');
-    await expect.poll(() => cards(home, 'receive').count(), WAIT).toBe(2);
+    // 季度周报审阅, 校历审阅 and 期末试卷审阅 wait for 张三
+    await expect.poll(() => cards(home, 'receive').count(), WAIT).toBe(3);
 
     // the search of the received tab, by title
     const search = page.getByTestId('review-search-page');

@@ -68,7 +68,8 @@ describe('sending a review back', () => {
 
     // The page reloads: the initiator's step waits for a resubmission, the others wait; it is no longer my turn.
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['待重新提交', '待审阅', '待审阅']);
-    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-role'), WAIT).toBe('viewer');
+    await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-menu'), WAIT).toBe('none');
+    expect(await detail.getByTestId('review-action-bar').locator('button').allTextContents()).toEqual(['查看动态', '评论']);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
-import { setCurrentProfileIdSource } from '@app/models/process-entity';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { installTranslationSet } from '@app/ui/texts';

@@ -6,7 +6,6 @@
 import { kvStorage } from '@platform/kv/kv';
 import { fileSystem, joinPath, normalizePath, type FileSystemFacade } from '@platform/files/file-system';
 import { debugPrint, logError } from '@platform/log/app-log';
-import { clearWebViewCookies } from '@platform/web-view';
 import { appCache } from '@app/db/services/app-cache';
 import { appDatabaseSlot, type LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { clearAllCollections } from '@app/db/services/local-database';
@@ -85,7 +84,8 @@ export function defaultSignOutDeps(): SignOutDeps {
       await box.erase();
     },
     cancelRequests: () => httpService().cancelPendingRequests(),
-    clearWebViewCookies: () => clearWebViewCookies(),
+    // The web view code loads here rather than with the shell.
+    clearWebViewCookies: () => import('@platform/web-view').then((m) => m.clearWebViewCookies()),
     clearPhotoPickerCache: () => clearPhotoPickerCache(),
     clearFilePickerTemporaryFiles: () => filePickerCleaner(),
     clearTransferRecords: () => transferRepository().clearTransferRecords(),

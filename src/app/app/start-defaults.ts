@@ -24,7 +24,7 @@ import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
-import { setCurrentProfileIdSource } from '@app/models/process-entity';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { installTranslationSet } from '@app/ui/texts';
@@ -35,9 +35,10 @@ import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel } from '@platform/native-channel';
-import {
-  BridgeWebViewHost, configureIframeWebViewHosts, FirstLoadHeaders, installWebViewHostFactory, setWebViewCredentialOrigin,
-} from '@platform/web-view';
+// The web view set-up only: the hosts themselves load with the pages that show a web view.
+import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
+import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
+import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
 import { logError as logFailure } from '@platform/log/app-log';
 import { reportAccountLogin } from './analytics';
@@ -111,7 +112,7 @@ export function configureWebViews(): void {
   setWebViewCredentialOrigin(() => serverOrigin());
   const host = nativeChannel();
   if (host instanceof BridgeNativeChannel) {
-    installWebViewHostFactory(() => new BridgeWebViewHost(host));
+    useNativeWebViews(host);
     return;
   }
   if (typeof window === 'undefined') return;

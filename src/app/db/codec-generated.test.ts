@@ -9,7 +9,8 @@ import { memorySealer } from '@platform/crypto/memory-sealer';
 import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { propertyTable, recordTypes, useGeneratedCodecs, type PropDef } from './codec/define';
-import { FileItemSchema, LOCAL_DATABASE_SCHEMAS } from './schemas/index';
+import { FileItemSchema } from './schemas/index';
+import { LOADED_LOCAL_SCHEMAS } from './codec/test-helpers';
 import { mulberry32 } from '../../../test/support/random-json';
 
 // Sealing that gives the same text every time, so that both codecs' bytes can be compared.
@@ -24,7 +25,7 @@ afterAll(() => {
   installSealer(memorySealer());
 });
 
-const TYPES: RecordTypeSchema<any>[] = [...new Map([...recordTypes.values(), ...LOCAL_DATABASE_SCHEMAS].map((s) => [s.name, s])).values()];
+const TYPES: RecordTypeSchema<any>[] = [...new Map([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s])).values()];
 const ALL: AllOffsets = new Map(TYPES.map((s) => [s.name, computeOffsets(s)]));
 
 const TEXTS = ['', 'a', 'folder', '张三的文件.docx', 'x😀y', '\ud800', 'lone \udc00 low', '\ufeffbom', 'é'.repeat(30), 'long '.repeat(20)];

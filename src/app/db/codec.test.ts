@@ -20,18 +20,20 @@ import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
 import { recordTypes } from './codec/define';
-import { EMPTY_RECORD, decode, encode, estimate, readProp, staticSize } from './codec/test-helpers';
+import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from './codec/test-helpers';
 import { hashRecordKey, integerHash, keyHash64 } from './hash';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity, offlineEntityId } from './records/offline-entity';
 import { Parent, UploadEntity } from './records/upload-entity';
 import { HistoryEntity, ImageEntity, PdfEntity } from './records/small-records';
 import {
-  BehaviorParamsSchema, DepartmentSchema, DownloadEntitySchema, FileItemSchema, FullSpaceSchema, HistoryEntitySchema, ImageEntitySchema,
-  LOCAL_DATABASE_SCHEMAS, MessageEntitySchema, MessageRecentSchema, OfflineEntitySchema, OwnerSchema, PdfEntitySchema, PreSignRespSchema,
-  ProcessEntitySchema, ProcessesProgressSchema, ReviewEntitySchema, ShareLinkSchema, ShareParamsSchema, SimpleUserSchema, UploadEntitySchema,
-  UserSchema,
+  DepartmentSchema, DownloadEntitySchema, FileItemSchema, FullSpaceSchema, HistoryEntitySchema, ImageEntitySchema,
+  OfflineEntitySchema, OwnerSchema, PdfEntitySchema, PreSignRespSchema, UploadEntitySchema, UserSchema,
 } from './schemas/index';
+import {
+  BehaviorParamsSchema, MessageEntitySchema, MessageRecentSchema, ProcessEntitySchema, ProcessesProgressSchema, ReviewEntitySchema,
+  ShareLinkSchema, ShareParamsSchema, SimpleUserSchema,
+} from './schemas/messages';
 import frozenOffsets from './schemas/layout-offsets.snapshot.json';
 import { mulberry32 } from '../../../test/support/random-json';
 
@@ -76,7 +78,7 @@ describe('schemas and layout', () => {
     expect([id(DownloadEntitySchema, 'hashCode'), id(FileItemSchema, 'favoriteType'), id(FileItemSchema, 'typeId'), id(FileItemSchema, 'videoThumbnailUrl')]).toEqual([10, 11, 83, 87]);
     expect([id(MessageRecentSchema, 'h5Url'), id(MessageRecentSchema, 'hasMoreFeeds'), id(MessageRecentSchema, 'workflowStatus')]).toEqual([24, 25, 85]);
     expect([id(MessageEntitySchema, 'sendObjectId'), id(MessageEntitySchema, 'senderId'), id(MessageEntitySchema, 'userId')]).toEqual([13, 14, 22]);
-    const counts = Object.fromEntries([...recordTypes.values(), ...LOCAL_DATABASE_SCHEMAS].map((s) => [s.name, s.properties.length]));
+    const counts = Object.fromEntries([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s.properties.length]));
     expect(counts).toMatchObject({
       FileItem: 88, UploadEntity: 19, DownloadEntity: 19, User: 33, Department: 29, Owner: 13, FileDepartment: 8, FullSpace: 2,
       SimpleUser: 22, SourceFolder: 7, ShareParams: 19, BehaviorParams: 4, MessageReviewComment: 14, ReviewUser: 5, ReturnReviewInfo: 6,
@@ -87,7 +89,7 @@ describe('schemas and layout', () => {
   });
 
   it('keeps every persisted layout frozen', () => {
-    const now = Object.fromEntries([...recordTypes.values(), ...LOCAL_DATABASE_SCHEMAS].map((s) => [s.name, computeOffsets(s)]));
+    const now = Object.fromEntries([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, computeOffsets(s)]));
     expect(now).toEqual(frozenOffsets);
     // the two-byte static size bounds the static area: 8191 longs fit (2 + 8 × 8191 = 65530 bytes), 8192 do not
     const wide = (n: number) => {

@@ -17,7 +17,7 @@ import { OfflineEntity } from './records/offline-entity';
 import { RecentlyItem } from './records/recently-item';
 import { HistoryEntity, ImageEntity, PdfEntity, SortEntity } from './records/small-records';
 import { UploadEntity } from './records/upload-entity';
-import { LOCAL_DATABASE_SCHEMAS } from './schemas/index';
+import { LOADED_LOCAL_SCHEMAS } from './codec/test-helpers';
 import { openLocalDatabase } from './services/local-database';
 import { DAMAGE_KINDS, damageStoredRecord, storedKeys, type DamageKind } from './services/test-database';
 
@@ -52,7 +52,7 @@ const SAMPLES: Record<string, { text: string; make: (n: number, text: string) =>
   MessageEntity: { text: 'type', make: (n, t) => new MessageEntity({ id: n, type: t }) },
 };
 
-const CASES = LOCAL_DATABASE_SCHEMAS.flatMap((schema) => DAMAGE_KINDS.map((kind) => [schema.name, kind, schema as CollectionSchema<unknown>] as const));
+const CASES = LOADED_LOCAL_SCHEMAS.flatMap((schema) => DAMAGE_KINDS.map((kind) => [schema.name, kind, schema as CollectionSchema<unknown>] as const));
 
 /** The collection with two records, the second damaged. */
 async function setup(schema: CollectionSchema<unknown>, kind: DamageKind) {

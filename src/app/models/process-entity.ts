@@ -2,6 +2,7 @@
 // process list answer.
 
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
+import { currentProfileId } from './current-profile-id';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, requireJsonMap, typedElement, typedInt, typedList, writeNested, writeRecordList } from './people-json';
@@ -9,23 +10,7 @@ import { ReviewEntity, reviewEntityFromJson, reviewEntityToJson } from './review
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { User, userFromJson, userToJson } from './user';
 
-let profileIdSource: () => number = () => 0;
-
-/**
- * Tells the process records how to find the signed-in user's profile id
- * (0 when no profile is stored); the app cache installs it at start-up.
- */
-export function setCurrentProfileIdSource(source: () => number): void {
-  profileIdSource = source;
-}
-
-function currentProfileId(): number {
-  try {
-    return profileIdSource();
-  } catch {
-    return 0;
-  }
-}
+export { setCurrentProfileIdSource } from './current-profile-id';
 
 export interface ProcessesProgressInit {
   finishedCount?: number | null;

@@ -11,19 +11,23 @@
 // anywhere rolls the whole transaction back.
 // A stored value that cannot be decoded is left out of every query and count
 // (and logged once), so that the writes that replace or delete it still work.
+// A deferred collection opens with a stand-in schema that has no record code;
+// the first read or write that needs the code loads the real schema.
 
 import { logWarning } from '@platform/log/app-log';
 import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets } from './bytes';
 import { idToKey, indexKey, keyToId } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
 import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
-import { computeOffsets, type AttachContext, type CollectionSchema, type OrderedIndexSchema, type RecordTypeSchema } from './schema';
+import {
+  computeOffsets, isDeferredCollection, type AttachContext, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema, type RecordTypeSchema,
+} from './schema';
 import { DbEmitter, type DbStream } from './stream';
 
 export interface OpenOptions {
   /** The instance name; one instance per name may be open at a time. */
   readonly name: string;
-  readonly schemas: readonly CollectionSchema<any>[];
+  readonly schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[];
   /** The IndexedDB factory (the browser's by default; tests give their own). */
   readonly indexedDB?: IDBFactory;
   /** Directory of the database's files on platforms that have one (informational here). */
@@ -295,46 +299,78 @@ interface IndexPlan {
   readonly caseSensitive: boolean;
 }
 
+/** The schema a deferred collection has until it loads: no properties, no indexes, no links, and no record code. */
+function standInSchema(name: string): CollectionSchema<unknown> {
+  const notLoaded = (): never => {
+    throw new ObjectDbError(`The collection ${name} has not loaded its schema yet`);
+  };
+  return {
+    name, id: 0n, properties: [], slots: [], idName: 'id', indexes: [], links: [], embedded: [],
+    estimateSize: notLoaded, write: notLoaded, read: notLoaded, readProperty: notLoaded, getId: notLoaded, getLinks: notLoaded, attach: notLoaded,
+  };
+}
+
 /** Offsets and schema lookups of every opened type. */
 class Layout {
   readonly collections = new Map<string, CollectionSchema<any>>();
+  /** The loaders of the deferred collections that have not loaded yet. */
+  readonly deferred = new Map<string, () => Promise<CollectionSchema<any>>>();
   /** Per collection: the offsets of the collection and of all its embedded types. */
   readonly offsets = new Map<string, AllOffsets>();
   readonly access = new Map<string, PropertyAccess>();
   readonly indexes = new Map<string, readonly IndexPlan[]>();
   readonly ordered = new Map<string, readonly OrderedIndexSchema[]>();
 
-  constructor(schemas: readonly CollectionSchema<any>[]) {
+  constructor(schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[]) {
     for (const s of schemas) {
-      this.collections.set(s.name, s);
-      const all = new Map<string, readonly number[]>();
-      const types = new Map<string, RecordTypeSchema<any>>();
-      all.set(s.name, computeOffsets(s));
-      types.set(s.name, s);
-      for (const e of s.embedded) {
-        all.set(e.name, computeOffsets(e));
-        types.set(e.name, e);
+      if (isDeferredCollection(s)) {
+        this.deferred.set(s.name, s.deferred);
+        this.add(standInSchema(s.name));
+      } else {
+        this.add(s);
       }
-      this.offsets.set(s.name, all);
-      this.access.set(s.name, new PropertyAccess(types, all));
-      const own = all.get(s.name)!;
-      this.indexes.set(
-        s.name,
-        s.indexes.map((ix) => {
-          const p = ix.properties[0]!;
-          const id = s.properties.findIndex((x) => x.name === p.name);
-          if (id < 0) throw new ObjectDbError(`${s.name}: index ${ix.name} covers no property`);
-          return { name: ix.name, id, offset: own[id]!, kind: p.kind, caseSensitive: p.caseSensitive };
-        }),
-      );
-      const ordered = s.orderedIndexes ?? [];
-      for (const ix of ordered) {
-        if (s.indexes.some((x) => x.name === ix.name) || ordered.filter((x) => x.name === ix.name).length > 1) {
-          throw new ObjectDbError(`${s.name}: index name ${ix.name} given twice`);
-        }
-      }
-      this.ordered.set(s.name, ordered);
     }
+  }
+
+  /** Takes the loaded schema of a deferred collection in place of its stand-in. */
+  load(name: string, s: CollectionSchema<any>): void {
+    if (!this.deferred.has(name)) return;
+    if (s.name !== name) throw new ObjectDbError(`The deferred collection ${name} loaded the schema of ${s.name}`);
+    if (s.indexes.length > 0 || (s.orderedIndexes ?? []).length > 0 || s.links.length > 0) {
+      throw new ObjectDbError(`The deferred collection ${name} has indexes or links`);
+    }
+    this.add(s);
+    this.deferred.delete(name);
+  }
+
+  /** Computes every lookup of the collection first, so that a schema that fails leaves the layout as it was. */
+  private add(s: CollectionSchema<any>): void {
+    const all = new Map<string, readonly number[]>();
+    const types = new Map<string, RecordTypeSchema<any>>();
+    all.set(s.name, computeOffsets(s));
+    types.set(s.name, s);
+    for (const e of s.embedded) {
+      all.set(e.name, computeOffsets(e));
+      types.set(e.name, e);
+    }
+    const own = all.get(s.name)!;
+    const plans = s.indexes.map((ix) => {
+      const p = ix.properties[0]!;
+      const id = s.properties.findIndex((x) => x.name === p.name);
+      if (id < 0) throw new ObjectDbError(`${s.name}: index ${ix.name} covers no property`);
+      return { name: ix.name, id, offset: own[id]!, kind: p.kind, caseSensitive: p.caseSensitive };
+    });
+    const ordered = s.orderedIndexes ?? [];
+    for (const ix of ordered) {
+      if (s.indexes.some((x) => x.name === ix.name) || ordered.filter((x) => x.name === ix.name).length > 1) {
+        throw new ObjectDbError(`${s.name}: index name ${ix.name} given twice`);
+      }
+    }
+    this.collections.set(s.name, s);
+    this.offsets.set(s.name, all);
+    this.access.set(s.name, new PropertyAccess(types, all));
+    this.indexes.set(s.name, plans);
+    this.ordered.set(s.name, ordered);
   }
 }
 
@@ -405,6 +441,25 @@ class Database implements ObjectDatabase, LinkBackend {
     if (this.closed) throw new ObjectDbError(`Database ${this.name} is closed`);
   }
 
+  private readonly loads = new Map<string, Promise<void>>();
+
+  /**
+   * While a deferred collection has not loaded its schema: the load (the
+   * first call starts it; one that failed is tried again at the next call).
+   * Null for every other collection, so that their operations wait for nothing.
+   */
+  whenLoaded(name: string): Promise<void> | null {
+    const load = this.layout.deferred.get(name);
+    if (!load) return null;
+    let p = this.loads.get(name);
+    if (!p) {
+      p = load().then((schema) => this.layout.load(name, schema));
+      this.loads.set(name, p);
+      p.catch(() => this.loads.delete(name));
+    }
+    return p;
+  }
+
   schemaOf(c: CollectionSchema<any> | string): CollectionSchema<any> {
     const name = typeof c === 'string' ? c : c.name;
     const s = this.layout.collections.get(name);
@@ -416,7 +471,7 @@ class Database implements ObjectDatabase, LinkBackend {
     const s = this.schemaOf(schema);
     let h = this.handles.get(s.name);
     if (!h) {
-      h = new CollectionHandle(this, s);
+      h = new CollectionHandle(this, s.name);
       this.handles.set(s.name, h);
     }
     return h as CollectionHandle<T>;
@@ -970,7 +1025,7 @@ class Txn implements WriteTxn {
   }
 
   collection<T>(schema: CollectionSchema<T> | string): TxnCollection<T> {
-    return new TxnCollectionImpl<T>(this, this.db.schemaOf(schema) as CollectionSchema<T>);
+    return new TxnCollectionImpl<T>(this, this.db.schemaOf(schema).name);
   }
 
   saveLink(holder: LinkHolder<any>): void {
@@ -998,11 +1053,12 @@ class Txn implements WriteTxn {
 class TxnCollectionImpl<T> implements TxnCollection<T> {
   constructor(
     private readonly txn: Txn,
-    private readonly schema: CollectionSchema<T>,
+    readonly name: string,
   ) {}
 
-  get name(): string {
-    return this.schema.name;
+  /** The collection's schema (a deferred collection's own once it has loaded). */
+  private get schema(): CollectionSchema<T> {
+    return this.db.schemaOf(this.name) as CollectionSchema<T>;
   }
 
   private get db(): Database {
@@ -1010,6 +1066,8 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async put(record: T): Promise<bigint> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     return this.store(record);
   }
 
@@ -1038,6 +1096,8 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async putAll(records: readonly T[]): Promise<bigint[]> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     const ids: bigint[] = [];
     for (const r of records) ids.push(this.store(r));
     return ids;
@@ -1116,6 +1176,8 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
 
   private async selectKeys(query: Query | undefined): Promise<string[]> {
     this.txn.check();
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     return this.db.select(this.schema, await this.candidates(query), query);
   }
 
@@ -1125,12 +1187,16 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
 
   async getAll(ids: readonly bigint[]): Promise<(T | null)[]> {
     this.txn.check();
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     const keys = ids.map(idToKey);
     const rows = await this.rows(keys);
     return rows.map((v, i) => (v === undefined ? null : this.db.decodeOrSkip(this.schema, keys[i]!, v)));
   }
 
   private async results(query: Query | undefined): Promise<[string, T][]> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     return this.db.results(this.schema, await this.candidates(query), query);
   }
 
@@ -1154,11 +1220,12 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
 class CollectionHandle<T> implements Collection<T> {
   constructor(
     private readonly db: Database,
-    private readonly schema: CollectionSchema<T>,
+    readonly name: string,
   ) {}
 
-  get name(): string {
-    return this.schema.name;
+  /** The collection's schema (a deferred collection's own once it has loaded). */
+  private get schema(): CollectionSchema<T> {
+    return this.db.schemaOf(this.name) as CollectionSchema<T>;
   }
 
   async get(id: bigint): Promise<T | null> {
@@ -1166,12 +1233,16 @@ class CollectionHandle<T> implements Collection<T> {
   }
 
   async getAll(ids: readonly bigint[]): Promise<(T | null)[]> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     const keys = ids.map(idToKey);
     const rows = await this.db.committedGet(this.schema.name, keys);
     return rows.map((v, i) => (v === undefined ? null : this.db.decodeOrSkip(this.schema, keys[i]!, v)));
   }
 
   private async results(query: Query | undefined): Promise<[string, T][]> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     return this.db.results(this.schema, await this.db.committedCandidates(this.schema, query), query);
   }
 

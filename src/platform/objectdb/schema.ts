@@ -100,6 +100,21 @@ export interface CollectionSchema<T = unknown> extends RecordTypeSchema<T> {
 }
 
 /**
+ * A collection whose schema, and the record code behind it, loads at the
+ * collection's first use rather than with the database. It has no indexes and
+ * no links, so that its store opens without its schema; emptying it and
+ * deleting its records by id need no record code and so load nothing.
+ */
+export interface DeferredCollectionSchema {
+  readonly name: string;
+  readonly deferred: () => Promise<CollectionSchema<any>>;
+}
+
+export function isDeferredCollection(s: CollectionSchema<any> | DeferredCollectionSchema): s is DeferredCollectionSchema {
+  return typeof (s as Partial<DeferredCollectionSchema>).deferred === 'function';
+}
+
+/**
  * The offsets of a record type: the static offset of each property by property id,
  * then the static size. Slots are laid out in slot-list order.
  */

@@ -34,7 +34,7 @@
 //   nothing of its own in cookies or web storage.
 import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
-import { FirstLoadHeaders } from './first-load-headers';
+import { iframeHostDefaults, type IframeHostOptions } from './iframe-host-options';
 import {
   applyCredentialRule, dropMessage, isPageFunction, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
   type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
@@ -43,23 +43,7 @@ import {
 /** Cache Storage entries of this host start with this name. */
 export const WEB_VIEW_CACHE_PREFIX = 'lumora-web-view';
 
-export interface IframeHostOptions {
-  /** The server's origin (credentials go only there); the start-up setting by default. */
-  credentialOrigin?: () => string | null;
-  /** The first-load worker; none loads every address without headers. */
-  firstLoad?: FirstLoadHeaders | null;
-  /** Where the app's assets are served (default: the document's base address). */
-  assetBase?: string;
-  /** The app's window (default: the global one). */
-  window?: Window;
-}
-
-let defaultOptions: IframeHostOptions = {};
-
-/** What every new frame host uses when not told otherwise (start-up). */
-export function configureIframeWebViewHosts(options: IframeHostOptions): void {
-  defaultOptions = { ...defaultOptions, ...options };
-}
+export { configureIframeWebViewHosts, type IframeHostOptions } from './iframe-host-options';
 
 // ---- one dispatcher for the messages of all frames ----------------------------------
 
@@ -147,7 +131,7 @@ export class IframeWebViewHost implements WebViewHost {
   private readonly onLoad = () => this.frameLoaded();
 
   constructor(options: IframeHostOptions = {}) {
-    this.options = { ...defaultOptions, ...options };
+    this.options = { ...iframeHostDefaults(), ...options };
     this.win = this.options.window ?? window;
   }
 

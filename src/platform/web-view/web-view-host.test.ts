@@ -5,7 +5,8 @@ import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { BridgeWebViewHost, WEB_VIEW_CHANNEL } from './bridge-web-view-host';
 import { FakeWebViewHost } from './fake-web-view-host';
 import { FIRST_LOAD_MESSAGE, FirstLoadHeaders } from './first-load-headers';
-import { headersForAddress, ScriptChannels, type ScriptMessage } from './web-view-host';
+import { headersForAddress, installWebViewHostFactory, ScriptChannels, useNativeWebViews, type ScriptMessage } from './web-view-host';
+import { createWebViewHost } from './index';
 
 const SERVER = 'https://pan.example.edu';
 const ALL = {
@@ -140,6 +141,22 @@ describe('the bridge web view over the host channel', () => {
     await expect.poll(() => native.calls(WEB_VIEW_CHANNEL, 'dispose').length).toBe(1);
     expect(native.calls(WEB_VIEW_CHANNEL, 'loadRequest')).toHaveLength(0);
     expect((await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onPageStarted', { viewId: host.viewId, url: 'x' })).ok).toBe(false);
+  });
+
+  it('once start-up chose the shell, new web views are bridge views on its channel; an installed factory still comes first', async () => {
+    const { native } = setup();
+    try {
+      useNativeWebViews(native);
+      const made = createWebViewHost();
+      expect(made.kind).toBe('bridge');
+      await made.loadRequest(`${SERVER}/v2/x`);
+      expect(native.calls(WEB_VIEW_CHANNEL, 'loadRequest').map((c) => (c.args as { viewId: number }).viewId)).toEqual([(made as BridgeWebViewHost).viewId]);
+      installWebViewHostFactory(() => new FakeWebViewHost());
+      expect(createWebViewHost().kind).toBe('fake');
+    } finally {
+      installWebViewHostFactory(undefined);
+      useNativeWebViews(null);
+    }
   });
 });
 

@@ -5,6 +5,7 @@
 // iframe, the Android shell a native web view; tests script a fake.
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
+import type { NativeChannelHost } from '@platform/native-channel/native-channel';
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -308,4 +309,20 @@ export function installWebViewHostFactory(next: WebViewHostFactory | undefined):
 /** The installed factory, if any (the browser's frame is the default). */
 export function installedWebViewHostFactory(): WebViewHostFactory | undefined {
   return factory;
+}
+
+let nativeHost: NativeChannelHost | null = null;
+
+/**
+ * Makes new web views the Android shell's native ones, over its host channel
+ * (start-up, when the shell is there); null goes back to the browser's frame.
+ * An installed factory still comes first.
+ */
+export function useNativeWebViews(host: NativeChannelHost | null): void {
+  nativeHost = host;
+}
+
+/** The host channel of the shell's native web views, when start-up chose them. */
+export function nativeWebViewHost(): NativeChannelHost | null {
+  return nativeHost;
 }

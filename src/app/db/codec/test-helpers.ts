@@ -1,7 +1,16 @@
 // Test helpers: encode and decode one record the way the database does.
 
-import { RecordReader, computeOffsets, encodeRecord, type AllOffsets, type RecordTypeSchema } from '@platform/objectdb';
+import { RecordReader, computeOffsets, encodeRecord, isDeferredCollection, type AllOffsets, type CollectionSchema, type RecordTypeSchema } from '@platform/objectdb';
+import { LOCAL_DATABASE_SCHEMAS } from '../schemas/index';
+import { MessageEntitySchema } from '../schemas/messages';
 import { recordTypes } from './define';
+
+/** The local database's collection schemas in their order, the deferred ones' loaded schemas in place. */
+export const LOADED_LOCAL_SCHEMAS: readonly CollectionSchema<any>[] = LOCAL_DATABASE_SCHEMAS.map((s) => {
+  if (!isDeferredCollection(s)) return s;
+  if (s.name !== MessageEntitySchema.name) throw new Error(`No loaded schema for the deferred collection ${s.name}`);
+  return MessageEntitySchema;
+});
 
 export function allOffsets(): AllOffsets {
   const m = new Map<string, readonly number[]>();

@@ -10,6 +10,13 @@ import { FileCacheService } from './file-cache-service';
 import * as getters from './local-database';
 import { LOCAL_COLLECTIONS, clearAllCollections, closeLocalDatabase, ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase, resetLocalDatabase } from './local-database';
 import { RecentItemStore } from './recent-item-store';
+import { installSealer } from '@platform/crypto/sealer';
+import { memorySealer } from '@platform/crypto/memory-sealer';
+import { MessageEntity } from '@app/models/message-entity';
+import { MessageRecent } from '@app/models/message-recent';
+import { ShareLink } from '@app/models/share-link';
+import { SimpleUser } from '@app/models/simple-user';
+import { LOADED_LOCAL_SCHEMAS } from '../codec/test-helpers';
 
 describe('opening the local database', () => {
   it('fails without an application-support directory, and start-up goes on without a database', async () => {
@@ -85,5 +92,30 @@ describe('opening the local database', () => {
     await slot.database!.writeTxn((t) => t.collection('FileItem').put(new FileItem({ id: 2 })));
     await resetLocalDatabase(slot, options, async () => {});
     expect(await getters.fileItemCollection(slot.database!).count()).toBe(0);
+  });
+
+  it('reads the message records stored while every collection opened with its schema, the same as then, and clears them', async () => {
+    installSealer(memorySealer());
+    const factory = new IDBFactory();
+    const earlier = await openObjectDatabase({ name: 'quorlix', schemas: LOADED_LOCAL_SCHEMAS, indexedDB: factory });
+    const messages = [
+      new MessageEntity({
+        id: 7, type: 'share', unreadCount: 2, user: new SimpleUser({ id: 3, name: '张三' }),
+        mostRecentMessage: new MessageRecent({ content: 'shared a link', permissions: ['preview'], shareLink: Object.assign(new ShareLink(), { uniqueName: 'u1', password: 'p4ss' }) }),
+      }),
+      new MessageEntity({ id: 8, type: 'review' }),
+    ];
+    await earlier.writeTxn((t) => t.collection('MessageEntity').putAll(messages));
+    const stored = await earlier.collection<MessageEntity>('MessageEntity').findAll();
+    await earlier.close();
+
+    const slot = new LocalDatabaseSlot();
+    expect(await initLocalDatabase(slot, { indexedDB: factory })).toBe(true);
+    const back = await getters.messageEntityCollection<MessageEntity>(slot.database!).findAll();
+    expect(back).toEqual(stored);
+    expect(back[0]!.mostRecentMessage?.shareLink?.password).toBe('p4ss');
+    await clearAllCollections(slot);
+    expect(await getters.messageEntityCollection(slot.database!).count()).toBe(0);
+    await closeLocalDatabase(slot);
   });
 });

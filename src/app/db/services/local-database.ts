@@ -1,7 +1,7 @@
 // Opening, closing and resetting the local database "quorlix" with its 13
 // collections, and the typed getters of its collections.
 import { debugPrint } from '@platform/log/app-log';
-import { ObjectDbError, openObjectDatabase, type Collection, type CollectionSchema, type ObjectDatabase } from '@platform/objectdb';
+import { ObjectDbError, openObjectDatabase, type Collection, type CollectionSchema, type DeferredCollectionSchema, type ObjectDatabase } from '@platform/objectdb';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { LocalDatabaseSlot } from './database-slot';
 
@@ -28,7 +28,7 @@ export type LocalCollectionName = (typeof LOCAL_COLLECTIONS)[number];
 
 export interface LocalDatabaseOptions {
   /** The 13 collection schemas in the order of `LOCAL_COLLECTIONS`. */
-  readonly schemas?: readonly CollectionSchema<any>[];
+  readonly schemas?: readonly (CollectionSchema<any> | DeferredCollectionSchema)[];
   /** The IndexedDB factory (tests give their own). */
   readonly indexedDB?: IDBFactory;
   /** The platform's application-support directory, or null when it has none. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryEntitySchema, ImageEntitySchema, MessageEntitySchema, PdfEntitySchema } from '@app/db/schemas';
+import { HistoryEntitySchema, ImageEntitySchema, PdfEntitySchema } from '@app/db/schemas';
+import { MessageEntitySchema } from '@app/db/schemas/messages';
 import { HistoryEntity, ImageEntity, PdfEntity } from '@app/db/records/small-records';
 import { hashRecordKey } from '@app/db/hash';
 import { HistoryType } from '@app/models/app-enums';

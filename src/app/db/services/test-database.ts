@@ -1,10 +1,10 @@
 // Test support: a fresh database on its own fake IndexedDB, in a slot, and
 // damage done to stored records behind the database's back.
 import { IDBFactory } from 'fake-indexeddb';
-import { computeOffsets, idToKey, openObjectDatabase, type CollectionSchema } from '@platform/objectdb';
+import { computeOffsets, idToKey, openObjectDatabase, type CollectionSchema, type DeferredCollectionSchema } from '@platform/objectdb';
 import { LocalDatabaseSlot } from './database-slot';
 
-export async function openTestSlot(schemas: readonly CollectionSchema<any>[], factory: IDBFactory = new IDBFactory()): Promise<LocalDatabaseSlot> {
+export async function openTestSlot(schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[], factory: IDBFactory = new IDBFactory()): Promise<LocalDatabaseSlot> {
   const db = await openObjectDatabase({ name: 'quorlix', schemas, indexedDB: factory });
   return new LocalDatabaseSlot(db);
 }

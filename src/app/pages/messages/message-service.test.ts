@@ -1,7 +1,7 @@
 // The message centre against the test server: request bodies, marking read,
 // pinning, the unread count, the assistant loaders and the tab's list.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageEntitySchema } from '@app/db/schemas';
+import { MessageEntitySchema } from '@app/db/schemas/messages';
 import { MessageCache } from '@app/db/services/message-cache';
 import { openTestSlot } from '@app/db/services/test-database';
 import { Refresh } from '@app/models/app-enums';

@@ -10,7 +10,6 @@ import { PageState, SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { enterpriseSettingsFromJson } from '@app/models/enterprise-configuration';
 import { isJsonMap } from '@app/models/json-values';
-import { fetchExternalEnterprises } from '@app/net/file-api-client';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { UserRepository } from '@app/net/user-api-client';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
@@ -55,7 +54,13 @@ export interface FilePageDeps {
 export const filePageDeps: FilePageDeps = {
   fetchMainPageData: () => new UserRepository().fetchMainPageData(),
   checkDepartmentMembership: () => checkDepartmentMembership(),
-  fetchExternalEnterprises: () => fetchExternalEnterprises(),
+  // The file REST client and its listing readers load apart from the shell; a failed load
+  // counts as a failed request (the stored flags stay as they were).
+  fetchExternalEnterprises: () =>
+    import('@app/net/file-api-client').then(
+      (m) => m.fetchExternalEnterprises(),
+      (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The external enterprises could not be asked for'),
+    ),
   store: userStore,
   trackEvent,
   openSearch: (argument) => void goToNamedRoute('/file/search', { arguments: argument }),

@@ -2,7 +2,7 @@
 // push, tagged with the review id so that two detail pages on the stack keep
 // their own threads. The page itself comes with the comment input bar.
 import { routeArguments } from '@platform/framework/navigation/navigator';
-import { ProcessEntity } from '@app/models/process-entity';
+import type { ProcessEntity } from '@app/models/process-entity';
 import { registerProvidedController } from '@app/pages/files/provided-controllers';
 
 export const REVIEW_COMMENT_CONTROLLER = 'ReviewCommentListController';
@@ -11,7 +11,9 @@ export const REVIEW_COMMENTS_ROUTE = '/review/comments';
 
 /** The registry tag of a process's comment list: its review id in decimal. */
 export function reviewCommentTag(process: unknown): string {
-  return String(process instanceof ProcessEntity ? process.review?.id ?? 0 : 0);
+  // Read by shape: this module loads with the shell, the process record's code does not.
+  const id = (process as Partial<ProcessEntity> | null | undefined)?.review?.id;
+  return String(typeof id === 'number' && Number.isFinite(id) ? id : 0);
 }
 
 export const ReviewCommentBinding = (): void => {

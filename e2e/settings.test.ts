@@ -40,8 +40,7 @@ describe('the settings page', () => {
     await page.getByTestId('main-tab-files').tap();
     await expect.poll(() => server.requests.slice(before).filter((r) => r.path.startsWith('/v2/api/')).map((r) => r.headers['language']), WAIT)
       .toContainEqual('en');
-    await page.reload();
-    await page.getByTestId('main-page').waitFor(WAIT);
+    // A restart at the settings address (the main page shows only until the settings page covers it).
     await openSettings(page, app.url('/setting'));
     expect(await page.getByTestId('sign-out-button').textContent()).not.toBe('退出登录');
 

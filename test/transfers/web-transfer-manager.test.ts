@@ -213,10 +213,16 @@ describe('downloads', () => {
     transferControls(server.state).downloadBytesPerSecond = 100_000; // three seconds: the pause comes well before the end on a slow machine
     const { m, updates } = startManager();
     const task = m.createTask(downloadSpec(id));
+    // Whoever reacts to "paused" at once finds the task idle and resumable.
+    let canResumeWhenPaused: Promise<boolean> | undefined;
+    m.listen((u) => {
+      if (u.type === 'status' && u.task.taskId === task.taskId && u.status === 'paused') canResumeWhenPaused ??= m.taskCanResume(task);
+    });
     await m.enqueue(task);
     await until(() => updates.some((u) => u.type === 'progress' && u.task.taskId === task.taskId && u.progress > 0.2));
     expect(await m.pause(task)).toBe(true);
     await until(() => lastStatus(updates, task.taskId) === 'paused');
+    expect(await canResumeWhenPaused).toBe(true);
     expect(await m.taskCanResume(task)).toBe(true);
     transferControls(server.state).downloadBytesPerSecond = null;
     expect(await m.resume(task)).toBe(true);

@@ -400,7 +400,8 @@ export class WebTransferManager implements TransferManager {
       const a: Active = { task, controller: new AbortController(), reason: null };
       this.active.set(id, a);
       void this.run(a, record).finally(() => {
-        this.active.delete(id);
+        // The task may already run again (resumed when it reported its end): leave that run's slot alone.
+        if (this.active.get(id) === a) this.active.delete(id);
         void this.pump();
       });
     }
@@ -683,6 +684,9 @@ export class WebTransferManager implements TransferManager {
   }
 
   private async finish(taskId: string, status: TaskStatus, marker: number | null, extra: { responseBody?: string; responseStatusCode?: number } = {}): Promise<void> {
+    // A run that ends gives up its slot before it reports the end, so that whoever reacts to
+    // "paused" or "failed" (resume at once, ask whether it can resume) finds the task idle.
+    this.active.delete(taskId);
     if (marker !== null) await this.emitProgress(taskId, marker, true);
     await this.emitStatus(taskId, status, extra);
   }

@@ -78,7 +78,7 @@ describe('the review manager', () => {
     await longPress(page, row);
     const create = page.getByTestId('review-create-page');
     await tapUntil(page.locator('[data-testid="file-action-bar"] [data-testid="action-bar-button"][data-type="review"]'), create);
-    await expect.poll(() => create.getByTestId('review-create-file').allTextContents(), WAIT).toEqual(['报名表.xlsx×']);
+    await expect.poll(() => create.getByTestId('review-create-file-name').allTextContents(), WAIT).toEqual(['报名表.xlsx']);
     const submit = create.getByTestId('review-create-submit');
     await create.getByTestId('review-create-title').fill('报名表审阅');
     expect(await submit.isDisabled()).toBe(true);

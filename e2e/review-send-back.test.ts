@@ -1,16 +1,23 @@
 // A reviewer sends a review back to its first step, in Chromium against the
 // test server: the header card (four files collapsed and expanded, the
 // picture's thumbnail through the review, the rows), the step choice with the
-// reviewers' pictures, the opinion, and the flow the page shows afterwards.
+// reviewers' pictures, the opinion, and the flow the page shows afterwards;
+// then the initiator finds the review waiting for a resubmission with the
+// initiator's own bar.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
+import type { BrowserContext } from 'playwright-core';
+import { newMobileContext, type AppSession } from './harness';
+import { skipFirstStart } from './app-state';
 import { chooseReviewMenuEntry, openReviewDetail, tapUntil } from './review-steps';
-import { signedIn } from './sign-in-steps';
+import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
 import { WAIT } from './preview-steps';
 import { reviewStore } from '../server/routes/review';
 
 let app: AppSession | undefined;
+let other: BrowserContext | undefined;
 afterEach(async () => {
+  await other?.close();
+  other = undefined;
   await app?.close();
   app = undefined;
 });
@@ -70,6 +77,24 @@ describe('sending a review back', () => {
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['待重新提交', '待审阅', '待审阅']);
     await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-menu'), WAIT).toBe('none');
     expect(await detail.getByTestId('review-action-bar').locator('button').allTextContents()).toEqual(['查看动态', '评论']);
+    expect(await detail.getByTestId('review-stamp').textContent()).toBe('待重新提交');
+
+    // The initiator, 李四, may resubmit it: "comment" and "edit", and menu B with the dynamics first.
+    other = await newMobileContext();
+    const lisi = await other.newPage();
+    await lisi.goto(app.url('/'));
+    await skipFirstStart(lisi);
+    await signOn(await signOnPage(lisi), 'lisi');
+    await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
+    await openReviewDetail(lisi, 7350);
+    const theirs = lisi.getByTestId('review-detail-page');
+    const bar = theirs.getByTestId('review-action-bar');
+    await expect.poll(() => bar.getAttribute('data-menu'), WAIT).toBe('B');
+    expect([await bar.getAttribute('data-role'), await bar.locator('button').allTextContents(), await theirs.getByTestId('review-stamp').textContent()])
+      .toEqual(['initiator', ['⋯', '评论', '编辑'], '待重新提交']);
+    const entries = lisi.getByTestId('review-menu').getByTestId('review-menu-entry');
+    await tapUntil(lisi.getByTestId('review-action-menu'), async () => (await entries.count()) > 0);
+    await expect.poll(() => entries.evaluateAll((es) => es.map((e) => e.getAttribute('data-value'))), WAIT).toEqual(['dynamic', 'editCc', 'close']);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -25,8 +25,12 @@ export interface StoreStep {
   action: number;
   isComplete: boolean;
   reviewers: StoreReviewer[];
-  /** Set on the step a review was sent back to. */
-  returnedBy?: number;
+  /**
+   * Set on the step whose reviewer sent the review back: the index of the step
+   * it went back to. The step it went back to is the current one again and
+   * carries nothing of the return, so its own action (0) tells where it stands.
+   */
+  returnedTo?: number;
 }
 export interface StoreComment { id: number; userId: number; content: string; createdAt: number }
 /** Feed actions: 1 started, 2 copy list edited, 3 closed, 5 agreed, 6 refused, 7 sent back (to `targetIndex`). */
@@ -147,13 +151,23 @@ function userJson(state: ServerState, id: number): Json {
   return { id, name: u?.name ?? '', avatar: '', profile_pic_key: picture, name_first_letter: (u?.name ?? '').charAt(0) };
 }
 
-function stepJson(state: ServerState, s: StoreStep): Json {
+function reviewUsersJson(state: ServerState, s: StoreStep): Json[] {
+  return s.reviewers.map((r, i) => ({ id: s.id * 10 + i, action: r.action, finished: r.isComplete ? 1 : 0, is_complete: r.isComplete, user: userJson(state, r.userId) }));
+}
+
+/** The step a review went back to, as the step that sent it back carries it. */
+function returnJson(state: ServerState, target: StoreStep | undefined): Json | null {
+  if (!target) return null;
+  return { action: 3, type: target.type, definition_id: target.definitionId, definition_sort: target.definitionId, is_complete: false, reviewUsers: reviewUsersJson(state, target) };
+}
+
+function stepJson(state: ServerState, s: StoreStep, review: StoreReview): Json {
   return {
     id: s.id, definition_id: s.definitionId, definition_sort: s.definitionId, type: s.type, action: s.action, is_complete: s.isComplete,
-    review_users: s.reviewers.map((r, i) => ({ id: s.id * 10 + i, action: r.action, finished: r.isComplete ? 1 : 0, is_complete: r.isComplete, user: userJson(state, r.userId) })),
+    review_users: reviewUsersJson(state, s),
     // The planned people of a step not reached yet; a reached step names its reviewers above.
     users: s.action === -1 ? s.reviewers.map((r) => userJson(state, r.userId)) : [],
-    return_review_info: s.returnedBy === undefined ? null : { action: 3, type: s.type, definition_id: s.definitionId, is_complete: false },
+    return_review_info: s.returnedTo === undefined ? null : returnJson(state, review.steps[s.returnedTo]),
   };
 }
 
@@ -163,9 +177,9 @@ export function processJson(state: ServerState, r: StoreReview): Json {
     serial_number: r.serialNumber ?? '', description: r.description ?? '', ...r.extra?.process,
     user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
     review: {
-      id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r)),
+      id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r), r),
       review_comments: r.comments.map((c) => ({ id: c.id, user_id: c.userId, review_id: r.reviewId, created: c.createdAt, content: c.content })),
-      process_definition_history: r.steps.map((s) => stepJson(state, s)),
+      process_definition_history: r.steps.map((s) => stepJson(state, s, r)),
       ...r.extra?.review,
     },
   };
@@ -190,16 +204,16 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
   if (step.type === 1 || !me || step.action !== 0) return '无需审阅';
   me.action = action;
   me.isComplete = true;
-  step.returnedBy = undefined;
+  step.returnedTo = undefined;
   if (action === 2) {
     step.action = 2;
   } else if (action === 3) {
     const at = Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId));
     r.steps.forEach((s, i) => {
+      s.returnedTo = s === step ? at : undefined;
       if (i < at) return;
       s.isComplete = false;
       s.action = i === at ? 0 : -1;
-      s.returnedBy = i === at ? userId : undefined;
       s.reviewers.forEach((x) => { x.action = 0; x.isComplete = false; });
     });
   } else if (step.type === 2 || step.reviewers.every((x) => x.action === 1)) {

@@ -10,6 +10,8 @@ import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { reviewStore, submitDecision } from '../../../../server/routes/review';
 import { reviewApi, submitReviewParams, type ReviewDecision } from './review-api';
+import { canResubmitReview } from './review-status';
+import { reviewDetailBar } from './detail/review-detail-bar';
 
 let server: TestServer;
 useSignedInNet(({ server: s }) => {
@@ -85,8 +87,14 @@ describe('the test server review flow', () => {
     const first = c.review!.processDefinitionHistory![0]!;
     expect((await reviewApi.submitReviewAction(c, ReviewStepAction.Back, '重做', first.definitionId ?? 0)).success).toBe(true);
     const back = await stepsOf(7250);
-    expect(back.review!.processDefinitionHistory!.map((s) => s.action)).toEqual([0, -1, -1]);
-    expect(back.review!.recentReviewInfo!.returnReviewInfo?.action).toBe(3);
+    const history = back.review!.processDefinitionHistory!;
+    expect(history.map((s) => s.action)).toEqual([0, -1, -1]);
+    // The step that sent it back names where it went; the initiator's step, current again, is simply waiting.
+    expect(history.map((s) => s.returnReviewInfo && [s.returnReviewInfo.action, s.returnReviewInfo.definitionId, s.returnReviewInfo.type])).toEqual([null, null, [3, first.definitionId, 1]]);
+    expect(back.review!.recentReviewInfo!.returnReviewInfo).toBeNull();
+    // So the review is under review at its initiator's step: the initiator (王五) may resubmit it.
+    expect([processReviewStatus(back), canResubmitReview(back)]).toEqual([ReviewStatus.Reviewing, true]);
+    expect(reviewDetailBar(back, 3)).toMatchObject({ role: 'initiator', menu: 'B', left: 'comment', right: 'edit' });
     expect(last('/review/submit').body).toEqual({ action: 3, review_id: c.review!.recentReviewInfo!.id, comment: '重做', target_definition_id: first.definitionId });
     const store = reviewStore(server.state);
     const own = store.reviews.find((r) => r.reviewId === 7150)!;

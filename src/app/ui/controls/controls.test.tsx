@@ -270,4 +270,20 @@ describe('check boxes', () => {
     up(area);
     expect(picture()).toBe('assets/image/checkbox_checked.svg');
   });
+
+  it('CheckBoxToggle lays its one tap area at the right end: 44 wide, 8 before the picture and 20 after, transparent with or without its background flag', () => {
+    for (const background of [false, true]) {
+      const onChanged = vi.fn();
+      const view = render(<CheckBoxToggle value={false} background={background} onChanged={onChanged} testId="toggle" />);
+      const toggle = screen.getByTestId('toggle');
+      const area = toggle.firstElementChild as HTMLElement;
+      expect([toggle.style.justifyContent, area.style.width, area.style.padding, area.style.boxSizing, area.style.justifyContent, area.style.background])
+        .toEqual(['flex-end', '44px', '0px 20px 0px 8px', 'border-box', 'flex-end', 'transparent']);
+      // The padding takes taps too: the whole area is the target, not only the picture.
+      down(area);
+      up(area);
+      expect(onChanged.mock.calls).toEqual([[true]]);
+      view.unmount();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // The property sheet of one file or folder: it opens with the item as the
 // list knew it and redraws when the server's fresher record arrives. The
 // label and value rows are the file browser's `PropertyRow` unless another
-// row view is installed.
+// row view is installed. Under a file's rows, "review_manager" opens the
+// reviews the user started of that file (the file action of that name).
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
@@ -13,6 +14,8 @@ import { appConfig } from '@app/app/settings/app-config-store';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { emptyIfNull } from '@app/models/json-values';
+import { FileActionKind } from '@app/models/options-element';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { formatFileSize } from '@app/ui/format/file-size';
@@ -130,6 +133,26 @@ export function setPropertyRowView(view?: PropertyRowView): void {
   rowView = view ?? defaultRowView;
 }
 
+/** Closes the sheet, then runs the review management action on the file. */
+function ReviewManageEntry({ item }: { item: FileItem }) {
+  const close = useCloseOwnRoute();
+  const open = () => {
+    close();
+    void Promise.all([import('../dispatch/perform-file-action'), import('../permissions/file-actions')])
+      .then(([dispatch, actions]) => dispatch.performFileAction(actions.catalogEntry(FileActionKind.ReviewManage), [item]));
+  };
+  return (
+    <>
+      <div style={{ height: 0.5, background: '#eee', margin: '12px 0 0' }} />
+      <div data-testid="property-review-manage" role="button" onClick={open}
+        style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', fontSize: 14, color: '#1B2532', cursor: 'pointer' }}>
+        <span style={{ flex: 1 }}>{tr('review_manager')}</span>
+        <span aria-hidden style={{ color: '#9BA7BA', fontSize: 16 }}>›</span>
+      </div>
+    </>
+  );
+}
+
 export const PropertySheet = observer(function PropertySheet({ controller }: { controller: ItemPropertiesController }) {
   const x = controller.state.item.value;
   return (
@@ -142,6 +165,7 @@ export const PropertySheet = observer(function PropertySheet({ controller }: { c
         <div data-testid="property-name" style={{ flex: 1, fontSize: 14 }}>{emptyIfNull(x.name)}</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>{propertyRows(x).map((r) => <div key={r.key}>{rowView(r)}</div>)}</div>
+      {x.type === 'file' && (x.id ?? 0) > 0 ? <ReviewManageEntry item={x} /> : null}
     </div>
   );
 });

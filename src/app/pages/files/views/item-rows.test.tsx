@@ -32,6 +32,17 @@ describe('the property rows', () => {
     expect(within(rows[0]!).getByTestId('property-value').style.flex).toMatch(/^1/);
   });
 
+  it.each([
+    ['a file', new FileItem({ id: 101, name: '教学计划.docx', type: 'file' }), ['审阅管理']],
+    ['a folder', new FileItem({ id: 100, name: '课程资料', type: 'folder' }), []],
+    ['a placeholder without id', new FileItem({ type: 'file' }), []],
+  ])('offers the reviews of the item under its rows only for %s', (_name, item, entries) => {
+    const c = new ItemPropertiesController(item);
+    c.state.item.value = item;
+    render(<PropertySheet controller={c} />);
+    expect(screen.queryAllByTestId('property-review-manage').map((e) => e.textContent?.replace('›', ''))).toEqual(entries);
+  });
+
   it('draws an installed row view instead, and the row again when it is taken away', () => {
     const c = new ItemPropertiesController(new FileItem({ id: 1, name: 'x', type: 'file' }));
     c.state.item.value = c.item;

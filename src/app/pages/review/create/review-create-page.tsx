@@ -9,11 +9,12 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { ProcessEntity } from '@app/models/process-entity';
 import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
 import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_CREATE_CONTROLLER } from '../bindings';
 import { REVIEW_FILES_MAX, REVIEW_REMARK_MAX, REVIEW_TITLE_MAX, ReviewCreateController } from './review-create-controller';
+import { ReviewFileList } from '../detail/review-file-list';
 import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
 
 provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
@@ -39,6 +40,9 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
   );
 }
 
+const NO_PROCESS = new ProcessEntity();
+
+/** The files under review: the title, the caption that adds files, and the file list with its collapse rule. */
 const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: ReviewCreateController }) {
   const files = c.model.files.value;
   const add = async () => {
@@ -47,17 +51,16 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
   };
   return (
     <section data-testid="review-file-section" style={{ ...card, paddingBottom: 8 }}>
-      <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 16 }}>{tr('reviewFiles')}</span>
-        <button type="button" data-testid="review-add-file" onClick={() => void add()} style={{ border: 0, background: 'none', fontSize: 20, color: '#006BFF', cursor: 'pointer' }}>+</button>
+      <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 'none', fontSize: 16 }}>{tr('reviewFiles')}</span>
+        <button type="button" data-testid="review-add-file" onClick={() => void add()}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer', fontFamily: 'inherit' }}>
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('reviewFilesCaption')}</span>
+          <span aria-hidden style={{ flex: 'none', fontSize: 18, lineHeight: '18px' }}>+</span>
+        </button>
       </div>
-      {files.map((f, i) => (
-        <div key={`${f.id ?? 0}-${i}`} data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
-          <FileIconView item={f} size={30} cornerRadius={4} />
-          <span style={{ flex: 1, minWidth: 0, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{f.name ?? ''}</span>
-          <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => c.removeFile(f)} style={{ color: '#9BA7BA', cursor: 'pointer', padding: '0 4px' }}>×</span>
-        </div>
-      ))}
+      <ReviewFileList files={files} process={NO_PROCESS} reviewId={0} variant="create" expanded={c.model.filesExpanded.value}
+        onToggle={(expanded) => { c.model.filesExpanded.value = expanded; }} onRemove={(f) => c.removeFile(f)} />
     </section>
   );
 });

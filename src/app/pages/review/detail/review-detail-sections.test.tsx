@@ -51,6 +51,25 @@ describe('the file list', () => {
     expect(names()).toHaveLength(3);
   });
 
+  it('on the create page: 展开全部 under three of four files, the owner keeps the flag, and a delete names its file', () => {
+    let expanded = false;
+    const removed: string[] = [];
+    const page = () => (
+      <ReviewFileList files={files(4)} process={new ProcessEntity()} reviewId={0} variant="create" expanded={expanded}
+        onToggle={(e) => { expanded = e; }} onRemove={(f) => removed.push(f.name ?? '')} />
+    );
+    const view = render(page());
+    const createNames = () => screen.getAllByTestId('review-create-file-name').map((n) => n.textContent);
+    expect([createNames(), screen.getByTestId('review-file-toggle').textContent, screen.queryAllByTestId('review-file-version')]).toEqual([['f1.docx', 'f2.docx', 'f3.docx'], '展开全部', []]);
+    fireEvent.click(screen.getByTestId('review-file-toggle'));
+    // The owner's flag is what shows: nothing changes until it rebuilds the list.
+    expect([expanded, createNames()]).toEqual([true, ['f1.docx', 'f2.docx', 'f3.docx']]);
+    view.rerender(page());
+    expect([createNames(), screen.getByTestId('review-file-toggle').textContent]).toEqual([['f1.docx', 'f2.docx', 'f3.docx', 'f4.docx'], '收起']);
+    fireEvent.click(screen.getAllByTestId('review-create-file-remove')[3]!);
+    expect(removed).toEqual(['f4.docx']);
+  });
+
   it('has no toggle for three files', () => {
     render(<ReviewFileList files={files(3)} process={new ProcessEntity()} reviewId={5} />);
     expect([names(), screen.queryByTestId('review-file-toggle')]).toEqual([['f1.docx', 'f2.docx', 'f3.docx'], null]);
@@ -72,5 +91,17 @@ describe('the header card', () => {
     expect([screen.queryByTestId('review-info-remark'), screen.getByTestId('review-info-serial').textContent, screen.getByTestId('review-stamp').textContent]).toEqual([null, '流水号:', '已关闭']);
     fireEvent.click(screen.getByTestId('review-comment-count'));
     expect(tapped).toBe(1);
+  });
+
+  it('keeps its file list expanded through a reload, and starts collapsed when made again', () => {
+    const files = Array.from({ length: 4 }, (_, i) => new FileItem({ type: 'file', id: i + 1, name: `f${i + 1}.docx` }));
+    const header = (name: string) => <ReviewDetailHeader process={process({ name })} files={[...files]} reviewId={5} onComments={() => undefined} />;
+    const view = render(header('周报'));
+    fireEvent.click(screen.getByTestId('review-file-toggle'));
+    view.rerender(header('周报(新)'));
+    expect([screen.getByTestId('review-title').textContent, screen.getAllByTestId('review-file').length]).toEqual(['周报(新)', 4]);
+    view.unmount();
+    render(header('周报'));
+    expect(screen.getAllByTestId('review-file')).toHaveLength(3);
   });
 });

@@ -1,7 +1,9 @@
 // A review's files as the detail and approval pages list them: the icon or
 // the thumbnail seen through the review (loaded with the download headers),
-// the name with its version badge, the time and size; three files and a
-// toggle row once there are four or more. A tap opens the file read-only.
+// the name with its version badge, the time and size; a tap opens the file
+// read-only. The create page lists its chosen files with the same rule (three
+// files and a toggle row once there are four or more) in rows of its own with
+// a delete button.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FileItem } from '@app/models/file-item';
@@ -14,7 +16,7 @@ import { openItem } from '@app/pages/files/open-item';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
 import {
-  canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListVariant,
+  canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,
 } from './review-file-rules';
 
 const BLUE = '#006BFF';
@@ -62,28 +64,57 @@ function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowPro
   );
 }
 
+/** A chosen file of the create page: no thumbnail (the review does not exist yet) and a delete button. */
+function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: FileItem) => void }) {
+  return (
+    <div data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58 }}>
+      <FileIconView item={file} size={30} cornerRadius={4} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="review-create-file-name" style={{ fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div style={{ marginTop: 2, fontSize: 12, color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
+        </div>
+      </div>
+      <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
+        style={{ width: 16, height: 16, flexShrink: 0, fontSize: 16, lineHeight: '16px', textAlign: 'center', color: '#9BA7BA', cursor: 'pointer' }}>×</span>
+    </div>
+  );
+}
+
 export interface ReviewFileListProps {
   files: readonly FileItem[];
   process: ProcessEntity;
   /** The review's id (0 without a review: no thumbnail through it). */
   reviewId: number;
-  variant?: ReviewFileListVariant;
+  variant?: ReviewFileListKind;
   /** The approval list shows the badge only when its page asks; the detail list always does. */
   showVersions?: boolean;
+  /** The expanded flag when its owner keeps it (with `onToggle`); otherwise the view keeps its own. */
+  expanded?: boolean;
+  onToggle?: (expanded: boolean) => void;
+  /** The create page's delete button. */
+  onRemove?: (file: FileItem) => void;
 }
 
-/** The file list; its expanded flag lives as long as the view. */
-export const ReviewFileList = observer(function ReviewFileList({ files, process, reviewId, variant = 'detail', showVersions = false }: ReviewFileListProps) {
-  const [expanded, setExpanded] = useState(false);
-  const { shown, toggle } = reviewFileRows(files, expanded);
+/** The file list; unless its owner keeps the expanded flag, the flag lives as long as the view. */
+export const ReviewFileList = observer(function ReviewFileList({ files, process, reviewId, variant = 'detail', showVersions = false, expanded: given, onToggle, onRemove }: ReviewFileListProps) {
+  const [own, setOwn] = useState(false);
+  const expanded = given ?? own;
+  const toggle = () => {
+    if (given === undefined) setOwn(!expanded);
+    onToggle?.(!expanded);
+  };
+  const rows = reviewFileRows(files, expanded);
   const showVersion = variant === 'detail' || showVersions;
   return (
     <div data-testid="review-file-list" data-expanded={expanded}>
-      {shown.map((f, i) => <ReviewFileRow key={`${f.id ?? 0}-${i}`} file={f} process={process} reviewId={reviewId} variant={variant} showVersion={showVersion} />)}
-      {toggle ? (
-        <div data-testid="review-file-toggle" role="button" onClick={() => setExpanded((e) => !e)}
+      {rows.shown.map((f, i) => (variant === 'create'
+        ? <CreateFileRow key={`${f.id ?? 0}-${i}`} file={f} onRemove={onRemove} />
+        : <ReviewFileRow key={`${f.id ?? 0}-${i}`} file={f} process={process} reviewId={reviewId} variant={variant} showVersion={showVersion} />))}
+      {rows.toggle ? (
+        <div data-testid="review-file-toggle" role="button" onClick={toggle}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36, fontSize: 12, color: GREY, cursor: 'pointer' }}>
-          {reviewFileToggleText(files.length, expanded)}
+          {reviewFileToggleText(files.length, expanded, variant)}
         </div>
       ) : null}
     </div>

@@ -30,6 +30,7 @@ describe('the review file rows', () => {
 
   it('reads the toggle as 查看全部(n) collapsed and 收起 expanded', () => {
     expect([reviewFileToggleText(4, false), reviewFileToggleText(4, true)]).toEqual(['查看全部(4)', '收起']);
+    expect([reviewFileToggleText(4, false, 'create'), reviewFileToggleText(4, true, 'create')]).toEqual(['展开全部', '收起']);
   });
 
   it.each([

@@ -27,9 +27,13 @@ export function reviewFileRows<T>(files: readonly T[], expanded: boolean): { sho
   return { shown: files.slice(0, toggle ? rows - 1 : rows), toggle };
 }
 
-/** The text of the toggle row: "collapse" when expanded, else "viewAll(n)". */
-export function reviewFileToggleText(count: number, expanded: boolean): string {
-  return expanded ? translate('collapse') : `${translate('viewAll')}(${count})`;
+/**
+ * The text of the toggle row: "collapse" when expanded; else "viewAll(n)", or
+ * "expandAll" on the create page.
+ */
+export function reviewFileToggleText(count: number, expanded: boolean, variant: ReviewFileListKind = 'detail'): string {
+  if (expanded) return translate('collapse');
+  return variant === 'create' ? translate('expandAll') : `${translate('viewAll')}(${count})`;
 }
 
 /** "newest" for a folder and for a file without a version above 0; else "V" and the version. */
@@ -45,6 +49,8 @@ export function reviewThumbnailUrl(file: FileItem, reviewId: number, base: strin
 }
 
 export type ReviewFileListVariant = 'detail' | 'approval';
+/** The three lists of review files: the two that open files, and the create page's. */
+export type ReviewFileListKind = ReviewFileListVariant | 'create';
 
 /**
  * Whether a tap on a file opens it: never on a closed approval; on a closed

@@ -1,6 +1,7 @@
 // The header card of the review detail page: the title, the review's files,
 // the serial number, start time and remark, the number of comments (a tap
 // opens the comments) and the status stamp over the bottom-right corner.
+import { useState } from 'react';
 import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
@@ -36,6 +37,14 @@ export function LabelValueRow({ label, value, testId }: { label: string; value: 
   );
 }
 
+/**
+ * The header card's own state: whether its file list is expanded. It starts
+ * collapsed with every opening of the page and survives the page's reloads.
+ */
+export interface ReviewInfoSectionState {
+  readonly filesExpanded: boolean;
+}
+
 export interface ReviewDetailHeaderProps {
   process: ProcessEntity;
   files: readonly FileItem[];
@@ -45,6 +54,7 @@ export interface ReviewDetailHeaderProps {
 }
 
 export function ReviewDetailHeader({ process, files, reviewId, onComments }: ReviewDetailHeaderProps) {
+  const [view, setView] = useState<ReviewInfoSectionState>({ filesExpanded: false });
   const stamp = reviewStatusDisplay(process);
   const count = reviewCommentCount(process);
   return (
@@ -53,7 +63,7 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
         <span style={{ fontSize: 16, color: '#1B2532' }}>{tr('title')}</span>
         <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: 14, color: '#1B2532', wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
-      <ReviewFileList files={files} process={process} reviewId={reviewId} />
+      <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: '#EBF0F5' }} />
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 72 }}>

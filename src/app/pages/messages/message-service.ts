@@ -31,6 +31,8 @@ export interface MessageServiceDeps {
   cache?: MessageCache<MessageEntity>;
   decrementUnreadCount?(by: number): Promise<void>;
   storeUnreadCount?(count: number): Promise<void>;
+  /** How often the app changed the stored count itself (see `UserStore.unreadCountChanges`). */
+  unreadCountChanges?(): number;
   refreshUnreadCount?(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export class MessageRepository {
   readonly cache: MessageCache<MessageEntity>;
   readonly decrementUnreadCount: (by: number) => Promise<void>;
   readonly storeUnreadCount: (count: number) => Promise<void>;
+  readonly unreadCountChanges: () => number;
   readonly refreshUnreadCount: () => Promise<void>;
 
   constructor(deps: MessageServiceDeps = {}) {
@@ -54,6 +57,7 @@ export class MessageRepository {
     this.cache = deps.cache ?? (messageCache() as unknown as MessageCache<MessageEntity>);
     this.decrementUnreadCount = deps.decrementUnreadCount ?? ((by) => userStore().decrementUnreadCount(by));
     this.storeUnreadCount = deps.storeUnreadCount ?? ((count) => userStore().storeUserValues({ unreadCount: count }));
+    this.unreadCountChanges = deps.unreadCountChanges ?? (() => userStore().unreadCountChanges);
     this.refreshUnreadCount = deps.refreshUnreadCount ?? (() => refreshUnreadMessageCount());
   }
 

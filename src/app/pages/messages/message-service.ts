@@ -4,7 +4,7 @@
 // and member pages. The unread count's own refresh is the shell's.
 import { tryFindController } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
-import type { IntResponse } from '@app/models/api-result';
+import { reachedNoServer, type IntResponse } from '@app/models/api-result';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';
 import { MessageApiClient } from '@app/net/message-api-client';
@@ -35,9 +35,6 @@ export interface MessageServiceDeps {
   unreadCountChanges?(): number;
   refreshUnreadCount?(): Promise<void>;
 }
-
-/** The error of an answer that no server gave (the connection failed). */
-const NO_SERVER_ANSWER = '-1';
 
 const offlineFlag: OnlineFlag = { online: { peek: () => false } };
 
@@ -95,7 +92,7 @@ export class MessageRepository {
     if (answer.success && !signal?.aborted) await this.cache.storeMessagePage(pageNumber, answer.messages).catch(() => undefined);
     // The online flag is optimistic until the first connection check ends: a
     // request that reached no server then answers from the cache, as offline.
-    if (answer.success !== true && answer.error === NO_SERVER_ANSWER) {
+    if (reachedNoServer(answer)) {
       const cached = await this.cachedConversationPage(pageNumber, pageSize);
       if (cached.messages.length > 0) return cached;
     }

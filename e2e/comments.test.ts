@@ -10,6 +10,7 @@ import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
 import { openCommentActions, pickMember } from './comment-steps';
 import { commentControls } from '../server/routes/comments';
+import { pageClipboardText, usePageClipboard } from './page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,8 +31,8 @@ async function send(page: Page): Promise<void> {
 describe('comments', () => {
   it('on a file: reads, mentions a picked member as one unit, sends, replies, copies and deletes', async () => {
     app = await signedIn();
-    const { page, server, context } = app;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    const { page, server } = app;
+    await usePageClipboard(page);
     await openPersonalFolder(page, '课程资料');
     // the file's comment action, as its selection bar runs it
     await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined);
@@ -90,7 +91,7 @@ describe('comments', () => {
     const reply = rows(page).nth(7);
     await openCommentActions(page, reply);
     await page.getByTestId('comment-copy').click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('回复@[2:李四]:ok');
+    await expect.poll(() => pageClipboardText(page)).toBe('回复@[2:李四]:ok');
     await expect.poll(() => page.getByTestId('comment-actions').count()).toBe(0);
     await openCommentActions(page, reply);
     await page.getByTestId('comment-delete').click();

@@ -7,6 +7,7 @@ import { addDepartmentOfMembers } from '../server/fixtures/organisation';
 import type { ServerState } from '../server/state';
 import { signedIn, topRoute } from './sign-in-steps';
 import type { AppSession, OpenAppOptions } from './harness';
+import { pageClipboardText, usePageClipboard } from './page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -205,8 +206,8 @@ describe('contacts', () => {
 
   it('the administrator creates an invitation link, renews it for another validity, withdraws it, and copies a new one', async () => {
     app = await openAt('/colleague');
-    const { page, server, context } = app;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page, server } = app;
+    await usePageClipboard(page);
     await page.getByTestId('invite-now').tap();
     await page.getByTestId('invite-create').tap();
     const linkText = page.getByTestId('invite-link-text');
@@ -236,7 +237,7 @@ describe('contacts', () => {
     await page.getByTestId('invite-link-action').getByText('复制链接').tap();
     await page.getByText('复制成功').waitFor();
     await expect.poll(() => topRoute(page)).toBe('/colleague');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
+    expect(await pageClipboardText(page)).toBe(copied);
     expect(copied).toMatch(/^http:\/\/files\.test:\d+\/v2\/invite\/inv1604800n\d+$/);
     expect(app.pageErrors).toEqual([]);
   });

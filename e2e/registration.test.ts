@@ -10,6 +10,7 @@ import { inviteState } from '../server/routes/account';
 import type { AppSession } from './harness';
 import { atLogin, pageRoutes, topRoute, webFrame } from './sign-in-steps';
 import { passSafetyCheck, sentBodies, toastShown, typeInto } from './auth-steps';
+import { pageClipboardText, usePageClipboard } from './page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -81,7 +82,7 @@ describe('registration by phone number', () => {
 
   it('registers with the sent code; personal use without industries submits its exact body; the invitation shows its QR code and copies the bare address', async () => {
     app = await registerByPhone('13900000101');
-    const { page, server, context } = app;
+    const { page, server } = app;
     // No industries to choose from: the sheet submits straight away.
     server.script('GET', 'api/v1/enterprise/enterprise_register_industry_infos', { status: 200, body: { success: true, message: '', error: '', data: { enterprise_register_industry_info: [] } } });
     await page.getByTestId('company-step').waitFor();
@@ -101,11 +102,11 @@ describe('registration by phone number', () => {
     await page.getByTestId('invite-qr').waitFor();
     expect(await qrText(page)).toBe(link);
 
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    await usePageClipboard(page);
     await page.getByTestId('invite-action').tap();
     await toastShown(page, '复制成功');
     await page.getByTestId('invite-sheet').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    expect(await pageClipboardText(page)).toBe(link);
     expect(await pageRoutes(page)).toEqual(['/main']);
   });
 

@@ -44,10 +44,10 @@ afterEach(() => {
 });
 
 /** A manager as one run of the page has it, over the shared files and task database. */
-function startManager(options: { retryDelayMs?: number; headerOrigins?: string[] } = {}): { m: WebTransferManager; updates: TaskUpdate[] } {
+function startManager(options: { retryDelayMs?: number; headerOrigins?: string[]; checkpointMs?: number } = {}): { m: WebTransferManager; updates: TaskUpdate[] } {
   const m = new WebTransferManager({
     files: fs, store: new IndexedDbTaskStore(factory), sendUpload: fetchUploadSender,
-    retryDelayMs: () => options.retryDelayMs ?? 5, checkpointIntervalMs: 0, progressIntervalMs: 0,
+    retryDelayMs: () => options.retryDelayMs ?? 5, checkpointIntervalMs: options.checkpointMs ?? 0, progressIntervalMs: 0,
   });
   void m.configure({
     requestTimeoutMs: 10_000, headerOrigins: () => options.headerOrigins ?? [server.origin],
@@ -113,6 +113,27 @@ describe('downloads', () => {
     expect(rangeStarts(reqs)).toEqual([null, 200_000]);
     expect(reqs[1]?.headers['if-range']).toMatch(/^".+"$/);
     expect(await fileSha('/storage/emulated/0/Download/quorlix/f.bin')).toBe(sha(syntheticBytes(id, 0, size)));
+  });
+
+  it('commits what arrived when the server falls silent, without waiting for more bytes', async () => {
+    const size = 4 * 1024 * 1024;
+    const id = addStoredFile(server.state, { name: 'stall.bin', size });
+    let cutNow = () => {};
+    const holdCutUntil = new Promise<void>((resolve) => { cutNow = resolve; });
+    // All bytes up to the cut arrive at once, long before a checkpoint is due; then nothing more.
+    transferControls(server.state).downloadFaults.push({ itemId: id, cutAfterBytes: 2 * 1024 * 1024, holdCutUntil });
+    const { m, updates } = startManager({ retryDelayMs: 60_000, checkpointMs: 300 });
+    const task = m.createTask(downloadSpec(id));
+    await m.enqueue(task);
+    const partial = `${await fs.temporaryDirectory()}/transfers/${task.taskId}.part`;
+    const committed = () => fs.stat(partial).then((st) => st.size, () => 0);
+    try {
+      await until(async () => (await committed()) > 0);
+      expect((await m.taskRecord(task.taskId))?.status).toBe('running');
+    } finally {
+      cutNow();
+    }
+    await until(() => lastStatus(updates, task.taskId) === 'waitingToRetry');
   });
 
   it('goes on from its partial file in the next run, asking for the credentials again', async () => {

@@ -22,11 +22,18 @@ export async function fetchUnreadMessageCount(client?: CountClient): Promise<Int
   return (client ?? (await defaultClient())).postMessageRoute({ pa: 'get_unread_message_count_for_user', sendObjectIds: [...COUNTED_SEND_OBJECT_IDS] });
 }
 
-/** Fetches the count; a successful answer is stored and shown on the badge. */
+/**
+ * Fetches the count; a successful answer is stored and shown on the badge,
+ * unless the app changed the count itself while the request was out (a push
+ * raised it, a read lowered it): the server counted before that change, and
+ * its answer would undo it.
+ */
 export async function refreshUnreadBadge(client?: CountClient): Promise<void> {
+  const changes = userStore().unreadCountChanges;
   const answer = await fetchUnreadMessageCount(client);
   // The cache module (with the local database's schemas) loads with the first answer.
   const { applyUnreadCountAnswer } = await import('@app/db/services/message-cache');
+  if (userStore().unreadCountChanges !== changes) return;
   await applyUnreadCountAnswer(answer, {
     storeUnreadCount: (count) => userStore().storeUserValues({ unreadCount: count }),
     setBadgeCount: (count) => void setAppBadgeCount(count).catch(() => undefined),

@@ -16,6 +16,14 @@ export interface PagingFields {
   totalCount: number | null;
 }
 
+/** The error of an answer that no server gave: the request reached none (connection failed). */
+export const NO_SERVER_ANSWER = '-1';
+
+/** Whether a failed answer came from no server at all, as opposed to a server's refusal. */
+export function reachedNoServer(answer: Pick<ApiEnvelope, 'success' | 'error'>): boolean {
+  return answer.success !== true && answer.error === NO_SERVER_ANSWER;
+}
+
 /** Envelope, typed read: texts must be strings, success a boolean; absent or null gives "", "", false. */
 export function readEnvelopeTyped(json: JsonMap): ApiEnvelope {
   return {

@@ -121,6 +121,7 @@ export class UserStore {
   private token: JsonMap | null = null;
   /** Raised whenever the stored token is replaced or removed, so that a late seal never resurrects an old one. */
   private tokenGeneration = 0;
+  private localUnreadChanges = 0;
   private readonly tokenListeners = new Set<UserStoreListener>();
   private readonly keyRemovers = new Map<string, () => void>();
   private catchAllRemover: (() => void) | undefined;
@@ -350,13 +351,24 @@ export class UserStore {
     return this.write(UserKeys.hasOwn, !(isPersonalSpaceClosed ?? false));
   }
 
+  /**
+   * How many times the app itself changed the unread count (a push arrived, a
+   * conversation was read). A server count asked for before such a change is
+   * older than the count shown: compare this before and after the request.
+   */
+  get unreadCountChanges(): number {
+    return this.localUnreadChanges;
+  }
+
   /** Raises the unread count by 1 (a push message arrived). */
   incrementUnreadCount(): Promise<void> {
+    this.localUnreadChanges++;
     return this.write(UserKeys.unreadCount, this.unreadCount + 1);
   }
 
   /** Lowers the unread count by the number (default 1), never below 0. */
   decrementUnreadCount(by = 1): Promise<void> {
+    this.localUnreadChanges++;
     return this.write(UserKeys.unreadCount, Math.max(0, this.unreadCount - by));
   }
 

@@ -72,6 +72,20 @@ class HttpFailure extends Error {
 /** The least a download writes before it commits its partial file again. */
 const MIN_CHECKPOINT_BYTES = 1024 * 1024;
 
+/** The read's result when it comes within the time, else null (the read goes on). */
+function readWithin<T>(read: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), Math.max(0, ms));
+    read.then((v) => {
+      clearTimeout(timer);
+      resolve(v);
+    }, (e: unknown) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+  });
+}
+
 const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
 
 function defaultRetryDelay(attempt: number): number {
@@ -557,9 +571,28 @@ export class WebTransferManager implements TransferManager {
         let committed = done;
         const checkpointMs = this.options.checkpointIntervalMs ?? 5000;
         const reader = answer.body?.getReader();
+        // A commit copies the partial file, so it waits until the new part is half as long as what
+        // was committed before: the copies add up to about twice the file, and a killed page loses
+        // at most a third of what had arrived.
+        const commitDue = () => done - committed >= Math.max(MIN_CHECKPOINT_BYTES, committed / 2);
+        const commit = async () => {
+          await writable!.close();
+          committed = done;
+          record.bytesDone = done;
+          record.progress = record.total > 0 ? done / record.total : 0;
+          await this.persist(id);
+          writable = await this.files.openWritable(partial, { keepExistingData: true });
+          await writable.seek(done);
+          lastCheckpoint = this.now();
+        };
         if (reader) {
           for (;;) {
-            const { done: ended, value } = await reader.read();
+            const next = reader.read();
+            // While the server is silent the due commit is not put off: a page killed in a stall
+            // keeps what had arrived before it.
+            const early = commitDue() && checkpointMs > 0 ? await readWithin(next, checkpointMs - (this.now() - lastCheckpoint)) : next;
+            if (early === null) await commit();
+            const { done: ended, value } = await (early ?? next);
             if (ended) break;
             watchdog.kick();
             await writable.write(value);
@@ -568,19 +601,7 @@ export class WebTransferManager implements TransferManager {
               const p = Math.min(done / record.total, 0.999);
               if (throttle.shouldSend(p)) void this.emitProgress(id, p);
             }
-            // A commit copies the partial file, so it waits until the new part is half as long as what
-            // was committed before: the copies add up to about twice the file, and a killed page loses
-            // at most a third of what had arrived.
-            if (this.now() - lastCheckpoint >= checkpointMs && done - committed >= Math.max(MIN_CHECKPOINT_BYTES, committed / 2)) {
-              await writable.close();
-              committed = done;
-              record.bytesDone = done;
-              record.progress = record.total > 0 ? done / record.total : 0;
-              await this.persist(id);
-              writable = await this.files.openWritable(partial, { keepExistingData: true });
-              await writable.seek(done);
-              lastCheckpoint = this.now();
-            }
+            if (this.now() - lastCheckpoint >= checkpointMs && commitDue()) await commit();
           }
         }
         await writable.close();

@@ -56,6 +56,12 @@ export class LoginController extends Controller {
   readonly secretFocus = new FocusNode();
   /** The carrier one-click SDK (none where it cannot be had). */
   oneClickPlugin: OneClickLoginSdk | null = null;
+  /** The SDK's start and number pre-fetch of this page, while it runs. */
+  private oneClickStart: Promise<unknown> | null = null;
+  /** A registration tap waiting for that start to end. */
+  private registrationWaiting = false;
+  /** Counts starts and closes: a wait begun before either answers nothing. */
+  private generation = 0;
 
   constructor(
     private readonly hooks: () => LoginShellHooks = loginShellHooks,
@@ -70,7 +76,13 @@ export class LoginController extends Controller {
   override onStart(): void {
     this.state = new LoginPageState();
     dropMainRouteAndAskConsent(this.hooks());
-    void this.initOneClickLogin().then((ok) => (ok ? this.prefetchNumber() : undefined));
+    const generation = ++this.generation;
+    this.registrationWaiting = false;
+    const start = this.initOneClickLogin().then((ok) => (ok ? this.prefetchNumber() : undefined)).catch(() => undefined);
+    this.oneClickStart = start;
+    void start.then(() => {
+      if (this.generation === generation) this.oneClickStart = null;
+    });
   }
 
   /** The SDK started anew for this page; whether it can be used is kept (a failure only leaves it off). */
@@ -104,14 +116,40 @@ export class LoginController extends Controller {
     logInfo(`one-click number pre-fetch: ${this.state.numberToken !== '' ? 'succeeded' : 'failed'}`);
   }
 
-  /** "register_now": one-click registration where the carrier offers it, else the number form. */
+  /**
+   * "register_now": one-click registration where the carrier offers it, else
+   * the number form. A tap while the SDK is still starting or fetching the
+   * number waits for that to end (the SDK bounds it with its own time-out),
+   * so that how fast the user taps never decides the road; further taps
+   * meanwhile add nothing.
+   */
   openRegistration(): void {
+    const pending = this.oneClickStart;
+    if (pending === null) {
+      this.openRegistrationNow();
+      return;
+    }
+    if (this.registrationWaiting) return;
+    this.registrationWaiting = true;
+    const generation = this.generation;
+    void pending.then(() => {
+      // The page started anew or closed meanwhile: the tap is void.
+      if (this.generation !== generation) return;
+      this.registrationWaiting = false;
+      this.openRegistrationNow();
+    });
+  }
+
+  private openRegistrationNow(): void {
     const s = this.state;
     if (s.oneClickAvailable.peek() && s.numberToken !== '') void this.openRoute(QUICK_REGISTER_ROUTE, { token: s.numberToken });
     else void this.openRoute(REGISTER_ROUTE);
   }
 
   override onClose(): void {
+    this.generation++;
+    this.oneClickStart = null;
+    this.registrationWaiting = false;
     this.accountFocus.dispose();
     this.secretFocus.dispose();
   }

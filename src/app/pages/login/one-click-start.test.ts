@@ -74,4 +74,29 @@ describe('the login page\'s one-click start', () => {
     await settle();
     expect([s.inits.length, c.state.numberToken]).toEqual([2, 'nt-1']);
   });
+
+  it.each([
+    ['a number arrives: one-click registration', { success: true, token: 'nt-late' }, false, [['/register/quick', { token: 'nt-late' }]]],
+    ['no number: the number form', { success: false }, false, [['/register/normal', undefined]]],
+    ['the page closed meanwhile: nothing', { success: true, token: 'nt-late' }, true, []],
+  ])('taps before the number pre-fetch has answered wait for it: %s', async (_name, prefetch, close, expected) => {
+    let answer!: (a: OneClickAnswer) => void;
+    const s = { ...sdk({ success: true }, {}), preFetchNumber: () => new Promise<OneClickAnswer>((r) => (answer = r)) };
+    const opened: Array<[string, unknown]> = [];
+    const c = new LoginController(hooks, async () => undefined, async () => s, async (name, a) => void opened.push([name, a]));
+    c.onStart();
+    await settle();
+    c.openRegistration();
+    c.openRegistration();
+    expect(opened).toEqual([]);
+    if (close) c.onClose();
+    answer(prefetch as OneClickAnswer);
+    await settle();
+    expect(opened).toEqual(expected);
+    // once the start has ended, a tap opens at once
+    if (!close) {
+      c.openRegistration();
+      expect(opened).toEqual([...expected, ...expected]);
+    }
+  });
 });

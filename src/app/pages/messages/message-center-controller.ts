@@ -31,6 +31,7 @@ export class MessageCenterListController extends PagedListController<MessageEnti
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
+    const changes = this.repository.unreadCountChanges();
     const answer = await this.repository.fetchConversationPage(ticket.page, this.pageSize, ticket.signal);
     if (trigger === Refresh.first) this.loadedOnce.value = true;
     if (!answer.success) {
@@ -38,7 +39,8 @@ export class MessageCenterListController extends PagedListController<MessageEnti
       return;
     }
     if (this.isCurrentLoad(ticket)) {
-      await this.repository.storeUnreadCount(answer.totalUnreadMessageCount ?? 0);
+      // A push or a read while the page was asked for is newer than the page's total.
+      if (this.repository.unreadCountChanges() === changes) await this.repository.storeUnreadCount(answer.totalUnreadMessageCount ?? 0);
       this.page.value = answer.pageNumber || 1;
       this.pageCount.value = answer.pageCount || 1;
     }

@@ -12,6 +12,7 @@ import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
 import { refreshUnreadBadge } from '@app/app/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
+import { IntResponse } from '@app/models/api-result';
 import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { totalUnread } from '../../../../server/routes/messages';
@@ -143,6 +144,40 @@ describe('the unread count', () => {
     server.script('POST', '/api/v2/message/message_route', { drop: true });
     await refreshUnreadBadge(new MessageApiClient());
     expect(r.store.unreadCount).toBe(totalUnread(server.state));
+  });
+
+  it.each([
+    ['a push raised', () => r.store.incrementUnreadCount(), 6],
+    ['a read lowered', () => r.store.decrementUnreadCount(2), 3],
+  ])('a count the server gave before %s it locally is not applied over that change; the next one is', async (_name, change, local) => {
+    await r.store.storeUserValues({ unreadCount: 5 });
+    const held: Array<(n: number) => void> = [];
+    const client = { postMessageRoute: () => new Promise<IntResponse>((res) => held.push((n) => res(new IntResponse({ success: true, data: n })))) };
+    const refresh = refreshUnreadBadge(client as unknown as MessageApiClient);
+    await until(() => held.length === 1);
+    await change();
+    held[0]!(5);
+    await refresh;
+    expect(r.store.unreadCount).toBe(local);
+    const next = refreshUnreadBadge(client as unknown as MessageApiClient);
+    await until(() => held.length === 2);
+    held[1]!(9);
+    await next;
+    expect(r.store.unreadCount).toBe(9);
+  });
+
+  it('the list\'s total does not overwrite a push that came while the page was asked for', async () => {
+    const rp = await repo();
+    await r.store.storeUserValues({ unreadCount: 5 });
+    let answer!: (page: MessageListResponse) => void;
+    const held = new MessageRepository({ client: { fetchMessageListPage: () => new Promise<MessageListResponse>((res) => (answer = res)) } as unknown as MessageApiClient, appService: rp.appService, cache: rp.cache });
+    const c = new MessageCenterListController(held);
+    c.startPagedListLoad();
+    await until(() => answer !== undefined);
+    await r.store.incrementUnreadCount();
+    answer(Object.assign(new MessageListResponse([conversation(-5, 5)], { totalUnreadMessageCount: 5, pageNumber: 1, pageCount: 1 }), { success: true }));
+    await until(() => c.loadState.peek().name !== 'loading');
+    expect([c.items.length, r.store.unreadCount]).toEqual([1, 6]);
   });
 
   it('opening a conversation with 3 unread lowers the count by 3, never below 0; none unread sends nothing', async () => {

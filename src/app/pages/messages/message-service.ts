@@ -4,7 +4,7 @@
 // and member pages. The unread count's own refresh is the shell's.
 import { tryFindController } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
-import type { IntResponse } from '@app/models/api-result';
+import { reachedNoServer, type IntResponse } from '@app/models/api-result';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';
 import { MessageApiClient } from '@app/net/message-api-client';
@@ -31,11 +31,10 @@ export interface MessageServiceDeps {
   cache?: MessageCache<MessageEntity>;
   decrementUnreadCount?(by: number): Promise<void>;
   storeUnreadCount?(count: number): Promise<void>;
+  /** How often the app changed the stored count itself (see `UserStore.unreadCountChanges`). */
+  unreadCountChanges?(): number;
   refreshUnreadCount?(): Promise<void>;
 }
-
-/** The error of an answer that no server gave (the connection failed). */
-const NO_SERVER_ANSWER = '-1';
 
 const offlineFlag: OnlineFlag = { online: { peek: () => false } };
 
@@ -46,6 +45,7 @@ export class MessageRepository {
   readonly cache: MessageCache<MessageEntity>;
   readonly decrementUnreadCount: (by: number) => Promise<void>;
   readonly storeUnreadCount: (count: number) => Promise<void>;
+  readonly unreadCountChanges: () => number;
   readonly refreshUnreadCount: () => Promise<void>;
 
   constructor(deps: MessageServiceDeps = {}) {
@@ -54,6 +54,7 @@ export class MessageRepository {
     this.cache = deps.cache ?? (messageCache() as unknown as MessageCache<MessageEntity>);
     this.decrementUnreadCount = deps.decrementUnreadCount ?? ((by) => userStore().decrementUnreadCount(by));
     this.storeUnreadCount = deps.storeUnreadCount ?? ((count) => userStore().storeUserValues({ unreadCount: count }));
+    this.unreadCountChanges = deps.unreadCountChanges ?? (() => userStore().unreadCountChanges);
     this.refreshUnreadCount = deps.refreshUnreadCount ?? (() => refreshUnreadMessageCount());
   }
 
@@ -91,7 +92,7 @@ export class MessageRepository {
     if (answer.success && !signal?.aborted) await this.cache.storeMessagePage(pageNumber, answer.messages).catch(() => undefined);
     // The online flag is optimistic until the first connection check ends: a
     // request that reached no server then answers from the cache, as offline.
-    if (answer.success !== true && answer.error === NO_SERVER_ANSWER) {
+    if (reachedNoServer(answer)) {
       const cached = await this.cachedConversationPage(pageNumber, pageSize);
       if (cached.messages.length > 0) return cached;
     }

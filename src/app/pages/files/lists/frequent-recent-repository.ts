@@ -1,7 +1,8 @@
 // The data source of the favourites (the server's bookmarks) and of the
 // recently used items. Each operation reads the online flag once at its
 // start: online it asks the server and stores a successful answer in the
-// local database before it yields it; offline it answers from that copy.
+// local database before it yields it; offline, or when its request reached no
+// server, it answers from that copy.
 import { findController } from '@platform/framework/registry';
 import type { Frequent } from '@app/db/records/frequent';
 import type { RecentlyItem } from '@app/db/records/recently-item';
@@ -11,6 +12,7 @@ import {
   RecentItemListResponse, recentItemListResponseFromJson,
 } from '@app/db/services/list-answers';
 import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
+import { reachedNoServer } from '@app/models/api-result';
 import { ITEM_RESULT_FIELDS } from '@app/models/item-result-fields';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import { AppService } from '@app/app/app-service';
@@ -56,6 +58,12 @@ export class FrequentRecentRepository {
     if (!this.appService.online.peek()) return localFrequentListResponse(await this.frequent().offlineFavoritePage(pageNumber));
     const answer = await this.getBookmarkList(signal, pageNumber);
     if (answer.success === true) await this.frequent().saveFrequentEntries(answer.frequentUsedItems);
+    // The online flag is optimistic until the first connection check ends: a
+    // request that reached no server then answers from the stored copy, as offline.
+    if (reachedNoServer(answer)) {
+      const stored = await this.frequent().offlineFavoritePage(pageNumber);
+      if (stored.entries.length > 0) return localFrequentListResponse(stored);
+    }
     return answer;
   }
 
@@ -68,6 +76,11 @@ export class FrequentRecentRepository {
     if (!this.appService.online.peek()) return localRecentItemListResponse(await this.recent().listRecentItems());
     const answer = await this.getRecentItemList(signal);
     if (answer.success === true) await this.recent().saveRecentItems(answer.items);
+    // As for the favourites: no server reached, the stored list when there is one.
+    if (reachedNoServer(answer)) {
+      const stored = await this.recent().listRecentItems();
+      if (stored.length > 0) return localRecentItemListResponse(stored);
+    }
     return answer;
   }
 

@@ -141,6 +141,21 @@ describe('the recent items', () => {
   });
 });
 
+describe('online by the first guess but no server reached', () => {
+  it.each([
+    ['the recent list', () => RECENT, async () => (await repository().loadRecentItems()).items.map((i) => i.name), ['报名表.xlsx', '教学计划.docx', '校历.pdf']],
+    ['the favourites', () => BOOKMARKS, async () => favoriteNames((await repository().loadFavoriteList(undefined, 1)).frequentUsedItems), ['课程资料', '教学计划.docx', '教务处', '报名表.xlsx']],
+  ])('%s: the stored copy when there is one; a refusal stays a refusal', async (_name, path, names, stored) => {
+    f.server.script('GET', path(), { drop: true });
+    await expect(names()).resolves.toEqual([]);
+    await names();
+    f.server.script('GET', path(), { drop: true });
+    await expect(names()).resolves.toEqual(stored);
+    f.server.script('GET', path(), { status: 200, body: { success: false, message: '服务繁忙', error: 'busy' } });
+    await expect(names()).resolves.toEqual([]);
+  });
+});
+
 describe('the recycle bin', () => {
   const bin = () => registerController(new RecycleBinController(new RecycleBinState(), {
     repository: () => f.repository(), cache: () => f.cache, userEnterprise: () => ({ id: 1001, name: '澜湖学院' }),

@@ -6,21 +6,17 @@ import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
-import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
-import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
-import { openCreateReviewPage } from '@app/pages/files/hand-over/open-for-editing';
 import { ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
 import { REVIEW_HOME_CONTROLLER } from '../bindings';
-import { REVIEW_FILES_MAX } from '../create/review-create-controller';
 import { REVIEW_KIND_LABELS, ReviewListKind } from '../review-lists';
 import { startReviewHome } from '../review-startups';
 import { ReviewCardList } from './review-card-list';
+import { createReviewFromCloudFiles } from './create-from-cloud-files';
 import { ReviewFilterDrawer } from './review-filter-drawer';
 import { ReviewHomeLogic, type ReviewHomeState } from './review-home-state';
 import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, startReviewTab } from './review-manager-tabs';
@@ -28,15 +24,6 @@ import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, st
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
 const KINDS = [ReviewListKind.own, ReviewListKind.receive, ReviewListKind.cc] as const;
-
-/** "createReview": up to 100 files from the cloud picker, then the create page with them; a cancelled pick opens nothing. */
-export async function createReviewFromCloudFiles(
-  pick: () => Promise<FileItem[] | null> = () => openSelectionFilePage({ maxCount: REVIEW_FILES_MAX, kind: SelectionFileType.file, purpose: SelectionAction.review }),
-  open: (files: FileItem[]) => void = openCreateReviewPage,
-): Promise<void> {
-  const files = await pick();
-  if (Array.isArray(files) && files.length > 0) open(files);
-}
 
 /** The search box and filter icon above a tab's list. */
 export function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilter(): void }) {

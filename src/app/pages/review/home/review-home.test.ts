@@ -105,7 +105,7 @@ describe('the manager page start', () => {
 
 describe('"createReview" on the manager page', () => {
   it('opens the create page with the picked files; a cancelled pick opens nothing', async () => {
-    const { createReviewFromCloudFiles } = await import('./review-home-page');
+    const { createReviewFromCloudFiles } = await import('./create-from-cloud-files');
     const opened: number[][] = [];
     const picked = [new FileItem({ id: 101, type: 'file' })];
     await createReviewFromCloudFiles(async () => null, (files) => opened.push(files.map((f) => f.id ?? 0)));

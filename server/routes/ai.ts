@@ -84,7 +84,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Plays a script on the response: one write per block, after its delay. */
 export async function playStream(ctx: Pick<StreamContext, 'res' | 'req'>, script: StreamScript): Promise<void> {
   const { res } = ctx;
-  res.writeHead(script.status ?? 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+  res.writeHead(script.status ?? 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', 'transfer-encoding': 'chunked' });
   if (script.endMode === 'empty') {
     res.end();
     return;

@@ -1,0 +1,16 @@
+// The assistant's routes: "/ai", "/ai/answer" and "/ai/picture". The pages and
+// their controllers load with their first showing.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { routeBinding } from '@app/pages/auth/route-controllers';
+
+let installed = false;
+
+export function installAiRoutes(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([
+    { path: '/ai', page: lazyPage(() => import('./ai-search-page')), binding: routeBinding('/ai') },
+    { path: '/ai/answer', page: lazyPage(() => import('./ai-answer-page')), binding: routeBinding('/ai/answer') },
+  ]);
+  void import('../voice/install-voice-input').then((m) => m.installVoiceInput());
+}

@@ -53,7 +53,7 @@ export function streamScript(name: string, pauseMs = 1500): StreamScript {
     default: return {
       blocks: [
         data(delta('根据您的文件，')),
-        data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 400),
+        data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 800),
         data({ streamMessageEnd: true }, 0),
       ],
       endMode: 'end',

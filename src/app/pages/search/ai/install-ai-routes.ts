@@ -2,6 +2,7 @@
 // their controllers load with their first showing.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { routeBinding } from '@app/pages/auth/route-controllers';
+import { installVoiceInput } from '../voice/install-voice-input';
 
 let installed = false;
 
@@ -11,6 +12,7 @@ export function installAiRoutes(): void {
   addFeatureRoutes([
     { path: '/ai', page: lazyPage(() => import('./ai-search-page')), binding: routeBinding('/ai') },
     { path: '/ai/answer', page: lazyPage(() => import('./ai-answer-page')), binding: routeBinding('/ai/answer') },
+    { path: '/ai/picture', page: lazyPage(() => import('../picture/ai-picture-search-page')), binding: routeBinding('/ai/picture') },
   ]);
-  void import('../voice/install-voice-input').then((m) => m.installVoiceInput());
+  installVoiceInput();
 }

@@ -140,16 +140,18 @@ export class LineSplitter {
       if (s.startsWith('\n')) s = s.slice(1);
     }
     let start = 0;
-    for (let i = 0; i < s.length; i++) {
-      const c = s.charCodeAt(i);
-      if (c !== 10 && c !== 13) continue;
-      const line = this.rest + s.slice(start, i);
+    const breaks = /[\r\n]/g;
+    for (let m = breaks.exec(s); m; m = breaks.exec(s)) {
+      const i = m.index;
+      const line = this.rest === '' ? s.slice(start, i) : this.rest + s.slice(start, i);
       this.rest = '';
-      if (c === 13) {
-        if (i + 1 === s.length) this.pendingCr = true;
-        else if (s.charCodeAt(i + 1) === 10) i++;
+      let next = i + 1;
+      if (s.charCodeAt(i) === 13) {
+        if (next === s.length) this.pendingCr = true;
+        else if (s.charCodeAt(next) === 10) next++;
       }
-      start = i + 1;
+      start = next;
+      breaks.lastIndex = next;
       out(line);
     }
     this.rest += s.slice(start);
@@ -300,6 +302,7 @@ export function readAnswerBody(reader: ReadableStreamDefaultReader<Uint8Array>, 
   const finish = (): void => {
     if (closed) return;
     closed = true;
+    clearTimeout(timer);
     release();
     reader.cancel().catch(() => undefined);
   };
@@ -309,16 +312,29 @@ export function readAnswerBody(reader: ReadableStreamDefaultReader<Uint8Array>, 
       return closed;
     },
   };
-  const nextBlock = (): Promise<ReadableStreamReadResult<Uint8Array>> => new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new AnswerTimeoutError(`no data for ${receiveMs} ms`)), receiveMs);
-    reader.read().then((r) => {
-      clearTimeout(t);
-      resolve(r);
-    }, (e: unknown) => {
-      clearTimeout(t);
-      reject(e);
-    });
-  });
+  // One receive timer for the whole body: each block moves its deadline on;
+  // when it passes, reading stops and the time-out is reported.
+  let lastBlockAt = Date.now();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number): void => {
+    timer = setTimeout(() => {
+      const idle = Date.now() - lastBlockAt;
+      if (idle < receiveMs) {
+        arm(receiveMs - idle);
+        return;
+      }
+      timedOut = true;
+      reader.cancel().catch(() => undefined);
+    }, ms);
+  };
+  arm(receiveMs);
+  const nextBlock = async (): Promise<ReadableStreamReadResult<Uint8Array>> => {
+    const r = await reader.read();
+    if (timedOut) throw new AnswerTimeoutError(`no data for ${receiveMs} ms`);
+    lastBlockAt = Date.now();
+    return r;
+  };
   void (async () => {
     try {
       for (;;) {

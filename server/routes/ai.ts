@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../fixtures/users';
 import type { Router, StreamContext } from '../router';
 import { ok } from '../router';
+import { htmlAnswer, renderPage } from '../pages';
 import { signedIn } from './user';
 
 export interface StreamBlock {
@@ -99,7 +100,33 @@ export async function playStream(ctx: Pick<StreamContext, 'res' | 'req'>, script
   else res.end();
 }
 
+function hostOf(headers: IncomingMessage['headers']): string {
+  const h = headers['host'];
+  return (Array.isArray(h) ? h[0] : h) ?? '';
+}
+
+/** A knowledge page: buttons that post the bridge events, and a link to the same page on "other.test". */
+function knowledgePage(title: string, headers: IncomingMessage['headers'], path: string) {
+  const host = hostOf(headers);
+  const port = host.split(':')[1] ?? '';
+  const base = `http://${host}/v2/`;
+  return htmlAnswer(renderPage('knowledge.html', {
+    title,
+    foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
+    eventsJson: {
+      routeSearch: { action: 'route', data: `${base}h5/doclib/search?keyword=plan` },
+      routeList: { action: 'route', data: `${base}h5/doclib/list?from=search` },
+      share: { action: 'share', data: `${base}h5/doclib/share/1` },
+      close: { action: 'close', data: null },
+    },
+  }));
+}
+
 export function register(router: Router): void {
+  router.get('/v2/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/doclib/list'));
+  router.get('/v2/h5/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/h5/doclib/list'));
+  router.get('/v2/h5/doclib/search', ({ headers }) => knowledgePage('文档搜索', headers, '/v2/h5/doclib/search'));
+
   router.stream('POST', '/v2/aiapi/gpt/aiSearch/searchChatStream', async (ctx) => {
     const raw = await readBody(ctx.req);
     let body: Record<string, unknown> = {};

@@ -26,11 +26,7 @@ export const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `$
 export const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
 export const webLoginUrl = (base: string = serverBaseUrl()): string => `${base}auth/login`;
 
-/** The address with "platform=app" in its query (once). */
-export function withPlatformAppQuery(address: string): string {
-  if (address.includes('platform=app')) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}platform=app`;
-}
+export { withPlatformAppQuery } from '@app/pages/signed-in-web/signed-in-web-handlers';
 
 /** Where a knowledge search page opens: its address, the page to return to and its mode. */
 export interface KnowledgeSearchArgs {

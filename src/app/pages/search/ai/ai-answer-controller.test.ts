@@ -97,7 +97,10 @@ describe('an answer streamed from the server', () => {
     await until(() => c.state.recommendState.value === LoadState.success);
     expect(last(c).answerDone).toBe(false);
     expect(last(c).recommends).toHaveLength(2);
+    // while the answer streams, suggestions and follow-ups are refused
+    expect(c.refusesFollowUps).toBe(true);
     await settled(c);
+    expect(c.refusesFollowUps).toBe(false);
     c.askQuestion('norec: 没有推荐');
     await settled(c);
     expect(last(c).recommendState).toBe(LoadState.empty);

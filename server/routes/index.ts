@@ -31,6 +31,7 @@ import { register as webPages } from './web-pages';
 import { register as collaboration } from './collaboration';
 import { register as review } from './review';
 import { register as processLists } from './process-lists';
+import { register as ai } from './ai';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -63,4 +64,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   collaboration,
   review,
   processLists,
+  ai,
 ];

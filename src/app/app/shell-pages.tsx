@@ -23,6 +23,7 @@ import { installSettingsFeature } from '@app/pages/settings/settings-install';
 import { installMessagesFeature } from '@app/pages/messages/install';
 import { installPushHandlers } from './push/push-handlers';
 import { installCaptureFeature } from '@app/pages/capture/install';
+import { installAiRoutes } from '@app/pages/search/ai/install-ai-routes';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -56,6 +57,7 @@ export function installShellPages(): void {
   installMessagesFeature();
   installPushHandlers();
   installCaptureFeature();
+  installAiRoutes();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

@@ -77,6 +77,7 @@ export function connectSignIn(): void {
     void import('@app/pages/files/transfer/dev-hooks').then((m) => m.installFileContentDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dev-hooks').then((m) => m.installFolderDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/upload/dev-hooks').then((m) => m.installUploadDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('@app/pages/search/knowledge/dev-hooks').then((m) => m.installKnowledgeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/home/dev-hooks').then((m) => m.installHomeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));

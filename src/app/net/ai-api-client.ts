@@ -1,7 +1,28 @@
 // REST client of the AI service's endpoints under the server base URL.
 import { knowledgeAssistantListResultLenient, type KnowledgeAssistantListResult } from '@app/models/knowledge';
 import { pictureSearchResponseFromJson, type PictureSearchResponse } from '@app/models/picture-search';
+import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
+
+/** The recommended follow-up questions of one question. */
+export interface AiRecommendResult {
+  message: string;
+  error: string;
+  success: boolean;
+  data: string[] | null;
+}
+
+/** Reads the recommend answer; "data" that is not a list is an error of the call. */
+export function aiRecommendResultFromJson(json: JsonMap): AiRecommendResult {
+  const d = json['data'];
+  if (d !== undefined && d !== null && !Array.isArray(d)) throw new Error('"data" is not a list');
+  return {
+    message: jsonToString(json['message']),
+    error: jsonToString(json['error']),
+    success: jsonToBool(json['success']),
+    data: Array.isArray(d) ? d.map((e) => (isJsonMap(e) ? JSON.stringify(e) : jsonToString(e))) : null,
+  };
+}
 
 /** The fields of a picture search; each is sent only when given. */
 export interface PictureSearchQuery {
@@ -25,6 +46,10 @@ export class AiApiClient extends RestClient {
     form.append('limit', '10');
     return this.post('hadrun/multimodal/search', pictureSearchResponseFromJson, { body: form });
   };
+
+  /** POST "aiapi/gpt/aiSearch/getRecommend" {"question"}: recommended follow-up questions. */
+  requestRecommendations = (question: string): Promise<AiRecommendResult> =>
+    this.post('aiapi/gpt/aiSearch/getRecommend', aiRecommendResultFromJson, { body: { question } });
 
   /** GET "aiapi/zqv/knowledgeGpt/list": a page of 20 of the user's own ("professional") assistants. */
   fetchMyKnowledgeAssistants = (pageNumber: number): Promise<KnowledgeAssistantListResult> =>

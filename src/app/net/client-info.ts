@@ -170,6 +170,19 @@ export class ClientInfo {
     return this.keep(await this.collect(false));
   }
 
+  /**
+   * Before each answer-stream request: collects without the device query,
+   * stores the map under "ClientInfo" every time and keeps its JSON text as the
+   * header text of later requests.
+   */
+  async refreshClientInfoHeader(): Promise<string> {
+    const map = await this.collect(false);
+    const text = JSON.stringify(map);
+    this.headerJson = text;
+    await (await this.storage()).write(CLIENT_INFO_KEY, map);
+    return text;
+  }
+
   /** After the privacy consent: collects with the device's own description. */
   async refreshWithDeviceQuery(): Promise<string> {
     return this.keep(await this.collect(true));

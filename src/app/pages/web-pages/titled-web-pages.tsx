@@ -72,7 +72,8 @@ export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options:
     onPageFinished: (url: string) => {
       logPageFinished(url);
       void host.title().then((t) => {
-        if (!options.keepTitle) m.pageTitle.value = isNotBlank(t) ? t! : m.givenTitle;
+        // A document without a title may report the text "null": the page's own title stands then.
+        if (!options.keepTitle) m.pageTitle.value = isNotBlank(t) && t !== 'null' ? t! : m.givenTitle;
         logPageFinished(m.pageTitle.peek());
         options.onFinished?.();
       });

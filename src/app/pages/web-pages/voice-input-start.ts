@@ -2,9 +2,10 @@
 // the keyboard focus after its first frame and follows its field's text; the
 // voice sheet starts its pulse and, with microphone access, speech
 // recognition in the app's language on the speech channel "quorlix_xfyun".
-// The speech client of the search feature replaces the stand-in recogniser
-// below (the channel has one client only).
+// The channel has one client, the app's speech recogniser; tests hand in the
+// stand-in below.
 import { afterNextFrame } from '@platform/framework/frame';
+import { speechRecognizer as appSpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { logDebug } from '@platform/log/app-log';
 
 export const SPEECH_CHANNEL = 'quorlix_xfyun';
@@ -14,7 +15,7 @@ export interface SpeechRecognizer {
   invoke(method: 'mscRecognize', args: { language: string }): Promise<void>;
 }
 
-/** Until the search feature's client comes: recognises nothing and answers at once. */
+/** For tests: records the calls, recognises nothing and answers at once. */
 export class StandInSpeechRecognizer implements SpeechRecognizer {
   readonly calls: Array<{ method: string; args: { language: string } }> = [];
   async invoke(method: 'mscRecognize', args: { language: string }): Promise<void> {
@@ -22,16 +23,21 @@ export class StandInSpeechRecognizer implements SpeechRecognizer {
   }
 }
 
-let recognizer: SpeechRecognizer = new StandInSpeechRecognizer();
+let recognizer: SpeechRecognizer | null = null;
 
-export function installSpeechRecognizer(next: SpeechRecognizer): SpeechRecognizer {
+/** The installed client, else the app's one speech recogniser. */
+function currentRecognizer(): SpeechRecognizer {
+  return recognizer ?? appSpeechRecognizer();
+}
+
+export function installSpeechRecognizer(next: SpeechRecognizer | null): SpeechRecognizer | null {
   const previous = recognizer;
   recognizer = next;
   return previous;
 }
 
 /** "mscRecognize" with {"language": language}; completes when the host has answered. */
-export async function startSpeechRecognition(language: string, client: SpeechRecognizer = recognizer): Promise<void> {
+export async function startSpeechRecognition(language: string, client: SpeechRecognizer = currentRecognizer()): Promise<void> {
   await client.invoke('mscRecognize', { language });
 }
 
@@ -71,7 +77,7 @@ export interface VoiceSheetState {
   rebuild(): void;
 }
 
-export function voiceInputStart(sheet: VoiceSheetState, later: (run: () => void) => void = (run) => void afterNextFrame(run), client: SpeechRecognizer = recognizer): Promise<void> {
+export function voiceInputStart(sheet: VoiceSheetState, later: (run: () => void) => void = (run) => void afterNextFrame(run), client: SpeechRecognizer = currentRecognizer()): Promise<void> {
   const pulse = sheet.createPulse();
   pulse.value = 0.5;
   pulse.durationMs = 2000;

@@ -1,0 +1,155 @@
+// The assistant's answer stream and its recommend request. The answer is
+// written as "text/event-stream" in scripted blocks, one write per block, so
+// that the client's incremental reading can be watched. The scenario is chosen
+// by the header "x-ai-scenario", else by the question text (a question that
+// names a scenario, such as "drop: …", plays it), else "normal".
+import type { IncomingMessage } from 'node:http';
+import { authenticate } from '../fixtures/users';
+import type { Router, StreamContext } from '../router';
+import { ok } from '../router';
+import { htmlAnswer, renderPage } from '../pages';
+import { signedIn } from './user';
+
+export interface StreamBlock {
+  bytes: Buffer;
+  delayMs: number;
+}
+
+export interface StreamScript {
+  status?: number;
+  blocks: StreamBlock[];
+  /** "end" closes the response; "destroy" drops the connection; "none" sends headers and no body. */
+  endMode: 'end' | 'destroy' | 'empty';
+}
+
+const text = (s: string, delayMs = 0): StreamBlock => ({ bytes: Buffer.from(s, 'utf8'), delayMs });
+const data = (o: unknown, delayMs = 0): StreamBlock => text(`data:${JSON.stringify(o)}\n\n`, delayMs);
+const delta = (content: string, extra: Record<string, unknown> = {}) => ({ id: 'c1', object: 'chat.completion.chunk', created: 1, choices: [{ delta: { content }, finish_reason: null, index: 0 }], ...extra });
+
+export const SOURCE_FILES = [
+  { id: 2001, name: '年度计划.docx', extension: 'docx', file_version_key: 'v-2001', content: '', showContent: '今年的<matchedKeywords>计划</matchedKeywords>分三步' },
+  { id: 2002, name: '预算说明.pdf', extension: 'pdf', file_version_key: 'v-2002', content: '', showContent: '<matchedKeywords>预算</matchedKeywords>按季度' },
+  { id: 2003, name: '会议纪要.txt', extension: 'txt', file_version_key: 'v-2003', content: '', showContent: '纪要' },
+];
+
+/** The scripted answers by name; "slow" holds its last block for the given pause. */
+export function streamScript(name: string, pauseMs = 1500): StreamScript {
+  switch (name) {
+    case 'end-only': return { blocks: [text('data:[DONE]\n')], endMode: 'end' };
+    case 'error-code': return { blocks: [data({ error: { code: 'quota_exceeded', message: '额度不足' } })], endMode: 'end' };
+    case 'blank-error': return { blocks: [data({ error: { code: '  ', message: '' } }), data(delta('仍有回答')), text('data:[DONE]\n')], endMode: 'end' };
+    case 'invalid-line': return { blocks: [data(delta('前半')), text('data:{broken\n'), data(delta('后半')), text('data:[DONE]\n')], endMode: 'end' };
+    case 'split': {
+      const whole = Buffer.from(`data:${JSON.stringify(delta('你好世界'))}\ndata:[DONE]\n`, 'utf8');
+      const cut = whole.indexOf(Buffer.from('好', 'utf8')) + 1;
+      return { blocks: [{ bytes: whole.subarray(0, cut), delayMs: 0 }, { bytes: whole.subarray(cut), delayMs: 20 }], endMode: 'end' };
+    }
+    case 'crlf': return { blocks: [text(`data:${JSON.stringify(delta('甲'))}\r\n\r\ndata:${JSON.stringify(delta('乙'))}\r\rdata:[DONE]`)], endMode: 'end' };
+    case 'no-end': return { blocks: [data(delta('没有结束'))], endMode: 'end' };
+    case 'drop': return { blocks: [data(delta('已收到的部分')), text('', 150)], endMode: 'destroy' };
+    case 'drop-early': return { blocks: [], endMode: 'destroy' };
+    case 'status-500': return { status: 500, blocks: [text('server error')], endMode: 'end' };
+    case 'empty': return { blocks: [], endMode: 'empty' };
+    case 'slow': return { blocks: [data(delta('第一段回答，')), data(delta('最后一段。'), pauseMs), text('data:[DONE]\n')], endMode: 'end' };
+    default: return {
+      blocks: [
+        data(delta('根据您的文件，')),
+        data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 800),
+        data({ streamMessageEnd: true }, 0),
+      ],
+      endMode: 'end',
+    };
+  }
+}
+
+const NAMES = ['end-only', 'error-code', 'blank-error', 'invalid-line', 'split', 'crlf', 'no-end', 'drop', 'drop-early', 'status-500', 'empty', 'slow'];
+
+function scenarioOf(headers: IncomingMessage['headers'], question: string): string {
+  const h = headers['x-ai-scenario'];
+  if (typeof h === 'string' && h !== '') return h;
+  const m = /^([a-z0-9-]+):/.exec(question);
+  return m && NAMES.includes(m[1]!) ? m[1]! : 'normal';
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    req.on('data', (c: Buffer) => parts.push(c));
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Plays a script on the response: one write per block, after its delay. */
+export async function playStream(ctx: Pick<StreamContext, 'res' | 'req'>, script: StreamScript): Promise<void> {
+  const { res } = ctx;
+  res.writeHead(script.status ?? 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', 'transfer-encoding': 'chunked' });
+  if (script.endMode === 'empty') {
+    res.end();
+    return;
+  }
+  res.flushHeaders();
+  for (const b of script.blocks) {
+    if (b.delayMs > 0) await wait(b.delayMs);
+    if (res.destroyed) return;
+    if (b.bytes.length > 0) res.write(b.bytes);
+  }
+  if (script.endMode === 'destroy') res.socket?.destroy();
+  else res.end();
+}
+
+function hostOf(headers: IncomingMessage['headers']): string {
+  const h = headers['host'];
+  return (Array.isArray(h) ? h[0] : h) ?? '';
+}
+
+/** A knowledge page: buttons that post the bridge events, and a link to the same page on "other.test". */
+function knowledgePage(title: string, headers: IncomingMessage['headers'], path: string) {
+  const host = hostOf(headers);
+  const port = host.split(':')[1] ?? '';
+  const base = `http://${host}/v2/`;
+  return htmlAnswer(renderPage('knowledge.html', {
+    title,
+    foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
+    eventsJson: {
+      routeSearch: { action: 'route', data: `${base}h5/doclib/search?keyword=plan` },
+      routeList: { action: 'route', data: `${base}h5/doclib/list?from=search` },
+      share: { action: 'share', data: `${base}h5/doclib/share/1` },
+      close: { action: 'close', data: null },
+    },
+  }));
+}
+
+export function register(router: Router): void {
+  router.get('/v2/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/doclib/list'));
+  router.get('/v2/h5/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/h5/doclib/list'));
+  router.get('/v2/h5/doclib/search', ({ headers }) => knowledgePage('文档搜索', headers, '/v2/h5/doclib/search'));
+
+  router.stream('POST', '/v2/aiapi/gpt/aiSearch/searchChatStream', async (ctx) => {
+    const raw = await readBody(ctx.req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(raw) as Record<string, unknown>;
+    } catch {
+      body = {};
+    }
+    ctx.note(body);
+    const who = authenticate(ctx.state, ctx.headers);
+    if ('refusal' in who) {
+      ctx.answer(who.refusal);
+      return;
+    }
+    const pause = Number(ctx.headers['x-ai-pause'] ?? 1500) || 1500;
+    await playStream(ctx, streamScript(scenarioOf(ctx.headers, String(body['question'] ?? '')), pause));
+  });
+
+  router.post('/v2/aiapi/gpt/aiSearch/getRecommend', signedIn(async ({ body, headers }) => {
+    const q = String((body as Record<string, unknown> | null)?.['question'] ?? '');
+    const delay = Number(headers['x-recommend-delay'] ?? 0) || 0;
+    if (delay > 0) await wait(delay);
+    if (q.startsWith('norec:')) return ok({ data: [] });
+    return ok({ data: [`${q}的细节是什么？`, '还有哪些相关文件？'] });
+  }));
+}

@@ -1,0 +1,204 @@
+// "/ai/answer": the conversation with the assistant. The answer text is shown
+// as plain text while it streams in (no markup of the answer is interpreted);
+// the source files and recommendations appear once the answer is done.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@platform/framework/translations';
+import { LoadState } from '@app/models/app-enums';
+import { FileItem } from '@app/models/file-item';
+import { VoiceSearchBar } from '@app/ui/search/search-bars';
+import { SkeletonPlaceholder } from '@app/ui/controls/skeleton-placeholder';
+import { UniversalImage } from '@app/ui/pictures/universal-image';
+import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
+import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
+import { confirmClearSearchHistory } from '../history/search-history-actions';
+import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
+import { AiAnswerController, type AiAnswerEntry } from './ai-answer-controller';
+import type { AiSourceFile } from './answer-stream';
+import { HistoryType } from '@app/models/app-enums';
+
+export const AI_ANSWER_ROUTE = '/ai/answer';
+
+provideRouteController(AI_ANSWER_ROUTE, (_args, passed) => new AiAnswerController({ argument: passed }));
+
+const ACCENT = '#3D7BF7';
+const DARK = '#1F2329';
+const GREY = '#8F959E';
+
+/** The excerpt's pieces: matched words (tags removed) highlighted, the rest plain; "&*" never shows. */
+export function snippetPieces(text: string): Array<{ text: string; matched: boolean }> {
+  const marked = text.replace(/<matchedKeywords>.*?<\/matchedKeywords>/g, (m) => `&*${m}&*`);
+  return marked.split('&*').filter((p) => p !== '').map((p) => {
+    const matched = /<matchedKeywords>.*?<\/matchedKeywords>/.test(p);
+    return { text: matched ? p.replace(/<\/?matchedKeywords>/g, '') : p, matched };
+  });
+}
+
+export function HighlightedSnippet({ text }: { text: string }) {
+  return (
+    <div data-testid="ai-snippet" style={{ fontSize: 14, color: DARK, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxHeight: 90 }}>
+      {snippetPieces(text).map((p, i) => p.matched ? <span key={i} style={{ color: ACCENT, fontSize: 16 }}>{p.text}</span> : <span key={i}>{p.text}</span>)}
+    </div>
+  );
+}
+
+function Card({ title, waiting, testId, children }: { title: string; waiting: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: '#fff', borderRadius: 8, padding: 12, marginTop: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 16, fontWeight: 600, marginBottom: 8 }}>
+        <span style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${waiting ? ACCENT : 'transparent'}`, background: waiting ? 'transparent' : ACCENT, boxSizing: 'border-box' }} />
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function EmptyContent() {
+  return <div style={{ color: GREY, fontSize: 14 }}>{tr('searchEmpty')}</div>;
+}
+
+function openSourceFile(f: AiSourceFile): void {
+  const item = new FileItem();
+  item.id = f.id;
+  item.name = f.name;
+  item.fileVersionKey = f.file_version_key;
+  item.extensionCategory = f.extension;
+  void import('@app/pages/files/open-item').then((m) => m.openItem(item, { readOnly: true }));
+}
+
+/** The rows of the source-file list: two and a toggle from three files on, unless expanded. */
+export function sourceFileRows(n: number, expanded: boolean): { shown: number; toggle: string | null } {
+  if (n < 3) return { shown: n, toggle: null };
+  return expanded ? { shown: n, toggle: 'collapse' } : { shown: 2, toggle: 'viewAll' };
+}
+
+function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () => void }) {
+  const rows = sourceFileRows(entry.files.length, entry.isExpand);
+  return (
+    <div>
+      {entry.files.slice(0, rows.shown).map((f, i) => (
+        <div key={`${f.id}-${i}`} role="button" data-testid="ai-source-file" onClick={() => openSourceFile(f)} style={{ background: '#F5F6F7', borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}>
+          <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8 }}>
+            <UniversalImage path={fileIconForName(f.name)} width={20} height={20} fit="contain" cornerRadius={0} />
+            <span style={{ fontSize: 12, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.name}</span>
+          </div>
+          <div style={{ height: 1, background: '#E5E6EB', marginBottom: 6 }} />
+          <HighlightedSnippet text={f.showContent} />
+        </div>
+      ))}
+      {rows.toggle ? (
+        <div role="button" data-testid="ai-files-toggle" onClick={onToggle} style={{ fontSize: 12, color: GREY, cursor: 'pointer', padding: '4px 0' }}>
+          {rows.toggle === 'viewAll' ? `${tr('viewAll')}(${entry.files.length})` : tr('collapse')}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const ExchangeCard = observer(function ExchangeCard({ c, entry, version }: { c: AiAnswerController; entry: AiAnswerEntry; version: number }) {
+  void version;
+  const busy = c.state.busy.value;
+  const refused = c.refusesFollowUps;
+  const [, redraw] = useState(0);
+  const answerBody = entry.waitingForText
+    ? <SkeletonPlaceholder bars={[1, 1, 1, 1, 0.3]} testId="ai-answer-skeleton" />
+    : entry.answerState === LoadState.empty && entry.answer.trim() === ''
+      ? <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: 14 }}>{tr('searchAnswerEmpty')}</div>
+      : <div data-testid="ai-answer-text" style={{ fontSize: 14, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
+  const recommendWaiting = entry.recommendState === LoadState.loading || !entry.answerDone;
+  const filesWaiting = entry.filesState === LoadState.loading || !entry.answerDone;
+  return (
+    <div data-testid="ai-exchange" style={{ marginBottom: 16 }}>
+      <div data-testid="ai-question" style={{ fontSize: 18, fontWeight: 600, wordBreak: 'break-all' }}>{entry.question}</div>
+      <Card title={tr('response')} waiting={entry.waitingForText} testId="ai-answer-card">{answerBody}</Card>
+      <Card title={tr('suggestAnswer')} waiting={recommendWaiting} testId="ai-suggestions-card">
+        {entry.recommendState === LoadState.empty && entry.answerDone ? <EmptyContent />
+          : recommendWaiting ? <SkeletonPlaceholder bars={[1, 1, 1]} />
+            : entry.recommends.map((r, i) => (
+              <div key={i} role="button" data-testid="ai-suggestion" onClick={() => { if (!refused) c.askQuestion(r, true); }}
+                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: '#F2F6FF', fontSize: 14, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
+            ))}
+      </Card>
+      <Card title={tr('fileOrigin')} waiting={filesWaiting} testId="ai-files-card">
+        {filesWaiting ? <SkeletonPlaceholder bars={[1, 1]} />
+          : entry.files.length > 0 ? <SourceFiles entry={entry} onToggle={() => { entry.isExpand = !entry.isExpand; redraw((n) => n + 1); }} />
+            : <EmptyContent />}
+      </Card>
+    </div>
+  );
+});
+
+const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController }) {
+  return (
+    <div data-testid="ai-answer-history" style={{ padding: '12px 16px' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: GREY }}>
+        <span>{tr('searchHistory')}</span>
+        <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer' }}>✕</span>
+      </div>
+      {c.state.history.value.map((h) => (
+        <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
+          <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: 16, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
+          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: 8 }}>×</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAnswerController }) {
+  const [text, setText] = useState('');
+  const enabled = !c.refusesFollowUps;
+  const send = () => {
+    if (!enabled) return;
+    c.askQuestion(text, true);
+    setText('');
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: '#fff', borderTop: '1px solid #eee' }}>
+      <input data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => setText(e.target.value)}
+        style={{ flex: 1, height: 36, border: 'none', background: '#F5F6F7', borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
+      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : '#ccc', color: '#fff', borderRadius: 18, padding: '0 14px' }}>↑</button>
+    </div>
+  );
+});
+
+const Conversation = observer(function Conversation({ c }: { c: AiAnswerController }) {
+  const list = useRef<HTMLDivElement>(null);
+  const exchanges = c.state.exchanges.value;
+  // Entries change in place: each refresh of the list redraws every card.
+  const revision = useRef(0);
+  revision.current += 1;
+  useEffect(() => {
+    c.state.scrollToEnd = () => {
+      const el = list.current;
+      if (el && typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    };
+    return () => {
+      c.state.scrollToEnd = null;
+    };
+  }, [c]);
+  return (
+    <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: '#F5F6F7', padding: 12 }}>
+      {exchanges.map((e, i) => <ExchangeCard key={i} c={c} entry={e} version={revision.current} />)}
+    </div>
+  );
+});
+
+export const AiAnswerPage = observer(function AiAnswerPage() {
+  const c = useRouteController<AiAnswerController>(AI_ANSWER_ROUTE);
+  const question = c.state.question.value;
+  const voice = async () => {
+    const text = await askVoiceKeyword(0);
+    if (text !== null && !c.isClosed) c.askQuestion(text);
+  };
+  return (
+    <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <VoiceSearchBar hint={tr('searchAnswerHint2')} presetText={question} testId="ai-answer-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()} onSubmitted={(t) => c.askQuestion(t)} />
+      {question === '' ? <div style={{ flex: 1, overflowY: 'auto' }}><HistoryView c={c} /></div> : <Conversation c={c} />}
+      {question !== '' ? <AnswerInputBar c={c} /> : null}
+    </div>
+  );
+});
+
+export default AiAnswerPage;

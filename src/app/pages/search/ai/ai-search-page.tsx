@@ -1,0 +1,73 @@
+// "/ai": the entry to the assistant, in three modes (files, answers,
+// pictures), each sending the user to its own page, empty or with a spoken text.
+import { observer } from 'mobx-react-lite';
+import { tr } from '@platform/framework/translations';
+import { Controller } from '@platform/framework/controller';
+import { Observable } from '@platform/framework/observable';
+import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { UniversalImage } from '@app/ui/pictures/universal-image';
+import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
+import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
+
+export const AI_SEARCH_ROUTE = '/ai';
+
+export type AiSearchType = 'file' | 'answer' | 'image';
+
+export class AiSearchSource {
+  readonly type = new Observable<AiSearchType>('file', 'aiSearchType');
+}
+
+export class AiSearchController extends Controller {
+  constructor(readonly source: AiSearchSource = new AiSearchSource()) {
+    super();
+  }
+}
+
+provideRouteController(AI_SEARCH_ROUTE, () => new AiSearchController());
+
+export const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
+const HINTS: Record<AiSearchType, string> = { file: 'searchFileHint', answer: 'searchAnswerHint', image: 'searchPictureHint' };
+const TABS: ReadonlyArray<[AiSearchType, string]> = [['file', 'searchFile'], ['answer', 'searchAnswer'], ['image', 'searchPicture']];
+
+/** Tab 0 is files, 1 answers, any other pictures. */
+export function aiSearchTypeOfTab(index: number): AiSearchType {
+  return index === 0 ? 'file' : index === 1 ? 'answer' : 'image';
+}
+
+/** The microphone: the spoken text opens the mode's page with it; no text does nothing. */
+export async function openModeWithVoice(c: AiSearchController, open: (route: string, text: string) => void = (route, text) => void goToNamedRoute(route, { arguments: text })): Promise<void> {
+  const text = await askVoiceKeyword(3);
+  if (text !== null && !c.isClosed) open(AI_MODE_ROUTES[c.source.type.value], text);
+}
+
+export const AiSearchPage = observer(function AiSearchPage() {
+  const c = useRouteController<AiSearchController>(AI_SEARCH_ROUTE);
+  const mode = c.source.type.value;
+  return (
+    <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(#E8F0FF, #fff 40%)' }}>
+      <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: '16px 20px' }}>
+        {TABS.map(([type, label], i) => (
+          <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
+            style={{ fontSize: mode === type ? 22 : 16, fontWeight: mode === type ? 700 : 400, color: mode === type ? '#1F2329' : '#8F959E', cursor: 'pointer' }}>{tr(label)}</span>
+        ))}
+      </div>
+      <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: '#fff', border: '1.5px solid #1F2329', borderRadius: 12 }}>
+        <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: '#8F959E', fontSize: 15, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
+        {mode === 'image' ? (
+          <div role="button" data-testid="ai-search-camera" onClick={() => void goToNamedRoute('/ai/picture', { arguments: { source: 'camera' } })} style={{ padding: 8, cursor: 'pointer' }}>
+            <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />
+          </div>
+        ) : null}
+        {voiceInputAvailable() ? (
+          <div role="button" data-testid="ai-search-mic" onClick={() => void openModeWithVoice(c)} style={{ padding: 8, cursor: 'pointer' }}>
+            <UniversalImage path="assets/image/icon/mic.svg" width={24} height={24} fit="contain" cornerRadius={0} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export default AiSearchPage;

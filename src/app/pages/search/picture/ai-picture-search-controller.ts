@@ -1,0 +1,133 @@
+// The picture search by description ("/ai/picture"): a text is searched among
+// the user's pictures and kept in the "image" history; one tile can be selected.
+import { Controller } from '@platform/framework/controller';
+import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { logDebug } from '@platform/log/app-log';
+import { HistoryType, LoadState } from '@app/models/app-enums';
+import { PictureSearchItem } from '@app/models/picture-search';
+import { HistoryEntity } from '@app/db/records/small-records';
+import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
+import { AiApiClient } from '@app/net/ai-api-client';
+import { joinUrl, serverBaseUrl } from '@app/net/server-base-url';
+import { PICTURE_SEARCH_FAILED } from '@app/pages/files/search/picture-search';
+
+/** A tile's thumbnail address: "apps/representations/download" is served as "api/v1/file/representation_download"; relative addresses lie under the server base. */
+export function pictureTileUrl(url: string | null | undefined, base: string = serverBaseUrl()): string {
+  const fixed = (url ?? '').split('apps/representations/download').join('api/v1/file/representation_download');
+  if (fixed === '' || /^[a-z][a-z0-9+.-]*:/i.test(fixed)) return fixed;
+  return joinUrl(base, fixed.replace(/^\//, ''));
+}
+
+function noItem(id: number): PictureSearchItem {
+  const item = new PictureSearchItem();
+  item.id = id;
+  return item;
+}
+
+export class AiPictureSearchState {
+  readonly query = new Observable('', 'pictureQuery');
+  readonly searched = new Observable(false, 'pictureSearched');
+  readonly currentItem = new Observable<PictureSearchItem>(noItem(-2), 'pictureCurrent');
+  readonly history = new ObservableList<HistoryEntity>([], 'pictureHistory');
+  readonly results = new ObservableList<PictureSearchItem>([], 'pictureResults');
+  readonly loadState = new Observable<LoadState>(LoadState.idle, 'pictureLoadState');
+  errorText = '';
+  readonly selected = new ObservableSet<PictureSearchItem>([], 'pictureSelected');
+}
+
+export interface AiPictureSearchDeps {
+  api?: Pick<AiApiClient, 'searchPictures'>;
+  store?: SearchHistoryStore;
+  argument?: unknown;
+  now?: () => number;
+}
+
+export class AiPictureSearchController extends Controller {
+  readonly state = new AiPictureSearchState();
+  readonly api: Pick<AiApiClient, 'searchPictures'>;
+  readonly store: SearchHistoryStore;
+  private readonly argument: unknown;
+  private readonly now: () => number;
+  private stopWatch: (() => void) | null = null;
+  private generation = 0;
+
+  constructor(deps: AiPictureSearchDeps = {}) {
+    super();
+    this.api = deps.api ?? new AiApiClient();
+    this.store = deps.store ?? searchHistoryStore();
+    this.argument = deps.argument;
+    this.now = deps.now ?? Date.now;
+  }
+
+  override onStart(): void {
+    void this.start();
+  }
+
+  override onClose(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  async start(): Promise<void> {
+    if (typeof this.argument === 'string' && this.argument.trim() !== '') void this.searchPicturesByText(this.argument);
+    await this.reloadHistory();
+    this.stopWatch = this.store.watchSearchHistory(HistoryType.image).listen(() => {
+      logDebug('history change Stream completed');
+      void this.reloadHistory();
+    }, () => undefined);
+  }
+
+  private async reloadHistory(): Promise<void> {
+    const list = await this.store.readSearchHistory(HistoryType.image);
+    if (!this.isClosed) this.state.history.assignAll(list.map((h) => new HistoryEntity(h.keyWord, h.createAt, h.type)));
+  }
+
+  async searchPicturesByText(text = ''): Promise<void> {
+    const s = this.state;
+    const run = ++this.generation;
+    s.query.value = text;
+    this.select(null);
+    if (text === '') {
+      s.searched.value = false;
+      s.loadState.value = LoadState.empty;
+      return;
+    }
+    s.searched.value = true;
+    void this.store.saveSearchHistory(new HistoryEntity(text, this.now(), HistoryType.image.name)).catch(() => undefined);
+    s.loadState.value = LoadState.loading;
+    const answer = await this.api.searchPictures({ query: text });
+    if (this.isClosed || run !== this.generation) return;
+    const items = answer.data?.items ?? [];
+    if (answer.success && items.length > 0) {
+      for (const i of items) i.imgWebpUrl = pictureTileUrl(i.imgWebpUrl);
+      s.results.assignAll(items);
+      s.loadState.value = LoadState.success;
+      return;
+    }
+    if (!answer.success) {
+      s.errorText = PICTURE_SEARCH_FAILED;
+      logDebug(`message ：${JSON.stringify(answer)}`);
+    }
+    s.loadState.value = LoadState.empty;
+  }
+
+  /** Selects the item, or with null (or the selected item again) clears the selection. */
+  select(item: PictureSearchItem | null): void {
+    const s = this.state;
+    if (item === null) {
+      s.currentItem.value = noItem(-1);
+      s.selected.clear();
+      return;
+    }
+    s.currentItem.value = item;
+    s.selected.assignAll([item]);
+  }
+
+  toggle(item: PictureSearchItem): void {
+    this.select(this.isSelected(item) ? null : item);
+  }
+
+  isSelected(item: PictureSearchItem): boolean {
+    return item.id === this.state.currentItem.value.id && item.id !== null && item.id >= 0;
+  }
+}

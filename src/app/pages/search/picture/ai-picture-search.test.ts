@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryEntitySchema } from '@app/db/schemas';
+import { SearchHistoryStore } from '@app/db/services/search-history-store';
+import { openTestSlot } from '@app/db/services/test-database';
+import { HistoryType, LoadState } from '@app/models/app-enums';
+import { pictureSearchResponseFromJson } from '@app/models/picture-search';
+import type { PictureSearchQuery } from '@app/net/ai-api-client';
+import { AiPictureSearchController, pictureTileUrl } from './ai-picture-search-controller';
+
+const answer = (items: unknown[] | null, success = true) => pictureSearchResponseFromJson({ success, message: success ? '' : 'bad', data: items === null ? undefined : { items, query: 'q', totalCount: items.length } });
+const pic = (id: number, url = `apps/representations/download/${id}?kind=image_64`) => ({ id, name: `p${id}.jpg`, type: 'file', img_webp_url: url });
+
+async function controller(reply: () => ReturnType<typeof answer>) {
+  const queries: PictureSearchQuery[] = [];
+  const store = new SearchHistoryStore(await openTestSlot([HistoryEntitySchema]));
+  const c = new AiPictureSearchController({ store, api: { searchPictures: async (q) => { queries.push(q); return reply(); } } });
+  await c.start();
+  return { c, queries, store };
+}
+
+describe('the picture search by text', () => {
+  it.each([
+    ['apps/representations/download/7?kind=image_64', 'http://s.test/v2/api/v1/file/representation_download/7?kind=image_64'],
+    ['http://cdn.test/x.webp', 'http://cdn.test/x.webp'],
+    [null, ''],
+  ])('shows %j from %j', (url, expected) => {
+    expect(pictureTileUrl(url, 'http://s.test/v2/')).toBe(expected);
+  });
+
+  it('searches the text, keeps it in the history and takes the results', async () => {
+    const { c, queries, store } = await controller(() => answer([pic(1), pic(2), pic(3)]));
+    await c.searchPicturesByText('猫');
+    expect(queries).toEqual([{ query: '猫' }]);
+    expect(c.state.loadState.value).toBe(LoadState.success);
+    expect(c.state.results.value.map((i) => i.imgWebpUrl.includes('api/v1/file/representation_download/'))).toEqual([true, true, true]);
+    await expect.poll(async () => (await store.readSearchHistory(HistoryType.image)).map((h) => h.keyWord)).toEqual(['猫']);
+  });
+
+  it.each([
+    ['an empty list', () => answer([]), LoadState.empty, ''],
+    ['a refusal', () => answer(null, false), LoadState.empty, '搜索失败，请稍后再试！'],
+  ])('%s shows the empty view', async (_n, reply, state, error) => {
+    const { c } = await controller(reply);
+    await c.searchPicturesByText('狗');
+    expect(c.state.loadState.value).toBe(state);
+    expect(c.state.errorText).toBe(error);
+  });
+
+  it('an empty text returns to the history without a request', async () => {
+    const { c, queries } = await controller(() => answer([pic(1)]));
+    await c.searchPicturesByText('');
+    expect(queries).toEqual([]);
+    expect(c.state.searched.value).toBe(false);
+  });
+
+  it('selects one tile at a time; selecting it again clears the selection', async () => {
+    const { c } = await controller(() => answer([pic(1), pic(2)]));
+    await c.searchPicturesByText('猫');
+    const [a, b] = c.state.results.value;
+    c.toggle(a!);
+    expect([c.isSelected(a!), c.isSelected(b!)]).toEqual([true, false]);
+    c.toggle(b!);
+    expect([c.isSelected(a!), c.isSelected(b!), c.state.selected.size]).toEqual([false, true, 1]);
+    c.toggle(b!);
+    expect([c.isSelected(b!), c.state.selected.size, c.state.currentItem.value.id]).toEqual([false, 0, -1]);
+  });
+});

@@ -194,8 +194,12 @@ export function invitationAction(m: MessageRecent): InvitationAction {
 /** The accepted invitation's folder: the id after "folder_" (0 unless all digits; none without a typed id), external, enterprise −1. */
 export function invitationFolder(m: MessageRecent): FileItem {
   const typed = m.itemTypedId;
-  const id = typed === null || typed === undefined ? null : /^\d+$/.test(typed.split('folder_').join('')) ? parseIntOrZero(typed.split('folder_').join('')) : 0;
-  return new FileItem({ id, name: m.itemName ?? '', type: 'folder', isExternalCollabFolder: true, enterpriseId: -1 });
+  const folder = new FileItem({ name: m.itemName ?? '', type: 'folder', isExternalCollabFolder: true, enterpriseId: -1 });
+  if (typed !== null && typed !== undefined && typed !== '') {
+    const digits = typed.split('folder_').join('');
+    folder.id = /^\d+$/.test(digits) ? parseIntOrZero(digits) : 0;
+  }
+  return folder;
 }
 
 /** "你" when the receiver is the user (id 0), else the receiver's name. */

@@ -276,7 +276,7 @@ export function ShareLinkMessageCard({ conversation: c }: { conversation: Messag
   const onRow = () => {
     if (!valid) return;
     if (shareLinkNeedsPassword(messageShareLinkOrEmpty(c))) openShareLinkLanding(c, true);
-    else void openSharedItemOfMessage(c);
+    else void openSharedItemOfMessage(c).catch(() => undefined);
   };
   return (
     <CardFrame kind="share_link" time={messageTime(c.updatedTime)} title={translate('shareFileToYou')} titleLines={null}

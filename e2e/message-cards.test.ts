@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn, topRoute, webFrame } from './sign-in-steps';
 import { pullDown, pullUp } from './list-gestures';
-import { chooseReviewMenuEntry, tapUntilShown } from './review-steps';
+import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from './review-steps';
+import { watchShown } from './watch-shown';
 import { OTHER_HOST } from './chromium';
 
 const WAIT = { timeout: 15_000 };
@@ -109,11 +110,11 @@ describe('assistant pages', () => {
     await tapUntilShown(card.getByTestId('card-action'), dialog);
     expect(await dialog.getByTestId('collab-invite-tip').textContent()).toBe('你确定接受李四(某学院)的邀请,加入课题组协作的协作吗？');
     const box = dialog.getByTestId('collab-invite-frequent');
-    await box.click();
-    await expect.poll(() => box.getAttribute('aria-checked'), WAIT).toBe('true');
+    await tapUntil(box, async () => (await box.getAttribute('aria-checked')) === 'true');
     server.clearRequests();
-    await dialog.getByTestId('collab-invite-join').click();
-    await expect.poll(() => page.getByTestId('toast').allTextContents(), WAIT).toContain('加入协作成功');
+    const joined = await watchShown(page, '[data-testid="toast"]', '加入协作成功');
+    await tapUntil(dialog.getByTestId('collab-invite-join'), async () => server.requestsTo('/api/v1/collab/accept/9001').length > 0);
+    await expect.poll(joined, WAIT).toBe(true);
     await expect.poll(() => dialog.count(), WAIT).toBe(0);
     await expect.poll(() => card.getByTestId('card-action').textContent(), WAIT).toBe('查看详情');
     expect(server.requestsTo('/api/v1/collab/accept/9001').length).toBe(1);

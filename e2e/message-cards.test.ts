@@ -161,6 +161,18 @@ describe('assistant pages', () => {
     const asked = server.requests.filter((r) => String(r.headers.host).startsWith(OTHER_HOST));
     expect(asked.length).toBeGreaterThan(0);
     for (const r of asked) expect(r.headers['auth-token']).toBeUndefined();
+
+    // a system message found by the search opens on a page of its own
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('/message/third');
+    await back(page);
+    await page.getByTestId('message-search-button').tap();
+    await page.getByTestId('message-search-bar-field').pressSequentially('维护');
+    const hit = page.locator('[data-testid="search-result-row"]').first();
+    await hit.waitFor(WAIT);
+    await tapUntilShown(hit, page.getByTestId('system-message-page'));
+    const single = page.getByTestId('system-message-page');
+    expect([await single.getByTestId('assistant-title').textContent(), await single.getByTestId('card-notice-title').textContent()]).toEqual(['系统通知机器人', '系统将于今晚维护']);
     expect(app.pageErrors).toEqual([]);
   });
 

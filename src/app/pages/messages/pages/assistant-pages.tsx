@@ -3,10 +3,11 @@
 // picture that reloads) with a card per message, the member page with a row
 // per message kind, and the single-message pages.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { pushPage } from '@platform/framework/navigation/navigator';
 import type { ControllerType } from '@platform/framework/registry';
 import type { MessageEntity } from '@app/models/message-entity';
-import type { MessageRecent } from '@app/models/message-recent';
+import { MessageRecent as MessageRecentRecord, type MessageRecent } from '@app/models/message-recent';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists';
 import { EmptyStateView, ErrorStateView, LoadStateView } from '@app/ui/states';
@@ -157,4 +158,41 @@ export function DepartmentMessagesPage({ message }: { message: MessageRecent }) 
 
 export function GroupMessagesPage({ message }: { message: MessageRecent }) {
   return <PageFrame testId="group-message-page" bar={assistantAppBar(translate('groupAssistant'))}><GroupMessageCard message={message} /></PageFrame>;
+}
+
+/** One invitation on its own page (a search hit): joining turns its card to the folder. */
+export function CollabMessagesPage({ message }: { message: MessageRecent }) {
+  const [shown, setShown] = useState(message);
+  return (
+    <PageFrame testId="collab-message-page" bar={assistantAppBar(translate('collabAssistant'))}>
+      <CollabInvitationView message={shown} onInvitationResult={(ok) => {
+        if (ok) setShown(acceptedCopy(shown));
+      }} />
+    </PageFrame>
+  );
+}
+
+const SINGLE_PAGES: Readonly<Record<string, (m: MessageRecent) => ReactNode>> = {
+  FollowMessagesPage: (m) => <FollowMessagesPage message={m} />,
+  SystemNotificationMessagePage: (m) => <SystemNotificationMessagePage message={m} />,
+  DepartmentMessagesPage: (m) => <DepartmentMessagesPage message={m} />,
+  GroupMessagesPage: (m) => <GroupMessagesPage message={m} />,
+  CollabMessagesPage: (m) => <CollabMessagesPage message={m} />,
+};
+
+/** Pushes the single-message page of that name for the conversation's latest message; false for a page not here. */
+export function pushSingleMessagePage(name: string, c: MessageEntity): boolean {
+  const build = SINGLE_PAGES[name];
+  if (!build) return false;
+  const message = withoutHighlights(c.mostRecentMessage ?? new MessageRecentRecord());
+  void pushPage(() => <>{build(message)}</>, { routeName: name, arguments: message, preventDuplicates: false });
+  return true;
+}
+
+/** A search hit's texts carry the highlight markup of the search; the page shows the message itself. */
+function withoutHighlights(m: MessageRecent): MessageRecent {
+  const plain = (t: string | null) => (t === null ? null : t.split('<highLightWords>').join('').split('</highLightWords>').join(''));
+  return Object.assign(Object.create(Object.getPrototypeOf(m) as object) as MessageRecent, m, {
+    title: plain(m.title), content: plain(m.content), itemName: plain(m.itemName), reviewName: plain(m.reviewName),
+  });
 }

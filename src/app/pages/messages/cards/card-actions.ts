@@ -26,8 +26,9 @@ import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLi
 
 export const APPROVAL_DETAIL_ROUTE = '/message/approval/detail';
 
-export function openApprovalDetail(m: MessageRecent): void {
-  void goToNamedRoute(APPROVAL_DETAIL_ROUTE, { arguments: m.review?.id ?? null, preventDuplicates: false });
+/** Opens the approval detail by the message's review id; yields what the page closes with (its process). */
+export function openApprovalDetail(m: MessageRecent): Promise<unknown> {
+  return goToNamedRoute(APPROVAL_DETAIL_ROUTE, { arguments: m.review?.id ?? null, preventDuplicates: false });
 }
 
 // ---- web pages -------------------------------------------------------------------------------

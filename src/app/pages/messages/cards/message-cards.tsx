@@ -127,9 +127,10 @@ function ProcessRows({ m, promoter, state, colour }: { m: MessageRecent; promote
   );
 }
 
-export function ApprovalMessageCard({ message: m }: { message: MessageRecent }) {
+/** `onAction` opens the approval detail (the page's own, which applies what the detail closes with). */
+export function ApprovalMessageCard({ message: m, onAction }: { message: MessageRecent; onAction?: () => void }) {
   return (
-    <CardFrame kind="approval" time={messageTime(m.updatedTime)} title={approvalMessageTitle(m)} action={{ label: approvalActionLabel(m), onTap: () => openApprovalDetail(m) }}>
+    <CardFrame kind="approval" time={messageTime(m.updatedTime)} title={approvalMessageTitle(m)} action={{ label: approvalActionLabel(m), onTap: onAction ?? (() => void openApprovalDetail(m)) }}>
       <ProcessRows m={m} promoter={s(m.user?.name)} state={approvalStateLabel(m)} colour={approvalStateColor(m)} />
     </CardFrame>
   );

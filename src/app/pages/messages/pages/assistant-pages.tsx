@@ -16,6 +16,7 @@ import { routeControllerKey } from '../../auth/route-controllers';
 import type { AssistantMessagesController, MemberMessageController } from '../assistant-controllers';
 import { openReviewFromMessage, messageListHost } from '../open-review-from-message';
 import { memberDepartmentLine } from '../cards/card-texts';
+import { openApprovalDetail } from '../cards/card-actions';
 import {
   ApprovalMessageCard, CollabInvitationView, CollectionMessageCard, CollectionNoticeCard, CommentMessageCard, DepartmentMessageCard, GroupMessageCard,
   PlatformMessageCard, ReviewMessageCard, ShareLinkMessageCard, SubscriptionMessageCard, SystemMessageCard, ThirdPartyMessageCard, WorkflowMessageCard,
@@ -51,7 +52,11 @@ function acceptedCopy(m: MessageRecent): MessageRecent {
 
 /** The ten assistant pages and the collection assistant page: title key and card, by route. */
 export const ASSISTANT_PAGES: Readonly<Record<string, { title: string; card: CardOf }>> = {
-  '/message/approval': { title: 'approvalAssistant', card: (_c, m) => <ApprovalMessageCard message={m} /> },
+  '/message/approval': {
+    title: 'approvalAssistant',
+    // the detail closes with its process: the card takes over its state as a review card does
+    card: (c, m, i) => <ApprovalMessageCard message={m} onAction={() => void openReviewFromMessage(messageListHost(c.items), i, m, { openDetail: () => openApprovalDetail(m) })} />,
+  },
   '/message/collab': {
     title: 'collabAssistant',
     card: (c, m, i) => <CollabInvitationView message={m} onInvitationResult={(ok) => {

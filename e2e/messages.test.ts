@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, topRoute } from './sign-in-steps';
+import { tapUntil } from './review-steps';
 import type { AppSession } from './harness';
 import { deliverMessage, messageControls, totalUnread } from '../server/routes/messages';
 
@@ -147,8 +148,7 @@ describe('message centre', () => {
     const payload = Buffer.from(JSON.stringify({ id: '5001', type: 'system', notification_type: 'normal' })).toString('base64');
     await emit('tap', { data: { laterAction: 2, jumpData: JSON.stringify([{ payload }]) } });
     await expect.poll(() => topRoute(page)).toBe('/message/system');
-    await page.getByTestId('placeholder-back').tap();
-    await expect.poll(() => topRoute(page)).toBe('/main');
+    await tapUntil(page.getByTestId('assistant-page').getByTestId('app-bar-back'), async () => (await topRoute(page)) === '/main');
     await page.getByTestId('main-tab-files').tap();
     await emit('tap', { data: { laterAction: 1, jumpTo: 'intent://x' } });
     await expect.poll(() => page.getByTestId('main-tab-message').getAttribute('aria-pressed')).toBe('true');

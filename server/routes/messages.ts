@@ -3,11 +3,20 @@
 // object id, pin, unpin, search) and the device-token registration. Tests add
 // a message to a conversation with `deliverMessage` (raising its unread count)
 // and read the recorded registrations through `messageControls`.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { SEED_CONVERSATIONS, seedAssistantMessages, type Json } from '../fixtures/messages';
+import { withAddresses } from '../fixtures/message-cards';
 import { signedIn } from './user';
+
+const hostHeader = (headers: IncomingHttpHeaders): string => {
+  const h = headers['host'];
+  return (Array.isArray(h) ? h[0] : h) ?? '';
+};
+const origin = (headers: IncomingHttpHeaders) => `http://${hostHeader(headers)}`;
+const port = (headers: IncomingHttpHeaders) => hostHeader(headers).split(':')[1] ?? '';
 
 interface Conversation {
   id: number;
@@ -99,11 +108,11 @@ export function register(router: Router): void {
     return ok({ unread_message_count: totalUnread(state) });
   }));
 
-  router.post('/v2/api/v2/message/get_robot_details', signedIn(({ state, body }) => {
+  router.post('/v2/api/v2/message/get_robot_details', signedIn(({ state, body, headers }) => {
     const b = (body ?? {}) as Json;
     const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
     const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
-    return ok({ messages: rows, pageCount, message_count: c?.messages.length ?? 0, unread_message_count: c?.unreadCount ?? 0, total_unread_message_count: totalUnread(state) });
+    return ok({ messages: rows.map((m) => withAddresses(m, origin(headers), port(headers))), pageCount, message_count: c?.messages.length ?? 0, unread_message_count: c?.unreadCount ?? 0, total_unread_message_count: totalUnread(state) });
   }));
 
   router.post('/v2/api/v2/message/get_member_details', signedIn(({ state, body }) => {

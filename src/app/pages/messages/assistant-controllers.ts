@@ -16,8 +16,12 @@ import {
   ASSISTANT_ROUTES, loadAssistantMessagesPage, loadMemberMessagesPage, messageRepository, type AssistantRoute, type MessageRepository, type PageSink,
 } from './message-service';
 
-function sinkOf<T>(c: PagedListController<T>, ticket: LoadTicket): PageSink<T> {
+function sinkOf<T>(c: PagedListController<T>, ticket: LoadTicket, pageCount?: Observable<number>): PageSink<T> {
   return {
+    // the count is known before the page is applied, which asks whether more follow
+    setPageCount: (count) => {
+      if (pageCount && c.isCurrentLoad(ticket)) pageCount.value = count;
+    },
     pageNumber: ticket.page,
     pageSize: c.pageSize,
     handlePageLoaded: (items, trigger) => c.handlePageLoaded(items, trigger, ticket),
@@ -45,7 +49,7 @@ export class AssistantMessagesController extends PagedListController<MessageRece
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
-    const count = await loadAssistantMessagesPage(sinkOf(this, ticket), this.conversation.peek(), this.route, trigger, this.repository);
+    const count = await loadAssistantMessagesPage(sinkOf(this, ticket, this.pageCount), this.conversation.peek(), this.route, trigger, this.repository);
     if (count !== null) this.pageCount.value = count;
   }
 }
@@ -82,7 +86,7 @@ export class MemberMessageController extends PagedListController<MessageEntity> 
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
-    const r = await loadMemberMessagesPage(sinkOf(this, ticket), this.conversation.peek(), trigger, this.repository);
+    const r = await loadMemberMessagesPage(sinkOf(this, ticket, this.pageCount), this.conversation.peek(), trigger, this.repository);
     if (!r) return;
     this.user.value = r.user ?? new User();
     this.pageCount.value = r.pageCount;

@@ -262,3 +262,24 @@ describe('the message tab list', () => {
     expect(c.items.items.map((i) => i.id)).toEqual([3, 1, 2]);
   });
 });
+
+describe('the assistant list controllers', () => {
+  it.each([
+    ['the first page of two leaves paging on, the last turns it off', 'collab', -10],
+    ['the member page likewise', 'member', 21],
+  ])('%s', async (_n, kind, sendObjectId) => {
+    const { AssistantMessagesController, MemberMessageController } = await import('./assistant-controllers');
+    const rp = await repo();
+    const c = kind === 'member'
+      ? new MemberMessageController(new MessageEntity({ sendObjectId, type: 'comment' }), rp)
+      : new AssistantMessagesController(assistantRoute('/message/collab')!, new MessageEntity({ sendObjectId, type: 'collab' }), rp);
+    if (kind === 'member') c.pageSize = 5;
+    const ended = vi.spyOn(c.refreshController, 'markNoMoreData');
+    c.startPagedListLoad();
+    await until(() => c.loadState.peek().name !== 'loading');
+    expect([c.items.length, ended.mock.calls.length]).toEqual([5, 0]);
+    c.loadNextPage();
+    await until(() => c.items.length === 7);
+    expect(ended.mock.calls.length).toBe(1);
+  });
+});

@@ -211,6 +211,8 @@ export interface PageSink<T> {
   readonly pageSize: number;
   handlePageLoaded(items: readonly T[], trigger: Refresh): void;
   handlePageLoadFailed(message: string, trigger: Refresh): void;
+  /** Told the answer's page count before the page is applied (which asks whether more pages follow). */
+  setPageCount?(count: number): void;
 }
 
 export function assistantMessagesBody(conversation: MessageEntity | null, route: AssistantRoute, pageNumber: number, pageSize: number) {
@@ -228,6 +230,7 @@ export async function loadAssistantMessagesPage<T>(sink: PageSink<T>, conversati
     sink.handlePageLoadFailed('', trigger);
     return null;
   }
+  sink.setPageCount?.(answer.pageCount);
   sink.handlePageLoaded([...answer.messages] as unknown as T[], trigger);
   if (trigger !== Refresh.pull) await repo.markAssistantMessagesRead(route.markRead);
   return answer.pageCount;
@@ -241,6 +244,7 @@ export async function loadMemberMessagesPage(sink: PageSink<MessageEntity>, conv
     sink.handlePageLoadFailed('', trigger);
     return null;
   }
+  sink.setPageCount?.(answer.pageCount ?? 1);
   sink.handlePageLoaded([...answer.messages], trigger);
   if (trigger !== Refresh.pull) await repo.markAssistantMessagesRead(sendObjectId);
   return { pageCount: answer.pageCount ?? 1, user: answer.user };

@@ -1,7 +1,7 @@
-// What a message search hit opens, by its kind. Pages that later features
-// bring (the single-message pages, the share-link landing, the received
-// collection, the workflow web page) show the "not built yet" toast until
-// they land.
+// What a message search hit opens, by its kind. The single-message pages
+// come with the message pages; pages that later features bring (the
+// share-link landing, the received collection, the workflow web page) show
+// the "not built yet" toast until they land.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
 import type { ObservableList } from '@platform/framework/observable';
@@ -56,7 +56,7 @@ export function openSearchResult(c: MessageEntity, hits?: ObservableList<Message
       void showToast(action.text());
       return;
     case 'later':
-      void showToast(translate('pageNotBuiltYet'));
+      void openLaterPage(action.page, c);
       return;
     case 'route':
       break;
@@ -71,4 +71,10 @@ export function openSearchResult(c: MessageEntity, hits?: ObservableList<Message
   } else if (action.route === '/message/approval/detail') {
     void goToNamedRoute(action.route, { arguments: c.mostRecentMessage?.review?.id ?? 0 });
   } else void goToNamedRoute(action.route, { arguments: c });
+}
+
+/** The single-message pages load with the message pages; the others are not here yet. */
+async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
+  const { pushSingleMessagePage } = await import('./pages/assistant-pages');
+  if (!pushSingleMessagePage(page, c)) void showToast(translate('pageNotBuiltYet'));
 }

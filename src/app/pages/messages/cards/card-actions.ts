@@ -1,0 +1,176 @@
+// Where the message cards lead: the approval detail, the workflow detail web
+// page, a notice's link, the invitation's folder, the group page, a comment's
+// page, the received share link or the shared item (its share-link headers
+// only while it opens), the received collection and the activity page. Missing
+// records read as empty: a missing review or recent message gives id 0.
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { Controller } from '@platform/framework/controller';
+import type { Binding } from '@platform/framework/navigation/route';
+import { goToNamedRoute, pushPage } from '@platform/framework/navigation/navigator';
+import { registerControllerLazily } from '@platform/framework/registry';
+import { FileItem } from '@app/models/file-item';
+import { GroupEntity } from '@app/models/group-entity';
+import type { MessageEntity } from '@app/models/message-entity';
+import type { MessageRecent } from '@app/models/message-recent';
+import { SpaceType } from '@app/models/app-enums';
+import { ShareLink } from '@app/models/share-link';
+import { httpService } from '@app/net/http-service';
+import { serverBaseUrl } from '@app/net/server-base-url';
+import { showToast } from '@app/ui/feedback/toast';
+import { translate } from '@app/ui/texts/translate';
+import { trackEvent } from '@app/app/analytics';
+import { RouteSlotPlaceholder } from '@app/app/route-table';
+import { initWebPageState, type WebPageState } from '../../files/startups/form-startups';
+import { openFolder, openItem } from '../../files/open-item';
+import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
+
+export const APPROVAL_DETAIL_ROUTE = '/message/approval/detail';
+
+/** Opens the approval detail by the message's review id; yields what the page closes with (its process). */
+export function openApprovalDetail(m: MessageRecent): Promise<unknown> {
+  return goToNamedRoute(APPROVAL_DETAIL_ROUTE, { arguments: m.review?.id ?? null, preventDuplicates: false });
+}
+
+// ---- web pages -------------------------------------------------------------------------------
+
+/** The workflow detail web page's controller: its page state. */
+export class WorkflowDetailWebPageController extends Controller {
+  readonly state: WebPageState = initWebPageState();
+}
+
+export class WorkflowDetailWebPageBinding implements Binding {
+  registerControllers(): void {
+    registerControllerLazily(WorkflowDetailWebPageController, () => new WorkflowDetailWebPageController());
+  }
+}
+
+type WebPages = typeof import('../../web-pages/titled-web-pages');
+const webPages = (): Promise<WebPages> => import('../../web-pages/titled-web-pages');
+
+function lazyWebPage(build: (m: WebPages) => ReactElement): Promise<() => ReactElement> {
+  return webPages().then((m) => () => build(m));
+}
+
+export async function openWorkflowDetail(m: MessageRecent, base: string = serverBaseUrl()): Promise<void> {
+  trackEvent('mobile_key_126');
+  const title = translate('workflowDetail');
+  const address = `${workflowDetailUrl(base)}/${m.objectTypedId ?? ''}`;
+  const { findController } = await import('@platform/framework/registry');
+  const page = await lazyWebPage((w) => createElement(w.WorkflowDetailWebPage, { title, address, controller: findController(WorkflowDetailWebPageController) }));
+  void pushPage(page, { routeName: 'WorkflowDetailWebPage', binding: new WorkflowDetailWebPageBinding(), preventDuplicates: false });
+}
+
+/** The in-app web page with a title and an address (the workflow page). */
+export class InAppWebPageBinding implements Binding {
+  constructor(readonly title: string, readonly address: string) {}
+  registerControllers(): void {}
+}
+
+export async function openInAppWebPage(title: string, address: string): Promise<void> {
+  const page = await lazyWebPage((w) => createElement(w.WorkflowWebPage, { title, address }));
+  void pushPage(page, { routeName: 'WorkflowWebPage', binding: new InAppWebPageBinding(title, address), preventDuplicates: false });
+}
+
+/** A notice's link in the in-app page; only absolute http(s) addresses are loaded. */
+export async function openMessageLink(title: string | null | undefined, link: string | null | undefined): Promise<boolean> {
+  const address = openableLink(link);
+  if (address === null) return false;
+  const page = await lazyWebPage((w) => createElement(w.MessageLinkWebPage, { title: title ?? '', address, flag: false }));
+  void pushPage(page, { routeName: 'MessageLinkWebPage', preventDuplicates: false });
+  return true;
+}
+
+// ---- collaboration and groups ------------------------------------------------------------------
+
+export function openInvitationFolder(m: MessageRecent): Promise<void> {
+  return openFolder(invitationFolder(m), { spaceType: SpaceType.collab_space });
+}
+
+export function openGroupFromMessage(m: MessageRecent): void {
+  if (isGoneMembership(m)) {
+    void showToast(translate('groupNoPermissionOrDeleted'));
+    return;
+  }
+  void goToNamedRoute('/contact/group', { arguments: new GroupEntity({ id: m.groupId ?? null, name: m.groupName ?? null }), preventDuplicates: false });
+}
+
+// ---- member-page cards ---------------------------------------------------------------------------
+
+export function openCommentPage(item: FileItem): void {
+  void goToNamedRoute('/comment', { arguments: item, parameters: { isCollab: 'true', reloadFileInfo: 'true' }, preventDuplicates: false });
+}
+
+/** What the share card's item opening uses (tests give their own). */
+export interface ShareOpeningDeps {
+  readonly open: (item: FileItem, uniqueName: string, code: string) => Promise<unknown>;
+  readonly setHeaders: (token: string, code: string) => void;
+  readonly clearHeaders: () => void;
+}
+
+const defaultShareDeps = (): ShareOpeningDeps => ({
+  open: (item, uniqueKey, shareLinkVerificationCode) => openItem(item, { inShareLink: true, uniqueKey, shareLinkVerificationCode }),
+  setHeaders: (t, c) => httpService().setShareLinkCredentials(t, c),
+  clearHeaders: () => httpService().clearShareLinkCredentials(),
+});
+
+/** Sets the share-link headers from the message's link, or clears them when it has no verification code. */
+export function applyMessageShareLinkHeaders(c: MessageEntity | null | undefined, deps: Pick<ShareOpeningDeps, 'setHeaders' | 'clearHeaders'> = defaultShareDeps()): void {
+  const l = messageShareLinkOrEmpty(c);
+  const code = l.shareLinkVerificationCode ?? '';
+  if (code === '') deps.clearHeaders();
+  else deps.setHeaders(l.uniqueName ?? '', code);
+}
+
+/** Opens the shared item with the link's headers, removed again however the opening ends. */
+export async function openSharedItemOfMessage(c: MessageEntity | null | undefined, deps: ShareOpeningDeps = defaultShareDeps()): Promise<void> {
+  const r = recentMessageOrEmpty(c);
+  const l = r.shareLink ?? new ShareLink();
+  try {
+    applyMessageShareLinkHeaders(c, deps);
+    await deps.open(r.item ?? new FileItem(), l.uniqueName ?? '', l.shareLinkVerificationCode ?? '');
+  } finally {
+    deps.clearHeaders();
+  }
+}
+
+/**
+ * The pages that the received share link and the received collection open
+ * in; their features give them. Until then a placeholder under the page's
+ * name is pushed.
+ */
+export interface MessageTargetPages {
+  shareLinkLanding?: (conversation: MessageEntity, uniqueName: string, password: string, readOnly: boolean) => void;
+  receivedCollection?: (id: number) => void;
+}
+
+const targets: MessageTargetPages = {};
+
+export function setMessageTargetPages(pages: MessageTargetPages): void {
+  Object.assign(targets, pages);
+}
+
+function placeholder(name: string, argument: unknown): void {
+  const Page: ComponentType = () => createElement(RouteSlotPlaceholder, { title: name });
+  void pushPage(() => createElement(Page), { routeName: name, arguments: argument, preventDuplicates: false });
+}
+
+export function openShareLinkLanding(c: MessageEntity, readOnly: boolean): void {
+  const l = messageShareLinkOrEmpty(c);
+  const uniqueName = recentMessageOrEmpty(c).shareLink?.uniqueName ?? '';
+  const password = l.password ?? '';
+  if (targets.shareLinkLanding) targets.shareLinkLanding(c, uniqueName, password, readOnly);
+  else placeholder('ShareLinkLandingPage', c);
+}
+
+export function openReceivedCollection(id: number): void {
+  if (targets.receivedCollection) targets.receivedCollection(id);
+  else placeholder('ReceivedCollectionPage', id);
+}
+
+export function openCollectionDetail(processId: number): void {
+  placeholder('CollectionDetailPage', processId);
+}
+
+export function openActivityPage(item: FileItem | null | undefined): void {
+  void goToNamedRoute('/dynamic', { arguments: item ?? null, preventDuplicates: false });
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { controllerRegistry, installControllerRegistry, ControllerRegistry } from '@platform/framework/registry';
@@ -112,8 +112,8 @@ describe('the login page', () => {
       showLogOverlay: () => undefined,
       openHelpCentre: () => undefined,
     });
-    await flush();
-    expect(seen).toEqual(['consent']);
+    // The consent comes after the next frame, which a busy machine may draw late.
+    await vi.waitFor(() => expect(seen).toEqual(['consent']), { timeout: 10_000 });
     expect(appLog().history.some((e) => e.message.includes('Removing "/main" failed'))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
 import { OfflineEntity } from '@app/db/records/offline-entity';
@@ -306,8 +306,7 @@ describe('watches', () => {
     expect(seen).toEqual([]);
     await cache.saveFileItems([item(12, { type: 'folder' })]);
     await cache.saveFileItems([item(1, { parentFolderId: 12 })]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toEqual([[12], [12, 1]]);
+    await vi.waitFor(() => expect(seen).toEqual([[12], [12, 1]]), { timeout: 10_000 });
     stop();
   });
 });

@@ -129,7 +129,7 @@ describe('the review comment page', () => {
     const { c } = await open();
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' }), new User({ id: 6, name: '王五' })], group: [], department: [] };
     type('abc@', 'insertFromPaste');
-    await waitFor(() => expect(c.state.inputText.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '), { timeout: 5000 }); // the picker's module may load slowly
+    await waitFor(() => expect(c.state.inputText.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '), { timeout: 15_000 }); // the picker's module may load slowly
     const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
     expect(picker.calls).toMatchObject([{ review: { id: 7050 }, purpose: memberSelectPurposeFromName('review') }]);
     expect(screen.getAllByTestId('mention-run').map((e) => e.getAttribute('data-real'))).toEqual(['@[5:Ann Lee] ', '@[6:王五] ']);

@@ -7,6 +7,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { setReviewUserPicker } from '../picker/review-user-picker-binding';
 import { ReviewCreateController } from './review-create-controller';
 import { addReviewStep, ReviewCcSection, ReviewCreateListSection, ReviewStepTile, stepTitle } from './review-flow-editor';
+import { ClearableField } from './review-create-page';
 
 vi.mock('@app/app/analytics', () => ({ trackEvent: () => undefined }));
 installBaseTranslations();
@@ -82,7 +83,6 @@ describe('the copy section', () => {
 
 describe('the title and remark fields', () => {
   it('shows the clear icon while the field holds text; the icon empties it and the form follows', async () => {
-    const { ClearableField } = await import('./review-create-page');
     const c = new ReviewCreateController([]);
     render(<ClearableField testId="remark" initial="" hint="选填" max={500} onChanged={(t) => c.setRemark(t)} />);
     expect(screen.queryByTestId('remark-clear')).toBeNull();

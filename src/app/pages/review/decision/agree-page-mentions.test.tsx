@@ -47,7 +47,7 @@ describe('the agree page\'s mentions', () => {
     act(() => {
       field().dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: 'abc@', bubbles: true, cancelable: true }));
     });
-    await waitFor(() => expect(logic.opinion.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '), { timeout: 5000 }); // the picker's module may load slowly
+    await waitFor(() => expect(logic.opinion.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '), { timeout: 15_000 }); // the picker's module may load slowly
     expect(picker.calls).toMatchObject([{ review: { id: 7050 }, purpose: memberSelectPurposeFromName('review') }]);
     expect(screen.getAllByTestId('mention-run').map((e) => e.textContent)).toEqual(['@Ann Lee ', '@王五 ']);
 

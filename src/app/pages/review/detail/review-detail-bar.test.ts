@@ -16,6 +16,7 @@ import type { TestServer } from '../../../../../server/app';
 import { canResubmitReview, isReviewUnsettled } from '../review-status';
 import { commentPageIsReadOnly, editReviewCc, isReviewInitiator, isReviewParticipant, reviewDetailBar, type ReviewBarButton } from './review-detail-bar';
 import { ReviewDetailController, ReviewDetailState } from './review-detail-controller';
+import { runBarButton } from './review-detail-actions';
 
 const opened: { process: ProcessEntity; readOnly: boolean | undefined }[] = [];
 vi.mock('../comments/open-review-comments', () => ({
@@ -84,7 +85,6 @@ describe('the detail bar by role and state', () => {
   });
 
   it('a member in copy of an invalid review opens the comments read-only; "comment" and "edit" open them writable', async () => {
-    const { runBarButton } = await import('./review-detail-actions');
     const process = review(2, [commit(2), reviewing([3])], { valid: false });
     const c = new ReviewDetailController({ process });
     opened.length = 0;

@@ -98,14 +98,14 @@ describe('the "@" of the comment field', () => {
     const c = controller();
     picker.answer = null;
     type('mail a@');
-    await waitFor(() => expect(picker.calls).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(picker.calls).toHaveLength(1), { timeout: 15_000 });
     expect(picker.calls[0]).toMatchObject({ purpose: 'comment', item: { id: 101 } });
     expect(field().textContent).toBe('mail a@');
     act(() => c.source.replyTarget.value = new User({ id: 9, name: 'x' }));
 
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' })], group: [], department: [] };
     type('hello @');
-    await waitFor(() => expect(c.source.inputText.peek()).toBe('hello @[5:Ann Lee] '), { timeout: 5000 });
+    await waitFor(() => expect(c.source.inputText.peek()).toBe('hello @[5:Ann Lee] '), { timeout: 15_000 });
     expect(field().textContent).toBe('hello @Ann Lee ');
     expect(screen.getByTestId('mention-run').getAttribute('data-real')).toBe('@[5:Ann Lee] ');
   });

@@ -31,6 +31,8 @@ import { register as webPages } from './web-pages';
 import { register as collaboration } from './collaboration';
 import { register as review } from './review';
 import { register as processLists } from './process-lists';
+import { register as shareLinks } from './share-links';
+import { register as collections } from './collections';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -42,6 +44,8 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   documents,
   pictures,
   signIn,
+  // Before the item families: it gates their shared-item requests.
+  shareLinks,
   folderExtras,
   departmentSpace,
   files,
@@ -63,4 +67,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   collaboration,
   review,
   processLists,
+  collections,
 ];

@@ -2,60 +2,56 @@
 // sending, the request bodies of "process/add" and "process/update" (key
 // order as the server reads them), the deadline choice and the invitation.
 import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import { CollectionForm } from '@app/models/collection-form';
 import { Department } from '@app/models/department';
-import type { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { builtInNamingRules, INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey, type CollectionNamingRule } from './naming-rules';
+import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey, type CollectionNamingRule } from './naming-rules';
 
-export type CollectionMember = User | GroupEntity | Department;
+export { CollectionForm };
 
-export class CollectionForm {
-  title = '';
-  description = '';
-  anyoneMayTakePart = true;
-  /** Unix seconds; 0 = no deadline. */
-  deadline = 0;
-  members: CollectionMember[] | null = null;
-  namingRules: CollectionNamingRule[] = [];
-  exampleFile: FileItem | null = null;
-  storeFolder: FileItem | null = null;
-  invitedUserIds: number[] = [];
-  deletedUserIds: number[] = [];
-  groupIds: number[] = [];
-  processId = 0;
+/** The ids sent with a form, worked out just before the request. */
+export interface CollectionMemberIds {
+  /** Create: the invited users; edit: the added users. */
+  invitedUserIds: number[];
+  deletedUserIds: number[];
+  groupIds: number[];
 }
 
-const usersOf = (members: readonly CollectionMember[] | null): User[] => (members ?? []).filter((m): m is User => m instanceof User);
+const usersOf = (members: Iterable<object>): User[] => [...members].filter((m): m is User => m instanceof User);
 
 /** Group ids of the groups and, for a department, its group id (0 when missing). */
-export function memberGroupIds(members: readonly CollectionMember[] | null): number[] {
-  return (members ?? []).flatMap((m) => (m instanceof GroupEntity ? [m.id ?? 0] : m instanceof Department ? [m.groupId ?? 0] : []));
+export function memberGroupIds(members: Iterable<object>): number[] {
+  return [...members].flatMap((m) => (m instanceof GroupEntity ? [m.id ?? 0] : m instanceof Department ? [m.groupId ?? 0] : []));
 }
 
 /** The toast that stops a submission, or null when the form may be sent. Only an empty title is refused. */
 export function collectionFormProblem(form: CollectionForm): string | null {
   if (form.title === '') return tr('toastCollectTitleFirst');
-  if (form.anyoneMayTakePart !== true && (form.members ?? []).length === 0) return tr('toastSpecifyMemberFirst');
+  if (form.isAnonymous !== true && form.members.size === 0) return tr('toastSpecifyMemberFirst');
   return null;
 }
 
-/** Fills the id lists of a new collection from its members. */
-export function prepareCreate(form: CollectionForm): void {
-  form.invitedUserIds = usersOf(form.members).map((u) => u.id ?? 0);
-  form.groupIds = memberGroupIds(form.members);
+/** The ids of a new collection: its users (0 for one without id) and groups. */
+export function createMemberIds(form: CollectionForm): CollectionMemberIds {
+  return { invitedUserIds: usersOf(form.members).map((u) => u.id ?? 0), deletedUserIds: [], groupIds: memberGroupIds(form.members) };
 }
 
-/** Fills the id lists of an edit: the users added and removed against those the collection had (users compare by id). */
-export function prepareEdit(form: CollectionForm, had: readonly User[]): void {
+/** The ids of an edit: the users added and removed against those the collection had (users compare by id), every group. */
+export function editMemberIds(form: CollectionForm, had: readonly User[]): CollectionMemberIds {
   const now = usersOf(form.members);
   const has = (list: readonly User[], u: User) => list.some((x) => (x.id ?? 0) === (u.id ?? 0));
   const kept = had.filter((u) => has(now, u));
-  form.deletedUserIds = had.filter((u) => !has(kept, u)).map((u) => u.id ?? 0);
-  form.invitedUserIds = now.filter((u) => !has(kept, u)).map((u) => u.id ?? 0);
-  form.groupIds = memberGroupIds(form.members);
+  debugPrint(`users:${now.map((u) => u.id ?? 0).join(',')}`);
+  debugPrint(`intersection:${kept.map((u) => u.id ?? 0).join(',')}`);
+  return {
+    deletedUserIds: had.filter((u) => !has(kept, u)).map((u) => u.id ?? 0),
+    invitedUserIds: now.filter((u) => !has(kept, u)).map((u) => u.id ?? 0),
+    groupIds: memberGroupIds(form.members),
+  };
 }
 
 function keepFileName(rules: readonly CollectionNamingRule[]): number {
@@ -64,38 +60,38 @@ function keepFileName(rules: readonly CollectionNamingRule[]): number {
 }
 
 function tail(form: CollectionForm, body: Record<string, unknown>): Record<string, unknown> {
-  body['expired'] = form.deadline;
-  if (form.exampleFile) {
-    body['template_file_id'] = form.exampleFile.id ?? 0;
-    body['template_file_version'] = form.exampleFile.version ?? 0;
+  body['expired'] = form.expired;
+  if (form.templateFile) {
+    body['template_file_id'] = form.templateFile.id ?? 0;
+    body['template_file_version'] = form.templateFile.version ?? 0;
   }
   body['name_rules'] = form.namingRules.map((r) => r.key);
   body['keep_file_name'] = keepFileName(form.namingRules);
   return body;
 }
 
-const typedIdOf = (form: CollectionForm): string | null => (form.storeFolder ? `folder_${form.storeFolder.id ?? 0}` : null);
+const typedIdOf = (form: CollectionForm): string | null => ((form.folder.id ?? 0) > 0 ? `folder_${form.folder.id}` : null);
 
-export function createCollectionBody(form: CollectionForm): Record<string, unknown> {
+export function createCollectionBody(form: CollectionForm, ids: CollectionMemberIds): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.anyoneMayTakePart,
+    typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.isAnonymous,
   };
-  if (form.anyoneMayTakePart !== true) {
-    body['invited_user_ids'] = form.invitedUserIds;
-    body['group_ids'] = form.groupIds;
+  if (form.isAnonymous !== true) {
+    body['invited_user_ids'] = ids.invitedUserIds;
+    body['group_ids'] = ids.groupIds;
   }
   return tail(form, body);
 }
 
 /** Saving always sends "closed" false: an edit reopens a closed collection. */
-export function updateCollectionBody(form: CollectionForm): Record<string, unknown> {
+export function updateCollectionBody(form: CollectionForm, ids: CollectionMemberIds): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    id: form.processId, typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.anyoneMayTakePart, closed: false,
+    id: form.id, typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.isAnonymous, closed: false,
   };
-  if (form.anyoneMayTakePart !== true) {
-    body['added_user_ids'] = form.invitedUserIds;
-    body['deleted_user_ids'] = form.deletedUserIds;
-    body['added_group_ids'] = form.groupIds;
+  if (form.isAnonymous !== true) {
+    body['added_user_ids'] = ids.invitedUserIds;
+    body['deleted_user_ids'] = ids.deletedUserIds;
+    body['added_group_ids'] = ids.groupIds;
   }
   return tail(form, body);
 }
@@ -111,21 +107,6 @@ export function deadlineOfChoice(chosenMs: number, positions: readonly number[],
   if (positions.length === 0) return 0;
   if (chosenMs > nowMs + EIGHT_HOURS_MS - 1) return Math.floor(chosenMs / 1000);
   return Math.floor(nowMs / 1000) + 28_800;
-}
-
-/** The form of an edit, filled from the process. */
-export function formFromProcess(process: ProcessEntity, folder: FileItem | null, exampleFile: FileItem | null): CollectionForm {
-  const form = new CollectionForm();
-  form.processId = process.id ?? 0;
-  form.anyoneMayTakePart = process.isAnonymous ?? true;
-  form.title = process.name ?? '';
-  form.description = process.description ?? '';
-  form.deadline = process.expired ?? 0;
-  form.storeFolder = folder;
-  form.exampleFile = exampleFile;
-  const stored = process.collectionInfo?.nameRules ?? [];
-  form.namingRules = stored.length > 0 ? stored.map(namingRuleFromKey) : builtInNamingRules();
-  return form;
 }
 
 /** The invitation link of a collection. */

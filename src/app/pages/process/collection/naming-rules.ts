@@ -2,30 +2,23 @@
 // at most five selected and at least one, custom rules refused when their
 // label is taken, reorder by old and new position.
 import { tr } from '@platform/framework/translations';
+import { CollectionNamingRule } from '@app/models/collection-form';
+import { collectionNamingRulesOf } from '@app/pages/files/startups/form-startups';
+
+export { CollectionNamingRule };
 
 export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';
 export const MAX_SELECTED_RULES = 5;
 
-export interface CollectionNamingRule {
-  label: string;
-  /** What "name_rules" carries: "full_name", "initial_name" or a custom rule's own text. */
-  key: string;
-  selected: boolean;
-  custom: boolean;
-}
-
 /** Rules are equal when their labels are. */
 export const namingRuleEquals = (a: CollectionNamingRule, b: CollectionNamingRule): boolean => a.label === b.label;
 
 /** A stored rule key as a rule: the two built-in ones, else a selected custom rule. */
-export function namingRuleFromKey(key: string): CollectionNamingRule {
-  if (key === FULL_NAME_KEY) return { label: tr('name'), key, selected: true, custom: false };
-  if (key === INITIAL_NAME_KEY) return { label: tr('originalFileName'), key, selected: true, custom: false };
-  return { label: key, key, selected: true, custom: true };
-}
+export const namingRuleFromKey = (key: string): CollectionNamingRule => collectionNamingRulesOf([key])[0]!;
 
-export const builtInNamingRules = (): CollectionNamingRule[] => [namingRuleFromKey(FULL_NAME_KEY), namingRuleFromKey(INITIAL_NAME_KEY)];
+/** The name and the initial name, both selected. */
+export const builtInNamingRules = (): CollectionNamingRule[] => collectionNamingRulesOf([]);
 
 /** The preview: the labels of the selected rules joined with "+". */
 export const namingRulePreview = (rules: readonly CollectionNamingRule[]): string => rules.filter((r) => r.selected).map((r) => r.label).join('+');
@@ -43,7 +36,7 @@ export function toggleNamingRule(rules: CollectionNamingRule[], index: number): 
 
 /** Appends a custom rule (selected only while the list holds fewer than five); the refusal toast for a label already there. */
 export function addCustomNamingRule(rules: CollectionNamingRule[], text: string): string | null {
-  const rule: CollectionNamingRule = { label: text, key: text, selected: rules.length < MAX_SELECTED_RULES, custom: true };
+  const rule = new CollectionNamingRule(text, text, rules.length < MAX_SELECTED_RULES, true);
   if (rules.some((r) => namingRuleEquals(r, rule))) return tr('toastAlreadySetRule');
   rules.push(rule);
   return null;

@@ -22,6 +22,7 @@ import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
 import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
 import { installReviewFeature } from '@app/pages/review/bindings';
+import { installSharePages } from '@app/pages/share/install';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -108,6 +109,7 @@ export function buildRootApplication(): ReactNode {
   installCollabEnterpriseFolderPage();
   installCommentsFeature();
   installReviewFeature();
+  installSharePages();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

@@ -1,0 +1,111 @@
+// Received share links: a recipient scans the address of a password-protected
+// link, is asked for the password (no toast), is told when it is wrong, sees
+// the shared file with the right one and saves it into a folder of their own.
+// The link's credentials go only with the copy requests of the save.
+import QRCode from 'qrcode';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn, topRoute } from './sign-in-steps';
+import { APP_HOST } from './chromium';
+import { SHARE_FIXTURES, SHARED_FILE_ID } from '../server/routes/share-links';
+
+const WAIT = { timeout: 30_000 };
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function devCapture(page: Page, call: string): Promise<unknown> {
+  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
+}
+
+/** Collects the texts the toast shows from now on (each is shown only briefly). */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shareToasts: string[] };
+    w.__shareToasts = [];
+    new MutationObserver(() => {
+      const text = document.getElementById('app-toast')?.textContent ?? '';
+      if (text !== '' && w.__shareToasts[w.__shareToasts.length - 1] !== text) w.__shareToasts.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shareToasts: string[] }).__shareToasts);
+}
+
+/** Scans the link's address; waits for the received-link page in the scanner's place. */
+async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
+  const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
+  await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
+  await devCapture(page, 'openScanner()');
+  await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
+  await expect.poll(() => page.getByTestId('qr-scan-page').count(), WAIT).toBe(0);
+}
+
+describe('a received share link', () => {
+  it('asks for the password, refuses a wrong one, shows the file with the right one and saves it with the link credentials', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    const toasts = await watchToasts(page);
+    await scanShareLink(page, server.port, SHARE_FIXTURES.password);
+
+    const form = page.getByTestId('share-password-form');
+    await form.waitFor(WAIT);
+    expect(await toasts()).toEqual([]);
+    const view = page.getByTestId('share-password-view');
+    expect(await view.getAttribute('aria-disabled')).toBe('true');
+
+    await page.getByTestId('share-password-input').fill('zz99');
+    await expect.poll(() => view.getAttribute('aria-disabled')).toBeNull();
+    await view.click();
+    await page.getByTestId('share-password-error').waitFor(WAIT);
+    await expect.poll(toasts, WAIT).toEqual(['分享密码错误，请重新输入！']);
+
+    await page.getByTestId('share-password-input').fill('ab12');
+    await view.click();
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe('共享计划.docx');
+    expect(await page.getByTestId('share-landing-open').textContent()).toBe('预览');
+    const infos = server.requestsTo(`api/v1/share_link/info/${SHARE_FIXTURES.password}`, 'POST').map((r) => r.body);
+    expect(infos).toEqual([{}, { password: 'zz99' }, { password: 'ab12' }]);
+
+    // Save into the personal folder "课程资料".
+    server.clearRequests();
+    await page.getByTestId('share-landing-save').click();
+    const picker = page.getByTestId('cloud-item-picker');
+    await picker.waitFor(WAIT);
+    await page.getByTestId('picker-space-personal').click();
+    const folderRow = picker.locator('[data-testid="picker-row"][data-name="课程资料"]').last();
+    await folderRow.waitFor(WAIT);
+    await folderRow.click();
+    await expect.poll(() => picker.locator('[data-testid="folder-path-entry"]').allTextContents(), WAIT).toContain('课程资料');
+    await page.getByTestId('picker-complete').click();
+    await expect.poll(toasts, WAIT).toContain('保存成功');
+    expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '共享计划.docx' && i.ownerId === 1)).toHaveLength(1);
+
+    // The pair went with the pre-check and the copy, and with no other request.
+    const carrying = server.requests.filter((r) => r.headers['share-link-token'] !== undefined || r.headers['share-link-verification-code'] !== undefined);
+    expect(carrying.map((r) => [r.path, r.headers['share-link-token'], r.headers['share-link-verification-code']])).toEqual([
+      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+    ]);
+    expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
+  });
+
+  it.each([
+    ['closed', SHARE_FIXTURES.closed, 'process_share_link_closed', '分享已关闭，请联系分享者'],
+    ['expired', SHARE_FIXTURES.expired, 'share_link_not_found', '分享内容已失效，请联系分享者'],
+  ])('tells the recipient plainly when the link is %s', async (_kind, name, code, text) => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await scanShareLink(page, server.port, name);
+    const failure = page.getByTestId('share-landing-failure');
+    await failure.waitFor(WAIT);
+    expect(await failure.getAttribute('data-error')).toBe(code);
+    expect(await failure.getByTestId('error-state').textContent()).toContain(text);
+  });
+});

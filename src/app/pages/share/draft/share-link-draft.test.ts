@@ -3,6 +3,7 @@ import { appLog } from '@platform/log/app-log';
 import { UserEnterprise } from '@app/models/enterprise-info';
 import { FileItem } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
+import { SharePlatform } from '@app/models/app-enums';
 import { buildShareLinkDraft, todayStartSeconds, watermarkTextFor, type DraftProfile } from './share-link-draft';
 import { generateSharePassword, SHARE_PASSWORD_POOL } from './share-password';
 
@@ -20,17 +21,17 @@ describe('the default draft', () => {
   it('midnight is local', () => expect(todayStartSeconds(NOW)).toBe(T0));
 
   it.each([
-    ['unmanaged, no enterprise: public for a week', new FileItem({ type: 'file' }), 'copy', {}, 'public', T0 + 7 * DAY],
-    ['unmanaged, enterprise with open shares', new FileItem({ type: 'file' }), 'copy', { enterprise: ent({ isOpenShareEnable: true }) }, 'open_share', T0 + 3 * DAY],
-    ['company channel always collaborators', managed(), 'company', { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'collaborators', T0 + 3 * DAY],
-    ['public access disabled', new FileItem({ type: 'file', isShareLinkPublicAccessDisabled: true }), 'sms', {}, 'company', T0 + 7 * DAY],
-    ['own enterprise, default public off', managed({ isShareDefaultPublicAccessDisabled: true }), 'copy', { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'company', 0],
-    ['own enterprise, open shares', managed(), 'copy', { ...own, enterprise: ent({ isOpenShareEnable: true, openShareDefaultDueTime: 3600 }) }, 'open_share', T0 + 3600],
-    ['own enterprise, no open shares, D < 0', managed({ shareDefaultDueTime: -1 }), 'copy', { ...own, enterprise: ent() }, 'public', T0 + 3 * DAY],
-    ['own enterprise, D > 0', managed({ shareDefaultDueTime: 7200 }), 'copy', { ...own, enterprise: ent() }, 'public', T0 + 7200],
-    ['another enterprise with open shares: public', managed({ ownedBy: new Owner({ enterpriseId: 8 }) }), 'copy', { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'public', 0],
-    ['another enterprise without open shares: open_share', managed({ ownedBy: new Owner({ enterpriseId: 8 }) }), 'copy', { ...own, enterprise: ent() }, 'open_share', 0],
-    ['no enterprise record, D < 0 counts 0 days', managed({ ownedBy: null, shareDefaultDueTime: -5 }), 'copy', own, 'open_share', T0],
+    ['unmanaged, no enterprise: public for a week', new FileItem({ type: 'file' }), SharePlatform.copy, {}, 'public', T0 + 7 * DAY],
+    ['unmanaged, enterprise with open shares', new FileItem({ type: 'file' }), SharePlatform.copy, { enterprise: ent({ isOpenShareEnable: true }) }, 'open_share', T0 + 3 * DAY],
+    ['company channel always collaborators', managed(), SharePlatform.company, { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'collaborators', T0 + 3 * DAY],
+    ['public access disabled', new FileItem({ type: 'file', isShareLinkPublicAccessDisabled: true }), SharePlatform.sms, {}, 'company', T0 + 7 * DAY],
+    ['own enterprise, default public off', managed({ isShareDefaultPublicAccessDisabled: true }), SharePlatform.copy, { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'company', 0],
+    ['own enterprise, open shares', managed(), SharePlatform.copy, { ...own, enterprise: ent({ isOpenShareEnable: true, openShareDefaultDueTime: 3600 }) }, 'open_share', T0 + 3600],
+    ['own enterprise, no open shares, D < 0', managed({ shareDefaultDueTime: -1 }), SharePlatform.copy, { ...own, enterprise: ent() }, 'public', T0 + 3 * DAY],
+    ['own enterprise, D > 0', managed({ shareDefaultDueTime: 7200 }), SharePlatform.copy, { ...own, enterprise: ent() }, 'public', T0 + 7200],
+    ['another enterprise with open shares: public', managed({ ownedBy: new Owner({ enterpriseId: 8 }) }), SharePlatform.copy, { ...own, enterprise: ent({ isOpenShareEnable: true }) }, 'public', 0],
+    ['another enterprise without open shares: open_share', managed({ ownedBy: new Owner({ enterpriseId: 8 }) }), SharePlatform.copy, { ...own, enterprise: ent() }, 'open_share', 0],
+    ['no enterprise record, D < 0 counts 0 days', managed({ ownedBy: null, shareDefaultDueTime: -5 }), SharePlatform.copy, own, 'open_share', T0],
   ] as const)('%s', (_n, item, channel, profile, access, due) => {
     const link = buildShareLinkDraft({ item, channel, profile, nowMs: NOW });
     expect([link.access, link.dueTime]).toEqual([access, due]);
@@ -41,7 +42,7 @@ describe('the default draft', () => {
     const lines: string[] = [];
     for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     const before = appLog().history.length;
-    const link = buildShareLinkDraft({ item: managed({ isShareForcePasswdSwitch: true, isShareForceOpLimitSwitch: true }), channel: 'copy', profile: own, nowMs: NOW });
+    const link = buildShareLinkDraft({ item: managed({ isShareForcePasswdSwitch: true, isShareForceOpLimitSwitch: true }), channel: SharePlatform.copy, profile: own, nowMs: NOW });
     expect(link.password).toMatch(new RegExp(`^[${SHARE_PASSWORD_POOL}]{4}$`));
     expect([link.passwordProtected, link.passwordIsPlaintext, link.isPreviewLimit]).toEqual([true, true, true]);
     expect([link.previewLimit, link.downloadLimitV2, link.previewDefaultLimit, link.downloadDefaultLimit]).toEqual([10, 10, 0, 0]);
@@ -52,10 +53,10 @@ describe('the default draft', () => {
 
   it('watermark text and its side effect; WeChat applet type only for wx with app sharing on', () => {
     const item = managed({ isShareWatermarkCustomizeContentSwitch: true, shareWatermarkCustomizeContent: '机密' });
-    const link = buildShareLinkDraft({ item, channel: 'wx', profile: { ...own, isWechatAppShareEnabled: true }, nowMs: NOW });
+    const link = buildShareLinkDraft({ item, channel: SharePlatform.wx, profile: { ...own, isWechatAppShareEnabled: true }, nowMs: NOW });
     expect([link.watermarkCustomizeContent, link.isWatermarkCustomizeContent, item.isShareWatermarkCreatorAccount, link.shareType]).toEqual(['zhangsan 机密', true, true, 1]);
     expect(watermarkTextFor(managed({ isShareWatermarkCreatorAccount: true }), own)).toBe('zhangsan');
-    expect(buildShareLinkDraft({ item, channel: 'qq', profile: { ...own, isWechatAppShareEnabled: true }, nowMs: NOW }).shareType).toBe(0);
+    expect(buildShareLinkDraft({ item, channel: SharePlatform.qq, profile: { ...own, isWechatAppShareEnabled: true }, nowMs: NOW }).shareType).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 // signed-in user's profile and the enterprise's settings give for the chosen
 // channel. Pure functions over those records and a clock (Unix seconds).
 import { debugPrint } from '@platform/log/app-log';
-import type { SharePlatform } from '@app/models/app-enums';
+import { SharePlatform } from '@app/models/app-enums';
 import type { UserEnterprise } from '@app/models/enterprise-info';
 import type { FileItem } from '@app/models/file-item';
 import { ShareLink } from '@app/models/share-link';
@@ -73,17 +73,17 @@ export function buildShareLinkDraft({ item, channel, profile, nowMs = Date.now()
   const t0 = todayStartSeconds(nowMs);
   const link = new ShareLink({ item, itemVersion: 0, previewDefaultLimit: 0, downloadDefaultLimit: 0 });
   link.description = '';
-  link.shareType = channel === 'wx' && profile.isWechatAppShareEnabled === true ? 1 : 0;
+  link.shareType = channel === SharePlatform.wx && profile.isWechatAppShareEnabled === true ? 1 : 0;
   link.isPreviewLimit = false;
   link.isDownloadLimitV2 = false;
   link.isOpenShareWatermarkProtected = false;
   link.isShareWpsEdit = false;
-  if (item.isShareManagement !== true || channel === 'company') {
+  if (item.isShareManagement !== true || channel === SharePlatform.company) {
     link.disableDownload = item.isShareLinkDownloadDisabled ?? false;
     link.passwordProtected = false;
     link.passwordIsPlaintext = true;
     link.dueTime = enterprise === null ? t0 + WEEK_SECONDS : t0 + (enterprise.defaultExpiringIntervalDays ?? 0) * DAY_SECONDS;
-    if (channel === 'company') link.access = 'collaborators';
+    if (channel === SharePlatform.company) link.access = 'collaborators';
     else if (item.isShareLinkPublicAccessDisabled === true) link.access = 'company';
     else if (enterprise === null) link.access = 'public';
     else link.access = enterprise.isOpenShareEnable === true ? 'open_share' : 'public';

@@ -6,7 +6,7 @@
 export const SHARE_PASSWORD_POOL = 'abcdefghijklmnopqrxyz0123456789';
 export const SHARE_PASSWORD_LENGTH = 4;
 
-export type RandomWords = (into: Uint32Array) => Uint32Array;
+export type RandomWords = (into: Uint32Array<ArrayBuffer>) => Uint32Array;
 
 const cryptoWords: RandomWords = (into) => globalThis.crypto.getRandomValues(into);
 

@@ -40,6 +40,9 @@ export class ProcessApiClient extends RestClient {
   collectionSubmit = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/collection_submit', apiResultFromJson, { body });
   deleteActor = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/delete_actor', apiResultFromJson, { body });
   updateProcessActor = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/update_actor', apiResultFromJson, { body });
+  createShareLink = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/share_link/create', processInfoResponseFromJson, { body });
+  openShareTry = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/share_link/open_share_try', processInfoResponseFromJson, { query });
+  getFolderFileCount = <T>(folderId: number, read: Reader<T>): Promise<T> => this.get('/api/v1/share_link/get_folder_file_count', read, { query: { folder_id: folderId } });
   /** The review lists: the same two process lists (kept under these names for the review pages). */
   getReviewProcessList = this.getProcessList;
   getReviewAssignList = this.getProcessAssignList;

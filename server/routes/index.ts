@@ -33,6 +33,7 @@ import { register as review } from './review';
 import { register as processLists } from './process-lists';
 import { register as shareLinks } from './share-links';
 import { register as collections } from './collections';
+import { register as share } from './share';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -68,4 +69,5 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   review,
   processLists,
   collections,
+  share,
 ];

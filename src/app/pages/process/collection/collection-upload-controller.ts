@@ -131,6 +131,8 @@ export class CollectionUploadController extends BasicListController {
   /** The cancel of each running upload, by entry key. */
   readonly cancelTokens = new Map<number, AbortController>();
   queueIdle = false;
+  /** The route's {"type", "data"}, taken when the controller is ready. */
+  startArguments: { type?: unknown; data?: unknown } | null = null;
   private closed = false;
 
   constructor(
@@ -140,6 +142,10 @@ export class CollectionUploadController extends BasicListController {
     readonly state: CollectionUploadState = new CollectionUploadState(),
   ) {
     super();
+  }
+
+  override onReady(): void {
+    void this.startCollectionUpload(this.startArguments);
   }
 
   /** Nothing to reload: a pull-down completes at once and leaves the queue alone. */

@@ -189,8 +189,8 @@ export function register(router: Router): void {
     const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
     if (!p) return fail('process_not_found', '流程不存在');
     const ids = (query.get('process_actor_ids') ?? '').split(',').filter((x) => x !== '').map(Number);
-    // The second version answers the viewer's own entry.
-    const own = query.get('version') === '2';
+    // The second version answers a member's own entry (the creator, who is none, gets the uploaders).
+    const own = query.get('version') === '2' && p.actors.some((a) => a.userId === userId);
     const actors = p.actors.filter((a) => (own ? a.userId === userId : a.finished && (ids.length === 0 || ids.includes(a.id))));
     return ok({
       process_actors: actors.map((a) => ({

@@ -22,6 +22,7 @@ import { installUploadFeature } from '@app/pages/upload/upload-feature';
 import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
 import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
 import { installReviewFeature } from '@app/pages/review/bindings';
+import { installShareCreatePage } from '@app/pages/share/create/share-create-install';
 import { installCollectionFeature } from '@app/pages/process/collection/collection-routes';
 import { installSharePages } from '@app/pages/share/install';
 import { StartPage } from './start/start-page';
@@ -110,6 +111,7 @@ export function buildRootApplication(): ReactNode {
   installCollabEnterpriseFolderPage();
   installCommentsFeature();
   installReviewFeature();
+  installShareCreatePage();
   installCollectionFeature();
   installSharePages();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });

@@ -86,7 +86,7 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
     id: p.id, name: p.name, type: p.type, created: p.created, is_closed: p.isClosed, closed: p.isClosed, is_valid: true,
     user: userJson(state, p.creatorId, viewerId), item: item ? itemJson(state, item, viewerId) : null,
     ...(p.type === 2 ? { share_link: { id: 9000 + p.id, code: `sl${p.id}` } } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
-    ...(p.type === 1 && p.collection ? collectionFieldsJson(state, p.collection) : {}),
+    ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
   };
 }
 

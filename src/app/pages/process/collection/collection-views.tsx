@@ -3,6 +3,7 @@
 // the example-file row, the bottom bar and the manager's collection card.
 import type { ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
+import { appConfig } from '@app/app/settings/app-config-store';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessActor } from '@app/models/process-actor';
@@ -36,8 +37,11 @@ export function formatCollectionDeadline(expired: number | null | undefined, non
   const at = (expired ?? 0) * 1000;
   if (at === 0) return none;
   if (at > now) return formatDateTime(new Date(at), { pattern: 'yyyy-MM-dd HH:mm' });
-  return formatTimeAgo(at, null, now);
+  return timeAgo(at, now);
 }
+
+/** A relative time in the app's language. */
+export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, appConfig().language, now);
 
 /** The example file of a collection, or null when it names none. */
 export function collectionExampleFile(process: ProcessEntity): FileItem | null {
@@ -85,7 +89,7 @@ export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { p
         {creatorView ? <Row label={tr('storageLocation')} value={process.item?.name || tr('personalSpace')} icon="assets/image/file/file_folder.svg" onTap={onOpenFolder} /> : null}
         <Row label={tr('promoter')} value={process.user?.name ?? ''} />
         {creatorView ? <Row label={tr('collectionObjects')} value={process.isAnonymous === true ? tr('anyone') : tr('specifyColleagues')} /> : null}
-        <Row label={tr('initiationTime')} value={formatTimeAgo((process.created ?? 0) > 0 ? process.created! * 1000 : 0)} />
+        <Row label={tr('initiationTime')} value={timeAgo((process.created ?? 0) > 0 ? process.created! * 1000 : 0)} />
         <Row label={tr('deadline')} value={formatCollectionDeadline(process.expired, tr('noDeadline'))} testId="collection-deadline" />
         {(process.description ?? '') !== '' ? <Row label={tr('collectionDescription')} value={process.description!} /> : null}
       </div>
@@ -126,7 +130,7 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
 
 /** A file row of the collection pages: icon, name and a line of time and size. */
 export function CollectionFileRow({ file, time, dim = false, trailing, onTap, testId = 'collection-file-row' }: { file: FileItem; time: number; dim?: boolean; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
-  const when = time > 0 ? `${formatTimeAgo(time)}  ` : '';
+  const when = time > 0 ? `${timeAgo(time)}  ` : '';
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: onTap ? 'pointer' : 'default' }}>
       <img src={fileIconForItem(file)} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />

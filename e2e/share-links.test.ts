@@ -6,9 +6,9 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
+import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
-import { SHARE_FIXTURES, SHARED_FILE_ID } from '../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from '../server/routes/share-links';
 
 const WAIT = { timeout: 30_000 };
 
@@ -107,5 +107,68 @@ describe('a received share link', () => {
     await failure.waitFor(WAIT);
     expect(await failure.getAttribute('data-error')).toBe(code);
     expect(await failure.getByTestId('error-state').textContent()).toContain(text);
+  });
+});
+
+/** Opens the share manager from the home page's share entry. */
+async function openShareManager(page: Page): Promise<void> {
+  await page.getByTestId('home-entry-share').click();
+  await page.getByTestId('share-manager-page').waitFor(WAIT);
+}
+
+/** Taps the owner's row of a link until its detail page shows. */
+async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
+  const row = page.locator(`[data-testid="share-link-row"][data-unique-name="${uniqueName}"]`);
+  await row.waitFor(WAIT);
+  await row.click();
+  await page.getByTestId('share-detail-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('share-detail-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+}
+
+describe('the owner of a link', () => {
+  it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
+    app = await atLogin();
+    const { page, server, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+
+    const expired = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.expired}"] [data-testid="share-link-row-state"]`);
+    await expired.waitFor(WAIT);
+    expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
+
+    await openOwnLink(page, SHARE_FIXTURES.overLimit);
+    await page.getByTestId('share-detail-copy_link').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
+
+    await page.getByTestId('share-detail-closeShare').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('share-detail-state').getAttribute('data-state'), WAIT).toBe('已关闭');
+    await page.getByTestId('share-detail-openShare').waitFor(WAIT);
+    expect(shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.overLimit)?.closed).toBe(true);
+    expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
+  });
+
+  it('edits a colleague link: removes one receiver, saves, and sees the receivers row updated', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+    await openOwnLink(page, SHARE_FIXTURES.folder);
+    const unreceived = page.getByTestId('share-detail-unreceived');
+    await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');
+
+    await page.getByTestId('share-detail-edit').click();
+    await page.getByTestId('share-edit-page').waitFor(WAIT);
+    const wangwu = page.locator('[data-testid="share-edit-receiver"][data-name="王五"]');
+    await wangwu.getByTestId('share-edit-receiver-remove').click();
+    await expect.poll(() => wangwu.count()).toBe(0);
+    await page.getByTestId('share-edit-save').click();
+    await expect.poll(() => page.getByTestId('share-edit-page').count(), WAIT).toBe(0);
+    await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('1');
+    expect(await unreceived.getByTestId('share-receiver').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['张三']);
+    expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => (r.body as Record<string, unknown>)['delete_user_ids'])).toEqual([[3]]);
   });
 });

@@ -12,6 +12,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
+import { register as processLists } from './process-lists';
 import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
@@ -41,6 +42,8 @@ export interface StoreShareLink {
   canSave: boolean;
   receivers: number[];
   createdAt: number;
+  /** One of this family's fixtures (their process reads are answered here). */
+  seeded?: boolean;
 }
 
 export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[] }
@@ -91,7 +94,7 @@ function seed(state: ServerState): ShareLinkStore {
   const base = (uniqueName: string, processId: number, itemId: number): StoreShareLink => ({
     uniqueName, processId, ownerId: 2, itemId, access: 'collaborators', password: '', code: `vc-${uniqueName}`, dueTime: now + 7 * DAY,
     closed: false, deleted: false, foreign: false, downloadLimit: 0, downloadCount: 0, isShareWpsEdit: false, canSave: true, receivers,
-    createdAt: now - 3600,
+    createdAt: now - 3600, seeded: true,
   });
   return {
     updates: [],
@@ -99,7 +102,7 @@ function seed(state: ServerState): ShareLinkStore {
       { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
       { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
       { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY },
-      { ...base(SHARE_FIXTURES.overLimit, 8504, LIMITED_FILE_ID), downloadLimit: 3, downloadCount: 3 },
+      { ...base(SHARE_FIXTURES.overLimit, 8504, LIMITED_FILE_ID), access: 'company', downloadLimit: 3, downloadCount: 3 },
       { ...base(SHARE_FIXTURES.deleted, 8505, SHARED_FILE_ID), deleted: true },
       { ...base(SHARE_FIXTURES.foreign, 8506, SHARED_FILE_ID), foreign: true },
       base(SHARE_FIXTURES.folder, 8507, SHARED_FOLDER_ID),
@@ -132,7 +135,7 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       id: 9000 + link.processId, unique_name: link.uniqueName, access: link.access, password_protected: link.password !== '',
       due_time: link.dueTime, created_at: link.createdAt, modified_at: link.createdAt, is_share_wps_edit: link.isShareWpsEdit,
       is_download_limit_v2: link.downloadLimit > 0, download_limit_v2: link.downloadLimit, download_count_total: link.downloadCount,
-      item, user: userJson(state, link.ownerId, viewerId),
+      item, owner: userJson(state, link.ownerId, viewerId),
       ...(withCode ? { share_link_verification_code: link.code } : {}),
     },
   };
@@ -230,6 +233,39 @@ export function register(router: Router): void {
       delete_actors: before.filter((id) => !link.receivers.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
     });
   }));
+
+  // Share processes: the links of this family first, then the seeded ones of the process lists.
+  const processInner = new Router();
+  processLists(processInner);
+  const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler => signedIn(async (ctx, userId) => {
+    const answer = await processInner.match('GET', path)!.handler(ctx);
+    if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id')) return answer;
+    const body = answer.body as Json;
+    if (body['success'] !== true) return answer;
+    const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
+    const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
+    const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
+    return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
+  });
+  router.get('/v2/api/v1/process/get_list', merged('/v2/api/v1/process/get_list', (ctx, userId) => shareLinkStore(ctx.state).links.filter((l) => l.ownerId === userId && !l.deleted)));
+  router.get('/v2/api/v1/process/get_assign_list', merged('/v2/api/v1/process/get_assign_list', (ctx, userId) =>
+    shareLinkStore(ctx.state).links.filter((l) => l.receivers.includes(userId) && !l.deleted && !l.foreign)));
+  router.get('/v2/api/v1/process/get_info', (ctx) => {
+    const link = shareLinkStore(ctx.state).links.find((l) => l.seeded === true && l.processId === Number(ctx.query.get('id')));
+    if (!link) return inner.match('GET', ctx.path)!.handler(ctx);
+    return signedIn(({ state }, userId) => {
+      if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
+      return ok({ process: shareProcessJson(state, link, userId, link.ownerId !== userId) });
+    })(ctx);
+  });
+  router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
+    const link = shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id')));
+    if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
+    return signedIn(({ state }, userId) => ok({
+      process_actors_finished: [],
+      process_actors_unfinished: link.receivers.map((id, i) => ({ id: link.processId * 100 + i, process_id: link.processId, source: 1, actor_id: id, actor_type: 1, hasFinished: false, actor: userJson(state, id, userId) })),
+    }))(ctx);
+  });
 
   router.get('/v2/api/v1/folder/file_list/:id', gated(inner, 'GET', (ctx) => [Number(ctx.params['id'])]));
   router.post('/v2/api/v1/item/pre_copy', gated(inner, 'POST', (ctx) => typedItemIds(ctx.body)));

@@ -2,13 +2,17 @@
 // route on first use) and the received-link page behind the scanner.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { setScannedLinkPages } from '@app/pages/scanner/scanned-link-pages';
+import { ShareDetailBinding } from './detail/share-detail-binding';
 
 let installed = false;
 
 export function installSharePages(): void {
   if (installed) return;
   installed = true;
-  addFeatureRoutes([{ path: '/home/share', page: lazyPage(() => import('./manager/share-manager-page')) }]);
+  addFeatureRoutes([
+    { path: '/home/share', page: lazyPage(() => import('./manager/share-manager-page')) },
+    { path: '/share_detail', page: lazyPage(() => import('./detail/share-detail-page')), binding: ShareDetailBinding },
+  ]);
   // A scanned share link: the received-link page takes the scanner's place.
   setScannedLinkPages({ openShareLanding: (name) => void import('./received/share-link-landing-page').then((m) => m.openShareLinkLanding(name, { replaceCurrent: true })) });
 }

@@ -29,7 +29,7 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
   const state = shareProcessStateLabel(process);
   const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
   return (
-    <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} onClick={onTap}
+    <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
       style={{ position: 'relative', background: '#fff', padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
       <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />

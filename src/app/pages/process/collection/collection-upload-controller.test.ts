@@ -62,10 +62,12 @@ describe('collection upload queue', () => {
     [['initial_name'], true, false],
     [['initial_name', 'full_name'], true, true],
     [['full_name', '学号'], false, true],
+    [[], true, false],
   ])('rules %j: naming complete %s at start, needs naming %s', async (rules, complete, needs) => {
     const { c } = rig(rules);
     await c.startCollectionUpload({ type: 'cloud', data: [] });
     expect([c.state.namingComplete.peek(), c.needsFileNaming]).toEqual([complete, needs]);
+    expect(c.state.ruleValues.peek().get('full_name')).toBe(rules.includes('full_name') ? '李四' : undefined);
   });
 
   it.each([

@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
-import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from '../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
 
 const WAIT = { timeout: 30_000 };
+const pair = (r: { headers: Record<string, unknown> }) => [r.headers['share-link-token'], r.headers['share-link-verification-code']];
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -93,6 +94,35 @@ describe('a received share link', () => {
       ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
     ]);
     expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
+  });
+
+  it('enters a received folder two levels deep and opens a file in it with the link credentials', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await scanShareLink(page, server.port, SHARE_FIXTURES.folder);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-open').textContent()).toBe('开启');
+    server.clearRequests();
+    await page.getByTestId('share-landing-open').click();
+    await page.getByTestId('shared-folder-page').waitFor(WAIT);
+    for (const [name, id] of [['第一层', SHARED_SUBFOLDER_ID], ['第二层', SHARED_DEEP_FOLDER_ID]] as const) {
+      const row = page.locator('[data-testid="shared-level"]').last().locator(`[data-testid="shared-row"][data-name="${name}"]`);
+      await row.waitFor(WAIT);
+      await row.click();
+      await expect.poll(() => page.locator('[data-testid="shared-level"]').last().getAttribute('data-folder-id'), WAIT).toContain(String(id));
+    }
+    const file = page.locator('[data-testid="shared-level"]').last().locator('[data-testid="shared-row"][data-name="深处.txt"]');
+    await file.waitFor(WAIT);
+    await file.click();
+    await expect.poll(() => server.requests.filter((r) => r.path.includes(String(SHARED_DEEP_FILE_ID))).length, WAIT).toBeGreaterThan(0);
+    const listings = server.requests.filter((r) => r.path.startsWith('/v2/api/v1/folder/file_list/'));
+    expect(new Set(listings.map((r) => r.path))).toEqual(new Set([SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, SHARED_DEEP_FOLDER_ID].map((id) => `/v2/api/v1/folder/file_list/${id}`)));
+    expect(listings.map(pair)).toEqual(listings.map(() => [SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]));
+    // The preview information of the file asks with the pair too, and no other request carries it.
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]);
+    const paired = new Set(server.requests.filter((r) => pair(r).some((v) => v !== undefined)).map((r) => r.path));
+    expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
   });
 
   it.each([

@@ -73,6 +73,15 @@ describe('a received share link', () => {
     const infos = server.requestsTo(`api/v1/share_link/info/${SHARE_FIXTURES.password}`, 'POST').map((r) => r.body);
     expect(infos).toEqual([{}, { password: 'zz99' }, { password: 'ab12' }]);
 
+    // "preview" opens the file; its preview information carries the pair.
+    server.clearRequests();
+    await page.getByTestId('share-landing-open').click();
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT)
+      .toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await expect.poll(() => topRoute(page), WAIT).not.toBe('ShareLinkLandingPage');
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
+
     // Save into the personal folder "课程资料".
     server.clearRequests();
     await page.getByTestId('share-landing-save').click();

@@ -202,3 +202,14 @@ describe('fetching a link process by id', () => {
   });
 });
 
+
+describe('the shared folder page', () => {
+  it('sets the link credentials while it is open and clears them when it closes', async () => {
+    const { SharedFolderController } = await import('@app/pages/files/folder/folder-bindings');
+    const c = new SharedFolderController(new FileItem({ id: 950010, type: 'folder' }), 'folderLink01', 'vc-folderLink01', true, () => undefined);
+    c.onStart();
+    const during = [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode];
+    c.onClose();
+    expect([during, [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]]).toEqual([['folderLink01', 'vc-folderLink01'], ['', '']]);
+  });
+});

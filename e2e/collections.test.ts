@@ -11,6 +11,7 @@ import { newMobileContext, type AppSession } from './harness';
 import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
 import { bringToMiddle } from './list-gestures';
 import { skipFirstStart } from './app-state';
+import { transferControls } from '../server/routes/transfers';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -124,14 +125,19 @@ describe('file collections', () => {
     await tapUntil(card, received);
     const uploadSheet = lisi.getByTestId('collection-upload-sheet');
     await tapUntil(received.getByTestId('collection-upload-files'), uploadSheet);
+    // slow uploads, so that the first file is seen on its way
+    transferControls(server.state).uploadBytesPerSecond = 1_000_000;
     const chooser = lisi.waitForEvent('filechooser');
     await uploadSheet.getByTestId('collection-source-file').click();
     await (await chooser).setFiles([
-      { name: '论文.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(200_000, 7) },
+      { name: '论文.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(3_000_000, 7) },
       { name: '附录.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('appendix') },
     ]);
     const upload = lisi.getByTestId('collection-upload-page');
     await upload.waitFor(WAIT);
+    const running = upload.locator('[data-testid="collection-upload-entry"][data-status="running"]');
+    await expect.poll(() => running.getByTestId('collection-upload-entry-status').textContent(), WAIT).toMatch(/^(?!0B)[\d.]+[BKM]\/2\.86M$/);
+    expect(await upload.locator('[data-testid="collection-upload-entry"][data-status="enqueued"]').getByTestId('collection-upload-entry-status').textContent()).toBe('准备上传');
     await expect.poll(() => upload.getByTestId('collection-uploaded-file-name').allTextContents(), WAIT).toEqual(['论文.pdf', '附录.docx']);
     expect(await upload.getByTestId('collection-upload-entry').count()).toBe(0);
     const confirm = upload.getByTestId('collection-confirm-upload');

@@ -90,7 +90,8 @@ const MANAGED: Json = {
 /** Puts the share items into 张三's personal root with their policies. */
 export function seedShareItems(state: ServerState): void {
   const s = shareCreateState(state);
-  const t = Math.floor(Date.UTC(2026, 10, 1, 8) / 1000);
+  // Newest of the personal root: the listing shows them on its first page.
+  const t = Math.floor(Date.now() / 1000);
   const add = (id: number, type: 'file' | 'folder', name: string, policy: Json, ownerEnterprise?: number) => {
     if (!itemById(state, id)) {
       const item: SeedItem = {

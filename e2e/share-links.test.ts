@@ -168,6 +168,7 @@ describe('the owner of a link', () => {
   it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
     app = await atLogin();
     const { page, server, context } = app;
+    shareLinkStore(server.state);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
     await signOn(await signOnPage(page), 'lisi');
     await expect.poll(() => topRoute(page), WAIT).toBe('/main');
@@ -192,6 +193,7 @@ describe('the owner of a link', () => {
   it('edits a colleague link: removes one receiver, saves, and sees the receivers row updated', async () => {
     app = await atLogin();
     const { page, server } = app;
+    shareLinkStore(server.state);
     await signOn(await signOnPage(page), 'lisi');
     await expect.poll(() => topRoute(page), WAIT).toBe('/main');
     await openShareManager(page);

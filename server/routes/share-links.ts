@@ -12,6 +12,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
+import { register as folderExtras } from './folder-extras';
 import { register as processLists } from './process-lists';
 import { signedIn } from './user';
 
@@ -170,15 +171,24 @@ function carriesPair(ctx: RequestContext, link: StoreShareLink): boolean {
     && !link.closed && !link.deleted && !isExpired(link);
 }
 
-/** Runs the item family's handler when none of the items is shared by a link, or when the request carries the pair of their link. */
-function gated(inner: Router, method: string, itemIds: (ctx: RequestContext) => number[]): Handler {
+/**
+ * The item families' handler (`others`, with every family in front of them)
+ * when none of the items is shared by one of these links; the item family's
+ * own (`plain`) when they are and the request carries the pair of their link.
+ */
+function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[]): Handler {
   return (ctx) => {
-    const matched = inner.match(method, ctx.path);
-    if (!matched) return fail('not_found', '接口不存在', 404);
-    const links = itemIds(ctx).map((id) => linkOfItem(ctx.state, id)).filter((l): l is StoreShareLink => l !== undefined);
+    const links = shareLinksSeeded(ctx.state) ? itemIds(ctx).map((id) => linkOfItem(ctx.state, id)).filter((l): l is StoreShareLink => l !== undefined) : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
+    const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
+    if (!matched) return fail('not_found', '接口不存在', 404);
     return matched.handler({ ...ctx, params: matched.params });
   };
+}
+
+/** Whether the links of this family exist yet (a test or a first information request seeds them). */
+export function shareLinksSeeded(state: ServerState): boolean {
+  return state.sections.has('share-links');
 }
 
 function updateLink(state: ServerState, link: StoreShareLink, body: Json): void {
@@ -197,10 +207,14 @@ function updateLink(state: ServerState, link: StoreShareLink, body: Json): void 
 }
 
 export function register(router: Router): void {
-  // The item families' own handlers, run behind the gate.
+  // The item families' own handlers, run behind the gate; `others` with the folder extras in front, as the server orders them.
   const inner = new Router();
   files(inner);
   itemOps(inner);
+  const others = new Router();
+  folderExtras(others);
+  files(others);
+  itemOps(others);
 
   router.post('/v2/api/v1/share_link/info/:uniqueName', signedIn(({ state, params, body }, userId) => {
     const name = params['uniqueName'] ?? '';
@@ -239,7 +253,7 @@ export function register(router: Router): void {
   processLists(processInner);
   const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler => signedIn(async (ctx, userId) => {
     const answer = await processInner.match('GET', path)!.handler(ctx);
-    if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id')) return answer;
+    if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
     const body = answer.body as Json;
     if (body['success'] !== true) return answer;
     const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
@@ -251,7 +265,7 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/process/get_assign_list', merged('/v2/api/v1/process/get_assign_list', (ctx, userId) =>
     shareLinkStore(ctx.state).links.filter((l) => l.receivers.includes(userId) && !l.deleted && !l.foreign)));
   router.get('/v2/api/v1/process/get_info', (ctx) => {
-    const link = shareLinkStore(ctx.state).links.find((l) => l.seeded === true && l.processId === Number(ctx.query.get('id')));
+    const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.seeded === true && l.processId === Number(ctx.query.get('id'))) : undefined;
     if (!link) return inner.match('GET', ctx.path)!.handler(ctx);
     return signedIn(({ state }, userId) => {
       if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
@@ -259,7 +273,7 @@ export function register(router: Router): void {
     })(ctx);
   });
   router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
-    const link = shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id')));
+    const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id'))) : undefined;
     if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
     return signedIn(({ state }, userId) => ok({
       process_actors_finished: [],
@@ -267,7 +281,7 @@ export function register(router: Router): void {
     }))(ctx);
   });
 
-  router.get('/v2/api/v1/folder/file_list/:id', gated(inner, 'GET', (ctx) => [Number(ctx.params['id'])]));
-  router.post('/v2/api/v1/item/pre_copy', gated(inner, 'POST', (ctx) => typedItemIds(ctx.body)));
-  router.post('/v2/api/v1/item/copy', gated(inner, 'POST', (ctx) => typedItemIds(ctx.body)));
+  router.get('/v2/api/v1/folder/file_list/:id', gated(inner, others, 'GET', (ctx) => [Number(ctx.params['id'])]));
+  router.post('/v2/api/v1/item/pre_copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
+  router.post('/v2/api/v1/item/copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
 }

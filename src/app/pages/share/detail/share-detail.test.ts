@@ -163,3 +163,26 @@ describe('creating a share from the manager', () => {
     expect(shared).toEqual(['a']);
   });
 });
+
+describe('the links of one item', () => {
+  it('asks with the item\'s typed id and has more while the page number is below the last page count', async () => {
+    const { ShareListLogic, ShareListSource } = await import('../list/share-list');
+    const { ProcessListResponse } = await import('@app/models/process-entity');
+    const asked: Array<[number, string]> = [];
+    const source = new ShareListSource(async (page, typedId) => {
+      asked.push([page, typedId]);
+      return new ProcessListResponse({ success: true, pageCount: 2, processes: [proc({ id: page })] });
+    });
+    const c = new ShareListLogic(new FileItem({ id: 12, type: 'file' }), source);
+    c.onStart();
+    await expect.poll(() => c.items.length).toBe(1);
+    expect(c.hasMorePages()).toBe(true);
+    c.loadNextPage();
+    await expect.poll(() => c.items.length).toBe(2);
+    expect([asked, c.hasMorePages()]).toEqual([[[1, 'file_12'], [2, 'file_12']], false]);
+    const none = new ShareListLogic(null, new ShareListSource(async (page, typedId) => { asked.push([page, typedId]); return new ProcessListResponse({ success: true }); }));
+    none.onStart();
+    await expect.poll(() => asked.length).toBe(3);
+    expect(asked[2]).toEqual([1, '']);
+  });
+});

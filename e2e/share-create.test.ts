@@ -3,10 +3,10 @@
 // share-create page and press "share"; the link leaves through the clipboard
 // or the system share sheet, or goes to chosen colleagues.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { longPress } from './list-gestures';
+import { bringToMiddle, longPress } from './list-gestures';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 import type { ServerState } from '../server/state';
 
@@ -99,6 +99,40 @@ describe('sharing a file or folder', () => {
     await page.getByTestId('link-generation-copy').click();
     await expect.poll(() => clipboardText(page)).toContain(created.openShareFullUrl);
     expect(createBodies(app)[0]).toMatchObject({ access: 'open_share' });
+  });
+
+  it('shares with two colleagues picked on the member selection page', async () => {
+    app = await signedIn({ server: { seed: seedShareItems } });
+    const { page, server } = app;
+    await openShareCreate(page, '普通文件.txt', 'company');
+    await page.getByTestId('share-member-add').click();
+    const sel = page.getByTestId('member-selection-page');
+    await sel.waitFor();
+    const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
+    const tick = async (row: Locator) => {
+      await bringToMiddle(row);
+      await row.click();
+      await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
+    };
+    const department = orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]');
+    await bringToMiddle(department);
+    await department.click();
+    await tick(orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]'));
+    await sel.getByTestId('organize-path').locator('[data-testid="path-entry"]').first().click();
+    await expect.poll(() => orgLevel(11).count()).toBe(0);
+    const other = orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="信息中心"]');
+    await bringToMiddle(other);
+    await other.click();
+    await tick(orgLevel(12).locator('[data-testid="selectable-member-row"][data-name="郑一"]'));
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => sel.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('share-member-chip').allTextContents()).toEqual(['李四', '郑一']);
+
+    await page.getByTestId('share-create-submit').click();
+    await page.getByText('分享成功').first().waitFor();
+    const ids = (name: string) => server.state.organisation.users.find((u) => u.name === name)!.id;
+    expect(createBodies(app)[0]).toMatchObject({ access: 'collaborators', invited_user_ids: [ids('李四'), ids('郑一')] });
+    await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
   });
 
   it('refuses a public share of a folder over the enterprise\'s file limit before creating anything', async () => {

@@ -1,7 +1,7 @@
 // The access password row of every link panel: a typed password, or one made
-// by "Random" (shown while there is none). The input takes its text from the
-// link on each build and keeps the caret where the user left it.
-import { useLayoutEffect, useRef } from 'react';
+// by "Random" (shown while there is none). The input shows the link's
+// password on each build (a controlled input: the caret stays where the user
+// left it while the text is the one typed).
 import type { Observable } from '@platform/framework/observable';
 import { emptyIfNull } from '@app/models/json-values';
 import type { ShareLink } from '@app/models/share-link';
@@ -20,16 +20,11 @@ export function setLinkPassword(link: Observable<ShareLink>, text: string | null
 }
 
 export function LinkPasswordField({ password, onChanged, generate = generateSharePassword }: { password: string; onChanged(text: string): void; generate?: () => string }) {
-  const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (el && el.value !== password) el.value = password;
-  });
   return (
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: '#fff', justifyContent: 'space-between' }}>
       <span style={{ fontSize: 16, color: '#1B2532' }}>{translate('accessPassword')}</span>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#F5F8FA', borderRadius: 4, padding: '0 8px', width: '55%' }}>
-        <input ref={input} data-testid="link-password-input" defaultValue={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
+        <input data-testid="link-password-input" value={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
           placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
           onChange={(e) => onChanged(e.currentTarget.value.slice(0, SHARE_PASSWORD_MAX))}
           style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: 14, outline: 'none' }} />

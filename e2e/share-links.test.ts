@@ -213,3 +213,36 @@ describe('the owner of a link', () => {
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => (r.body as Record<string, unknown>)['delete_user_ids'])).toEqual([[3]]);
   });
 });
+
+describe('the share manager', () => {
+  it('shows both tabs and keeps the first tab\'s scroll position after switching', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openShareManager(page);
+    const first = page.getByTestId('share-initiated-list-tab');
+    await first.locator('[data-testid="share-link-row"]').first().waitFor(WAIT);
+    // The scrolling element of the first tab's list.
+    const scroller = () => first.evaluate((tab) => {
+      const all = [tab, ...tab.querySelectorAll('*')] as HTMLElement[];
+      return all.findIndex((e) => e.scrollHeight > e.clientHeight + 20 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
+    });
+    await expect.poll(scroller, WAIT).toBeGreaterThanOrEqual(0);
+    const index = await scroller();
+    const scrollTop = (to?: number) => first.evaluate((tab, [i, y]) => {
+      const e = ([tab, ...tab.querySelectorAll('*')] as HTMLElement[])[i]!;
+      if (y !== undefined) e.scrollTop = y;
+      return e.scrollTop;
+    }, [index, to] as const);
+    // To the end of the list (the most it scrolls), held before switching.
+    await scrollTop(100_000);
+    await expect.poll(() => scrollTop(), WAIT).toBeGreaterThan(0);
+    const kept = await scrollTop();
+
+    await page.getByTestId('share-tab-1').click();
+    await page.getByTestId('share-received-list-tab').locator('[data-testid="share-process-card"]').first().waitFor(WAIT);
+    expect(await first.isVisible()).toBe(false);
+    await page.getByTestId('share-tab-0').click();
+    await first.waitFor({ state: 'visible', ...WAIT });
+    expect(await scrollTop()).toBe(kept);
+  });
+});

@@ -60,7 +60,8 @@ const TabList = observer(function TabList({ type, shown, received }: { type: Tab
   };
   const testId = received ? 'share-received-list' : 'share-initiated-list';
   return (
-    <div data-testid={`${testId}-tab`} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
+    // Hidden, not taken out of the layout: a tab keeps its scroll position while the other one shows.
+    <div data-testid={`${testId}-tab`} aria-hidden={!shown} style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`${testId}-state`}>
         <RefreshListView type={type} tag={SHARE_TAB_TAG} testId={testId}>
           <WindowedList count={items.length} estimatedRowHeight={72} testId={`${testId}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}

@@ -5,6 +5,7 @@ import { Observer } from 'mobx-react-lite';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import { clipboard } from '@platform/clipboard/clipboard';
 import { FileItem } from '@app/models/file-item';
+import { TinyFolder } from '@app/models/tiny-folder';
 import { ProcessActorListResponse, type ProcessActor } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import { currentProfileId } from '@app/models/current-profile-id';
@@ -30,7 +31,7 @@ import type { ControllerType } from '@platform/framework/registry';
 import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
 import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
-import { itemSpaceLabel, openShareStatusCaption, openShareStatusIcon, openShareStatusTitle, shareCopyText, shareMethodLabel, sharePermissionSummary } from '../texts/share-link-texts';
+import { itemSpaceLabel, itemSpaceTarget, openShareStatusCaption, openShareStatusIcon, openShareStatusTitle, shareCopyText, shareMethodLabel, sharePermissionSummary } from '../texts/share-link-texts';
 import { shareDetailActions, type ShareDetailAction } from './share-detail-actions';
 import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
@@ -55,6 +56,29 @@ function InfoRow({ label, value, testId }: { label: string; value: string; testI
   );
 }
 
+/** The header's top row: the shared item, read-only; a deleted one only says so. */
+async function openSharedItemReadOnly(item: FileItem): Promise<void> {
+  if (item.isDeleted === true) {
+    void showToast(translate('noPermissionOrDeleted'));
+    return;
+  }
+  const { openItem } = await import('@app/pages/files/open-item');
+  await openItem(item, { readOnly: true });
+}
+
+/** The blue space text: the folder the item sits in, or its space's page. */
+async function openItemSpace(item: FileItem): Promise<void> {
+  const target = itemSpaceTarget(item);
+  if (target === null) return;
+  if (target instanceof TinyFolder) {
+    const { openFolder } = await import('@app/pages/files/open-item');
+    await openFolder(new FileItem({ id: target.id, name: target.name, type: 'folder' }));
+    return;
+  }
+  const { openSpacePage } = await import('@app/pages/files/open-space-page');
+  openSpacePage(target);
+}
+
 function HeaderCard({ process }: { process: ProcessEntity }) {
   const link = processShareLinkOrEmpty(process);
   const item = link.item ?? new FileItem();
@@ -62,7 +86,7 @@ function HeaderCard({ process }: { process: ProcessEntity }) {
   const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
   return (
     <div data-testid="share-detail-header" style={card}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', marginRight: 60 }}>
+      <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', marginRight: 60, cursor: 'pointer' }}>
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -70,7 +94,7 @@ function HeaderCard({ process }: { process: ProcessEntity }) {
             <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
           </div>
           <div style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{`${formatTimeAgo((item.modifiedAt ?? 0) * 1000, appConfig().language)}  ${formatFileSize(item.size)}`}</div>
-          <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span style={{ color: '#006BFF' }}>{itemSpaceLabel(item)}</span></div>
+          <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: '#006BFF', cursor: 'pointer' }}>{itemSpaceLabel(item)}</span></div>
         </div>
       </div>
       <div style={{ paddingTop: 8 }}>

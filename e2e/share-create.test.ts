@@ -44,14 +44,20 @@ async function openShareCreate(page: Page, name: string, channel: string): Promi
 
 const createBodies = (app: AppSession) => app.server.requestsTo('/v2/api/v1/share_link/create').map((r) => r.body as Json);
 
+/**
+ * The clipboard of one page: the browser's clipboard is shared by the pages
+ * of parallel runs, so the page keeps what it wrote (and still writes it).
+ */
+const RECORD_CLIPBOARD = `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+  navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };`;
 async function grantClipboard(a: AppSession): Promise<void> {
   await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(a.url()).origin });
 }
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const clipboardText = (page: Page) => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? '');
 
 describe('sharing a file or folder', () => {
   it('copies a password-protected link with a 7-day expiry picked in the period sheet', async () => {
-    app = await signedIn({ server: { seed: seedShareItems } });
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_CLIPBOARD });
     await grantClipboard(app);
     const { page } = app;
     await openShareCreate(page, '受控方案.pdf', 'copy');
@@ -87,7 +93,7 @@ describe('sharing a file or folder', () => {
       shareCreateState(s).enterprise['is_open_share_enable'] = true;
       shareCreateState(s).generation = { afterPolls: 2, status: 1 };
     };
-    app = await signedIn({ server: { seed } });
+    app = await signedIn({ server: { seed }, initScript: RECORD_CLIPBOARD });
     await grantClipboard(app);
     const { page } = app;
     await openShareCreate(page, '小文件夹', 'copy');

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
+import { devCapture, watchToasts } from './scan-steps';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
 import { SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
@@ -18,23 +19,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-function devCapture(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
-}
-
-/** Collects the texts the toast shows from now on (each is shown only briefly). */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shareToasts: string[] };
-    w.__shareToasts = [];
-    new MutationObserver(() => {
-      const text = document.getElementById('app-toast')?.textContent ?? '';
-      if (text !== '' && w.__shareToasts[w.__shareToasts.length - 1] !== text) w.__shareToasts.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __shareToasts: string[] }).__shareToasts);
-}
 
 /** Scans the link's address; waits for the received-link page in the scanner's place. */
 async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {

@@ -150,7 +150,9 @@ async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
 
 describe('the owner of a link', () => {
   it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
-    app = await atLogin();
+    // The browser's clipboard is shared by parallel runs: the page keeps what it wrote.
+    app = await atLogin({ initScript: `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };` });
     const { page, server, context } = app;
     shareLinkStore(server.state);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
@@ -164,7 +166,7 @@ describe('the owner of a link', () => {
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
     await page.getByTestId('share-detail-copy_link').click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? ''), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
 
     await page.getByTestId('share-detail-closeShare').click();
     await page.getByTestId('dialog-confirm').click();

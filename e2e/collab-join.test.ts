@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
+import { devCapture, watchToasts } from './scan-steps';
 import { atLogin, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
 import { collabStore, COLLAB_FOLDER_ID } from '../server/routes/collaboration';
@@ -18,23 +19,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-function devCapture(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
-}
-
-/** Collects the texts the toast shows from now on (each is shown only briefly). */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __joinToasts: string[] };
-    w.__joinToasts = [];
-    new MutationObserver(() => {
-      const text = document.getElementById('app-toast')?.textContent ?? '';
-      if (text !== '' && w.__joinToasts[w.__joinToasts.length - 1] !== text) w.__joinToasts.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __joinToasts: string[] }).__joinToasts);
-}
 
 /** Opens the scanner, whose camera frames show the picture; waits for the invitation page in its place. */
 async function scanToInvitation(page: Page, picture: string): Promise<void> {

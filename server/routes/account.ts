@@ -1,5 +1,6 @@
 // Account family: token refresh, account info, enterprise settings (the
 // invitation links are the contacts family's).
+import { shareProfileEnterprise } from './share';
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
@@ -42,7 +43,8 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     phone: u?.phone ?? '',
     user_group: userId === 1 || enterpriseOf(state, userId).registered ? 'admin' : 'user',
     enterprise_id: enterpriseOf(state, userId).registered ? enterpriseOf(state, userId).id : (u?.enterpriseId ?? org.enterprise.id),
-    enterprise: (({ id, name, languageType, infoSubmit }) => ({
+    enterprise: shareProfileEnterprise(state, userId) === null ? null : (({ id, name, languageType, infoSubmit }) => ({
+      ...shareProfileEnterprise(state, userId),
       id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true,
       ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
     }))(enterpriseOf(state, userId)),

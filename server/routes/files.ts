@@ -3,6 +3,7 @@
 // folder page), the trash, department information, file versions and the
 // information of one file or folder. Items are the seeded organisation's;
 // what a user may do with one follows its owner, department and invitations.
+import { sharePolicyOf } from './share';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
@@ -439,7 +440,7 @@ export function register(router: Router): void {
     if (!item || item.type !== type || permissionsOf(state, item, userId).length === 0) {
       return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
     }
-    return ok(itemJson(state, item, userId));
+    return ok({ ...itemJson(state, item, userId), ...sharePolicyOf(state, item.id) });
   });
   router.get('/v2/api/v1/file/info/:id', info('file'));
   router.get('/v2/api/v1/folder/info/:id', info('folder'));

@@ -32,6 +32,9 @@ import { register as collaboration } from './collaboration';
 import { register as review } from './review';
 import { register as processLists } from './process-lists';
 import { register as ai } from './ai';
+import { register as shareLinks } from './share-links';
+import { register as collections } from './collections';
+import { register as share } from './share';
 
 export const families: ReadonlyArray<(router: Router) => void> = [
   health,
@@ -43,6 +46,8 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   documents,
   pictures,
   signIn,
+  // Before the item families: it gates their shared-item requests.
+  shareLinks,
   folderExtras,
   departmentSpace,
   files,
@@ -65,4 +70,6 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   review,
   processLists,
   ai,
+  collections,
+  share,
 ];

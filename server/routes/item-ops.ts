@@ -3,6 +3,8 @@
 // folders and documents, collaboration links and the process of a share
 // link. Each operation changes the organisation's items, so that later
 // listings show it; what a user may do follows the listing's permissions.
+import { createdShareInfoAnswer } from './share';
+import { collectionInfoAnswer } from './collections';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
@@ -390,9 +392,13 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/collab/public_link', collabLink(false));
   router.get('/v2/api/v1/collab/external_collab', collabLink(true));
 
-  router.get('/v2/api/v1/process/get_info', signedIn(({ state, query }) => {
+  router.get('/v2/api/v1/process/get_info', signedIn(({ state, query }, userId) => {
     const review = reviewProcessAnswer(state, query);
     if (review) return review;
+    const collection = collectionInfoAnswer(state, query, userId);
+    if (collection) return collection;
+    const share = createdShareInfoAnswer(state, query, userId);
+    if (share) return share;
     const id = num(query.get('id'), -1);
     if (id <= 0) return fail('process_not_found', '流程不存在');
     const polls = (processPolls(state).get(id) ?? 0) + 1;

@@ -27,6 +27,18 @@ export interface StoreProcess {
   created: number;
   isClosed: boolean;
   actors: StoreActor[];
+  /** A collection's own fields (collections created through the collection routes). */
+  collection?: StoreCollectionFields;
+}
+export interface StoreCollectionFields {
+  code: string;
+  description: string;
+  isAnonymous: boolean;
+  /** Seconds since the epoch; 0 = no deadline. */
+  expired: number;
+  nameRules: string[];
+  templateFileId: number;
+  templateFileVersion: number;
 }
 export interface ProcessListStore { readonly processes: StoreProcess[]; nextId: number }
 
@@ -74,7 +86,27 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
     id: p.id, name: p.name, type: p.type, created: p.created, is_closed: p.isClosed, closed: p.isClosed, is_valid: true,
     user: userJson(state, p.creatorId, viewerId), item: item ? itemJson(state, item, viewerId) : null,
     ...(p.type === 2 ? { share_link: { id: 9000 + p.id, code: `sl${p.id}` } } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
+    ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
   };
+}
+
+function collectionFieldsJson(state: ServerState, c: StoreCollectionFields): Json {
+  const now = Math.floor(Date.now() / 1000);
+  const template = c.templateFileId > 0 ? itemById(state, c.templateFileId) : undefined;
+  return {
+    code: c.code, description: c.description, is_anonymous: c.isAnonymous, expired: c.expired,
+    is_expired: c.expired > 0 && c.expired < now,
+    collection_info: {
+      template_file_id: c.templateFileId, template_file_version: c.templateFileVersion, name_rules: c.nameRules,
+      keep_file_name: c.nameRules.includes('initial_name') ? '1' : '0',
+      file_name: template?.name ?? '', file_size: template?.size ?? 0, extension_category: template?.extensionCategory ?? '',
+    },
+  };
+}
+
+/** A process of the list store as the client reads it. */
+export function storeProcessAnswer(state: ServerState, p: StoreProcess, viewerId: number): Json {
+  return storeProcessJson(state, p, viewerId);
 }
 
 /** A process in a list, with what the filters read. */
@@ -157,7 +189,9 @@ export function register(router: Router): void {
     const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
     if (!p) return fail('process_not_found', '流程不存在');
     const ids = (query.get('process_actor_ids') ?? '').split(',').filter((x) => x !== '').map(Number);
-    const actors = p.actors.filter((a) => a.finished && (ids.length === 0 || ids.includes(a.id)));
+    // The second version answers a member's own entry (the creator, who is none, gets the uploaders).
+    const own = query.get('version') === '2' && p.actors.some((a) => a.userId === userId);
+    const actors = p.actors.filter((a) => (own ? a.userId === userId : a.finished && (ids.length === 0 || ids.includes(a.id))));
     return ok({
       process_actors: actors.map((a) => ({
         ...actorJson(state, p, a, userId),

@@ -33,7 +33,16 @@ export class ProcessApiClient extends RestClient {
   deleteReviewComment = (commentId: number): Promise<ApiResult> => this.post(`/api/v1/review_comment/delete/${commentId}`, apiResultFromJson, { body: {} });
   submitReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/submit', apiResultFromJson, { body });
   closeReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/close', apiResultFromJson, { body });
+  addProcess = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/process/add', processInfoResponseFromJson, { body });
+  updateProcess = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/process/update', processInfoResponseFromJson, { body });
+  deleteTemplateFile = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/delete_template_file', apiResultFromJson, { body });
+  updateTemplateFile = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/update_template_file', apiResultFromJson, { body });
+  collectionSubmit = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/collection_submit', apiResultFromJson, { body });
+  deleteActor = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/delete_actor', apiResultFromJson, { body });
   updateProcessActor = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/process/update_actor', apiResultFromJson, { body });
+  createShareLink = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/share_link/create', processInfoResponseFromJson, { body });
+  openShareTry = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/share_link/open_share_try', processInfoResponseFromJson, { query });
+  getFolderFileCount = <T>(folderId: number, read: Reader<T>): Promise<T> => this.get('/api/v1/share_link/get_folder_file_count', read, { query: { folder_id: folderId } });
   /** The review lists: the same two process lists (kept under these names for the review pages). */
   getReviewProcessList = this.getProcessList;
   getReviewAssignList = this.getProcessAssignList;

@@ -16,7 +16,11 @@ export interface ShareFacade {
   shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult>;
   /** Opens a file with another app; an empty MIME type lets the platform choose by the name. */
   openFile(file: SharedFile): Promise<ShareResult>;
+  /** Offers an address through the system share sheet: shared, dismissed, or no sheet here (unavailable). */
+  shareUri(url: string): Promise<UriShareResult>;
 }
+
+export type UriShareResult = 'success' | 'dismissed' | 'unavailable';
 
 export class MemoryShare implements ShareFacade {
   readonly shared: { files: SharedFile[]; text?: string }[] = [];
@@ -31,6 +35,15 @@ export class MemoryShare implements ShareFacade {
   async openFile(file: SharedFile): Promise<ShareResult> {
     this.opened.push(file);
     return { ok: true, via: 'memory' };
+  }
+
+  readonly sharedUris: string[] = [];
+  /** What the next address share answers (tests script it). */
+  uriAnswer: UriShareResult = 'success';
+
+  async shareUri(url: string): Promise<UriShareResult> {
+    this.sharedUris.push(url);
+    return this.uriAnswer;
   }
 }
 
@@ -69,6 +82,17 @@ export class WebShare implements ShareFacade {
 
   openFile(file: SharedFile): Promise<ShareResult> {
     return openFileInNewTab(file);
+  }
+
+  async shareUri(url: string): Promise<UriShareResult> {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return 'unavailable';
+    try {
+      await navigator.share({ url });
+      return 'success';
+    } catch (e) {
+      // Dismissed by the user; anything else (not allowed here, no gesture) means no sheet.
+      return (e as { name?: string }).name === 'AbortError' ? 'dismissed' : 'unavailable';
+    }
   }
 }
 

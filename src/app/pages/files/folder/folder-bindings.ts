@@ -73,6 +73,7 @@ export class SharedFolderController extends FolderPathController {
     readonly showHomeInPath: boolean = true,
     private readonly post?: (data: Record<string, unknown>) => void,
     private readonly credentials: (token: string, code: string) => void = (t, c) => httpService().setShareLinkCredentials(t, c),
+    private readonly clearCredentials: () => void = () => httpService().clearShareLinkCredentials(),
   ) {
     super();
   }
@@ -89,6 +90,8 @@ export class SharedFolderController extends FolderPathController {
 
   override onClose(): void {
     super.onClose();
+    // Leaving the shared folder leaves the link: its credentials go with it.
+    if (this.shareLinkVerificationCode !== '') this.clearCredentials();
     if (this.secureSent) {
       this.secureSent = false;
       sendSecureSwitch(false, this.post);

@@ -7,6 +7,7 @@ import { setMainPageSeams } from '@app/app/main/main-page-seams';
 const MainSelectionActionBar = lazy(() => import('./main-action-bar'));
 const DeleteFilesDialog = lazy(() => import('./item-dialogs').then((m) => ({ default: m.DeleteFilesDialog })));
 const LockFileDialog = lazy(() => import('./item-dialogs').then((m) => ({ default: m.LockFileDialog })));
+const ShareChannelSheet = lazy(() => import('@app/pages/share/channels/share-channel-sheet'));
 
 export function installFileBrowserViews(): Promise<void> {
   setMainPageSeams({
@@ -16,5 +17,6 @@ export function installFileBrowserViews(): Promise<void> {
   return import('../operations/item-dialogs').then(({ setItemDialogFactory }) => setItemDialogFactory({
     deleteConfirm: (trashDays) => () => <Suspense fallback={null}><DeleteFilesDialog trashDays={trashDays} /></Suspense>,
     lockConfirm: (mode) => () => <Suspense fallback={null}><LockFileDialog unlocking={mode === 'unlock'} /></Suspense>,
+    shareChannels: (channels, onSelect) => () => <Suspense fallback={null}><ShareChannelSheet channels={channels} onSelect={onSelect} /></Suspense>,
   }));
 }

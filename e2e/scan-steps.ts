@@ -1,0 +1,21 @@
+// Steps of the journeys that start at the scanner: the capture dev hooks and
+// a record of the toasts shown from a point on (each shows only briefly).
+import type { Page } from 'playwright-core';
+
+/** Runs a call on the capture dev hooks once they are there. */
+export function devCapture(page: Page, call: string): Promise<unknown> {
+  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
+}
+
+/** Collects the texts the toast shows from now on; the returned function reads them. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __scanToasts: string[] };
+    w.__scanToasts = [];
+    new MutationObserver(() => {
+      const text = document.getElementById('app-toast')?.textContent ?? '';
+      if (text !== '' && w.__scanToasts[w.__scanToasts.length - 1] !== text) w.__scanToasts.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __scanToasts: string[] }).__scanToasts);
+}

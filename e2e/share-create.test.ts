@@ -1,0 +1,173 @@
+// Sharing a file or folder as a user does: select it in the personal space,
+// "share" from the action bar, pick a channel, set the link up on the
+// share-create page and press "share"; the link leaves through the clipboard
+// or the system share sheet, or goes to chosen colleagues.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+import { bringToMiddle, longPress } from './list-gestures';
+import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
+import type { ServerState } from '../server/state';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+type Json = Record<string, unknown>;
+const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
+
+async function openShareCreate(page: Page, name: string, channel: string): Promise<void> {
+  await page.getByTestId('main-tab-files').tap();
+  await page.getByTestId('file-page').waitFor();
+  const space = page.getByTestId('space-switch-personal');
+  const b = (await space.boundingBox())!;
+  await space.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+  await longPress(page, personalRow(page, name));
+  await expect.poll(() => personalRow(page, name).getAttribute('data-selected')).toBe('true');
+  const bar = page.getByTestId('file-action-bar');
+  const share = bar.locator('[data-testid="action-bar-button"][data-type="share"]');
+  // The bar fills once the item's permissions are in: share is one of its buttons or behind "more".
+  await expect.poll(() => bar.getByTestId('action-bar-button').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))).toContain('share');
+  if ((await share.count()) > 0) await share.click();
+  else {
+    await bar.getByTestId('action-bar-more').click();
+    await page.locator('[data-testid="more-sheet-option"][data-type="share"]').click();
+  }
+  await page.getByTestId('share-channel-sheet').waitFor();
+  await page.getByTestId(`share-channel-${channel}`).click();
+  await page.getByTestId('share-create-page').waitFor();
+  await page.getByTestId('share-create-submit').waitFor();
+}
+
+const createBodies = (app: AppSession) => app.server.requestsTo('/v2/api/v1/share_link/create').map((r) => r.body as Json);
+
+/**
+ * The clipboard of one page: the browser's clipboard is shared by the pages
+ * of parallel runs, so the page keeps what it wrote (and still writes it).
+ */
+const RECORD_CLIPBOARD = `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+  navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };`;
+async function grantClipboard(a: AppSession): Promise<void> {
+  await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(a.url()).origin });
+}
+const clipboardText = (page: Page) => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? '');
+
+describe('sharing a file or folder', () => {
+  it('copies a password-protected link with a 7-day expiry picked in the period sheet', async () => {
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_CLIPBOARD });
+    await grantClipboard(app);
+    const { page } = app;
+    await openShareCreate(page, '受控方案.pdf', 'copy');
+    // The managed file forces a password: the draft has one; clearing it brings "Random" back.
+    const input = page.getByTestId('link-password-input');
+    await expect.poll(() => input.inputValue()).toMatch(/^[a-rxyz0-9]{4}$/);
+    await input.fill('');
+    await page.getByTestId('link-password-random').click();
+    await expect.poll(() => input.inputValue()).toMatch(/^[a-rxyz0-9]{4}$/);
+    const password = await input.inputValue();
+
+    const opened = Date.now();
+    await page.getByTestId('share-period-row').click();
+    await page.getByTestId('expiry-sheet').waitFor();
+    await page.getByTestId('expiry-sheet-sure').click();
+    await page.getByTestId('expiry-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => clipboardText(page)).toContain('受控方案.pdf');
+    const [body] = createBodies(app);
+    expect(body).toMatchObject({ password_protected: true, password, item_typed_id: `file_${SHARE_ITEMS.managed}` });
+    expect(Math.abs((body!['due_time'] as number) - Math.floor((opened + 7 * 86_400_000) / 1000))).toBeLessThan(60);
+    const created = shareCreateState(app.server.state).created[0]!;
+    const text = await clipboardText(page);
+    expect(text).toContain(`/v2/share/${created.uniqueName}`);
+    expect(text).toContain(`访问密码:${password}`);
+    await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
+  });
+
+  it('shares a folder publicly: the link turns generated on the second poll and "copy_link" copies its public address', async () => {
+    const seed = (s: ServerState) => {
+      seedShareItems(s);
+      shareCreateState(s).enterprise['is_open_share_enable'] = true;
+      shareCreateState(s).generation = { afterPolls: 2, status: 1 };
+    };
+    app = await signedIn({ server: { seed }, initScript: RECORD_CLIPBOARD });
+    await grantClipboard(app);
+    const { page } = app;
+    await openShareCreate(page, '小文件夹', 'copy');
+    await page.getByTestId('share-create-submit').click();
+    const sheet = page.getByTestId('link-generation-sheet');
+    await expect.poll(() => sheet.getAttribute('data-state')).toBe('success');
+    const created = shareCreateState(app.server.state).created[0]!;
+    expect(await page.getByTestId('link-generation-url').textContent()).toBe(created.openShareFullUrl);
+    await page.getByTestId('link-generation-copy').click();
+    await expect.poll(() => clipboardText(page)).toContain(created.openShareFullUrl);
+    expect(createBodies(app)[0]).toMatchObject({ access: 'open_share' });
+  });
+
+  it('shares with two colleagues picked on the member selection page', async () => {
+    app = await signedIn({ server: { seed: seedShareItems } });
+    const { page, server } = app;
+    await openShareCreate(page, '普通文件.txt', 'company');
+    await page.getByTestId('share-member-add').click();
+    const sel = page.getByTestId('member-selection-page');
+    await sel.waitFor();
+    const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
+    const tick = async (row: Locator) => {
+      await bringToMiddle(row);
+      await row.click();
+      await expect.poll(() => row.getAttribute('data-ticked')).toBe('true');
+    };
+    const department = orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]');
+    await bringToMiddle(department);
+    await department.click();
+    await tick(orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]'));
+    await sel.getByTestId('organize-path').locator('[data-testid="path-entry"]').first().click();
+    await expect.poll(() => orgLevel(11).count()).toBe(0);
+    const other = orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="信息中心"]');
+    await bringToMiddle(other);
+    await other.click();
+    await tick(orgLevel(12).locator('[data-testid="selectable-member-row"][data-name="郑一"]'));
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => sel.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('share-member-chip').allTextContents()).toEqual(['李四', '郑一']);
+
+    await page.getByTestId('share-create-submit').click();
+    await page.getByText('分享成功').first().waitFor();
+    const ids = (name: string) => server.state.organisation.users.find((u) => u.name === name)!.id;
+    expect(createBodies(app)[0]).toMatchObject({ access: 'collaborators', invited_user_ids: [ids('李四'), ids('郑一')] });
+    await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
+  });
+
+  it('refuses a public share of a folder over the enterprise\'s file limit before creating anything', async () => {
+    const seed = (s: ServerState) => {
+      seedShareItems(s);
+      shareCreateState(s).enterprise['is_open_share_enable'] = true;
+    };
+    app = await signedIn({ server: { seed } });
+    const { page, server } = app;
+    await openShareCreate(page, '大文件夹', 'copy');
+    await page.getByTestId('share-create-submit').click();
+    await page.getByText('500', { exact: false }).first().waitFor();
+    await expect.poll(() => server.requestsTo('/v2/api/v1/share_link/get_folder_file_count').length).toBe(1);
+    expect(createBodies(app)).toEqual([]);
+    expect(await page.getByTestId('share-create-page').count()).toBe(1);
+  });
+
+  it('stays on the page when the system share sheet is dismissed', async () => {
+    app = await signedIn({
+      server: { seed: seedShareItems },
+      // A share sheet that records the address and reports the user's dismissal.
+      initScript: `window.sharedUrls = []; Object.defineProperty(navigator, 'share', { configurable: true, value: (d) => { window.sharedUrls.push(d.url); return Promise.reject(new DOMException('dismissed', 'AbortError')); } });`,
+    });
+    const { page } = app;
+    await openShareCreate(page, '普通文件.txt', 'system');
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => createBodies(app!).length).toBe(1);
+    const created = () => shareCreateState(app!.server.state).created[0]?.uniqueName ?? '?';
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedUrls: string[] }).sharedUrls)).toEqual([expect.stringContaining(`/v2/share/${created()}`)]);
+    expect(await page.getByTestId('share-create-page').count()).toBe(1);
+  });
+});

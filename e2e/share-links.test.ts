@@ -1,0 +1,234 @@
+// Received share links: a recipient scans the address of a password-protected
+// link, is asked for the password (no toast), is told when it is wrong, sees
+// the shared file with the right one and saves it into a folder of their own.
+// The link's credentials go only with the copy requests of the save.
+import QRCode from 'qrcode';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { devCapture, watchToasts } from './scan-steps';
+import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
+import { APP_HOST } from './chromium';
+import { SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
+
+const WAIT = { timeout: 30_000 };
+const pair = (r: { headers: Record<string, unknown> }) => [r.headers['share-link-token'], r.headers['share-link-verification-code']];
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Scans the link's address; waits for the received-link page in the scanner's place. */
+async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
+  const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
+  await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
+  await devCapture(page, 'openScanner()');
+  await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
+  await expect.poll(() => page.getByTestId('qr-scan-page').count(), WAIT).toBe(0);
+}
+
+describe('a received share link', () => {
+  it('asks for the password, refuses a wrong one, shows the file with the right one and saves it with the link credentials', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    const toasts = await watchToasts(page);
+    await scanShareLink(page, server.port, SHARE_FIXTURES.password);
+
+    const form = page.getByTestId('share-password-form');
+    await form.waitFor(WAIT);
+    expect(await toasts()).toEqual([]);
+    const view = page.getByTestId('share-password-view');
+    expect(await view.getAttribute('aria-disabled')).toBe('true');
+
+    await page.getByTestId('share-password-input').fill('zz99');
+    await expect.poll(() => view.getAttribute('aria-disabled')).toBeNull();
+    await view.click();
+    await page.getByTestId('share-password-error').waitFor(WAIT);
+    await expect.poll(toasts, WAIT).toEqual(['分享密码错误，请重新输入！']);
+
+    await page.getByTestId('share-password-input').fill('ab12');
+    await view.click();
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe('共享计划.docx');
+    expect(await page.getByTestId('share-landing-open').textContent()).toBe('预览');
+    const infos = server.requestsTo(`api/v1/share_link/info/${SHARE_FIXTURES.password}`, 'POST').map((r) => r.body);
+    expect(infos).toEqual([{}, { password: 'zz99' }, { password: 'ab12' }]);
+
+    // "preview" opens the file; its preview information carries the pair.
+    server.clearRequests();
+    await page.getByTestId('share-landing-open').click();
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT)
+      .toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await expect.poll(() => topRoute(page), WAIT).not.toBe('ShareLinkLandingPage');
+    await page.goBack();
+    await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
+
+    // Save into the personal folder "课程资料".
+    server.clearRequests();
+    await page.getByTestId('share-landing-save').click();
+    const picker = page.getByTestId('cloud-item-picker');
+    await picker.waitFor(WAIT);
+    await page.getByTestId('picker-space-personal').click();
+    const folderRow = picker.locator('[data-testid="picker-row"][data-name="课程资料"]').last();
+    await folderRow.waitFor(WAIT);
+    await folderRow.click();
+    await expect.poll(() => picker.locator('[data-testid="folder-path-entry"]').allTextContents(), WAIT).toContain('课程资料');
+    await page.getByTestId('picker-complete').click();
+    await expect.poll(toasts, WAIT).toContain('保存成功');
+    expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '共享计划.docx' && i.ownerId === 1)).toHaveLength(1);
+
+    // The pair went with the pre-check and the copy, and with no other request.
+    const carrying = server.requests.filter((r) => r.headers['share-link-token'] !== undefined || r.headers['share-link-verification-code'] !== undefined);
+    expect(carrying.map((r) => [r.path, r.headers['share-link-token'], r.headers['share-link-verification-code']])).toEqual([
+      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+    ]);
+    expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
+  });
+
+  it('enters a received folder two levels deep and opens a file in it with the link credentials', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await scanShareLink(page, server.port, SHARE_FIXTURES.folder);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-open').textContent()).toBe('开启');
+    server.clearRequests();
+    await page.getByTestId('share-landing-open').click();
+    await page.getByTestId('shared-folder-page').waitFor(WAIT);
+    for (const [name, id] of [['第一层', SHARED_SUBFOLDER_ID], ['第二层', SHARED_DEEP_FOLDER_ID]] as const) {
+      const row = page.locator('[data-testid="shared-level"]').last().locator(`[data-testid="shared-row"][data-name="${name}"]`);
+      await row.waitFor(WAIT);
+      await row.click();
+      await expect.poll(() => page.locator('[data-testid="shared-level"]').last().getAttribute('data-folder-id'), WAIT).toContain(String(id));
+    }
+    const file = page.locator('[data-testid="shared-level"]').last().locator('[data-testid="shared-row"][data-name="深处.txt"]');
+    await file.waitFor(WAIT);
+    await file.click();
+    await expect.poll(() => server.requests.filter((r) => r.path.includes(String(SHARED_DEEP_FILE_ID))).length, WAIT).toBeGreaterThan(0);
+    const listings = server.requests.filter((r) => r.path.startsWith('/v2/api/v1/folder/file_list/'));
+    expect(new Set(listings.map((r) => r.path))).toEqual(new Set([SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, SHARED_DEEP_FOLDER_ID].map((id) => `/v2/api/v1/folder/file_list/${id}`)));
+    expect(listings.map(pair)).toEqual(listings.map(() => [SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]));
+    // The preview information of the file asks with the pair too, and no other request carries it.
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]);
+    const paired = new Set(server.requests.filter((r) => pair(r).some((v) => v !== undefined)).map((r) => r.path));
+    expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
+  });
+
+  it.each([
+    ['closed', SHARE_FIXTURES.closed, 'process_share_link_closed', '分享已关闭，请联系分享者'],
+    ['expired', SHARE_FIXTURES.expired, 'share_link_not_found', '分享内容已失效，请联系分享者'],
+  ])('tells the recipient plainly when the link is %s', async (_kind, name, code, text) => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await scanShareLink(page, server.port, name);
+    const failure = page.getByTestId('share-landing-failure');
+    await failure.waitFor(WAIT);
+    expect(await failure.getAttribute('data-error')).toBe(code);
+    expect(await failure.getByTestId('error-state').textContent()).toContain(text);
+  });
+});
+
+/** Opens the share manager from the home page's share entry. */
+async function openShareManager(page: Page): Promise<void> {
+  await page.getByTestId('home-entry-share').click();
+  await page.getByTestId('share-manager-page').waitFor(WAIT);
+}
+
+/** Taps the owner's row of a link until its detail page shows. */
+async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
+  const row = page.locator(`[data-testid="share-link-row"][data-unique-name="${uniqueName}"]`);
+  await row.waitFor(WAIT);
+  await row.click();
+  await page.getByTestId('share-detail-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('share-detail-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+}
+
+describe('the owner of a link', () => {
+  it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
+    // The browser's clipboard is shared by parallel runs: the page keeps what it wrote.
+    app = await atLogin({ initScript: `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };` });
+    const { page, server, context } = app;
+    shareLinkStore(server.state);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+
+    const expired = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.expired}"] [data-testid="share-link-row-state"]`);
+    await expired.waitFor(WAIT);
+    expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
+
+    await openOwnLink(page, SHARE_FIXTURES.overLimit);
+    await page.getByTestId('share-detail-copy_link').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? ''), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
+
+    await page.getByTestId('share-detail-closeShare').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('share-detail-state').getAttribute('data-state'), WAIT).toBe('已关闭');
+    await page.getByTestId('share-detail-openShare').waitFor(WAIT);
+    expect(shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.overLimit)?.closed).toBe(true);
+    expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
+  });
+
+  it('edits a colleague link: removes one receiver, saves, and sees the receivers row updated', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    shareLinkStore(server.state);
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+    await openOwnLink(page, SHARE_FIXTURES.folder);
+    const unreceived = page.getByTestId('share-detail-unreceived');
+    await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');
+
+    await page.getByTestId('share-detail-edit').click();
+    await page.getByTestId('share-edit-page').waitFor(WAIT);
+    const wangwu = page.locator('[data-testid="share-edit-receiver"][data-name="王五"]');
+    await wangwu.getByTestId('share-edit-receiver-remove').click();
+    await expect.poll(() => wangwu.count()).toBe(0);
+    await page.getByTestId('share-edit-save').click();
+    await expect.poll(() => page.getByTestId('share-edit-page').count(), WAIT).toBe(0);
+    await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('1');
+    expect(await unreceived.getByTestId('share-receiver').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['张三']);
+    expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => (r.body as Record<string, unknown>)['delete_user_ids'])).toEqual([[3]]);
+  });
+});
+
+describe('the share manager', () => {
+  it('shows both tabs and keeps the first tab\'s scroll position after switching', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openShareManager(page);
+    const first = page.getByTestId('share-initiated-list-tab');
+    await first.locator('[data-testid="share-link-row"]').first().waitFor(WAIT);
+    // The scrolling element of the first tab's list.
+    const scroller = () => first.evaluate((tab) => {
+      const all = [tab, ...tab.querySelectorAll('*')] as HTMLElement[];
+      return all.findIndex((e) => e.scrollHeight > e.clientHeight + 20 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
+    });
+    await expect.poll(scroller, WAIT).toBeGreaterThanOrEqual(0);
+    const index = await scroller();
+    const scrollTop = (to?: number) => first.evaluate((tab, [i, y]) => {
+      const e = ([tab, ...tab.querySelectorAll('*')] as HTMLElement[])[i]!;
+      if (y !== undefined) e.scrollTop = y;
+      return e.scrollTop;
+    }, [index, to] as const);
+    // To the end of the list (the most it scrolls), held before switching.
+    await scrollTop(100_000);
+    await expect.poll(() => scrollTop(), WAIT).toBeGreaterThan(0);
+    const kept = await scrollTop();
+
+    await page.getByTestId('share-tab-1').click();
+    await page.getByTestId('share-received-list-tab').locator('[data-testid="share-process-card"]').first().waitFor(WAIT);
+    expect(await first.isVisible()).toBe(false);
+    await page.getByTestId('share-tab-0').click();
+    await first.waitFor({ state: 'visible', ...WAIT });
+    expect(await scrollTop()).toBe(kept);
+  });
+});

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+type Json = Record<string, unknown>;
+async function call(userId: number, path: string, body?: Json): Promise<Json> {
+  const res = await fetch(`${server.origin}/v2/api/v1/process/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as Json;
+}
+
+describe('collections on the test server', () => {
+  it('creates for a member, takes a submission of a file into the folder, removes the member', async () => {
+    const added = await call(1, 'add', { typed_id: 'folder_100', name: '作业', type: 1, description: '', is_anonymous: false, invited_user_ids: [2], group_ids: [], expired: 0, name_rules: ['full_name'], keep_file_name: 0 });
+    const process = added.process as Json;
+    expect([added.success, process.is_anonymous, (process.collection_info as Json).name_rules]).toEqual([true, false, ['full_name']]);
+    const id = process.id as number;
+    expect(((await call(2, 'get_assign_list?type=1&page_number=1')).processes as Json[]).map((p) => p.id)).toContain(id);
+    expect((await call(3, 'collection_submit', { id: String(id), files: [{ file_id: 101, file_name: 'a' }], user_name: '王五', file_pre: '', is_copy: true })).success).toBe(false);
+    expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 102, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(true);
+    const own = await call(2, `get_actor_item_list?process_id=${id}&version=2`);
+    expect(((own.process_actors as Json[])[0]!.process_items as Json[]).map((i) => i.item_id)).toEqual([102]);
+    const actors = await call(1, `get_actor_list?process_id=${id}`);
+    const finished = actors.process_actors_finished as Json[];
+    expect(finished.map((a) => a.actor_id)).toEqual([2]);
+    expect((await call(1, 'delete_actor', { process_id: id, process_actor_ids: [finished[0]!.id] })).success).toBe(true);
+    expect((await call(1, `get_actor_list?process_id=${id}`)).process_actors_finished).toEqual([]);
+  });
+
+  it('a closed collection refuses submissions; an anyone collection is joined by its code', async () => {
+    const p = (await call(1, 'add', { typed_id: 'folder_100', name: '照片', type: 1, is_anonymous: true, expired: 0, name_rules: [], keep_file_name: 0 })).process as Json;
+    const joined = await call(3, `join_collection?code=${String(p.code)}`);
+    expect(joined.success).toBe(true);
+    expect((await call(1, 'update', { closed: true, id: p.id })).success).toBe(true);
+    const refused = await call(3, 'collection_submit', { id: String(p.id), files: [{ file_id: 102, file_name: 'b' }], user_name: '王五', file_pre: '', is_copy: true });
+    expect([refused.success, refused.message]).toEqual([false, '收集已截止']);
+    expect(((await call(1, `get_info?id=${String(p.id)}`)).process as Json).is_closed).toBe(true);
+  });
+});

@@ -1,0 +1,287 @@
+// Received share links: the link information by unique name (with the access
+// password when the link has one), the update of a link by its owner, and
+// the gate in front of the requests on a shared item. The listing of a
+// shared folder, the copy pre-check and the copy of a shared item answer only
+// when the request carries the link's "Share-Link-Token" and
+// "Share-Link-Verification-Code"; the rest of their work is the item
+// families' own handlers, which this family runs behind its gate.
+import type { Answer, Handler, RequestContext } from '../router';
+import { fail, ok, Router } from '../router';
+import { section, type ServerState } from '../state';
+import type { SeedItem } from '../fixtures/organisation';
+import { memberJson } from './contacts';
+import { itemById, itemJson, register as files } from './files';
+import { register as itemOps } from './item-ops';
+import { register as folderExtras } from './folder-extras';
+import { register as processLists } from './process-lists';
+import { signedIn } from './user';
+
+type Json = Record<string, unknown>;
+
+/** The characters a unique name is made of. */
+const NAME_ALPHABET = /^[A-Za-z0-9_-]+$/;
+const NOW = () => Math.floor(Date.now() / 1000);
+const DAY = 86_400;
+
+export interface StoreShareLink {
+  uniqueName: string;
+  processId: number;
+  ownerId: number;
+  itemId: number;
+  access: 'collaborators' | 'company' | 'public' | 'open_share';
+  password: string;
+  code: string;
+  /** Seconds; 0 never expires. */
+  dueTime: number;
+  closed: boolean;
+  deleted: boolean;
+  /** A link of another enterprise: nobody here may open it. */
+  foreign: boolean;
+  downloadLimit: number;
+  downloadCount: number;
+  isShareWpsEdit: boolean;
+  canSave: boolean;
+  receivers: number[];
+  createdAt: number;
+  /** One of this family's fixtures (their process reads are answered here). */
+  seeded?: boolean;
+}
+
+export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[] }
+
+/** The seeded items behind the links: 李四's files and a folder two levels deep. */
+export const SHARED_FILE_ID = 950_001;
+export const SHARED_FOLDER_ID = 950_010;
+export const SHARED_SUBFOLDER_ID = 950_011;
+export const SHARED_DEEP_FOLDER_ID = 950_012;
+export const SHARED_DEEP_FILE_ID = 950_013;
+export const LIMITED_FILE_ID = 950_002;
+
+/** The unique names of the seeded links. */
+export const SHARE_FIXTURES = {
+  password: 'pwLink01',
+  closed: 'closedLink01',
+  expired: 'expiredLink01',
+  overLimit: 'limitLink01',
+  deleted: 'deletedLink01',
+  foreign: 'foreignLink01',
+  folder: 'folderLink01',
+} as const;
+export const SHARE_PASSWORD = 'ab12';
+
+function seedItems(state: ServerState, receivers: readonly number[]): void {
+  const t = Date.UTC(2026, 10, 20, 8, 0, 0) / 1000;
+  const readOnly: Record<number, string[]> = Object.fromEntries(receivers.map((id) => [id, ['item_preview', 'item_download']]));
+  const add = (id: number, type: 'file' | 'folder', name: string, parentId: number) => {
+    if (itemById(state, id)) return;
+    const item: SeedItem = {
+      id, type, name, parentId, ownerId: 2, departmentId: 0, size: type === 'file' ? 2048 : 0, fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+      createdAt: t, modifiedAt: t, permissionsByUser: readOnly,
+    };
+    state.organisation.items.push(item);
+  };
+  add(SHARED_FILE_ID, 'file', '共享计划.docx', 0);
+  add(LIMITED_FILE_ID, 'file', '限量资料.pdf', 0);
+  add(SHARED_FOLDER_ID, 'folder', '共享资料', 0);
+  add(SHARED_SUBFOLDER_ID, 'folder', '第一层', SHARED_FOLDER_ID);
+  add(SHARED_DEEP_FOLDER_ID, 'folder', '第二层', SHARED_SUBFOLDER_ID);
+  add(SHARED_DEEP_FILE_ID, 'file', '深处.txt', SHARED_DEEP_FOLDER_ID);
+}
+
+function seed(state: ServerState): ShareLinkStore {
+  const receivers = [1, 3];
+  seedItems(state, receivers);
+  const now = NOW();
+  const base = (uniqueName: string, processId: number, itemId: number): StoreShareLink => ({
+    uniqueName, processId, ownerId: 2, itemId, access: 'collaborators', password: '', code: `vc-${uniqueName}`, dueTime: now + 7 * DAY,
+    closed: false, deleted: false, foreign: false, downloadLimit: 0, downloadCount: 0, isShareWpsEdit: false, canSave: true, receivers,
+    createdAt: now - 3600, seeded: true,
+  });
+  return {
+    updates: [],
+    links: [
+      { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
+      { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
+      { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY },
+      { ...base(SHARE_FIXTURES.overLimit, 8504, LIMITED_FILE_ID), access: 'company', downloadLimit: 3, downloadCount: 3 },
+      { ...base(SHARE_FIXTURES.deleted, 8505, SHARED_FILE_ID), deleted: true },
+      { ...base(SHARE_FIXTURES.foreign, 8506, SHARED_FILE_ID), foreign: true },
+      base(SHARE_FIXTURES.folder, 8507, SHARED_FOLDER_ID),
+    ],
+  };
+}
+
+export function shareLinkStore(state: ServerState): ShareLinkStore {
+  return section(state, 'share-links', () => seed(state));
+}
+
+function userJson(state: ServerState, id: number, viewerId: number): Json | null {
+  const u = state.organisation.users.find((x) => x.id === id);
+  return u ? memberJson(state, u, viewerId, false) : null;
+}
+
+function isExpired(link: StoreShareLink): boolean {
+  return link.dueTime > 0 && link.dueTime <= NOW();
+}
+
+/** The process of a link as the owner's lists and the information request give it. */
+export function shareProcessJson(state: ServerState, link: StoreShareLink, viewerId: number, withCode: boolean): Json {
+  const stored = itemById(state, link.itemId);
+  const item = stored ? itemJson(state, stored, viewerId) : null;
+  return {
+    id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt,
+    is_closed: link.closed, closed: link.closed, is_expired: isExpired(link), is_valid: !link.deleted,
+    user: userJson(state, link.ownerId, viewerId), item,
+    share_link: {
+      id: 9000 + link.processId, unique_name: link.uniqueName, access: link.access, password_protected: link.password !== '',
+      due_time: link.dueTime, created_at: link.createdAt, modified_at: link.createdAt, is_share_wps_edit: link.isShareWpsEdit,
+      is_download_limit_v2: link.downloadLimit > 0, download_limit_v2: link.downloadLimit, download_count_total: link.downloadCount,
+      item, owner: userJson(state, link.ownerId, viewerId),
+      ...(withCode ? { share_link_verification_code: link.code } : {}),
+    },
+  };
+}
+
+function refusal(error: string, message: string): Answer {
+  return fail(error, message, 200, { errors: { error, message } });
+}
+
+/** The link an item is shared by: the item itself or a folder above it. */
+function linkOfItem(state: ServerState, itemId: number): StoreShareLink | undefined {
+  const links = shareLinkStore(state).links;
+  let current = itemById(state, itemId);
+  for (let depth = 0; current && depth < 64; depth++) {
+    const id = current.id;
+    const link = links.find((l) => l.itemId === id);
+    if (link) return link;
+    current = current.parentId > 0 ? itemById(state, current.parentId) : undefined;
+  }
+  return undefined;
+}
+
+/** The typed ids of a copy body ("file_12") as item ids. */
+function typedItemIds(body: unknown): number[] {
+  const list = body && typeof body === 'object' ? (body as Json)['item_typed_ids'] : undefined;
+  return Array.isArray(list) ? list.map((t) => Number(String(t).split('_').pop())).filter((n) => Number.isFinite(n)) : [];
+}
+
+/** Whether the request carries the pair of the link (a link that is open and valid). */
+function carriesPair(ctx: RequestContext, link: StoreShareLink): boolean {
+  return String(ctx.headers['share-link-token'] ?? '') === link.uniqueName && String(ctx.headers['share-link-verification-code'] ?? '') === link.code
+    && !link.closed && !link.deleted && !isExpired(link);
+}
+
+/**
+ * The item families' handler (`others`, with every family in front of them)
+ * when none of the items is shared by one of these links; the item family's
+ * own (`plain`) when they are and the request carries the pair of their link.
+ */
+function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[]): Handler {
+  return (ctx) => {
+    const links = shareLinksSeeded(ctx.state) ? itemIds(ctx).map((id) => linkOfItem(ctx.state, id)).filter((l): l is StoreShareLink => l !== undefined) : [];
+    if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
+    const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
+    if (!matched) return fail('not_found', '接口不存在', 404);
+    return matched.handler({ ...ctx, params: matched.params });
+  };
+}
+
+/** Whether the links of this family exist yet (a test or a first information request seeds them). */
+export function shareLinksSeeded(state: ServerState): boolean {
+  return state.sections.has('share-links');
+}
+
+function updateLink(state: ServerState, link: StoreShareLink, body: Json): void {
+  if (typeof body['closed'] === 'boolean') link.closed = body['closed'];
+  if (typeof body['due_time'] === 'number') link.dueTime = body['due_time'];
+  if (typeof body['access'] === 'string') link.access = body['access'] as StoreShareLink['access'];
+  if (typeof body['is_share_wps_edit'] === 'boolean') link.isShareWpsEdit = body['is_share_wps_edit'];
+  if (body['password_protected'] === false) link.password = '';
+  else if (typeof body['password'] === 'string' && body['password'] !== '') link.password = body['password'];
+  const ids = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]).map(Number) : []);
+  const added = ids('add_user_ids').filter((id) => !link.receivers.includes(id));
+  const removed = ids('delete_user_ids').filter((id) => link.receivers.includes(id));
+  link.receivers = [...link.receivers.filter((id) => !removed.includes(id)), ...added];
+  const item = itemById(state, link.itemId);
+  if (item) item.permissionsByUser = Object.fromEntries(link.receivers.map((id) => [id, ['item_preview', 'item_download']]));
+}
+
+export function register(router: Router): void {
+  // The item families' own handlers, run behind the gate; `others` with the folder extras in front, as the server orders them.
+  const inner = new Router();
+  files(inner);
+  itemOps(inner);
+  const others = new Router();
+  folderExtras(others);
+  files(others);
+  itemOps(others);
+
+  router.post('/v2/api/v1/share_link/info/:uniqueName', signedIn(({ state, params, body }, userId) => {
+    const name = params['uniqueName'] ?? '';
+    const link = NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
+    const isOwner = link?.ownerId === userId;
+    if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return refusal('share_link_not_found', '分享链接不存在或已失效');
+    if (link.closed && !isOwner) return refusal('process_share_link_closed', '分享已关闭');
+    const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
+    if (link.password !== '' && !isOwner) {
+      if (password === undefined || password === '') return refusal('share_link_password_required', '请输入访问密码');
+      if (password !== link.password) return refusal('share_link_invalid_password', '访问密码错误');
+    }
+    if (!isOwner && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
+    return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
+  }));
+
+  router.post('/v2/api/v1/share_link/update/:uniqueName', signedIn(({ state, params, body }, userId) => {
+    const name = params['uniqueName'] ?? '';
+    const store = shareLinkStore(state);
+    const link = NAME_ALPHABET.test(name) ? store.links.find((l) => l.uniqueName === name) : undefined;
+    if (!link || link.deleted) return refusal('share_link_not_found', '分享链接不存在或已失效');
+    if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
+    const json = body && typeof body === 'object' ? (body as Json) : {};
+    store.updates.push(json);
+    const before = [...link.receivers];
+    updateLink(state, link, json);
+    return ok({
+      process: shareProcessJson(state, link, userId, false),
+      add_actors: link.receivers.filter((id) => !before.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
+      delete_actors: before.filter((id) => !link.receivers.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
+    });
+  }));
+
+  // Share processes: the links of this family first, then the seeded ones of the process lists.
+  const processInner = new Router();
+  processLists(processInner);
+  const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler => signedIn(async (ctx, userId) => {
+    const answer = await processInner.match('GET', path)!.handler(ctx);
+    if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
+    const body = answer.body as Json;
+    if (body['success'] !== true) return answer;
+    const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
+    const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
+    const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
+    return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
+  });
+  router.get('/v2/api/v1/process/get_list', merged('/v2/api/v1/process/get_list', (ctx, userId) => shareLinkStore(ctx.state).links.filter((l) => l.ownerId === userId && !l.deleted)));
+  router.get('/v2/api/v1/process/get_assign_list', merged('/v2/api/v1/process/get_assign_list', (ctx, userId) =>
+    shareLinkStore(ctx.state).links.filter((l) => l.receivers.includes(userId) && !l.deleted && !l.foreign)));
+  router.get('/v2/api/v1/process/get_info', (ctx) => {
+    const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.seeded === true && l.processId === Number(ctx.query.get('id'))) : undefined;
+    if (!link) return inner.match('GET', ctx.path)!.handler(ctx);
+    return signedIn(({ state }, userId) => {
+      if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
+      return ok({ process: shareProcessJson(state, link, userId, link.ownerId !== userId) });
+    })(ctx);
+  });
+  router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
+    const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id'))) : undefined;
+    if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
+    return signedIn(({ state }, userId) => ok({
+      process_actors_finished: [],
+      process_actors_unfinished: link.receivers.map((id, i) => ({ id: link.processId * 100 + i, process_id: link.processId, source: 1, actor_id: id, actor_type: 1, hasFinished: false, actor: userJson(state, id, userId) })),
+    }))(ctx);
+  });
+
+  router.get('/v2/api/v1/folder/file_list/:id', gated(inner, others, 'GET', (ctx) => [Number(ctx.params['id'])]));
+  router.post('/v2/api/v1/item/pre_copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
+  router.post('/v2/api/v1/item/copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
+}

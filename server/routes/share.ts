@@ -1,0 +1,210 @@
+// New share links: the create request, the public ("open_share") link's
+// generation watched through the process information, its retry, and the
+// file count of a folder. Created links join the share-link store, so the
+// manager's lists and the detail see them. Tests seed the share items and
+// the enterprise's open-share switches, and script how a generation ends.
+import { randomBytes } from 'node:crypto';
+import type { Answer } from '../router';
+import { fail, ok, Router } from '../router';
+import { section, type ServerState } from '../state';
+import type { SeedItem } from '../fixtures/organisation';
+import { itemById } from './files';
+import { shareLinkStore, shareProcessJson, type StoreShareLink } from './share-links';
+import { signedIn } from './user';
+
+type Json = Record<string, unknown>;
+
+/** The seeded items with share policies (in 张三's personal space, only after `seedShareItems`). */
+export const SHARE_ITEMS = {
+  plain: 960_001,
+  managed: 960_002,
+  managedFolder: 960_003,
+  upperDocx: 960_004,
+  lowerDocx: 960_005,
+  foreign: 960_006,
+  smallFolder: 960_007,
+} as const;
+
+/** The unique names the server makes: letters and digits. */
+const NAME_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+export interface CreatedShare {
+  processId: number;
+  uniqueName: string;
+  password: string;
+  access: string;
+  dueTime: number;
+  description: string;
+  openShareStatus: number;
+  openShareFullUrl: string;
+  polls: number;
+}
+
+export interface ShareCreateState {
+  /** Enterprise fields merged into the signed-in profile's "enterprise" record. */
+  enterprise: Json;
+  /** Users without an enterprise record. */
+  withoutEnterprise: Set<number>;
+  /** How a public link's generation ends: the status it reaches after that many polls. */
+  generation: { afterPolls: number; status: 1 | 2 };
+  /** Share policies by item id, merged into the item's information. */
+  policies: Map<number, Json>;
+  /** Folder file counts by item id. */
+  fileCounts: Map<number, number>;
+  created: CreatedShare[];
+  nextProcessId: number;
+}
+
+export function shareCreateState(state: ServerState): ShareCreateState {
+  return section(state, 'share-create', () => ({
+    enterprise: {
+      is_open_share_enable: false, open_share_max_file_count: 500, default_expiring_interval_days: 7, open_share_default_due_time: 0,
+      is_open_share_force_watermark_protected: false, is_open_share_default_download_disabled: false,
+    },
+    withoutEnterprise: new Set<number>(),
+    generation: { afterPolls: 2, status: 1 },
+    policies: new Map<number, Json>(),
+    fileCounts: new Map<number, number>(),
+    created: [],
+    nextProcessId: 87_000,
+  }));
+}
+
+/** The enterprise fields of the profile ("enterprise" record), or null for a user without one. */
+export function shareProfileEnterprise(state: ServerState, userId: number): Json | null {
+  const s = shareCreateState(state);
+  return s.withoutEnterprise.has(userId) ? null : s.enterprise;
+}
+
+/** The share policy fields of an item's information ({} for items without one). */
+export function sharePolicyOf(state: ServerState, itemId: number): Json {
+  return shareCreateState(state).policies.get(itemId) ?? {};
+}
+
+const MANAGED: Json = {
+  is_share_management: true, is_share_force_passwd_switch: true, is_share_force_op_limit_switch: true,
+  share_default_preview_limit: 5, share_default_download_limit: 3, share_max_preview_limit: 50, share_max_download_limit: 10,
+  is_share_watermark_creator_account: true, is_share_watermark_customize_content_switch: false, share_default_due_time: 0,
+};
+
+/** Puts the share items into 张三's personal root with their policies. */
+export function seedShareItems(state: ServerState): void {
+  const s = shareCreateState(state);
+  // Newest of the personal root: the listing shows them on its first page.
+  const t = Math.floor(Date.now() / 1000);
+  const add = (id: number, type: 'file' | 'folder', name: string, policy: Json, ownerEnterprise?: number) => {
+    if (!itemById(state, id)) {
+      const item: SeedItem = {
+        id, type, name, parentId: 0, ownerId: 1, departmentId: 0, size: type === 'file' ? 4096 : 0, fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+        createdAt: t, modifiedAt: t,
+      };
+      state.organisation.items.push(item);
+    }
+    s.policies.set(id, { ...policy, owned_by: { id: 1, name: '张三', enterprise_id: ownerEnterprise ?? state.organisation.enterprise.id } });
+  };
+  add(SHARE_ITEMS.plain, 'file', '普通文件.txt', { is_share_management: false });
+  add(SHARE_ITEMS.managed, 'file', '受控方案.pdf', MANAGED);
+  add(SHARE_ITEMS.managedFolder, 'folder', '大文件夹', { ...MANAGED, is_share_force_passwd_switch: false, is_share_force_op_limit_switch: false });
+  add(SHARE_ITEMS.smallFolder, 'folder', '小文件夹', { ...MANAGED, is_share_force_passwd_switch: false, is_share_force_op_limit_switch: false });
+  add(SHARE_ITEMS.upperDocx, 'file', '报告.DOCX', { is_share_management: true });
+  add(SHARE_ITEMS.lowerDocx, 'file', '报告.docx', { is_share_management: true });
+  add(SHARE_ITEMS.foreign, 'file', '外部资料.pdf', { is_share_management: true }, 4040);
+  s.fileCounts.set(SHARE_ITEMS.managedFolder, 501);
+  s.fileCounts.set(SHARE_ITEMS.smallFolder, 12);
+}
+
+function uniqueName(): string {
+  const bytes = randomBytes(10);
+  return [...bytes].map((b) => NAME_CHARS[b % NAME_CHARS.length]).join('');
+}
+
+function typedItemId(text: unknown): { type: 'file' | 'folder'; id: number } | null {
+  const m = typeof text === 'string' ? /^(file|folder)_(\d+)$/.exec(text) : null;
+  return m ? { type: m[1] as 'file' | 'folder', id: Number(m[2]) } : null;
+}
+
+function processAnswer(state: ServerState, created: CreatedShare, userId: number): Answer {
+  const link = shareLinkStore(state).links.find((l) => l.processId === created.processId);
+  if (!link) return fail('process_not_found', '流程不存在');
+  const base = shareProcessJson(state, link, userId, false);
+  const shareLink = base['share_link'] as Json;
+  return ok({
+    process: {
+      ...base,
+      description: created.description,
+      share_link: {
+        ...shareLink,
+        password: created.password, password_protected: created.password !== '', password_is_plaintext: true,
+        ...(created.access === 'open_share' ? { open_share_status: created.openShareStatus, open_share_full_url: created.openShareFullUrl, open_share_unique_name: created.uniqueName } : {}),
+      },
+    },
+  });
+}
+
+/** The process information of a created share, polled by the generation sheet; null for other processes. */
+export function createdShareInfoAnswer(state: ServerState, query: URLSearchParams, userId: number): Answer | null {
+  const id = Number(query.get('id'));
+  const created = shareCreateState(state).created.find((c) => c.processId === id);
+  if (!created) return null;
+  const g = shareCreateState(state).generation;
+  if (created.access === 'open_share' && created.openShareStatus === 0) {
+    created.polls += 1;
+    if (created.polls >= g.afterPolls) created.openShareStatus = g.status;
+  }
+  return processAnswer(state, created, userId);
+}
+
+function createShare(state: ServerState, body: Json, userId: number, origin: string): Answer {
+  const typed = typedItemId(body['item_typed_id']);
+  const item = typed ? itemById(state, typed.id) : undefined;
+  if (!typed || !item || item.type !== typed.type) return fail('item_not_found', '文件不存在');
+  const access = typeof body['access'] === 'string' ? body['access'] : 'public';
+  if (!['collaborators', 'company', 'public', 'open_share'].includes(access)) return fail('invalid_access', '访问范围无效');
+  const s = shareCreateState(state);
+  const processId = s.nextProcessId++;
+  const name = uniqueName();
+  const password = body['password_protected'] === true && typeof body['password'] === 'string' ? body['password'] : '';
+  const dueTime = typeof body['due_time'] === 'number' ? body['due_time'] : 0;
+  const receivers = Array.isArray(body['invited_user_ids']) ? body['invited_user_ids'].filter((x): x is number => typeof x === 'number') : [];
+  const now = Math.floor(Date.now() / 1000);
+  const link: StoreShareLink = {
+    uniqueName: name, processId, ownerId: userId, itemId: item.id, access: access as StoreShareLink['access'], password, code: `vc-${name}`, dueTime,
+    closed: false, deleted: false, foreign: false, downloadLimit: typeof body['download_limit_v2'] === 'number' && body['is_download_limit_v2'] === true ? Math.max(0, body['download_limit_v2']) : 0,
+    downloadCount: 0, isShareWpsEdit: body['is_share_wps_edit'] === true, canSave: true, receivers, createdAt: now,
+  };
+  shareLinkStore(state).links.push(link);
+  const created: CreatedShare = {
+    processId, uniqueName: name, password, access, dueTime, description: typeof body['description'] === 'string' ? body['description'] : '',
+    openShareStatus: 0, openShareFullUrl: `${origin}/open/${name}`, polls: 0,
+  };
+  s.created.push(created);
+  return processAnswer(state, created, userId);
+}
+
+function originOf(headers: Record<string, string | string[] | undefined>): string {
+  const host = headers['host'];
+  return `http://${typeof host === 'string' ? host : 'localhost'}`;
+}
+
+export function register(router: Router): void {
+  router.post('/v2/api/v1/share_link/create', signedIn(({ state, body, headers }, userId) =>
+    createShare(state, body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}, userId, originOf(headers))));
+
+  router.get('/v2/api/v1/share_link/open_share_try', signedIn(({ state, query }, userId) => {
+    const processId = Number(query.get('process_id'));
+    const created = shareCreateState(state).created.find((c) => c.processId === processId && c.uniqueName === (query.get('unique_name') ?? ''));
+    if (!created || query.get('item_typed_id') === null) return fail('process_not_found', '流程不存在');
+    created.openShareStatus = 0;
+    created.polls = 0;
+    return processAnswer(state, created, userId);
+  }));
+
+  router.get('/v2/api/v1/share_link/get_folder_file_count', signedIn(({ state, query }) => {
+    const id = Number(query.get('folder_id'));
+    const folder = Number.isSafeInteger(id) ? itemById(state, id) : undefined;
+    if (!folder || folder.type !== 'folder') return fail('folder_not_found', '文件夹不存在');
+    const seeded = shareCreateState(state).fileCounts.get(id);
+    const count = seeded ?? state.organisation.items.filter((i) => i.parentId === id && i.type === 'file').length;
+    return ok({ file_count: count });
+  }));
+}

@@ -1,0 +1,127 @@
+// Who uploaded (each with their files, folded after three) and who has not,
+// on two tabs over the detail page's state (one list for a collection open to
+// anyone); either tab removes a member after the question.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ControllerHolder, useController } from '@platform/framework/controller-views';
+import { tr } from '@platform/framework/translations';
+import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { FileItem } from '@app/models/file-item';
+import type { ProcessActor, ProcessActorWithItems, ProcessItem } from '@app/models/process-actor';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { openItem } from '@app/pages/files/open-item';
+import { useProvidedController } from '@app/pages/files/provided-controllers';
+import { collectionActionUi } from './collection-action-ui';
+import { CollectionDetailController, CollectionPendingListController, CollectionUploadedListController } from './collection-detail-controller';
+import { COLLECTION_DETAIL_CONTROLLER } from './collection-openers';
+import { showMemberActionSheet } from './collection-sheets';
+import { ActorAvatar, CollectionFileRow } from './collection-views';
+
+/** The rows an uploader shows: folded (more than 3 and not expanded) the first 3. */
+export function shownUploaderItems(actor: ProcessActorWithItems): { items: readonly ProcessItem[]; folded: boolean } {
+  const all = actor.items ?? [];
+  const folded = actor.isExpand !== true && all.length > 3;
+  return { items: folded ? all.slice(0, 3) : all, folded };
+}
+
+function More({ onTap }: { onTap: () => void }) {
+  return <img src="assets/svg/more_horiz.svg" alt="more" data-testid="collection-actor-more" width={20} height={20} style={{ cursor: 'pointer' }} onClick={(e) => { e.stopPropagation(); onTap(); }} />;
+}
+
+async function askRemoval(detail: CollectionDetailController, actor: ProcessActor, uploaded: boolean, list?: CollectionUploadedListController): Promise<void> {
+  if ((await showMemberActionSheet()) === true) await detail.removeActor(actor, uploaded, collectionActionUi(), list);
+}
+
+const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: ProcessActorWithItems; onMore: () => void }) {
+  const [, flip] = useState(0);
+  const { items, folded } = shownUploaderItems(actor);
+  return (
+    <div data-testid="collection-uploader" style={{ background: '#fff', padding: '12px 16px', borderBottom: '0.5px solid #EBF0F5' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <ActorAvatar actor={actor} size={30} />
+        <span data-testid="collection-uploader-name" style={{ flex: 1, marginLeft: 10, fontSize: 15 }}>{actor.actor?.name ?? ''}</span>
+        <More onTap={onMore} />
+      </div>
+      {items.map((it, i) => {
+        const file = it.item ?? new FileItem();
+        return <CollectionFileRow key={`${it.id ?? 0}-${i}`} file={file} time={(it.createdAt ?? 0) > 0 ? it.createdAt! * 1000 : Date.now()} testId="collection-uploader-file"
+          onTap={() => void openItem(file, { readOnly: true })} />;
+      })}
+      <button type="button" data-testid="collection-uploader-fold" onClick={() => { actor.isExpand = !(actor.isExpand ?? false); flip((n) => n + 1); }}
+        style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 13, cursor: 'pointer', padding: '4px 0' }}>
+        {folded ? `${tr('viewAll')}(${(actor.items ?? []).length})` : tr('collapse')}
+      </button>
+    </div>
+  );
+});
+
+const UploadedList = observer(function UploadedList({ detail }: { detail: CollectionDetailController }) {
+  const c = useController(CollectionUploadedListController);
+  useEffect(() => c.startPagedListLoad(), [c]);
+  const items = c.items.value;
+  return (
+    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collection-uploaded-state">
+      <RefreshListView type={CollectionUploadedListController} testId="collection-uploaded-list">
+        <div>{items.map((a, i) => <UploaderRow key={`${a.id ?? 0}-${i}`} actor={a} onMore={() => void askRemoval(detail, a, true, c)} />)}</div>
+      </RefreshListView>
+    </LoadStateView>
+  );
+});
+
+const PendingList = observer(function PendingList({ detail }: { detail: CollectionDetailController }) {
+  const c = useController(CollectionPendingListController);
+  useEffect(() => c.startPagedListLoad(), [c]);
+  const actors = detail.state.pendingActors.value;
+  return (
+    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collection-pending-state">
+      <RefreshListView type={CollectionPendingListController} testId="collection-pending-list">
+        <div>
+          {actors.map((a, i) => (
+            <div key={`${a.id ?? 0}-${i}`} data-testid="collection-pending-actor" onClick={() => openMemberInfoPage(a.actorId ?? 0)}
+              style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '12px 16px', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer' }}>
+              <ActorAvatar actor={a} size={40} />
+              <span data-testid="collection-pending-name" style={{ flex: 1, marginLeft: 10, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
+              <More onTap={() => void askRemoval(detail, a, false)} />
+            </div>
+          ))}
+        </div>
+      </RefreshListView>
+    </LoadStateView>
+  );
+});
+
+export default function CollectionUploadDetailPage({ initialTab, anonymous }: { initialTab: 0 | 1; anonymous: boolean }) {
+  const detail = useProvidedController<CollectionDetailController>(COLLECTION_DETAIL_CONTROLLER);
+  const [lists] = useState(() => ({ uploaded: new CollectionUploadedListController(detail.state), pending: new CollectionPendingListController(detail.state) }));
+  const [tab, setTab] = useState<0 | 1>(anonymous ? 0 : initialTab);
+  const uploaded = (
+    <ControllerHolder controller={lists.uploaded} type={CollectionUploadedListController}>
+      {() => <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}><UploadedList detail={detail} /></div>}
+    </ControllerHolder>
+  );
+  return (
+    <div data-testid="collection-upload-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('uploadDetail')} />
+      {!anonymous ? (
+        <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', borderBottom: '0.5px solid #EBF0F5', flex: 'none' }}>
+          {(['uploaded', 'notUploaded'] as const).map((k, i) => (
+            <span key={k} role="tab" aria-selected={i === tab} data-testid={`collection-detail-tab-${i}`} onClick={() => setTab(i as 0 | 1)}
+              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, cursor: 'pointer', color: i === tab ? '#006BFF' : '#1B2532', borderBottom: i === tab ? '2px solid #006BFF' : '2px solid transparent' }}>
+              {tr(k)}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {uploaded}
+        {!anonymous ? (
+          <ControllerHolder controller={lists.pending} type={CollectionPendingListController}>
+            {() => <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}><PendingList detail={detail} /></div>}
+          </ControllerHolder>
+        ) : null}
+      </div>
+    </div>
+  );
+}

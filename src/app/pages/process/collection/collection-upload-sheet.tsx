@@ -1,0 +1,111 @@
+// Where a member's files for a collection come from: the cloud space, the
+// device's files, the picture album or the camera. Each pick opens the upload
+// page with {"type", "data"}. In the browser the device's files, the album
+// and the camera are the browser's own file chooser (with the camera hint).
+import { closeRouteNamed } from '@platform/framework/navigation/navigator';
+import { tr } from '@platform/framework/translations';
+import { debugPrint } from '@platform/log/app-log';
+import { chooseFilesFromInput } from '@platform/files/file-input';
+import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
+import type { ProcessEntity } from '@app/models/process-entity';
+import type { UploadEntity } from '@app/db/records/upload-entity';
+import { formatDateTime } from '@app/ui/format/date-format';
+import { requestPhotoPermission, requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { setCollectionUploadOpener } from '@app/pages/local-files/local-file-hand-off';
+import { ensureCameraPermission } from '@app/pages/capture/capture-actions';
+import { collectionEntry } from './collection-upload-controller';
+import { openCollectionUpload } from './collection-openers';
+import { COLLECTION_UPLOAD_SHEET } from './received-collection-page';
+
+// The device file browser in its collection mode hands its records to the upload page.
+setCollectionUploadOpener((collection, records) => void openCollectionUpload(collection as ProcessEntity, false, { type: 'file', data: records }, { replace: true }));
+
+const extensionOf = (name: string): string => {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot);
+};
+
+/** An album picture's name: a ".heic" title takes the extension of the file it is handed over as. */
+export function albumEntryName(title: string, filePath: string): string {
+  if (!title.toLowerCase().endsWith('.heic')) return title;
+  return title.split(extensionOf(title)).join(extensionOf(filePath));
+}
+
+/** The camera picture's name: "IMG_yyyyMMdd_HHmmss_SSS" and the file's extension. */
+export function cameraEntryName(now: Date, filePath: string): string {
+  return `IMG_${formatDateTime(now, { pattern: 'yyyyMMdd_HHmmss' })}_${String(now.getMilliseconds()).padStart(3, '0')}${extensionOf(filePath)}`;
+}
+
+export interface UploadSheetDeps {
+  pickCloud(): Promise<unknown>;
+  chooseDeviceFiles(kind: 'file' | 'photo' | 'camera'): Promise<File[] | null>;
+  storageGranted(): Promise<boolean>;
+  photoGranted(): Promise<boolean>;
+  cameraGranted(): Promise<boolean>;
+  open(collection: ProcessEntity, isCopy: boolean, args: { type: string; data: readonly unknown[] }): void;
+  closeSheet(): void;
+  now(): Date;
+}
+
+export const defaultUploadSheetDeps: UploadSheetDeps = {
+  pickCloud: () => openSelectionFilePage({ maxCount: 20, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
+  chooseDeviceFiles: (kind) => chooseFilesFromInput({
+    accept: kind === 'file' ? '' : 'image/*', multiple: kind !== 'camera', capture: kind === 'camera', testId: `collection-${kind}-input`,
+  }),
+  storageGranted: () => requestStoragePermission(),
+  photoGranted: async () => ['granted', 'limited'].includes(String(await requestPhotoPermission())),
+  cameraGranted: () => ensureCameraPermission(),
+  open: (collection, isCopy, args) => void openCollectionUpload(collection, isCopy, args),
+  closeSheet: () => void closeRouteNamed(COLLECTION_UPLOAD_SHEET),
+  now: () => new Date(),
+};
+
+export async function pickCollectionFiles(source: 'cloud' | 'file' | 'photo' | 'camera', collection: ProcessEntity, deps: UploadSheetDeps = defaultUploadSheetDeps): Promise<void> {
+  if (source === 'cloud') {
+    const picked = await deps.pickCloud();
+    if (!Array.isArray(picked)) return;
+    debugPrint(`results:${picked.length}`);
+    if (picked.length > 0) deps.open(collection, true, { type: 'cloud', data: picked });
+    return;
+  }
+  const granted = source === 'file' ? await deps.storageGranted() : source === 'photo' ? await deps.photoGranted() : await deps.cameraGranted();
+  if (!granted) {
+    deps.closeSheet();
+    return;
+  }
+  if (source !== 'file') deps.closeSheet();
+  try {
+    const files = await deps.chooseDeviceFiles(source);
+    if (!files || files.length === 0) return;
+    const entries: UploadEntity[] = files.map((f) => {
+      const name = source === 'camera' ? cameraEntryName(deps.now(), f.name) : source === 'photo' ? albumEntryName(f.name, f.name) : f.name;
+      return collectionEntry(name, '', f.size, f);
+    });
+    if (source === 'file') deps.closeSheet();
+    deps.open(collection, false, { type: source === 'file' ? 'file' : 'photo', data: entries });
+  } catch (e) {
+    debugPrint(`error: ${String(e)}`);
+  }
+}
+
+const ROWS = [
+  { source: 'cloud', label: 'appName', icon: 'assets/svg/collection_cloud_ic.svg' },
+  { source: 'file', label: 'localFile', icon: 'assets/svg/collection_local_ic.svg' },
+  { source: 'photo', label: 'localPhoto', icon: 'assets/svg/collection_photo_ic.svg' },
+  { source: 'camera', label: 'takePhotoUpload', icon: 'assets/svg/collection_camera_ic.svg' },
+] as const;
+
+export function CollectionUploadSourceSheet({ collection, deps }: { collection: ProcessEntity; deps?: UploadSheetDeps }) {
+  return (
+    <div data-testid="collection-upload-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '8px 0 16px' }}>
+      {ROWS.map((r) => (
+        <div key={r.source} role="button" data-testid={`collection-source-${r.source}`} onClick={() => void pickCollectionFiles(r.source, collection, deps)}
+          style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', cursor: 'pointer', fontSize: 16, color: '#1B2532' }}>
+          <img src={r.icon} alt="" width={28} height={28} style={{ marginRight: 12 }} />
+          {tr(r.label)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// The credentials of an opened received link: set around one action on it
+// (open, save, edit) and cleared after, also after a failed one. The network
+// layer sends them only with the requests marked as share-related and only to
+// our own server.
+import { httpService } from '@app/net/http-service';
+import type { ShareLink } from '@app/models/share-link';
+
+/** Sets the link's token and verification code; a link without a code clears them instead. */
+export function applyShareLinkHeaders(link: ShareLink | null | undefined): void {
+  const code = link?.shareLinkVerificationCode ?? '';
+  const token = link?.uniqueName ?? '';
+  if (code === '') {
+    clearShareLinkHeaders();
+    return;
+  }
+  httpService().setShareLinkCredentials(token, code);
+}
+
+export function clearShareLinkHeaders(): void {
+  httpService().clearShareLinkCredentials();
+}
+
+/** Runs an action with the link's credentials set and clears them when it ends, however it ends. */
+export async function withShareLinkHeaders<T>(link: ShareLink | null | undefined, action: () => Promise<T> | T): Promise<T> {
+  applyShareLinkHeaders(link);
+  try {
+    return await action();
+  } finally {
+    clearShareLinkHeaders();
+  }
+}

@@ -1,0 +1,34 @@
+// The share sheet of a file or folder: a header with "shareCreate" and a
+// close button over a grid of four columns, one cell per channel. A tap
+// hands the channel to the select callback; the sheet stays open until the
+// callback closes it (the share page it opens takes its place).
+import { tr } from '@platform/framework/translations';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import type { ShareChannel } from '@app/pages/files/operations/item-dialogs';
+
+export function ShareChannelSheet({ channels, onSelect }: { channels: readonly ShareChannel[]; onSelect(channel: ShareChannel): void }) {
+  const close = useCloseOwnRoute();
+  return (
+    <div data-testid="share-channel-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>
+      <div style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('shareCreate')}</span>
+        <button type="button" data-testid="share-sheet-close" aria-label={tr('close')} onClick={() => close()}
+          style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer', lineHeight: 1 }}>×</button>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: '0 8px' }}>
+        {channels.map((c) => (
+          <button key={c.key} type="button" data-testid={`share-channel-${c.key}`} onClick={() => onSelect(c)}
+            style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
+            <span style={{ width: 56, height: 56, borderRadius: 12, background: '#F5F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AssetPicture path={c.icon} width={26} height={26} />
+            </span>
+            <span style={{ marginTop: 4, fontSize: 12, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{tr(c.labelKey)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default ShareChannelSheet;

@@ -1,0 +1,76 @@
+// The share-create page ("/share_create"): the item, one settings panel, the
+// remark field and the share button. The route's binding registers the
+// page's logic; this module hands in its factory when it loads.
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { SharePlatform } from '@app/models/app-enums';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { translate } from '@app/ui/texts/translate';
+import { LinkRemarkField, type LinkRemarkModel } from '@app/pages/process/link-remark-field';
+import { selectMembers } from '@app/pages/member-selection/open-pickers';
+import { useRouteController } from '@app/pages/auth/route-controllers';
+import { ColleagueSettingsPanel, LinkSettingsPanel } from '../settings/link-settings-panel';
+import { SHARE_CREATE_ROUTE, provideShareCreateLogic } from './share-create-binding';
+import { ShareCreateLogic, type ShareMember } from './share-create-logic';
+
+provideShareCreateLogic((args, ports) => new ShareCreateLogic(args.arguments, args.platform, ports));
+
+const TITLES: Record<string, string> = {
+  wx: 'shareToWechat', qq: 'shareToQQ', dd: 'shareToDD', sms: 'shareToSms', email: 'shareToEmail', wxwork: 'copy_link', copy: 'copy_link',
+  company: 'shareToColleague', system: 'share', other: 'copy_link',
+};
+
+/** Picks colleagues through the member selection page; the choice replaces the chosen members. */
+async function addMembers(logic: ShareCreateLogic): Promise<void> {
+  const chosen = await selectMembers({ title: translate('sendToColleague') });
+  if (!chosen) return;
+  const members: ShareMember[] = [...chosen.user, ...chosen.group, ...chosen.department];
+  for (const m of members) logic.selectedMembers.add(m);
+}
+
+export const ShareCreatePage = observer(function ShareCreatePage() {
+  const logic = useRouteController<ShareCreateLogic>(SHARE_CREATE_ROUTE);
+  const channel = logic.channel.value;
+  const item = logic.item.value;
+  const remark = useMemo<LinkRemarkModel>(() => ({
+    peek: () => ({
+      get message() {
+        return logic.link.peek().description;
+      },
+      set message(v: string | null) {
+        logic.link.peek().description = v;
+      },
+    }),
+    refresh: () => logic.link.refresh(),
+  }), [logic]);
+  const empty = channel === SharePlatform.other || !logic.valid;
+  return (
+    <div data-testid="share-create-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
+      <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />
+      {empty ? null : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
+            <div data-testid="share-item-header" style={{ background: '#fff', borderRadius: 8, padding: 16, fontSize: 16, fontWeight: 600, wordBreak: 'break-all' }}>{item.name ?? ''}</div>
+            {channel === SharePlatform.company ? (
+              <ColleagueSettingsPanel members={logic.selectedMembers} link={logic.link} onAdd={() => void addMembers(logic)} />
+            ) : (
+              <LinkSettingsPanel item={item} link={logic.link} outside={logic.isOpenShareAvailable} />
+            )}
+            <div style={{ marginTop: 12, borderRadius: 8, overflow: 'hidden' }}>
+              <LinkRemarkField model={remark} />
+            </div>
+          </div>
+          <SafeBottomBar sidePadding={20} testId="share-create-bar">
+            <button type="button" data-testid="share-create-submit" onClick={() => void logic.submitShare()}
+              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: '#006BFF', color: '#fff', fontSize: 16, cursor: 'pointer' }}>
+              {translate('share')}
+            </button>
+          </SafeBottomBar>
+        </>
+      )}
+    </div>
+  );
+});
+
+export default ShareCreatePage;

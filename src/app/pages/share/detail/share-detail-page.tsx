@@ -1,0 +1,261 @@
+// "/share_detail": one link of the user with its item, facts and state stamp,
+// the permissions, receivers and statistics or public-link status for its
+// owner, and the owner's action bar.
+import { Observer } from 'mobx-react-lite';
+import { showDialogView } from '@platform/framework/navigation/navigator';
+import { clipboard } from '@platform/clipboard/clipboard';
+import { FileItem } from '@app/models/file-item';
+import { TinyFolder } from '@app/models/tiny-folder';
+import { ProcessActorListResponse, type ProcessActor } from '@app/models/process-actor';
+import { ProcessEntity } from '@app/models/process-entity';
+import { currentProfileId } from '@app/models/current-profile-id';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { serverBaseUrl } from '@app/net/server-base-url';
+import { clientInfo } from '@app/net/client-info';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
+import { showToast } from '@app/ui/feedback/toast';
+import { formatFileSize } from '@app/ui/format/file-size';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
+import { UserAvatar } from '@app/ui/pictures/user-avatar';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { translate } from '@app/ui/texts/translate';
+import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { FileIconView } from '@app/pages/files/views/file-cells';
+import { StatusStamp } from '@app/pages/files/views/small-views';
+import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
+import type { ControllerType } from '@platform/framework/registry';
+import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
+import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
+import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
+import { itemSpaceLabel, itemSpaceTarget, openShareStatusCaption, openShareStatusIcon, openShareStatusTitle, shareCopyText, shareMethodLabel, sharePermissionSummary } from '../texts/share-link-texts';
+import { shareDetailActions, type ShareDetailAction } from './share-detail-actions';
+import { ShareDetailLogic } from './share-detail-logic';
+import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
+
+
+provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
+
+/** Whether the signed-in user owns the link (a missing link or owner: not the owner). */
+export function isShareOwner(process: ProcessEntity, me: number = currentProfileId()): boolean {
+  const owner = process.shareLink?.owner?.id ?? 0;
+  return owner !== 0 && owner === me;
+}
+
+const card: React.CSSProperties = { background: '#fff', borderRadius: 8, margin: '0 16px 12px', padding: '14px 16px', position: 'relative', overflow: 'hidden' };
+
+function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', fontSize: 14, padding: '4px 0' }}>
+      <span style={{ width: 96, flexShrink: 0, color: '#9BA7BA' }}>{label}</span>
+      <span style={{ color: '#1B2532', minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    </div>
+  );
+}
+
+/** The header's top row: the shared item, read-only; a deleted one only says so. */
+async function openSharedItemReadOnly(item: FileItem): Promise<void> {
+  if (item.isDeleted === true) {
+    void showToast(translate('noPermissionOrDeleted'));
+    return;
+  }
+  const { openItem } = await import('@app/pages/files/open-item');
+  await openItem(item, { readOnly: true });
+}
+
+/** The blue space text: the folder the item sits in, or its space's page. */
+async function openItemSpace(item: FileItem): Promise<void> {
+  const target = itemSpaceTarget(item);
+  if (target === null) return;
+  if (target instanceof TinyFolder) {
+    const { openFolder } = await import('@app/pages/files/open-item');
+    await openFolder(new FileItem({ id: target.id, name: target.name, type: 'folder' }));
+    return;
+  }
+  const { openSpacePage } = await import('@app/pages/files/open-space-page');
+  openSpacePage(target);
+}
+
+function HeaderCard({ process }: { process: ProcessEntity }) {
+  const link = processShareLinkOrEmpty(process);
+  const item = link.item ?? new FileItem();
+  const state = shareProcessStateLabel(process);
+  const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
+  return (
+    <div data-testid="share-detail-header" style={card}>
+      <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', marginRight: 60, cursor: 'pointer' }}>
+        <FileIconView item={item} size={40} cornerRadius={4} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
+            <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
+          </div>
+          <div style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{`${formatTimeAgo((item.modifiedAt ?? 0) * 1000, appConfig().language)}  ${formatFileSize(item.size)}`}</div>
+          <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: '#006BFF', cursor: 'pointer' }}>{itemSpaceLabel(item)}</span></div>
+        </div>
+      </div>
+      <div style={{ paddingTop: 8 }}>
+        <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
+        <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, clientInfo().language)} />
+        <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />
+      </div>
+      <div style={{ position: 'absolute', right: 0, bottom: 0 }} data-testid="share-detail-state" data-state={state.state}>
+        <StatusStamp colour={state.color} text={state.state} />
+      </div>
+    </div>
+  );
+}
+
+function PermissionsCard({ process }: { process: ProcessEntity }) {
+  const lines = sharePermissionSummary(processShareLinkOrEmpty(process), true).split('/');
+  return (
+    <div data-testid="share-detail-permissions" style={card}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: '#1B2532', marginBottom: 8 }}>{translate('sharePermissions')}</div>
+      {lines.map((l, i) => <div key={i} style={{ fontSize: 14, color: '#626F84', lineHeight: '22px' }}>{l}</div>)}
+    </div>
+  );
+}
+
+function ReceiversRow({ actors, received, onMore }: { actors: readonly ProcessActor[]; received: boolean; onMore: () => void }) {
+  const shown = actors.length <= 4 ? actors : actors.slice(0, 3);
+  return (
+    <div data-testid={received ? 'share-detail-received' : 'share-detail-unreceived'} data-count={actors.length} style={{ ...card, display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontSize: 14, color: '#1B2532', flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
+      <div style={{ flex: 1, display: 'flex', gap: 8, minWidth: 0 }}>
+        {shown.map((a, i) => {
+          const u = a.actor;
+          return (
+            <div key={i} role="button" data-testid="share-receiver" data-name={u?.name ?? ''} onClick={() => openMemberInfoPage(u?.id ?? 0)}
+              style={{ width: 42, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+              {u ? <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id} size={30} active={u.isActive === true} placeholder="assets/svg/ic_unactive_header.svg" /> : null}
+              <span style={{ fontSize: 10, color: '#626F84', maxWidth: 42, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u?.name ?? ''}</span>
+            </div>
+          );
+        })}
+      </div>
+      {actors.length >= 5 ? <button type="button" data-testid="share-receivers-more" onClick={onMore} style={{ border: 0, background: 'none', fontSize: 12, color: '#626F84', cursor: 'pointer' }}>{translate('more')}</button> : null}
+    </div>
+  );
+}
+
+function StatisticsCard({ process }: { process: ProcessEntity }) {
+  const link = processShareLinkOrEmpty(process);
+  const cells: Array<[string, number | null]> = [['access', link.viewCount], ['preview', link.previewCount], ['saveOrDownload', link.downloadCountTotal]];
+  return (
+    <div data-testid="share-detail-statistics" style={{ ...card, display: 'flex' }}>
+      {cells.map(([label, n], i) => (
+        <div key={label} style={{ flex: 1, textAlign: 'center', borderLeft: i > 0 ? '0.5px solid #EBF0F5' : undefined }}>
+          <div style={{ fontSize: 20, fontWeight: 600, color: '#1B2532' }}>{n ?? 0}</div>
+          <div style={{ fontSize: 12, color: '#9BA7BA' }}>{translate(label)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function OpenShareStatusCard({ process }: { process: ProcessEntity }) {
+  return (
+    <div data-testid="share-detail-open-status" style={card}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <img src={openShareStatusIcon(process)} alt="" width={24} height={24} />
+        <span style={{ fontSize: 16, color: '#1B2532' }}>{openShareStatusTitle(process)}</span>
+      </div>
+      <div style={{ fontSize: 12, color: '#9BA7BA', marginTop: 6, overflowWrap: 'anywhere' }}>{openShareStatusCaption(process)}</div>
+    </div>
+  );
+}
+
+/** "copy_link": the share text on the clipboard. */
+export async function copyShareLink(process: ProcessEntity): Promise<void> {
+  const text = shareCopyText(processShareLinkOrEmpty(process), serverBaseUrl());
+  void showToast(translate('copySuccess'));
+  await clipboard().writeText(text);
+}
+
+function askClose(c: ShareDetailLogic, openShare: boolean): void {
+  void showDialogView(() => (
+    <ConfirmDialog title={translate('closeShareTip')} message={translate(openShare ? 'closeOpenShareCaption' : 'closeShareCaption')}
+      confirmText={translate('closeShare')} cancelText={translate('cancel')}
+      onConfirm={(close) => { close(); void c.closeShareLink(); }} onCancel={(close) => close()} />
+  ), { routeName: 'closeShareDialog' });
+}
+
+function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity }) {
+  const actions = shareDetailActions(process);
+  if (actions.length === 0) return null;
+  const openShare = processShareLinkOrEmpty(process).access === 'open_share';
+  const run = (a: ShareDetailAction) => {
+    if (a === 'closeShare') askClose(c, openShare);
+    else if (a === 'copy_link') void copyShareLink(process);
+    else if (a === 'sendNotification') void c.sendShareNotification();
+    else void c.editShareLink();
+  };
+  return (
+    <SafeBottomBar sidePadding={20} testId="share-detail-actions">
+      <div style={{ display: 'flex', gap: 16 }}>
+        {actions.map((a) => {
+          const outlined = a === 'closeShare';
+          return (
+            <button key={a} type="button" data-testid={`share-detail-${a}`} onClick={() => run(a)}
+              style={{ flex: 1, height: a === 'openShare' ? 48 : 44, borderRadius: 4, cursor: 'pointer', fontSize: 14, fontWeight: 600,
+                border: outlined ? '0.5px solid #C9D1DC' : 0, background: outlined ? '#fff' : '#006BFF', color: outlined ? '#1B2532' : '#fff' }}>
+              {translate(a)}
+            </button>
+          );
+        })}
+      </div>
+    </SafeBottomBar>
+  );
+}
+
+export default function ShareDetailPage() {
+  const c = useProvidedController<ShareDetailLogic>(SHARE_DETAIL_CONTROLLER);
+  const s = c.state;
+  const openActors = (tab: 0 | 1) => {
+    setActorListStateSource(() => s.actors);
+    void openProcessActorsPage(s.actors.actorAnswer.peek() ?? new ProcessActorListResponse(), tab)
+      .finally(() => setActorListStateSource(null));
+  };
+  return (
+    <div data-testid="share-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <Observer>{() => {
+        const p = s.process.value;
+        const owner = isShareOwner(p);
+        const canEdit = owner && p.isClosed !== true && p.isExpired !== true && p.shareLink?.access !== 'open_share';
+        return <CommonAppBar title={translate('shareDetail')} actions={canEdit ? [
+          <button key="edit" type="button" data-testid="share-detail-edit" onClick={() => void c.editShareLink()} style={{ border: 0, background: 'none', fontSize: 14, color: '#1B2532', cursor: 'pointer', padding: '0 16px' }}>{translate('editShare')}</button>,
+        ] : []} />;
+      }}</Observer>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Observer>{() => (
+          <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="share-detail-load-state">
+            <SimpleRefreshListView type={providedControllerKey(SHARE_DETAIL_CONTROLLER) as ControllerType<ShareDetailLogic>}>
+              <Observer>{() => {
+                const p = s.process.value;
+                const owner = isShareOwner(p);
+                const access = p.shareLink?.access ?? '';
+                const finished = s.actors.finishedActors.value;
+                const unfinished = s.actors.unfinishedActors.value;
+                return (
+                  <div style={{ paddingTop: 12 }}>
+                    <HeaderCard process={p} />
+                    {s.statusText.value !== '' ? <div data-testid="share-detail-status" style={{ ...card, color: '#626F84' }}>{s.statusText.value}</div> : null}
+                    {owner ? <PermissionsCard process={p} /> : null}
+                    {owner && finished.length > 0 ? <ReceiversRow actors={finished} received onMore={() => openActors(0)} /> : null}
+                    {owner && unfinished.length > 0 ? <ReceiversRow actors={unfinished} received={false} onMore={() => openActors(1)} /> : null}
+                    {owner && access !== 'collaborators' && access !== 'open_share' ? <StatisticsCard process={p} /> : null}
+                    {owner && access === 'open_share' ? <OpenShareStatusCard process={p} /> : null}
+                  </div>
+                );
+              }}</Observer>
+            </SimpleRefreshListView>
+          </LoadStateView>
+        )}</Observer>
+      </div>
+      <Observer>{() => (isShareOwner(s.process.value) ? <ActionBar c={c} process={s.process.value} /> : null)}</Observer>
+    </div>
+  );
+}

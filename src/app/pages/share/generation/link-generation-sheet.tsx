@@ -1,0 +1,85 @@
+// The sheet shown while a public link is generated: it polls the process
+// every 2 s (at most 10 tries). Generated: with stay-open the success row
+// with the public address and "copy_link"; else the sheet closes itself with
+// the polled process. Failed: the retry row. Closing the sheet ends the poll,
+// and the sheet only ever closes its own route.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { showDialogView } from '@platform/framework/navigation/navigator';
+import { Observable } from '@platform/framework/observable';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { translate } from '@app/ui/texts/translate';
+import { waitForProcessLink, type LinkWaitState } from '@app/pages/files/loaders/item-loaders';
+
+/**
+ * What the opener gets back: "copy_link" pressed (with the polled process),
+ * "retry" pressed, the generated process (the sheet closed itself), or
+ * nothing (closed by the user).
+ */
+export type LinkGenerationResult = { readonly copied: ProcessEntity } | 'retry' | ProcessEntity | null;
+
+const BUTTON = { border: 0, background: 'none', fontSize: 14, cursor: 'pointer', padding: '4px 8px' } as const;
+
+export const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, stayOpen }: { process: ProcessEntity; stayOpen: boolean }) {
+  const close = useCloseOwnRoute();
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const [port] = useState(() => ({
+    process: new Observable(process),
+    waitState: new Observable<LinkWaitState>('loading'),
+    tries: new Observable(0),
+  }));
+  useEffect(() => {
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    void waitForProcessLink({
+      ...port,
+      stay: stayOpen,
+      schedule: (run, ms) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          if (live) run();
+        }, ms);
+        timers.add(t);
+      },
+      close: (p) => {
+        if (live) closeRef.current(p);
+      },
+    });
+    return () => {
+      live = false;
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [port, stayOpen]);
+
+  const state = port.waitState.value;
+  const url = port.process.value.shareLink?.openShareFullUrl ?? '';
+  const title = state === 'loading' ? 'openShareLinkGenerated' : state === 'success' ? 'linkCreateSuccess' : 'linkCreateFailure';
+  const tip = state === 'loading' ? 'openShareLinkGeneratedTip' : state === 'success' ? 'shareLink' : state === 'retry' ? 'linkCreateFailure' : null;
+  return (
+    <div data-testid="link-generation-sheet" data-state={state}
+      style={{ background: '#fff', borderRadius: 8, margin: '0 36px', padding: 24, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: '#1B2532' }}>{translate(title)}</div>
+      {tip ? <div style={{ marginTop: 12, fontSize: 14, color: '#9BA7BA' }}>{translate(tip)}</div> : null}
+      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: 14, color: '#9BA7BA', wordBreak: 'break-all' }}>{url}</div> : null}
+      <div style={{ marginTop: 24, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        {state === 'loading' ? <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close()}>{translate('knew')}</button> : null}
+        {state === 'success' ? <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close({ copied: port.process.peek() })}>{translate('copy_link')}</button> : null}
+        {state === 'failure' ? <button type="button" data-testid="link-generation-sure" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close()}>{translate('sure')}</button> : null}
+        {state === 'retry' ? (
+          <>
+            <button type="button" data-testid="link-generation-cancel" style={{ ...BUTTON, color: '#1B2532' }} onClick={() => close()}>{translate('cancel')}</button>
+            <button type="button" data-testid="link-generation-retry" style={{ ...BUTTON, color: '#FF5E68' }} onClick={() => close('retry')}>{translate('retry')}</button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+/** Shows the sheet (dismissible by a tap outside) and yields what closed it. */
+export async function showLinkGenerationSheet(process: ProcessEntity, stayOpen: boolean): Promise<LinkGenerationResult> {
+  const r = await showDialogView<LinkGenerationResult>(() => <LinkGenerationSheet process={process} stayOpen={stayOpen} />, { routeName: 'linkGenerationSheet', arguments: process });
+  return r ?? null;
+}

@@ -1,0 +1,20 @@
+// Puts the share-link pages into their route slots (each loaded with its
+// route on first use) and the received-link page behind the scanner.
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { setScannedLinkPages } from '@app/pages/scanner/scanned-link-pages';
+import { ShareDetailBinding } from './detail/share-detail-binding';
+import { ShareListBinding } from './list/share-list-binding';
+
+let installed = false;
+
+export function installSharePages(): void {
+  if (installed) return;
+  installed = true;
+  addFeatureRoutes([
+    { path: '/home/share', page: lazyPage(() => import('./manager/share-manager-page')) },
+    { path: '/share_detail', page: lazyPage(() => import('./detail/share-detail-page')), binding: ShareDetailBinding },
+    { path: '/share_list', page: lazyPage(() => import('./list/share-list')), binding: ShareListBinding },
+  ]);
+  // A scanned share link: the received-link page takes the scanner's place.
+  setScannedLinkPages({ openShareLanding: (name) => void import('./received/share-link-landing-page').then((m) => m.openShareLinkLanding(name, { replaceCurrent: true })) });
+}

@@ -1,0 +1,109 @@
+// "/home/share": the share links the user created and those shared with the
+// user, two tabs kept alive side by side; "shareCreate" at the bottom.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ControllerHolder, useController } from '@platform/framework/controller-views';
+import type { ControllerType } from '@platform/framework/registry';
+import { tr } from '@platform/framework/translations';
+import { FileItem } from '@app/models/file-item';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { WindowedList } from '@app/ui/lists/windowed-list';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { argbToCss } from '@app/ui/theme';
+import { FileIconView } from '@app/pages/files/views/file-cells';
+import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
+import { ShareLinkProcessCard } from '@app/pages/process/share-card';
+import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
+import { openShareLinkLanding } from '../received/share-link-landing-page';
+
+export const SHARE_TAB_TAG = 'share';
+
+/** A link the user created: the item, the name with its version, the state word and when it changed. */
+export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; onTap: () => void }) {
+  const link = processShareLinkOrEmpty(process);
+  const state = shareProcessStateLabel(process);
+  const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
+  return (
+    <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
+      style={{ position: 'relative', background: '#fff', padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
+      <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
+      <div style={{ width: 16, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
+          <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
+          <span style={{ flex: 1 }} />
+          <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
+        </div>
+        <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, appConfig().language)}</div>
+      </div>
+      <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
+    </div>
+  );
+}
+
+type TabType = ControllerType<ManagerTabController>;
+
+const TabList = observer(function TabList({ type, shown, received }: { type: TabType; shown: boolean; received: boolean }) {
+  const c = useController(type, SHARE_TAB_TAG);
+  useEffect(() => c.startPagedListLoad(), [c]);
+  const items = c.items.value;
+  const open = (p: ProcessEntity) => {
+    const name = processShareLinkOrEmpty(p).uniqueName ?? '';
+    if (received) void openShareLinkLanding(name, { process: p });
+    else void import('../detail/open-share-detail').then((m) => m.openShareDetail(p));
+  };
+  const testId = received ? 'share-received-list' : 'share-initiated-list';
+  return (
+    // Hidden, not taken out of the layout: a tab keeps its scroll position while the other one shows.
+    <div data-testid={`${testId}-tab`} aria-hidden={!shown} style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}>
+      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`${testId}-state`}>
+        <RefreshListView type={type} tag={SHARE_TAB_TAG} testId={testId}>
+          <WindowedList count={items.length} estimatedRowHeight={72} testId={`${testId}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
+            renderRow={(i) => (received
+              ? <ShareLinkProcessCard process={items[i]!} onTap={() => open(items[i]!)} />
+              : <ShareLinkListItem process={items[i]!} onTap={() => open(items[i]!)} />)} />
+        </RefreshListView>
+      </LoadStateView>
+    </div>
+  );
+});
+
+const LABELS = ['myInitiated', 'myReceived'] as const;
+
+export default function ShareManagerPage() {
+  const [tabs] = useState(() => createManagerTabs('share'));
+  const [selected, setSelected] = useState(0);
+  return (
+    <div data-testid="share-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={tr('shareManager')} />
+      <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', flex: 'none' }}>
+        {LABELS.map((k, i) => (
+          <span key={k} role="tab" aria-selected={i === selected} data-testid={`share-tab-${i}`} onClick={() => setSelected(i)}
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 600, cursor: 'pointer', color: i === selected ? '#006BFF' : '#1B2532', borderBottom: i === selected ? '2px solid #006BFF' : '2px solid transparent' }}>
+            {tr(k)}
+          </span>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ControllerHolder controller={tabs.first} type={ManagerFirstTabController} tag={SHARE_TAB_TAG}>
+          {() => <TabList type={ManagerFirstTabController} shown={selected === 0} received={false} />}
+        </ControllerHolder>
+        <ControllerHolder controller={tabs.second} type={ManagerSecondTabController} tag={SHARE_TAB_TAG}>
+          {() => <TabList type={ManagerSecondTabController} shown={selected === 1} received />}
+        </ControllerHolder>
+      </div>
+      <SafeBottomBar sidePadding={20} testId="share-manager-bottom">
+        <button type="button" data-testid="share-manager-create" onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}
+          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          {tr('shareCreate')}
+        </button>
+      </SafeBottomBar>
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+// The received share-link page: who shared what, the actions the link
+// allows, the password form of a protected link and the plain failure views
+// of a closed, expired, wrong or vanished link.
+import { useState } from 'react';
+import { Observer } from 'mobx-react-lite';
+import { useController } from '@platform/framework/controller-views';
+import { pushPage, replaceWithPage } from '@platform/framework/navigation/navigator';
+import type { Binding } from '@platform/framework/navigation/route';
+import { registerControllerLazily } from '@platform/framework/registry';
+import { MessageEntity } from '@app/models/message-entity';
+import type { ProcessEntity } from '@app/models/process-entity';
+import { appConfig } from '@app/app/settings/app-config-store';
+import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { StyledButton } from '@app/ui/controls/styled-button';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
+import { LoadStateView } from '@app/ui/states/load-state-view';
+import { ErrorStateView } from '@app/ui/states/state-views';
+import { translate } from '@app/ui/texts/translate';
+import { Argb } from '@app/ui/theme';
+import { FileListRow } from '@app/pages/files/views/file-cells';
+import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
+import { shareLinkCreatedAtMs } from '@app/pages/share-links/share-link-labels';
+import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
+
+export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
+
+/** Registers the page's controller under the page's own tag: each opened link has its own. */
+export class ShareLinkLandingBinding implements Binding {
+  constructor(
+    readonly message: MessageEntity = new MessageEntity(),
+    readonly uniqueName = '',
+    readonly readOnly = false,
+    readonly tag: string | null = null,
+    readonly presetPassword = '',
+  ) {}
+
+  registerControllers(): void {
+    registerControllerLazily(ShareLinkLandingController,
+      () => new ShareLinkLandingController(new ShareLinkLandingState(), this.message, this.uniqueName, this.readOnly, this.presetPassword), this.tag);
+  }
+}
+
+/** Who shared the link: the process's user, else the link's owner. */
+function linkOwner(c: ShareLinkLandingController): { id: number | null; name: string | null } | null {
+  return c.state.process.value.user ?? c.link.owner;
+}
+
+const button = (primary: boolean) => ({
+  height: 40, cornerRadii: [20, 20, 20, 20] as [number, number, number, number],
+  color: primary ? Argb.primary : Argb.white, pressedColor: primary ? Argb.primaryPressed : 0xfff0f3f7,
+  borderColor: primary ? undefined : Argb.primary, borderWidth: primary ? 0 : 1,
+  textStyle: { fontSize: 14, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
+});
+
+function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
+  return (
+    <Observer>{() => {
+      const process = c.state.process.value;
+      const owner = linkOwner(c);
+      return (
+        <div data-testid="share-landing-header" style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+          <div style={{ padding: '14px 20px 4px', fontSize: 14, color: '#626F84' }}>
+            <span role="button" data-testid="share-landing-owner" style={{ color: '#006BFF', cursor: 'pointer' }}
+              onClick={() => { if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0); }}>{owner?.name ?? ''}</span>
+            {` ${translate('shareFileToYou')}`}
+          </div>
+          <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
+        </div>
+      );
+    }}</Observer>
+  );
+}
+
+function ShareLinkActionBar({ c }: { c: ShareLinkLandingController }) {
+  return (
+    <Observer>{() => {
+      const link = c.link;
+      if (c.state.answer.value.success !== true || link.access === 'open_share') return null;
+      const item = c.item;
+      const showEdit = link.isShareWpsEdit === true && canEditOnline(item);
+      const showSave = c.state.answer.value.canSave === true;
+      const openText = link.item === null || item.isFolder ? translate('open') : translate('preview');
+      return (
+        <SafeBottomBar sidePadding={16} testId="share-landing-actions">
+          <div style={{ display: 'flex', gap: 16 }}>
+            {showEdit && <StyledButton testId="share-landing-edit" text={translate('edit')} onPressed={() => void c.editSharedItem()} {...button(true)} style={{ flex: 1 }} />}
+            {showSave && <StyledButton testId="share-landing-save" text={translate('save')} onPressed={() => void c.saveSharedItem()} {...button(false)} style={{ flex: 1 }} />}
+            <StyledButton testId="share-landing-open" text={openText} onPressed={() => void c.openSharedItem()} {...button(true)} style={{ flex: 1 }} />
+          </div>
+        </SafeBottomBar>
+      );
+    }}</Observer>
+  );
+}
+
+export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
+  const [text, setText] = useState('');
+  const [visible, setVisible] = useState(false);
+  const submit = () => { if (text !== '') void c.loadSharedLink(text); };
+  return (
+    <div data-testid="share-password-form" style={{ background: '#fff', padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src="assets/image/share/share_place_lock_ic.svg" alt="" width={220} height={150} />
+      <div style={{ height: 16 }} />
+      <div style={{ fontSize: 16, color: '#1B2532', textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
+      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
+          autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
+        <img role="button" data-testid="share-password-eye" src={visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg'} alt="" width={24} height={24}
+          onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
+      </div>
+      <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
+        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: 12, color: '#FF5E68' }}>{translate('sharePasswordError')}</div>
+        : null)}</Observer>
+      <div style={{ height: 16 }} />
+      <StyledButton testId="share-password-view" text={translate('viewFiles')} enabled={text !== ''} onPressed={submit}
+        height={48} cornerRadii={[24, 24, 24, 24]} color={Argb.primary} pressedColor={Argb.primaryPressed} alignment="center"
+        textStyle={{ fontSize: 16, fontWeight: 600, color: Argb.white }} style={{ alignSelf: 'stretch', margin: '0 44px' }} />
+    </div>
+  );
+}
+
+export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
+  return (
+    <Observer>{() => {
+      const answer = c.state.answer.value;
+      const errors = answer.errors;
+      const owner = linkOwner(c);
+      const code = errors?.error ?? '';
+      let body;
+      if (errors === null) body = <ErrorStateView message={answer.message} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
+      else if (code === ShareLinkError.passwordRequired || code === ShareLinkError.invalidPassword) body = <SharePasswordForm c={c} />;
+      else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background="#fff" />;
+      else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background="#fff" />;
+      else body = <ErrorStateView message={errors.message !== '' ? errors.message : translate('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
+      return (
+        <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+          {errors !== null && owner !== null && (
+            <div role="button" data-testid="share-landing-owner-row" onClick={() => openMemberInfoPage(owner.id ?? 0)}
+              style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 16, color: '#1B2532' }}>{owner.name ?? ''}</div>
+                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), appConfig().language)}</div>
+              </div>
+              <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+            </div>
+          )}
+          <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+        </div>
+      );
+    }}</Observer>
+  );
+}
+
+export function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
+  const c = useController(ShareLinkLandingController, tag);
+  return (
+    <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar title={translate('shareDetail')} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Observer>{() => (
+          <LoadStateView state={c.loadState.value} testId="share-landing-load-state" errorView={<ShareLinkFailureBody c={c} />}>
+            <SimpleRefreshListView type={ShareLinkLandingController} tag={tag}>
+              <div style={{ padding: '12px 16px' }}><SharedItemHeader c={c} /></div>
+            </SimpleRefreshListView>
+          </LoadStateView>
+        )}</Observer>
+      </div>
+      <ShareLinkActionBar c={c} />
+    </div>
+  );
+}
+
+let opened = 0;
+
+export interface OpenShareLinkLandingOptions {
+  readonly message?: MessageEntity;
+  readonly readOnly?: boolean;
+  readonly process?: ProcessEntity;
+  readonly presetPassword?: string;
+  /** Takes the place of the current page (the scanner). */
+  readonly replaceCurrent?: boolean;
+}
+
+/** Opens the received share-link page of a link. */
+export function openShareLinkLanding(uniqueName: string, o: OpenShareLinkLandingOptions = {}): Promise<unknown> {
+  const tag = `share-landing-${++opened}`;
+  const open = o.replaceCurrent ? replaceWithPage : pushPage;
+  return open(() => <ShareLinkLandingPage tag={tag} />, {
+    routeName: SHARE_LINK_LANDING_ROUTE, arguments: o.process,
+    binding: new ShareLinkLandingBinding(o.message ?? new MessageEntity(), uniqueName, o.readOnly ?? false, tag, o.presetPassword ?? ''),
+  });
+}

@@ -1,0 +1,40 @@
+// The access password row of every link panel: a typed password, or one made
+// by "Random" (shown while there is none). The input shows the link's
+// password on each build (a controlled input: the caret stays where the user
+// left it while the text is the one typed).
+import type { Observable } from '@platform/framework/observable';
+import { emptyIfNull } from '@app/models/json-values';
+import type { ShareLink } from '@app/models/share-link';
+import { translate } from '@app/ui/texts/translate';
+import { generateSharePassword } from '../draft/share-password';
+
+export const SHARE_PASSWORD_MAX = 32;
+
+/** The change handler of the row: a non-empty text protects the link with it, else the protection goes. */
+export function setLinkPassword(link: Observable<ShareLink>, text: string | null | undefined): void {
+  const t = emptyIfNull(text);
+  link.update((l) => {
+    l.passwordProtected = t !== '';
+    l.password = t;
+  });
+}
+
+export function LinkPasswordField({ password, onChanged, generate = generateSharePassword }: { password: string; onChanged(text: string): void; generate?: () => string }) {
+  return (
+    <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: '#fff', justifyContent: 'space-between' }}>
+      <span style={{ fontSize: 16, color: '#1B2532' }}>{translate('accessPassword')}</span>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#F5F8FA', borderRadius: 4, padding: '0 8px', width: '55%' }}>
+        <input data-testid="link-password-input" value={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
+          placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
+          onChange={(e) => onChanged(e.currentTarget.value.slice(0, SHARE_PASSWORD_MAX))}
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: 14, outline: 'none' }} />
+        {password === '' ? (
+          <button type="button" data-testid="link-password-random" onClick={() => onChanged(generate())}
+            style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
+            {translate('automaticGenerated')}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,7 @@
 // What a message search hit opens, by its kind. The single-message pages
-// come with the message pages; pages that later features bring (the
-// share-link landing, the received collection, the workflow web page) show
-// the "not built yet" toast until they land.
+// come with the message pages, the received link and collection with their
+// features; a page not here (the workflow web page) shows the "not built yet"
+// toast.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
 import type { ObservableList } from '@platform/framework/observable';
@@ -73,8 +73,14 @@ export function openSearchResult(c: MessageEntity, hits?: ObservableList<Message
   } else void goToNamedRoute(action.route, { arguments: c });
 }
 
-/** The single-message pages load with the message pages; the others are not here yet. */
+/** The single-message pages load with the message pages; the received link and collection with their features. */
 async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
+  if (page === 'ShareLinkLandingPage' || page === 'ReceivedCollectionPage') {
+    const cards = await import('./cards/card-actions');
+    if (page === 'ShareLinkLandingPage') cards.openShareLinkLanding(c, false);
+    else cards.openReceivedCollection(c.mostRecentMessage?.id ?? 0);
+    return;
+  }
   const { pushSingleMessagePage } = await import('./pages/assistant-pages');
   if (!pushSingleMessagePage(page, c)) void showToast(translate('pageNotBuiltYet'));
 }

@@ -3,7 +3,7 @@
 // page, the received share link or the shared item (its share-link headers
 // only while it opens), the received collection and the activity page. Missing
 // records read as empty: a missing review or recent message gives id 0.
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Controller } from '@platform/framework/controller';
 import type { Binding } from '@platform/framework/navigation/route';
 import { goToNamedRoute, pushPage } from '@platform/framework/navigation/navigator';
@@ -19,7 +19,6 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/app/analytics';
-import { RouteSlotPlaceholder } from '@app/app/route-table';
 import { initWebPageState, type WebPageState } from '../../files/startups/form-startups';
 import { openFolder, openItem } from '../../files/open-item';
 import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
@@ -133,42 +132,22 @@ export async function openSharedItemOfMessage(c: MessageEntity | null | undefine
   }
 }
 
-/**
- * The pages that the received share link and the received collection open
- * in; their features give them. Until then a placeholder under the page's
- * name is pushed.
- */
-export interface MessageTargetPages {
-  shareLinkLanding?: (conversation: MessageEntity, uniqueName: string, password: string, readOnly: boolean) => void;
-  receivedCollection?: (id: number) => void;
-}
-
-const targets: MessageTargetPages = {};
-
-export function setMessageTargetPages(pages: MessageTargetPages): void {
-  Object.assign(targets, pages);
-}
-
-function placeholder(name: string, argument: unknown): void {
-  const Page: ComponentType = () => createElement(RouteSlotPlaceholder, { title: name });
-  void pushPage(() => createElement(Page), { routeName: name, arguments: argument, preventDuplicates: false });
-}
-
+/** The received link's page, with the message's own password for its first load. */
 export function openShareLinkLanding(c: MessageEntity, readOnly: boolean): void {
   const l = messageShareLinkOrEmpty(c);
   const uniqueName = recentMessageOrEmpty(c).shareLink?.uniqueName ?? '';
-  const password = l.password ?? '';
-  if (targets.shareLinkLanding) targets.shareLinkLanding(c, uniqueName, password, readOnly);
-  else placeholder('ShareLinkLandingPage', c);
+  void import('@app/pages/share/received/share-link-landing-page').then((m) =>
+    m.openShareLinkLanding(uniqueName, { message: c, readOnly, presetPassword: l.password ?? '' }));
 }
 
+/** The member's page of a collection. */
 export function openReceivedCollection(id: number): void {
-  if (targets.receivedCollection) targets.receivedCollection(id);
-  else placeholder('ReceivedCollectionPage', id);
+  void import('@app/pages/process/collection/collection-openers').then((m) => m.openReceivedCollection(id));
 }
 
+/** The creator's page of a collection. */
 export function openCollectionDetail(processId: number): void {
-  placeholder('CollectionDetailPage', processId);
+  void import('@app/pages/process/collection/collection-openers').then((m) => m.openCollectionDetail(processId));
 }
 
 export function openActivityPage(item: FileItem | null | undefined): void {

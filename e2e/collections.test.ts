@@ -8,6 +8,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from './harness';
+import { pageClipboardText, usePageClipboard } from './page-clipboard';
 import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
 import { bringToMiddle } from './list-gestures';
 import { skipFirstStart } from './app-state';
@@ -187,6 +188,7 @@ describe('file collections', () => {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
     await page.getByTestId('main-page').waitFor();
+    await usePageClipboard(page);
     const create = await startOnFolder(page, await openManager(page));
     await create.getByTestId('collection-title').fill('报名照片');
     await create.getByTestId('collection-create-submit').click();
@@ -198,7 +200,7 @@ describe('file collections', () => {
     ]);
     await shareSheet.getByTestId('share-channel-copy').click();
     await expect.poll(() => page.getByTestId('share-content-sheet').count(), WAIT).toBe(0);
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), WAIT).toMatch(/^张三邀请你参与收集【报名照片】,点击查看:http.*\/v2\/collection\/c\d+x$/);
+    await expect.poll(() => pageClipboardText(page), WAIT).toMatch(/^张三邀请你参与收集【报名照片】,点击查看:http.*\/v2\/collection\/c\d+x$/);
     expect(app.pageErrors).toEqual([]);
   });
 });

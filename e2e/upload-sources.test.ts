@@ -120,7 +120,7 @@ describe('upload sources', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 120_000); // 64 MiB is imported, half sent, imported again after the reload and sent whole
 
   it('uploads every file below a ticked device folder', async () => {
     app = await signedIn();

@@ -10,7 +10,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from './harness';
 import { pageClipboardText, usePageClipboard } from './page-clipboard';
 import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import { bringToMiddle, clickUntilShown } from './list-gestures';
 import { skipFirstStart } from './app-state';
 import { transferControls } from '../server/routes/transfers';
 
@@ -25,19 +25,10 @@ afterEach(async () => {
 
 const WAIT = { timeout: 15_000 };
 
-/** Taps until the element the tap opens shows (a sheet or page may still be sliding in). */
-async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
-  for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
-    await tap.click();
-    await shown.first().waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await shown.first().waitFor();
-}
-
 async function openManager(page: Page): Promise<Locator> {
   await page.getByTestId('main-tab-home').click();
   const manager = page.getByTestId('collection-manager-page');
-  await tapUntil(page.getByTestId('home-entry-collect'), manager);
+  await clickUntilShown(page.getByTestId('home-entry-collect'), manager);
   return manager;
 }
 
@@ -47,14 +38,14 @@ const cardNamed = (manager: Locator, tab: 'mine' | 'received', name: string) =>
 /** From the manager: "collectCreate", the personal folder "课程资料", then the create page. */
 async function startOnFolder(page: Page, manager: Locator): Promise<Locator> {
   const picker = page.getByTestId('cloud-item-picker');
-  await tapUntil(manager.getByTestId('collection-manager-create'), picker);
+  await clickUntilShown(manager.getByTestId('collection-manager-create'), picker);
   await page.getByTestId('picker-space-personal').click();
   const folderRow = picker.locator('[data-testid="picker-row"][data-name="课程资料"]').last();
   await folderRow.waitFor(WAIT);
   await folderRow.click();
   await expect.poll(() => picker.locator('[data-testid="folder-path-entry"]').allTextContents(), WAIT).toContain('课程资料');
   const create = page.getByTestId('collection-create-page');
-  await tapUntil(page.getByTestId('picker-complete'), create);
+  await clickUntilShown(page.getByTestId('picker-complete'), create);
   await expect.poll(() => create.getByTestId('collection-store-folder').textContent(), WAIT).toBe('课程资料');
   return create;
 }
@@ -71,11 +62,11 @@ describe('file collections', () => {
     await create.getByTestId('collection-title').fill('期末论文收集');
     await create.getByTestId('collection-specified').click();
     const sel = page.getByTestId('member-selection-page');
-    await tapUntil(create.getByTestId('collection-add-member'), sel);
+    await clickUntilShown(create.getByTestId('collection-add-member'), sel);
     const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
     const department = orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]');
     await bringToMiddle(department);
-    await tapUntil(department, orgLevel(11));
+    await clickUntilShown(department, orgLevel(11));
     const lisiRow = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]');
     await bringToMiddle(lisiRow);
     for (let i = 0; i < 5 && (await lisiRow.getAttribute('data-ticked')) !== 'true'; i++) {
@@ -88,7 +79,7 @@ describe('file collections', () => {
 
     expect(await create.getByTestId('collection-naming-value').textContent()).toBe('姓名+原始文件名');
     const sheet = page.getByTestId('naming-rule-sheet');
-    await tapUntil(create.getByTestId('collection-naming-row'), sheet);
+    await clickUntilShown(create.getByTestId('collection-naming-row'), sheet);
     await sheet.getByTestId('naming-rule-input').fill('学号');
     await sheet.getByTestId('naming-rule-add').click();
     await expect.poll(() => sheet.getByTestId('naming-rule-preview').textContent()).toBe('姓名+原始文件名+学号');
@@ -96,7 +87,7 @@ describe('file collections', () => {
     await expect.poll(() => create.getByTestId('collection-naming-value').textContent(), WAIT).toBe('姓名+原始文件名+学号');
 
     const expiry = page.getByTestId('expiry-sheet');
-    await tapUntil(create.getByTestId('collection-deadline-row'), expiry);
+    await clickUntilShown(create.getByTestId('collection-deadline-row'), expiry);
     const shown = await expiry.getByTestId('expiry-sheet-date').textContent();
     await expiry.getByTestId('expiry-sheet-sure').click();
     await expect.poll(() => create.getByTestId('collection-deadline-value').textContent(), WAIT).toBe(shown);
@@ -118,14 +109,14 @@ describe('file collections', () => {
     await signOn(await signOnPage(lisi), 'lisi');
     await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
     const theirs = await openManager(lisi);
-    await tapUntil(theirs.getByTestId('collection-tab-button-1'), theirs.locator('[data-testid="collection-tab-received"]:visible'));
+    await clickUntilShown(theirs.getByTestId('collection-tab-button-1'), theirs.locator('[data-testid="collection-tab-received"]:visible'));
     const card = cardNamed(theirs, 'received', '期末论文收集');
     await expect.poll(() => card.count(), WAIT).toBe(1);
     expect(await card.getByTestId('collection-card-line').textContent()).toBe('来自“张三”');
     const received = lisi.getByTestId('received-collection-page');
-    await tapUntil(card, received);
+    await clickUntilShown(card, received);
     const uploadSheet = lisi.getByTestId('collection-upload-sheet');
-    await tapUntil(received.getByTestId('collection-upload-files'), uploadSheet);
+    await clickUntilShown(received.getByTestId('collection-upload-files'), uploadSheet);
     // slow uploads, so that the first file is seen on its way
     transferControls(server.state).uploadBytesPerSecond = 1_000_000;
     const chooser = lisi.waitForEvent('filechooser');
@@ -160,11 +151,11 @@ describe('file collections', () => {
     const mine = cardNamed(manager, 'mine', '期末论文收集');
     // the list was loaded when the collection was created
     await expect.poll(() => mine.getByTestId('collection-card-line').textContent(), WAIT).toBe('0人已上传 • 1人未上传');
-    await tapUntil(mine, page.getByTestId('collection-detail-page'));
+    await clickUntilShown(mine, page.getByTestId('collection-detail-page'));
     const again = page.getByTestId('collection-detail-page');
     await expect.poll(() => again.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (1)');
     const uploadDetail = page.getByTestId('collection-upload-detail-page');
-    await tapUntil(again.getByTestId('collection-summary-uploaded'), uploadDetail);
+    await clickUntilShown(again.getByTestId('collection-summary-uploaded'), uploadDetail);
     await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').allTextContents(), WAIT).toEqual(['李四']);
     expect(await uploadDetail.getByTestId('collection-uploader-file-name').allTextContents()).toEqual(['论文.pdf', '附录.docx']);
     await uploadDetail.getByTestId('app-bar-back').click();
@@ -177,7 +168,7 @@ describe('file collections', () => {
     expect(server.requestsTo('/v2/api/v1/process/update', 'POST').map((r) => r.body)).toEqual([{ closed: true, id: expect.any(Number) }]);
     await received.getByTestId('app-bar-back').click();
     await expect.poll(() => lisi.getByTestId('received-collection-page').count(), WAIT).toBe(0);
-    await tapUntil(card, received);
+    await clickUntilShown(card, received);
     await expect.poll(() => received.getByTestId('collection-state').textContent(), WAIT).toBe('已截止');
     expect(await received.getByTestId('collection-upload-files').count()).toBe(0);
     expect([app.pageErrors]).toEqual([[]]);

@@ -91,3 +91,12 @@ export async function longPress(page: Page, row: Locator): Promise<void> {
   await expect.poll(() => row.getAttribute('data-selected'), { timeout: 15_000 }).toBe('true');
   await page.mouse.up();
 }
+
+/** Clicks until what the click opens shows (a sheet or page may still be sliding in); never clicks again once it shows. */
+export async function clickUntilShown(target: Locator, shown: Locator): Promise<void> {
+  for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
+    await target.click();
+    await shown.first().waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await shown.first().waitFor();
+}

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from './harness';
 import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle, longPress } from './list-gestures';
+import { bringToMiddle, clickUntilShown, longPress } from './list-gestures';
 import { skipFirstStart } from './app-state';
 
 let app: AppSession | undefined;
@@ -22,16 +22,6 @@ afterEach(async () => {
 
 const WAIT = { timeout: 15_000 };
 
-
-/** Taps until the element the tap opens shows (a sheet or page may still be sliding in). */
-async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
-  for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
-    await tap.click();
-    await shown.first().waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await shown.first().waitFor();
-}
-
 /** In the open review user picker: walks into a department, ticks a member, completes. */
 async function pickMember(page: Page, department: [number, string], name: string): Promise<void> {
   const picker = page.getByTestId('review-user-picker');
@@ -39,7 +29,7 @@ async function pickMember(page: Page, department: [number, string], name: string
   const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
   const entry = level(0).locator(`[data-testid="department-navigation-row"][data-name="${department[1]}"]`);
   await bringToMiddle(entry);
-  await tapUntil(entry, level(department[0]));
+  await clickUntilShown(entry, level(department[0]));
   const row = level(department[0]).locator(`[data-testid="selectable-member-row"][data-name="${name}"]`);
   await bringToMiddle(row);
   for (let i = 0; i < 5 && (await row.getAttribute('data-ticked')) !== 'true'; i++) {
@@ -55,7 +45,7 @@ async function pickMember(page: Page, department: [number, string], name: string
 async function openManager(page: Page): Promise<Locator> {
   await page.getByTestId('main-tab-home').click();
   const home = page.getByTestId('review-home-page');
-  await tapUntil(page.getByTestId('home-entry-review'), home);
+  await clickUntilShown(page.getByTestId('home-entry-review'), home);
   return home;
 }
 
@@ -77,7 +67,7 @@ describe('the review manager', () => {
     const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="报名表.xlsx"]');
     await longPress(page, row);
     const create = page.getByTestId('review-create-page');
-    await tapUntil(page.locator('[data-testid="file-action-bar"] [data-testid="action-bar-button"][data-type="review"]'), create);
+    await clickUntilShown(page.locator('[data-testid="file-action-bar"] [data-testid="action-bar-button"][data-type="review"]'), create);
     await expect.poll(() => create.getByTestId('review-create-file-name').allTextContents(), WAIT).toEqual(['报名表.xlsx']);
     const submit = create.getByTestId('review-create-submit');
     await create.getByTestId('review-create-title').fill('报名表审阅');
@@ -114,14 +104,14 @@ describe('the review manager', () => {
     await signOn(await signOnPage(lisi), 'lisi');
     await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
     const theirs = await openManager(lisi);
-    await tapUntil(theirs.getByTestId('review-tab-button-receive'), theirs.locator('[data-testid="review-tab-receive"]:visible'));
+    await clickUntilShown(theirs.getByTestId('review-tab-button-receive'), theirs.locator('[data-testid="review-tab-receive"]:visible'));
     const card = cardNamed(theirs, 'receive', '报名表审阅');
     await expect.poll(() => card.count(), WAIT).toBe(1);
     await expect.poll(() => card.getByTestId('review-card-status').textContent(), WAIT).toBe('"李四"审阅中');
     expect(await card.getByTestId('review-card-from').textContent()).toBe('来自"张三"');
     const detail = lisi.getByTestId('review-detail-page');
-    await tapUntil(card, detail);
-    await tapUntil(detail.getByTestId('review-action-agree'), lisi.getByTestId('review-decision-page'));
+    await clickUntilShown(card, detail);
+    await clickUntilShown(detail.getByTestId('review-action-agree'), lisi.getByTestId('review-decision-page'));
     await lisi.getByTestId('review-decision-page').getByTestId('decision-sure').click();
     await expect.poll(() => lisi.getByTestId('review-decision-page').count(), WAIT).toBe(0);
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中']);
@@ -144,14 +134,14 @@ describe('the review manager', () => {
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
     const home = await openManager(page);
-    await tapUntil(home.getByTestId('review-tab-button-receive'), home.locator('[data-testid="review-tab-receive"]:visible'));
+    await clickUntilShown(home.getByTestId('review-tab-button-receive'), home.locator('[data-testid="review-tab-receive"]:visible'));
     const received = home.locator('[data-testid="review-tab-receive"]');
     // 季度周报审阅, 校历审阅 and 期末试卷审阅 wait for 张三
     await expect.poll(() => cards(home, 'receive').count(), WAIT).toBe(3);
 
     // the search of the received tab, by title
     const search = page.getByTestId('review-search-page');
-    await tapUntil(received.getByTestId('review-search-entry-box'), search);
+    await clickUntilShown(received.getByTestId('review-search-entry-box'), search);
     expect(await search.getByTestId('review-search-title').textContent()).toBe('我收到的-搜索');
     await search.getByTestId('review-search-bar-field').fill('校历');
     await search.getByTestId('review-search-bar-field').press('Enter');
@@ -159,7 +149,7 @@ describe('the review manager', () => {
     expect(Object.fromEntries(server.requestsTo('/v2/api/v1/process/get_assign_list').at(-1)!.query)).toEqual({ page_number: '1', type: '3', title_name: '校历' });
     await search.getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('review-search-page').count(), WAIT).toBe(0);
-    await tapUntil(received.getByTestId('review-search-entry-box'), search);
+    await clickUntilShown(received.getByTestId('review-search-entry-box'), search);
     await expect.poll(() => search.getByTestId('history-chip-word').allTextContents(), WAIT).toEqual(['校历']);
     await search.getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('review-search-page').count(), WAIT).toBe(0);
@@ -167,7 +157,7 @@ describe('the review manager', () => {
     // filter by the initiator 王五: only the received list asks again
     server.clearRequests();
     const drawer = page.getByTestId('review-filter-drawer');
-    await tapUntil(received.getByTestId('review-filter-open'), drawer);
+    await clickUntilShown(received.getByTestId('review-filter-open'), drawer);
     await drawer.getByTestId('review-filter-add-initiator').click();
     await pickMember(page, [12, '信息中心'], '王五');
     await expect.poll(() => drawer.getByTestId('review-member-name').allTextContents()).toEqual(['王五']);

@@ -19,6 +19,7 @@ import { translate } from '@app/ui/texts/translate';
 import { ProcessActorListState } from '@app/pages/process/actors/actor-lists';
 import { processApi } from '@app/pages/process/process-api';
 import { requestShareLinkInfo, updateShareLink, type ShareLinkUpdateResponse } from '../requests/share-link-requests';
+import { localizedMessage } from '@app/net/localized-message';
 
 export class ShareDetailState {
   readonly process = new Observable(new ProcessEntity(), 'process');
@@ -85,7 +86,7 @@ export class ShareDetailLogic extends BasicListController {
     try {
       answer = this.processId >= 1 ? await this.deps.fetchProcessInfo(this.processId) : await this.deps.requestShareLinkInfo(this.uniqueName, '');
     } catch {
-      this.failListLoad(translate('network_error_retry'));
+      this.failListLoad(localizedMessage('network_error_retry'));
       return;
     }
     const s = this.state;

@@ -24,6 +24,7 @@ import { FileListRow } from '@app/pages/files/views/file-cells';
 import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs } from '@app/pages/share-links/share-link-labels';
 import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
+import { localizedMessage } from '@app/net/localized-message';
 
 export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
 
@@ -135,7 +136,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
       else if (code === ShareLinkError.passwordRequired || code === ShareLinkError.invalidPassword) body = <SharePasswordForm c={c} />;
       else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background="#fff" />;
       else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background="#fff" />;
-      else body = <ErrorStateView message={errors.message !== '' ? errors.message : translate('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
+      else body = <ErrorStateView message={errors.message !== '' ? errors.message : localizedMessage('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
       return (
         <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
           {errors !== null && owner !== null && (

@@ -21,6 +21,7 @@ import { processApi } from '@app/pages/process/process-api';
 import { processErrorMessage } from '@app/pages/files/shared/process-error';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from '../access/share-link-headers';
 import { requestShareLinkInfo } from '../requests/share-link-requests';
+import { localizedMessage } from '@app/net/localized-message';
 
 /** The error codes the page tells apart. */
 export const ShareLinkError = {
@@ -122,7 +123,7 @@ export class ShareLinkLandingController extends BasicListController {
     try {
       answer = this.processId < 1 ? await this.deps.requestShareLinkInfo(this.uniqueName, password) : await this.deps.fetchProcessInfo(this.processId);
     } catch {
-      answer = new ProcessInfoResponse({ success: false, message: translate('network_error_retry') });
+      answer = new ProcessInfoResponse({ success: false, message: localizedMessage('network_error_retry') });
     } finally {
       if (overlay) hideLoading();
     }

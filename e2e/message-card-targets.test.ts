@@ -2,14 +2,17 @@
 // card with its password opens the received-link page of the real link and
 // shows the shared file; a collection card's "参与收集" opens the member's
 // page of the collection, a collection notice the creator's detail page; an
-// approval of four files lists three and "查看全部(4)", and unfolds to all four.
+// approval of four files lists three and "查看全部(4)", and unfolds to all four;
+// a refused acceptance of an invitation keeps its dialog and the card's offer.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
 import { bringToMiddle } from './list-gestures';
 import { tapUntil, tapUntilShown } from './review-steps';
+import { watchShown } from './watch-shown';
 import { deliverMessage } from '../server/routes/messages';
+import { INVITED_FOLDER, refuseCollabAccept } from '../server/routes/home';
 import { APPROVAL_IDS } from '../server/routes/approval-seeds';
 import { SHARE_FIXTURES, SHARE_PASSWORD } from '../server/routes/share-links';
 
@@ -103,6 +106,34 @@ describe('pages opened from message cards', () => {
     await tapUntil(toggle, async () => (await detail.getByTestId('approval-files').getAttribute('data-expanded')) === 'true');
     await expect.poll(() => detail.getByTestId('approval-file-name').allTextContents(), WAIT).toEqual(['教学计划.docx', '报名表.xlsx', '校历.pdf', '深层文件.txt']);
     expect(await toggle.textContent()).toBe('收起');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a refused acceptance keeps the invitation dialog and the card\'s offer; a later acceptance joins', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    refuseCollabAccept(server.state, true);
+    await openMessageTab(page);
+    await tapUntilShown(row(page, 'collab'), page.getByTestId('assistant-page'));
+    const card = assistantCards(page, 'collab').nth(1);
+    await expect.poll(() => card.getByTestId('card-action').textContent(), WAIT).toBe('加入协作');
+    const dialog = page.getByTestId('collab-invite-dialog');
+    await tapUntilShown(card.getByTestId('card-action'), dialog);
+    const refused = await watchShown(page, '[data-testid="toast"]', '暂时无法加入协作');
+    await tapUntil(dialog.getByTestId('collab-invite-join'), async () => server.requestsTo('/api/v1/collab/accept/9001').length > 0);
+    await expect.poll(refused, WAIT).toBe(true);
+    expect(await dialog.count()).toBe(1);
+    expect(await card.getByTestId('card-action').textContent()).toBe('加入协作');
+    const folder = server.state.organisation.items.find((i) => i.id === INVITED_FOLDER.id);
+    expect((folder?.collaborators ?? []).map((c) => c.userId)).not.toContain(1);
+
+    refuseCollabAccept(server.state, false);
+    const joined = await watchShown(page, '[data-testid="toast"]', '加入协作成功');
+    await tapUntil(dialog.getByTestId('collab-invite-join'), async () => server.requestsTo('/api/v1/collab/accept/9001').length > 1);
+    await expect.poll(joined, WAIT).toBe(true);
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await expect.poll(() => card.getByTestId('card-action').textContent(), WAIT).toBe('查看详情');
+    expect((folder?.collaborators ?? []).map((c) => c.userId)).toContain(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -12,13 +12,14 @@
 //   9700 李四 copies 校历.pdf from 教务处 ▸ 教务通知 to 个人空间 ▸ 课程资料; 张三 decides.
 //   9800 李四 moves 报名表.xlsx from 个人空间 ▸ 课程资料 to 教务处 ▸ 教务通知; 张三 decides.
 //   9900 李四 downloads 校历.pdf; 张三 decides.
+//   9300 李四 downloads four files at once; 张三 decides (the file list folds after three).
 import { startReview, type ReviewStore, type StoreReview } from './review';
 
 type Json = Record<string, unknown>;
 
 const T = 1767000000;
 
-export const APPROVAL_IDS = { share: 9500, shareToColleagues: 9600, copy: 9700, move: 9800, download: 9900 } as const;
+export const APPROVAL_IDS = { share: 9500, shareToColleagues: 9600, copy: 9700, move: 9800, download: 9900, fourFiles: 9300 } as const;
 
 const member = (id: number, name: string): Json => ({ id, name, name_first_letter: '' });
 
@@ -81,5 +82,6 @@ export function seedApprovals(store: ReviewStore): StoreReview[] {
       params: { source_folder: personalFolder, target_folder: departmentFolder },
     }),
     addApproval(store, { id: APPROVAL_IDS.download, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 4, itemIds: [201], params: {} }),
+    addApproval(store, { id: APPROVAL_IDS.fourFiles, name: '学期材料', initiatorId: 2, approverId: 1, behaviorType: 4, itemIds: [101, 102, 201, 107], params: {} }),
   ];
 }

@@ -1,6 +1,7 @@
 // Collaboration invitations that reach user 1 through the message centre:
 // accepting one makes the user a collaborator of the invited folder and
-// answers with the invitation and the folder.
+// answers with the invitation and the folder. A switch makes the server
+// refuse every acceptance (tests turn it on).
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
@@ -29,6 +30,11 @@ export function invitationsOf(state: ServerState): SeedInvitation[] {
   return section(state, 'collab-invitations', () => [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }]);
 }
 
+/** While on, every acceptance is refused with "collab_accept_refused" and nothing changes. */
+export function refuseCollabAccept(state: ServerState, on: boolean): void {
+  section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse = on;
+}
+
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {
     const who = authenticate(ctx.state, ctx.headers);
@@ -42,6 +48,7 @@ export function register(router: Router): void {
     const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
     const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
     if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
+    if (section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse) return fail('collab_accept_refused', '暂时无法加入协作');
     if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
       invitation.accepted = true;
       folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];

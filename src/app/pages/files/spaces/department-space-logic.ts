@@ -202,6 +202,8 @@ export class DepartmentSpaceLogic extends SpaceTabController {
       rc.markLoadMoreIdle();
       rc.markNoMoreData();
     } else {
+      // The sub-departments above an empty root still show: the files of before must not.
+      this.items.clear();
       this.loadState.value = PageState.empty;
       rc.markRefreshCompleted();
     }
@@ -210,13 +212,19 @@ export class DepartmentSpaceLogic extends SpaceTabController {
   /** Re-reads the department's cached root. */
   async onDepartmentItemsChanged(): Promise<void> {
     debugPrint('DepartmentSpaceLogic file table change');
+    const departmentId = this.state.currentDepartment.peek().id ?? 0;
+    // Until the shown department is known (no default chosen, the organisation's root still
+    // being asked for) there is no department root to read: the cached root of department 0
+    // is the personal space's.
+    if (departmentId <= 0) return;
     const items = await this.cache().queryDepartmentSpaceItems(
-      this.state.currentDepartment.peek().id ?? 0,
+      departmentId,
       this.departmentSortOrder() ?? OrderBy.desc,
       this.pageNumber * this.pageSize,
       this.departmentSortField() ?? SortType.date,
     );
-    if (this.isClosed) return;
+    // A read overtaken by a change of department belongs to the one shown before.
+    if (this.isClosed || (this.state.currentDepartment.peek().id ?? 0) !== departmentId) return;
     this.items.assignAll(items);
     debugPrint(`DepartmentSpaceLogic file length;${items.length}`);
     setSelectableItems(this.main, items, SPACE_KEYS.department);

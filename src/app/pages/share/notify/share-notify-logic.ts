@@ -56,7 +56,7 @@ export class ShareNotifyLogic {
     try {
       answer = await this.deps.update(copyProcess(this.state.process.peek(), { description: text }), { needSendMessage: true });
     } catch {
-      answer = new ShareLinkUpdateResponse({ success: false, message: translate('network_error_retry') });
+      answer = new ShareLinkUpdateResponse({ success: false, message: translate('errorByNetworkPrompt') });
     } finally {
       hideLoading();
       this.sending = false;

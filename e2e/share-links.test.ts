@@ -198,6 +198,33 @@ describe('the owner of a link', () => {
     expect(await unreceived.getByTestId('share-receiver').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['张三']);
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => (r.body as Record<string, unknown>)['delete_user_ids'])).toEqual([[3]]);
   });
+
+  it('notifies the receivers of a colleague link: "send" waits for a message, the server gets it and the page closes', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    const store = shareLinkStore(server.state);
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+    await openOwnLink(page, SHARE_FIXTURES.folder);
+    const toasts = await watchToasts(page);
+
+    await page.getByTestId('share-detail-sendNotification').click();
+    const notifyPage = page.getByTestId('share-notify-page');
+    await notifyPage.waitFor(WAIT);
+    const send = page.getByTestId('share-notify-send');
+    expect(await send.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('share-notify-text').fill('资料已更新，请查收');
+    await expect.poll(() => send.getAttribute('aria-disabled'), WAIT).toBe('false');
+    await send.click();
+
+    await expect.poll(() => notifyPage.count(), WAIT).toBe(0);
+    await expect.poll(() => topRoute(page), WAIT).toBe('/share_detail');
+    await expect.poll(toasts, WAIT).toContain('通知成功');
+    expect(store.notifications).toEqual([{ uniqueName: SHARE_FIXTURES.folder, receivers: [1, 3], message: '资料已更新，请查收' }]);
+    const bodies = server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => r.body as Record<string, unknown>);
+    expect(bodies.map((b) => [b['need_send_message'], b['description'], b['closed']])).toEqual([[true, '资料已更新，请查收', false]]);
+  });
 });
 
 describe('the share manager', () => {

@@ -47,7 +47,10 @@ export interface StoreShareLink {
   seeded?: boolean;
 }
 
-export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[] }
+/** A message the owner had sent to a link's receivers. */
+export interface ShareLinkNotification { readonly uniqueName: string; readonly receivers: readonly number[]; readonly message: string }
+
+export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[]; readonly notifications: ShareLinkNotification[] }
 
 /** The seeded items behind the links: 李四's files and a folder two levels deep. */
 export const SHARED_FILE_ID = 950_001;
@@ -99,6 +102,7 @@ function seed(state: ServerState): ShareLinkStore {
   });
   return {
     updates: [],
+    notifications: [],
     links: [
       { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
       { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
@@ -241,6 +245,11 @@ export function register(router: Router): void {
     store.updates.push(json);
     const before = [...link.receivers];
     updateLink(state, link, json);
+    // An update asking for a message: the description goes to the receivers the link has after the update.
+    if (json['need_send_message'] === true) {
+      const message = typeof json['description'] === 'string' ? json['description'] : '';
+      store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
+    }
     return ok({
       process: shareProcessJson(state, link, userId, false),
       add_actors: link.receivers.filter((id) => !before.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),

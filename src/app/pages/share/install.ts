@@ -4,6 +4,7 @@ import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { setScannedLinkPages } from '@app/pages/scanner/scanned-link-pages';
 import { ShareDetailBinding } from './detail/share-detail-binding';
 import { ShareListBinding } from './list/share-list-binding';
+import { ShareNotifyBinding } from './notify/share-notify-binding';
 
 let installed = false;
 
@@ -14,6 +15,7 @@ export function installSharePages(): void {
     { path: '/home/share', page: lazyPage(() => import('./manager/share-manager-page')) },
     { path: '/share_detail', page: lazyPage(() => import('./detail/share-detail-page')), binding: ShareDetailBinding },
     { path: '/share_list', page: lazyPage(() => import('./list/share-list')), binding: ShareListBinding },
+    { path: '/share_notify', page: lazyPage(() => import('./notify/share-notify-page')), binding: ShareNotifyBinding },
   ]);
   // A scanned share link: the received-link page takes the scanner's place.
   setScannedLinkPages({ openShareLanding: (name) => void import('./received/share-link-landing-page').then((m) => m.openShareLinkLanding(name, { replaceCurrent: true })) });

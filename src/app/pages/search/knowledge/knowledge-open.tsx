@@ -18,7 +18,7 @@ export type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
 
 /** Until the chat web page is mounted here, its route shows the titled placeholder. */
 const placeholderOpener: KnowledgeChatOpener = (target) => {
-  void pushPage(() => <RouteSlotPlaceholder title={target.title} />, { routeName: 'knowledge_chat', arguments: target, preventDuplicates: false });
+  void pushPage(() => <RouteSlotPlaceholder title={target.title} />, { routeName: 'knowledge_chat', arguments: target, preventDuplicates: true });
 };
 
 let opener: KnowledgeChatOpener = placeholderOpener;

@@ -122,7 +122,20 @@ function knowledgePage(title: string, headers: IncomingMessage['headers'], path:
   }));
 }
 
+/** The square of published assistants, answered on a single page. */
+export const SEED_KNOWLEDGE_SQUARE = [
+  { knowledgeGptId: 71, knowledgeGptName: '制度问答', picFileUrl: '', token: 't-71', desc: '公司制度随问随答', useCount: 128, userName: '李四' },
+  { knowledgeGptId: 72, knowledgeGptName: '合同助手', picFileUrl: '', token: 't-72', desc: '合同条款检查', useCount: 45, userName: '王五' },
+  { knowledgeGptId: 73, knowledgeGptName: '产品手册', picFileUrl: '', token: 't-73', desc: '产品功能说明', userName: '张三' },
+];
+
 export function register(router: Router): void {
+  router.get('/v2/aiapi/zqv/knowledgeGpt/list_square', signedIn(({ query }) => {
+    if (query.get('type') !== 'all') return ok({ data: { types: [], list: [] } });
+    const page = Math.max(1, Number(query.get('pageNumber') ?? 1) || 1);
+    return ok({ data: { types: [{ name: '全部', type: 'all' }], list: page === 1 ? SEED_KNOWLEDGE_SQUARE : [] }, msg: 'ok', code: '0' });
+  }));
+
   router.get('/v2/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/doclib/list'));
   router.get('/v2/h5/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/h5/doclib/list'));
   router.get('/v2/h5/doclib/search', ({ headers }) => knowledgePage('文档搜索', headers, '/v2/h5/doclib/search'));

@@ -1,5 +1,5 @@
 // REST client of the AI service's endpoints under the server base URL.
-import { knowledgeAssistantListResultLenient, type KnowledgeAssistantListResult } from '@app/models/knowledge';
+import { knowledgeAssistantListResultLenient, knowledgeSquareResultFromJson, type KnowledgeAssistantListResult, type KnowledgeSquareResult } from '@app/models/knowledge';
 import { pictureSearchResponseFromJson, type PictureSearchResponse } from '@app/models/picture-search';
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
@@ -54,4 +54,8 @@ export class AiApiClient extends RestClient {
   /** GET "aiapi/zqv/knowledgeGpt/list": a page of 20 of the user's own ("professional") assistants. */
   fetchMyKnowledgeAssistants = (pageNumber: number): Promise<KnowledgeAssistantListResult> =>
     this.get('aiapi/zqv/knowledgeGpt/list', knowledgeAssistantListResultLenient, { query: { mode: 'professional', pageSize: 20, pageNumber } });
+
+  /** GET "aiapi/zqv/knowledgeGpt/list_square": the assistants published to everyone (all types, 20 a page). */
+  fetchKnowledgeSquare = (pageNumber: number): Promise<KnowledgeSquareResult> =>
+    this.get('aiapi/zqv/knowledgeGpt/list_square', knowledgeSquareResultFromJson, { query: { type: 'all', pageSize: 20, pageNumber } });
 }

@@ -92,7 +92,8 @@ describe('member selection', () => {
       await expect.poll(() => search.locator('[data-testid="selectable-member-row"]').first().getAttribute('data-name')).toBe('王五');
       await expect.poll(() => result.getAttribute('data-ticked')).toBe('true');
     }
-    expect(server.requestsTo('/api/v1/user/contacts').map((r) => r.query.get('search_string'))).toEqual(expect.arrayContaining(['王', 'wangwu', 'ww']));
+    // "ww" finds the same row the last answer showed: wait for its own request (the field's search is debounced)
+    await expect.poll(() => server.requestsTo('/api/v1/user/contacts').map((r) => r.query.get('search_string'))).toEqual(expect.arrayContaining(['王', 'wangwu', 'ww']));
     await search.getByTestId('member-search-confirm').click();
     await expect.poll(() => search.count()).toBe(0);
     await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:3人  1单位  1群组  ');

@@ -43,8 +43,5 @@ export class ProcessApiClient extends RestClient {
   createShareLink = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/share_link/create', processInfoResponseFromJson, { body });
   openShareTry = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/share_link/open_share_try', processInfoResponseFromJson, { query });
   getFolderFileCount = <T>(folderId: number, read: Reader<T>): Promise<T> => this.get('/api/v1/share_link/get_folder_file_count', read, { query: { folder_id: folderId } });
-  /** The review lists: the same two process lists (kept under these names for the review pages). */
-  getReviewProcessList = this.getProcessList;
-  getReviewAssignList = this.getProcessAssignList;
   getNeedReviewList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_need_review_list', processListResponseFromJson, { query, signal });
 }

@@ -58,11 +58,11 @@ export function reviewListQuery(kind: ReviewListKind, pageNumber: number, filter
 const client = (): ProcessApiClient => new ProcessApiClient();
 
 export const fetchReviewProcessList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
-  client().getReviewProcessList(reviewListQuery(ReviewListKind.own, page, filters), signal);
+  client().getProcessList(reviewListQuery(ReviewListKind.own, page, filters), signal);
 export const fetchAssignedReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
-  client().getReviewAssignList(reviewListQuery(ReviewListKind.receive, page, filters), signal);
+  client().getProcessAssignList(reviewListQuery(ReviewListKind.receive, page, filters), signal);
 export const fetchCcReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
-  client().getReviewAssignList(reviewListQuery(ReviewListKind.cc, page, filters), signal);
+  client().getProcessAssignList(reviewListQuery(ReviewListKind.cc, page, filters), signal);
 export const fetchPendingReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
   client().getNeedReviewList(reviewListQuery(ReviewListKind.pending, page, filters), signal);
 

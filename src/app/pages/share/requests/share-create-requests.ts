@@ -11,6 +11,7 @@ import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import type { ShareLink } from '@app/models/share-link';
 import { localizedMessage } from '@app/net/localized-message';
 import { ProcessApiClient } from '@app/net/process-api-client';
+import { atLeastOne, putDownloadLimitAndWatermark } from './share-link-requests';
 
 /** The answer of the folder count. */
 export class FolderFileCountResponse extends ApiResult {
@@ -44,8 +45,6 @@ export function folderFileCountFromJson(json: JsonMap): FolderFileCountResponse 
   return new FolderFileCountResponse({ message: message ?? '', error: error ?? '', success: s === true, fileCount: typeof c === 'number' ? Math.trunc(c) : 0 });
 }
 
-/** At least 1: the first given value of 1 or more, else 10. */
-const atLeastOne = (...values: ReadonlyArray<number | null | undefined>): number => values.find((v) => v !== null && v !== undefined && v >= 1) ?? 10;
 
 /** The create body, in the server's key order. */
 export function shareLinkCreateBody(draft: ShareLink, userIds: readonly number[], groupIds: readonly number[], enterprise: UserEnterprise | null): JsonMap {
@@ -86,15 +85,7 @@ export function shareLinkCreateBody(draft: ShareLink, userIds: readonly number[]
       body['preview_limit'] = n;
       body['is_preview_limit'] = false;
     }
-    body['download_limit_v2'] = draft.isDownloadLimitV2 === true ? draft.downloadLimitV2 : atLeastOne(draft.downloadLimitV2, item.shareMaxDownloadLimit);
-    body['is_download_limit_v2'] = true;
-    if (draft.isOpenShareWatermarkProtected === true) {
-      body['watermark_customize_content'] = draft.watermarkCustomizeContent;
-      body['is_watermark_customize_content'] = true;
-    } else {
-      body['watermark_customize_content'] = '';
-      body['is_watermark_customize_content'] = false;
-    }
+    putDownloadLimitAndWatermark(body, draft, item.shareMaxDownloadLimit);
   }
   return body;
 }

@@ -50,7 +50,21 @@ export interface ShareLinkUpdateOptions {
   readonly needSendMessage?: boolean;
 }
 
-const atLeastOne = (...values: ReadonlyArray<number | null | undefined>): number => values.find((v) => v !== null && v !== undefined && v >= 1) ?? 10;
+/** At least 1: the first given value of 1 or more, else 10. */
+export const atLeastOne = (...values: ReadonlyArray<number | null | undefined>): number => values.find((v) => v !== null && v !== undefined && v >= 1) ?? 10;
+
+/** The download limit and the watermark of a managed item's link: the same keys for a new link and an edited one. */
+export function putDownloadLimitAndWatermark(body: JsonMap, link: ShareLink, shareMaxDownloadLimit: number | null | undefined): void {
+  body['download_limit_v2'] = link.isDownloadLimitV2 === true ? link.downloadLimitV2 : atLeastOne(link.downloadLimitV2, shareMaxDownloadLimit);
+  body['is_download_limit_v2'] = true;
+  if (link.isOpenShareWatermarkProtected === true) {
+    body['watermark_customize_content'] = link.watermarkCustomizeContent;
+    body['is_watermark_customize_content'] = true;
+  } else {
+    body['watermark_customize_content'] = '';
+    body['is_watermark_customize_content'] = false;
+  }
+}
 
 /** The body of the update, in the server's key order; limits and watermark only for a managed item outside "collaborators". */
 export function shareLinkUpdateBody(process: ProcessEntity, o: ShareLinkUpdateOptions = {}): JsonMap {
@@ -86,15 +100,7 @@ export function shareLinkUpdateBody(process: ProcessEntity, o: ShareLinkUpdateOp
       body['preview_limit'] = atLeastOne(link.previewLimit, item.shareDefaultPreviewLimit);
       body['is_preview_limit'] = false;
     }
-    body['download_limit_v2'] = link.isDownloadLimitV2 === true ? link.downloadLimitV2 : atLeastOne(link.downloadLimitV2, item.shareMaxDownloadLimit);
-    body['is_download_limit_v2'] = true;
-    if (link.isOpenShareWatermarkProtected === true) {
-      body['watermark_customize_content'] = link.watermarkCustomizeContent;
-      body['is_watermark_customize_content'] = true;
-    } else {
-      body['watermark_customize_content'] = '';
-      body['is_watermark_customize_content'] = false;
-    }
+    putDownloadLimitAndWatermark(body, link, item.shareMaxDownloadLimit);
   }
   return body;
 }

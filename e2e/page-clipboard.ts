@@ -20,3 +20,16 @@ export async function usePageClipboard(page: Page): Promise<void> {
 export function pageClipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
+
+/**
+ * An init script for a journey that reloads: the page records what it writes
+ * (and still writes it to the system clipboard); `recordedClipboardText` reads
+ * the last of it.
+ */
+export const RECORD_PAGE_CLIPBOARD = `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+  navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };`;
+
+/** The text the page last wrote under `RECORD_PAGE_CLIPBOARD`. */
+export function recordedClipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? '');
+}

@@ -9,6 +9,7 @@ import { signedIn } from './sign-in-steps';
 import { bringToMiddle, longPress } from './list-gestures';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 import type { ServerState } from '../server/state';
+import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -44,20 +45,13 @@ async function openShareCreate(page: Page, name: string, channel: string): Promi
 
 const createBodies = (app: AppSession) => app.server.requestsTo('/v2/api/v1/share_link/create').map((r) => r.body as Json);
 
-/**
- * The clipboard of one page: the browser's clipboard is shared by the pages
- * of parallel runs, so the page keeps what it wrote (and still writes it).
- */
-const RECORD_CLIPBOARD = `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
-  navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };`;
 async function grantClipboard(a: AppSession): Promise<void> {
   await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(a.url()).origin });
 }
-const clipboardText = (page: Page) => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? '');
 
 describe('sharing a file or folder', () => {
   it('copies a password-protected link with a 7-day expiry picked in the period sheet', async () => {
-    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_CLIPBOARD });
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
     await grantClipboard(app);
     const { page } = app;
     await openShareCreate(page, '受控方案.pdf', 'copy');
@@ -76,12 +70,12 @@ describe('sharing a file or folder', () => {
     await page.getByTestId('expiry-sheet').waitFor({ state: 'detached' });
 
     await page.getByTestId('share-create-submit').click();
-    await expect.poll(() => clipboardText(page)).toContain('受控方案.pdf');
+    await expect.poll(() => recordedClipboardText(page)).toContain('受控方案.pdf');
     const [body] = createBodies(app);
     expect(body).toMatchObject({ password_protected: true, password, item_typed_id: `file_${SHARE_ITEMS.managed}` });
     expect(Math.abs((body!['due_time'] as number) - Math.floor((opened + 7 * 86_400_000) / 1000))).toBeLessThan(60);
     const created = shareCreateState(app.server.state).created[0]!;
-    const text = await clipboardText(page);
+    const text = await recordedClipboardText(page);
     expect(text).toContain(`/v2/share/${created.uniqueName}`);
     expect(text).toContain(`访问密码:${password}`);
     await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
@@ -93,7 +87,7 @@ describe('sharing a file or folder', () => {
       shareCreateState(s).enterprise['is_open_share_enable'] = true;
       shareCreateState(s).generation = { afterPolls: 2, status: 1 };
     };
-    app = await signedIn({ server: { seed }, initScript: RECORD_CLIPBOARD });
+    app = await signedIn({ server: { seed }, initScript: RECORD_PAGE_CLIPBOARD });
     await grantClipboard(app);
     const { page } = app;
     await openShareCreate(page, '小文件夹', 'copy');
@@ -103,7 +97,7 @@ describe('sharing a file or folder', () => {
     const created = shareCreateState(app.server.state).created[0]!;
     expect(await page.getByTestId('link-generation-url').textContent()).toBe(created.openShareFullUrl);
     await page.getByTestId('link-generation-copy').click();
-    await expect.poll(() => clipboardText(page)).toContain(created.openShareFullUrl);
+    await expect.poll(() => recordedClipboardText(page)).toContain(created.openShareFullUrl);
     expect(createBodies(app)[0]).toMatchObject({ access: 'open_share' });
   });
 

@@ -10,6 +10,7 @@ import { devCapture, watchToasts } from './scan-steps';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
 import { SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
+import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
 
 const WAIT = { timeout: 30_000 };
 const pair = (r: { headers: Record<string, unknown> }) => [r.headers['share-link-token'], r.headers['share-link-verification-code']];
@@ -151,8 +152,7 @@ async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
 describe('the owner of a link', () => {
   it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
     // The browser's clipboard is shared by parallel runs: the page keeps what it wrote.
-    app = await atLogin({ initScript: `window.copiedTexts = []; const write = navigator.clipboard.writeText.bind(navigator.clipboard);
-      navigator.clipboard.writeText = (t) => { window.copiedTexts.push(t); return write(t); };` });
+    app = await atLogin({ initScript: RECORD_PAGE_CLIPBOARD });
     const { page, server, context } = app;
     shareLinkStore(server.state);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
@@ -166,7 +166,7 @@ describe('the owner of a link', () => {
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
     await page.getByTestId('share-detail-copy_link').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { copiedTexts?: string[] }).copiedTexts?.at(-1) ?? ''), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
+    await expect.poll(() => recordedClipboardText(page), WAIT).toContain(`/v2/share/${SHARE_FIXTURES.overLimit}`);
 
     await page.getByTestId('share-detail-closeShare').click();
     await page.getByTestId('dialog-confirm').click();

@@ -25,12 +25,9 @@ import {
   type NavigationRule, type WebPageHeaders,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
+import { defaultWebPageFilePickDeps } from '@app/pages/web/pick-file-for-web-page';
 
-/**
- * The native web view's file input (a browser frame uses its own). The
- * device's file picker of the native shell is not there yet: that branch
- * answers no file.
- */
+/** The native web view's file input (a browser frame uses its own). */
 const appFileChooser: FileChooserDeps = {
   requestPhotoPermission: async () => (await import('@app/app/permissions/permission-prompts')).requestPhotoPermission(),
   pickPhotoAssets: async () => {
@@ -39,7 +36,7 @@ const appFileChooser: FileChooserDeps = {
     return picked ? picked.map((p) => ({ file: p.path })) : null;
   },
   requestStoragePermission: async () => (await import('@app/app/permissions/permission-prompts')).requestStoragePermission(),
-  pickSystemFile: async () => null,
+  pickSystemFile: () => defaultWebPageFilePickDeps.pickSingleFile(),
 };
 
 const setAppFileChooser = (host: WebViewHost) => host.setFileChooser((accept) => chooseFilesForWebPage(accept, appFileChooser));

@@ -6,6 +6,7 @@
 // credentials of the map never reach a log.
 import { Observable } from '@platform/framework/observable';
 import { clipboard } from '@platform/clipboard/clipboard';
+import { fileUriOf } from '@platform/files/file-picker';
 import { logDebug, logInfo } from '@platform/log/app-log';
 import { redactJson, redactUrl } from '@platform/log/redact';
 import { nativeChannel } from '@platform/native-channel/native-channel';
@@ -17,6 +18,7 @@ import { clientInfo, type ClientInfo } from '@app/net/client-info';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { fetchWebRedirectLoginToken } from '@app/net/web-login-token';
+import { pickFileForWebPage } from '@app/pages/web/pick-file-for-web-page';
 
 export type WebPageHeaders = Record<string, string>;
 
@@ -129,10 +131,8 @@ export interface FileChooserDeps {
   pickPhotoAssets(): Promise<Array<{ file?: string | null }> | null>;
   requestStoragePermission(): Promise<boolean>;
   /** The system picker for one file of any type: the picked paths, null when none. */
-  pickSystemFile(): Promise<string[] | null>;
+  pickSystemFile(): Promise<ReadonlyArray<string | null> | null>;
 }
-
-const fileAddress = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
 
 /**
  * The native web view's file input: "image/*" picks one photo (after photo
@@ -145,14 +145,9 @@ export async function chooseFilesForWebPage(acceptTypes: readonly string[], deps
     if (status !== 'granted' && status !== 'limited') return [];
     const assets = await deps.pickPhotoAssets();
     const file = assets?.[0]?.file;
-    return assets && assets.length > 0 && file ? [fileAddress(file)] : [];
+    return assets && assets.length > 0 && file ? [fileUriOf(file)] : [];
   }
-  if (acceptTypes.includes('')) {
-    if (!(await deps.requestStoragePermission())) return [];
-    const picked = await deps.pickSystemFile();
-    if (!picked) return [];
-    return [fileAddress(picked[0] ?? '')];
-  }
+  if (acceptTypes.includes('')) return pickFileForWebPage({ requestStoragePermission: deps.requestStoragePermission, pickSingleFile: deps.pickSystemFile });
   return [];
 }
 

@@ -13,6 +13,7 @@ import {
   KnowledgeListPageModel, KnowledgeSearchPageModel, listPageEvents, loadWebSignInToken, onSearchPageEvent, openWithToken, reloadSearchPage, reloadWebPage, searchPageEvents,
 } from '@app/pages/signed-in-web/signed-in-web-handlers';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
+import { turnOnWebPageFileChooser } from '@app/pages/web/pick-file-for-web-page';
 import { attachWebBridge, KNOWLEDGE_CHANNEL, knowledgeListUrl, shareFromWebPage, WebBridge, withPlatformAppQuery, type KnowledgeBridgeDeps, type KnowledgeSearchArgs, type OtherAction } from './knowledge-bridge';
 
 function bridgeDeps(host: WebViewHost): KnowledgeBridgeDeps {
@@ -73,6 +74,8 @@ export const KnowledgeSearchPage = observer(function KnowledgeSearchPage({ args 
     setup: async (h) => {
       page.host = h;
       h.setEvents(searchPageEvents(page));
+      // The library's upload inputs pick a device file (the browser's frame uses its own chooser).
+      turnOnWebPageFileChooser(h);
       await attachWebBridge(new WebBridge(), h, bridgeDeps(h), (action, data) => void onSearchPageEvent(page, action, data));
       page.loadState.value = LoadState.loading;
       await h.loadRequest(page.address);

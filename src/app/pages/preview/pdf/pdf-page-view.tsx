@@ -18,6 +18,7 @@ import type { PreviewBodyProps } from '../page/preview-bodies';
 import { documentCache, downloadFraction, type FileCache, type FileStreamEvent } from '../caches/file-cache';
 import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLabel, savePdfReadingState, type DocumentKeySource, type PdfOpeningDeps } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
+import { savePdfStateThenNotify } from '../caches/download-save-steps';
 
 export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
@@ -88,8 +89,7 @@ export function DocumentDownloadProgressView({ entity, onceKey, url, cache, stor
       if (e.kind === 'file' && !done) {
         done = true;
         entity.path = e.entry.path;
-        void savePdfReadingState(store, entity);
-        loaded.current(entity);
+        savePdfStateThenNotify(entity, (x) => loaded.current(x), store);
       }
     });
     return stop;

@@ -20,7 +20,8 @@ import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
-import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath, saveImageRecord } from '../caches/picture-records';
+import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
+import { saveCachedImageThenNotify } from '../caches/download-save-steps';
 import { BLANK_PICTURE, isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
@@ -219,7 +220,7 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
       done = true;
       if (record.displayType === 'hd') record.hdPath = e.entry.path;
       else record.normaPath = e.entry.path;
-      void saveImageRecord(record).finally(() => loaded.current(record));
+      void saveCachedImageThenNotify(record, (r) => loaded.current(r));
     });
   }, [record, url, key, cache]);
   if (event?.kind === 'error' || event?.kind === 'file') return null;

@@ -9,7 +9,7 @@ import type { AppSession } from './harness';
 import { devCapture, watchToasts } from './scan-steps';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
-import { SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
+import { DOWNLOAD_LIMIT_MESSAGE, SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
 
 const WAIT = { timeout: 30_000 };
@@ -28,6 +28,19 @@ async function scanShareLink(page: Page, port: number, uniqueName: string): Prom
   await devCapture(page, 'openScanner()');
   await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
   await expect.poll(() => page.getByTestId('qr-scan-page').count(), WAIT).toBe(0);
+}
+
+/** "save" on the received-link page, into the personal folder "课程资料". */
+async function saveIntoCourseFolder(page: Page): Promise<void> {
+  await page.getByTestId('share-landing-save').click();
+  const picker = page.getByTestId('cloud-item-picker');
+  await picker.waitFor(WAIT);
+  await page.getByTestId('picker-space-personal').click();
+  const folderRow = picker.locator('[data-testid="picker-row"][data-name="课程资料"]').last();
+  await folderRow.waitFor(WAIT);
+  await folderRow.click();
+  await expect.poll(() => picker.locator('[data-testid="folder-path-entry"]').allTextContents(), WAIT).toContain('课程资料');
+  await page.getByTestId('picker-complete').click();
 }
 
 describe('a received share link', () => {
@@ -69,15 +82,7 @@ describe('a received share link', () => {
 
     // Save into the personal folder "课程资料".
     server.clearRequests();
-    await page.getByTestId('share-landing-save').click();
-    const picker = page.getByTestId('cloud-item-picker');
-    await picker.waitFor(WAIT);
-    await page.getByTestId('picker-space-personal').click();
-    const folderRow = picker.locator('[data-testid="picker-row"][data-name="课程资料"]').last();
-    await folderRow.waitFor(WAIT);
-    await folderRow.click();
-    await expect.poll(() => picker.locator('[data-testid="folder-path-entry"]').allTextContents(), WAIT).toContain('课程资料');
-    await page.getByTestId('picker-complete').click();
+    await saveIntoCourseFolder(page);
     await expect.poll(toasts, WAIT).toContain('保存成功');
     expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '共享计划.docx' && i.ownerId === 1)).toHaveLength(1);
 
@@ -117,6 +122,28 @@ describe('a received share link', () => {
     await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]);
     const paired = new Set(server.requests.filter((r) => pair(r).some((v) => v !== undefined)).map((r) => r.path));
     expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
+  });
+
+  it('shows the server\'s refusal when the link has used up its downloads and the recipient saves its file', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    const toasts = await watchToasts(page);
+    await scanShareLink(page, server.port, SHARE_FIXTURES.overLimit);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe('限量资料.pdf');
+
+    server.clearRequests();
+    await saveIntoCourseFolder(page);
+    await expect.poll(toasts, WAIT).toContain(DOWNLOAD_LIMIT_MESSAGE);
+    expect(await toasts()).not.toContain('保存成功');
+    await expect.poll(() => page.getByTestId('loading-box').count(), WAIT).toBe(0);
+    expect(await topRoute(page)).toBe('ShareLinkLandingPage');
+    // The pre-check went with the link's pair and was refused; nothing was copied.
+    const checks = server.requestsTo('api/v1/item/pre_copy', 'POST');
+    expect(checks.map(pair)).toEqual([[SHARE_FIXTURES.overLimit, `vc-${SHARE_FIXTURES.overLimit}`]]);
+    expect(server.requestsTo('api/v1/item/copy', 'POST')).toEqual([]);
+    expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '限量资料.pdf')).toEqual([]);
   });
 
   it.each([

@@ -4,8 +4,11 @@
 // shared folder, the copy pre-check and the copy of a shared item answer only
 // when the request carries the link's "Share-Link-Token" and
 // "Share-Link-Verification-Code"; the rest of their work is the item
-// families' own handlers, which this family runs behind its gate.
-import type { Answer, Handler, RequestContext } from '../router';
+// families' own handlers, which this family runs behind its gate. A link
+// over its download limit refuses, with 403 and a message, the downloads
+// made through it: the file download and the save (copy) of its item, which
+// the link's "Save/Download" count counts alike.
+import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
@@ -14,6 +17,7 @@ import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
 import { register as processLists } from './process-lists';
+import { register as transfers } from './transfers';
 import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
@@ -150,6 +154,18 @@ function refusal(error: string, message: string): Answer {
   return fail(error, message, 200, { errors: { error, message } });
 }
 
+export const DOWNLOAD_LIMIT_ERROR = 'share_link_download_limit_exceeded';
+export const DOWNLOAD_LIMIT_MESSAGE = '该分享的下载次数已达上限';
+
+function isOverLimit(link: StoreShareLink): boolean {
+  return link.downloadLimit > 0 && link.downloadCount >= link.downloadLimit;
+}
+
+/** The refusal of a download through a link that has used up its downloads (the server's flat error shape). */
+function downloadLimitRefusal(): Answer {
+  return { status: 403, body: { success: false, status_code: 403, error: DOWNLOAD_LIMIT_ERROR, message: DOWNLOAD_LIMIT_MESSAGE } };
+}
+
 /** The link an item is shared by: the item itself or a folder above it. */
 function linkOfItem(state: ServerState, itemId: number): StoreShareLink | undefined {
   const links = shareLinkStore(state).links;
@@ -170,7 +186,7 @@ function typedItemIds(body: unknown): number[] {
 }
 
 /** Whether the request carries the pair of the link (a link that is open and valid). */
-function carriesPair(ctx: RequestContext, link: StoreShareLink): boolean {
+function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink): boolean {
   return String(ctx.headers['share-link-token'] ?? '') === link.uniqueName && String(ctx.headers['share-link-verification-code'] ?? '') === link.code
     && !link.closed && !link.deleted && !isExpired(link);
 }
@@ -180,13 +196,16 @@ function carriesPair(ctx: RequestContext, link: StoreShareLink): boolean {
  * when none of the items is shared by one of these links; the item family's
  * own (`plain`) when they are and the request carries the pair of their link.
  */
-function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[]): Handler {
-  return (ctx) => {
+function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[], download: 'check' | 'count' | null = null): Handler {
+  return async (ctx) => {
     const links = shareLinksSeeded(ctx.state) ? itemIds(ctx).map((id) => linkOfItem(ctx.state, id)).filter((l): l is StoreShareLink => l !== undefined) : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
+    if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
     if (!matched) return fail('not_found', '接口不存在', 404);
-    return matched.handler({ ...ctx, params: matched.params });
+    const answer = await matched.handler({ ...ctx, params: matched.params });
+    if (download === 'count' && (answer.body as Json | undefined)?.['success'] === true) for (const l of new Set(links)) if (l.downloadLimit > 0) l.downloadCount++;
+    return answer;
   };
 }
 
@@ -291,6 +310,24 @@ export function register(router: Router): void {
   });
 
   router.get('/v2/api/v1/folder/file_list/:id', gated(inner, others, 'GET', (ctx) => [Number(ctx.params['id'])]));
-  router.post('/v2/api/v1/item/pre_copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
-  router.post('/v2/api/v1/item/copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body)));
+  router.post('/v2/api/v1/item/pre_copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'check'));
+  router.post('/v2/api/v1/item/copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'count'));
+
+  // A file download through a link (with its pair): refused once the link has used up its downloads, counted otherwise.
+  const transferInner = new Router();
+  transfers(transferInner);
+  const download = async (ctx: StreamContext) => {
+    const link = shareLinksSeeded(ctx.state) ? linkOfItem(ctx.state, Number(ctx.params['id'])) : undefined;
+    if (link && carriesPair(ctx, link)) {
+      if (isOverLimit(link)) {
+        ctx.answer(downloadLimitRefusal());
+        return;
+      }
+      if (ctx.method === 'GET' && link.downloadLimit > 0) link.downloadCount++;
+    }
+    const matched = transferInner.matchStream(ctx.method, ctx.path)!;
+    await matched.handler({ ...ctx, params: matched.params });
+  };
+  router.stream('GET', '/v2/api/v1/file/download/:id', download);
+  router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 }

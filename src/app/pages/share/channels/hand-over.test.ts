@@ -9,7 +9,8 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { ShareLink } from '@app/models/share-link';
 import { installBaseTranslations } from '@app/ui/texts';
 import { translate } from '@app/ui/texts/translate';
-import { handOverShareLink, mailtoAddress, maskedLinkUrl, shareLinkUrlPrefix, shareText, smsAddress } from './hand-over';
+import { handOverShareLink, maskedLinkUrl, shareLinkUrlPrefix, shareText } from './hand-over';
+import { mailtoAddress, smsAddress } from './share-handlers';
 
 const process = (o: ConstructorParameters<typeof ShareLink>[0], name: string | null = '计划') =>
   new ProcessEntity({ name, shareLink: new ShareLink({ uniqueName: 'Ab3xY', item: new FileItem({ name: 'Plan.pdf' }), ...o }) });

@@ -1,0 +1,28 @@
+// Where the share channels plug into the shell: the home page's start sets
+// the send-to targets (which makes the channel registry and starts the SDK
+// set-ups), and the knowledge web pages share their texts through the
+// share-content sheet. Everything loads apart from the first visit.
+import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { logError } from '@platform/log/app-log';
+
+function logged(message: string): (e: unknown) => void {
+  return (e) => logError(e, e instanceof Error ? e.stack : undefined, message);
+}
+
+let installed = false;
+
+export function installShareChannels(): void {
+  if (installed) return;
+  installed = true;
+  setMainPageSeams({
+    buildColleagueShareTargets: () => {
+      void import('./share-channel-registry').then((m) => m.buildColleagueShareTargets()).catch(logged('The share targets could not be set up'));
+    },
+  });
+  void import('@app/pages/search/knowledge/knowledge-bridge')
+    .then((m) => m.setWebPageTextShare((text) => void import('./web-page-share').then((w) => w.shareWebPageText(text)).catch(logged('The web page share failed'))))
+    .catch(logged('The web page share could not be installed'));
+  if (__GALLERY__ && typeof window !== 'undefined') {
+    void import('./dev-hooks').then((m) => m.installShareChannelDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+  }
+}

@@ -55,17 +55,20 @@ describe('the home bar\'s QR scan', () => {
     await expect.poll(() => topRoute(page)).toBe('/home/scanner');
   });
 
-  it('with the camera blocked opens nothing and closes nothing: the main page stays', async () => {
+  it('with the camera blocked toasts why, opens nothing and closes nothing: the main page stays', async () => {
     app = await signedIn({ initScript: BLOCKED_CAMERA });
     const { page } = app;
     await page.getByTestId('home-top-bar').waitFor();
     const routes = await pageRoutes(page);
     const scannerShown = await watchShown(page, '[data-testid="qr-scan-page"]');
+    const toastShown = await watchShown(page, '#app-toast', '需要相机权限以正常工作');
     await tapUntil(page.getByTestId('home-scan'), async () => (await page.evaluate(() => (window as unknown as { __cameraQueries: number }).__cameraQueries)) > 0);
     // The refusal is handled in the same turn as the answer: by now the routes are what they stay.
     expect(await pageRoutes(page)).toEqual(routes);
     expect(await topRoute(page)).toBe('/main');
     expect(await scannerShown()).toBe(false);
+    // The camera step's own toast tells why.
+    await expect.poll(() => toastShown()).toBe(true);
     expect(await page.getByTestId('home-top-bar').isVisible()).toBe(true);
   });
 });

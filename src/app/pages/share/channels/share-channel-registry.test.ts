@@ -4,7 +4,7 @@ import { installDingtalkSdk, RecordingDingtalkSdk } from '@platform/share-sdk/di
 import { installQqSdk, RecordingQqSdk } from '@platform/share-sdk/qq-sdk';
 import { installWechatSdk, RecordingWechatSdk } from '@platform/share-sdk/wechat-sdk';
 import { installWecomSdk, RecordingWecomSdk } from '@platform/share-sdk/wecom-sdk';
-import { findChannelSharer } from '@app/ui/share/share-content';
+import { findChannelSharer, ShareChannelKind } from '@app/ui/share/share-content';
 import { buildColleagueShareTargets, findShareHandler, registerShareHandlers, shareChannelRegistry } from './share-channel-registry';
 import { DingtalkShareHandler, EmailShareHandler, QqShareHandler, SmsShareHandler, WechatShareHandler, WecomShareHandler } from './share-handlers';
 
@@ -52,7 +52,7 @@ describe('the share channel registry', () => {
 
   it('makes a WeCom handler only for a target list that names it', async () => {
     expect(wecom.calls).toEqual([]);
-    registerShareHandlers([{ key: 'wxwork', label: '企业微信', icon: '', kind: 'web' }]);
+    registerShareHandlers([{ key: 'wxwork', label: '企业微信', icon: '', kind: ShareChannelKind.web }]);
     expect(findShareHandler('wxwork')).toBeInstanceOf(WecomShareHandler);
     await expect.poll(() => wecom.methods()).toEqual(['register']);
   });

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { mainPageSeams } from '@app/app/main/main-page-seams';
+import { findShareHandler, shareChannelRegistry } from './share-channel-registry';
+import { installShareChannels } from './share-channels-install';
+
+describe('the home page start-up step', () => {
+  it('makes the registry with its handlers and sets the colleague targets, without being waited for', async () => {
+    installShareChannels();
+    expect(mainPageSeams.buildColleagueShareTargets()).toBeUndefined();
+    await expect.poll(() => shareChannelRegistry().targets.map((t) => t.key)).toEqual(['company', 'sms', 'email', 'copy']);
+    expect(['sms', 'email', 'wx', 'qq', 'dd'].every((k) => findShareHandler(k) !== undefined)).toBe(true);
+  });
+});

@@ -12,6 +12,7 @@ import { translate } from '@app/ui/texts/translate';
 import { clearToast, shownToast } from '@app/ui/feedback/toast';
 import { clearChannelSharers, ShareChannelKind, ShareContent, type ChannelSharer } from '@app/ui/share/share-content';
 import { handOverShareLink, maskedLinkUrl, onWebPageShareTarget, shareLinkUrlPrefix, shareText, shareThroughHandler, showShareResultToast } from './hand-over';
+import { checkShareAppInstalled } from './channel-check';
 import { registerShareHandler, shareChannelRegistry } from './share-channel-registry';
 import { mailtoAddress, smsAddress } from './share-handlers';
 
@@ -158,6 +159,22 @@ describe('sharing through a handler', () => {
   it.each([[true, 'Sharing Success'], [false, 'Share Failure']])('the result toast for %s reads %s', (ok, text) => {
     showShareResultToast(ok);
     expect(shownToast()).toBe(text);
+  });
+});
+
+describe('the check before a channel is taken', () => {
+  it('refuses only a channel whose handler says its app is missing, with "<label>未安装"', async () => {
+    shareChannelRegistry();
+    registerShareHandler('wx', new FakeHandler(false));
+    registerShareHandler('dd', new FakeHandler(new Error('plug-in gone')));
+    registerShareHandler('qq', new FakeHandler(true));
+    expect(await checkShareAppInstalled({ key: 'company', label: '发送给同事' })).toBe(true);
+    expect(await checkShareAppInstalled({ key: 'qq', label: 'QQ' })).toBe(true);
+    expect(shownToast()).toBeNull();
+    expect(await checkShareAppInstalled({ key: 'dd', label: '钉钉' })).toBe(false);
+    expect(shownToast()).toBe('钉钉未安装');
+    expect(await checkShareAppInstalled({ key: 'wx', label: '微信' })).toBe(false);
+    expect(shownToast()).toBe('微信未安装');
   });
 });
 

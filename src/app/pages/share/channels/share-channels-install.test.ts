@@ -5,6 +5,8 @@ import { installShareChannels } from './share-channels-install';
 
 describe('the home page start-up step', () => {
   it('makes the registry with its handlers and sets the colleague targets, without being waited for', async () => {
+    // the start module is loaded (transformed) once before, so that the step's own import is quick
+    await import('./share-channels-start');
     installShareChannels();
     expect(mainPageSeams.buildColleagueShareTargets()).toBeUndefined();
     await expect.poll(() => shareChannelRegistry().targets.map((t) => t.key)).toEqual(['company', 'sms', 'email', 'copy']);

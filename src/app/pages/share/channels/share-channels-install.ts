@@ -9,20 +9,15 @@ function logged(message: string): (e: unknown) => void {
   return (e) => logError(e, e instanceof Error ? e.stack : undefined, message);
 }
 
+const start = () => import('./share-channels-start');
+
 let installed = false;
 
 export function installShareChannels(): void {
   if (installed) return;
   installed = true;
   setMainPageSeams({
-    buildColleagueShareTargets: () => {
-      void import('./share-channel-registry').then((m) => m.buildColleagueShareTargets()).catch(logged('The share targets could not be set up'));
-    },
+    buildColleagueShareTargets: () => void start().then((m) => m.buildColleagueShareTargets()).catch(logged('The share targets could not be set up')),
   });
-  void import('@app/pages/search/knowledge/knowledge-bridge')
-    .then((m) => m.setWebPageTextShare((text) => void import('./web-page-share').then((w) => w.shareWebPageText(text)).catch(logged('The web page share failed'))))
-    .catch(logged('The web page share could not be installed'));
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    void import('./dev-hooks').then((m) => m.installShareChannelDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-  }
+  void start().then((m) => m.installWebPageShare()).catch(logged('The web page share could not be installed'));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shareSdkSettings } from '@platform/build/build-setting';
+import { shareSdkSettings } from '@platform/build/share-sdk-settings';
 import { RecordingDingtalkSdk, WebDingtalkSdk } from '@platform/share-sdk/dingtalk-sdk';
 import { RecordingQqSdk, WebQqSdk } from '@platform/share-sdk/qq-sdk';
 import { RecordingWechatSdk, WebWechatSdk } from '@platform/share-sdk/wechat-sdk';

@@ -4,7 +4,7 @@
 // share sheet's four calls; its set-up registers the app with its SDK and
 // starts listening to the SDK's responses, which reach the newest result
 // callback (a late response of an earlier share included).
-import { shareSdkSettings, type ShareSdkSettings } from '@platform/build/build-setting';
+import { shareSdkSettings, type ShareSdkSettings } from '@platform/build/share-sdk-settings';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { dingtalkSdk, type DingtalkResponse, type DingtalkSdk } from '@platform/share-sdk/dingtalk-sdk';
 import { qqSdk, type QqSdk } from '@platform/share-sdk/qq-sdk';

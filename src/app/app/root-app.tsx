@@ -25,6 +25,7 @@ import { installReviewFeature } from '@app/pages/review/bindings';
 import { installShareCreatePage } from '@app/pages/share/create/share-create-install';
 import { installCollectionFeature } from '@app/pages/process/collection/collection-routes';
 import { installSharePages } from '@app/pages/share/install';
+import { installShareChannels } from '@app/pages/share/channels/share-channels-install';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -114,6 +115,7 @@ export function buildRootApplication(): ReactNode {
   installShareCreatePage();
   installCollectionFeature();
   installSharePages();
+  installShareChannels();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

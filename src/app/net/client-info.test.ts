@@ -72,3 +72,25 @@ describe('ClientInfo', () => {
     expect(encodeQueryComponent('a b/ç*~')).toBe('a+b%2F%C3%A7%2A~');
   });
 });
+
+describe('ClientInfo package information', () => {
+  it('reads it once and keeps it; a failed read is tried again; a new platform reads afresh', async () => {
+    let reads = 0;
+    let fail = true;
+    const counting: ClientPlatform = {
+      ...platform,
+      packageInfo: async () => {
+        reads++;
+        if (fail) throw new Error('no package manager');
+        return { appName: 'Lumora 盘', versionName: `2.0.${reads}` };
+      },
+    };
+    const c = new ClientInfo(counting);
+    await expect(c.packageInfo()).rejects.toThrow('no package manager');
+    fail = false;
+    const [a, b] = await Promise.all([c.packageInfo(), c.packageInfo()]);
+    expect([a.versionName, b.versionName, (await c.packageInfo()).versionName, reads]).toEqual(['2.0.2', '2.0.2', '2.0.2', 2]);
+    c.setPlatform(counting);
+    expect([(await c.packageInfo()).versionName, reads]).toEqual(['2.0.3', 3]);
+  });
+});

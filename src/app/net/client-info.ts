@@ -102,13 +102,24 @@ export class ClientInfo {
 
   constructor(private platform: ClientPlatform = webClientPlatform, private fixedStorage?: KvContainer) {}
 
-  /** The app's package information (name and installed version) from the platform. */
+  /** The package information once read, kept for later readers (a failed read is tried again next time). */
+  private keptPackageInfo: Promise<PackageInfo> | undefined;
+
+  /** The app's package information (name and installed version) from the platform, read once and kept. */
   packageInfo(): Promise<PackageInfo> {
-    return this.platform.packageInfo();
+    if (!this.keptPackageInfo) {
+      const read = this.platform.packageInfo();
+      this.keptPackageInfo = read;
+      read.catch(() => {
+        if (this.keptPackageInfo === read) this.keptPackageInfo = undefined;
+      });
+    }
+    return this.keptPackageInfo;
   }
 
   setPlatform(platform: ClientPlatform): void {
     this.platform = platform;
+    this.keptPackageInfo = undefined;
   }
 
   private async storage(): Promise<KvContainer> {

@@ -1,6 +1,8 @@
 // The first-start guide: four pictures in a pager, the start button on the
 // last one, then the privacy consent or the main page.
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { logError } from '@platform/log/app-log';
+import { clientInfo } from '@app/net/client-info';
 import { portraitUpOnly, screenAdapter } from '../screen-rules';
 import { applyDefaultSystemBarStyle } from '../system-bar';
 import { updateAppConfig } from '../settings/app-config-store';
@@ -33,9 +35,34 @@ export function pageAfterDrag(index: number, dx: number, width: number, count: n
   return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
 }
 
-export async function finishGuide(): Promise<void> {
-  await updateAppConfig({ guideShown: true });
-  await continueAfterGuide();
+/** What the guide's done button reaches beyond the page (tests hand in their own). */
+export interface GuideDoneSteps {
+  /** Reads the package information; later readers get the kept answer. */
+  readPackageInfo(): Promise<unknown>;
+  markGuideShown(): Promise<void>;
+  /** "/main" when the privacy consent is stored, else the consent dialog again. */
+  continueAfterPrivacyConsent(): Promise<void>;
+}
+
+export const guideDoneSteps: GuideDoneSteps = {
+  readPackageInfo: () => clientInfo().packageInfo(),
+  markGuideShown: () => updateAppConfig({ guideShown: true }),
+  continueAfterPrivacyConsent: continueAfterGuide,
+};
+
+/**
+ * The guide's done button: once the package information has been read (a
+ * failed read is logged and does not keep the user on the guide), the guide
+ * counts as shown and the start goes on past the privacy consent.
+ */
+export async function finishGuide(steps: GuideDoneSteps = guideDoneSteps): Promise<void> {
+  try {
+    await steps.readPackageInfo();
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined, 'The package information could not be read');
+  }
+  await steps.markGuideShown();
+  await steps.continueAfterPrivacyConsent();
 }
 
 export function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: number; count: number; activeColour?: string }) {

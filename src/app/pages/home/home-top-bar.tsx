@@ -11,7 +11,6 @@ import { trackEvent } from '@app/app/analytics';
 import { MainController, type FileSelectionControllerBase } from '@app/app/main-controller';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
-import { ensureCameraPermission } from '../auth/account-actions';
 import { resetFileSelection } from '../files/folder/file-selection';
 
 export const SCANNER_ROUTE = '/home/scanner';
@@ -31,7 +30,8 @@ export interface HomeTopDeps {
 export const homeTopDeps: HomeTopDeps = {
   main: () => tryFindController(MainController),
   track: trackEvent,
-  ensureCameraPermission: () => ensureCameraPermission(),
+  // The capture feature's camera step: it explains, asks and toasts a refusal itself.
+  ensureCameraPermission: () => import('../capture/capture-actions').then((m) => m.ensureCameraPermission()),
   goToNamedRoute: (name) => void goToNamedRoute(name),
   currentRoute,
   goBack: () => void goBack(),
@@ -50,8 +50,9 @@ export function tapHomeSearch(deps: HomeTopDeps = homeTopDeps): void {
 
 /**
  * The QR scan: the event is reported, then camera access is asked for. With
- * access the scanner opens; without, a route the permission question left
- * open above the home page is closed (nothing closes when none was left).
+ * access the scanner opens; without, nothing more happens (the permission
+ * step has toasted), except that a route the permission question left open
+ * above the home page is closed: the home page itself never is.
  */
 export async function tapHomeScan(deps: HomeTopDeps = homeTopDeps): Promise<void> {
   clearSelection(deps);

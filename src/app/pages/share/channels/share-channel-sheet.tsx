@@ -1,11 +1,13 @@
 // The share sheet of a file or folder: a header with "shareCreate" and a
-// close button over a grid of four columns, one cell per channel. A tap
+// close button over a grid of four columns, one cell per channel. A tap on a
+// channel whose app is missing only toasts "<label>未安装"; any other tap
 // hands the channel to the select callback; the sheet stays open until the
 // callback closes it (the share page it opens takes its place).
 import { tr } from '@platform/framework/translations';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import type { ShareChannel } from '@app/pages/files/operations/item-dialogs';
+import { checkShareAppInstalled } from './channel-check';
 
 export function ShareChannelSheet({ channels, onSelect }: { channels: readonly ShareChannel[]; onSelect(channel: ShareChannel): void }) {
   const close = useCloseOwnRoute();
@@ -18,7 +20,7 @@ export function ShareChannelSheet({ channels, onSelect }: { channels: readonly S
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: '0 8px' }}>
         {channels.map((c) => (
-          <button key={c.key} type="button" data-testid={`share-channel-${c.key}`} onClick={() => onSelect(c)}
+          <button key={c.key} type="button" data-testid={`share-channel-${c.key}`} onClick={() => void checkShareAppInstalled({ key: c.key, label: tr(c.labelKey) }).then((go) => go && onSelect(c))}
             style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
             <span style={{ width: 56, height: 56, borderRadius: 12, background: '#F5F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <AssetPicture path={c.icon} width={26} height={26} />

@@ -49,6 +49,8 @@ export interface StoreShareLink {
   createdAt: number;
   /** One of this family's fixtures (their process reads are answered here). */
   seeded?: boolean;
+  /** The space the shared item is said to live in ("full_space" of the item), when a test gives one. */
+  itemSpace?: 'personal_space' | 'department_space' | 'collab_space' | 'external_space';
 }
 
 /** A message the owner had sent to a link's receivers. */
@@ -135,7 +137,7 @@ function isExpired(link: StoreShareLink): boolean {
 /** The process of a link as the owner's lists and the information request give it. */
 export function shareProcessJson(state: ServerState, link: StoreShareLink, viewerId: number, withCode: boolean): Json {
   const stored = itemById(state, link.itemId);
-  const item = stored ? itemJson(state, stored, viewerId) : null;
+  const item = stored ? { ...itemJson(state, stored, viewerId), ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
     id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt,
     is_closed: link.closed, closed: link.closed, is_expired: isExpired(link), is_valid: !link.deleted,

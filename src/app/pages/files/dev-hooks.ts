@@ -20,8 +20,9 @@ export interface FolderDevHooks {
 
 export function installFolderDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: FolderDevHooks = {
+    // returns once the page is pushed (the opening itself resolves only when the page is popped)
     openSharedFolder: async (folder, uniqueKey, code) => {
-      await openItem(fileItemFromJson(folder), { inShareLink: true, uniqueKey, shareLinkVerificationCode: code });
+      void openItem(fileItemFromJson(folder), { inShareLink: true, uniqueKey, shareLinkVerificationCode: code });
     },
     openFolderPage: (folder) => openFolder(fileItemFromJson(folder)),
     openRoute: (name, item) => void goToNamedRoute(name, { arguments: item ? fileItemFromJson(item) : undefined }),

@@ -280,11 +280,11 @@ export async function openItem(item: FileItem, o: OpenItemOptions = {}): Promise
   if (item.isFolder) {
     if (o.inShareLink === true) {
       const k = await kinds();
-      void pushPage(sharedFolderPageBuilder, {
+      // resolves when the shared-folder page is popped, as a file's preview does
+      return pushPage(sharedFolderPageBuilder, {
         routeName: '/SharedFolderPage', arguments: item, transition: 'none',
         binding: k.sharedFolderBinding(item, o.uniqueKey ?? '', o.shareLinkVerificationCode ?? '', o.showHomeInPath),
       });
-      return;
     }
     return openFolder(item, { spaceType: o.spaceKind, showHomeInPath: o.showHomeInPath, navigatorId: o.navigatorId });
   }

@@ -6,14 +6,16 @@ import { tr } from '@platform/framework/translations';
 import { SpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { showToast } from '@app/ui/feedback/toast';
-import { openFolder } from './open-item';
-import { personalRootFolder } from './path/folder-path-controller';
 
 export type SpacePageOpener = (kind: SpaceType, root?: FileItem) => void;
 
+// The folder pages load with their first opening (this module stays light: the shell installs the opener).
 const standIn: SpacePageOpener = (kind, root) => {
-  if (kind === SpaceType.personal_space) void openFolder(root ?? personalRootFolder());
-  else void showToast(tr('pageNotBuiltYet'));
+  if (kind === SpaceType.personal_space) {
+    void Promise.all([import('./open-item'), import('./path/folder-path-controller')]).then(([items, path]) => items.openFolder(root ?? path.personalRootFolder()));
+  } else {
+    void showToast(tr('pageNotBuiltYet'));
+  }
 };
 
 let opener: SpacePageOpener = standIn;

@@ -2,7 +2,6 @@
 // the kind's title and icon, the name field, the save-to line (fixed when
 // presented with its place) and the "create" button.
 import { observer } from 'mobx-react-lite';
-import { useViewState } from '@platform/framework/controller-views';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { CreateType } from '@app/models/app-enums';
@@ -17,7 +16,7 @@ import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from 
 // loading the start-ups gives the page's controller its factory
 import type { SaveLocationController } from '@app/pages/files/startups/create-target';
 import '@app/pages/files/startups/create-target';
-import { setNewDocumentKind, submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
+import { submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
 
 /** The save-to text: the full-width colon in every language. */
 export function saveToLabel(): string {
@@ -55,12 +54,8 @@ export async function choosePlace(state: SaveLocationState, steps: Pick<SaveLoca
 }
 
 export const SaveLocationPage = observer(function SaveLocationPage({ args, steps = defaultSteps }: { args: SaveLocationArgs; steps?: SaveLocationSteps }) {
+  // the controller's start set the page up for the kind and place it was opened with
   const controller = saveLocationController(args);
-  useViewState(() => ({
-    onStart: () => {
-      if (controller) setNewDocumentKind(controller.state, args);
-    },
-  }));
   if (!controller) return null;
   const state = controller.state;
   const name = state.enteredName.value;

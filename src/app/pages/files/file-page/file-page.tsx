@@ -9,7 +9,6 @@ import { tryFindController } from '@platform/framework/registry';
 import { useKeepAlive } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logDebug } from '@platform/log/app-log';
-import type { Department } from '@app/models/department';
 import { SpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
@@ -23,12 +22,12 @@ import { DepartmentSpaceLogic, DepartmentSpaceState } from '../spaces/department
 import { CollabSpaceLogic, CollabSpaceState, ExternalSpaceLogic, PersonalSpaceLogic, PersonalSpaceState } from '../spaces/space-logics';
 import { FileListRepository } from '../repository/file-list-repository';
 import { existingSpaces, FilePageController, FileSpaceTab, type FilePageState } from './file-page-controller';
-import { SpaceLogicBinding, TabListView, departmentRow, enterpriseRow, fileRow } from './space-pages';
+import { SpaceLogicBinding, TabListView, enterpriseRow } from './space-pages';
 import { FolderToolbar } from '../views/folder-views';
 import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
 import { SpaceTabs } from '../views/space-tabs';
 import { FloatingAddButton } from '../views/small-views';
-import { DepartmentHeaderBar } from '../views/entry-bars';
+import { DepartmentFilesTab } from '../views/department-files-tab';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -48,7 +47,7 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
     case FileSpaceTab.department:
       return (
         <SpaceLogicBinding create={() => new DepartmentSpaceLogic(new DepartmentSpaceState(), main, state)}>
-          {(logic) => <DepartmentSpaceList logic={logic} />}
+          {(logic) => <DepartmentFilesTab logic={logic} main={main} />}
         </SpaceLogicBinding>
       );
     case FileSpaceTab.personal:
@@ -83,20 +82,6 @@ export function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) 
     </div>
   );
 }
-
-const DepartmentSpaceList = observer(function DepartmentSpaceList({ logic }: { logic: DepartmentSpaceLogic }) {
-  const children = logic.state.childDepartments.value;
-  const department = logic.state.currentDepartment.value;
-  const selecting = (tryFindController(MainController)?.selectedItems.value.size ?? 0) > 0;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <DepartmentHeaderBar department={department} candidate={department} offerDefault={false} afterSetDefault={() => undefined} selectionActive={selecting} logic={logic} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <TabListView logic={logic} leading={children.map((d: Department) => departmentRow(d))} row={(i) => fileRow(i, logic.items.items)} rowKey={(i) => `f${i.id ?? 0}`} testId="department-space" />
-      </div>
-    </div>
-  );
-});
 
 /** The space pages that exist; a visited page stays built while another is shown, and goes when its space does. */
 const SpacePages = observer(function SpacePages({ controller }: { controller: FilePageController }) {

@@ -1,5 +1,6 @@
 // The versions of one file: the whole list in one answer, no further page.
-// A failed answer is only shown as a toast.
+// A failed answer shows as a toast; a failed first load also ends in the
+// failure state, whose error view loads again.
 import { Observable } from '@platform/framework/observable';
 import { Refresh } from '@app/models/app-enums';
 import type { FileVersionEntry } from '@app/models/feed-version-zip';
@@ -49,15 +50,20 @@ export class FileVersionsController extends PagedListController<FileVersionEntry
     return false;
   }
 
-  protected async fetchPage(rc: PullRefreshController, _trigger: Refresh, ticket: LoadTicket): Promise<void> {
+  protected async fetchPage(rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
     const answer = await this.repository().fetchFileVersions(this.state.item.peek().id ?? 0);
     if (!this.isCurrentLoad(ticket)) return;
     if (answer.success === true) {
       this.handlePageLoaded(answer.fileVersions ?? [], Refresh.first, ticket);
       return;
     }
-    // The list keeps its state; a pull-down that asked for it still ends.
-    rc.markRefreshCompleted();
     this.toast(answer.message ?? '');
+    // A failed first load must not leave the page loading for good: the error view shows the message and loads again.
+    if (trigger === Refresh.first) {
+      this.handlePageLoadFailed(answer.message ?? '', trigger, ticket);
+      return;
+    }
+    // A pull-down keeps the list as it is and only ends.
+    rc.markRefreshCompleted();
   }
 }

@@ -214,7 +214,7 @@ describe('the recycle bin', () => {
 });
 
 describe('the versions of a file', () => {
-  it('list the file\'s versions without a further page; a failure is a toast only', async () => {
+  it('list the file\'s versions without a further page; a failure is a toast, and a failed first load ends in the failure state with its message', async () => {
     const toasts: string[] = [];
     const make = (arg: unknown) => new FileVersionsController(arg, undefined, { repository: () => f.repository(), toast: (t) => toasts.push(t) });
     const list = registerController(make(new FileItem({ id: 101 })), 'a');
@@ -223,7 +223,12 @@ describe('the versions of a file', () => {
 
     const missing = registerController(make(new FileItem({ id: 99999 })), 'b');
     await until(() => toasts.length === 1);
-    expect([toasts, missing.loadState.peek()]).toEqual([['文件不存在'], PageState.loading]);
+    expect([toasts, missing.loadState.peek(), missing.errorText.peek()]).toEqual([['文件不存在'], PageState.failure, '文件不存在']);
+    // a pull-down that fails keeps what the page shows
+    missing.loadState.value = PageState.success;
+    missing.refreshPagedList();
+    await until(() => toasts.length === 2);
+    expect(missing.loadState.peek()).toBe(PageState.success);
 
     f.server.clearRequests();
     const wrong = registerController(make({ id: 101 }), 'c');

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerPage, useController, useViewState } from '@platform/framework/controller-views';
-import { deleteController } from '@platform/framework/registry';
+import { deleteController, findController } from '@platform/framework/registry';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
 import { runBinding } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
@@ -30,19 +30,28 @@ export function canOpenSharedItem(item: FileItem): boolean {
   return (item.permissions ?? []).length > 0;
 }
 
-/** Opens a level's folder as the next level, a file as its preview with the link's values. */
-export function openSharedItem(item: FileItem, siblings: readonly FileItem[], controller: SharedFolderController): void {
+/**
+ * The tap on an entry of a shared folder's level: a folder opens as the next
+ * level (resolving when that level is popped); a file opens in the link's
+ * context with the level's items as siblings and the link's name and code,
+ * read from the shared-folder controller at the tap.
+ */
+export async function openNestedFolderItem(item: FileItem, siblings: readonly FileItem[]): Promise<void> {
   if (!canOpenSharedItem(item)) {
     void showMessageDialog({ message: tr('noPermissionOrDeleted'), acknowledgeText: tr('knew') });
     return;
   }
   if (item.isFolder) {
-    void pushPage(() => <SharedFolderLevelPage folder={item} />, {
+    await pushPage(() => <SharedFolderLevelPage folder={item} />, {
       routeName: `folder_${item.id ?? 0}`, arguments: item, binding: NestedFolderViewBinding(item), transition: 'none', navigatorId: SHARED_FOLDER_NAVIGATOR,
     });
     return;
   }
-  void openItem(item, { siblingItems: siblings, navigatorId: SHARED_FOLDER_NAVIGATOR, uniqueKey: controller.uniqueKey, shareLinkVerificationCode: controller.shareLinkVerificationCode });
+  const controller = findController(SharedFolderController);
+  await openItem(item, {
+    inShareLink: true, siblingItems: [...siblings], navigatorId: SHARED_FOLDER_NAVIGATOR,
+    uniqueKey: controller.uniqueKey, shareLinkVerificationCode: controller.shareLinkVerificationCode,
+  });
 }
 
 /** The back action: a level down when there is one, else the page closes. */
@@ -53,7 +62,6 @@ export function sharedFolderBack(): void {
 }
 
 const LevelList = observer(function LevelList({ list }: { list: FolderViewListController }) {
-  const controller = useController(SharedFolderController);
   const items = list.items.value;
   return (
     <LoadStateView state={list.loadState.value}
@@ -63,7 +71,7 @@ const LevelList = observer(function LevelList({ list }: { list: FolderViewListCo
       <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
         onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="shared-level-list">
         <WindowedList count={items.length} estimatedRowHeight={72} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
-          renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => openSharedItem(items[i]!, items, controller)} />} />
+          renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => void openNestedFolderItem(items[i]!, list.items.items)} />} />
       </PullRefreshView>
     </LoadStateView>
   );

@@ -19,7 +19,7 @@ import { appConfig } from '@app/app/settings/app-config-store';
 import { FileListRepository } from '../repository/file-list-repository';
 import { RestServiceHolder } from './department-info';
 import { SPACE_KEYS, onEveryChange, type SpaceTabDeps } from './space-logics';
-import { SpaceTabController, type TabLoad } from './tab-list-controller';
+import { SpaceTabController, startFileListLoad, type TabLoad } from './tab-list-controller';
 
 export class DepartmentSpaceState {
   readonly childDepartments = new ObservableList<Department>([], 'childDepartments');
@@ -44,6 +44,14 @@ export interface DepartmentSpaceDeps extends SpaceTabDeps {
   readonly departments?: () => DepartmentRepository;
   /** The stored default sort of the department spaces ("config-dpSort", "config-dpOrderBy"). */
   readonly storedSort?: () => { readonly departmentSortField: string; readonly departmentSortOrder: string };
+}
+
+/** The department stored as the user's default ("user-default-department"); an unreadable value counts as a department without an id. */
+export function defaultDepartment(store: Pick<UserStore, 'defaultDepartment'> = userStore()): Department {
+  const stored: unknown = store.defaultDepartment;
+  if (isJsonMap(stored)) return departmentFromJson(stored);
+  logDebug(`user-default-department is not a department: ${String(stored)}`);
+  return new Department();
 }
 
 export class DepartmentSpaceLogic extends SpaceTabController {
@@ -95,10 +103,7 @@ export class DepartmentSpaceLogic extends SpaceTabController {
    */
   async loadCurrentDepartment(): Promise<void> {
     this.pageNumber = 1;
-    const stored: unknown = this.store().defaultDepartment;
-    // An unreadable stored value counts as one without an id.
-    if (!isJsonMap(stored)) logDebug(`user-default-department is not a department: ${String(stored)}`);
-    const department = isJsonMap(stored) ? departmentFromJson(stored) : new Department();
+    const department = defaultDepartment(this.store());
     if ((department.id ?? 0) < 0) {
       const root = await this.departments().findRootDepartment();
       if (root) {
@@ -111,7 +116,7 @@ export class DepartmentSpaceLogic extends SpaceTabController {
       this.state.currentDepartment.value = department;
     }
     this.filePage.currentDepartment.value = this.state.currentDepartment.peek();
-    this.startTabLoad();
+    startFileListLoad(this);
   }
 
   onDefaultDepartmentStored(value: unknown): void {

@@ -16,6 +16,11 @@ import { showToast } from '@app/ui/feedback';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
 import type { FileItem } from '@app/models/file-item';
 
+/** The first load of a file list: its loading state, then its first page. */
+export function startFileListLoad(list: { startTabLoad(): void }): void {
+  list.startTabLoad();
+}
+
 /** One fetch of a tab: its trigger and the first load or pull-down it belongs to. */
 export interface TabLoad {
   readonly trigger: Refresh;

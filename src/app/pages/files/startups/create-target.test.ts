@@ -73,6 +73,19 @@ describe('the save-location page', () => {
     expect(first.state.createArgs.value.createType).toBe(CreateType.doc);
   });
 
+  it.each([
+    ['a Word document in a folder', CreateType.doc, new FileItem({ id: 7, name: '教案' }), ['createWord', 'assets/image/file/file_word.svg', '教案', 7, null]],
+    ['a folder in a department', CreateType.folder, new Department({ id: 4, name: '教务处' }), ['createFolder', 'assets/image/file/file_folder.svg', '教务处', null, 4]],
+    ['a spreadsheet without a place', CreateType.xls, null, ['createExcel', 'assets/image/file/file_excel.svg', 'personalSpace', null, null]],
+  ] as const)('the start sets the page up for %s: title, icon, place', (_, createType, place, expected) => {
+    const a = new SaveLocationArgs({ createType, arguments: place });
+    SaveLocationBinding(a)();
+    const { state } = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, `${createType.name}_false`)!;
+    expect(state.createArgs.value).toBe(a);
+    const [title, icon, placeName, folderId, departmentId] = expected;
+    expect([state.title.value, state.icon.value, state.placeName.value, state.targetFolder.value.id, state.targetDepartment.value.id]).toEqual([tr(title), icon, placeName === 'personalSpace' ? tr(placeName) : placeName, folderId, departmentId]);
+  });
+
   it('typing in the name input updates the entered name on every keystroke', () => {
     SaveLocationBinding(args(CreateType.xls, false))();
     const { state } = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'xls_false')!;

@@ -11,7 +11,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
-import { SaveLocationState } from '../create/save-location';
+import { SaveLocationState, setNewDocumentKind } from '../create/save-location';
 export { SaveLocationState };
 import { TextInput } from '@app/pages/auth/text-input';
 import { FocusNode } from '@app/pages/login/focus';
@@ -112,11 +112,15 @@ export class SaveLocationController extends Controller {
     super();
   }
 
-  /** The page's arguments become the state's; the page's own start (title, icon, hint by kind) follows. */
+  /** The page's arguments become the state's, then the page is set up for their kind (title, icon, name hint and place). */
   override onStart(): void {
     this.state.createArgs.value = this.args;
+    setNewDocumentKind(this.state, this.args);
   }
 }
+
+/** The save-location page's controller under the name the create pages know it by. */
+export { SaveLocationController as SaveLocationLogic };
 
 provideController(HOME_TAB_CONTROLLER, () => new HomeTabController(new HomePageState()));
 provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));

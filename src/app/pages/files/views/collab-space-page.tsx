@@ -1,18 +1,15 @@
 // The stand-alone collaboration space page, opened from a space entry of the
 // home page: the collaboration folders under a title bar, with a selection
-// and an action bar of its own. Its controller registers itself under the
-// type below (the page only draws what it lists).
+// and an action bar of its own. Its binding registers its list controller
+// (the page only draws what it lists).
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
-import type { Observable, ObservableList } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
-import { BrowseType, type PageState } from '@app/models/app-enums';
+import { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
@@ -20,21 +17,9 @@ import { availableFileActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { FileActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
+import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 
-export const COLLAB_SPACE_KEY = 'collab';
-
-/** The list the page draws and its own selection (the fields its controller answers with). */
-export abstract class CollabSpaceSelectionController extends FileSelectionControllerBase {
-  abstract readonly items: ObservableList<FileItem>;
-  abstract readonly loadState: Observable<PageState>;
-  abstract readonly errorText: Observable<string>;
-  abstract readonly refreshController: PullRefreshController;
-  abstract readonly canRefresh: Observable<boolean>;
-  abstract readonly canLoadMore: Observable<boolean>;
-  abstract startPagedListLoad(): void;
-  abstract refreshPagedList(): void;
-  abstract loadNextPage(): void;
-}
+export { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController };
 
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
 export function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {

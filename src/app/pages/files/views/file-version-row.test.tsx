@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+// The version row, and the versions page over its controller.
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { PreviewType } from '@app/models/app-enums';
@@ -9,6 +10,14 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { openItem } from '../open-item';
 import { goBack } from '@platform/framework/navigation/navigator';
+import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
+import { FileItem } from '@app/models/file-item';
+import { FileVersionsResponse } from '@app/models/feed-version-zip';
+import type { FileListRepository } from '../repository/file-list-repository';
+import { FileVersionsController, FileVersionsState } from '../lists/file-versions-controller';
+import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
+import { providedControllerKey } from '../provided-controllers';
+import FileVersionsPage from './file-versions-page';
 import { FileVersionRow, versionDetailText } from './file-version-row';
 
 vi.mock('../open-item', () => ({ openItem: vi.fn(() => Promise.resolve()) }));
@@ -59,5 +68,29 @@ describe('the version row', () => {
     { name: 'without time', changes: { modifiedAt: 0 }, text: `${formatTimeAgo(0, 'zh_CN', NOW)}(李四)  ${formatFileSize(4096)}` },
   ])('the detail line $name', ({ changes, text }) => {
     expect(versionDetailText(entry(1, false, changes), 'zh_CN', NOW)).toBe(text);
+  });
+});
+
+describe('the versions page', () => {
+  it('a failed first load shows the error view with the message; its retry loads again and shows the one version', async () => {
+    installControllerRegistry(new ControllerRegistry());
+    const answers = [
+      new FileVersionsResponse({ success: false, message: '文件不存在' }),
+      new FileVersionsResponse({ success: true, fileVersions: [entry(1, true)] }),
+    ];
+    const asked: number[] = [];
+    const repository = { fetchFileVersions: async (id: number) => (asked.push(id), answers.shift()!) } as unknown as FileListRepository;
+    const file = new FileItem({ id: 7, type: 'file', name: 'plan.docx', fileVersionKey: 'k1' });
+    registerController(new FileVersionsController(file, new FileVersionsState(), { repository: () => repository, toast: () => undefined }), null,
+      { type: providedControllerKey(FILE_VERSIONS_CONTROLLER) });
+    render(<FileVersionsPage />);
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('versions-state').textContent).toContain('文件不存在');
+    expect(screen.queryAllByTestId('version-row')).toHaveLength(0);
+    const retry = screen.getByTestId('error-state-retry');
+    fireEvent.pointerDown(retry, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(retry, { pointerId: 1, clientX: 0, clientY: 0 });
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect([asked, screen.getAllByTestId('version-row').length, screen.getByTestId('app-bar-title').textContent]).toEqual([[7, 7], 1, '历史版本']);
   });
 });

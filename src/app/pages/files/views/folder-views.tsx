@@ -57,12 +57,16 @@ export interface FolderItemsViewProps {
   testId?: string;
   /** Whether an item shows ticked (membership of `selected` by default). */
   isChecked?: (item: FileItem) => boolean;
+  /** Full-width rows drawn above the items (the sub-departments of the department tab). */
+  leading?: readonly ReactNode[];
 }
 
 const GRID_COLUMNS = 3;
+/** The height of a leading row (a department tile). */
+const LEADING_ROW_HEIGHT = 72;
 
 /** The listing of a folder: a cell is checked when its item is in the selection. */
-export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows', isChecked }: FolderItemsViewProps) {
+export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows', isChecked, leading = [] }: FolderItemsViewProps) {
   const width = useWindowSize().width;
   const entries = listingEntries(pending, items);
   const selecting = selected.size > 0;
@@ -73,30 +77,33 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
     };
     return grid ? <FileGridCell key={`f${item.id ?? 0}`} {...props} /> : <FileListRow key={`f${item.id ?? 0}`} {...props} />;
   };
+  const lead = leading.length;
   if (viewMode !== BrowseType.grid) {
     return (
-      <WindowedList count={entries.length} estimatedRowHeight={72} testId={testId}
-        rowKey={(i) => { const e = entries[i]!; return e.kind === 'upload' ? `u${e.record.id ?? i}` : `f${e.item.id ?? i}`; }}
-        renderRow={(i) => { const e = entries[i]!; return e.kind === 'upload' ? <UploadTaskRow record={e.record} lastPendingRow={e.last} /> : tile(e.item, false); }} />
+      <WindowedList count={lead + entries.length} estimatedRowHeight={72} testId={testId}
+        rowKey={(i) => { if (i < lead) return `lead-${i}`; const e = entries[i - lead]!; return e.kind === 'upload' ? `u${e.record.id ?? i}` : `f${e.item.id ?? i}`; }}
+        renderRow={(i) => { if (i < lead) return leading[i]; const e = entries[i - lead]!; return e.kind === 'upload' ? <UploadTaskRow record={e.record} lastPendingRow={e.last} /> : tile(e.item, false); }} />
     );
   }
   const cellWidth = Math.max(40, (width - 40 - 2 * 12) / GRID_COLUMNS);
   const rowHeight = Math.round(cellWidth / (27 / 34)) + 20;
   const rows = Math.ceil(entries.length / GRID_COLUMNS);
+  const gridRow = (r: number) => (
+    <div data-testid="folder-grid-row" style={{ display: 'flex', gap: 12, padding: '0 20px 20px', height: rowHeight, boxSizing: 'border-box' }}>
+      {[0, 1, 2].map((c) => {
+        const e = entries[r * GRID_COLUMNS + c];
+        return (
+          <div key={c} style={{ flex: 1, minWidth: 0 }}>
+            {e ? (e.kind === 'upload' ? <PendingUploadCell record={e.record} /> : tile(e.item, true)) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
   return (
-    <WindowedList count={rows} rowHeight={rowHeight} testId={testId} rowKey={(i) => `g${i}`}
-      renderRow={(r) => (
-        <div data-testid="folder-grid-row" style={{ display: 'flex', gap: 12, padding: '0 20px 20px', height: rowHeight, boxSizing: 'border-box' }}>
-          {[0, 1, 2].map((c) => {
-            const e = entries[r * GRID_COLUMNS + c];
-            return (
-              <div key={c} style={{ flex: 1, minWidth: 0 }}>
-                {e ? (e.kind === 'upload' ? <PendingUploadCell record={e.record} /> : tile(e.item, true)) : null}
-              </div>
-            );
-          })}
-        </div>
-      )} />
+    <WindowedList count={lead + rows} rowHeight={lead > 0 ? (i) => (i < lead ? LEADING_ROW_HEIGHT : rowHeight) : rowHeight} testId={testId}
+      rowKey={(i) => (i < lead ? `lead-${i}` : `g${i - lead}`)}
+      renderRow={(i) => (i < lead ? leading[i] : gridRow(i - lead))} />
   );
 });
 

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pushPage } from '@platform/framework/navigation/navigator';
-import type { BindingLike } from '@platform/framework/navigation/route';
+import type { BindingLike, TransitionKind } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
@@ -63,10 +63,10 @@ export function setDepartmentPages(pages: Partial<DepartmentPages>): void {
 }
 
 /** Opens a department: as a full page, or inside the given nested navigator as "department_<id>". */
-export function openDepartment(department: Department, navigatorId?: number): void {
+export function openDepartment(department: Department, navigatorId?: number, transition?: TransitionKind): void {
   if (navigatorId === undefined) {
     const target = departmentPages.spacePage(department);
-    if (target) void pushPage(target.page, { routeName: `department_${department.id ?? 0}`, arguments: department, ...(target.binding ? { binding: target.binding } : {}) });
+    if (target) void pushPage(target.page, { routeName: `department_${department.id ?? 0}`, arguments: department, ...(transition ? { transition } : {}), ...(target.binding ? { binding: target.binding } : {}) });
     return;
   }
   const target = departmentPages.contactPage(department);

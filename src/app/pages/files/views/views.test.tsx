@@ -310,15 +310,15 @@ describe('picker walk views', () => {
 });
 
 class StandInCollabSpace extends CollabSpaceSelectionController {
-  readonly items = new ObservableList<FileItem>([item(31, { type: 'folder', name: '教研共享' }), item(32, { type: 'folder', name: '作业收集' })]);
-  readonly loadState = new Observable<PageState>(PageState.success);
-  readonly errorText = new Observable('');
-  readonly refreshController = new PullRefreshController();
-  readonly canRefresh = new Observable(true);
-  readonly canLoadMore = new Observable(false);
-  startPagedListLoad(): void {}
-  refreshPagedList(): void {}
-  loadNextPage(): void {}
+  override readonly items = new ObservableList<FileItem>([item(31, { type: 'folder', name: '教研共享' }), item(32, { type: 'folder', name: '作业收集' })]);
+  override readonly loadState = new Observable<PageState>(PageState.success);
+  override readonly errorText = new Observable('');
+  override readonly refreshController = new PullRefreshController();
+  override readonly canRefresh = new Observable(true);
+  override readonly canLoadMore = new Observable(false);
+  override startPagedListLoad(): void {}
+  override refreshPagedList(): void {}
+  override loadNextPage(): void {}
 }
 
 describe('collaboration space page', () => {

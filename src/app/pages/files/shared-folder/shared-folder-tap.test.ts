@@ -1,0 +1,57 @@
+// Opening inside a share link: the shared folder's page is waited for until
+// it is popped, and a file tapped in a level opens with the link's name and
+// code of the shared-folder controller.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configureRouting, goBack, goToNamedRoute, resetNavigation, rootNavigator } from '@platform/framework/navigation/navigator';
+import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
+import { installBaseTranslations } from '@app/ui/texts';
+import { PreviewSceneType } from '@app/models/app-enums';
+import { FileItem } from '@app/models/file-item';
+import { SharedFolderController } from '../folder/folder-bindings';
+import { openItem, type PreviewParams } from '../open-item';
+import { openNestedFolderItem } from './shared-folder-page';
+
+beforeEach(() => {
+  installBaseTranslations();
+  installControllerRegistry(new ControllerRegistry());
+  resetNavigation();
+  configureRouting({ routes: [{ path: '/main', page: () => null }] });
+  void goToNamedRoute('/main');
+});
+
+const routes = () => rootNavigator().routes;
+const settle = async (n: number) => {
+  for (let i = 0; i < 200 && routes().length !== n; i++) await new Promise((r) => setTimeout(r, 10));
+};
+const withActions = (init: Partial<FileItem>) => new FileItem({ permissions: ['preview', 'download'], ...init });
+
+describe('opening in a share link', () => {
+  it('a shared folder\'s page is pushed without transition and its opening resolves only when it is popped', async () => {
+    let resolved = false;
+    const opening = openItem(new FileItem({ id: 40, type: 'folder', name: '课件' }), { inShareLink: true, uniqueKey: 'u1', shareLinkVerificationCode: 'c1' }).then(() => (resolved = true));
+    await settle(2);
+    const top = routes().at(-1)!;
+    expect([top.name, top.transition.kind, resolved]).toEqual(['/SharedFolderPage', 'none', false]);
+    goBack();
+    await opening;
+    expect([resolved, routes().length]).toEqual([true, 1]);
+  });
+
+  it('a file of a level opens with the link\'s name and code, and the level\'s pictures as its gallery', async () => {
+    const folder = new FileItem({ id: 40, type: 'folder', name: '课件' });
+    registerController(new SharedFolderController(folder, 'u1', 'c1', true));
+    const pictures = [withActions({ id: 51, type: 'file', name: 'a.png', previewCategory: 'image' }), withActions({ id: 52, type: 'file', name: 'b.png', previewCategory: 'image' })];
+    const doc = withActions({ id: 53, type: 'file', name: 'c.pdf' });
+    void openNestedFolderItem(pictures[1]!, [...pictures, doc]);
+    await settle(2);
+    const params = routes().at(-1)!.settings.arguments as PreviewParams;
+    expect([routes().at(-1)!.name, params.uniqueKey, params.shareLinkVerificationCode, params.sceneType, params.list.map((i) => i.id), params.index])
+      .toEqual(['/ImageGalleryPage', 'u1', 'c1', PreviewSceneType.share, [51, 52], 1]);
+  });
+
+  it('an item without actions opens nothing', async () => {
+    registerController(new SharedFolderController(new FileItem({ id: 40, type: 'folder' }), 'u1', 'c1', true));
+    await openNestedFolderItem(new FileItem({ id: 54, type: 'file', name: 'x.pdf', permissions: [] }), []);
+    expect(routes().map((r) => r.name)).not.toContain('/PreviewPage');
+  });
+});

@@ -14,6 +14,7 @@ import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
 
 export const MIC_ICON = 'assets/image/icon/mic.svg';
+export const CAMERA_ICON = 'assets/image/icon/camera.svg';
 
 export interface SearchFieldState {
   /** A copy of the field's text after every change (drives the clear button). */
@@ -133,6 +134,8 @@ export interface VoiceSearchBarProps extends SearchBarCommonProps {
   showVoice?: boolean;
   /** The page's current keyword: written into the field when it is not blank and differs from the one applied last. */
   presetText?: string | null;
+  /** Shows the camera before the microphone (the picture search). */
+  onCamera?: () => void;
 }
 
 export function VoiceSearchBar(props: VoiceSearchBarProps) {
@@ -142,10 +145,19 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
-      suffix={() => props.showVoice === false ? null : (
-        <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
-          <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
-        </div>
+      suffix={() => (
+        <>
+          {props.onCamera ? (
+            <div role="button" aria-label="camera" data-testid={`${testId}-camera`} onClick={() => props.onCamera?.()} style={{ width: 36, height: 28, padding: '0 2px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+              <UniversalImage path={CAMERA_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+            </div>
+          ) : null}
+          {props.showVoice === false ? null : (
+            <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+              <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+            </div>
+          )}
+        </>
       )}
       trailing={<CancelButton testId={testId} />}
     />

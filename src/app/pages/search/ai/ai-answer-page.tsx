@@ -96,7 +96,7 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
   );
 }
 
-const ExchangeCard = observer(function ExchangeCard({ c, entry, version }: { c: AiAnswerController; entry: AiAnswerEntry; version: number }) {
+export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }: { c: AiAnswerController; entry: AiAnswerEntry; version: number }) {
   void version;
   const busy = c.state.busy.value;
   const refused = c.refusesFollowUps;

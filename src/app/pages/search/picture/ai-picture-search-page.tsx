@@ -85,7 +85,7 @@ export const AiPictureSearchPage = observer(function AiPictureSearchPage() {
       <VoiceSearchBar hint={tr('searchPictureHint')} presetText={c.state.query.value} testId="ai-picture-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()}
         onCamera={() => void searchBySamplePicture()} onSubmitted={(t) => void c.searchPicturesByText(t)} />
       <Body c={c} />
-      {c.state.query.value !== '' ? <PictureOperationBar owner={c} selected={c.state.selected.value} /> : null}
+      {c.state.query.value !== '' ? <PictureOperationBar owner={c} selected={c.state.selected} /> : null}
     </div>
   );
 });

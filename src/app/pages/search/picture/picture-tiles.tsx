@@ -2,6 +2,7 @@
 // that carries the download headers, the name, and the check box of the one
 // selection; the bar of operations for the selected picture.
 import { observer } from 'mobx-react-lite';
+import type { ObservableSet } from '@platform/framework/observable';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { FileActionBar } from '@app/pages/files/views/action-bar';
 import { PictureLoadingMark, useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
@@ -50,8 +51,8 @@ export function PictureGrid({ owner, items, onOpen }: { owner: PictureTileOwner;
 }
 
 /** The operations of the selected picture at the page's bottom; nothing while none is selected. */
-export const PictureOperationBar = observer(function PictureOperationBar({ owner, selected }: { owner: PictureTileOwner; selected: ReadonlySet<PictureSearchItem> }) {
-  const item = [...selected][0];
+export const PictureOperationBar = observer(function PictureOperationBar({ owner, selected }: { owner: PictureTileOwner; selected: ObservableSet<PictureSearchItem> }) {
+  const item = [...selected.value][0];
   if (!item) return null;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>

@@ -78,7 +78,7 @@ export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: 
           <RoundButton icon="assets/image/ai/picture_search.svg" testId="similar-search" onTap={() => void goToNamedRoute('/ai/picture')} />
         </div>
       ) : null}
-      <PictureOperationBar owner={c} selected={selected} />
+      <PictureOperationBar owner={c} selected={s.selected} />
     </div>
   );
 });

@@ -17,14 +17,38 @@ afterEach(async () => {
 const UPLOAD = 'hadrun/multimodal/upload';
 const SEARCH = 'hadrun/multimodal/search';
 
+/** A 24-bit BMP of the size with a colour gradient: an uncompressed picture larger than 5 MiB. */
+function gradientBmp(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const out = Buffer.alloc(54 + row * height);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(row * height, 34);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = 54 + y * row + x * 3;
+      out[at] = x & 0xff;
+      out[at + 1] = y & 0xff;
+      out[at + 2] = (x + y) & 0xff;
+    }
+  }
+  return out;
+}
+
 /** Opens the sheet with the camera button, picks "本地文件" and hands the chooser a picture. */
-async function pickLocalPicture(page: Page, camera: string, name: string): Promise<void> {
+async function pickLocalPicture(page: Page, camera: string, name: string, picture: { mimeType: string; buffer: Buffer } = { mimeType: 'image/png', buffer: solidPng(24, 0x3366aa) }): Promise<void> {
   await page.getByTestId(camera).click();
   const sheet = page.getByTestId('picture-source-sheet');
   await sheet.waitFor();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByTestId('picture-source-file').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(24, 0x3366aa) });
+  await (await chooser).setFiles({ name, ...picture });
 }
 
 async function similarTileNames(page: Page): Promise<string[]> {
@@ -71,8 +95,15 @@ describe('the search by a sample picture', () => {
     // to the picture search, and by its camera to the similar pictures again, over the home route
     await similar.getByTestId('similar-search').click();
     await expect.poll(() => topRoute(page)).toBe('/ai/picture');
-    await pickLocalPicture(page, 'ai-picture-bar-camera', 'dog.png');
+    // this one is larger than 5 MiB: it goes as a JPEG re-encoded in the browser
+    const large = gradientBmp(1400, 1300);
+    expect(large.length).toBeGreaterThan(5_242_880);
+    await pickLocalPicture(page, 'ai-picture-bar-camera', 'dog.bmp', { mimeType: 'image/bmp', buffer: large });
     await expect.poll(() => server.requestsTo(UPLOAD, 'POST').length).toBe(2);
+    const second = server.requestsTo(UPLOAD, 'POST')[1]!;
+    const sent = (await new Response(new Uint8Array(second.body as Buffer), { headers: { 'content-type': String(second.headers['content-type']) } }).formData()).get('file') as File;
+    const head = new Uint8Array(await sent.slice(0, 2).arrayBuffer());
+    expect([sent.name, sent.type, [...head], sent.size > 0 && sent.size <= 5_242_880]).toEqual([expect.stringMatching(/^ai_\d+\.jpg$/), 'image/jpeg', [0xff, 0xd8], true]);
     await expect.poll(() => topRoute(page)).toBe('SimilarPicturePage');
     expect(await similarTileNames(page)).toEqual(['校园风景.jpg', '校徽.png']);
     // everything above the home route went: only the home route lies below the similar pictures

@@ -1,7 +1,6 @@
 // The similar-picture search for a given picture: its address is shown while
 // the server looks for similar pictures among the user's files; another
 // picture can take its place, and one found picture can be selected.
-import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import { logDebug } from '@platform/log/app-log';
@@ -9,7 +8,7 @@ import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import type { PictureSearchItem } from '@app/models/picture-search';
-import { isPictureSelected, noPictureItem, pictureTileUrl, selectPicture, togglePicture } from '@app/pages/search/picture/picture-items';
+import { PictureSelectionController, noPictureItem, pictureTileUrl } from '@app/pages/search/picture/picture-items';
 import { AiApiClient, type PictureSearchQuery } from '@app/net/ai-api-client';
 import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 
@@ -38,7 +37,7 @@ export interface PictureSearchDeps {
 }
 
 /** The controller of the similar-picture search started for one picture. */
-export class SimilarPictureController extends Controller {
+export class SimilarPictureController extends PictureSelectionController {
   readonly state = new PictureSearchState();
   readonly client: AiApiClient;
   readonly argumentsOf: () => unknown;
@@ -60,18 +59,6 @@ export class SimilarPictureController extends Controller {
     logDebug(`result:${JSON.stringify(map)}`);
     takeSample(this, map);
     return runPictureSearch(this);
-  }
-
-  select(item: PictureSearchItem | null): void {
-    selectPicture(this.state, item);
-  }
-
-  toggle(item: PictureSearchItem): void {
-    togglePicture(this.state, item);
-  }
-
-  isSelected(item: PictureSearchItem): boolean {
-    return isPictureSelected(this.state, item);
   }
 }
 

@@ -1,6 +1,5 @@
 // The picture search by description ("/ai/picture"): a text is searched among
 // the user's pictures and kept in the "image" history; one tile can be selected.
-import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { logDebug } from '@platform/log/app-log';
 import { HistoryType, LoadState } from '@app/models/app-enums';
@@ -9,7 +8,7 @@ import { HistoryEntity } from '@app/db/records/small-records';
 import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
 import { AiApiClient } from '@app/net/ai-api-client';
 import { PICTURE_SEARCH_FAILED } from '@app/pages/files/search/picture-search';
-import { isPictureSelected, noPictureItem, pictureTileUrl, selectPicture, togglePicture } from './picture-items';
+import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';
 
 export class AiPictureSearchState {
   readonly query = new Observable('', 'pictureQuery');
@@ -29,7 +28,7 @@ export interface AiPictureSearchDeps {
   now?: () => number;
 }
 
-export class AiPictureSearchController extends Controller {
+export class AiPictureSearchController extends PictureSelectionController {
   readonly state = new AiPictureSearchState();
   readonly api: Pick<AiApiClient, 'searchPictures'>;
   readonly store: SearchHistoryStore;
@@ -96,18 +95,5 @@ export class AiPictureSearchController extends Controller {
       logDebug(`message ：${JSON.stringify(answer)}`);
     }
     s.loadState.value = LoadState.empty;
-  }
-
-  /** Selects the item, or with null clears the selection. */
-  select(item: PictureSearchItem | null): void {
-    selectPicture(this.state, item);
-  }
-
-  toggle(item: PictureSearchItem): void {
-    togglePicture(this.state, item);
-  }
-
-  isSelected(item: PictureSearchItem): boolean {
-    return isPictureSelected(this.state, item);
   }
 }

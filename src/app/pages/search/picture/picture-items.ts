@@ -1,5 +1,6 @@
 // What both picture pages share about their tiles: the thumbnail's address,
 // the one selected tile, and the operations offered for it.
+import { Controller } from '@platform/framework/controller';
 import type { Observable, ObservableSet } from '@platform/framework/observable';
 import { logDebug } from '@platform/log/app-log';
 import { PictureSearchItem } from '@app/models/picture-search';
@@ -49,6 +50,24 @@ export function isPictureSelected(s: PictureSelectionState, item: PictureSearchI
 /** The check box: selects an unselected tile, deselects a selected one. */
 export function togglePicture(s: PictureSelectionState, item: PictureSearchItem): void {
   selectPicture(s, isPictureSelected(s, item) ? null : item);
+}
+
+/** The base of both picture pages' controllers: one selected tile at a time. */
+export abstract class PictureSelectionController extends Controller {
+  abstract readonly state: PictureSelectionState;
+
+  /** Selects the item, or with null clears the selection. */
+  select(item: PictureSearchItem | null): void {
+    selectPicture(this.state, item);
+  }
+
+  toggle(item: PictureSearchItem): void {
+    togglePicture(this.state, item);
+  }
+
+  isSelected(item: PictureSearchItem): boolean {
+    return isPictureSelected(this.state, item);
+  }
 }
 
 /** share, UnFavourite or Favourite, download, copy, Property, as the item allows (none for id −2). */

@@ -15,6 +15,7 @@ import { SEARCH_LEADING_ICON } from './search-entry-bar';
 
 export const MIC_ICON = 'assets/image/icon/mic.svg';
 export const CAMERA_ICON = 'assets/image/icon/camera.svg';
+export const LEADING_ICON = 'assets/icon/search_layout_leading.png';
 
 export interface SearchFieldState {
   /** A copy of the field's text after every change (drives the clear button). */
@@ -113,15 +114,17 @@ interface SearchBarCommonProps {
 }
 
 /** The row of both bars: the field with its end, then what follows it. */
-function SearchBarRow({ props, rule, testId, suffix, trailing }: {
+function SearchBarRow({ props, rule, testId, suffix, trailing, leading }: {
   props: SearchBarCommonProps;
   rule: ConfiguredTextRule;
   testId: string;
   suffix: SearchFieldProps['suffix'];
   trailing: ReactNode;
+  leading?: ReactNode;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
+      {leading}
       <SearchField hint={props.hint} presetText={props.presetText} rule={rule} onChanged={props.onChanged} onSubmitted={props.onSubmitted} testId={testId} rebuiltWith={props} suffix={suffix} />
       {trailing}
     </div>
@@ -136,6 +139,8 @@ export interface VoiceSearchBarProps extends SearchBarCommonProps {
   presetText?: string | null;
   /** Shows the camera before the microphone (the picture search). */
   onCamera?: () => void;
+  /** Shows the leading icon before the field (once the page has searched). */
+  showLeading?: boolean;
 }
 
 export function VoiceSearchBar(props: VoiceSearchBarProps) {
@@ -145,6 +150,11 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
+      leading={props.showLeading ? (
+        <div data-testid={`${testId}-leading`} style={{ paddingLeft: 12, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <UniversalImage path={LEADING_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+        </div>
+      ) : null}
       suffix={() => (
         <>
           {props.onCamera ? (

@@ -83,7 +83,7 @@ export const AiPictureSearchPage = observer(function AiPictureSearchPage() {
   return (
     <div data-testid="ai-picture-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <VoiceSearchBar hint={tr('searchPictureHint')} presetText={c.state.query.value} testId="ai-picture-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()}
-        onCamera={() => void searchBySamplePicture()} onSubmitted={(t) => void c.searchPicturesByText(t)} />
+        onCamera={() => void searchBySamplePicture()} showLeading={c.state.searched.value} onSubmitted={(t) => void c.searchPicturesByText(t)} />
       <Body c={c} />
       {c.state.query.value !== '' ? <PictureOperationBar owner={c} selected={c.state.selected} /> : null}
     </div>

@@ -9,6 +9,7 @@ import type { Router, StreamContext } from '../router';
 import { ok } from '../router';
 import { htmlAnswer, renderPage } from '../pages';
 import { signedIn } from './user';
+import { section } from '../state';
 
 export interface StreamBlock {
   bytes: Buffer;
@@ -129,7 +130,32 @@ export const SEED_KNOWLEDGE_SQUARE = [
   { knowledgeGptId: 73, knowledgeGptName: '产品手册', picFileUrl: '', token: 't-73', desc: '产品功能说明', userName: '张三' },
 ];
 
+/** The pictures uploaded for a picture search, by number; a test may script the next answer. */
+export interface PictureUploads {
+  pictures: Array<{ name: string; type: string; bytes: Buffer }>;
+}
+
+export const pictureUploads = (state: Parameters<typeof section>[0]): PictureUploads => section(state, 'ai-picture-uploads', () => ({ pictures: [] }));
+
 export function register(router: Router): void {
+  // a picture for the search by picture: kept, and answered with its address on this server
+  router.post('/v2/hadrun/multimodal/upload', signedIn(async ({ state, headers, rawBody }) => {
+    const type = String(headers['content-type'] ?? '');
+    if (!type.includes('multipart/form-data')) return ok({ code: '400', data: '', success: false, message: '请上传图片' });
+    const form = await new Response(new Uint8Array(rawBody), { headers: { 'content-type': type } }).formData();
+    const file = form.get('file');
+    if (file === null || typeof file === 'string') return ok({ code: '400', data: '', success: false, message: '请上传图片' });
+    const uploads = pictureUploads(state);
+    uploads.pictures.push({ name: file.name, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
+    return ok({ code: '0', data: `http://${hostOf(headers)}/v2/hadrun/multimodal/picture/${uploads.pictures.length}`, message: '' });
+  }));
+
+  router.get('/v2/hadrun/multimodal/picture/:n', ({ state, params }) => {
+    const picture = pictureUploads(state).pictures[Number(params['n']) - 1];
+    if (!picture) return { status: 404, body: 'not found' };
+    return { status: 200, body: picture.bytes, headers: { 'content-type': picture.type || 'application/octet-stream' } };
+  });
+
   router.get('/v2/aiapi/zqv/knowledgeGpt/list_square', signedIn(({ query }) => {
     if (query.get('type') !== 'all') return ok({ data: { types: [], list: [] } });
     const page = Math.max(1, Number(query.get('pageNumber') ?? 1) || 1);

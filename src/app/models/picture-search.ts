@@ -52,3 +52,23 @@ export function pictureSearchResponseFromJson(json: JsonMap): PictureSearchRespo
     : null;
   return new PictureSearchResponse(env.message, env.error, env.success, jsonToString(json['code']), jsonToInt(json['totalCount']), data);
 }
+
+/** The answer of a picture upload to the AI service: "data" is the picture's address there. */
+export class PictureUploadResponse {
+  constructor(
+    readonly code = '',
+    readonly data = '',
+    readonly message = '',
+    readonly error = '',
+    readonly success = false,
+  ) {}
+
+  toJSON(): JsonMap {
+    return { message: this.message, error: this.error, success: this.success, code: this.code, data: this.data };
+  }
+}
+
+export function pictureUploadResponseFromJson(json: JsonMap): PictureUploadResponse {
+  const env = readEnvelopeLenient(json);
+  return new PictureUploadResponse(jsonToString(json['code']), jsonToString(json['data']), env.message, env.error, env.success);
+}

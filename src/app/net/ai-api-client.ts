@@ -1,6 +1,6 @@
 // REST client of the AI service's endpoints under the server base URL.
 import { knowledgeAssistantListResultLenient, knowledgeSquareResultFromJson, type KnowledgeAssistantListResult, type KnowledgeSquareResult } from '@app/models/knowledge';
-import { pictureSearchResponseFromJson, type PictureSearchResponse } from '@app/models/picture-search';
+import { pictureSearchResponseFromJson, pictureUploadResponseFromJson, type PictureSearchResponse, type PictureUploadResponse } from '@app/models/picture-search';
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 import { RestClient } from './rest-client';
 
@@ -45,6 +45,13 @@ export class AiApiClient extends RestClient {
     put('enterpriseId', q.enterpriseId);
     form.append('limit', '10');
     return this.post('hadrun/multimodal/search', pictureSearchResponseFromJson, { body: form });
+  };
+
+  /** POST "hadrun/multimodal/upload" as a form with the one field "file" (under its name): the picture's address at the AI service. */
+  uploadPicture = (file: Blob, name: string): Promise<PictureUploadResponse> => {
+    const form = new FormData();
+    form.append('file', file, name);
+    return this.post('hadrun/multimodal/upload', pictureUploadResponseFromJson, { body: form });
   };
 
   /** POST "aiapi/gpt/aiSearch/getRecommend" {"question"}: recommended follow-up questions. */

@@ -14,6 +14,8 @@ import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
 
 export const MIC_ICON = 'assets/image/icon/mic.svg';
+export const CAMERA_ICON = 'assets/image/icon/camera.svg';
+export const LEADING_ICON = 'assets/icon/search_layout_leading.png';
 
 export interface SearchFieldState {
   /** A copy of the field's text after every change (drives the clear button). */
@@ -112,15 +114,17 @@ interface SearchBarCommonProps {
 }
 
 /** The row of both bars: the field with its end, then what follows it. */
-function SearchBarRow({ props, rule, testId, suffix, trailing }: {
+function SearchBarRow({ props, rule, testId, suffix, trailing, leading }: {
   props: SearchBarCommonProps;
   rule: ConfiguredTextRule;
   testId: string;
   suffix: SearchFieldProps['suffix'];
   trailing: ReactNode;
+  leading?: ReactNode;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
+      {leading}
       <SearchField hint={props.hint} presetText={props.presetText} rule={rule} onChanged={props.onChanged} onSubmitted={props.onSubmitted} testId={testId} rebuiltWith={props} suffix={suffix} />
       {trailing}
     </div>
@@ -133,6 +137,10 @@ export interface VoiceSearchBarProps extends SearchBarCommonProps {
   showVoice?: boolean;
   /** The page's current keyword: written into the field when it is not blank and differs from the one applied last. */
   presetText?: string | null;
+  /** Shows the camera before the microphone (the picture search). */
+  onCamera?: () => void;
+  /** Shows the leading icon before the field (once the page has searched). */
+  showLeading?: boolean;
 }
 
 export function VoiceSearchBar(props: VoiceSearchBarProps) {
@@ -142,10 +150,24 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
-      suffix={() => props.showVoice === false ? null : (
-        <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
-          <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+      leading={props.showLeading ? (
+        <div data-testid={`${testId}-leading`} style={{ paddingLeft: 12, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <UniversalImage path={LEADING_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
         </div>
+      ) : null}
+      suffix={() => (
+        <>
+          {props.onCamera ? (
+            <div role="button" aria-label="camera" data-testid={`${testId}-camera`} onClick={() => props.onCamera?.()} style={{ width: 36, height: 28, padding: '0 2px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+              <UniversalImage path={CAMERA_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+            </div>
+          ) : null}
+          {props.showVoice === false ? null : (
+            <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+              <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+            </div>
+          )}
+        </>
       )}
       trailing={<CancelButton testId={testId} />}
     />

@@ -126,6 +126,15 @@ describe('ClearableSearchBar and VoiceSearchBar', () => {
     expect(onVoice).toHaveBeenCalledTimes(1);
   });
 
+  it('the voice bar shows the camera only with its callback and the leading icon only when asked', () => {
+    const onCamera = vi.fn();
+    const view = render(<VoiceSearchBar hint="搜索" onVoice={() => undefined} />);
+    expect([screen.queryByTestId('voice-search-bar-camera'), screen.queryByTestId('voice-search-bar-leading')]).toEqual([null, null]);
+    view.rerender(<VoiceSearchBar hint="搜索" onVoice={() => undefined} onCamera={onCamera} showLeading />);
+    fireEvent.click(screen.getByTestId('voice-search-bar-camera'));
+    expect([onCamera.mock.calls.length, screen.getByTestId('voice-search-bar-leading') !== null]).toEqual([1, true]);
+  });
+
   describe('cancel', () => {
     beforeEach(() => {
       resetNavigation();

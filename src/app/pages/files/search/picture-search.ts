@@ -1,13 +1,14 @@
-// The start of the picture search for a given picture: its address is shown
-// while the server looks for similar pictures among the user's files.
-import { Controller } from '@platform/framework/controller';
-import { Observable, ObservableList } from '@platform/framework/observable';
+// The similar-picture search for a given picture: its address is shown while
+// the server looks for similar pictures among the user's files; another
+// picture can take its place, and one found picture can be selected.
+import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import { logDebug } from '@platform/log/app-log';
 import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import type { PictureSearchItem } from '@app/models/picture-search';
+import { PictureSelectionController, noPictureItem, pictureTileUrl } from '@app/pages/search/picture/picture-items';
 import { AiApiClient, type PictureSearchQuery } from '@app/net/ai-api-client';
 import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 
@@ -24,6 +25,9 @@ export class PictureSearchState {
   readonly results = new ObservableList<PictureSearchItem>([], 'pictureResults');
   readonly errorText = new Observable('', 'pictureErrorText');
   readonly loadState = new Observable<PageState>(PageState.idle, 'pictureLoadState');
+  readonly currentItem = new Observable<PictureSearchItem>(noPictureItem(-2), 'similarCurrent');
+  /** The selected found picture (at most one). */
+  readonly selected = new ObservableSet<PictureSearchItem>([], 'similarSelected');
 }
 
 export interface PictureSearchDeps {
@@ -33,7 +37,7 @@ export interface PictureSearchDeps {
 }
 
 /** The controller of the similar-picture search started for one picture. */
-export class SimilarPictureController extends Controller {
+export class SimilarPictureController extends PictureSelectionController {
   readonly state = new PictureSearchState();
   readonly client: AiApiClient;
   readonly argumentsOf: () => unknown;
@@ -49,6 +53,13 @@ export class SimilarPictureController extends Controller {
   override onStart(): void {
     void startPictureSearch(this);
   }
+
+  /** "changeOne": another picture's source map takes the place of the sample, and the search runs again. */
+  changeSample(map: unknown): Promise<void> {
+    logDebug(`result:${JSON.stringify(map)}`);
+    takeSample(this, map);
+    return runPictureSearch(this);
+  }
 }
 
 function asArguments(value: unknown): Record<string, unknown> {
@@ -58,13 +69,18 @@ function asArguments(value: unknown): Record<string, unknown> {
 
 /** Takes the picture from the route arguments (a cloud file shows its small thumbnail), then searches. */
 export function startPictureSearch(c: SimilarPictureController): Promise<void> {
-  const args = asArguments(c.argumentsOf());
+  takeSample(c, c.argumentsOf());
+  logDebug(`picture:${c.state.pictureUrl.peek()}`);
+  return runPictureSearch(c);
+}
+
+/** The source map and the sample's address: a cloud file's small thumbnail, else the map's "data". */
+function takeSample(c: SimilarPictureController, map: unknown): void {
+  const args = asArguments(map);
   c.state.arguments.value = args;
   const file = args['file'];
   const data = args['data'];
-  c.state.pictureUrl.value = args['type'] === 'cloud' && file instanceof FileItem ? c.thumbnailUrl(file) : typeof data === 'string' ? data : '';
-  logDebug(`picture:${c.state.pictureUrl.peek()}`);
-  return runPictureSearch(c);
+  c.state.pictureUrl.value = args['type'] === 'cloud' && file instanceof FileItem ? c.thumbnailUrl(file) : pictureTileUrl(typeof data === 'string' ? data : '');
 }
 
 const textOrNumber = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
@@ -73,11 +89,13 @@ const textOrNumber = (v: unknown): string | number | null => (typeof v === 'stri
 export async function runPictureSearch(c: SimilarPictureController): Promise<void> {
   const args = c.state.arguments.peek();
   c.state.loadState.value = PageState.loading;
+  c.select(null);
   const query: PictureSearchQuery = { url: textOrNumber(args['data'])?.toString() ?? null, fileId: textOrNumber(args['fileId']), enterpriseId: textOrNumber(args['enterpriseId']) };
   const answer = await c.client.searchPictures(query);
   if (c.isClosed) return;
   if (answer.success) {
     const items = answer.data?.items ?? [];
+    for (const i of items) i.imgWebpUrl = pictureTileUrl(i.imgWebpUrl);
     c.state.results.assignAll(items);
     c.state.loadState.value = items.length > 0 ? PageState.success : PageState.empty;
     return;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { snippetPieces, sourceFileRows, HighlightedSnippet } from './ai-answer-page';
+import { fireEvent, render } from '@testing-library/react';
+import { tr } from '@platform/framework/translations';
+import { LoadState } from '@app/models/app-enums';
+import { snippetPieces, sourceFileRows, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
+import { AiAnswerController, AiAnswerEntry } from './ai-answer-controller';
+import type { AiSourceFile } from './answer-stream';
 
 describe('the answer page pieces', () => {
   it.each([
@@ -26,5 +30,43 @@ describe('the answer page pieces', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('b')).toBeNull();
     expect(container.textContent).toBe('<img src=x onerror=alert(1)><b>k</b>');
+  });
+});
+
+describe('an exchange card', () => {
+  const file = (id: number) => ({ id, name: `f${id}.docx`, file_version_key: `v${id}`, extension: 'docx', showContent: 'x' }) as unknown as AiSourceFile;
+  function card(files: number, busy: boolean) {
+    const c = new AiAnswerController({ service: {} as never, api: {} as never, store: {} as never });
+    const asked: Array<[string, boolean | undefined]> = [];
+    c.askQuestion = ((q: string, followUp?: boolean) => void asked.push([q, followUp])) as typeof c.askQuestion;
+    c.state.busy.value = busy;
+    c.state.recommendState.value = LoadState.success;
+    const entry = new AiAnswerEntry('问题');
+    Object.assign(entry, { answer: '答', answerDone: true, answerState: LoadState.success, recommends: ['再问'], recommendState: LoadState.success, filesState: LoadState.success, files: Array.from({ length: files }, (_, i) => file(i + 1)) });
+    const view = render(<ExchangeCard c={c} entry={entry} version={0} />);
+    return { view, asked };
+  }
+
+  it.each([
+    [2, 2, null],
+    [3, 2, `${tr('viewAll')}(3)`],
+  ])('%i source files show %i and the toggle %j', (n, shown, toggle) => {
+    const { view } = card(n, false);
+    expect(view.getAllByTestId('ai-source-file')).toHaveLength(shown);
+    expect(view.queryByTestId('ai-files-toggle')?.textContent ?? null).toBe(toggle);
+    if (toggle) {
+      fireEvent.click(view.getByTestId('ai-files-toggle'));
+      expect([view.getAllByTestId('ai-source-file').length, view.getByTestId('ai-files-toggle').textContent]).toEqual([3, tr('collapse')]);
+    }
+  });
+
+  it('a suggestion is ignored while an answer is busy and asked as a follow-up otherwise', () => {
+    const busy = card(0, true);
+    fireEvent.click(busy.view.getByTestId('ai-suggestion'));
+    expect(busy.asked).toEqual([]);
+    busy.view.unmount();
+    const idle = card(0, false);
+    fireEvent.click(idle.view.getByTestId('ai-suggestion'));
+    expect(idle.asked).toEqual([['再问', true]]);
   });
 });

@@ -96,7 +96,7 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
   );
 }
 
-const ExchangeCard = observer(function ExchangeCard({ c, entry, version }: { c: AiAnswerController; entry: AiAnswerEntry; version: number }) {
+export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }: { c: AiAnswerController; entry: AiAnswerEntry; version: number }) {
   void version;
   const busy = c.state.busy.value;
   const refused = c.refusesFollowUps;
@@ -194,7 +194,7 @@ export const AiAnswerPage = observer(function AiAnswerPage() {
   };
   return (
     <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <VoiceSearchBar hint={tr('searchAnswerHint2')} presetText={question} testId="ai-answer-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()} onSubmitted={(t) => c.askQuestion(t)} />
+      <VoiceSearchBar hint={tr('searchAnswerHint2')} presetText={question} testId="ai-answer-bar" showVoice={voiceInputAvailable()} showLeading={c.state.asked.value} onVoice={() => void voice()} onSubmitted={(t) => c.askQuestion(t)} />
       {question === '' ? <div style={{ flex: 1, overflowY: 'auto' }}><HistoryView c={c} /></div> : <Conversation c={c} />}
       {question !== '' ? <AnswerInputBar c={c} /> : null}
     </div>

@@ -56,7 +56,7 @@ export const AiSearchPage = observer(function AiSearchPage() {
       <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: '#fff', border: '1.5px solid #1F2329', borderRadius: 12 }}>
         <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: '#8F959E', fontSize: 15, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
         {mode === 'image' ? (
-          <div role="button" data-testid="ai-search-camera" onClick={() => void goToNamedRoute('/ai/picture', { arguments: { source: 'camera' } })} style={{ padding: 8, cursor: 'pointer' }}>
+          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: 8, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}

@@ -1,33 +1,19 @@
 // The picture search by description ("/ai/picture"): a text is searched among
 // the user's pictures and kept in the "image" history; one tile can be selected.
-import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { logDebug } from '@platform/log/app-log';
 import { HistoryType, LoadState } from '@app/models/app-enums';
-import { PictureSearchItem } from '@app/models/picture-search';
+import type { PictureSearchItem } from '@app/models/picture-search';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
 import { AiApiClient } from '@app/net/ai-api-client';
-import { joinUrl, serverBaseUrl } from '@app/net/server-base-url';
 import { PICTURE_SEARCH_FAILED } from '@app/pages/files/search/picture-search';
-
-/** A tile's thumbnail address: "apps/representations/download" is served as "api/v1/file/representation_download"; relative addresses lie under the server base. */
-export function pictureTileUrl(url: string | null | undefined, base: string = serverBaseUrl()): string {
-  const fixed = (url ?? '').split('apps/representations/download').join('api/v1/file/representation_download');
-  if (fixed === '' || /^[a-z][a-z0-9+.-]*:/i.test(fixed)) return fixed;
-  return joinUrl(base, fixed.replace(/^\//, ''));
-}
-
-function noItem(id: number): PictureSearchItem {
-  const item = new PictureSearchItem();
-  item.id = id;
-  return item;
-}
+import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';
 
 export class AiPictureSearchState {
   readonly query = new Observable('', 'pictureQuery');
   readonly searched = new Observable(false, 'pictureSearched');
-  readonly currentItem = new Observable<PictureSearchItem>(noItem(-2), 'pictureCurrent');
+  readonly currentItem = new Observable<PictureSearchItem>(noPictureItem(-2), 'pictureCurrent');
   readonly history = new ObservableList<HistoryEntity>([], 'pictureHistory');
   readonly results = new ObservableList<PictureSearchItem>([], 'pictureResults');
   readonly loadState = new Observable<LoadState>(LoadState.idle, 'pictureLoadState');
@@ -42,7 +28,7 @@ export interface AiPictureSearchDeps {
   now?: () => number;
 }
 
-export class AiPictureSearchController extends Controller {
+export class AiPictureSearchController extends PictureSelectionController {
   readonly state = new AiPictureSearchState();
   readonly api: Pick<AiApiClient, 'searchPictures'>;
   readonly store: SearchHistoryStore;
@@ -109,25 +95,5 @@ export class AiPictureSearchController extends Controller {
       logDebug(`message ：${JSON.stringify(answer)}`);
     }
     s.loadState.value = LoadState.empty;
-  }
-
-  /** Selects the item, or with null (or the selected item again) clears the selection. */
-  select(item: PictureSearchItem | null): void {
-    const s = this.state;
-    if (item === null) {
-      s.currentItem.value = noItem(-1);
-      s.selected.clear();
-      return;
-    }
-    s.currentItem.value = item;
-    s.selected.assignAll([item]);
-  }
-
-  toggle(item: PictureSearchItem): void {
-    this.select(this.isSelected(item) ? null : item);
-  }
-
-  isSelected(item: PictureSearchItem): boolean {
-    return item.id === this.state.currentItem.value.id && item.id !== null && item.id >= 0;
   }
 }

@@ -5,7 +5,8 @@ import { openTestSlot } from '@app/db/services/test-database';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { pictureSearchResponseFromJson } from '@app/models/picture-search';
 import type { PictureSearchQuery } from '@app/net/ai-api-client';
-import { AiPictureSearchController, pictureTileUrl } from './ai-picture-search-controller';
+import { AiPictureSearchController } from './ai-picture-search-controller';
+import { pictureTileUrl } from './picture-items';
 
 const answer = (items: unknown[] | null, success = true) => pictureSearchResponseFromJson({ success, message: success ? '' : 'bad', data: items === null ? undefined : { items, query: 'q', totalCount: items.length } });
 const pic = (id: number, url = `apps/representations/download/${id}?kind=image_64`) => ({ id, name: `p${id}.jpg`, type: 'file', img_webp_url: url });

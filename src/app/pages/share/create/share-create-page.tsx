@@ -10,7 +10,10 @@ import { translate } from '@app/ui/texts/translate';
 import { LinkRemarkField, type LinkRemarkModel } from '@app/pages/process/link-remark-field';
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { useRouteController } from '@app/pages/auth/route-controllers';
-import { ColleagueSettingsPanel, LinkSettingsPanel } from '../settings/link-settings-panel';
+import { ColleagueSettingsPanel } from '../settings/colleague-settings-panel';
+import { LinkSettingsPanel } from '../settings/link-settings-panel';
+import { OpenShareSettingsPanel } from '../settings/open-share-settings-panel';
+import { ShareItemHeader } from '../settings/share-item-header';
 import { SHARE_CREATE_ROUTE, provideShareCreateLogic } from './share-create-binding';
 import { ShareCreateLogic, type ShareMember } from './share-create-logic';
 
@@ -51,11 +54,13 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
       {empty ? null : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
-            <div data-testid="share-item-header" style={{ background: '#fff', borderRadius: 8, padding: 16, fontSize: 16, fontWeight: 600, wordBreak: 'break-all' }}>{item.name ?? ''}</div>
+            <ShareItemHeader item={item} link={logic.link} />
             {channel === SharePlatform.company ? (
-              <ColleagueSettingsPanel members={logic.selectedMembers} link={logic.link} onAdd={() => void addMembers(logic)} />
+              <ColleagueSettingsPanel item={item} link={logic.link} receivers={logic.selectedMembers} removeMode={logic.memberRemoveMode} onAdd={() => void addMembers(logic)} />
+            ) : logic.isOpenShareAvailable ? (
+              <OpenShareSettingsPanel item={item} link={logic.link} />
             ) : (
-              <LinkSettingsPanel item={item} link={logic.link} outside={logic.isOpenShareAvailable} />
+              <LinkSettingsPanel item={item} link={logic.link} />
             )}
             <div style={{ marginTop: 12, borderRadius: 8, overflow: 'hidden' }}>
               <LinkRemarkField model={remark} />

@@ -176,7 +176,7 @@ describe('the owner of a link', () => {
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
   });
 
-  it('edits a colleague link: removes one receiver, saves, and sees the receivers row updated', async () => {
+  it('edits a colleague link: backs out and edits again with the receivers kept, removes one receiver, saves, and sees the receivers row updated', async () => {
     app = await atLogin();
     const { page, server } = app;
     shareLinkStore(server.state);
@@ -187,9 +187,16 @@ describe('the owner of a link', () => {
     const unreceived = page.getByTestId('share-detail-unreceived');
     await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');
 
-    await page.getByTestId('share-detail-edit').click();
-    await page.getByTestId('share-edit-page').waitFor(WAIT);
+    // Backing out of the edit page leaves the detail page's receivers: a second edit shows them again.
+    const editPage = page.getByTestId('share-edit-page');
     const wangwu = page.locator('[data-testid="share-edit-receiver"][data-name="王五"]');
+    await page.getByTestId('share-detail-edit').click();
+    await wangwu.waitFor(WAIT);
+    await editPage.getByTestId('app-bar-back').click();
+    await expect.poll(() => editPage.count(), WAIT).toBe(0);
+    await page.getByTestId('share-detail-edit').click();
+    await wangwu.waitFor(WAIT);
+    expect(await page.getByTestId('share-edit-receiver').count()).toBe(2);
     await wangwu.getByTestId('share-edit-receiver-remove').click();
     await expect.poll(() => wangwu.count()).toBe(0);
     await page.getByTestId('share-edit-save').click();

@@ -61,8 +61,8 @@ export function shownReceivers<T>(actors: readonly T[]): { shown: readonly T[]; 
 export function ShareReceiversRow({ actors, received, onMore, testId }: { actors: readonly ProcessActor[]; received: boolean; onMore(): void; testId?: string }) {
   const { shown, more } = shownReceivers(actors);
   return (
-    <div data-testid={testId ?? (received ? 'share-receivers-received' : 'share-receivers-unreceived')} data-count={actors.length}
-      style={{ background: '#fff', borderRadius: 8, padding: 16, marginBottom: 12, display: 'flex', alignItems: 'center' }}>
+    <div data-testid={testId ?? (received ? 'share-detail-received' : 'share-detail-unreceived')} data-count={actors.length}
+      style={{ background: '#fff', borderRadius: 8, margin: '0 16px 12px', padding: '14px 16px', display: 'flex', alignItems: 'center' }}>
       <span style={{ fontSize: 14, color: '#1B2532', flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
       <div style={{ flex: 1, display: 'flex', gap: 8, minWidth: 0, overflow: 'hidden' }}>
         {shown.map((a, i) => {

@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { bringToMiddle, longPress } from './list-gestures';
+import { bringToMiddle } from './list-gestures';
+import { openShareCreate } from './share-steps';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 import type { ServerState } from '../server/state';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
@@ -18,31 +19,6 @@ afterEach(async () => {
 });
 
 type Json = Record<string, unknown>;
-const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
-
-async function openShareCreate(page: Page, name: string, channel: string): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const space = page.getByTestId('space-switch-personal');
-  const b = (await space.boundingBox())!;
-  await space.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-  await longPress(page, personalRow(page, name));
-  await expect.poll(() => personalRow(page, name).getAttribute('data-selected')).toBe('true');
-  const bar = page.getByTestId('file-action-bar');
-  const share = bar.locator('[data-testid="action-bar-button"][data-type="share"]');
-  // The bar fills once the item's permissions are in: share is one of its buttons or behind "more".
-  await expect.poll(() => bar.getByTestId('action-bar-button').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))).toContain('share');
-  if ((await share.count()) > 0) await share.click();
-  else {
-    await bar.getByTestId('action-bar-more').click();
-    await page.locator('[data-testid="more-sheet-option"][data-type="share"]').click();
-  }
-  await page.getByTestId('share-channel-sheet').waitFor();
-  await page.getByTestId(`share-channel-${channel}`).click();
-  await page.getByTestId('share-create-page').waitFor();
-  await page.getByTestId('share-create-submit').waitFor();
-}
-
 const createBodies = (app: AppSession) => app.server.requestsTo('/v2/api/v1/share_link/create').map((r) => r.body as Json);
 
 async function grantClipboard(a: AppSession): Promise<void> {
@@ -126,7 +102,7 @@ describe('sharing a file or folder', () => {
     await tick(orgLevel(12).locator('[data-testid="selectable-member-row"][data-name="郑一"]'));
     await sel.getByTestId('member-selection-choose').click();
     await expect.poll(() => sel.count()).toBe(0);
-    await expect.poll(() => page.getByTestId('share-member-chip').allTextContents()).toEqual(['李四', '郑一']);
+    await expect.poll(() => page.getByTestId('share-member-chip').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['李四', '郑一']);
 
     await page.getByTestId('share-create-submit').click();
     await page.getByText('分享成功').first().waitFor();

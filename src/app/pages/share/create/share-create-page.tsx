@@ -49,7 +49,7 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
   }), [logic]);
   const empty = channel === SharePlatform.other || !logic.valid;
   return (
-    <div data-testid="share-create-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
+    <div data-testid="share-create-page" data-access={logic.link.value.access ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
       <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />
       {empty ? null : (
         <>

@@ -195,15 +195,19 @@ describe('the owner of a link', () => {
 
     // Backing out of the edit page leaves the detail page's receivers: a second edit shows them again.
     const editPage = page.getByTestId('share-edit-page');
-    const wangwu = page.locator('[data-testid="share-edit-receiver"][data-name="王五"]');
+    const chips = editPage.getByTestId('share-member-chip');
+    const wangwu = editPage.locator('[data-testid="share-member-chip"][data-name="王五"]');
     await page.getByTestId('share-detail-edit').click();
     await wangwu.waitFor(WAIT);
     await editPage.getByTestId('app-bar-back').click();
     await expect.poll(() => editPage.count(), WAIT).toBe(0);
     await page.getByTestId('share-detail-edit').click();
     await wangwu.waitFor(WAIT);
-    expect(await page.getByTestId('share-edit-receiver').count()).toBe(2);
-    await wangwu.getByTestId('share-edit-receiver-remove').click();
+    expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['张三', '王五']);
+    // The remove-mode tile puts the badges on the chips.
+    await editPage.getByTestId('share-member-remove-mode').click();
+    await expect.poll(() => editPage.getByTestId('share-receivers-grid').getAttribute('data-remove-mode'), WAIT).toBe('true');
+    await wangwu.getByTestId('share-member-chip-remove').click();
     await expect.poll(() => wangwu.count()).toBe(0);
     await page.getByTestId('share-edit-save').click();
     await expect.poll(() => page.getByTestId('share-edit-page').count(), WAIT).toBe(0);

@@ -13,12 +13,6 @@ import { applyScopeChoice, isOnlineEditableDocument } from './link-settings-rule
 import { PeriodRow } from './period-row';
 import { AccessPermissionsRow, EditableRow, PasswordRow } from './shared-rows';
 
-/** The scope row's value. */
-export function scopeText(access: string | null): string {
-  if (access === 'open_share') return translate('outMemberAccess');
-  return translate(access === 'public' ? 'anyone' : 'onlyCompanyMember');
-}
-
 const ScopeRow = observer(function ScopeRow({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const locked = item.isShareLinkPublicAccessDisabled === true;
   return (

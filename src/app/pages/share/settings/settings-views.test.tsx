@@ -18,6 +18,8 @@ import { OpenShareSettingsPanel } from './open-share-settings-panel';
 import { openShareAccessSettings } from './share-access-settings-page';
 import { ShareItemHeader } from './share-item-header';
 import { LinkSettingsPanel } from './link-settings-panel';
+import { MemberChip, ShareReceiversRow } from './member-chip';
+import { ProcessActor } from '@app/models/process-actor';
 
 let body: () => ReactNode = () => null;
 
@@ -247,5 +249,48 @@ describe('the version switch versus editable', () => {
   it('a folder has no version switch; an item without id no detail line', async () => {
     await show(() => <ShareItemHeader item={new FileItem({ id: 0, type: 'folder', name: '资料' })} link={linkOf()} />);
     expect([screen.queryByTestId('share-version-switch'), screen.queryByTestId('share-item-detail')]).toEqual([null, null]);
+  });
+});
+
+describe('member chips and receiver rows', () => {
+  it.each([
+    ['a department', new Department({ id: 8, name: '教务处' }), 'department_normal_ic', '教务处'],
+    ['a group', new GroupEntity({ id: 4, name: '读书会' }), 'ic_group', '读书会'],
+    ['anything else', { name: '某某' }, null, ''],
+  ] as const)('%s: its picture and name; no badge unless removable, a tap opens', async (_n, member, picture, name) => {
+    const tapped = vi.fn();
+    const removed = vi.fn();
+    await show(() => <MemberChip member={member} removable={false} onTap={tapped} onRemove={removed} />);
+    const chip = screen.getByTestId('share-member-chip');
+    expect(chip.querySelector('[data-image]')?.getAttribute('data-image') ?? null).toEqual(picture === null ? null : expect.stringContaining(picture));
+    expect([chip.getAttribute('data-name'), chip.textContent, screen.queryByTestId('share-member-chip-remove')]).toEqual([name, name, null]);
+    await click(chip);
+    expect([tapped.mock.calls.length, removed.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('the badge removes without opening', async () => {
+    const tapped = vi.fn();
+    const removed = vi.fn();
+    await show(() => <MemberChip member={new User({ id: 2, name: '李雷' })} removable onTap={tapped} onRemove={removed} />);
+    await click(screen.getByTestId('share-member-chip-remove'));
+    expect([tapped.mock.calls.length, removed.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [0, 0, false],
+    [4, 4, false],
+    [5, 3, true],
+  ])('%d receivers show %d avatars, "more" %s', async (n, shown, more) => {
+    const actors = Array.from({ length: n }, (_, i) => new ProcessActor({ actor: new User({ id: i + 1, name: `用户${i + 1}`, isActive: true }) }));
+    const onMore = vi.fn();
+    await show(() => <ShareReceiversRow actors={actors} received onMore={onMore} />);
+    const row = screen.getByTestId('share-detail-received');
+    expect(row.textContent).toContain(`已接收 (${n})`);
+    expect(within(row).queryAllByTestId('share-receiver')).toHaveLength(shown);
+    expect(!!within(row).queryByTestId('share-receivers-more')).toBe(more);
+    if (more) {
+      await click(within(row).getByTestId('share-receivers-more'));
+      expect(onMore).toHaveBeenCalledTimes(1);
+    }
   });
 });

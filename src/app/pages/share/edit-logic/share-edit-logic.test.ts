@@ -64,18 +64,23 @@ function edit(process: ProcessEntity, receivers: readonly User[], reopen = false
 describe('starting the edit page', () => {
   it('works on its own copy of the receivers: the detail page\'s list survives the page, and a second edit shows them again', async () => {
     const detailReceivers = [u(1), u(2)];
-    ShareReceiversBinding(proc(), detailReceivers, false).registerControllers();
+    ShareReceiversBinding(proc(), detailReceivers, false, { reloadItem: async () => null }).registerControllers();
     const first = findController(ShareEditLogic);
     first.onEditMembersRemoved(u(1));
     expect(first.state.initialReceivers.items.map((r) => r.id)).toEqual([1, 2]);
     await deleteController(ShareEditLogic);
     expect([first.isClosed, first.givenReceivers, detailReceivers.map((r) => r.id)]).toEqual([true, [], [1, 2]]);
-    // (its item reload, on the real request, ends too)
-    await vi.waitFor(() => expect(overlay.hidden).toBe(overlay.shown));
 
     const second = edit(proc(), detailReceivers);
     expect([second.s.initialReceivers.items.map((r) => r.id), [...second.s.selectedMembers.value].map((m) => m.id), second.s.channel.peek()])
       .toEqual([[1, 2], [1, 2], SharePlatform.company]);
+  });
+
+  it('receivers given as other user records all become users among the selected members', () => {
+    class Colleague extends User {}
+    const plain = { id: 6, name: '王五' } as unknown as User;
+    const { s } = edit(proc(), [new Colleague({ id: 5, name: '赵六' }), plain]);
+    expect([...s.selectedMembers.value].map((m) => [m.constructor, m.id, m.name])).toEqual([[User, 5, '赵六'], [User, 6, '王五']]);
   });
 
   it('a process without a link starts from an empty link shown for the current version; no receivers keep the copy channel', () => {

@@ -5,8 +5,8 @@ import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import type { ProcessEntity } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
-import { ShareEditLogic } from './share-edit-logic';
+import { ShareEditLogic, type ShareEditPorts } from './share-edit-logic';
 
-export function ShareReceiversBinding(process: ProcessEntity, receivers: readonly User[], reopen: boolean): Binding {
-  return { registerControllers: () => registerControllerLazily(ShareEditLogic, () => new ShareEditLogic(process, receivers, reopen)) };
+export function ShareReceiversBinding(process: ProcessEntity, receivers: readonly User[], reopen: boolean, ports: Partial<ShareEditPorts> = {}): Binding {
+  return { registerControllers: () => registerControllerLazily(ShareEditLogic, () => new ShareEditLogic(process, receivers, reopen, ports)) };
 }

@@ -11,6 +11,8 @@ import { openShareCreate } from './share-steps';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 import type { ServerState } from '../server/state';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
+import { tapUntil, tapUntilShown } from './review-steps';
+import { watchShown } from './watch-shown';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -102,7 +104,7 @@ describe('sharing a file or folder', () => {
     await tick(orgLevel(12).locator('[data-testid="selectable-member-row"][data-name="郑一"]'));
     await sel.getByTestId('member-selection-choose').click();
     await expect.poll(() => sel.count()).toBe(0);
-    await expect.poll(() => page.getByTestId('share-member-chip').allTextContents()).toEqual(['李四', '郑一']);
+    await expect.poll(() => page.getByTestId('share-member-chip').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['李四', '郑一']);
 
     await page.getByTestId('share-create-submit').click();
     await page.getByText('分享成功').first().waitFor();
@@ -139,5 +141,42 @@ describe('sharing a file or folder', () => {
     const created = () => shareCreateState(app!.server.state).created[0]?.uniqueName ?? '?';
     await expect.poll(() => page.evaluate(() => (window as unknown as { sharedUrls: string[] }).sharedUrls)).toEqual([expect.stringContaining(`/v2/share/${created()}`)]);
     expect(await page.getByTestId('share-create-page').count()).toBe(1);
+  });
+
+  it('limits previews and downloads on the access settings page, the download count clamped to the maximum, and sends both counts', async () => {
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
+    await grantClipboard(app);
+    const { page } = app;
+    await openShareCreate(page, '小文件夹', 'copy');
+    // The folder's draft is in (a link for anyone) before its settings are changed.
+    await expect.poll(() => page.getByTestId('share-create-page').getAttribute('data-access')).toBe('public');
+    const summary = page.getByTestId('share-access-row');
+    expect(await summary.textContent()).toContain('预览(不限)下载(不限)');
+    const settings = page.getByTestId('share-access-settings-page');
+    await tapUntilShown(summary, settings);
+
+    const limit = async (kind: 'preview' | 'download', count: string) => {
+      const on = settings.getByTestId(`share-access-${kind}-switch`).getByRole('switch');
+      await tapUntil(on, async () => (await on.getAttribute('aria-checked')) === 'true');
+      const input = settings.getByTestId(`share-access-${kind}-count`).locator('input');
+      await expect.poll(() => input.isEnabled()).toBe(true);
+      await input.fill(count);
+      return input;
+    };
+    const preview = await limit('preview', '8');
+    await expect.poll(() => preview.inputValue()).toBe('8');
+    const clampToast = await watchShown(page, '#app-toast', '管理员限制最大下载次数为10');
+    const download = await limit('download', '25');
+    await expect.poll(() => download.inputValue()).toBe('10');
+    await expect.poll(clampToast).toBe(true);
+
+    await settings.getByTestId('app-bar-back').click();
+    await expect.poll(() => settings.count()).toBe(0);
+    await expect.poll(() => summary.textContent()).toContain('预览(8次)下载(10次)');
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => recordedClipboardText(page)).toContain('小文件夹');
+    expect(createBodies(app)[0]).toMatchObject({
+      item_typed_id: `folder_${SHARE_ITEMS.smallFolder}`, preview_limit: 8, is_preview_limit: true, download_limit_v2: 10, is_download_limit_v2: true,
+    });
   });
 });

@@ -4,19 +4,25 @@
 // The link's credentials go only with the copy requests of the save.
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newMobileContext, type AppSession } from './harness';
 import { devCapture, watchToasts } from './scan-steps';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
+import { skipFirstStart } from './app-state';
+import { openShareCreate } from './share-steps';
 import { APP_HOST } from './chromium';
 import { DOWNLOAD_LIMIT_MESSAGE, SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
+import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 
 const WAIT = { timeout: 30_000 };
 const pair = (r: { headers: Record<string, unknown> }) => [r.headers['share-link-token'], r.headers['share-link-verification-code']];
 
 let app: AppSession | undefined;
+let other: BrowserContext | undefined;
 afterEach(async () => {
+  await other?.close();
+  other = undefined;
   await app?.close();
   app = undefined;
 });
@@ -203,7 +209,7 @@ describe('the owner of a link', () => {
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
   });
 
-  it('edits a colleague link: removes one receiver, saves, and sees the receivers row updated', async () => {
+  it('edits a colleague link: backs out and edits again with the receivers kept, removes one receiver, saves, and sees the receivers row updated', async () => {
     app = await atLogin();
     const { page, server } = app;
     shareLinkStore(server.state);
@@ -214,10 +220,21 @@ describe('the owner of a link', () => {
     const unreceived = page.getByTestId('share-detail-unreceived');
     await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');
 
+    // Backing out of the edit page leaves the detail page's receivers: a second edit shows them again.
+    const editPage = page.getByTestId('share-edit-page');
+    const chips = editPage.getByTestId('share-member-chip');
+    const wangwu = editPage.locator('[data-testid="share-member-chip"][data-name="王五"]');
     await page.getByTestId('share-detail-edit').click();
-    await page.getByTestId('share-edit-page').waitFor(WAIT);
-    const wangwu = page.locator('[data-testid="share-edit-receiver"][data-name="王五"]');
-    await wangwu.getByTestId('share-edit-receiver-remove').click();
+    await wangwu.waitFor(WAIT);
+    await editPage.getByTestId('app-bar-back').click();
+    await expect.poll(() => editPage.count(), WAIT).toBe(0);
+    await page.getByTestId('share-detail-edit').click();
+    await wangwu.waitFor(WAIT);
+    expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['张三', '王五']);
+    // The remove-mode tile puts the badges on the chips.
+    await editPage.getByTestId('share-member-remove-mode').click();
+    await expect.poll(() => editPage.getByTestId('share-receivers-grid').getAttribute('data-remove-mode'), WAIT).toBe('true');
+    await wangwu.getByTestId('share-member-chip-remove').click();
     await expect.poll(() => wangwu.count()).toBe(0);
     await page.getByTestId('share-edit-save').click();
     await expect.poll(() => page.getByTestId('share-edit-page').count(), WAIT).toBe(0);
@@ -284,5 +301,89 @@ describe('the share manager', () => {
     await page.getByTestId('share-tab-0').click();
     await first.waitFor({ state: 'visible', ...WAIT });
     expect(await scrollTop()).toBe(kept);
+  });
+});
+
+describe('a link made on the share-create page', () => {
+  it('reaches a colleague: password form, wrong and right password, preview with the link credentials, then closed by its owner', async () => {
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
+    const { page, server } = app;
+    // 张三 shares a file by "copy link" with the password "ab12" and the 7 days the period sheet shows.
+    await openShareCreate(page, '普通文件.txt', 'copy');
+    await page.getByTestId('link-password-input').fill('ab12');
+    await page.getByTestId('share-period-row').click();
+    await page.getByTestId('expiry-sheet').waitFor(WAIT);
+    await page.getByTestId('expiry-sheet-sure').click();
+    await page.getByTestId('expiry-sheet').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => page.getByTestId('share-create-page').count(), WAIT).toBe(0);
+    const created = shareCreateState(server.state).created[0]!;
+    const uniqueName = created.uniqueName;
+    const createdLink = shareLinkStore(server.state).links.find((l) => l.uniqueName === uniqueName)!;
+    expect([createdLink.password, Math.round((createdLink.dueTime * 1000 - Date.now()) / 86_400_000)]).toEqual(['ab12', 7]);
+
+    // ... closes the channel sheet the share page was opened from, and copies the link again from its detail page.
+    await page.getByTestId('share-sheet-close').click();
+    await expect.poll(() => page.getByTestId('share-channel-sheet').count(), WAIT).toBe(0);
+    await page.getByTestId('main-tab-home').tap();
+    await openShareManager(page);
+    await openOwnLink(page, uniqueName);
+    await page.getByTestId('share-detail-copy_link').click();
+    await expect.poll(() => recordedClipboardText(page), WAIT).toContain(`/v2/share/${uniqueName}`);
+    const address = (await recordedClipboardText(page)).match(/https?:\/\/\S+\/v2\/share\/\S+/)?.[0];
+    expect(address).toBe(`http://${APP_HOST}:${server.port}/v2/share/${uniqueName}`);
+
+    // 李四, on a phone of their own, scans the address.
+    other = await newMobileContext();
+    const lisi = await other.newPage();
+    await lisi.goto(app.url('/'));
+    await skipFirstStart(lisi);
+    await signOn(await signOnPage(lisi), 'lisi');
+    await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
+    await lisi.getByTestId('main-page').waitFor(WAIT);
+    const toasts = await watchToasts(lisi);
+    server.clearRequests();
+    await scanShareLink(lisi, server.port, uniqueName);
+    await lisi.getByTestId('share-password-form').waitFor(WAIT);
+    expect(await toasts()).toEqual([]);
+    const view = lisi.getByTestId('share-password-view');
+    expect(await view.getAttribute('aria-disabled')).toBe('true');
+    await lisi.getByTestId('share-password-input').fill('zz99');
+    await expect.poll(() => view.getAttribute('aria-disabled'), WAIT).toBeNull();
+    await view.click();
+    const wrong = lisi.getByTestId('share-password-error');
+    await wrong.waitFor(WAIT);
+    expect(await wrong.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
+    await expect.poll(toasts, WAIT).toEqual(['分享密码错误，请重新输入！']);
+    await lisi.getByTestId('share-password-input').fill('ab12');
+    await view.click();
+    await expect.poll(() => lisi.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await lisi.getByTestId('share-landing-item').getAttribute('data-name')).toBe('普通文件.txt');
+
+    // "preview" opens it; only the shared file's own requests carried the link's pair.
+    await lisi.getByTestId('share-landing-open').click();
+    const preview = `/v2/api/v1/file/representation_info/${SHARE_ITEMS.plain}`;
+    await expect.poll(() => server.requests.filter((r) => r.path === preview).map(pair)[0], WAIT).toEqual([uniqueName, `vc-${uniqueName}`]);
+    await expect.poll(() => topRoute(lisi), WAIT).not.toBe('ShareLinkLandingPage');
+    const paired = server.requests.filter((r) => pair(r).some((v) => v !== undefined));
+    expect(paired.map((r) => r.path).filter((path) => !path.includes(`/${SHARE_ITEMS.plain}`))).toEqual([]);
+    expect(paired.map(pair)).toEqual(paired.map(() => [uniqueName, `vc-${uniqueName}`]));
+    expect(server.requestsTo(`api/v1/share_link/info/${uniqueName}`, 'POST').map((r) => [r.body, ...pair(r)])).toEqual([
+      [{}, undefined, undefined], [{ password: 'zz99' }, undefined, undefined], [{ password: 'ab12' }, undefined, undefined],
+    ]);
+
+    // 张三 closes the link after confirming; 李四 scanning it again is told it is closed.
+    await page.getByTestId('share-detail-closeShare').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('share-detail-state').getAttribute('data-state'), WAIT).toBe('已关闭');
+    await lisi.goBack();
+    await expect.poll(() => topRoute(lisi), WAIT).toBe('ShareLinkLandingPage');
+    await lisi.goBack();
+    await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
+    await scanShareLink(lisi, server.port, uniqueName);
+    const failure = lisi.getByTestId('share-landing-failure');
+    await failure.waitFor(WAIT);
+    expect(await failure.getAttribute('data-error')).toBe('process_share_link_closed');
+    expect(await failure.getByTestId('error-state').textContent()).toContain('分享已关闭，请联系分享者');
   });
 });

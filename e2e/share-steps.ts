@@ -1,11 +1,12 @@
-// Steps of the share journeys: open the share-create page of an item of the
-// personal space through its action bar and the channel sheet.
+// Steps of the share journeys: from an item of the personal space to the
+// share-create page of a channel, as a user gets there.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { longPress } from './list-gestures';
 
 export const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
 
+/** Selects the item in the personal space, "share" from the action bar, then the channel; waits for the share-create page. */
 export async function openShareCreate(page: Page, name: string, channel: string): Promise<void> {
   await page.getByTestId('main-tab-files').tap();
   await page.getByTestId('file-page').waitFor();
@@ -28,4 +29,3 @@ export async function openShareCreate(page: Page, name: string, channel: string)
   await page.getByTestId('share-create-page').waitFor();
   await page.getByTestId('share-create-submit').waitFor();
 }
-

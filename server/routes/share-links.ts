@@ -252,7 +252,8 @@ export function register(router: Router): void {
       if (password === undefined || password === '') return refusal('share_link_password_required', '请输入访问密码');
       if (password !== link.password) return refusal('share_link_invalid_password', '访问密码错误');
     }
-    if (!isOwner && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
+    // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
+    if (!isOwner && link.access === 'collaborators' && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
     return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
   }));
 

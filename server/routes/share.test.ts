@@ -46,3 +46,16 @@ describe('new share links', () => {
     expect((await get('share_link/get_folder_file_count?folder_id=1'))['success']).toBe(false);
   });
 });
+
+describe('opening a new link as another user', () => {
+  it('a public link opens for anyone with its password; a colleague link only for its receivers', async () => {
+    const as = (userId: number) => ({ 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' });
+    const info = async (name: unknown, userId: number, body: Json = {}): Promise<Json> =>
+      (await (await fetch(`${server.origin}/v2/api/v1/share_link/info/${String(name)}`, { method: 'POST', headers: as(userId), body: JSON.stringify(body) })).json()) as Json;
+    const error = (a: Json) => (a['errors'] as Json | undefined)?.['error'] ?? null;
+    const pub = link(await post('share_link/create', { access: 'public', password: 'ab12', password_protected: true, item_typed_id: `file_${SHARE_ITEMS.plain}` }))['unique_name'];
+    const colleague = link(await post('share_link/create', { access: 'collaborators', invited_user_ids: [3], item_typed_id: `file_${SHARE_ITEMS.plain}` }))['unique_name'];
+    expect([error(await info(pub, 2)), (await info(pub, 2, { password: 'ab12' }))['success']]).toEqual(['share_link_password_required', true]);
+    expect([error(await info(colleague, 2)), (await info(colleague, 3))['success']]).toEqual(['share_link_not_found', true]);
+  });
+});

@@ -8,11 +8,14 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { translate } from '@app/ui/texts/translate';
 import { LinkRemarkField, type LinkRemarkModel } from '@app/pages/process/link-remark-field';
-import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { useRouteController } from '@app/pages/auth/route-controllers';
-import { ColleagueSettingsPanel, LinkSettingsPanel } from '../settings/link-settings-panel';
+import { ColleagueSettingsPanel } from '../settings/colleague-settings-panel';
+import { LinkSettingsPanel } from '../settings/link-settings-panel';
+import { OpenShareSettingsPanel } from '../settings/open-share-settings-panel';
+import { ShareItemHeader } from '../settings/share-item-header';
 import { SHARE_CREATE_ROUTE, provideShareCreateLogic } from './share-create-binding';
-import { ShareCreateLogic, type ShareMember } from './share-create-logic';
+import { addMembersFromPicker } from '../edit-logic/add-members-from-picker';
+import { ShareCreateLogic } from './share-create-logic';
 
 provideShareCreateLogic((args, ports) => new ShareCreateLogic(args.arguments, args.platform, ports));
 
@@ -20,14 +23,6 @@ const TITLES: Record<string, string> = {
   wx: 'shareToWechat', qq: 'shareToQQ', dd: 'shareToDD', sms: 'shareToSms', email: 'shareToEmail', wxwork: 'copy_link', copy: 'copy_link',
   company: 'shareToColleague', system: 'share', other: 'copy_link',
 };
-
-/** Picks colleagues through the member selection page; the choice replaces the chosen members. */
-async function addMembers(logic: ShareCreateLogic): Promise<void> {
-  const chosen = await selectMembers({ title: translate('sendToColleague') });
-  if (!chosen) return;
-  const members: ShareMember[] = [...chosen.user, ...chosen.group, ...chosen.department];
-  for (const m of members) logic.selectedMembers.add(m);
-}
 
 export const ShareCreatePage = observer(function ShareCreatePage() {
   const logic = useRouteController<ShareCreateLogic>(SHARE_CREATE_ROUTE);
@@ -46,16 +41,18 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
   }), [logic]);
   const empty = channel === SharePlatform.other || !logic.valid;
   return (
-    <div data-testid="share-create-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
+    <div data-testid="share-create-page" data-access={logic.link.value.access ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
       <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />
       {empty ? null : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
-            <div data-testid="share-item-header" style={{ background: '#fff', borderRadius: 8, padding: 16, fontSize: 16, fontWeight: 600, wordBreak: 'break-all' }}>{item.name ?? ''}</div>
+            <ShareItemHeader item={item} link={logic.link} />
             {channel === SharePlatform.company ? (
-              <ColleagueSettingsPanel members={logic.selectedMembers} link={logic.link} onAdd={() => void addMembers(logic)} />
+              <ColleagueSettingsPanel item={item} link={logic.link} receivers={logic.selectedMembers} removeMode={logic.memberRemoveMode} onAdd={() => void addMembersFromPicker({ selectedMembers: logic.selectedMembers })} />
+            ) : logic.isOpenShareAvailable ? (
+              <OpenShareSettingsPanel item={item} link={logic.link} />
             ) : (
-              <LinkSettingsPanel item={item} link={logic.link} outside={logic.isOpenShareAvailable} />
+              <LinkSettingsPanel item={item} link={logic.link} />
             )}
             <div style={{ marginTop: 12, borderRadius: 8, overflow: 'hidden' }}>
               <LinkRemarkField model={remark} />

@@ -6,11 +6,10 @@ import { showDialogView } from '@platform/framework/navigation/navigator';
 import { clipboard } from '@platform/clipboard/clipboard';
 import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
-import { ProcessActorListResponse, type ProcessActor } from '@app/models/process-actor';
+import { ProcessActorListResponse } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import { currentProfileId } from '@app/models/current-profile-id';
 import { appConfig } from '@app/app/settings/app-config-store';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { clientInfo } from '@app/net/client-info';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -20,10 +19,9 @@ import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
-import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { StatusStamp } from '@app/pages/files/views/small-views';
 import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
@@ -115,28 +113,6 @@ function PermissionsCard({ process }: { process: ProcessEntity }) {
     <div data-testid="share-detail-permissions" style={card}>
       <div style={{ fontSize: 16, fontWeight: 600, color: '#1B2532', marginBottom: 8 }}>{translate('sharePermissions')}</div>
       {lines.map((l, i) => <div key={i} style={{ fontSize: 14, color: '#626F84', lineHeight: '22px' }}>{l}</div>)}
-    </div>
-  );
-}
-
-function ReceiversRow({ actors, received, onMore }: { actors: readonly ProcessActor[]; received: boolean; onMore: () => void }) {
-  const shown = actors.length <= 4 ? actors : actors.slice(0, 3);
-  return (
-    <div data-testid={received ? 'share-detail-received' : 'share-detail-unreceived'} data-count={actors.length} style={{ ...card, display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: '#1B2532', flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
-      <div style={{ flex: 1, display: 'flex', gap: 8, minWidth: 0 }}>
-        {shown.map((a, i) => {
-          const u = a.actor;
-          return (
-            <div key={i} role="button" data-testid="share-receiver" data-name={u?.name ?? ''} onClick={() => openMemberInfoPage(u?.id ?? 0)}
-              style={{ width: 42, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-              {u ? <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id} size={30} active={u.isActive === true} placeholder="assets/svg/ic_unactive_header.svg" /> : null}
-              <span style={{ fontSize: 10, color: '#626F84', maxWidth: 42, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u?.name ?? ''}</span>
-            </div>
-          );
-        })}
-      </div>
-      {actors.length >= 5 ? <button type="button" data-testid="share-receivers-more" onClick={onMore} style={{ border: 0, background: 'none', fontSize: 12, color: '#626F84', cursor: 'pointer' }}>{translate('more')}</button> : null}
     </div>
   );
 }
@@ -244,8 +220,8 @@ export default function ShareDetailPage() {
                     <HeaderCard process={p} />
                     {s.statusText.value !== '' ? <div data-testid="share-detail-status" style={{ ...card, color: '#626F84' }}>{s.statusText.value}</div> : null}
                     {owner ? <PermissionsCard process={p} /> : null}
-                    {owner && finished.length > 0 ? <ReceiversRow actors={finished} received onMore={() => openActors(0)} /> : null}
-                    {owner && unfinished.length > 0 ? <ReceiversRow actors={unfinished} received={false} onMore={() => openActors(1)} /> : null}
+                    {owner && finished.length > 0 ? <ShareReceiversRow actors={finished} received onMore={() => openActors(0)} /> : null}
+                    {owner && unfinished.length > 0 ? <ShareReceiversRow actors={unfinished} received={false} onMore={() => openActors(1)} /> : null}
                     {owner && access !== 'collaborators' && access !== 'open_share' ? <StatisticsCard process={p} /> : null}
                     {owner && access === 'open_share' ? <OpenShareStatusCard process={p} /> : null}
                   </div>

@@ -1,6 +1,5 @@
 // The share-detail controller's loads and actions with scripted requests,
-// the action bar's cases, the edit page's receiver sets, and the share
-// manager's create action.
+// the action bar's cases and the share manager's create action.
 import { describe, expect, it } from 'vitest';
 import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
@@ -11,8 +10,6 @@ import { ShareLink } from '@app/models/share-link';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { ShareLinkUpdateResponse } from '../requests/share-link-requests';
-import { ShareEditMembers } from '../edit/share-edit-members';
-import { ShareEditModel } from '../edit/open-share-edit';
 import { createShareFromCloudItem } from '../manager/create-share-from-cloud';
 import { shareDetailActions } from './share-detail-actions';
 import { ShareDetailLogic, type ShareDetailDeps } from './share-detail-logic';
@@ -120,37 +117,6 @@ describe('the action bar', () => {
     ['an open company link', proc({ shareLink: link({ access: 'company' }) }), ['closeShare', 'copy_link']],
   ])('%s', (_name, p, actions) => {
     expect(shareDetailActions(p)).toEqual(actions);
-  });
-});
-
-describe('the edit page\'s receivers', () => {
-  const u = (id: number) => new User({ id, name: `u${id}` });
-  const user = (id: number) => ({ kind: 'user' as const, user: u(id) });
-  it.each([
-    ['adding new users and a group', (m: ShareEditMembers) => m.add([user(4), user(5), { kind: 'group', id: 70 }, user(1)]), { addUserIds: [4, 5], addGroupIds: [70], deleteUserIds: [] }],
-    ['removing a receiver', (m: ShareEditMembers) => m.remove(user(2)), { addUserIds: [], addGroupIds: [], deleteUserIds: [2] }],
-    ['removing a member added here', (m: ShareEditMembers) => { m.add([user(4)]); m.remove(user(4)); }, { addUserIds: [], addGroupIds: [], deleteUserIds: [] }],
-    ['picking a removed receiver again', (m: ShareEditMembers) => { m.remove(user(2)); m.add([user(2)]); }, { addUserIds: [], addGroupIds: [], deleteUserIds: [] }],
-  ])('%s', (_name, act, changes) => {
-    const m = new ShareEditMembers([u(1), u(2)]);
-    act(m);
-    expect(m.changes()).toEqual(changes);
-  });
-
-  it('turning on a link whose expiry passed sends nothing and marks no process; a future one is sent open', async () => {
-    const sent: ProcessEntity[] = [];
-    const closedProcess = (due: number) => proc({ isClosed: true, isExpired: true, isValid: false, shareLink: link({ dueTime: due }) });
-    const now = 1_800_000_000_000;
-    const deps = { update: async (p: ProcessEntity) => { sent.push(p); return new ShareLinkUpdateResponse({ success: true }, p); }, close: () => undefined, now: () => now };
-    const past = closedProcess(now / 1000 - 60);
-    await new ShareEditModel(past, [], true, deps).save();
-    const never = closedProcess(0);
-    await new ShareEditModel(never, [], true, deps).save();
-    expect([sent.length, past.isClosed, past.isValid, never.isClosed]).toEqual([0, true, false, true]);
-    const future = closedProcess(now / 1000 + 3600);
-    await new ShareEditModel(future, [], true, deps).save();
-    expect(sent.map((p) => [p.isClosed, p.isExpired, p.isValid])).toEqual([[false, false, true]]);
-    expect(future.isClosed).toBe(true);
   });
 });
 

@@ -32,4 +32,16 @@ describe('the link password row', () => {
     act(() => fireEvent.change(input(), { target: { value: 'x'.repeat(40) } }));
     expect(link.peek().password).toBe('x'.repeat(32));
   });
+
+  it('a rebuild with the text the input shows keeps the caret; another password replaces the text', () => {
+    const link = new Observable(new ShareLink({ password: '' }));
+    render(<Row link={link} />);
+    const input = screen.getByTestId('link-password-input') as HTMLInputElement;
+    act(() => fireEvent.change(input, { target: { value: 'abcdef' } }));
+    input.setSelectionRange(2, 2);
+    act(() => link.refresh());
+    expect([input.value, input.selectionStart]).toEqual(['abcdef', 2]);
+    act(() => link.update((l) => { l.password = 'zz9'; }));
+    expect(input.value).toBe('zz9');
+  });
 });

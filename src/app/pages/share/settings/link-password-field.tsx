@@ -1,7 +1,8 @@
 // The access password row of every link panel: a typed password, or one made
-// by "Random" (shown while there is none). The input shows the link's
-// password on each build (a controlled input: the caret stays where the user
-// left it while the text is the one typed).
+// by "Random" (shown while there is none). Each build writes the link's
+// password into the input unless it already shows it, so the caret stays
+// where the user left it.
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from '@platform/framework/observable';
 import { emptyIfNull } from '@app/models/json-values';
 import type { ShareLink } from '@app/models/share-link';
@@ -19,17 +20,39 @@ export function setLinkPassword(link: Observable<ShareLink>, text: string | null
   });
 }
 
+/** The row's state, made once per appearance: the password it last showed (empty at first). */
+export class SharePasswordInputState {
+  text = '';
+
+  /** Writes the given password into the input unless it is already there. */
+  show(input: HTMLInputElement | null, password: string): void {
+    this.text = password;
+    if (input && input.value !== password) input.value = password;
+  }
+}
+
 export function LinkPasswordField({ password, onChanged, generate = generateSharePassword }: { password: string; onChanged(text: string): void; generate?: () => string }) {
+  const [state] = useState(() => new SharePasswordInputState());
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => state.show(input.current, password));
   return (
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: '#fff', justifyContent: 'space-between' }}>
       <span style={{ fontSize: 16, color: '#1B2532' }}>{translate('accessPassword')}</span>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#F5F8FA', borderRadius: 4, padding: '0 8px', width: '55%' }}>
-        <input data-testid="link-password-input" value={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
+        <input ref={input} data-testid="link-password-input" defaultValue={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
           placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
-          onChange={(e) => onChanged(e.currentTarget.value.slice(0, SHARE_PASSWORD_MAX))}
+          onChange={(e) => {
+            const el = e.currentTarget;
+            if (el.value.length > SHARE_PASSWORD_MAX) el.value = el.value.slice(0, SHARE_PASSWORD_MAX);
+            onChanged(el.value);
+          }}
           style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: 14, outline: 'none' }} />
         {password === '' ? (
-          <button type="button" data-testid="link-password-random" onClick={() => onChanged(generate())}
+          <button type="button" data-testid="link-password-random" onClick={() => {
+            const made = generate();
+            onChanged(made);
+            state.show(input.current, made);
+          }}
             style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
             {translate('automaticGenerated')}
           </button>

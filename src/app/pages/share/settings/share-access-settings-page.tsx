@@ -1,0 +1,109 @@
+// The access permission settings of a link: preview only or preview and
+// download, and whether previews and downloads are counted, within the
+// maximums of the item's enterprise. The page edits the opening panel's link
+// (its summary row follows at once) and sends nothing itself.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { pushPage } from '@platform/framework/navigation/navigator';
+import type { Observable } from '@platform/framework/observable';
+import type { FileItem } from '@app/models/file-item';
+import type { ShareLink } from '@app/models/share-link';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { digitsOnly, maxLength } from '@app/ui/controls/input-formatters';
+import { showToast } from '@app/ui/feedback/toast';
+import { CheckedOptionRow, LabeledInputRow, SwitchOptionRow } from '@app/ui/rows/option-rows';
+import { translate } from '@app/ui/texts/translate';
+import {
+  applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, limitOn, limitValue, switchAccessLimit, type CountKind, type ShowToast,
+} from './link-settings-rules';
+
+export const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
+export const COUNT_INPUT_RULES = [digitsOnly, maxLength(5)] as const;
+
+/**
+ * The page's state, made once per appearance: the two count inputs. Each
+ * shows the link's stored count while its limit is on (so the page opened
+ * again shows what was entered), else it is empty and shows its hint.
+ */
+export class ShareAccessSettingsPageState {
+  constructor(readonly item: FileItem, readonly link: Observable<ShareLink>, private readonly toast: ShowToast = (t) => void showToast(t)) {}
+
+  get forced(): boolean {
+    return this.link.value.isShareForceOpLimitSwitch === true;
+  }
+
+  limitShown(kind: CountKind): boolean {
+    return this.forced || limitOn(this.link.value, kind);
+  }
+
+  countText(kind: CountKind): string {
+    const l = this.link.value;
+    const n = limitValue(l, kind) ?? 0;
+    return this.limitShown(kind) && n >= 1 ? String(n) : '';
+  }
+
+  hint(kind: CountKind): string {
+    const l = this.link.value;
+    return String(kind === 'preview' ? l.previewDefaultLimit : l.downloadDefaultLimit);
+  }
+
+  typed(kind: CountKind, text: string): void {
+    applyAccessCount(this.link, this.item, kind, text, this.toast);
+  }
+
+  switched(kind: CountKind, value: boolean): void {
+    switchAccessLimit(this.link, kind, value);
+  }
+
+  previewOnly(): void {
+    choosePreviewOnly(this.link);
+  }
+
+  previewAndDownload(): void {
+    choosePreviewAndDownload(this.link, this.item);
+  }
+}
+
+const CARD = { background: '#fff', borderRadius: 8, overflow: 'hidden', padding: '0 16px' } as const;
+
+const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareAccessSettingsPageState; kind: CountKind }) {
+  const on = state.limitShown(kind);
+  return (
+    <>
+      <SwitchOptionRow testId={`share-access-${kind}-switch`} label={translate(kind === 'preview' ? 'limitPreviewTime' : 'limitDownloadTime')} height={56}
+        value={on} locked={state.forced} onChanged={(v) => state.switched(kind, v)} />
+      <div style={{ paddingBottom: 12 }}>
+        <LabeledInputRow testId={`share-access-${kind}-count`} title="" height={48}
+          text={state.countText(kind)} hint={state.hint(kind)} keyboardType="number" inputFormatters={COUNT_INPUT_RULES} readOnly={!on}
+          onChanged={(t) => state.typed(kind, t)} />
+      </div>
+    </>
+  );
+});
+
+export const ShareAccessSettingsPage = observer(function ShareAccessSettingsPage({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
+  const [state] = useState(() => new ShareAccessSettingsPageState(item, link));
+  const previewOnly = link.value.disableDownload === true;
+  return (
+    <div data-testid="share-access-settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+      <CommonAppBar title={translate('accessPermissionSettings')} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 20px' }}>
+        <div style={{ height: 48, display: 'flex', alignItems: 'center', fontSize: 16, color: '#1B2532' }}>{translate('accessPermissions')}</div>
+        <div style={CARD}>
+          <CheckedOptionRow testId="share-access-both" label={translate('previewAndDownload')} checked={!previewOnly} onTap={() => state.previewAndDownload()} />
+          <CheckedOptionRow testId="share-access-preview-only" label={translate('previewOnly')} checked={previewOnly} onTap={() => state.previewOnly()} />
+        </div>
+        <div style={{ height: 12 }} />
+        <div style={CARD}>
+          <CountBlock state={state} kind="preview" />
+          {previewOnly ? null : <CountBlock state={state} kind="download" />}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The access permissions row's tap: the page on its own route, over the panel that owns the link. */
+export function openShareAccessSettings(item: FileItem, link: Observable<ShareLink>): Promise<unknown> {
+  return pushPage(() => <ShareAccessSettingsPage item={item} link={link} />, { routeName: SHARE_ACCESS_SETTINGS_ROUTE, arguments: item });
+}

@@ -1,7 +1,6 @@
 // The chat pages of the knowledge assistants ("ai-knowledge/ai_chat/<id>" for
 // the user's own, "ai-knowledge/square_chat/<id>" for the square's): buttons
-// that post the general bridge's messages on "quorlix", a knowledge-page
-// "share" event (which the chat's bridge does not take), and a link to the
+// that post the general bridge's messages on "quorlix", and a link to the
 // same page on the other host name of this server ("other.test").
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../router';
@@ -24,7 +23,6 @@ function chatPage(title: string, headers: IncomingHttpHeaders, path: string) {
     foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
     messagesJson: {
       contact: { method: 'contact', action: '', params: CHAT_CONTACT_ID },
-      share: { action: 'share', data: '一段对话' },
       close: { method: 'close', action: '' },
     },
   }));

@@ -3,12 +3,12 @@
 // page's own title; the page's bridge buttons open a colleague and close the
 // chat; the same page served from a foreign host is not heard.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { OTHER_HOST } from './chromium';
 import { bringToMiddle } from './list-gestures';
 import { tapUntil } from './review-steps';
 import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
+import { frameAt } from './web-frames';
 
 const CHAT_PATH = '/v2/ai-knowledge/square_chat/72';
 
@@ -17,22 +17,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The newest frame showing the path on the host, loaded. */
-async function frameAt(page: Page, host: string, path: string): Promise<Frame> {
-  const find = () => page.frames().filter((f) => {
-    try {
-      const u = new URL(f.url());
-      return u.hostname === host && u.pathname === path;
-    } catch {
-      return false;
-    }
-  }).at(-1) ?? null;
-  await expect.poll(find).not.toBeNull();
-  const f = find()!;
-  await f.waitForLoadState('load');
-  return f;
-}
 
 describe('a knowledge assistant\'s chat', () => {
   it('opens signed in by token with the chat\'s title; its bridge opens a colleague and closes the chat; a foreign copy is ignored', async () => {

@@ -3,31 +3,16 @@
 // "route" event opens a knowledge search page whose "close" closes it; the same
 // page served from a foreign host cannot drive the app through the channel.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
+import { frameAt } from './web-frames';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The frame showing the path on the host (the newest of them). */
-async function frameAt(page: Page, host: string, path: string): Promise<Frame> {
-  const find = () => page.frames().filter((f) => {
-    try {
-      const u = new URL(f.url());
-      return u.hostname === host && u.pathname === path;
-    } catch {
-      return false;
-    }
-  }).at(-1) ?? null;
-  await expect.poll(find).not.toBeNull();
-  const f = find()!;
-  await f.waitForLoadState('load');
-  return f;
-}
 
 const searchPages = async (page: Page) => (await pageRoutes(page)).filter((r) => r === 'knowledge_search').length;
 

@@ -23,7 +23,7 @@ export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-export type PageName = 'sso-login.html' | 'qr-login.html' | 'plain.html' | 'cad.html' | 'wps.html' | 'editor.html' | 'workflow.html' | 'message-card.html' | 'knowledge.html' | 'knowledge-chat.html';
+export type PageName = 'sso-login.html' | 'qr-login.html' | 'plain.html' | 'cad.html' | 'wps.html' | 'editor.html' | 'workflow.html' | 'message-card.html' | 'knowledge.html';
 
 /** A page with its placeholders filled: "{{nameJson}}" as script JSON, "{{bridge}}" raw, others as escaped HTML. */
 export function renderPage(name: PageName, values: Record<string, unknown>): string {

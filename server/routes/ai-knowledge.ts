@@ -18,10 +18,10 @@ function hostOf(headers: IncomingHttpHeaders): string {
 
 function chatPage(title: string, headers: IncomingHttpHeaders, path: string) {
   const port = hostOf(headers).split(':')[1] ?? '';
-  return htmlAnswer(renderPage('knowledge-chat.html', {
+  return htmlAnswer(renderPage('knowledge.html', {
     title,
     foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
-    messagesJson: {
+    eventsJson: {
       contact: { method: 'contact', action: '', params: CHAT_CONTACT_ID },
       close: { method: 'close', action: '' },
     },

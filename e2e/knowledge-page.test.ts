@@ -35,7 +35,7 @@ describe('the AI knowledge page', () => {
     const card = page.getByTestId('knowledge-square-card').nth(1);
     await bringToMiddle(card);
     await tapUntil(card, async () => (await topRoute(page)) === 'knowledge_chat');
-    await expect.poll(() => page.getByTestId('placeholder-title').last().textContent()).toBe('合同助手');
+    await page.getByTestId('knowledge-chat-page').waitFor();
     expect(await pageRoutes(page)).toEqual(expect.arrayContaining(['/home/knowledge', 'knowledge_chat']));
     expect((await pageRoutes(page)).filter((r) => r === 'knowledge_chat')).toHaveLength(1);
   });

@@ -32,6 +32,7 @@ import { register as collaboration } from './collaboration';
 import { register as review } from './review';
 import { register as processLists } from './process-lists';
 import { register as ai } from './ai';
+import { register as aiKnowledge } from './ai-knowledge';
 import { register as shareLinks } from './share-links';
 import { register as collections } from './collections';
 import { register as share } from './share';
@@ -70,6 +71,7 @@ export const families: ReadonlyArray<(router: Router) => void> = [
   review,
   processLists,
   ai,
+  aiKnowledge,
   collections,
   share,
 ];

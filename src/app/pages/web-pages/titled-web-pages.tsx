@@ -60,7 +60,11 @@ export class TitledPageModel {
   constructor(readonly givenTitle: string) {}
 }
 
-/** The page events of the title pattern; `onFinished` runs after the title is set. */
+/**
+ * The page events of the title pattern. `onFinished` runs as soon as a load
+ * has finished (progress alone never runs it); a page that keeps its own
+ * title does not read the document's.
+ */
 export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options: { keepTitle?: boolean; onFinished?: () => void } = {}) {
   return {
     onNavigationRequest: allowNavigation,
@@ -71,11 +75,13 @@ export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options:
     },
     onPageFinished: (url: string) => {
       logPageFinished(url);
-      void host.title().then((t) => {
+      options.onFinished?.();
+      if (options.keepTitle) return;
+      // A title the web view cannot read counts as none.
+      void host.title().catch(() => null).then((t) => {
         // A document without a title may report the text "null": the page's own title stands then.
-        if (!options.keepTitle) m.pageTitle.value = isNotBlank(t) && t !== 'null' ? t! : m.givenTitle;
+        m.pageTitle.value = isNotBlank(t) && t !== 'null' ? t! : m.givenTitle;
         logPageFinished(m.pageTitle.peek());
-        options.onFinished?.();
       });
     },
     onProgress: (p: number) => {
@@ -83,7 +89,7 @@ export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options:
       void host.canGoBack().then((can) => {
         m.canGoBack.value = can;
         logDebug(`WebView is loading: ${can}`);
-      });
+      }, () => undefined);
     },
   };
 }

@@ -1,8 +1,7 @@
 // Opening an assistant of the AI knowledge page: the microphone is asked for
 // first (the chat pages take spoken questions), then the assistant's chat web
 // page is pushed with its title and address.
-import { pushPage } from '@platform/framework/navigation/navigator';
-import { RouteSlotPlaceholder } from '@app/app/route-table';
+import { logError } from '@platform/log/app-log';
 import type { KnowledgeAssistant, KnowledgeAssistantItem } from '@app/models/knowledge';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { translate } from '@app/ui/texts/translate';
@@ -16,16 +15,16 @@ export interface KnowledgeChatTarget {
 
 export type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
 
-/** Until the chat web page is mounted here, its route shows the titled placeholder. */
-const placeholderOpener: KnowledgeChatOpener = (target) => {
-  void pushPage(() => <RouteSlotPlaceholder title={target.title} />, { routeName: 'knowledge_chat', arguments: target, preventDuplicates: true });
+/** The assistant's chat web page, loaded with its first opening. */
+const chatPageOpener: KnowledgeChatOpener = (target) => {
+  void import('./knowledge-chat-page').then((m) => m.openKnowledgeChatPage(target)).catch((e: unknown) => logError(e, undefined, 'the knowledge chat page did not open'));
 };
 
-let opener: KnowledgeChatOpener = placeholderOpener;
+let opener: KnowledgeChatOpener = chatPageOpener;
 
-/** Lets the chat web page take over the opening of an assistant's chat. */
+/** Replaces how an assistant's chat opens (null: the chat web page). */
 export function setKnowledgeChatOpener(next: KnowledgeChatOpener | null): void {
-  opener = next ?? placeholderOpener;
+  opener = next ?? chatPageOpener;
 }
 
 export function ownAssistantChat(a: KnowledgeAssistant, base: string = serverBaseUrl()): KnowledgeChatTarget {

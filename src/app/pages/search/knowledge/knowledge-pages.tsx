@@ -5,7 +5,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
-import type { WebViewHost } from '@platform/web-view/web-view-host';
+import type { Observable } from '@platform/framework/observable';
+import type { WebViewEvents, WebViewHost } from '@platform/web-view/web-view-host';
 import { LoadState } from '@app/models/app-enums';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { downloadKnowledgeBook } from '@app/transfers/knowledge-book-download';
@@ -14,6 +15,7 @@ import {
 } from '@app/pages/signed-in-web/signed-in-web-handlers';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
 import { turnOnWebPageFileChooser } from '@app/pages/web/pick-file-for-web-page';
+import { logPageStarted, logResourceError } from '@app/pages/web-pages/web-page-common';
 import { attachWebBridge, KNOWLEDGE_CHANNEL, knowledgeListUrl, shareFromWebPage, WebBridge, withPlatformAppQuery, type KnowledgeBridgeDeps, type KnowledgeSearchArgs, type OtherAction } from './knowledge-bridge';
 
 function bridgeDeps(host: WebViewHost): KnowledgeBridgeDeps {
@@ -29,6 +31,18 @@ function bridgeDeps(host: WebViewHost): KnowledgeBridgeDeps {
 /** Pushes a knowledge search page for the address. */
 export function openKnowledgeSearchPage(args: KnowledgeSearchArgs): void {
   void pushPage(() => <KnowledgeSearchPage args={args} />, { routeName: 'knowledge_search', arguments: args, preventDuplicates: false });
+}
+
+/** Each new load starts again from 0 % with the loading text; resource errors are only logged. */
+function loadStartEvents(m: { progress: Observable<number>; loadState: Observable<LoadState> }): Pick<WebViewEvents, 'onPageStarted' | 'onResourceError'> {
+  return {
+    onPageStarted: (url) => {
+      logPageStarted(url);
+      m.progress.value = 0;
+      m.loadState.value = LoadState.loading;
+    },
+    onResourceError: logResourceError,
+  };
 }
 
 function LoadingText({ progress }: { progress: number }) {
@@ -56,7 +70,8 @@ export const KnowledgeLibraryPage = observer(function KnowledgeLibraryPage() {
   const { host, box } = useWebPage({
     setup: async (h) => {
       page.host = h;
-      h.setEvents(listPageEvents(page));
+      h.setEvents({ ...listPageEvents(page), ...loadStartEvents(page.model) });
+      await h.setMediaPlaybackRequiresUserGesture(false);
       await attachWebBridge(new WebBridge(), h, bridgeDeps(h), onOther, true);
       page.model.token.listen((token) => {
         if (token !== '') void openWithToken(h, token, `${knowledgeListUrl()}?platform=app`);
@@ -73,9 +88,10 @@ export const KnowledgeSearchPage = observer(function KnowledgeSearchPage({ args 
   const { host, box } = useWebPage({
     setup: async (h) => {
       page.host = h;
-      h.setEvents(searchPageEvents(page));
+      h.setEvents({ ...searchPageEvents(page), ...loadStartEvents(page) });
       // The library's upload inputs pick a device file (the browser's frame uses its own chooser).
       turnOnWebPageFileChooser(h);
+      await h.setMediaPlaybackRequiresUserGesture(false);
       await attachWebBridge(new WebBridge(), h, bridgeDeps(h), (action, data) => void onSearchPageEvent(page, action, data));
       page.loadState.value = LoadState.loading;
       await h.loadRequest(page.address);

@@ -6,7 +6,8 @@ import type { Frame, Page } from 'playwright-core';
 async function onShownRoute(f: Frame): Promise<boolean> {
   try {
     const element = await f.frameElement();
-    return await element.evaluate((el) => {
+    return await element.evaluate((node) => {
+      const el = node as Element;
       for (let r = el.closest('[data-route-kind]'); r; r = r.parentElement?.closest('[data-route-kind]') ?? null) {
         const state = r.getAttribute('data-route-state');
         if (state === 'covered' || state === 'exiting') return false;

@@ -213,4 +213,17 @@ describe('the token page', () => {
     expect(await host.requestPermission(origin, resources)).toEqual(granted);
     expect(asked.length > 0).toBe(origin === ORIGIN && resources.includes('microphone'));
   });
+
+  it('permissions: without a step handed in, the microphone is asked through the voice input\'s own explanation and request', async () => {
+    const ensure = vi.fn(async () => true);
+    vi.doMock('@app/pages/search/voice/microphone-permission', () => ({ ensureMicrophonePermission: ensure }));
+    try {
+      const host = new FakeWebViewHost();
+      host.setEvents({ onPermissionRequest: (r) => void decideTokenPagePermission(r) });
+      expect(await host.requestPermission(ORIGIN, ['microphone'])).toEqual(['microphone']);
+      expect(ensure).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock('@app/pages/search/voice/microphone-permission');
+    }
+  });
 });

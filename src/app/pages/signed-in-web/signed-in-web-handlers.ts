@@ -313,9 +313,10 @@ export async function openTokenPage(page: TokenWebPageModel): Promise<void> {
 
 export type MicrophonePermission = () => Promise<boolean>;
 
-let ensureMicrophone: MicrophonePermission = async () => false;
+// The voice input's explanation and request, loaded at the first microphone request.
+let ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
 
-/** The explanation and request of the microphone permission (the shell hands in the real one). */
+/** Replaces the explanation and request of the microphone permission (a shell or a test hands in its own). */
 export function setMicrophonePermission(ask: MicrophonePermission): void {
   ensureMicrophone = ask;
 }

@@ -105,11 +105,15 @@ describe('upload sources', () => {
       const before = t.uploads.length;
       await page.getByTestId('local-upload-button').tap();
       await expect.poll(() => (t.uploads[before]?.parts[0]?.size ?? 0) > 1024 * 1024, WAIT).toBe(true);
+      // the upload after the reload is answered only once the folder has shown it under way
+      let release!: () => void;
+      t.holdUploadAnswers = new Promise<void>((ok) => (release = ok));
       await page.reload();
       await page.getByTestId('main-page').waitFor(WAIT);
       // the folder shows the upload under way above its items, then the file
       await openPersonalFolder(page, '课程资料');
       await page.getByTestId('pending-upload-row').filter({ hasText: '录像.bin' }).waitFor(WAIT);
+      release();
       await expect.poll(() => page.getByTestId('pending-upload-row').count(), WAIT).toBe(0);
       await expect.poll(() => rowNames(page), WAIT).toContain('录像.bin');
       await expect.poll(() => t.uploads.slice(before).filter((u) => u.complete).length, { timeout: 60_000 }).toBe(1);

@@ -70,6 +70,8 @@ export interface TransferControls {
   /** Refusals of the next permit requests. */
   readonly presignRefusals: { message: string; error: string }[];
   uploadBytesPerSecond: number | null;
+  /** When set, a fully received upload waits for it before it is answered (the client keeps the upload under way). */
+  holdUploadAnswers: Promise<void> | null;
   downloadBytesPerSecond: number | null;
   /** "url": an upload address; "resumable": none, the client builds the resumable address; "null": the text "null". */
   permitMode: 'url' | 'resumable' | 'null';
@@ -88,7 +90,7 @@ export interface TransferControls {
 export function transferControls(state: ServerState): TransferControls {
   return section(state, 'transfers', () => ({
     permits: new Map(), uploads: [], uploadFaults: [], downloadFaults: [], presignRefusals: [],
-    uploadBytesPerSecond: null, downloadBytesPerSecond: null, permitMode: 'url' as const, spendOnFirstRequest: false,
+    uploadBytesPerSecond: null, holdUploadAnswers: null, downloadBytesPerSecond: null, permitMode: 'url' as const, spendOnFirstRequest: false,
     keepUploadBytesUpTo: 16 * 1024 * 1024, packages: new Map(), kbaseBooks: new Map(), kbaseAnswers: [], signatures: new Set(),
   }));
 }
@@ -315,6 +317,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     ctx.answer(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
     return;
   }
+  if (t.holdUploadAnswers) await t.holdUploadAnswers;
   received.complete = true;
   if (typeof permit === 'string') {
     ctx.answer(fail('invalid_upload_token', permit, 403));

@@ -28,3 +28,25 @@ describe('an approval hit of the message search', () => {
     expect(pushed).toEqual([{ name: '/message/approval/detail', arguments: 9550 }, { name: '/message/approval/detail', arguments: 0 }]);
   });
 });
+
+describe('a workflow hit of the message search', () => {
+  it('opens the in-app workflow page titled "workflow" at the workflow address of the hit\'s object', async () => {
+    const opened: { title: string; address: string }[] = [];
+    vi.doMock('./cards/card-actions', () => ({ openInAppWebPage: async (title: string, address: string) => void opened.push({ title, address }) }));
+    try {
+      const { setServerBaseUrl } = await import('@app/net/server-base-url');
+      setServerBaseUrl('https://files.example/v2/');
+      const { installBaseTranslations } = await import('@app/ui/texts');
+      installBaseTranslations();
+      const { translations } = await import('@platform/framework/translations');
+      translations.setLocale('zh_CN');
+      const { openSearchResult, searchHitRouting } = await import('./open-search-result');
+      const { messageEntityFromJson } = await import('@app/models/message-entity');
+      expect(searchHitRouting('workflow').analyticsId).toBe('mobile_key_126');
+      openSearchResult(messageEntityFromJson({ type: 'workflow', most_recent_message: { object_typed_id: 'workflow_31' } }));
+      await vi.waitFor(() => expect(opened).toEqual([{ title: '工作流', address: 'https://files.example/v2/h5/inapp/workflow/workflow_31' }]));
+    } finally {
+      vi.doUnmock('./cards/card-actions');
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // What a message search hit opens, by its kind. The single-message pages
 // come with the message pages, the received link and collection with their
-// features; a page not here (the workflow web page) shows the "not built yet"
-// toast.
+// features, the workflow hit the in-app workflow page; a page not here shows
+// the "not built yet" toast.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
 import type { ObservableList } from '@platform/framework/observable';
@@ -79,6 +79,11 @@ async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
     const cards = await import('./cards/card-actions');
     if (page === 'ShareLinkLandingPage') cards.openShareLinkLanding(c, false);
     else cards.openReceivedCollection(c.mostRecentMessage?.id ?? 0);
+    return;
+  }
+  if (page === 'WorkflowWebPage') {
+    const [cards, { serverBaseUrl }] = await Promise.all([import('./cards/card-actions'), import('@app/net/server-base-url')]);
+    await cards.openInAppWebPage(translate('workflow'), `${serverBaseUrl()}h5/inapp/workflow/${c.mostRecentMessage?.objectTypedId ?? ''}`);
     return;
   }
   const { pushSingleMessagePage } = await import('./pages/assistant-pages');

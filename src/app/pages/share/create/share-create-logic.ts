@@ -51,14 +51,38 @@ export function refreshShareList(): void {
   }
 }
 
+/** The item afresh from the server (null when the request fails). */
+export async function reloadSharedItem(item: FileItem): Promise<FileItem | null> {
+  const answer = isFileNotFolder(item) ? await fetchFileInfo(item.id ?? 0) : await fetchFolderInfo(item.id ?? 0);
+  return answer.success === true ? answer : null;
+}
+
+/**
+ * Whether a folder may be shared publicly: its file count is asked and held
+ * against the enterprise's maximum; a failed count or one above it is toasted.
+ */
+export async function folderWithinOpenShareLimit(
+  folder: FileItem,
+  ports: Pick<ShareCreatePorts, 'getFolderFileCount' | 'profile'>,
+): Promise<boolean> {
+  const count = await ports.getFolderFileCount(folder.id ?? 0);
+  if (count.success !== true) {
+    void showToast(count.message);
+    return false;
+  }
+  const max = ports.profile().enterprise?.openShareMaxFileCount ?? 0;
+  if (count.fileCount > max) {
+    void showToast(translate('formatExceededFiles').replace('%d1', String(max)));
+    return false;
+  }
+  return true;
+}
+
 const defaultPorts: ShareCreatePorts = {
   createShareLink: (draft, users, groups) => shareCreateRequests.createShareLink(draft, users, groups, currentUserProfile().enterprise ?? null),
   openShareTry: (id, processId, name) => shareCreateRequests.openShareTry(id, processId, name),
   getFolderFileCount: (id) => shareCreateRequests.getFolderFileCount(id),
-  reloadItem: async (item) => {
-    const answer = isFileNotFolder(item) ? await fetchFileInfo(item.id ?? 0) : await fetchFolderInfo(item.id ?? 0);
-    return answer.success === true ? answer : null;
-  },
+  reloadItem: reloadSharedItem,
   showGeneration: showLinkGenerationSheet,
   handOver: handOverShareLink,
   closePage: () => void goBack(),
@@ -119,18 +143,7 @@ export class ShareCreateLogic extends Controller {
     let created: ProcessEntity | null = null;
     try {
       const item = this.item.peek();
-      if (this.isOpenShareAvailable && item.isFolder && this.link.peek().access === 'open_share') {
-        const count = await this.ports.getFolderFileCount(item.id ?? 0);
-        if (count.success !== true) {
-          void showToast(count.message);
-          return;
-        }
-        const max = this.ports.profile().enterprise?.openShareMaxFileCount ?? 0;
-        if (count.fileCount > max) {
-          void showToast(translate('formatExceededFiles').replace('%d1', String(max)));
-          return;
-        }
-      }
+      if (this.isOpenShareAvailable && item.isFolder && this.link.peek().access === 'open_share' && !(await folderWithinOpenShareLimit(item, this.ports))) return;
       created = await this.requestShareLink();
     } catch (e) {
       debugPrint(`share create: ${String(e)}`);

@@ -10,7 +10,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { SharePlatform } from '@app/models/app-enums';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { Department } from '@app/models/department';
-import { FileItem, isFileNotFolder } from '@app/models/file-item';
+import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';
@@ -19,8 +19,7 @@ import { User, userFromJson, userToJson } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { fetchFileInfo, fetchFolderInfo } from '@app/pages/files/repository/file-info';
-import type { ShareCreatePorts, ShareMember } from '../create/share-create-logic';
+import { folderWithinOpenShareLimit, reloadSharedItem, type ShareCreatePorts, type ShareMember } from '../create/share-create-logic';
 import { copyProcess } from '../detail/share-detail-logic';
 import { findMember, memberGroupId, sameMember } from './share-members';
 import { showLinkGenerationSheet, type LinkGenerationResult } from '../generation/link-generation-sheet';
@@ -61,10 +60,7 @@ const defaultPorts: ShareEditPorts = {
   update: updateShareLink,
   openShareTry: (id, processId, name) => shareCreateRequests.openShareTry(id, processId, name),
   getFolderFileCount: (id) => shareCreateRequests.getFolderFileCount(id),
-  reloadItem: async (item) => {
-    const answer = isFileNotFolder(item) ? await fetchFileInfo(item.id ?? 0) : await fetchFolderInfo(item.id ?? 0);
-    return answer.success === true ? answer : null;
-  },
+  reloadItem: reloadSharedItem,
   showGeneration: (process) => showLinkGenerationSheet(process, false),
   close: (result) => void goBack(result),
   profile: () => currentUserProfile(),
@@ -200,18 +196,7 @@ export class ShareEditLogic extends Controller {
     let answer: ShareLinkUpdateResponse;
     try {
       const item = s.item.peek();
-      if (this.isOpenShareAvailable && item.isFolder && link.access === 'open_share') {
-        const count = await this.ports.getFolderFileCount(item.id ?? 0);
-        if (count.success !== true) {
-          void showToast(count.message);
-          return;
-        }
-        const max = this.ports.profile().enterprise?.openShareMaxFileCount ?? 0;
-        if (count.fileCount > max) {
-          void showToast(translate('formatExceededFiles').replace('%d1', String(max)));
-          return;
-        }
-      }
+      if (this.isOpenShareAvailable && item.isFolder && link.access === 'open_share' && !(await folderWithinOpenShareLimit(item, this.ports))) return;
       answer = await this.updateEditedShare(sent);
     } catch (e) {
       debugPrint(`share edit save: ${String(e)}`);

@@ -173,6 +173,17 @@ describe('assistant pages', () => {
     await tapUntilShown(hit, page.getByTestId('system-message-page'));
     const single = page.getByTestId('system-message-page');
     expect([await single.getByTestId('assistant-title').textContent(), await single.getByTestId('card-notice-title').textContent()]).toEqual(['系统通知机器人', '系统将于今晚维护']);
+
+    // a workflow message found by the search opens the in-app workflow page of its object
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('system-message-page').count(), WAIT).toBe(0);
+    const field = page.getByTestId('message-search-bar-field');
+    await field.fill('');
+    await field.pressSequentially('处理周报流程');
+    const workflowHit = page.locator('[data-testid="search-result-row"]').filter({ hasText: '处理周报流程' }).first();
+    await workflowHit.waitFor(WAIT);
+    await tapUntilShown(workflowHit, page.getByTestId('workflow-web-page'));
+    await webFrame(page, '/v2/h5/inapp/workflow/workflow_5010');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -203,6 +203,21 @@ describe('downloads', () => {
     expect(await fs.entityType('/storage/emulated/0/Download/quorlix/f.bin')).toBe('notFound');
   });
 
+  it.each([
+    ['403 (refused for good) fails at once with the answer text', 403, ['failed'], 1],
+    ['429 (too many requests) is tried again and completes', 429, ['waitingToRetry', 'complete'], 2],
+  ] as const)('with retries left, %s', async (_name, status, expected, requests) => {
+    const id = addStoredFile(server.state, { name: 'f.bin', size: 1000 });
+    transferControls(server.state).downloadFaults.push({ itemId: id, status, body: { success: false, message: '该分享的下载次数已达上限' } });
+    const { m, updates } = startManager();
+    const task = m.createTask(downloadSpec(id, { retries: 3 }));
+    await m.enqueue(task);
+    await until(() => ['failed', 'complete'].includes(lastStatus(updates, task.taskId) ?? ''));
+    expect(statuses(updates, task.taskId).filter((s) => expected.includes(s as never))).toEqual(expected);
+    expect(server.requestsTo(`/api/v1/file/download/${id}`)).toHaveLength(requests);
+    if (status === 403) expect(JSON.parse(updates.filter((u): u is TaskStatusUpdate => u.type === 'status').at(-1)!.exception!.description)).toMatchObject({ message: '该分享的下载次数已达上限' });
+  });
+
   it('sends the headers only to the configured origins', async () => {
     const id = addStoredFile(server.state, { name: 'g.bin', size: 1000 });
     const { m, updates } = startManager({ headerOrigins: ['https://files.example'] });

@@ -69,6 +69,15 @@ class HttpFailure extends Error {
   }
 }
 
+/**
+ * A refusal that asking again cannot change (the request itself is refused:
+ * a spent permit, a link over its download limit, a missing right); a time-out,
+ * "too early" and "too many requests" are worth another try.
+ */
+function refusedForGood(e: unknown): boolean {
+  return e instanceof HttpFailure && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 425 && e.status !== 429;
+}
+
 /** The least a download writes before it commits its partial file again. */
 const MIN_CHECKPOINT_BYTES = 1024 * 1024;
 
@@ -464,7 +473,7 @@ export class WebTransferManager implements TransferManager {
       : { type: reason === 'timeout' ? 'connection' : e instanceof TypeError || (e as Error)?.name === 'AbortError' ? 'connection' : 'general',
         description: reason === 'timeout' ? 'The request made no progress within the time-out' : e instanceof Error ? e.message : String(e) };
     record.exception = exception;
-    if (record.retriesLeft > 0) {
+    if (record.retriesLeft > 0 && !refusedForGood(e)) {
       const attempt = a.task.retries - record.retriesLeft + 1;
       record.retriesLeft--;
       await this.emitStatus(id, 'waitingToRetry');

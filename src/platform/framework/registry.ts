@@ -55,6 +55,8 @@ interface Entry {
   recreate: boolean;
   permanent: boolean;
   provisional?: boolean;
+  /** A provisional instance's ready hook, held until its view shows. */
+  readyOnConfirm?: boolean;
   cancelReady?: () => void;
 }
 
@@ -135,17 +137,29 @@ export class ControllerRegistry {
     } catch (e) {
       logError(e, e instanceof Error ? e.stack : undefined, 'controller start failed');
     }
-    if (typeof h.onReady === 'function') {
-      entry.cancelReady = afterNextFrame(() => {
-        entry.cancelReady = undefined;
-        if (entry.instance !== instance) return;
-        try {
-          h.onReady?.();
-        } catch (e) {
-          logError(e, e instanceof Error ? e.stack : undefined, 'controller ready failed');
-        }
-      });
+    if (typeof h.onReady === 'function') this.scheduleReady(entry, instance);
+  }
+
+  /**
+   * The ready hook after the next frame. A provisional instance waits for its
+   * view to show: a render thrown away has no first frame, and its instance
+   * must not load what the instance of the render that shows loads again.
+   */
+  private scheduleReady(entry: Entry, instance: object): void {
+    if (entry.provisional) {
+      entry.readyOnConfirm = true;
+      return;
     }
+    const h = hooks(instance);
+    entry.cancelReady = afterNextFrame(() => {
+      entry.cancelReady = undefined;
+      if (entry.instance !== instance) return;
+      try {
+        h.onReady?.();
+      } catch (e) {
+        logError(e, e instanceof Error ? e.stack : undefined, 'controller ready failed');
+      }
+    });
   }
 
   /**
@@ -188,7 +202,12 @@ export class ControllerRegistry {
   /** Marks a provisional registration of the instance as shown: from now on it is kept like any other. */
   confirm(type: ControllerType, tag: string | null | undefined, instance: object): void {
     const entry = this.entry(type, tagKey(tag));
-    if (entry?.instance === instance) entry.provisional = false;
+    if (entry?.instance !== instance || !entry.provisional) return;
+    entry.provisional = false;
+    if (entry.readyOnConfirm) {
+      entry.readyOnConfirm = false;
+      this.scheduleReady(entry, instance);
+    }
   }
 
   /**

@@ -122,7 +122,7 @@ describe('controller holders', () => {
    * A parent-made controller in a holder whose first render is thrown away (a
    * sibling suspends until `resolve`), so that its state is made again.
    */
-  function renderThrownAwayFirst(tag: string) {
+  function renderThrownAwayFirst(tag: string, startWhenShown = false) {
     let ready = false;
     let resolve = (): void => {};
     const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
@@ -133,7 +133,7 @@ describe('controller holders', () => {
     const made: ListLogic[] = [];
     const Parent = () => {
       const [own] = useState(() => { const c = new ListLogic(`made ${made.length + 1}`); made.push(c); return c; });
-      return <ControllerHolder controller={own} tag={tag}>{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
+      return <ControllerHolder controller={own} tag={tag} startWhenShown={startWhenShown}>{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
     };
     const view = render(<Suspense fallback={<p>waiting</p>}><Parent /><Waits /></Suspense>);
     return { made, view, resolve: () => act(async () => resolve()) };
@@ -166,6 +166,25 @@ describe('controller holders', () => {
     expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
     expect(readies()).toEqual([`${last.name} ready`]);
     view.unmount();
+  });
+
+  it('start a controller held until shown only for the render that showed, then ready it once', async () => {
+    const { made, view, resolve } = renderThrownAwayFirst('w', true);
+    const hooks = () => events.filter((e) => e.startsWith('made '));
+    expect(made.length).toBeGreaterThan(0);
+    expect(hooks()).toEqual([]);
+    await resolve();
+    const last = made.at(-1)!;
+    expect(made.length).toBeGreaterThan(1);
+    // started as it showed, before any frame
+    expect(hooks()).toEqual([`${last.name} start`]);
+    expect(findController(ListLogic, 'w')).toBe(last);
+    await act(() => nextFrame());
+    expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
+    expect(hooks()).toEqual([`${last.name} start`, `${last.name} ready`]);
+    view.unmount();
+    await Promise.resolve();
+    expect(hooks().at(-1)).toBe(`${last.name} close`);
   });
 
   it('ready a holder\'s controller once after its first frame, also when shown at once', async () => {

@@ -118,8 +118,11 @@ describe('controller holders', () => {
     expect(events).toEqual(['made start', 'made close']);
   });
 
-  it('replace the registration of a first render that never showed, and keep to the parent-made controller', async () => {
-    // a sibling suspends on the first render: that render is thrown away and its state made again
+  /**
+   * A parent-made controller in a holder whose first render is thrown away (a
+   * sibling suspends until `resolve`), so that its state is made again.
+   */
+  function renderThrownAwayFirst(tag: string, startWhenShown = false) {
     let ready = false;
     let resolve = (): void => {};
     const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
@@ -130,10 +133,15 @@ describe('controller holders', () => {
     const made: ListLogic[] = [];
     const Parent = () => {
       const [own] = useState(() => { const c = new ListLogic(`made ${made.length + 1}`); made.push(c); return c; });
-      return <ControllerHolder controller={own} tag="s">{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
+      return <ControllerHolder controller={own} tag={tag} startWhenShown={startWhenShown}>{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
     };
     const view = render(<Suspense fallback={<p>waiting</p>}><Parent /><Waits /></Suspense>);
-    await act(async () => resolve());
+    return { made, view, resolve: () => act(async () => resolve()) };
+  }
+
+  it('replace the registration of a first render that never showed, and keep to the parent-made controller', async () => {
+    const { made, view, resolve } = renderThrownAwayFirst('s');
+    await resolve();
     const last = made.at(-1)!;
     expect(made.length).toBeGreaterThan(1);
     expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
@@ -142,6 +150,52 @@ describe('controller holders', () => {
     view.unmount();
     await Promise.resolve();
     expect(isRegistered(ListLogic, 's')).toBe(false);
+  });
+
+  it('ready only the controller whose view showed, even when frames pass while a thrown-away render waits', async () => {
+    // frames go by before the render is made again (a sibling's code still loading):
+    // the abandoned controller must not load what the shown one loads
+    const { made, view, resolve } = renderThrownAwayFirst('r');
+    await act(() => nextFrame());
+    await act(() => nextFrame());
+    const readies = () => events.filter((e) => e.startsWith('made ') && e.endsWith(' ready'));
+    expect(readies()).toEqual([]);
+    await resolve();
+    await act(() => nextFrame());
+    const last = made.at(-1)!;
+    expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
+    expect(readies()).toEqual([`${last.name} ready`]);
+    view.unmount();
+  });
+
+  it('start a controller held until shown only for the render that showed, then ready it once', async () => {
+    const { made, view, resolve } = renderThrownAwayFirst('w', true);
+    const hooks = () => events.filter((e) => e.startsWith('made '));
+    expect(made.length).toBeGreaterThan(0);
+    expect(hooks()).toEqual([]);
+    await resolve();
+    const last = made.at(-1)!;
+    expect(made.length).toBeGreaterThan(1);
+    // started as it showed, before any frame
+    expect(hooks()).toEqual([`${last.name} start`]);
+    expect(findController(ListLogic, 'w')).toBe(last);
+    await act(() => nextFrame());
+    expect(screen.getByText(`${last.name} shown`)).toBeTruthy();
+    expect(hooks()).toEqual([`${last.name} start`, `${last.name} ready`]);
+    view.unmount();
+    await Promise.resolve();
+    expect(hooks().at(-1)).toBe(`${last.name} close`);
+  });
+
+  it('ready a holder\'s controller once after its first frame, also when shown at once', async () => {
+    const own = new ListLogic('direct');
+    const view = render(<ControllerHolder controller={own}>{(c) => <p>{c.name}</p>}</ControllerHolder>);
+    expect(events).toEqual(['direct start']);
+    await act(() => nextFrame());
+    view.rerender(<ControllerHolder controller={own}>{(c) => <p>{c.name}</p>}</ControllerHolder>);
+    await act(() => nextFrame());
+    expect(events).toEqual(['direct start', 'direct ready']);
+    view.unmount();
   });
 
   it('leave an earlier registration of the same type and tag alone', () => {

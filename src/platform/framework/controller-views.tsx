@@ -93,6 +93,12 @@ export interface ControllerHolderProps<T extends object> {
   tag?: string | null;
   /** Registers under this type instead of the instance's class. */
   type?: ControllerType<T>;
+  /**
+   * The controller's start hook runs once the holder has shown (before the
+   * first paint, after its content was first built) instead of while the
+   * holder renders: for a controller whose start sends requests.
+   */
+  startWhenShown?: boolean;
   children: (controller: T) => ReactNode;
 }
 
@@ -102,10 +108,10 @@ export interface ControllerHolderProps<T extends object> {
  * (its close hook runs). When the type and tag were already registered, the
  * earlier controller is shown and left alone.
  */
-export function ControllerHolder<T extends object>({ controller, tag, type, children }: ControllerHolderProps<T>) {
+export function ControllerHolder<T extends object>({ controller, tag, type, startWhenShown, children }: ControllerHolderProps<T>) {
   // Registered while rendering, so that the content finds it at once; a render that is thrown away
   // (a sibling suspended) leaves a provisional registration that the next render replaces.
-  const [registered] = useState(() => registerController(controller, tag, { type, provisional: true }));
+  const [registered] = useState(() => registerController(controller, tag, { type, provisional: true, startWhenShown }));
   useLayoutEffect(() => controllerRegistry().confirm(type ?? (controller.constructor as ControllerType), tag, registered), [registered]);
   useEffect(
     () => () => {

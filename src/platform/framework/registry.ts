@@ -20,6 +20,12 @@ export interface RegisterOptions {
    * replaces it, for a render that was thrown away never shows or releases it.
    */
   provisional?: boolean;
+  /**
+   * With `provisional`: the start hook too waits for `confirm`, for a
+   * controller whose start loads what its view shows (a render thrown away
+   * must not send those requests a second time).
+   */
+  startWhenShown?: boolean;
 }
 
 export interface LazyOptions {
@@ -55,6 +61,10 @@ interface Entry {
   recreate: boolean;
   permanent: boolean;
   provisional?: boolean;
+  /** A provisional instance's ready hook, held until its view shows. */
+  readyOnConfirm?: boolean;
+  /** A provisional instance's start hook, held until its view shows. */
+  startOnConfirm?: boolean;
   cancelReady?: () => void;
 }
 
@@ -135,17 +145,29 @@ export class ControllerRegistry {
     } catch (e) {
       logError(e, e instanceof Error ? e.stack : undefined, 'controller start failed');
     }
-    if (typeof h.onReady === 'function') {
-      entry.cancelReady = afterNextFrame(() => {
-        entry.cancelReady = undefined;
-        if (entry.instance !== instance) return;
-        try {
-          h.onReady?.();
-        } catch (e) {
-          logError(e, e instanceof Error ? e.stack : undefined, 'controller ready failed');
-        }
-      });
+    if (typeof h.onReady === 'function') this.scheduleReady(entry, instance);
+  }
+
+  /**
+   * The ready hook after the next frame. A provisional instance waits for its
+   * view to show: a render thrown away has no first frame, and its instance
+   * must not load what the instance of the render that shows loads again.
+   */
+  private scheduleReady(entry: Entry, instance: object): void {
+    if (entry.provisional) {
+      entry.readyOnConfirm = true;
+      return;
     }
+    const h = hooks(instance);
+    entry.cancelReady = afterNextFrame(() => {
+      entry.cancelReady = undefined;
+      if (entry.instance !== instance) return;
+      try {
+        h.onReady?.();
+      } catch (e) {
+        logError(e, e instanceof Error ? e.stack : undefined, 'controller ready failed');
+      }
+    });
   }
 
   /**
@@ -163,9 +185,9 @@ export class ControllerRegistry {
       existing.cancelReady?.();
       const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false, provisional: true };
       this.entries.get(type)?.set(key, entry);
-      this.start(entry, instance);
+      this.startOrHold(entry, instance, options);
       this.changed(type, key);
-      void this.close(orphan);
+      void this.close(orphan, existing);
       return instance;
     }
     // Keep the first registration: an instance, or a pending builder (built now).
@@ -180,15 +202,28 @@ export class ControllerRegistry {
     } else {
       this.put(type, key, entry);
     }
-    this.start(entry, instance);
+    this.startOrHold(entry, instance, options);
     this.changed(type, key);
     return instance;
+  }
+
+  private startOrHold(entry: Entry, instance: object, options: RegisterOptions): void {
+    if (options.provisional && options.startWhenShown) entry.startOnConfirm = true;
+    else this.start(entry, instance);
   }
 
   /** Marks a provisional registration of the instance as shown: from now on it is kept like any other. */
   confirm(type: ControllerType, tag: string | null | undefined, instance: object): void {
     const entry = this.entry(type, tagKey(tag));
-    if (entry?.instance === instance) entry.provisional = false;
+    if (entry?.instance !== instance || !entry.provisional) return;
+    entry.provisional = false;
+    if (entry.startOnConfirm) {
+      entry.startOnConfirm = false;
+      this.start(entry, instance);
+    } else if (entry.readyOnConfirm) {
+      entry.readyOnConfirm = false;
+      this.scheduleReady(entry, instance);
+    }
   }
 
   /**
@@ -278,13 +313,15 @@ export class ControllerRegistry {
     }
     this.changed(type, key);
     if (!instance) return false;
-    await this.close(instance);
+    await this.close(instance, entry);
     return true;
   }
 
-  private async close(instance: object): Promise<void> {
+  /** Marks the instance closed and runs its close hook (none for an instance whose start never ran). */
+  private async close(instance: object, entry: Entry): Promise<void> {
     try {
       (instance as { markClosed?: () => void }).markClosed?.();
+      if (entry.startOnConfirm) return;
       await hooks(instance).onClose?.();
     } catch (e) {
       logError(e, e instanceof Error ? e.stack : undefined, 'controller close failed');

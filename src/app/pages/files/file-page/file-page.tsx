@@ -157,8 +157,8 @@ export const FilePage = observer(function FilePage() {
   return <FilePageBody controller={controller} />;
 });
 
-/** The Files tab: the page under a controller of its own for as long as the tab is built. */
+/** The Files tab: the page under a controller of its own for as long as the tab is built, started once the tab shows. */
 export function FilesTabPage() {
   const [controller] = useState(() => new FilePageController());
-  return <ControllerHolder controller={controller}>{() => <FilePage />}</ControllerHolder>;
+  return <ControllerHolder controller={controller} startWhenShown>{() => <FilePage />}</ControllerHolder>;
 }

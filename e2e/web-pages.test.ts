@@ -11,6 +11,7 @@ import { bringToMiddle } from './list-gestures';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
 import { webPageControls, webPageRecords } from '../server/routes/web-pages';
+import { usePageClipboard } from './page-clipboard';
 
 const WAIT = { timeout: 20_000 };
 
@@ -69,6 +70,8 @@ describe('an office document in the web view', () => {
     await expect.poll(() => body.getAttribute('data-orientation'), WAIT).toBe('vertical');
 
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url('') });
+    // the browser's one clipboard is shared with the tests running beside this one
+    await usePageClipboard(page);
     await page.evaluate(() => navigator.clipboard.writeText('从应用粘贴的文字'));
     expect(await page.locator('[data-route-kind="sheet"]').count()).toBe(0);
     await page.locator('[data-testid="preview-bottom-bar"] [data-testid="action-bar-button"][data-type="Edit"]').tap();

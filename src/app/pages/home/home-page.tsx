@@ -133,9 +133,10 @@ function HomeSection({ home }: { home: HomeTabController }) {
         <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
           <HomeTabBar state={state} />
         </div>
-        <ControllerHolder controller={recent}>
+        {/* Their start loads the lists: only the render that shows may send those requests. */}
+        <ControllerHolder controller={recent} startWhenShown>
           {() => (
-            <ControllerHolder controller={favorites}>
+            <ControllerHolder controller={favorites} startWhenShown>
               {() => <HomePager state={state}>{[<RecentItemsList key="recent" main={main} />, <CommonlyUsedList key="favorite" main={main} />]}</HomePager>}
             </ControllerHolder>
           )}

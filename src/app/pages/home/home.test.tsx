@@ -1,8 +1,9 @@
+import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
-import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
+import { ControllerRegistry, findController, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { translations } from '@platform/framework/translations';
 import { Frequent, FrequentCollab, FrequentOwn } from '@app/db/records/frequent';
 import { RecentlyItem } from '@app/db/records/recently-item';
@@ -22,7 +23,7 @@ import {
 } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
 import { CommonlyUsedList, MEMBER_EMPTY_PICTURE, RecentItemsList, selectOnHome } from './home-lists';
-import { HomeFrequentListState, tapHomeTab } from './home-page';
+import HomePage, { HomeFrequentListState, tapHomeTab } from './home-page';
 import { homeQuickEntries, onlineCollabArgs, tapHomeQuickEntry, tapHomeScan, type HomeTopDeps } from './home-top-bar';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
@@ -246,6 +247,30 @@ describe('the home lists', () => {
 
     fireEvent.click(screen.getByTestId('home-bookmark-row').querySelector('[data-testid="file-check"]')!);
     expect([main.selectionSpaceKey, [...main.selectedItems.value].map((i) => i.id)]).toEqual(['favorite', [8]]);
+  });
+});
+
+describe('the home page on a slow phone', () => {
+  it('loads each list once, from the controllers of the render that shows, when earlier renders were thrown away', async () => {
+    const loads: object[] = [];
+    vi.spyOn(FrequentLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FrequentLogic) { loads.push(this); });
+    vi.spyOn(FavoriteLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FavoriteLogic) { loads.push(this); });
+    // a sibling still loading its code: the page's first renders are thrown away
+    let ready = false;
+    let resolve = (): void => {};
+    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const Waits = () => {
+      if (!ready) throw pending;
+      return null;
+    };
+    render(<Suspense fallback={<p>waiting</p>}><HomePage /><Waits /></Suspense>);
+    await flush();
+    expect(loads).toEqual([]);
+    await act(async () => resolve());
+    await screen.findByTestId('home-pager');
+    await flush();
+    expect(loads).toHaveLength(2);
+    expect(new Set(loads)).toEqual(new Set([findController(FrequentLogic), findController(FavoriteLogic)]));
   });
 });
 

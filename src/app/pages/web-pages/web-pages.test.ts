@@ -248,7 +248,7 @@ describe('the workflow and edit-link pages', () => {
     const { startEditWebPage } = await import('./document-web-pages');
     const { EditPageController, EditPageState } = await import('@app/pages/files/preview-controllers');
     const { PreviewParams } = await import('@app/pages/files/open-item');
-    const c = new EditPageController(new EditPageState(() => ({}) as never), new PreviewParams({ uniqueKey: 'u-1', shareLinkVerificationCode: 'c-1' }));
+    const c = new EditPageController(new EditPageState(() => ({}) as never), new PreviewParams({ uniqueKey: 'u-1', shareLinkVerificationCode: 'vcode-QZ' }));
     const host = new FakeWebViewHost(() => SERVER);
     const stop = startEditWebPage(host, c);
     c.state.url.value = '';
@@ -261,6 +261,6 @@ describe('the workflow and edit-link pages', () => {
     expect(host.channels.names).toEqual(['quorlix', 'clipboardData']);
     expect(host.callsOf('setFileChooser').map((x) => x.args)).toEqual([[true]]);
     expect(await host.prompt('other', SERVER)).toBe('');
-    expect(logText()).not.toContain('c-1');
+    expect(logText()).not.toContain('vcode-QZ');
   });
 });

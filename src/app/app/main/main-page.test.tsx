@@ -13,6 +13,7 @@ import { MainController, MainTab, setMainControllerStartup } from '../main-contr
 import { PUSH_HOST_CHANNEL } from '../system-bar';
 import { mainControllerStart, type MainStartDeps } from './main-controller-start';
 import { MainPage } from './main-page';
+import { MainTabController } from './main-tab-controller';
 import { resetMainTabPages, setMainTabPage } from './main-tabs';
 
 let release: () => void;
@@ -87,6 +88,7 @@ describe('main page', () => {
     render(<RootNavigatorView handleBrowserBack={false} />);
     await act(async () => void goToNamedRoute('/main'));
     const first = tryFindController(MainController)!;
+    const firstTabs = tryFindController(MainTabController)!;
     await act(async () => void replaceAllWithNamedRoute('/main'));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     const second = tryFindController(MainController);
@@ -94,6 +96,11 @@ describe('main page', () => {
     expect(second).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(second!.isClosed).toBe(false);
+    // the replaced page's release leaves the new page's drawer its own tab controller
+    const secondTabs = tryFindController(MainTabController);
+    expect(secondTabs).toBeDefined();
+    expect(secondTabs).not.toBe(firstTabs);
+    expect(secondTabs!.isClosed).toBe(false);
     await act(async () => release());
     fireEvent.click(screen.getByTestId('main-tab-mine'));
     expect(second!.tabState.currentTab.value).toBe(MainTab.mine);

@@ -131,11 +131,16 @@ export function closeMainDrawer(): void {
 
 /** The drawer's frame; its body is the contacts feature's department tree. */
 export const MainDrawer = observer(function MainDrawer() {
-  useState(() => tryFindController(MainTabController) ?? registerController(new MainTabController()));
+  // Each main page's drawer has a tab controller of its own: a fresh main page is built while the one
+  // it replaces is still mounted, and that page's release must not take the new page's controller.
+  const [own] = useState(() => {
+    if (tryFindController(MainTabController)) void deleteController(MainTabController, null, { force: true });
+    return registerController(new MainTabController());
+  });
   useEffect(() => () => {
     mainDrawerOpen.value = false;
-    void deleteController(MainTabController);
-  }, []);
+    if (tryFindController(MainTabController) === own) void deleteController(MainTabController, null, { force: true });
+  }, [own]);
   useBackRequest(() => {
     if (!mainDrawerOpen.value) return 'default';
     closeMainDrawer();

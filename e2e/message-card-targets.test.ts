@@ -15,6 +15,7 @@ import { deliverMessage } from '../server/routes/messages';
 import { INVITED_FOLDER, refuseCollabAccept } from '../server/routes/home';
 import { APPROVAL_IDS } from '../server/routes/approval-seeds';
 import { SHARE_FIXTURES, SHARE_PASSWORD } from '../server/routes/share-links';
+import { assistantCards, conversationRow as row, openMessageTab } from './message-steps';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;
@@ -23,14 +24,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-const row = (page: Page, type: string) => page.locator(`[data-testid="conversation-row"][data-type="${type}"]`).first();
 const memberCards = (page: Page, kind: string) => page.locator(`[data-testid="member-messages-page"] [data-testid="message-card"][data-kind="${kind}"]`);
-const assistantCards = (page: Page, kind: string) => page.locator(`[data-testid="assistant-page"] [data-testid="message-card"][data-kind="${kind}"]`);
 
-async function openMessageTab(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-message').tap();
-  await page.getByTestId('conversation-row').first().waitFor(WAIT);
-}
 
 /** Brings the card's control into view, then taps it until the page it opens shows. */
 async function openFromCard(control: Locator, shown: Locator): Promise<void> {

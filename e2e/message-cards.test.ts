@@ -12,6 +12,7 @@ import { pullDown, pullUp } from './list-gestures';
 import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from './review-steps';
 import { watchShown } from './watch-shown';
 import { OTHER_HOST } from './chromium';
+import { assistantCards as cards, conversationRow as row, openMessageTab } from './message-steps';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;
@@ -20,13 +21,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-const row = (page: Page, type: string) => page.locator(`[data-testid="conversation-row"][data-type="${type}"]`).first();
-const cards = (page: Page, kind: string) => page.locator(`[data-testid="assistant-page"] [data-testid="message-card"][data-kind="${kind}"]`);
 
-async function openMessageTab(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-message').tap();
-  await page.getByTestId('conversation-row').first().waitFor(WAIT);
-}
 
 /** Opens a conversation's page from the message tab. */
 async function openAssistant(page: Page, type: string): Promise<void> {

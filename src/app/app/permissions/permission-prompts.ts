@@ -95,28 +95,45 @@ export async function offerOpenAppSettings(message: string = translate('isOpenSe
   return answer === true ? deps.host.openAppSettings() : false;
 }
 
-/** True when storage access is available. */
-export async function requestStoragePermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
-  if (!(await confirmPermissionRationale(PermissionKind.storage, deps))) {
-    deps.ui.toast(translate('storagePermissionToast'));
+/** The toasts of one permission: the rationale refused, the request denied, denied for good. */
+export interface PermissionRefusalTexts {
+  readonly rationaleRefused: string;
+  readonly denied: string;
+  readonly permanentlyDenied: string;
+}
+
+/**
+ * The explanation first, then the permission's request unless it is already
+ * granted or denied for good; each refusal toasts its text, one denied for
+ * good also offers the app settings. True when the permission is there.
+ */
+export async function ensurePermission(kind: PermissionKind, permission: Permission, texts: PermissionRefusalTexts, deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
+  if (!(await confirmPermissionRationale(kind, deps))) {
+    deps.ui.toast(translate(texts.rationaleRefused));
     return false;
   }
-  const permission = storagePermissionFor(deps.host.androidSdkLevel());
   let status = await deps.host.queryPermissionStatus(permission);
   if (status !== 'granted' && status !== 'permanentlyDenied') status = await deps.runRequest(() => deps.host.requestPermission(permission));
   switch (status) {
     case 'granted':
       return true;
     case 'denied':
-      deps.ui.toast(translate('storagePermissionDenied'));
+      deps.ui.toast(translate(texts.denied));
       return false;
     case 'permanentlyDenied':
-      deps.ui.toast(translate('storagePermissionPermanentlyDenied'));
+      deps.ui.toast(translate(texts.permanentlyDenied));
       await offerOpenAppSettings(undefined, deps);
       return false;
     default:
       return true;
   }
+}
+
+/** True when storage access is available. */
+export function requestStoragePermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
+  return ensurePermission(PermissionKind.storage, storagePermissionFor(deps.host.androidSdkLevel()), {
+    rationaleRefused: 'storagePermissionToast', denied: 'storagePermissionDenied', permanentlyDenied: 'storagePermissionPermanentlyDenied',
+  }, deps);
 }
 
 /** The final status of the photo permission. */

@@ -7,10 +7,9 @@ import { debugPrint, logError } from '@platform/log/app-log';
 import { mediaLibrary, extensionOf, type MediaAsset } from '@platform/media-library/media-library';
 import { CreateSpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/app/analytics';
 import {
-  confirmPermissionRationale, defaultPermissionPromptDeps, offerOpenAppSettings, PermissionKind, requestPhotoPermission,
+  confirmPermissionRationale, defaultPermissionPromptDeps, ensurePermission, PermissionKind, requestPhotoPermission,
   storagePermissionFor, type PermissionPromptDeps,
 } from '@app/app/permissions/permission-prompts';
 import { uploadManager } from '@app/transfers/upload-manager';
@@ -19,26 +18,10 @@ import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
 export { scanToPdf } from './scan-to-pdf';
 
 /** Whether the app may use the camera; the toasts of a refusal shown. */
-export async function ensureCameraPermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
-  if (!(await confirmPermissionRationale(PermissionKind.camera, deps))) {
-    deps.ui.toast(translate('cameraPermissionToast'));
-    return false;
-  }
-  let status = await deps.host.queryPermissionStatus('camera');
-  if (status !== 'granted' && status !== 'permanentlyDenied') status = await deps.runRequest(() => deps.host.requestPermission('camera'));
-  switch (status) {
-    case 'granted':
-      return true;
-    case 'denied':
-      deps.ui.toast(translate('cameraPermissionDenied'));
-      return false;
-    case 'permanentlyDenied':
-      deps.ui.toast(translate('cameraPermissionDeniedAndGoOpen'));
-      await offerOpenAppSettings(undefined, deps);
-      return false;
-    default:
-      return true;
-  }
+export function ensureCameraPermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
+  return ensurePermission(PermissionKind.camera, 'camera', {
+    rationaleRefused: 'cameraPermissionToast', denied: 'cameraPermissionDenied', permanentlyDenied: 'cameraPermissionDeniedAndGoOpen',
+  }, deps);
 }
 
 /** Whether the camera and the storage permission are both held after asking ("limited" counts before asking only). */

@@ -39,4 +39,9 @@ describe('seeded approvals', () => {
     expect((await post(3, 'review/submit', { action: 2, review_id: 9602 })).success).toBe(true);
     expect(steps(review(await get(1, 'process/get_info?review_id=9650')))).toEqual([1, 2]);
   });
+
+  it('number each step by its place in the process, as the timeline circles show it', async () => {
+    const history = (r: Json) => (r.process_definition_history as Json[]).map((s) => [s.definition_sort, s.definition_id !== s.definition_sort]);
+    expect(history(review(await get(1, 'process/get_info?review_id=9550')))).toEqual([[1, true], [2, true]]);
+  });
 });

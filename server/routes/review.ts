@@ -156,18 +156,23 @@ function reviewUsersJson(state: ServerState, s: StoreStep): Json[] {
 }
 
 /** The step a review went back to, as the step that sent it back carries it. */
-function returnJson(state: ServerState, target: StoreStep | undefined): Json | null {
+function returnJson(state: ServerState, review: StoreReview, target: StoreStep | undefined): Json | null {
   if (!target) return null;
-  return { action: 3, type: target.type, definition_id: target.definitionId, definition_sort: target.definitionId, is_complete: false, reviewUsers: reviewUsersJson(state, target) };
+  return { action: 3, type: target.type, definition_id: target.definitionId, definition_sort: stepPosition(review, target), is_complete: false, reviewUsers: reviewUsersJson(state, target) };
+}
+
+/** A step's place in its process, counted from 1: what the timeline's circles show. */
+function stepPosition(review: StoreReview, s: StoreStep): number {
+  return review.steps.indexOf(s) + 1;
 }
 
 function stepJson(state: ServerState, s: StoreStep, review: StoreReview): Json {
   return {
-    id: s.id, definition_id: s.definitionId, definition_sort: s.definitionId, type: s.type, action: s.action, is_complete: s.isComplete,
+    id: s.id, definition_id: s.definitionId, definition_sort: stepPosition(review, s), type: s.type, action: s.action, is_complete: s.isComplete,
     review_users: reviewUsersJson(state, s),
     // The planned people of a step not reached yet; a reached step names its reviewers above.
     users: s.action === -1 ? s.reviewers.map((r) => userJson(state, r.userId)) : [],
-    return_review_info: s.returnedTo === undefined ? null : returnJson(state, review.steps[s.returnedTo]),
+    return_review_info: s.returnedTo === undefined ? null : returnJson(state, review, review.steps[s.returnedTo]),
   };
 }
 

@@ -1,6 +1,7 @@
 // The list controllers of the assistant routes, the member route and the task
 // route: each pages through its messages and marks its assistant read after a
 // first load or a pull-down (never when paging further).
+import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
@@ -54,14 +55,22 @@ export class AssistantMessagesController extends PagedListController<MessageRece
   }
 }
 
-/** The task assistant ("/message/task"): its messages, and −11 marked read. */
-export const TASK_ASSISTANT_ROUTE: AssistantRoute = Object.freeze({
-  route: '/message/task', controller: 'TaskAssistantController', sendObjectId: MessageAssistantKind.file_task, markRead: MessageAssistantKind.file_task, pageSize: 10,
-});
+/** The task assistant's page state: nothing that the page reads. */
+export class TaskAssistantState {}
 
-export class TaskAssistantController extends AssistantMessagesController {
-  constructor(conversation: MessageEntity | null, repository?: MessageRepository) {
-    super(TASK_ASSISTANT_ROUTE, conversation, repository);
+/**
+ * The task assistant ("/message/task"): an empty page; opening it marks the
+ * file-task assistant (−11) read and loads nothing.
+ */
+export class TaskAssistantController extends Controller {
+  readonly state = new TaskAssistantState();
+
+  constructor(readonly repository: MessageRepository = messageRepository()) {
+    super();
+  }
+
+  override onStart(): void {
+    void this.repository.markAssistantMessagesRead(MessageAssistantKind.file_task);
   }
 }
 
@@ -98,7 +107,7 @@ const conversationOf = (passed: unknown): MessageEntity | null => (passed instan
 /** Hands the routes their controller builders (when the message pages' code loads). */
 export function provideMessageRouteControllers(): void {
   for (const r of ASSISTANT_ROUTES) provideRouteController(r.route, (_args, passed) => new AssistantMessagesController(r, conversationOf(passed)));
-  provideRouteController('/message/task', (_args, passed) => new TaskAssistantController(conversationOf(passed)));
+  provideRouteController('/message/task', () => new TaskAssistantController());
   provideRouteController('/message/member', (_args, passed) => new MemberMessageController(conversationOf(passed)));
 }
 

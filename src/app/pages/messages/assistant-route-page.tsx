@@ -4,17 +4,33 @@
 import { currentRoute } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { RouteSlotPlaceholder } from '@app/app/route-table';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { EmptyStateView } from '@app/ui/states';
+import { translate } from '@app/ui/texts/translate';
 import { useRouteController } from '../auth/route-controllers';
-import { provideMessageRouteControllers, type AssistantMessagesController, type MemberMessageController } from './assistant-controllers';
-import { ASSISTANT_PAGES, AssistantPage, MemberMessagesPage } from './pages/assistant-pages';
+import { provideMessageRouteControllers, type AssistantMessagesController, type MemberMessageController, type TaskAssistantController } from './assistant-controllers';
+import { ASSISTANT_PAGES, AssistantPage, MemberMessagesPage, STATE_MESSAGE_EMPTY } from './pages/assistant-pages';
 
 provideMessageRouteControllers();
 
 export default function AssistantRoutePage() {
   const route = useRoute() ?? currentRoute();
   const name = route?.name ?? '';
-  const controller = useRouteController<AssistantMessagesController | MemberMessageController>(name);
+  const controller = useRouteController<AssistantMessagesController | MemberMessageController | TaskAssistantController>(name);
+  if (name === '/message/task') return <TaskAssistantPage />;
   if (name === '/message/member') return <MemberMessagesPage controller={controller as MemberMessageController} />;
   if (ASSISTANT_PAGES[name]) return <AssistantPage route={name} controller={controller as AssistantMessagesController} />;
   return <RouteSlotPlaceholder title={name} />;
+}
+
+/** The file-task assistant's page: nothing to list. */
+function TaskAssistantPage() {
+  return (
+    <div data-testid="task-assistant-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={translate('taskAssistant')} />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <EmptyStateView picture={STATE_MESSAGE_EMPTY} />
+      </div>
+    </div>
+  );
 }

@@ -53,10 +53,11 @@ describe('assistant pages', () => {
     await openAssistant(page, 'behavior_review');
     const approval = cards(page, 'approval');
     await expect.poll(() => approval.count(), WAIT).toBe(7);
-    expect((await approval.getByTestId('card-title').allTextContents()).slice(1)).toEqual([
-      '校历.pdf的分享等待你审批', '校历.pdf的复制等待你审批', '报名表.xlsx的移动等待你审批', '教学计划.docx申请的审批已通过', '校历.pdf申请的审批不通过', '校历.pdf的分享等待你审批',
+    // the latest message carries what a real answer does: its name, its initiator and its process
+    expect(await approval.getByTestId('card-title').allTextContents()).toEqual([
+      '校历.pdf的下载等待你审批', '校历.pdf的分享等待你审批', '校历.pdf的复制等待你审批', '报名表.xlsx的移动等待你审批', '教学计划.docx申请的审批已通过', '校历.pdf申请的审批不通过', '校历.pdf的分享等待你审批',
     ]);
-    expect((await approval.getByTestId('card-state').allTextContents()).slice(1)).toEqual(['待处理', '待处理', '待处理', '已通过', '已关闭', '已退回']);
+    expect(await approval.getByTestId('card-state').allTextContents()).toEqual(['待处理', '待处理', '待处理', '待处理', '已通过', '已关闭', '已退回']);
     expect(await approval.nth(6).getByTestId('card-state').getAttribute('data-colour')).toBe('ff006bff');
     expect(await approval.nth(1).getByTestId('card-action').textContent()).toBe('立即处理');
     await tapUntilShown(approval.nth(1).getByTestId('card-action'), page.getByTestId('approval-detail-page'));
@@ -82,6 +83,7 @@ describe('assistant pages', () => {
     await openAssistant(page, 'follow');
     const follow = page.locator('[data-testid="assistant-page"] [data-testid="message-card"][data-kind="subscribe"]');
     await expect.poll(() => follow.count(), WAIT).toBeGreaterThan(2);
+    expect(await follow.nth(0).getByTestId('card-title').textContent()).toBe('【公共文档】有新的动态');
     expect([await follow.nth(1).getByTestId('card-feed').count(), await follow.nth(1).getByTestId('card-action').count()]).toEqual([2, 1]);
     expect([await follow.nth(2).getByTestId('card-unsubscribed').textContent(), await follow.nth(2).getByTestId('card-feed').count(), await follow.nth(2).getByTestId('card-action').count()]).toEqual(['已取消订阅', 0, 0]);
     expect(app.pageErrors).toEqual([]);
@@ -124,6 +126,9 @@ describe('assistant pages', () => {
     const { page, server } = app;
     await openMessageTab(page);
     await openAssistant(page, 'review');
+    const latest = cards(page, 'review').nth(0);
+    await expect.poll(() => latest.getByTestId('card-title').textContent(), WAIT).toBe('【季度周报审阅】审阅通过');
+    expect(await latest.getByTestId('card-promoter').textContent()).toContain('李四');
     const card = cards(page, 'review').nth(1);
     await expect.poll(() => card.getByTestId('card-state').textContent(), WAIT).toBe('待处理');
     await tapUntilShown(card.getByTestId('card-action'), page.getByTestId('review-detail-page'));

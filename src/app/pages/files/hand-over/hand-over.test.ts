@@ -145,7 +145,7 @@ describe('opening with another app', () => {
     expect(during?.state.item.peek().name).toBe('图纸.dwg');
     expect(fake.downloads).toEqual(['图纸.dwg open send']);
     expect(tryFindController(OpenWithAppController)).toBeUndefined();
-    expect(fake.shared.opened).toEqual([{ name: '图纸.dwg', mimeType: 'application/x-autocad', bytes: new Uint8Array([7, 8]) }]);
+    expect(fake.shared.opened).toEqual([{ name: '图纸.dwg', mimeType: 'application/x-autocad', bytes: new Uint8Array([7, 8]), path: '/dl/图纸.dwg' }]);
     expect(fake.shared.shared).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('opening with another app', () => {
     await fake.fs.writeBytes('/dl/计划.docx', new Uint8Array([1, 2, 3]));
     fake.dialogResult = async () => '/dl/计划.docx';
     await openWithOtherApp(doc(), {}, fake);
-    expect(fake.shared.shared).toEqual([{ files: [{ name: '计划.docx', mimeType: '', bytes: new Uint8Array([1, 2, 3]) }] }]);
+    expect(fake.shared.shared).toEqual([{ files: [{ name: '计划.docx', mimeType: '', bytes: new Uint8Array([1, 2, 3]), path: '/dl/计划.docx' }] }]);
     expect(fake.shared.opened).toEqual([]);
   });
 

@@ -122,7 +122,7 @@ export async function openWithOtherApp(item: FileItem, options: { open?: boolean
     logError(e, e instanceof Error ? e.stack : undefined, 'downloaded copy not read');
     return;
   }
-  const file = { name: localFileName(path), mimeType: openingMimeType(path) ?? '', bytes };
+  const file = { name: localFileName(path), mimeType: openingMimeType(path) ?? '', bytes, path };
   if (options.open === true) {
     await deps.share().openFile(file);
     return;

@@ -70,8 +70,13 @@ export class WebShare implements ShareFacade {
         // Not allowed here (no user gesture, headless): fall back to a download.
       }
     }
+    return this.download(files);
+  }
+
+  /** Each file offered as a download under its name. */
+  private download(files: readonly SharedFile[]): ShareResult {
     try {
-      for (const f of webFiles) {
+      for (const f of files.map((x) => new File([x.bytes as unknown as BlobPart], x.name, { type: x.mimeType }))) {
         const url = URL.createObjectURL(f);
         const a = document.createElement('a');
         a.href = url;
@@ -88,8 +93,11 @@ export class WebShare implements ShareFacade {
     }
   }
 
-  openFile(file: SharedFile): Promise<ShareResult> {
-    return openFileInNewTab(file);
+  /** The file in a new tab; where the browser blocks the tab (no recent tap), it is offered as a download. */
+  async openFile(file: SharedFile): Promise<ShareResult> {
+    const opened = await openFileInNewTab(file);
+    if (opened.ok || opened.code !== 'unavailable' || typeof document === 'undefined') return opened;
+    return this.download([file]);
   }
 
   async shareUri(url: string): Promise<UriShareResult> {

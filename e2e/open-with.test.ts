@@ -157,6 +157,12 @@ describe('sending a file and opening it with another app', () => {
     await fromPreviewBar(page, DOC, 'send');
     await page.getByTestId('download-to-dialog').waitFor(WAIT);
     await expect.poll(async () => (await progress()).some((p) => p > 0), WAIT).toBe(true);
+    // the bar spans the dialog, the cancel sits at its end
+    const card = (await page.getByTestId('download-to-dialog').boundingBox())!;
+    const bar = (await page.getByTestId('download-to-progress').boundingBox())!;
+    const cancel = (await page.getByTestId('download-to-cancel').boundingBox())!;
+    expect(bar.width).toBeGreaterThan(card.width * 0.8);
+    expect(cancel.x + cancel.width).toBeGreaterThan(card.x + card.width * 0.75);
     const running = (await openRecord(page, ids.doc))!;
     expect(running.status).toBe('running');
     await expect.poll(() => partials(page), WAIT).toContain(`${running.taskId}.part`);

@@ -37,10 +37,10 @@ export const DownloadToBody = observer(function DownloadToBody({ state }: { stat
       <div style={{ fontSize: 17, fontWeight: 600, color: argbToCss(0xff1b2532) }}>{tr('downloadTo')}</div>
       <div data-testid="download-to-path" style={{ marginTop: 10, fontSize: 13, color: argbToCss(0xff626f84), wordBreak: 'break-all' }}>{state.record.value.filePath}</div>
       {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: 13, color: argbToCss(0xffff5e68) }}>{tr('downloadFailureAndRetry')}</div>}
-      <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
+      <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ alignSelf: 'stretch', marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
         <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(0xff006bff) }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <button type="button" data-testid="download-to-cancel" onClick={() => void cancelDownloadTo(state)}
           style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 15, color: argbToCss(0xff006bff) }}>{tr('cancel')}</button>
       </div>

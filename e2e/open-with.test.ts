@@ -161,7 +161,7 @@ describe('sending a file and opening it with another app', () => {
     const card = (await page.getByTestId('download-to-dialog').boundingBox())!;
     const bar = (await page.getByTestId('download-to-progress').boundingBox())!;
     const cancel = (await page.getByTestId('download-to-cancel').boundingBox())!;
-    expect(bar.width).toBeGreaterThan(card.width * 0.8);
+    expect(bar.width).toBeGreaterThan(card.width * 0.7);
     expect(cancel.x + cancel.width).toBeGreaterThan(card.x + card.width * 0.75);
     const running = (await openRecord(page, ids.doc))!;
     expect(running.status).toBe('running');

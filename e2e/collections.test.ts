@@ -119,14 +119,28 @@ describe('file collections', () => {
     await clickUntilShown(received.getByTestId('collection-upload-files'), uploadSheet);
     // slow uploads, so that the first file is seen on its way
     transferControls(server.state).uploadBytesPerSecond = 1_000_000;
-    const chooser = lisi.waitForEvent('filechooser');
+    // the files lie on the device, the appendix in a folder of its own
+    await lisi.evaluate(`(async () => {
+      const t = window.lumoraDev.transfers;
+      await t.writeFile('/storage/emulated/0/论文材料/论文.pdf', 3000000);
+      await t.writeFile('/storage/emulated/0/论文材料/附录/附录.docx', 8);
+    })()`);
     await uploadSheet.getByTestId('collection-source-file').click();
-    await (await chooser).setFiles([
-      { name: '论文.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(3_000_000, 7) },
-      { name: '附录.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('appendix') },
-    ]);
+    // "本地上传" opens the app's device file browser: the paper ticked, then everything in its folder (the appendix's folder too)
+    const browser = lisi.getByTestId('local-file-picker');
+    await browser.waitFor(WAIT);
+    const storageRow = (name: string) => browser.locator(`[data-testid="local-storage-row"][data-path$="/${name}"]`);
+    await storageRow('论文材料').tap();
+    await expect.poll(() => browser.getByTestId('local-path-bar').textContent(), WAIT).toBe('本地论文材料');
+    await storageRow('论文.pdf').getByRole('checkbox').tap();
+    await lisi.getByTestId('select-all-toggle').tap();
+    await expect.poll(() => lisi.getByTestId('select-all-title').textContent()).toContain('2');
+    await lisi.getByTestId('local-upload-button').tap();
     const upload = lisi.getByTestId('collection-upload-page');
     await upload.waitFor(WAIT);
+    // the upload page took the browser's place, and the source sheet is gone
+    await expect.poll(() => browser.count()).toBe(0);
+    expect(await uploadSheet.count()).toBe(0);
     const running = upload.locator('[data-testid="collection-upload-entry"][data-status="running"]');
     await expect.poll(() => running.getByTestId('collection-upload-entry-status').textContent(), WAIT).toMatch(/^(?!0B)[\d.]+[BKM]\/2\.86M$/);
     expect(await upload.locator('[data-testid="collection-upload-entry"][data-status="enqueued"]').getByTestId('collection-upload-entry-status').textContent()).toBe('准备上传');

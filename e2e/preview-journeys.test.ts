@@ -15,6 +15,7 @@ import { previewControls } from '../server/routes/preview';
 import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
 import { FOLDER_ROWS, leavePreview, openFromList, openPersonalSpace, tapRow, WAIT } from './preview-steps';
+import { watchShown } from './watch-shown';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -210,6 +211,33 @@ describe('opening files from the personal space', () => {
     await expect.poll(() => page.getByTestId('preview-picture').locator('img').getAttribute('src'), WAIT).not.toBe(before);
     await expect.poll(() => page.getByTestId('preview-picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
     expect(await page.getByTestId('preview-page').getAttribute('data-load-state')).toBe('success');
+  });
+
+  it('saves a previewed picture to the photo library from its action sheet', async () => {
+    app = await signedIn({ server: { seed } });
+    const { page } = app;
+    await openPersonalSpace(page);
+    await tapRow(page, SINGLE);
+    await page.getByTestId('folder-page').last().waitFor(WAIT);
+    await tapRow(page, '证件照.jpg', FOLDER_ROWS);
+    const picture = page.getByTestId('preview-picture');
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
+    const library = () => page.evaluate(() => (window as unknown as { lumoraDev: { capture: { libraryPictures(): Promise<{ title: string; head: number[] }[]> } } }).lumoraDev.capture.libraryPictures());
+    expect(await library()).toEqual([]);
+    // a long press on the picture offers its action sheet
+    const b = (await picture.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('picture-action-sheet').waitFor(WAIT);
+    await page.mouse.up();
+    const saved = await watchShown(page, '#app-toast', '保存成功');
+    await page.getByTestId('picture-save').tap();
+    await expect.poll(() => page.getByTestId('picture-action-sheet').count()).toBe(0);
+    await expect.poll(saved, WAIT).toBe(true);
+    // the picture shown (the server's rendition, a JPEG) is in the library under the file's name
+    const pictures = await library();
+    expect(pictures.map((p) => p.title)).toEqual(['证件照.jpg']);
+    expect(pictures[0]!.head.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('plays a video and an audio file', async () => {

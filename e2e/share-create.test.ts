@@ -143,6 +143,26 @@ describe('sharing a file or folder', () => {
     expect(await page.getByTestId('share-create-page').count()).toBe(1);
   });
 
+  it('without a system share sheet "other" copies the created link and says so, and the page closes', async () => {
+    app = await signedIn({
+      server: { seed: seedShareItems },
+      // A browser without a share sheet (as desktop Chromium often is).
+      initScript: `${RECORD_PAGE_CLIPBOARD} Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });`,
+    });
+    await grantClipboard(app);
+    const { page } = app;
+    await openShareCreate(page, '普通文件.txt', 'system');
+    const copiedToast = await watchShown(page, '#app-toast', '复制成功');
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => createBodies(app!).length).toBe(1);
+    const created = shareCreateState(app.server.state).created[0]!;
+    await expect.poll(() => recordedClipboardText(page)).toContain(`/v2/share/${created.uniqueName}`);
+    expect(await recordedClipboardText(page)).toContain('普通文件.txt');
+    await expect.poll(copiedToast).toBe(true);
+    await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
+    expect(createBodies(app)).toHaveLength(1);
+  });
+
   it('limits previews and downloads on the access settings page, the download count clamped to the maximum, and sends both counts', async () => {
     app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
     await grantClipboard(app);

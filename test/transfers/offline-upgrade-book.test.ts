@@ -5,6 +5,7 @@ import { md5 } from 'js-md5';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { OfflineTaskActions, installOfflineCopyStarter } from '@app/transfers/offline-tasks';
+import { deleteOfflineEntries } from '@app/pages/files/shared/download-service';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
 import { AppUpgradeDownloader, md5OfFile, setApkInstaller } from '@app/transfers/upgrade-downloader';
 import { downloadKnowledgeBook, knowledgeBookFromJson, knowledgeBookToFileItem, type StringDataResponse } from '@app/transfers/knowledge-book-download';
@@ -51,13 +52,13 @@ describe('offline copies', () => {
     expect(await rig.files.list('/off')).toEqual(['c.pdf']);
   });
 
-  it('the delete bar cancels each task and deletes its record and its file', async () => {
+  it('the delete bar cancels each task in order and deletes its record and its file', async () => {
     const rig = await transferRig();
-    const [a] = await withCopies(rig);
-    await new OfflineTaskActions(() => rig.env).deleteOfflineEntries([a!]);
-    expect(rig.transfers.canceled).toEqual(['t1']);
-    expect((await copies(rig)).map((c) => c.fileVersionKey).sort()).toEqual(['b', 'c']);
-    expect(await rig.files.entityType('/off/a.pdf')).toBe('notFound');
+    const [a, , c] = await withCopies(rig);
+    await deleteOfflineEntries([c!, a!], new OfflineTaskActions(() => rig.env));
+    expect(rig.transfers.canceled).toEqual(['t3', 't1']);
+    expect((await copies(rig)).map((r) => r.fileVersionKey).sort()).toEqual(['b']);
+    expect(await rig.files.list('/off')).toEqual(['b.pdf']);
   });
 
   it.each([

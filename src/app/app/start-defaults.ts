@@ -34,7 +34,9 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
-import { nativeChannel, BridgeNativeChannel } from '@platform/native-channel';
+import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
+import { setSpeechChannelFactory } from '@platform/speech/speech-recognizer';
+import { NativeSpeechChannel } from '@platform/speech/native-speech-channel';
 // The web view set-up only: the hosts themselves load with the pages that show a web view.
 import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
 import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
@@ -128,6 +130,11 @@ export function configureWebViews(): void {
   });
 }
 
+/** Inside the Android shell voice input reaches the host's recogniser; a browser keeps Web Speech or the stand-in. */
+export function configureSpeech(host: NativeChannelHost = nativeChannel()): void {
+  if (host instanceof BridgeNativeChannel) setSpeechChannelFactory(() => new NativeSpeechChannel(host));
+}
+
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
   try {
@@ -161,6 +168,7 @@ export function defaultStartDeps(): StartServicesDeps {
   // Sign-out empties the user's stores, caches and folders; web views send credentials only to the server.
   setSignOutAction(() => signOutAndClearLocalData());
   configureWebViews();
+  configureSpeech();
   connectSignIn();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);

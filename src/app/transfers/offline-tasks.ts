@@ -123,14 +123,15 @@ export class OfflineTaskActions {
     await repo.deleteCompletedOfflineEntities();
   }
 
-  /** The offline page's delete bar: for each copy, its task is canceled, its record and its local file deleted. */
-  async deleteOfflineEntries(records: readonly OfflineEntity[]): Promise<void> {
-    const env = this.env;
-    for (const r of records) {
-      await env.transfers().cancelTasksWithIds([isBlankText(r.taskId) ? '' : r.taskId!]);
-      await env.repository().deleteOfflineEntity(r);
-      await this.deleteLocalFile(r);
-    }
+  /** Cancels a background task (the empty text for a copy without one); the records stay. */
+  async cancelBackgroundTask(taskId: string | null | undefined): Promise<void> {
+    await this.env.transfers().cancelTasksWithIds([isBlankText(taskId) ? '' : taskId!]);
+  }
+
+  /** Deletes a copy's record, then its local file (an encrypted copy must not outlive its record). */
+  async deleteOfflineEntry(record: OfflineEntity): Promise<void> {
+    await this.env.repository().deleteOfflineEntity(record);
+    await this.deleteLocalFile(record);
   }
 
   private async deleteLocalFile(record: OfflineEntity): Promise<void> {

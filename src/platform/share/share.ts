@@ -1,11 +1,19 @@
 // The platform's share sheet: hands files (or a text) to other apps.
 // Every outcome is a defined result; a browser without a share sheet offers
-// the file as a download instead.
+// the file as a download instead. Inside the Android shell the host's share
+// channel "zuvodev/share" answers:
+//   shareFiles {files: [{name, mimeType, path | bytes}], text?}, openFile
+//   {name, mimeType, path | bytes}, shareUri {url} → "success", "dismissed"
+//   or "unavailable".
+import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
+import { MethodChannel, nativeChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
 
 export interface SharedFile {
   readonly name: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;
+  /** Where the file lies on the device, when it does (the shell hands the path instead of the bytes). */
+  readonly path?: string;
 }
 
 export type ShareResult =
@@ -62,8 +70,13 @@ export class WebShare implements ShareFacade {
         // Not allowed here (no user gesture, headless): fall back to a download.
       }
     }
+    return this.download(files);
+  }
+
+  /** Each file offered as a download under its name. */
+  private download(files: readonly SharedFile[]): ShareResult {
     try {
-      for (const f of webFiles) {
+      for (const f of files.map((x) => new File([x.bytes as unknown as BlobPart], x.name, { type: x.mimeType }))) {
         const url = URL.createObjectURL(f);
         const a = document.createElement('a');
         a.href = url;
@@ -80,8 +93,11 @@ export class WebShare implements ShareFacade {
     }
   }
 
-  openFile(file: SharedFile): Promise<ShareResult> {
-    return openFileInNewTab(file);
+  /** The file in a new tab; where the browser blocks the tab (no recent tap), it is offered as a download. */
+  async openFile(file: SharedFile): Promise<ShareResult> {
+    const opened = await openFileInNewTab(file);
+    if (opened.ok || opened.code !== 'unavailable' || typeof document === 'undefined') return opened;
+    return this.download([file]);
   }
 
   async shareUri(url: string): Promise<UriShareResult> {
@@ -111,10 +127,58 @@ export async function openFileInNewTab(file: SharedFile): Promise<ShareResult> {
   }
 }
 
+export const SHARE_CHANNEL = 'zuvodev/share';
+
+type HostShareAnswer = 'success' | 'dismissed' | 'unavailable';
+
+/** The shell's share sheet and opener, over the host's share channel. */
+export class BridgeShare implements ShareFacade {
+  private readonly channel: MethodChannel;
+
+  constructor(host?: NativeChannelHost) {
+    this.channel = new MethodChannel(SHARE_CHANNEL, host);
+  }
+
+  private static fileArgument(f: SharedFile): Record<string, unknown> {
+    return f.path !== undefined && f.path !== '' ? { name: f.name, mimeType: f.mimeType, path: f.path } : { name: f.name, mimeType: f.mimeType, bytes: f.bytes };
+  }
+
+  /** The host's answer as one of the three outcomes; a failed call is a sheet that is not there. */
+  private async ask(method: string, args: Record<string, unknown>): Promise<HostShareAnswer | { error: string }> {
+    const r = await this.channel.invoke(method, args);
+    if (!r.ok) return r.code === 'unimplemented' || r.code === 'unavailable' ? 'unavailable' : { error: `${r.code}: ${r.message}` };
+    return r.value === 'success' || r.value === 'dismissed' ? r.value : 'unavailable';
+  }
+
+  private static result(answer: HostShareAnswer | { error: string }): ShareResult {
+    if (answer === 'success') return { ok: true, via: 'shareSheet' };
+    if (answer === 'dismissed') return { ok: false, code: 'dismissed', message: 'Share dismissed' };
+    if (answer === 'unavailable') return { ok: false, code: 'unavailable', message: 'No share sheet' };
+    return { ok: false, code: 'error', message: answer.error };
+  }
+
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult> {
+    return BridgeShare.result(await this.ask('shareFiles', { files: files.map((f) => BridgeShare.fileArgument(f)), ...(text !== undefined ? { text } : {}) }));
+  }
+
+  async openFile(file: SharedFile): Promise<ShareResult> {
+    return BridgeShare.result(await this.ask('openFile', BridgeShare.fileArgument(file)));
+  }
+
+  async shareUri(url: string): Promise<UriShareResult> {
+    const answer = await this.ask('shareUri', { url });
+    return typeof answer === 'string' ? answer : 'unavailable';
+  }
+}
+
 let shared: ShareFacade | undefined;
 
+/** The installed share sheet: the shell's inside the Android shell, else the browser's. */
 export function share(): ShareFacade {
-  return (shared ??= typeof document === 'undefined' ? new MemoryShare() : new WebShare());
+  if (shared) return shared;
+  const host = nativeChannel();
+  shared = host instanceof BridgeNativeChannel ? new BridgeShare(host) : typeof document === 'undefined' ? new MemoryShare() : new WebShare();
+  return shared;
 }
 
 export function installShare(next: ShareFacade): ShareFacade | undefined {

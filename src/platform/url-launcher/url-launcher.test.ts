@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher, WebUrlLauncher, mailtoUrl, telUrl } from './url-launcher';
+import { MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
+import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
+import { BridgeUrlLauncher, MemoryUrlLauncher, URL_LAUNCHER_CHANNEL, WebUrlLauncher, installUrlLauncher, mailtoUrl, telUrl, urlLauncher } from './url-launcher';
 import { contactToVcard, vcardFileName, MemoryDeviceContacts } from '../device-contacts/device-contacts';
 
 describe('the URL launcher', () => {
@@ -24,6 +26,47 @@ describe('the URL launcher', () => {
     const memory = new MemoryUrlLauncher();
     memory.accept = false;
     expect([await memory.launch('tel:1'), memory.launched, opened]).toEqual([false, [], ['tel:1']]);
+  });
+});
+
+describe('the shell URL launcher', () => {
+  it('hands dialler, mail, messages and other sites to the host, keeps the app\'s own addresses in the page', async () => {
+    const host = new MemoryNativeChannel();
+    host.answer(URL_LAUNCHER_CHANNEL, 'launch', true);
+    const inPage = new MemoryUrlLauncher();
+    const shell = new BridgeUrlLauncher(host, 'https://pan.lanhu.edu', inPage);
+    const urls = ['tel:13800000001', 'mailto:li@lanhu.edu', 'sms:10086', 'https://other.example/a?b=1', 'https://pan.lanhu.edu/help'];
+    expect(await Promise.all(urls.map((u) => shell.launch(u)))).toEqual([true, true, true, true, true]);
+    expect(host.calls(URL_LAUNCHER_CHANNEL).map((c) => [c.method, c.args])).toEqual(urls.slice(0, 4).map((url) => ['launch', { url }]));
+    expect(inPage.launched).toEqual(['https://pan.lanhu.edu/help']);
+  });
+
+  it.each([
+    ['a refused address', 'javascript:alert(1)', true, 0],
+    ['an address the host does not open', 'tel:1', false, 1],
+    ['a host without the channel', 'tel:1', undefined, 1],
+  ])('%s is false', async (_name, url, answer, calls) => {
+    const host = new MemoryNativeChannel();
+    if (answer !== undefined) {
+      host.answer(URL_LAUNCHER_CHANNEL, 'launch', answer);
+      host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', answer);
+    }
+    const shell = new BridgeUrlLauncher(host, null, new MemoryUrlLauncher());
+    expect([await shell.launch(url), await shell.open(url), await shell.canOpen(url)]).toEqual([false, false, false]);
+    expect(host.calls(URL_LAUNCHER_CHANNEL, 'launch')).toHaveLength(calls * 2);
+  });
+
+  it('is the app\'s launcher inside the shell', () => {
+    const previous = installNativeChannel(new BridgeNativeChannel({ postMessage: () => undefined }));
+    try {
+      installUrlLauncher(undefined);
+      expect(urlLauncher()).toBeInstanceOf(BridgeUrlLauncher);
+    } finally {
+      installUrlLauncher(undefined);
+      installNativeChannel(previous ?? new MemoryNativeChannel());
+    }
+    expect(urlLauncher()).not.toBeInstanceOf(BridgeUrlLauncher);
+    installUrlLauncher(undefined);
   });
 });
 

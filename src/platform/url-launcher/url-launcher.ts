@@ -1,7 +1,12 @@
 // Hands an address to whatever the platform opens it with: the dialler for
 // "tel:", the mail program for "mailto:", the browser for web addresses.
 // Every outcome is a defined result; an address the platform cannot open is
-// answered false and otherwise ignored.
+// answered false and otherwise ignored. Inside the Android shell the host's
+// channel "zuvodev/url_launcher" opens them (method "launch" with {url},
+// answering whether it did; "canLaunch" likewise), so that the shell's page
+// never navigates away from the app.
+import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
+import { MethodChannel, nativeChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
 
 export interface UrlLauncher {
   /** Opens the address; false when it was refused (unknown scheme, no handler, malformed). */
@@ -83,6 +88,48 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
+export const URL_LAUNCHER_CHANNEL = 'zuvodev/url_launcher';
+
+function sameOrigin(url: string, origin: string | null): boolean {
+  if (origin === null || !isWebAddress(url)) return false;
+  return new URL(url).origin === origin;
+}
+
+/**
+ * The shell's launcher: dialler, mail, messages and web addresses of other
+ * sites go to the host; an address of the app's own origin stays in the
+ * page as in a browser.
+ */
+export class BridgeUrlLauncher implements UrlLauncher {
+  private readonly channel: MethodChannel;
+
+  constructor(
+    host?: NativeChannelHost,
+    private readonly origin: string | null = typeof window === 'undefined' ? null : window.location.origin,
+    private readonly inPage: UrlLauncher = new WebUrlLauncher(),
+  ) {
+    this.channel = new MethodChannel(URL_LAUNCHER_CHANNEL, host);
+  }
+
+  private async ask(method: 'launch' | 'canLaunch', url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
+    const r = await this.channel.invoke(method, { url: url.trim() });
+    return r.ok && r.value === true;
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    return sameOrigin(url, this.origin) ? launchable(url) : this.ask('canLaunch', url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    return this.ask('launch', url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    return sameOrigin(url, this.origin) ? this.inPage.launch(url) : this.ask('launch', url);
+  }
+}
+
 /** Records what it was asked to open; tests set whether it accepts. */
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
@@ -108,8 +155,12 @@ export class MemoryUrlLauncher implements UrlLauncher {
 
 let shared: UrlLauncher | undefined;
 
+/** The installed launcher: the shell's inside the Android shell, else the browser's. */
 export function urlLauncher(): UrlLauncher {
-  return (shared ??= typeof window === 'undefined' ? new MemoryUrlLauncher() : new WebUrlLauncher());
+  if (shared) return shared;
+  const host = nativeChannel();
+  if (host instanceof BridgeNativeChannel) return (shared = new BridgeUrlLauncher(host));
+  return (shared = typeof window === 'undefined' ? new MemoryUrlLauncher() : new WebUrlLauncher());
 }
 
 export function installUrlLauncher(next: UrlLauncher | undefined): UrlLauncher | undefined {

@@ -94,8 +94,6 @@ export async function saveImageToGallery(picture: PreviewedPicture, deps: SavePi
   if (picture.normalUrl !== '') return saveNetworkImageToGallery(picture.name, picture.normalUrl, deps);
 }
 
-export { saveImageToGallery as savePictureToGallery };
-
 /** A stored path that still names a file, else "". */
 export async function existingPath(path: string | null | undefined): Promise<string> {
   if (!path) return '';

@@ -11,6 +11,7 @@ import type { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
 import type { PathEntry } from '@app/models/folder-listing';
+import { LIST_END_MS, startListWatchers, type ListSource } from '@app/pages/page-operations/page-operations';
 import type { User } from '@app/models/user';
 import { fetchDepartmentUsers } from '@app/net/department-api-client';
 import { UserRepository, type ContactQuery } from '@app/net/user-api-client';
@@ -30,7 +31,7 @@ import { adoptDepartments, adoptGroups, adoptUsers, pickResultOf, type MemberPic
 
 export const ORGANIZE_NAVIGATOR_ID = 100000;
 export const DEPARTMENT_NAVIGATOR_ID = 100001;
-export const BREADCRUMB_SCROLL_DELAY_MS = 200;
+export const BREADCRUMB_SCROLL_DELAY_MS = LIST_END_MS;
 export const FIRST_LOAD_DELAY_MS = 100;
 
 /** What "/selection_member" is given: the title, the chosen members (the caller's sets) and the purpose. */
@@ -76,8 +77,7 @@ export class MemberSelectionController extends Controller {
   readonly organizeRoutes: SelectionRouteStack = organizeSelectionRoutes();
   readonly departmentRoutes: SelectionRouteStack = departmentSelectionRoutes();
   readonly purpose: SelectionPurposeType;
-  private readonly organizeListener = () => this.follow(this.organizeRoutes, this.state.organizePath, this.organizeScroll, true);
-  private readonly departmentListener = () => this.follow(this.departmentRoutes, this.state.departmentPath, this.departmentScroll, false);
+  private stopBreadcrumbs: (() => void) | null = null;
 
   constructor(args: MemberSelectionArguments, private readonly later: Later = (ms, fn) => void setTimeout(fn, ms)) {
     super();
@@ -92,23 +92,34 @@ export class MemberSelectionController extends Controller {
     this.state.purpose = args.purpose;
   }
 
-  /** Both breadcrumbs follow their tab's levels from now on; the stacks start empty. */
+  /** Both breadcrumbs follow their tab's levels from now on (earlier followers dropped); the stacks start empty. */
   override onReady(): void {
-    try {
-      for (const [routes, listener] of [[this.organizeRoutes, this.organizeListener], [this.departmentRoutes, this.departmentListener]] as const) {
+    this.stopBreadcrumbs?.();
+    const levels = (routes: SelectionRouteStack): ListSource<PathEntry> => ({
+      listen: (onItems) => {
         routes.removeAllListeners();
+        const listener = () => onItems(routes.entries);
         routes.addListener(listener);
+        return () => routes.removeListener(listener);
+      },
+      start: () => {
         routes.clear();
         routes.update();
-      }
-    } catch (e) {
-      debugPrint(String(e));
-    }
+      },
+    });
+    this.stopBreadcrumbs = startListWatchers([levels(this.organizeRoutes), levels(this.departmentRoutes)], {
+      setItems: (tab, entries) => {
+        (tab === 0 ? this.state.organizePath : this.state.departmentPath).assignAll(entries);
+        if (tab === 0) debugPrint(`organize path:${this.organizeRoutes.toString()}`);
+      },
+      jumpToEnd: (tab) => jumpToEnd(tab === 0 ? this.organizeScroll : this.departmentScroll),
+      after: (ms, step) => this.later(ms, step),
+    });
   }
 
   override onClose(): void {
-    this.organizeRoutes.removeListener(this.organizeListener);
-    this.departmentRoutes.removeListener(this.departmentListener);
+    this.stopBreadcrumbs?.();
+    this.stopBreadcrumbs = null;
     this.givenDepartments.clear();
     this.givenUsers.clear();
     this.givenGroups.clear();
@@ -122,13 +133,6 @@ export class MemberSelectionController extends Controller {
   /** What "choose" hands back (built before the page closes and empties the sets). */
   pickResult(): MemberPickResult {
     return pickResultOf(this.state.users, this.state.groups, this.state.departments);
-  }
-
-  private follow(routes: SelectionRouteStack, path: ObservableList<PathEntry>, scroll: ScrollController, organize: boolean): void {
-    path.assignAll(routes.entries);
-    if (organize) debugPrint(`organize path:${routes.toString()}`);
-    if (routes.entries.length === 0) return;
-    this.later(BREADCRUMB_SCROLL_DELAY_MS, () => jumpToEnd(scroll));
   }
 }
 

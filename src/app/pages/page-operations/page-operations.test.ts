@@ -67,24 +67,31 @@ describe('the small page operations', () => {
   });
 
   it('scrolls to the end before the next step and swallows a failure', async () => {
-    const next = vi.fn();
+    const next = vi.fn(async () => undefined);
     await scrollListToEnd({ animateToEnd: async (ms) => expect(ms).toBe(200) }, next);
     await scrollListToEnd({ animateToEnd: async () => { throw new Error('gone'); } }, next);
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it('follows both sources, jumping to the end 200 ms after a change that is not empty', () => {
+  it('follows both sources from their start on, jumping the changed list to its end 200 ms after a change that is not empty', () => {
     const listeners: Array<(items: readonly number[]) => void> = [];
-    const source = (): ListSource<number> => ({ start: vi.fn(), listen: (l) => { listeners.push(l); return () => listeners.splice(listeners.indexOf(l), 1); } });
+    // Each source tells its first items as it starts.
+    const source = (first: number[]): ListSource<number> => {
+      let own: ((items: readonly number[]) => void) | undefined;
+      return {
+        start: () => own?.(first),
+        listen: (l) => { own = l; listeners.push(l); return () => listeners.splice(listeners.indexOf(l), 1); },
+      };
+    };
     const log: string[] = [];
-    const stop = startListWatchers([source(), source()], {
+    const stop = startListWatchers([source([]), source([7])], {
       setItems: (i, items) => log.push(`${i}:${items.join(',')}`),
-      jumpToEnd: () => log.push('end'),
+      jumpToEnd: (i) => log.push(`end ${i}`),
       after: (ms, step) => { log.push(`after ${ms}`); step(); },
     });
     listeners[0]!([1, 2]);
     listeners[1]!([]);
     stop();
-    expect([log, listeners.length]).toEqual([['0:1,2', 'after 200', 'end', '1:'], 0]);
+    expect([log, listeners.length]).toEqual([['0:', '1:7', 'after 200', 'end 1', '0:1,2', 'after 200', 'end 0', '1:'], 0]);
   });
 });

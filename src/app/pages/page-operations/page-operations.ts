@@ -102,11 +102,11 @@ export interface ScrollableList {
   animateToEnd(durationMs: number): Promise<void>;
 }
 
-/** The list animated to its end, then the page's next step; an error goes to the debug log. */
-export async function scrollListToEnd(list: ScrollableList, next: () => void): Promise<void> {
+/** The list animated to its end, then the page's next step (waited for); an error goes to the debug log. */
+export async function scrollListToEnd(list: ScrollableList, next: () => void | Promise<unknown>): Promise<void> {
   try {
     await list.animateToEnd(LIST_END_MS);
-    next();
+    await next();
   } catch (e) {
     logDebug(`scrollListToEnd: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -119,27 +119,32 @@ export interface ListSource<T> {
 }
 
 export interface WatchingListPage<T> {
-  /** Copies the items into the page's observable list. */
+  /** Copies the items of the source (0 or 1) into the page's observable list. */
   setItems(source: number, items: readonly T[]): void;
-  jumpToEnd(): void;
+  /** Jumps the source's view to its end. */
+  jumpToEnd(source: number): void;
   /** Runs the step after the time (the page's timer). */
   after(ms: number, step: () => void): void;
 }
 
-/** Starts the page's two sources; each change is copied into the page, and a list that is not empty jumps to its end after 200 ms. */
+/**
+ * Listens to the page's two sources and starts them (so that a source's
+ * first change is heard); each change is copied into the page, and a list
+ * that is not empty jumps its view to the end after 200 ms.
+ */
 export function startListWatchers<T>(sources: readonly [ListSource<T>, ListSource<T>], page: WatchingListPage<T>): () => void {
   const stops: (() => void)[] = [];
   sources.forEach((source, i) => {
     try {
-      source.start();
       stops.push(source.listen((items) => {
         try {
           page.setItems(i, items);
-          if (items.length > 0) page.after(LIST_END_MS, () => page.jumpToEnd());
+          if (items.length > 0) page.after(LIST_END_MS, () => page.jumpToEnd(i));
         } catch (e) {
           failed('A list change')(e);
         }
       }));
+      source.start();
     } catch (e) {
       logDebug(`startListWatchers: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -5,8 +5,6 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/pages/files/open-item';
 import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-bindings';
-import { dialogTransferHandlers, setDialogTransferHandlers } from '@app/pages/files/hand-over/hand-over-hosts';
-import { onOpenDownloadChanged } from '@app/app/recent-use';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { installLocalViewerLauncher, LOCAL_VIEWER_ROUTES } from '@app/pages/transfers/local-viewers';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';
@@ -51,8 +49,6 @@ export function installPreviewScreens(): void {
     openImage: (filePath, title) => openLocalViewer('image', { filePath, title }),
     openPdf: (filePath, title, password) => openLocalViewer('pdf', { filePath, title, password }),
   });
-  // The file-open dialog follows its download and closes itself once the file is there.
-  setDialogTransferHandlers({ ...dialogTransferHandlers(), onOpenDownloadChanged: (dialog) => void onOpenDownloadChanged(dialog) });
   installPrintFeature();
   setPreviewScreens({
     preview: (p) => createElement(Suspense, { fallback: null }, createElement(LazyPreviewPage, p)),

@@ -1,9 +1,8 @@
 // The dialog of the open-with flow while its download runs: where the file
 // goes, a progress bar, a failure line and a cancel button. It reads the
-// open-with controller that the flow registered app-wide.
+// state of the open-with controller that shows it.
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
-import { findController, type ControllerType } from '@platform/framework/registry';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
@@ -15,27 +14,16 @@ import { cancelTransferTask } from '@app/transfers/download-manager';
 
 /** What the dialog reads of the open-with controller's state. */
 export interface OpenWithDownloadState {
-  readonly fileItem: Observable<FileItem>;
+  readonly item: Observable<FileItem>;
   readonly progress: Observable<number>;
   readonly status: Observable<string>;
-  readonly downloadRecord: Observable<DownloadEntity>;
-}
-
-export interface OpenWithDownloadSource {
-  readonly state: OpenWithDownloadState;
-}
-
-let sourceType: ControllerType<OpenWithDownloadSource> | null = null;
-
-/** The open-with flow names its controller's type (it registers it app-wide before it shows the dialog). */
-export function setOpenWithControllerType(type: ControllerType<OpenWithDownloadSource>): void {
-  sourceType = type;
+  readonly record: Observable<DownloadEntity>;
 }
 
 /** The dialog's cancel: the task of the current record is canceled and its records deleted, then the dialog closes without a result. */
-export async function cancelDownloadTo(state: OpenWithDownloadState, close: () => void = () => goBack()): Promise<void> {
+export async function cancelDownloadTo(state: OpenWithDownloadState, close: () => void = () => goBack(), cancel: (taskId: string) => Promise<void> = cancelTransferTask): Promise<void> {
   try {
-    await cancelTransferTask(state.downloadRecord.peek().taskId ?? '');
+    await cancel(state.record.peek().taskId ?? '');
   } catch (e) {
     logError(e, e instanceof Error ? e.stack : undefined, 'open-with download not canceled');
   }
@@ -47,21 +35,15 @@ export const DownloadToBody = observer(function DownloadToBody({ state }: { stat
   return (
     <DialogCard testId="download-to-dialog">
       <div style={{ fontSize: 17, fontWeight: 600, color: argbToCss(0xff1b2532) }}>{tr('downloadTo')}</div>
-      <div data-testid="download-to-path" style={{ marginTop: 10, fontSize: 13, color: argbToCss(0xff626f84), wordBreak: 'break-all' }}>{state.downloadRecord.value.filePath}</div>
+      <div data-testid="download-to-path" style={{ marginTop: 10, fontSize: 13, color: argbToCss(0xff626f84), wordBreak: 'break-all' }}>{state.record.value.filePath}</div>
       {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: 13, color: argbToCss(0xffff5e68) }}>{tr('downloadFailureAndRetry')}</div>}
-      <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
+      <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ alignSelf: 'stretch', marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
         <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(0xff006bff) }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <button type="button" data-testid="download-to-cancel" onClick={() => void cancelDownloadTo(state)}
           style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 15, color: argbToCss(0xff006bff) }}>{tr('cancel')}</button>
       </div>
     </DialogCard>
   );
 });
-
-/** The dialog without arguments: it finds the open-with controller in the registry. */
-export function DownloadToDialog() {
-  if (!sourceType) throw new Error('The open-with flow has not named its controller');
-  return <DownloadToBody state={findController(sourceType).state} />;
-}

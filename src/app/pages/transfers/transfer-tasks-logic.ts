@@ -13,6 +13,7 @@ import { transferRepository, type TransferRepository } from '@app/db/services/tr
 import { downloadManager, type DownloadManager } from '@app/transfers/download-manager';
 import { uploadManager, type UploadManager } from '@app/transfers/upload-manager';
 import { showMessageDialog } from '@app/ui/dialogs';
+import { deleteDownloadRecordsByIds } from '@app/pages/page-operations/page-operations';
 import { isEntryChecked } from '@app/ui/selection/membership';
 
 /** The clear-all question: "你确定要删除完成记录吗?" with "下次再说" and "删除"; runs `clear` on confirm and closes after it. */
@@ -255,9 +256,9 @@ export class DownloadTasksController extends TransferListController<DownloadEnti
     this.subscription = this.deps.repository().watchSavedDownloads().listen(() => void this.reloadDownloadTasks());
   }
 
+  /** The delete bar: the selected records go in one write transaction (their files and tasks are not touched). */
   async deleteSelection(): Promise<void> {
-    const records = this.selectedRecords();
-    if (records.length > 0) await this.deps.downloads().deleteDownloadEntities(records);
+    await deleteDownloadRecordsByIds(this.selectedRecords(), this.deps.downloads());
     this.clearSelection();
   }
 

@@ -26,6 +26,11 @@ export interface UniversalImageProps {
 const RASTER_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.bmp': 'image/bmp' };
 
 /** A local file as an object URL for as long as the view shows it (revoked when it leaves or the path changes). */
+/** An address of a picture file's bytes, typed by the file's extension; the caller revokes it. */
+export function localPictureUrl(bytes: Uint8Array, path: string): string {
+  return URL.createObjectURL(new Blob([bytes as unknown as BlobPart], { type: RASTER_TYPES[pathExtension(path).toLowerCase()] ?? '' }));
+}
+
 export function useLocalFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -36,7 +41,7 @@ export function useLocalFileUrl(path: string | null): string | null {
       .readBytes(path)
       .then((bytes) => {
         if (!active) return;
-        made = URL.createObjectURL(new Blob([bytes as unknown as BlobPart], { type: RASTER_TYPES[pathExtension(path).toLowerCase()] ?? '' }));
+        made = localPictureUrl(bytes, path);
         setUrl(made);
       })
       .catch(() => {

@@ -4,7 +4,7 @@
 // and the controller that loads, sends and deletes comments. One page only.
 import { Observable } from '@platform/framework/observable';
 import { translate } from '@app/ui/texts/translate';
-import { logDebug } from '@platform/log/app-log';
+import { LIST_END_MS, scrollListToEnd } from '@app/pages/page-operations/page-operations';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import type { ItemComment } from '@app/models/item-comment';
@@ -178,15 +178,20 @@ export class CommentListController extends PagedListController<ItemComment> {
 }
 
 /** Scrolls a comment list to its end; when a row was laid out meanwhile, once more to the new end. */
-export async function scrollCommentListToEnd(scroll: ScrollController): Promise<void> {
-  try {
-    const p = scroll.positions[0];
-    if (!p) return;
-    const first = p.maxScrollExtent;
-    await p.animateTo(first, 200, linear);
-    const now = p.maxScrollExtent;
-    if (now > first) await p.animateTo(now, 200, cubicBezier(0.35, 0.91, 0.33, 0.97));
-  } catch (e) {
-    logDebug(`scroll to the end: ${String(e)}`);
-  }
+export function scrollCommentListToEnd(scroll: ScrollController): Promise<void> {
+  const p = scroll.positions[0];
+  if (!p) return Promise.resolve();
+  let first = 0;
+  return scrollListToEnd(
+    {
+      animateToEnd: (ms) => {
+        first = p.maxScrollExtent;
+        return p.animateTo(first, ms, linear);
+      },
+    },
+    async () => {
+      const now = p.maxScrollExtent;
+      if (now > first) await p.animateTo(now, LIST_END_MS, cubicBezier(0.35, 0.91, 0.33, 0.97));
+    },
+  );
 }

@@ -17,7 +17,6 @@ import { CollabLinkLandingState } from '../../messages/collab-link-landing';
 import { scannedLinkPages, setScannedLinkPages } from '../../scanner/scanned-link-pages';
 import type { JoinDeps } from './collab-join';
 import { COLLAB_INVITE_ROUTE, CollabInviteController, CollabInvitePage } from './collab-invite-page';
-import { askToJoinCollab } from './collab-invite-sheet';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const tap = async (id: string) => {
@@ -112,28 +111,6 @@ describe('the collaboration invitation page', () => {
     await started();
     expect(screen.getByTestId('collab-invite-load-state').getAttribute('data-load-state')).toBe('failure');
     expect(screen.getByText('协作链接已失效')).toBeTruthy();
-  });
-});
-
-describe('the collaboration invitation sheet', () => {
-  beforeEach(() => {
-    configureRouting({ home: () => <p>home</p>, routes: [] });
-    void goToNamedRoute('/');
-    render(<RootNavigatorView handleBrowserBack={false} />);
-  });
-
-  it('closes with the "addCommon" choice on "join" and with nothing on "cancel"', async () => {
-    const joined = askToJoinCollab({ inviter: '张三', folderName: '课程资料' });
-    await flush();
-    expect(screen.getByTestId('collab-invite-tip').textContent).toBe('你确定接受张三的邀请,加入课程资料的协作吗？');
-    await tap('collab-invite-sheet-add-common');
-    fireEvent.click(screen.getByTestId('collab-invite-sheet-join'));
-    await expect(joined).resolves.toEqual({ addToCommonlyUsed: true });
-    await flush();
-    const cancelled = askToJoinCollab({ inviter: '张三', folderName: '课程资料' });
-    await flush();
-    fireEvent.click(screen.getByTestId('collab-invite-sheet-cancel'));
-    await expect(cancelled).resolves.toBeNull();
   });
 });
 

@@ -5,7 +5,9 @@ import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { share, type ShareFacade } from '@platform/share/share';
 import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
+import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
+import type { DownloadUse } from '@app/transfers/download-manager';
 import { showToast } from '@app/ui/feedback/toast';
 import { fetchFileInfo } from '../repository/file-info';
 
@@ -18,6 +20,8 @@ export interface HandOverDeps {
   share(): ShareFacade;
   files(): FileSystemFacade;
   repository(): TransferRepository;
+  /** Queues the item's download for the use in the background task group. */
+  downloadItem(item: FileItem, use: DownloadUse, group: string): Promise<unknown>;
 }
 
 export const defaultHandOverDeps: HandOverDeps = {
@@ -29,4 +33,6 @@ export const defaultHandOverDeps: HandOverDeps = {
   share: () => share(),
   files: () => fileSystem(),
   repository: () => transferRepository(),
+  // The transfer engine loads with its first use.
+  downloadItem: (item, use, group) => import('@app/transfers/download-manager').then((m) => m.downloadItem(item, use, group)),
 };

@@ -21,7 +21,7 @@ import { PreviewParams } from '../open-item';
 import type { HandOverDeps } from './hand-over-deps';
 import { setDialogTransferHandlers, type DialogTransferHandlers } from './hand-over-hosts';
 import { openCreateReviewPage, openItemForEditing } from './open-for-editing';
-import { OpenWithAppController, OpenWithAppState, openWithOtherApp, openingMimeType, startOpenWithDialog } from './open-with-app';
+import { OpenWithAppController, OpenWithAppState, openWithDialogSteps, openWithOtherApp, openingMimeType, startOpenWithDialog } from './open-with-app';
 import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintCopy, startPrintDialog } from './print';
 
 interface Fake extends HandOverDeps {
@@ -32,6 +32,7 @@ interface Fake extends HandOverDeps {
   asked: number;
   lockedAnswer: { success: boolean; locked: number };
   dialogResult: (routeName: string) => Promise<unknown>;
+  downloads: string[];
   shared: MemoryShare;
   fs: MemoryFileSystem;
   repo: TransferRepository;
@@ -48,7 +49,7 @@ beforeEach(async () => {
   const fs = new MemoryFileSystem();
   const f: Fake = {
     toasts: [], infoRequests: [], navigations: [], dialogs: [], asked: 0, lockedAnswer: { success: true, locked: 0 },
-    dialogResult: async () => null, shared, fs, repo,
+    dialogResult: async () => null, downloads: [], shared, fs, repo,
     toast: (t) => void f.toasts.push(t),
     requestStoragePermission: async () => {
       f.asked++;
@@ -66,12 +67,14 @@ beforeEach(async () => {
     share: () => shared,
     files: () => fs,
     repository: () => repo,
+    downloadItem: async (item, use, group) => {
+      f.downloads.push(`${item.name} ${use} ${group}`);
+      await repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: item.fileVersionKey ?? '', use, fileName: item.name ?? '', filePath: `/dl/${item.name}`, status: 'enqueued', taskId: 't-1' }));
+    },
   };
   fake = f;
   handlerCalls = [];
   const handlers: DialogTransferHandlers = {
-    startOpenDownload: (c) => void handlerCalls.push(`start open ${c.item.name}`),
-    onOpenDownloadChanged: (_c, records) => void handlerCalls.push(`open changed ${records.map((r) => r.fileName).join(',')}`),
     startPrintDownload: (c) => void handlerCalls.push(`start print ${c.item.name}`),
     onPrintDownloadChanged: (_c, records) => void handlerCalls.push(`print changed ${records.map((r) => `${r.fileName}:${r.status}`).join(',')}`),
   };
@@ -140,9 +143,9 @@ describe('opening with another app', () => {
     await openWithOtherApp(doc({ name: '图纸.dwg' }), { open: true }, fake);
     expect(fake.dialogs).toEqual(['fileOpenPage']);
     expect(during?.state.item.peek().name).toBe('图纸.dwg');
-    expect(handlerCalls).toEqual(['start open 图纸.dwg']);
+    expect(fake.downloads).toEqual(['图纸.dwg open send']);
     expect(tryFindController(OpenWithAppController)).toBeUndefined();
-    expect(fake.shared.opened).toEqual([{ name: '图纸.dwg', mimeType: 'application/x-autocad', bytes: new Uint8Array([7, 8]) }]);
+    expect(fake.shared.opened).toEqual([{ name: '图纸.dwg', mimeType: 'application/x-autocad', bytes: new Uint8Array([7, 8]), path: '/dl/图纸.dwg' }]);
     expect(fake.shared.shared).toEqual([]);
   });
 
@@ -150,7 +153,7 @@ describe('opening with another app', () => {
     await fake.fs.writeBytes('/dl/计划.docx', new Uint8Array([1, 2, 3]));
     fake.dialogResult = async () => '/dl/计划.docx';
     await openWithOtherApp(doc(), {}, fake);
-    expect(fake.shared.shared).toEqual([{ files: [{ name: '计划.docx', mimeType: '', bytes: new Uint8Array([1, 2, 3]) }] }]);
+    expect(fake.shared.shared).toEqual([{ files: [{ name: '计划.docx', mimeType: '', bytes: new Uint8Array([1, 2, 3]), path: '/dl/计划.docx' }] }]);
     expect(fake.shared.opened).toEqual([]);
   });
 
@@ -166,20 +169,47 @@ describe('opening with another app', () => {
     expect(fake.shared.shared).toEqual([]);
   });
 
-  it('the dialog follows the "open" downloads from the first change on, until it closes', async () => {
-    const c = new OpenWithAppController(new OpenWithAppState(), doc(), () => fake.repo.watchDownloadsOfUse('open'));
-    startOpenWithDialog(c);
-    await fake.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: 'v-9', use: 'save', fileName: '存.pdf' }));
-    await fake.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: 'v-5', use: 'open', fileName: '计划.docx' }));
-    await until(() => handlerCalls.includes('open changed 计划.docx'));
-    c.onClose();
+  it('the dialog queues its download (use "open", group "send"), shows its own record from then on and stops following when it closes', async () => {
     const seen: string[] = [];
-    const stop = fake.repo.watchDownloadsOfUse('open').listen((records) => seen.push(...records.map((r) => r.fileName)));
-    await fake.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: 'v-6', use: 'open', fileName: 'later.docx' }));
-    await until(() => seen.includes('later.docx'));
+    const steps = { ...openWithDialogSteps(fake), onOpenDownloadChanged: async (c: OpenWithAppController) => {
+      const record = await fake.repo.findDownloadEntity(c.item.fileVersionKey ?? '', 'open');
+      seen.push(`${record?.fileName}:${record?.status}`);
+    } };
+    const c = new OpenWithAppController(new OpenWithAppState(), doc(), steps);
+    startOpenWithDialog(c);
+    expect(c.state.item.peek().name).toBe('计划.docx');
+    // The record as it stood when the watch began.
+    await until(() => seen.includes('计划.docx:enqueued'));
+    expect(fake.downloads).toEqual(['计划.docx open send']);
+    await fake.repo.updateDownloadTaskStatus('running', 't-1', 0.5);
+    await until(() => seen.includes('计划.docx:running'));
+    c.onClose();
+    const count = seen.length;
+    const later: string[] = [];
+    const stop = fake.repo.watchDownloadsOfUse('open').listen((records) => later.push(...records.map((r) => r.status ?? '')));
+    await fake.repo.updateDownloadTaskStatus('complete', 't-1', 1);
+    await until(() => later.includes('complete'));
     stop();
-    expect(handlerCalls.filter((c) => c.startsWith('open changed')).every((c) => !c.includes('later'))).toBe(true);
-    expect(handlerCalls[0]).toBe('start open 计划.docx');
+    expect(seen).toHaveLength(count);
+  });
+
+  it('a change of the record fills the dialog and, once complete while the dialog is on top, closes it with the path', async () => {
+    resetNavigation();
+    startNavigation({ routes: [{ path: '/', page: () => null }] });
+    const c = new OpenWithAppController(new OpenWithAppState(), doc(), openWithDialogSteps(fake));
+    const shown = showDialogView<string>(() => null, { routeName: 'fileOpenPage' });
+    await until(() => currentRoute()?.name === 'fileOpenPage');
+    startOpenWithDialog(c);
+    await until(() => c.state.record.peek().taskId === 't-1');
+    expect(c.state.record.peek().filePath).toBe('/dl/计划.docx');
+    expect(currentRoute()?.name).toBe('fileOpenPage');
+    await fake.repo.updateDownloadTaskStatus('running', 't-1', 0.25);
+    await until(() => c.state.progress.peek() === 0.25);
+    expect(c.state.status.peek()).toBe('running');
+    await fake.repo.updateDownloadTaskStatus('complete', 't-1', 1);
+    expect(await shown).toBe('/dl/计划.docx');
+    c.onClose();
+    resetNavigation();
   });
 });
 

@@ -1,6 +1,7 @@
 // Opening a file with another app, or sending it to one: the file-open
 // dialog downloads the file (a download of use "open") and gives back the
 // local copy's path, which goes to the platform's opener or share sheet.
+import { createElement } from 'react';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
@@ -9,8 +10,10 @@ import type { FileItem } from '@app/models/file-item';
 import type { DbStream } from '@platform/objectdb';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { localFileName } from '@app/transfers/file-names';
+import { FILE_OPEN_ROUTE, defaultOpenDownloadDeps, onOpenDownloadChanged } from '@app/app/recent-use';
+import { sendItemByDownload } from '@app/pages/page-operations/page-operations';
+import { DownloadToBody } from '@app/pages/transfers/download-to-dialog';
 import { defaultHandOverDeps, type HandOverDeps } from './hand-over-deps';
-import { dialogTransferHandlers, handOverScreens } from './hand-over-hosts';
 import { TransferDialogController, TransferDialogState } from './transfer-dialog';
 
 export class OpenWithAppState extends TransferDialogState<DownloadEntity> {
@@ -19,14 +22,36 @@ export class OpenWithAppState extends TransferDialogState<DownloadEntity> {
   }
 }
 
-/** The file-open dialog's controller: follows the "open" downloads. */
+/** What the file-open dialog's controller runs: the download, and the follow-up of each change. */
+export interface OpenWithDialogSteps {
+  /** The "open" downloads as they change. */
+  openDownloads(): DbStream<DownloadEntity[]>;
+  /** Queues the item's download for the use in the background task group. */
+  downloadItem(item: FileItem, use: 'open', group: 'send'): Promise<unknown>;
+  /** A change of the "open" downloads: the dialog shows its file's record and closes once it is complete. */
+  onOpenDownloadChanged(controller: OpenWithAppController): Promise<void>;
+}
+
+/** The dialog's steps over the hand-over's dependencies. */
+export function openWithDialogSteps(deps: HandOverDeps = defaultHandOverDeps): OpenWithDialogSteps {
+  return {
+    openDownloads: () => deps.repository().watchDownloadsOfUse('open'),
+    downloadItem: (item, use, group) => deps.downloadItem(item, use, group),
+    onOpenDownloadChanged: (controller) => onOpenDownloadChanged(controller, {
+      ...defaultOpenDownloadDeps,
+      findDownloadEntity: (key, use) => deps.repository().findDownloadEntity(key, use),
+    }),
+  };
+}
+
+/** The file-open dialog's controller: downloads the item for opening and follows the "open" downloads. */
 export class OpenWithAppController extends TransferDialogController<OpenWithAppState, DownloadEntity> {
   constructor(
     state: OpenWithAppState,
     item: FileItem,
-    openDownloads: () => DbStream<DownloadEntity[]> = () => defaultHandOverDeps.repository().watchDownloadsOfUse('open'),
+    readonly steps: OpenWithDialogSteps = openWithDialogSteps(),
   ) {
-    super(state, item, openDownloads);
+    super(state, item, () => steps.openDownloads());
   }
 
   override onStart(): void {
@@ -34,16 +59,28 @@ export class OpenWithAppController extends TransferDialogController<OpenWithAppS
   }
 }
 
-/** The dialog's start-up: the item shown, its "open" download started and followed. */
+const failed = (what: string) => (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, what);
+
+/** The dialog's start-up: the item shown, its download queued (use "open", group "send"), then followed. */
 export function startOpenWithDialog(controller: OpenWithAppController): void {
   controller.state.item.value = controller.item;
-  dialogTransferHandlers().startOpenDownload(controller);
-  watchTransferTasksForPage(controller);
+  void sendItemByDownload({
+    item: controller.item,
+    downloadItem: (item, { use, group }) => controller.steps.downloadItem(item, use, group),
+    watchTransferTasksForPage: () => watchTransferTasksForPage(controller),
+  }).catch(failed('open-with download not started'));
 }
 
-/** Every later change of the "open" downloads goes to the dialog's handler (no first delivery at once). */
+/**
+ * Every later change of the "open" downloads goes to the dialog's handler;
+ * the record as it stands now is read once, so that a change made before the
+ * watch began is not missed.
+ */
 export function watchTransferTasksForPage(controller: OpenWithAppController): void {
-  controller.keep(controller.watchRecords((records) => dialogTransferHandlers().onOpenDownloadChanged(controller, records)));
+  if (controller.isClosed) return;
+  const follow = () => void controller.steps.onOpenDownloadChanged(controller).catch(failed('open-with download not followed'));
+  controller.keep(controller.watchRecords(() => follow()));
+  follow();
 }
 
 /** The MIME type a file is opened with: drawings and audio files name theirs, everything else lets the platform choose. */
@@ -70,10 +107,10 @@ export async function openWithOtherApp(item: FileItem, options: { open?: boolean
   }
   if (!(await deps.requestStoragePermission())) return;
   if (tryFindController(OpenWithAppController)) await deleteController(OpenWithAppController);
-  const controller = registerController(new OpenWithAppController(new OpenWithAppState(), item, () => deps.repository().watchDownloadsOfUse('open')));
+  const controller = registerController(new OpenWithAppController(new OpenWithAppState(), item, openWithDialogSteps(deps)));
   let path: unknown;
   try {
-    path = await deps.showDialog(() => handOverScreens().openWithPage(controller), 'fileOpenPage');
+    path = await deps.showDialog(() => createElement(DownloadToBody, { state: controller.state }), FILE_OPEN_ROUTE);
   } finally {
     if (tryFindController(OpenWithAppController) === controller) await deleteController(OpenWithAppController);
   }
@@ -85,7 +122,7 @@ export async function openWithOtherApp(item: FileItem, options: { open?: boolean
     logError(e, e instanceof Error ? e.stack : undefined, 'downloaded copy not read');
     return;
   }
-  const file = { name: localFileName(path), mimeType: openingMimeType(path) ?? '', bytes };
+  const file = { name: localFileName(path), mimeType: openingMimeType(path) ?? '', bytes, path };
   if (options.open === true) {
     await deps.share().openFile(file);
     return;

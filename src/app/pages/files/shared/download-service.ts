@@ -9,7 +9,13 @@ import { installOfflineCopyStarter, offlineTaskActions, type OfflineTaskActions 
 import { FileListRepository } from '../repository/file-list-repository';
 import { transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCopies, type OfflineCopies } from '../transfer/offline-copies';
+import { cancelAndDeleteTransferTasks } from '@app/pages/page-operations/page-operations';
 import { newPrintCopyRecord } from './print-copy';
+
+/** The offline page's delete bar: for each copy in order, its task is canceled, then its record and its local file deleted. */
+export function deleteOfflineEntries(records: readonly OfflineEntity[], offline: OfflineTaskActions = offlineTaskActions()): Promise<void> {
+  return cancelAndDeleteTransferTasks(records, { cancelTask: (id) => offline.cancelBackgroundTask(id), deleteRecord: (r) => offline.deleteOfflineEntry(r) });
+}
 
 export class DownloadService {
   readonly repository: FileListRepository;
@@ -82,8 +88,9 @@ export class DownloadService {
     return this.offline().clearCompletedOfflineTasks();
   }
 
+  /** The offline page's delete bar: for each copy in order, its task is canceled, then its record and its local file deleted. */
   deleteOfflineEntries(records: readonly OfflineEntity[]): Promise<void> {
-    return this.offline().deleteOfflineEntries(records);
+    return deleteOfflineEntries(records, this.offline());
   }
 }
 

@@ -12,6 +12,10 @@ export interface FileContentDevHooks {
   list(path: string): Promise<string[]>;
   /** The status of the newest copy of a version and use (null without one). */
   copyStatus(fileVersionKey: string, use?: string): Promise<string | null>;
+  /** The download record of a version and use (null without one). */
+  downloadRecord(fileVersionKey: string, use: string): Promise<{ status: string; filePath: string; taskId: string } | null>;
+  /** The names of the transfers' partial files. */
+  partialTransfers(): Promise<string[]>;
 }
 
 export function installFileContentDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
@@ -27,6 +31,15 @@ export function installFileContentDevHooks(win: Window & { lumoraDev?: Record<st
     },
     async copyStatus(fileVersionKey, use = 'offline') {
       return (await transferRepository().findOfflineRecord(fileVersionKey, use))?.status ?? null;
+    },
+    async downloadRecord(fileVersionKey, use) {
+      const r = await transferRepository().findDownloadEntity(fileVersionKey, use);
+      return r ? { status: r.status ?? '', filePath: r.filePath ?? '', taskId: r.taskId ?? '' } : null;
+    },
+    async partialTransfers() {
+      const fs = fileSystem();
+      const dir = `${await fs.temporaryDirectory()}/transfers`;
+      return (await fs.entityType(dir)) === 'folder' ? fs.list(dir) : [];
     },
   };
   win.lumoraDev = { ...win.lumoraDev, files: hooks };

@@ -54,6 +54,22 @@ describe('the invitation dialog', () => {
     expect(screen.getByTestId('collab-invite-tip').textContent).toBe(tip);
   });
 
+  it('"cancel" closes it with nothing and joins nothing; joining without ticking "添加常用" does not add the folder', async () => {
+    const cancelled = showCollabInviteDialog(invitation(false), () => undefined);
+    await flush();
+    expect(screen.getByTestId('collab-invite-frequent').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByTestId('collab-invite-cancel'));
+    expect(await cancelled).toBeNull();
+    expect(joins.calls).toEqual([]);
+    await flush();
+    joins.outcome = true;
+    const joined = showCollabInviteDialog(invitation(false), () => undefined);
+    await flush();
+    fireEvent.click(screen.getByTestId('collab-invite-join'));
+    expect(await joined).toBe(true);
+    expect(joins.calls.map(([frequent]) => frequent)).toEqual([false]);
+  });
+
   it('a refused join keeps the dialog; a second, successful one closes it with true after the card heard of it', async () => {
     const external = invitation(true);
     const outcomes: boolean[] = [];

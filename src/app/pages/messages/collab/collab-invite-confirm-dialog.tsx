@@ -1,7 +1,8 @@
-// The question an invitation card asks before joining: who invites (with the
-// folder's enterprise in brackets for a folder of another enterprise), into
-// which folder, and whether to add it to the frequently used list. A refused
-// join keeps the dialog open for another try.
+// The app's one offer to join a collaboration folder, asked by an invitation
+// card before joining: who invites (with the folder's enterprise in brackets
+// for a folder of another enterprise), into which folder, and whether to add
+// it to the frequently used list (not ticked at first). "cancel" closes it
+// with nothing; a refused join keeps it open for another try.
 import { useState } from 'react';
 import type { MessageRecent } from '@app/models/message-recent';
 import { emptyIfNull } from '@app/models/json-values';

@@ -10,7 +10,6 @@ import { ImageEntity } from '@app/db/records/small-records';
 import { PreviewPageState, PreviewScreenType } from '@app/models/app-enums';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
-import { showToast } from '@app/ui/feedback/toast';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { ErrorStateView } from '@app/ui/states/state-views';
@@ -22,6 +21,7 @@ import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
 import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
 import { saveCachedImageThenNotify } from '../caches/download-save-steps';
+import { saveImageToGallery, type PreviewedPicture } from '@app/pages/capture/save-picture';
 import { BLANK_PICTURE, isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
@@ -286,52 +286,22 @@ export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[]
   );
 }
 
-function browserSave(bytes: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name === '' ? 'picture' : name;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
-
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const answer = await fetch(url, { credentials: 'omit' });
-  if (!answer.ok) return new Uint8Array(0);
-  return new Uint8Array(await answer.arrayBuffer());
-}
-
-/**
- * Saves the best copy of a picture: the local HD copy, the HD address, the
- * local normal copy, then the normal address. A browser has no photo
- * library, so the picture is saved as a download.
- */
-export async function savePictureToGallery(record: ImageEntity, save: (bytes: Uint8Array, name: string) => void = browserSave): Promise<void> {
-  let bytes: Uint8Array | null = null;
-  try {
-    if ((await resolveHdPath(record)) !== '') bytes = await fileSystem().readBytes(record.hdPath);
-    else if (record.hdUrl !== '') bytes = await fetchBytes(record.hdUrl);
-    else if ((await resolveNormalPath(record)) !== '') bytes = await fileSystem().readBytes(record.normaPath);
-    else if (record.normalUrl !== '') bytes = await fetchBytes(record.normalUrl);
-    else return;
-  } catch {
-    bytes = new Uint8Array(0);
-  }
-  if (bytes.length === 0) {
-    void showToast(translate('saveFailure'));
-    return;
-  }
-  save(bytes, record.name);
-  void showToast(translate('saveSuccess'));
+/** The previewed picture as the save reads it: its addresses and its copies on the device (a stored path that is gone is cleared). */
+export function previewedPicture(record: ImageEntity): PreviewedPicture {
+  return {
+    name: record.name,
+    hdUrl: record.hdUrl,
+    normalUrl: record.normalUrl,
+    hdLocalPath: () => resolveHdPath(record),
+    localPath: () => resolveNormalPath(record),
+  };
 }
 
 export function PictureActionSheet({ record, close }: { record: ImageEntity; close(): void }) {
   const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#1B2532', cursor: 'pointer' } as const;
   return (
     <div data-testid="picture-action-sheet" style={{ background: '#fff' }}>
-      <div role="button" data-testid="picture-save" style={row} onClick={() => { void savePictureToGallery(record); close(); }}>{translate('savePhoto')}</div>
+      <div role="button" data-testid="picture-save" style={row} onClick={() => { close(); void saveImageToGallery(previewedPicture(record)); }}>{translate('savePhoto')}</div>
       <div role="button" data-testid="picture-sheet-cancel" style={row} onClick={close}>{translate('cancel')}</div>
     </div>
   );

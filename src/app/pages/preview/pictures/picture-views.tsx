@@ -1,6 +1,6 @@
 // The views that show one picture the user can zoom: a page of the gallery,
 // the single picture of the preview page and the local picture page.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, PreviewScreenType } from '@app/models/app-enums';
 import { ImageEntity } from '@app/db/records/small-records';
@@ -10,7 +10,9 @@ import { LoadingStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { goBack } from '@platform/framework/navigation/navigator';
-import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
+import { fileSystem } from '@platform/files/file-system';
+import { localPictureUrl } from '@app/ui/pictures/universal-image';
+import { loadLocalFileImage } from '@app/pages/page-operations/page-operations';
 import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
@@ -93,11 +95,41 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
 }
 export default ImagePreviewView;
 
+/** The page's start: the file's bytes read and kept as its finished load, then shown; a file that cannot be read is a failure. */
+function useLocalFileImage(filePath: string, onFailure: () => void): string | null {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    if (filePath === '') return undefined;
+    let active = true;
+    let loaded: Uint8Array | null = null;
+    let made: string | null = null;
+    void loadLocalFileImage({
+      localPath: filePath,
+      readFile: (path) => fileSystem().readBytes(path),
+      setLoaded: (bytes) => void (loaded = bytes),
+      rebuild: () => {
+        if (!active || !loaded) return;
+        made = localPictureUrl(loaded, filePath);
+        setSrc(made);
+      },
+    }).catch(() => {
+      if (active) onFailure();
+    });
+    return () => {
+      active = false;
+      if (made) URL.revokeObjectURL(made);
+      setSrc(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filePath]);
+  return src;
+}
+
 /** A picture file on the device. */
 export const LocalImageViewerPage = observer(function LocalImageViewerPage({ filePath, title }: LocalViewerPageProps) {
   const [full, setFull] = useState(false);
-  const src = useLocalFileUrl(filePath === '' ? null : filePath);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = useLocalFileImage(filePath, () => setState('failed'));
   if (filePath === '') return <FailurePage name={title} />;
   return (
     <div data-testid="local-image-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

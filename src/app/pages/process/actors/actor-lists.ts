@@ -11,6 +11,8 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import { neverMorePages } from '@app/ui/lists/has-more';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
+import { hideLoading, showLoading } from '@app/ui/feedback/loading';
+import { loadProcessActors } from '@app/pages/page-operations/page-operations';
 import { processApi } from '../process-api';
 
 /** The receiver lists of a process: the process, the last actor answer and the two lists. */
@@ -59,10 +61,19 @@ export class ProcessActorsPageController extends Controller {
   }
 }
 
-/** Reloads the state's lists from the process's actors (process id 0 without a process). */
+/** Reloads the state's lists from the process's actors (process id 0 without a process), under the loading dialog. */
 export async function loadProcessActorLists(state: ProcessActorListState): Promise<ProcessActorListResponse> {
-  const answer = await processApi.fetchProcessActorList(state.process.peek()?.id ?? 0);
-  state.applyAnswer(answer);
+  let answer = new ProcessActorListResponse({ success: false, message: '', error: '' });
+  await loadProcessActors<ProcessActorListResponse>({
+    processId: state.process.peek()?.id,
+    showLoading: () => showLoading(),
+    hideLoading: () => hideLoading(),
+    fetchProcessActorList: (id) => processApi.fetchProcessActorList(id),
+    onActors: (received) => {
+      answer = received;
+      state.applyAnswer(received);
+    },
+  });
   return answer;
 }
 

@@ -1,7 +1,9 @@
 // Where a member's files for a collection come from: the cloud space, the
 // device's files, the picture album or the camera. Each pick opens the upload
-// page with {"type", "data"}. In the browser the device's files, the album
-// and the camera are the browser's own file chooser (with the camera hint).
+// page with {"type", "data"}. The device's files are picked in the app's
+// device file browser in its collection mode (chosen folders expand into
+// their files); in the browser the album and the camera are the browser's own
+// file chooser (with the camera hint).
 import { closeRouteNamed } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
@@ -18,8 +20,12 @@ import { collectionEntry } from './collection-upload-controller';
 import { openCollectionUpload } from './collection-openers';
 import { COLLECTION_UPLOAD_SHEET } from './received-collection-page';
 
-// The device file browser in its collection mode hands its records to the upload page.
-setCollectionUploadOpener((collection, records) => void openCollectionUpload(collection as ProcessEntity, false, { type: 'file', data: records }, { replace: true }));
+// The device file browser in its collection mode hands its records to the upload page, which takes the
+// browser's place; the source sheet below it closes.
+setCollectionUploadOpener((collection, records) => {
+  closeRouteNamed(COLLECTION_UPLOAD_SHEET);
+  void openCollectionUpload(collection as ProcessEntity, false, { type: 'file', data: records }, { replace: true });
+});
 
 const extensionOf = (name: string): string => {
   const dot = name.lastIndexOf('.');
@@ -39,7 +45,9 @@ export function cameraEntryName(now: Date, filePath: string): string {
 
 export interface UploadSheetDeps {
   pickCloud(): Promise<unknown>;
-  chooseDeviceFiles(kind: 'file' | 'photo' | 'camera'): Promise<File[] | null>;
+  /** The device file browser in its collection mode; it hands its pick to the upload page itself. */
+  openDeviceFileBrowser(collection: ProcessEntity): void;
+  chooseDeviceFiles(kind: 'photo' | 'camera'): Promise<File[] | null>;
   storageGranted(): Promise<boolean>;
   photoGranted(): Promise<boolean>;
   cameraGranted(): Promise<boolean>;
@@ -50,9 +58,8 @@ export interface UploadSheetDeps {
 
 export const defaultUploadSheetDeps: UploadSheetDeps = {
   pickCloud: () => openSelectionFilePage({ maxCount: 20, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
-  chooseDeviceFiles: (kind) => chooseFilesFromInput({
-    accept: kind === 'file' ? '' : 'image/*', multiple: kind !== 'camera', capture: kind === 'camera', testId: `collection-${kind}-input`,
-  }),
+  openDeviceFileBrowser: (collection) => void import('@app/pages/local-files/local-file-picker-page').then((m) => m.openLocalFilePicker({ collection })),
+  chooseDeviceFiles: (kind) => chooseFilesFromInput({ accept: 'image/*', multiple: kind !== 'camera', capture: kind === 'camera', testId: `collection-${kind}-input` }),
   storageGranted: () => requestStoragePermission(),
   photoGranted: async () => ['granted', 'limited'].includes(String(await requestPhotoPermission())),
   cameraGranted: () => ensureCameraPermission(),
@@ -69,21 +76,25 @@ export async function pickCollectionFiles(source: 'cloud' | 'file' | 'photo' | '
     if (picked.length > 0) deps.open(collection, true, { type: 'cloud', data: picked });
     return;
   }
-  const granted = source === 'file' ? await deps.storageGranted() : source === 'photo' ? await deps.photoGranted() : await deps.cameraGranted();
+  if (source === 'file') {
+    if (!(await deps.storageGranted())) {
+      deps.closeSheet();
+      return;
+    }
+    deps.openDeviceFileBrowser(collection);
+    return;
+  }
+  const granted = source === 'photo' ? await deps.photoGranted() : await deps.cameraGranted();
   if (!granted) {
     deps.closeSheet();
     return;
   }
-  if (source !== 'file') deps.closeSheet();
+  deps.closeSheet();
   try {
     const files = await deps.chooseDeviceFiles(source);
     if (!files || files.length === 0) return;
-    const entries: UploadEntity[] = files.map((f) => {
-      const name = source === 'camera' ? cameraEntryName(deps.now(), f.name) : source === 'photo' ? albumEntryName(f.name, f.name) : f.name;
-      return collectionEntry(name, '', f.size, f);
-    });
-    if (source === 'file') deps.closeSheet();
-    deps.open(collection, false, { type: source === 'file' ? 'file' : 'photo', data: entries });
+    const entries: UploadEntity[] = files.map((f) => collectionEntry(source === 'camera' ? cameraEntryName(deps.now(), f.name) : albumEntryName(f.name, f.name), '', f.size, f));
+    deps.open(collection, false, { type: 'photo', data: entries });
   } catch (e) {
     debugPrint(`error: ${String(e)}`);
   }

@@ -11,7 +11,7 @@ import { installBaseTranslations, translate } from '@app/ui/texts';
 import { ShareChannelKind, ShareContent, ShareOutcome } from '@app/ui/share/share-content';
 import { CollectionActorSummary, CollectionBottomBar, collectionProgressText, collectionStateOf, formatCollectionDeadline, summaryActors } from './collection-views';
 import { shownUploaderItems } from './collection-upload-detail-page';
-import { albumEntryName, cameraEntryName } from './collection-upload-sheet';
+import { albumEntryName, cameraEntryName, pickCollectionFiles, type UploadSheetDeps } from './collection-upload-sheet';
 import { collectionOpenForUploads, openCollectionUploadSheet } from './received-collection-page';
 import { buildShareChannels, linkShareResultHandler } from './collection-invitation-share';
 
@@ -91,6 +91,28 @@ describe('upload sources', () => {
     expect(albumEntryName('IMG_0001.HEIC', '/tmp/x/IMG_0001.jpg')).toBe('IMG_0001.jpg');
     expect(albumEntryName('photo.png', '/tmp/photo.jpg')).toBe('photo.png');
     expect(cameraEntryName(new Date(2024, 2, 5, 14, 15, 2, 123), 'capture.jpg')).toBe('IMG_20240305_141502_123.jpg');
+  });
+
+  it.each([
+    ['granted: the device file browser opens for the collection, no file chooser', true, ['storage', 'browser 77'], 0],
+    ['refused: the sheet closes', false, ['storage', 'close'], 0],
+  ])('"本地上传" with storage access %s', async (_name, granted, calls, chosen) => {
+    const log: string[] = [];
+    let chooser = 0;
+    const deps: UploadSheetDeps = {
+      pickCloud: async () => null,
+      openDeviceFileBrowser: (c) => void log.push(`browser ${c.id}`),
+      chooseDeviceFiles: async () => { chooser++; return null; },
+      storageGranted: async () => { log.push('storage'); return granted; },
+      photoGranted: async () => true,
+      cameraGranted: async () => true,
+      open: () => void log.push('open'),
+      closeSheet: () => void log.push('close'),
+      now: () => new Date(),
+    };
+    await pickCollectionFiles('file', new ProcessEntity({ id: 77 }), deps);
+    expect(log).toEqual(calls);
+    expect(chooser).toBe(chosen);
   });
 
   it('"uploadFiles" reloads the page only when the sheet closes with true', async () => {

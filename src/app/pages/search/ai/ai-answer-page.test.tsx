@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { tr } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
-import { snippetPieces, sourceFileRows, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
+import { snippetPieces, sourceFileRows, AnswerInputBar, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
 import { AiAnswerController, AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
 
@@ -68,5 +68,26 @@ describe('an exchange card', () => {
     const idle = card(0, false);
     fireEvent.click(idle.view.getByTestId('ai-suggestion'));
     expect(idle.asked).toEqual([['再问', true]]);
+  });
+});
+
+describe('the question bar', () => {
+  it('takes the keyboard focus without a tap, follows each change of its text, and asks what was typed', async () => {
+    const c = new AiAnswerController({ service: {} as never, api: {} as never, store: {} as never });
+    const asked: Array<[string, boolean | undefined]> = [];
+    c.askQuestion = ((q: string, followUp?: boolean) => void asked.push([q, followUp])) as typeof c.askQuestion;
+    c.state.busy.value = false;
+    c.state.recommendState.value = LoadState.success;
+    const view = render(<AnswerInputBar c={c} />);
+    const input = view.getByTestId('ai-followup-input') as HTMLInputElement;
+    await waitFor(() => expect(document.activeElement).toBe(input));
+    act(() => void fireEvent.change(input, { target: { value: '下学期' } }));
+    expect(input.value).toBe('下学期');
+    act(() => void fireEvent.change(input, { target: { value: '' } }));
+    expect(input.value).toBe('');
+    act(() => void fireEvent.change(input, { target: { value: '课表' } }));
+    fireEvent.click(view.getByTestId('ai-followup-send'));
+    expect(asked).toEqual([['课表', true]]);
+    expect(input.value).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 // "/ai/answer": the conversation with the assistant. The answer text is shown
 // as plain text while it streams in (no markup of the answer is interpreted);
 // the source files and recommendations appear once the answer is done.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
@@ -12,6 +12,8 @@ import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { confirmClearSearchHistory } from '../history/search-history-actions';
+import { ComposingAwareTextController } from '@app/app/composing-aware-text-controller';
+import { askQuestionInputStart, type QuestionBarState } from '@app/pages/web-pages/voice-input-start';
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { AiAnswerController, type AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
@@ -146,17 +148,34 @@ const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController
   );
 });
 
-const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAnswerController }) {
+/** The question bar's text, field and redraw, as its start-up uses them. */
+function useQuestionBar(): { text: string; field: ComposingAwareTextController; input: RefObject<HTMLInputElement | null> } {
   const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const [field] = useState(() => new ComposingAwareTextController());
+  useEffect(() => {
+    const bar: QuestionBarState = {
+      textController: field,
+      text: '',
+      focus: () => input.current?.focus(),
+      rebuild: () => setText(bar.text),
+    };
+    askQuestionInputStart(bar);
+  }, [field]);
+  return { text, field, input };
+}
+
+export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAnswerController }) {
+  const { text, field, input } = useQuestionBar();
   const enabled = !c.refusesFollowUps;
   const send = () => {
     if (!enabled) return;
     c.askQuestion(text, true);
-    setText('');
+    field.clear();
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: '#fff', borderTop: '1px solid #eee' }}>
-      <input data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => setText(e.target.value)}
+      <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
         style={{ flex: 1, height: 36, border: 'none', background: '#F5F6F7', borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
       <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : '#ccc', color: '#fff', borderRadius: 18, padding: '0 14px' }}>↑</button>
     </div>

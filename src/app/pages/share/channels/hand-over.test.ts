@@ -69,10 +69,27 @@ describe('the hand-over', () => {
     expect(r.close).toBe(true);
   });
 
-  it.each([['success', true], ['dismissed', false], ['unavailable', false]] as const)('the system sheet answering %s closes the page: %s', async (answer, close) => {
+  it.each([['success', true], ['dismissed', false]] as const)('the system sheet answering %s closes the page: %s, and copies nothing', async (answer, close) => {
     sheet.uriAnswer = answer;
     expect((await handOverShareLink(SharePlatform.system, process({}))).close).toBe(close);
     expect(sheet.sharedUris).toEqual([`${shareLinkUrlPrefix()}Ab3xY`]);
+    expect(clip.text).toBe('');
+    expect(shownToast()).toBeNull();
+  });
+
+  it.each([
+    ['copied', true, 'Copy Success', true],
+    ['not copied', false, 'Share Failure', false],
+  ])('without a system sheet the share text is copied as by the copy channel: %s', async (_name, writes, toast, close) => {
+    sheet.uriAnswer = 'unavailable';
+    clip.writeText = async (text: string) => {
+      if (writes) clip.text = text;
+      return writes;
+    };
+    expect((await handOverShareLink(SharePlatform.system, process({ passwordProtected: true, password: 'ab12' }))).close).toBe(close);
+    expect(sheet.sharedUris).toEqual([`${shareLinkUrlPrefix()}Ab3xY`]);
+    expect(clip.text).toBe(writes ? shareText(process({ passwordProtected: true, password: 'ab12' })) : '');
+    expect(shownToast()).toBe(toast);
   });
 
   it('sms and e-mail close the page at once and open their addresses through their handlers; a nameless process is titled with the app name', async () => {

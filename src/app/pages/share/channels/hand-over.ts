@@ -114,15 +114,20 @@ export async function shareThroughHandler(content: ShareContent, onResult: (succ
   handler.onComplete(onResult);
 }
 
+/** The share text on the clipboard, and the toast by the write's result; the page closes once it is copied. */
+async function copyShareText(text: string): Promise<HandOverResult> {
+  const copied = await clipboard().writeText(text);
+  void showToast(translate(copied ? 'copySuccess' : 'shareFailure'));
+  return { close: copied };
+}
+
 /** Hands the link over to the channel; tells whether the share page closes. */
 export async function handOverShareLink(channel: SharePlatform, process: ProcessEntity): Promise<HandOverResult> {
   const url = shareLinkUrl(process);
   const text = shareText(process, url);
   if (channel === SharePlatform.copy) {
     trackEvent('mobile_key_70');
-    const copied = await clipboard().writeText(text);
-    void showToast(translate(copied ? 'copySuccess' : 'shareFailure'));
-    return { close: copied };
+    return copyShareText(text);
   }
   const title = process.name && process.name !== '' ? process.name : translate('appName');
   const content = new ShareContent({ title, content: text, text, url, thumbUrl: '' });
@@ -131,6 +136,8 @@ export async function handOverShareLink(channel: SharePlatform, process: Process
   debugPrint(`shareContent:${title} ${maskedLinkUrl(url)}`);
   if (channel === SharePlatform.qq || channel === SharePlatform.wx || channel === SharePlatform.dd || channel === SharePlatform.wxwork || channel === SharePlatform.system) {
     const answer = await share().shareUri(url);
+    // Without a system share sheet the created link still reaches the user: it is copied, as the copy channel does.
+    if (answer === 'unavailable') return copyShareText(text);
     if (answer !== 'success') return { close: false };
     debugPrint('Thank you for sharing the link!');
     return { close: true };

@@ -160,10 +160,10 @@ export class OfflineCopies {
           ? (notSupported ? 'thisFileNotSupportPrint' : 'tipPrintFailure')
           : (notSupported ? 'thisFileNotSupportOffline' : 'tipOfflineFailure');
         env.feedback.showToast(tr(text));
-        this.fail(record, reason);
+        this.fail(record, reason ?? '');
         break;
       }
-      debugPrint(answer.status);
+      debugPrint(answer.status ?? '');
       await this.deps.wait(REPRESENTATION_POLL_MS);
       const stored = await env.repository().findOfflineRecord(record.fileVersionKey, record.use);
       if (!stored || stored.status !== 'enqueued') return;

@@ -79,11 +79,18 @@ describe('the assistant', () => {
     await ask(page, 'drop: 会断开的问题');
     await expect.poll(() => page.getByTestId('ai-answer-text').last().textContent()).toBe('已收到的部分');
     await expect.poll(() => page.getByTestId('ai-followup-send').isEnabled()).toBe(true);
-    expect(await page.getByTestId('ai-answer-text').last().textContent()).toBe('已收到的部分');
+    const cut = page.getByTestId('ai-exchange').first();
+    // the cut answer says so, and nothing of a finished answer follows it
+    await expect.poll(() => cut.getByTestId('ai-answer-interrupted').textContent()).toBe('回答已中断');
+    expect(await cut.getByTestId('ai-answer-text').textContent()).toBe('已收到的部分');
+    expect([await cut.getByTestId('ai-suggestions-card').count(), await cut.getByTestId('ai-files-card').count()]).toEqual([0, 0]);
     await page.getByTestId('ai-followup-input').fill('再问一次');
     await page.getByTestId('ai-followup-send').tap();
     await expect.poll(() => page.getByTestId('ai-exchange').count()).toBe(2);
-    await expect.poll(() => page.getByTestId('ai-answer-text').nth(1).textContent()).toBe(WHOLE);
+    const whole = page.getByTestId('ai-exchange').nth(1);
+    await expect.poll(() => whole.getByTestId('ai-answer-text').textContent()).toBe(WHOLE);
+    await expect.poll(() => whole.getByTestId('ai-suggestion').count()).toBe(2);
+    expect([await whole.getByTestId('ai-answer-interrupted').count(), await page.getByTestId('ai-answer-interrupted').count()]).toEqual([0, 1]);
   });
 
   it('fills the file search field and asks a question from "/ai" with text spoken into the voice sheet', async () => {

@@ -3,7 +3,8 @@
 // fake camera uploaded, two scanned pages uploaded as one PDF under the
 // progress panel (also after a refused upload), and QR codes read from
 // pictures: our server's sign-in code, another host's "/qr_login/" address
-// and plain text through the injected frame source.
+// and plain text through the injected frame source; a camera page left while
+// the camera still starts turns it off.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -125,6 +126,32 @@ describe('capture', () => {
     await page.getByTestId('upload-tab').getByTestId('completed-row').filter({ hasText: 'IMG_' }).waitFor(WAIT);
     const stored = server.state.organisation.items.filter((i) => /^IMG_\d{8}_\d{6}_\d{3}\.jpg$/.test(i.name));
     expect(stored.map((i) => i.parentId)).toEqual([100]);
+  });
+
+  it('leaving the camera page while the camera still starts turns the camera off once it has started', async () => {
+    // getUserMedia held back, as behind a permission prompt, until the test lets it go
+    app = await inCourseFolder();
+    const { page } = app;
+    await page.evaluate(() => {
+      const w = window as unknown as { heldCamera: { asked: number; streams: MediaStream[]; release?: () => void } };
+      const held = (w.heldCamera = { asked: 0, streams: [] as MediaStream[] } as typeof w.heldCamera);
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        held.asked += 1;
+        await new Promise<void>((go) => (held.release = go));
+        const stream = await open(constraints);
+        held.streams.push(stream);
+        return stream;
+      };
+    });
+    await uploadEntry(page, 2);
+    await page.getByTestId('camera-page').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heldCamera: { asked: number } }).heldCamera.asked)).toBe(1);
+    await page.getByTestId('camera-cancel').tap();
+    await expect.poll(() => page.getByTestId('camera-page').count()).toBe(0);
+    await page.evaluate(() => (window as unknown as { heldCamera: { release: () => void } }).heldCamera.release());
+    const states = () => page.evaluate(() => (window as unknown as { heldCamera: { streams: MediaStream[] } }).heldCamera.streams.flatMap((s) => s.getTracks().map((t) => t.readyState)));
+    await expect.poll(states, WAIT).toEqual(['ended']);
   });
 
   it('uploads two scanned pages as one PDF under the panel; after a refused upload the panel goes and the next scan uploads', async () => {

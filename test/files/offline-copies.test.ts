@@ -75,6 +75,27 @@ async function settled(key: string, use = 'offline'): Promise<OfflineEntity> {
   return r!;
 }
 
+/** Keeps every preparation and download start the copies run, so that a test can wait for all of them to end. */
+function trackedSteps(copies: OfflineCopies): { settled(): Promise<void> } {
+  const runs: Promise<void>[] = [];
+  for (const name of ['prepareOfflineCopy', 'startOfflineDownload'] as const) {
+    const own = copies[name].bind(copies);
+    copies[name] = (record: OfflineEntity) => {
+      const run = own(record);
+      runs.push(run);
+      return run;
+    };
+  }
+  return {
+    async settled() {
+      for (let seen = -1; seen !== runs.length;) {
+        seen = runs.length;
+        await Promise.allSettled(runs);
+      }
+    },
+  };
+}
+
 describe('the representation kind', () => {
   it.each([
     ['image_2048', 'image_1024'], ['image', 'image_1024'], ['image_video_720', 'image_1024'], ['pdf', 'pdf_enc'], ['wps', 'pdf_enc'],
@@ -135,6 +156,32 @@ describe('preparing a copy', () => {
     await rig.copies.prepareOfflineCopy(record);
     expect(representationRequests(110)).toHaveLength(1);
     expect((await stored('v-110-1'))!.status).toBe('paused');
+  });
+
+  it('keeping the file offline again while its copy is prepared leaves one copy with one download task', async () => {
+    rig.c.generatingAnswers = 3;
+    const steps = trackedSteps(rig.copies);
+    let again: Promise<void> | null = null;
+    rig.onWait = async () => {
+      again ??= rig.copies.startOfflineCopy(SLIDES(), false);
+      await again;
+    };
+    await rig.copies.startOfflineCopy(SLIDES());
+    await steps.settled();
+    const all = await rig.t.slot.database!.collection<OfflineEntity>('OfflineEntity').findAll();
+    const live = rig.t.transfers.enqueued.map((t) => t.taskId).filter((id) => !rig.t.transfers.canceled.includes(id));
+    expect([all.length, live, rig.t.transfers.enqueued.length]).toEqual([1, [all[0]!.taskId], 1]);
+  });
+
+  it('keeping it again once its download runs cancels that task before the fresh copy starts', async () => {
+    rig.c.generatingAnswers = 0;
+    await rig.copies.startOfflineCopy(SLIDES());
+    const first = await settled('v-110-1');
+    const steps = trackedSteps(rig.copies);
+    await rig.copies.startOfflineCopy(SLIDES(), false);
+    await steps.settled();
+    const now = (await stored('v-110-1'))!;
+    expect([rig.t.transfers.canceled, now.taskId !== first.taskId, now.taskId]).toEqual([[first.taskId], true, rig.t.transfers.enqueued[1]!.taskId]);
   });
 
   it('puts the server address less its last character before a "changxie" address', async () => {

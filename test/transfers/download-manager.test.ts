@@ -8,7 +8,7 @@ import { OfflineEntity } from '@app/db/records/offline-entity';
 import { UploadEntity } from '@app/db/records/upload-entity';
 import { FileItem } from '@app/models/file-item';
 import { cancelTransferTaskWith, isVideoFileName, taskErrorMessage } from '@app/transfers/download-manager';
-import { safeFileNameSegment } from '@app/transfers/file-names';
+import { localFileName, safeFileNameSegment } from '@app/transfers/file-names';
 import { transferRig, type TransferRig } from './transfer-rig';
 
 const all = (rig: TransferRig, c: string) => rig.slot.database!.collection<DownloadEntity & UploadEntity & OfflineEntity>(c).findAll();
@@ -262,6 +262,12 @@ describe('queueing downloads', () => {
     rig.host.answer('zuvodev/common', 'downloadDirs', '/missing');
     expect(await rig.downloads.resolveDownloadDirectory()).toBe('/storage/emulated/0/Download/quorlix');
   });
+});
+
+describe('localFileName', () => {
+  it.each([
+    ['/a/b/', 'b'], ['/a/b.txt', 'b.txt'], ['/a/b//', 'b'], ['/', '/'], ['///', '/'], ['', ''], ['c.pdf', 'c.pdf'], ['rel/d/', 'd'],
+  ])('%j is named %j', (path, name) => expect(localFileName(path)).toBe(name));
 });
 
 describe('actions of the download list', () => {

@@ -23,7 +23,7 @@ function gate<T>() {
 }
 
 describe('a batch', () => {
-  it('makes two records of three paths when the middle one is missing; the dialog closes after the last', async () => {
+  it('makes two records of three paths when the middle one is missing; the dialog closes after the last and names the missing one', async () => {
     const rig = await transferRig();
     await rig.files.writeBytes('/sd/a.txt', new Uint8Array([1]));
     await rig.files.writeBytes('/sd/c.txt', new Uint8Array([1, 2]));
@@ -34,7 +34,7 @@ describe('a batch', () => {
     expect(rig.feedback.loadingOpen).toBe(1);
     c.open(permit());
     await batch;
-    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide']);
+    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用: b.txt']);
     const records = await uploads(rig);
     expect(records.map((r) => [r.fileName, r.folderId, r.status, r.taskId !== null])).toEqual([['A 名.txt', 100, 'enqueued', true], ['c.txt', 100, 'enqueued', true]]);
   });
@@ -56,8 +56,31 @@ describe('a batch', () => {
       return accepted;
     };
     await rig.uploads.startUploads(['/sd/empty.txt', '/sd/a.txt'], folder);
-    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用']);
+    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用: empty.txt']);
     expect(await uploads(rig)).toHaveLength(1);
+  });
+
+  it.each([
+    ['first', ['/sd/empty.txt', '/sd/a.txt', '/sd/b.txt'], 'toast:当前文件不可用: empty.txt'],
+    ['middle', ['/sd/a.txt', '/sd/empty.txt', '/sd/b.txt'], 'toast:当前文件不可用: empty.txt'],
+    ['first and missing last', ['/sd/empty.txt', '/sd/a.txt', '/sd/gone.txt'], 'toast:当前文件不可用: empty.txt, gone.txt'],
+  ])('says every file of a batch that is not uploaded, whatever its place (%s)', async (_place, paths, toast) => {
+    const rig = await transferRig();
+    await rig.files.writeBytes('/sd/a.txt', new Uint8Array([1]));
+    await rig.files.writeBytes('/sd/b.txt', new Uint8Array([1, 2]));
+    await rig.files.writeBytes('/sd/empty.txt', new Uint8Array(0));
+    await rig.uploads.startUploads(paths, folder);
+    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', toast]);
+    expect((await uploads(rig)).length).toBe(3 - toast.split(',').length);
+  });
+
+  it('a file uploaded alone that is not available says so plainly, and the next batch starts afresh', async () => {
+    const rig = await transferRig();
+    await rig.files.writeBytes('/sd/empty.txt', new Uint8Array(0));
+    await rig.files.writeBytes('/sd/a.txt', new Uint8Array([1]));
+    await rig.uploads.startUpload(null, folder, '/sd/empty.txt');
+    await rig.uploads.startUploads(['/sd/a.txt'], folder);
+    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用', 'loading:正在处理文件', 'hide']);
   });
 
   it('refuses the batch without Wi-Fi when uploads wait for Wi-Fi', async () => {

@@ -73,39 +73,50 @@ export function previewActionResultToJson(a: PreviewActionResult): JsonMap {
 
 /** The representation answer. */
 export interface PreviewInfo extends ApiEnvelope {
-  format: string;
-  status: string;
-  category: string;
+  format: string | null;
+  status: string | null;
+  category: string | null;
   /** "pdf" when absent. */
   kind: string;
-  platform: number;
-  previewPlatform: string;
+  platform: number | null;
+  previewPlatform: string | null;
   downloadUrl: string;
-  representationFailReason: string;
-  pageCount: number;
-  posterUrl: string;
-  mediaStatus: string;
-  mediaLeft: number;
+  representationFailReason: string | null;
+  pageCount: number | null;
+  posterUrl: string | null;
+  mediaStatus: string | null;
+  mediaLeft: number | null;
   /** The document password of the representation, as the server sends it: a secret, never logged. */
   password: string;
-  previewUrl: string;
-  embeddedUrl: string;
-  designPreviewCount: number;
-  managePreviewCount: number;
+  previewUrl: string | null;
+  embeddedUrl: string | null;
+  designPreviewCount: number | null;
+  managePreviewCount: number | null;
   statisticInfo: PreviewStatisticInfo | null;
   actionResult: PreviewActionResult | null;
-  previewType: string;
-  previewKind: string;
-  targetFormat: string;
-  viewToken: string;
+  previewType: string | null;
+  previewKind: string | null;
+  targetFormat: string | null;
+  viewToken: string | null;
   has2048: boolean;
   changeModeAvailable: boolean;
-  exifRotation: number;
+  exifRotation: number | null;
 }
 
-/** A record built in code: kind "pdf", both flags false, no statistic info or action result, every other field empty. */
+/**
+ * A record built in code (the empty record of the preview page, or one made
+ * from a picture-status answer): kind "pdf", an empty download address and
+ * password, both flags false, every other field absent until given.
+ */
 export function newPreviewInfo(init: Partial<PreviewInfo> = {}): PreviewInfo {
-  return { ...previewInfoFromJson({}), ...init };
+  return {
+    message: '', error: '', success: false,
+    format: null, status: null, category: null, kind: 'pdf', platform: null, previewPlatform: null, downloadUrl: '',
+    representationFailReason: null, pageCount: null, posterUrl: null, mediaStatus: null, mediaLeft: null, password: '',
+    previewUrl: null, embeddedUrl: null, designPreviewCount: null, managePreviewCount: null, statisticInfo: null, actionResult: null,
+    previewType: null, previewKind: null, targetFormat: null, viewToken: null, has2048: false, changeModeAvailable: false, exifRotation: null,
+    ...init,
+  };
 }
 
 /** Parsed from an answer: a missing text is "", a missing number 0, a missing flag false, a missing kind "pdf". */

@@ -36,7 +36,12 @@ export function safeFileNameSegment(name: string | null | undefined, fallback: s
   return out;
 }
 
-/** The last "/"-separated segment of a path ("" for an empty path). */
+/**
+ * The base name of a local file's path: its last part once trailing "/" are
+ * gone; the root "/" for a path of separators only, "" for an empty path.
+ */
 export function localFileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  const trimmed = path.replace(/\/+$/, '');
+  if (trimmed === '') return path.startsWith('/') ? '/' : '';
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
 }

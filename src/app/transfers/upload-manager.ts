@@ -37,6 +37,9 @@ export interface UploadManagerOptions {
 export class UploadManager {
   /** Paths of the batch still being prepared; the loading dialog shows while it is not empty. */
   readonly processingPaths: string[] = [];
+  /** How many files the batch being prepared holds, and the names of those of it that failed. */
+  private batchSize = 0;
+  private failedInBatch: string[] = [];
   readonly requests: UploadRequests;
   private readonly environment: () => TransferEnvironment;
   private readonly wait: (ms: number) => Promise<void>;
@@ -65,14 +68,14 @@ export class UploadManager {
     if (await this.wifiRefused()) return;
     await this.wait(500);
     this.env.feedback.showLoading(tr('processingFile'));
-    this.processingPaths.push(...paths);
+    this.enterProcessing(paths);
     await Promise.all(paths.map((path, i) => this.createUploadTask(names?.[i] ?? null, target, path)));
   }
 
   async startUpload(name: string | null, target: FileItem | null, path: string): Promise<void> {
     if (await this.wifiRefused()) return;
     await this.wait(500);
-    this.processingPaths.push(path);
+    this.enterProcessing([path]);
     this.env.feedback.showLoading(tr('processingFile'));
     await this.createUploadTask(name, target, path);
   }
@@ -196,13 +199,34 @@ export class UploadManager {
     this.dropProcessingPath(path, true);
   }
 
+  /** Paths joining the files being prepared; a batch starts when none was being prepared. */
+  private enterProcessing(paths: readonly string[]): void {
+    if (this.processingPaths.length === 0) {
+      this.batchSize = 0;
+      this.failedInBatch = [];
+    }
+    this.batchSize += paths.length;
+    this.processingPaths.push(...paths);
+  }
+
+  /**
+   * A prepared or failed path leaves the list; when it is empty the dialog
+   * closes and every file of the batch that failed, wherever it stood, is
+   * said: the plain text for a file alone, with the names in a batch.
+   */
   private dropProcessingPath(path: string, failed: boolean): void {
     if (this.processingPaths.length === 0) return;
     const i = this.processingPaths.indexOf(path);
-    if (i >= 0) this.processingPaths.splice(i, 1);
+    if (i >= 0) {
+      this.processingPaths.splice(i, 1);
+      if (failed) this.failedInBatch.push(localFileName(path));
+    }
     if (this.processingPaths.length > 0) return;
     this.env.feedback.hideLoading();
-    if (failed) this.env.feedback.showToast(tr('fileNotAvailable'));
+    const names = this.failedInBatch;
+    this.failedInBatch = [];
+    if (names.length === 0) return;
+    this.env.feedback.showToast(this.batchSize === 1 ? tr('fileNotAvailable') : `${tr('fileNotAvailable')}: ${names.join(', ')}`);
   }
 
   // ---- single uploads ------------------------------------------------------------------------------

@@ -52,7 +52,16 @@ export async function externalStorageRoots(storage: DeviceStorageFacade = device
 export interface PickedFile {
   readonly name: string;
   readonly webkitRelativePath?: string;
+  /** The size the file had when it was picked; a copy of another length is refused. */
+  readonly size?: number;
   stream(): ReadableStream<Uint8Array>;
+}
+
+/** A picked file whose bytes ended before (or ran past) the size it was picked with: it changed while being copied. */
+export class PickedFileChangedError extends Error {
+  constructor(readonly fileName: string, readonly expected: number, readonly written: number) {
+    super(`picked file changed while copied: ${written} of ${expected} bytes`);
+  }
 }
 
 /** "name", "name(1)", "name(2)"… before the extension, the first that is free in the folder. */
@@ -66,16 +75,22 @@ export async function freeEntryName(folder: string, name: string, fs: FileSystem
   }
 }
 
-/** Streams one file into the path, chunk by chunk; a failure leaves no half-written file. */
+/**
+ * Streams one file into the path, chunk by chunk; a failure, or a copy whose
+ * length differs from the picked file's size, leaves no half-written file.
+ */
 export async function copyStreamInto(file: PickedFile, path: string, fs: FileSystemFacade = fileSystem()): Promise<void> {
   const target = await fs.openWritable(path);
   const reader = file.stream().getReader();
+  let written = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       await target.write(value);
+      written += value.byteLength;
     }
+    if (file.size !== undefined && written !== file.size) throw new PickedFileChangedError(file.name, file.size, written);
     await target.close();
   } catch (e) {
     await target.abort().catch(() => {});

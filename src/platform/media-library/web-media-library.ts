@@ -104,7 +104,7 @@ export class WebMediaLibrary implements MediaLibrary {
     await fs.createFolder(LIBRARY_FOLDER);
     const safe = title.replace(/[\\/]/g, '_').trim() || 'picture';
     const path = joinPath(LIBRARY_FOLDER, await freeEntryName(LIBRARY_FOLDER, safe, fs));
-    await copyStreamInto({ name: safe, stream: () => blob.stream() }, path, fs);
+    await copyStreamInto({ name: safe, size: blob.size, stream: () => blob.stream() }, path, fs);
     const size = await measure(blob, kind);
     const now = (await fs.stat(path)).modifiedMs;
     const record: StoredAsset = { id: `${now}-${Math.random().toString(36).slice(2, 8)}`, title, kind, ...size, createdMs: createdMs || now, modifiedMs: now, path };

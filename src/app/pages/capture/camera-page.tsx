@@ -38,8 +38,14 @@ export function CameraPage() {
     (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error('no camera'), { name: 'NotFoundError' });
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 4096 } }, audio: false });
-        if (gone) return;
+        const opened = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 4096 } }, audio: false });
+        // Left while the camera was starting (a permission prompt, a slow device): the clean-up
+        // has run already, so this stream is stopped here or the camera stays on.
+        if (gone) {
+          for (const t of opened.getTracks()) t.stop();
+          return;
+        }
+        stream = opened;
         const v = video.current!;
         v.srcObject = stream;
         await v.play().catch(() => undefined);

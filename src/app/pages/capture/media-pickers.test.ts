@@ -161,6 +161,15 @@ describe('local media picker', () => {
     expect(c.targetFolder.value).toBe(other);
   });
 
+  it('asks the media library for 40 assets a page', async () => {
+    const { c, lib } = picker(50, 45);
+    c.startPagedListLoad();
+    await expect.poll(() => c.items.length).toBe(40);
+    c.loadNextPage();
+    await expect.poll(() => c.items.length).toBe(45);
+    expect(lib.queries.map((q) => [q.start, q.end])).toEqual([[0, 40], [40, 80]]);
+  });
+
   it('loads pages of the page size while the last page was full; the same album again does not reload', async () => {
     const { c, lib } = picker(50, 5);
     c.pageSize = 2;

@@ -235,9 +235,12 @@ export interface LocalMediaPickerBinding {
   readonly album?: LibraryAlbum | null;
 }
 
+/** Assets asked of the media library per page. */
+export const LOCAL_MEDIA_PAGE_SIZE = 40;
+
 export const UPLOAD_TARGET_REQUIRED = 'you must choose upload target folder first';
 
-/** The local media picker: pages of 2000 assets, a selection that survives album switches. */
+/** The local media picker: pages of 40 assets, a selection that survives album switches. */
 export class LocalMediaPickerController extends PagedListController<MediaAsset> {
   readonly albumName = new Observable(RECENT_ALBUM_NAME, 'albumName');
   readonly currentAlbum = new Observable<MediaAlbum>(EMPTY_ALBUM, 'currentAlbum');
@@ -253,6 +256,7 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
     if (binding.mode === 'upload' && !binding.target) throw new Error(UPLOAD_TARGET_REQUIRED);
     this.mode = binding.mode;
     this.maxCount = binding.maxCount ?? 50;
+    this.pageSize = LOCAL_MEDIA_PAGE_SIZE;
     this.album = binding.album ?? null;
     this.targetFolder = new Observable<FileItem>(binding.target ?? new FileItem(), 'targetFolder');
   }

@@ -14,7 +14,7 @@ import {
 } from './enterprise-logic';
 import { enterpriseSetupNeeded, isPublicEnterprise, showEnterpriseSetupIfNeeded } from './enterprise-setup-entry';
 
-translations.install({ zh_CN: { myEnterprise: '我的企业', hitEnterpriseName: '请填写企业名称', infoImproving: '正在完善信息中', copySuccess: '复制成功', enterprise_setting_personal: '个人用', enterprise_setting_thousand: '1000以上' } });
+translations.install({ zh_CN: { myEnterprise: '我的企业', hitEnterpriseName: '请填写企业名称', infoImproving: '正在完善信息中', copySuccess: '复制成功', copyFailure: '复制失败', enterprise_setting_personal: '个人用', enterprise_setting_thousand: '1000以上' } });
 translations.setLocale('zh_CN');
 
 const SERVER_INDUSTRIES = [new IndustryInfo(1, '课件管理', '教育培训', '/bg/1.png', 'Education'), new IndustryInfo(2, '图纸协同', '建筑工程', '/bg/2.png', 'Construction')];
@@ -268,6 +268,14 @@ describe('the invitation sheet', () => {
     expect([c.inviteState.value, c.inviteLink.value, repo.inviteSeconds]).toEqual([InviteState.created, 'https://pan.example/v2/invite/abc123', [86400]]);
     await c.copyInviteLink();
     expect([board.text, ui.toasts, inviteClosed]).toEqual(['https://pan.example/v2/invite/abc123', ['复制成功'], [undefined]]);
+  });
+
+  it('a clipboard that refuses the address says "复制失败" and keeps the sheet open', async () => {
+    board.writeText = async () => false;
+    const c = inviteController();
+    await c.generateEnterpriseInviteLink();
+    await c.copyInviteLink();
+    expect([ui.toasts, inviteClosed]).toEqual([['复制失败'], []]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { UserKeys, userStore } from '@app/net/user-store';
 import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
 import { inviteValidityChoices as modelInviteValidityChoices } from '@app/models/invite-validity';
 import { mirrorInputs, TextInput } from '../auth/text-input';
+import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 
 /** `VITE_DEFAULT_INDUSTRY_PICTURE_URL`: the picture of an industry the user adds. */
 export const DEFAULT_INDUSTRY_PICTURE_URL: string =
@@ -319,11 +320,10 @@ export class EnterpriseInviteController extends Controller {
     }
   }
 
-  /** The bare address on the clipboard, a toast, and the sheet closes. */
+  /** The bare address on the clipboard and the sheet closes; a refused write says so and keeps the sheet. */
   async copyInviteLink(): Promise<void> {
-    await this.deps.clipboard.writeText(this.inviteLink.value);
-    this.deps.ui.showToast(tr('copySuccess'));
-    this.deps.closeSheet();
+    const copied = await copyTextAndSay(this.inviteLink.value, { write: (t) => this.deps.clipboard.writeText(t), toast: (t) => this.deps.ui.showToast(t) });
+    if (copied) this.deps.closeSheet();
   }
 
   /** "delete_link": a new code replaces the shown one, which is no longer shown; a failure keeps it. */

@@ -7,7 +7,7 @@ import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { findController } from '@platform/framework/registry';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
-import { debugPrint } from '@platform/log/app-log';
+import { debugPrint, logError } from '@platform/log/app-log';
 import { AppService } from '@app/app/app-service';
 import { PreviewSceneType, PreviewType, SpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
@@ -218,9 +218,21 @@ export function localViewerKind(previewCategory: string | null | undefined, file
   return 'unsupported';
 }
 
-/** Opens the copy's local file in the viewer its kind asks for. */
-export function openOfflineCopy(record: OfflineCopy): Promise<unknown> {
-  const linked = record.file.value;
+/** The copy's file record: loaded from the database when the copy was read without it; none when it cannot be. */
+async function linkedFileOf(record: OfflineCopy): Promise<FileItem | null> {
+  const link = record.file;
+  if (link.isLoaded || !link.isAttached) return link.value;
+  try {
+    return await link.load();
+  } catch (e) {
+    logError(e, undefined, 'offline copy file not loaded');
+    return record.file.value;
+  }
+}
+
+/** Opens the copy's local file in the viewer its kind asks for (the kind of its file record, loaded first). */
+export async function openOfflineCopy(record: OfflineCopy): Promise<unknown> {
+  const linked = await linkedFileOf(record);
   const kind = localViewerKind(linked?.previewCategory, record.filePath);
   const props: LocalViewerProps = {
     filePath: record.filePath,

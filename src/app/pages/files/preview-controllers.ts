@@ -18,7 +18,7 @@ import { availableFileActions } from './permissions/file-actions';
 import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
 import { smallThumbnailUrl } from './preview-startups/thumbnails';
 import type { PreviewInfo } from '@app/models/preview-info';
-import { loadPreview, pollRepresentation, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
+import { loadPreview, pollRepresentation, viewerAddressOf, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from './page-bindings';
@@ -470,8 +470,7 @@ export class ImageGalleryController extends Controller {
         s.pictureState.value = PictureLoadState.success;
         s.progress.value = 1;
         s.previewInfo.value = answer;
-        const url = answer.previewUrl;
-        s.previewUrl.value = url !== '' && url !== 'null' ? url : answer.downloadUrl;
+        s.previewUrl.value = viewerAddressOf(answer);
       }
       this.storePictureRepresentation(index, key, answer);
     } else if (generate === GenerateState.generating_failed) {

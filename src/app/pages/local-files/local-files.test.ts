@@ -3,7 +3,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import {
-  externalStorageRoots, filesBelow, importIntoDeviceStorage, listDeviceFolder, queryDeviceFiles, sortDeviceEntries,
+  externalStorageRoots, filesBelow, importIntoDeviceStorage, listDeviceFolder, PickedFileChangedError, queryDeviceFiles, sortDeviceEntries,
 } from '@platform/device-storage/device-storage';
 import { FileItem } from '@app/models/file-item';
 import { CATEGORY_TABS, LocalFileCategory, LocalFileQuery, categoryQuery } from './local-file-query';
@@ -96,6 +96,13 @@ describe('the device storage', () => {
     const broken = new ReadableStream<Uint8Array>({ pull: (c) => c.error(new Error('gone')) });
     await expect(importIntoDeviceStorage([{ name: 'b.bin', stream: () => broken }], fs)).rejects.toThrow('gone');
     expect(await fs.list('/storage/emulated/0/Download')).toEqual([]);
+  });
+
+  it.each([['cut short', 'abc', 10], ['grown', 'abcdefghijk', 10]])('refuses a picked file %s while copied and keeps no part of it', async (_name, bytes, size) => {
+    const fs = new MemoryFileSystem();
+    const cut = importIntoDeviceStorage([{ name: 'ok.txt', size: 2, stream: () => streamOf('ok') }, { name: 'big.bin', size, stream: () => streamOf(bytes) }], fs);
+    await expect(cut).rejects.toBeInstanceOf(PickedFileChangedError);
+    expect(await fs.list('/storage/emulated/0/Download')).toEqual(['ok.txt']);
   });
 
   it('lists folders first, each group by path without case; "." entries dropped', async () => {

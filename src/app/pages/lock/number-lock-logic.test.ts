@@ -55,6 +55,31 @@ describe('setting the number code', () => {
     expect(await w.store.verifyLockCode('1357')).toBe(true);
   });
 
+  it.each([
+    ['13', '57', '1357', true],
+    ['1357', '', '1357', true],
+    ['12<', '357', '1357', true],
+    ['13579', '', '1357', true],
+    ['1358', '', '1358', false],
+  ])('digits %j typed while the first code shows, then %j, make the repeat %j', async (during, after, repeat, stored) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const w = await lockWorld();
+    const closed: boolean[] = [];
+    const s = new NumberLockSetupState('set', w.effects(), (r) => closed.push(r));
+    await type(s, '1357');
+    await type(s, during);
+    expect(s.entry).toBe('1357');
+    vi.advanceTimersByTime(500);
+    await s.whenIdle();
+    if (!stored) expect(s.mismatch).toBe(true);
+    else if (after === '') expect(closed).toEqual([true]);
+    else expect(s.entry).toBe(during.replace(/.</g, ''));
+    await type(s, after);
+    await s.whenIdle();
+    vi.useRealTimers();
+    expect([closed, await w.store.verifyLockCode(repeat)]).toEqual([stored ? [true] : [], stored]);
+  });
+
   it('a different repeat shows the mismatch and starts again from the first entry', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await lockWorld();

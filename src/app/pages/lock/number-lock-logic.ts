@@ -52,10 +52,19 @@ abstract class NumberEntryState extends PageStateBase {
   }
 
   private async handleKey(key: KeypadKey): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.holdKey(key)) return;
     if (key === 'delete' && this.entry === '') return;
     this.entry = applyKeypadKey(this.entry, key);
     this.changed();
+    await this.checkWhenComplete();
+  }
+
+  /** Whether the page keeps the key aside instead of adding it to the entry shown. */
+  protected holdKey(_key: KeypadKey): boolean {
+    return false;
+  }
+
+  protected async checkWhenComplete(): Promise<void> {
     if (this.entry.length !== CODE_LENGTH) return;
     this.busy = true;
     try {
@@ -94,14 +103,27 @@ export class NumberLockSetupState extends NumberEntryState {
     return this.mode === 'set' && this.firstCode === '' ? '开启密码锁后，每次进入安全云盘都需要输入密码' : '';
   }
 
+  /** Keys typed while the first code's dots are still shown: the start of the repeat. */
+  private heldRepeat: string | null = null;
+
+  protected override holdKey(key: KeypadKey): boolean {
+    if (this.heldRepeat === null) return false;
+    if (key === 'delete' || this.heldRepeat.length < CODE_LENGTH) this.heldRepeat = applyKeypadKey(this.heldRepeat, key);
+    return true;
+  }
+
   protected async check(code: string): Promise<void> {
     if (this.firstCode === '') {
       this.firstCode = code;
       this.mismatch = false;
-      // the four filled dots stay a moment before the repeat starts
+      // the four filled dots stay a moment before the repeat starts; what is
+      // typed meanwhile is kept and begins the repeat
+      this.heldRepeat = '';
       this.effects.schedule(500, () => {
-        this.entry = '';
+        this.entry = this.heldRepeat ?? '';
+        this.heldRepeat = null;
         this.changed();
+        void this.track(this.checkWhenComplete());
       });
       return;
     }

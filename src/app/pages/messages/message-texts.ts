@@ -79,11 +79,17 @@ function commentLine(x: Ctx, name: string, allKey: string): string {
   return join(prefix, body);
 }
 
+/** Whether the conversation's review or approval was started by the signed-in user. */
+function ownReview(x: Ctx): boolean {
+  const info = x.c.additionalInfo;
+  return info != null && info.reviewOwnerId === String(x.me);
+}
+
 function timedReviewMessage(x: Ctx): string {
   const { m } = x;
   const reviewer = str(m.reviewerFullName);
   switch (m.source) {
-    case 1: return m.senderId === x.me ? join('', t('youInitiateReview')) : join(reviewer, t('inviteJoinReview'));
+    case 1: return ownReview(x) ? join('', t('youInitiateReview')) : join(reviewer, t('inviteJoinReview'));
     case 5: return commentLine(x, reviewer, 'allReviewMember');
     case 6: return join('', t('reviewPassed'));
     case 7: return join('', t('reviewFailed'));
@@ -96,16 +102,13 @@ function timedReviewMessage(x: Ctx): string {
 const APPROVAL_WAIT: Readonly<Record<number, string>> = { 4: 'waitDownloadApproval', 3: 'waitShareApproval', 2: 'waitCopyApproval', 1: 'waitMoveApproval' };
 
 function approvalMessage(x: Ctx): string {
-  const { m, c } = x;
+  const { m } = x;
   const name = str(m.reviewName);
   switch (m.source) {
     case 1: {
-      const owner = c.additionalInfo?.reviewOwnerId;
-      if (!c.additionalInfo || owner !== String(x.me)) {
-        const key = APPROVAL_WAIT[int(m.behaviorType)];
-        return join(name, key ? t(key) : '');
-      }
-      return join('', t('youInitiateApproval'));
+      if (ownReview(x)) return join('', t('youInitiateApproval'));
+      const key = APPROVAL_WAIT[int(m.behaviorType)];
+      return join(name, key ? t(key) : '');
     }
     case 5: return commentLine(x, name, 'allApprovalMember');
     case 6: return join(name, t('approvalPass'));

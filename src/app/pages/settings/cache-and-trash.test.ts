@@ -13,6 +13,7 @@ import { Refresh } from '@app/models/app-enums';
 import { trashDeleteResultFromJson, type TrashDeleteResult } from '@app/models/trash-delete-result';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
 import { CacheSettingsController } from './settings-logic';
+import { FileCache, documentCacheConfig, imageCacheConfig } from '@app/pages/preview/caches/file-cache';
 import { cacheFolderSize, cleanCache, computeCacheSizes, type CacheSettingsDeps } from './cache-steps';
 import { clearRecycleBin, confirmClearRecycleBin, emptyTrash, type RecycleBinClearingDeps, type RecycleBinList } from './recycle-bin-clearing';
 
@@ -58,6 +59,16 @@ describe('the cache sizes', () => {
     await computeCacheSizes(c, deps(fs));
     const s = c.state;
     expect([s.total.value, s.temporaryFiles.value, s.previewFiles.value, s.previewPictures.value, s.logFiles.value]).toEqual([80, 80, 20, 10, 3]);
+  });
+
+  it('measures what the document and picture caches hold', async () => {
+    const fs = new MemoryFileSystem();
+    await new FileCache(documentCacheConfig, { files: () => fs }).putFile('u', 'd.pdf', new Uint8Array(5000));
+    await new FileCache(imageCacheConfig, { files: () => fs }).putFile('u', 'p.png', new Uint8Array(3000));
+    const c = new CacheSettingsController(deps(fs));
+    await computeCacheSizes(c, deps(fs));
+    const indexOf = async (key: string) => (await fs.stat(`/tmp/${key}/.index.json`)).size;
+    expect([c.state.previewFiles.value, c.state.previewPictures.value]).toEqual([5000 + (await indexOf('document')), 3000 + (await indexOf('image'))]);
   });
 
   it('cleans under "正在清理...", says "清空完成" and measures again', async () => {

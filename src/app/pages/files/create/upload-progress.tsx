@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ObservableList, Observable } from '@platform/framework/observable';
+import { localFileName } from '@app/transfers/file-names';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logWarning } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
@@ -18,13 +19,7 @@ export function fileBaseName(path: string | null | undefined): string {
   return localFileName(path);
 }
 
-/** The base name of a local file's path: its last part once trailing separators are gone. */
-export function localFileName(path: string): string {
-  const trimmed = path.replace(/[/\\]+$/, '');
-  if (trimmed === '') return path.startsWith('/') ? '/' : '';
-  const parts = trimmed.split(/[/\\]/);
-  return parts[parts.length - 1] ?? '';
-}
+export { localFileName };
 
 /** The name field's start on the create-PDF page. */
 export function newPdfDefaultName(pdfPath: string | null | undefined): string {

@@ -49,8 +49,10 @@ describe('actions of one item', () => {
     { what: 'a copy on the device', item: ITEMS.fullFile, copied: true, entry: 'offlineRemove' },
     { what: 'no copy, keepable', item: ITEMS.fullFile, copied: false, entry: 'offline' },
     { what: 'no copy, not keepable', item: ITEMS.archive, copied: false, entry: null },
-  ])('$what gives $entry at its place', async ({ item, copied, entry }) => {
-    const list = availableFileActions([item], { profile, hasLocalOfflineCopy: async () => copied });
+    { what: 'no copy yet, its copy being prepared', item: ITEMS.fullFile, copied: false, underway: true, entry: null },
+    { what: 'a copy on the device, a fresh one being prepared', item: ITEMS.fullFile, copied: true, underway: true, entry: 'offlineRemove' },
+  ])('$what gives $entry at its place', async ({ item, copied, underway, entry }) => {
+    const list = availableFileActions([item], { profile, hasLocalOfflineCopy: async () => copied, offlineCopyUnderway: async () => underway === true });
     const at = list.kinds.findIndex((k) => k.name === 'copy');
     await list.settled;
     if (entry) expect(list.items[at]!.type.name).toBe(entry);

@@ -9,7 +9,7 @@ import type { EnterpriseSettingsResponse } from '@app/models/enterprise-settings
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { showToast } from '@app/ui/feedback';
-import { hasLocalOfflineCopy } from '../shared/offline-folder';
+import { hasLocalOfflineCopy, isOfflineCopyUnderway } from '../shared/offline-folder';
 import {
   canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
   canPrintItem, canShareItem, canStartCollection, canSubscribeItem, canViewActivity, hasNoAvailableActions, isDepartmentSpaceFolder,
@@ -78,6 +78,8 @@ export interface FileActionDeps {
   readonly profile?: UserProfileResponse;
   readonly enterpriseSettings?: EnterpriseSettingsResponse;
   readonly hasLocalOfflineCopy?: (item: FileItem) => Promise<boolean>;
+  /** Whether the item's offline copy is being prepared: "offline" is then not offered. */
+  readonly offlineCopyUnderway?: (item: FileItem) => Promise<boolean>;
   readonly toast?: (text: string) => void;
 }
 
@@ -162,9 +164,11 @@ export function availableFileActions(selection: Iterable<FileItem>, deps: FileAc
 
   if (offlinePosition >= 0) {
     const ask = deps.hasLocalOfflineCopy ?? ((item: FileItem) => hasLocalOfflineCopy(item));
+    const underway = deps.offlineCopyUnderway ?? ((item: FileItem) => isOfflineCopyUnderway(item));
     list.settled = ask(x).then(
-      (copied) => {
-        const kind = copied ? FileActionKind.offlineRemove : canKeepOffline(x, profile) ? FileActionKind.offline : null;
+      async (copied) => {
+        const keepable = !copied && canKeepOffline(x, profile) && !(await underway(x));
+        const kind = copied ? FileActionKind.offlineRemove : keepable ? FileActionKind.offline : null;
         if (kind) list.insert(Math.min(offlinePosition, list.items.length), catalogEntry(kind, catalog));
       },
       (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The offline copy could not be looked for'),

@@ -5,6 +5,7 @@ import { logInfo } from '@platform/log/app-log';
 import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
 import { isBlankText } from '@app/models/json-values';
 import type { FileItem } from '@app/models/file-item';
+import { transferRepository } from '@app/db/services/transfer-repository';
 import { printDebugBlock } from './list-utilities';
 
 /** The offline folder below the storage root. */
@@ -59,4 +60,10 @@ export async function hasLocalOfflineCopy(item: FileItem, fs: FileSystemFacade =
   const key = item.fileVersionKey ?? '';
   if (isBlankText(key)) return false;
   return entries.some((name) => name.startsWith(key));
+}
+
+/** Whether the item's offline copy is being prepared or downloaded right now (its record waits or runs). */
+export async function isOfflineCopyUnderway(item: FileItem): Promise<boolean> {
+  const record = await transferRepository().findOfflineEntity(item.id ?? 0, item.fileVersionKey ?? '');
+  return record !== null && (record.status === 'enqueued' || record.status === 'running');
 }

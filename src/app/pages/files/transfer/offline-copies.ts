@@ -5,7 +5,7 @@
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { GenerateState } from '@app/models/app-enums';
-import { OfflineEntity } from '@app/db/records/offline-entity';
+import { OfflineEntity, offlineEntityId } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { isBlankText } from '@app/models/json-values';
 import { parseGenerateState } from '@app/models/preview-info';
@@ -97,7 +97,28 @@ export class OfflineCopies {
     this.env.feedback.showToast(tr('alreadyAddOfflineList'));
   }
 
-  /** Stores a fresh record of the item's copy and starts its preparation. */
+  /**
+   * The copy of each record id whose preparation or download start runs now:
+   * a fresh record of the same version replaces it, and the replaced one's
+   * steps then stop without storing anything or starting a task.
+   */
+  private readonly current = new Map<bigint, OfflineEntity>();
+
+  /** The record's steps run now: any other copy of its version is replaced. */
+  private claim(record: OfflineEntity): void {
+    this.current.set(recordIdOf(record), record);
+  }
+
+  private replaced(record: OfflineEntity): boolean {
+    const now = this.current.get(recordIdOf(record));
+    return now !== undefined && now !== record;
+  }
+
+  /**
+   * Stores a fresh record of the item's copy and starts its preparation. The
+   * record it replaces loses its task first, so one version never has two
+   * downloads running.
+   */
   async startOfflineCopy(item: FileItem, showToast = true): Promise<void> {
     if (await this.wifiRefused()) return;
     const env = this.env;
@@ -110,6 +131,12 @@ export class OfflineCopies {
       errorMsg: '',
     }, env);
     if (item.id !== null) record.file.value = item;
+    this.claim(record);
+    const old = await env.repository().findOfflineEntity<OfflineEntity>(record.fileId, record.fileVersionKey);
+    if (old && !isBlankText(old.taskId) && old.status !== 'complete') {
+      await env.transfers().cancelTasksWithIds([old.taskId!]).catch((e: unknown) => logError(e, undefined, 'replaced offline task not cancelled'));
+    }
+    if (this.replaced(record)) return;
     await env.repository().saveOfflineEntity(record);
     logged(this.prepareOfflineCopy(record), 'offline copy not prepared');
   }
@@ -121,12 +148,14 @@ export class OfflineCopies {
    * a removed or changed copy stops the polling without storing anything.
    */
   async prepareOfflineCopy(record: OfflineEntity): Promise<void> {
+    this.claim(record);
     const env = this.env;
     const client = this.deps.client();
     for (;;) {
       const category = await client.requestPreviewCategory(record.fileId);
       const kind = representationKind(category.previewCategory);
       const answer = await client.requestRepresentationInfo(record.fileId, record.version, kind);
+      if (this.replaced(record)) return;
       if (answer.error !== '') {
         env.feedback.showToast(tr('tipOfflineFailure'));
         this.fail(record, answer.error);
@@ -160,13 +189,13 @@ export class OfflineCopies {
           ? (notSupported ? 'thisFileNotSupportPrint' : 'tipPrintFailure')
           : (notSupported ? 'thisFileNotSupportOffline' : 'tipOfflineFailure');
         env.feedback.showToast(tr(text));
-        this.fail(record, reason);
+        this.fail(record, reason ?? '');
         break;
       }
-      debugPrint(answer.status);
+      debugPrint(answer.status ?? '');
       await this.deps.wait(REPRESENTATION_POLL_MS);
       const stored = await env.repository().findOfflineRecord(record.fileVersionKey, record.use);
-      if (!stored || stored.status !== 'enqueued') return;
+      if (!stored || stored.status !== 'enqueued' || this.replaced(record)) return;
     }
     logged(env.repository().saveOfflineEntity(record), 'offline record not stored');
   }
@@ -180,6 +209,7 @@ export class OfflineCopies {
 
   /** Queues the download of a prepared copy into the item's offline folder (group "offline", no retries) and stores the outcome. */
   async startOfflineDownload(record: OfflineEntity): Promise<void> {
+    this.claim(record);
     const env = this.env;
     debugPrint(`offline:${record.fileName}`);
     if (record.downloadUrl !== '') {
@@ -201,6 +231,11 @@ export class OfflineCopies {
         accepted = await transfers.enqueue(task);
       } catch (e) {
         logError(e, e instanceof Error ? e.stack : undefined, 'offline download task refused');
+      }
+      if (this.replaced(record)) {
+        // a fresh copy of the version started meanwhile: this task is nobody's
+        if (accepted) await transfers.cancelTasksWithIds([record.taskId!]);
+        return;
       }
       debugPrint(`taskId:${record.taskId} ${record.fileName} ${record.saveName} result:${accepted}`);
       record.status = accepted ? 'enqueued' : 'failed';
@@ -250,6 +285,10 @@ export class OfflineCopies {
     }
     logged(this.removeOfflineRecordAndTask(item.id ?? 0, item.fileVersionKey), 'offline record not removed');
   }
+}
+
+function recordIdOf(record: OfflineEntity): bigint {
+  return offlineEntityId(record.fileVersionKey, record.use, record.fileId);
 }
 
 let shared: OfflineCopies | undefined;

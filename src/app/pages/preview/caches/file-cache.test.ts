@@ -40,7 +40,7 @@ describe('file cache', () => {
     await cache.putFile('u50', 'k50', new Uint8Array([50]));
     expect(await cache.count()).toBe(50);
     expect(await cache.getFileFromCache('k2')).toBeNull();
-    expect(await fs.entityType(`/documents/document/k2`)).toBe('notFound');
+    expect(await fs.entityType(`/tmp/document/k2`)).toBe('notFound');
     expect(await cache.getFileFromCache('k0')).not.toBeNull();
     expect(await cache.getFileFromCache('k50')).not.toBeNull();
   });
@@ -63,10 +63,36 @@ describe('file cache', () => {
     await cache.putFile('u', 'a.pdf', new Uint8Array([1, 2, 3]));
     const again = new FileCache(documentCacheConfig, { files: () => fs, now: () => 1_000_000 });
     const found = await again.getFileFromCache('a.pdf');
-    expect(found).toMatchObject({ key: 'a.pdf', size: 3, path: '/documents/document/a.pdf' });
+    expect(found).toMatchObject({ key: 'a.pdf', size: 3, path: '/tmp/document/a.pdf' });
     await again.emptyCache();
-    expect(await fs.entityType('/documents/document')).toBe('notFound');
+    expect(await fs.entityType('/tmp/document')).toBe('notFound');
     expect(await again.getFileFromCache('a.pdf')).toBeNull();
+  });
+
+  it('moves what an earlier version kept in the documents directory into the temporary one', async () => {
+    const fs = new MemoryFileSystem();
+    const earlier = new FileCache(documentCacheConfig, { files: () => fs, now: () => 1_000_000 });
+    await earlier.putFile('u', 'a.pdf', new Uint8Array([1, 2, 3]));
+    await earlier.putFile('u', 'both.pdf', new Uint8Array([9]));
+    // the earlier layout: the same files and index under the documents directory
+    for (const name of ['a.pdf', 'both.pdf']) await fs.move(`/tmp/document/${name}`, `/documents/document/${name}`);
+    const index = (await fs.readText('/tmp/document/.index.json')).replaceAll('/tmp/document/', '/documents/document/');
+    await fs.writeText('/documents/document/.index.json', index);
+    await fs.delete('/tmp/document');
+    await fs.writeBytes('/documents/document/stray.bin', new Uint8Array(4));
+    const fresh = new FileCache(documentCacheConfig, { files: () => fs, now: () => 1_000_000 });
+    await fresh.putFile('u2', 'both.pdf', new Uint8Array([7, 7]));
+    expect(await fresh.getFileFromCache('a.pdf')).toMatchObject({ path: '/tmp/document/a.pdf', size: 3 });
+    expect(await fresh.getFileFromCache('both.pdf')).toMatchObject({ path: '/tmp/document/both.pdf', size: 2, url: 'u2' });
+    expect([await fs.readBytes('/tmp/document/a.pdf'), await fs.entityType('/documents/document')]).toEqual([new Uint8Array([1, 2, 3]), 'notFound']);
+    expect(await fresh.count()).toBe(2);
+  });
+
+  it('empties the earlier folder too when emptied before it was used', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeBytes('/documents/image/old.png', new Uint8Array(5));
+    await new FileCache(imageCacheConfig, { files: () => fs }).emptyCache();
+    expect(await fs.entityType('/documents/image')).toBe('notFound');
   });
 
   it('downloads once with progress, then answers from the cache; failures are reported', async () => {

@@ -1,5 +1,5 @@
 // A file cache of downloaded pictures or documents: the files in a folder of
-// their own under the app's documents directory, and beside them an index of
+// their own under the app's temporary directory, and beside them an index of
 // the entries (key, address, file, size, last use, valid until). An entry not
 // used for longer than the stale period is dropped, and past the maximum
 // count the least recently used go first. Downloads are plain GETs without
@@ -84,7 +84,39 @@ export class FileCache {
 
   /** The cache's folder. */
   async folder(): Promise<string> {
+    return joinPath(await this.files().temporaryDirectory(), this.config.key);
+  }
+
+  /** Where earlier versions of the app kept the cache: its files move over on first use. */
+  async legacyFolder(): Promise<string> {
     return joinPath(await this.files().documentsDirectory(), this.config.key);
+  }
+
+  /**
+   * Moves the files and index entries of the earlier folder into the cache's
+   * folder (an entry the folder already has stays as it is), then removes the
+   * earlier folder. A file that cannot be moved stays out of the index.
+   */
+  private async adoptLegacyFolder(): Promise<void> {
+    const fs = this.files();
+    const old = await this.legacyFolder();
+    if ((await fs.entityType(old)) !== 'folder') return;
+    const folder = await this.folder();
+    const merged = new Map((await this.readIndexFile(folder)).map((e) => [e.key, e]));
+    for (const e of await this.readIndexFile(old)) {
+      const name = e.path.slice(e.path.lastIndexOf('/') + 1);
+      const from = joinPath(old, name);
+      const to = joinPath(folder, name);
+      if (merged.has(e.key) || name === INDEX_NAME || (await fs.entityType(from)) !== 'file' || (await fs.entityType(to)) !== 'notFound') continue;
+      try {
+        await fs.move(from, to);
+        merged.set(e.key, { ...e, path: to });
+      } catch (err) {
+        debugPrint(`${this.config.key} cache file not moved: ${String(err)}`);
+      }
+    }
+    await fs.writeText(joinPath(folder, INDEX_NAME), JSON.stringify([...merged.values()]));
+    await fs.delete(old);
   }
 
   /** Runs index work one step after another. */
@@ -96,23 +128,29 @@ export class FileCache {
 
   private async index(): Promise<Map<string, CacheEntry>> {
     if (this.entries) return this.entries;
-    const fs = this.files();
-    const path = joinPath(await this.folder(), INDEX_NAME);
-    const entries = new Map<string, CacheEntry>();
     try {
-      if ((await fs.entityType(path)) === 'file') {
-        const list = JSON.parse(await fs.readText(path)) as unknown;
-        if (Array.isArray(list)) {
-          for (const e of list as CacheEntry[]) {
-            if (e && typeof e.key === 'string' && typeof e.path === 'string') entries.set(e.key, { ...e });
-          }
-        }
-      }
+      await this.adoptLegacyFolder();
     } catch (e) {
-      debugPrint(`${this.config.key} cache index unreadable: ${String(e)}`);
+      debugPrint(`${this.config.key} cache not moved: ${String(e)}`);
     }
+    const entries = new Map<string, CacheEntry>();
+    for (const e of await this.readIndexFile(await this.folder())) entries.set(e.key, { ...e });
     this.entries = entries;
     return entries;
+  }
+
+  /** The entries of the index in the folder; none when it is missing or unreadable. */
+  private async readIndexFile(folder: string): Promise<CacheEntry[]> {
+    const fs = this.files();
+    const path = joinPath(folder, INDEX_NAME);
+    try {
+      if ((await fs.entityType(path)) !== 'file') return [];
+      const list = JSON.parse(await fs.readText(path)) as unknown;
+      return Array.isArray(list) ? (list as CacheEntry[]).filter((e) => e && typeof e.key === 'string' && typeof e.path === 'string') : [];
+    } catch (e) {
+      debugPrint(`${this.config.key} cache index unreadable: ${String(e)}`);
+      return [];
+    }
   }
 
   private async writeIndex(entries: Map<string, CacheEntry>): Promise<void> {
@@ -196,6 +234,7 @@ export class FileCache {
   emptyCache(): Promise<void> {
     return this.serial(async () => {
       await this.files().delete(await this.folder());
+      await this.files().delete(await this.legacyFolder());
       this.entries = new Map();
     });
   }

@@ -16,8 +16,8 @@ describe('signing out', () => {
     const emptiers = new Map(defaultSignOutDeps().fileCaches());
     await Promise.all(['image', 'document'].map((name) => emptiers.get(name)!(fs)));
     expect([await image.count(), await document.count()]).toEqual([0, 0]);
-    expect(await fs.entityType('/documents/image')).toBe('notFound');
-    expect(await fs.entityType('/documents/document')).toBe('notFound');
+    expect(await fs.entityType('/tmp/image')).toBe('notFound');
+    expect(await fs.entityType('/tmp/document')).toBe('notFound');
     installFileCaches({});
   });
 });

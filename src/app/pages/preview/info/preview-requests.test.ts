@@ -12,6 +12,7 @@ import type { TestServer } from '../../../../../server/app';
 import { encryptServerValue, fileContentControls } from '../../../../../server/routes/file-content';
 import { decryptServerValue } from '@app/app/server-values';
 import { isWordDocument, representationInfoQuery } from './preview-requests';
+import { viewerAddressOf } from '../page/preview-loading';
 
 describe('the representation query', () => {
   const q = (attempt: number, r: Parameters<typeof representationInfoQuery>[3] = {}, n = -1, kind = 'pdf_enc') => representationInfoQuery(7, n, kind, { attempt, ...r });
@@ -79,6 +80,16 @@ describe('the preview models', () => {
     expect(previewInfoLogText(info)).not.toContain('s3cret');
     expect(previewInfoLogText(info)).not.toContain('password');
   });
+
+  it('a record built in code leaves every field absent but kind, download address, password and the two flags', () => {
+    const json = previewInfoToJson(newPreviewInfo({ previewUrl: 'p', has2048: true }));
+    const given = Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null));
+    expect(given).toEqual({ message: '', error: '', success: false, kind: 'pdf', download_url: '', password: '', preview_url: 'p', has_2048: true, change_mode_available: false });
+  });
+
+  it.each([
+    [{ previewUrl: null, downloadUrl: 'D' }, 'D'], [{ previewUrl: '', downloadUrl: 'D' }, 'D'], [{ previewUrl: 'null', downloadUrl: 'D' }, 'D'], [{ previewUrl: 'P', downloadUrl: 'D' }, 'P'],
+  ])('the viewer gets %j as %j', (info, address) => expect(viewerAddressOf(info)).toBe(address));
 
   it('the server\'s encrypted document password opens with the app\'s cipher', () => {
     expect(decryptServerValue(encryptServerValue('开-pw/1+'), 'http://127.0.0.1:9/v2/')).toBe('开-pw/1+');

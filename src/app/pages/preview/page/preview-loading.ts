@@ -55,10 +55,14 @@ export function generatingProgress(current: number, attempt: number): number {
   return current < 0.9 ? attempt * 0.1 : 0.9;
 }
 
-/** What a page hands the viewer: the preview address unless it is empty or "null", else the download address. */
-export function viewerAddressOf(info: PreviewInfo): string {
-  const preview = info.previewUrl;
-  return preview === '' || preview === 'null' ? info.downloadUrl : preview;
+/** Whether a text of an answer holds a value: neither absent, empty nor "null". */
+export function givenText(text: string | null): text is string {
+  return text !== null && text !== '' && text !== 'null';
+}
+
+/** What a page hands the viewer: the preview address unless it is absent, empty or "null", else the download address. */
+export function viewerAddressOf(info: Pick<PreviewInfo, 'previewUrl' | 'downloadUrl'>): string {
+  return givenText(info.previewUrl) ? info.previewUrl : info.downloadUrl;
 }
 
 /** A "changxie" rendition's preview address is relative to the server: the base without its last character, then the address. */
@@ -200,12 +204,12 @@ export async function pollRepresentation(host: PreviewLoadHost, hd: boolean, kin
   switch (parseGenerateState(answer.status)) {
     case GenerateState.generated: {
       const platform = answer.previewPlatform;
-      const k = platform !== '' && platform !== 'null' ? platform : kind;
+      const k = givenText(platform) ? platform : kind;
       state.loadState.value = PageState.success;
       state.previewType.value = previewTypeForKind(k, host.deps.track);
       host.attempt = 0;
       state.progress.value = 1.0;
-      const info = platform === 'changxie' ? { ...answer, previewUrl: joinChangxieUrl(answer.previewUrl, host.deps.serverBaseUrl()) } : answer;
+      const info = platform === 'changxie' ? { ...answer, previewUrl: joinChangxieUrl(answer.previewUrl ?? '', host.deps.serverBaseUrl()) } : answer;
       state.previewInfo.value = info;
       host.previewUrl.value = viewerAddressOf(info);
       logInfo(`preview generated: ${state.previewType.peek().name}`);

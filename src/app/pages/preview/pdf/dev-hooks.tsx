@@ -12,6 +12,7 @@ import { previewParamsFor } from '@app/pages/files/open-item';
 import { previewBodyLoader, previewScreenPageLoader, type LocalViewerPageProps, type PreviewBodyKind, type PreviewBodyProps, type PreviewScreenPageName } from '../page/preview-bodies';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { fetchRepresentationInfo } from '../info/preview-requests';
+import { viewerAddressOf } from '../page/preview-loading';
 
 export interface DocumentViewerDevHooks {
   /** Asks the server for the file's rendition of the kind and shows it in the viewer body of the type. */
@@ -55,7 +56,7 @@ export function installDocumentViewerDevHooks(win: Window & { lumoraDev?: Record
       const load = previewBodyLoader(type);
       if (!load) throw new Error(`${type} has no viewer`);
       const [Body, info] = await Promise.all([load(), generatedRendition(item, kind)]);
-      const url = info.previewUrl !== '' && info.previewUrl !== 'null' ? info.previewUrl : info.downloadUrl;
+      const url = viewerAddressOf(info);
       void pushPage(() => <BodyHost Body={Body} props={{ controllerTag: item.fileVersionKey ?? '', file: item, previewUrl: url, previewInfo: info }} />, { routeName: '/DevPreviewBody' });
     },
     openGallery: async (list, index) => {

@@ -2,13 +2,13 @@
 // cancels), the loading overlay, toasts, and copying the invitation.
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
-import { clipboard } from '@platform/clipboard/clipboard';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import type { CollectionActionUi } from './collection-detail-controller';
 import { collectionInvitationText } from './collection-form';
+import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 
 export function collectionActionUi(): CollectionActionUi {
   return {
@@ -29,10 +29,8 @@ export function collectionActionUi(): CollectionActionUi {
   };
 }
 
-/** "copy_link": the invitation text on the clipboard, then "copySuccess". */
+/** "copy_link": the invitation text on the clipboard, then "copySuccess" once it is there ("copyFailure" when refused). */
 export async function copyCollectionInvitation(process: ProcessEntity): Promise<void> {
-  const text = collectionInvitationText(process);
-  void showToast(tr('copySuccess'));
-  const done = await clipboard().writeText(text);
+  const done = await copyTextAndSay(collectionInvitationText(process));
   debugPrint(`copied:${done}`);
 }

@@ -9,6 +9,7 @@ import { clipboard } from '@platform/clipboard/clipboard';
 import { share } from '@platform/share/share';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { showToast } from '@app/ui/feedback';
+import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { ShareContentSheet } from '@app/ui/share/share-content-sheet';
 import { ShareChannelKind, ShareContent, ShareOutcome, type ShareChannel } from '@app/ui/share/share-content';
 import type { ShareResultHandler } from '@app/ui/share/share-tap';
@@ -48,8 +49,7 @@ export function linkShareResultHandler(content: ShareContent, successLine: strin
   return (channel, outcome) => {
     if (outcome !== ShareOutcome.idea) return;
     if (channel.key === 'copy') {
-      deps.toast(tr('copySuccess'));
-      void deps.copy(content.text);
+      void copyTextAndSay(content.text, { write: deps.copy, toast: deps.toast });
       return;
     }
     if (channel.key !== 'system') return;
@@ -57,8 +57,7 @@ export function linkShareResultHandler(content: ShareContent, successLine: strin
       if (result === 'success') debugPrint(successLine);
       if (result === 'unavailable') {
         // No system share sheet here (a desktop browser): the link goes on the clipboard instead.
-        await deps.copy(content.url);
-        deps.toast(tr('copySuccess'));
+        await copyTextAndSay(content.url, { write: deps.copy, toast: deps.toast });
       }
     });
   };

@@ -129,11 +129,11 @@ describe('invitation share results', () => {
   const content = new ShareContent({ text: 'invite text', url: 'https://q.example/v2/collection/c1x' });
   const channel = (key: string) => buildShareChannels().find((c) => c.key === key) ?? { key, label: key, icon: '', kind: ShareChannelKind.other };
 
-  function rig(shareAnswer: 'success' | 'dismissed' | 'unavailable') {
+  function rig(shareAnswer: 'success' | 'dismissed' | 'unavailable', copied = true) {
     const log: string[] = [];
     const handler = linkShareResultHandler(content, 'thanks', {
       toast: (t) => log.push(`toast ${t}`),
-      copy: async (t) => { log.push(`copy ${t}`); return true; },
+      copy: async (t) => { log.push(`copy ${t}`); return copied; },
       shareUri: async (u) => { log.push(`share ${u}`); return shareAnswer; },
     });
     return { log, handler };
@@ -143,10 +143,18 @@ describe('invitation share results', () => {
     const a = rig('success');
     a.handler(channel('copy'), ShareOutcome.idea);
     a.handler(channel('system'), ShareOutcome.idea);
-    await vi.waitFor(() => expect(a.log).toEqual(['toast 复制成功', 'copy invite text', 'share https://q.example/v2/collection/c1x']));
+    await vi.waitFor(() => expect(a.log).toEqual(['copy invite text', 'share https://q.example/v2/collection/c1x', 'toast 复制成功']));
     const b = rig('unavailable');
     b.handler(channel('system'), ShareOutcome.idea);
     await vi.waitFor(() => expect(b.log).toEqual(['share https://q.example/v2/collection/c1x', 'copy https://q.example/v2/collection/c1x', 'toast 复制成功']));
+  });
+
+  it('says "复制失败" when the clipboard refuses the text or the link', async () => {
+    const a = rig('unavailable', false);
+    a.handler(channel('copy'), ShareOutcome.idea);
+    await vi.waitFor(() => expect(a.log).toEqual(['copy invite text', 'toast 复制失败']));
+    a.handler(channel('system'), ShareOutcome.idea);
+    await vi.waitFor(() => expect(a.log.slice(2)).toEqual(['share https://q.example/v2/collection/c1x', 'copy https://q.example/v2/collection/c1x', 'toast 复制失败']));
   });
 
   it('leaves a missing app and the other outcomes to the sheet', () => {

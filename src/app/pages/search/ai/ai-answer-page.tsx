@@ -103,17 +103,32 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
   const busy = c.state.busy.value;
   const refused = c.refusesFollowUps;
   const [, redraw] = useState(0);
+  // A stream that failed after part of the answer: the text stays, marked as
+  // cut, and nothing that belongs to a finished answer follows it.
+  const interrupted = entry.answerState === LoadState.failure && entry.answer.trim() !== '';
+  const answerText = <div data-testid="ai-answer-text" style={{ fontSize: 14, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
   const answerBody = entry.waitingForText
     ? <SkeletonPlaceholder bars={[1, 1, 1, 1, 0.3]} testId="ai-answer-skeleton" />
     : entry.answerState === LoadState.empty && entry.answer.trim() === ''
       ? <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: 14 }}>{tr('searchAnswerEmpty')}</div>
-      : <div data-testid="ai-answer-text" style={{ fontSize: 14, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
-  const recommendWaiting = entry.recommendState === LoadState.loading || !entry.answerDone;
-  const filesWaiting = entry.filesState === LoadState.loading || !entry.answerDone;
+      : interrupted
+        ? <>{answerText}<div data-testid="ai-answer-interrupted" style={{ marginTop: 8, fontSize: 12, color: GREY }}>{tr('answerInterrupted')}</div></>
+        : answerText;
   return (
     <div data-testid="ai-exchange" style={{ marginBottom: 16 }}>
       <div data-testid="ai-question" style={{ fontSize: 18, fontWeight: 600, wordBreak: 'break-all' }}>{entry.question}</div>
       <Card title={tr('response')} waiting={entry.waitingForText} testId="ai-answer-card">{answerBody}</Card>
+      {interrupted ? null : <FollowingCards c={c} entry={entry} busy={busy} refused={refused} redraw={() => redraw((n) => n + 1)} />}
+    </div>
+  );
+});
+
+/** The recommended questions and the source files of an exchange. */
+function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerController; entry: AiAnswerEntry; busy: boolean; refused: boolean; redraw(): void }) {
+  const recommendWaiting = entry.recommendState === LoadState.loading || !entry.answerDone;
+  const filesWaiting = entry.filesState === LoadState.loading || !entry.answerDone;
+  return (
+    <>
       <Card title={tr('suggestAnswer')} waiting={recommendWaiting} testId="ai-suggestions-card">
         {entry.recommendState === LoadState.empty && entry.answerDone ? <EmptyContent />
           : recommendWaiting ? <SkeletonPlaceholder bars={[1, 1, 1]} />
@@ -124,12 +139,12 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
       </Card>
       <Card title={tr('fileOrigin')} waiting={filesWaiting} testId="ai-files-card">
         {filesWaiting ? <SkeletonPlaceholder bars={[1, 1]} />
-          : entry.files.length > 0 ? <SourceFiles entry={entry} onToggle={() => { entry.isExpand = !entry.isExpand; redraw((n) => n + 1); }} />
+          : entry.files.length > 0 ? <SourceFiles entry={entry} onToggle={() => { entry.isExpand = !entry.isExpand; redraw(); }} />
             : <EmptyContent />}
       </Card>
-    </div>
+    </>
   );
-});
+}
 
 const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController }) {
   return (

@@ -63,6 +63,14 @@ describe('parsing the lines of the answer', () => {
     expect(parseChunkLine(line)).toMatchObject(expected);
   });
 
+  it.each([
+    ['data:{"choices":[{"index":2,"delta":{"content":"x"}}]}', '{"id":"","object":null,"created":0,"choices":[{"delta":{"content":"x"},"finish_reason":"","index":2}],"streamMessageEnd":false,"search_files":null,"error":null}'],
+    ['data:{"error":{"message":"m","code":"c"},"object":{"k":1},"id":"a"}', '{"id":"a","object":{"k":1},"created":0,"choices":null,"streamMessageEnd":true,"search_files":null,"error":{"code":"c","message":"m"}}'],
+    ['data:{"search_files":[{"name":"n","id":3}]}', '{"id":"","object":null,"created":0,"choices":null,"streamMessageEnd":false,"search_files":[{"content":"","extension":"","file_version_key":"","id":3,"name":"n","showContent":""}],"error":null}'],
+  ])('writes %j back with every key in order', (line, json) => {
+    expect(JSON.stringify(parseChunkLine(line))).toBe(json);
+  });
+
   it.each(['data: [DONE]', 'event: message', 'data:[1,2]', 'data:{"choices":{}}', 'data:{"search_files":"x"}', 'data:{broken'])('refuses %j', (line) => {
     expect(() => parseChunkLine(line)).toThrow(StreamLineError);
   });

@@ -110,7 +110,8 @@ export function parseChunkLine(line: string): AiChatChunk {
   }
   if (!isJsonMap(json)) throw new StreamLineError(line, 'not an object');
   chunk.id = jsonToString(json['id']);
-  chunk.object = json['object'];
+  // Kept as sent; an absent key is written back as null so that the JSON form keeps every key.
+  chunk.object = json['object'] ?? null;
   chunk.created = jsonToInt(json['created']);
   chunk.choices = listOf(json['choices'], 'choices', line, choiceFromJson);
   chunk.streamMessageEnd = jsonToBool(json['streamMessageEnd']);

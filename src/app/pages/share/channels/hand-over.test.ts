@@ -204,8 +204,9 @@ describe('the share result of a web page', () => {
     onWebPageShareTarget(channel('email'), content);
     expect(shownToast()).toBeNull();
     onWebPageShareTarget(channel('copy'), content);
-    expect(shownToast()).toBe('Copy Success');
-    await vi.waitFor(() => expect(clip.text).toBe('see https://h/k/1'));
+    // the toast follows the write
+    await vi.waitFor(() => expect(shownToast()).toBe('Copy Success'));
+    expect(clip.text).toBe('see https://h/k/1');
     onWebPageShareTarget(channel('system'), content);
     await vi.waitFor(() => expect(sheet.sharedUris).toEqual(['see https://h/k/1']));
   });

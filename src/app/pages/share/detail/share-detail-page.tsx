@@ -3,7 +3,6 @@
 // owner, and the owner's action bar.
 import { Observer } from 'mobx-react-lite';
 import { showDialogView } from '@platform/framework/navigation/navigator';
-import { clipboard } from '@platform/clipboard/clipboard';
 import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { ProcessActorListResponse } from '@app/models/process-actor';
@@ -33,6 +32,7 @@ import { itemSpaceLabel, itemSpaceTarget, openShareStatusCaption, openShareStatu
 import { shareDetailActions, type ShareDetailAction } from './share-detail-actions';
 import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
+import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
@@ -146,9 +146,7 @@ function OpenShareStatusCard({ process }: { process: ProcessEntity }) {
 
 /** "copy_link": the share text on the clipboard. */
 export async function copyShareLink(process: ProcessEntity): Promise<void> {
-  const text = shareCopyText(processShareLinkOrEmpty(process), serverBaseUrl());
-  void showToast(translate('copySuccess'));
-  await clipboard().writeText(text);
+  await copyTextAndSay(shareCopyText(processShareLinkOrEmpty(process), serverBaseUrl()));
 }
 
 function askClose(c: ShareDetailLogic, openShare: boolean): void {

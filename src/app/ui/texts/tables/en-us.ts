@@ -867,6 +867,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   search_member: "Search for Members",
   searchAnswer: "Search Answers",
   searchAnswerEmpty: "No relevant answers found",
+  answerInterrupted: "The answer was interrupted",
   searchAnswerHint: "Ask a question, AI will help you answer",
   searchAnswerHint2: "Please enter the question and AI will answer it for you",
   searchCategory: "Search Category",

@@ -866,6 +866,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   search_member: "搜索成员",
   searchAnswer: "搜答案",
   searchAnswerEmpty: "没有找到相关的答案",
+  answerInterrupted: "回答已中断",
   searchAnswerHint: "提出问题，AI帮你答",
   searchAnswerHint2: "请输入问题，AI帮你答",
   searchCategory: "搜索类别",

@@ -867,6 +867,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   search_member: "搜尋成員",
   searchAnswer: "搜答案",
   searchAnswerEmpty: "沒有找到相關的答案",
+  answerInterrupted: "回答已中斷",
   searchAnswerHint: "提出問題，AI幫你答",
   searchAnswerHint2: "請輸入問題，AI幫你答",
   searchCategory: "搜尋類別",

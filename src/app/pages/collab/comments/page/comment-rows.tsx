@@ -8,7 +8,6 @@ import { showDialogView } from '@platform/framework/navigation/navigator';
 import type { Observable } from '@platform/framework/observable';
 import type { ControllerType } from '@platform/framework/registry';
 import { tr, translations } from '@platform/framework/translations';
-import { clipboard } from '@platform/clipboard/clipboard';
 import type { PageState } from '@app/models/app-enums';
 import type { ItemComment } from '@app/models/item-comment';
 import type { User } from '@app/models/user';
@@ -18,6 +17,7 @@ import { usePress } from '@app/ui/controls/long-press';
 import type { ScrollController } from '@app/ui/controls/scroll-controller';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
+import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
@@ -40,7 +40,7 @@ export interface CommentThreadActions {
 }
 
 /** Copy (text comments only), delete, cancel; yields "delete" for a delete. */
-function CommentActionSheet({ comment }: { comment: ItemComment }) {
+export function CommentActionSheet({ comment }: { comment: ItemComment }) {
   const closeTopRoute = useCloseOwnRoute();
   const button = (id: string, text: string, onTap: () => void, colour = '#1B2532') => (
     <button type="button" data-testid={id} onClick={onTap}
@@ -49,7 +49,7 @@ function CommentActionSheet({ comment }: { comment: ItemComment }) {
   return (
     <div data-testid="comment-actions" style={{ width: '60vw', background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {comment.isVoice === true ? null : button('comment-copy', tr('copy'), () => {
-        void clipboard().writeText(comment.content ?? '').then(() => void showToast(tr('copySuccess')));
+        void copyTextAndSay(comment.content ?? '');
         closeTopRoute();
       })}
       {button('comment-delete', tr('delete'), () => closeTopRoute('delete'), '#FF5E68')}

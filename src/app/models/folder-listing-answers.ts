@@ -8,7 +8,7 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import { asJsonObject, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convExactIdRecordList, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, typedExactIdRecordList, typedInt, typedRecordList, typedString } from './typed-json';
 
 
 export interface ItemsQueryListEntryInit {
@@ -244,7 +244,7 @@ export function itemsQueryListFromJson(input: JsonMap): ItemsQueryListResponse {
     fileChildrenNum: typedInt(json, 'file_children_num'),
     sortBy: typedString(json, 'sort_by'),
     totalChildrenCount: typedInt(json, 'total_children_count'),
-    children: typedRecordList(json, 'children', itemsQueryListEntryFromJson),
+    children: typedExactIdRecordList(json, 'children', itemsQueryListEntryFromJson),
   });
 }
 
@@ -354,7 +354,7 @@ export function itemsPermissionFromJson(input: JsonMap): ItemsPermissionResponse
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
     permissions: convStringList(json, 'permissions'),
-    children: convRecordList(json, 'children', itemsPermissionEntryFromJson),
+    children: convExactIdRecordList(json, 'children', itemsPermissionEntryFromJson, { quiet: true }),
   });
 }
 
@@ -667,7 +667,7 @@ export function itemsOtherInfoFromJson(input: JsonMap): ItemsOtherInfoResponse {
     isExternalCollabFolder: jsonToBool(json['is_external_collab_folder']),
     sortBy: jsonToString(json['sort_by']),
     currentPath: convRecordList(json, 'current_path', tinyFolderFromJson),
-    children: convRecordList(json, 'children', itemsOtherInfoEntryFromJson),
+    children: convExactIdRecordList(json, 'children', itemsOtherInfoEntryFromJson, { quiet: true }),
   });
 }
 

@@ -9,7 +9,8 @@
 // absent or null, otherwise read from `jsonToMap` of the value; a list is null
 // when absent or null, must otherwise be an array (`JsonTypeError`), and each
 // element is read like a nested record.
-import { JsonTypeError, exactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
+import { logWarning } from '@platform/log/app-log';
+import { JsonTypeError, exactInteger, isInexactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
 
 export { JsonTypeError };
 
@@ -66,6 +67,40 @@ export function typedRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap
     if (!isJsonMap(e)) throw new JsonTypeError(`${key}[${i}]`, 'object', e);
     return read(e);
   });
+}
+
+/**
+ * The records of a listed key whose "id" a number holds exactly; a record
+ * whose id it cannot hold (it would read as 0 and name another item) is left
+ * out, with one warning for the list. Null when absent or null; a value that
+ * is not a list fails (`JsonTypeError`).
+ */
+export function exactIdRecords(json: JsonMap, key: string, options: { quiet?: boolean } = {}): unknown[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  const kept = v.filter((e) => !(isJsonMap(e) && isInexactInteger(e['id'])));
+  const left = v.length - kept.length;
+  if (left > 0 && options.quiet !== true) {
+    logWarning(`${left} of ${v.length} records of "${key}" were left out: their ids are beyond the exact range of numbers`);
+  }
+  return kept;
+}
+
+/** Typed read of a list of records (as `typedRecordList`) without the records whose ids a number cannot hold. */
+export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const kept = exactIdRecords(json, key);
+  return kept === null ? null : typedRecordList({ [key]: kept }, key, read);
+}
+
+/**
+ * Converter read of a list of records (as `convRecordList`) without the
+ * records whose ids a number cannot hold; `quiet` for an answer whose
+ * companion answer already warned about the same records.
+ */
+export function convExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T, options: { quiet?: boolean } = {}): T[] | null {
+  const kept = exactIdRecords(json, key, options);
+  return kept === null ? null : convRecordList({ [key]: kept }, key, read);
 }
 
 /** A JSON array of strings; null when absent or null. */

@@ -40,9 +40,10 @@ describe('ids a number cannot hold', () => {
     const before = leftOutLines();
     const list = itemsQueryListFromJson(answer((id) => `,"name":"n${id}"`));
     const permission = itemsPermissionFromJson(answer(() => ',"permissions":["item_delete"]'));
-    const other = itemsOtherInfoFromJson(answer(() => ''));
+    // the other-info answer names its items by position only
+    const other = itemsOtherInfoFromJson({ success: true, children: [101, 0, 102, 0].map((id) => ({ is_follow: id === 102 })) });
     const listing = buildListingFromAnswers(list, permission, other, 0, { now: () => 0 });
-    expect([listing.success, listing.items!.map((i) => [i.id, i.name])]).toEqual([true, [[101, 'n101'], [102, 'n102']]]);
+    expect([listing.success, listing.items!.map((i) => [i.id, i.name, i.isFollow, i.permissions])]).toEqual([true, [[101, 'n101', false, ['item_delete']], [102, 'n102', true, ['item_delete']]]]);
     expect(leftOutLines() - before).toBe(1);
   });
 

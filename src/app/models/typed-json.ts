@@ -69,38 +69,38 @@ export function typedRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap
   });
 }
 
+function leftOutLine(left: number, of: number, key: string): void {
+  logWarning(`${left} of ${of} records of "${key}" were left out: their ids are beyond the exact range of numbers`);
+}
+
+/** The positions of the listed records whose "id" a number cannot hold (it would read as 0 and name another item). */
+export function inexactIdPositions(json: JsonMap, key: string): number[] {
+  const v = json[key];
+  if (!Array.isArray(v)) return [];
+  const out: number[] = [];
+  v.forEach((e, i) => {
+    if (isJsonMap(e) && isInexactInteger(e['id'])) out.push(i);
+  });
+  return out;
+}
+
+/** Drops the entries at the positions (records whose ids a number cannot hold), with one warning for the list. */
+export function withoutInexactIds<T>(entries: readonly T[], positions: Iterable<number>, key: string): T[] {
+  const left = new Set(positions);
+  if (left.size === 0) return [...entries];
+  leftOutLine(left.size, entries.length, key);
+  return entries.filter((_, i) => !left.has(i));
+}
+
 /**
- * The records of a listed key whose "id" a number holds exactly; a record
- * whose id it cannot hold (it would read as 0 and name another item) is left
- * out, with one warning for the list. Null when absent or null; a value that
- * is not a list fails (`JsonTypeError`).
+ * Typed read of a list of records (as `typedRecordList`) without the records
+ * whose ids a number cannot hold, with one warning for the list.
  */
-export function exactIdRecords(json: JsonMap, key: string, options: { quiet?: boolean } = {}): unknown[] | null {
+export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
   const v = json[key];
   if (missing(v)) return null;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  const kept = v.filter((e) => !(isJsonMap(e) && isInexactInteger(e['id'])));
-  const left = v.length - kept.length;
-  if (left > 0 && options.quiet !== true) {
-    logWarning(`${left} of ${v.length} records of "${key}" were left out: their ids are beyond the exact range of numbers`);
-  }
-  return kept;
-}
-
-/** Typed read of a list of records (as `typedRecordList`) without the records whose ids a number cannot hold. */
-export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
-  const kept = exactIdRecords(json, key);
-  return kept === null ? null : typedRecordList({ [key]: kept }, key, read);
-}
-
-/**
- * Converter read of a list of records (as `convRecordList`) without the
- * records whose ids a number cannot hold; `quiet` for an answer whose
- * companion answer already warned about the same records.
- */
-export function convExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T, options: { quiet?: boolean } = {}): T[] | null {
-  const kept = exactIdRecords(json, key, options);
-  return kept === null ? null : convRecordList({ [key]: kept }, key, read);
+  return typedRecordList({ [key]: withoutInexactIds(v, inexactIdPositions(json, key), key) }, key, read);
 }
 
 /** A JSON array of strings; null when absent or null. */

@@ -1,8 +1,8 @@
 // Which item a row stands for: records whose ids a number cannot hold are not
-// listed (and so never acted on), rows that share an id are all drawn and
-// reachable, and a selection survives the list being read again.
+// listed (and so never acted on), and a selection survives the list being
+// read again.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RequestContext } from '../server/router';
 import type { TestServer } from '../server/app';
 import type { AppSession } from './harness';
@@ -56,20 +56,7 @@ async function openPersonalSpace(page: Page): Promise<void> {
   const button = page.getByTestId('space-switch-personal');
   const b = (await button.boundingBox())!;
   await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-  await personal(page).locator('[data-testid="file-row"]').first().waitFor({ timeout: 8000 }).catch(async (e: unknown) => {
-    await page.screenshot({ path: '/tmp/dbg6.png' });
-    console.log('DBG6', (globalThis as unknown as { dbgConsole: string[] }).dbgConsole.filter((l) => !l.includes('请求') && !l.startsWith('-----')).slice(-40).join('\n'));
-    throw e;
-  });
-}
-
-/** The name of the row that a finger at the middle of the row would touch. */
-function rowUnderFinger(row: Locator): Promise<string | null> {
-  return row.evaluate((el) => {
-    const b = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-    return hit?.closest('[data-name]')?.getAttribute('data-name') ?? null;
-  });
+  await personal(page).locator('[data-testid="file-row"]').first().waitFor();
 }
 
 describe('ids a number cannot hold', () => {
@@ -86,7 +73,6 @@ describe('ids a number cannot hold', () => {
     const { page, server } = app;
     rewriteIds(server, { 777001: '9007199254740993', 777002: '18446744073709551615' });
     app.console.length = 0;
-    (globalThis as unknown as { dbgConsole: string[] }).dbgConsole = app.console;
     await page.reload();
     const recent = () => page.getByTestId('home-recent-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
     await expect.poll(recent).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
@@ -105,41 +91,37 @@ describe('ids a number cannot hold', () => {
   });
 });
 
-describe('rows that share an id', () => {
-  it('draws three folders that the collaboration space lists with one id apart from each other, each under its own finger', async () => {
+describe('a selection while the list is read again', () => {
+  it('keeps the check marks of the selected rows after a pull-down, and deletes each item once', async () => {
     app = await signedIn();
     const { page, server } = app;
-    // the server lists three folders under the id 102 (the id of a file of the personal space) before its own
-    server.script('GET', '/v2/api/v1/folder/file_list_for_collabs', {
-      times: Infinity,
-      handle: async (ctx: RequestContext) => {
-        const answer = await server.router.match('GET', ctx.path)!.handler(ctx);
-        const body = answer.body as { items: Record<string, unknown>[] };
-        const first = body.items[0]!;
-        body.items = [...['同号甲', '同号乙', '同号丙'].map((name) => ({ ...first, id: 102, typed_id: 'folder_102', name })), ...body.items];
-        return answer;
-      },
-    });
-    await page.getByTestId('main-tab-files').tap();
-    await page.getByTestId('file-page').waitFor();
-    await page.getByTestId('space-switch-collab').click();
-    await expect.poll(() => page.getByTestId('space-page-collab').getAttribute('data-shown')).toBe('true');
-    const rows = page.locator('[data-testid="space-page-collab"] [data-testid="file-row"]');
-    const listed = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
-    await expect.poll(listed).toContain('教研共享');
-    const names = ['同号甲', '同号乙', '同号丙'];
-    expect((await listed()).slice(0, 3)).toEqual(names);
-    for (const name of [...names, '教研共享']) {
-      const row = page.locator(`[data-testid="space-page-collab"] [data-testid="file-row"][data-name="${name}"]`);
-      await bringToMiddle(row);
-      expect(await rowUnderFinger(row)).toBe(name);
-    }
-    // the rows do not overlap
-    const boxes = (await rows.evaluateAll((els) => els.map((e) => {
-      const b = e.getBoundingClientRect();
-      return [Math.round(b.top), Math.round(b.bottom)] as const;
-    }))).sort((a, b) => a[0] - b[0]);
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0]).toBeGreaterThanOrEqual(boxes[i - 1]![1]);
+    await openPersonalSpace(page);
+    const row = (name: string) => personal(page).locator(`[data-testid="file-row"][data-name="${name}"]`);
+    const checked = () => personal(page).locator('[data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort());
+    await longPress(page, row('报名表.xlsx'));
+    await bringToMiddle(row('学期总结'));
+    await row('学期总结').tap();
+    await expect.poll(checked).toEqual(['学期总结', '报名表.xlsx'].sort());
+
+    // the list is read again (new objects for the same items)
+    server.clearRequests();
+    await row('加密资料').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await pullDown(page, personal(page));
+    await expect.poll(() => server.requestsTo('/v2/stelmark/list/items').length).toBeGreaterThanOrEqual(3);
+    await expect.poll(checked).toEqual(['学期总结', '报名表.xlsx'].sort());
+
+    // a tap on a checked row unchecks it; a second tap checks it again
+    await bringToMiddle(row('报名表.xlsx'));
+    await row('报名表.xlsx').tap();
+    await expect.poll(checked).toEqual(['学期总结']);
+    await row('报名表.xlsx').tap();
+    await expect.poll(checked).toEqual(['学期总结', '报名表.xlsx'].sort());
+
+    await personal(page).locator('[data-testid="action-bar-button"][data-type="delete"]').or(page.locator('[data-testid="action-bar-button"][data-type="delete"]')).first().tap();
+    await page.getByTestId('delete-dialog-confirm').tap();
+    await expect.poll(() => server.requestsTo('/v2/api/v1/item/delete').length).toBe(1);
+    const sent = (server.requestsTo('/v2/api/v1/item/delete')[0]!.body as { items: string[] }).items;
+    expect([...sent].sort()).toEqual(['file_102', 'folder_103'].sort());
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { AppSession } from './harness';
 import { recentItemsOf } from '../server/routes/lists';
 import type { ServerState } from '../server/state';
 import { signedIn } from './sign-in-steps';
+import { openPersonalSpace as openPersonalSpaceTab } from './preview-steps';
 import { bringToMiddle, longPress, pullDown } from './list-gestures';
 
 let app: AppSession | undefined;
@@ -51,11 +52,7 @@ const personal = (page: Page) => page.locator('[data-testid="space-page-personal
 const personalNames = (page: Page) => personal(page).locator('[data-testid="file-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 async function openPersonalSpace(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+  await openPersonalSpaceTab(page);
   await personal(page).locator('[data-testid="file-row"]').first().waitFor();
 }
 

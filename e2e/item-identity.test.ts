@@ -106,6 +106,8 @@ describe('a selection while the list is read again', () => {
     await pullDown(page, personal(page));
     await expect.poll(() => server.requestsTo('/v2/stelmark/list/items').length).toBeGreaterThanOrEqual(3);
     await expect.poll(checked).toEqual(['学期总结', '报名表.xlsx'].sort());
+    // the refresh header has slid away, so that the rows stay where they are
+    await expect.poll(() => personal(page).locator('[data-header-status]').first().getAttribute('data-header-status')).toBe('idle');
 
     // a tap on a checked row unchecks it; a second tap checks it again
     await bringToMiddle(row('报名表.xlsx'));

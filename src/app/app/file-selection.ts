@@ -5,7 +5,7 @@
 import { findController } from '@platform/framework/registry';
 import { screenFacade } from '@platform/screen/screen';
 import type { FileItem } from '@app/models/file-item';
-import { FileItemSet, itemTypedId } from '@app/models/file-item-set';
+import { FileItemSet } from '@app/models/file-item-set';
 import { FileSelectionControllerBase } from './main-controller';
 
 /** The app-wide selection of file items (registered by type, without a tag). */
@@ -41,9 +41,7 @@ export function hasSelectedItems(controller: FileSelectionControllerBase): boole
 export function selectedEntryOf(selected: ReadonlySet<FileItem>, item: FileItem): FileItem | undefined {
   if (selected instanceof FileItemSet) return selected.get(item);
   if (selected.has(item)) return item;
-  const key = itemTypedId(item);
-  for (const entry of selected) if (itemTypedId(entry) === key) return entry;
-  return undefined;
+  return new FileItemSet(selected).get(item);
 }
 
 /** A row is ticked exactly when its item is in the selection (by typed id). */

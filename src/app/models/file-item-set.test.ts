@@ -81,4 +81,10 @@ describe('a selection keyed by typed id', () => {
     expect(set.delete(new FileItem({ id: 102, type: 'file' }))).toBe(true);
     expect([...set].map(itemTypedId)).toEqual(['file_101']);
   });
+
+  it('holds items without an id (nothing names them) as themselves', () => {
+    const a = new FileItem({ type: 'file', name: 'a' });
+    const set = new FileItemSet([a, new FileItem({ type: 'file', name: 'b' })]);
+    expect([set.size, set.has(a), set.has(new FileItem({ type: 'file', name: 'a' }))]).toEqual([2, true, false]);
+  });
 });

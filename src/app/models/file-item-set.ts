@@ -27,6 +27,18 @@ export function uniqueTypedIds(items: Iterable<Identified>): string[] {
   return [...new Set(Array.from(items, itemTypedId))];
 }
 
+const unnamed = new WeakMap<object, string>();
+let unnamedCount = 0;
+
+/** The member key of an item: its typed id; an item without an id (none to name it by) is only itself. */
+function memberKey(item: FileItem): string {
+  const named = (item.id !== null && item.id !== undefined && item.id > 0) || TYPED_ID.test(item.typedId ?? '');
+  if (named) return itemTypedId(item);
+  let key = unnamed.get(item);
+  if (key === undefined) unnamed.set(item, (key = `#${++unnamedCount}`));
+  return key;
+}
+
 /**
  * A set of file items keyed by their typed id: an item read again is the
  * same member, and adding it again keeps one entry, the newest object, in
@@ -45,20 +57,20 @@ export class FileItemSet implements Set<FileItem> {
 
   /** The member that stands for the item (maybe another object of it), or none. */
   get(item: FileItem): FileItem | undefined {
-    return this.byKey.get(itemTypedId(item));
+    return this.byKey.get(memberKey(item));
   }
 
   has(item: FileItem): boolean {
-    return this.byKey.has(itemTypedId(item));
+    return this.byKey.has(memberKey(item));
   }
 
   add(item: FileItem): this {
-    this.byKey.set(itemTypedId(item), item);
+    this.byKey.set(memberKey(item), item);
     return this;
   }
 
   delete(item: FileItem): boolean {
-    return this.byKey.delete(itemTypedId(item));
+    return this.byKey.delete(memberKey(item));
   }
 
   clear(): void {

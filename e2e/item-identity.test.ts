@@ -1,8 +1,8 @@
 // Which item a row stands for: records whose ids a number cannot hold are not
-// listed (and so never acted on), and a selection survives the list being
-// read again.
+// listed (and so never acted on), rows that share an id are all drawn and
+// reachable, and a selection survives the list being read again.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RequestContext } from '../server/router';
 import type { TestServer } from '../server/app';
 import type { AppSession } from './harness';
@@ -11,6 +11,8 @@ import type { ServerState } from '../server/state';
 import { signedIn } from './sign-in-steps';
 import { openPersonalSpace as openPersonalSpaceTab } from './preview-steps';
 import { bringToMiddle, longPress, pullDown } from './list-gestures';
+import { scanShareLink } from './scan-steps';
+import { SHARE_FIXTURES, SHARED_FOLDER_ID } from '../server/routes/share-links';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -121,6 +123,63 @@ describe('a selection while the list is read again', () => {
     await expect.poll(() => server.requestsTo('/v2/api/v1/item/delete').length).toBe(1);
     const sent = (server.requestsTo('/v2/api/v1/item/delete')[0]!.body as { items: string[] }).items;
     expect([...sent].sort()).toEqual(['file_102', 'folder_103'].sort());
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** The name of the row that a finger at the middle of the row would touch. */
+function rowUnderFinger(row: Locator): Promise<string | null> {
+  return row.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('[data-name]')?.getAttribute('data-name') ?? null;
+  });
+}
+
+describe('rows that share an id', () => {
+  it('draws three folders of a shared folder listed with one id apart, each under its own finger, after scrolling away and back', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // the shared folder lists three folders under one id at its top, then thirty files
+    const same = ['同号甲', '同号乙', '同号丙'];
+    server.script('GET', `/v2/api/v1/folder/file_list/${SHARED_FOLDER_ID}`, {
+      times: Infinity,
+      handle: async (ctx: RequestContext) => {
+        const answer = await server.router.match('GET', ctx.path)!.handler(ctx);
+        const body = answer.body as { items: Record<string, unknown>[] };
+        const folder = body.items.find((i) => i['type'] === 'folder')!;
+        const file = body.items.find((i) => i['type'] === 'file')!;
+        body.items = [
+          ...same.map((name) => ({ ...folder, id: 102, typed_id: 'folder_102', name })),
+          ...Array.from({ length: 30 }, (_, i) => ({ ...file, id: 960_100 + i, typed_id: `file_${960_100 + i}`, name: `填充${i + 1}.txt` })),
+        ];
+        return answer;
+      },
+    });
+    await page.getByTestId('main-page').waitFor();
+    await scanShareLink(page, server.port, SHARE_FIXTURES.folder);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state')).toBe('success');
+    await page.getByTestId('share-landing-open').tap();
+    const level = page.locator('[data-testid="shared-level"]').last();
+    const row = (name: string) => level.locator(`[data-testid="shared-row"][data-name="${name}"]`);
+    await row('同号丙').waitFor();
+    // away to the end and back to the top
+    const area = level.locator('[data-scroll-area]').first();
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await row('填充30.txt').waitFor();
+    await expect.poll(() => row('同号甲').count()).toBe(0);
+    await area.evaluate((el) => el.scrollTo(0, 0));
+    await row('同号甲').waitFor();
+    const drawn = () => level.locator('[data-testid="shared-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+    for (const name of same) expect((await drawn()).filter((n) => n === name)).toEqual([name]);
+    for (const name of [...same, '填充1.txt']) {
+      await bringToMiddle(row(name));
+      expect(await rowUnderFinger(row(name))).toBe(name);
+    }
+    const boxes = (await level.locator('[data-list-row]').evaluateAll((els) => els.map((e) => {
+      const b = e.getBoundingClientRect();
+      return [Math.round(b.top), Math.round(b.bottom)] as const;
+    }))).sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0]).toBeGreaterThanOrEqual(boxes[i - 1]![1]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -100,3 +100,18 @@ export async function clickUntilShown(target: Locator, shown: Locator): Promise<
   }
   await shown.first().waitFor();
 }
+
+/** A finger swipe up the middle of the list (it scrolls down by about `distance` pixels and flings a little). */
+export async function swipeUp(page: Page, list: Locator, distance = 400): Promise<void> {
+  const area = list.locator('[data-scroll-area]').first();
+  const b = (await area.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = b.y + b.height / 2 + distance / 2;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from - (distance * i) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -1,6 +1,10 @@
 // Steps of the journeys that start at the scanner: the capture dev hooks and
 // a record of the toasts shown from a point on (each shows only briefly).
+import QRCode from 'qrcode';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { APP_HOST } from './chromium';
+import { topRoute } from './sign-in-steps';
 
 /** Runs a call on the capture dev hooks once they are there. */
 export function devCapture(page: Page, call: string): Promise<unknown> {
@@ -18,4 +22,13 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { __scanToasts: string[] }).__scanToasts);
+}
+
+/** Scans the link's address; waits for the received-link page in the scanner's place. */
+export async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
+  const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
+  await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
+  await devCapture(page, 'openScanner()');
+  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe('ShareLinkLandingPage');
+  await expect.poll(() => page.getByTestId('qr-scan-page').count(), { timeout: 30_000 }).toBe(0);
 }

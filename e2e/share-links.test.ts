@@ -2,11 +2,10 @@
 // link, is asked for the password (no toast), is told when it is wrong, sees
 // the shared file with the right one and saves it into a folder of their own.
 // The link's credentials go only with the copy requests of the save.
-import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from './harness';
-import { devCapture, watchToasts } from './scan-steps';
+import { scanShareLink, watchToasts } from './scan-steps';
 import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { skipFirstStart } from './app-state';
 import { openShareCreate } from './share-steps';
@@ -26,15 +25,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Scans the link's address; waits for the received-link page in the scanner's place. */
-async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
-  const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
-  await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
-  await devCapture(page, 'openScanner()');
-  await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
-  await expect.poll(() => page.getByTestId('qr-scan-page').count(), WAIT).toBe(0);
-}
 
 /** "save" on the received-link page, into the personal folder "课程资料". */
 async function saveIntoCourseFolder(page: Page): Promise<void> {

@@ -5,6 +5,7 @@
 import { findController } from '@platform/framework/registry';
 import { screenFacade } from '@platform/screen/screen';
 import type { FileItem } from '@app/models/file-item';
+import { FileItemSet } from '@app/models/file-item-set';
 import { FileSelectionControllerBase } from './main-controller';
 
 /** The app-wide selection of file items (registered by type, without a tag). */
@@ -33,14 +34,17 @@ export function hasSelectedItems(controller: FileSelectionControllerBase): boole
   return controller.selectedItems.size > 0;
 }
 
-/** The entry of the set equal to the item (the very item first), or none. */
+/**
+ * The entry of the set that names the same item (same kind and id, by typed
+ * id), or none: a listing read again hands out other objects for the items.
+ */
 export function selectedEntryOf(selected: ReadonlySet<FileItem>, item: FileItem): FileItem | undefined {
+  if (selected instanceof FileItemSet) return selected.get(item);
   if (selected.has(item)) return item;
-  for (const entry of selected) if (entry.equals(item)) return entry;
-  return undefined;
+  return new FileItemSet(selected).get(item);
 }
 
-/** A row is ticked exactly when its item is in the selection (by file-item equality). */
+/** A row is ticked exactly when its item is in the selection (by typed id). */
 export function isItemSelected(selected: ReadonlySet<FileItem>, item: FileItem): boolean {
   return selectedEntryOf(selected, item) !== undefined;
 }

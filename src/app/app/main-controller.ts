@@ -1,13 +1,14 @@
 // The app-wide main controller that the main page and the selection features
 // share, its tab state, and the global keys of the app.
 import { Controller } from '@platform/framework/controller';
-import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { Observable, ObservableList } from '@platform/framework/observable';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { logDebug } from '@platform/log/app-log';
 import { onUncaughtError } from './uncaught';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
+import { fileItemSelection } from '@app/models/file-item-set';
 
 export const MainTab = defineEnum('MainTab', ['home', 'files', 'message', 'mine', 'ai', 'application', 'knowledge']);
 export type MainTab = MemberOf<typeof MainTab>;
@@ -69,7 +70,7 @@ export class MainTabState {
 
 /** The base of the controllers that hold a selection of file items. */
 export class FileSelectionControllerBase extends Controller {
-  readonly selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  readonly selectedItems = fileItemSelection('selectedItems');
   readonly offeredItems = new ObservableList<FileItem>([], 'offeredItems');
   readonly itemsBySpace = new Map<string, FileItem[]>();
   /** The space in which the selection was made. */

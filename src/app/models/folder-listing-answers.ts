@@ -8,7 +8,7 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import { asJsonObject, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, inexactIdPositions, typedInt, typedRecordList, typedString } from './typed-json';
 
 
 export interface ItemsQueryListEntryInit {
@@ -211,6 +211,7 @@ export interface ItemsQueryListResponseInit extends FolderPageHeaderInit {
   sortBy?: string | null;
   totalChildrenCount?: number | null;
   children?: ItemsQueryListEntry[] | null;
+  inexactIdPositions?: readonly number[];
 }
 
 /** The "query_list" answer. Typed read. */
@@ -219,6 +220,8 @@ export class ItemsQueryListResponse extends FolderPageHeader {
   sortBy: string | null;
   totalChildrenCount: number | null;
   children: ItemsQueryListEntry[] | null;
+  /** Positions of children whose ids a number cannot hold (read as 0); not part of the JSON form. */
+  inexactIdPositions: readonly number[];
 
   constructor(init: ItemsQueryListResponseInit = {}) {
     super(init, false);
@@ -226,6 +229,7 @@ export class ItemsQueryListResponse extends FolderPageHeader {
     this.sortBy = orNull(init.sortBy);
     this.totalChildrenCount = orNull(init.totalChildrenCount);
     this.children = orNull(init.children);
+    this.inexactIdPositions = init.inexactIdPositions ?? [];
   }
 
   toJSON(): JsonMap {
@@ -245,6 +249,7 @@ export function itemsQueryListFromJson(input: JsonMap): ItemsQueryListResponse {
     sortBy: typedString(json, 'sort_by'),
     totalChildrenCount: typedInt(json, 'total_children_count'),
     children: typedRecordList(json, 'children', itemsQueryListEntryFromJson),
+    inexactIdPositions: inexactIdPositions(json, 'children'),
   });
 }
 
@@ -324,6 +329,7 @@ export interface ItemsPermissionResponseInit {
   success?: boolean | null;
   permissions?: string[] | null;
   children?: ItemsPermissionEntry[] | null;
+  inexactIdPositions?: readonly number[];
 }
 
 /** The "query_permission" answer. Converter read. */
@@ -333,6 +339,8 @@ export class ItemsPermissionResponse {
   success: boolean | null;
   permissions: string[] | null;
   children: ItemsPermissionEntry[] | null;
+  /** Positions of children whose ids a number cannot hold (read as 0); not part of the JSON form. */
+  inexactIdPositions: readonly number[];
 
   constructor(init: ItemsPermissionResponseInit = {}) {
     this.message = init.message === undefined ? '' : init.message;
@@ -340,6 +348,7 @@ export class ItemsPermissionResponse {
     this.success = init.success === undefined ? false : init.success;
     this.permissions = orNull(init.permissions);
     this.children = orNull(init.children);
+    this.inexactIdPositions = init.inexactIdPositions ?? [];
   }
 
   toJSON(): JsonMap {
@@ -355,6 +364,7 @@ export function itemsPermissionFromJson(input: JsonMap): ItemsPermissionResponse
     success: jsonToBool(json['success']),
     permissions: convStringList(json, 'permissions'),
     children: convRecordList(json, 'children', itemsPermissionEntryFromJson),
+    inexactIdPositions: inexactIdPositions(json, 'children'),
   });
 }
 

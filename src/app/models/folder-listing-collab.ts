@@ -3,7 +3,7 @@
 import { FileItem, fileItemFromJson } from './file-item';
 import { FolderPageHeader, folderPageHeaderToJson, type FolderPageHeaderInit, typedListingPageHeader } from './folder-page-header';
 import { type JsonMap } from './json-values';
-import { nestedJson, orNull, requireJsonObject, textListCopy, typedInt, typedRecordList, typedString, typedStringList } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, textListCopy, typedExactIdRecordList, typedInt, typedString, typedStringList } from './typed-json';
 
 export interface CollabFolderListingInit extends FolderPageHeaderInit {
   totalChildrenCount?: number | null;
@@ -38,7 +38,7 @@ export function collabFolderListingFromJson(input: JsonMap): CollabFolderListing
     ...typedListingPageHeader(json),
     totalChildrenCount: typedInt(json, 'total_children_count') ?? 0,
     sortBy: typedString(json, 'sort_by') ?? '',
-    items: typedRecordList(json, 'items', fileItemFromJson) ?? [],
+    items: typedExactIdRecordList(json, 'items', fileItemFromJson) ?? [],
     permissions: typedStringList(json, 'permissions'),
   });
 }

@@ -4,6 +4,7 @@
 import { tr } from '@platform/framework/translations';
 import { FileItem } from './file-item';
 import { FolderListing } from './folder-listing';
+import { withoutInexactIds } from './typed-json';
 import {
   type ItemsOtherInfoEntry, type ItemsOtherInfoResponse, type ItemsPermissionEntry, type ItemsPermissionResponse,
   type ItemsQueryListEntry, type ItemsQueryListResponse,
@@ -226,7 +227,12 @@ export function buildListingFromAnswers(
     return listing;
   }
   const page: ListingPageEntries = { permissions: perms, otherInfo: others, folderId, result: [], now: options.now };
-  entries.forEach((e, i) => (options.forPicker ? appendMergedPickerItem(page, e, i) : appendMergedListingItem(page, e, i)));
+  // An item whose id a number cannot hold would be acted on as item 0: it is not listed.
+  const kept = withoutInexactIds(entries.map((_, i) => i), [...(list.inexactIdPositions ?? []), ...(permissions.inexactIdPositions ?? [])], 'children');
+  for (const i of kept) {
+    if (options.forPicker) appendMergedPickerItem(page, entries[i]!, i);
+    else appendMergedListingItem(page, entries[i]!, i);
+  }
   listing.items = page.result;
   return listing;
 }

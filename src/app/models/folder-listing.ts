@@ -7,7 +7,7 @@ import { integerHash } from './integer-hash';
 import { FolderPageHeader, folderPageHeaderToJson, type FolderPageHeaderInit, typedListingPageHeader } from './folder-page-header';
 import { type JsonMap } from './json-values';
 import { textHash } from './tag';
-import { nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
+import { nestedJson, orNull, requireJsonObject, typedBool, typedExactIdRecordList, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
 
 
 export interface FolderListingInit extends FolderPageHeaderInit {
@@ -54,7 +54,7 @@ export function folderListingFromJson(input: JsonMap): FolderListing {
     fileChildrenNum: typedInt(json, 'file_children_num') ?? 0,
     sortBy: typedString(json, 'sort_by') ?? '',
     childrenCount: typedInt(json, 'children_count') ?? 0,
-    items: typedRecordList(json, 'items', fileItemFromJson) ?? [],
+    items: typedExactIdRecordList(json, 'items', fileItemFromJson) ?? [],
     path: typedRecordList(json, 'path', pathEntryFromJson) ?? [],
     pathView: typedString(json, 'path_view') ?? '',
   });

@@ -80,6 +80,18 @@ export function parseIntOrZero(text: string | null | undefined): number {
   return 0;
 }
 
+/**
+ * True for an integer that a number cannot hold exactly: a JSON number beyond
+ * ±(2^53−1) (already rounded by the decoding), an all-digit text or a bigint
+ * beyond that range.
+ */
+export function isInexactInteger(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && !Number.isSafeInteger(Math.trunc(value));
+  if (typeof value === 'bigint') return value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER);
+  if (typeof value === 'string' && isAllDigits(value)) return !Number.isSafeInteger(Number(value));
+  return false;
+}
+
 /** The record's numeric id, or 0 when it has none. */
 export function idOrZero(record: { id?: number | null } | null | undefined): number {
   return record?.id ?? 0;

@@ -9,7 +9,8 @@
 // absent or null, otherwise read from `jsonToMap` of the value; a list is null
 // when absent or null, must otherwise be an array (`JsonTypeError`), and each
 // element is read like a nested record.
-import { JsonTypeError, exactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
+import { logWarning } from '@platform/log/app-log';
+import { JsonTypeError, exactInteger, isInexactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
 
 export { JsonTypeError };
 
@@ -66,6 +67,40 @@ export function typedRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap
     if (!isJsonMap(e)) throw new JsonTypeError(`${key}[${i}]`, 'object', e);
     return read(e);
   });
+}
+
+function leftOutLine(left: number, of: number, key: string): void {
+  logWarning(`${left} of ${of} records of "${key}" were left out: their ids are beyond the exact range of numbers`);
+}
+
+/** The positions of the listed records whose "id" a number cannot hold (it would read as 0 and name another item). */
+export function inexactIdPositions(json: JsonMap, key: string): number[] {
+  const v = json[key];
+  if (!Array.isArray(v)) return [];
+  const out: number[] = [];
+  v.forEach((e, i) => {
+    if (isJsonMap(e) && isInexactInteger(e['id'])) out.push(i);
+  });
+  return out;
+}
+
+/** Drops the entries at the positions (records whose ids a number cannot hold), with one warning for the list. */
+export function withoutInexactIds<T>(entries: readonly T[], positions: Iterable<number>, key: string): T[] {
+  const left = new Set(positions);
+  if (left.size === 0) return [...entries];
+  leftOutLine(left.size, entries.length, key);
+  return entries.filter((_, i) => !left.has(i));
+}
+
+/**
+ * Typed read of a list of records (as `typedRecordList`) without the records
+ * whose ids a number cannot hold, with one warning for the list.
+ */
+export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return typedRecordList({ [key]: withoutInexactIds(v, inexactIdPositions(json, key), key) }, key, read);
 }
 
 /** A JSON array of strings; null when absent or null. */

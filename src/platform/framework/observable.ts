@@ -190,10 +190,12 @@ export class ObservableList<T> extends Notifier<readonly T[]> implements Iterabl
 
 /** An observable set: each mutation notifies. */
 export class ObservableSet<T> extends Notifier<ReadonlySet<T>> implements Iterable<T> {
-  private readonly set = new Set<T>();
+  private readonly set: Set<T>;
 
-  constructor(initial: Iterable<T> = [], name = 'ObservableSet') {
+  /** `backing` decides membership (a set keyed by something other than identity); a plain set by default. */
+  constructor(initial: Iterable<T> = [], name = 'ObservableSet', backing: Set<T> = new Set<T>()) {
     super(name);
+    this.set = backing;
     for (const v of initial) this.set.add(v);
   }
 

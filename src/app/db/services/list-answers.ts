@@ -2,7 +2,7 @@
 // the bookmark list ("/api/v1/bookmark/get_list"), whose entries are stored by
 // the recent-item and bookmark stores.
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from '@app/models/api-result';
-import { convRecordList, requireJsonObject, typedInt, typedRecordList } from '@app/models/typed-json';
+import { convRecordList, requireJsonObject, typedExactIdRecordList, typedInt } from '@app/models/typed-json';
 import { jsonToBool, jsonToInt, type JsonMap } from '@app/models/json-values';
 import { frequentFromJson, type Frequent } from '@app/db/records/frequent';
 import { recentlyItemFromJson, type RecentlyItem } from '@app/db/records/recently-item';
@@ -29,7 +29,7 @@ export function recentItemListResponseFromJson<T = RecentlyItem>(
   readItem: (json: JsonMap) => T = recentlyItemFromJson as unknown as (json: JsonMap) => T,
 ): RecentItemListResponse<T> {
   const json = requireJsonObject(input, 'recentItemListResponseFromJson');
-  const items = typedRecordList(json, 'items', readItem) ?? [];
+  const items = typedExactIdRecordList(json, 'items', readItem) ?? [];
   const totalCount = typedInt(json, 'total_count') ?? 0;
   return new RecentItemListResponse<T>({ ...readEnvelopeTyped(json), items, totalCount });
 }

@@ -312,7 +312,8 @@ export async function openItem(item: FileItem, o: OpenItemOptions = {}): Promise
   if (isImagePreviewItem(item) && siblings.length > 1) {
     const images = imageItemsOf(siblings);
     params.list = images;
-    params.index = Math.max(0, images.indexOf(item));
+    // the tapped item may be another object equal to its list entry
+    params.index = Math.max(0, images.findIndex((image) => image.equals(item)));
     return pushPage(galleryPageBuilder(params.index), { routeName: '/ImageGalleryPage', arguments: params, binding: screens.galleryBinding(params) });
   }
   debugPrint(`params:${params.toString()}`);

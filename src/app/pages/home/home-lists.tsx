@@ -16,6 +16,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, EMPTY_PICTURE } from '@app/ui/states/state-views';
+import { selectedEntryOf } from '@app/app/file-selection';
 import { resetFileSelection, setItemSelected } from '../files/folder/file-selection';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { openFolder, openItem } from '../files/open-item';
@@ -28,15 +29,9 @@ export const RECENT_SPACE_KEY = 'frequent';
 export const FAVORITE_SPACE_KEY = 'favorite';
 export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
 
-/** The same file or folder (lists are read again as new objects). */
-function sameItem(a: FileItem, b: FileItem): boolean {
-  return a === b || (a.id === b.id && a.isFolder === b.isFolder);
-}
-
-/** Whether the item is in the selection. */
+/** Whether the item is in the selection (lists are read again as new objects). */
 export function isHomeItemSelected(main: FileSelectionControllerBase, item: FileItem): boolean {
-  for (const s of main.selectedItems.value) if (sameItem(s, item)) return true;
-  return false;
+  return selectedEntryOf(main.selectedItems.value, item) !== undefined;
 }
 
 /**
@@ -47,7 +42,7 @@ export function isHomeItemSelected(main: FileSelectionControllerBase, item: File
 export function selectOnHome(main: FileSelectionControllerBase, offered: readonly FileItem[], item: FileItem, checked: boolean, spaceKey: string): void {
   main.hideTopBar.value = true;
   if (main.isSelectionEmpty) setSelectableItems(main, offered, spaceKey);
-  const held = [...main.selectedItems.value].find((s) => sameItem(s, item)) ?? item;
+  const held = selectedEntryOf(main.selectedItems.value, item) ?? item;
   setItemSelected(main, checked, checked ? item : held, spaceKey, { single: true });
 }
 

@@ -45,6 +45,8 @@ export class MessageSearchController extends BasicListController {
   readonly state = new MessageSearchState();
   private worker: Worker | null = null;
   private unwatch: (() => void) | null = null;
+  /** Counts the first searches; a page answer is applied only while its search is the latest. */
+  private search = 0;
 
   constructor(
     readonly repository: MessageRepository = messageRepository(),
@@ -92,9 +94,15 @@ export class MessageSearchController extends BasicListController {
       else rc.markRefreshCompleted();
       return;
     }
-    if (trigger !== Refresh.pull) this.page = 1;
+    if (trigger !== Refresh.pull) {
+      this.page = 1;
+      this.search += 1;
+    }
+    // An answer belongs to the search that asked for it: a later first search
+    // (even for the same keyword) makes the pages of the earlier one stale.
+    const search = this.search;
     const answer = await searchMessages(keyWord, this.page, this.repository);
-    if (this.state.keyword.peek() !== keyWord) return;
+    if (this.search !== search || this.state.keyword.peek() !== keyWord) return;
     if (!answer.success) {
       this.failListLoad(answer.message || undefined, trigger);
       return;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
 import { openTestSlot } from '@app/db/services/test-database';
-import { PageState } from '@app/models/app-enums';
+import { PageState, Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';
 import type { MessageRepository } from './message-service';
@@ -62,6 +62,44 @@ describe('message search', () => {
     await c.clearHistory();
     await vi.waitFor(() => expect(c.state.history.length).toBe(0));
     expect((await history.readSearchHistory('file')).map((h) => h.keyWord)).toEqual(['file-kw']);
+    void c.onClose();
+  });
+});
+
+describe('message search answers', () => {
+  it('drops a page-2 answer that arrives after a new first search for the same keyword', async () => {
+    const pending: { body: Record<string, unknown>; answer: (ids: number[]) => void }[] = [];
+    const repo = {
+      client: {
+        searchMessages: (body: Record<string, unknown>) =>
+          new Promise<MessageListResponse>((resolve) => {
+            pending.push({
+              body,
+              answer: (ids) => {
+                const r = new MessageListResponse(ids.map((id) => new MessageEntity({ id })), { pageCount: 3 });
+                r.success = true;
+                resolve(r);
+              },
+            });
+          }),
+      },
+    } as unknown as MessageRepository;
+    const history = { readSearchHistory: async () => [], watchSearchHistory: () => ({ listen: () => () => undefined }) } as unknown as SearchHistoryStore;
+    const c = new MessageSearchController(repo, history, 60_000);
+    c.onStart();
+    c.state.keyword.value = '周报';
+    const first = c.load(c.refreshController, Refresh.first);
+    pending[0]!.answer([1, 2]);
+    await first;
+    c.page = 2;
+    const more = c.load(c.refreshController, Refresh.pull);
+    const again = c.load(c.refreshController, Refresh.first);
+    expect(pending.map((p) => p.body['pageNumber'])).toEqual([1, 2, 1]);
+    pending[2]!.answer([1, 2]);
+    await again;
+    pending[1]!.answer([3, 4]);
+    await more;
+    expect(c.state.results.items.map((m) => m.id)).toEqual([1, 2]);
     void c.onClose();
   });
 });

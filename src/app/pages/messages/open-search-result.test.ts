@@ -50,3 +50,26 @@ describe('a workflow hit of the message search', () => {
     }
   });
 });
+
+describe('a collection hit of the message search', () => {
+  it('opens the received collection of the latest message\'s process, 0 without one', async () => {
+    const opened: number[] = [];
+    vi.doMock('./cards/card-actions', () => ({ openReceivedCollection: (id: number) => void opened.push(id) }));
+    try {
+      const { openSearchResult } = await import('./open-search-result');
+      const { messageEntityFromJson } = await import('@app/models/message-entity');
+      const hits = [
+        { type: 'process_collection', most_recent_message: { id: 5013, process_id: 8301 } },
+        { type: 'process_collection_notice', most_recent_message: { id: 5014, process_id: 8202 } },
+        { type: 'process_collection', most_recent_message: { id: 5015 } },
+      ];
+      for (const [i, hit] of hits.entries()) {
+        openSearchResult(messageEntityFromJson(hit));
+        await vi.waitFor(() => expect(opened.length).toBe(i + 1));
+      }
+      expect(opened).toEqual([8301, 8202, 0]);
+    } finally {
+      vi.doUnmock('./cards/card-actions');
+    }
+  });
+});

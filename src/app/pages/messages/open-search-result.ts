@@ -78,7 +78,7 @@ async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
   if (page === 'ShareLinkLandingPage' || page === 'ReceivedCollectionPage') {
     const cards = await import('./cards/card-actions');
     if (page === 'ShareLinkLandingPage') cards.openShareLinkLanding(c, false);
-    else cards.openReceivedCollection(c.mostRecentMessage?.id ?? 0);
+    else cards.openReceivedCollection(c.mostRecentMessage?.processId ?? 0);
     return;
   }
   if (page === 'WorkflowWebPage') {

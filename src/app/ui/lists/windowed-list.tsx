@@ -26,6 +26,28 @@ export function rowAt(offsets: Float64Array, position: number): number {
   return lo;
 }
 
+/**
+ * The keys of the rows, each one unique: a key that an earlier row already
+ * has (two rows of one item, or a server that lists one id twice) gets the
+ * number of its repeat, so that no row hides another or takes its height.
+ */
+export function uniqueRowKeys(count: number, rowKey: (index: number) => Key): string[] {
+  const keys: string[] = new Array<string>(count);
+  const seen = new Map<string, number>();
+  for (let i = 0; i < count; i++) {
+    const key = String(rowKey(i));
+    const repeat = seen.get(key);
+    if (repeat === undefined) {
+      seen.set(key, 0);
+      keys[i] = key;
+    } else {
+      seen.set(key, repeat + 1);
+      keys[i] = `${key}#${repeat + 1}`;
+    }
+  }
+  return keys;
+}
+
 export interface RowRange {
   /** First row drawn. */
   readonly start: number;
@@ -49,7 +71,7 @@ export interface WindowedListProps {
   /** Measured heights: the height assumed for a row not drawn yet (used when `rowHeight` is absent). */
   estimatedRowHeight?: number;
   renderRow: (index: number) => ReactNode;
-  /** Keys rows (and their measured heights) by item; the index by default. */
+  /** Keys rows (and their measured heights) by item, made unique per row; the index by default. */
   rowKey?: (index: number) => Key;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
@@ -63,7 +85,8 @@ export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, render
   const listRef = useRef<HTMLDivElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const [measureVersion, remeasured] = useReducer((n: number) => n + 1, 0);
-  const keyOf = useCallback((i: number): Key => (rowKey ? rowKey(i) : i), [rowKey]);
+  const uniqueKeys = useMemo(() => (rowKey ? uniqueRowKeys(count, rowKey) : null), [count, rowKey]);
+  const keyOf = useCallback((i: number): Key => (uniqueKeys ? uniqueKeys[i]! : i), [uniqueKeys]);
   const fixed = typeof rowHeight === 'number' ? rowHeight : null;
 
   const offsets = useMemo(() => {

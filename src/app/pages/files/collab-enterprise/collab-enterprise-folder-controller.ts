@@ -1,7 +1,7 @@
 // The folders and files one collaborating enterprise shares with the user's
 // enterprise: loaded whole, re-sorted locally (folders first) without a
 // request, and selectable for the selection action bar.
-import { Observable, ObservableSet } from '@platform/framework/observable';
+import { Observable } from '@platform/framework/observable';
 import { debugPrint, logDebug, logInfo } from '@platform/log/app-log';
 import { BrowseType, OrderBy, Refresh, SortType } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
@@ -14,6 +14,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { FileListRepository } from '../repository/file-list-repository';
 import { loadCollabEnterpriseFolderPage } from './collab-list-loads';
 import { isEntryChecked } from '@app/ui/selection/membership';
+import { fileItemSelection } from '@app/models/file-item-set';
 
 /** The page's local re-sort: folders first, each part by the field (desc gives ascending parts, asc descending). */
 export const sortFolderPageItems = sortFoldersFirst;
@@ -30,7 +31,7 @@ export interface CollabEnterpriseFolderDeps {
 }
 
 export class CollabEnterpriseFolderController extends PagedListController<FileItem> {
-  readonly selected = new ObservableSet<FileItem>([], 'selected');
+  readonly selected = fileItemSelection('selected');
   readonly enterprise = new Observable<CollabEnterprise>(new CollabEnterprise(), 'enterprise');
   private readonly repository: () => { fetchExternalEnterpriseFolders(enterpriseId: number): Promise<FolderListing> };
 

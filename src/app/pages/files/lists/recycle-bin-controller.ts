@@ -14,6 +14,7 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { onEveryChange as followChanges } from '../spaces/space-logics';
+import { fileItemSelection } from '@app/models/file-item-set';
 
 /** The space key under which the recycle bin offers its items to the selection. */
 export const RECYCLE_SPACE_KEY = 'recycle';
@@ -48,7 +49,7 @@ export interface PagedListDefaults {
  */
 export function initSpaceListController(c: SpaceListFields & PagedListDefaults): void {
   c.selectionSpaceKey = '';
-  c.selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  c.selectedItems = fileItemSelection('selectedItems');
   c.offeredItems = new ObservableList<FileItem>([], 'offeredItems');
   c.itemsBySpace = new Map();
   c.hideTopBar = new Observable(false, 'hideTopBar');
@@ -94,7 +95,7 @@ export async function keepDeletedItems(items: FileItem[], cache: FileCacheServic
 
 export class RecycleBinController extends PagedListController<FileItem> implements SpaceListFields, SelectableItemsHost {
   selectionSpaceKey = '';
-  selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  selectedItems = fileItemSelection('selectedItems');
   offeredItems = new ObservableList<FileItem>([], 'offeredItems');
   itemsBySpace = new Map<string, FileItem[]>();
   hideTopBar = new Observable(false, 'hideTopBar');

@@ -7,6 +7,7 @@ import { Department } from '@app/models/department';
 import { FavouriteType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
+import { itemTypedId, uniqueTypedIds } from '@app/models/file-item-set';
 import type { JsonMap } from '@app/models/json-values';
 import type { TagListResponse } from '@app/models/tag-list-response';
 import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
@@ -37,14 +38,18 @@ export function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKin
   return `${kind}_${id ?? 0}`;
 }
 
-/** "folder_<id>" for a folder, "file_<id>" otherwise (0 without an id); also the follow typed id. */
+/**
+ * "folder_<id>" for a folder, "file_<id>" otherwise: the server's own typed
+ * id when the item carries one of its kind, else built from the id (0
+ * without one); also the follow typed id.
+ */
 export function itemListTypedId(item: FileItem): string {
-  return `${item.isFolder ? 'folder' : 'file'}_${item.id ?? 0}`;
+  return itemTypedId(item);
 }
 
-/** The body of the copy and move requests and their pre-checks, keys in this order. */
+/** The body of the copy and move requests and their pre-checks, keys in this order; each item once. */
 export function copyBody(departmentId: number, items: readonly FileItem[], targetFolderId: number): JsonMap {
-  return { item_typed_ids: items.map(itemListTypedId), target_folder_id: targetFolderId, department_id: departmentId, is_support_cross_storage: true };
+  return { item_typed_ids: uniqueTypedIds(items), target_folder_id: targetFolderId, department_id: departmentId, is_support_cross_storage: true };
 }
 
 function params(body: JsonMap): JsonMap {
@@ -66,9 +71,9 @@ export const requestUnlockFile = (fileId: number): Promise<ApiResult> => files()
 /** Takes one item's record off the recent list. */
 export const requestClearRecentItems = (itemId: number): Promise<ApiResult> => new RecentBookmarkApiClient().requestClearRecentItems({ ids: [itemId] });
 export const requestRestoreFromTrash = (items: readonly FileItem[]): Promise<RestoreItemsResponse> =>
-  files().requestRestoreFromTrash(params({ items: items.map(itemListTypedId) }), restoreItemsResponseFromJson);
+  files().requestRestoreFromTrash(params({ items: uniqueTypedIds(items) }), restoreItemsResponseFromJson);
 export const requestDeleteFromTrash = (items: readonly FileItem[]): Promise<DeleteItemsResponse> =>
-  files().requestDeleteFromTrash(params({ items: items.map(itemListTypedId) }), deleteItemsResponseFromJson);
+  files().requestDeleteFromTrash(params({ items: uniqueTypedIds(items) }), deleteItemsResponseFromJson);
 /** Empties the whole trash (the recycle-bin settings). */
 export const requestClearTrash = (): Promise<DeleteItemsResponse> => files().requestDeleteFromTrash({ clear_trash: true }, deleteItemsResponseFromJson);
 export const requestPreCopy = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<ApiResult> =>
@@ -79,7 +84,7 @@ export const requestPreMove = (departmentId: number, items: readonly FileItem[],
   files().requestPreMove(copyBody(departmentId, items, targetFolderId));
 export const requestMoveItems = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<ItemsResponse> =>
   files().requestMoveItems(copyBody(departmentId, items, targetFolderId), itemsResponseFromJson);
-export const requestDeleteItems = (items: readonly FileItem[]): Promise<ApiResult> => files().requestDeleteItems({ items: items.map(itemListTypedId) });
+export const requestDeleteItems = (items: readonly FileItem[]): Promise<ApiResult> => files().requestDeleteItems({ items: uniqueTypedIds(items) });
 export const requestAddTagsByName = (itemTypedId: string, names: readonly string[]): Promise<TagListResponse> =>
   files().requestAddTagsByName({ item_typed_id: itemTypedId, names: [...names] });
 export const requestRemoveTags = (itemTypedId: string, tagIds: readonly number[]): Promise<TagListResponse> =>

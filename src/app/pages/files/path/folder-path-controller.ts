@@ -3,7 +3,7 @@
 // show-create rule of the folder pages; and the replacement of a path entry
 // whose folder record changed.
 import { Controller } from '@platform/framework/controller';
-import { Observable, ObservableList, ObservableSet, type Disposer } from '@platform/framework/observable';
+import { Observable, ObservableList, type Disposer } from '@platform/framework/observable';
 import { controllerRegistry, isRegistered, registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
@@ -12,6 +12,7 @@ import { tr } from '@platform/framework/translations';
 import { cubicBezier, linear } from '@app/ui/controls/curves';
 import { ScrollController, singlePosition, type ScrollPositionSource } from '@app/ui/controls/scroll-controller';
 import { scrollBreadcrumbToEnd } from '@app/ui/bars/breadcrumb-bar';
+import { fileItemSelection } from '@app/models/file-item-set';
 
 /** A path entry: any record with an id (a folder, a department, a space's virtual root). */
 export interface PathEntryRecord {
@@ -41,7 +42,7 @@ export async function scrollBarToEnd(source: ScrollPositionSource, ms: number): 
 export class FolderPathController extends Controller {
   /** The levels opened, the place shown last. */
   readonly path = new ObservableList<unknown>([], 'path');
-  readonly selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  readonly selectedItems = fileItemSelection('selectedItems');
   readonly counter = new Observable(0, 'counter');
   /** The scroll of the horizontal path bar. */
   readonly pathBarScroll = new ScrollController();

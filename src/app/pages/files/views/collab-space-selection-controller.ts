@@ -4,7 +4,7 @@
 // starts with an empty listing, so no further page is known before the first
 // answer.
 import { registerControllerLazily } from '@platform/framework/registry';
-import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
+import { Observable, ObservableList } from '@platform/framework/observable';
 import { Refresh } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { CollabFolderListing } from '@app/models/folder-listing-collab';
@@ -16,6 +16,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { initSpaceListController, type PagedListDefaults, type SpaceListFields } from '../lists/recycle-bin-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { loadCollabSpacePage } from '../spaces/space-logics';
+import { fileItemSelection } from '@app/models/file-item-set';
 
 /** The space key under which the page offers its folders to its selection. */
 export const COLLAB_SPACE_KEY = 'collab';
@@ -28,7 +29,7 @@ export interface CollabSpaceSelectionDeps {
 
 export class CollabSpaceSelectionController extends PagedListController<FileItem> implements SpaceListFields, SelectableItemsHost {
   selectionSpaceKey = '';
-  selectedItems = new ObservableSet<FileItem>([], 'selectedItems');
+  selectedItems = fileItemSelection('selectedItems');
   offeredItems = new ObservableList<FileItem>([], 'offeredItems');
   itemsBySpace = new Map<string, FileItem[]>();
   hideTopBar = new Observable(false, 'hideTopBar');

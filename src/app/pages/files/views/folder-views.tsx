@@ -75,13 +75,13 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
       item, selectionMode: selecting, selected: isChecked ? isChecked(item) : isEntryChecked(selected, item), testId: tileTestId,
       onSelect: (checked: boolean) => onSelect(item, checked), onTap: () => onOpen(item, grid),
     };
-    return grid ? <FileGridCell key={`f${item.id ?? 0}`} {...props} /> : <FileListRow key={`f${item.id ?? 0}`} {...props} />;
+    return grid ? <FileGridCell key={item.typeId} {...props} /> : <FileListRow key={item.typeId} {...props} />;
   };
   const lead = leading.length;
   if (viewMode !== BrowseType.grid) {
     return (
       <WindowedList count={lead + entries.length} estimatedRowHeight={72} testId={testId}
-        rowKey={(i) => { if (i < lead) return `lead-${i}`; const e = entries[i - lead]!; return e.kind === 'upload' ? `u${e.record.id ?? i}` : `f${e.item.id ?? i}`; }}
+        rowKey={(i) => { if (i < lead) return `lead-${i}`; const e = entries[i - lead]!; return e.kind === 'upload' ? `u${e.record.id ?? i}` : e.item.typeId; }}
         renderRow={(i) => { if (i < lead) return leading[i]; const e = entries[i - lead]!; return e.kind === 'upload' ? <UploadTaskRow record={e.record} lastPendingRow={e.last} /> : tile(e.item, false); }} />
     );
   }

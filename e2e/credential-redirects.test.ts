@@ -5,16 +5,9 @@
 // foreign one (elsewhere.test) that allows every header and records what it
 // saw: the headers never get there, and the redirect fails the request. A page
 // made of the app's own modules runs the four paths.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/app';
-import { FOREIGN_HOST } from './chromium';
-import { openApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useModulePage } from './module-page';
 
-const PAGE = `<!doctype html><html><head><meta charset="UTF-8"><title>redirects</title></head>
-<body><script type="module" src="./main.ts"></script></body></html>`;
 const MAIN = `
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { MemoryTaskStore } from '@platform/transfers/task-store';
@@ -68,92 +61,53 @@ window.paths = {
 const CREDENTIALS = ['auth-token', 'apikey'];
 const credentialsIn = (headers: Record<string, unknown>) => CREDENTIALS.filter((h) => headers[h] !== undefined);
 
-let dir = '';
-let app: AppSession;
-let foreign: TestServer;
-let foreignOrigin = '';
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'qx-redirects-'));
-  const src = join(dir, 'src');
-  const out = join(dir, 'out');
-  await mkdir(src);
-  await writeFile(join(src, 'index.html'), PAGE);
-  await writeFile(join(src, 'main.ts'), MAIN);
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: src,
-    base: '/',
-    logLevel: 'warn',
-    define: { __GALLERY__: 'false' },
-    resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
-    build: { outDir: out, emptyOutDir: true, sourcemap: false },
-  });
-  foreign = await startTestServer();
-  foreignOrigin = `http://${FOREIGN_HOST}:${foreign.port}`;
-  app = await openApp({ staticDir: out });
-  await app.page.waitForFunction(() => 'paths' in window);
-});
-
-afterAll(async () => {
-  await app?.close();
-  await foreign?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  app.server.clearRequests();
-  app.server.clearScripts();
-  foreign.clearRequests();
-  foreign.clearScripts();
-});
+const session = useModulePage('redirects', MAIN, 'paths');
 
 type Paths = Record<string, (...args: unknown[]) => Promise<unknown>>;
 function run<T>(name: string, ...args: unknown[]): Promise<T> {
-  return app.page.evaluate(([n, a]) => (window as unknown as { paths: Paths }).paths[n as string]!(...(a as unknown[])), [name, args] as const) as Promise<T>;
+  return session.app.page.evaluate(([n, a]) => (window as unknown as { paths: Paths }).paths[n as string]!(...(a as unknown[])), [name, args] as const) as Promise<T>;
 }
 
-const ownUrl = (path: string) => app.url(`/v2/${path}`);
+const ownUrl = (path: string) => session.app.url(`/v2/${path}`);
 /** The own server sends the next request of the path to the foreign one, which answers it. */
 function redirectToForeign(method: string, path: string, status = 302): void {
-  app.server.script(method, path, { status, headers: { location: `${foreignOrigin}/v2/sink` } });
-  foreign.script(method, 'sink', { status: 200, headers: { 'content-type': 'image/png' }, body: 'foreign bytes', times: Infinity });
+  session.app.server.script(method, path, { status, headers: { location: `${session.foreignOrigin}/v2/sink` } });
+  session.foreign.script(method, 'sink', { status: 200, headers: { 'content-type': 'image/png' }, body: 'foreign bytes', times: Infinity });
 }
 /** What the foreign server saw: its requests that carried a credential. */
-const foreignCredentials = () => foreign.requests.filter((r) => credentialsIn(r.headers).length > 0).map((r) => credentialsIn(r.headers));
+const foreignCredentials = () => session.foreign.requests.filter((r) => credentialsIn(r.headers).length > 0).map((r) => credentialsIn(r.headers));
 
 describe('requests with the sign-in headers refuse redirects in Chromium', () => {
   it('the picture loader sends the headers to its own server and fails a picture that is redirected elsewhere', async () => {
-    app.server.script('GET', 'api/v1/pictures/own.png', { status: 200, headers: { 'content-type': 'image/png' }, body: 'own bytes' });
+    session.app.server.script('GET', 'api/v1/pictures/own.png', { status: 200, headers: { 'content-type': 'image/png' }, body: 'own bytes' });
     expect(await run('picture', ownUrl('api/v1/pictures/own.png'))).toBe('loaded');
-    expect(credentialsIn(app.server.requestsTo('api/v1/pictures/own.png')[0]!.headers)).toEqual(CREDENTIALS);
+    expect(credentialsIn(session.app.server.requestsTo('api/v1/pictures/own.png')[0]!.headers)).toEqual(CREDENTIALS);
 
     redirectToForeign('GET', 'api/v1/pictures/hop.png');
     expect(await run('picture', ownUrl('api/v1/pictures/hop.png'))).toBe('failed');
-    expect(app.server.requestsTo('api/v1/pictures/hop.png')).toHaveLength(1);
+    expect(session.app.server.requestsTo('api/v1/pictures/hop.png')).toHaveLength(1);
     expect(foreignCredentials()).toEqual([]);
   });
 
   it('saving a picture gets no bytes from a redirect and does not ask again', async () => {
     redirectToForeign('GET', 'api/v1/pictures/save.png');
     expect(await run('savedBytes', ownUrl('api/v1/pictures/save.png'))).toBe(-1);
-    expect(app.server.requestsTo('api/v1/pictures/save.png')).toHaveLength(1);
+    expect(session.app.server.requestsTo('api/v1/pictures/save.png')).toHaveLength(1);
     expect(foreignCredentials()).toEqual([]);
   });
 
   it('a download the server redirects fails plainly, once, without its headers reaching the other host', async () => {
     redirectToForeign('GET', 'api/v1/file/download/hop');
     expect(await run('download', ownUrl('api/v1/file/download/hop'))).toEqual({ status: 'failed', exception: { type: 'url', description: '' } });
-    expect(app.server.requestsTo('api/v1/file/download/hop')).toHaveLength(1);
-    expect(credentialsIn(app.server.requestsTo('api/v1/file/download/hop')[0]!.headers)).toEqual(CREDENTIALS);
+    expect(session.app.server.requestsTo('api/v1/file/download/hop')).toHaveLength(1);
+    expect(credentialsIn(session.app.server.requestsTo('api/v1/file/download/hop')[0]!.headers)).toEqual(CREDENTIALS);
     expect(foreignCredentials()).toEqual([]);
   });
 
   it('the assistant\'s answer stream fails on a redirect that would carry the question and the headers along', async () => {
     redirectToForeign('POST', 'aiapi/gpt/aiSearch/searchChatStream', 307);
     expect(await run('answer')).toBe('failed');
-    expect(credentialsIn(app.server.requestsTo('aiapi/gpt/aiSearch/searchChatStream')[0]!.headers)).toEqual(CREDENTIALS);
-    expect(foreign.requests).toEqual([]);
+    expect(credentialsIn(session.app.server.requestsTo('aiapi/gpt/aiSearch/searchChatStream')[0]!.headers)).toEqual(CREDENTIALS);
+    expect(session.foreign.requests).toEqual([]);
   });
 });

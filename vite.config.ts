@@ -1,7 +1,7 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { useTestBuildSettings } from './server/fixtures/test-build-settings';
+import { useTestBuildSettings } from './server/fixtures/test-build-settings.js';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

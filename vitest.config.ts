@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { useTestBuildSettings } from './server/fixtures/test-build-settings';
+import { useTestBuildSettings } from './server/fixtures/test-build-settings.js';
 
 // The tests run against the test server: they get its keys and signing ids.
 useTestBuildSettings();

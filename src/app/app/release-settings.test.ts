@@ -47,6 +47,7 @@ describe('a build without the test server\'s settings', () => {
       ['VITE_REGISTER_SMS_APP_ID', () => security.registerSmsCodeBody('138', 't', 'v', 0)],
       ['VITE_VERIFY_ID_CARD_SMS_APP_ID', () => phoneCaptchaBody('138', 't', 'v')],
       ['VITE_SERVER_RSA_PUBLIC_KEY', () => security.secureForm('a', 'p')],
+      ['VITE_SIGNIN_FORM_MARKER', () => security.secureForm('a', 'p', { publicKeyPem: TEST_BUILD_SETTINGS.VITE_SERVER_RSA_PUBLIC_KEY, formMarker: '' })],
     ];
     for (const [setting, attempt] of attempts) {
       expect(attempt).toThrow(MissingBuildSettingError);

@@ -41,7 +41,7 @@ const buildSecureFormSettings: SecureFormSettings = { publicKeyPem: SERVER_RSA_P
  */
 export function secureForm(account: string | null | undefined, password: string | null | undefined, s: SecureFormSettings = buildSecureFormSettings): JsonMap {
   const plain = JSON.stringify({ login: account ?? '', password: password ?? '' });
-  return { secure_zone: encryptWithServerKey(plain, requiredSetting(s.publicKeyPem, 'VITE_SERVER_RSA_PUBLIC_KEY')), login_type: 'app', _fstate: s.formMarker };
+  return { secure_zone: encryptWithServerKey(plain, requiredSetting(s.publicKeyPem, 'VITE_SERVER_RSA_PUBLIC_KEY')), login_type: 'app', _fstate: requiredSetting(s.formMarker, 'VITE_SIGNIN_FORM_MARKER') };
 }
 
 /** The lower-case hexadecimal MD5 of "appId=<id>&phone=<phone>&type=<kind>&ts=<ts>". */

@@ -1,15 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { useTestBuildSettings } from './server/fixtures/test-build-settings.js';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // The development gallery is compiled in for the dev server and for builds
 // made with LUMORA_GALLERY=1 (the test command's); `npm run build` leaves it out.
-export default defineConfig(({ command }) => ({
+// Those builds, and the one `npm start` serves with the test server
+// (LUMORA_TEST_SERVER_SETTINGS=1), get the test server's keys and signing ids
+// for every setting the environment leaves unset; a release build gets none.
+export default defineConfig(({ command }) => {
+  const gallery = command === 'serve' || process.env.LUMORA_GALLERY === '1';
+  if (gallery || process.env.LUMORA_TEST_SERVER_SETTINGS === '1') useTestBuildSettings();
+  return config(gallery);
+});
+
+const config = (gallery: boolean): UserConfig => ({
   plugins: [react()],
   define: {
-    __GALLERY__: JSON.stringify(command === 'serve' || process.env.LUMORA_GALLERY === '1'),
+    __GALLERY__: JSON.stringify(gallery),
   },
   resolve: {
     alias: {
@@ -28,4 +38,4 @@ export default defineConfig(({ command }) => ({
     // The dev server forwards the REST interface to a running test server.
     proxy: { '/v2': process.env.QUORLIX_SERVER ?? 'http://127.0.0.1:8787' },
   },
-}));
+});

@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { useTestBuildSettings } from './server/fixtures/test-build-settings.js';
+
+// The tests run against the test server: they get its keys and signing ids.
+useTestBuildSettings();
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@platform': r('./src/platform'), '@app': r('./src/app') };

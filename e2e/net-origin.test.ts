@@ -3,18 +3,12 @@
 // address and across a redirect to another origin, whose answer the caller
 // never gets. A page made of the app's own network layer runs against the own
 // test server (files.test) and a foreign one (elsewhere.test).
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { issueTokens } from '../server/fixtures/users';
 import { FOREIGN_HOST } from './chromium';
-import { openApp, type AppSession } from './harness';
+import { useModulePage } from './module-page';
 
 // The page: the app's HTTP client with its interceptors, signed in, with an open share link.
-const PAGE = `<!doctype html><html><head><meta charset="UTF-8"><title>net</title></head>
-<body><script type="module" src="./main.ts"></script></body></html>`;
 const MAIN = `
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
@@ -58,50 +52,13 @@ window.net = {
 const CREDENTIALS = ['auth-token', 'apikey', 'share-link-token', 'share-link-verification-code'];
 const credentialsIn = (headers: Record<string, unknown>) => CREDENTIALS.filter((h) => headers[h] !== undefined);
 
-let dir = '';
-let app: AppSession;
-let foreign: TestServer;
-let foreignOrigin = '';
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'qx-net-origin-'));
-  const src = join(dir, 'src');
-  const out = join(dir, 'out');
-  await mkdir(src);
-  await writeFile(join(src, 'index.html'), PAGE);
-  await writeFile(join(src, 'main.ts'), MAIN);
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: src,
-    base: '/',
-    logLevel: 'warn',
-    resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
-    build: { outDir: out, emptyOutDir: true, sourcemap: false },
-  });
-  foreign = await startTestServer();
-  foreignOrigin = `http://${FOREIGN_HOST}:${foreign.port}`;
-  app = await openApp({ staticDir: out });
-  await app.page.waitForFunction(() => 'net' in window);
+const session = useModulePage('net-origin', MAIN, 'net', async ({ app }) => {
   const t = issueTokens(app.server.state, 1);
   await app.page.evaluate(([a, r]) => (window as unknown as { net: { signIn(a: string, r: string): Promise<void> } }).net.signIn(a!, r!), [t.auth_token, t.refresh_token]);
 });
 
-afterAll(async () => {
-  await app?.close();
-  await foreign?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  app.server.clearRequests();
-  app.server.clearScripts();
-  foreign.clearRequests();
-  foreign.clearScripts();
-});
-
 function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ success: boolean; error: string; from: string }> {
-  return app.page.evaluate(
+  return session.app.page.evaluate(
     ([m, p, b]) => (window as unknown as { net: { send(m: unknown, p: unknown, b: unknown): Promise<{ success: boolean; error: string; from: string }> } }).net.send(m, p, b),
     [method, path, body] as const,
   );
@@ -109,33 +66,33 @@ function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ s
 
 describe('credentials in Chromium', () => {
   it('reach the own server with a request and an upload', async () => {
-    app.server.script('POST', 'api/v1/user/upload_probe', { status: 200, body: { success: true, from: 'own' } });
+    session.app.server.script('POST', 'api/v1/user/upload_probe', { status: 200, body: { success: true, from: 'own' } });
     expect(await send('GET', 'api/v1/user/contacts')).toMatchObject({ success: true });
     expect(await send('POST', 'api/v1/user/upload_probe', 'blob')).toMatchObject({ success: true, from: 'own' });
-    const [get, upload] = app.server.requests;
+    const [get, upload] = session.app.server.requests;
     expect([credentialsIn(get!.headers), credentialsIn(upload!.headers)]).toEqual([CREDENTIALS, CREDENTIALS]);
   });
 
   it('stay home for a "//" address of another host, which is still reached', async () => {
-    foreign.script('GET', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
-    expect(await send('GET', `//${FOREIGN_HOST}:${foreign.port}/v2/landing`)).toMatchObject({ success: true, from: 'foreign' });
-    const landed = foreign.requestsTo('landing');
+    session.foreign.script('GET', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
+    expect(await send('GET', `//${FOREIGN_HOST}:${session.foreign.port}/v2/landing`)).toMatchObject({ success: true, from: 'foreign' });
+    const landed = session.foreign.requestsTo('landing');
     expect(landed).toHaveLength(1);
     expect(credentialsIn(landed[0]!.headers)).toEqual([]);
   });
 
   it('are not carried along a redirect to another origin, and its answer is not used', async () => {
-    app.server.script('GET', 'api/v1/user/hop', { status: 302, headers: { location: `${foreignOrigin}/v2/landing` } });
-    foreign.script('GET', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
+    session.app.server.script('GET', 'api/v1/user/hop', { status: 302, headers: { location: `${session.foreignOrigin}/v2/landing` } });
+    session.foreign.script('GET', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
     const a = await send('GET', 'api/v1/user/hop');
     expect(a).toEqual({ success: false, error: '-1', from: '' });
-    expect(app.server.requestsTo('api/v1/user/hop')).toHaveLength(1);
-    expect(foreign.requests.filter((q) => credentialsIn(q.headers).length > 0)).toEqual([]);
+    expect(session.app.server.requestsTo('api/v1/user/hop')).toHaveLength(1);
+    expect(session.foreign.requests.filter((q) => credentialsIn(q.headers).length > 0)).toEqual([]);
   });
 
   it('an upload redirected to another origin does not get that origin\'s answer', async () => {
-    app.server.script('POST', 'api/v1/user/upload_probe', { status: 307, headers: { location: `${foreignOrigin}/v2/landing` } });
-    foreign.script('POST', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
+    session.app.server.script('POST', 'api/v1/user/upload_probe', { status: 307, headers: { location: `${session.foreignOrigin}/v2/landing` } });
+    session.foreign.script('POST', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
     const a = await send('POST', 'api/v1/user/upload_probe', 'blob');
     expect(a).toEqual({ success: false, error: '-1', from: '' });
   });

@@ -3,7 +3,10 @@
 # builds the app without the gallery flag into a temporary folder and looks
 # for the gallery's marker there. The test build in the folder given as $1
 # must carry it, so that a renamed marker cannot make this check pass blindly.
-# Then what a first visit of the release build loads must stay within its budget.
+# Nor may the release build carry any of the test server's keys, passwords or
+# signing ids (server/fixtures/test-build-settings.ts), which the test build
+# does carry. Then what a first visit of the release build loads must stay
+# within its budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 test_build="${1:-dist}"
@@ -12,12 +15,27 @@ if ! grep -rqF "$marker" "$test_build/assets"; then
   echo "release check: the test build in $test_build has no gallery (marker \"$marker\" missing)" >&2
   exit 1
 fi
+# One line per test value (a PEM by its key line).
+mapfile -t secrets < <(npx tsx -e "import { TEST_BUILD_SETTINGS } from './server/fixtures/test-build-settings'; for (const v of Object.values(TEST_BUILD_SETTINGS)) console.log(v.includes('\n') ? v.split('\n')[1] : v);")
+if [ "${#secrets[@]}" -lt 1 ] || ! grep -rqF "${secrets[0]}" "$test_build/assets"; then
+  echo "release check: the test build in $test_build carries none of the test settings, so their absence below would prove nothing" >&2
+  exit 1
+fi
 release=$(mktemp -d)
 trap 'rm -rf "$release"' EXIT
-env -u LUMORA_GALLERY npx vite build --logLevel warn --manifest --outDir "$release" --emptyOutDir
+env -u LUMORA_GALLERY -u LUMORA_TEST_SERVER_SETTINGS npx vite build --logLevel warn --manifest --outDir "$release" --emptyOutDir
 if grep -rlF -e "$marker" -e '/dev/gallery' "$release"; then
   echo "release check: the release build carries the development gallery (files above)" >&2
   exit 1
 fi
 echo "release check: the release build carries no gallery"
+leaked=0
+for secret in "${secrets[@]}"; do
+  if grep -rlF -e "$secret" "$release"; then
+    echo "release check: the release build carries a test server setting (${secret:0:6}…, files above)" >&2
+    leaked=1
+  fi
+done
+[ "$leaked" -eq 0 ] || exit 1
+echo "release check: the release build carries none of the test server's settings"
 node scripts/first-visit-size.mjs "$release"

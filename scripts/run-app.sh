@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/ensure-deps.sh
 echo "Building the app ..."
-npx vite build --logLevel warn
+# With the test server's keys and signing ids (a release build has none).
+LUMORA_TEST_SERVER_SETTINGS=1 npx vite build --logLevel warn
 exec npx tsx server/main.ts

@@ -10,9 +10,10 @@ import { section, type ServerState } from '../state';
 import { authState, sendCode, takeCode, twoStepState } from '../fixtures/users';
 import { seedUserPicture } from './pictures';
 import { signedIn } from './user';
+import { testBuildSetting } from '../fixtures/test-build-settings';
 
 /** The development signing id of the identity check's code request (`VITE_VERIFY_ID_CARD_SMS_APP_ID`). */
-export const VERIFY_ID_CARD_APP_ID = process.env.VITE_VERIFY_ID_CARD_SMS_APP_ID ?? '3c9e1a7b5d2f4806a1b3c5d7e9f0a2b4';
+export const VERIFY_ID_CARD_APP_ID = testBuildSetting('VITE_VERIFY_ID_CARD_SMS_APP_ID');
 
 /** The identity card that passes the three-factor check (with a number the user proved by SMS). */
 export const SEEDED_IDENTITY = { name: '张三', number: '11010119900307123X' } as const;

@@ -10,11 +10,12 @@ import { departmentGroupId } from '../fixtures/organisation';
 import { twoStepState } from '../fixtures/users';
 import { itemById } from './files';
 import { signedIn } from './user';
+import { testBuildSetting } from '../fixtures/test-build-settings';
 
 type Json = Record<string, unknown>;
 
 /** The identifier the external invitation is signed with (`VITE_COLLAB_INVITE_APP_ID` of the test build). */
-export const COLLAB_INVITE_APP_ID = process.env.VITE_COLLAB_INVITE_APP_ID ?? '7b2e4c6a8d0f1e3a5c7b9d1f3e5a7c9b';
+export const COLLAB_INVITE_APP_ID = testBuildSetting('VITE_COLLAB_INVITE_APP_ID');
 
 /** The seeded collaboration folder ("课程资料"). */
 export const COLLAB_FOLDER_ID = 100;

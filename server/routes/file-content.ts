@@ -14,6 +14,7 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson } from './files';
 import { contentOf } from './transfers';
 import { commentsOf } from './comments';
+import { testBuildSetting } from '../fixtures/test-build-settings';
 
 export interface FileContentControls {
   /** How many "generating" answers come before "generated" (per file and kind). */
@@ -60,9 +61,9 @@ export interface FileContentControls {
   readonly representationRequests: { fileId: number; query: Record<string, string>; shareHeaders: boolean }[];
 }
 
-/** The server-value cipher's development pair (the app's build without settings uses the same). */
-const VALUE_KEY = 'dev-prod-key-0123456789abcdefghi';
-const VALUE_IV = 'dev-prod-iv-0123';
+/** The server-value cipher's pair (the test build's, unless the environment names another). */
+const VALUE_KEY = testBuildSetting('VITE_PROD_AES_KEY');
+const VALUE_IV = testBuildSetting('VITE_PROD_AES_IV');
 
 /** A value as the server sends secrets: AES-CBC, Base64 in its URL-safe form ("+" "-", "/" "_", "=" "~"). */
 export function encryptServerValue(clear: string): string {

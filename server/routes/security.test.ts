@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { encryptWithServerKey } from '../../src/platform/crypto/server-key';
-import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '../../src/app/net/sign-in-settings';
+import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '../fixtures/test-build-settings';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState } from '../fixtures/users';
 import { base32Encode, totpCode } from '../fixtures/totp';

@@ -14,10 +14,11 @@ import {
   issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod,
 } from '../fixtures/users';
 import { otpauthAddress, totpMatches } from '../fixtures/totp';
+import { testBuildSetting } from '../fixtures/test-build-settings';
 
 /** The development app ids the code requests are signed with (`VITE_TWO_STEP_SMS_APP_ID`, `VITE_REGISTER_SMS_APP_ID`). */
-export const TWO_STEP_APP_ID = process.env.VITE_TWO_STEP_SMS_APP_ID ?? '5f1d2c3b4a5968778695a4b3c2d1e0f9';
-export const REGISTER_APP_ID = process.env.VITE_REGISTER_SMS_APP_ID ?? 'a0b1c2d3e4f5061728394a5b6c7d8e9f';
+export const TWO_STEP_APP_ID = testBuildSetting('VITE_TWO_STEP_SMS_APP_ID');
+export const REGISTER_APP_ID = testBuildSetting('VITE_REGISTER_SMS_APP_ID');
 
 /** How far "ts" may lie from the server's clock. */
 export const TS_TOLERANCE_SECONDS = 300;

@@ -1,7 +1,7 @@
 // The analytics bridge: the SDK in the Android host, reached through the
 // channel "zuzo_sdk_plugin", started only after the privacy policy was accepted.
 import { MethodChannel, type ChannelResult, type NativeChannelHost } from '@platform/native-channel/native-channel';
-import { debugPrint, logError } from '@platform/log/app-log';
+import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { ANALYTICS_CHANNEL_LABEL, ANALYTICS_KEYS } from './build-settings';
 import { appConfig, type AppConfigStore } from './settings/app-config-store';
 import { onUncaughtError } from './uncaught';
@@ -72,6 +72,10 @@ export function initThirdPartySdks(): void {
 
 export function initAnalyticsSdk(): void {
   debugPrint('zuzo init ....');
+  if (ANALYTICS_KEYS === null) {
+    logInfo('analytics: this build has no analytics keys; the SDK is not started');
+    return;
+  }
   try {
     sendLogged(ANALYTICS_CHANNEL, 'initCommon', [ANALYTICS_KEYS[0], ANALYTICS_KEYS[1], ANALYTICS_CHANNEL_LABEL]);
     sendLogged(ANALYTICS_CHANNEL, 'setPageCollectionModeAuto');

@@ -130,7 +130,7 @@ describe('analytics bridge', () => {
     initAnalyticsWhenPrivacyAccepted(config);
     await vi.advanceTimersByTimeAsync(0);
     expect(sdkCalls()).toEqual(['initCommon', 'setPageCollectionModeAuto', 'disableLdsdkAndZuzoSafeMode']);
-    expect(host.calls(ANALYTICS_CHANNEL, 'initCommon')[0]!.args).toEqual([ANALYTICS_KEYS[0], ANALYTICS_KEYS[1], 'quorlix_v3']);
+    expect(host.calls(ANALYTICS_CHANNEL, 'initCommon')[0]!.args).toEqual([ANALYTICS_KEYS![0], ANALYTICS_KEYS![1], 'quorlix_v3']);
     expect(refreshes).toBe(1);
   });
 

@@ -1,16 +1,15 @@
 // Settings of the build that the app shell reads. Keys and addresses come
-// from the build's environment (VITE_…); the defaults are development values.
+// from the build's environment (VITE_…). No key has a default: a build without
+// one leaves its feature off (the test build and `npm start` are given the test
+// server's values, see server/fixtures/test-build-settings.ts).
 
 import { buildSetting } from '@platform/build/build-setting';
 
 /** The home page of a public web site that the connectivity check probes. */
 export const PUBLIC_PROBE_URL: string = buildSetting('VITE_PUBLIC_PROBE_URL') ?? 'https://www.baidu.com/';
 
-/** The two keys of the analytics SDK (32 lower-case hexadecimal digits each). */
-export const ANALYTICS_KEYS: readonly [string, string] = [
-  buildSetting('VITE_ANALYTICS_KEY_1') ?? '0123456789abcdef0123456789abcdef',
-  buildSetting('VITE_ANALYTICS_KEY_2') ?? 'fedcba9876543210fedcba9876543210',
-];
+/** The two keys of the analytics SDK (32 lower-case hexadecimal digits each); null when the build has not both (no analytics then). */
+export const ANALYTICS_KEYS: readonly [string, string] | null = bothSettings('VITE_ANALYTICS_KEY_1', 'VITE_ANALYTICS_KEY_2');
 
 /** The channel label the analytics SDK is started with. */
 export const ANALYTICS_CHANNEL_LABEL = 'quorlix_v3';
@@ -21,18 +20,24 @@ export interface AesKeyPair {
   readonly iv: string;
 }
 
+function bothSettings(first: string, second: string): [string, string] | null {
+  const a = buildSetting(first);
+  const b = buildSetting(second);
+  return a !== undefined && b !== undefined ? [a, b] : null;
+}
+
+function keyPair(keyName: string, ivName: string): AesKeyPair | null {
+  const both = bothSettings(keyName, ivName);
+  return both === null ? null : { key: both[0], iv: both[1] };
+}
+
 /** The address of the maker's test server: base URLs beginning with it use the test key pair. */
 export const TEST_SERVER_ADDRESS: string = buildSetting('VITE_TEST_SERVER_ADDRESS') ?? 'https://test.quorlix.example';
 
-export const TEST_KEY_PAIR: AesKeyPair = {
-  key: buildSetting('VITE_TEST_AES_KEY') ?? 'dev-test-key-0123456789abcdefghi',
-  iv: buildSetting('VITE_TEST_AES_IV') ?? 'dev-test-iv-0123',
-};
+/** The pairs of the server values; null when the build has none (the values then read as ""). */
+export const TEST_KEY_PAIR: AesKeyPair | null = keyPair('VITE_TEST_AES_KEY', 'VITE_TEST_AES_IV');
 
-export const PRODUCTION_KEY_PAIR: AesKeyPair = {
-  key: buildSetting('VITE_PROD_AES_KEY') ?? 'dev-prod-key-0123456789abcdefghi',
-  iv: buildSetting('VITE_PROD_AES_IV') ?? 'dev-prod-iv-0123',
-};
+export const PRODUCTION_KEY_PAIR: AesKeyPair | null = keyPair('VITE_PROD_AES_KEY', 'VITE_PROD_AES_IV');
 
 /** The sign-in form marker (`VITE_SIGNIN_FORM_MARKER`, twelve capital letters); the network layer reads it. */
 export { SIGNIN_FORM_MARKER } from '@app/net/sign-in-form';
@@ -59,4 +64,5 @@ export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTE
 //   `VITE_PERSONAL_INFO_LIST_URL`: src/app/pages/upgrade/upgrade-progress-page.tsx;
 //   `VITE_APP_VERSION` (the browser's installed version; package.json's by default):
 //   src/app/net/client-info.ts.
-// Their defaults are development values that the test server knows.
+// The keys and signing ids among them have no default (their features are off
+// without them); the addresses default to the maker's.

@@ -67,7 +67,7 @@ describe('device folder labels', () => {
 
 describe('decryptServerValue', () => {
   const enc = new TextEncoder();
-  const encrypt = (text: string, pair = PRODUCTION_KEY_PAIR) =>
+  const encrypt = (text: string, pair = PRODUCTION_KEY_PAIR!) =>
     base64Encode(aesCbcEncrypt(enc.encode(pair.key), enc.encode(pair.iv), enc.encode(text)));
   const urlSafe = (b64: string) => b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '~');
 
@@ -82,7 +82,7 @@ describe('decryptServerValue', () => {
   });
 
   it('uses the test pair for the test server', () => {
-    const v = encrypt('test-secret', TEST_KEY_PAIR);
+    const v = encrypt('test-secret', TEST_KEY_PAIR!);
     expect(decryptServerValue(v, `${TEST_SERVER_ADDRESS}/v2/`)).toBe('test-secret');
     expect(decryptServerValue(v, 'https://prod.example/v2/')).not.toBe('test-secret');
   });

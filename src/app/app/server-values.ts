@@ -8,8 +8,8 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { PRODUCTION_KEY_PAIR, TEST_KEY_PAIR, TEST_SERVER_ADDRESS, type AesKeyPair } from './build-settings';
 import { fileExtensionOrEmpty } from '@app/models/file-extension';
 
-/** The test pair for the maker's test server, the production pair otherwise. */
-export function keyPairFor(baseUrl: string): AesKeyPair {
+/** The test pair for the maker's test server, the production pair otherwise; null when the build has none. */
+export function keyPairFor(baseUrl: string): AesKeyPair | null {
   return baseUrl.startsWith(TEST_SERVER_ADDRESS) ? TEST_KEY_PAIR : PRODUCTION_KEY_PAIR;
 }
 
@@ -26,6 +26,7 @@ export function decryptServerValue(value: string | null | undefined, baseUrl: st
   if (text === '') return '';
   try {
     const pair = keyPairFor(baseUrl);
+    if (pair === null) return '';
     const clear = aesCbcDecrypt(utf8.encode(pair.key), utf8.encode(pair.iv), base64Decode(fromUrlSafeBase64(text)));
     return new TextDecoder('utf-8', { fatal: false }).decode(clear);
   } catch {

@@ -18,7 +18,7 @@ import { AccountApiClient } from './account-api-client';
 import { authTokenFromJson, authTokenLogText, type AuthToken } from './auth-token';
 import { localizedMessage } from './localized-message';
 import { clientInfo } from './client-info';
-import { REGISTER_SMS_APP_ID, SERVER_RSA_PUBLIC_KEY, TWO_STEP_SMS_APP_ID } from './sign-in-settings';
+import { REGISTER_SMS_APP_ID, requiredSetting, SERVER_RSA_PUBLIC_KEY, TWO_STEP_SMS_APP_ID } from './sign-in-settings';
 import { SIGNIN_FORM_MARKER } from './sign-in-form';
 import { userStore } from './user-store';
 
@@ -41,7 +41,7 @@ const buildSecureFormSettings: SecureFormSettings = { publicKeyPem: SERVER_RSA_P
  */
 export function secureForm(account: string | null | undefined, password: string | null | undefined, s: SecureFormSettings = buildSecureFormSettings): JsonMap {
   const plain = JSON.stringify({ login: account ?? '', password: password ?? '' });
-  return { secure_zone: encryptWithServerKey(plain, s.publicKeyPem), login_type: 'app', _fstate: s.formMarker };
+  return { secure_zone: encryptWithServerKey(plain, requiredSetting(s.publicKeyPem, 'VITE_SERVER_RSA_PUBLIC_KEY')), login_type: 'app', _fstate: requiredSetting(s.formMarker, 'VITE_SIGNIN_FORM_MARKER') };
 }
 
 /** The lower-case hexadecimal MD5 of "appId=<id>&phone=<phone>&type=<kind>&ts=<ts>". */
@@ -70,7 +70,7 @@ export function twoStepCodeBody(r: TwoStepCodeRequest, nowMs: number = Date.now(
     body['token'] = r.token ?? null;
     body['vd'] = r.vd ?? null;
     body['ts'] = ts;
-    body['signature'] = codeRequestSignature(appId, r.phone, 'two_step', ts);
+    body['signature'] = codeRequestSignature(requiredSetting(appId, 'VITE_TWO_STEP_SMS_APP_ID'), r.phone, 'two_step', ts);
   }
   return body;
 }
@@ -78,7 +78,7 @@ export function twoStepCodeBody(r: TwoStepCodeRequest, nowMs: number = Date.now(
 /** The body of "captcha_sms_send": the number as typed, "register", "txt", the check's values and the signature over the same "ts". */
 export function registerSmsCodeBody(phone: string, token: string | null, vd: string | null, nowMs: number = Date.now(), appId: string = REGISTER_SMS_APP_ID): JsonMap {
   const ts = currentUnixSeconds(nowMs);
-  return { phone, type: 'register', message_type: 'txt', token, vd, ts, signature: codeRequestSignature(appId, phone, 'register', ts) };
+  return { phone, type: 'register', message_type: 'txt', token, vd, ts, signature: codeRequestSignature(requiredSetting(appId, 'VITE_REGISTER_SMS_APP_ID'), phone, 'register', ts) };
 }
 
 /** The bodies of "quick_register": type 1 with the carrier's token pair, type 2 with the number and its SMS code. */

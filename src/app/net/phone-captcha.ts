@@ -4,9 +4,10 @@
 import { md5 } from 'js-md5';
 import { buildSetting } from '@platform/build/build-setting';
 import type { JsonMap } from '@app/models/json-values';
+import { requiredSetting } from './sign-in-settings';
 
-/** `VITE_VERIFY_ID_CARD_SMS_APP_ID`: signs the identity check's code request (32 lower-case hexadecimal digits). */
-export const VERIFY_ID_CARD_SMS_APP_ID: string = buildSetting('VITE_VERIFY_ID_CARD_SMS_APP_ID') ?? '3c9e1a7b5d2f4806a1b3c5d7e9f0a2b4';
+/** `VITE_VERIFY_ID_CARD_SMS_APP_ID`: signs the identity check's code request (32 lower-case hexadecimal digits); "" when unset (the request is refused). */
+export const VERIFY_ID_CARD_SMS_APP_ID: string = buildSetting('VITE_VERIFY_ID_CARD_SMS_APP_ID') ?? '';
 
 /** The lower-case hexadecimal MD5 of "appId=<id>&phone=<phone>". */
 export function phoneCaptchaSignature(phone: string, appId: string = VERIFY_ID_CARD_SMS_APP_ID): string {
@@ -21,6 +22,6 @@ export function phoneCaptchaBody(phone: string, token: string, vd: string, appId
     sms_captcha_type: 'verify_id_card_captcha',
     token,
     vd,
-    signature: phoneCaptchaSignature(phone, appId),
+    signature: phoneCaptchaSignature(phone, requiredSetting(appId, 'VITE_VERIFY_ID_CARD_SMS_APP_ID')),
   };
 }

@@ -3,12 +3,11 @@
 // form address; the second-factor requests carry the marker as "_fstate".
 import { buildSetting } from '@platform/build/build-setting';
 
-/** The development value; real builds inject `VITE_SIGNIN_FORM_MARKER`. */
-export const DEVELOPMENT_SIGNIN_FORM_MARKER = 'LUMORAFORMQX';
-
-export const SIGNIN_FORM_MARKER: string = buildSetting('VITE_SIGNIN_FORM_MARKER') ?? DEVELOPMENT_SIGNIN_FORM_MARKER;
+/** `VITE_SIGNIN_FORM_MARKER`; "" when the build has none (the second-factor requests are then refused, and no address counts as the form). */
+export const SIGNIN_FORM_MARKER: string = buildSetting('VITE_SIGNIN_FORM_MARKER') ?? '';
 
 /** "sso/login?_fstate=<marker>#form", the part of the sign-in form address that pages look for. */
-export function signInFormAddress(marker: string = SIGNIN_FORM_MARKER): string {
+export function signInFormAddress(marker: string = SIGNIN_FORM_MARKER): string | null {
+  if (marker === '') return null;
   return `sso/login?_fstate=${marker}#form`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decryptSecureZone } from '../../../server/fixtures/dev-rsa';
-import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '@app/net/sign-in-settings';
+import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '../../../server/fixtures/test-build-settings';
 import { currentUnixSeconds, encryptWithServerKey } from './server-key';
 
 describe('encryption with the server key', () => {

@@ -119,14 +119,25 @@ export function redactQuery(query: string): string {
   }).join('&');
 }
 
-/** An address whose query string has its secret values masked. */
+// The user-info of an address ("user:password@" after the scheme's slashes).
+const USER_INFO = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/?#\\]*@/;
+
+/**
+ * An address made safe to log: its user-info and its fragment (which carries
+ * tokens handed to a page, such as "#access_token=") masked whole, and the
+ * secret values of its query string masked.
+ */
 export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
-  return url.slice(0, q + 1) + redactQuery(query) + (hash < 0 ? '' : url.slice(hash));
+  const hash = url.indexOf('#');
+  let main = (hash < 0 ? url : url.slice(0, hash)).replace(USER_INFO, `$1${REDACTED}@`);
+  const q = main.indexOf('?');
+  if (q >= 0) main = main.slice(0, q + 1) + redactQuery(main.slice(q + 1));
+  return main + (hash < 0 ? '' : hash === url.length - 1 ? '#' : `#${REDACTED}`);
 }
+
+// An address inside free text: up to a blank, a quote, a backslash (of an
+// escaped quote) or a closing bracket or separator that ends the text around it.
+const URL_IN_TEXT = /(?<![\w+.-])[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>\\)\]},;]+/g;
 
 // A key in quotes of either kind, at any level of escaping (JSON held in a
 // JSON text quotes its keys as \"key\"), followed by ":"; or a bare key
@@ -166,9 +177,11 @@ function closingQuote(text: string, from: number, q: string, escapes: number): n
   return -1;
 }
 
-const NUMBER_AT = /-?\d[\d.eE+-]*/y;
-const LITERAL_AT = /(?:true|false|null)(?![\w])/y;
-const BARE_AT = /[^\s&"'<>]+/y;
+const NUMBER = /^-?\d[\d.eE+-]*$/;
+const LITERAL = /^(?:true|false|null)$/;
+// What ends an unquoted value: a separator of fields (of a query, a list or
+// an object), the end of the line, a quote, or the next "key=" / "key: " pair.
+const FIELD_END = /[&,;\r\n"}\])]|\s(?=[A-Za-z_][\w.%-]{0,79}\s*[=:])/g;
 
 function readValue(text: string, at: number, escapes: number, quote: string, toLineEnd: boolean): ValueSpan | null {
   if (toLineEnd) {
@@ -187,17 +200,18 @@ function readValue(text: string, at: number, escapes: number, quote: string, toL
     if (close < 0) return { end: text.length, value: text.slice(open), mask: lead + REDACTED };
     return { end: close + 1, value: text.slice(open, close - escapes), mask: lead + REDACTED + text.slice(close - escapes, close + 1) };
   }
-  const quoted = (s: string): string => (quote === '' ? s : '\\'.repeat(escapes) + quote + s + '\\'.repeat(escapes) + quote);
-  NUMBER_AT.lastIndex = at;
-  const n = NUMBER_AT.exec(text);
-  if (n) return { end: at + n[0].length, value: Number(n[0]), mask: quoted(REDACTED) };
-  LITERAL_AT.lastIndex = at;
-  const l = LITERAL_AT.exec(text);
-  if (l) return { end: at + l[0].length, value: l[0] === 'null' ? null : l[0] === 'true', mask: l[0] };
   if (c === '{' || c === '[') return null;
-  BARE_AT.lastIndex = at;
-  const b = BARE_AT.exec(text);
-  return b ? { end: at + b[0].length, value: b[0], mask: REDACTED } : null;
+  const quoted = (s: string): string => (quote === '' ? s : '\\'.repeat(escapes) + quote + s + '\\'.repeat(escapes) + quote);
+  // The whole value to the end of its field ("password = my secret phrase"
+  // masks the phrase, not its first word), blanks and escapes after it kept.
+  FIELD_END.lastIndex = at;
+  let end = FIELD_END.exec(text)?.index ?? text.length;
+  while (end > at && /[\s\\]/.test(text[end - 1]!)) end--;
+  const raw = text.slice(at, end);
+  if (raw === '') return null;
+  if (NUMBER.test(raw)) return { end, value: Number(raw), mask: quoted(REDACTED) };
+  if (LITERAL.test(raw)) return { end, value: raw === 'null' ? null : raw === 'true', mask: raw };
+  return { end, value: raw, mask: REDACTED };
 }
 
 function decodedKey(key: string): string {
@@ -213,10 +227,12 @@ function decodedKey(key: string): string {
  * Free text (any log message): masks the values of secret keys in every form
  * they take in text: JSON with either quotes and JSON nested in JSON texts,
  * numbers as well as texts, "key=value" in addresses and forms, "key: value"
- * and "key = value", and "Name: value" header lines (the whole rest of the
- * line).
+ * and "key = value" (the whole value to the end of its field), "Name: value"
+ * header lines (the whole rest of the line), and the user-info and fragment
+ * of every address in it.
  */
-export function redactText(text: string): string {
+export function redactText(input: string): string {
+  const text = input.replace(URL_IN_TEXT, (url) => redactUrl(url));
   const re = new RegExp(PAIR.source, 'g');
   let out = '';
   let copied = 0;

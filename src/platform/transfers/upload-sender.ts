@@ -3,6 +3,7 @@
 // file from disk and reports send progress (fetch with a body that is not a
 // Blob is several times slower and reports none). Without XHR (Node tests)
 // it goes over fetch.
+import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
 export interface UploadRequest {
   readonly url: string;
@@ -71,7 +72,8 @@ export const xhrUploadSender: UploadSender = (r) =>
 
 export const fetchUploadSender: UploadSender = async (r) => {
   try {
-    const answer = await fetch(r.url, { method: r.method, headers: r.headers, body: uploadForm(r), signal: r.signal });
+    // With the credentials a redirect is not followed: it fails the upload.
+    const answer = await fetchKeepingCredentials((u, init) => fetch(u, init), r.url, { method: r.method, headers: r.headers, body: uploadForm(r), signal: r.signal });
     const text = await answer.text();
     r.onProgress(r.body.size, r.body.size);
     return { status: answer.status, text };

@@ -8,6 +8,7 @@
 // reload of the page loses nothing.
 import { connectionSource } from '@platform/connectivity/connectivity';
 import { fileSystem, type FileSystemFacade, type WritableFile } from '@platform/files/file-system';
+import { logInfo } from '@platform/log/app-log';
 import { ProgressThrottle, StallWatchdog } from './progress-throttle';
 import { IndexedDbTaskStore, MemoryTaskStore, withoutCredentials, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';
 import {
@@ -17,6 +18,7 @@ import {
   type TransferConfig, type TransferManager, type TransferTask, type UpdateListener,
 } from './transfer-manager';
 import { defaultUploadSender, type UploadSender } from './upload-sender';
+import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
 
 /** The device's shared Downloads in the browser: a folder of the app's private file system. */
 export const WEB_DOWNLOADS_DIRECTORY = '/storage/emulated/0/Download';
@@ -75,6 +77,8 @@ class HttpFailure extends Error {
  * "too early" and "too many requests" are worth another try.
  */
 function refusedForGood(e: unknown): boolean {
+  // A download with the credentials that the server sends elsewhere is refused the same way each time.
+  if (e instanceof RedirectRefusedError) return true;
   return e instanceof HttpFailure && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 425 && e.status !== 429;
 }
 
@@ -468,7 +472,11 @@ export class WebTransferManager implements TransferManager {
       await this.finish(id, 'notFound', PROGRESS_NOT_FOUND, { responseBody: e.body, responseStatusCode: 404 });
       return 'done';
     }
-    const exception: TaskException = e instanceof HttpFailure
+    // A refused redirect shows as a plain failed download (the reason goes to the log).
+    if (e instanceof RedirectRefusedError) logInfo(`transfer ${id}: ${e.message}`);
+    const exception: TaskException = e instanceof RedirectRefusedError
+      ? { type: 'url', description: '' }
+      : e instanceof HttpFailure
       ? { type: 'http', description: e.body, httpResponseCode: e.status }
       : { type: reason === 'timeout' ? 'connection' : e instanceof TypeError || (e as Error)?.name === 'AbortError' ? 'connection' : 'general',
         description: reason === 'timeout' ? 'The request made no progress within the time-out' : e instanceof Error ? e.message : String(e) };
@@ -544,7 +552,8 @@ export class WebTransferManager implements TransferManager {
       try {
         // Past the browser's cache: it would keep the bytes of an interrupted answer and ask for
         // ranges of its own, while the partial file here is what the next request goes on from.
-        const answer = await this.fetchImpl(a.task.url, { method: a.task.httpRequestMethod, headers, signal, cache: 'no-store' });
+        // With the credentials a redirect is not followed (the browser would carry them to its target): it fails the download.
+        const answer = await fetchKeepingCredentials(this.fetchImpl, a.task.url, { method: a.task.httpRequestMethod, headers, signal, cache: 'no-store' });
         watchdog.kick();
         if (answer.status === 206) {
           const range = CONTENT_RANGE.exec(answer.headers.get('Content-Range') ?? '');

@@ -27,6 +27,18 @@ describe('the URL launcher', () => {
     memory.accept = false;
     expect([await memory.launch('tel:1'), memory.launched, opened]).toEqual([false, [], ['tel:1']]);
   });
+
+  it('opens no address with user-info, in the page or in a new window; a mail address is none', async () => {
+    const assigned: string[] = [];
+    const windows: string[] = [];
+    const web = new WebUrlLauncher((u) => void assigned.push(u), (u) => void windows.push(u));
+    const urls = ['http://files.test@evil.example/x', 'https://u:p@evil.example/', 'https://evil.example/a@b', 'mailto:li@lanhu.edu'];
+    expect(await Promise.all(urls.map((u) => web.launch(u)))).toEqual([false, false, true, true]);
+    expect(await Promise.all(urls.map((u) => web.open(u)))).toEqual([false, false, true, true]);
+    expect([assigned, windows]).toEqual([urls.slice(2), urls.slice(2)]);
+    const memory = new MemoryUrlLauncher();
+    expect([await memory.launch(urls[0]!), await memory.canOpen(urls[1]!), memory.launched]).toEqual([false, false, []]);
+  });
 });
 
 describe('the shell URL launcher', () => {

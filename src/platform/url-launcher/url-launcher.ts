@@ -1,12 +1,13 @@
 // Hands an address to whatever the platform opens it with: the dialler for
 // "tel:", the mail program for "mailto:", the browser for web addresses.
 // Every outcome is a defined result; an address the platform cannot open is
-// answered false and otherwise ignored. Inside the Android shell the host's
-// channel "zuvodev/url_launcher" opens them (method "launch" with {url},
-// answering whether it did; "canLaunch" likewise), so that the shell's page
-// never navigates away from the app.
+// answered false and otherwise ignored, and so is an address with user-info.
+// Inside the Android shell the host's channel "zuvodev/url_launcher" opens
+// them (method "launch" with {url}, answering whether it did; "canLaunch"
+// likewise), so that the shell's page never navigates away from the app.
 import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { MethodChannel, nativeChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
+import { hasUserInfo } from '@platform/net/addresses';
 
 export interface UrlLauncher {
   /** Opens the address; false when it was refused (unknown scheme, no handler, malformed). */
@@ -21,7 +22,7 @@ export interface UrlLauncher {
 export function isWebAddress(url: string): boolean {
   try {
     const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '' && !hasUserInfo(url);
   } catch {
     return false;
   }
@@ -32,7 +33,7 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze(['tel:', 'mai
 
 function launchable(url: string): boolean {
   const lower = url.trim().toLowerCase();
-  return LAUNCHABLE_SCHEMES.some((s) => lower.startsWith(s) && lower.length > s.length);
+  return LAUNCHABLE_SCHEMES.some((s) => lower.startsWith(s) && lower.length > s.length) && !hasUserInfo(url);
 }
 
 /**

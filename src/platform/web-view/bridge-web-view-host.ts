@@ -23,8 +23,9 @@
 // The app applies the credential rule and the channel rule itself as well.
 import { logError, logWarning } from '@platform/log/app-log';
 import type { ChannelValue, NativeChannelHost } from '@platform/native-channel/native-channel';
+import { redactUrl } from '@platform/log/redact';
 import {
-  applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
+  applyCredentialRule, hasUserInfo, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
   type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
@@ -156,6 +157,11 @@ export class BridgeWebViewHost implements WebViewHost {
   }
 
   async loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
+    if (hasUserInfo(url)) {
+      logWarning(`web view: ${redactUrl(url)} carries user-info and is not loaded`);
+      this.events.onLoadFailed?.(url, 'refused');
+      return;
+    }
     await this.op('loadRequest', { url, headers: applyCredentialRule(url, headers, this.credentialOrigin()) });
   }
 

@@ -11,6 +11,8 @@ export interface IframeHostOptions {
   assetBase?: string;
   /** The app's window (default: the global one). */
   window?: Window;
+  /** How long a load may show nothing before it fails (`LOAD_START_TIMEOUT_MS` by default). */
+  loadStartTimeoutMs?: number;
 }
 
 let defaultOptions: IframeHostOptions = {};

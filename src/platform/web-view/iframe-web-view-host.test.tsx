@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { IframeWebViewHost } from './iframe-web-view-host';
 import type { FirstLoadHeaders } from './first-load-headers';
-import type { ScriptMessage } from './web-view-host';
+import { LOAD_START_TIMEOUT_MS, type ScriptMessage } from './web-view-host';
 
 const OWN = window.location.origin;
 const FOREIGN = 'https://evil.example';
@@ -197,5 +197,58 @@ describe('page calls and prompts of the iframe web view', () => {
       { data: { type: 'promptResult', id: 'p2', value: '' }, origin: FOREIGN },
     ]);
     expect(asked).toEqual(['clipboardData']);
+  });
+});
+
+describe('loads that do not take place', () => {
+  /** A host whose frame shows the given document (its address), as a frame on the app's origin does. */
+  function hostShowing(location: { href: string }) {
+    const host = new IframeWebViewHost({ credentialOrigin: () => OWN });
+    const container = document.createElement('div');
+    host.attach(container);
+    Object.defineProperty(host.element!, 'contentWindow', { value: { frameOf: host, location } });
+    hosts.push(host);
+    containers.push(container);
+    const failed: string[] = [];
+    host.setEvents({ onLoadFailed: (url, reason) => failed.push(`${reason} ${url}`) });
+    return { host, failed };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a user name', 'http://files.test@evil.example/x'],
+    ['a user and password', 'https://u:p@evil.example/x'],
+    ['an empty user', 'http://@evil.example/x'],
+  ])('an address with %s is refused at once and never reaches the frame', async (_name, url) => {
+    const { host, failed } = hostShowing({ href: 'about:blank' });
+    await host.loadRequest(url, { 'Auth-Token': 'at' });
+    expect(failed).toEqual([`refused ${new URL(url).href}`]);
+    expect(host.element!.getAttribute('src')).toBeNull();
+  });
+
+  it('a load whose page has not begun to show fails after the time-out; one that shows does not', async () => {
+    vi.useFakeTimers();
+    const blank = hostShowing({ href: 'about:blank' });
+    const shown = { href: 'about:blank' };
+    const started = hostShowing(shown);
+    await blank.host.loadRequest(`${OWN}/v2/h5/a`);
+    await started.host.loadRequest(`${OWN}/v2/h5/b`);
+    shown.href = `${OWN}/v2/h5/b`;
+    await vi.advanceTimersByTimeAsync(LOAD_START_TIMEOUT_MS - 1);
+    expect(blank.failed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([blank.failed, started.failed]).toEqual([[`timeout ${OWN}/v2/h5/a`], []]);
+  });
+
+  it('a load that finished in time never fails later', async () => {
+    vi.useFakeTimers();
+    const location = { href: 'about:blank' };
+    const { host, failed } = hostShowing(location);
+    await host.loadRequest(`${OWN}/v2/h5/c`);
+    location.href = `${OWN}/v2/h5/c`;
+    host.element!.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(LOAD_START_TIMEOUT_MS * 2);
+    expect(failed).toEqual([]);
   });
 });

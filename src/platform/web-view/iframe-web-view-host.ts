@@ -36,7 +36,7 @@ import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { iframeHostDefaults, type IframeHostOptions } from './iframe-host-options';
 import {
-  applyCredentialRule, dropMessage, isPageFunction, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
+  applyCredentialRule, dropMessage, hasUserInfo, isPageFunction, LOAD_START_TIMEOUT_MS, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
   type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
 } from './web-view-host';
 
@@ -120,6 +120,8 @@ export class IframeWebViewHost implements WebViewHost {
   private loading = false;
   private observed: Navigation | null = null;
   private poll = 0;
+  /** The time-out of the load the app last asked for, until its page shows. */
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
   private lastHeaderLoad: { url: string; headers: Readonly<Record<string, string>> } | null = null;
   private userAgentOverride: string | null = null;
   private autoplay = false;
@@ -215,8 +217,45 @@ export class IframeWebViewHost implements WebViewHost {
     this.knownUrl = url;
     this.expecting = url;
     this.startLoad(url);
+    this.armStartTimer(url);
     if (this.frame) this.frame.src = url;
     else this.pendingSrc = url;
+  }
+
+  /**
+   * A load whose page has not begun to show when the time-out runs out (the
+   * frame still holds its empty document: the browser never started it, or
+   * the server never answered) ends as a failed load, so that the page can
+   * say so instead of loading for ever.
+   */
+  private armStartTimer(url: string): void {
+    this.clearStartTimer();
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (this.disposed || !this.loading || !this.showsNothing()) return;
+      this.loading = false;
+      this.expecting = null;
+      this.stopPolling();
+      logWarning(`web view: ${redactUrl(url)} did not start to load within ${this.options.loadStartTimeoutMs ?? LOAD_START_TIMEOUT_MS} ms`);
+      this.events.onLoadFailed?.(url, 'timeout');
+    }, this.options.loadStartTimeoutMs ?? LOAD_START_TIMEOUT_MS);
+  }
+
+  private clearStartTimer(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
+  /** Whether the frame shows no page yet: none attached, or still its empty document. */
+  private showsNothing(): boolean {
+    if (!this.frame) return true;
+    const w = this.sameOriginWindow();
+    if (!w) return false;
+    try {
+      return w.location.href === 'about:blank';
+    } catch {
+      return false;
+    }
   }
 
   private startLoad(url: string): void {
@@ -236,6 +275,7 @@ export class IframeWebViewHost implements WebViewHost {
       this.observe(w);
     }
     if (!this.loading && url === null && this.knownUrl === null) return;
+    this.clearStartTimer();
     this.expecting = null;
     if (url !== null && url !== this.knownUrl) {
       this.knownUrl = url;
@@ -422,6 +462,11 @@ export class IframeWebViewHost implements WebViewHost {
       logWarning(`web view: ${redactUrl(url)} is no address`);
       return;
     }
+    if (hasUserInfo(url) || hasUserInfo(target)) {
+      logWarning(`web view: ${redactUrl(target)} carries user-info and is not loaded`);
+      this.events.onLoadFailed?.(target, 'refused');
+      return;
+    }
     const allowed = applyCredentialRule(target, headers, this.credentialOrigin());
     const named = Object.keys(allowed).length > 0;
     if (named) {
@@ -535,6 +580,7 @@ export class IframeWebViewHost implements WebViewHost {
 
   dispose(): void {
     if (this.disposed) return;
+    this.clearStartTimer();
     this.detachFrame();
     this.channels.clear();
     this.events = {};

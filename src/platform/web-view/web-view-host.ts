@@ -6,6 +6,9 @@
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
+import { hasUserInfo } from '@platform/net/addresses';
+
+export { hasUserInfo };
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -43,6 +46,12 @@ export interface WebViewEvents {
   onNavigationRequest?(request: WebNavigationRequest): NavigationDecision;
   /** Denied when absent. */
   onPermissionRequest?(request: WebPermissionRequest): void;
+  /**
+   * A load the app asked for that did not take place: an address the web
+   * view refuses ("refused", such as one with user-info), or one whose page
+   * had not begun to show when the start time-out ran out ("timeout").
+   */
+  onLoadFailed?(url: string, reason: 'refused' | 'timeout'): void;
 }
 
 export interface ScriptMessage {
@@ -167,6 +176,11 @@ export interface WebViewHost {
   /** Releases the web view; later calls do nothing. */
   dispose(): void;
 }
+
+// ---- addresses a web view refuses -------------------------------------------------
+
+/** How long a frame may show nothing after a load was asked for before the load counts as failed. */
+export const LOAD_START_TIMEOUT_MS = 15_000;
 
 // ---- the credential rule ----------------------------------------------------
 

@@ -10,9 +10,9 @@ import { failWith, httpService, passOn, type HttpInterceptor, type HttpService }
 import { openLogViewer, removeLogOverlay, showLogOverlay } from '@app/app/log-viewer/log-viewer-launcher';
 import { resetLocalDatabase } from '@app/pages/auth/account-actions';
 
-/** `VITE_DEVELOPER_SWITCH_PASSWORD`: nine lower-case letters and three digits (a development value by default). */
+/** `VITE_DEVELOPER_SWITCH_PASSWORD`: nine lower-case letters and three digits; "" when the build has none (the switch stays closed). */
 export function developerSwitchPassword(): string {
-  return buildSetting('VITE_DEVELOPER_SWITCH_PASSWORD') ?? 'lumoradev123';
+  return buildSetting('VITE_DEVELOPER_SWITCH_PASSWORD') ?? '';
 }
 
 /** Exact and case-sensitive. */

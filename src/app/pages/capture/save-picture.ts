@@ -3,6 +3,7 @@
 import { fileSystem } from '@platform/files/file-system';
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
+import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
 import { mediaLibrary, type MediaLibrary } from '@platform/media-library/media-library';
 import { permissions } from '@platform/permissions/permissions';
 import { showToast } from '@app/ui/feedback';
@@ -28,14 +29,18 @@ export interface SavePictureDeps {
   toast(text: string): void;
 }
 
-/** The picture's bytes with the server's headers (its own origin only), tried three times. */
+/**
+ * The picture's bytes with the server's headers (its own origin only), tried
+ * three times; a redirect is not followed with the headers and is not asked again.
+ */
 export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
   for (let i = 0; i < tries; i++) {
     try {
-      const answer = await fetch(url, { headers: pictureHeadersFor(url) });
+      const answer = await fetchKeepingCredentials((u, init) => fetch(u, init), url, { headers: pictureHeadersFor(url) });
       if (answer.ok) return new Uint8Array(await answer.arrayBuffer());
     } catch (e) {
       logInfo('picture not fetched', e);
+      if (e instanceof RedirectRefusedError) return null;
     }
   }
   return null;

@@ -90,7 +90,9 @@ export class LoginController extends Controller {
     let success = false;
     try {
       this.oneClickPlugin = await this.sdk();
-      const { ONE_CLICK_BUSINESS_ID } = await import('@app/net/sign-in-settings');
+      const { ONE_CLICK_BUSINESS_ID, requiredSetting } = await import('@app/net/sign-in-settings');
+      // A build without the business id has no one-click sign-in.
+      requiredSetting(ONE_CLICK_BUSINESS_ID, 'VITE_ONE_CLICK_BUSINESS_ID');
       const answer = await this.oneClickPlugin.init({ businessId: ONE_CLICK_BUSINESS_ID, timeout: 3, isDebug: null });
       success = answer['success'] === true;
     } catch (e) {

@@ -57,6 +57,11 @@ describe('scanned codes', () => {
     ['an empty text is ignored', '', { kind: 'ignore' }],
     ['another web address', 'https://www.lanhu.edu.cn/news/1', { kind: 'web', url: 'https://www.lanhu.edu.cn/news/1' }],
     ['an ISBN is text', '9787111213826', { kind: 'text', text: '9787111213826' }],
+    ['a script address with a share path is text', 'JavaScript:alert(1)//https://x.com/share/abc', { kind: 'text', text: 'JavaScript:alert(1)//https://x.com/share/abc' }],
+    ['a data address with a collaboration path is text', 'data:text/html,/collab/T7', { kind: 'text', text: 'data:text/html,/collab/T7' }],
+    ['a sign-in path of another scheme is no sign-in code', 'ftp://pan.lanhu.edu.cn/v2/qr_login/x', { kind: 'web', url: 'ftp://pan.lanhu.edu.cn/v2/qr_login/x' }],
+    ['an ftp address with a share path is a web address', 'ftp://abc.cn/share/K1', { kind: 'web', url: 'ftp://abc.cn/share/K1' }],
+    ['a share link in capitals of the scheme is still one', 'HTTPS://a.cn/share/K2', { kind: 'share', uniqueName: 'K2' }],
   ])('%s', (_, text, decision) => {
     expect(classifyScannedCode(controller(), text)).toEqual(decision);
   });

@@ -3,7 +3,9 @@
 // or plain text. A sign-in code counts only when it is an address of the
 // configured server (same scheme, host and port): the sign-in page sends the
 // user's token to it, so a "/qr_login/" address of any other host is an
-// ordinary web address.
+// ordinary web address. Only http and https addresses are links of any kind:
+// a code of another scheme whose path happens to hold "/share/" (a
+// "javascript:" text, say) is a web address or plain text like any other.
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import { debugPrint, logInfo } from '@platform/log/app-log';
@@ -58,10 +60,11 @@ export class QrScanController extends Controller {
 
 export { QrScanController as ScannerController };
 
-/** The path of the text as an address; null when it is none. */
-export function scannedPath(text: string): string | null {
+/** The scheme (lower case, with its colon) and path of the text as an address; null when it is none. */
+export function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {
   try {
-    return new URL(text.trim()).pathname;
+    const url = new URL(text.trim());
+    return { protocol: url.protocol, path: url.pathname };
   } catch {
     return null;
   }
@@ -75,8 +78,9 @@ function lastSegment(path: string): string {
 /** What the scanned text is. */
 export function classifyScannedCode(controller: QrScanController, text: string): ScanDecision {
   if (text === '') return { kind: 'ignore' };
-  const path = scannedPath(text);
-  if (path === null) return isWebUrl(text) ? { kind: 'web', url: text } : { kind: 'text', text };
+  const address = scannedAddress(text);
+  if (address === null || (address.protocol !== 'http:' && address.protocol !== 'https:')) return isWebUrl(text) ? { kind: 'web', url: text } : { kind: 'text', text };
+  const path = address.path;
   // An address with a scheme and host but nothing after: nothing to do.
   if (path === '' || path === '/') return { kind: 'ignore' };
   if (path.includes(QR_LOGIN_PATTERN) && isOwnQrLoginAddress(text)) return { kind: 'qrLogin', url: text.trim() };

@@ -21,7 +21,7 @@ import { startServer, useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID } from '../../../../server/routes/share-links';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from './access/share-link-headers';
-import { requestShareLinkInfo, shareLinkPath, shareLinkUpdateBody } from './requests/share-link-requests';
+import { requestShareLinkInfo, shareLinkPath, shareLinkUpdateBody, updateShareLink } from './requests/share-link-requests';
 import { defaultLandingDeps, ShareLinkLandingController, ShareLinkLandingState, type ShareLinkLandingDeps } from './received/share-link-landing';
 
 let server: TestServer;
@@ -89,6 +89,22 @@ describe('the information request', () => {
     ]);
     // The information request itself carries no credentials.
     expect(sent.map(pairOf)).toEqual([[undefined, undefined], [undefined, undefined], [undefined, undefined]]);
+  });
+});
+
+describe('a unique name made only of dots', () => {
+  it.each(['.', '..', '...'])('"%s" is refused as an unknown link before any request, for the information and the update', async (name) => {
+    const info = await requestShareLinkInfo(name);
+    const update = await updateShareLink(new ProcessEntity({ id: 7, name: 'a.pdf', shareLink: new ShareLink({ uniqueName: name, access: 'collaborators' }) }));
+    const landed = await loaded(landing(name));
+    expect([info.success, info.errors?.error, update.success, update.error, landed]).toEqual([false, 'share_link_not_found', false, 'share_link_not_found', [PageState.failure, 'share_link_not_found']]);
+    // Nothing reached the server: "/share_link/info/.." would have been "/share_link/".
+    expect(server.requests.map((r) => r.path)).toEqual([]);
+  });
+
+  it('a name that only holds dots among other characters is asked as it stands', async () => {
+    await requestShareLinkInfo('a..');
+    expect(server.requests.map((r) => r.path)).toEqual(['/v2/api/v1/share_link/info/a..']);
   });
 });
 

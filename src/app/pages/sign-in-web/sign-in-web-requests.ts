@@ -207,7 +207,8 @@ export type QrNavigation =
  */
 export function qrNavigation(url: string, tag: string, apiKey: string = API_KEY): QrNavigation {
   if (url.includes('about:blank')) return { decision: 'refuse' };
-  if (url.includes(signInFormAddress())) return { decision: 'close' };
+  const form = signInFormAddress();
+  if (form !== null && url.includes(form)) return { decision: 'close' };
   if (originOf(url) !== serverOrigin()) return { decision: 'refuse' };
   if (url.includes(apiKey)) return { decision: 'allow' };
   if (tag.includes('enterprise')) return { decision: 'allow' };

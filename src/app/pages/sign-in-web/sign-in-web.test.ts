@@ -215,7 +215,7 @@ describe('the QR page', () => {
   it.each([
     ['about:blank', () => 'about:blank', 'qrLogin', { decision: 'refuse' }],
     ['an address holding about:blank', () => `${serverBaseUrl()}x?u=about:blank`, 'qrLogin', { decision: 'refuse' }],
-    ['the sign-in form address closes the page', () => `${serverBaseUrl()}${signInFormAddress()}`, 'qrLogin', { decision: 'close' }],
+    ['the sign-in form address closes the page', () => `${serverBaseUrl()}${signInFormAddress()!}`, 'qrLogin', { decision: 'close' }],
     ['an address with the key opens', () => `${serverBaseUrl()}qr_login/1?api_key=${API_KEY}`, 'qrLogin', { decision: 'allow' }],
     ['the enterprise tag opens any server address', () => `${serverBaseUrl()}x`, 'enterprise', { decision: 'allow' }],
     ['a server address without the key is loaded again with it', () => `${serverBaseUrl()}qr_login/1?a=1#f`, 'qrLogin',

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { FakeWebViewHost } from '@platform/web-view/fake-web-view-host';
 import { installBaseTranslations } from '@app/ui/texts';
+import { PageState } from '@app/models/app-enums';
 import { TitledPageModel, titledPageEvents } from './titled-web-pages';
 
 beforeAll(() => {
@@ -50,5 +51,20 @@ describe('the load callbacks of the message link and workflow detail pages', () 
     host.firePageFinished('http://files.test/v2/h5/b');
     expect(finished).toEqual(['done']);
     expect(host.callsOf('title')).toHaveLength(0);
+  });
+});
+
+describe('a load the web view gave up', () => {
+  it.each(['refused', 'timeout'] as const)('(%s) ends in the failure state under the page\'s own title; the next load starts afresh', async (reason) => {
+    const host = new FakeWebViewHost();
+    const m = new TitledPageModel('消息');
+    const failed: string[] = [];
+    const events = titledPageEvents(host, m, { onFailed: () => failed.push(reason) });
+    events.onPageStarted('http://files.test/v2/h5/x');
+    expect([m.pageTitle.value, m.loadState.value]).toEqual(['加载中...', PageState.idle]);
+    events.onLoadFailed('http://files.test/v2/h5/x', reason);
+    expect([m.pageTitle.value, m.loadState.value, failed]).toEqual(['消息', PageState.failure, [reason]]);
+    events.onPageStarted('http://files.test/v2/h5/y');
+    expect(m.loadState.value).toBe(PageState.idle);
   });
 });

@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { logDebug } from '@platform/log/app-log';
+import { redactUrl } from '@platform/log/redact';
 import type { WebViewHost } from '@platform/web-view/web-view-host';
 import { PageState } from '@app/models/app-enums';
 import { isNotBlank } from '@app/models/json-values';
@@ -53,28 +54,39 @@ export function WebPageStateScaffold({ loadState, ...rest }: WebPageScaffoldProp
 
 // ---- the title pattern ---------------------------------------------------------------------
 
-/** The title and history of a titled page. */
+/** The title and history of a titled page, and whether its load failed. */
 export class TitledPageModel {
   readonly pageTitle = new Observable(tr('loading'), 'pageTitle');
   readonly canGoBack = new Observable(false, 'canGoBack');
+  /** Failure once the web view gave up a load (refused, or nothing shown before its time-out); idle otherwise. */
+  readonly loadState = new Observable<PageState>(PageState.idle, 'webLoadState');
   constructor(readonly givenTitle: string) {}
 }
 
 /**
  * The page events of the title pattern. `onFinished` runs as soon as a load
  * has finished (progress alone never runs it); a page that keeps its own
- * title does not read the document's.
+ * title does not read the document's. A load the web view gave up ends in the
+ * failure state under the page's own title (`onFailed` runs then).
  */
-export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options: { keepTitle?: boolean; onFinished?: () => void } = {}) {
+export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options: { keepTitle?: boolean; onFinished?: () => void; onFailed?: () => void } = {}) {
   return {
     onNavigationRequest: allowNavigation,
     onResourceError: logResourceError,
     onPageStarted: (url: string) => {
       logPageStarted(url);
+      m.loadState.value = PageState.idle;
       if (!options.keepTitle) m.pageTitle.value = tr('loading');
+    },
+    onLoadFailed: (url: string, reason: string) => {
+      logDebug(`Page load failed (${reason}): ${redactUrl(url)}`);
+      m.loadState.value = PageState.failure;
+      m.pageTitle.value = m.givenTitle;
+      options.onFailed?.();
     },
     onPageFinished: (url: string) => {
       logPageFinished(url);
+      m.loadState.value = PageState.idle;
       options.onFinished?.();
       if (options.keepTitle) return;
       // A title the web view cannot read counts as none.
@@ -105,9 +117,9 @@ export const MessageLinkWebPage = observer(function MessageLinkWebPage({ title, 
     },
   });
   return (
-    <WebPageScaffold title={model.pageTitle.value} canGoBack={model.canGoBack.value} host={host} testId="message-link-web-page">
+    <WebPageStateScaffold title={model.pageTitle.value} canGoBack={model.canGoBack.value} host={host} loadState={model.loadState.value} testId="message-link-web-page">
       <WebViewBox box={box} />
-    </WebPageScaffold>
+    </WebPageStateScaffold>
   );
 });
 
@@ -138,7 +150,7 @@ function WorkflowView({ title, address, controller, detail }: { title: string; a
   const state = controller.state;
   const { host, box } = useWebPage({
     setup: async (h) => {
-      h.setEvents(titledPageEvents(h, model, { keepTitle: detail, onFinished: () => { state.loadState.value = PageState.success; } }));
+      h.setEvents(titledPageEvents(h, model, { keepTitle: detail, onFinished: () => { state.loadState.value = PageState.success; }, onFailed: () => { state.loadState.value = PageState.failure; } }));
       const stop = await startWorkflowPage(h, state, address);
       stops.set(h, stop);
     },

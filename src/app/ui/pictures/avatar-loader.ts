@@ -1,7 +1,9 @@
 // The loader of profile pictures: fetched with the signed-in user's download
 // headers (which the shell hands in, for the server's own origin only), kept
 // in memory and in the browser's Cache Storage (the disk cache), and shared by
-// every avatar that shows the same address.
+// every avatar that shows the same address. A picture request with the
+// headers follows no redirect: the redirect fails the picture.
+import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
 /** The request headers for a picture address (none for another origin). */
 export type PictureHeaderSource = (url: string) => Record<string, string>;
@@ -96,7 +98,7 @@ export class CachingAvatarLoader implements AvatarPictureLoader {
     if (stored?.ok) {
       blob = await stored.blob();
     } else {
-      const answer = await this.fetchPicture(url, { headers: this.headers(url), credentials: 'same-origin' });
+      const answer = await fetchKeepingCredentials(this.fetchPicture, url, { headers: this.headers(url), credentials: 'same-origin' });
       if (!answer.ok) throw new PictureLoadError(answer.status);
       if (cache) await cache.put(url, answer.clone()).catch(() => undefined);
       blob = await answer.blob();

@@ -5,6 +5,8 @@
 // nor the verification texts reach a log line.
 import { md5 } from 'js-md5';
 import { buildSetting } from '@platform/build/build-setting';
+import { tr } from '@platform/framework/translations';
+import { logInfo } from '@platform/log/app-log';
 import { trackEvent } from '@app/app/analytics';
 import type { ApiResult } from '@app/models/api-result';
 import { collaboratorFromJson, type Collaborator } from '@app/models/collaborator';
@@ -12,8 +14,8 @@ import type { JsonMap } from '@app/models/json-values';
 import { FileApiClient } from '@app/net/file-api-client';
 import { CollabRole } from '../roles/collab-roles';
 
-/** `VITE_COLLAB_INVITE_APP_ID`: signs the external invitation (32 lower-case hexadecimal digits); the default is the test server's. */
-export const COLLAB_INVITE_APP_ID: string = buildSetting('VITE_COLLAB_INVITE_APP_ID') ?? '7b2e4c6a8d0f1e3a5c7b9d1f3e5a7c9b';
+/** `VITE_COLLAB_INVITE_APP_ID`: signs the external invitation (32 lower-case hexadecimal digits); "" when the build has none (signed invitations are off). */
+export const COLLAB_INVITE_APP_ID: string = buildSetting('VITE_COLLAB_INVITE_APP_ID') ?? '';
 
 export const INVITE_BY_MOBILE = 0;
 export const INVITE_BY_EMAIL = 1;
@@ -125,6 +127,11 @@ export function externalInviteBody(request: CollabInviteReq, profile: { id: numb
 /** The external invitation; "mobile_key_55" (signed) or "mobile_key_56" is reported before it is sent. */
 export function inviteExternalUsers(request: CollabInviteReq, profile: { id: number; enterpriseId: number }, token: string | null, vd: string | null, deps: InviteDeps = defaultInviteDeps): Promise<CollabInviteResponse> {
   const body = externalInviteBody(request, profile, token, vd, deps.appId);
+  if ('signature' in body && deps.appId === '') {
+    // Without the signing id the server refuses a signed invitation: it is not sent.
+    logInfo('collaboration invitation: this build has no signing id; the invitation is not sent');
+    return Promise.resolve({ message: tr('functionNotOpen'), error: 'invitation_off', success: false, collabUsersInfo: [] });
+  }
   deps.track('signature' in body ? 'mobile_key_55' : 'mobile_key_56');
   return deps.client().collabInviteExternal(body, collabInviteResponseFromJson);
 }

@@ -268,7 +268,10 @@ describe('notices', () => {
     ['javascript:alert(1)//a.b.c0', null],
     ['see pan.example.edu.cn', null],
     ['data:text/html,a.b.c0', null],
-  ])('only absolute http(s) addresses open: %s', (text, opened) => {
+    ['http://files.test@evil.example/v2/h5/x', null],
+    ['https://user:pa55@www.example.com/a', null],
+    ['https://www.example.com/a@b', 'https://www.example.com/a@b'],
+  ])('only absolute http(s) addresses without user-info open: %s', (text, opened) => {
     expect(openableLink(text)).toBe(opened);
   });
 

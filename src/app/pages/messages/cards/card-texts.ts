@@ -3,6 +3,7 @@
 // blank in English), state labels with their colours decided on their own,
 // and the small tests the cards ask (is a link worth a button, is a share
 // still valid, does it need its password).
+import { hasUserInfo } from '@platform/net/addresses';
 import { translate, fillPlaceholders } from '@app/ui/texts/translate';
 import { emptyIfNull, parseIntOrZero } from '@app/models/json-values';
 import { FileItem } from '@app/models/file-item';
@@ -318,13 +319,16 @@ export function containsLink(text: string | null | undefined): boolean {
   return text !== null && text !== undefined && LINK.test(text);
 }
 
-/** Only absolute http(s) addresses are ever loaded; anything else ("javascript:" text) gets no button. */
+/**
+ * Only absolute http(s) addresses without user-info are ever loaded; anything
+ * else ("javascript:" text, "http://host@elsewhere/…") gets no button.
+ */
 export function openableLink(text: string | null | undefined): string | null {
   if (!containsLink(text)) return null;
   const t = (text ?? '').trim();
   try {
     const u = new URL(t);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '' ? t : null;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '' && !hasUserInfo(t) ? t : null;
   } catch {
     return null;
   }

@@ -8,6 +8,7 @@ import { clientInfo, DEFAULT_PRODUCT_ID, type ClientInfo } from '@app/net/client
 import { readAuthToken } from '@app/net/session';
 import { API_KEY, serverBaseUrl } from '@app/net/server-base-url';
 import { logDebug, logError } from '@platform/log/app-log';
+import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
 export const ANSWER_STREAM_PATH = 'aiapi/gpt/aiSearch/searchChatStream';
 
@@ -256,7 +257,8 @@ export class AiChatService {
     let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => abort.abort(new AnswerTimeoutError('no response in time')), Math.max(connectMs, headerMs));
     let response: Response;
     try {
-      response = await this.deps.fetch(this.deps.baseUrl() + ANSWER_STREAM_PATH, { method: 'POST', headers, body, signal: abort.signal, cache: 'no-store' });
+      // A redirect is a failed request: the browser would carry the token and the key to its target.
+      response = await fetchKeepingCredentials(this.deps.fetch, this.deps.baseUrl() + ANSWER_STREAM_PATH, { method: 'POST', headers, body, signal: abort.signal, cache: 'no-store' });
     } catch (e) {
       throw abort.signal.reason instanceof AnswerTimeoutError ? abort.signal.reason : e;
     } finally {

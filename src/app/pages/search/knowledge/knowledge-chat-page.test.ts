@@ -132,6 +132,23 @@ describe('the knowledge chat page', () => {
     await expect.poll(() => controller.page.title.peek()).toBe('合同助手 对话');
   });
 
+  it.each([
+    ['an assistant named "null" by the server', 'null', null, ''],
+    ['a document titled "null"', '合同助手', 'null', '合同助手'],
+    ['a blank document title', '合同助手', '  ', '合同助手'],
+    ['a document title', 'null', '合同助手 对话', '合同助手 对话'],
+  ])('never shows "null" as the title: %s', async (_name, given, documentTitle, shown) => {
+    const host = new FakeWebViewHost();
+    const chat = new KnowledgeChatController({ title: given, address: ADDRESS }, { fetchToken: tokenAnswer('t'), ensureMicrophone: async () => true, delay: (_ms, run) => run() });
+    await chat.attach(host);
+    expect(chat.title).toBe(given === 'null' ? '' : given);
+    host.pageTitle = documentTitle;
+    host.firePageFinished(ADDRESS);
+    await expect.poll(() => host.callsOf('title').length).toBeGreaterThan(0);
+    await expect.poll(() => chat.title).toBe(shown);
+    expect(chat.title).not.toBe('null');
+  });
+
   it('takes its channel off the web view when the page goes, and a later token opens nothing', async () => {
     const { controller, host } = make();
     await controller.attach(host);

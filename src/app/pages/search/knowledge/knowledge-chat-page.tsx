@@ -18,6 +18,7 @@ import {
   decideTokenPagePermission, loadWebSignInToken, openTokenPage, tokenPageEvents, TokenWebPageModel,
   type Delay, type MicrophonePermission, type TokenFetch, type WebSignInTokenModel,
 } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { isBlankText } from '@app/models/json-values';
 import { knowledgeBridgeChannelHandler, type BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
 import { WebPageStateScaffold } from '@app/pages/web-pages/titled-web-pages';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
@@ -45,9 +46,19 @@ export class KnowledgeChatController extends Controller {
   readonly page: TokenWebPageModel;
   private stopWatch: (() => void) | null = null;
 
+  /** The assistant's name as the page was opened with it; blank (also the server's "null") when it has none. */
+  readonly givenTitle: string;
+
   constructor(readonly target: KnowledgeChatTarget, private readonly deps: KnowledgeChatDeps = appChatDeps()) {
     super();
-    this.page = new TokenWebPageModel(target.address, target.title);
+    this.givenTitle = isBlankText(target.title) ? '' : target.title;
+    this.page = new TokenWebPageModel(target.address, this.givenTitle);
+  }
+
+  /** The title shown: the page's live title, never a blank one or the text "null" (the assistant's name then). */
+  get title(): string {
+    const t = this.page.title.value;
+    return isBlankText(t) ? this.givenTitle : t;
   }
 
   get state(): KnowledgeChatState {
@@ -120,7 +131,7 @@ export const KnowledgeChatPage = observer(function KnowledgeChatPage({ controlle
   });
   const page = controller.page;
   return (
-    <WebPageStateScaffold title={page.title.value} canGoBack={page.canGoBack.value} host={host} loadState={page.model.loadState.value} testId="knowledge-chat-page">
+    <WebPageStateScaffold title={controller.title} canGoBack={page.canGoBack.value} host={host} loadState={page.model.loadState.value} testId="knowledge-chat-page">
       <WebViewBox box={box} testId="knowledge-chat-web-view" />
     </WebPageStateScaffold>
   );

@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { asJsonObject } from '@app/models/typed-json';
 import { processActorFromJson, type ProcessActor } from '@app/models/process-actor';
 import { processEntityFromJson, type ProcessEntity } from '@app/models/process-entity';
-import { processInfoResponseFromJson, type ProcessInfoResponse } from '@app/models/process-info-response';
+import { ProcessErrorDetail, ProcessInfoResponse, processInfoResponseFromJson } from '@app/models/process-info-response';
 import { ShareLink } from '@app/models/share-link';
 import { RestClient } from '@app/net/rest-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
@@ -18,6 +18,18 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 export function shareLinkPath(action: 'info' | 'update', uniqueName: string | null | undefined): string {
   return `/api/v1/share_link/${action}/${encodeURIComponent(uniqueName ?? '')}`;
 }
+
+/**
+ * A unique name made only of dots ("." or "..", however many) would be read as
+ * a dot segment by every URL parser, encoded or not, and the request would go
+ * to another endpoint. No link has such a name: it is refused before any request.
+ */
+export function isDotOnlyName(uniqueName: string | null | undefined): boolean {
+  return uniqueName !== null && uniqueName !== undefined && /^\.+$/.test(uniqueName);
+}
+
+/** The answer for a refused name: the same error as for a link that does not exist. */
+const UNKNOWN_LINK = 'share_link_not_found';
 
 /** The answer of the update: the updated process and the receiver changes. */
 export class ShareLinkUpdateResponse extends ApiResult {
@@ -110,8 +122,12 @@ class ShareLinkApiClient extends RestClient {
     super({ baseUrl: serverBaseUrl() });
   }
 
-  info = (uniqueName: string, body: JsonMap): Promise<ProcessInfoResponse> => this.post(shareLinkPath('info', uniqueName), processInfoResponseFromJson, { body });
-  update = (uniqueName: string, body: JsonMap): Promise<ShareLinkUpdateResponse> => this.post(shareLinkPath('update', uniqueName), shareLinkUpdateResponseFromJson, { body });
+  info = async (uniqueName: string, body: JsonMap): Promise<ProcessInfoResponse> => isDotOnlyName(uniqueName)
+    ? new ProcessInfoResponse({ success: false, error: UNKNOWN_LINK, errors: new ProcessErrorDetail(UNKNOWN_LINK) })
+    : this.post(shareLinkPath('info', uniqueName), processInfoResponseFromJson, { body });
+  update = async (uniqueName: string, body: JsonMap): Promise<ShareLinkUpdateResponse> => isDotOnlyName(uniqueName)
+    ? new ShareLinkUpdateResponse({ success: false, error: UNKNOWN_LINK })
+    : this.post(shareLinkPath('update', uniqueName), shareLinkUpdateResponseFromJson, { body });
 }
 
 /** Opens a link by its unique name: {} without a password, {"password"} with one. */

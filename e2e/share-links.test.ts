@@ -196,6 +196,10 @@ describe('the owner of a link', () => {
     const expired = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.expired}"] [data-testid="share-link-row-state"]`);
     await expired.waitFor(WAIT);
     expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
+    // The third line tells the link's settings; outside the "pro" plan no receivers line follows.
+    const company = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.overLimit}"]`);
+    expect(await company.getByTestId('share-link-row-permission').textContent()).toMatch(/^仅公司成员访问\/.*\/未设置密码$/);
+    expect(await company.getByTestId('share-link-row-receive').count()).toBe(0);
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
     await page.getByTestId('share-detail-copy_link').click();

@@ -16,7 +16,7 @@ import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { KeepAliveTab } from '@app/ui/view-helpers/keep-alive-tab';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { MemberKindName } from '../files/startups/picker-startups';
 import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from '../member-selection/member-search-page';
 import type { MemberSet } from '../member-selection/member-set';
@@ -133,7 +133,7 @@ const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={index}>
           {kinds.map((k) => (
-            <KeepAliveTab key={k}>{k === 'user' ? <MemberList c={c} showSearch={false} /> : k === 'department' ? <DepartmentList c={c} /> : <GroupList c={c} />}</KeepAliveTab>
+            <KeepAliveWrapper key={k}>{k === 'user' ? <MemberList c={c} showSearch={false} /> : k === 'department' ? <DepartmentList c={c} /> : <GroupList c={c} />}</KeepAliveWrapper>
           ))}
         </TabView>
       </div>

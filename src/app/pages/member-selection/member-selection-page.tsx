@@ -18,7 +18,7 @@ import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { KeepAliveTab } from '@app/ui/view-helpers/keep-alive-tab';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import {
   DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
 } from '@app/app/navigation/selection-route-observers';
@@ -214,7 +214,7 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
       <TabStrip testId="member-selection-tabs" labels={[translate('member'), translate('department'), translate('group')]} index={tab} onTap={(i) => (s.currentTab.value = i)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
-          <KeepAliveTab>
+          <KeepAliveWrapper>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -222,8 +222,8 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
                   initialRoute={{ name: ORGANIZE_SELECTION_PREFIX, page: () => <OrganizationTreeView department={null} /> }} />
               </div>
             </div>
-          </KeepAliveTab>
-          <KeepAliveTab>
+          </KeepAliveWrapper>
+          <KeepAliveWrapper>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize={false} />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -231,8 +231,8 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
                   initialRoute={{ name: DEPARTMENT_SELECTION_PREFIX, page: () => <SelectionDepartmentPage department={null} /> }} />
               </div>
             </div>
-          </KeepAliveTab>
-          <KeepAliveTab><GroupSelectionTab page={c} /></KeepAliveTab>
+          </KeepAliveWrapper>
+          <KeepAliveWrapper><GroupSelectionTab page={c} /></KeepAliveWrapper>
         </TabView>
       </div>
     </>

@@ -17,7 +17,7 @@ import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
-import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
@@ -63,7 +63,7 @@ const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, childr
     <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: '#fff' }}>
       <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state"
         errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
-        <RefreshListView type={type} tag={tag}>{children}</RefreshListView>
+        <FolderListRefreshView type={type} tag={tag}>{children}</FolderListRefreshView>
       </LoadStateView>
     </div>
   );

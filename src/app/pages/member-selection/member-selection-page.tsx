@@ -13,7 +13,7 @@ import { Department } from '@app/models/department';
 import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
-import { RefreshListView, WindowedList } from '@app/ui/lists';
+import { AlphabetIndexedList, LetterOverlay, RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
@@ -31,7 +31,7 @@ import {
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
-import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
+import { DepartmentNavigationRow, IndexBarSettings, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 
 const KINDS: readonly MemberKindName[] = ['user', 'department', 'group'];
@@ -135,19 +135,22 @@ function GroupSelectionTab({ page }: { page: MemberSelectionController }) {
   );
 }
 
+/** Every group by index letter, with the side letter index; a group given as fixed stays ticked and disabled. */
 const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionController; page: MemberSelectionController }) {
   const chosen = page.state.groups;
   const rows = c.items.value;
   chosen.track();
+  const letter = c.state.currentLetter.value !== '' ? c.state.currentLetter.value : (rows[0]?.stickyTag ?? '');
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="group-selection-state" onRetry={() => c.startPagedListLoad()}>
-      <RefreshListView type={GroupSelectionController} tag={GROUP_TAB_TAG} testId="group-selection-list">
-        <WindowedList count={rows.length} rowHeight={(i) => SELECTION_ROW_HEIGHT + (rows[i]?.isShowSticky ? 40 : 0)}
-          renderRow={(i) => {
-            const g = withChosenFlag(rows[i]!, chosen);
-            return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, group) => chosen.toggle(group, ticked)} />;
-          }} />
-      </RefreshListView>
+      <AlphabetIndexedList entries={rows} rowHeight={SELECTION_ROW_HEIGHT} testId="group-selection-list"
+        renderRow={(group) => {
+          const g = withChosenFlag(group, chosen);
+          return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, picked) => chosen.toggle(picked, ticked)} />;
+        }}
+        renderOverlay={(l) => <LetterOverlay letter={l} />}
+        onLetterChanged={(l) => (c.state.currentLetter.value = l)}
+        pinnedHeader={<IndexBarSettings letter={letter} />} />
     </LoadStateView>
   );
 });

@@ -231,7 +231,12 @@ export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-p
   );
 }
 
+/** The letter header of a picker's section, 40 high: floating over the list with its current letter, and above the first row of each letter. */
+export function IndexBarSettings({ letter, height = 40 }: { letter: string; height?: number }) {
+  return <LetterHeader letter={letter} height={height} />;
+}
+
 /** The letter header above a row of a letter-indexed list, when the entry shows it. */
 export function rowLetterHeader(entry: { stickyTag: string; isShowSticky: boolean }): ReactNode {
-  return entry.isShowSticky ? <LetterHeader letter={entry.stickyTag} /> : null;
+  return entry.isShowSticky ? <IndexBarSettings letter={entry.stickyTag} /> : null;
 }

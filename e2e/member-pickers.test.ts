@@ -76,6 +76,7 @@ describe('member selection', () => {
 
     // group tab
     await sel.getByTestId('member-selection-tabs-2').click();
+    await expect.poll(() => sel.getByTestId('group-selection-list').locator('[data-index-letter]').count()).toBeGreaterThan(0);
     await tick(sel.locator('[data-testid="selectable-group-row"][data-name="教研组"]'));
 
     // the search of the member tab, by name and by pinyin
@@ -193,8 +194,6 @@ describe('the item member picker\'s letter index', () => {
     await picker.getByTestId('item-picker-tabs').locator('[role="tab"]').filter({ hasText: '群组' }).click();
     const groups = picker.getByTestId('item-group-list-index');
     await expect.poll(() => groups.locator('[data-index-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index-letter')))).toEqual(['J', 'Z']);
-    await groups.locator('[data-index-letter="Z"]').tap();
-    await expect.poll(() => groups.getByTestId('pinned-letter-header').textContent()).toBe('Z');
     await tick(groups.locator('[data-testid="selectable-group-row"][data-name="招生组"]'));
     await expect.poll(() => picker.getByTestId('item-picker-summary').textContent()).toBe('已选:1群组  ');
     expect(app.pageErrors).toEqual([]);

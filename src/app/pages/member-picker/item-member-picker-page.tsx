@@ -71,7 +71,7 @@ export const PickerList = observer(function PickerList<T extends { isShowSticky:
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId={`${testId}-state`} onRetry={() => c.startPagedListLoad()}
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={emptyKey ? translate(emptyKey) : undefined} />}>
-      <AlphabetIndexedList<T> entries={rows} rowHeight={SELECTION_ROW_HEIGHT} headerEntry={headerEntry} testId={`${testId}-index`}
+      <AlphabetIndexedList<T> entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} headerEntry={headerEntry} testId={`${testId}-index`}
         scrollShell={(list) => <RefreshListView type={type} testId={testId}>{list}</RefreshListView>}
         renderRow={(entry) => row(entry, chosen.contains(entry), (ticked, e) => chosen.toggle(e, ticked))}
         renderOverlay={(l) => <LetterOverlay letter={l} />}

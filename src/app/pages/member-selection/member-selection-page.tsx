@@ -143,7 +143,7 @@ const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionCo
   const letter = c.state.currentLetter.value !== '' ? c.state.currentLetter.value : (rows[0]?.stickyTag ?? '');
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="group-selection-state" onRetry={() => c.startPagedListLoad()}>
-      <AlphabetIndexedList entries={rows} rowHeight={SELECTION_ROW_HEIGHT} testId="group-selection-list"
+      <AlphabetIndexedList entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} testId="group-selection-list"
         renderRow={(group) => {
           const g = withChosenFlag(group, chosen);
           return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, picked) => chosen.toggle(picked, ticked)} />;

@@ -208,7 +208,7 @@ describe('the owner of a link', () => {
     expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
     // The third line tells the link's settings; outside the "pro" plan no receivers line follows.
     const company = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.overLimit}"]`);
-    expect(await company.getByTestId('share-link-row-permission').textContent()).toMatch(/^仅公司成员访问\/.*\/未设置密码$/);
+    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可下载/7天后失效/未设置密码');
     expect(await company.getByTestId('share-link-row-receive').count()).toBe(0);
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);

@@ -23,7 +23,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
-import { DepartmentShortcutTile } from '@app/pages/files/views/space-tabs';
+import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
 import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
 import {
@@ -177,7 +177,7 @@ const DepartmentRows = observer(function DepartmentRows({ picker, list }: { pick
   const shown = all.slice(0, shownSubDepartmentCount(all.length, expanded));
   return (
     <>
-      {shown.map((d) => <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
+      {shown.map((d) => <DepartmentEntryTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
       {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
         <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
           <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}

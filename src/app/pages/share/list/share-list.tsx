@@ -17,7 +17,6 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { processApi } from '@app/pages/process/process-api';
 import { typedIdOf } from '@app/pages/files/operations/tags';
-import { startShareListController } from '@app/pages/files/startups/list-startups';
 import { ShareLinkListItem } from '../manager/share-manager-page';
 import { openShareDetail } from '../detail/open-share-detail';
 import { SHARE_LIST_CONTROLLER } from './share-list-binding';
@@ -35,11 +34,9 @@ export class ShareListLogic extends PagedListController<ProcessEntity> {
     super();
   }
 
-  /** The item from the route, then the first page; another argument loads nothing. */
   override onStart(): void {
-    const source = this.source;
-    const item = { get value() { return source.item; }, set value(i: FileItem) { source.item = i; } };
-    startShareListController({ item, startPagedListLoad: () => this.startPagedListLoad() }, this.argument);
+    if (this.argument instanceof FileItem) this.source.item = this.argument;
+    this.startPagedListLoad();
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {

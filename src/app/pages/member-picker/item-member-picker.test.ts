@@ -5,14 +5,13 @@ import { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { ReviewEntity } from '@app/models/review-entity';
-import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
 import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, ReviewFileSelectionController, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
-import { departmentSet, groupSet, userSet } from '../member-selection/member-set';
+import { userSet } from '../member-selection/member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,

@@ -10,7 +10,7 @@ import { debugPrint, logInfo } from '@platform/log/app-log';
 import { SharePlatform } from '@app/models/app-enums';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { Department } from '@app/models/department';
-import { FileItem, isFileNotFolder } from '@app/models/file-item';
+import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';

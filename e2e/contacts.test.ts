@@ -8,6 +8,7 @@ import type { ServerState } from '../server/state';
 import { signedIn, topRoute } from './sign-in-steps';
 import type { AppSession, OpenAppOptions } from './harness';
 import { pageClipboardText, usePageClipboard } from './page-clipboard';
+import { pullDown } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -176,9 +177,9 @@ describe('contacts', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a group lists its members under index letters; the index bar jumps to a letter', async () => {
+  it('a group lists its members under index letters; the index bar jumps to a letter; a pull-down loads the members again', async () => {
     app = await openAt('/contact/group?id=501&name=教研组', { server: { seed: manyLi } });
-    const { page } = app;
+    const { page, server } = app;
     await page.getByTestId('contact-group-title').getByText('教研组').waitFor();
     const index = page.getByTestId('contact-group-index');
     await index.getByText('Alice Wang').waitFor();
@@ -200,6 +201,11 @@ describe('contacts', () => {
     await expect.poll(() => index.getByTestId('pinned-letter-header').textContent()).toBe('L');
     expect(await inView('赵六')).toBe(false);
     await index.locator('[data-index-letter="A"]').tap();
+    await expect.poll(() => inView('Alice Wang')).toBe(true);
+    const loads = () => server.requestsTo('api/v1/group/user_list', 'POST').length;
+    const before = loads();
+    await pullDown(page, index);
+    await expect.poll(loads).toBe(before + 1);
     await expect.poll(() => inView('Alice Wang')).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });

@@ -76,6 +76,7 @@ describe('member selection', () => {
 
     // group tab
     await sel.getByTestId('member-selection-tabs-2').click();
+    await expect.poll(() => sel.getByTestId('group-selection-list').locator('[data-index-letter]').count()).toBeGreaterThan(0);
     await tick(sel.locator('[data-testid="selectable-group-row"][data-name="教研组"]'));
 
     // the search of the member tab, by name and by pinyin
@@ -146,6 +147,56 @@ describe('item member picker', () => {
     await picker.getByTestId('all-members-entry').click();
     await expect.poll(() => picked(page)).not.toBe('pending');
     expect(await picked(page)).toEqual({ user: [{ id: 0, name: '所有协作成员' }], group: [], department: [] });
+  });
+});
+
+describe('the item member picker\'s letter index', () => {
+  // 10,000 people over 22 letters, a department and two groups: every tab of the picker.
+  const LETTERS = 'ABCDEFGHJKLMNPQRSTWXYZ';
+  const contacts = Array.from({ length: 10_000 }, (_, i) => {
+    const letter = LETTERS[Math.floor((i * LETTERS.length) / 10_000)]!;
+    return { id: 100_000 + i, name: `${letter}同事${i}`, name_first_letter: letter, is_active: true };
+  });
+  const answer = {
+    success: true, contacts, contacts_count: contacts.length, page_number: 1, page_count: 1, has_more: false,
+    departments: [{ id: 11, name: '教务处', user_count: 3 }],
+    groups: [{ id: 501, name: '教研组', user_count: 3, name_first_letter: 'J' }, { id: 502, name: '招生组', user_count: 2, name_first_letter: 'Z' }],
+  };
+
+  it('a tap on a letter scrolls a list of 10,000 people to that letter, the floating header tells it; the groups tab has its own index', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor();
+    server.script('GET', '/v2/api/v1/user/contacts', { body: answer, times: Infinity });
+    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
+    const picker = page.getByTestId('item-member-picker');
+    const members = picker.getByTestId('item-member-list-index');
+    await members.locator('[data-testid="selectable-member-row"][data-name="A同事0"]').waitFor();
+    await expect.poll(() => members.locator('[data-index-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index-letter')))).toEqual(['↑', ...LETTERS]);
+    const area = (await members.locator('[data-scroll-area]').first().boundingBox())!;
+    const inView = async (name: string) => {
+      const row = members.locator(`[data-testid="selectable-member-row"][data-name="${name}"]`);
+      if ((await row.count()) === 0) return false;
+      const b = await row.boundingBox();
+      return b !== null && b.y >= area.y - 1 && b.y + b.height <= area.y + area.height + 1;
+    };
+    // The first person of W is the 8,636th row: the list jumps there and pins the letter.
+    const firstW = contacts.find((c) => c.name_first_letter === 'W')!.name;
+    await members.locator('[data-index-letter="W"]').tap();
+    await expect.poll(() => inView(firstW)).toBe(true);
+    await expect.poll(() => members.getByTestId('pinned-letter-header').textContent()).toBe('W');
+    expect(await inView('A同事0')).toBe(false);
+    // "↑" goes back to the "all members" entry at the top.
+    await members.locator('[data-index-letter="↑"]').tap();
+    await expect.poll(() => inView('A同事0')).toBe(true);
+    await members.getByTestId('all-members-entry').waitFor();
+
+    await picker.getByTestId('item-picker-tabs').locator('[role="tab"]').filter({ hasText: '群组' }).click();
+    const groups = picker.getByTestId('item-group-list-index');
+    await expect.poll(() => groups.locator('[data-index-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index-letter')))).toEqual(['J', 'Z']);
+    await tick(groups.locator('[data-testid="selectable-group-row"][data-name="招生组"]'));
+    await expect.poll(() => picker.getByTestId('item-picker-summary').textContent()).toBe('已选:1群组  ');
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

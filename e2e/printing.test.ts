@@ -93,7 +93,7 @@ describe('printing a long document', () => {
     expect(await dev<{ ranIn: string }>(page, 'd.print.progress()').then((p) => p.ranIn)).toBe('worker');
     const parts = page.getByTestId('print-part');
     expect(await parts.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['年度汇编Part1.pdf', '年度汇编Part2.pdf', '年度汇编Part3.pdf']);
-    expect(await page.getByTestId('print-part-range').allTextContents()).toEqual(['当前位置:(0-200)页', '当前位置:(200-400)页', '当前位置:(400-450)页']);
+    expect(await page.getByTestId('print-part-range').allTextContents()).toEqual(['当前位置:(1-200)页', '当前位置:(201-400)页', '当前位置:(401-450)页']);
     await expect.poll(() => page.getByTestId('print-dialog').count()).toBe(0);
 
     await parts.nth(1).tap();

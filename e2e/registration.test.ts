@@ -76,6 +76,12 @@ describe('registration by phone number', () => {
     const frame = await webFrame(page, '/app/tvqe-privacy-android.html');
     expect(await frame.locator('p').textContent()).toContain('本政策说明');
     await expect.poll(() => page.getByTestId('web-page-title').textContent(), { timeout: 10_000 }).toBe(await frame.title());
+    // The document page answers no file requests: a tap on the document's file input opens no chooser.
+    let choosers = 0;
+    page.on('filechooser', () => void choosers++);
+    await frame.locator('#attachment').tap();
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { attachmentClicks: boolean[] }).attachmentClicks)).toEqual([true]);
+    expect(choosers).toBe(0);
     await page.getByTestId('web-page-back').tap();
     await expect.poll(() => topRoute(page)).toBe('/register/normal');
   });

@@ -45,6 +45,9 @@ describe('a received share link', () => {
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor(WAIT);
     const toasts = await watchToasts(page);
+    const stored = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.password)!;
+    // Times far from today, so that the card's texts do not depend on the hour the test runs at.
+    Object.assign(stored, { serialNumber: 'FX-20261127-0001', description: '请在周五前看完', createdAt: Date.UTC(2025, 0, 2, 12) / 1000, dueTime: Date.UTC(2099, 0, 2, 12) / 1000 });
     await scanShareLink(page, server.port, SHARE_FIXTURES.password);
 
     const form = page.getByTestId('share-password-form');
@@ -64,6 +67,13 @@ describe('a received share link', () => {
     await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
     expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe('共享计划.docx');
     expect(await page.getByTestId('share-landing-open').textContent()).toBe('预览');
+    // The card: when it was shared, its serial number and remark, and the link's state stamp.
+    const value = (id: string) => page.getByTestId(`share-landing-${id}-value`).textContent();
+    expect([await value('serial'), await value('remark')]).toEqual(['FX-20261127-0001', '请在周五前看完']);
+    expect(await value('time')).toMatch(/^2025-01-02 \d\d:\d\d$/);
+    expect(await page.getByTestId('share-landing-time').textContent()).toMatch(/^分享时间/);
+    const stamp = page.getByTestId('share-landing-stamp');
+    expect([await stamp.textContent(), await stamp.getAttribute('data-color')]).toEqual(['2099-01-02到期', 'ff07c160']);
     const infos = server.requestsTo(`api/v1/share_link/info/${SHARE_FIXTURES.password}`, 'POST').map((r) => r.body);
     expect(infos).toEqual([{}, { password: 'zz99' }, { password: 'ab12' }]);
 
@@ -186,6 +196,10 @@ describe('the owner of a link', () => {
     const expired = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.expired}"] [data-testid="share-link-row-state"]`);
     await expired.waitFor(WAIT);
     expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
+    // The third line tells the link's settings; outside the "pro" plan no receivers line follows.
+    const company = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.overLimit}"]`);
+    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可下载/7天后失效/未设置密码');
+    expect(await company.getByTestId('share-link-row-receive').count()).toBe(0);
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
     await page.getByTestId('share-detail-copy_link').click();

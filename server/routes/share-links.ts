@@ -51,6 +51,9 @@ export interface StoreShareLink {
   seeded?: boolean;
   /** The space the shared item is said to live in ("full_space" of the item), when a test gives one. */
   itemSpace?: 'personal_space' | 'department_space' | 'collab_space' | 'external_space';
+  /** The process's serial number and the link's remark, when a test gives them. */
+  serialNumber?: string;
+  description?: string;
 }
 
 /** A message the owner had sent to a link's receivers. */
@@ -142,7 +145,9 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
     id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt,
     is_closed: link.closed, closed: link.closed, is_expired: isExpired(link), is_valid: !link.deleted,
     user: userJson(state, link.ownerId, viewerId), item,
+    ...(link.serialNumber !== undefined ? { serial_number: link.serialNumber } : {}),
     share_link: {
+      ...(link.description !== undefined ? { description: link.description } : {}),
       id: 9000 + link.processId, unique_name: link.uniqueName, access: link.access, password_protected: link.password !== '',
       due_time: link.dueTime, created_at: link.createdAt, modified_at: link.createdAt, is_share_wps_edit: link.isShareWpsEdit,
       is_download_limit_v2: link.downloadLimit > 0, download_limit_v2: link.downloadLimit, download_count_total: link.downloadCount,

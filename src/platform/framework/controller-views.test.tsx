@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { ControllerBuilder, ControllerHolder, ControllerPage, useController, useViewState } from './controller-views';
 import { nextFrame } from './frame';
 import { observable } from './observable';
 import { ControllerRegistry, deleteController, findController, installControllerRegistry, isRegistered, registerController, registerControllerLazily } from './registry';
-import { TabPageHolder, TabView } from './tab-view';
+import { TabView, useKeepAlive } from './tab-view';
 
 const events: string[] = [];
 
@@ -268,13 +268,18 @@ describe('TabView', () => {
     );
   }
 
-  it('keeps a holder-wrapped tab mounted while hidden and releases a plain one', () => {
+  function Kept({ children }: { children: ReactNode }) {
+    useKeepAlive(true);
+    return <>{children}</>;
+  }
+
+  it('keeps a tab that asked to stay alive mounted while hidden and releases a plain one', () => {
     const tabs = (index: number) => (
       <TabView index={index}>
         {[
-          <TabPageHolder key="kept">
+          <Kept key="kept">
             <Counter label="kept" />
-          </TabPageHolder>,
+          </Kept>,
           <Counter key="plain" label="plain" />,
         ]}
       </TabView>

@@ -49,15 +49,3 @@ export function TabView({ index, children, className, style }: TabViewProps) {
     </div>
   );
 }
-
-export interface TabPageHolderProps {
-  children: ReactNode;
-  /** True at every use: the tab's page is kept alive. */
-  keepAlive?: boolean;
-}
-
-/** Wraps the page of one tab and asks its tab view to keep it alive; shows the page unchanged. */
-export function TabPageHolder({ children, keepAlive = true }: TabPageHolderProps) {
-  useKeepAlive(keepAlive);
-  return <>{children}</>;
-}

@@ -239,8 +239,9 @@ export class BridgeWebViewHost implements WebViewHost {
     this.prompts.set(handler, allowedOrigins);
   }
 
-  setFileChooser(handler: FileChooserHandler | null): void {
-    this.fileChooser = handler;
+  setFileChooser(handler: FileChooserHandler | null | 'refuse'): void {
+    // Without an answerer the shell's chooser answers no files.
+    this.fileChooser = handler === 'refuse' ? null : handler;
   }
 
   /** Lays the native view over the element, following its size. */

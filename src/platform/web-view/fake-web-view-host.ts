@@ -134,9 +134,9 @@ export class FakeWebViewHost implements WebViewHost {
     this.prompts.set(handler, allowedOrigins);
   }
 
-  setFileChooser(handler: FileChooserHandler | null): void {
-    this.record('setFileChooser', handler !== null);
-    this.fileChooser = handler;
+  setFileChooser(handler: FileChooserHandler | null | 'refuse'): void {
+    this.record('setFileChooser', handler === 'refuse' ? 'refuse' : handler !== null);
+    this.fileChooser = handler === 'refuse' ? null : handler;
   }
 
   attach(container: HTMLElement): () => void {

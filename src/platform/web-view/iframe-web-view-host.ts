@@ -26,7 +26,10 @@
 //   the asking document's exact origin. No script text is ever evaluated. A
 //   call made while a page loads waits until it has loaded.
 // - File inputs are the frame's own (the browser's chooser); a registered
-//   file chooser is for the native web view.
+//   file chooser is for the native web view. A page that refuses file inputs
+//   has, in each document on the app's origin, every activation of a file
+//   input cancelled (a click on it or its label, a key, showPicker()); a
+//   document of another origin cannot be reached and keeps its chooser.
 // - Permissions are the browser's own prompt; camera, microphone and autoplay
 //   are allowed by the frame only to documents on the server's origin.
 // - Clearing: cookies visible to script on the app's origin, the origin's
@@ -48,6 +51,8 @@ export { configureIframeWebViewHosts, type IframeHostOptions } from './iframe-ho
 // ---- one dispatcher for the messages of all frames ----------------------------------
 
 const liveHosts = new Set<IframeWebViewHost>();
+/** The frame documents whose file inputs are guarded already. */
+const guardedDocuments = new WeakSet<Document>();
 let dispatching: Window | null = null;
 
 interface Envelope {
@@ -119,6 +124,7 @@ export class IframeWebViewHost implements WebViewHost {
   private expecting: string | null = null;
   private loading = false;
   private observed: Navigation | null = null;
+  private fileInputsRefused = false;
   private poll = 0;
   /** The time-out of the load the app last asked for, until its page shows. */
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -273,6 +279,7 @@ export class IframeWebViewHost implements WebViewHost {
       // The empty document a frame starts with is no page of ours.
       if (url === 'about:blank' && this.knownUrl !== null && this.knownUrl !== 'about:blank') return;
       this.observe(w);
+      this.guardFileInputs(w);
     }
     if (!this.loading && url === null && this.knownUrl === null) return;
     this.clearStartTimer();
@@ -444,9 +451,28 @@ export class IframeWebViewHost implements WebViewHost {
     this.prompts.set(handler, allowedOrigins);
   }
 
-  /** Kept for symmetry with the native web view: a frame's file input opens the browser's own chooser. */
-  setFileChooser(_handler: FileChooserHandler | null): void {
-    /* the browser's chooser serves the frame */
+  /** A handler is for the native web view (the browser's chooser serves the frame); "refuse" blocks the frame's file inputs. */
+  setFileChooser(handler: FileChooserHandler | null | 'refuse'): void {
+    this.fileInputsRefused = handler === 'refuse';
+    this.guardFileInputs(this.sameOriginWindow());
+  }
+
+  /** In a document on the app's origin, cancels every opening of a file input's chooser while file inputs are refused. */
+  private guardFileInputs(w: Window | null): void {
+    if (!this.fileInputsRefused || !w) return;
+    const doc = w.document;
+    if (guardedDocuments.has(doc)) return;
+    guardedDocuments.add(doc);
+    const isFileInput = (t: unknown): boolean => t instanceof (w as Window & typeof globalThis).HTMLInputElement && t.type === 'file';
+    doc.addEventListener('click', (e) => {
+      if (isFileInput(e.target)) e.preventDefault();
+    }, true);
+    const proto = (w as Window & typeof globalThis).HTMLInputElement.prototype;
+    const showPicker = proto.showPicker;
+    proto.showPicker = function guardedShowPicker(this: HTMLInputElement) {
+      if (this.type === 'file') return;
+      showPicker.call(this);
+    };
   }
 
   setEvents(events: WebViewEvents): void {

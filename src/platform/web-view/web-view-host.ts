@@ -169,8 +169,11 @@ export interface WebViewHost {
    * for documents of the allowed origins; every other prompt gets "".
    */
   setPromptHandler(handler: PromptHandler | null, allowedOrigins?: readonly string[]): void;
-  /** The answerer of the page's file inputs (null: the platform's own chooser, or none). */
-  setFileChooser(handler: FileChooserHandler | null): void;
+  /**
+   * The answerer of the page's file inputs (null: the platform's own chooser,
+   * or none; "refuse": no chooser opens, the inputs stay empty).
+   */
+  setFileChooser(handler: FileChooserHandler | null | 'refuse'): void;
   /** Shows the web view in the element; returns the detacher. */
   attach(container: HTMLElement): () => void;
   /** Releases the web view; later calls do nothing. */

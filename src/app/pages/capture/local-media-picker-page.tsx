@@ -49,7 +49,7 @@ const Footer = observer(function Footer({ controller }: { controller: LocalMedia
 
 export const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller, footer }: { controller: LocalMediaPickerController; footer: boolean }) {
   useEffect(() => {
-    controller.startPagedListLoad();
+    void controller.startPicker();
   }, [controller]);
   const switchAlbum = async () => controller.switchLocalMediaAlbum(await chooseAlbum());
   const addFromDevice = useLibraryImport(controller);

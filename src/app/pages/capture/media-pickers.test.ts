@@ -185,4 +185,16 @@ describe('local media picker', () => {
     expect(c.switchLocalMediaAlbum(c.currentAlbum.value)).toBe(false);
     expect(lib.queries).toHaveLength(3);
   });
+
+  it.each([
+    ['an upload picker keeps its folder', 'upload' as const, 100],
+    ['a plain picker takes the personal space\'s root', 'simple' as const, 0],
+  ])('its start asks 40 assets a page: %s', async (_n, mode, targetId) => {
+    const lib = new FakeMediaLibrary();
+    for (let i = 0; i < 45; i++) lib.add({ title: `m${i}.jpg` });
+    const c = new LocalMediaPickerController(mode === 'upload' ? { mode, target } : { mode }, lib);
+    await c.startPicker();
+    await expect.poll(() => c.items.length).toBe(40);
+    expect([lib.queries.map((q) => [q.start, q.end]), c.targetFolder.value.id ?? 0, c.hasMorePages()]).toEqual([[[0, 40]], targetId, true]);
+  });
 });

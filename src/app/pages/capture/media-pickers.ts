@@ -15,6 +15,7 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
+import { startLocalMediaPicker } from '@app/pages/files/startups/picker-startups';
 
 export const RECENT_ALBUM_NAME = '最近项目';
 
@@ -259,6 +260,22 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
     this.pageSize = LOCAL_MEDIA_PAGE_SIZE;
     this.album = binding.album ?? null;
     this.targetFolder = new Observable<FileItem>(binding.target ?? new FileItem(), 'targetFolder');
+  }
+
+  /** The picker's start: its page size and upload target, then the first page. */
+  startPicker(): Promise<void> {
+    const target = this.targetFolder.peek();
+    return startLocalMediaPicker(this.startHost(), (target.id ?? null) !== null ? target : null);
+  }
+
+  private startHost() {
+    const list = this;
+    return {
+      get pageSize() { return list.pageSize; },
+      set pageSize(n: number) { list.pageSize = n; },
+      uploadTarget: this.targetFolder,
+      startPagedListLoad: () => this.startPagedListLoad(),
+    };
   }
 
   /** The library counts pages from 0. */

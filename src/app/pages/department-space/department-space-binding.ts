@@ -56,11 +56,6 @@ export function departmentSpaceRouteBinding(department: Department): () => void 
   };
 }
 
-/** The list of the level showing the department (under its id, "0" without one). */
-export function findDepartmentPageController(department: Department | null | undefined): DepartmentNavigatorLogic {
-  return findController(DepartmentNavigatorLogic, folderControllerTag(department ?? new Department({ id: 0 })));
-}
-
 /**
  * The space page's view state: it registers the page's selection when made
  * (keeping the one the binding registered) and,

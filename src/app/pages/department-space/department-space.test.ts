@@ -12,7 +12,7 @@ import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-nav
 import { runDepartmentPlusAction, type DepartmentCreateDeps } from './department-create';
 import { isDepartmentItemTicked } from './department-item-list';
 import { shownSubDepartmentCount, tickDepartmentItem } from './department-level-page';
-import { DepartmentPageState, DepartmentSpaceBinding, departmentRouteName, departmentSpaceRouteBinding, findDepartmentPageController } from './department-space-binding';
+import { DepartmentPageState, DepartmentSpaceBinding, departmentRouteName, departmentSpaceRouteBinding } from './department-space-binding';
 
 installBaseTranslations();
 appLog().useConsole = false;
@@ -53,7 +53,6 @@ describe('the department space bindings', () => {
     departmentSpaceRouteBinding(new Department({ id: 12, name: '信息中心' }))();
     expect([tryFindController(DefaultFolderPathController), tryFindController(FolderPathController), tryFindController(FileSelectionController)].every(Boolean)).toBe(true);
     expect([isRegistered(DepartmentNavigatorLogic, '12'), isRegistered(DepartmentNavigatorLogic, '0')]).toEqual([true, false]);
-    expect(() => findDepartmentPageController(null)).toThrow();
     const page = new DepartmentPageState();
     page.selection.selectedItems.add(file(1));
     page.onDispose();

@@ -288,34 +288,3 @@ export interface CollaboratorRecord {
   readonly department?: Department | null;
 }
 
-/**
- * The start of the colleague tab of the collaborator invitation: with
- * collaborators present, the tab's choice becomes exactly them (groups and
- * departments of group records, the people of the others), each marked
- * fixed, in record order. Without collaborators the choice stays.
- */
-export function startInviteColleagueTab(own: KindSets, records: readonly CollaboratorRecord[]): void {
-  if (records.length === 0) return;
-  const users = userSet();
-  const groups = groupSet();
-  const departments = departmentSet();
-  for (const r of records) {
-    if (r.isGroup === true) {
-      if (r.group) {
-        r.group.disable = true;
-        groups.put(r.group);
-      }
-      if (r.department) {
-        r.department.disable = true;
-        departments.put(r.department);
-      }
-    } else if (r.user) {
-      r.user.disable = true;
-      users.put(r.user);
-    }
-  }
-  own.users = users;
-  own.groups = groups;
-  own.departments = departments;
-  debugPrint(`user:${users.size} group:${groups.size} department:${departments.size}`);
-}

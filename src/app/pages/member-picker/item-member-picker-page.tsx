@@ -2,6 +2,7 @@
 // offers (or one list), the "all members" entry, the summary and "choose".
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { Observable } from '@platform/framework/observable';
 import { useController } from '@platform/framework/controller-views';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
@@ -11,17 +12,17 @@ import type { GroupEntity } from '@app/models/group-entity';
 import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { InkTapArea } from '@app/ui/controls/ink-tap-area';
-import { RefreshListView, WindowedList, type PagedListController } from '@app/ui/lists';
+import { AlphabetIndexedList, IndexedListHeader, LetterOverlay, RefreshListView, type PagedListController } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { KeepAliveTab } from '@app/ui/view-helpers/keep-alive-tab';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { MemberKindName } from '../files/startups/picker-startups';
 import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from '../member-selection/member-search-page';
 import type { MemberSet } from '../member-selection/member-set';
 import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from '../member-selection/picker-bars';
-import { SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from '../member-selection/selection-rows';
+import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from '../member-selection/selection-rows';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,
@@ -48,7 +49,7 @@ function AllMembersEntry({ label, onTap }: { label?: string | null; onTap: () =>
 }
 
 interface ListProps<T> {
-  type: ControllerType<PagedListController<T>>;
+  type: ControllerType<PagedListController<T> & { readonly currentLetter: Observable<string> }>;
   chosen: MemberSet<T>;
   emptyKey?: string;
   header?: { height: number; view: ReactNode };
@@ -56,24 +57,26 @@ interface ListProps<T> {
   testId: string;
 }
 
-/** A letter-grouped list of one kind; a row is ticked exactly when its entry is chosen. */
+/**
+ * A letter-grouped list of one kind with the side letter index and the
+ * floating letter header; a row is ticked exactly when its entry is chosen.
+ * Until the list scrolls, the current letter is the first entry's.
+ */
 export const PickerList = observer(function PickerList<T extends { isShowSticky: boolean; stickyTag: string }>({ type, chosen, emptyKey, header, row, testId }: ListProps<T>) {
   const c = useController(type);
   const rows = c.items.value;
   chosen.track();
-  const offset = header ? 1 : 0;
+  const letter = c.currentLetter.value !== '' ? c.currentLetter.value : (rows[0]?.stickyTag ?? '');
+  const headerEntry = header ? new IndexedListHeader(header.height, () => header.view) : undefined;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId={`${testId}-state`} onRetry={() => c.startPagedListLoad()}
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={emptyKey ? translate(emptyKey) : undefined} />}>
-      <RefreshListView type={type} testId={testId}>
-        <WindowedList count={rows.length + offset}
-          rowHeight={(i) => (header && i === 0 ? header.height : SELECTION_ROW_HEIGHT + (rows[i - offset]?.isShowSticky ? 40 : 0))}
-          renderRow={(i) => {
-            if (header && i === 0) return header.view;
-            const entry = rows[i - offset]!;
-            return row(entry, chosen.contains(entry), (ticked, e) => chosen.toggle(e, ticked));
-          }} />
-      </RefreshListView>
+      <AlphabetIndexedList<T> entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} headerEntry={headerEntry} testId={`${testId}-index`}
+        scrollShell={(list) => <RefreshListView type={type} testId={testId}>{list}</RefreshListView>}
+        renderRow={(entry) => row(entry, chosen.contains(entry), (ticked, e) => chosen.toggle(e, ticked))}
+        renderOverlay={(l) => <LetterOverlay letter={l} />}
+        onLetterChanged={(l) => (c.currentLetter.value = l)}
+        pinnedHeader={<IndexBarSettings letter={letter} />} />
     </LoadStateView>
   );
 }) as <T extends { isShowSticky: boolean; stickyTag: string }>(p: ListProps<T>) => ReactNode;
@@ -133,7 +136,7 @@ const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={index}>
           {kinds.map((k) => (
-            <KeepAliveTab key={k}>{k === 'user' ? <MemberList c={c} showSearch={false} /> : k === 'department' ? <DepartmentList c={c} /> : <GroupList c={c} />}</KeepAliveTab>
+            <KeepAliveWrapper key={k}>{k === 'user' ? <MemberList c={c} showSearch={false} /> : k === 'department' ? <DepartmentList c={c} /> : <GroupList c={c} />}</KeepAliveWrapper>
           ))}
         </TabView>
       </div>

@@ -5,17 +5,16 @@ import { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { ReviewEntity } from '@app/models/review-entity';
-import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
 import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, ReviewFileSelectionController, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
-import { departmentSet, groupSet, userSet } from '../member-selection/member-set';
+import { userSet } from '../member-selection/member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
-  ReviewerListController, itemPickerRequestsOverHttp, startInviteColleagueTab, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
+  ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
 
 installBaseTranslations();
@@ -141,21 +140,6 @@ describe('the item member picker', () => {
     s.searchMembersByKind('王');
     await settled(s);
     expect(contactRequests()).toEqual([query]);
-  });
-});
-
-describe('the colleague tab of the invitation', () => {
-  it('takes the collaborators as its fixed choice, in record order; without collaborators the choice stays', () => {
-    const own = { users: userSet([new User({ id: 9, name: '郑一' })]), groups: groupSet(), departments: departmentSet() };
-    startInviteColleagueTab(own, []);
-    expect(own.users.size).toBe(1);
-    startInviteColleagueTab(own, [
-      { user: new User({ id: 3, name: '王五' }) },
-      { isGroup: true, group: new GroupEntity({ id: 501, name: '教研组' }), department: new Department({ id: 11, name: '教务处' }) },
-      { user: new User({ id: 2, name: '李四' }) },
-    ]);
-    expect([names(own.users.toList()), names(own.groups.toList()), names(own.departments.toList())]).toEqual([['王五', '李四'], ['教研组'], ['教务处']]);
-    expect(own.users.toList().every((u) => u.disable)).toBe(true);
   });
 });
 

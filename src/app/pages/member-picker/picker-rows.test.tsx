@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Observable } from '@platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
@@ -12,6 +13,7 @@ import { PickerList } from './item-member-picker-page';
 installBaseTranslations();
 
 class Departments extends PagedListController<Department> {
+  readonly currentLetter = new Observable('', 'departmentsLetter');
   protected fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
     this.handlePageLoaded([], trigger, ticket);
     return Promise.resolve();

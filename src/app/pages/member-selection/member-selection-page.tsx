@@ -13,12 +13,12 @@ import { Department } from '@app/models/department';
 import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
-import { RefreshListView, WindowedList } from '@app/ui/lists';
+import { AlphabetIndexedList, LetterOverlay, RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { KeepAliveTab } from '@app/ui/view-helpers/keep-alive-tab';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import {
   DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
 } from '@app/app/navigation/selection-route-observers';
@@ -31,7 +31,7 @@ import {
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
-import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
+import { DepartmentNavigationRow, IndexBarSettings, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 
 const KINDS: readonly MemberKindName[] = ['user', 'department', 'group'];
@@ -135,19 +135,22 @@ function GroupSelectionTab({ page }: { page: MemberSelectionController }) {
   );
 }
 
+/** Every group by index letter, with the side letter index; a group given as fixed stays ticked and disabled. */
 const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionController; page: MemberSelectionController }) {
   const chosen = page.state.groups;
   const rows = c.items.value;
   chosen.track();
+  const letter = c.state.currentLetter.value !== '' ? c.state.currentLetter.value : (rows[0]?.stickyTag ?? '');
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="group-selection-state" onRetry={() => c.startPagedListLoad()}>
-      <RefreshListView type={GroupSelectionController} tag={GROUP_TAB_TAG} testId="group-selection-list">
-        <WindowedList count={rows.length} rowHeight={(i) => SELECTION_ROW_HEIGHT + (rows[i]?.isShowSticky ? 40 : 0)}
-          renderRow={(i) => {
-            const g = withChosenFlag(rows[i]!, chosen);
-            return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, group) => chosen.toggle(group, ticked)} />;
-          }} />
-      </RefreshListView>
+      <AlphabetIndexedList entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} testId="group-selection-list"
+        renderRow={(group) => {
+          const g = withChosenFlag(group, chosen);
+          return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, picked) => chosen.toggle(picked, ticked)} />;
+        }}
+        renderOverlay={(l) => <LetterOverlay letter={l} />}
+        onLetterChanged={(l) => (c.state.currentLetter.value = l)}
+        pinnedHeader={<IndexBarSettings letter={letter} />} />
     </LoadStateView>
   );
 });
@@ -214,7 +217,7 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
       <TabStrip testId="member-selection-tabs" labels={[translate('member'), translate('department'), translate('group')]} index={tab} onTap={(i) => (s.currentTab.value = i)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
-          <KeepAliveTab>
+          <KeepAliveWrapper>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -222,8 +225,8 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
                   initialRoute={{ name: ORGANIZE_SELECTION_PREFIX, page: () => <OrganizationTreeView department={null} /> }} />
               </div>
             </div>
-          </KeepAliveTab>
-          <KeepAliveTab>
+          </KeepAliveWrapper>
+          <KeepAliveWrapper>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize={false} />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -231,8 +234,8 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
                   initialRoute={{ name: DEPARTMENT_SELECTION_PREFIX, page: () => <SelectionDepartmentPage department={null} /> }} />
               </div>
             </div>
-          </KeepAliveTab>
-          <KeepAliveTab><GroupSelectionTab page={c} /></KeepAliveTab>
+          </KeepAliveWrapper>
+          <KeepAliveWrapper><GroupSelectionTab page={c} /></KeepAliveWrapper>
         </TabView>
       </div>
     </>

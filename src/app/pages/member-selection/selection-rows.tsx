@@ -181,10 +181,10 @@ export function departmentFileLine(department: Pick<Department, 'directItemCount
 }
 
 /** A department whose space can be opened: its initial, its name and file count, the arrow. */
-export function DepartmentEntryTile({ department, onTap }: { department: Department; onTap: () => void }) {
+export function DepartmentEntryTile({ department, onTap, testId = 'department-entry-tile' }: { department: Department; onTap: () => void; testId?: string }) {
   return (
     <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
-      <div data-testid="department-entry-tile" data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div data-testid={testId} data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <InitialAvatar text={firstCharOrEmpty(department.name)} size={30} cornerRadius={12} colourIndex={department.id} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -199,10 +199,10 @@ export function DepartmentEntryTile({ department, onTap }: { department: Departm
 }
 
 /** An icon, a title and the arrow. */
-export function NavigationRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+export function NavigationRow({ icon, title, onTap, testId = 'navigation-row' }: { icon: string; title: string; onTap: () => void; testId?: string }) {
   return (
     <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
-      <div data-testid="navigation-row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={icon} width={30} height={30} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <span style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
@@ -231,7 +231,12 @@ export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-p
   );
 }
 
+/** The letter header of a picker's section, 40 high: floating over the list with its current letter, and above the first row of each letter. */
+export function IndexBarSettings({ letter, height = 40 }: { letter: string; height?: number }) {
+  return <LetterHeader letter={letter} height={height} />;
+}
+
 /** The letter header above a row of a letter-indexed list, when the entry shows it. */
 export function rowLetterHeader(entry: { stickyTag: string; isShowSticky: boolean }): ReactNode {
-  return entry.isShowSticky ? <LetterHeader letter={entry.stickyTag} /> : null;
+  return entry.isShowSticky ? <IndexBarSettings letter={entry.stickyTag} /> : null;
 }

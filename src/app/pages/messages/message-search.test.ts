@@ -8,7 +8,7 @@ import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';
 import type { MessageRepository } from './message-service';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
-import { highlightSpans } from './highlighted-message-text';
+import { highlightedSpans } from '../files/views/highlighted-text';
 
 afterEach(() => vi.useRealTimers());
 
@@ -110,10 +110,12 @@ describe('highlight spans', () => {
     [`请看${H('周报')}吧`, [['请看', false], ['周报', true], ['吧', false]]],
     [`${H('a')}${H('b')}`, [['a', true], ['b', true]]],
     [`<highLightWords>a\nb</highLightWords>`, [['<highLightWords>a\nb</highLightWords>', false]]],
-    ['x&*y', [['x', false], ['y', false]]],
+    ['x&*y', [['x&*y', false]]],
+    [`3&*4 ${H('周报&*')}&*`, [['3&*4 ', false], ['周报&*', true], ['&*', false]]],
+    [`${H('a')}<matchedKeywords>b</matchedKeywords>`, [['a', true], ['<matchedKeywords>b</matchedKeywords>', false]]],
     ['<img src=x onerror=alert(1)>', [['<img src=x onerror=alert(1)>', false]]],
-    ['', []],
+    ['', [['', false]]],
   ])('%j', (text, expected) => {
-    expect(highlightSpans(text).map((s) => [s.text, s.highlighted])).toEqual(expected);
+    expect(highlightedSpans(text, 'highLightWords').map((s) => [s.text, s.keyword])).toEqual(expected);
   });
 });

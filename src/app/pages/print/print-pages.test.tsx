@@ -27,7 +27,7 @@ describe('the print list', () => {
     render(<PrintPagesPage pages={pages} fileName="年度汇编" pageCount={450} />);
     expect(screen.getByText('打印列表')).toBeTruthy();
     expect(screen.getAllByTestId('print-part').map((e) => e.getAttribute('data-name'))).toEqual(['年度汇编Part1.pdf', '年度汇编Part2.pdf', '年度汇编Part3.pdf']);
-    expect(screen.getAllByTestId('print-part-range').map((e) => e.textContent)).toEqual(['当前位置:(0-200)页', '当前位置:(200-400)页', '当前位置:(400-450)页']);
+    expect(screen.getAllByTestId('print-part-range').map((e) => e.textContent)).toEqual(['当前位置:(1-200)页', '当前位置:(201-400)页', '当前位置:(401-450)页']);
     fireEvent.click(screen.getAllByTestId('print-part')[1]!);
     await expect.poll(() => print.requests.length).toBe(1);
     expect(print.requests[0]!.name).toBe('年度汇编Part2.pdf');

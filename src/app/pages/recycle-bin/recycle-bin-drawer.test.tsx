@@ -15,8 +15,9 @@ function withProfile(enterprise: { id: number; name: string } | null): void {
   installAppCache(cache);
 }
 
-const rows = () => screen.getAllByTestId('recycle-enterprise-row').map((r) => [
-  r.textContent, r.getAttribute('data-selected'), r.querySelector('[data-testid="recycle-enterprise-external"]') !== null,
+const choiceRows = () => [...document.querySelectorAll('[data-testid^="enterprise-choice-"][data-chosen]')];
+const rows = () => choiceRows().map((r) => [
+  r.textContent, r.getAttribute('data-chosen'), r.querySelector('[data-testid="enterprise-choice-external"]') !== null,
 ]);
 
 beforeEach(() => {
@@ -38,7 +39,7 @@ describe('the recycle bin\'s enterprise drawer', () => {
     render(<RecycleBinSwitchDrawer c={c} onClose={onClose} />);
     await screen.findByText('合作院校');
     expect(rows()).toEqual([['澜湖学院', 'true', false], ['外企外部', 'false', true], ['合作院校外部', 'false', true]]);
-    fireEvent.click(screen.getAllByTestId('recycle-enterprise-row')[2]!);
+    fireEvent.click(choiceRows()[2]!);
     expect([c.state.enterpriseFilter.peek().id, onClose.mock.calls.length]).toEqual([12, 1]);
     expect(rows().map((r) => r[1])).toEqual(['false', 'false', 'true']);
   });

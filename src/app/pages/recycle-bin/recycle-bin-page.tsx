@@ -27,6 +27,7 @@ import { RECYCLE_BIN_ROUTE } from '../account/account-bindings';
 import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { FileActionBar } from '../files/views/action-bar';
 import { FileListRow } from '../files/views/file-cells';
+import { EnterpriseChoiceRow } from '../mine/mine-page';
 import { confirmClearRecycleBin, type RecycleBinList } from '../settings/recycle-bin-clearing';
 import { checkRecycleItem, recycleActions } from './recycle-actions';
 
@@ -67,14 +68,6 @@ export function ownEnterprise(profile: { enterprise: { id: number | null; name: 
   return new CollabEnterprise({ id: profile.enterprise?.id ?? 0, name: profile.enterprise?.name ?? '' });
 }
 
-const EnterpriseChoice = ({ enterprise, external, selected, onTap }: { enterprise: CollabEnterprise; external: boolean; selected: boolean; onTap: () => void }) => (
-  <div role="button" data-testid="recycle-enterprise-row" data-selected={String(selected)} onClick={onTap}
-    style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: selected ? '#f2f7ff' : '#fff', cursor: 'pointer' }}>
-    <span style={{ flex: 1, minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{enterprise.name ?? ''}</span>
-    {external ? <span data-testid="recycle-enterprise-external" style={{ marginLeft: 8, fontSize: 10, color: '#006bff', border: '0.5px solid #006bff', borderRadius: 4, padding: '0 4px' }}>{tr('external')}</span> : null}
-  </div>
-);
-
 export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({ c, onClose }: { c: RecycleBinController; onClose: () => void }) {
   const [sw] = useState(switchController);
   const chosen = c.state.enterpriseFilter.value.id ?? 0;
@@ -90,7 +83,7 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
             <AssetPicture path="assets/icon/close.svg" width={20} height={20} />
           </button>
         </div>
-        {rows.map(({ e, external }, i) => <EnterpriseChoice key={i} enterprise={e} external={external} selected={(e.id ?? 0) === chosen} onTap={() => choose(e)} />)}
+        {rows.map(({ e, external }, i) => <EnterpriseChoiceRow key={i} entry={{ id: e.id ?? 0, name: e.name ?? '' }} external={external} chosen={(e.id ?? 0) === chosen} onTap={() => choose(e)} />)}
       </div>
     </div>
   );

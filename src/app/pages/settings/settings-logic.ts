@@ -7,6 +7,7 @@ import { registerControllerLazily } from '@platform/framework/registry';
 import { UserRepository } from '@app/net/user-api-client';
 import type { SsoSignOutDeps } from './settings-steps';
 import type { CacheSettingsDeps } from './cache-steps';
+import { startCacheSettingsController } from '../auth/page-start-steps';
 
 export class SettingsState {
   readonly repository = new UserRepository();
@@ -46,7 +47,7 @@ export class CacheSettingsController extends Controller {
   }
 
   override onStart(): void {
-    this.measured = this.computeCacheSizes();
+    this.measured = startCacheSettingsController(() => this.computeCacheSizes()).then(() => undefined);
   }
 
   async computeCacheSizes(): Promise<void> {

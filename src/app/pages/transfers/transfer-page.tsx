@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
-import { TabPageHolder, TabView } from '@platform/framework/tab-view';
+import { TabView } from '@platform/framework/tab-view';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss } from '@app/ui/theme';
@@ -81,12 +82,12 @@ export function TransferPage() {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
           {[
-            <TabPageHolder key="upload">
+            <KeepAliveWrapper key="upload">
               <ControllerHolder controller={uploads}>{(c) => <UploadTasksTab controller={c} />}</ControllerHolder>
-            </TabPageHolder>,
-            <TabPageHolder key="download">
+            </KeepAliveWrapper>,
+            <KeepAliveWrapper key="download">
               <ControllerHolder controller={downloads}>{(c) => <DownloadTasksTab controller={c} />}</ControllerHolder>
-            </TabPageHolder>,
+            </KeepAliveWrapper>,
           ]}
         </TabView>
       </div>

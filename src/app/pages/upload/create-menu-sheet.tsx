@@ -1,6 +1,7 @@
 // The plus sheet of a folder page: the upload sources and the kinds of new
 // item. Upload entries start their flows themselves; a create entry closes
 // the sheet with its action for the opener to carry on.
+import { useEffect, useRef } from 'react';
 import { tr } from '@platform/framework/translations';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
@@ -9,6 +10,7 @@ import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { CreateSpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { trackEvent } from '@app/app/analytics';
+import { reportCreateMenuShown, type CreateMenuSpace } from '@app/app/main/create-menu-analytics';
 import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
 import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/transfer/menu-entries';
 import { captureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
@@ -56,7 +58,23 @@ export interface CreateMenuSheetProps {
   readonly steps?: CreateMenuSteps;
 }
 
+/** The space kinds the sheet's first frame is reported for; the other kinds report nothing. */
+function reportedSpace(kind: CreateSpaceType): CreateMenuSpace | null {
+  if (kind === CreateSpaceType.home) return 'home';
+  if (kind === CreateSpaceType.department) return 'department';
+  if (kind === CreateSpaceType.folder) return 'folder';
+  return null;
+}
+
 export function CreateMenuSheet({ target, spaceKind, steps = defaultCreateMenuSteps() }: CreateMenuSheetProps) {
+  // Once, after the sheet's first frame was drawn.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    const space = reportedSpace(spaceKind);
+    if (space) reportCreateMenuShown(space, steps.track);
+  }, [spaceKind, steps]);
   const route = useRoute();
   const navigator = useNavigator();
   const department = spaceKind === CreateSpaceType.department;

@@ -58,13 +58,25 @@ describe('the plus sheet', () => {
     expect(d.getAllByTestId('create-menu-entry').map((e) => e.textContent)).toEqual(['文件夹']);
   });
 
+  it.each([
+    [CreateSpaceType.folder, ['mobile_key_111']],
+    [CreateSpaceType.department, ['mobile_key_112']],
+    [CreateSpaceType.home, ['mobile_key_113']],
+    [CreateSpaceType.personal, []],
+  ])('a sheet for the space kind %s reports %j once after its first frame, however often it redraws', (kind, expected) => {
+    const s = steps();
+    const v = render(<CreateMenuSheet target={null} spaceKind={kind} steps={s} />);
+    v.rerender(<CreateMenuSheet target={folder()} spaceKind={kind} steps={s} />);
+    expect(s.events).toEqual(expected);
+  });
+
   it('upload entries report their event and run their flow with the sheet\'s folder; local files only after storage access', async () => {
     const s = steps();
     const target = folder();
     const v = render(<CreateMenuSheet target={target} spaceKind={CreateSpaceType.folder} steps={s} />);
     for (const e of v.getAllByTestId('upload-menu-entry')) fireEvent.click(e);
     await waitFor(() => expect(s.opened).toHaveLength(4));
-    expect(s.events).toEqual(['mobile_key_16', 'mobile_key_11', 'mobile_key_12', 'mobile_key_13']);
+    expect(s.events).toEqual(['mobile_key_111', 'mobile_key_16', 'mobile_key_11', 'mobile_key_12', 'mobile_key_13']);
     expect(s.opened.map((o) => (o as unknown[])[0]).sort()).toEqual(['album', 'local', 'photo', 'scan']);
     expect(s.opened.every((o) => (o as unknown[])[1] === target)).toBe(true);
     const refused = { ...steps(), requestStorage: async () => false };

@@ -31,6 +31,7 @@ export class WebDocumentPageState {
     if (this.hostField) throw new Error('The web view of this page is set already');
     this.hostField = host;
     host.setEvents(this.events());
+    if (!this.args.allowFileChooser) host.setFileChooser('refuse');
     await host.loadRequest(this.args.url);
   }
 

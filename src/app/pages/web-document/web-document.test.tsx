@@ -99,3 +99,11 @@ describe('the document page', () => {
     expect([routes(), host.disposed, host.callsOf('clearCache').length]).toEqual([['/'], true, 1]);
   });
 });
+
+describe('the file inputs of a web document', () => {
+  it.each([[false, [['refuse']]], [true, []]])('a page opened with allowFileChooser %s refuses them: %j', async (allow, calls) => {
+    const host = new FakeWebViewHost();
+    await new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: allow }).start(host);
+    expect(host.callsOf('setFileChooser').map((c) => c.args)).toEqual(calls);
+  });
+});

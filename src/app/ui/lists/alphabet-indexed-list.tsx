@@ -7,10 +7,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { markLetterGroupHeads, type LetterIndexedEntry } from '@app/models/group-member';
 import type { ScrollController } from '../controls/scroll-controller';
 import {
-  GROUP_HEAD_ROW_HEIGHT, HEADER_ENTRY_LETTER, INDEX_BAR_WIDTH, INDEX_LETTER_HEIGHT, LETTER_ROW_HEIGHT,
+  HEADER_ENTRY_LETTER, INDEX_BAR_WIDTH, INDEX_LETTER_HEIGHT, LETTER_HEADER_HEIGHT, LETTER_ROW_HEIGHT,
   indexLetters, letterIndexAt, letterOffsets, trackPinnedHeader, type PinnedHeader,
 } from './alphabet-layout';
-import { ScrollArea } from './scroll-area';
+import { ScrollArea, scrollAreaOf } from './scroll-area';
 import { WindowedList } from './windowed-list';
 
 /** What every entry of the list offers: its index letter and its group-head flag (set by the list). */
@@ -34,8 +34,15 @@ export interface LetterTouch {
 export interface AlphabetIndexedListProps<E extends IndexableEntry> {
   /** Sorted by index letter. */
   entries: readonly E[];
-  /** Rows 50 high, or 90 for group heads (a 40-high letter header above the row). */
+  /** Rows 50 high (or `rowHeight`), 40 more for group heads (a letter header above the row). */
   renderRow: (entry: E, index: number) => ReactNode;
+  /** The height of a row without its letter header (50 by default). */
+  rowHeight?: number;
+  /**
+   * The scroll view the rows scroll in, when the page gives one (a
+   * pull-to-refresh view around the rows); the list's own otherwise.
+   */
+  scrollShell?: (rows: ReactNode) => ReactNode;
   /** Shown centred over the list while the index is touched. */
   renderOverlay?: (letter: string) => ReactNode;
   /** Called when scrolling brings another group to the top. */
@@ -61,7 +68,7 @@ export function LetterOverlay({ letter }: { letter: string }) {
 }
 
 export function AlphabetIndexedList<E extends IndexableEntry>(props: AlphabetIndexedListProps<E>) {
-  const { entries, headerEntry, renderRow } = props;
+  const { entries, headerEntry, renderRow, rowHeight: plainRow = LETTER_ROW_HEIGHT } = props;
   // The working entries: the entries with their group heads marked, after a placeholder for the header entry.
   const working = useMemo(() => {
     const list: IndexableEntry[] = [...entries];
@@ -71,7 +78,7 @@ export function AlphabetIndexedList<E extends IndexableEntry>(props: AlphabetInd
   }, [entries, headerEntry]);
   const letters = useMemo(() => indexLetters(working), [working]);
   const headerHeight = headerEntry ? headerEntry.height : null;
-  const offsets = useMemo(() => letterOffsets(headerEntry ? working.slice(1) : working, headerHeight), [working, headerEntry, headerHeight]);
+  const offsets = useMemo(() => letterOffsets(headerEntry ? working.slice(1) : working, headerHeight, plainRow), [working, headerEntry, headerHeight, plainRow]);
   const [touch, setTouch] = useState<LetterTouch>({ letter: '', touching: false });
   const areaRef = useRef<HTMLDivElement | null>(null);
 
@@ -85,14 +92,14 @@ export function AlphabetIndexedList<E extends IndexableEntry>(props: AlphabetInd
 
   const rowHeight = useCallback((i: number) => {
     if (headerEntry && i === 0) return headerEntry.height;
-    return working[i]!.isShowSticky ? GROUP_HEAD_ROW_HEIGHT : LETTER_ROW_HEIGHT;
-  }, [working, headerEntry]);
+    return working[i]!.isShowSticky ? LETTER_HEADER_HEIGHT + plainRow : plainRow;
+  }, [working, headerEntry, plainRow]);
   const row = (i: number) => (headerEntry && i === 0 ? <div style={{ height: headerEntry.height }}>{headerEntry.build()}</div> : renderRow(working[i] as E, headerEntry ? i - 1 : i));
 
   return (
     <div data-testid={props.testId} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <GroupedLetterList areaRef={areaRef} offsets={offsets} headerHeight={headerHeight} pinnedHeader={props.pinnedHeader}
-        onLetterChanged={props.onLetterChanged} scrollController={props.scrollController}>
+        onLetterChanged={props.onLetterChanged} scrollController={props.scrollController} scrollShell={props.scrollShell}>
         <WindowedList count={working.length} rowHeight={rowHeight} renderRow={row} />
       </GroupedLetterList>
       <LetterIndexBar letters={letters} onTouch={onTouch} />
@@ -112,11 +119,12 @@ interface GroupedLetterListProps {
   pinnedHeader?: ReactNode;
   onLetterChanged?: (letter: string) => void;
   scrollController?: ScrollController;
+  scrollShell?: (rows: ReactNode) => ReactNode;
   children: ReactNode;
 }
 
 /** The scrolling rows with the pinned letter header over them. */
-function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLetterChanged, scrollController, children }: GroupedLetterListProps) {
+function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLetterChanged, scrollController, scrollShell, children }: GroupedLetterListProps) {
   const [pinned, setPinned] = useState<PinnedHeader>(() => ({ offset: headerHeight === null ? 0 : -headerHeight, group: -1 }));
   const current = useRef(pinned);
   const latest = useRef({ offsets, headerHeight, onLetterChanged });
@@ -135,6 +143,11 @@ function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLet
     if (next.group !== -1 && next.group !== before.group) changed?.([...map.keys()][next.group]!);
   }, [areaRef]);
 
+  // In a page's scroll view the list's area is the one around its rows.
+  const rows = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (scrollShell && rows.current) areaRef.current = scrollAreaOf(rows.current) as HTMLDivElement;
+  });
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return undefined;
@@ -145,7 +158,9 @@ function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLet
 
   return (
     <>
-      <ScrollArea areaRef={areaRef} scrollController={scrollController}>{children}</ScrollArea>
+      {scrollShell
+        ? scrollShell(<div ref={rows}>{children}</div>)
+        : <ScrollArea areaRef={areaRef} scrollController={scrollController}>{children}</ScrollArea>}
       {pinnedHeader !== undefined && (
         <div data-testid="pinned-letter-header" data-offset={pinned.offset}
           style={{ position: 'absolute', left: 0, right: 0, top: pinned.offset - 0.1, pointerEvents: 'none' }}>

@@ -29,9 +29,10 @@ export function indexLetters(entries: readonly LetterIndexedEntry[]): string[] {
 /**
  * Letter → offset of its group's header: "↑" → 0 with a header entry (the
  * rows then start below it); each new letter at the current offset (the first
- * occurrence wins), a group head adding 90 and any other row 50.
+ * occurrence wins), a group head adding its letter header (40) and a row,
+ * any other row a row (50 unless the list's rows are higher).
  */
-export function letterOffsets(entries: readonly LetterIndexedEntry[], headerHeight: number | null): Map<string, number> {
+export function letterOffsets(entries: readonly LetterIndexedEntry[], headerHeight: number | null, rowHeight = LETTER_ROW_HEIGHT): Map<string, number> {
   const map = new Map<string, number>();
   let offset = 0;
   let previous: string | null = null;
@@ -43,9 +44,9 @@ export function letterOffsets(entries: readonly LetterIndexedEntry[], headerHeig
     if (e.stickyTag !== previous) {
       if (!map.has(e.stickyTag)) map.set(e.stickyTag, offset);
       previous = e.stickyTag;
-      offset += GROUP_HEAD_ROW_HEIGHT;
+      offset += LETTER_HEADER_HEIGHT + rowHeight;
     } else {
-      offset += LETTER_ROW_HEIGHT;
+      offset += rowHeight;
     }
   }
   return map;

@@ -7,6 +7,7 @@ import { BasicListController } from './basic-list-controller';
 import { PagedListController, type LoadTicket } from './paged-list-controller';
 import type { PullRefreshController } from './pull-refresh-controller';
 import { RefreshListView, SimpleRefreshListView } from './refresh-list-view';
+import { FolderListRefreshView } from '../tabs/folder-list-refresh-view';
 
 class Rows extends PagedListController<string> {
   readonly fetched: string[] = [];
@@ -111,5 +112,29 @@ describe('SimpleRefreshListView', () => {
     act(() => drag(view, 100, 400));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(c.loaded).toEqual(['2:pull', '1:down']);
+  });
+});
+
+describe('FolderListRefreshView', () => {
+  it.each([
+    ['given its page\'s controller', (c: Rows) => <FolderListRefreshView controller={c} testId="folder"><p>rows</p></FolderListRefreshView>],
+    ['finding the controller of its tag', (_c: Rows) => <FolderListRefreshView type={Rows} tag="f" testId="folder"><p>rows</p></FolderListRefreshView>],
+  ])('%s: pull-down reloads page 1, pull-up continues from page 2; no footer once load-more is off, pull-down still reloads', async (_n, view) => {
+    const c = registerController(new Rows(), 'f');
+    render(view(c));
+    const list = screen.getByTestId('folder');
+    act(() => drag(list, 100, 400));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    act(() => drag(list, 400, 100));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(c.fetched).toEqual(['1:down', '2:pull']);
+    act(() => {
+      c.canLoadMore.value = false;
+    });
+    expect(within(list).queryByTestId('load-more-footer')).toBeNull();
+    act(() => drag(list, 400, 100));
+    act(() => drag(list, 100, 400));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(c.fetched).toEqual(['1:down', '2:pull', '1:down']);
   });
 });

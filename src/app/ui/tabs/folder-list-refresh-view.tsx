@@ -1,10 +1,14 @@
-// The pull-to-refresh wrapper of the folder lists: the list's controller is
-// found by type alone; pull-down reloads from page 1, pull-up asks for the
-// next page, as the controller's flags allow.
+// The pull-to-refresh wrapper of the folder lists (the folder pages and the
+// folder pickers): pull-down reloads from page 1, pull-up asks for the next
+// page, as the controller's flags allow. The controller is the page's own
+// (given), or found by its type and the page's tag.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
+import type { ScrollController } from '../controls/scroll-controller';
 import type { PagedListController } from '../lists/paged-list-controller';
-import { RefreshListView } from '../lists/refresh-list-view';
+import { PullRefreshView } from '../lists/pull-refresh-view';
 
 // Any row type: only the controller's paging steps are used.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,6 +24,33 @@ export function loadFolderListNextPage(controller: FolderList): void {
   controller.loadNextPage();
 }
 
-export function FolderListRefreshView<C extends FolderList>({ type, children, testId }: { type: ControllerType<C>; children: ReactNode; testId?: string }) {
-  return <RefreshListView type={type} testId={testId}>{children}</RefreshListView>;
+interface ViewProps {
+  children: ReactNode;
+  testId?: string;
+  scrollController?: ScrollController;
+}
+
+export type FolderListRefreshViewProps<C extends FolderList> = ViewProps & ({ controller: C } | { type: ControllerType<C>; tag?: string | null });
+
+/** Rebuilt when the controller's refresh and load-more flags change. */
+const BoundFolderList = observer(function BoundFolderList({ list, children, testId, scrollController }: ViewProps & { list: FolderList }) {
+  return (
+    <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
+      onRefresh={() => refreshFolderListFromStart(list)} onLoadMore={() => loadFolderListNextPage(list)} testId={testId} scrollController={scrollController}>
+      {children}
+    </PullRefreshView>
+  );
+});
+
+function FoundFolderList<C extends FolderList>({ type, tag, ...view }: ViewProps & { type: ControllerType<C>; tag?: string | null }) {
+  const list = useController(type, tag ?? null);
+  return <BoundFolderList list={list} {...view} />;
+}
+
+export function FolderListRefreshView<C extends FolderList>(props: FolderListRefreshViewProps<C>) {
+  if ('controller' in props) {
+    const { controller, ...view } = props;
+    return <BoundFolderList list={controller} {...view} />;
+  }
+  return <FoundFolderList {...props} />;
 }

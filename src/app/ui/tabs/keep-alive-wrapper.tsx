@@ -1,7 +1,8 @@
 // Keeps a tab page mounted while its tab view shows another tab, so that its
-// scroll position and loaded rows survive the switch.
+// scroll position and loaded rows survive the switch. The one wrapper of the
+// app's tab pages; the page itself is shown unchanged.
 import type { ReactNode } from 'react';
-import { KeepAliveTab } from '../view-helpers/keep-alive-tab';
+import { useKeepAlive } from '@platform/framework/tab-view';
 
 export interface KeepAliveWrapperProps {
   children: ReactNode;
@@ -10,5 +11,6 @@ export interface KeepAliveWrapperProps {
 }
 
 export function KeepAliveWrapper({ children, keepAlive = true }: KeepAliveWrapperProps) {
-  return <KeepAliveTab keepAlive={keepAlive}>{children}</KeepAliveTab>;
+  useKeepAlive(keepAlive);
+  return <>{children}</>;
 }

@@ -7,4 +7,3 @@ export {
   type ConfiguredTextRule,
   type ConfiguredTextState,
 } from './configured-text';
-export { KeepAliveTab, type KeepAliveTabProps } from './keep-alive-tab';

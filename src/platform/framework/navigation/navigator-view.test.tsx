@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, useEffect, useState } from 'react';
+import type { RouteVisibility } from './route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { ControllerRegistry, findController, installControllerRegistry, isRegistered, registerControllerLazily } from '../registry';
@@ -32,8 +33,6 @@ import {
   useBackRequest,
   useRouteArguments,
   useRouteAware,
-  useRouteCovered,
-  useRouteVisibility,
 } from './navigator-view';
 
 class DetailLogic extends Controller {
@@ -308,9 +307,13 @@ describe('route visibility', () => {
   });
 
   function Player({ label }: { label: string }) {
-    const covered = useRouteCovered();
-    const visibility = useRouteVisibility();
-    useRouteAware({ didPushNext: () => heard.push(`${label} covered`), didPopNext: () => heard.push(`${label} uncovered`) });
+    const [visibility, setVisibility] = useState<RouteVisibility>('active');
+    useRouteAware({
+      didPushNext: () => heard.push(`${label} covered`),
+      didPopNext: () => heard.push(`${label} uncovered`),
+      didChangeVisibility: (v) => setVisibility(v),
+    });
+    const covered = visibility === 'covered';
     return <p>{`${label} ${covered ? 'paused' : 'playing'} ${visibility}`}</p>;
   }
 

@@ -63,26 +63,6 @@ function useVisibilityOf(route: AppRoute | null): RouteVisibility {
 }
 
 /**
- * How much of the calling view's route the user sees (see
- * `RouteVisibility`); 'active' outside any navigator. The view rebuilds on
- * every change.
- */
-export function useRouteVisibility(): RouteVisibility {
-  return useVisibilityOf(useRoute());
-}
-
-/**
- * True while a page hides the calling view's route: a page pushed over it
- * (once that page has fully entered), or over the page hosting its nested
- * navigator. A dialog or bottom sheet above leaves the page on screen and
- * does not count (`useRouteVisibility` tells those apart as 'obscured').
- * Players, polling views and refresh timers pause while it is true.
- */
-export function useRouteCovered(): boolean {
-  return useRouteVisibility() === 'covered';
-}
-
-/**
  * Tells the observer of the calling view's route becoming covered
  * (`didPushNext`), shown again (`didPopNext`) and of every visibility
  * change, from the view's mount to its removal.

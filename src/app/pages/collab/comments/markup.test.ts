@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
-import { buildMentionRuns, hasMentionMarkup, mentionDisplayText, mentionLabel, mentionMarkupFor, messageMentionRuns, renderMentions, replyMarkup, splitMentionRuns } from './markup';
+import { buildMentionRuns, hasMentionMarkup, mentionDisplayText, mentionLabel, mentionMarkupFor, renderMentions, replyMarkup, splitMentionRuns } from './markup';
 
 const ALL = 'All Collaborating Members';
 
@@ -52,12 +52,14 @@ describe('runs of the input field', () => {
 describe('the message pages\' readings', () => {
   it.each([
     ['请看@[12:张三]的文件', ['请看', '@张三', '的文件'], '请看 @张三的文件'],
-    ['@[0:全部]注意', ['', `@${ALL}`, '注意'], ` @${ALL}注意`],
-    ['x&*y', ['x', 'y'], 'xy'],
+    ['@[0:全部]注意', [`@${ALL}`, '注意'], ` @${ALL}注意`],
+    ['x&*y', ['x&*y'], 'x&*y'],
+    ['比例 3&*4 @[1:甲]', ['比例 3&*4 ', '@甲'], '比例 3&*4  @甲'],
+    ['&*@[1:甲]&*', ['&*', '@甲', '&*'], '&* @甲&*'],
     ['@[12:Alice', ['@[12:Alice'], '@[12:Alice'],
     ['', [], ''],
   ])('%s: card runs %j, summary %j', (text, runs, summary) => {
-    expect(messageMentionRuns(text).map((r) => (r.mention ? mentionLabel(r.text, ALL) : r.text))).toEqual(runs);
+    expect(splitMentionRuns(text).map((r) => (r.mention ? mentionLabel(r.text, ALL) : r.text))).toEqual(runs);
     expect(renderMentions(text, { allMembersText: ALL })).toBe(summary);
   });
 });

@@ -1,11 +1,12 @@
 // The mention markup of stored texts: "@[" id ":" name "] ", where the id 0
 // stands for all collaborators. One parser for every place that writes, shows
 // or tests mentions; the display variants differ only in their parameters:
-// the comment list's runs (`splitMentionRuns` + `mentionLabel`), the plain
-// display text (`mentionDisplayText`), the message texts (`renderMentions`,
-// a leading blank before each mention and "&*" taken as a separator), the
-// message cards' runs (`messageMentionRuns`, "&*" a separator too) and the
-// input field's runs (`buildMentionRuns`, a mention closed by its space).
+// the comment list's and message cards' runs (`splitMentionRuns` +
+// `mentionLabel`), the plain display text (`mentionDisplayText`), the message
+// texts (`renderMentions`, a leading blank before each mention) and the input
+// field's runs (`buildMentionRuns`, a mention closed by its space). All of
+// them cut the text at the positions of the mentions, so whatever else a
+// user typed ("&*" too) shows as typed.
 import type { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
 import type { User } from '@app/models/user';
@@ -118,34 +119,18 @@ export function buildMentionRuns(text: string, allMembersText: string): FieldRun
   return runs;
 }
 
-const SEPARATOR = '&*';
-
 export interface MentionDisplay {
   /** The name an all-members mention (user id 0) shows. */
   readonly allMembersText?: string;
 }
 
 /**
- * The runs of a message text: every mention set apart by "&*" and the text
- * split there, so a literal "&*" of the text disappears (the message pages'
- * reading). Mention runs keep their markup.
- */
-export function messageMentionRuns(text: string | null | undefined): MentionRun[] {
-  if (!text) return [];
-  return text
-    .replace(mentionPattern(), (m) => `${SEPARATOR}${m}${SEPARATOR}`)
-    .split(SEPARATOR)
-    .map((piece) => ({ text: piece, mention: hasMentionMarkup(piece) }));
-}
-
-/**
  * The text with every mention written as " @" and the name (" @" and the
- * all-members text for user 0). A literal "&*" in the text is taken as a
- * separator and disappears.
+ * all-members text for user 0); everything else as typed.
  */
 export function renderMentions(text: string | null | undefined, display: MentionDisplay = {}): string {
   const all = display.allMembersText ?? '';
-  return messageMentionRuns(text)
+  return splitMentionRuns(text)
     .map(({ text: piece, mention }) => {
       if (!mention) return piece;
       const bare = piece.replace(/[[\]]/g, '');

@@ -21,7 +21,7 @@ import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Colours } from '@app/ui/theme';
-import { KeepAliveTab } from '@app/ui/view-helpers/keep-alive-tab';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { JsonMap } from '@app/models/json-values';
 import { ContactsPageFrame } from '../../contacts/page-frame';
@@ -246,8 +246,8 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab.value}>
-          <KeepAliveTab><CompanyTab c={company} /></KeepAliveTab>
-          <KeepAliveTab><ExternalTab c={external} /></KeepAliveTab>
+          <KeepAliveWrapper><CompanyTab c={company} /></KeepAliveWrapper>
+          <KeepAliveWrapper><ExternalTab c={external} /></KeepAliveWrapper>
         </TabView>
       </div>
     </div>

@@ -7,6 +7,7 @@ import type { DepartmentUserListResponse } from '@app/models/department-user-lis
 import type { User } from '@app/models/user';
 import { fetchDepartmentUsers } from '@app/net/department-api-client';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
+import { startDepartmentMemberController, startDepartmentUserListController } from '@app/pages/files/startups/list-startups';
 import { TextSearchController } from '../search/text-search-controller';
 
 function departmentOf(argument: unknown): Department {
@@ -17,22 +18,28 @@ export class DepartmentMemberState {
   flag = false;
 }
 
+/** A department field as the start-ups' slot. */
+function departmentSlot(owner: { department: Department }): { value: Department } {
+  return { get value() { return owner.department; }, set value(d: Department) { owner.department = d; } };
+}
+
 export class DepartmentMemberController extends PagedListController<User> {
-  readonly department: Department;
+  department: Department;
   /** The last user-list answer (null before the first fetch). */
   response: DepartmentUserListResponse | null = null;
 
   constructor(
     readonly state: DepartmentMemberState = new DepartmentMemberState(),
-    routeArgument: unknown = null,
+    private readonly routeArgument: unknown = null,
   ) {
     super();
     this.department = departmentOf(routeArgument);
     this.canLoadMore.value = false;
   }
 
+  /** The department from the route, then the first page; another argument loads nothing. */
   override onReady(): void {
-    this.startPagedListLoad();
+    startDepartmentMemberController({ department: departmentSlot(this), startPagedListLoad: () => this.startPagedListLoad() }, this.routeArgument);
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
@@ -51,16 +58,21 @@ export class DepartmentMemberController extends PagedListController<User> {
 export class DepartmentUserListSource {}
 
 export class DepartmentUserListController extends TextSearchController<User, DepartmentUserListResponse> {
-  readonly department: Department;
+  department: Department;
   flag = false;
 
   constructor(
     readonly source: DepartmentUserListSource = new DepartmentUserListSource(),
-    routeArgument: unknown = null,
+    private readonly routeArgument: unknown = null,
   ) {
     super();
     this.department = departmentOf(routeArgument);
     this.canLoadMore.value = false;
+  }
+
+  /** The department from the route; the search loads when the user types. */
+  override onStart(): void {
+    startDepartmentUserListController({ department: departmentSlot(this) }, this.routeArgument);
   }
 
   /** The last user-list answer (null before the first search). */

@@ -1,11 +1,11 @@
 // The group page: the group's members under their index letters, with a
-// search entry that opens the group member search. The letter-indexed list
-// scrolls on its own (its index jumps within it), so it has no pull-down.
+// search entry that opens the group member search. A pull-down loads the
+// whole list again (the answer is not paged, so there is no pull-up).
 import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { AlphabetIndexedList, LetterOverlay } from '@app/ui/lists';
+import { AlphabetIndexedList, LetterOverlay, RefreshListView } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
@@ -39,6 +39,7 @@ const Members = observer(function Members({ c }: { c: ContactGroupController }) 
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="contact-group-load-state" onRetry={() => c.startPagedListLoad()}
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('emptyGroup')} />}>
       <AlphabetIndexedList testId="contact-group-index" entries={c.items.toArray()}
+          scrollShell={(rows) => <RefreshListView type={ContactGroupController} testId="contact-group-list">{rows}</RefreshListView>}
           renderRow={(m) => <IndexedGroupMemberRow member={m} showHeader={m.isShowSticky} />}
           renderOverlay={(letter) => <LetterOverlay letter={letter} />}
           onLetterChanged={(letter) => (s.currentLetter.value = letter)}

@@ -8,7 +8,7 @@ import { useViewState } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { deleteController } from '@platform/framework/registry';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
@@ -46,12 +46,11 @@ const FolderItems = observer(function FolderItems({ c }: { c: CollabEnterpriseFo
   const bar = useRef<SelectionBarPort>(barPort(host));
   bar.current = barPort(host);
   return (
-    <PullRefreshView controller={c.refreshController} enablePullDown={c.canRefresh.value} enablePullUp={c.canLoadMore.value}
-      onRefresh={() => c.refreshPagedList()} onLoadMore={() => c.loadNextPage()} testId="collab-enterprise-list">
+    <FolderListRefreshView controller={c} testId="collab-enterprise-list">
       <FolderItemsView viewMode={c.viewMode.value} pending={[]} items={c.items.value} selected={c.selected.value} tileTestId="collab-enterprise-row" testId="collab-enterprise-rows"
         onSelect={(item, checked) => c.onCheckChanged(item, checked, bar.current)}
         onOpen={(item, grid) => void openItem(item, grid ? {} : { siblingItems: c.items.items })} />
-    </PullRefreshView>
+    </FolderListRefreshView>
   );
 });
 

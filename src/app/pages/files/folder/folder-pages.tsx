@@ -15,7 +15,7 @@ import { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
 import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
@@ -79,10 +79,9 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag 
     else void openItem(item, grid ? {} : { siblingItems: list.items.items });
   };
   return (
-    <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
-      onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="folder-list">
+    <FolderListRefreshView controller={list} testId="folder-list">
       <FolderItemsView viewMode={list.viewMode.value} pending={list.state.uploads.value} items={list.items.value} selected={selection.selectedItems.value} onSelect={onSelect} onOpen={open} />
-    </PullRefreshView>
+    </FolderListRefreshView>
   );
 });
 

@@ -4,6 +4,7 @@
 // its page's controller, reached through a small port, so that the pages of
 // the later features bring only their views.
 import { goBack } from '@platform/framework/navigation/navigator';
+import { debugPrint } from '@platform/log/app-log';
 import type { Observable } from '@platform/framework/observable';
 import { LoadState } from '@app/models/app-enums';
 import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
@@ -43,17 +44,31 @@ export const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> =>
 
 // Share creation and receivers ------------------------------------------------------------------
 
-export interface ShareCreatePort {
+/** How a page reloads its item (the server's record by default; tests give their own). */
+export type ItemReload = (item: FileItem) => Promise<FileItemResponse>;
+
+/** The reload, a thrown request counted as a refused answer. */
+async function reloadOrRefused(reload: ItemReload, item: FileItem, page: string): Promise<FileItemResponse> {
+  try {
+    return await reload(item);
+  } catch (e) {
+    debugPrint(`${page} reload: ${String(e)}`);
+    return new FileItemResponse({ success: false, message: String(e) });
+  }
+}
+
+export interface ShareCreatePort<C = string> {
   item: FileItem;
   readonly shownItem: Observable<FileItem>;
-  readonly channel: Observable<string>;
-  readonly wantedChannel: string;
+  readonly channel: Observable<C>;
+  readonly wantedChannel: C;
   /** Builds the link's default settings for the item. */
   applyDefaultSettings(): void;
 }
 
-export async function loadShareCreateItem(port: ShareCreatePort): Promise<void> {
-  const answer = await reloadItemForPage(port.item);
+/** The share-creation page's start: the item afresh (kept as it was when refused), its channel, then the link's default settings. */
+export async function loadShareCreateItem<C>(port: ShareCreatePort<C>, reload: ItemReload = reloadItemForPage): Promise<void> {
+  const answer = await reloadOrRefused(reload, port.item, 'share create');
   if (answer.success === true) {
     port.item = answer;
     port.shownItem.value = answer;
@@ -64,17 +79,20 @@ export async function loadShareCreateItem(port: ShareCreatePort): Promise<void> 
 
 export interface ShareReceiversPort {
   readonly shownItem: Observable<FileItem>;
+  /** False once the page closed: a late answer is dropped. */
+  readonly isLive?: () => boolean;
 }
 
-export async function loadShareReceiversItem(port: ShareReceiversPort): Promise<void> {
+/** The share-receivers page's start: the item afresh behind the loading overlay; a refusal changes nothing. */
+export async function loadShareReceiversItem(port: ShareReceiversPort, reload: ItemReload = reloadItemForPage): Promise<void> {
   showLoading();
   let answer: FileItemResponse;
   try {
-    answer = await reloadItemForPage(port.shownItem.value);
+    answer = await reloadOrRefused(reload, port.shownItem.value, 'share receivers');
   } finally {
     hideLoading();
   }
-  if (answer.success !== true) return;
+  if (answer.success !== true || (port.isLive && !port.isLive())) return;
   port.shownItem.value = new FileItem();
   port.shownItem.value = answer;
 }

@@ -13,13 +13,13 @@ import type { FileItem } from '@app/models/file-item';
 import { SpaceEntry } from '@app/models/space-entry';
 import { isImagePreviewItem } from '@app/models/shared-item-ops';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { argbToCss } from '@app/ui/theme';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
+import { NavigationRow } from '@app/pages/member-selection/selection-rows';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { folderControllerTag } from '../path/folder-path-controller';
 import { DestinationDepartmentBinding, DestinationDepartmentListController } from './destination/destination-lists';
@@ -28,7 +28,6 @@ import { CheckMark, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLi
 /** A space root as a path entry (the space entry of the file lists). */
 export { SpaceEntry as SpaceRootEntry };
 
-const ARROW = 'assets/image/icon/arrow_right.svg';
 
 // The list of spaces --------------------------------------------------------------------------------
 
@@ -64,16 +63,11 @@ function SpaceRootList({ navigatorId, pageFor, testId }: { navigatorId: number; 
   return (
     <div data-testid={testId} style={{ height: '100%', background: '#fff' }}>
       {pickerSpaceRows().map((row) => (
-        <div key={row.key} role="button" data-testid={`picker-space-${row.key}`} onClick={() => {
+        <NavigationRow key={row.key} testId={`picker-space-${row.key}`} icon={row.icon} title={tr(row.label)} onTap={() => {
           const entry = row.entry();
           const { page, binding } = pageFor(row, entry);
           void pushPage(page, { navigatorId, routeName: row.route, arguments: entry, transition: row.transition, ...(binding ? { binding } : {}) });
-        }} style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', position: 'relative', cursor: 'pointer' }}>
-          <AssetPicture path={row.icon} width={30} height={30} />
-          <span style={{ flex: 1, marginLeft: 16, fontSize: 16, color: argbToCss(PRIMARY_TEXT) }}>{tr(row.label)}</span>
-          <AssetPicture path={ARROW} width={16} height={16} />
-          <div style={{ position: 'absolute', left: 66, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
-        </div>
+        }} />
       ))}
     </div>
   );

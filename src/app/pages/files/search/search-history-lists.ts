@@ -57,6 +57,35 @@ export interface TextSearchPage extends SearchHistoryTarget {
   run(text: string): void;
 }
 
+/**
+ * The text search page of a controller: its history list, the text run, and
+ * the store subscription, kept until `release` (the controller's close); a
+ * subscription that arrives after the close is ended at once.
+ */
+export class ControllerTextSearch implements TextSearchPage {
+  private stop: Disposer | null = null;
+
+  constructor(
+    readonly history: ObservableList<HistoryRecord>,
+    private readonly owner: { readonly isClosed: boolean },
+    readonly run: (text: string) => void,
+  ) {}
+
+  keepSubscription(stop: Disposer): void {
+    this.stop?.();
+    this.stop = null;
+    if (this.owner.isClosed) stop();
+    else this.stop = stop;
+  }
+
+  readonly isLive = (): boolean => !this.owner.isClosed;
+
+  release(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
 function startWithText(page: TextSearchPage, argument: unknown, type: HistoryType, store: SearchHistoryStore): Promise<void> {
   if (typeof argument === 'string' && argument.trim() !== '') page.run(argument);
   return loadSearchHistory(page, type, store);

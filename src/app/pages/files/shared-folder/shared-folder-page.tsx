@@ -13,7 +13,7 @@ import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { showMessageDialog } from '@app/ui/dialogs';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
@@ -68,11 +68,10 @@ const LevelList = observer(function LevelList({ list }: { list: FolderViewListCo
       emptyView={<EmptyStateView picture={EMPTY_PICTURE} />}
       errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.refreshPagedList()} />}
       testId="shared-level-state">
-      <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
-        onRefresh={() => list.refreshPagedList()} onLoadMore={() => list.loadNextPage()} testId="shared-level-list">
+      <FolderListRefreshView controller={list} testId="shared-level-list">
         <WindowedList count={items.length} estimatedRowHeight={72} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
           renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => void openNestedFolderItem(items[i]!, list.items.items)} />} />
-      </PullRefreshView>
+      </FolderListRefreshView>
     </LoadStateView>
   );
 });

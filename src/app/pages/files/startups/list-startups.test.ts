@@ -7,7 +7,7 @@ import { FileItem } from '@app/models/file-item';
 import {
   reloadCommentedItemInfo, startActorListFirstTab, startActorListSecondTab, startCollabMemberPage, startCollabMemberSearch, startCommentListController,
   startDepartmentMemberController, startDepartmentUserListController, startFileActivityController, startFileSearchResultsController,
-  startFileVersionsController, startShareListController, startZipEntryListController, type CommentListHost, type ItemInfoLoaders,
+  startFileVersionsController, startZipEntryListController, type CommentListHost, type ItemInfoLoaders,
 } from './list-startups';
 
 appLog().useConsole = false;
@@ -33,7 +33,6 @@ const dept = new Department({ id: 9, name: 'R&D' });
 describe('start-ups that take one record from the route', () => {
   const rows: [string, (h: Host, a: unknown) => boolean, unknown, (h: Host) => unknown, number][] = [
     ['FileActivityController', startFileActivityController, file, (h) => h.item.value, 1],
-    ['ShareListController', startShareListController, file, (h) => h.item.value, 1],
     ['FileVersionsController', startFileVersionsController, file, (h) => h.item.value, 1],
     ['CollabMemberPageController', startCollabMemberPage, file, (h) => h.folder.value, 1],
     ['CollabMembersController', startCollabMemberSearch, file, (h) => h.folder.value, 0],

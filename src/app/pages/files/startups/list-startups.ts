@@ -35,11 +35,6 @@ export function startFileActivityController(host: ItemListHost, argument: unknow
   return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'FileActivityController', host);
 }
 
-/** The share links of an item ("/share_list"): the item from the route, then the first page. */
-export function startShareListController(host: ItemListHost, argument: unknown): boolean {
-  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'ShareListController', host);
-}
-
 /** The versions of a file ("/file/versions"): one page only, the file from the route, then the load. */
 export function startFileVersionsController(host: ItemListHost & LoadMoreSwitch, argument: unknown): boolean {
   host.canLoadMore.value = false;

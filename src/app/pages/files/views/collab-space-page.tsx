@@ -10,7 +10,7 @@ import { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { availableFileActions } from '../permissions/file-actions';
@@ -36,12 +36,11 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
       <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}>‹</button>} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-space-page-state">
-          <PullRefreshView controller={c.refreshController} enablePullDown={c.canRefresh.value} enablePullUp={c.canLoadMore.value}
-            onRefresh={() => c.refreshPagedList()} onLoadMore={() => c.loadNextPage()} testId="collab-space-page-list">
+          <FolderListRefreshView controller={c} testId="collab-space-page-list">
             <FolderItemsView viewMode={BrowseType.list} pending={[]} items={c.items.value} selected={c.selectedItems.value} tileTestId="file-row"
               onSelect={(item, checked) => checkCollabSpaceItem(c, item, checked)}
               onOpen={(item) => void openItem(item, { siblingItems: c.items.items })} />
-          </PullRefreshView>
+          </FolderListRefreshView>
         </LoadStateView>
       </div>
     </div>

@@ -1,26 +1,39 @@
 // A text whose server-marked keywords ("<matchedKeywords>…</matchedKeywords>")
 // show highlighted and tappable. The spans come from the match positions, so
 // every other character of the text (a file name's "&*" too) shows as it is.
+// The message lines split their "<highLightWords>" runs with the same splitter.
 import type { ReactNode } from 'react';
 import { argbToCss } from '@app/ui/theme';
 import type { HighlightedTextProps } from '../activity/feed-entry-row';
 
-const OPEN = '<matchedKeywords>';
-const CLOSE = '</matchedKeywords>';
-const MARK = /<matchedKeywords>.*?<\/matchedKeywords>/g;
+/** The tag the file views' keywords come in; the message lines use "highLightWords". */
+export type HighlightTag = 'matchedKeywords' | 'highLightWords';
+
+// One pattern per tag, built once: the shortest run from the opening to the
+// closing tag, within one line, case-sensitive.
+const MARKS: Record<HighlightTag, RegExp> = {
+  matchedKeywords: /<matchedKeywords>.*?<\/matchedKeywords>/g,
+  highLightWords: /<highLightWords>.*?<\/highLightWords>/g,
+};
 
 export interface TextSpan {
   readonly text: string;
   readonly keyword: boolean;
 }
 
-/** The plain and keyword pieces of the text in order; an empty text is one empty plain piece. */
-export function highlightedSpans(text: string): TextSpan[] {
+/**
+ * The plain and keyword pieces of the text in order, cut at the positions of
+ * the marked runs (every tag of a run removed); an empty text is one empty
+ * plain piece.
+ */
+export function highlightedSpans(text: string, tag: HighlightTag = 'matchedKeywords'): TextSpan[] {
   const out: TextSpan[] = [];
+  const open = `<${tag}>`;
+  const close = `</${tag}>`;
   let at = 0;
-  for (const m of text.matchAll(MARK)) {
+  for (const m of text.matchAll(MARKS[tag])) {
     if (m.index > at) out.push({ text: text.slice(at, m.index), keyword: false });
-    out.push({ text: m[0].slice(OPEN.length, m[0].length - CLOSE.length), keyword: true });
+    out.push({ text: m[0].split(open).join('').split(close).join(''), keyword: true });
     at = m.index + m[0].length;
   }
   if (at < text.length || out.length === 0) out.push({ text: text.slice(at), keyword: false });

@@ -94,8 +94,8 @@ describe('archive entries and print parts', () => {
     expect(archiveSheetSubtitle(new FileItem({ modifiedAt: 0, size: 1024 }))).toMatch(/^1970-01-01 \d\d:00 {2}1(\.0+)?K/);
   });
 
-  // A 450-page document: the last part ends at the document's end, not at 600.
-  it.each([[0, 450, '0-200'], [1, 450, '200-400'], [2, 450, '400-450'], [0, 120, '0-120'], [1, 400, '200-400']])('print part %i of %i pages covers %s', (index, pages, range) => {
+  // A 450-page document: pages counted from 1, no page in two parts, the last part ending at the document's end.
+  it.each([[0, 450, '1-200'], [1, 450, '201-400'], [2, 450, '401-450'], [0, 120, '1-120'], [1, 400, '201-400'], [2, 401, '401-401']])('print part %i of %i pages covers %s', (index, pages, range) => {
     expect(printPartRange(index, pages)).toBe(range);
     const print = vi.fn();
     const data = new Uint8Array([1]);

@@ -207,10 +207,18 @@ export function openArchiveUnzipSheet(archive: FileItem, entry: ArchiveEntryView
 
 // Print parts ------------------------------------------------------------------------------------
 
-/** The pages a print part covers: from index × 200 to the next 200, or to the document's end when that comes first. */
+// The print render's part size (print-render.ts holds it beside the PDF
+// library, which this view does not load).
+const PART_PAGES = 200;
+
+/**
+ * The pages a print part covers, as the user counts them: from page
+ * index × 200 + 1 to the part's last page (the 200th of the part, or the
+ * document's last), so "1-200", "201-400", "401-450".
+ */
 export function printPartRange(index: number, pageCount: number): string {
-  const first = index * 200;
-  return `${first}-${Math.min(first + 200, pageCount)}`;
+  const first = index * PART_PAGES;
+  return `${first + 1}-${Math.min(first + PART_PAGES, pageCount)}`;
 }
 
 /** One part of the print list (its PDF bytes); a tap hands it to the print service under the name. */

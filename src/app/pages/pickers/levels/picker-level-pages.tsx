@@ -17,13 +17,13 @@ import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
-import { RefreshListView } from '@app/ui/lists/refresh-list-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
-import { DepartmentShortcutTile } from '@app/pages/files/views/space-tabs';
+import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
 import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
 import {
@@ -63,7 +63,7 @@ const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, childr
     <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: '#fff' }}>
       <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state"
         errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
-        <RefreshListView type={type} tag={tag}>{children}</RefreshListView>
+        <FolderListRefreshView type={type} tag={tag}>{children}</FolderListRefreshView>
       </LoadStateView>
     </div>
   );
@@ -177,7 +177,7 @@ const DepartmentRows = observer(function DepartmentRows({ picker, list }: { pick
   const shown = all.slice(0, shownSubDepartmentCount(all.length, expanded));
   return (
     <>
-      {shown.map((d) => <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
+      {shown.map((d) => <DepartmentEntryTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
       {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
         <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
           <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}

@@ -14,19 +14,36 @@ export function listenAppLifecycle(callback: (state: MediaLifecycleState) => voi
 }
 
 /**
- * A player's background rule: going to the background remembers whether it
- * was playing and pauses it; coming back resumes it only when it was.
+ * A player's pause rule: going to the background, or being covered by a
+ * page pushed over the player's page (the lock page on return, a page opened
+ * from a notification), remembers whether it was playing and pauses it; it
+ * resumes, only when it was playing, once it is back in the foreground and
+ * uncovered.
  */
 export class BackgroundPause {
   private wasPlaying = false;
+  private readonly holds = new Set<'background' | 'covered'>();
 
   constructor(private readonly player: { isPlaying(): boolean; pause(): void; resume(): unknown }) {}
 
   changed(state: MediaLifecycleState): void {
-    if (state === 'paused') {
-      this.wasPlaying = this.player.isPlaying();
+    this.hold('background', state === 'paused');
+  }
+
+  /** The player's page covered (true) or shown again (false). */
+  covered(covered: boolean): void {
+    this.hold('covered', covered);
+  }
+
+  private hold(reason: 'background' | 'covered', on: boolean): void {
+    if (on) {
+      if (this.holds.size === 0) this.wasPlaying = this.player.isPlaying();
+      this.holds.add(reason);
       this.player.pause();
-    } else if (this.wasPlaying) {
+      return;
+    }
+    if (!this.holds.delete(reason) || this.holds.size > 0) return;
+    if (this.wasPlaying) {
       this.wasPlaying = false;
       void this.player.resume();
     }

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Controller } from '@platform/framework/controller';
 import { ControllerHolder, useViewState } from '@platform/framework/controller-views';
 import { afterNextFrame } from '@platform/framework/frame';
-import { goBack, pushPage, useBackRequest } from '@platform/framework/navigation';
+import { goBack, pushPage, useBackRequest, useRouteAware } from '@platform/framework/navigation';
 import { observable, type Disposer } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
@@ -121,6 +121,8 @@ export class LocalVideoPlayerPageState {
   readonly gestures = new VideoGestureController();
   private readonly stops: Disposer[] = [];
   private disposed = false;
+  /** Pauses the video in the background and while another page covers the player's. */
+  readonly pauseRule = new BackgroundPause({ isPlaying: () => this.player.value.peek().isPlaying, pause: () => this.player.pause(), resume: () => this.player.play() });
 
   constructor(
     readonly path: string,
@@ -135,7 +137,7 @@ export class LocalVideoPlayerPageState {
     const kind = videoPathKind(this.path);
     debugPrint(`path is ${kind} :${this.path}`);
     const source = kind === 'url' ? this.path : this.path.replace(/^file:\/\//, '');
-    const pause = new BackgroundPause({ isPlaying: () => this.player.value.peek().isPlaying, pause: () => this.player.pause(), resume: () => this.player.play() });
+    const pause = this.pauseRule;
     this.stops.push(listenAppLifecycle((s) => pause.changed(s)));
     void this.initialise(source);
   }
@@ -242,6 +244,7 @@ function ControlRow(props: {
 /** The portrait player page for a device file or a web address. */
 export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, title, makePlayer }: VideoPlayerPageProps) {
   const state = useViewState(() => new LocalVideoPlayerPageState(filePath, title, makePlayer));
+  useRouteAware({ didPushNext: () => state.pauseRule.covered(true), didPopNext: () => state.pauseRule.covered(false) });
   const phone = isPhoneLayout(screenFacade().windowSize());
   const value = state.value.value;
   const playing = state.playing.value;

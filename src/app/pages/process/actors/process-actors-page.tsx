@@ -5,7 +5,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
-import { TabPageHolder, TabView } from '@platform/framework/tab-view';
+import { TabView } from '@platform/framework/tab-view';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { ControllerType } from '@platform/framework/registry';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
@@ -98,8 +99,8 @@ export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
           {[
-            <TabPageHolder key="received"><ActorTabList name={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></TabPageHolder>,
-            <TabPageHolder key="unReceived"><ActorTabList name={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></TabPageHolder>,
+            <KeepAliveWrapper key="received"><ActorTabList name={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></KeepAliveWrapper>,
+            <KeepAliveWrapper key="unReceived"><ActorTabList name={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></KeepAliveWrapper>,
           ]}
         </TabView>
       </div>

@@ -7,7 +7,8 @@ import { Observable, ObservableList } from '@platform/framework/observable';
 import { logDebug } from '@platform/log/app-log';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { HistoryEntity } from '@app/db/records/small-records';
-import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
+import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
+import { ControllerTextSearch, startAnswerSearch } from '@app/pages/files/search/search-history-lists';
 import { AiApiClient, type AiRecommendResult } from '@app/net/ai-api-client';
 import { aiChatRequest, AiChatService, sessionIdNow, type AiChatChunk, type AiChatRequest, type AiSourceFile, type AnswerSubscription } from './answer-stream';
 
@@ -43,7 +44,7 @@ export class AiAnswerState {
   answerList: string[] = [];
   readonly busy = new Observable(true, 'aiBusy');
   readonly recommendState = new Observable<LoadState>(LoadState.idle, 'aiRecommendState');
-  readonly history = new ObservableList<HistoryEntity>([], 'aiHistory');
+  readonly history = new ObservableList<HistoryRecord>([], 'aiHistory');
   currentFiles: AiSourceFile[] = [];
   readonly exchanges = new ObservableList<AiAnswerEntry>([], 'aiExchanges');
   /** Set by the page: scrolls the conversation to its end. */
@@ -68,7 +69,7 @@ export class AiAnswerController extends Controller {
   private readonly argument: unknown;
   private subscription: AnswerSubscription | null = null;
   private abort: AbortController | null = null;
-  private historyWatch: (() => void) | null = null;
+  private readonly search = new ControllerTextSearch(this.state.history, this, (text) => this.askQuestion(text));
   /** The last request sent (tests read its "history"). */
   lastRequest: AiChatRequest | null = null;
 
@@ -87,23 +88,12 @@ export class AiAnswerController extends Controller {
 
   override onClose(): void {
     this.cancelStream();
-    this.historyWatch?.();
-    this.historyWatch = null;
+    this.search.release();
   }
 
-  async start(): Promise<void> {
-    if (typeof this.argument === 'string' && this.argument.trim() !== '') this.askQuestion(this.argument);
-    await this.reloadHistory();
-    const stream = this.store.watchSearchHistory(HistoryType.answer);
-    this.historyWatch = stream.listen(() => {
-      logDebug('history change Stream completed');
-      void this.reloadHistory();
-    }, () => undefined);
-  }
-
-  private async reloadHistory(): Promise<void> {
-    const list = await this.store.readSearchHistory(HistoryType.answer);
-    if (!this.isClosed) this.state.history.assignAll(list.map((h) => new HistoryEntity(h.keyWord, h.createAt, h.type)));
+  /** A text argument that is not blank is the first question; then the answer history, followed while the page is open. */
+  start(): Promise<void> {
+    return startAnswerSearch(this.search, this.argument, this.store);
   }
 
   /** The page's one entry for asking: a new conversation, or a follow-up. */
@@ -119,7 +109,7 @@ export class AiAnswerController extends Controller {
     this.startAnswer(followUp, text);
   }
 
-  removeHistory(entry: HistoryEntity): Promise<void> {
+  removeHistory(entry: HistoryRecord): Promise<void> {
     return this.store.removeSearchHistoryEntry(entry);
   }
 

@@ -5,7 +5,8 @@ import { logDebug } from '@platform/log/app-log';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { HistoryEntity } from '@app/db/records/small-records';
-import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
+import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
+import { ControllerTextSearch, startImageSearch } from '@app/pages/files/search/search-history-lists';
 import { AiApiClient } from '@app/net/ai-api-client';
 import { PICTURE_SEARCH_FAILED } from '@app/pages/files/search/picture-search';
 import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';
@@ -14,7 +15,7 @@ export class AiPictureSearchState {
   readonly query = new Observable('', 'pictureQuery');
   readonly searched = new Observable(false, 'pictureSearched');
   readonly currentItem = new Observable<PictureSearchItem>(noPictureItem(-2), 'pictureCurrent');
-  readonly history = new ObservableList<HistoryEntity>([], 'pictureHistory');
+  readonly history = new ObservableList<HistoryRecord>([], 'pictureHistory');
   readonly results = new ObservableList<PictureSearchItem>([], 'pictureResults');
   readonly loadState = new Observable<LoadState>(LoadState.idle, 'pictureLoadState');
   errorText = '';
@@ -34,7 +35,7 @@ export class AiPictureSearchController extends PictureSelectionController {
   readonly store: SearchHistoryStore;
   private readonly argument: unknown;
   private readonly now: () => number;
-  private stopWatch: (() => void) | null = null;
+  private readonly search = new ControllerTextSearch(this.state.history, this, (text) => void this.searchPicturesByText(text));
   private generation = 0;
 
   constructor(deps: AiPictureSearchDeps = {}) {
@@ -50,22 +51,12 @@ export class AiPictureSearchController extends PictureSelectionController {
   }
 
   override onClose(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
+    this.search.release();
   }
 
-  async start(): Promise<void> {
-    if (typeof this.argument === 'string' && this.argument.trim() !== '') void this.searchPicturesByText(this.argument);
-    await this.reloadHistory();
-    this.stopWatch = this.store.watchSearchHistory(HistoryType.image).listen(() => {
-      logDebug('history change Stream completed');
-      void this.reloadHistory();
-    }, () => undefined);
-  }
-
-  private async reloadHistory(): Promise<void> {
-    const list = await this.store.readSearchHistory(HistoryType.image);
-    if (!this.isClosed) this.state.history.assignAll(list.map((h) => new HistoryEntity(h.keyWord, h.createAt, h.type)));
+  /** A text argument that is not blank is searched at once; then the picture history, followed while the page is open. */
+  start(): Promise<void> {
+    return startImageSearch(this.search, this.argument, this.store);
   }
 
   async searchPicturesByText(text = ''): Promise<void> {

@@ -5,6 +5,8 @@ import { openTestSlot } from '@app/db/services/test-database';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { pictureSearchResponseFromJson } from '@app/models/picture-search';
 import type { PictureSearchQuery } from '@app/net/ai-api-client';
+import { HistoryEntity } from '@app/db/records/small-records';
+import { AiAnswerController } from '../ai/ai-answer-controller';
 import { AiPictureSearchController } from './ai-picture-search-controller';
 import { pictureTileUrl } from './picture-items';
 
@@ -64,5 +66,42 @@ describe('the picture search by text', () => {
     expect([c.isSelected(a!), c.isSelected(b!), c.state.selected.size]).toEqual([false, true, 1]);
     c.toggle(b!);
     expect([c.isSelected(b!), c.state.selected.size, c.state.currentItem.value.id]).toEqual([false, 0, -1]);
+  });
+});
+
+describe('the start of the AI answer and picture search pages', () => {
+  const kinds = [
+    ['the answer page', HistoryType.answer, (store: SearchHistoryStore, argument: unknown) => {
+      const asked: string[] = [];
+      const c = new AiAnswerController({ store, argument, api: { requestRecommendations: async () => ({ success: false }) as never } });
+      c.askQuestion = (text: string) => void asked.push(text);
+      return { c, asked };
+    }],
+    ['the picture search page', HistoryType.image, (store: SearchHistoryStore, argument: unknown) => {
+      const asked: string[] = [];
+      const c = new AiPictureSearchController({ store, argument, api: { searchPictures: async () => answer([]) } });
+      c.searchPicturesByText = async (text = '') => void asked.push(text);
+      return { c, asked };
+    }],
+  ] as const;
+
+  it.each(kinds)('%s: a blank argument runs nothing, a text runs at once; the history of its kind follows the store until the page closes', async (_n, kind, make) => {
+    const store = new SearchHistoryStore(await openTestSlot([HistoryEntitySchema]));
+    await store.saveSearchHistory(new HistoryEntity('旧的', 1, kind.name));
+    await store.saveSearchHistory(new HistoryEntity('别的种类', 2, HistoryType.file.name));
+    const blank = make(store, '   ');
+    await blank.c.start();
+    expect([blank.asked, blank.c.state.history.value.map((h) => h.keyWord)]).toEqual([[], ['旧的']]);
+    const given = make(store, '春天');
+    await given.c.start();
+    expect(given.asked).toEqual(['春天']);
+    // A keyword stored by another page shows while the page is open, not after it closed.
+    await store.saveSearchHistory(new HistoryEntity('新的', 3, kind.name));
+    await expect.poll(() => blank.c.state.history.value.map((h) => h.keyWord)).toEqual(['新的', '旧的']);
+    blank.c.onClose();
+    await store.saveSearchHistory(new HistoryEntity('更新的', 4, kind.name));
+    await expect.poll(() => given.c.state.history.value.length).toBe(3);
+    expect(blank.c.state.history.value.map((h) => h.keyWord)).toEqual(['新的', '旧的']);
+    given.c.onClose();
   });
 });

@@ -5,6 +5,7 @@ import { SharePlatform } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { UserEnterprise } from '@app/models/enterprise-info';
 import { FileItem } from '@app/models/file-item';
+import { FileItemResponse } from '@app/models/file-item-response';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ShareLink } from '@app/models/share-link';
@@ -26,7 +27,7 @@ const created = (access: string) => new ProcessInfoResponse({ success: true, pro
 
 function logic(item: FileItem, channel: SharePlatform, ports: Partial<ShareCreatePorts> = {}, enterprise: UserEnterprise | null = null) {
   const p: Partial<ShareCreatePorts> = {
-    reloadItem: async () => null,
+    reloadItem: async () => new FileItemResponse(),
     profile: () => ({ login: 'zhangsan', enterpriseId: 7, enterprise }),
     createShareLink: vi.fn(async () => created('public')),
     getFolderFileCount: vi.fn(async () => new FolderFileCountResponse({ success: true, fileCount: 0 })),
@@ -43,6 +44,18 @@ function logic(item: FileItem, channel: SharePlatform, ports: Partial<ShareCreat
 
 const folder = new FileItem({ id: 3, type: 'folder', name: 'F' });
 const openEnterprise = new UserEnterprise({ isOpenShareEnable: true, openShareMaxFileCount: 500 });
+
+describe('the start of the page', () => {
+  it.each([
+    ['a fresh record', async () => new FileItemResponse({ id: 1, type: 'file', name: 'new.docx', success: true }), 'new.docx'],
+    ['a refusal', async () => new FileItemResponse({ success: false, message: 'gone' }), 'old.docx'],
+    ['a thrown request', async (): Promise<FileItemResponse> => { throw new Error('down'); }, 'old.docx'],
+  ])('%s: the page shows and the draft links %s', async (_n, reloadItem, name) => {
+    const { l } = logic(new FileItem({ id: 1, type: 'file', name: 'old.docx' }), SharePlatform.copy, { reloadItem });
+    await l.start();
+    expect([l.item.peek().name, l.link.peek().item?.name, l.channel.peek()]).toEqual([name, name, SharePlatform.copy]);
+  });
+});
 
 describe('the share action', () => {
   it('asks for colleagues first; sends users and department group ids, then toasts and closes', async () => {

@@ -10,7 +10,7 @@ import { debugPrint, logInfo } from '@platform/log/app-log';
 import { SharePlatform } from '@app/models/app-enums';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { Department } from '@app/models/department';
-import { FileItem, isFileNotFolder } from '@app/models/file-item';
+import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';
@@ -19,7 +19,7 @@ import { User } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { fetchFileInfo, fetchFolderInfo } from '@app/pages/files/repository/file-info';
+import { loadShareCreateItem, reloadItemForPage, type ItemReload } from '@app/pages/files/loaders/item-loaders';
 import { ManagerFirstTabController } from '@app/pages/process/manager-tabs';
 import { handOverShareLink, type HandOverResult } from '../channels/hand-over';
 import { buildShareLinkDraft, type DraftProfile } from '../draft/share-link-draft';
@@ -33,7 +33,7 @@ export interface ShareCreatePorts {
   createShareLink(draft: ShareLink, userIds: number[], groupIds: number[]): Promise<ProcessInfoResponse>;
   openShareTry(itemTypedId: string, processId: number, uniqueName: string): Promise<ProcessInfoResponse>;
   getFolderFileCount(folderId: number): Promise<FolderFileCountResponse>;
-  reloadItem(item: FileItem): Promise<FileItem | null>;
+  reloadItem: ItemReload;
   showGeneration(process: ProcessEntity, stayOpen: boolean): Promise<LinkGenerationResult>;
   handOver(channel: SharePlatform, process: ProcessEntity): Promise<HandOverResult>;
   closePage(): void;
@@ -49,12 +49,6 @@ export function refreshShareList(): void {
   } catch (e) {
     debugPrint(`share list: ${String(e)}`);
   }
-}
-
-/** The item afresh from the server (null when the request fails). */
-export async function reloadSharedItem(item: FileItem): Promise<FileItem | null> {
-  const answer = isFileNotFolder(item) ? await fetchFileInfo(item.id ?? 0) : await fetchFolderInfo(item.id ?? 0);
-  return answer.success === true ? answer : null;
 }
 
 /**
@@ -82,7 +76,7 @@ const defaultPorts: ShareCreatePorts = {
   createShareLink: (draft, users, groups) => shareCreateRequests.createShareLink(draft, users, groups, currentUserProfile().enterprise ?? null),
   openShareTry: (id, processId, name) => shareCreateRequests.openShareTry(id, processId, name),
   getFolderFileCount: (id) => shareCreateRequests.getFolderFileCount(id),
-  reloadItem: reloadSharedItem,
+  reloadItem: reloadItemForPage,
   showGeneration: showLinkGenerationSheet,
   handOver: handOverShareLink,
   closePage: () => void goBack(),
@@ -118,15 +112,16 @@ export class ShareCreateLogic extends Controller {
   }
 
   /** Reloads the item, then builds the default draft from it (the route's item when the reload fails). */
-  async start(): Promise<void> {
-    let reloaded: FileItem | null = null;
-    try {
-      reloaded = await this.ports.reloadItem(this.item.peek());
-    } catch (e) {
-      debugPrint(`share create reload: ${String(e)}`);
-    }
-    if (reloaded) this.item.value = reloaded;
-    this.link.value = buildShareLinkDraft({ item: this.item.peek(), channel: this.channel.peek(), profile: this.ports.profile(), nowMs: this.ports.now() });
+  start(): Promise<void> {
+    return loadShareCreateItem({
+      item: this.item.peek(),
+      shownItem: this.item,
+      channel: this.channel,
+      wantedChannel: this.channel.peek(),
+      applyDefaultSettings: () => {
+        this.link.value = buildShareLinkDraft({ item: this.item.peek(), channel: this.channel.peek(), profile: this.ports.profile(), nowMs: this.ports.now() });
+      },
+    }, this.ports.reloadItem);
   }
 
   get isOpenShareAvailable(): boolean {

@@ -10,6 +10,7 @@ import { SharePlatform } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { UserEnterprise } from '@app/models/enterprise-info';
 import { FileItem } from '@app/models/file-item';
+import { FileItemResponse } from '@app/models/file-item-response';
 import { GroupEntity } from '@app/models/group-entity';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ProcessInfoResponse } from '@app/models/process-info-response';
@@ -50,7 +51,7 @@ function edit(process: ProcessEntity, receivers: readonly User[], reopen = false
     },
     openShareTry: vi.fn(async () => new ProcessInfoResponse({ success: false, message: 'no' })),
     getFolderFileCount: vi.fn(async () => new FolderFileCountResponse({ success: true, fileCount: 0 })),
-    reloadItem: async () => null,
+    reloadItem: async () => new FileItemResponse(),
     showGeneration: vi.fn(async () => null),
     close: (r) => void closed.push(r),
     profile: () => ({ login: 'zhangsan', enterpriseId: 7, enterprise: null }),
@@ -64,7 +65,7 @@ function edit(process: ProcessEntity, receivers: readonly User[], reopen = false
 describe('starting the edit page', () => {
   it('works on its own copy of the receivers: the detail page\'s list survives the page, and a second edit shows them again', async () => {
     const detailReceivers = [u(1), u(2)];
-    ShareReceiversBinding(proc(), detailReceivers, false, { reloadItem: async () => null }).registerControllers();
+    ShareReceiversBinding(proc(), detailReceivers, false, { reloadItem: async () => new FileItemResponse() }).registerControllers();
     const first = findController(ShareEditLogic);
     first.onEditMembersRemoved(u(1));
     expect(first.state.initialReceivers.items.map((r) => r.id)).toEqual([1, 2]);
@@ -90,7 +91,7 @@ describe('starting the edit page', () => {
 
   it('edits a copy of the link, reloads the item behind the overlay, and keeps the link\'s item when the reload fails', async () => {
     const process = proc();
-    const reloaded = new FileItem({ id: 3, type: 'file', name: 'renamed.docx' });
+    const reloaded = new FileItemResponse({ id: 3, type: 'file', name: 'renamed.docx', success: true });
     const ok = edit(process, [], false, { reloadItem: async () => reloaded });
     ok.s.link.peek().description = 'note';
     await vi.waitFor(() => expect(ok.s.item.peek().name).toBe('renamed.docx'));

@@ -19,7 +19,8 @@ import { User, userFromJson, userToJson } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { folderWithinOpenShareLimit, reloadSharedItem, type ShareCreatePorts, type ShareMember } from '../create/share-create-logic';
+import { loadShareReceiversItem, reloadItemForPage, type ItemReload } from '@app/pages/files/loaders/item-loaders';
+import { folderWithinOpenShareLimit, type ShareCreatePorts, type ShareMember } from '../create/share-create-logic';
 import { copyProcess } from '../detail/share-detail-logic';
 import { findMember, memberGroupId, sameMember } from './share-members';
 import { showLinkGenerationSheet, type LinkGenerationResult } from '../generation/link-generation-sheet';
@@ -47,8 +48,8 @@ export interface ShareEditPorts {
   update(process: ProcessEntity, o: ShareLinkUpdateOptions): Promise<ShareLinkUpdateResponse>;
   openShareTry(itemTypedId: string, processId: number, uniqueName: string): Promise<ProcessInfoResponse>;
   getFolderFileCount(folderId: number): Promise<FolderFileCountResponse>;
-  /** The item's information again; null when the server refused. */
-  reloadItem(item: FileItem): Promise<FileItem | null>;
+  /** The item's information again. */
+  reloadItem: ItemReload;
   showGeneration(process: ProcessEntity): Promise<LinkGenerationResult>;
   /** Closes the page, with the updated process or without a result. */
   close(result: ProcessEntity | null): void;
@@ -60,7 +61,7 @@ const defaultPorts: ShareEditPorts = {
   update: updateShareLink,
   openShareTry: (id, processId, name) => shareCreateRequests.openShareTry(id, processId, name),
   getFolderFileCount: (id) => shareCreateRequests.getFolderFileCount(id),
-  reloadItem: reloadSharedItem,
+  reloadItem: reloadItemForPage,
   showGeneration: (process) => showLinkGenerationSheet(process, false),
   close: (result) => void goBack(result),
   profile: () => currentUserProfile(),
@@ -94,24 +95,11 @@ export class ShareEditLogic extends Controller {
     s.selectedMembers.assignAll(this.givenReceivers.map((u) => userFromJson(userToJson(u))));
     if (this.givenReceivers.length > 0) s.channel.value = SharePlatform.company;
     s.reopen.value = this.reopen;
-    void this.reloadItem();
+    void loadShareReceiversItem({ shownItem: s.item, isLive: () => !this.isClosed }, this.ports.reloadItem);
   }
 
   override onClose(): void {
     this.givenReceivers.length = 0;
-  }
-
-  private async reloadItem(): Promise<void> {
-    showLoading();
-    let answer: FileItem | null = null;
-    try {
-      answer = await this.ports.reloadItem(this.state.item.peek());
-    } catch (e) {
-      debugPrint(`share edit reload: ${String(e)}`);
-    } finally {
-      hideLoading();
-    }
-    if (answer && !this.isClosed) this.state.item.value = answer;
   }
 
   get isOpenShareAvailable(): boolean {

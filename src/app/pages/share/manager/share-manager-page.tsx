@@ -20,14 +20,16 @@ import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabControlle
 import { ShareLinkProcessCard } from '@app/pages/process/share-card';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
 import { openShareLinkLanding } from '../received/share-link-landing-page';
+import { sharePermissionSummary, shareReceiveSummary } from '../texts/share-link-texts';
 
 export const SHARE_TAB_TAG = 'share';
 
-/** A link the user created: the item, the name with its version, the state word and when it changed. */
+/** A link the user created: the item, the name with its version, the state word, when it changed, its settings and (where counted) its receivers. */
 export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; onTap: () => void }) {
   const link = processShareLinkOrEmpty(process);
   const state = shareProcessStateLabel(process);
   const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
+  const received = shareReceiveSummary(process);
   return (
     <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
       style={{ position: 'relative', background: '#fff', padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
@@ -41,6 +43,8 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
           <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
         <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, appConfig().language)}</div>
+        <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: '#9BA7BA', marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
+        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: '#BCC5D3', marginTop: 2 }}>{received}</div>}
       </div>
       <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
     </div>

@@ -19,10 +19,10 @@ import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { Argb } from '@app/ui/theme';
+import { Argb, argbToCss } from '@app/ui/theme';
 import { FileListRow } from '@app/pages/files/views/file-cells';
 import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
-import { shareLinkCreatedAtMs } from '@app/pages/share-links/share-link-labels';
+import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } from '@app/pages/share-links/share-link-labels';
 import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
 import { localizedMessage } from '@app/net/localized-message';
 
@@ -56,19 +56,44 @@ const button = (primary: boolean) => ({
   textStyle: { fontSize: 14, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
 });
 
+const STAMP_GREEN = 0xff07c160;
+
+/** The card's state stamp from the process's state label: green without a colour, "永久有效" without a word. */
+export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
+  return { state: label.state !== '' ? label.state : translate('foreverValid'), color: label.color !== 0 ? label.color : STAMP_GREEN };
+}
+
+function LabelValueRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', fontSize: 12, color: '#626F84', lineHeight: '18px', marginTop: 6 }}>
+      <span style={{ width: 88, flexShrink: 0, paddingRight: 8, boxSizing: 'border-box' }}>{label}</span>
+      <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</span>
+    </div>
+  );
+}
+
 function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
   return (
     <Observer>{() => {
       const process = c.state.process.value;
       const owner = linkOwner(c);
+      const link = c.link;
+      const stamp = sharedItemStamp(shareProcessStateLabel(process));
       return (
-        <div data-testid="share-landing-header" style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-          <div style={{ padding: '14px 20px 4px', fontSize: 14, color: '#626F84' }}>
+        <div data-testid="share-landing-header" style={{ position: 'relative', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+          <div style={{ padding: '14px 88px 4px 20px', fontSize: 14, color: '#626F84' }}>
             <span role="button" data-testid="share-landing-owner" style={{ color: '#006BFF', cursor: 'pointer' }}
               onClick={() => { if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0); }}>{owner?.name ?? ''}</span>
             {` ${translate('shareFileToYou')}`}
           </div>
           <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
+          <div style={{ padding: '4px 20px 14px' }}>
+            <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), appConfig().language)} />
+            <LabelValueRow testId="share-landing-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
+            <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
+          </div>
+          <span data-testid="share-landing-stamp" data-color={stamp.color.toString(16)}
+            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: 12, transform: 'rotate(12deg)', background: '#fff' }}>{stamp.state}</span>
         </div>
       );
     }}</Observer>

@@ -1,8 +1,8 @@
 // The text of one comment with its mentions: plain runs and mention runs,
 // each a React text child (never markup), a tap on a mention handing its
 // bare text ("@", id, ":", name) to the caller. `MentionText` is the message
-// cards' reading of the same text: smaller, three lines, "&*" a separator.
-import { messageMentionRuns, mentionLabel, splitMentionRuns, type MentionRun } from '../markup';
+// cards' reading of the same text: smaller, three lines.
+import { mentionLabel, splitMentionRuns } from '../markup';
 
 export interface CommentContentViewProps {
   readonly content: string;
@@ -10,15 +10,13 @@ export interface CommentContentViewProps {
   readonly onMentionTap?: (bare: string) => void;
   readonly maxLines?: number;
   readonly fontSize?: number;
-  /** How the text splits into runs (the comment list's reading by default). */
-  readonly runs?: (text: string) => MentionRun[];
   readonly testId?: string;
 }
 
-export function CommentContentView({ content, allMembersText, onMentionTap, maxLines = 200, fontSize = 14, runs = splitMentionRuns, testId = 'comment-content' }: CommentContentViewProps) {
+export function CommentContentView({ content, allMembersText, onMentionTap, maxLines = 200, fontSize = 14, testId = 'comment-content' }: CommentContentViewProps) {
   return (
     <div data-testid={testId} style={{ fontSize, lineHeight: `${fontSize + 6}px`, color: '#626F84', whiteSpace: 'pre-wrap', wordBreak: 'break-word', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}>
-      {runs(content).map((r, i) =>
+      {splitMentionRuns(content).map((r, i) =>
         r.mention ? (
           <span key={i} data-testid="comment-mention" role="button" style={{ color: '#006BFF', cursor: 'pointer' }}
             onClick={(e) => {
@@ -35,5 +33,5 @@ export function CommentContentView({ content, allMembersText, onMentionTap, maxL
 
 /** A comment text on a message card: 12 px, at most three lines; a tap on a mention does nothing. */
 export function MentionText({ text, allMembersText }: { text: string | null | undefined; allMembersText: string }) {
-  return <CommentContentView content={text ?? ''} allMembersText={allMembersText} maxLines={3} fontSize={12} runs={messageMentionRuns} testId="mention-text" />;
+  return <CommentContentView content={text ?? ''} allMembersText={allMembersText} maxLines={3} fontSize={12} testId="mention-text" />;
 }

@@ -81,7 +81,8 @@ async function firstPage({ repository, list }: Ctx, folderId: number): Promise<v
 
 const offlinePage: Benchmark<Ctx> = {
   name: 'folder list: offline first page of a cached folder, 10,000 items vs 40',
-  rounds: 7,
+  rounds: 15,
+  goal: 2,
   setup,
   subject: { name: '10,000 items', run: (ctx) => firstPage(ctx, LARGE) },
   baseline: { name: '40 items', run: (ctx) => firstPage(ctx, SMALL) },
@@ -95,7 +96,8 @@ const offlinePage: Benchmark<Ctx> = {
  */
 const countFloor: Benchmark<Ctx> = {
   name: 'folder list: the index count of the cached 10,000-item folder alone vs the whole 40-item first page',
-  rounds: 7,
+  rounds: 15,
+  goal: 1,
   setup,
   subject: {
     name: 'count of 10,000',

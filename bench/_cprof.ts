@@ -1,0 +1,16 @@
+import { writeFileSync } from 'node:fs';
+import { findChromium, openBenchPage } from './browser/chromium-page';
+const p = await openBenchPage(findChromium()!);
+const cdp = await p.page.context().newCDPSession(p.page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+for (let i = 0; i < 2; i++) await p.page.evaluate(() => (window as any).databaseBench.objectDatabase());
+await cdp.send('Profiler.start');
+const times: number[] = [];
+for (let i = 0; i < 3; i++) times.push((await p.page.evaluate(() => (window as any).databaseBench.objectDatabase())).elapsedMs);
+const { profile } = await cdp.send('Profiler.stop');
+const d: number[] = [];
+for (let i = 0; i < 3; i++) d.push((await p.page.evaluate(() => (window as any).databaseBench.dexie())).elapsedMs);
+console.log('odb', times.map(Math.round), 'dexie', d.map(Math.round));
+writeFileSync('/tmp/speed/chrome.cpuprofile', JSON.stringify(profile));
+await p.close();

@@ -11,6 +11,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { spread, verdict, type Benchmark, type SelfTimed } from './bench';
 
+// The app ships React's production build: the benchmarks measure that one, not the
+// development build's checks (set before the modules that load React are imported).
+process.env.NODE_ENV ??= 'production';
+
 const here = dirname(fileURLToPath(import.meta.url));
 
 async function timed(run: () => unknown): Promise<number> {

@@ -92,7 +92,8 @@ async function decodeAll(): Promise<number> {
 export const benchmarks: Benchmark[] = [
   {
     name: 'answer stream: first block shown vs the recommend result shown',
-    rounds: 3,
+    rounds: 9,
+    goal: 1.5,
     setup: async (): Promise<Ctx> => {
       const server = await startTestServer();
       const token = issueTokens(server.state, 1).auth_token;
@@ -108,7 +109,8 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: 'answer stream parser: 1 MB in 4 KB blocks vs decoding alone',
-    rounds: 9,
+    rounds: 15,
+    goal: 3,
     subject: { name: 'decode, split and parse', run: parseAll },
     baseline: { name: 'TextDecoder alone', run: decodeAll },
   },

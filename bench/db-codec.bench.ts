@@ -42,6 +42,7 @@ const PROPERTY = FileItemSchema.propertyIds['parentFolderId']!;
 export const benchmarks: Benchmark[] = [
   {
     name: 'codec: encode + decode of 10,000 file items',
+    goal: 1,
     setup: input,
     subject: codec,
     baseline: {
@@ -55,6 +56,7 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: 'codec: encode + decode of 10,000 file items, typed',
+    goal: 1,
     setup: input,
     subject: codec,
     baseline: {
@@ -69,6 +71,8 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'codec: one property of 10,000 stored file items',
     rounds: 15,
+    // at least 20 times faster than decoding the record as JSON
+    goal: 0.05,
     setup: () => {
       const ctx = input();
       return { ...ctx, bytes: ctx.list.map((it) => encode(ctx, it)), texts: ctx.list.map((it) => JSON.stringify(it)) };

@@ -16,7 +16,8 @@ const node = (): RoundOptions => ({ name: 'bench', indexedDB: new IDBFactory(), 
 
 const inNode: Benchmark<{ list: FileItem[] }> = {
   name: 'database: put-all + query of 10,000 file items, Node (fake-indexeddb)',
-  rounds: 5,
+  rounds: 9,
+  goal: 1,
   setup: () => ({ list: fileItems() }),
   subject: { name: 'object database', run: ({ list }) => objectDatabaseRound(list, node()) },
   baseline: { name: 'Dexie bulkPut + where', run: ({ list }) => dexieRound(list, node()) },
@@ -26,7 +27,8 @@ const chromiumPath = findChromium();
 
 const inChromium: Benchmark<BenchPage> = {
   name: 'database: put-all + query of 10,000 file items, Chromium (IndexedDB)',
-  rounds: 7,
+  rounds: 9,
+  goal: 0.8,
   setup: () => openBenchPage(chromiumPath!),
   teardown: (p) => p.close(),
   subject: {

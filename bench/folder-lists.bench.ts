@@ -1,110 +1,70 @@
-// Folder lists: (1) the offline first page of a folder level (the listing
-// repository's page read and count from the local database, then the page
-// applied to the level's list) for a cached folder of 10,000 items against
-// one of 40, both in one database on fake-indexeddb; (2) the folders-first
-// local sort of 10,000 items against a plain sort of them by the same key.
+// Folder lists: (1) the offline first page of a folder level (see
+// folder-rounds.ts) for a cached folder of 10,000 items against one of 40, in
+// Node on fake-indexeddb and in Chromium on the browser's IndexedDB; (2) the
+// count of the large folder alone against the small folder's whole first page;
+// (3) the folders-first local sort of 10,000 items against a plain sort of
+// them by the same key.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installSealer } from '../src/platform/crypto/sealer';
 import { memorySealer } from '../src/platform/crypto/memory-sealer';
-import { Observable } from '../src/platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry } from '../src/platform/framework/registry';
 import { appLog } from '../src/platform/log/app-log';
 import { OrderBy, SortType } from '../src/app/models/app-enums';
-import { FileItem } from '../src/app/models/file-item';
-import { Owner } from '../src/app/models/owner';
+import type { FileItem } from '../src/app/models/file-item';
 import { sortFoldersFirst } from '../src/app/models/sort-folders-first';
-import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '../src/app/db/schemas/index';
-import { FileCacheService } from '../src/app/db/services/file-cache-service';
-import { openTestSlot } from '../src/app/db/services/test-database';
-import { TransferRepository } from '../src/app/db/services/transfer-repository';
-import { FileListRepository } from '../src/app/pages/files/repository/file-list-repository';
-import { FileSelectionController } from '../src/app/pages/files/folder/file-selection';
-import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
 import type { Benchmark } from './bench';
+import { findChromium, openBenchPage, type BenchPage } from './browser/chromium-page';
+import type { FolderBench } from './browser/engine-page';
+import { LARGE, SMALL, buildFolders, cachedItem, countLarge, firstPage, type FolderCtx } from './folder-rounds';
 
 // The object database's ordered reads take the key ranges that browsers have.
 (globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= IDBKeyRange;
 installSealer(memorySealer());
 appLog().useConsole = false;
 installControllerRegistry(new ControllerRegistry());
-const consoleLog = console.log;
 
-const ME = 7;
-const LARGE = 1;
-const SMALL = 2;
-
-function cachedItem(id: number, parent: number, i: number): FileItem {
-  return new FileItem({
-    id, name: `文件 ${i}.docx`, type: i % 7 === 0 ? 'folder' : 'file', size: i * 1024, parentFolderId: parent, departmentId: 0,
-    createdAt: 1_700_000_000 + i, modifiedAt: 1_700_000_500 + i, fileVersionKey: `fvk-${id}`, permissions: ['item_preview', 'item_download'],
-    isDeleted: false, sortDate: String(1_700_000_000_000 + i), ownedBy: new Owner({ id: ME, name: '张三' }),
-  });
-}
-
-interface Ctx {
-  cache: FileCacheService;
-  repository: FileListRepository;
-  list: FolderRouteListController;
-}
-
-let shared: Promise<Ctx> | null = null;
+let shared: Promise<FolderCtx> | null = null;
 /** One database for both benchmarks of the offline page. */
-const setup = (): Promise<Ctx> => (shared ??= build());
+const setup = (): Promise<FolderCtx> => (shared ??= buildFolders(new IDBFactory()));
 
-async function build(): Promise<Ctx> {
-  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema], new IDBFactory());
-  const transfers = new TransferRepository(slot);
-  const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
-  console.log = () => {};
-  for (const [folder, count, first] of [[LARGE, 10_000, 100_000], [SMALL, 40, 900_000]] as const) {
-    const items = Array.from({ length: count }, (_, i) => cachedItem(first + i, folder, i));
-    await cache.storeFolderPage({ departmentId: 0, folderId: folder, pageNumber: 1, items, sortChoice: null });
-  }
-  console.log = consoleLog;
-  const repository = new FileListRepository({ online: new Observable(false) }, { cache: () => cache });
-  const list = new FolderRouteListController(new NestedFolderListState(() => repository), new FileItem({ id: LARGE }), { cache: () => cache }, new FileSelectionController());
-  return { cache, repository, list };
-}
-
-/** The first page of the folder as the level loads it offline, applied to the level's list. */
-async function firstPage({ repository, list }: Ctx, folderId: number): Promise<void> {
-  console.log = () => {};
-  try {
-    const folder = new FileItem({ id: folderId });
-    const listing = await loadFolderPage(repository, folder, folder, { pageNumber: 1, pageSize: 20, sortField: null, sortOrder: null, withDepartment: true });
-    if (listing.items?.length !== 20) throw new Error(`expected a page of 20, got ${listing.items?.length}`);
-    list.handlePageLoaded(listing.items);
-  } finally {
-    console.log = consoleLog;
-  }
-}
-
-const offlinePage: Benchmark<Ctx> = {
+const offlinePage: Benchmark<FolderCtx> = {
   name: 'folder list: offline first page of a cached folder, 10,000 items vs 40',
-  rounds: 7,
+  rounds: 15,
+  goal: 2,
   setup,
   subject: { name: '10,000 items', run: (ctx) => firstPage(ctx, LARGE) },
   baseline: { name: '40 items', run: (ctx) => firstPage(ctx, SMALL) },
 };
 
 /**
- * The part of the first page that cannot be kept apart from the folder's size:
- * an exact count walks every index entry of the folder (fake-indexeddb's
- * IDBIndex.count visits each entry of the range), against the whole first page
- * of the small folder.
+ * The part of the first page that could grow with the folder's size, the
+ * count, against the whole first page of the small folder: the database keeps
+ * each folder's number, so the count reads one number.
  */
-const countFloor: Benchmark<Ctx> = {
+const countFloor: Benchmark<FolderCtx> = {
   name: 'folder list: the index count of the cached 10,000-item folder alone vs the whole 40-item first page',
-  rounds: 7,
+  rounds: 15,
+  goal: 1,
   setup,
-  subject: {
-    name: 'count of 10,000',
-    run: async ({ cache }) => {
-      const n = await cache.countCachedFolderItems(0, LARGE);
-      if (n !== 10_000) throw new Error(`expected 10,000, counted ${n}`);
-    },
-  },
+  subject: { name: 'count of 10,000', run: countLarge },
   baseline: { name: '40-item first page', run: (ctx) => firstPage(ctx, SMALL) },
+};
+
+const chromiumPath = findChromium();
+const folderBench = (p: BenchPage) => p.page.evaluateHandle(() => (window as unknown as { folderBench: FolderBench }).folderBench);
+
+const offlinePageInChromium: Benchmark<BenchPage> = {
+  name: 'folder list: offline first page of a cached folder, 10,000 items vs 40, Chromium (IndexedDB)',
+  rounds: 15,
+  goal: 2,
+  setup: async () => {
+    const p = await openBenchPage(chromiumPath!);
+    await (await folderBench(p)).evaluate((b) => b.setup());
+    return p;
+  },
+  teardown: (p) => p.close(),
+  subject: { name: '10,000 items', run: async (p) => (await folderBench(p)).evaluate((b, folder) => b.firstPage(folder), LARGE) },
+  baseline: { name: '40 items', run: async (p) => (await folderBench(p)).evaluate((b, folder) => b.firstPage(folder), SMALL) },
 };
 
 interface SortCtx {
@@ -129,4 +89,6 @@ const foldersFirst: Benchmark<SortCtx> = {
   },
 };
 
-export const benchmarks: Benchmark[] = [offlinePage, countFloor, foldersFirst];
+if (!chromiumPath) console.log('folder list benchmark in Chromium skipped: no Chromium found (set CHROMIUM_PATH)');
+
+export const benchmarks: Benchmark[] = [offlinePage, countFloor, ...(chromiumPath ? [offlinePageInChromium] : []), foldersFirst];

@@ -25,6 +25,7 @@ interface Input {
 export const benchmarks: Benchmark<Input>[] = [
   {
     name: 'letter index of 10,000 departments (pinyin) against 10,000 users (stored letters)',
+    goal: 3,
     setup: () => {
       const names = departmentNames();
       const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ#a';

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
 import { startOnAppPort } from '../e2e/app-port';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import type { Benchmark } from './bench';
+import { spread, verdict, type Benchmark } from './bench';
 
 interface Session {
   dir: string;
@@ -97,7 +97,7 @@ export const benchmarks: Benchmark<Session>[] = executablePath ? [
       const long = median(s.times.long);
       const short = median(s.times.short);
       const rows = await rowsAfterScrolling(s.long);
-      console.log(`list paint in the page: 10,000 rows ${long.toFixed(1)} ms, 40 rows ${short.toFixed(1)} ms, ratio ${(long / short).toFixed(2)} (aim: 2 or less); rows in the DOM at top, middle, end: ${rows.join(', ')}`);
+      console.log(`list paint in the page: 10,000 rows ${long.toFixed(1)} ms, 40 rows ${short.toFixed(1)} ms, ${verdict(long / short, 2)} ${spread(s.times.long.map((t, i) => t / s.times.short[i]!))}; rows in the DOM at top, middle, end: ${rows.join(', ')}`);
       await s.browser.close();
       await s.server.close();
       await rm(s.dir, { recursive: true, force: true });

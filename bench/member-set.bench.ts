@@ -21,6 +21,7 @@ export const benchmarks: Benchmark<Input>[] = [
   {
     name: 'ticked flags of 10,000 rows after a toggle, 5,000 chosen',
     rounds: 15,
+    goal: 2,
     setup: () => {
       const rows = Array.from({ length: ROWS }, (_, i) => person(i + 1));
       // chosen from other answers: equal people, not the same objects

@@ -70,12 +70,14 @@ interface Input {
 export const benchmarks: Benchmark<Input>[] = [
   {
     name: 'PDF load step to the first page: 100 pages against 1 page (at most 2.5)',
+    goal: 2.5,
     setup: () => ({ hundred: fixture('document-100-pages.pdf'), one: fixture('document-1-page.pdf'), five: [], three: [] }),
     subject: { name: '100 pages', run: (input) => firstPageOperators(input.hundred) },
     baseline: { name: '1 page', run: (input) => firstPageOperators(input.one) },
   },
   {
     name: 'gallery opened at picture 250 of 500 against a gallery of 3 (at most 1.5)',
+    goal: 1.5,
     setup: () => ({ hundred: new Uint8Array(), one: new Uint8Array(), five: pictures(500), three: pictures(3) }),
     subject: { name: '250 of 500', run: (input) => openGallery(input.five, 249) },
     baseline: { name: '2 of 3', run: (input) => openGallery(input.three, 1) },

@@ -2,13 +2,18 @@
 // exports `benchmarks`: pairs of a subject and its baseline, measured in the
 // same run, round by round in turns (subject, baseline, subject, ...) so that a
 // slow phase of the machine falls on both. Printed: the median time of each and
-// the subject's median over the baseline's, with the lowest and highest ratio of
-// the rounds as the run's noise. `npm run bench -- <text>` runs the benchmarks
+// the subject's median over the baseline's beside the benchmark's goal (met or
+// missed), with the lowest and highest ratio of the rounds and the ratios'
+// quartiles as the run's spread. `npm run bench -- <text>` runs the benchmarks
 // whose names contain the text.
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import type { Benchmark, SelfTimed } from './bench';
+import { spread, verdict, type Benchmark, type SelfTimed } from './bench';
+
+// The app ships React's production build: the benchmarks measure that one, not the
+// development build's checks (set before the modules that load React are imported).
+process.env.NODE_ENV ??= 'production';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -32,7 +37,7 @@ for (const f of files) {
   const mod = (await import(pathToFileURL(join(here, f)).href)) as { benchmarks?: Benchmark[] };
   for (const b of mod.benchmarks ?? []) {
     if (filter && !b.name.includes(filter)) continue;
-    const rounds = b.rounds ?? 5;
+    const rounds = b.rounds ?? 9;
     const ctx = (await b.setup?.()) ?? undefined;
     try {
       await b.subject.run(ctx);
@@ -47,10 +52,7 @@ for (const f of files) {
       const m = median(baseline);
       const ratios = subject.map((x, i) => x / baseline[i]!);
       count++;
-      console.log(
-        `${b.name}: ${b.subject.name} ${s.toFixed(1)} ms, ${b.baseline.name} ${m.toFixed(1)} ms, ratio ${(s / m).toFixed(2)}` +
-          ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
-      );
+      console.log(`${b.name}: ${b.subject.name} ${s.toFixed(1)} ms, ${b.baseline.name} ${m.toFixed(1)} ms, ${verdict(s / m, b.goal)} ${spread(ratios)}`);
     } finally {
       await b.teardown?.(ctx);
     }

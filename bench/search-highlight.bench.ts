@@ -27,6 +27,8 @@ function page(highlighted: boolean): string {
 
 export const benchmarks: Benchmark[] = [{
   name: 'search result page: highlighted vs plain rows',
+  rounds: 15,
+  goal: 2,
   subject: { name: 'highlighted name, content and tag', run: () => page(true) },
   baseline: { name: 'plain rows', run: () => page(false) },
 }];

@@ -87,7 +87,8 @@ export const benchmarks: Benchmark<Session>[] = [
   },
   {
     name: 'transfers: 256 MiB download through the engine into OPFS vs a bare fetch piped into OPFS',
-    rounds: 3,
+    rounds: 5,
+    goal: 1.11,
     setup: () => open('download'),
     teardown: close,
     subject: { name: 'engine', run: (s) => call(s.page, `return engine.benchDownload(${s.fileId}, 'big.bin');`) },

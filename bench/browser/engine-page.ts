@@ -1,12 +1,19 @@
 // The bench page: runs rounds of the database benchmark in the browser, on its own
 // IndexedDB, when the bench runner asks (window.databaseBench). Each round uses a
-// database of its own, deleted after the round outside the measured time.
+// database of its own, deleted after the round outside the measured time. The
+// folder-list benchmark (window.folderBench) reads the offline first pages of
+// two cached folders of one database, made once by its setup.
 import { installSealer } from '../../src/platform/crypto/sealer';
 import { memorySealer } from '../../src/platform/crypto/memory-sealer';
 import { fileItems } from '../fixtures';
 import { dexieRound, objectDatabaseRound, type RoundOptions } from '../engine-rounds';
+import { buildFolders, firstPage, type FolderCtx } from '../folder-rounds';
+import { ControllerRegistry, installControllerRegistry } from '../../src/platform/framework/registry';
+import { appLog } from '../../src/platform/log/app-log';
 
 installSealer(memorySealer());
+appLog().useConsole = false;
+installControllerRegistry(new ControllerRegistry());
 
 const list = fileItems();
 let round = 0;
@@ -36,4 +43,23 @@ export interface DatabaseBench {
 (window as unknown as { databaseBench: DatabaseBench }).databaseBench = {
   objectDatabase: () => measure((o) => objectDatabaseRound(list, o)),
   dexie: () => measure((o) => dexieRound(list, o)),
+};
+
+export interface FolderBench {
+  setup(): Promise<void>;
+  /** The offline first page of the folder, timed in the page. */
+  firstPage(folderId: number): Promise<{ elapsedMs: number }>;
+}
+
+let folders: FolderCtx | null = null;
+
+(window as unknown as { folderBench: FolderBench }).folderBench = {
+  async setup() {
+    folders ??= await buildFolders(indexedDB, 'folders');
+  },
+  async firstPage(folderId) {
+    const t0 = performance.now();
+    await firstPage(folders!, folderId);
+    return { elapsedMs: performance.now() - t0 };
+  },
 };

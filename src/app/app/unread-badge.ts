@@ -28,7 +28,7 @@ export async function fetchUnreadMessageCount(client?: CountClient): Promise<Int
  * raised it, a read lowered it): the server counted before that change, and
  * its answer would undo it.
  */
-export async function refreshUnreadBadge(client?: CountClient): Promise<void> {
+async function refreshOnce(client?: CountClient): Promise<void> {
   const changes = userStore().unreadCountChanges;
   const answer = await fetchUnreadMessageCount(client);
   // The cache module (with the local database's schemas) loads with the first answer.
@@ -40,5 +40,22 @@ export async function refreshUnreadBadge(client?: CountClient): Promise<void> {
   });
 }
 
-/** The same refresh, started after marking messages read. */
-export const refreshUnreadMessageCount = refreshUnreadBadge;
+/** The refreshes under way, by client (the default one under undefined). */
+const underWay = new Map<CountClient | undefined, Promise<void>>();
+
+/**
+ * The refresh of the shell's start, of the main page's and of the Mine tab's:
+ * one asked while another is under way joins it (they start together after a
+ * sign-in), so the count is asked once.
+ */
+export function refreshUnreadBadge(client?: CountClient): Promise<void> {
+  let p = underWay.get(client);
+  if (!p) {
+    p = refreshOnce(client).finally(() => underWay.delete(client));
+    underWay.set(client, p);
+  }
+  return p;
+}
+
+/** The refresh after marking messages read: a request of its own, for one under way counted before the read. */
+export const refreshUnreadMessageCount = (client?: CountClient): Promise<void> => refreshOnce(client);

@@ -4,7 +4,10 @@
 // of the record id, with the index keys beside the bytes ({ b, k }) so that IndexedDB
 // maintains the value and hash indexes itself (sparse: see indexKey), and the ordered
 // indexes whose keys a collection computes (pages in key order and counts read only
-// the index and the page's records); links live in one store of their own.
+// the index and the page's records); links live in one store of their own. A counted
+// index keeps, in a store of its own, the number of records under each of its keys,
+// changed in the transaction that writes the records and held in memory while open, so
+// that its counts read one number.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
@@ -115,6 +118,19 @@ const indexName = (name: string, kind: string): string => `k:${name}:${kind}`;
 /** The largest count that IndexedDB's reads take. */
 const MAX_COUNT = 2 ** 32 - 1;
 const orderedIndexName = (name: string): string => `k:${name}:ordered`;
+/** The store of a counted index's numbers: key text → number of records. */
+const countStoreName = (c: string, index: string): string => `c:${c}:${index}`;
+/** The IndexedDB indexes of a collection's store in the current layout. */
+function wantedIndexes(s: CollectionSchema<any>): [indexName: string, keyName: string][] {
+  return [
+    ...s.indexes.map((ix) => [indexName(ix.name, ix.properties[0]!.kind), ix.name] as [string, string]),
+    ...(s.orderedIndexes ?? []).filter((ix) => !ix.counted).map((ix) => [orderedIndexName(ix.name), ix.name] as [string, string]),
+  ];
+}
+/** The stores of the collection's counted indexes. */
+const countStores = (s: CollectionSchema<any>): string[] => (s.orderedIndexes ?? []).filter((ix) => ix.counted).map((ix) => countStoreName(s.name, ix.name));
+/** An index left by an earlier layout: the old layout's, or one of ours that the schema no longer has. */
+const isStaleIndex = (n: string, wanted: ReadonlySet<string>): boolean => n.startsWith(OLD_INDEX_PREFIX) || (n.startsWith('k:') && !wanted.has(n));
 /** Indexes of the earlier layout: every value had an entry, under `x` (see migrateIndexes). */
 const OLD_INDEX_PREFIX = 'i:';
 
@@ -122,8 +138,9 @@ interface StoredValue {
   b: Uint8Array;
   /**
    * The index keys, by index name: the key of the value in a list of one, or an empty
-   * list for a value without an entry. The indexes are multi-entry, so that a list
-   * gives its elements' entries, and an empty one none, without a failed key read.
+   * list for a value without an entry (an ordered or counted index: its keys). The
+   * indexes are multi-entry, so that a list gives its elements' entries, and an empty
+   * one none, without a failed key read.
    */
   k: Record<string, IDBValidKey[]>;
 }
@@ -198,13 +215,11 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
   for (const s of stores) if (!idb.objectStoreNames.contains(s)) return true;
   const tx = idb.transaction(stores, 'readonly');
   for (const s of schemas) {
+    if (countStores(s).some((n) => !idb.objectStoreNames.contains(n))) return true;
     const st = tx.objectStore(storeName(s.name));
-    for (const ix of s.indexes) {
-      const p = ix.properties[0]!;
-      if (!st.indexNames.contains(indexName(ix.name, p.kind))) return true;
-    }
-    for (const ix of s.orderedIndexes ?? []) if (!st.indexNames.contains(orderedIndexName(ix.name))) return true;
-    if ([...st.indexNames].some((n) => n.startsWith(OLD_INDEX_PREFIX))) return true;
+    const wanted = new Set(wantedIndexes(s).map(([n]) => n));
+    for (const n of wanted) if (!st.indexNames.contains(n)) return true;
+    if ([...st.indexNames].some((n) => isStaleIndex(n, wanted))) return true;
   }
   return false;
 }
@@ -216,16 +231,26 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
  * from the keys kept beside the bytes. The records and their bytes stay as
  * they are. A record whose bytes cannot be decoded keeps no index keys, so
  * that no index lists or counts it (queries that read the whole collection
- * still meet it and leave it out).
+ * still meet it and leave it out). The counted indexes' numbers are counted
+ * again from the new keys.
  */
-function rekeyStore(st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
+function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
+  const counted = layout.counted.get(schema.name)!;
+  const tallies = counted.map(() => new Map<string, number>());
   const cursor = st.openCursor();
   cursor.onsuccess = () => {
     const c = cursor.result;
-    if (!c) return;
+    if (!c) {
+      counted.forEach((ix, i) => {
+        const cs = tx.objectStore(countStoreName(schema.name, ix.name));
+        cs.clear();
+        for (const [key, n] of tallies[i]!) cs.put(n, key);
+      });
+      return;
+    }
     const v = c.value as { b?: unknown } | null;
     if (v && typeof v === 'object') {
-      let k: Record<string, IDBValidKey[]> = {};
+      let k: StoredValue['k'] = {};
       try {
         if (v.b instanceof Uint8Array) {
           const all = layout.offsets.get(schema.name)!;
@@ -235,6 +260,7 @@ function rekeyStore(st: IDBObjectStore, schema: CollectionSchema<any>, layout: L
       } catch {
         k = {};
       }
+      counted.forEach((ix, i) => tally(tallies[i]!, k[ix.name], 1));
       c.update({ b: v.b, k });
     }
     c.continue();
@@ -260,19 +286,22 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
         const sn = storeName(s.name);
         const existed = idb.objectStoreNames.contains(sn);
         const st = existed ? tx.objectStore(sn) : idb.createObjectStore(sn);
-        const old = [...st.indexNames].filter((n) => n.startsWith(OLD_INDEX_PREFIX));
-        for (const n of old) st.deleteIndex(n);
+        const wanted = wantedIndexes(s);
+        const wantedNames = new Set(wanted.map(([n]) => n));
+        const stale = [...st.indexNames].filter((n) => isStaleIndex(n, wantedNames));
+        for (const n of stale) st.deleteIndex(n);
         let added = false;
-        const wanted = [
-          ...s.indexes.map((ix) => [indexName(ix.name, ix.properties[0]!.kind), ix.name] as const),
-          ...(s.orderedIndexes ?? []).map((ix) => [orderedIndexName(ix.name), ix.name] as const),
-        ];
         for (const [n, keyName] of wanted) {
           if (st.indexNames.contains(n)) continue;
           st.createIndex(n, `k.${keyName}`, { multiEntry: true });
           added = true;
         }
-        if (existed && (old.length > 0 || added)) rekeyStore(st, s, layout);
+        for (const n of countStores(s)) {
+          if (idb.objectStoreNames.contains(n)) continue;
+          idb.createObjectStore(n);
+          added = true;
+        }
+        if (existed && (stale.length > 0 || added)) rekeyStore(tx, st, s, layout);
       }
     };
   };
@@ -319,7 +348,10 @@ class Layout {
   readonly offsets = new Map<string, AllOffsets>();
   readonly access = new Map<string, PropertyAccess>();
   readonly indexes = new Map<string, readonly IndexPlan[]>();
+  /** The ordered indexes that IndexedDB keeps entries of. */
   readonly ordered = new Map<string, readonly OrderedIndexSchema[]>();
+  /** The counted indexes, whose numbers the database keeps. */
+  readonly counted = new Map<string, readonly OrderedIndexSchema[]>();
 
   constructor(schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[]) {
     for (const s of schemas) {
@@ -370,7 +402,8 @@ class Layout {
     this.offsets.set(s.name, all);
     this.access.set(s.name, new PropertyAccess(types, all));
     this.indexes.set(s.name, plans);
-    this.ordered.set(s.name, ordered);
+    this.ordered.set(s.name, ordered.filter((ix) => !ix.counted));
+    this.counted.set(s.name, ordered.filter((ix) => ix.counted));
   }
 }
 
@@ -387,11 +420,13 @@ class Database implements ObjectDatabase, LinkBackend {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly counters = new Map<string, bigint>();
+  /** The committed numbers of the counted indexes: collection → index → key → records. */
+  private readonly counts = new Map<string, Map<string, Map<string, number>>>();
   private readonly emitters = new Map<string, Set<DbEmitter<any>>>();
   private readonly handles = new Map<string, CollectionHandle<any>>();
   private readonly contexts = new Map<string, AttachContext>();
   /** Per collection: the records found damaged, with the index keys kept beside their bytes. */
-  private readonly damaged = new Map<string, Map<string, Record<string, IDBValidKey[]> | null>>();
+  private readonly damaged = new Map<string, Map<string, StoredValue['k'] | null>>();
   /** A write body is running (between its start and its end). */
   private running = false;
   /** The running body is in its first synchronous part. */
@@ -428,13 +463,38 @@ class Database implements ObjectDatabase, LinkBackend {
 
   async loadCounters(): Promise<void> {
     const stores = [...this.layout.collections.keys()];
-    const tx = this.idb.transaction(stores.map(storeName), 'readonly');
-    await Promise.all(
-      stores.map(async (c) => {
+    const counted = stores.flatMap((c) => this.layout.counted.get(c)!.map((ix) => [c, ix.name] as const));
+    const tx = this.idb.transaction([...stores.map(storeName), ...counted.map(([c, ix]) => countStoreName(c, ix))], 'readonly');
+    await Promise.all([
+      ...stores.map(async (c) => {
         const cur = await req(tx.objectStore(storeName(c)).openKeyCursor(null, 'prev'));
         this.counters.set(c, cur ? keyToId(cur.key as string) + 1n : 1n);
       }),
-    );
+      ...counted.map(async ([c, ix]) => {
+        const cs = tx.objectStore(countStoreName(c, ix));
+        const [keys, values] = await Promise.all([req(cs.getAllKeys()), req(cs.getAll())]);
+        const numbers = this.countsOf(c, ix);
+        keys.forEach((k, i) => {
+          const n = values[i];
+          if (typeof k === 'string' && typeof n === 'number' && n > 0) numbers.set(k, n);
+        });
+      }),
+    ]);
+  }
+
+  /** The committed numbers of a counted index, by key. */
+  countsOf(c: string, index: string): Map<string, number> {
+    let byIndex = this.counts.get(c);
+    if (!byIndex) {
+      byIndex = new Map();
+      this.counts.set(c, byIndex);
+    }
+    let numbers = byIndex.get(index);
+    if (!numbers) {
+      numbers = new Map();
+      byIndex.set(index, numbers);
+    }
+    return numbers;
   }
 
   ensureOpen(): void {
@@ -681,7 +741,8 @@ class Database implements ObjectDatabase, LinkBackend {
 
   private orderedIndex(schema: CollectionSchema<any>, name: string): string {
     if (!this.layout.ordered.get(schema.name)!.some((ix) => ix.name === name)) {
-      throw new ObjectDbError(`${schema.name} has no ordered index ${name}`);
+      const counted = this.layout.counted.get(schema.name)!.some((ix) => ix.name === name);
+      throw new ObjectDbError(counted ? `${schema.name}: the index ${name} is counted and has no entries to read` : `${schema.name} has no ordered index ${name}`);
     }
     return orderedIndexName(name);
   }
@@ -711,11 +772,24 @@ class Database implements ObjectDatabase, LinkBackend {
   }
 
   async countInIndex(schema: CollectionSchema<any>, index: string, bounds: KeyBounds): Promise<number> {
+    if (this.layout.counted.get(schema.name)!.some((ix) => ix.name === index)) return this.countInCounted(schema.name, index, bounds);
     const name = this.orderedIndex(schema, index);
     const range = this.keyRange().bound(bounds.lower, bounds.upper);
     const st = this.readTx([storeName(schema.name)]).objectStore(storeName(schema.name));
     const n = await req(st.index(name).count(range));
     return Math.max(0, n - this.damagedEntries(schema.name, index, bounds.lower, bounds.upper, false));
+  }
+
+  /** A count of a counted index: the kept numbers of the keys within the bounds, the known damaged records left out. */
+  private countInCounted(c: string, index: string, bounds: KeyBounds): number {
+    this.ensureOpen();
+    const numbers = this.countsOf(c, index);
+    let n = 0;
+    if (typeof bounds.lower === 'string' && bounds.lower === bounds.upper) n = numbers.get(bounds.lower) ?? 0;
+    else {
+      for (const [key, m] of numbers) if (this.factory.cmp(bounds.lower, key) <= 0 && this.factory.cmp(key, bounds.upper) <= 0) n += m;
+    }
+    return Math.max(0, n - this.damagedEntries(c, index, bounds.lower, bounds.upper, false));
   }
 
   /** The index key at a position of the range, or null when the range has fewer entries. */
@@ -869,13 +943,16 @@ class Database implements ObjectDatabase, LinkBackend {
     if (touched.size === 0 && !hasLinks) return Promise.resolve(touched);
     const stores = [...touched].map(storeName);
     if (hasLinks || touched.size > 0) stores.push(LINKS_STORE);
+    const counting = [...touched].flatMap((c) => this.layout.counted.get(c)!.length > 0 ? [new CountChange(c, this.layout.counted.get(c)!, txn.ops.get(c)!)] : []);
+    for (const change of counting) for (const ix of change.indexes) stores.push(countStoreName(change.c, ix.name));
     const tx = this.idb.transaction(stores, 'readwrite', { durability: this.options.relaxedDurability === false ? 'default' : 'relaxed' });
     const done = txDone(tx);
     const ls = tx.objectStore(LINKS_STORE);
     const byTarget = ls.index(BY_TARGET);
 
-    // Phase 1: find the link rows that deletions and backlink changes remove.
-    const lookups: { range: IDBValidKey; then: (rows: LinkRow[]) => void }[] = [];
+    // Phase 1: find the link rows that deletions and backlink changes remove, and the
+    // committed values that the counted indexes' numbers lose.
+    const lookups: { request: () => IDBRequest; then: (result: any) => void }[] = [];
     const linkDeletes: [string, string][] = [];
     for (const [c, keys] of txn.deletedFrom) {
       const s = this.schemaOf(c);
@@ -887,14 +964,23 @@ class Database implements ObjectDatabase, LinkBackend {
         for (const l of other.links) {
           if (l.backlinkOf || l.target !== c) continue;
           const lk = `${other.name}.${l.name}`;
-          for (const k of keys) lookups.push({ range: [lk, k], then: (rows) => rows.forEach((r) => linkDeletes.push([r.l, r.s])) });
+          for (const k of keys) lookups.push({ request: () => byTarget.getAll([lk, k]), then: (rows: LinkRow[]) => rows.forEach((r) => linkDeletes.push([r.l, r.s])) });
         }
       }
     }
     const backRemovals = new Map<number, LinkRow[]>();
     txn.linkOps.forEach((op, i) => {
-      if (op.kind === 'setBack') lookups.push({ range: [op.link, op.target], then: (rows) => backRemovals.set(i, rows) });
+      if (op.kind === 'setBack') lookups.push({ request: () => byTarget.getAll([op.link, op.target]), then: (rows: LinkRow[]) => backRemovals.set(i, rows) });
     });
+    for (const change of counting) {
+      if (change.cleared) continue;
+      const st = tx.objectStore(storeName(change.c));
+      // No committed record has an id from the collection's counter on: a new record replaces nothing.
+      const next = this.counters.get(change.c) ?? 1n;
+      for (const key of change.final.keys()) {
+        if (keyToId(key) < next) lookups.push({ request: () => st.get(key), then: (old: unknown) => change.replaced(old) });
+      }
+    }
 
     let pending = lookups.length;
     const phase2 = () => {
@@ -906,6 +992,7 @@ class Database implements ObjectDatabase, LinkBackend {
           else st.clear();
         }
       }
+      for (const change of counting) change.write(tx, this);
       for (const [l, s] of linkDeletes) ls.delete([l, s]);
       txn.linkOps.forEach((op, i) => {
         if (op.kind === 'set') {
@@ -919,13 +1006,16 @@ class Database implements ObjectDatabase, LinkBackend {
     };
     if (pending === 0) phase2();
     for (const lk of lookups) {
-      const r = byTarget.getAll(lk.range) as IDBRequest<LinkRow[]>;
+      const r = lk.request();
       r.onsuccess = () => {
         lk.then(r.result);
         if (--pending === 0) phase2();
       };
     }
-    return done.then(() => touched);
+    return done.then(() => {
+      for (const change of counting) change.commit(this);
+      return touched;
+    });
   }
 
   // Watching ----------------------------------------------------------------------------------
@@ -958,23 +1048,45 @@ class Database implements ObjectDatabase, LinkBackend {
 }
 
 /** The index keys of a record's bytes stored under the key (see StoredValue). */
-function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array, key: string): Record<string, IDBValidKey[]> {
-  const k: Record<string, IDBValidKey[]> = {};
+function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array, key: string): StoredValue['k'] {
+  const k: StoredValue['k'] = {};
   const plans = layout.indexes.get(schema.name)!;
   const ordered = layout.ordered.get(schema.name)!;
-  if (plans.length === 0 && ordered.length === 0) return k;
+  const counted = layout.counted.get(schema.name)!;
+  if (plans.length === 0 && ordered.length === 0 && counted.length === 0) return k;
   const all = layout.offsets.get(schema.name)!;
   const reader = RecordReader.of(b);
   for (const ix of plans) {
     const v = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
     k[ix.name] = v === undefined ? [] : [v];
   }
-  if (ordered.length > 0) {
+  if (ordered.length > 0 || counted.length > 0) {
     const access = layout.access.get(schema.name)!;
     const read = (path: string) => access.read(schema, reader, path);
-    for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => [...parts, key]);
+    for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => (typeof parts === 'string' ? parts + key : [...parts, key]));
+    for (const ix of counted) {
+      k[ix.name] = ix.keys(read).map((key) => {
+        if (typeof key !== 'string') throw new ObjectDbError(`${schema.name}: the keys of the counted index ${ix.name} are texts`);
+        return key;
+      });
+    }
   }
   return k;
+}
+
+/**
+ * Adds (or, with -1, takes away) one record's keys of a counted index to the
+ * numbers by key; a key given twice by one record counts once.
+ */
+function tally(into: Map<string, number>, entries: unknown, sign: 1 | -1): void {
+  if (!Array.isArray(entries)) return;
+  for (const key of new Set(entries)) if (typeof key === 'string') into.set(key, (into.get(key) ?? 0) + sign);
+}
+
+/** The keys of a counted index that a stored value holds (none when it is not a stored value). */
+function countedKeys(value: unknown, index: string): unknown {
+  const k = value !== null && typeof value === 'object' ? (value as Partial<StoredValue>).k : undefined;
+  return k !== null && typeof k === 'object' ? k[index] : undefined;
 }
 
 /** Encodes a record of a collection into its stored bytes. */
@@ -983,6 +1095,75 @@ function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknow
   const offsets = all.get(schema.name)!;
   const estimate = schema.estimateSize(record, offsets, all);
   return encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
+}
+
+/**
+ * What a transaction does to the numbers of one collection's counted indexes:
+ * each written record's keys are added, those of the committed value it
+ * replaces or deletes (read in the transaction) taken away; emptying the
+ * collection starts its numbers from none.
+ */
+class CountChange {
+  /** The value each written key ends with in this transaction (null: deleted). */
+  readonly final = new Map<string, StoredValue | null>();
+  /** The collection was emptied first (its numbers start from none). */
+  readonly cleared: boolean;
+  private readonly deltas: Map<string, number>[];
+  private written: Map<string, number>[] = [];
+
+  constructor(
+    readonly c: string,
+    readonly indexes: readonly OrderedIndexSchema[],
+    ops: readonly WriteOp[],
+  ) {
+    let cleared = false;
+    for (const op of ops) {
+      if (op.kind === 'clear') {
+        cleared = true;
+        this.final.clear();
+      } else {
+        this.final.set(op.key, op.kind === 'put' ? op.value : null);
+      }
+    }
+    this.cleared = cleared;
+    this.deltas = indexes.map(() => new Map());
+    for (const v of this.final.values()) if (v) this.indexes.forEach((ix, i) => tally(this.deltas[i]!, countedKeys(v, ix.name), 1));
+  }
+
+  /** A committed value that the transaction replaces or deletes (undefined when there was none). */
+  replaced(old: unknown): void {
+    this.indexes.forEach((ix, i) => tally(this.deltas[i]!, countedKeys(old, ix.name), -1));
+  }
+
+  /** Writes the changed numbers in the transaction. */
+  write(tx: IDBTransaction, db: Database): void {
+    this.written = this.indexes.map((ix, i) => {
+      const cs = tx.objectStore(countStoreName(this.c, ix.name));
+      if (this.cleared) cs.clear();
+      const committed = this.cleared ? new Map<string, number>() : db.countsOf(this.c, ix.name);
+      const next = new Map<string, number>();
+      for (const [key, d] of this.deltas[i]!) {
+        if (d === 0) continue;
+        const n = Math.max(0, (committed.get(key) ?? 0) + d);
+        next.set(key, n);
+        if (n > 0) cs.put(n, key);
+        else cs.delete(key);
+      }
+      return next;
+    });
+  }
+
+  /** Takes the written numbers as the committed ones, once the transaction has committed. */
+  commit(db: Database): void {
+    this.indexes.forEach((ix, i) => {
+      const numbers = db.countsOf(this.c, ix.name);
+      if (this.cleared) numbers.clear();
+      for (const [key, n] of this.written[i] ?? []) {
+        if (n > 0) numbers.set(key, n);
+        else numbers.delete(key);
+      }
+    });
+  }
 }
 
 class Txn implements WriteTxn {

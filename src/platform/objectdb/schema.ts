@@ -53,16 +53,24 @@ export interface IndexSchema {
 
 /**
  * An index in an order of the collection's own choosing: each record gives
- * any number of keys (none leaves it out), each a list of key components
- * computed from its property values (dotted paths reach embedded records).
- * The database appends the record's stored key to every key, so that keys
- * are unique and equal components go by ascending record id. The stored keys
- * are those of the function at the time of the write: a changed function
- * needs a new index name, which makes the next open rebuild the keys.
+ * any number of keys (none leaves it out), each a list of key components or
+ * one text, computed from its property values (dotted paths reach embedded
+ * records). The database appends the record's stored key to every key (as
+ * the last component, or to the end of the text), so that keys are unique and
+ * equal keys go by ascending record id. A text key is the cheapest to store
+ * and compare. The stored keys are those of the function at the time of the
+ * write: a changed function needs a new index name, which makes the next open
+ * rebuild the keys.
+ *
+ * A counted index keeps no entries to read: its keys are texts (one list of
+ * one text each), and the database keeps the number of records under each
+ * key, changed in the transaction that writes the records, so that a count
+ * reads one number however many records the key has.
  */
 export interface OrderedIndexSchema {
   readonly name: string;
-  keys(read: (path: string) => unknown): readonly (readonly IDBValidKey[])[];
+  readonly counted?: boolean;
+  keys(read: (path: string) => unknown): readonly (readonly IDBValidKey[] | string)[];
 }
 
 export interface LinkSchema {

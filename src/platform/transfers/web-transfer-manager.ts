@@ -604,14 +604,22 @@ export class WebTransferManager implements TransferManager {
           lastCheckpoint = this.now();
         };
         if (reader) {
+          // A failed read ahead is met where it is awaited (or not at all when a write failed first).
+          const readAhead = () => {
+            const read = reader.read();
+            read.catch(() => undefined);
+            return read;
+          };
+          let next = readAhead();
           for (;;) {
-            const next = reader.read();
             // While the server is silent the due commit is not put off: a page killed in a stall
             // keeps what had arrived before it.
             const early = commitDue() && checkpointMs > 0 ? await readWithin(next, checkpointMs - (this.now() - lastCheckpoint)) : next;
             if (early === null) await commit();
             const { done: ended, value } = await (early ?? next);
             if (ended) break;
+            // The next block comes in while this one is written, as a pipe would have it.
+            next = readAhead();
             watchdog.kick();
             await writable.write(value);
             done += value.length;

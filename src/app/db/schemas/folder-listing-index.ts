@@ -1,20 +1,25 @@
 // The ordered index of the cached folder listings. A folder's page is read in
 // listing order straight from the index (new items first, then folders first,
-// then one sort property ascending or descending, ties by ascending id) and
-// counted by it, without reading the folder's other records.
+// then one sort property ascending or descending, ties by ascending id), and
+// a counted index keeps the number of items of each place, so that neither
+// reads the folder's other records.
 //
 // A record has an entry for each sort order and each place it is listed in,
 // and entries only while it passes the listing's own conditions: not
-// deleted, a non-empty sort date, a creation time above 0, an owner. The
-// values are encoded so that IndexedDB's key order is the order of the
-// database's sort keys: null lowest, then flags, numbers and texts, texts by
-// UTF-16 code units; a descending value is encoded with its order reversed.
+// deleted, a non-empty sort date, a creation time above 0, an owner. Each
+// key is one text whose UTF-16 order is the order of the database's sort
+// keys (null lowest, then flags, numbers and texts, texts by UTF-16 code
+// units; a descending value with its order reversed): texts are the cheapest
+// keys for IndexedDB to store and compare. Every part of a key is
+// self-delimiting (its kind, then a fixed-length number or a text with an end
+// mark), so that comparing two keys compares their parts in turn, and no key
+// holds a lone surrogate.
 import { compareValues, type KeyBounds, type OrderedIndexSchema } from '@platform/objectdb';
 
 /** The index names; a change of the keys below needs a new name (the next open rebuilds the entries). */
-export const FOLDER_LISTING_INDEX = 'folderListing1';
-/** One entry per record and place, under a short key: counts walk the fewest and cheapest entries. */
-export const FOLDER_LISTING_COUNT_INDEX = 'folderListingCount1';
+export const FOLDER_LISTING_INDEX = 'folderListing2';
+/** The counted index of the places: the number of a place's records is kept, not counted. */
+export const FOLDER_LISTING_COUNT_INDEX = 'folderListingCount2';
 
 /** The properties a folder listing sorts by after new items and folders first. */
 export const FOLDER_LISTING_SORTS = ['sortDate', 'createdAt', 'modifiedAt', 'size'] as const;
@@ -41,39 +46,80 @@ function rank(v: unknown): number {
   return 0;
 }
 
-/** A value as a key part in ascending order. */
-export function ascendingKey(v: unknown): IDBValidKey[] {
-  switch (rank(v)) {
-    case 1:
-      return [1, v ? 1 : 0];
-    case 2:
-      return [2, Number(v)];
-    case 3:
-      return [3, v as string];
-    default:
-      return [0];
+// Code units of the parts. The kinds and small numbers come first, from 0x100 on,
+// so that an ascending text's end mark (0) is below every unit and a descending
+// text's (0xF000) above every unit that a text becomes.
+const BASE = 0x100;
+const ASCENDING_END = '\u0000';
+const DESCENDING_END = '\uF000';
+const unit = (n: number): string => String.fromCharCode(BASE + n);
+
+const numberBits = new DataView(new ArrayBuffer(8));
+
+/**
+ * A number as five code units of 13 bits each, in number order: the bits of
+ * the double with the sign bit flipped for a positive number and every bit
+ * flipped for a negative one (-0 counts as 0).
+ */
+function numberPart(n: number): string {
+  numberBits.setFloat64(0, n === 0 ? 0 : n);
+  let hi = numberBits.getUint32(0);
+  let lo = numberBits.getUint32(4);
+  if (hi & 0x80000000) {
+    hi = ~hi >>> 0;
+    lo = ~lo >>> 0;
+  } else {
+    hi = (hi | 0x80000000) >>> 0;
   }
+  // 64 bits in 13-bit pieces, the top piece holding the first 12 bits
+  const top = hi >>> 20;
+  const b = (hi >>> 7) & 0x1fff;
+  const c = ((hi & 0x7f) << 6) | (lo >>> 26);
+  const d = (lo >>> 13) & 0x1fff;
+  const e = lo & 0x1fff;
+  return String.fromCharCode(BASE + top, BASE + b, BASE + c, BASE + d, BASE + e);
 }
 
 /**
- * A value as a key part in descending order. A text becomes its negated code
- * units and a closing 1, so that a longer text comes before its prefix.
+ * A text as code units in the same order that avoid the surrogates: a unit
+ * below 0xD000 becomes one unit from 0x100 on, a higher one two (0xE000 and
+ * up, then its low byte from 0x100 on).
  */
-export function descendingKey(v: unknown): IDBValidKey[] {
+function textPart(s: string, descending: boolean): string {
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    let c = s.charCodeAt(i);
+    if (descending) c = 0xffff - c;
+    out += c < 0xd000 ? String.fromCharCode(BASE + c) : String.fromCharCode(0xe000 + ((c - 0xd000) >> 8), BASE + ((c - 0xd000) & 0xff));
+  }
+  return out + (descending ? DESCENDING_END : ASCENDING_END);
+}
+
+/** A value as a key part in ascending order: null, then false and true, numbers, texts. */
+export function ascendingKey(v: unknown): string {
   switch (rank(v)) {
     case 1:
-      return [-1, v ? -1 : 0];
+      return unit(1) + unit(v ? 1 : 0);
     case 2:
-      return [-2, -Number(v)];
-    case 3: {
-      const s = v as string;
-      const units: number[] = new Array<number>(s.length + 1);
-      for (let i = 0; i < s.length; i++) units[i] = -s.charCodeAt(i);
-      units[s.length] = 1;
-      return [-3, units];
-    }
+      return unit(2) + numberPart(Number(v));
+    case 3:
+      return unit(3) + textPart(v as string, false);
     default:
-      return [0];
+      return unit(0);
+  }
+}
+
+/** A value as a key part in descending order: texts (a longer text before its prefix), numbers, true and false, then null. */
+export function descendingKey(v: unknown): string {
+  switch (rank(v)) {
+    case 1:
+      return unit(2) + unit(v ? 0 : 1);
+    case 2:
+      return unit(1) + numberPart(-Number(v));
+    case 3:
+      return unit(0) + textPart(v as string, true);
+    default:
+      return unit(3);
   }
 }
 
@@ -87,21 +133,28 @@ function numberOf(v: unknown): number | null {
   return typeof v === 'number' && !Number.isNaN(v) ? v : null;
 }
 
-/** The places a record is listed in (key parts after the sort variant). */
-function scopesOf(read: (path: string) => unknown): IDBValidKey[][] {
+/** The places a record is listed in, as key parts after the sort variant. */
+function scopesOf(read: (path: string) => unknown): string[] {
   if (read('isDeleted') === true) return [];
   if (!(compareValues(read('sortDate'), '') > 0) || !(compareValues(read('createdAt'), 0) > 0)) return [];
   const parent = numberOf(read('parentFolderId'));
   if (parent === null) return [];
   const department = numberOf(read('departmentId'));
-  const scopes: IDBValidKey[][] = [];
+  const scopes: string[] = [];
   if (rank(read('ownedBy.id')) !== 0) {
-    if (parent !== 0) scopes.push([FOLDER, parent]);
-    if (department !== null && department >= 1) scopes.push([DEPARTMENT, parent, department]);
+    if (parent !== 0) scopes.push(placePart([FOLDER, parent]));
+    if (department !== null && department >= 1) scopes.push(placePart([DEPARTMENT, parent, department]));
   }
   const userId = numberOf(read('ownedBy.userId'));
-  if (parent === 0 && department === 0 && userId !== null) scopes.push([PERSONAL_ROOT, userId]);
+  if (parent === 0 && department === 0 && userId !== null) scopes.push(placePart([PERSONAL_ROOT, userId]));
   return scopes;
+}
+
+/** A place (its kind, then its numbers) as a key part. */
+function placePart([kind, ...numbers]: readonly number[]): string {
+  let out = unit(kind!);
+  for (const n of numbers) out += numberPart(n);
+  return out;
 }
 
 export const folderListingIndex: OrderedIndexSchema = {
@@ -109,50 +162,47 @@ export const folderListingIndex: OrderedIndexSchema = {
   keys(read) {
     const scopes = scopesOf(read);
     if (scopes.length === 0) return [];
-    const firsts = [descendingKey(read('isNew')), descendingKey(read('type'))];
-    const keys: IDBValidKey[][] = [];
+    const firsts = descendingKey(read('isNew')) + descendingKey(read('type'));
+    const keys: string[] = [];
     for (const sort of FOLDER_LISTING_SORTS) {
       const v = read(sort);
-      const up = ascendingKey(v);
-      const down = descendingKey(v);
+      const up = firsts + ascendingKey(v);
+      const down = firsts + descendingKey(v);
       for (const scope of scopes) {
-        keys.push([variant(sort, false), ...scope, ...firsts, up]);
-        keys.push([variant(sort, true), ...scope, ...firsts, down]);
+        keys.push(unit(variant(sort, false)) + scope + up);
+        keys.push(unit(variant(sort, true)) + scope + down);
       }
     }
     return keys;
   },
 };
 
-/** A place as one text: equal numbers give equal texts, different numbers different ones. */
-const placeText = (parts: readonly IDBValidKey[]): string => parts.join(' ');
-
 export const folderListingCountIndex: OrderedIndexSchema = {
   name: FOLDER_LISTING_COUNT_INDEX,
-  keys: (read) => scopesOf(read).map((scope) => [placeText(scope)]),
+  counted: true,
+  keys: scopesOf,
 };
 
-function scopeParts(scope: FolderListingScope): IDBValidKey[] {
+function scopePart(scope: FolderListingScope): string {
   switch (scope.kind) {
     case 'folder':
-      return [FOLDER, scope.parentFolderId];
+      return placePart([FOLDER, scope.parentFolderId]);
     case 'department':
-      return [DEPARTMENT, scope.parentFolderId, scope.departmentId];
+      return placePart([DEPARTMENT, scope.parentFolderId, scope.departmentId]);
     case 'personalRoot':
-      return [PERSONAL_ROOT, scope.userId];
+      return placePart([PERSONAL_ROOT, scope.userId]);
   }
 }
 
 /** The index keys of a listing in one order. */
 export function folderListingBounds(scope: FolderListingScope, sort: FolderListingSort, descending: boolean): KeyBounds {
-  const prefix = [variant(sort, descending), ...scopeParts(scope)];
-  // The part after the prefix is a flag key part, whose first element is at most 0.
-  return { lower: prefix, upper: [...prefix, [1]] };
+  const prefix = unit(variant(sort, descending)) + scopePart(scope);
+  // Every unit after the prefix is below 0xFFFF.
+  return { lower: prefix, upper: prefix + '\uffff' };
 }
 
-/** The count index's keys of a listing. */
+/** The count index's key of a listing. */
 export function folderListingCountBounds(scope: FolderListingScope): KeyBounds {
-  const place = placeText(scopeParts(scope));
-  // Each key is the place's text and the record's key (a text): an empty list is above every text.
-  return { lower: [place], upper: [place, []] };
+  const place = scopePart(scope);
+  return { lower: place, upper: place };
 }

@@ -73,6 +73,9 @@ export function storedSortField(text: string = storedSortSource?.().sortField ??
 
 // Query parts -----------------------------------------------------------------------------------
 
+/** Up to this many items a folder's count reads its listing (see countCachedFolderItems). */
+export const EXACT_COUNT_LIMIT = 100;
+
 const NOT_DELETED: Condition = not(eq('isDeleted', true));
 const HAS_SORT_DATE: Condition = and(gt('sortDate', ''), isNotNull('sortDate'));
 const HAS_COLLAB_SORT_DATE: Condition = and(gt('collabSortDate', ''), isNotNull('collabSortDate'));
@@ -269,12 +272,23 @@ export class FileCacheService {
     return result;
   }
 
-  /** The number of items the cached listing of the folder has over all its pages. */
+  /**
+   * The number of items the cached listing of the folder has over all its
+   * pages. The database keeps the number of each place's items, so a count
+   * reads one number however large the folder; a damaged item is left out
+   * once a page has met it. A folder of at most `EXACT_COUNT_LIMIT` items is
+   * counted by reading its listing, which leaves out every damaged item as
+   * the pages do, met or not.
+   */
   async countCachedFolderItems(departmentId: number, parentFolderId: number, folderType = ''): Promise<number> {
     const db = this.db;
     if (!db) return 0;
     const scope = this.listingScope(departmentId, parentFolderId, folderType);
-    if (scope) return this.items(db).countInIndex(FOLDER_LISTING_COUNT_INDEX, folderListingCountBounds(scope));
+    if (scope) {
+      const kept = await this.items(db).countInIndex(FOLDER_LISTING_COUNT_INDEX, folderListingCountBounds(scope));
+      if (kept > EXACT_COUNT_LIMIT) return kept;
+      return (await this.items(db).findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, 'sortDate', false))).length;
+    }
     return this.items(db).count({ filter: this.listingFilter(departmentId, parentFolderId, folderType) });
   }
 

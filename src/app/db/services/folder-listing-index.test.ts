@@ -5,13 +5,14 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
-import { openObjectDatabase, type CollectionSchema, type SortKey } from '@platform/objectdb';
+import { compareValues, openObjectDatabase, type CollectionSchema, type OrderedIndexSchema, type SortKey } from '@platform/objectdb';
 import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
 import { SortEntity } from '@app/db/records/small-records';
 import { OrderBy, SortType } from '@app/models/app-enums';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
-import { FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
+import { ascendingKey, descendingKey, FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX } from '@app/db/schemas/folder-listing-index';
+import { EXACT_COUNT_LIMIT, FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
 import { damageStoredRecord, openTestSlot, storedKeys } from './test-database';
 import { TransferRepository } from './transfer-repository';
 
@@ -190,5 +191,107 @@ describe('a database stored before the listing index', () => {
     expect(await storedKeys(factory, FileItemSchema)).toHaveLength(12);
     await slot.database!.close();
     appLog().useConsole = true;
+  });
+});
+
+describe('the listing keys', () => {
+  const VALUES: unknown[] = [
+    null, undefined, Number.NaN, false, true, -Infinity, -1e300, -(2 ** 40), -3.5, -1, -0, 0, 5e-324, 0.25, 1, 2, 3, 2 ** 40, 1e300, Infinity, 7n, -7n,
+    '', 'a', 'ab', 'abc', 'b', 'B', 'file', 'files', 'fil', 'folder', '\u0000', '\u0000a', '\u00ff', '\u0100', '文件', '\ucfff', '\ud000', '\ud7ff',
+    '\ud83d\ude00', '\ud83d', '\ude00', '\ue000', '\uefff', '\uffff', '\uffffa', '10', '9', '1000x',
+  ];
+  const sign = (n: number) => (n < 0 ? -1 : n > 0 ? 1 : 0);
+  const order = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
+
+  it('order every pair of values as the database sorts them, and reversed when descending, without lone surrogates', () => {
+    const wrong: string[] = [];
+    for (const a of VALUES) {
+      for (const b of VALUES) {
+        const expected = sign(compareValues(a, b));
+        // one key part followed by more parts must not change the order of the parts
+        const up = order(ascendingKey(a) + 'z', ascendingKey(b));
+        const down = order(descendingKey(a), descendingKey(b) + 'z');
+        if (expected !== 0 && up !== expected) wrong.push(`up ${String(a)} ${String(b)}`);
+        if (expected !== 0 && down !== -expected) wrong.push(`down ${String(a)} ${String(b)}`);
+        if (expected === 0 && (ascendingKey(a) !== ascendingKey(b) || descendingKey(a) !== descendingKey(b))) wrong.push(`equal ${String(a)} ${String(b)}`);
+      }
+      for (const key of [ascendingKey(a), descendingKey(a)]) if (/[\ud800-\udfff]/.test(key)) wrong.push(`surrogate in the key of ${String(a)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the count of a cached folder', () => {
+  const item = (id: number, init: FileItemInit = {}) =>
+    new FileItem({ id, name: `n${id}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: String(1000 + id), ...init });
+  const many = EXACT_COUNT_LIMIT + 50;
+
+  it('of a large folder is the number kept with its listing: it follows puts, moves, deletions, emptying and a reopen', async () => {
+    const { cache, items, factory, slot } = await setup();
+    const counted = async () => [await cache.countCachedFolderItems(0, 12), await cache.countCachedFolderItems(5, 12), await cache.countCachedFolderItems(0, 13)];
+    const expected = async (c: FileCacheService, col = items) =>
+      Promise.all([[0, 12], [5, 12], [0, 13]].map(([d, f]) => col.count({ filter: c.listingFilter(d!, f!) })));
+    await cache.saveFileItems(Array.from({ length: many }, (_, i) => item(i + 1, i % 10 === 0 ? { departmentId: 5 } : {})));
+    expect(await counted()).toEqual([many, many / 10, 0]);
+    // the same items stored again, some moved, some leaving the listing, one twice in one write
+    await cache.saveFileItems([item(1, { parentFolderId: 13 }), item(2, { isDeleted: true }), item(3, { sortDate: '' }), item(4), item(4, { parentFolderId: 13 }), item(many + 1)]);
+    await cache.deleteFileItemsByIds([item(5), item(6)]);
+    expect(await counted()).toEqual(await expected(cache));
+    expect((await counted())[0]).toBe(many - 5);
+    await slot.database!.close();
+    const reopened = await setup(factory);
+    expect(await Promise.all([[0, 12], [5, 12], [0, 13]].map(([d, f]) => reopened.cache.countCachedFolderItems(d!, f!)))).toEqual(await expected(reopened.cache, reopened.items));
+    await reopened.slot.database!.writeTxn((t) => t.collection(FileItemSchema).clear());
+    expect(await reopened.cache.countCachedFolderItems(0, 12)).toBe(0);
+    await reopened.slot.database!.writeTxn(async (t) => {
+      await t.collection(FileItemSchema).clear();
+      await t.collection(FileItemSchema).putAll([item(1), item(2)]);
+    });
+    expect(await reopened.cache.countCachedFolderItems(0, 12)).toBe(2);
+  });
+
+  it('of a small folder leaves out a damaged item before any page has met it: 3 stored, 1 damaged, 2 counted', async () => {
+    appLog().useConsole = false;
+    const { cache, factory } = await setup();
+    await cache.saveFileItems([item(1), item(2), item(3)]);
+    await damageStoredRecord(factory, FileItemSchema, 2n, 'flipped bit', 'name');
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(2);
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.asc, SortType.idle))).toEqual([1, 3]);
+    appLog().useConsole = true;
+  });
+
+  it('of a large folder leaves out a damaged item once a page has met it', async () => {
+    appLog().useConsole = false;
+    const { cache, factory } = await setup();
+    await cache.saveFileItems(Array.from({ length: many }, (_, i) => item(i + 1)));
+    await damageStoredRecord(factory, FileItemSchema, 2n, 'truncated', 'name');
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.asc, SortType.idle))).not.toContain(2);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(many - 1);
+    appLog().useConsole = true;
+  });
+
+  it('of a database with the earlier listing indexes: the old indexes go, the new ones are built and counted when it opens', async () => {
+    const factory = new IDBFactory();
+    const place = (read: (p: string) => unknown) => (read('isDeleted') === true ? [] : [[0, read('parentFolderId') as number]]);
+    const earlierListing: OrderedIndexSchema = { name: 'folderListing1', keys: place };
+    const earlierCount: OrderedIndexSchema = { name: 'folderListingCount1', keys: (read) => place(read).map((p) => [p.join(' ')]) };
+    const earlier: CollectionSchema<FileItem> = { ...FileItemSchema, orderedIndexes: [earlierListing, earlierCount] };
+    const old = await openObjectDatabase({ name: 'quorlix', schemas: [earlier, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
+    await old.writeTxn((t) => t.collection(earlier).putAll(Array.from({ length: many }, (_, i) => item(i + 1, { isDeleted: i % 3 === 0 }))));
+    await old.close();
+
+    const { cache, slot } = await setup(factory);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(many - Math.ceil(many / 3));
+    // items 1, 4, 7, … are deleted
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 3, 0, OrderBy.asc, SortType.idle))).toEqual([2, 3, 5]);
+    await slot.database!.close();
+    const idb = await new Promise<IDBDatabase>((resolve) => {
+      const r = factory.open('quorlix');
+      r.onsuccess = () => resolve(r.result);
+    });
+    const names = [...idb.transaction(['r:FileItem'], 'readonly').objectStore('r:FileItem').indexNames].filter((n) => n.includes('folderListing'));
+    idb.close();
+    expect(names).toEqual([`k:${FOLDER_LISTING_INDEX}:ordered`]);
+    expect(FOLDER_LISTING_COUNT_INDEX).not.toBe('folderListingCount1');
   });
 });

@@ -10,7 +10,7 @@ import { MessageRecent } from '@app/models/message-recent';
 import { MessageListResponse } from '@app/models/message-list';
 import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
-import { refreshUnreadBadge } from '@app/app/unread-badge';
+import { refreshUnreadBadge, refreshUnreadMessageCount } from '@app/app/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
 import { IntResponse } from '@app/models/api-result';
 import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';
@@ -166,6 +166,23 @@ describe('the unread count', () => {
     expect(r.store.unreadCount).toBe(9);
   });
 
+  it('a refresh asked while one is under way joins it; the one after a read, and one after the answer, ask again', async () => {
+    const held: Array<(n: number) => void> = [];
+    const client = { postMessageRoute: () => new Promise<IntResponse>((res) => held.push((n) => res(new IntResponse({ success: true, data: n })))) } as unknown as MessageApiClient;
+    const starts = [refreshUnreadBadge(client), refreshUnreadBadge(client), refreshUnreadBadge(client)];
+    await until(() => held.length === 1);
+    const afterRead = refreshUnreadMessageCount(client);
+    await until(() => held.length === 2);
+    held[0]!(4);
+    held[1]!(3);
+    await Promise.all([...starts, afterRead]);
+    const later = refreshUnreadBadge(client);
+    await until(() => held.length === 3);
+    held[2]!(2);
+    await later;
+    expect([held.length, r.store.unreadCount]).toEqual([3, 2]);
+  });
+
   it('the list\'s total does not overwrite a push that came while the page was asked for', async () => {
     const rp = await repo();
     await r.store.storeUserValues({ unreadCount: 5 });
@@ -238,6 +255,19 @@ describe('the message tab list', () => {
     const refusing = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '服务繁忙', error: 'busy' }) };
     const refused = await new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: refusing as unknown as MessageApiClient }).fetchConversationPage(1, 2000);
     expect([refused.success, refused.message]).toEqual([false, '服务繁忙']);
+  });
+
+  it('a page asked again while its request is under way joins it: one request, both answered', async () => {
+    const rp = await repo();
+    const first = rp.fetchConversationPage(1, 2000);
+    const again = rp.fetchConversationPage(1, 2000);
+    const other = rp.fetchConversationPage(2, 2000);
+    const [a, b] = await Promise.all([first, again, other]);
+    expect([a.success, b.success, b.messages.length]).toEqual([true, true, a.messages.length]);
+    const pages = () => bodies('/api/v2/message/get_list_v2').map((x) => x['pageNumber'] as number).sort();
+    expect(pages()).toEqual([1, 2]);
+    await rp.fetchConversationPage(1, 2000);
+    expect(pages()).toEqual([1, 1, 2]);
   });
 
   it('a refused list ends in the failure state with its message', async () => {

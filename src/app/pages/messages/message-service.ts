@@ -38,7 +38,7 @@ export interface MessageServiceDeps {
 
 const offlineFlag: OnlineFlag = { online: { peek: () => false } };
 
-/** The message centre's requests; holds no state beyond its dependencies. */
+/** The message centre's requests; holds no state beyond its dependencies and the list requests under way. */
 export class MessageRepository {
   readonly client: Client;
   readonly appService: OnlineFlag;
@@ -47,6 +47,8 @@ export class MessageRepository {
   readonly storeUnreadCount: (count: number) => Promise<void>;
   readonly unreadCountChanges: () => number;
   readonly refreshUnreadCount: () => Promise<void>;
+  /** The conversation-list requests under way, by page number and size: one asked again meanwhile joins it. */
+  private readonly pagesUnderWay = new Map<string, Promise<MessageListResponse>>();
 
   constructor(deps: MessageServiceDeps = {}) {
     this.client = deps.client ?? new MessageApiClient();
@@ -88,7 +90,7 @@ export class MessageRepository {
    */
   async fetchConversationPage(pageNumber: number, pageSize: number, signal?: AbortSignal): Promise<MessageListResponse> {
     if (!this.appService.online.peek()) return this.cachedConversationPage(pageNumber, pageSize);
-    const answer = await this.client.fetchMessageListPage(conversationListBody(pageNumber, pageSize));
+    const answer = await this.conversationPageRequest(pageNumber, pageSize);
     if (answer.success && !signal?.aborted) await this.cache.storeMessagePage(pageNumber, answer.messages).catch(() => undefined);
     // The online flag is optimistic until the first connection check ends: a
     // request that reached no server then answers from the cache, as offline.
@@ -97,6 +99,16 @@ export class MessageRepository {
       if (cached.messages.length > 0) return cached;
     }
     return answer;
+  }
+
+  private conversationPageRequest(pageNumber: number, pageSize: number): Promise<MessageListResponse> {
+    const key = `${pageNumber}/${pageSize}`;
+    let request = this.pagesUnderWay.get(key);
+    if (!request) {
+      request = this.client.fetchMessageListPage(conversationListBody(pageNumber, pageSize)).finally(() => this.pagesUnderWay.delete(key));
+      this.pagesUnderWay.set(key, request);
+    }
+    return request;
   }
 
   private async cachedConversationPage(pageNumber: number, pageSize: number): Promise<MessageListResponse> {

@@ -194,7 +194,9 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
 
 export function MessageTabPage() {
   const [controller] = useState(() => new MessageCenterListController());
-  return <ControllerHolder controller={controller}>{(c) => <MessageTabBody controller={c} />}</ControllerHolder>;
+  // The list starts loading once its render shows: a render thrown away (the tab's modules
+  // still loading) would otherwise send the conversation request once more each time.
+  return <ControllerHolder controller={controller} startWhenShown>{(c) => <MessageTabBody controller={c} />}</ControllerHolder>;
 }
 
 export default MessageTabPage;

@@ -7,6 +7,7 @@ import { portraitUpOnly, screenAdapter } from '../screen-rules';
 import { applyDefaultSystemBarStyle } from '../system-bar';
 import { updateAppConfig } from '../settings/app-config-store';
 import { continueAfterGuide } from './privacy-consent';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export interface GuideSlide {
   readonly caption: string;
@@ -121,8 +122,8 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
           ))}
         </div>
       </div>
-      <img src="assets/image/webp/guide_top_img.webp" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
-      <img src="assets/image/webp/guide_bottom_img.webp" alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img src={assetAddress('assets/image/webp/guide_top_img.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img src={assetAddress('assets/image/webp/guide_bottom_img.webp')} alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
           <button type="button" data-testid="guide-start" onClick={() => onDone()}

@@ -24,6 +24,7 @@ import { MessageSearchController, setSearchTextAndState } from './message-search
 import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -42,7 +43,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
         <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>

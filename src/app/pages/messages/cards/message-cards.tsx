@@ -37,6 +37,7 @@ import {
   openReceivedCollection, openSharedItemOfMessage, openShareLinkLanding, openWorkflowDetail,
 } from './card-actions';
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -210,7 +211,7 @@ export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
 function NoticeCard({ kind, m, link }: { kind: string; m: MessageRecent; link: string | null }) {
   const address = containsLink(link) ? openableLink(link) : null;
   return (
-    <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={NOTICE_ICON} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
+    <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
       action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}>
       {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
     </CardFrame>

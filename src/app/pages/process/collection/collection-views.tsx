@@ -16,6 +16,7 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { argbToCss } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const COLLECTION_ICON = 'assets/image/message/message_collection_ic.svg';
 export const BLUE = '#006BFF';
@@ -81,7 +82,7 @@ export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { p
   return (
     <div data-testid="collection-header" style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 16, marginTop: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', paddingRight: 64 }}>
-        <img src={COLLECTION_ICON} alt="" width={32} height={32} />
+        <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
         <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: 16, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
       <div style={{ position: 'absolute', top: 16, right: 16 }}><CollectionStateStamp text={stamp.state} color={stamp.color} /></div>
@@ -113,7 +114,7 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
         <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: 15, fontWeight: 600, color: DARK }}>
           {`${uploaded ? tr('uploaded') : tr('notUploaded')} (${actors.length})`}
         </span>
-        <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+        <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
       </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 12 }}>
         {summaryActors(actors).map((a, i) => (
@@ -182,7 +183,7 @@ export function CollectionCard({ process, initiatedByMe, onTap }: { process: Pro
   const from = tr('from').split('%s1').join(`“${process.user?.name ?? ''}”`);
   return (
     <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: '#fff', borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
-      <img src={COLLECTION_ICON} alt="" width={30} height={30} style={{ flex: 'none' }} />
+      <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
         <div data-testid="collection-card-name" style={{ fontSize: 15, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
         <div data-testid="collection-card-deadline" style={{ fontSize: 12, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>

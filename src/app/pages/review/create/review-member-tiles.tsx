@@ -6,6 +6,7 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -54,7 +55,7 @@ export function AddMemberTile({ users, onAdded, title, testId = 'review-add-memb
   return (
     <div role="button" data-testid={testId} onClick={() => void addMembers(users, onAdded, title)}
       style={{ width: 36, height: 56, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
-      <img src="assets/svg/add_user_ic.svg" alt="" width={36} height={36} />
+      <img src={assetAddress('assets/svg/add_user_ic.svg')} alt="" width={36} height={36} />
       <span style={{ marginTop: 6, height: 14 }} />
     </div>
   );

@@ -9,6 +9,7 @@ import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { reviewCardStatusDisplay, reviewStatusDisplay } from '../review-status';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export interface ReviewListCardProps {
   process: ProcessEntity;
@@ -35,7 +36,7 @@ export function ReviewListCard({ process, onTap, file, hideFrom = false }: Revie
   return (
     <div role="button" data-testid="review-card" data-process={process.id ?? 0} onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 20px', background: '#fff', cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}>
-      {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src="assets/image/message/message_review_ic.svg" alt="" width={30} height={30} />}
+      {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src={assetAddress('assets/image/message/message_review_ic.svg')} alt="" width={30} height={30} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '12px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>

@@ -7,6 +7,7 @@ import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { appConfig } from '@app/app/settings/app-config-store';
 import { FileIconView } from '../../files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const DARK = '#1F2329';
 const GREY = '#8F959E';
@@ -72,8 +73,8 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           <div style={{ maxWidth: `calc(100vw - ${titleWidthReserve(item)}px)` }}>
             <SearchHighlightText testId="file-search-name" text={name} maxLines={2} style={{ fontSize: 16, color: DARK }} highlightStyle={{ color: BLUE }} />
           </div>
-          {item.isFrequentlyUsed === true ? <img data-testid="search-star" src="assets/image/icon/favourite_star_yellow.svg" alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
-          {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src="assets/svg/lock.svg" alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
+          {item.isFrequentlyUsed === true ? <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
+          {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src={assetAddress('assets/svg/lock.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           <span style={{ flex: 1 }} />
           {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}>⋯</button> : null}
         </div>

@@ -26,6 +26,7 @@ import { FileSearchResultCell } from './file-search-cell';
 import { SearchFilterSheet } from './search-filter-sheet';
 import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search-controller';
 import { openSearchResult, openSearchResultActions, openSearchSortSheet, searchSortLabelKey } from './file-search-actions';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
 export const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
@@ -50,7 +51,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
       </div>
       {onFilter ? (
         <button type="button" aria-label="filter" data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: '0 16px', cursor: 'pointer' }}>
-          <img src="assets/svg/ic_filter.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={20} height={20} />
         </button>
       ) : null}
     </div>

@@ -3,6 +3,7 @@
 // section keeps nothing itself: the page passes its list and its callbacks.
 import { tr } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export interface SearchHistoryChipProps {
   entry: HistoryRecord;
@@ -36,7 +37,7 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>

@@ -25,6 +25,7 @@ import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs } from '@app/pages/share-links/share-link-labels';
 import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
 import { localizedMessage } from '@app/net/localized-message';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
 
@@ -103,14 +104,14 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   const submit = () => { if (text !== '') void c.loadSharedLink(text); };
   return (
     <div data-testid="share-password-form" style={{ background: '#fff', padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="assets/image/share/share_place_lock_ic.svg" alt="" width={220} height={150} />
+      <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 16, color: '#1B2532', textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
       <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
-        <img role="button" data-testid="share-password-eye" src={visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg'} alt="" width={24} height={24}
+        <img role="button" data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
           onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
       </div>
       <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
@@ -146,7 +147,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
                 <div style={{ fontSize: 16, color: '#1B2532' }}>{owner.name ?? ''}</div>
                 <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), appConfig().language)}</div>
               </div>
-              <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+              <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
             </div>
           )}
           <div style={{ flex: 1, minHeight: 0 }}>{body}</div>

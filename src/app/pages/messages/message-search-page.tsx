@@ -14,7 +14,6 @@ import { showMessageDialog } from '@app/ui/dialogs';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { userAvatarUrl } from '../contacts/data/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
@@ -25,6 +24,7 @@ import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { shownTimeLanguage } from '@app/ui/format/relative-time';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -69,7 +69,7 @@ export function MessageSearchResultRow({ conversation: c, onTap }: { conversatio
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={{ display: 'flex' }}>
           <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
-          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), appConfig().language)}</span>
+          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
         </div>
         <div style={{ marginTop: 2 }}><HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} /></div>
       </div>

@@ -15,7 +15,7 @@ import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { trackEvent } from '@app/app/analytics';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { MainTab } from '@app/app/main-controller';
 import { registerTabTarget } from '@app/app/main/main-tabs';
 import { setMessageTabReload } from '@app/app/push/message-tab-link';
@@ -71,7 +71,7 @@ function NameAndSummary({ c, lines }: { c: MessageEntity; lines: number }) {
     <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversationDisplayName(c)}</span>
-        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: 12, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), appConfig().language)}</span>
+        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: 12, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
       </div>
       <div style={{ marginTop: 2 }}>
         <HighlightedMessageText testId="conversation-summary" text={latestMessageText(c)} maxLines={lines} />

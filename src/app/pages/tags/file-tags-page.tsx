@@ -3,14 +3,14 @@
 // bar (only with "edit_properties") attaches a new tag by name.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr, translations } from '@platform/framework/translations';
+import { tr } from '@platform/framework/translations';
 import type { Tag } from '@app/models/tag';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { scaleToScreenHeight } from '../login/login-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { addTagByName, toggleItemTag } from '../files/operations/tags';
@@ -43,7 +43,7 @@ const Header = observer(function Header({ c }: { c: TagsController }) {
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="tags-item-name" style={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: '#9ba7ba' }}>{`${formatTimeAgo(at > 0 ? at : 0, translations.locale.value)}  ${formatFileSize(item.size)}`}</div>
+        <div style={{ fontSize: 12, color: '#9ba7ba' }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
       </div>
     </div>
   );

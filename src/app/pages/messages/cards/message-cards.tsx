@@ -10,13 +10,12 @@ import { FileItem } from '@app/models/file-item';
 import { emptyIfNull } from '@app/models/json-values';
 import { formatTimestamp } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { collabRoleLabel } from '../../collab/roles/collab-roles';
 import { MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
@@ -112,7 +111,7 @@ const Size = ({ size, testId = 'card-item-size' }: { size: number | null | undef
   <div data-testid={testId} style={{ marginLeft: 28, fontSize: 12, color: css(CardColours.secondary) }}>{formatFileSize(size ?? 0)}</div>
 );
 
-const messageTime = (ms: number) => formatMessageTime(ms, appConfig().language);
+const messageTime = (ms: number) => formatMessageTime(ms, shownTimeLanguage());
 const created = (m: MessageRecent) => formatTimestamp((m.created ?? 0) * 1000, { pattern: 'yyyy-MM-dd HH:mm' });
 
 // ---- approval, review, workflow -----------------------------------------------------------------
@@ -195,7 +194,7 @@ export function DepartmentMessageCard({ message: m }: { message: MessageRecent }
 export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
   const gone = isGoneMembership(m);
   return (
-    <CardFrame kind="group" time={formatTimeAgo(m.updatedTime, appConfig().language)} title={groupMessageTitle(m)} titleColour={gone ? CardColours.lightGrey : CardColours.primary}
+    <CardFrame kind="group" time={formatTimeAgo(m.updatedTime, shownTimeLanguage())} title={groupMessageTitle(m)} titleColour={gone ? CardColours.lightGrey : CardColours.primary}
       onTap={() => openGroupFromMessage(m)}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />

@@ -3,14 +3,13 @@
 // the example-file row, the bottom bar and the manager's collection card.
 import type { ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessActor } from '@app/models/process-actor';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { formatDateTime } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
@@ -42,7 +41,7 @@ export function formatCollectionDeadline(expired: number | null | undefined, non
 }
 
 /** A relative time in the app's language. */
-export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, appConfig().language, now);
+export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, shownTimeLanguage(), now);
 
 /** The example file of a collection, or null when it names none. */
 export function collectionExampleFile(process: ProcessEntity): FileItem | null {

@@ -3,8 +3,7 @@
 import { tr } from '@platform/framework/translations';
 import type { SearchResultItem } from '@app/models/item-search';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { FileIconView } from '../../files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -78,7 +77,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           <span style={{ flex: 1 }} />
           {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}>⋯</button> : null}
         </div>
-        <div style={{ marginTop: 4, fontSize: 12, color: GREY }}>{`${formatTimeAgo(modified, appConfig().language)}  ${formatFileSize(item.size)}`}</div>
+        <div style={{ marginTop: 4, fontSize: 12, color: GREY }}>{`${formatTimeAgo(modified, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
         {creator !== '' ? <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: 14, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
         {item.content !== '' ? <SearchHighlightText testId="file-search-content" text={item.content} maxLines={3} style={{ fontSize: 14, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
         {firstTag ? (

@@ -9,12 +9,11 @@ import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { MessageEntity } from '@app/models/message-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { StyledButton } from '@app/ui/controls/styled-button';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
@@ -145,7 +144,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
               style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: 16, color: '#1B2532' }}>{owner.name ?? ''}</div>
-                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), appConfig().language)}</div>
+                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
               </div>
               <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
             </div>

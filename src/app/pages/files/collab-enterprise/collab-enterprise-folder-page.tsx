@@ -16,7 +16,7 @@ import { argbToCss } from '@app/ui/theme';
 import { FileActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
 import { provideRouteController, routeControllerKey, useRouteController } from '@app/pages/auth/route-controllers';
-import { availableFileActions } from '../permissions/file-actions';
+import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
@@ -36,7 +36,7 @@ export class CollabEnterpriseFolderPageState {
 
 function barPort(host: SelectionLayerHostState | null): SelectionBarPort {
   return {
-    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={[...availableFileActions(selected, { toast: () => undefined })]} />, host, count, onHeader, total),
+    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={selectionBarActions(selected)} />, host, count, onHeader, total),
     hide: () => hideAnchoredPopup(),
   };
 }

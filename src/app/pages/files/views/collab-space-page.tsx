@@ -13,7 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
-import { availableFileActions } from '../permissions/file-actions';
+import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { FileActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
@@ -50,7 +50,7 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
 
 const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionController }) {
   const items = [...c.selectedItems.value];
-  return <FileActionBar items={items} actions={[...availableFileActions(items)]} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+  return <FileActionBar items={items} actions={selectionBarActions(items)} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
 });
 
 export function CollabSpacePage() {

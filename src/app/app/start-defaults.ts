@@ -87,6 +87,21 @@ export function connectSignIn(): void {
   }
 }
 
+/**
+ * The wording of the signed-in user's enterprise ("单位" or "部门"), from the
+ * stored profile: a warm start reads it the same way as the sign-in load that
+ * stored it, so both starts name the same place alike.
+ */
+export function installStoredWording(): void {
+  let languageType: string | null | undefined;
+  try {
+    languageType = appCache().currentUserProfile.enterprise?.languageType;
+  } catch (e) {
+    logFailure(e, undefined, 'The stored profile could not be read for the wording');
+  }
+  installTranslationSet(languageType);
+}
+
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
 export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBadge?: () => Promise<void> } = {}): AccountLoadHooks {
   const report = deps.report ?? reportAccountLogin;

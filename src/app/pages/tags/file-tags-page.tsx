@@ -18,6 +18,7 @@ import { FileIconView } from '../files/views/file-cells';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
 import { useProvidedController } from '../files/provided-controllers';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
@@ -86,7 +87,7 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
       <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: '1px solid #eeeeee', borderRadius: 4, boxSizing: 'border-box' }}>
         <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14 }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: '#9e9e9e', fontSize: 16 }}>✕</button> : null}
+        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: '#9e9e9e', fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
       </div>
       <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
         style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: '#006bff', opacity: enabled ? 1 : 0x8a / 0xff, color: '#fff', fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>

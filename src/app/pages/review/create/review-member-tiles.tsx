@@ -7,6 +7,7 @@ import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -29,7 +30,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
               e.stopPropagation();
               onRemove?.();
             }}
-            style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}>×</span>
+            style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span>
         ) : null}
       </span>
       <span data-testid="review-member-name" style={{ marginTop: 6, height: 14, lineHeight: '14px', width: '100%', fontSize: 10, color: '#1B2532', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>

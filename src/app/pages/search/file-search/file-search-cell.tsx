@@ -7,6 +7,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { FileIconView } from '../../files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const DARK = '#1F2329';
 const GREY = '#8F959E';
@@ -75,7 +76,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           {item.isFrequentlyUsed === true ? <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src={assetAddress('assets/svg/lock.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           <span style={{ flex: 1 }} />
-          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}>⋯</button> : null}
+          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}><LineIcon kind="more" size={20} /></button> : null}
         </div>
         <div style={{ marginTop: 4, fontSize: 12, color: GREY }}>{`${formatTimeAgo(modified, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
         {creator !== '' ? <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: 14, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}

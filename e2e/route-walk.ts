@@ -36,6 +36,7 @@ const OWN_CHINESE: readonly string[] = [
   '环境切换', // the environment switch page's title
   '查看更多', // "查看更多 >" under a collection notice's first three items
   '来自', // "来自:" on a knowledge-base card
+  '收集异常', // a collection message's error panel without a known code
 ];
 
 const ITEM = (id: number) => (s: ServerState): Arg => ({ kind: 'item', json: itemJson(s, s.organisation.items.find((i) => i.id === id)!, 1) });
@@ -204,16 +205,19 @@ function userDataText(state: ServerState): string {
   return out.join('\n');
 }
 
+const PLACEHOLDER = '这个页面还没有做好';
 const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g;
 const LATIN_TIME = /\b(?:\d+ (?:minutes?|hours?|days?) ago|an? (?:minute|hour) ago|just now)\b/i;
 
 /** What is wrong on the screen shown. */
-function problems(f: Findings, lang: Lang, userData: string): string[] {
+function problems(f: Findings, lang: Lang, served: string): string[] {
+  // A mention in the data ("@[1:张三]") shows as the name.
+  const userData = served.replace(/@\[\d+:([^\]]*)\]/g, '$1');
   const out: string[] = [];
   for (const p of f.brokenPictures) out.push(`picture did not load: ${p}`);
   for (const u of f.unlabelled) out.push(`tappable without label or icon: ${u}`);
   if (lang === 'en') {
-    const foreign = [...new Set(f.text.match(CJK) ?? [])].filter((run) => !userData.includes(run) && !OWN_CHINESE.some((own) => own.includes(run) || run === own));
+    const foreign = [...new Set(f.text.replace(PLACEHOLDER, '').match(CJK) ?? [])].filter((run) => !userData.includes(run) && !OWN_CHINESE.some((own) => own.includes(run) || run === own));
     for (const run of foreign) out.push(`Chinese in the English UI: ${run}`);
   } else {
     const m = LATIN_TIME.exec(f.text);
@@ -221,7 +225,7 @@ function problems(f: Findings, lang: Lang, userData: string): string[] {
   }
   if (f.text.includes('1970-01-01')) out.push('the epoch date 1970-01-01');
   if (f.text.includes('@[')) out.push('raw mention markup "@["');
-  if (f.text.includes('这个页面还没有做好')) out.push('the route placeholder');
+  if (f.text.includes(PLACEHOLDER)) out.push('the route placeholder');
   return out;
 }
 
@@ -350,8 +354,10 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       await page.getByTestId('home-page').waitFor();
       await look('home');
       await page.getByTestId('main-tab-message').tap();
+      await page.getByTestId('conversation-row').first().waitFor();
       await look('message list');
       await page.getByTestId('main-tab-mine').tap();
+      await page.getByTestId('mine-page').waitFor();
       await look('mine');
       await page.getByTestId('main-tab-files').tap();
       await page.getByTestId('file-page').waitFor();
@@ -414,11 +420,12 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
 
     for (const half of part === 0 ? [0] : [1]) it(`signed out, by address, ${half + 1} (${lang})`, async ({ expect, onTestFinished }) => {
       const found: Record<string, string[]> = {};
-      let open: AppSession | null = null;
-      onTestFinished(() => open?.close());
-      for (const route of SIGNED_OUT.filter((_r, n) => n % 2 === half)) {
-        const app = await session(lang, route);
-        open = app;
+      const routes = SIGNED_OUT.filter((_r, n) => n % 2 === half);
+      // One profile: each route is a fresh load of the app at its address, as a link opens it.
+      const app = await session(lang, routes[0]);
+      onTestFinished(() => app.close());
+      for (const route of routes) {
+        if (route !== routes[0]) await app.page.goto(app.url(route));
         const key = `${route} (${lang})`;
         try {
           await settled(expect, app.page, route);
@@ -428,11 +435,8 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         }
         const shown = await toasts(app.page);
         found[key]!.push(...STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`));
-        await app.close();
-        open = null;
       }
       expect(compare(found)).toEqual({ unexpected: [] });
     });
-
   });
 }

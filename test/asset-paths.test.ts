@@ -50,7 +50,8 @@ function assetConstants(files: readonly string[]): Set<string> {
 export function relativePictures(source: string, constants: ReadonlySet<string>): string[] {
   const found: string[] = [];
   const names = [...constants].join('|');
-  const assetLike = new RegExp(`['"\`]/?assets/|\\b(?:${names || '$^'})\\b`);
+  // A literal, a constant, a helper that answers an asset path, or an entry's icon or picture field.
+  const assetLike = new RegExp(`['"\`]/?assets/|\\b(?:${names || '$^'})\\b|\\b(?:fileIconFor\\w*|messageKindIcon|\\w+StatusIcon)\\(|\\.(?:icon|normalIcon|pressedIcon|picture)\\b|^\\{icon\\}$`);
   const made = /\b(?:assetAddress|imageAddress)\(/;
   for (const m of source.matchAll(/<img\b[^>]*?\bsrc=(\{(?:[^{}]|\{[^{}]*\})*\}|"[^"]*"|'[^']*')/g)) {
     const value = m[1]!;
@@ -71,6 +72,8 @@ describe('pictures addressed from the app base', () => {
     ['a background', 'backgroundImage: `url(${LOGO})`', ['url(${LOGO})']],
     ['made from the base', '<img src={assetAddress(LOGO)} /> `url(${assetAddress(LOGO)})`', []],
     ['a picture that is not an asset', '<img src={url} /> `url(${blobUrl})`', []],
+    ['a helper that answers an asset path', '<img src={messageKindIcon(c)} />', ['src={messageKindIcon(c)}']],
+    ['an entry\'s icon', '<img src={r.icon} /><img src={icon} />', ['src={r.icon}', 'src={icon}']],
   ])('finds %s', (_name, source, expected) => {
     expect(relativePictures(source, new Set(['LOGO']))).toEqual(expected);
   });

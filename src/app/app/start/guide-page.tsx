@@ -117,7 +117,7 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
           {slides.map((s, i) => (
             <div key={s.picture} data-testid={`guide-slide-${i}`} aria-hidden={i !== state.index}
               style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
-              <img src={s.picture} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
+              <img src={assetAddress(s.picture)} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
             </div>
           ))}
         </div>

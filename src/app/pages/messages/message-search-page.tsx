@@ -61,7 +61,7 @@ export function MessageSearchResultRow({ conversation: c, onTap }: { conversatio
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {showsPersonAvatar(c)
           ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-          : <img src={messageKindIcon(c)} alt="" width={40} height={40} />}
+          : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
         {mark.kind === 'count'
           ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
           : null}

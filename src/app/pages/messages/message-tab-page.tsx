@@ -60,7 +60,7 @@ function Leading({ c, preview }: { c: MessageEntity; preview?: boolean }) {
     <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {person
         ? <UserAvatar pictureUrl={c.user ? userAvatarUrl(c.user) : ''} initial={c.user?.name?.charAt(0) ?? ''} id={c.user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-        : <img src={messageKindIcon(c)} alt="" width={40} height={40} />}
+        : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
       <UnreadMark c={c} preview={preview} />
     </div>
   );

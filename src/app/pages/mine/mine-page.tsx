@@ -63,7 +63,7 @@ export interface WeekSummaryItemProps {
 export function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={icon} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
+      <img src={assetAddress(icon)} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
       <div style={{ height: 4 }} />
       <div style={{ fontSize: 12, color: argbToCss(Argb.secondaryText) }}>{label}</div>
       <div style={{ height: 4 }} />

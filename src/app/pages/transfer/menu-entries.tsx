@@ -24,7 +24,7 @@ export interface MenuEntryProps {
 export function UploadMenuEntry(p: MenuEntryProps) {
   return (
     <button type="button" onClick={() => p.onTap()} style={tileStyle()} data-testid="upload-menu-entry">
-      <img src={p.icon} alt="" width={66} height={56} style={{ objectFit: 'contain' }} />
+      <img src={assetAddress(p.icon)} alt="" width={66} height={56} style={{ objectFit: 'contain' }} />
       <span style={{ flex: 1 }} />
       <span style={label}>{p.label}</span>
     </button>
@@ -36,7 +36,7 @@ export function CreateMenuEntry(p: MenuEntryProps) {
   return (
     <button type="button" onClick={() => p.onTap()} style={tileStyle()} data-testid="create-menu-entry">
       <span style={{ width: 56, height: 56, borderRadius: 20, background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={p.icon} alt="" width={26} height={26} />
+        <img src={assetAddress(p.icon)} alt="" width={26} height={26} />
       </span>
       <span style={{ flex: 1 }} />
       <span style={label}>{p.label}</span>

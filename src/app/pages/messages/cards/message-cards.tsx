@@ -101,7 +101,7 @@ function LabelRow({ label, value, colour = CardColours.primary, testId }: { labe
 function ItemRow({ item, name, faded, onTap, testId = 'card-item' }: { item: FileItem; name: string; faded?: boolean; onTap?: () => void; testId?: string }) {
   return (
     <div data-testid={testId} onClick={(e) => { if (onTap) { e.stopPropagation(); onTap(); } }} style={{ display: 'flex', alignItems: 'center', marginTop: 8, minHeight: 28, cursor: onTap ? 'pointer' : 'default' }}>
-      <img src={fileIconForItem(item)} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
+      <img src={assetAddress(fileIconForItem(item))} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
       <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: 14, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>{name}</span>
     </div>
   );

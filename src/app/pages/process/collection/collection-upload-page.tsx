@@ -62,7 +62,7 @@ function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: Collect
   return (
     <div data-testid="collection-upload-entry" data-status={entry.status} style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
       <div style={{ position: 'relative', flex: 'none' }} onClick={onDelete}>
-        <img src={fileIconForName(entry.fileName)} alt="" width={30} height={30} />
+        <img src={assetAddress(fileIconForName(entry.fileName))} alt="" width={30} height={30} />
         <img src={assetAddress('assets/svg/delete_fill_gray.svg')} alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>

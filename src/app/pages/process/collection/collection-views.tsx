@@ -70,7 +70,7 @@ function Row({ label, value, icon, onTap, testId }: { label: string; value: stri
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0', fontSize: 14, cursor: onTap ? 'pointer' : 'default' }}>
       <span style={{ width: 64, flex: 'none', color: GREY }}>{label}</span>
-      {icon ? <img src={icon} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
+      {icon ? <img src={assetAddress(icon)} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
       <span style={{ flex: 1, minWidth: 0, color: DARK, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
@@ -133,7 +133,7 @@ export function CollectionFileRow({ file, time, dim = false, trailing, onTap, te
   const when = time > 0 ? `${timeAgo(time)}  ` : '';
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: onTap ? 'pointer' : 'default' }}>
-      <img src={fileIconForItem(file)} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
+      <img src={assetAddress(fileIconForItem(file))} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
         <div data-testid={`${testId}-name`} style={{ fontSize: 14, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
         <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{`${when}${formatFileSize(file.size ?? 0)}`}</div>

@@ -31,6 +31,7 @@ import { itemSpaceLabel, itemSpaceTarget, openShareStatusCaption, openShareStatu
 import { shareDetailActions, type ShareDetailAction } from './share-detail-actions';
 import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
@@ -134,7 +135,7 @@ function OpenShareStatusCard({ process }: { process: ProcessEntity }) {
   return (
     <div data-testid="share-detail-open-status" style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <img src={openShareStatusIcon(process)} alt="" width={24} height={24} />
+        <img src={assetAddress(openShareStatusIcon(process))} alt="" width={24} height={24} />
         <span style={{ fontSize: 16, color: '#1B2532' }}>{openShareStatusTitle(process)}</span>
       </div>
       <div style={{ fontSize: 12, color: '#9BA7BA', marginTop: 6, overflowWrap: 'anywhere' }}>{openShareStatusCaption(process)}</div>

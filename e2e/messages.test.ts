@@ -120,7 +120,9 @@ describe('message centre', () => {
     expect(await page.locator('[data-testid="search-result-summary"] [data-highlight="true"]').first().textContent()).toBe('周报');
     await field.press('Enter');
     await page.getByTestId('message-search-bar-clear').click();
-    await expect.poll(() => page.getByTestId('history-chip').allTextContents()).toEqual(['周报×']);
+    await expect.poll(() => page.getByTestId('history-chip').allTextContents()).toEqual(['周报']);
+    // The chip's delete mark is drawn, not typed.
+    expect(await page.getByTestId('history-chip').getByTestId('history-chip-delete').locator('svg').count()).toBe(1);
   });
 
   it('push: registers the token, a message raises the count with one notification off the tab, reloads the tab on it, taps open their page', async () => {

@@ -91,7 +91,9 @@ describe('sending a review back', () => {
     const bar = theirs.getByTestId('review-action-bar');
     await expect.poll(() => bar.getAttribute('data-menu'), WAIT).toBe('B');
     expect([await bar.getAttribute('data-role'), await bar.locator('button').allTextContents(), await theirs.getByTestId('review-stamp').textContent()])
-      .toEqual(['initiator', ['⋯', '评论', '编辑'], '待重新提交']);
+      .toEqual(['initiator', ['', '评论', '编辑'], '待重新提交']);
+    // The menu button is the drawn "more" mark.
+    expect(await bar.getByTestId('review-action-menu').locator('svg[data-icon="more"]').count()).toBe(1);
     const entries = lisi.getByTestId('review-menu').getByTestId('review-menu-entry');
     await tapUntil(lisi.getByTestId('review-action-menu'), async () => (await entries.count()) > 0);
     await expect.poll(() => entries.evaluateAll((es) => es.map((e) => e.getAttribute('data-value'))), WAIT).toEqual(['dynamic', 'editCc', 'close']);

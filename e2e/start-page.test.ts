@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { toasts, watch } from './settings-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,7 +31,7 @@ function topRoute(page: Page): Promise<string | null> {
 
 describe('first start', () => {
   it('shows the guide; the fourth picture offers 立即开启, swiping back hides it; agreeing leads on to the login page', async () => {
-    app = await openApp();
+    app = await openApp({ initScript: watch() });
     const { page } = app;
     await page.getByTestId('guide').waitFor();
     const start = page.getByTestId('guide-start');
@@ -51,9 +52,10 @@ describe('first start', () => {
     await page.touchscreen.tap(20, 20);
     await expect.poll(() => consent.isVisible()).toBe(true);
     await page.getByTestId('privacy-agree').tap();
-    // No token stored: the guard of "/main" sends the user on to the login page with its toast.
+    // No token stored: straight on to the login page, without the guard's "请先登录" on the screen where the user is to sign in.
     await expect.poll(() => topRoute(page)).toBe('/login');
-    await expect.poll(() => page.getByText('请先登录').count()).toBe(1);
+    await page.getByTestId('sso-login-button').waitFor();
+    expect(await toasts(page)).toEqual([]);
     const stored = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((res, rej) => {
         const r = indexedDB.open('quorlix-kv');

@@ -33,7 +33,7 @@ import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
 import { Colours, installGlobalStyles } from '@app/ui/theme';
-import { defaultStartDeps } from './start-defaults';
+import { defaultStartDeps, installStoredWording } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from './storage-service';
 import { installGuardedZone, onUncaughtError } from './uncaught';
@@ -99,6 +99,7 @@ export const RootApplication = observer(function RootApplication() {
 /** Translations, locales, routes and the initial route "/". */
 export function buildRootApplication(): ReactNode {
   installBaseTranslations();
+  installStoredWording();
   installGlobalStyles();
   installSnackbarHost();
   translations.fallbackLocale = FALLBACK_LOCALE;

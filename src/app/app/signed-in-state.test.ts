@@ -5,12 +5,14 @@ import { appLog } from '@platform/log/app-log';
 import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { AppCache, installAppCache } from '@app/db/services/app-cache';
 import { EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
-import { UserProfileResponse } from '@app/models/user-profile';
+import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
+import { translations } from '@platform/framework/translations';
+import { installBaseTranslations } from '@app/ui/texts';
 import { UserKeys, UserStore } from '@app/net/user-store';
 import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
 import { AppConfigStore } from './settings/app-config-store';
 import { isKeepLoginEnabled } from './signed-in-state';
-import { signInLoadHooks } from './start-defaults';
+import { installStoredWording, signInLoadHooks } from './start-defaults';
 
 let native: MemoryNativeChannel;
 
@@ -81,5 +83,29 @@ describe('what a loaded sign-in hands on', () => {
     const settings = new EnterpriseSettingsResponse({ success: true });
     hooks.onEnterpriseSettings!(settings);
     expect([cache.cachedEnterpriseSettings, badges]).toEqual([settings, 1]);
+  });
+});
+
+describe('the wording of the signed-in enterprise', () => {
+  afterEach(() => installBaseTranslations());
+
+  it.each([
+    ['education', ['单位空间', '单位选择']],
+    ['company', ['部门空间', '部门选择']],
+    [null, ['部门空间', '部门选择']],
+  ])('language type %s: a warm start names the place as the sign-in did', (languageType, expected) => {
+    translations.setLocale('zh_CN');
+    const json = { success: true, id: 7, enterprise: { id: 3, language_type: languageType } };
+    const texts = () => [translations.tr('departmentSpace'), translations.tr('departmentSelection')];
+    // Cold: the sign-in load installs the wording of the profile it fetched.
+    installBaseTranslations();
+    installAppCache(new AppCache(() => ({ user: {}, enterprise: {} })));
+    signInLoadHooks({ report: () => undefined, refreshBadge: async () => undefined }).onProfile!(userProfileResponseFromJson(json));
+    const cold = texts();
+    // Warm: a new start reads the profile that load stored.
+    installBaseTranslations();
+    installAppCache(new AppCache(() => ({ user: json, enterprise: {} })));
+    installStoredWording();
+    expect([cold, texts()]).toEqual([expected, expected]);
   });
 });

@@ -85,8 +85,24 @@ export function connectSignIn(): void {
     void import('@app/pages/home/dev-hooks').then((m) => m.installHomeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/review/dev-hooks').then((m) => m.installReviewDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
+    void import('./navigation/route-walk-hooks').then((m) => m.installRouteWalkHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/process/gallery').then((m) => m.installProcessGallery());
   }
+}
+
+/**
+ * The wording of the signed-in user's enterprise ("单位" or "部门"), from the
+ * stored profile: a warm start reads it the same way as the sign-in load that
+ * stored it, so both starts name the same place alike.
+ */
+export function installStoredWording(): void {
+  let languageType: string | null | undefined;
+  try {
+    languageType = appCache().currentUserProfile.enterprise?.languageType;
+  } catch (e) {
+    logFailure(e, undefined, 'The stored profile could not be read for the wording');
+  }
+  installTranslationSet(languageType);
 }
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */

@@ -6,6 +6,7 @@ import { appLog, entryText, summarizeLog, type AppLog, type LogKind } from '@pla
 import * as s from './log-viewer-styles';
 
 import { LOG_KIND_PAGE_ROUTE } from './log-routes';
+import { LineIcon } from '@app/ui/controls/line-icons';
 export { LOG_KIND_PAGE_ROUTE };
 
 function useHistory(log: AppLog): void {
@@ -16,7 +17,7 @@ function useHistory(log: AppLog): void {
 function Bar({ title }: { title: string }) {
   return (
     <div style={s.bar}>
-      <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>‹</button>
+      <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
       <span style={s.barTitle}>{title}</span>
       <span style={{ width: 32 }} />
     </div>

@@ -9,6 +9,7 @@ import { LogViewController } from './log-viewer-logic';
 import * as s from './log-viewer-styles';
 
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-routes';
+import { LineIcon } from '@app/ui/controls/line-icons';
 export { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE };
 export const SNACK_MS = 4000;
 
@@ -30,7 +31,7 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
     <div data-testid="log-actions" style={{ background: '#20232a', color: '#e6e6e6', borderRadius: '12px 12px 0 0', paddingBottom: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>更多</span>
-        <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}>✕</button>
+        <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}><LineIcon kind="close" /></button>
       </div>
       {actions.map(([id, label]) => (
         <button key={id} type="button" onClick={() => goBack(id)}
@@ -79,11 +80,11 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
   return (
     <div style={s.page} data-testid="log-viewer">
       <div style={s.bar}>
-        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>‹</button>
+        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
         <span style={s.barTitle}>Quorlix日志</span>
         <button type="button" style={s.iconButton} aria-label="Monitor" onClick={() => void goToNamedRoute(LOG_MONITOR_ROUTE)}>Monitor</button>
         <button type="button" style={s.iconButton} aria-label="日志设置" onClick={() => void goToNamedRoute(LOG_SETTINGS_ROUTE)}>⚙</button>
-        <button type="button" style={s.iconButton} aria-label="更多" onClick={() => void openActions()}>⋯</button>
+        <button type="button" style={s.iconButton} aria-label="更多" onClick={() => void openActions()}><LineIcon kind="more" /></button>
       </div>
       <div style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '8px 12px' }}>
         {controller.titles.value.map((t) => {

@@ -3,6 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { appLog, type AppLog } from '@platform/log/app-log';
 import * as s from './log-viewer-styles';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 function Switch({ label, checked, disabled, onChange }: { label: string; checked: boolean; disabled: boolean; onChange: (v: boolean) => void }) {
   return (
@@ -21,7 +22,7 @@ export function LogViewerSettingsPage({ log = appLog() }: { log?: AppLog }) {
   return (
     <div style={s.page} data-testid="log-settings">
       <div style={s.bar}>
-        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>‹</button>
+        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
         <span style={s.barTitle}>日志设置</span>
         <span style={{ width: 32 }} />
       </div>

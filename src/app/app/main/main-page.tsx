@@ -28,6 +28,7 @@ import { registerQuickActions } from './quick-actions';
 import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabItem } from './main-tabs';
 import { MainTabController } from './main-tab-controller';
 import { mainPageSeams } from './main-page-seams';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 /** The loading view over the tabs until the main-page data arrived. */
 export function PageLoadingView() {
@@ -68,7 +69,7 @@ export function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }:
       }}
       style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <img src={selected ? item.pressedIcon : item.normalIcon} alt="" width={28} height={28} />
+        <img src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} alt="" width={28} height={28} />
         {badge > 0 ? (
           <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>
             {badge < 100 ? badge : '99+'}

@@ -7,6 +7,7 @@ import { portraitUpOnly, screenAdapter } from '../screen-rules';
 import { applyDefaultSystemBarStyle } from '../system-bar';
 import { updateAppConfig } from '../settings/app-config-store';
 import { continueAfterGuide } from './privacy-consent';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export interface GuideSlide {
   readonly caption: string;
@@ -116,13 +117,13 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
           {slides.map((s, i) => (
             <div key={s.picture} data-testid={`guide-slide-${i}`} aria-hidden={i !== state.index}
               style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
-              <img src={s.picture} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
+              <img src={assetAddress(s.picture)} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
             </div>
           ))}
         </div>
       </div>
-      <img src="assets/image/webp/guide_top_img.webp" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
-      <img src="assets/image/webp/guide_bottom_img.webp" alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img src={assetAddress('assets/image/webp/guide_top_img.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img src={assetAddress('assets/image/webp/guide_bottom_img.webp')} alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
           <button type="button" data-testid="guide-start" onClick={() => onDone()}

@@ -3,6 +3,7 @@
 import { goBack, pushPage, replaceAllWithNamedRoute, requestAppExit, showDialogView } from '@platform/framework/navigation/navigator';
 import { translate } from '@app/ui/texts/translate';
 import { serverBaseUrl } from '@app/net/server-base-url';
+import { userStore } from '@app/net/user-store';
 import { appConfig, updateAppConfig } from '../settings/app-config-store';
 import { RouteSlotPlaceholder } from '../route-table';
 
@@ -28,10 +29,14 @@ export function openWebDocument(title: string, url: string): Promise<unknown> {
   return openWebDocumentSeam(title, url);
 }
 
-/** After the guide: "/main" when the consent is given, else the consent. */
-export async function continueAfterGuide(): Promise<void> {
+/**
+ * After the guide: "/main" when the consent is given, else the consent. A user
+ * who has not signed in yet goes to the login page at once: through "/main" the
+ * login guard would greet them with "请先登录" on the very screen they are to sign in on.
+ */
+export async function continueAfterGuide(signedIn: () => boolean = () => userStore().hasStoredAuthToken()): Promise<void> {
   if (appConfig().privacyAccepted) {
-    await replaceAllWithNamedRoute('/main');
+    await replaceAllWithNamedRoute(signedIn() ? '/main' : '/login');
     return;
   }
   void showPrivacyConsent();

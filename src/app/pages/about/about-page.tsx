@@ -14,6 +14,8 @@ import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { openDeveloperPage } from '@app/pages/auth/account-actions';
 import { installedVersionName } from '@app/pages/upgrade/installed-version';
 import { developerPasswordMatches, openLogViewerFromAbout, resetCachedDatabase, showFloatingLogEntry } from './developer-tools';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const DOUBLE_TAP_MS = 300;
 const GREY = argbToCss(0xff8a94a6);
@@ -42,7 +44,7 @@ export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: 
     <div data-testid="developer-password-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
         <button type="button" aria-label="close" data-testid="developer-password-close" onClick={() => close(false)}
-          style={{ border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}>✕</button>
+          style={{ border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="close" /></button>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>请输入日志密码</span>
         <button type="button" data-testid="developer-password-sure" onClick={sure}
           style={{ border: 0, background: 'none', fontSize: 15, color: argbToCss(0xff006bff), cursor: 'pointer' }}>{translate('sure')}</button>
@@ -102,7 +104,7 @@ export function AboutPage() {
   return (
     <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(0xfff5f8fa) }}>
       <div style={{ alignSelf: 'stretch' }}><CommonAppBar title={translate('about')} /></div>
-      <img data-testid="about-logo" src="assets/image/logo_rect.png" alt="" width={250} height={46} onClick={tapLogo}
+      <img data-testid="about-logo" src={assetAddress('assets/image/logo_rect.png')} alt="" width={250} height={46} onClick={tapLogo}
         style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }} />
       <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: 12, color: GREY }}>{version ? `V ${version}` : ''}</div>
       <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>

@@ -6,6 +6,7 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { argbToCss, Argb } from '@app/ui/theme';
 import type { TextInput } from './text-input';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
@@ -13,7 +14,7 @@ export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 24px' }}>
-      <img src={LOGO_WHITE} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
+      <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
       <div data-testid="auth-title" style={{ fontSize: 22, fontWeight: 800, color: argbToCss(Argb.darkText) }}>{title}</div>
     </div>

@@ -14,6 +14,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
 import { pdfUploadName } from './scan-to-pdf';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export interface CreatePdfSteps {
   closePage(): void;
@@ -68,7 +69,7 @@ export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state:
   return (
     <div data-testid="create-pdf-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={tr('createPdf')} implyLeading={false} leading={
-        <button type="button" data-testid="create-pdf-close" aria-label="close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 20, padding: '0 16px' }}>×</button>
+        <button type="button" data-testid="create-pdf-close" aria-label="close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 20, padding: '0 16px' }}><LineIcon kind="close" /></button>
       } />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 20px', gap: 24 }}>
         <button type="button" data-testid="create-pdf-icon" data-title={fileBaseName(state.pdfPath)} data-picture="assets/image/file/file_pdf.svg"
@@ -77,7 +78,7 @@ export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state:
         <div style={{ width: '100%', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #ebf0f5' }}>
           <input data-testid="create-pdf-name" value={name} placeholder={tr('optional')} onChange={(e) => { state.name.value = e.target.value; }}
             style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: 16 }} />
-          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => { state.name.value = ''; }} style={{ border: 0, background: 'none', color: '#9ba7ba' }}>✕</button>}
+          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => { state.name.value = ''; }} style={{ border: 0, background: 'none', color: '#9ba7ba' }}><LineIcon kind="clear" size={20} /></button>}
         </div>
         <button type="button" data-testid="create-pdf-place" onClick={() => void pickPdfSaveLocation(state)}
           style={{ width: '100%', display: 'flex', alignItems: 'center', height: 44, border: 0, background: 'none', fontSize: 14, color: '#1b2532', padding: 0 }}>

@@ -12,6 +12,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { UploadButton, UploadTargetBox, uploadBarBottomMargin } from '@app/pages/local-files/local-upload-bar';
 import { LocalMediaPickerController, type LocalMediaPickerBinding } from './media-pickers';
 import { chooseAlbum, chooseLocalMediaTarget, MediaGridCell } from './media-tiles';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** Title row of the pickers: the album name and the arrow; a tap opens the chooser. */
 export function AlbumTitle({ name, onTap, weight = 600 }: { name: string; onTap: () => void; weight?: number }) {
@@ -54,7 +55,7 @@ export const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ con
   const switchAlbum = async () => controller.switchLocalMediaAlbum(await chooseAlbum());
   const addFromDevice = useLibraryImport(controller);
   const importButton = (
-    <button key="import" type="button" data-testid="media-import" aria-label="add" onClick={() => void addFromDevice()} style={{ border: 0, background: 'none', fontSize: 22, lineHeight: 1, marginRight: 12, color: '#1b2532' }}>+</button>
+    <button key="import" type="button" data-testid="media-import" aria-label="add" onClick={() => void addFromDevice()} style={{ border: 0, background: 'none', fontSize: 22, lineHeight: 1, marginRight: 12, color: '#1b2532' }}><LineIcon kind="plus" /></button>
   );
   const selected = controller.selected.value;
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {

@@ -162,8 +162,8 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
   return (
     <PickerFrame testId={testId}
       bar={<CommonAppBar title={title || translate('selectCollabMember')} implyLeading={false}
-        leading={<BarIconButton glyph="‹" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
-        actions={[<BarIconButton key="close" glyph="✕" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
+        leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
+        actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
       bottom={<Summary c={c} />}>
       <NestedHeader c={c} header={(
         <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>

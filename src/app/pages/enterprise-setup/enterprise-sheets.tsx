@@ -22,6 +22,7 @@ import {
   defaultEnterpriseSetupDeps, defaultInviteSheetDeps, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState,
   inviteValidityChoices, InviteState, PERSONAL_USE, type InviteValidity,
 } from './enterprise-logic';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const dark = argbToCss(Argb.darkText);
 const secondary = argbToCss(Argb.secondaryText);
@@ -237,7 +238,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(0xffd8e0e8)}, #ffffff)` }} />
       <button type="button" aria-label="close" data-testid="invite-close" onClick={onClose}
         style={{ position: 'absolute', top: 20, right: 20, width: 48, height: 48, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}>
-        <img src={CLOSE_ICON} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
+        <img src={assetAddress(CLOSE_ICON)} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
       </button>
       <div style={{ position: 'relative', padding: '32px 24px 12px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ fontSize: 20, fontWeight: 600, color: dark }}>{tr('registerInviteTitle')}</div>
@@ -253,7 +254,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
               {state === InviteState.creating && <ActivityIndicator size={36} strokeWidth={4} />}
               {state === InviteState.failed && (
                 <button type="button" data-testid="invite-refresh" onClick={() => void c.generateEnterpriseInviteLink()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-                  <img src={REFRESH_ICON} alt="" width={64} height={64} />
+                  <img src={assetAddress(REFRESH_ICON)} alt="" width={64} height={64} />
                 </button>
               )}
             </div>

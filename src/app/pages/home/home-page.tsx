@@ -22,6 +22,7 @@ import { HomeTabController, type HomePageState } from '../files/startups/create-
 import { CommonlyUsedList, RecentItemsList } from './home-lists';
 import { HomeQuickEntries, HomeTopBar } from './home-top-bar';
 import { PRIMARY_TEXT } from '../files/views/file-cells';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const HOME_TOP_IMAGE = 'assets/image/webp/home_top_image.webp';
 export const HOME_TAB_KEYS = ['recent', 'commonlyUsed'] as const;
@@ -125,7 +126,7 @@ function HomeSection({ home }: { home: HomeTabController }) {
 
   return (
     <div data-testid="home-page" onClick={onBackgroundTap}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#eaf3ff', backgroundImage: `url(${HOME_TOP_IMAGE})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#eaf3ff', backgroundImage: `url(${assetAddress(HOME_TOP_IMAGE)})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
       <HomeTopBar />
       <div ref={scroller} data-testid="home-scroll" onScroll={(e) => home.state.onScroll(e.currentTarget.scrollTop)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>

@@ -88,7 +88,7 @@ export function homeQuickEntries(): HomeQuickEntryItem[] {
     { key: 'collect', icon: 'assets/svg/home_collection_ic.svg', label: tr('collect'), tap: route('/home/collection', 'mobile_key_62') },
     { key: 'review', icon: 'assets/svg/home_review_ic.svg', label: tr('review'), tap: route('/home/review', 'mobile_key_74') },
     {
-      key: 'onlineCollab', icon: 'assets/svg/home_collection_ic.svg', label: tr('onlineCollab'),
+      key: 'onlineCollab', icon: 'assets/svg/home_online_collab_ic.svg', label: tr('onlineCollab'),
       tap: (deps) => {
         deps.track('mobile_key_14');
         deps.openSaveLocationPage(onlineCollabArgs());

@@ -310,8 +310,10 @@ describe('the home top bar and quick entries', () => {
     const entries = homeQuickEntries();
     expect(entries.map((e) => [e.label, e.icon])).toEqual([
       ['分享', 'assets/svg/home_share_ic.svg'], ['收集', 'assets/svg/home_collection_ic.svg'],
-      ['审阅', 'assets/svg/home_review_ic.svg'], ['在线协作', 'assets/svg/home_collection_ic.svg'],
+      ['审阅', 'assets/svg/home_review_ic.svg'], ['在线协作', 'assets/svg/home_online_collab_ic.svg'],
     ]);
+    // Each entry has a picture of its own.
+    expect(new Set(entries.map((e) => e.icon)).size).toBe(entries.length);
     const seen = entries.map((e) => {
       const d = deps(true);
       tapHomeQuickEntry(e, d);

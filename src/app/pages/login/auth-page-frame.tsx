@@ -7,6 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
 import { Colours, Sizes } from '@app/ui/theme';
 import { loginShellHooks } from './login-hooks';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const AUTH_HEADER_PICTURE = 'assets/image/webp/login_top_image.webp';
 export const AUTH_CLOSE_ICON = 'assets/icon/close.svg';
@@ -33,13 +34,13 @@ export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
   return (
     <div data-testid="auth-page-frame" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 280, background: 'linear-gradient(rgba(0, 107, 255, 0.15), #ffffff)' }}>
-        <img src={AUTH_HEADER_PICTURE} alt="" style={{ width: '100%', display: 'block' }} />
+        <img src={assetAddress(AUTH_HEADER_PICTURE)} alt="" style={{ width: '100%', display: 'block' }} />
       </div>
       <header style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', height: Sizes.topBar }}>
         {canClose && (
           <button type="button" aria-label="close" data-testid="auth-close" onClick={() => navigator?.handleBackRequest()}
             style={{ width: 56, height: Sizes.topBar, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-            <img src={AUTH_CLOSE_ICON} alt="" width={24} height={24} />
+            <img src={assetAddress(AUTH_CLOSE_ICON)} alt="" width={24} height={24} />
           </button>
         )}
         <div style={{ flex: 1 }} />

@@ -11,6 +11,7 @@ import { AuthPageFrame } from './auth-page-frame';
 import { hideKeyboard } from './focus';
 import { loginShellHooks } from './login-hooks';
 import { LoginController } from './login-logic';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const LOGO_PICTURE = 'assets/image/logo_rect.png';
 const DESIGN_HEIGHT = 844;
@@ -30,7 +31,7 @@ export function onLogoDoubleTap(): void {
 function Logo({ height }: { height: number }) {
   const lastTap = useRef(0);
   return (
-    <img src={LOGO_PICTURE} alt="Lumora盘" data-testid="login-logo" draggable={false}
+    <img src={assetAddress(LOGO_PICTURE)} alt="Lumora盘" data-testid="login-logo" draggable={false}
       onPointerUp={(e) => {
         if (e.pointerType !== 'touch') return;
         const now = e.timeStamp;

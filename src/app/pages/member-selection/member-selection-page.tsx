@@ -252,8 +252,8 @@ export default function MemberSelectionPage() {
     <RoutePage type={MemberSelectionController} bind={selectionMemberBinding} build={(c) => (
       <PickerFrame testId="member-selection-page"
         bar={<CommonAppBar title={c.shownTitle} implyLeading={false}
-          leading={<BarIconButton glyph="‹" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
-          actions={[<BarIconButton key="close" glyph="✕" label="close" testId="member-selection-close" onTap={() => goBack()} />]} />}
+          leading={<BarIconButton icon="back" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
+          actions={[<BarIconButton key="close" icon="close" label="close" testId="member-selection-close" onTap={() => goBack()} />]} />}
         bottom={<Summary c={c} />}>
         <Body c={c} />
         <SystemBack c={c} />

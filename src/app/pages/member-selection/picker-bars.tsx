@@ -6,6 +6,7 @@ import { ControllerHolder } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import { Colours } from '@app/ui/theme';
 import { measureTextSize } from '../contacts/data/text-measure';
+import { LineIcon, type LineIconKind } from '@app/ui/controls/line-icons';
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -62,10 +63,10 @@ export function PickerFrame({ bar, children, bottom, testId }: { bar: ReactNode;
 }
 
 /** A 16-px-text back or close button of a top bar. */
-export function BarIconButton({ glyph, label, onTap, testId }: { glyph: string; label: string; onTap: () => void; testId: string }) {
+export function BarIconButton({ icon, label, onTap, testId }: { icon: LineIconKind; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap}
-      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>{glyph}</button>
+      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind={icon} /></button>
   );
 }
 

@@ -14,7 +14,6 @@ import { showMessageDialog } from '@app/ui/dialogs';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { userAvatarUrl } from '../contacts/data/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
@@ -24,6 +23,8 @@ import { MessageSearchController, setSearchTextAndState } from './message-search
 import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { shownTimeLanguage } from '@app/ui/format/relative-time';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -42,7 +43,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
         <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
@@ -60,7 +61,7 @@ export function MessageSearchResultRow({ conversation: c, onTap }: { conversatio
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {showsPersonAvatar(c)
           ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-          : <img src={messageKindIcon(c)} alt="" width={40} height={40} />}
+          : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
         {mark.kind === 'count'
           ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
           : null}
@@ -68,7 +69,7 @@ export function MessageSearchResultRow({ conversation: c, onTap }: { conversatio
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={{ display: 'flex' }}>
           <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
-          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), appConfig().language)}</span>
+          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
         </div>
         <div style={{ marginTop: 2 }}><HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} /></div>
       </div>

@@ -15,7 +15,7 @@ import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { trackEvent } from '@app/app/analytics';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { MainTab } from '@app/app/main-controller';
 import { registerTabTarget } from '@app/app/main/main-tabs';
 import { setMessageTabReload } from '@app/app/push/message-tab-link';
@@ -27,6 +27,7 @@ import {
 } from './message-kinds';
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { markConversationReadOnOpen, runConversationAction, type ConversationCallbacks } from './message-service';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const STATE_MESSAGE_EMPTY = 'assets/image/state/state_message_empty_ic.svg';
 const SEARCH_ICON = 'assets/icon/home_action_bar_search.png';
@@ -59,7 +60,7 @@ function Leading({ c, preview }: { c: MessageEntity; preview?: boolean }) {
     <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {person
         ? <UserAvatar pictureUrl={c.user ? userAvatarUrl(c.user) : ''} initial={c.user?.name?.charAt(0) ?? ''} id={c.user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-        : <img src={messageKindIcon(c)} alt="" width={40} height={40} />}
+        : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
       <UnreadMark c={c} preview={preview} />
     </div>
   );
@@ -70,7 +71,7 @@ function NameAndSummary({ c, lines }: { c: MessageEntity; lines: number }) {
     <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversationDisplayName(c)}</span>
-        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: 12, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), appConfig().language)}</span>
+        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: 12, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
       </div>
       <div style={{ marginTop: 2 }}>
         <HighlightedMessageText testId="conversation-summary" text={latestMessageText(c)} maxLines={lines} />
@@ -92,7 +93,7 @@ export function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRo
       onContextMenu={(e) => e.preventDefault()}>
       <Leading c={c} />
       <NameAndSummary c={c} lines={2} />
-      {isPinned(c) ? <img data-testid="pin-marker" src={PIN_MARKER} alt="" width={12} height={12} style={{ marginLeft: 8, flex: 'none' }} /> : null}
+      {isPinned(c) ? <img data-testid="pin-marker" src={assetAddress(PIN_MARKER)} alt="" width={12} height={12} style={{ marginLeft: 8, flex: 'none' }} /> : null}
     </div>
   );
 }
@@ -115,12 +116,12 @@ export function MessageActionSheet({ conversation: c }: { conversation: MessageE
     <div data-testid="message-action-sheet" style={{ margin: '0 16px', width: 'calc(100vw - 32px)' }}>
       <div style={{ background: '#fff', borderRadius: 8, marginRight: '30vw' }}>
         <button type="button" data-testid={pinned ? 'action-unpin' : 'action-pin'} style={row} onClick={() => close(pinned ? 'unTop' : 'top')}>
-          <img src={PIN_ICON} alt="" width={24} height={24} style={{ transform: pinned ? 'rotate(180deg)' : 'none', marginRight: 12 }} />
+          <img src={assetAddress(PIN_ICON)} alt="" width={24} height={24} style={{ transform: pinned ? 'rotate(180deg)' : 'none', marginRight: 12 }} />
           {translate(pinned ? 'unpin' : 'pin')}
         </button>
         <div style={{ height: 0.5, background: Colours.separator }} />
         <button type="button" data-testid="action-remove" style={{ ...row, color: Colours.danger }} onClick={() => close('delete')}>
-          <img src={REMOVE_ICON} alt="" width={24} height={24} style={{ marginRight: 12 }} />
+          <img src={assetAddress(REMOVE_ICON)} alt="" width={24} height={24} style={{ marginRight: 12 }} />
           {translate('remove')}
         </button>
       </div>
@@ -176,7 +177,7 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
             trackEvent('mobile_key_35');
             void goToNamedRoute('/message/search');
           }}>
-          <img src={SEARCH_ICON} alt="" style={{ height: 24 }} />
+          <img src={assetAddress(SEARCH_ICON)} alt="" style={{ height: 24 }} />
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -15,6 +15,7 @@ import { weekFigure, type WeekActivityLog } from '@app/models/week-activity';
 import { trackEvent } from '@app/app/analytics';
 import { MineTabController } from './mine-tab-logic';
 import { maskLogin, profilePictureUrl } from './mine-format';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const PROFILE_TOP_IMAGE = 'assets/image/webp/profile_top_image.webp';
 export const AVATAR_PLACEHOLDER_SVG = 'assets/svg/ic_unactive_header.svg';
@@ -62,7 +63,7 @@ export interface WeekSummaryItemProps {
 export function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={icon} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
+      <img src={assetAddress(icon)} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
       <div style={{ height: 4 }} />
       <div style={{ fontSize: 12, color: argbToCss(Argb.secondaryText) }}>{label}</div>
       <div style={{ height: 4 }} />
@@ -145,7 +146,7 @@ function MineBody({ controller }: { controller: MineTabController }) {
   return (
     <div ref={scroller} data-testid="mine-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: PAGE_BACKGROUND }}>
       <div style={{ position: 'relative' }}>
-        <img src={PROFILE_TOP_IMAGE} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }} />
+        <img src={assetAddress(PROFILE_TOP_IMAGE)} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }} />
         <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
           <AccountHeader />
           <WeekSummaryCard />

@@ -4,9 +4,8 @@
 // that the version and the state stay in view.
 import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { argbToCss } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/pages/contacts/data/text-measure';
@@ -55,7 +54,7 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
             <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
           </div>
           <div style={{ height: 2 }} />
-          <span data-testid="share-card-time" style={{ fontSize: 12, color: '#626F84' }}>{formatTimeAgo(shareLinkCreatedAtMs(link), appConfig().language)}</span>
+          <span data-testid="share-card-time" style={{ fontSize: 12, color: '#626F84' }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
         </div>
       </div>
       <div style={{ height: 2 }} />

@@ -30,6 +30,7 @@ import { FileListRow } from '../files/views/file-cells';
 import { EnterpriseChoiceRow } from '../mine/mine-page';
 import { confirmClearRecycleBin, type RecycleBinList } from '../settings/recycle-bin-clearing';
 import { checkRecycleItem, recycleActions } from './recycle-actions';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideRouteController(RECYCLE_BIN_ROUTE, () => new RecycleBinController());
 const KEY = routeControllerKey(RECYCLE_BIN_ROUTE) as unknown as ControllerType<RecycleBinController>;
@@ -125,7 +126,7 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}>‹</button>} actions={[clear]} />
+      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
           emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: '#9ba7ba' }}>{tr('noFileOrFolder')}</div>}>

@@ -14,6 +14,7 @@ import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } fr
 import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import { AgreementCheckRow } from './register-dialogs';
 import { QuickRegisterController, QuickRegisterState, RegisterController, RegisterState } from './register-logic';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 provideRouteController(REGISTER_ROUTE, () => new RegisterController(new RegisterState()));
 provideRouteController(QUICK_REGISTER_ROUTE, (args) => new QuickRegisterController(new QuickRegisterState(), args));
@@ -71,7 +72,7 @@ export function QuickRegisterPage() {
   return (
     <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 160, background: 'linear-gradient(rgba(3, 169, 244, 0.1) 20%, #ffffff 40%)' }} />
-      <img src={AUTH_HEADER_PICTURE} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, objectFit: 'cover' }} />
+      <img src={assetAddress(AUTH_HEADER_PICTURE)} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, objectFit: 'cover' }} />
     </div>
   );
 }

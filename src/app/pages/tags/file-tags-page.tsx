@@ -3,14 +3,14 @@
 // bar (only with "edit_properties") attaches a new tag by name.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr, translations } from '@platform/framework/translations';
+import { tr } from '@platform/framework/translations';
 import type { Tag } from '@app/models/tag';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { scaleToScreenHeight } from '../login/login-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { addTagByName, toggleItemTag } from '../files/operations/tags';
@@ -18,6 +18,7 @@ import { FileIconView } from '../files/views/file-cells';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
 import { useProvidedController } from '../files/provided-controllers';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
@@ -43,7 +44,7 @@ const Header = observer(function Header({ c }: { c: TagsController }) {
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="tags-item-name" style={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: '#9ba7ba' }}>{`${formatTimeAgo(at > 0 ? at : 0, translations.locale.value)}  ${formatFileSize(item.size)}`}</div>
+        <div style={{ fontSize: 12, color: '#9ba7ba' }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
       </div>
     </div>
   );
@@ -86,7 +87,7 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
       <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: '1px solid #eeeeee', borderRadius: 4, boxSizing: 'border-box' }}>
         <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14 }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: '#9e9e9e', fontSize: 16 }}>✕</button> : null}
+        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: '#9e9e9e', fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
       </div>
       <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
         style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: '#006bff', opacity: enabled ? 1 : 0x8a / 0xff, color: '#fff', fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>

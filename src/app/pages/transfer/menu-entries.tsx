@@ -2,6 +2,7 @@
 import { goBack } from '@platform/framework/navigation/navigator';
 import { screenFacade } from '@platform/screen/screen';
 import { screenAdapter } from '@app/app/screen-rules';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const label = { fontSize: 12, fontWeight: 700, color: '#1b2532', textAlign: 'center' } as const;
 
@@ -23,7 +24,7 @@ export interface MenuEntryProps {
 export function UploadMenuEntry(p: MenuEntryProps) {
   return (
     <button type="button" onClick={() => p.onTap()} style={tileStyle()} data-testid="upload-menu-entry">
-      <img src={p.icon} alt="" width={66} height={56} style={{ objectFit: 'contain' }} />
+      <img src={assetAddress(p.icon)} alt="" width={66} height={56} style={{ objectFit: 'contain' }} />
       <span style={{ flex: 1 }} />
       <span style={label}>{p.label}</span>
     </button>
@@ -35,7 +36,7 @@ export function CreateMenuEntry(p: MenuEntryProps) {
   return (
     <button type="button" onClick={() => p.onTap()} style={tileStyle()} data-testid="create-menu-entry">
       <span style={{ width: 56, height: 56, borderRadius: 20, background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={p.icon} alt="" width={26} height={26} />
+        <img src={assetAddress(p.icon)} alt="" width={26} height={26} />
       </span>
       <span style={{ flex: 1 }} />
       <span style={label}>{p.label}</span>
@@ -53,7 +54,7 @@ export function MenuCloseButton() {
   return (
     <button type="button" aria-label="close" onClick={() => goBack()} data-testid="menu-close"
       style={{ height, width: '100%', border: 0, background: 'none', padding: '8px 0 0', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}>
-      <img src="assets/image/trans/close_gray_circle_ic.svg" alt="" width={66} height={66} />
+      <img src={assetAddress('assets/image/trans/close_gray_circle_ic.svg')} alt="" width={66} height={66} />
     </button>
   );
 }

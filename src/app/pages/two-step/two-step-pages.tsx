@@ -18,6 +18,7 @@ import {
   SmsLoginVerifyState, SmsTwoStepSetupController, SmsTwoStepSetupState, TwoStepSetupController, TwoStepSetupState, WechatLoginVerifyController,
   WechatLoginVerifyState, WechatTwoStepSetupController, WechatTwoStepSetupState, type TwoStepMethodKey,
 } from './two-step-logic';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 provideRouteController(AUTH_SMS_ROUTE, (args) => new SmsLoginVerifyController(new SmsLoginVerifyState(), args));
 provideRouteController(AUTH_WECHAT_ROUTE, (args) => new WechatLoginVerifyController(new WechatLoginVerifyState(), args));
@@ -144,7 +145,7 @@ function SetupLayout({ children, testId }: { children: ReactNode; testId: string
 function TipBox({ text, icon }: { text: string; icon?: boolean }) {
   return (
     <div style={{ background: 'rgba(0, 107, 255, 0.06)', borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 13, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-      {icon && <img src={TIPS_ICON} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
+      {icon && <img src={assetAddress(TIPS_ICON)} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
       <span>{text}</span>
     </div>
   );
@@ -245,7 +246,7 @@ export const QrBox = observer(function QrBox({ state, onRefresh }: { state: Wech
   else if (status === QrStatus.failed) {
     content = (
       <button type="button" data-testid="qr-refresh" onClick={onRefresh} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-        <img src={REFRESH_ICON} alt="" width={64} height={64} />
+        <img src={assetAddress(REFRESH_ICON)} alt="" width={64} height={64} />
       </button>
     );
   }

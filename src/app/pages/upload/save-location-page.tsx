@@ -17,6 +17,7 @@ import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from 
 import type { SaveLocationController } from '@app/pages/files/startups/create-target';
 import '@app/pages/files/startups/create-target';
 import { submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The save-to text: the full-width colon in every language. */
 export function saveToLabel(): string {
@@ -63,7 +64,7 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
   return (
     <div data-testid="save-location-page" data-create-type={args.createType.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <CommonAppBar implyLeading={false} titleView={<span style={{ fontSize: 16, fontWeight: 700 }}>{state.title.value}</span>}
-        actions={[<button key="close" type="button" aria-label="close" data-testid="save-location-close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 16px', cursor: 'pointer' }}>✕</button>]} />
+        actions={[<button key="close" type="button" aria-label="close" data-testid="save-location-close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 16px', cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
       <div style={{ height: 80 }} />
       <div data-testid="save-location-icon" data-icon={state.icon.value} style={{ alignSelf: 'center' }}><AssetPicture path={state.icon.value} width={64} height={64} /></div>
       <div style={{ margin: '40px 20px 32px', height: 48, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
@@ -72,7 +73,7 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
           onKeyDown={(e) => { if (e.key === 'Enter') (e.target as HTMLInputElement).blur(); }}
           style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: 16, outline: 'none' }} />
         {name !== ''
-          ? <button type="button" aria-label="clear" data-testid="save-location-clear" onClick={() => state.nameInput.clear()} style={{ width: 48, border: 0, background: 'none', cursor: 'pointer' }}>⊗</button>
+          ? <button type="button" aria-label="clear" data-testid="save-location-clear" onClick={() => state.nameInput.clear()} style={{ width: 48, border: 0, background: 'none', cursor: 'pointer', color: '#9ba7ba' }}><LineIcon kind="clear" size={20} /></button>
           : <span style={{ width: 48 }} />}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px', gap: 8 }}>

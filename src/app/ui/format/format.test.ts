@@ -6,7 +6,9 @@ process.env.TZ = 'Asia/Shanghai';
 import {
   dateFromEpochMillis, dayOfYear, formatDateTime, formatTimestamp, isYesterday, isYesterdayDate,
 } from './date-format';
-import { formatTimeAgo } from './relative-time';
+import { formatTimeAgo, shownTimeLanguage } from './relative-time';
+import { translations } from '@platform/framework/translations';
+import { formatMessageTime } from '@app/pages/messages/message-texts';
 import { formatFileSize } from './file-size';
 
 beforeAll(() => {
@@ -103,6 +105,23 @@ describe('formatTimeAgo', () => {
     expect(formatTimeAgo(local(2024, 12, 31, 22, 0), 'zh-CN', newYear)).toBe('昨天 22:00');
     const jan2 = local(2025, 1, 2, 3, 0);
     expect(formatTimeAgo(local(2024, 12, 31, 22, 0), 'zh-CN', jan2)).toBe('2024-12-31 22:00');
+  });
+
+  describe('in the language the app shows', () => {
+    const before = translations.locale.peek();
+    afterAll(() => translations.setLocale(before));
+    it.each([
+      ['zh_CN', 'zh-CN', '1小时前'],
+      ['zh_TW', 'zh-TW', '1小时前'],
+      ['en_US', 'en', 'an hour ago'],
+      ['en', 'en', 'an hour ago'],
+    ])('shown %s reads as %s: %s', (tag, key, want) => {
+      translations.setLocale(tag);
+      expect(shownTimeLanguage()).toBe(key);
+      // A caller that names no language gets the one on screen; the stored setting may still be empty.
+      expect(formatTimeAgo(ago(70 * 60), undefined, now)).toBe(want);
+      expect(formatMessageTime(ago(70 * 60), shownTimeLanguage(), now)).toBe(want);
+    });
   });
 
   it('takes seconds below 10^12', () => {

@@ -1,4 +1,5 @@
 // Relative times of list rows ("刚刚", "5分钟前", "昨天 14:05", "2 hours ago").
+import { translations } from '@platform/framework/translations';
 import {
   DEFAULT_LIST_PATTERN, formatTimestamp, formatTimeWithPattern, isSameYearMillis, isYesterdayMillis,
 } from './date-format';
@@ -53,6 +54,17 @@ export const ChineseNormalRelativeTimeMessages: RelativeTimeWords = { ...Chinese
 /** The plain English wording: two days back reads as a date, like every older time. */
 export const EnglishNormalRelativeTimeMessages: RelativeTimeWords = { ...EnglishRelativeTimeMessages, keepTwoDaysShort: false };
 
+/**
+ * The wording key of the language the app shows ("zh-CN", "zh-TW" or "en"), not
+ * the stored setting, which stays empty until the user picks a language. Read
+ * in an observer view, a switch of language draws the time again.
+ */
+export function shownTimeLanguage(): string {
+  const tag = translations.locale.value;
+  if (/^zh[-_](TW|HK|MO|Hant)/i.test(tag)) return 'zh-TW';
+  return /^zh/i.test(tag) ? 'zh-CN' : 'en';
+}
+
 /** "zh-CN" and "zh-TW" read Chinese; every other key (also "en-US" and "") English. */
 export function relativeTimeWords(localeKey: string | null | undefined): RelativeTimeWords {
   return localeKey === 'zh-CN' || localeKey === 'zh-TW' ? ChineseRelativeTimeMessages : EnglishRelativeTimeMessages;
@@ -92,7 +104,7 @@ function roundHalfUp(x: number): number {
  * A relative text of a time: milliseconds, or seconds when below 10^12.
  * `now` is the current time in milliseconds.
  */
-export function formatTimeAgo(time: number, localeKey?: string | null, now: number = Date.now()): string {
+export function formatTimeAgo(time: number, localeKey: string | null = shownTimeLanguage(), now: number = Date.now()): string {
   const ms = time < 1e12 ? time * 1000 : time;
   const words = relativeTimeWords(localeKey);
   const current = Math.trunc(now);

@@ -311,7 +311,8 @@ export interface LoadMoreFooterProps {
   onRetry?: () => void;
 }
 
-function FooterContent({ status, onRetry, boxHeight }: LoadMoreFooterProps & { boxHeight: number }) {
+// An observer of its own: its text follows a change of language although its parent draws it only once.
+const FooterContent = observer(function FooterContent({ status, onRetry, boxHeight }: LoadMoreFooterProps & { boxHeight: number }) {
   return (
     <div data-load-more-status={status} onClick={status === 'failed' ? onRetry : undefined} style={{
       height: PULL_FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center',
@@ -321,7 +322,7 @@ function FooterContent({ status, onRetry, boxHeight }: LoadMoreFooterProps & { b
       </div>
     </div>
   );
-}
+});
 
 /** The footer of paged lists: its content centred in a box 48 high. */
 export const ListLoadMoreFooter = observer(function ListLoadMoreFooter(props: LoadMoreFooterProps) {

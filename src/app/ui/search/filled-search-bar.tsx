@@ -85,7 +85,9 @@ export function FilledSearchBar({
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: 16, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
         />
         {shown.area ? (
-          <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: '0 12px', alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
+          <div role="button" aria-label="clear" aria-hidden={!shown.glyph} data-testid={`${testId}-clear`} onClick={clear}
+            style={{ padding: '0 12px', alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}>
             <Glyph name="clear" size={16} color={0xff9ba7ba} style={{ visibility: shown.glyph ? 'visible' : 'hidden' }} />
           </div>
         ) : null}

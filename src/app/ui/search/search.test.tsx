@@ -63,8 +63,11 @@ describe('FilledSearchBar', () => {
     render(<FilledSearchBar hint="请输入搜索信息" controller={controller} onChanged={(t) => changed.push(t)} />);
     const glyph = () => screen.getByTestId('filled-search-bar-clear').querySelector('svg') as SVGElement;
     expect(glyph().style.visibility).toBe('hidden');
+    // An empty field's clear area holds its place but takes no tap: no invisible button.
+    expect(screen.getByTestId('filled-search-bar-clear').style.pointerEvents).toBe('none');
     fireEvent.change(screen.getByTestId('filled-search-bar-field'), { target: { value: 'a' } });
     expect(glyph().style.visibility).toBe('visible');
+    expect(screen.getByTestId('filled-search-bar-clear').style.pointerEvents).toBe('auto');
     fireEvent.click(screen.getByTestId('filled-search-bar-clear'));
     expect((screen.getByTestId('filled-search-bar-field') as HTMLInputElement).value).toBe('');
     expect(changed).toEqual(['a', '']);

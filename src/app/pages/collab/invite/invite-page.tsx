@@ -37,6 +37,7 @@ import { reloadCollabMemberPage } from '../members/collab-member-logic';
 import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab-roles';
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -92,7 +93,7 @@ function RoleChip({ role, onTap, testId }: { role: string; onTap: () => void; te
   return (
     <button type="button" data-testid={testId} data-role={role} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); onTap(); }}
       style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
-      <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span><span aria-hidden style={{ marginLeft: 8, fontSize: 12 }}>▾</span>
+      <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span><LineIcon kind="chevronDown" size={14} style={{ marginLeft: 6 }} />
     </button>
   );
 }

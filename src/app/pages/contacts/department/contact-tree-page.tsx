@@ -23,6 +23,7 @@ import {
   CONTACT_TREE_NAVIGATOR_ID, ContactDepartmentController, ContactTreeController, ContactTreePathObserver,
   contactLevelRouteName, contactLevelTag, departmentScrollLink, tapBreadcrumb, treeBack, treeNavigation,
 } from './contact-tree-logic';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** Opens a department's level in the tree: on top, or in place of the first level. */
 export function openContactLevel(department: Department, replaceFirst = false): void {
@@ -122,9 +123,9 @@ export default function ContactTreePage() {
             <ContactsPageFrame testId="contact-tree-page" bar={
               <CommonAppBar implyLeading={false} titleView={<TreeTitle c={c} />}
                 leading={<button type="button" aria-label="back" data-testid="contact-tree-back" onClick={() => treeBack(nav)}
-                  style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>‹</button>}
+                  style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind="back" /></button>}
                 actions={[<button key="close" type="button" aria-label="close" data-testid="contact-tree-close" onClick={() => nav.closePage()}
-                  style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>✕</button>]} />
+                  style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
             }>
               <TreeBody c={c} />
             </ContactsPageFrame>

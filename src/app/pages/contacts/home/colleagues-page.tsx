@@ -16,6 +16,7 @@ import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { ARROW_RIGHT, DEPARTMENT_ICON } from '../rows/contact-rows';
 import { COLLEAGUE_MODE } from '../search/contact-search-logic';
 import { ColleaguesController, colleagueRows } from './colleagues-logic';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 function openTree(department: Department): void {
   void goToNamedRoute('/contact/department', { arguments: department, parameters: { from: COLLEAGUE_MODE } });
@@ -87,7 +88,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
           const d = departments[row.index]!;
           return (
             <Row key={`d-${d.id ?? row.index}`} testId="department-entry-row" onTap={() => openTree(d)}>
-              <span style={{ width: 40, textAlign: 'right', color: Colours.grey, whiteSpace: 'pre', flexShrink: 0 }}>{'⎿  '}</span>
+              <span aria-hidden style={{ width: 40, display: 'flex', justifyContent: 'flex-end', paddingRight: 8, boxSizing: 'border-box', color: Colours.grey, flexShrink: 0 }}><LineIcon kind="branch" size={16} /></span>
               <TwoLines first={d.name ?? ''} second={d.currentUser === true ? translate('myDepartment') : ''} />
               <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
             </Row>

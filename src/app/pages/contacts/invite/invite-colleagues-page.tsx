@@ -15,6 +15,7 @@ import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { ARROW_RIGHT } from '../rows/contact-rows';
 import { InviteColleaguesController, InviteStatus } from './invite-colleagues-logic';
 import { QrCodeView } from './qr-code-view';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The validity chooser: one row per choice; a tap closes the sheet with it. */
 export function InvitePeriodSheet() {
@@ -58,7 +59,7 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: InviteColleaguesContro
       <span style={{ flex: 1, fontSize: 15, color: Colours.darkText }}>{translate('period')}</span>
       <button type="button" data-testid="invite-period-button" onClick={() => void c.chooseInvitePeriod(choosePeriod)}
         style={{ minWidth: 80, border: 0, background: 'none', fontSize: 15, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}>
-        {c.state.periodText.value}<span aria-hidden style={{ marginLeft: 4 }}>▾</span>
+        {c.state.periodText.value}<LineIcon kind="chevronDown" size={14} style={{ marginLeft: 4 }} />
       </button>
     </GreyBox>
   );

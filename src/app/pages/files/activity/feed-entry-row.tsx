@@ -2,14 +2,14 @@
 // highlighted names, and the affected items (folded to three beyond three).
 import { useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr, translations } from '@platform/framework/translations';
+import { tr } from '@platform/framework/translations';
 import type { FeedActor } from '@app/models/feed-version-zip';
 import type { FeedEntry } from '@app/models/feed-entry';
 import type { FeedTargetItem } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { Colours } from '@app/ui/theme';
 import { affectedItemRows, buildFeedText, feedActionOf, feedActorNames, showsAffectedItems } from './file-activity';
 
@@ -89,7 +89,6 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
   const actor = onlyActor(entry);
   const targets = entry.targets ?? [];
   const rows = affectedItemRows(targets, entry.isExpand === true);
-  const locale = translations.locale.value;
   return (
     <div data-testid="feed-entry" style={{ minHeight: 72, display: 'flex', padding: '12px 16px', borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div role="button" onClick={() => actor && actions.openMember(actor.id ?? 0)}>
@@ -105,7 +104,7 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
           >
             {feedActorNames(entry)}
           </span>
-          <span data-testid="feed-time" style={{ fontSize: 12, color: Colours.grey }}>{formatTimeAgo(entry.time ?? 0, locale)}</span>
+          <span data-testid="feed-time" style={{ fontSize: 12, color: Colours.grey }}>{formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}</span>
         </div>
         <HighlightedText
           text={buildFeedText(entry, pageItem)}

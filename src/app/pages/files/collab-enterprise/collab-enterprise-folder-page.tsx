@@ -16,11 +16,12 @@ import { argbToCss } from '@app/ui/theme';
 import { FileActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
 import { provideRouteController, routeControllerKey, useRouteController } from '@app/pages/auth/route-controllers';
-import { availableFileActions } from '../permissions/file-actions';
+import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
 import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from './collab-enterprise-route';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideRouteController(COLLAB_ENTERPRISE_FOLDER_ROUTE, (_args, passed) => new CollabEnterpriseFolderController(passed));
 
@@ -36,7 +37,7 @@ export class CollabEnterpriseFolderPageState {
 
 function barPort(host: SelectionLayerHostState | null): SelectionBarPort {
   return {
-    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={[...availableFileActions(selected, { toast: () => undefined })]} />, host, count, onHeader, total),
+    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={selectionBarActions(selected)} />, host, count, onHeader, total),
     hide: () => hideAnchoredPopup(),
   };
 }
@@ -69,9 +70,9 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
         titleView={<span data-testid="collab-enterprise-title" style={{ fontSize: 16, fontWeight: 600, color: argbToCss(0xff1b2532) }}>{c.enterprise.value.name ?? ''}</span>}
         actions={[
           <button key="search" type="button" aria-label="search" data-testid="collab-enterprise-search" onClick={() => void goToNamedRoute('/file/search')}
-            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}>⌕</button>,
+            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="search" /></button>,
           <button key="more" type="button" aria-label="more" data-testid="collab-enterprise-more" onClick={openSheet}
-            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}>⋯</button>,
+            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="more" /></button>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -4,7 +4,7 @@ import { FileItem } from '@app/models/file-item';
 import { EnterpriseSettingsResponse, enterpriseSettingsResponseFromJson } from '@app/models/enterprise-settings';
 import type { OptionsElement } from '@app/models/options-element';
 import { installBaseTranslations } from '@app/ui/texts';
-import { availableFileActions, fileActionCatalog } from './file-actions';
+import { availableFileActions, fileActionCatalog, selectionBarActions } from './file-actions';
 import { ITEMS, profileOf } from './permission-fixtures';
 import { previewFileActions, refreshPreviewActions } from './preview-actions';
 
@@ -90,6 +90,13 @@ describe('actions of one item', () => {
     const list = availableFileActions([], { toast: (t) => toasts.push(t) });
     expect(list.items).toEqual([]);
     expect(toasts).toEqual(['请先选择文件']);
+  });
+
+  it('the action bar of an empty selection, drawn with every render of a folder, offers nothing and says nothing', () => {
+    const toasts: string[] = [];
+    expect(selectionBarActions([], { toast: (t) => toasts.push(t) })).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(names(selectionBarActions([ITEMS.fullFile], { toast: (t) => toasts.push(t) }))).toEqual(names(availableFileActions([ITEMS.fullFile]).items));
   });
 });
 

@@ -205,3 +205,13 @@ function severalItemActions(items: readonly FileItem[], profile: UserProfileResp
 
 /** The same choice under the name other features use. */
 export { availableFileActions as fileActionsForItem };
+
+/**
+ * The entries of a selection's action bar. Pages build the bar on every
+ * render, also while nothing is selected: then it has no entry and no toast
+ * (the "select first" toast is for an action asked with nothing chosen).
+ */
+export function selectionBarActions(selection: Iterable<FileItem>, deps: FileActionDeps = {}): OptionsElement[] {
+  const items = [...selection];
+  return items.length === 0 ? [] : [...availableFileActions(items, deps)];
+}

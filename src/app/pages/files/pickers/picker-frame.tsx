@@ -13,6 +13,7 @@ import type { BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
 import { folderHostBack } from '../folder/folder-pages';
 import { SelectionFilePathBar, SelectionFolderPathBar } from './picker-walk-views';
 import { popToPathEntry } from '../folder/path-steps';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const PICKER_PRIMARY = 0xff2b6de5;
 export const PICKER_PRIMARY_DISABLED = 0xffa9c3f3;
@@ -34,8 +35,8 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <CommonAppBar
         titleView={<span data-testid="picker-title" style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>}
-        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>}
-        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}>✕</button>]}
+        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>}
+        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}><LineIcon kind="close" /></button>]}
       />
       {holder.path.value.length > 0 && (
         navigatorId === 100010

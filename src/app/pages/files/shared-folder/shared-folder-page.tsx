@@ -22,6 +22,7 @@ import { SHARED_FOLDER_NAVIGATOR, openItem } from '../open-item';
 import { FolderViewListController, NestedFolderViewBinding, SharedFolderController } from '../folder/folder-bindings';
 import { FolderPathHeader } from '../views/folder-views';
 import { GuardedItemTile } from '../views/space-tabs';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -95,7 +96,7 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
   return (
     <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <CommonAppBar title={last?.name ?? controller.folder.name ?? ''} leading={
-        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}>‹</button>
+        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>
       } />
       {entries.length > 0 && (
         <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false}

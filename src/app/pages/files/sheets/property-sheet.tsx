@@ -10,7 +10,6 @@ import { Observable } from '@platform/framework/observable';
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { emptyIfNull } from '@app/models/json-values';
@@ -19,7 +18,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { reloadItemForPage } from '../loaders/item-loaders';
 import { PropertyRow } from '../views/property-row';
 
@@ -101,7 +100,7 @@ export interface PropertyRowData {
 const suffix = (name: string | null | undefined) => (emptyIfNull(name) !== '' ? `(${name})` : '');
 
 /** The sheet's five rows for the item. */
-export function propertyRows(item: FileItem, language: string = appConfig().language, now: number = Date.now()): PropertyRowData[] {
+export function propertyRows(item: FileItem, language: string = shownTimeLanguage(), now: number = Date.now()): PropertyRowData[] {
   let owner: PropertyRowData;
   if (item.fullSpace?.type === 'external_space') owner = { key: 'owner', label: tr('owner'), value: emptyIfNull(item.parent?.name) };
   else {

@@ -11,6 +11,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { RenameController, editableName, submitRename } from '../operations/rename';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -34,7 +35,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
     <div data-testid="rename-sheet" style={{ background: '#fff', borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
       <CommonAppBar
         title={tr('rename')}
-        leading={<button type="button" data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}>✕</button>}
+        leading={<button type="button" data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}><LineIcon kind="close" /></button>}
         actions={[<button key="done" type="button" data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: 14, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
       />
       <div style={{ height: 80 }} />
@@ -53,7 +54,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
           style={{ flex: 1, border: 0, background: 'transparent', outline: 'none', fontSize: 14 }}
         />
         {name !== ''
-          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: '#9ba7ba', fontSize: 20 }}>⊗</button>
+          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: '#9ba7ba', fontSize: 20 }}><LineIcon kind="clear" size={20} /></button>
           : <div style={{ width: 48, height: 48 }} />}
       </div>
       <div style={{ height: 16 }} />

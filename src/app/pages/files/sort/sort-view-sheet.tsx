@@ -8,6 +8,7 @@ import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss } from '@app/ui/theme';
 import { SORT_BUTTON_ROWS, nextSortChoice, sortSheetTitleKey, type SortViewSheetConfig } from './sort-choice';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const BLUE = 0xff006bff;
 const LIGHT_GREY = 0xfff2f4f7;
@@ -60,7 +61,7 @@ export function SortViewSheet(config: SortViewSheetConfig) {
               <button key={i} type="button" data-testid={`sort-sheet-${b.field.name}`} aria-pressed={on} data-order={on ? shown.order.name : ''} onClick={() => tapSort(b.field)}
                 style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? '#fff' : argbToCss(DARK), fontSize: 14 }}>
                 {tr(b.label)}
-                {on && <span style={{ marginLeft: 4 }}>{shown.order === OrderBy.desc ? '↓' : '↑'}</span>}
+                {on && <LineIcon kind={shown.order === OrderBy.desc ? 'arrowDown' : 'arrowUp'} size={14} style={{ marginLeft: 4 }} />}
               </button>
             );
           })}

@@ -13,11 +13,12 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
-import { availableFileActions } from '../permissions/file-actions';
+import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { FileActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController };
 
@@ -33,7 +34,7 @@ export function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: Fi
 const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}>‹</button>} />
+      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-space-page-state">
           <FolderListRefreshView controller={c} testId="collab-space-page-list">
@@ -49,7 +50,7 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
 
 const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionController }) {
   const items = [...c.selectedItems.value];
-  return <FileActionBar items={items} actions={[...availableFileActions(items)]} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+  return <FileActionBar items={items} actions={selectionBarActions(items)} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
 });
 
 export function CollabSpacePage() {

@@ -5,12 +5,11 @@
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { PreviewType } from '@app/models/app-enums';
 import type { FileVersionEntry } from '@app/models/feed-version-zip';
 import { emptyIfNull } from '@app/models/json-values';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { Colours } from '@app/ui/theme';
 import { openItem } from '../open-item';
 import { FileIconView } from './file-cells';
@@ -18,7 +17,7 @@ import { FileIconView } from './file-cells';
 const BADGE = { height: 18, minWidth: 28, boxSizing: 'border-box', fontSize: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', flex: 'none' } as const;
 
 /** The second line: time ago of modified_at, the updater in parentheses, then the size. */
-export function versionDetailText(entry: FileVersionEntry, language: string = appConfig().language, now: number = Date.now()): string {
+export function versionDetailText(entry: FileVersionEntry, language: string = shownTimeLanguage(), now: number = Date.now()): string {
   const modified = entry.modifiedAt ?? 0;
   const ms = modified >= 1 ? modified * 1000 : 0;
   return `${formatTimeAgo(ms, language, now)}(${emptyIfNull(entry.updater?.name)})  ${formatFileSize(entry.size)}`;

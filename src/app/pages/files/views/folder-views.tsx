@@ -21,6 +21,7 @@ import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
 import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
 import { ItemMenuButton } from './item-menus';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export { isOwnSpace, openCollabMembers, openDepartmentMembers } from './item-menus';
 
@@ -117,7 +118,7 @@ export const FolderRouteItemsView = FolderItemsView;
 export function FolderTitleBar({ height = 56, subject, onBack }: { height?: number; subject: FileItem | Department; onBack: () => void }) {
   return (
     <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
-      <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}>‹</button>
+      <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
       <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
         {allowBreakAnywhere(subject.name)}
       </div>

@@ -2,14 +2,15 @@
 // button floating over a list, and the stamp with a slanted status word.
 import { argbToCss } from '@app/ui/theme';
 import { imageAddress } from '@app/ui/pictures/universal-image';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The plus button; hidden, it takes no space and cannot be pressed. */
 export function FloatingAddButton({ onPress, visible, testId = 'floating-add-button' }: { onPress: () => void; visible: boolean; testId?: string }) {
   if (!visible) return null;
   return (
     <button type="button" aria-label="add" data-testid={testId} onClick={onPress}
-      style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: '#fff', boxShadow: '0 3px 6px rgba(0,0,0,0.16)', color: argbToCss(0xff006bff), fontSize: 32, lineHeight: '56px', padding: 0, cursor: 'pointer' }}>
-      +
+      style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: '#fff', boxShadow: '0 3px 6px rgba(0,0,0,0.16)', color: argbToCss(0xff006bff), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}>
+      <LineIcon kind="plus" size={28} weight={2.2} />
     </button>
   );
 }

@@ -12,6 +12,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { canChooseDepartment, chooseDepartment, initDepartmentTree, onDepartmentNodeTap } from './department-tree-logic';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const HIGHLIGHT = 'rgba(33, 150, 243, 0.1)';
 
@@ -46,7 +47,7 @@ export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({
         onDepartmentNodeTap(controller, department, next);
       }} style={{ position: 'relative', minHeight: 44, padding: `16px 20px 16px ${inset}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background, cursor: 'pointer' }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{department.name ?? ''}</span>
-        {hasChildren && <span aria-hidden style={{ marginLeft: 8, color: Colours.grey, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}>⌄</span>}
+        {hasChildren && <span aria-hidden style={{ marginLeft: 8, color: Colours.grey, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms', display: 'inline-flex' }}><LineIcon kind="chevronDown" size={16} /></span>}
         <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: '#eeeeee' }} />
       </div>
       <div style={{ height: expanded ? 'auto' : 0, overflow: 'hidden' }}>

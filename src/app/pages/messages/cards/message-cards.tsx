@@ -10,13 +10,12 @@ import { FileItem } from '@app/models/file-item';
 import { emptyIfNull } from '@app/models/json-values';
 import { formatTimestamp } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { collabRoleLabel } from '../../collab/roles/collab-roles';
 import { MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
@@ -37,6 +36,7 @@ import {
   openReceivedCollection, openSharedItemOfMessage, openShareLinkLanding, openWorkflowDetail,
 } from './card-actions';
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -101,7 +101,7 @@ function LabelRow({ label, value, colour = CardColours.primary, testId }: { labe
 function ItemRow({ item, name, faded, onTap, testId = 'card-item' }: { item: FileItem; name: string; faded?: boolean; onTap?: () => void; testId?: string }) {
   return (
     <div data-testid={testId} onClick={(e) => { if (onTap) { e.stopPropagation(); onTap(); } }} style={{ display: 'flex', alignItems: 'center', marginTop: 8, minHeight: 28, cursor: onTap ? 'pointer' : 'default' }}>
-      <img src={fileIconForItem(item)} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
+      <img src={assetAddress(fileIconForItem(item))} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
       <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: 14, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>{name}</span>
     </div>
   );
@@ -111,7 +111,7 @@ const Size = ({ size, testId = 'card-item-size' }: { size: number | null | undef
   <div data-testid={testId} style={{ marginLeft: 28, fontSize: 12, color: css(CardColours.secondary) }}>{formatFileSize(size ?? 0)}</div>
 );
 
-const messageTime = (ms: number) => formatMessageTime(ms, appConfig().language);
+const messageTime = (ms: number) => formatMessageTime(ms, shownTimeLanguage());
 const created = (m: MessageRecent) => formatTimestamp((m.created ?? 0) * 1000, { pattern: 'yyyy-MM-dd HH:mm' });
 
 // ---- approval, review, workflow -----------------------------------------------------------------
@@ -194,7 +194,7 @@ export function DepartmentMessageCard({ message: m }: { message: MessageRecent }
 export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
   const gone = isGoneMembership(m);
   return (
-    <CardFrame kind="group" time={formatTimeAgo(m.updatedTime, appConfig().language)} title={groupMessageTitle(m)} titleColour={gone ? CardColours.lightGrey : CardColours.primary}
+    <CardFrame kind="group" time={formatTimeAgo(m.updatedTime, shownTimeLanguage())} title={groupMessageTitle(m)} titleColour={gone ? CardColours.lightGrey : CardColours.primary}
       onTap={() => openGroupFromMessage(m)}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />
@@ -210,7 +210,7 @@ export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
 function NoticeCard({ kind, m, link }: { kind: string; m: MessageRecent; link: string | null }) {
   const address = containsLink(link) ? openableLink(link) : null;
   return (
-    <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={NOTICE_ICON} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
+    <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
       action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}>
       {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
     </CardFrame>

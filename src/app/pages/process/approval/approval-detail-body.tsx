@@ -9,10 +9,9 @@ import type { SimpleUser } from '@app/models/simple-user';
 import type { SourceFolder } from '@app/models/review-behavior';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { StatusStamp } from '@app/pages/files/views/small-views';
@@ -46,7 +45,7 @@ function ApplicantSection({ process }: { process: ProcessEntity }) {
     <div data-testid="approval-applicant-section">
       {mine ? null : <LabelRow label="applicant" testId="approval-applicant">{initiator?.name ?? ''}</LabelRow>}
       <LabelRow label="serialNumber" testId="approval-serial">{process.serialNumber ?? ''}</LabelRow>
-      <LabelRow label="initiationTime" testId="approval-time">{formatTimeAgo(created, appConfig().language)}</LabelRow>
+      <LabelRow label="initiationTime" testId="approval-time">{formatTimeAgo(created, shownTimeLanguage())}</LabelRow>
     </div>
   );
 }

@@ -6,9 +6,8 @@ import { useState } from 'react';
 import { tr } from '@platform/framework/translations';
 import type { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewFileItem } from '@app/models/review-file-item';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { openItem } from '@app/pages/files/open-item';
 import { FileIconView, hasReviewThumbnail } from '@app/pages/files/views/file-cells';
 import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
@@ -41,7 +40,7 @@ const FileRow = ({ file, closed, reviewId, showVersion }: { file: ReviewFileItem
             <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: 10, color: '#006BFF', border: '1px solid #006BFF', borderRadius: 2, padding: '0 2px', background: '#fff' }}>{reviewFileVersionLabel(file)}</span>
           ) : null}
         </div>
-        <div style={{ fontSize: 12, color: '#626F84' }}>{`${formatTimeAgo(time, appConfig().language)}  ${formatFileSize(file.size)}`}</div>
+        <div style={{ fontSize: 12, color: '#626F84' }}>{`${formatTimeAgo(time, shownTimeLanguage())}  ${formatFileSize(file.size)}`}</div>
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ import { collectionActionUi, copyCollectionInvitation } from './collection-actio
 import { canEditCollection, CollectionDetailController } from './collection-detail-controller';
 import { COLLECTION_DETAIL_CONTROLLER, openCollectionEdit, openCollectionUploadDetail } from './collection-openers';
 import { CollectionActorSummary, CollectionBottomBar, CollectionFileRow, CollectionHeaderCard, collectionExampleFile, SectionCard } from './collection-views';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 provideController(COLLECTION_DETAIL_CONTROLLER, (id) => new CollectionDetailController(typeof id === 'number' ? id : 0));
 
@@ -54,7 +55,7 @@ const Body = observer(function Body({ c }: { c: CollectionDetailController }) {
           {example ? (
             <SectionCard title={tr('exampleFile')} testId="collection-example">
               <CollectionFileRow file={example} time={0} onTap={() => void openItem(example, { readOnly: true })}
-                trailing={<img src="assets/svg/more_horiz.svg" alt="more" width={20} height={20} data-testid="collection-example-menu" onClick={(e) => { e.stopPropagation(); void exampleMenu(c); }} />} />
+                trailing={<img src={assetAddress('assets/svg/more_horiz.svg')} alt="more" width={20} height={20} data-testid="collection-example-menu" onClick={(e) => { e.stopPropagation(); void exampleMenu(c); }} />} />
             </SectionCard>
           ) : null}
           {uploaded.length > 0 ? <CollectionActorSummary actors={uploaded} uploaded onOpen={() => void openCollectionUploadDetail(0, process.isAnonymous ?? false)} /> : null}

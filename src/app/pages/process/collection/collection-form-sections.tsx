@@ -21,6 +21,8 @@ import { deadlineOfChoice } from './collection-form';
 import { showExampleFileMenu } from './collection-sheets';
 import { CollectionFileRow } from './collection-views';
 import { builtInNamingRules, namingRulePreview, type CollectionNamingRule } from './naming-rules';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 type FormSlot = Observable<CollectionForm>;
 
@@ -40,7 +42,7 @@ function TextField({ value, max, hint, onChange, testId, multi = false }: { valu
       {multi
         ? <textarea data-testid={testId} value={value} maxLength={max} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ ...style, height: 72, resize: 'none', padding: '8px 0' }} />
         : <input data-testid={testId} value={value} maxLength={max} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ ...style, height: 40 }} />}
-      {value !== '' ? <img src="assets/image/icon/close_gray.svg" alt="clear" data-testid={`${testId}-clear`} width={16} height={16} onClick={() => onChange('')} style={{ marginLeft: 6, cursor: 'pointer' }} /> : null}
+      {value !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" data-testid={`${testId}-clear`} width={16} height={16} onClick={() => onChange('')} style={{ marginLeft: 6, cursor: 'pointer' }} /> : null}
     </>
   );
 }
@@ -65,14 +67,14 @@ function MemberGrid({ slot }: { slot: FormSlot }) {
         ? <ReviewMemberTile key={`u${m.id ?? i}`} user={m} removable={removing} onRemove={() => remove(m)} onTap={() => { if (!removing) openMemberInfoPage(m.id ?? 0); }} />
         : (
           <div key={`g${i}`} data-testid="collection-group-tile" style={{ width: 54, fontSize: 10, textAlign: 'center', position: 'relative' }}>
-            <img src="assets/svg/ic_group.svg" alt="" width={36} height={36} />
+            <img src={assetAddress('assets/svg/ic_group.svg')} alt="" width={36} height={36} />
             <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(m)}</div>
-            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6 }}>×</span> : null}
+            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
           </div>
         )))}
-      {!removing ? <img role="button" data-testid="collection-add-member" src="assets/svg/add_circle_outline.svg" alt="add" width={36} height={36} onClick={() => void add()} style={{ cursor: 'pointer' }} /> : null}
+      {!removing ? <img role="button" data-testid="collection-add-member" src={assetAddress('assets/svg/add_circle_outline.svg')} alt="add" width={36} height={36} onClick={() => void add()} style={{ cursor: 'pointer' }} /> : null}
       {members.length > 0 ? (
-        <img role="button" data-testid="collection-remove-mode" src={removing ? 'assets/svg/check_circle_outline.svg' : 'assets/svg/remove_circle_outline.svg'} alt="remove" width={36} height={36}
+        <img role="button" data-testid="collection-remove-mode" src={assetAddress(removing ? 'assets/svg/check_circle_outline.svg' : 'assets/svg/remove_circle_outline.svg')} alt="remove" width={36} height={36}
           onClick={() => setRemoving(!removing)} style={{ cursor: 'pointer' }} />
       ) : null}
     </div>
@@ -84,7 +86,7 @@ export const CollectionBasicsSection = observer(function CollectionBasicsSection
   const option = (anyone: boolean) => (
     <div role="button" data-testid={anyone ? 'collection-anyone' : 'collection-specified'} aria-checked={form.isAnonymous === anyone} onClick={() => change(slot, (f) => { f.isAnonymous = anyone; })} style={{ ...ROW, minHeight: 58 }}>
       <span style={{ flex: 1 }}>{tr(anyone ? 'anyoneParticipate' : 'onlySpecifyColleaguesParticipate')}</span>
-      <img src={form.isAnonymous === anyone ? 'assets/svg/check_box_checked.svg' : 'assets/svg/check_box_unchecked.svg'} alt="" width={20} height={20} />
+      <img src={assetAddress(form.isAnonymous === anyone ? 'assets/svg/check_box_checked.svg' : 'assets/svg/check_box_unchecked.svg')} alt="" width={20} height={20} />
     </div>
   );
   return (
@@ -95,7 +97,7 @@ export const CollectionBasicsSection = observer(function CollectionBasicsSection
       </div>
       <div style={ROW} onClick={() => void openFolder(form.folder)}>
         <span>{tr('storeFolder')}</span>
-        <img src="assets/image/file/file_folder.svg" alt="" width={16} height={16} style={{ marginLeft: 'auto' }} />
+        <img src={assetAddress('assets/image/file/file_folder.svg')} alt="" width={16} height={16} style={{ marginLeft: 'auto' }} />
         <span data-testid="collection-store-folder" style={{ ...VALUE, flex: 'none', maxWidth: 'calc(100vw - 180px)', marginLeft: 4, color: '#1B2532' }}>{form.folder.name ?? ''}</span>
       </div>
       {!editing || form.isAnonymous ? option(true) : null}
@@ -137,21 +139,21 @@ export const CollectionSettingsSection = observer(function CollectionSettingsSec
       <div role="button" data-testid="collection-naming-row" style={ROW} onClick={() => void openRules()}>
         <span>{tr('fileNameRule')}</span>
         <span data-testid="collection-naming-value" style={VALUE}>{namingRulePreview(working)}</span>
-        {!editing ? <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} /> : null}
+        {!editing ? <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} /> : null}
       </div>
       <div role="button" data-testid="collection-deadline-row" style={ROW} onClick={pickDeadline}>
         <span>{tr('deadline')}</span>
         <span data-testid="collection-deadline-value" style={VALUE}>{form.expired < 1 ? tr('none') : formatExpiryDate(new Date(form.expired * 1000))}</span>
-        <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+        <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
       </div>
       <div role="button" data-testid="collection-example-row" style={{ ...ROW, minHeight: 48 }} onClick={() => void pickExample()}>
         <span>{tr('exampleFile')}</span>
         <span style={VALUE}>{form.templateFile ? '' : tr('choose')}</span>
-        {!form.templateFile ? <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} /> : null}
+        {!form.templateFile ? <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} /> : null}
       </div>
       {form.templateFile ? (
         <CollectionFileRow file={form.templateFile} time={0} testId="collection-example-file"
-          trailing={<img src="assets/svg/more_horiz.svg" alt="more" width={20} height={20} data-testid="collection-example-menu" onClick={() => void exampleMenu()} />} />
+          trailing={<img src={assetAddress('assets/svg/more_horiz.svg')} alt="more" width={20} height={20} data-testid="collection-example-menu" onClick={() => void exampleMenu()} />} />
       ) : null}
     </div>
   );

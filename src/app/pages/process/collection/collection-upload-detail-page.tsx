@@ -18,6 +18,7 @@ import { CollectionDetailController, CollectionPendingListController, Collection
 import { COLLECTION_DETAIL_CONTROLLER } from './collection-openers';
 import { showMemberActionSheet } from './collection-sheets';
 import { ActorAvatar, CollectionFileRow } from './collection-views';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 /** The rows an uploader shows: folded (more than 3 and not expanded) the first 3. */
 export function shownUploaderItems(actor: ProcessActorWithItems): { items: readonly ProcessItem[]; folded: boolean } {
@@ -27,7 +28,7 @@ export function shownUploaderItems(actor: ProcessActorWithItems): { items: reado
 }
 
 function More({ onTap }: { onTap: () => void }) {
-  return <img src="assets/svg/more_horiz.svg" alt="more" data-testid="collection-actor-more" width={20} height={20} style={{ cursor: 'pointer' }} onClick={(e) => { e.stopPropagation(); onTap(); }} />;
+  return <img src={assetAddress('assets/svg/more_horiz.svg')} alt="more" data-testid="collection-actor-more" width={20} height={20} style={{ cursor: 'pointer' }} onClick={(e) => { e.stopPropagation(); onTap(); }} />;
 }
 
 async function askRemoval(detail: CollectionDetailController, actor: ProcessActor, uploaded: boolean, list?: CollectionUploadedListController): Promise<void> {

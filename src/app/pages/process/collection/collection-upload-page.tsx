@@ -22,6 +22,7 @@ import {
 import { COLLECTION_UPLOAD_CONTROLLER, RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';
 import { FULL_NAME_KEY, INITIAL_NAME_KEY } from './naming-rules';
 import { buttonCss, CollectionFileRow, SectionCard } from './collection-views';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
   const a = (argument ?? {}) as { collection?: unknown; isCopy?: unknown; args?: { type?: unknown; data?: unknown } };
@@ -61,8 +62,8 @@ function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: Collect
   return (
     <div data-testid="collection-upload-entry" data-status={entry.status} style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
       <div style={{ position: 'relative', flex: 'none' }} onClick={onDelete}>
-        <img src={fileIconForName(entry.fileName)} alt="" width={30} height={30} />
-        <img src="assets/svg/delete_fill_gray.svg" alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
+        <img src={assetAddress(fileIconForName(entry.fileName))} alt="" width={30} height={30} />
+        <img src={assetAddress('assets/svg/delete_fill_gray.svg')} alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>
         <div data-testid="collection-upload-entry-name" style={{ fontSize: 14, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
@@ -73,7 +74,7 @@ function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: Collect
         ) : null}
         <div data-testid="collection-upload-entry-status" style={{ fontSize: 12, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>{entryStatusText(entry)}</div>
       </div>
-      <img src={running ? 'assets/svg/transfer_pause.svg' : 'assets/svg/transfer_up.svg'} alt="" width={24} height={24} data-testid="collection-upload-entry-action"
+      <img src={assetAddress(running ? 'assets/svg/transfer_pause.svg' : 'assets/svg/transfer_up.svg')} alt="" width={24} height={24} data-testid="collection-upload-entry-action"
         onClick={() => (running ? onPause?.() : onResume?.())} style={{ cursor: 'pointer' }} />
     </div>
   );
@@ -91,7 +92,7 @@ function NamingRuleField({ rule, onChanged }: { rule: string; onChanged: (text: 
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5' }}>
         <input data-testid="collection-naming-field" value={text} maxLength={30} placeholder={tr('hintReviewTitle')} onChange={(e) => change(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, height: 36, background: 'transparent' }} />
-        {text !== '' ? <img src="assets/image/icon/close_gray.svg" alt="clear" width={16} height={16} data-testid="collection-naming-clear" onClick={() => change('')} style={{ cursor: 'pointer' }} /> : null}
+        {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} data-testid="collection-naming-clear" onClick={() => change('')} style={{ cursor: 'pointer' }} /> : null}
       </div>
     </div>
   );

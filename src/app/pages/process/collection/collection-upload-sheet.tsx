@@ -19,6 +19,7 @@ import { ensureCameraPermission } from '@app/pages/capture/capture-actions';
 import { collectionEntry } from './collection-upload-controller';
 import { openCollectionUpload } from './collection-openers';
 import { COLLECTION_UPLOAD_SHEET } from './received-collection-page';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 // The device file browser in its collection mode hands its records to the upload page, which takes the
 // browser's place; the source sheet below it closes.
@@ -113,7 +114,7 @@ export function CollectionUploadSourceSheet({ collection, deps }: { collection: 
       {ROWS.map((r) => (
         <div key={r.source} role="button" data-testid={`collection-source-${r.source}`} onClick={() => void pickCollectionFiles(r.source, collection, deps)}
           style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', cursor: 'pointer', fontSize: 16, color: '#1B2532' }}>
-          <img src={r.icon} alt="" width={28} height={28} style={{ marginRight: 12 }} />
+          <img src={assetAddress(r.icon)} alt="" width={28} height={28} style={{ marginRight: 12 }} />
           {tr(r.label)}
         </div>
       ))}

@@ -3,19 +3,19 @@
 // the example-file row, the bottom bar and the manager's collection card.
 import type { ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessActor } from '@app/models/process-actor';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { formatDateTime } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { argbToCss } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const COLLECTION_ICON = 'assets/image/message/message_collection_ic.svg';
 export const BLUE = '#006BFF';
@@ -41,7 +41,7 @@ export function formatCollectionDeadline(expired: number | null | undefined, non
 }
 
 /** A relative time in the app's language. */
-export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, appConfig().language, now);
+export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, shownTimeLanguage(), now);
 
 /** The example file of a collection, or null when it names none. */
 export function collectionExampleFile(process: ProcessEntity): FileItem | null {
@@ -70,7 +70,7 @@ function Row({ label, value, icon, onTap, testId }: { label: string; value: stri
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0', fontSize: 14, cursor: onTap ? 'pointer' : 'default' }}>
       <span style={{ width: 64, flex: 'none', color: GREY }}>{label}</span>
-      {icon ? <img src={icon} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
+      {icon ? <img src={assetAddress(icon)} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
       <span style={{ flex: 1, minWidth: 0, color: DARK, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
@@ -81,7 +81,7 @@ export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { p
   return (
     <div data-testid="collection-header" style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 16, marginTop: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', paddingRight: 64 }}>
-        <img src={COLLECTION_ICON} alt="" width={32} height={32} />
+        <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
         <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: 16, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
       <div style={{ position: 'absolute', top: 16, right: 16 }}><CollectionStateStamp text={stamp.state} color={stamp.color} /></div>
@@ -113,7 +113,7 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
         <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: 15, fontWeight: 600, color: DARK }}>
           {`${uploaded ? tr('uploaded') : tr('notUploaded')} (${actors.length})`}
         </span>
-        <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+        <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
       </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 12 }}>
         {summaryActors(actors).map((a, i) => (
@@ -133,7 +133,7 @@ export function CollectionFileRow({ file, time, dim = false, trailing, onTap, te
   const when = time > 0 ? `${timeAgo(time)}  ` : '';
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: onTap ? 'pointer' : 'default' }}>
-      <img src={fileIconForItem(file)} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
+      <img src={assetAddress(fileIconForItem(file))} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
         <div data-testid={`${testId}-name`} style={{ fontSize: 14, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
         <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{`${when}${formatFileSize(file.size ?? 0)}`}</div>
@@ -182,7 +182,7 @@ export function CollectionCard({ process, initiatedByMe, onTap }: { process: Pro
   const from = tr('from').split('%s1').join(`“${process.user?.name ?? ''}”`);
   return (
     <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: '#fff', borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
-      <img src={COLLECTION_ICON} alt="" width={30} height={30} style={{ flex: 'none' }} />
+      <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
         <div data-testid="collection-card-name" style={{ fontSize: 15, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
         <div data-testid="collection-card-deadline" style={{ fontSize: 12, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>

@@ -9,6 +9,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import {
   addCustomNamingRule, CollectionNamingRule, confirmedNamingRules, namingRulePreview, reorderNamingRules, toggleNamingRule,
 } from './naming-rules';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 const ROW_HEIGHT = 56;
 
@@ -39,11 +40,11 @@ export function NamingRuleEditorSheet({ rules: given }: { rules: readonly Collec
         {rules.map((r, i) => (
           <div key={r.label} data-testid="naming-rule-row" data-selected={r.selected} onClick={() => edit((list) => toggleNamingRule(list, i))}
             style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer', background: '#fff' }}>
-            {r.custom ? <img src="assets/svg/row_item_delete.svg" alt="delete" data-testid="naming-rule-delete" width={20} height={20} style={{ marginRight: 8 }}
+            {r.custom ? <img src={assetAddress('assets/svg/row_item_delete.svg')} alt="delete" data-testid="naming-rule-delete" width={20} height={20} style={{ marginRight: 8 }}
               onClick={(e) => { e.stopPropagation(); edit((list) => void list.splice(i, 1)); }} /> : null}
             <span style={{ flex: 1 }}>{r.label}</span>
-            {r.selected ? <img src="assets/svg/row_select_mark.svg" alt="" width={20} height={20} /> : null}
-            <img src="assets/svg/sort_hamburger.svg" alt="drag" data-testid="naming-rule-handle" width={20} height={20} style={{ marginLeft: 12, touchAction: 'none', cursor: 'grab' }}
+            {r.selected ? <img src={assetAddress('assets/svg/row_select_mark.svg')} alt="" width={20} height={20} /> : null}
+            <img src={assetAddress('assets/svg/sort_hamburger.svg')} alt="drag" data-testid="naming-rule-handle" width={20} height={20} style={{ marginLeft: 12, touchAction: 'none', cursor: 'grab' }}
               onClick={(e) => e.stopPropagation()}
               onPointerDown={(e) => { drag.current = { from: i, startY: e.clientY }; (e.target as Element).setPointerCapture?.(e.pointerId); }}
               onPointerUp={(e) => {
@@ -61,7 +62,7 @@ export function NamingRuleEditorSheet({ rules: given }: { rules: readonly Collec
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
         <input data-testid="naming-rule-input" value={text} maxLength={10} placeholder={tr('hintTitle')} onChange={(e) => setText(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, height: 40 }} />
-        {text !== '' ? <img src="assets/image/icon/close_gray.svg" alt="clear" width={16} height={16} onClick={() => setText('')} style={{ cursor: 'pointer' }} /> : null}
+        {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} onClick={() => setText('')} style={{ cursor: 'pointer' }} /> : null}
         <button type="button" data-testid="naming-rule-add" disabled={text === ''} onClick={add}
           style={{ border: 0, background: 'none', color: text === '' ? '#A6C8FF' : '#006BFF', fontSize: 15, minWidth: 56, cursor: text === '' ? 'default' : 'pointer' }}>{tr('add')}</button>
       </div>

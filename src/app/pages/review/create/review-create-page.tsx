@@ -16,6 +16,7 @@ import { REVIEW_CREATE_CONTROLLER } from '../bindings';
 import { REVIEW_FILES_MAX, REVIEW_REMARK_MAX, REVIEW_TITLE_MAX, ReviewCreateController } from './review-create-controller';
 import { ReviewFileList } from '../detail/review-file-list';
 import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
 
@@ -34,7 +35,7 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
       {text !== '' ? (
         <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
-          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: '#BCCAD6', color: '#fff', fontSize: 12, lineHeight: '20px', textAlign: 'center', cursor: 'pointer', flex: 'none' }}>×</span>
+          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
       ) : null}
     </span>
   );
@@ -56,7 +57,7 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
         <button type="button" data-testid="review-add-file" onClick={() => void add()}
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer', fontFamily: 'inherit' }}>
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('reviewFilesCaption')}</span>
-          <span aria-hidden style={{ flex: 'none', fontSize: 18, lineHeight: '18px' }}>+</span>
+          <LineIcon kind="plus" size={18} />
         </button>
       </div>
       <ReviewFileList files={files} process={NO_PROCESS} reviewId={0} variant="create" expanded={c.model.filesExpanded.value}

@@ -6,6 +6,8 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -28,7 +30,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
               e.stopPropagation();
               onRemove?.();
             }}
-            style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}>×</span>
+            style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span>
         ) : null}
       </span>
       <span data-testid="review-member-name" style={{ marginTop: 6, height: 14, lineHeight: '14px', width: '100%', fontSize: 10, color: '#1B2532', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
@@ -54,7 +56,7 @@ export function AddMemberTile({ users, onAdded, title, testId = 'review-add-memb
   return (
     <div role="button" data-testid={testId} onClick={() => void addMembers(users, onAdded, title)}
       style={{ width: 36, height: 56, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
-      <img src="assets/svg/add_user_ic.svg" alt="" width={36} height={36} />
+      <img src={assetAddress('assets/svg/add_user_ic.svg')} alt="" width={36} height={36} />
       <span style={{ marginTop: 6, height: 14 }} />
     </div>
   );

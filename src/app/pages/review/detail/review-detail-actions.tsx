@@ -18,6 +18,7 @@ import { openReviewComments } from '../comments/open-review-comments';
 import { pushDecisionPage, pushReturnReviewPage } from '../decision/review-decision-page';
 import { commentPageIsReadOnly, editReviewCc, reviewDetailBar, type ReviewBarButton, type ReviewMenuValue } from './review-detail-bar';
 import type { ReviewDetailController } from './review-detail-controller';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const BLUE = '#006BFF';
 const RED = '#FF5E68';
@@ -99,7 +100,7 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
         <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           {bar.menu ? (
             <button ref={menuButton} type="button" data-testid="review-action-menu" aria-label={tr('more')} onClick={() => void openMenu()}
-              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 6, border: '1px solid #D5DAE3', background: '#fff', fontSize: 18, cursor: 'pointer', color: DARK }}>⋯</button>
+              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 6, border: '1px solid #D5DAE3', background: '#fff', fontSize: 18, cursor: 'pointer', color: DARK }}><LineIcon kind="more" size={20} /></button>
           ) : null}
           <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>{tr(bar.left)}</button>
           <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>{tr(bar.right)}</button>

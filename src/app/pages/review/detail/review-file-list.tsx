@@ -18,6 +18,7 @@ import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
 import {
   canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,
 } from './review-file-rules';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const BLUE = '#006BFF';
 const GREY = '#626F84';
@@ -76,7 +77,7 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
         </div>
       </div>
       <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
-        style={{ width: 16, height: 16, flexShrink: 0, fontSize: 16, lineHeight: '16px', textAlign: 'center', color: '#9BA7BA', cursor: 'pointer' }}>×</span>
+        style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9BA7BA', cursor: 'pointer' }}><LineIcon kind="close" size={16} weight={2} /></span>
     </div>
   );
 }

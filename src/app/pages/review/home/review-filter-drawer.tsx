@@ -13,6 +13,7 @@ import { withoutUser } from '../create/review-create-controller';
 import { ReviewListKind } from '../review-lists';
 import { ReviewFilterDraft } from './review-filter-draft';
 import type { ReviewHomeState } from './review-home-state';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const SectionTitle = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: '#1B2532' }}>{text}</div>;
 
@@ -59,7 +60,7 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
       <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'calc(100% - 40px)', background: '#fff', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', flex: 'none' }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="review-filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, width: 40, height: 40, cursor: 'pointer' }}>×</button>
+          <button type="button" aria-label="close" data-testid="review-filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, width: 40, height: 40, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
           {home.searchText.value !== '' ? <SearchCategorySection value={d.category.value} onReport={(v) => { d.category.value = v; }} /> : null}

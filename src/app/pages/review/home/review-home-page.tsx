@@ -20,6 +20,7 @@ import { createReviewFromCloudFiles } from './create-from-cloud-files';
 import { ReviewFilterDrawer } from './review-filter-drawer';
 import { ReviewHomeLogic, type ReviewHomeState } from './review-home-state';
 import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, startReviewTab } from './review-manager-tabs';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
@@ -31,11 +32,11 @@ export function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind;
     <div data-testid="review-search-entry" style={{ height: 64, boxSizing: 'border-box', padding: '12px 0 13px 20px', display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
       <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
         style={{ flex: 1, height: 40, borderRadius: 20, background: '#F5F8FA', display: 'flex', alignItems: 'center', paddingLeft: 16, cursor: 'pointer' }}>
-        <img src="assets/icon/search_layout_leading.png" alt="" width={16} height={16} />
+        <img src={assetAddress('assets/icon/search_layout_leading.png')} alt="" width={16} height={16} />
         <span style={{ marginLeft: 8, fontSize: 16, color: '#9BA7BA' }}>{tr('reviewTitle')}</span>
       </div>
       <button type="button" aria-label="filter" data-testid="review-filter-open" onClick={onFilter} style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer' }}>
-        <img src="assets/svg/ic_filter.svg" alt="" width={24} height={24} />
+        <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={24} height={24} />
       </button>
     </div>
   );

@@ -18,6 +18,7 @@ import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { AiAnswerController, type AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
 import { HistoryType } from '@app/models/app-enums';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const AI_ANSWER_ROUTE = '/ai/answer';
 
@@ -151,12 +152,12 @@ const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController
     <div data-testid="ai-answer-history" style={{ padding: '12px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: GREY }}>
         <span>{tr('searchHistory')}</span>
-        <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer' }}>✕</span>
+        <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}><LineIcon kind="close" size={16} /></span>
       </div>
       {c.state.history.value.map((h) => (
         <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
           <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: 16, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
-          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: 8 }}>×</span>
+          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: 8, display: 'inline-flex' }}><LineIcon kind="close" size={14} /></span>
         </div>
       ))}
     </div>
@@ -192,7 +193,7 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
     <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: '#fff', borderTop: '1px solid #eee' }}>
       <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
         style={{ flex: 1, height: 36, border: 'none', background: '#F5F6F7', borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
-      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : '#ccc', color: '#fff', borderRadius: 18, padding: '0 14px' }}>↑</button>
+      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : '#ccc', color: '#fff', borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
     </div>
   );
 });

@@ -3,10 +3,11 @@
 import { tr } from '@platform/framework/translations';
 import type { SearchResultItem } from '@app/models/item-search';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { FileIconView } from '../../files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const DARK = '#1F2329';
 const GREY = '#8F959E';
@@ -72,12 +73,12 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           <div style={{ maxWidth: `calc(100vw - ${titleWidthReserve(item)}px)` }}>
             <SearchHighlightText testId="file-search-name" text={name} maxLines={2} style={{ fontSize: 16, color: DARK }} highlightStyle={{ color: BLUE }} />
           </div>
-          {item.isFrequentlyUsed === true ? <img data-testid="search-star" src="assets/image/icon/favourite_star_yellow.svg" alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
-          {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src="assets/svg/lock.svg" alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
+          {item.isFrequentlyUsed === true ? <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
+          {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src={assetAddress('assets/svg/lock.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           <span style={{ flex: 1 }} />
-          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}>⋯</button> : null}
+          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}><LineIcon kind="more" size={20} /></button> : null}
         </div>
-        <div style={{ marginTop: 4, fontSize: 12, color: GREY }}>{`${formatTimeAgo(modified, appConfig().language)}  ${formatFileSize(item.size)}`}</div>
+        <div style={{ marginTop: 4, fontSize: 12, color: GREY }}>{`${formatTimeAgo(modified, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
         {creator !== '' ? <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: 14, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
         {item.content !== '' ? <SearchHighlightText testId="file-search-content" text={item.content} maxLines={3} style={{ fontSize: 14, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
         {firstTag ? (

@@ -26,6 +26,8 @@ import { FileSearchResultCell } from './file-search-cell';
 import { SearchFilterSheet } from './search-filter-sheet';
 import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search-controller';
 import { openSearchResult, openSearchResultActions, openSearchSortSheet, searchSortLabelKey } from './file-search-actions';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
 export const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
@@ -50,7 +52,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
       </div>
       {onFilter ? (
         <button type="button" aria-label="filter" data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: '0 16px', cursor: 'pointer' }}>
-          <img src="assets/svg/ic_filter.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={20} height={20} />
         </button>
       ) : null}
     </div>
@@ -64,9 +66,9 @@ const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsC
   return (
     <div role="button" data-testid="file-search-sort" data-field={field?.name ?? 'idle'} data-order={order.name} onClick={() => void openSearchSortSheet(rc)}
       style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: '#8F959E' }}>
-      <span aria-hidden style={{ fontSize: 14, width: 14, textAlign: 'center' }}>{order === OrderBy.asc ? '↑' : '↓'}</span>
+      <LineIcon kind={order === OrderBy.asc ? 'arrowUp' : 'arrowDown'} size={14} />
       <span>{tr(searchSortLabelKey(field))}</span>
-      <span aria-hidden style={{ fontSize: 10 }}>⇅</span>
+      <LineIcon kind="sort" size={14} />
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { WheelDatePicker } from '@app/ui/controls/wheel-date-picker';
 import { SearchOptionGrid } from '../../files/views/search-option-grid';
 import type { FileSearchResultsController } from '../../files/search/file-search-results';
 import { FILTER_EARLIEST, SearchFilterDraft, locationOptions, matchOptions, timeRangeOptions } from './search-filter-draft';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy年MM月dd日" in every language. */
@@ -67,7 +68,7 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
       <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: '#fff', borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 16, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer' }}>×</button>
+          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 16 }}>
           <Title text={tr('searchLocation')} />

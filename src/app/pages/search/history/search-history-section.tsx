@@ -3,6 +3,8 @@
 // section keeps nothing itself: the page passes its list and its callbacks.
 import { tr } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
+import { assetAddress } from '@app/ui/pictures/image-source';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export interface SearchHistoryChipProps {
   entry: HistoryRecord;
@@ -15,7 +17,7 @@ export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipP
   return (
     <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: '#F5F6F7', fontSize: 12, color: '#1F2329', boxSizing: 'border-box' }}>
       <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
-      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, textAlign: 'center', color: '#8F959E', cursor: 'pointer' }}>×</span>
+      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, display: 'inline-flex', color: '#8F959E', cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
     </span>
   );
 }
@@ -36,7 +38,7 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
+          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>

@@ -8,15 +8,13 @@ import { TinyFolder } from '@app/models/tiny-folder';
 import { ProcessActorListResponse } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import { currentProfileId } from '@app/models/current-profile-id';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { clientInfo } from '@app/net/client-info';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
@@ -33,6 +31,7 @@ import { shareDetailActions, type ShareDetailAction } from './share-detail-actio
 import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
@@ -91,13 +90,13 @@ function HeaderCard({ process }: { process: ProcessEntity }) {
             <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
             <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
           </div>
-          <div style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{`${formatTimeAgo((item.modifiedAt ?? 0) * 1000, appConfig().language)}  ${formatFileSize(item.size)}`}</div>
+          <div style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{`${formatTimeAgo((item.modifiedAt ?? 0) * 1000, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
           <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: '#006BFF', cursor: 'pointer' }}>{itemSpaceLabel(item)}</span></div>
         </div>
       </div>
       <div style={{ paddingTop: 8 }}>
         <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
-        <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, clientInfo().language)} />
+        <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} />
         <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />
       </div>
       <div style={{ position: 'absolute', right: 0, bottom: 0 }} data-testid="share-detail-state" data-state={state.state}>
@@ -136,7 +135,7 @@ function OpenShareStatusCard({ process }: { process: ProcessEntity }) {
   return (
     <div data-testid="share-detail-open-status" style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <img src={openShareStatusIcon(process)} alt="" width={24} height={24} />
+        <img src={assetAddress(openShareStatusIcon(process))} alt="" width={24} height={24} />
         <span style={{ fontSize: 16, color: '#1B2532' }}>{openShareStatusTitle(process)}</span>
       </div>
       <div style={{ fontSize: 12, color: '#9BA7BA', marginTop: 6, overflowWrap: 'anywhere' }}>{openShareStatusCaption(process)}</div>

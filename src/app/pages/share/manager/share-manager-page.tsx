@@ -7,10 +7,9 @@ import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -42,7 +41,7 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
           <span style={{ flex: 1 }} />
           <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
-        <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, appConfig().language)}</div>
+        <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
         <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: '#9BA7BA', marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
         {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: '#BCC5D3', marginTop: 2 }}>{received}</div>}
       </div>

@@ -9,12 +9,11 @@ import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { MessageEntity } from '@app/models/message-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { StyledButton } from '@app/ui/controls/styled-button';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
@@ -25,6 +24,7 @@ import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } from '@app/pages/share-links/share-link-labels';
 import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
 import { localizedMessage } from '@app/net/localized-message';
+import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
 
@@ -88,7 +88,7 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
           </div>
           <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
           <div style={{ padding: '4px 20px 14px' }}>
-            <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), appConfig().language)} />
+            <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())} />
             <LabelValueRow testId="share-landing-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
             <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
           </div>
@@ -128,14 +128,14 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   const submit = () => { if (text !== '') void c.loadSharedLink(text); };
   return (
     <div data-testid="share-password-form" style={{ background: '#fff', padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="assets/image/share/share_place_lock_ic.svg" alt="" width={220} height={150} />
+      <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 16, color: '#1B2532', textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
       <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
-        <img role="button" data-testid="share-password-eye" src={visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg'} alt="" width={24} height={24}
+        <img role="button" data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
           onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
       </div>
       <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
@@ -169,9 +169,9 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
               style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: 16, color: '#1B2532' }}>{owner.name ?? ''}</div>
-                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), appConfig().language)}</div>
+                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
               </div>
-              <img src="assets/image/icon/arrow_right.svg" alt="" width={16} height={16} />
+              <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
             </div>
           )}
           <div style={{ flex: 1, minHeight: 0 }}>{body}</div>

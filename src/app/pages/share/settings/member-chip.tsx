@@ -12,6 +12,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const REMOVE_BADGE = 'assets/image/close_round_grey.svg';
 
@@ -79,7 +80,7 @@ export function ShareReceiversRow({ actors, received, onMore, testId }: { actors
       {more ? (
         <button type="button" data-testid="share-receivers-more" onClick={onMore}
           style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10, color: '#626F84', cursor: 'pointer', flexShrink: 0 }}>
-          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, border: '1px solid #9BA7BA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>⋯</span>
+          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, border: '1px solid #9BA7BA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}><LineIcon kind="more" size={18} color="#9BA7BA" /></span>
           {translate('more')}
         </button>
       ) : null}

@@ -5,9 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
 import { FileItem, isFileNotFolder } from '@app/models/file-item';
 import type { ShareLink } from '@app/models/share-link';
-import { appConfig } from '@app/app/settings/app-config-store';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SwitchOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
 import { openItem } from '@app/pages/files/open-item';
@@ -19,7 +18,7 @@ import { tellEditNeedsLatestVersion } from './shared-rows';
 export function itemHeaderDetail(item: FileItem, now: number = Date.now()): string {
   if (!((item.id ?? 0) > 0)) return '';
   const modified = item.modifiedAt ?? 0;
-  return `${formatTimeAgo(modified >= 1 ? modified * 1000 : 0, appConfig().language, now)}  ${formatFileSize(item.size ?? 0)}`;
+  return `${formatTimeAgo(modified >= 1 ? modified * 1000 : 0, shownTimeLanguage(), now)}  ${formatFileSize(item.size ?? 0)}`;
 }
 
 export function versionSwitchTitle(link: ShareLink, item: FileItem): string {

@@ -4,13 +4,13 @@
 // the server go in as text only.
 import { observer } from 'mobx-react-lite';
 import type { ControllerType } from '@platform/framework/registry';
-import { tr, translations } from '@platform/framework/translations';
+import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { openItem } from '@app/pages/files/open-item';
@@ -32,7 +32,7 @@ const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { it
   const deleted = item.isDeleted === true;
   const modified = item.modifiedAt ?? 0;
   const size = item.size;
-  const second = modified >= 1 ? `${formatTimeAgo(modified * 1000, translations.locale.value)}  ${formatFileSize(size ?? 0)}` : size === null || size === undefined ? '' : formatFileSize(size);
+  const second = modified >= 1 ? `${formatTimeAgo(modified * 1000, shownTimeLanguage())}  ${formatFileSize(size ?? 0)}` : size === null || size === undefined ? '' : formatFileSize(size);
   return (
     <div data-testid="commented-item" role="button" onClick={() => { if (!deleted) void openItem(item); }}
       style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff', cursor: deleted ? 'default' : 'pointer' }}>

@@ -19,7 +19,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { showToast } from '@app/ui/feedback/toast';
-import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
@@ -92,7 +92,7 @@ export const CommentItemView = observer(function CommentItemView({ thread, comme
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 12 }}>
           <span data-testid="comment-author" style={{ color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{allowBreakAnywhere(author?.name ?? '')}</span>
-          <span style={{ marginLeft: 8, color: '#9BA7BA', flexShrink: 0 }}>{formatTimeAgo(time, translations.locale.value)}</span>
+          <span style={{ marginLeft: 8, color: '#9BA7BA', flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
         </div>
         <div data-testid="comment-bubble" role="button"
           onClick={(e) => {

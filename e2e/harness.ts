@@ -21,6 +21,26 @@ export async function newMobileContext(): Promise<BrowserContext> {
   return b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
 }
 
+/**
+ * Chromium's CPU slow-down for every page of the run (LUMORA_E2E_CPU_THROTTLE,
+ * e.g. 4 = four times slower; set by `npm run test:busy`), or null.
+ */
+export function cpuThrottleRate(): number | null {
+  const rate = Number(process.env.LUMORA_E2E_CPU_THROTTLE ?? '');
+  return Number.isFinite(rate) && rate > 1 ? rate : null;
+}
+
+/** Opens a page in the context, slowed as the run asks. */
+export async function newThrottledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const rate = cpuThrottleRate();
+  if (rate !== null) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return page;
+}
+
 export interface AppSession {
   readonly server: TestServer;
   readonly context: BrowserContext;
@@ -49,7 +69,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const server = await startOnAppPort({ ...options.server, staticDir: options.staticDir ?? inject('appDir') });
   const context = await newMobileContext();
   if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
+  const page = await newThrottledPage(context);
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));

@@ -83,6 +83,14 @@ describe('an answer streamed from the server', () => {
     expect(last(c).answerState).toBe(LoadState.success);
   });
 
+  it('a 200 answer without a body fails the exchange and clears busy (nothing else would ever end it)', async () => {
+    const { c } = await controller({ fetch: async () => new Response(null, { status: 200 }) });
+    c.askQuestion('无正文: 问题');
+    await settled(c);
+    expect(last(c)).toMatchObject({ answer: '', answerDone: true, answerState: LoadState.failure, filesState: LoadState.failure });
+    expect(c.state.busy.value).toBe(false);
+  });
+
   it('fails the exchange when the pause between blocks outlasts the receive time-out', async () => {
     const { c } = await controller({ timeouts: { receiveMs: 300 }, headers: { 'x-ai-pause': '1200' } });
     c.askQuestion('slow: 问题');

@@ -15,7 +15,7 @@ import { Owner } from '../src/app/models/owner';
 import { sortFoldersFirst } from '../src/app/models/sort-folders-first';
 import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '../src/app/db/schemas/index';
 import { FileCacheService } from '../src/app/db/services/file-cache-service';
-import { openTestSlot } from '../src/app/db/services/test-database';
+import { openTestSlot } from '../test/support/test-database';
 import { TransferRepository } from '../src/app/db/services/transfer-repository';
 import { FileListRepository } from '../src/app/pages/files/repository/file-list-repository';
 import { FileSelectionController } from '../src/app/pages/files/folder/file-selection';

@@ -12,7 +12,7 @@ import { OrderBy, SortType } from '@app/models/app-enums';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
 import { FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
-import { damageStoredRecord, openTestSlot, storedKeys } from './test-database';
+import { damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;

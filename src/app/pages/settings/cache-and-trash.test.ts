@@ -5,7 +5,7 @@ import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 import { FileCacheService } from '@app/db/services/file-cache-service';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { FileItem } from '@app/models/file-item';

@@ -3,16 +3,21 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestServer, TestServerOptions } from '../server/app';
-import { APP_HOST } from './chromium';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from './chromium';
 import { startOnAppPort } from './app-port';
 
 export { startOnAppPort };
 
 let browser: Promise<Browser> | undefined;
 
-/** The run's shared Chromium (started by the global set-up). */
+/**
+ * This test worker's Chromium, started at its first use and ended with the
+ * worker. One browser for the whole run made every page of every file wait
+ * on its one browser process and network service, which a busy machine
+ * starves: requests then queued for seconds before they were sent.
+ */
 export function sharedBrowser(): Promise<Browser> {
-  return (browser ??= chromium.connect(inject('browserWsEndpoint')));
+  return (browser ??= chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true }));
 }
 
 /** A fresh profile shaped like a phone: 390 × 844, mobile, touch. */

@@ -54,7 +54,7 @@ export default defineConfig({
           // locator's wait, not the one second of the default: a busy machine is slow, not wrong.
           expect: { poll: { timeout: 15_000, interval: 50 } },
           fileParallelism: true,
-          // One Chromium serves every file: a few files at a time keep its pages responsive on a busy machine.
+          // Each worker runs its own Chromium: a few files at a time keep their pages responsive on a busy machine.
           maxWorkers: 4,
           // A browser test that fails once on a loaded machine runs once more; the test
           // summary names every test that needed it, so a race is seen and mended.

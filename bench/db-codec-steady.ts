@@ -2,7 +2,7 @@
 // 20 rounds each of encode + decode, decode alone and JSON, over the same 10,000
 // file items. Run with `npx tsx bench/db-codec-steady.ts`.
 import { RecordReader, encodeRecord } from '../src/platform/objectdb';
-import { offsetsWith } from '../src/app/db/codec/test-helpers';
+import { offsetsWith } from '../test/support/record-codec';
 import { FileItemSchema } from '../src/app/db/schemas/index';
 import { fileItemFromJson } from '../src/app/models/file-item';
 import { fileItems } from './fixtures';

@@ -6,7 +6,7 @@ import { installSealer } from '../src/platform/crypto/sealer';
 import { memorySealer } from '../src/platform/crypto/memory-sealer';
 import { RecordReader, encodeRecord, type AllOffsets } from '../src/platform/objectdb';
 import { fileItemFromJson, type FileItem } from '../src/app/models/file-item';
-import { offsetsWith } from '../src/app/db/codec/test-helpers';
+import { offsetsWith } from '../test/support/record-codec';
 import { FileItemSchema } from '../src/app/db/schemas/index';
 import type { Benchmark } from './bench';
 import { fileItems } from './fixtures';

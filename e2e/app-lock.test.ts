@@ -69,6 +69,26 @@ describe('app lock', () => {
     expect(String(stored['user-lock-pwd'])).toMatch(/^pbkdf2-sha256\$/);
   });
 
+  it('a notification tap while locked opens nothing behind the lock; after the code the tapped message opens', async () => {
+    app = await signedIn({ initScript: WATCH });
+    const { page } = app;
+    await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });
+    await page.goto(app.url('/'));
+    await page.getByTestId('number-lock-unlock').waitFor();
+    await page.getByTestId('main-page').waitFor({ state: 'attached' });
+    // the tap of a system message's notification, through the push stand-in
+    const payload = Buffer.from(JSON.stringify({ id: '5001', type: 'system', notification_type: 'normal' })).toString('base64');
+    await page.evaluate((data) => (window as unknown as { lumoraTestHooks: { tap(m: unknown): void } }).lumoraTestHooks.tap({ data }), { laterAction: 2, jumpData: JSON.stringify([{ payload }]) });
+    await frames(page, 10);
+    expect(await pageRoutes(page)).toEqual(['/', '/lock']);
+    expect(await page.getByTestId('number-lock-unlock').isVisible()).toBe(true);
+    expect(await watched(page)).toMatchObject({ first: 'lock', mainFrames: 0 });
+    await typeCode(page, '2468');
+    await expect.poll(() => topRoute(page)).toBe('/message/system');
+    expect(await pageRoutes(page)).toEqual(['/', '/message/system']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('five wrong codes: "密码错误" each time, then the session ends: only "/login", "box-user" empty, and a restart stays there', async () => {
     app = await signedIn({ initScript: WATCH });
     const { page } = app;

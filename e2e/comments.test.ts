@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
+import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
 import { openCommentActions, pickMember } from './comment-steps';
 import { commentControls } from '../server/routes/comments';
 import { pageClipboardText, usePageClipboard } from './page-clipboard';
@@ -34,10 +34,9 @@ describe('comments', () => {
     const { page, server } = app;
     await usePageClipboard(page);
     await openPersonalFolder(page, '课程资料');
-    // the file's comment action, as its selection bar runs it
-    await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined);
-    await expect.poll(() => page.evaluate('window.lumoraDev.fileActions.offered([101])')).toContain('comment');
-    await page.evaluate('window.lumoraDev.fileActions.perform("comment", [101])');
+    // the file selected by a long press, then "comment" from its selection bar
+    await selectRow(page, folderRow(page, '教学计划.docx'));
+    await tapBarAction(page, 'comment');
     await page.getByTestId('comment-page').waitFor();
     await expect.poll(() => rows(page).count()).toBe(6);
 

@@ -13,9 +13,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Opens the drawer (the development builds' opener; the department space's header will carry the button). */
+/** Opens the drawer as a user does: a tap on the department's name in the department space's header. */
 async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { lumoraOpenDepartmentDrawer: () => void }).lumoraOpenDepartmentDrawer());
+  await page.getByTestId('department-switch').tap();
   await expect.poll(() => page.getByTestId('main-drawer').getAttribute('data-open')).toBe('true');
 }
 
@@ -54,6 +54,8 @@ describe('the department tree of the main page', () => {
     await context.route((url) => !url.href.startsWith(origin) || url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('main-tab-files').tap();
+    await page.getByTestId('file-page').waitFor();
     await openDrawer(page);
     await row(page, '教务处').waitFor();
     await row(page, '信息中心').tap();

@@ -1,17 +1,15 @@
 // Once per browser-test run: builds the app (unless E2E_APP_DIR names a built
-// one) and starts one Chromium that every test file connects to.
-import { chromium, type BrowserServer } from 'playwright-core';
+// one) and checks that Chromium is there (each test worker starts its own).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { findChromium } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appDir: string;
-    browserWsEndpoint: string;
   }
 }
 
@@ -30,11 +28,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: built, emptyOutDir: true, sourcemap: false } });
     appDir = built;
   }
-  const browser: BrowserServer = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true });
   project.provide('appDir', appDir);
-  project.provide('browserWsEndpoint', browser.wsEndpoint());
   return async () => {
-    await browser.close();
     if (built) await rm(built, { recursive: true, force: true });
   };
 }

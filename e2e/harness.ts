@@ -3,22 +3,47 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestServer, TestServerOptions } from '../server/app';
-import { APP_HOST } from './chromium';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from './chromium';
 import { startOnAppPort } from './app-port';
 
 export { startOnAppPort };
 
 let browser: Promise<Browser> | undefined;
 
-/** The run's shared Chromium (started by the global set-up). */
+/**
+ * This test worker's Chromium, started at its first use and ended with the
+ * worker. One browser for the whole run made every page of every file wait
+ * on its one browser process and network service, which a busy machine
+ * starves: requests then queued for seconds before they were sent.
+ */
 export function sharedBrowser(): Promise<Browser> {
-  return (browser ??= chromium.connect(inject('browserWsEndpoint')));
+  return (browser ??= chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true }));
 }
 
 /** A fresh profile shaped like a phone: 390 × 844, mobile, touch. */
 export async function newMobileContext(): Promise<BrowserContext> {
   const b = await sharedBrowser();
   return b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+}
+
+/**
+ * Chromium's CPU slow-down for every page of the run (LUMORA_E2E_CPU_THROTTLE,
+ * e.g. 4 = four times slower; set by `npm run test:busy`), or null.
+ */
+export function cpuThrottleRate(): number | null {
+  const rate = Number(process.env.LUMORA_E2E_CPU_THROTTLE ?? '');
+  return Number.isFinite(rate) && rate > 1 ? rate : null;
+}
+
+/** Opens a page in the context, slowed as the run asks. */
+export async function newThrottledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const rate = cpuThrottleRate();
+  if (rate !== null) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return page;
 }
 
 export interface AppSession {
@@ -49,7 +74,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const server = await startOnAppPort({ ...options.server, staticDir: options.staticDir ?? inject('appDir') });
   const context = await newMobileContext();
   if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
+  const page = await newThrottledPage(context);
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));

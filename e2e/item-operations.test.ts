@@ -1,12 +1,14 @@
-// Item operations in a folder page, run through the file-action dispatch as
-// the selection bar will run them (the bar, its dialogs and the plus sheet
-// come with the file browser's views): creating a folder, renaming a file in
-// the rename sheet, deleting a file into the trash, copying a file through
-// the destination picker, and what a read-only shared folder offers.
+// Item operations in a folder page, driven as a user does: a folder made
+// from the plus sheet, a file renamed in the rename sheet and deleted into
+// the trash from the selection's action bar, a file copied through the
+// destination picker from the action sheet, and what a read-only shared
+// folder's bar and sheet offer.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { barButtonTypes, moreSheetTypes, selectRow, tapBarAction } from './folder-steps';
+import { personalRow } from './share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -17,12 +19,7 @@ afterEach(async () => {
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
 const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 const row = (page: Page, name: string) => topLevel(page).locator(`[data-testid="folder-row"][data-name="${name}"]`);
-
-/** Runs a call of the development hooks of the file actions in the page. */
-async function files(page: Page, call: string): Promise<unknown> {
-  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined);
-  return page.evaluate(`(async () => { const f = window.lumoraDev.fileActions; return ${call}; })()`);
-}
+const GUARDED = ['rename', 'delete', 'move'];
 
 async function openSpaceFolder(page: Page, space: string, name: string): Promise<void> {
   await page.getByTestId('main-tab-files').tap();
@@ -34,29 +31,45 @@ async function openSpaceFolder(page: Page, space: string, name: string): Promise
   await page.getByTestId('folder-page').waitFor();
 }
 
-/** Selects a row as a user does: pressing it until it shows selected. */
-async function select(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect.poll(() => row(page, name).getAttribute('data-selected')).toBe('true');
-  await page.mouse.up();
+/** What the selection offers in its action bar and behind its "more" (the action sheet), once the bar is filled. */
+async function offeredTypes(page: Page): Promise<(string | null)[]> {
+  await expect.poll(async () => (await barButtonTypes(page)).length).toBeGreaterThan(0);
+  const shown = [...(await barButtonTypes(page)), ...(await moreSheetTypes(page))];
+  if ((await page.getByTestId('more-sheet').count()) > 0) {
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('more-sheet').count()).toBe(0);
+  }
+  return shown;
 }
 
 describe('item operations in a folder', () => {
   it('creates a folder shown first, renames a file in place, deletes a file into the trash', async () => {
     app = await signedIn();
     const { page, server } = app;
+    // The recycle bin once online (its page is loaded for the offline visit at the end).
+    await page.getByTestId('main-tab-mine').tap();
+    await page.getByTestId('mine-entry-recycleBin').tap();
+    await page.getByTestId('recycle-bin-row').first().waitFor();
+    await page.getByTestId('recycle-bin-back').tap();
+    await page.getByTestId('recycle-bin-page').waitFor({ state: 'detached' });
     await openSpaceFolder(page, 'personal', '课程资料');
     await expect.poll(() => rowNames(page)).toEqual(['教学计划.docx']);
 
-    await files(page, 'f.createFolder("期末材料", 100)');
+    // The plus sheet's folder entry, named on the save-location page.
+    await page.getByTestId('folder-create-button').tap();
+    await page.getByTestId('create-menu-sheet').waitFor();
+    await page.getByTestId('create-menu-entry').first().tap();
+    await page.getByTestId('save-location-page').waitFor();
+    await page.getByTestId('save-location-name').fill('期末材料');
+    await page.getByTestId('save-location-create').tap();
+    await expect.poll(() => server.state.organisation.items.find((i) => i.name === '期末材料')?.parentId).toBe(100);
+    await page.getByTestId('save-location-page').waitFor({ state: 'detached' });
+    if ((await page.locator('[data-testid="folder-level"]').count()) > 1) await page.goBack();
     await expect.poll(() => rowNames(page)).toEqual(['期末材料', '教学计划.docx']);
-    expect(server.state.organisation.items.find((i) => i.name === '期末材料')?.parentId).toBe(100);
 
-    // Rename: the sheet starts with the base name selected and focused; the extension stays.
-    await select(page, '教学计划.docx');
-    await files(page, 'f.perform("rename", [101])');
+    // Rename from the action bar: the sheet starts with the base name selected and focused; the extension stays.
+    await selectRow(page, row(page, '教学计划.docx'));
+    await tapBarAction(page, 'rename');
     const input = page.getByTestId('rename-input');
     await expect.poll(() => input.inputValue()).toBe('教学计划');
     await expect.poll(() => input.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart, el.selectionEnd])).toEqual([true, 0, 4]);
@@ -65,14 +78,18 @@ describe('item operations in a folder', () => {
     await page.getByTestId('rename-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => rowNames(page)).toEqual(['期末材料', '授课计划.docx']);
 
-    // Delete after the confirmation: gone from the list, in the server's trash.
-    await files(page, 'f.perform("delete", [101])');
+    // Delete from the action bar after the confirmation: gone from the list, in the server's trash.
+    await selectRow(page, row(page, '授课计划.docx'));
+    await tapBarAction(page, 'delete');
     await page.getByTestId('delete-dialog-confirm').click();
     await expect.poll(() => rowNames(page)).toEqual(['期末材料']);
     expect(server.state.organisation.items.find((i) => i.id === 101)?.deletedAt).toBeGreaterThan(0);
-    // Without the server the recycle bin's local listing has it.
-    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
-    expect(await files(page, 'f.cachedTrash()')).toContain('授课计划.docx');
+    // Offline, the recycle bin (from the Mine tab) lists it from its local copy.
+    await page.goBack();
+    await app.context.setOffline(true);
+    await page.getByTestId('main-tab-mine').tap();
+    await page.getByTestId('mine-entry-recycleBin').tap();
+    await expect.poll(() => page.getByTestId('recycle-bin-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toContain('授课计划.docx');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -86,7 +103,9 @@ describe('item operations in a folder', () => {
     await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
     await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: '报名表.xlsx' }).waitFor();
 
-    await files(page, 'f.perform("copy", [102])');
+    // Copy from the action sheet (behind the bar's "more").
+    await selectRow(page, personalRow(page, '报名表.xlsx'));
+    await tapBarAction(page, 'copy');
     await page.getByTestId('destination-picker').waitFor();
     await page.getByTestId('picker-space-personal').click();
     await page.locator('[data-testid="picker-level"]').last().locator('[data-testid="picker-row"][data-name="课程资料"]').click();
@@ -106,15 +125,20 @@ describe('item operations in a folder', () => {
     const { page } = app;
     await openSpaceFolder(page, 'collab', '只读资料');
     await expect.poll(() => rowNames(page)).toEqual(['只读说明.docx']);
-    await select(page, '只读说明.docx');
-    const offered = (await files(page, 'f.offered([304])')) as string[];
+    await selectRow(page, row(page, '只读说明.docx'));
+    const offered = await offeredTypes(page);
     expect(offered.length).toBeGreaterThan(0);
-    expect(offered.filter((k) => ['rename', 'delete', 'move'].includes(k))).toEqual([]);
+    expect(offered.filter((k) => GUARDED.includes(k ?? ''))).toEqual([]);
     // The owner's own file in the personal space offers all three.
-    await page.goBack();
+    // back (the selection goes first, then the folder) to the file page
+    await expect.poll(async () => {
+      if ((await page.getByTestId('folder-page').count()) > 0) await page.goBack();
+      return page.getByTestId('folder-page').count();
+    }).toBe(0);
     await openSpaceFolder(page, 'personal', '课程资料');
     await expect.poll(() => rowNames(page)).toEqual(['教学计划.docx']);
-    const own = (await files(page, 'f.offered([101])')) as string[];
-    expect(own.filter((k) => ['rename', 'delete', 'move'].includes(k)).sort()).toEqual(['delete', 'move', 'rename']);
+    await selectRow(page, row(page, '教学计划.docx'));
+    const own = await offeredTypes(page);
+    expect(own.filter((k) => GUARDED.includes(k ?? '')).sort()).toEqual(['delete', 'move', 'rename']);
   });
 });

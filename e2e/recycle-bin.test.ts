@@ -1,9 +1,12 @@
 // The recycle bin of a signed-in user, against the test server: opened from
 // the Mine tab, one item restored (it leaves the bin and is back in its
-// folder on the server), then the bin emptied after the question.
+// folder, on the server and in the app's listing), then the bin emptied
+// after the question.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openPersonalSpace } from './preview-steps';
+import { personalRow } from './share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -42,5 +45,12 @@ describe('the recycle bin', () => {
     expect(await page.getByTestId('recycle-bin-empty').textContent()).toBe('暂无文件（夹）');
     expect(server.requestsTo('api/v1/item/delete_from_trash', 'POST').map((r) => r.body)).toEqual([{ clear_trash: true }]);
     expect(server.state.organisation.items.filter((i) => i.deletedAt !== undefined && i.ownerId === 1)).toEqual([]);
+
+    // Back in the app, the restored draft is in its folder: the personal space's top level.
+    await page.getByTestId('recycle-bin-back').tap();
+    await page.getByTestId('recycle-bin-page').waitFor({ state: 'detached' });
+    await openPersonalSpace(page);
+    await personalRow(page, '旧草稿.docx').waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -59,6 +59,21 @@ describe('review comments', () => {
     await page.getByTestId('review-comment-page').getByTestId('app-bar-back').tap();
     await expect.poll(() => page.getByTestId('review-comment-page').count(), WAIT).toBe(0);
     await expect.poll(() => server.requestsTo('/v2/api/v1/process/get_info').length, WAIT).toBeGreaterThan(reads);
+
+    // a comment sent, then the system back (the browser's): the page closes with its change, and the
+    // detail page reads the review again and counts the new comment
+    await tapUntilShown(count, page.getByTestId('review-comment-page'));
+    await expect.poll(() => rows(page).count(), WAIT).toBe(1);
+    await field(page).click();
+    await page.keyboard.type('已核对');
+    await expect.poll(() => page.getByTestId('comment-send').isEnabled()).toBe(true);
+    await page.getByTestId('comment-send').click();
+    await expect.poll(() => rows(page).count(), WAIT).toBe(2);
+    const readsBefore = server.requestsTo('/v2/api/v1/process/get_info').length;
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-comment-page').count(), WAIT).toBe(0);
+    await expect.poll(() => server.requestsTo('/v2/api/v1/process/get_info').length, WAIT).toBeGreaterThan(readsBefore);
+    await expect.poll(() => count.getAttribute('data-count'), WAIT).toBe('2');
     expect(app.pageErrors).toEqual([]);
   });
 

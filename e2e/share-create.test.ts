@@ -32,7 +32,16 @@ describe('sharing a file or folder', () => {
     app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
     await grantClipboard(app);
     const { page } = app;
+    // The item's fresh info (and with it the draft) is held until the page shows, as on a
+    // busy machine: a password that comes in after the row showed must still be clearable.
+    let release!: () => void;
+    const shown = new Promise<void>((r) => { release = r; });
+    await app.context.route((url) => url.pathname.startsWith('/v2/api/v1/file/info/'), async (route) => {
+      await shown;
+      await route.continue();
+    });
     await openShareCreate(page, '受控方案.pdf', 'copy');
+    release();
     // The managed file forces a password: the draft has one; clearing it brings "Random" back.
     const input = page.getByTestId('link-password-input');
     await expect.poll(() => input.inputValue()).toMatch(/^[a-rxyz0-9]{4}$/);

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, type ExpectStatic } from 'vitest';
 import { openGallery, type AppSession } from './harness';
 
-/** Opens the gallery in a page of its own for the test, and closes it after (tests of this file run side by side). */
+/** Opens the gallery in a page of its own for the test, and closes it after. */
 async function inGallery(check: ExpectStatic, view: string, state: string, lang: string, test: (page: Page) => Promise<void>): Promise<void> {
   const app = await openGallery(view, state, lang);
   try {
@@ -40,7 +40,8 @@ async function finger(page: Page) {
 const background = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
-describe.concurrent('the rows, bars and controls in the gallery', () => {
+// The tests run one after another: each starts the whole app in the run's one browser.
+describe('the rows, bars and controls in the gallery', () => {
   it('a pressed row darkens and calls once on release; a disabled row neither darkens nor calls', async ({ expect }) => {
     await inGallery(expect, 'pressable', 'normal', 'zh_CN', async (page) => {
       const f = await finger(page);
@@ -183,10 +184,26 @@ describe.concurrent('the rows, bars and controls in the gallery', () => {
     ['web-preview', 'phone', false],
   ];
 
-  async function shoot(lang: string, chosen: readonly [string, string][], opened: AppSession[]): Promise<void> {
+  // A few views per test, one page at a time: a dozen app starts side by side in the one
+  // browser of the run held every other test's page up for many seconds on a busy machine.
+  const jobs: [string, string, [string, string][]][] = [];
+  for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
+    const chosen = views.filter(([, , texts]) => texts || lang === 'zh_CN').map(([v, st]) => [v, st] as [string, string]);
+    for (let i = 0; i < chosen.length; i += 4) jobs.push([lang, chosen.slice(i, i + 4).map(([v]) => v).join(', '), chosen.slice(i, i + 4)]);
+  }
+
+  it.each(jobs)('gallery screenshots in %s: %s', async (lang, _names, chosen) => {
+    await mkdir(ARTIFACTS, { recursive: true });
     const session = await openGallery(undefined, undefined, lang);
-    opened.push(session);
-    const { page } = session;
+    try {
+      await shoot(session, lang, chosen);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  async function shoot({ page }: AppSession, lang: string, chosen: readonly [string, string][]): Promise<void> {
     for (const [view, state] of chosen) {
       // Opened from the gallery's index and closed again with the back button, without reloading the app.
       await page.locator(`[data-gallery-section="${view}"]`).getByRole('button', { name: state, exact: true }).click();
@@ -198,19 +215,4 @@ describe.concurrent('the rows, bars and controls in the gallery', () => {
       await shown.waitFor({ state: 'detached' });
     }
   }
-
-  it('gallery screenshots of the rows, bars and controls in zh_CN, zh_TW and en_US', async ({ expect }) => {
-    await mkdir(ARTIFACTS, { recursive: true });
-    // A few views per page, the pages side by side.
-    const jobs: [string, [string, string][]][] = [];
-    for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
-      const chosen = views.filter(([, , texts]) => texts || lang === 'zh_CN').map(([v, st]) => [v, st] as [string, string]);
-      for (let i = 0; i < chosen.length; i += 4) jobs.push([lang, chosen.slice(i, i + 4)]);
-    }
-    const sessions: AppSession[] = [];
-    const runs = await Promise.allSettled(jobs.map(([lang, chosen]) => shoot(lang, chosen, sessions)));
-    await Promise.all(sessions.map((s) => s.close()));
-    for (const r of runs) if (r.status === 'rejected') throw r.reason;
-    for (const s of sessions) expect(s.pageErrors).toEqual([]);
-  });
 });

@@ -165,9 +165,7 @@ describe('gallery screenshots of the selection views, search bars, pictures, dia
     ['transfer-entry', 'many', false],
   ];
 
-  async function shoot(lang: string, chunk: readonly [string, string, boolean][]): Promise<AppSession> {
-    const session = await openGallery(undefined, undefined, lang);
-    const { page } = session;
+  async function shoot(page: Page, lang: string, chunk: readonly [string, string, boolean][]): Promise<void> {
     for (const [view, state] of chunk) {
       await page.locator(`[data-gallery-section="${view}"]`).getByRole('button', { name: state, exact: true }).click();
       const shown = page.locator(`[data-route-state="active"] [data-gallery-view="${view}"]`);
@@ -181,19 +179,19 @@ describe('gallery screenshots of the selection views, search bars, pictures, dia
         await expect.poll(() => page.locator('[data-route-state="exiting"]').count()).toBe(0);
       }
     }
-    return session;
   }
 
-  it('in the three languages', async () => {
+  // A few views per test, one page at a time: a dozen app starts side by side in the one
+  // browser of the run held every other test's page up for many seconds on a busy machine.
+  const jobs: [string, string, [string, string, boolean][]][] = [];
+  for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
+    const mine = views.filter(([, , texts]) => lang === 'zh_CN' || texts);
+    for (let i = 0; i < mine.length; i += 4) jobs.push([lang, mine.slice(i, i + 4).map(([v]) => v).join(', '), mine.slice(i, i + 4)]);
+  }
+
+  it.each(jobs)('in %s: %s', async (lang, _names, chunk) => {
     await mkdir(ARTIFACTS, { recursive: true });
-    // A few views per session, the sessions side by side.
-    const jobs: [string, [string, string, boolean][]][] = [];
-    for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
-      const mine = views.filter(([, , texts]) => lang === 'zh_CN' || texts);
-      for (let i = 0; i < mine.length; i += 4) jobs.push([lang, mine.slice(i, i + 4)]);
-    }
-    const sessions = await Promise.allSettled(jobs.map(([lang, chunk]) => shoot(lang, chunk)));
-    await Promise.all(sessions.map((s) => (s.status === 'fulfilled' ? s.value.close() : undefined)));
-    for (const s of sessions) if (s.status === 'rejected') throw s.reason;
+    app = await openGallery(undefined, undefined, lang);
+    await shoot(app.page, lang, chunk);
   });
 });

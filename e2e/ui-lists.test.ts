@@ -8,7 +8,10 @@ import { describe, it, type ExpectStatic } from 'vitest';
 import { openGallery, type AppSession } from './harness';
 import { watchShown } from './watch-shown';
 
-/** Runs the test body on a gallery view in its own session (the tests of this file run side by side). */
+/**
+ * Runs the test body on a gallery view in its own session. The tests run one after
+ * another: each starts the whole app in the run's one browser.
+ */
 async function onGallery(view: string, state: string, lang: string, body: (app: AppSession) => Promise<void>): Promise<void> {
   const app = await openGallery(view, state, lang);
   try {
@@ -114,7 +117,7 @@ async function wheelTo(expect: ExpectStatic, page: Page, l: Locator, where: 'end
   }).toBe(true);
 }
 
-describe.concurrent('paged list in the gallery', () => {
+describe('paged list in the gallery', () => {
   it('pulls down by finger and by mouse: the header texts in turn, then page 1 replaces the rows', async ({ expect }) => {
     await onGallery('paged-list', 'pages', 'zh_CN', async ({ page }) => {
       const p = await pointers(page);
@@ -215,21 +218,19 @@ describe.concurrent('paged list in the gallery', () => {
     });
   });
 
-  it('shows its footer in each language', async ({ expect }) => {
+  it.for([['zh_CN', '上拉加载更多'], ['zh_TW', '上拉載入更多'], ['en_US', 'Pull up to load more']] as const)('shows its footer in %s', async ([lang, text], { expect }) => {
     const dir = resolve('test-artifacts');
     await mkdir(dir, { recursive: true });
-    for (const [lang, text] of [['zh_CN', '上拉加载更多'], ['zh_TW', '上拉載入更多'], ['en_US', 'Pull up to load more']] as const) {
-      await onGallery('paged-list', 'pages', lang, async ({ page }) => {
-        await expect.poll(() => rowCount(page)).toBe(20);
-        await wheelTo(expect, page, area(page), 'end');
-        await visibleText(footer(page), text);
-        await page.screenshot({ path: resolve(dir, `gallery-paged-list-${lang}.png`) });
-      });
-    }
+    await onGallery('paged-list', 'pages', lang, async ({ page }) => {
+      await expect.poll(() => rowCount(page)).toBe(20);
+      await wheelTo(expect, page, area(page), 'end');
+      await visibleText(footer(page), text);
+      await page.screenshot({ path: resolve(dir, `gallery-paged-list-${lang}.png`) });
+    });
   });
 });
 
-describe.concurrent('letter-indexed list in the gallery', () => {
+describe('letter-indexed list in the gallery', () => {
   const letterList = (page: Page) => page.getByTestId('letter-list');
   const letterArea = (page: Page) => letterList(page).locator('[data-scroll-area]');
   const indexLetter = async (page: Page, letter: string) => {
@@ -282,7 +283,7 @@ describe.concurrent('letter-indexed list in the gallery', () => {
   });
 });
 
-describe.concurrent('long list in the gallery', () => {
+describe('long list in the gallery', () => {
   it('keeps fewer than 100 of its 10,000 rows in the DOM, at the top, in the middle and at the end, and reaches the last row', async ({ expect }) => {
     await onGallery('long-list', '10000', 'zh_CN', async ({ page }) => {
       const long = page.getByTestId('long-list');

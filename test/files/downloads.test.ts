@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { tr } from '@platform/framework/translations';
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
-import { ITEMS, profileOf } from '@app/pages/files/permissions/permission-fixtures';
+import { ITEMS, profileOf } from '../support/permission-fixtures';
 import { downloadItems, downloadPathIn, downloadSeveralItems, enqueueDownloads } from '@app/pages/files/transfer/download-items';
 import type { FileActionDeps } from '@app/pages/files/transfer/file-action-deps';
 import { transferRig, type TransferRig } from '../transfers/transfer-rig';

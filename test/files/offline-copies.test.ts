@@ -9,7 +9,7 @@ import { OfflineEntity } from '@app/db/records/offline-entity';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { ITEMS, profileOf } from '@app/pages/files/permissions/permission-fixtures';
+import { ITEMS, profileOf } from '../support/permission-fixtures';
 import { keepOffline, type OfflineActionDeps } from '@app/pages/files/transfer/offline-actions';
 import { OfflineCopies, representationKind, saveNameForUrl, urlExtension } from '@app/pages/files/transfer/offline-copies';
 import { configureTransferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';

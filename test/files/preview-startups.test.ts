@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Observable, type Disposer } from '@platform/framework/observable';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../support/test-database';
 import { FileCacheService } from '@app/db/services/file-cache-service';
 import { RecentItemStore } from '@app/db/services/recent-item-store';
 import { TransferRepository } from '@app/db/services/transfer-repository';

@@ -7,7 +7,7 @@ import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { DepartmentRepository } from '@app/db/services/department-records';
 import { FileCacheService, setStoredSortSource } from '@app/db/services/file-cache-service';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../support/test-database';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { SortStampClock } from '@app/models/folder-listing-join';
 import { FileApiClient } from '@app/net/file-api-client';

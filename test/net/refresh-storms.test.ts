@@ -3,6 +3,7 @@
 // what every caller gets when the refresh endpoint fails, refuses or is dead.
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
+import type { Answer } from '../../server/router';
 import { expireAllTokens, tokenExpiredAnswer } from '../../server/fixtures/users';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
@@ -48,6 +49,21 @@ function sendsPerRequest(count = N): number[] {
   return counts;
 }
 
+/**
+ * The refresh endpoint's answer, every time; the first is held until every
+ * other request of the storm waits for the refresh lock, so that all of them
+ * are in the one episode however slowly their rejections arrive.
+ */
+function refreshAnswersOnceAllWait(answer: Answer, count = N): void {
+  server.script('POST', REFRESH, {
+    times: Infinity,
+    handle: async () => {
+      if (refreshes().length === 1) await until(() => r.api.tokenRefresh!.lock.waiting === count - 1);
+      return answer;
+    },
+  });
+}
+
 /** Navigation to "/login" is held (as by the app lock): the login page never comes on top. */
 function holdNavigation(): void {
   r.hooks.goToLogin = () => r.hooks.events.push('login');
@@ -88,7 +104,7 @@ describe('requests rejected at once', () => {
     ['a refresh endpoint that drops the connection', { drop: true }],
   ])(`${N} against %s make one episode of five refresh requests and every caller gets its failure`, async (_name, answer) => {
     expireAllTokens(server.state);
-    server.script('POST', REFRESH, { times: Infinity, ...answer });
+    refreshAnswersOnceAllWait(answer);
     const answers = await storm();
     expect(answers.map((a) => [a.success, a.error])).toEqual(Array(N).fill([false, 'auth_token_expired']));
     expect(refreshes()).toHaveLength(5);
@@ -121,7 +137,7 @@ describe('requests rejected at once', () => {
   it(`${N} whose refresh is refused end the sign-in once, while navigation to the login page is held`, async () => {
     holdNavigation();
     expireAllTokens(server.state);
-    server.script('POST', REFRESH, { times: Infinity, status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'no' } });
+    refreshAnswersOnceAllWait({ status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'no' } });
     const answers = await storm();
     expect(answers.every((a) => !a.success)).toBe(true);
     expect(refreshes()).toHaveLength(5);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findMissingKeys, findUsedKeys } from '@app/ui/texts/key-coverage';
+import { findMissingKeys, findUsedKeys } from './key-coverage';
 
 const srcDir = fileURLToPath(new URL('../../src/', import.meta.url));
 

@@ -10,7 +10,7 @@ import { appLog } from '@platform/log/app-log';
 import { installSealer } from '@platform/crypto/sealer';
 import { memorySealer } from '@platform/crypto/memory-sealer';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../support/test-database';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { FileCacheService } from '@app/db/services/file-cache-service';
 import type { LocalDatabaseSlot } from '@app/db/services/database-slot';

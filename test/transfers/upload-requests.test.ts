@@ -8,7 +8,7 @@ import { installSealer } from '@platform/crypto/sealer';
 import { memorySealer } from '@platform/crypto/memory-sealer';
 import { MemoryTransferManager } from '@platform/transfers';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../support/test-database';
 import { FileCacheService } from '@app/db/services/file-cache-service';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { OrderBy, SortType } from '@app/models/app-enums';

@@ -10,7 +10,7 @@ import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { propertyTable, recordTypes, useGeneratedCodecs, type PropDef } from './codec/define';
 import { FileItemSchema } from './schemas/index';
-import { LOADED_LOCAL_SCHEMAS } from './codec/test-helpers';
+import { LOADED_LOCAL_SCHEMAS } from '../../../test/support/record-codec';
 import { mulberry32 } from '../../../test/support/random-json';
 
 // Sealing that gives the same text every time, so that both codecs' bytes can be compared.

@@ -20,7 +20,7 @@ import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
 import { recordTypes } from './codec/define';
-import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from './codec/test-helpers';
+import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from '../../../test/support/record-codec';
 import { hashRecordKey, integerHash, keyHash64 } from './hash';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity, offlineEntityId } from './records/offline-entity';

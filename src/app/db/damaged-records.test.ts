@@ -17,9 +17,9 @@ import { OfflineEntity } from './records/offline-entity';
 import { RecentlyItem } from './records/recently-item';
 import { HistoryEntity, ImageEntity, PdfEntity, SortEntity } from './records/small-records';
 import { UploadEntity } from './records/upload-entity';
-import { LOADED_LOCAL_SCHEMAS } from './codec/test-helpers';
+import { LOADED_LOCAL_SCHEMAS } from '../../../test/support/record-codec';
 import { openLocalDatabase } from './services/local-database';
-import { DAMAGE_KINDS, damageStoredRecord, storedKeys, type DamageKind } from './services/test-database';
+import { DAMAGE_KINDS, damageStoredRecord, storedKeys, type DamageKind } from '../../../test/support/test-database';
 
 let factory: IDBFactory;
 let db: ObjectDatabase;

@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { eq, openObjectDatabase, or, type Condition, type ObjectDatabase, type Scalar } from '@platform/objectdb';
 import { assignedId, defineCollection, p } from './codec/define';
-import { encode } from './codec/test-helpers';
+import { encode } from '../../../test/support/record-codec';
 
 class Row {
   id: number | null = null;

@@ -17,7 +17,7 @@ import { Owner } from '@app/models/owner';
 import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
-import { EMPTY_RECORD, decode, encode, estimate, readProp } from './codec/test-helpers';
+import { EMPTY_RECORD, decode, encode, estimate, readProp } from '../../../test/support/record-codec';
 import { integerHash } from './hash';
 import { ArgumentError, Frequent, FrequentCollab, FrequentOwn, frequentFromJson, frequentToJson } from './records/frequent';
 import { OfflineEntity } from './records/offline-entity';

@@ -120,6 +120,9 @@ describe('notification taps', () => {
     ['a "third_party" message', jump({ id: '1', type: 'third_party', notification_type: 'normal' }), [['/message/member', -5]], []],
     ['a link of another scheme', tapOf({ laterAction: 1, jumpTo: 'intent://x' }), [], ['message']],
     ['a javascript link', tapOf({ laterAction: 1, jumpTo: 'javascript:alert(1)' }), [], ['message']],
+    // Schemes the phone (and the fake launcher) would open: only the app's own check refuses them.
+    ['a "tel:" link', tapOf({ laterAction: 1, jumpTo: 'tel:10086' }), [], ['message']],
+    ['a "mailto:" link', tapOf({ laterAction: 1, jumpTo: 'mailto:a@quorlix.example' }), [], ['message']],
     ['an empty link', tapOf({ laterAction: 3, jumpTo: '' }), [], ['message']],
   ])('%s', async (_name, tap, routes, tabs) => {
     await r.store.storeUserValues({ unreadCount: 2 });

@@ -6,7 +6,7 @@ import { installSealer } from '@platform/crypto/sealer';
 import { memorySealer } from '@platform/crypto/memory-sealer';
 import { NULL_LONG, computeOffsets } from '@platform/objectdb';
 import { PreSignResp, presignUploadResponseFromJson, preSignRespToJson } from '@app/models/presign-upload';
-import { decode, encode } from '../codec/test-helpers';
+import { decode, encode } from '../../../../test/support/record-codec';
 import { PreSignRespSchema, UploadEntitySchema } from '../schemas/index';
 import { DownloadEntity } from './download-entity';
 import { OfflineEntity } from './offline-entity';

@@ -3,7 +3,7 @@ import { DepartmentSchema } from '@app/db/schemas';
 import { Department } from '@app/models/department';
 import { LocalDatabaseSlot } from './database-slot';
 import { DepartmentRepository } from './department-records';
-import { openTestSlot } from './test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 
 describe('cached departments', () => {
   it('lists the children of a department by name and notifies changes', async () => {

@@ -17,7 +17,7 @@ import {
   storedSortField,
   storedSortOrder,
 } from './file-cache-service';
-import { DAMAGE_KINDS, damageStoredRecord, openTestSlot, storedKeys } from './test-database';
+import { DAMAGE_KINDS, damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;

@@ -13,7 +13,7 @@ import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
 import { ascendingKey, descendingKey, FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX } from '@app/db/schemas/folder-listing-index';
 import { EXACT_COUNT_LIMIT, FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
-import { damageStoredRecord, openTestSlot, storedKeys } from './test-database';
+import { damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;

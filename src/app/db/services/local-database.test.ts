@@ -16,7 +16,7 @@ import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
 import { ShareLink } from '@app/models/share-link';
 import { SimpleUser } from '@app/models/simple-user';
-import { LOADED_LOCAL_SCHEMAS } from '../codec/test-helpers';
+import { LOADED_LOCAL_SCHEMAS } from '../../../../test/support/record-codec';
 
 describe('opening the local database', () => {
   it('fails without an application-support directory, and start-up goes on without a database', async () => {

@@ -10,7 +10,7 @@ import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { FileCacheService } from './file-cache-service';
 import { FrequentStore, isEntryOf } from './frequent-store';
 import { RecentItemStore } from './recent-item-store';
-import { openTestSlot } from './test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 const names = (list: Recent[]) => list.map((r) => r.name);

@@ -4,7 +4,7 @@ import { HistoryEntity } from '@app/db/records/small-records';
 import { HistoryType } from '@app/models/app-enums';
 import { LocalDatabaseSlot } from './database-slot';
 import { SearchHistoryStore, historyRecordId, saveFileSearchHistory, saveReviewSearchHistory } from './search-history-store';
-import { openTestSlot } from './test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 
 const words = (list: readonly HistoryEntity[]) => list.map((h) => `${h.keyWord}@${h.type}`);
 

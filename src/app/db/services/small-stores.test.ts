@@ -11,7 +11,7 @@ import { LocalDatabaseSlot } from './database-slot';
 import { MessageCache, applyUnreadCountAnswer } from './message-cache';
 import { ImageRecordStore, PdfReadingStore, computeIdFromFileVersionKey } from './preview-records';
 import { SearchHistoryStore, historyRecordId } from './search-history-store';
-import { openTestSlot } from './test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 
 const words = (list: readonly HistoryEntity[]) => list.map((h) => h.keyWord);
 const tick = () => new Promise((r) => setTimeout(r, 20));

@@ -6,7 +6,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { BiometricAuth } from '@app/app/app-lock';
 import { authenticateWithCaption, biometricUnlockCaption, detectBiometricKind, runBiometricUnlock } from './biometric-unlock';
 import { closeLockPage } from './lock-check';
-import { leaveLockWorld, lockWorld, settle, type LockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld, settle, type LockWorld } from '../../../../test/support/lock-world';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

@@ -4,7 +4,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { translations } from '@platform/framework/translations';
 import { GestureLockEditState, GestureLockSetupState, GestureUnlockState } from './gesture-lock-logic';
 import { PAD_BLUE, PAD_RED, type PatternLockViewState } from './pattern-lock-state';
-import { leaveLockWorld, lockWorld, settle } from './lock-test-support';
+import { leaveLockWorld, lockWorld, settle } from '../../../../test/support/lock-world';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

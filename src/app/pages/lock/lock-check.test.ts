@@ -21,7 +21,7 @@ import { globalNavigatorObserver } from '@app/app/navigation/global-navigator-ob
 import { LIFECYCLE_CHANNEL, MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
 import { resetNativeNotificationChannel } from '@platform/native-channel/native-notification';
 import { checkAppLock, closeLockPage } from './lock-check';
-import { leaveLockWorld, lockWorld, settle, type LockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld, settle, type LockWorld } from '../../../../test/support/lock-world';
 
 afterEach(() => leaveLockWorld());
 

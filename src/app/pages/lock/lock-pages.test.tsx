@@ -10,7 +10,7 @@ import { appLockGuard, biometricAuth, resetAppLockGuard, resetBiometricAuth } fr
 import { checkAppLock, setLockPagePusher } from './lock-check';
 import { lockPageView } from './lock-page-routes';
 import { pushPage } from '@platform/framework/navigation/navigator';
-import { leaveLockWorld, lockWorld, type LockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld, type LockWorld } from '../../../../test/support/lock-world';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

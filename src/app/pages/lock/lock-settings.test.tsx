@@ -16,7 +16,7 @@ const tapBarrier = (el: Element) => {
   fireEvent.pointerDown(el);
   fireEvent.click(el);
 };
-import { leaveLockWorld, lockWorld, type LockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld, type LockWorld } from '../../../../test/support/lock-world';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

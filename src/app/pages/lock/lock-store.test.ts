@@ -10,7 +10,7 @@ import {
   storedLockFailures,
   verifyStoredLockCode,
 } from './lock-store';
-import { leaveLockWorld, lockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld } from '../../../../test/support/lock-world';
 
 afterEach(() => leaveLockWorld());
 

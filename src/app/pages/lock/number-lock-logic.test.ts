@@ -3,7 +3,7 @@ import { UserKeys } from '@app/net/user-store';
 import { installBaseTranslations } from '@app/ui/texts';
 import { translations } from '@platform/framework/translations';
 import { NumberLockCloseState, NumberLockSetupState, NumberUnlockState, applyKeypadKey, passcodeDotState, type KeypadKey } from './number-lock-logic';
-import { leaveLockWorld, lockWorld } from './lock-test-support';
+import { leaveLockWorld, lockWorld } from '../../../../test/support/lock-world';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

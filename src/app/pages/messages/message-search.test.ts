@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageListResponse } from '@app/models/message-list';

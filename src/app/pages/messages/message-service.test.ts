@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageEntitySchema } from '@app/db/schemas/messages';
 import { MessageCache } from '@app/db/services/message-cache';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '@platform/files/file-system';
+import { installFileSystem, MemoryFileSystem } from '@platform/files/file-system';
 import { ObservableList } from '@platform/framework/observable';
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../test/support/test-database';
 import { FileCacheService } from '@app/db/services/file-cache-service';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { FileItem } from '@app/models/file-item';
@@ -14,7 +14,7 @@ import { trashDeleteResultFromJson, type TrashDeleteResult } from '@app/models/t
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
 import { CacheSettingsController } from './settings-logic';
 import { FileCache, documentCacheConfig, imageCacheConfig } from '@app/pages/preview/caches/file-cache';
-import { cacheFolderSize, cleanCache, computeCacheSizes, type CacheSettingsDeps } from './cache-steps';
+import { cacheFolderSize, cleanCache, computeCacheSizes, defaultCacheSettingsDeps, type CacheSettingsDeps } from './cache-steps';
 import { clearRecycleBin, confirmClearRecycleBin, emptyTrash, type RecycleBinClearingDeps, type RecycleBinList } from './recycle-bin-clearing';
 
 beforeEach(() => {
@@ -82,6 +82,24 @@ describe('the cache sizes', () => {
     expect(events).toEqual(['loading:正在清理...', 'clean', 'hide', 'toast:清空完成']);
     await c.measured;
     expect([c.state.total.value, c.state.previewPictures.value]).toEqual([0, 0]);
+  });
+
+  it('the page\'s own cleaning empties the app\'s folders on external storage but keeps the offline copies there', async () => {
+    // A device with external storage, where the offline copies lie: a browser has none.
+    const fs = new MemoryFileSystem('/documents', '/tmp', '/cache', '/sdcard');
+    for (const p of ['/sdcard/quorlix/offline/7/plan.pdf', '/sdcard/quorlix/export/big.zip', '/tmp/image/p.png', '/documents/quorlix/d.doc']) await fs.writeBytes(p, new Uint8Array(4));
+    const previous = installFileSystem(fs);
+    await import('@platform/web-view'); // loaded by the cleaning's cookie step, which is not waited for
+    try {
+      const d = { ...defaultCacheSettingsDeps(), files: () => fs, showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined };
+      const c = new CacheSettingsController(d);
+      await cleanCache(c, d);
+      await c.measured;
+      expect(await fs.entityType('/sdcard/quorlix/offline/7/plan.pdf')).toBe('file');
+      expect(await Promise.all(['/sdcard/quorlix/export/big.zip', '/tmp/image/p.png', '/documents/quorlix/d.doc'].map((p) => fs.entityType(p)))).toEqual(['notFound', 'notFound', 'notFound']);
+    } finally {
+      if (previous) installFileSystem(previous);
+    }
   });
 
   it('still ends with "清空完成" and no loading dialog when the clean fails', async () => {

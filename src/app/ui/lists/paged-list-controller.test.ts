@@ -3,7 +3,7 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { LoadTicket, PagedListController } from './paged-list-controller';
 import type { PullRefreshController } from './pull-refresh-controller';
-import { RecordingRefresh } from './test-helpers';
+import { RecordingRefresh } from '../../../../test/support/recording-refresh';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../feedback', () => ({

@@ -10,7 +10,7 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { MemoryShare } from '@platform/share/share';
 import { RecordingPrint } from '@platform/print/print';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { OfflineEntity } from '@app/db/records/offline-entity';

@@ -5,7 +5,7 @@ import { EnterpriseSettingsResponse, enterpriseSettingsResponseFromJson } from '
 import type { OptionsElement } from '@app/models/options-element';
 import { installBaseTranslations } from '@app/ui/texts';
 import { availableFileActions, fileActionCatalog, selectionBarActions } from './file-actions';
-import { ITEMS, profileOf } from './permission-fixtures';
+import { ITEMS, profileOf } from '../../../../../test/support/permission-fixtures';
 import { previewFileActions, refreshPreviewActions } from './preview-actions';
 
 installBaseTranslations();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as P from './item-permissions';
-import { ITEMS, profileOf, type ItemName } from './permission-fixtures';
+import { ITEMS, profileOf, type ItemName } from '../../../../../test/support/permission-fixtures';
 
 type ItemTest = (x: (typeof ITEMS)[ItemName], profile: ReturnType<typeof profileOf>) => boolean;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { HistoryType, PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { FileSearchController } from '@app/models/file-search-state';

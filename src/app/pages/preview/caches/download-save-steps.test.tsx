@@ -7,7 +7,7 @@ import { ImageEntitySchema, PdfEntitySchema } from '@app/db/schemas';
 import { ImageEntity, PdfEntity } from '@app/db/records/small-records';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { ImageRecordStore, PdfReadingStore, installPreviewRecordStores } from '@app/db/services/preview-records';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { PictureDownloadView } from '../pictures/picture-pieces';
 import type { FileCache, FileStreamEvent } from './file-cache';
 import { saveCachedImageThenNotify, savePdfStateThenNotify } from './download-save-steps';

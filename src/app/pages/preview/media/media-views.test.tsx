@@ -10,7 +10,7 @@ import { localCopyPath } from '@app/app/local-folders';
 import { AudioPreviewController, AudioPreviewView, AudioPreviewViewState, LocalAudioPage } from './audio-pages';
 import { MediaPlayer } from './media-player';
 import type { MediaLifecycleState } from './media-lifecycle';
-import { scriptedMediaElement, type MediaScript } from './scripted-media';
+import { scriptedMediaElement, type MediaScript } from '../../../../../test/support/scripted-media';
 import { FullScreenVideoPage, VideoPlayerPage, VideoPreviewController, VideoPreviewCover, sliderSeekTarget, videoPathKind } from './video-pages';
 import { isCurrentSpeedOption, speedButtonLabel } from './speed-menu';
 import { saveVideoScreenshot, screenshotName, type ScreenshotDeps } from './video-screenshot';

@@ -8,7 +8,7 @@ import { memorySealer } from '@platform/crypto/memory-sealer';
 import { PdfEntitySchema } from '@app/db/schemas';
 import { PdfEntity } from '@app/db/records/small-records';
 import { PdfReadingStore } from '@app/db/services/preview-records';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
 import { OrientationType, PageState, PreviewScreenType } from '@app/models/app-enums';

@@ -6,7 +6,7 @@ import { memorySealer } from '@platform/crypto/memory-sealer';
 import { PdfEntitySchema } from '@app/db/schemas';
 import { PdfEntity } from '@app/db/records/small-records';
 import { PdfReadingStore } from '@app/db/services/preview-records';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { PreviewPageState } from '@app/models/app-enums';
 import { previewInfoFromJson } from '@app/models/preview-info';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { PageState } from '@app/models/app-enums';
 import { ProcessEntity, ProcessListResponse } from '@app/models/process-entity';
 import { installBaseTranslations } from '@app/ui/texts';

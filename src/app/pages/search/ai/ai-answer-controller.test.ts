@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { AiApiClient, type AiRecommendResult } from '@app/net/ai-api-client';
 import { clientInfo } from '@app/net/client-info';
@@ -81,6 +81,14 @@ describe('an answer streamed from the server', () => {
     expect(c.state.busy.value).toBe(true);
     await settled(c);
     expect(last(c).answerState).toBe(LoadState.success);
+  });
+
+  it('a 200 answer without a body fails the exchange and clears busy (nothing else would ever end it)', async () => {
+    const { c } = await controller({ fetch: async () => new Response(null, { status: 200 }) });
+    c.askQuestion('无正文: 问题');
+    await settled(c);
+    expect(last(c)).toMatchObject({ answer: '', answerDone: true, answerState: LoadState.failure, filesState: LoadState.failure });
+    expect(c.state.busy.value).toBe(false);
   });
 
   it('fails the exchange when the pause between blocks outlasts the receive time-out', async () => {

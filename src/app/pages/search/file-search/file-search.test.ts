@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { HistoryType, OrderBy, PageState, SortType, SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
-import { openTestSlot } from '@app/db/services/test-database';
+import { openTestSlot } from '../../../../../test/support/test-database';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { pictureSearchResponseFromJson } from '@app/models/picture-search';
 import type { PictureSearchQuery } from '@app/net/ai-api-client';

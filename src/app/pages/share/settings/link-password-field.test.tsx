@@ -44,4 +44,15 @@ describe('the link password row', () => {
     act(() => link.update((l) => { l.password = 'zz9'; }));
     expect(input.value).toBe('zz9');
   });
+
+  it('a password that comes in after the row showed (the late draft) can still be cleared by the user', () => {
+    const link = new Observable(new ShareLink({ password: '' }));
+    render(<Row link={link} />);
+    const input = screen.getByTestId('link-password-input') as HTMLInputElement;
+    act(() => { link.value = new ShareLink({ password: 'q4x2', passwordProtected: true }); });
+    expect(input.value).toBe('q4x2');
+    act(() => fireEvent.change(input, { target: { value: '' } }));
+    expect([link.peek().password, link.peek().passwordProtected]).toEqual(['', false]);
+    expect(screen.getByTestId('link-password-random')).toBeTruthy();
+  });
 });

@@ -1,7 +1,9 @@
 // The access password row of every link panel: a typed password, or one made
 // by "Random" (shown while there is none). Each build writes the link's
 // password into the input unless it already shows it, so the caret stays
-// where the user left it.
+// where the user left it. The input has no `defaultValue`: React writes a
+// changed one past its record of the input's text, and a user who then
+// cleared a password that came in late (the draft) would not be heard.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from '@platform/framework/observable';
 import { emptyIfNull } from '@app/models/json-values';
@@ -39,7 +41,7 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: '#fff', justifyContent: 'space-between' }}>
       <span style={{ fontSize: 16, color: '#1B2532' }}>{translate('accessPassword')}</span>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#F5F8FA', borderRadius: 4, padding: '0 8px', width: '55%' }}>
-        <input ref={input} data-testid="link-password-input" defaultValue={password} maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
+        <input ref={input} data-testid="link-password-input" maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
           placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
           onChange={(e) => {
             const el = e.currentTarget;

@@ -1,7 +1,7 @@
 // Finds the text keys that source code passes literally to the lookups, and checks them
 // against the tables, so that a misspelt or missing key is caught before it shows.
-import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from './error-message-tables';
-import { baseTranslationTables, textLocales, type TextLocale } from './translation-sets';
+import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from '@app/ui/texts/error-message-tables';
+import { baseTranslationTables, textLocales, type TextLocale } from '@app/ui/texts/translation-sets';
 
 export type KeyLookupKind = 'text' | 'error';
 

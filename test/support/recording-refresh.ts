@@ -1,6 +1,6 @@
 // Test support of the list controllers: a pull-to-refresh controller that
 // records each of its four operations with the (fake) time it was asked at.
-import { PullRefreshController } from './pull-refresh-controller';
+import { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 
 export class RecordingRefresh extends PullRefreshController {
   readonly calls: string[] = [];

@@ -1,7 +1,7 @@
 // Tests' media element: a real element of the test document whose playback
 // is scripted (metadata, time passing, the end, failures, seeks that finish
 // or hang), with the events a browser sends for each.
-import type { MediaElementLike } from './media-player';
+import type { MediaElementLike } from '@app/pages/preview/media/media-player';
 
 export interface MediaScript {
   readonly element: HTMLMediaElement & MediaElementLike;

@@ -2,7 +2,7 @@
 // damage done to stored records behind the database's back.
 import { IDBFactory } from 'fake-indexeddb';
 import { computeOffsets, idToKey, openObjectDatabase, type CollectionSchema, type DeferredCollectionSchema } from '@platform/objectdb';
-import { LocalDatabaseSlot } from './database-slot';
+import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 
 export async function openTestSlot(schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[], factory: IDBFactory = new IDBFactory()): Promise<LocalDatabaseSlot> {
   const db = await openObjectDatabase({ name: 'quorlix', schemas, indexedDB: factory });

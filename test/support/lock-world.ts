@@ -1,7 +1,7 @@
 // The world the app-lock tests run in: an in-memory user store, fake clocks,
 // a scripted biometric device, the root navigator with a few routes and the
 // app lock's gate in front of it, and recorders of analytics, pushes of
-// lock pages and sign-outs. Tests only.
+// lock pages and sign-outs.
 import { FakeClock, installClock } from '@platform/clock/clock';
 import { MemoryBiometrics } from '@platform/biometric/biometric';
 import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
@@ -15,10 +15,10 @@ import { ANALYTICS_CHANNEL, setAnalyticsHost } from '@app/app/analytics';
 import { AppLockGuard, BiometricAuth, returnToLoginPage } from '@app/app/app-lock';
 import { attachGlobalNavigatorObserver, resetGlobalNavigatorObserver } from '@app/app/navigation/global-navigator-observer';
 import { handleLifecycleNotification } from '@app/app/main/main-startup';
-import { AppLockGate, installAppLockGate, resetAppLockGate } from './app-lock-gate';
-import { checkAppLock, closeLockPage, resetLockCheck, setLockPagePusher, type LockCheckEnvironment, type LockPageActions } from './lock-check';
-import type { LockPageEffects } from './lock-page-effects';
-import type { LockPageKind } from './lock-page-kind';
+import { AppLockGate, installAppLockGate, resetAppLockGate } from '@app/pages/lock/app-lock-gate';
+import { checkAppLock, closeLockPage, resetLockCheck, setLockPagePusher, type LockCheckEnvironment, type LockPageActions } from '@app/pages/lock/lock-check';
+import type { LockPageEffects } from '@app/pages/lock/lock-page-effects';
+import type { LockPageKind } from '@app/pages/lock/lock-page-kind';
 
 export interface LockWorld {
   readonly store: UserStore;

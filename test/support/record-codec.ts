@@ -1,9 +1,9 @@
 // Test helpers: encode and decode one record the way the database does.
 
 import { RecordReader, computeOffsets, encodeRecord, isDeferredCollection, type AllOffsets, type CollectionSchema, type RecordTypeSchema } from '@platform/objectdb';
-import { LOCAL_DATABASE_SCHEMAS } from '../schemas/index';
-import { MessageEntitySchema } from '../schemas/messages';
-import { recordTypes } from './define';
+import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas/index';
+import { MessageEntitySchema } from '@app/db/schemas/messages';
+import { recordTypes } from '@app/db/codec/define';
 
 /** The local database's collection schemas in their order, the deferred ones' loaded schemas in place. */
 export const LOADED_LOCAL_SCHEMAS: readonly CollectionSchema<any>[] = LOCAL_DATABASE_SCHEMAS.map((s) => {

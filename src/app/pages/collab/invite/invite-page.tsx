@@ -37,6 +37,7 @@ import { reloadCollabMemberPage } from '../members/collab-member-logic';
 import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab-roles';
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
+import { initCollabRoleController } from '@app/pages/files/startups/form-startups';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -46,7 +47,7 @@ const DARK = argbToCss(0xff1b2532);
 class CollabRoleController {
   readonly role = new Observable<CollabRole>(CollabRole.editor, 'collabRole');
   constructor(initial: CollabRole) {
-    this.role.value = initial;
+    initCollabRoleController({ value: this.role }, initial);
   }
 }
 

@@ -56,10 +56,10 @@ export function startGroupList<G extends LetterEntry>(host: PickerListHost<G>, p
 export type MemberKindName = 'user' | 'department' | 'group';
 
 /** The selected members of each kind. */
-export interface MemberSelections<S> {
-  users: S;
-  departments: S;
-  groups: S;
+export interface MemberSelections<U, D = U, G = U> {
+  users: U;
+  departments: D;
+  groups: G;
 }
 
 /** A member kind given as its name or as a member of the kind enumeration; anything else none. */
@@ -68,16 +68,11 @@ export function memberKindOf(value: unknown): MemberKindName | null {
   return name === 'user' || name === 'department' || name === 'group' ? name : null;
 }
 
-function selectionKey(kind: MemberKindName | null): keyof MemberSelections<unknown> {
-  if (kind === 'department') return 'departments';
-  if (kind === 'group') return 'groups';
-  return 'users';
-}
-
 /** A list of one member kind: takes the picker's current selection of that kind (the same set); nothing loads. */
-export function startItemMemberKindList<S>(own: MemberSelections<S>, kind: MemberKindName, picker: MemberSelections<S>): void {
-  const key = selectionKey(kind);
-  own[key] = picker[key];
+export function startItemMemberKindList<U, D, G>(own: MemberSelections<U, D, G>, kind: MemberKindName, picker: MemberSelections<U, D, G>): void {
+  if (kind === 'department') own.departments = picker.departments;
+  else if (kind === 'group') own.groups = picker.groups;
+  else own.users = picker.users;
 }
 
 /**
@@ -85,11 +80,10 @@ export function startItemMemberKindList<S>(own: MemberSelections<S>, kind: Membe
  * state's kind; then the state takes the other controller's selection of the
  * state's kind (users for any other kind); nothing loads.
  */
-export function startContactPicker<S>(state: MemberSelections<S> & { kind: MemberKindName }, argument: unknown, other: MemberSelections<S>): void {
+export function startContactPicker<U, D, G>(state: MemberSelections<U, D, G> & { kind: MemberKindName }, argument: unknown, other: MemberSelections<U, D, G>): void {
   const given = memberKindOf(argument);
   if (given) state.kind = given;
-  const key = selectionKey(state.kind);
-  state[key] = other[key];
+  startItemMemberKindList(state, state.kind, other);
 }
 
 // Department and organisation lists -------------------------------------------------------------

@@ -8,7 +8,7 @@ import type { User } from '@app/models/user';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '@app/pages/contacts/data/letter-index';
 import { personalRootFolder } from '../path/folder-path-controller';
 import type { GivenListHost } from './list-startups';
-import { logStartArguments, type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
+import { type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
 
 /** A picker list that either shows a list it is given as its first page or loads. */
 export type PickerListHost<T> = GivenListHost<T> & LoadingList;
@@ -98,19 +98,6 @@ export function startSelectionDepartment(host: LoadingList & LoadMoreSwitch & { 
 /** The organisation tree of the member selection: one page only; nothing loads at start. */
 export function startOrganizationMember(host: LoadMoreSwitch): void {
   host.canLoadMore.value = false;
-}
-
-/** A member list built with a value: the value logged and written into its state's first field, then the load. */
-export function startMemberListWithValue<T>(host: LoadingList & { readonly first: ValueSlot<T> }, value: T): void {
-  logStartArguments(value);
-  host.first.value = value;
-  host.startPagedListLoad();
-}
-
-/** A list started from its route: the route's arguments logged, then the load. */
-export function startRouteList(host: LoadingList, routeArguments: unknown): void {
-  logStartArguments(routeArguments);
-  host.startPagedListLoad();
 }
 
 // Device media ----------------------------------------------------------------------------------

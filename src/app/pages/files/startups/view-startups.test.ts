@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
-import { TextInput } from '@app/pages/auth/text-input';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startRenameSheetView, startSearchFilterView, startShareLinkLimitsView,
+  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startSearchFilterView, startShareLinkLimitsView,
   startReceiveDetailTabs, startShareLinkDescriptionView, type FirstFrame,
 } from './view-startups';
 
@@ -32,29 +31,6 @@ describe('the base name of a file', () => {
 });
 
 describe('view start-ups after the first frame', () => {
-  it.each([
-    ['a file opens on its base name', { type: 'file', name: 'report.final.docx' }, 'report.final'],
-    ['a folder on its whole name', { type: 'folder', name: 'draft.2024' }, 'draft.2024'],
-    ['a folder without name on ""', { type: 'folder', name: null }, ''],
-  ])('rename: %s, then takes the focus', async (_, item, text) => {
-    vi.useFakeTimers();
-    try {
-      const f = frames();
-      const host = { field: new TextInput(), enteredName: new Observable('x'), focusField: vi.fn() };
-      startRenameSheetView(host, item, f.firstFrame);
-      expect(host.field.text).toBe('');
-      f.end();
-      expect([host.field.text, host.enteredName.value, host.focusField.mock.calls.length]).toEqual([text, text, 0]);
-      vi.runAllTimers();
-      expect(host.focusField).toHaveBeenCalledOnce();
-      // every later keystroke reaches the entered name
-      host.field.text = 'new name';
-      expect(host.enteredName.value).toBe('new name');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('the search filter sheet copies the search\'s filters', () => {
     const f = frames();
     const sheet = { scope: '', timeRange: '', searchField: '', rangeStart: 0, rangeEnd: 0 };

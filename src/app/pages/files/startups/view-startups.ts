@@ -23,48 +23,6 @@ export function fileNameWithoutExtension(name: string | null | undefined): strin
   return dot <= 0 ? last : last.slice(0, dot);
 }
 
-/** A text field as a view holds it. */
-export interface TextField {
-  text: string;
-  addListener(listener: () => void): () => void;
-}
-
-/** A text field whose every change is copied into a text (returns the remover). */
-export function mirrorTextField(field: TextField, mirror: ValueSlot<string>, rebuild: () => void = () => undefined): () => void {
-  return field.addListener(() => {
-    mirror.value = field.text;
-    rebuild();
-  });
-}
-
-// Rename ----------------------------------------------------------------------------------------
-
-export interface RenameSheetHost {
-  readonly field: TextField;
-  /** The entered name of the rename state. */
-  readonly enteredName: ValueSlot<string>;
-  focusField(): void;
-}
-
-/**
- * The rename sheet: the field's changes go into the entered name; after the
- * first frame the field shows the file's base name (a folder's whole name),
- * then takes the focus. Returns the remover of the listener.
- */
-export function startRenameSheetView(host: RenameSheetHost, item: { readonly type?: string | null; readonly name?: string | null }, firstFrame: FirstFrame = afterNextFrame): () => void {
-  const stop = mirrorTextField(host.field, host.enteredName);
-  const cancel = firstFrame(() => {
-    const text = item.type === 'file' ? fileNameWithoutExtension(item.name) : item.name ?? '';
-    host.field.text = text;
-    host.enteredName.value = text;
-    setTimeout(() => host.focusField(), 0);
-  });
-  return () => {
-    cancel();
-    stop();
-  };
-}
-
 // File search filters ---------------------------------------------------------------------------
 
 /** The filters the search keeps and the filter sheet's own copy of them. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startSearchFilterView, startShareLinkLimitsView,
+  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startShareLinkLimitsView,
   startReceiveDetailTabs, startShareLinkDescriptionView, type FirstFrame,
 } from './view-startups';
 
@@ -31,17 +31,6 @@ describe('the base name of a file', () => {
 });
 
 describe('view start-ups after the first frame', () => {
-  it('the search filter sheet copies the search\'s filters', () => {
-    const f = frames();
-    const sheet = { scope: '', timeRange: '', searchField: '', rangeStart: 0, rangeEnd: 0 };
-    const search = { scope: new Observable('current'), timeRange: new Observable('custom'), searchField: new Observable('file_name'), rangeStart: new Observable(100), rangeEnd: new Observable(200) };
-    const rebuild = vi.fn();
-    startSearchFilterView(sheet, search, rebuild, f.firstFrame);
-    f.end();
-    expect(sheet).toEqual({ scope: 'current', timeRange: 'custom', searchField: 'file_name', rangeStart: 100, rangeEnd: 200 });
-    expect(rebuild).toHaveBeenCalledOnce();
-  });
-
   it('the receive detail jumps to its tab without animation; the description page shows the link\'s text', () => {
     const f = frames();
     const tabs = { animateTo: vi.fn() };

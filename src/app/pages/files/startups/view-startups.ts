@@ -23,38 +23,6 @@ export function fileNameWithoutExtension(name: string | null | undefined): strin
   return dot <= 0 ? last : last.slice(0, dot);
 }
 
-// File search filters ---------------------------------------------------------------------------
-
-/** The filters the search keeps and the filter sheet's own copy of them. */
-export interface SearchFilterValues {
-  scope: string;
-  timeRange: string;
-  searchField: string;
-  rangeStart: number;
-  rangeEnd: number;
-}
-
-/** The search's state as the sheet reads it. */
-export interface SearchFilterSource {
-  readonly scope: { peek(): string };
-  readonly timeRange: { peek(): string };
-  readonly searchField: { peek(): string };
-  readonly rangeStart: { peek(): number };
-  readonly rangeEnd: { peek(): number };
-}
-
-/** The search filter sheet: after the first frame it takes the search's location, time range, match field and custom times. */
-export function startSearchFilterView(sheet: SearchFilterValues, search: SearchFilterSource, rebuild: () => void, firstFrame: FirstFrame = afterNextFrame): () => void {
-  return firstFrame(() => {
-    sheet.scope = search.scope.peek();
-    sheet.timeRange = search.timeRange.peek();
-    sheet.searchField = search.searchField.peek();
-    sheet.rangeStart = search.rangeStart.peek();
-    sheet.rangeEnd = search.rangeEnd.peek();
-    rebuild();
-  });
-}
-
 // Collection receive detail ---------------------------------------------------------------------
 
 /** The receive-detail page of a collection: after the first frame its tabs jump to the index it was given. */

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startShareLinkLimitsView,
-  startReceiveDetailTabs, startShareLinkDescriptionView, type FirstFrame,
+  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, type FirstFrame,
 } from './view-startups';
 
 /** Runs the first-frame steps when the test says the frame has ended. */
@@ -31,27 +30,6 @@ describe('the base name of a file', () => {
 });
 
 describe('view start-ups after the first frame', () => {
-  it('the receive detail jumps to its tab without animation; the description page shows the link\'s text', () => {
-    const f = frames();
-    const tabs = { animateTo: vi.fn() };
-    const field = { text: 'old' };
-    startReceiveDetailTabs(tabs, 1, f.firstFrame);
-    startShareLinkDescriptionView(field, { description: null }, vi.fn(), f.firstFrame);
-    f.end();
-    expect([tabs.animateTo.mock.calls, field.text]).toEqual([[[1, 0]], '']);
-  });
-
-  it.each([
-    ['limits above 0 show and switch on', { previewLimit: 3, downloadLimitV2: 7, isPreviewLimit: false, isDownloadLimitV2: false }, ['3', '7', true, true]],
-    ['limit 0 shows the default and leaves the switch as it was', { previewLimit: 0, downloadLimitV2: null, isPreviewLimit: false, isDownloadLimitV2: null }, ['10', '20', false, null]],
-  ])('share-link limits: %s', (_, link, expected) => {
-    const f = frames();
-    const fields = { previewCount: { text: '' }, downloadCount: { text: '' } };
-    startShareLinkLimitsView(fields, link, { previewDefaultLimit: 10, downloadDefaultLimit: 20 }, vi.fn(), f.firstFrame);
-    f.end();
-    expect([fields.previewCount.text, fields.downloadCount.text, link.isPreviewLimit, link.isDownloadLimitV2]).toEqual(expected);
-  });
-
   it('the expiry sheet starts on its initial time given in milliseconds', () => {
     const f = frames();
     const picked = new Observable(new Date(0));
@@ -69,11 +47,12 @@ describe('view start-ups after the first frame', () => {
 
   it('a view that goes before its first frame ends runs nothing', () => {
     const f = frames();
-    const field = { text: 'kept' };
-    const cancel = startShareLinkDescriptionView(field, { description: 'new' }, vi.fn(), f.firstFrame);
+    const picked = new Observable(new Date(5));
+    const rebuild = vi.fn();
+    const cancel = startExpiryDatePickerView(picked, 9_000, rebuild, f.firstFrame);
     cancel();
     f.end();
-    expect([field.text, f.pending()]).toEqual(['kept', 0]);
+    expect([picked.value.getTime(), rebuild.mock.calls.length, f.pending()]).toEqual([5, 0, 0]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, type FirstFrame,
+  FilesTabScrollRule, fileNameWithoutExtension, listenFilesTabScroll, startExpiryDatePickerView, type FirstFrame,
 } from './view-startups';
 
 /** Runs the first-frame steps when the test says the frame has ended. */
@@ -71,5 +71,19 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     expect(page.offset).toBe(9);
     // the page rebuilds only when the flag changes
     expect(changes).toEqual([false, true]);
+  });
+
+  it('a list\'s offsets reach the rule until its listener is removed', () => {
+    const listeners = new Set<(offset: number) => void>();
+    const offsets = { listen: (l: (offset: number) => void) => { listeners.add(l); return () => void listeners.delete(l); } };
+    const page = { offset: 0, showBars: new Observable(true) };
+    const stop = listenFilesTabScroll(offsets, page);
+    const scroll = (offset: number) => listeners.forEach((l) => l(offset));
+    scroll(40);
+    expect([page.offset, page.showBars.value]).toEqual([40, false]);
+    scroll(8);
+    expect([page.offset, page.showBars.value]).toEqual([8, true]);
+    stop();
+    expect(listeners.size).toBe(0);
   });
 });

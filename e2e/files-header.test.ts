@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openPersonalSpace } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -31,11 +32,7 @@ describe('the Files tab\'s search header', () => {
     app = await signedIn();
     const { page } = app;
     await page.getByTestId('main-page').waitFor();
-    await page.getByTestId('main-tab-files').tap();
-    await page.getByTestId('file-page').waitFor();
-    const button = page.getByTestId('space-switch-personal');
-    const b = (await button.boundingBox())!;
-    await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+    await openPersonalSpace(page);
     const area = page.locator('[data-testid="space-page-personal"] [data-scroll-area]').first();
     await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]').first().waitFor();
     await page.getByTestId('file-search-entry').waitFor();

@@ -5,11 +5,7 @@ import { bringToMiddle, longPress } from './list-gestures';
 
 /** From the main page: the Files tab, its personal space, then the named folder's row; waits for the folder page. */
 export async function openPersonalFolder(page: Page, name: string): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
+  await openPersonalSpace(page);
   const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: name }).first();
   await bringToMiddle(row);
   await row.tap();
@@ -57,4 +53,13 @@ export async function tapBarAction(page: Page, type: string): Promise<void> {
   }
   await bar.getByTestId('action-bar-more').click();
   await page.locator(`[data-testid="more-sheet"] [data-testid="more-sheet-option"][data-type="${type}"]`).click();
+}
+
+/** From the main page: the Files tab, then its personal space. */
+export async function openPersonalSpace(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-files').tap();
+  await page.getByTestId('file-page').waitFor();
+  const button = page.getByTestId('space-switch-personal');
+  const b = (await button.boundingBox())!;
+  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
 }

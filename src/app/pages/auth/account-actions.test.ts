@@ -7,7 +7,7 @@ import { FakePicturePicker } from '@platform/picture-picker/picture-picker';
 import {
   ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
 } from './account-actions';
-import { startColleaguesController, startDownloadTasksController, startRecycleBinEnterprisesController, type SavedDownloadLists, type SavedDownloadsLoadState } from './page-start-steps';
+import { startDownloadTasksController, type SavedDownloadLists, type SavedDownloadsLoadState } from './page-start-steps';
 import { TextInput } from './text-input';
 import { startAccountPasswordController } from './page-start-steps';
 
@@ -96,22 +96,6 @@ describe('start steps of other controllers', () => {
     stop();
     a.text = 'later';
     expect([texts[0].value, texts[1].value]).toEqual(['old', 'new']);
-  });
-
-  it('the colleague page drops the root department (a missing id counts as 0)', async () => {
-    const departments = new Observable<readonly { id?: number | null }[]>([]);
-    await startColleaguesController(async () => ({ success: true, user: { departments: [{ id: 10 }, { id: 11 }, { id: null }], rootDepartment: { id: 10 } } }), departments);
-    expect(departments.value).toEqual([{ id: 11 }, { id: null }]);
-    await startColleaguesController(async () => ({ success: true, user: { departments: [{ id: 0 }, { id: 5 }], rootDepartment: null } }), departments);
-    expect(departments.value).toEqual([{ id: 5 }]);
-  });
-
-  it('the recycle bin takes the list, or an empty one; a failure keeps what it had', async () => {
-    const list = new Observable<readonly string[]>(['old']);
-    await startRecycleBinEnterprisesController(async () => ({ success: false, enterprises: ['x'] }), list);
-    expect(list.value).toEqual(['old']);
-    await startRecycleBinEnterprisesController(async () => ({ success: true, enterprises: null }), list);
-    expect(list.value).toEqual([]);
   });
 
   it('the saved downloads: empty without finished and unfinished ones, success otherwise, reloaded on every change', async () => {

@@ -1,4 +1,4 @@
-// The start steps of six controllers of other pages that are built like the
+// The start steps of four controllers of other pages that are built like the
 // sign-in controllers: each works over the few values and calls it needs,
 // so that the owning page's controller calls it from its start hook.
 import type { Observable } from '@platform/framework/observable';
@@ -20,22 +20,6 @@ export function startAccountPasswordController(inputs: readonly [TextSource, Tex
   };
 }
 
-export interface DepartmentLike {
-  readonly id?: number | null;
-}
-
-/** "/colleague": the colleague's departments without the root department (a missing id counts as 0). */
-export async function startColleaguesController<D extends DepartmentLike>(
-  loadColleagueDetail: () => Promise<{ success: boolean; user: { departments: readonly D[] | null; rootDepartment: DepartmentLike | null } | null }>,
-  departments: Observable<readonly D[]>,
-): Promise<void> {
-  const answer = await loadColleagueDetail();
-  const user = answer.user;
-  if (!answer.success || !user) return;
-  const rootId = user.rootDepartment?.id ?? 0;
-  departments.value = (user.departments ?? []).filter((d) => (d.id ?? 0) !== rootId);
-}
-
 /** "/mine": the current profile shown at once, then the account overview refreshed. */
 export async function startMineTabController<P>(
   user: Observable<P>,
@@ -46,15 +30,6 @@ export async function startMineTabController<P>(
   user.value = currentUserProfile();
   rebuild();
   await refreshAccountOverview();
-}
-
-/** The recycle bin's list of external enterprises: the answer's list, or an empty one. */
-export async function startRecycleBinEnterprisesController<E>(
-  fetchExternalEnterprises: () => Promise<{ success: boolean; enterprises: readonly E[] | null }>,
-  enterprises: Observable<readonly E[]>,
-): Promise<void> {
-  const answer = await fetchExternalEnterprises();
-  if (answer.success) enterprises.value = answer.enterprises ?? [];
 }
 
 /** "/setting/cache": the cache measured. */

@@ -6,13 +6,15 @@ import { observer } from 'mobx-react-lite';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
-import { Department } from '@app/models/department';
+import type { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { MainTab } from '@app/app/main-controller';
 import { trackEvent } from '@app/app/analytics';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
-import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
+import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
+import { SaveLocationArgs } from '@app/models/save-location-args';
+import { CreateTargetState, startCreateTargetController } from '@app/pages/files/startups/create-target';
 import { pdfUploadName } from './scan-to-pdf';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -41,15 +43,20 @@ export class CreatePdfState implements PdfSaveLocationState {
   readonly name: Observable<string>;
   readonly placeName: Observable<string>;
   readonly targetFolder: Observable<FileItem>;
-  readonly targetDepartment = new Observable<Department>(new Department(), 'targetDepartment');
+  readonly targetDepartment: Observable<Department>;
   readonly defaultName: string;
 
   constructor(readonly pdfPath: string, target: FileItem | null, private readonly steps: CreatePdfSteps = defaultCreatePdfSteps()) {
-    const place = target ?? personalSpaceRoot();
+    // the place starts as the create-target page's: the given folder, else the personal space
+    const place = new CreateTargetState();
+    startCreateTargetController(place, new SaveLocationArgs({
+      createType: CreateType.pdf, spaceType: CreateSpaceType.folder, action: PlusAction.unknown, present: false, pdfPath, arguments: target,
+    }));
     this.defaultName = newPdfDefaultName(pdfPath);
     this.name = new Observable(this.defaultName, 'pdfName');
-    this.placeName = new Observable(place.name ?? '', 'placeName');
-    this.targetFolder = new Observable<FileItem>(place, 'targetFolder');
+    this.placeName = place.spaceLabel;
+    this.targetFolder = place.personalRoot;
+    this.targetDepartment = place.departmentRoot;
   }
 
   /** "上传": the page closes onto the folder, whose page shows the upload's panel. */

@@ -69,6 +69,17 @@ describe('scan to PDF', () => {
     expect(pdfUploadName(field, '新文档_1.pdf')).toBe(name);
   });
 
+  it.each([
+    ['a named folder', new FileItem({ id: 100, name: '课程资料' }), 100, '课程资料'],
+    ['a folder without a name', new FileItem({ id: 101 }), 101, ''],
+    ['no folder (the personal space)', null, 0, 'personalSpace'],
+  ])('the page\'s place starts as %s', (_, folder, id, label) => {
+    const steps = { closePage: () => undefined, openFolder: () => undefined, showPanel: () => undefined, track: () => undefined };
+    const state = new CreatePdfState('/dl/quorlix/17.pdf', folder, steps);
+    expect([state.targetFolder.value.id ?? 0, state.placeName.value, state.targetDepartment.value.id ?? 0]).toEqual([id, label, 0]);
+    if (folder) expect(state.targetFolder.value).toBe(folder);
+  });
+
   it('the page starts with "新文档_" + the file name and uploads onto the target folder under the panel', () => {
     const calls: string[] = [];
     const folder = new FileItem({ id: 100, name: '课程资料' });

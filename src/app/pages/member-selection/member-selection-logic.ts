@@ -26,7 +26,7 @@ import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { indexGroupListByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../contacts/data/member-display';
 import { TextSearchController } from '../contacts/search/text-search-controller';
-import { memberKindOf, startOrganizationMember, startSelectionDepartment, type MemberKindName } from '../files/startups/picker-startups';
+import { startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment, type MemberKindName } from '../files/startups/picker-startups';
 import { adoptDepartments, adoptGroups, adoptUsers, pickResultOf, type MemberPickResult, type MemberSet } from './member-set';
 
 export const ORGANIZE_NAVIGATOR_ID = 100000;
@@ -352,11 +352,11 @@ export const fetchContactsOverHttp: ContactsFetcher = (q, signal) => new UserRep
 export abstract class MemberKindSearchController extends TextSearchController<Member, ContactSearchResponse> {
   readonly state = new ContactPickerState();
 
-  constructor(protected readonly picker: KindSets, kind: MemberKindName, protected readonly fetchContacts: ContactsFetcher) {
+  /** `kind`: the member kind to search (any other value searches users). */
+  constructor(protected readonly picker: KindSets, kind: unknown, protected readonly fetchContacts: ContactsFetcher) {
     super();
     this.canLoadMore.value = false;
-    this.state.kind = kind;
-    this.adoptSelection();
+    startContactPicker(this.state, kind, picker);
   }
 
   get kind(): MemberKindName {
@@ -366,7 +366,7 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
   /** Searches another kind from now on; the other kinds' results stay. */
   setKind(kind: MemberKindName): void {
     this.state.kind = kind;
-    this.adoptSelection();
+    startItemMemberKindList(this.state, kind, this.picker);
     this.loadState.value = PageState.idle;
   }
 
@@ -406,13 +406,6 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
     return this.results().value.filter((m) => set.has(m) && (countFixed || set.find(m)?.disable !== true)).length;
   }
 
-  private adoptSelection(): void {
-    const s = this.state;
-    if (s.kind === 'department') s.departments = this.picker.departments;
-    else if (s.kind === 'group') s.groups = this.picker.groups;
-    else s.users = this.picker.users;
-  }
-
   protected abstract query(kind: MemberKindName, text: string): ContactQuery;
 
   protected request(text: string): Promise<ContactSearchResponse> {
@@ -443,7 +436,7 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
 /** The search page of the member selection, for the kind of the tab it was opened from. */
 export class ContactPickerController extends MemberKindSearchController {
   constructor(selection: SelectedMembersState, kindArgument: unknown = null, fetchContacts: ContactsFetcher = fetchContactsOverHttp) {
-    super(selection, memberKindOf(kindArgument) ?? 'user', fetchContacts);
+    super(selection, kindArgument, fetchContacts);
   }
 
   protected query(kind: MemberKindName, text: string): ContactQuery {

@@ -80,4 +80,17 @@ describe('the enterprise switch', () => {
     await Promise.resolve();
     expect(sw.enterprises.items.map((e) => e.id)).toEqual([9]);
   });
+
+  it('empties its list when a successful answer holds no enterprises', async () => {
+    const answers = [
+      { success: true, enterprises: [new CollabEnterprise({ id: 9, name: '外企' })] },
+      { success: true, enterprises: null },
+    ];
+    const fetch = vi.fn(async () => answers.shift() as never);
+    const sw = new RecycleBinSwitchController(fetch);
+    sw.onStart();
+    await vi.waitFor(() => expect(sw.enterprises.items.map((e) => e.id)).toEqual([9]));
+    sw.onStart();
+    await vi.waitFor(() => expect(sw.enterprises.items).toEqual([]));
+  });
 });

@@ -181,6 +181,9 @@ describe('the web sign-in token', () => {
     const failed = { token: new Observable(''), loadState: new Observable<PageState>(PageState.idle) };
     await fetchWebRedirectToken(failed, async () => ({ success: false, token: '' }));
     expect([failed.token.peek(), failed.loadState.peek()]).toEqual(['', PageState.failure]);
+    const down = { token: new Observable(''), loadState: new Observable<PageState>(PageState.idle) };
+    await fetchWebRedirectToken(down, () => Promise.reject(new Error('down')));
+    expect([down.token.peek(), down.loadState.peek()]).toEqual(['', PageState.failure]);
   });
 });
 

@@ -38,6 +38,7 @@ import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { initCollabRoleController } from '@app/pages/files/startups/form-startups';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -47,7 +48,7 @@ const DARK = argbToCss(0xff1b2532);
 class CollabRoleController {
   readonly role = new Observable<CollabRole>(CollabRole.editor, 'collabRole');
   constructor(initial: CollabRole) {
-    this.role.value = initial;
+    initCollabRoleController({ value: this.role }, initial);
   }
 }
 

@@ -28,6 +28,7 @@ import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
 import { SpaceTabs } from '../views/space-tabs';
 import { FloatingAddButton } from '../views/small-views';
 import { DepartmentFilesTab } from '../views/department-files-tab';
+import { listenFilesTabScroll, type FilesTabBars } from '../startups/view-startups';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -108,25 +109,43 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
   const selected = controller.state.selectedSpace.value;
   const header = useRef<HTMLDivElement | null>(null);
   const [showHeader, setShowHeader] = useState(true);
-  const lastOffset = useRef(0);
+  const shown = useRef(true);
 
-  // The page's scroll: it follows the list's scrolling and hides the search header while the user scrolls towards the end.
+  // The page's scroll: it follows the list's scrolling and hides the search header while the user scrolls towards the end;
+  // the space lists' own rule shows it again near the top and after a move back of more than 5.
   useEffect(() => {
     debugPrint('file initState');
     const el = header.current?.parentElement;
     if (!el) return;
-    const onScroll = (e: Event) => {
-      const offset = (e.target as HTMLElement).scrollTop ?? 0;
-      logDebug(`offset:${offset}`);
-      const direction = offset > lastOffset.current ? 'reverse' : offset < lastOffset.current ? 'forward' : 'idle';
-      logDebug(`userScrollDirection:${direction}`);
-      if (direction === 'reverse' && showHeader) setShowHeader(false);
-      else if (direction === 'forward' && !showHeader) setShowHeader(true);
-      lastOffset.current = offset;
+    const bars: FilesTabBars = {
+      offset: 0,
+      showBars: {
+        get value() { return shown.current; },
+        set value(flag: boolean) { shown.current = flag; setShowHeader(flag); },
+      },
     };
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [showHeader]);
+    const offsets = {
+      listen(listener: (offset: number) => void): () => void {
+        const onScroll = (e: Event) => listener((e.target as HTMLElement).scrollTop ?? 0);
+        el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        return () => el.removeEventListener('scroll', onScroll, { capture: true });
+      },
+    };
+    let lastOffset = 0;
+    const stopPage = offsets.listen((offset) => {
+      logDebug(`offset:${offset}`);
+      const direction = offset > lastOffset ? 'reverse' : offset < lastOffset ? 'forward' : 'idle';
+      logDebug(`userScrollDirection:${direction}`);
+      if (direction === 'reverse' && shown.current) bars.showBars.value = false;
+      else if (direction === 'forward' && !shown.current) bars.showBars.value = true;
+      lastOffset = offset;
+    });
+    const stopLists = listenFilesTabScroll(offsets, bars);
+    return () => {
+      stopPage();
+      stopLists();
+    };
+  }, []);
 
   return (
     <div data-testid="file-page" data-space={selected.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.white), overflow: 'hidden' }}>

@@ -30,6 +30,17 @@ describe('the rename sheet', () => {
     expect(clear()).not.toBeNull();
   });
 
+  it.each([
+    ['a folder on its whole name', { id: 2, type: 'folder', name: 'draft.2024' }, 'draft.2024'],
+    ['a folder without a name on ""', { id: 3, type: 'folder', name: null }, ''],
+  ])('starts %s', (_, item, text) => {
+    const controller = new RenameController(new FileItem(item));
+    render(<RenameSheet controller={controller} />);
+    expect([input().value, controller.state.enteredName.value]).toEqual([text, text]);
+    act(() => fireEvent.change(input(), { target: { value: 'new name' } }));
+    expect(controller.state.enteredName.value).toBe('new name');
+  });
+
   it('the keyboard\'s done action submits as "complete" does: an empty name is refused and the sheet stays', async () => {
     const c = new RenameController(new FileItem({ id: 1, type: 'folder', name: '学期总结' }));
     render(<RenameSheet controller={c} />);

@@ -4,14 +4,13 @@ import { tr } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { PageState } from '@app/models/app-enums';
 import { CollectionForm } from '@app/models/collection-form';
-import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { ProcessActor, ProcessActorListResponse } from '@app/models/process-actor';
 import { CollectionInfo, ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import {
-  collectionNamingRulesOf, initCollabRoleController, initWebPageState, startCollectionCreateController, startMainTabController,
-  startProcessEditController, startSignedInWebPage, webPageBack, type ProcessEditHost,
+  collectionNamingRulesOf, initCollabRoleController, initWebPageState, startCollectionCreateController,
+  startProcessEditController, webPageBack, type ProcessEditHost,
 } from './form-startups';
 
 appLog().useConsole = false;
@@ -125,15 +124,6 @@ describe('other form start-ups', () => {
     expect(startCollectionCreateController(host, { id: 5 })).toBe(false);
   });
 
-  it.each([
-    ['a stored department', { id: 14, name: 'Lab' }, 14],
-    ['an unreadable value', 'garbage', null],
-  ])('the main tab takes the default department from %s', (_, stored, id) => {
-    const host = { defaultDepartment: new Observable(new Department({ id: 99 })) };
-    startMainTabController(host, stored);
-    expect(host.defaultDepartment.value.id).toBe(id);
-  });
-
   it('the collaboration role page takes its binding\'s value', () => {
     const host = { value: new Observable('viewer') };
     initCollabRoleController(host, 'editor');
@@ -142,13 +132,9 @@ describe('other form start-ups', () => {
 });
 
 describe('web pages', () => {
-  it('start with an empty title and token and an idle load; a signed-in page fetches its token', async () => {
+  it('start with an empty title and token and an idle load', () => {
     const state = initWebPageState();
     expect([state.title.value, state.token.value, state.loadState.value]).toEqual(['', '', PageState.idle]);
-    await startSignedInWebPage(state, async () => 'redirect-1');
-    expect(state.token.value).toBe('redirect-1');
-    await startSignedInWebPage(state, () => Promise.reject(new Error('down')));
-    expect(state.token.value).toBe('');
   });
 
   it.each([

@@ -1,17 +1,15 @@
-// The first steps of the main tab, collaboration-role, collection and web
+// The first steps of the collaboration-role, collection and web
 // page controllers: what each takes from its route or the stored user, and
 // the state a web page starts with.
 import { Observable } from '@platform/framework/observable';
 import { tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
-import { logDebug, logInfo } from '@platform/log/app-log';
+import { logDebug } from '@platform/log/app-log';
 import { AppService } from '@app/app/app-service';
 import { StorageService } from '@app/app/storage-service';
 import { PageState } from '@app/models/app-enums';
 import { CollectionForm, CollectionNamingRule } from '@app/models/collection-form';
-import { Department, departmentFromJson } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import { isJsonMap } from '@app/models/json-values';
 import type { ProcessActorListResponse } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
@@ -29,14 +27,7 @@ function publish<T>(slot: PublishedSlot<T>, value: T): void {
   else slot.value = value;
 }
 
-// Main tab and collaboration role ---------------------------------------------------------------
-
-/** The main tab page: its default department from the stored user's "user-default-department" (an unreadable value gives an empty one). */
-export function startMainTabController(host: { readonly defaultDepartment: ValueSlot<Department> }, stored: unknown): void {
-  const department = isJsonMap(stored) ? departmentFromJson(stored) : new Department();
-  host.defaultDepartment.value = department;
-  logInfo(`MainTabController default department:${department.id ?? 0}`);
-}
+// Collaboration role ---------------------------------------------------------------------
 
 /** The collaboration role page: the value its binding gave it. */
 export function initCollabRoleController<T>(host: { readonly value: ValueSlot<T> }, value: T): void {
@@ -126,7 +117,7 @@ export async function startProcessEditController(host: ProcessEditHost, argument
 }
 
 /** The members of a named collection: the users of its finished and unfinished actors, once each. */
-export async function loadProcessMembers(host: ProcessEditHost, processId: number, deps: ProcessEditDeps): Promise<void> {
+async function loadProcessMembers(host: ProcessEditHost, processId: number, deps: ProcessEditDeps): Promise<void> {
   (deps.showLoading ?? showLoading)();
   let answer: ProcessActorListResponse | null = null;
   try {
@@ -166,12 +157,6 @@ export function initWebPageState(): WebPageState {
   tryFindController(AppService);
   tryFindController(StorageService);
   return new WebPageState();
-}
-
-/** A web page that opens signed in: its token fetched at start (a failed fetch leaves it empty). */
-export async function startSignedInWebPage(state: WebPageState, fetchWebRedirectToken: () => Promise<string | null>): Promise<void> {
-  const token = await fetchWebRedirectToken().catch(() => null);
-  state.token.value = token ?? '';
 }
 
 /** The web view's history, as the top bar's back action needs it. */

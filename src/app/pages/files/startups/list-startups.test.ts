@@ -5,7 +5,7 @@ import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import {
-  reloadCommentedItemInfo, startActorListFirstTab, startActorListSecondTab, startCollabMemberPage, startCollabMemberSearch, startCommentListController,
+  reloadCommentedItemInfo, startCollabMemberPage, startCollabMemberSearch, startCommentListController,
   startDepartmentMemberController, startDepartmentUserListController, startFileActivityController, startFileSearchResultsController,
   startFileVersionsController, startZipEntryListController, type CommentListHost, type ItemInfoLoaders,
 } from './list-startups';
@@ -136,21 +136,6 @@ describe('the comment list start', () => {
 });
 
 describe('lists shown without a request', () => {
-  it('the actor tabs show the share detail\'s lists as a loaded first page and cannot load more', () => {
-    const make = () => {
-      const calls: [readonly string[], Refresh][] = [];
-      return { canLoadMore: new Observable(true), loadState: new Observable<PageState>(PageState.idle), calls, handlePageLoaded: (items: readonly string[], t: Refresh) => calls.push([items, t]) };
-    };
-    const lists = { first: ['ann', 'bo'], second: ['cy'] };
-    const first = make();
-    const second = make();
-    startActorListFirstTab(first, lists);
-    startActorListSecondTab(second, lists);
-    expect(first.calls).toEqual([[['ann', 'bo'], Refresh.first]]);
-    expect(second.calls).toEqual([[['cy'], Refresh.first]]);
-    expect([first.canLoadMore.value, first.loadState.value]).toEqual([false, PageState.loading]);
-  });
-
   it('the archive entry list keeps the preview\'s actions in step with its listing, under the archive\'s version key', () => {
     const listing = Object.assign(new Observable(0), { entries: 3 });
     const refreshed: number[] = [];

@@ -145,27 +145,6 @@ export interface GivenListHost<T> extends LoadMoreSwitch {
   handlePageLoaded(items: readonly T[], trigger: Refresh): void;
 }
 
-/** The two actor lists of the share detail that the process-actors page shows in its tabs. */
-export interface ActorLists<T> {
-  readonly first: readonly T[];
-  readonly second: readonly T[];
-}
-
-function startGivenList<T>(host: GivenListHost<T>, items: readonly T[]): void {
-  host.canLoadMore.value = false;
-  host.loadState.value = PageState.loading;
-  host.handlePageLoaded(items, Refresh.first);
-}
-
-/** The first actor tab: the share detail's first actor list, shown without a request. */
-export function startActorListFirstTab<T>(host: GivenListHost<T>, lists: ActorLists<T>): void {
-  startGivenList(host, lists.first);
-}
-
-/** The second actor tab: the share detail's second actor list, shown without a request. */
-export function startActorListSecondTab<T>(host: GivenListHost<T>, lists: ActorLists<T>): void {
-  startGivenList(host, lists.second);
-}
 
 // Archive entries and search results -----------------------------------------------------------
 

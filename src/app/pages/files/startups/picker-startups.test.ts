@@ -8,7 +8,7 @@ import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
 import {
   memberKindOf, startContactPicker, startGroupList, startItemMemberKindList, startItemMemberPickerDepartments, startLocalMediaPicker,
-  startMemberListWithValue, startMemberPickerSearch, startOrganizationMember, startSelectionDepartment, type MemberSelections,
+  startMemberPickerSearch, startOrganizationMember, startSelectionDepartment, type MemberSelections,
 } from './picker-startups';
 
 appLog().useConsole = false;
@@ -103,23 +103,6 @@ describe('department, organisation, member and media lists', () => {
     const tree = { canLoadMore: new Observable(true) };
     startOrganizationMember(tree);
     expect(tree.canLoadMore.value).toBe(false);
-  });
-
-  it('a member list built with a value logs it without its secrets, keeps it and loads', () => {
-    const host = { first: new Observable<unknown>(null), loads: 0, startPagedListLoad() { this.loads += 1; } };
-    const value = { id: 5, token: 'tok-secret-123' };
-    const printed: string[] = [];
-    const spy = (m: unknown) => printed.push(String(m));
-    const original = console.log;
-    console.log = spy;
-    try {
-      startMemberListWithValue(host, value);
-    } finally {
-      console.log = original;
-    }
-    expect([host.first.value, host.loads]).toEqual([value, 1]);
-    expect(printed.join('\n')).toContain('arguments:');
-    expect(printed.join('\n')).not.toContain('tok-secret-123');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { User } from '@app/models/user';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '@app/pages/contacts/data/letter-index';
 import { personalRootFolder } from '../path/folder-path-controller';
 import type { GivenListHost } from './list-startups';
-import { logStartArguments, type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
+import { type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
 
 /** A picker list that either shows a list it is given as its first page or loads. */
 export type PickerListHost<T> = GivenListHost<T> & LoadingList;
@@ -56,10 +56,10 @@ export function startGroupList<G extends LetterEntry>(host: PickerListHost<G>, p
 export type MemberKindName = 'user' | 'department' | 'group';
 
 /** The selected members of each kind. */
-export interface MemberSelections<S> {
-  users: S;
-  departments: S;
-  groups: S;
+export interface MemberSelections<U, D = U, G = U> {
+  users: U;
+  departments: D;
+  groups: G;
 }
 
 /** A member kind given as its name or as a member of the kind enumeration; anything else none. */
@@ -68,16 +68,11 @@ export function memberKindOf(value: unknown): MemberKindName | null {
   return name === 'user' || name === 'department' || name === 'group' ? name : null;
 }
 
-function selectionKey(kind: MemberKindName | null): keyof MemberSelections<unknown> {
-  if (kind === 'department') return 'departments';
-  if (kind === 'group') return 'groups';
-  return 'users';
-}
-
 /** A list of one member kind: takes the picker's current selection of that kind (the same set); nothing loads. */
-export function startItemMemberKindList<S>(own: MemberSelections<S>, kind: MemberKindName, picker: MemberSelections<S>): void {
-  const key = selectionKey(kind);
-  own[key] = picker[key];
+export function startItemMemberKindList<U, D, G>(own: MemberSelections<U, D, G>, kind: MemberKindName, picker: MemberSelections<U, D, G>): void {
+  if (kind === 'department') own.departments = picker.departments;
+  else if (kind === 'group') own.groups = picker.groups;
+  else own.users = picker.users;
 }
 
 /**
@@ -85,11 +80,10 @@ export function startItemMemberKindList<S>(own: MemberSelections<S>, kind: Membe
  * state's kind; then the state takes the other controller's selection of the
  * state's kind (users for any other kind); nothing loads.
  */
-export function startContactPicker<S>(state: MemberSelections<S> & { kind: MemberKindName }, argument: unknown, other: MemberSelections<S>): void {
+export function startContactPicker<U, D, G>(state: MemberSelections<U, D, G> & { kind: MemberKindName }, argument: unknown, other: MemberSelections<U, D, G>): void {
   const given = memberKindOf(argument);
   if (given) state.kind = given;
-  const key = selectionKey(state.kind);
-  state[key] = other[key];
+  startItemMemberKindList(state, state.kind, other);
 }
 
 // Department and organisation lists -------------------------------------------------------------
@@ -104,19 +98,6 @@ export function startSelectionDepartment(host: LoadingList & LoadMoreSwitch & { 
 /** The organisation tree of the member selection: one page only; nothing loads at start. */
 export function startOrganizationMember(host: LoadMoreSwitch): void {
   host.canLoadMore.value = false;
-}
-
-/** A member list built with a value: the value logged and written into its state's first field, then the load. */
-export function startMemberListWithValue<T>(host: LoadingList & { readonly first: ValueSlot<T> }, value: T): void {
-  logStartArguments(value);
-  host.first.value = value;
-  host.startPagedListLoad();
-}
-
-/** A list started from its route: the route's arguments logged, then the load. */
-export function startRouteList(host: LoadingList, routeArguments: unknown): void {
-  logStartArguments(routeArguments);
-  host.startPagedListLoad();
 }
 
 // Device media ----------------------------------------------------------------------------------

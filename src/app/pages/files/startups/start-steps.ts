@@ -1,8 +1,7 @@
 // The small pieces every start-up function here shares: the host shapes a
 // controller hands in (a value it holds, a list that can start loading) and
 // the check of a route argument's type, which stops a start-up with a log line.
-import { debugPrint, logInfo } from '@platform/log/app-log';
-import { redactJson, redactText } from '@platform/log/redact';
+import { logInfo } from '@platform/log/app-log';
 
 /** One value a controller or its state holds (an observable or a plain holder). */
 export interface ValueSlot<T> {
@@ -43,19 +42,4 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   return Array.isArray(value) ? 'list' : typeof value;
-}
-
-/** The debug line "arguments:" with the value's text form, secrets masked. */
-export function logStartArguments(value: unknown): void {
-  debugPrint(`arguments:${argumentText(value)}`);
-}
-
-function argumentText(value: unknown): string {
-  if (typeof value === 'string') return redactText(value);
-  if (value === null || value === undefined || typeof value !== 'object') return String(value);
-  try {
-    return JSON.stringify(redactJson(JSON.parse(JSON.stringify(value)) as unknown));
-  } catch {
-    return '[unprintable]';
-  }
 }

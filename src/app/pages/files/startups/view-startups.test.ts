@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
-import { TextInput } from '@app/pages/auth/text-input';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, startExpiryDatePickerView, startRenameSheetView, startSearchFilterView, startShareLinkLimitsView,
-  startReceiveDetailTabs, startShareLinkDescriptionView, type FirstFrame,
+  FilesTabScrollRule, fileNameWithoutExtension, listenFilesTabScroll, startExpiryDatePickerView, type FirstFrame,
 } from './view-startups';
 
 /** Runs the first-frame steps when the test says the frame has ended. */
@@ -32,61 +30,6 @@ describe('the base name of a file', () => {
 });
 
 describe('view start-ups after the first frame', () => {
-  it.each([
-    ['a file opens on its base name', { type: 'file', name: 'report.final.docx' }, 'report.final'],
-    ['a folder on its whole name', { type: 'folder', name: 'draft.2024' }, 'draft.2024'],
-    ['a folder without name on ""', { type: 'folder', name: null }, ''],
-  ])('rename: %s, then takes the focus', async (_, item, text) => {
-    vi.useFakeTimers();
-    try {
-      const f = frames();
-      const host = { field: new TextInput(), enteredName: new Observable('x'), focusField: vi.fn() };
-      startRenameSheetView(host, item, f.firstFrame);
-      expect(host.field.text).toBe('');
-      f.end();
-      expect([host.field.text, host.enteredName.value, host.focusField.mock.calls.length]).toEqual([text, text, 0]);
-      vi.runAllTimers();
-      expect(host.focusField).toHaveBeenCalledOnce();
-      // every later keystroke reaches the entered name
-      host.field.text = 'new name';
-      expect(host.enteredName.value).toBe('new name');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('the search filter sheet copies the search\'s filters', () => {
-    const f = frames();
-    const sheet = { scope: '', timeRange: '', searchField: '', rangeStart: 0, rangeEnd: 0 };
-    const search = { scope: new Observable('current'), timeRange: new Observable('custom'), searchField: new Observable('file_name'), rangeStart: new Observable(100), rangeEnd: new Observable(200) };
-    const rebuild = vi.fn();
-    startSearchFilterView(sheet, search, rebuild, f.firstFrame);
-    f.end();
-    expect(sheet).toEqual({ scope: 'current', timeRange: 'custom', searchField: 'file_name', rangeStart: 100, rangeEnd: 200 });
-    expect(rebuild).toHaveBeenCalledOnce();
-  });
-
-  it('the receive detail jumps to its tab without animation; the description page shows the link\'s text', () => {
-    const f = frames();
-    const tabs = { animateTo: vi.fn() };
-    const field = { text: 'old' };
-    startReceiveDetailTabs(tabs, 1, f.firstFrame);
-    startShareLinkDescriptionView(field, { description: null }, vi.fn(), f.firstFrame);
-    f.end();
-    expect([tabs.animateTo.mock.calls, field.text]).toEqual([[[1, 0]], '']);
-  });
-
-  it.each([
-    ['limits above 0 show and switch on', { previewLimit: 3, downloadLimitV2: 7, isPreviewLimit: false, isDownloadLimitV2: false }, ['3', '7', true, true]],
-    ['limit 0 shows the default and leaves the switch as it was', { previewLimit: 0, downloadLimitV2: null, isPreviewLimit: false, isDownloadLimitV2: null }, ['10', '20', false, null]],
-  ])('share-link limits: %s', (_, link, expected) => {
-    const f = frames();
-    const fields = { previewCount: { text: '' }, downloadCount: { text: '' } };
-    startShareLinkLimitsView(fields, link, { previewDefaultLimit: 10, downloadDefaultLimit: 20 }, vi.fn(), f.firstFrame);
-    f.end();
-    expect([fields.previewCount.text, fields.downloadCount.text, link.isPreviewLimit, link.isDownloadLimitV2]).toEqual(expected);
-  });
-
   it('the expiry sheet starts on its initial time given in milliseconds', () => {
     const f = frames();
     const picked = new Observable(new Date(0));
@@ -104,11 +47,12 @@ describe('view start-ups after the first frame', () => {
 
   it('a view that goes before its first frame ends runs nothing', () => {
     const f = frames();
-    const field = { text: 'kept' };
-    const cancel = startShareLinkDescriptionView(field, { description: 'new' }, vi.fn(), f.firstFrame);
+    const picked = new Observable(new Date(5));
+    const rebuild = vi.fn();
+    const cancel = startExpiryDatePickerView(picked, 9_000, rebuild, f.firstFrame);
     cancel();
     f.end();
-    expect([field.text, f.pending()]).toEqual(['kept', 0]);
+    expect([picked.value.getTime(), rebuild.mock.calls.length, f.pending()]).toEqual([5, 0, 0]);
   });
 });
 
@@ -127,5 +71,19 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     expect(page.offset).toBe(9);
     // the page rebuilds only when the flag changes
     expect(changes).toEqual([false, true]);
+  });
+
+  it('a list\'s offsets reach the rule until its listener is removed', () => {
+    const listeners = new Set<(offset: number) => void>();
+    const offsets = { listen: (l: (offset: number) => void) => { listeners.add(l); return () => void listeners.delete(l); } };
+    const page = { offset: 0, showBars: new Observable(true) };
+    const stop = listenFilesTabScroll(offsets, page);
+    const scroll = (offset: number) => listeners.forEach((l) => l(offset));
+    scroll(40);
+    expect([page.offset, page.showBars.value]).toEqual([40, false]);
+    scroll(8);
+    expect([page.offset, page.showBars.value]).toEqual([8, true]);
+    stop();
+    expect(listeners.size).toBe(0);
   });
 });

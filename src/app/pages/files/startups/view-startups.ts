@@ -1,7 +1,7 @@
-// Views that keep a little state of their own (a text field, a tab position,
-// a picked date) fill it from their arguments just after their first frame;
-// the editable base name of a file; and the scroll rule by which the Files
-// tab's space lists hide and show the tab's bars.
+// Views that keep a little state of their own (a picked date) fill it from
+// their arguments just after their first frame; the editable base name of a
+// file; and the scroll rule by which the Files tab's space lists hide and
+// show the tab's bars.
 import { afterNextFrame } from '@platform/framework/frame';
 import type { Disposer } from '@platform/framework/observable';
 import type { ValueSlot } from './start-steps';
@@ -23,133 +23,7 @@ export function fileNameWithoutExtension(name: string | null | undefined): strin
   return dot <= 0 ? last : last.slice(0, dot);
 }
 
-/** A text field as a view holds it. */
-export interface TextField {
-  text: string;
-  addListener(listener: () => void): () => void;
-}
-
-/** A text field whose every change is copied into a text (returns the remover). */
-export function mirrorTextField(field: TextField, mirror: ValueSlot<string>, rebuild: () => void = () => undefined): () => void {
-  return field.addListener(() => {
-    mirror.value = field.text;
-    rebuild();
-  });
-}
-
-// Rename ----------------------------------------------------------------------------------------
-
-export interface RenameSheetHost {
-  readonly field: TextField;
-  /** The entered name of the rename state. */
-  readonly enteredName: ValueSlot<string>;
-  focusField(): void;
-}
-
-/**
- * The rename sheet: the field's changes go into the entered name; after the
- * first frame the field shows the file's base name (a folder's whole name),
- * then takes the focus. Returns the remover of the listener.
- */
-export function startRenameSheetView(host: RenameSheetHost, item: { readonly type?: string | null; readonly name?: string | null }, firstFrame: FirstFrame = afterNextFrame): () => void {
-  const stop = mirrorTextField(host.field, host.enteredName);
-  const cancel = firstFrame(() => {
-    const text = item.type === 'file' ? fileNameWithoutExtension(item.name) : item.name ?? '';
-    host.field.text = text;
-    host.enteredName.value = text;
-    setTimeout(() => host.focusField(), 0);
-  });
-  return () => {
-    cancel();
-    stop();
-  };
-}
-
-// File search filters ---------------------------------------------------------------------------
-
-/** The filters the search keeps and the filter sheet's own copy of them. */
-export interface SearchFilterValues {
-  scope: string;
-  timeRange: string;
-  searchField: string;
-  rangeStart: number;
-  rangeEnd: number;
-}
-
-/** The search's state as the sheet reads it. */
-export interface SearchFilterSource {
-  readonly scope: { peek(): string };
-  readonly timeRange: { peek(): string };
-  readonly searchField: { peek(): string };
-  readonly rangeStart: { peek(): number };
-  readonly rangeEnd: { peek(): number };
-}
-
-/** The search filter sheet: after the first frame it takes the search's location, time range, match field and custom times. */
-export function startSearchFilterView(sheet: SearchFilterValues, search: SearchFilterSource, rebuild: () => void, firstFrame: FirstFrame = afterNextFrame): () => void {
-  return firstFrame(() => {
-    sheet.scope = search.scope.peek();
-    sheet.timeRange = search.timeRange.peek();
-    sheet.searchField = search.searchField.peek();
-    sheet.rangeStart = search.rangeStart.peek();
-    sheet.rangeEnd = search.rangeEnd.peek();
-    rebuild();
-  });
-}
-
-// Collection receive detail ---------------------------------------------------------------------
-
-/** The receive-detail page of a collection: after the first frame its tabs jump to the index it was given. */
-export function startReceiveDetailTabs(tabs: { animateTo(index: number, durationMs: number): void }, index: number, firstFrame: FirstFrame = afterNextFrame): () => void {
-  return firstFrame(() => tabs.animateTo(index, 0));
-}
-
 // Share-link settings --------------------------------------------------------------------------
-
-/** The share link fields these views read and set. */
-export interface ShareLinkLimits {
-  description?: string | null;
-  previewLimit?: number | null;
-  downloadLimitV2?: number | null;
-  isPreviewLimit?: boolean | null;
-  isDownloadLimitV2?: boolean | null;
-}
-
-/** The description page of a share link: after the first frame the field shows the link's description. */
-export function startShareLinkDescriptionView(field: { text: string }, link: ShareLinkLimits, rebuild: () => void, firstFrame: FirstFrame = afterNextFrame): () => void {
-  return firstFrame(() => {
-    field.text = link.description ?? '';
-    rebuild();
-  });
-}
-
-export interface ShareLimitFields {
-  readonly previewCount: { text: string };
-  readonly downloadCount: { text: string };
-}
-
-/**
- * The count limits of a share link: after the first frame each field shows
- * the link's limit when it is above 0 (switching that limit on), else the
- * default limit; a default leaves the switch as it was.
- */
-export function startShareLinkLimitsView(
-  fields: ShareLimitFields,
-  link: ShareLinkLimits,
-  defaults: { readonly previewDefaultLimit: number; readonly downloadDefaultLimit: number },
-  rebuild: () => void,
-  firstFrame: FirstFrame = afterNextFrame,
-): () => void {
-  return firstFrame(() => {
-    const preview = link.previewLimit ?? 0;
-    fields.previewCount.text = String(preview > 0 ? preview : defaults.previewDefaultLimit);
-    if (preview > 0) link.isPreviewLimit = true;
-    const download = link.downloadLimitV2 ?? 0;
-    fields.downloadCount.text = String(download > 0 ? download : defaults.downloadDefaultLimit);
-    if (download > 0) link.isDownloadLimitV2 = true;
-    rebuild();
-  });
-}
 
 /**
  * The expiry date sheet: after the first frame the picked date is the sheet's

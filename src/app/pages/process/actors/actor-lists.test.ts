@@ -47,6 +47,16 @@ describe('the receiver tabs', () => {
     expect(server.requestsTo('/api/v1/process/get_actor_list').at(-1)!.query.get('process_id')).toBe(String(id ?? 0));
   });
 
+  it('both tabs show the lists the share detail handed over without a request and cannot load more', () => {
+    const before = server.requestsTo('/api/v1/process/get_actor_list').length;
+    const lists = listsOf(8201);
+    const tabs = [new ActorListFirstTabController(lists), new ActorListSecondTabController(lists)];
+    for (const tab of tabs) tab.showLoadedLists();
+    expect(tabs.map((t) => [t.loadState.value, t.canLoadMore.value])).toEqual([[PageState.success, false], [PageState.success, false]]);
+    expect([names(lists.finishedActors), lists.unfinishedActors.length]).toEqual([['旧'], 1]);
+    expect(server.requestsTo('/api/v1/process/get_actor_list').length).toBe(before);
+  });
+
   it('takes the process of an answer loaded elsewhere from its actors', () => {
     const s = ProcessActorListState.fromAnswer(new ProcessActorListResponse({ success: true, unfinishedActors: [new ProcessActor({}), new ProcessActor({ processId: 8101 })] }));
     expect([s.process.value?.id, s.finishedActors.length, s.unfinishedActors.length]).toEqual([8101, 0, 2]);

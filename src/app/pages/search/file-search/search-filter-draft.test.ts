@@ -21,6 +21,16 @@ function page(scope = '') {
 }
 
 describe('the filter sheet', () => {
+  it('starts with the search\'s location, time range, match field and custom times', () => {
+    const c = page('current');
+    c.state.timeRange.value = 'custom';
+    c.state.searchField.value = 'file_name';
+    c.state.rangeStart.value = 100;
+    c.state.rangeEnd.value = 200;
+    const d = new SearchFilterDraft(c);
+    expect([d.scope.value, d.timeRange.value, d.match.value, d.start.value, d.end.value]).toEqual(['current', 'custom', 'file_name', 100, 200]);
+  });
+
   it('"complete" without a change sends nothing', async () => {
     const { calls, tab } = recordingTab();
     const d = new SearchFilterDraft(page('personal_space'));

@@ -40,7 +40,9 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
           <span style={{ flex: 1 }} />
           <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
+        {modified > 0 && (
         <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, appConfig().language)}</div>
+        )}
       </div>
       <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
     </div>

@@ -20,6 +20,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { translate } from '@app/ui/texts/translate';
 import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/pages/files/views/file-cells';
@@ -211,6 +212,7 @@ function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity
 export default function ShareDetailPage() {
   const c = useProvidedController<ShareDetailLogic>(SHARE_DETAIL_CONTROLLER);
   const s = c.state;
+  if (c.isWithoutLink()) return <MissingArgumentPage title={translate('shareDetail')} testId="share-detail-page" />;
   const openActors = (tab: 0 | 1) => {
     setActorListStateSource(() => s.actors);
     void openProcessActorsPage(s.actors.actorAnswer.peek() ?? new ProcessActorListResponse(), tab)

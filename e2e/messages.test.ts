@@ -108,7 +108,9 @@ describe('message centre', () => {
     const { page, server } = app;
     await openMessageTab(page);
     await page.getByTestId('message-search-button').tap();
-    await page.getByTestId('message-history').waitFor();
+    // No history yet: the history view is there but has no header to show.
+    await page.getByTestId('message-history').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('message-history-header').count()).toBe(0);
     server.clearRequests();
     const field = page.getByTestId('message-search-bar-field');
     const typed = Date.now();

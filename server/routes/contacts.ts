@@ -87,6 +87,13 @@ export function departmentUserCount(state: ServerState, id: number): number {
   return membersOf(state, id, false).length;
 }
 
+/** The folders at the top of a department's space (what "direct_item_count" counts: a department's top holds folders). */
+export function departmentRootItemCount(state: ServerState, departmentId: number): number {
+  const items = state.organisation.items;
+  return items.filter((i) => i.type === 'folder' && i.departmentId === departmentId && i.deletedAt === undefined
+    && !items.some((p) => p.id === i.parentId && p.departmentId === departmentId)).length;
+}
+
 /** A department in the wire form of the contact answers; `viewerId` decides "current_user". */
 export function departmentJson(state: ServerState, dep: SeedDepartment, viewerId: number, withChildren = false): Record<string, unknown> {
   const children = childDepartments(state, dep.id);
@@ -101,6 +108,7 @@ export function departmentJson(state: ServerState, dep: SeedDepartment, viewerId
     has_children_departments: children.length > 0,
     children_departments_count: children.length,
     current_user: viewer?.departmentIds.includes(dep.id) ?? false,
+    direct_item_count: departmentRootItemCount(state, dep.id),
   };
   if (withChildren) json['children'] = children.map((c) => departmentJson(state, c, viewerId, true));
   return json;

@@ -39,3 +39,11 @@ describe('department information for the department space', () => {
     expect(uploads(other)).toBe(true);
   });
 });
+
+describe('the folder count of departments', () => {
+  it('is the number of folders at the top of each department space (教务处: 教务通知 and 教务文件; 信息中心: 网络运维)', async () => {
+    const root = await info(1, { department_id: 0 });
+    const counts = Object.fromEntries((root.children ?? []).map((d) => [d.id, (d as unknown as { direct_item_count: number }).direct_item_count]));
+    expect(counts).toEqual({ 11: 2, 12: 1 });
+  });
+});

@@ -11,7 +11,7 @@ import { authenticate } from '../fixtures/users';
 import {
   departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem,
 } from '../fixtures/organisation';
-import { departmentPath, departmentUserCount } from './contacts';
+import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
 
 type Json = Record<string, unknown>;
 type SortBy = 'name' | 'date' | 'create' | 'size';
@@ -367,7 +367,7 @@ export function departmentJson(state: ServerState, d: SeedDepartment, depth: num
   return {
     id: d.id, name: d.name, parent_id: d.parentId, group_id: departmentGroupId(d.id), permissions: [...FULL_PERMISSIONS],
     has_children_departments: children.length > 0, children_departments_count: children.length,
-    ...departmentPath(state, d), user_count: departmentUserCount(state, d.id),
+    ...departmentPath(state, d), user_count: departmentUserCount(state, d.id), direct_item_count: departmentRootItemCount(state, d.id),
     ...(depth === 0 ? { children: children.map((c) => departmentJson(state, c, depth + 1)) } : {}),
   };
 }

@@ -14,6 +14,7 @@ import { bookmarkJson, bookmarksOf, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
+import { storeShareInfoAnswer } from './process-lists';
 
 type Json = Record<string, unknown>;
 
@@ -399,6 +400,8 @@ export function register(router: Router): void {
     if (collection) return collection;
     const share = createdShareInfoAnswer(state, query, userId);
     if (share) return share;
+    const seededShare = storeShareInfoAnswer(state, query, userId);
+    if (seededShare) return seededShare;
     const id = num(query.get('id'), -1);
     if (id <= 0) return fail('process_not_found', '流程不存在');
     const polls = (processPolls(state).get(id) ?? 0) + 1;

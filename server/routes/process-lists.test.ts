@@ -54,3 +54,31 @@ describe('process lists on the test server', () => {
     expect((await get(1, 'get_actor_list?process_id=1')).success).toBe(false);
   });
 });
+
+describe('the seeded share processes', () => {
+  async function shareInfo(userId: number, uniqueName: string): Promise<Json> {
+    const res = await fetch(`${server.origin}/v2/api/v1/share_link/info/${uniqueName}`, {
+      method: 'POST', headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' }, body: '{}',
+    });
+    return (await res.json()) as Json;
+  }
+  const facts = (p: Json) => {
+    const link = p.share_link as Json;
+    return [p.name, p.is_valid, typeof p.serial_number, link.unique_name, link.due_time, link.created_at === p.created, link.modified_at === p.created, (link.item as Json | null)?.name, (link.owner as Json | null)?.id];
+  };
+
+  it('carry their link in the lists and in the information by id, as the detail reads it', async () => {
+    const listed = ((await get(1, 'get_list?type=2&page_number=1')).processes as Json[]).find((p) => p.id === 8001)!;
+    expect(facts(listed)).toEqual(['教学计划.docx', true, 'string', 'sl8001', 0, true, true, '教学计划.docx', 1]);
+    const info = await get(1, 'get_info?id=8001');
+    expect(facts(info.process as Json)).toEqual(facts(listed));
+    expect((await get(4, 'get_info?id=8101')).success).toBe(false);
+  });
+
+  it('open by their unique name for a receiver, with the item the link lets them preview and save', async () => {
+    const answer = await shareInfo(1, 'sl8101');
+    const item = ((answer.process as Json).share_link as Json).item as Json;
+    expect([answer.success, answer.can_save, item.name, (item.permissions as string[]).includes('item_preview')]).toEqual([true, true, '校历.pdf', true]);
+    expect((await shareInfo(4, 'sl8101')).success).toBe(false);
+  });
+});

@@ -4,7 +4,7 @@
 // ("get_need_review_list"), and the actors of a collection or share process.
 // Reviews come from the review store; collections and share links are seeded
 // here. Pages hold PAGE processes, newest first; "page_count" is at least 1.
-import type { Router } from '../router';
+import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { memberJson } from './contacts';
@@ -85,9 +85,48 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
   return {
     id: p.id, name: p.name, type: p.type, created: p.created, is_closed: p.isClosed, closed: p.isClosed, is_valid: true,
     user: userJson(state, p.creatorId, viewerId), item: item ? itemJson(state, item, viewerId) : null,
-    ...(p.type === 2 ? { share_link: { id: 9000 + p.id, code: `sl${p.id}` } } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
+    ...(p.type === 2 ? { serial_number: `SL${p.id}`, is_expired: false, share_link: storeShareLinkJson(state, p, viewerId) } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
     ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
   };
+}
+
+/** The unique name of a seeded share process's link. */
+export function storeShareUniqueName(p: StoreProcess): string {
+  return `sl${p.id}`;
+}
+
+/**
+ * A seeded share process's link as real answers carry it: never expiring,
+ * for colleagues, made and last changed when the process was. A receiver
+ * sees the item with what the link grants (preview and save).
+ */
+function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: number): Json {
+  const item = itemById(state, p.itemId);
+  const receiver = p.creatorId !== viewerId && p.actors.some((a) => a.userId === viewerId);
+  const itemWire = item ? itemJson(state, item, viewerId) : null;
+  if (itemWire && receiver && (itemWire['permissions'] as string[] | undefined ?? []).length === 0) itemWire['permissions'] = ['item_preview', 'item_download'];
+  return {
+    id: 9000 + p.id, code: `sl${p.id}`, unique_name: storeShareUniqueName(p), access: 'collaborators', password_protected: false,
+    due_time: 0, created_at: p.created, modified_at: p.created, is_share_wps_edit: false, is_download_limit_v2: false, download_limit_v2: 0,
+    view_count: 0, preview_count: 0, download_count_total: 0, item: itemWire, owner: userJson(state, p.creatorId, viewerId),
+    share_link_verification_code: `vc-sl${p.id}`,
+  };
+}
+
+/** A seeded share process by id ("get_info") for its creator or a receiver; null when it is none of these. */
+export function storeShareInfoAnswer(state: ServerState, query: URLSearchParams, viewerId: number): Answer | null {
+  const p = processListStore(state).processes.find((x) => x.type === 2 && x.id === Number(query.get('id')));
+  if (!p) return null;
+  if (p.creatorId !== viewerId && !p.actors.some((a) => a.userId === viewerId)) return fail('action_permission_denied', '没有权限');
+  return ok({ process: storeProcessJson(state, p, viewerId) });
+}
+
+/** A seeded share process's link opened by its unique name ("share_link/info"); null when no seeded process has that name. */
+export function storeShareLinkInfoAnswer(state: ServerState, uniqueName: string, viewerId: number): Answer | null {
+  const p = processListStore(state).processes.find((x) => x.type === 2 && storeShareUniqueName(x) === uniqueName);
+  if (!p) return null;
+  if (p.creatorId !== viewerId && !p.actors.some((a) => a.userId === viewerId)) return null;
+  return ok({ process: storeProcessJson(state, p, viewerId), can_save: true, item_is_accessible_without_shared: p.creatorId === viewerId });
 }
 
 function collectionFieldsJson(state: ServerState, c: StoreCollectionFields): Json {

@@ -16,7 +16,7 @@ import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
-import { register as processLists } from './process-lists';
+import { register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { register as transfers } from './transfers';
 import { signedIn } from './user';
 
@@ -142,7 +142,7 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
   const stored = itemById(state, link.itemId);
   const item = stored ? { ...itemJson(state, stored, viewerId), ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
-    id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt,
+    id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt, serial_number: `SL${link.processId}`,
     is_closed: link.closed, closed: link.closed, is_expired: isExpired(link), is_valid: !link.deleted,
     user: userJson(state, link.ownerId, viewerId), item,
     ...(link.serialNumber !== undefined ? { serial_number: link.serialNumber } : {}),
@@ -250,6 +250,10 @@ export function register(router: Router): void {
     const name = params['uniqueName'] ?? '';
     const link = NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
     const isOwner = link?.ownerId === userId;
+    if (!link) {
+      const seeded = storeShareLinkInfoAnswer(state, name, userId);
+      if (seeded) return seeded;
+    }
     if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return refusal('share_link_not_found', '分享链接不存在或已失效');
     if (link.closed && !isOwner) return refusal('process_share_link_closed', '分享已关闭');
     const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;

@@ -588,7 +588,8 @@ export class EditPageController extends Controller {
   }
 
   override onStart(): void {
-    if (!this.autoStart) return;
+    // Without a file there is nothing to ask the server for (the page shows its empty view).
+    if (!this.autoStart || (this.params.item.id ?? 0) <= 0) return;
     void import('./edit/online-edit').then((m) => m.startOnlineEditPage(this.editHost()));
   }
 

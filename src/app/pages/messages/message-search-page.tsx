@@ -39,13 +39,13 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
   debugPrint(`MessageHistoryView:${history.length}`);
   return (
     <div data-testid="message-history" style={{ padding: '0 20px' }}>
-      <div style={{ height: 64, display: 'flex', alignItems: 'center' }}>
+      {history.length > 0 && <div data-testid="message-history-header" style={{ height: 64, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
-      </div>
+      </div>}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
       </div>

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useControllerUpdates } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
+import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { EmptyStateView } from '@app/ui/states/state-views';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { argbToCss, Argb } from '@app/ui/theme';
@@ -73,6 +75,11 @@ export function QuickRegisterPage() {
     <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 160, background: 'linear-gradient(rgba(3, 169, 244, 0.1) 20%, #ffffff 40%)' }} />
       <img src={assetAddress(AUTH_HEADER_PICTURE)} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, objectFit: 'cover' }} />
+      {/* Where no carrier view comes (a browser, or the route typed in): the way back and an empty view, not a blank page. */}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <CommonAppBar title="" backgroundColor="transparent" />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><EmptyStateView message={tr('emptyContent')} background="transparent" /></div>
+      </div>
     </div>
   );
 }

@@ -19,9 +19,11 @@ export class WebDocumentPageState {
   private hostField: WebViewHost | null = null;
   readonly canGoBack = new Observable<boolean>(false, 'canGoBack');
   readonly shownTitle = new Observable<string>(tr('loading'), 'shownTitle');
+  /** The document's own server answered it with an error: the page shows the failure view instead. */
+  readonly failed = new Observable<boolean>(false, 'failed');
   private disposed = false;
 
-  constructor(readonly args: WebDocumentArgs) {}
+  constructor(readonly args: WebDocumentArgs, private readonly answers: (url: string) => Promise<boolean> = (url) => documentProbe(url)) {}
 
   get host(): WebViewHost | null {
     return this.hostField;
@@ -32,6 +34,13 @@ export class WebDocumentPageState {
     this.hostField = host;
     host.setEvents(this.events());
     if (!this.args.allowFileChooser) host.setFileChooser('refuse');
+    if (!(await this.answers(this.args.url))) {
+      if (this.disposed) return;
+      this.failed.value = true;
+      this.shownTitle.value = this.args.title;
+      return;
+    }
+    if (this.disposed) return;
     await host.loadRequest(this.args.url);
   }
 
@@ -79,5 +88,34 @@ export class WebDocumentPageState {
     // The page adds no channel of its own; a missing one is no failure here.
     void host.removeScriptChannel('quorlix').catch(() => undefined);
     host.dispose();
+  }
+}
+
+let documentProbe: (url: string) => Promise<boolean> = (url) => sameOriginAnswers(url);
+
+/** Replaces how the document pages ask whether their document is there (tests without a server answer yes). */
+export function installDocumentProbe(probe: (url: string) => Promise<boolean>): void {
+  documentProbe = probe;
+}
+
+/**
+ * Whether a document of the app's own origin is there: an error status (the
+ * server's bare "Not Found") is no document to show. Other origins cannot be
+ * asked from here and a request that does not get through is left to the web
+ * view: both count as there.
+ */
+export async function sameOriginAnswers(url: string): Promise<boolean> {
+  let address: URL;
+  try {
+    address = new URL(url, globalThis.location?.href);
+  } catch {
+    return true;
+  }
+  if (typeof globalThis.location === 'undefined' || address.origin !== globalThis.location.origin || typeof fetch !== 'function') return true;
+  try {
+    const answer = await fetch(address.href, { method: 'GET', credentials: 'same-origin' });
+    return answer.status < 400;
+  } catch {
+    return true;
   }
 }

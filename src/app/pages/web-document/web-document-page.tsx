@@ -7,6 +7,8 @@ import { useViewState } from '@platform/framework/controller-views';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { createWebViewHost, WebViewView } from '@platform/web-view';
+import { tr } from '@platform/framework/translations';
+import { ErrorStateView } from '@app/ui/states/state-views';
 import { Colours } from '@app/ui/theme';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { WebDocumentPageState, type WebDocumentArgs } from './web-document-logic';
@@ -25,7 +27,7 @@ export const WebDocumentPage = observer(function WebDocumentPage(props: WebDocum
     <div data-testid="web-document-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <WebPageAppBar title={page.shownTitle.value} host={host} showClose={page.canGoBack.value} />
       <div style={{ flex: 1, position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <WebViewView host={host} />
+        {page.failed.value ? <ErrorStateView message={tr('loadingFailure')} /> : <WebViewView host={host} />}
       </div>
     </div>
   );

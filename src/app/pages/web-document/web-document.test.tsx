@@ -7,7 +7,9 @@ import { appLog } from '@platform/log/app-log';
 import { installScreen, MemoryScreen } from '@platform/screen/screen';
 import { FakeWebViewHost, installWebViewHostFactory } from '@platform/web-view';
 import { openWebDocumentPage, WEB_DOCUMENT_ROUTE } from './web-document-page';
-import { WebDocumentPageState } from './web-document-logic';
+import { installDocumentProbe, sameOriginAnswers, WebDocumentPageState } from './web-document-logic';
+
+installDocumentProbe(async () => true);
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 let hosts: FakeWebViewHost[];
@@ -103,7 +105,34 @@ describe('the document page', () => {
 describe('the file inputs of a web document', () => {
   it.each([[false, [['refuse']]], [true, []]])('a page opened with allowFileChooser %s refuses them: %j', async (allow, calls) => {
     const host = new FakeWebViewHost();
-    await new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: allow }).start(host);
+    await new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: allow }, async () => true).start(host);
     expect(host.callsOf('setFileChooser').map((c) => c.args)).toEqual(calls);
+  });
+});
+
+describe('a document its server does not have', () => {
+  it.each([
+    ['answered with an error: the failure view, the web view never loads it', false, [true, 0, '帮助中心']],
+    ['there: the web view loads it', true, [false, 1, '加载中...']],
+  ])('%s', async (_name, there, expected) => {
+    const host = new FakeWebViewHost();
+    const state = new WebDocumentPageState({ title: '帮助中心', url: '/app/help-center.html', allowFileChooser: false }, async () => there);
+    await state.start(host);
+    expect([state.failed.peek(), host.callsOf('loadRequest').length, state.shownTitle.peek()]).toEqual(expected);
+  });
+
+  it.each([
+    ['a 404 of our origin', 404, `${location.origin}/app/help-center.html`, false],
+    ['a 200 of our origin', 200, `${location.origin}/app/help-center.html`, true],
+    ['another origin is not asked', 404, 'https://elsewhere.test/help.html', true],
+  ])('%s', async (_name, status, url, there) => {
+    const asked: string[] = [];
+    const saved = globalThis.fetch;
+    globalThis.fetch = (async (u: string) => { asked.push(u); return new Response('Not Found', { status }); }) as typeof fetch;
+    try {
+      expect([await sameOriginAnswers(url), asked.length]).toEqual([there, url.startsWith(location.origin) ? 1 : 0]);
+    } finally {
+      globalThis.fetch = saved;
+    }
   });
 });

@@ -4,8 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { LoadingStateView } from '@app/ui/states/state-views';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { EDIT_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
-import type { EditPageController } from '@app/pages/files/preview-controllers';
+// The module provides the page's controller: a cold start at "/edit" has not loaded it yet.
+import { type EditPageController } from '@app/pages/files/preview-controllers';
+import '@app/pages/files/preview-controllers';
 import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
@@ -14,6 +17,8 @@ import { EditWebPage } from './document-web-pages';
 export const EditPage = observer(function EditPage() {
   const c = useProvidedController<EditPageController>(EDIT_PAGE_CONTROLLER);
   const s = c.state;
+  // Opened without a file (the address typed in): the way back and an empty view.
+  if ((c.params.item.id ?? 0) <= 0) return <MissingArgumentPage testId="edit-page" />;
   return (
     <div data-testid="edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PreviewTopBar title={s.title.value} screenMode={PreviewScreenType.idle} kind={PreviewType.edit} commentCount={s.commentCount.value} item={s.item.value} />

@@ -55,6 +55,7 @@ export abstract class BasicListController extends RequestController {
       else this.later(200, () => rc.markRefreshCompleted());
       if (this.hasMorePages()) rc.resetNoMoreData();
       else rc.markNoMoreData();
+      rc.moreExpected.value = this.hasMorePages();
       return;
     }
     this.loadState.value = PageState.success;

@@ -135,6 +135,8 @@ export abstract class PagedListController<T> extends RequestController {
       if (this.hasMorePages()) rc.resetNoMoreData();
       else rc.markNoMoreData();
     }
+    // An empty first page or pull-down ends the list; a pull-up that brought nothing leaves it as it was.
+    if (rows.length > 0 || trigger !== Refresh.pull) rc.moreExpected.value = rows.length > 0 && this.hasMorePages();
   }
 
   /**

@@ -13,6 +13,11 @@ export type LoadMoreFooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' 
 export class PullRefreshController {
   readonly headerStatus = new Observable<RefreshHeaderStatus>('idle', 'headerStatus');
   readonly footerStatus = new Observable<LoadMoreFooterStatus>('idle', 'footerStatus');
+  /**
+   * Whether the last load said another page follows: only then does the idle
+   * footer invite a pull-up (a complete, empty or never loaded list shows none).
+   */
+  readonly moreExpected = new Observable<boolean>(false, 'moreExpected');
   private readonly pendingFrames = new Set<() => void>();
 
   /**

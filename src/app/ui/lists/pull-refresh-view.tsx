@@ -59,6 +59,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
   const { controller, enablePullDown, enablePullUp, headerFollowsContent = true } = props;
   const headerStatus = controller.headerStatus.value;
   const footerStatus = controller.footerStatus.value;
+  const moreExpected = controller.moreExpected.value;
   const latest = useRef(props);
   latest.current = props;
   const areaRef = useRef<HTMLDivElement | null>(null);
@@ -240,7 +241,8 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
         )}
         {props.children}
         {enablePullUp && (
-          <div data-testid="load-more-footer" style={{ height: PULL_FOOTER_HEIGHT }}>{footer(footerStatus, retry)}</div>
+          <div data-testid="load-more-footer" data-more-expected={String(moreExpected)}
+            style={{ height: PULL_FOOTER_HEIGHT, visibility: footerStatus === 'idle' && !moreExpected ? 'hidden' : 'visible' }}>{footer(footerStatus, retry)}</div>
         )}
       </ScrollArea>
       {!headerFollowsContent && enablePullDown && (

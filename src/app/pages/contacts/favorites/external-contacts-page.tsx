@@ -1,5 +1,7 @@
-// The external contacts: only its title (no page links to it).
+// The external contacts: its title over the empty view (no page links to it).
+import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { EmptyStateView } from '@app/ui/states/state-views';
 import { externalContactsBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
@@ -9,7 +11,7 @@ export default function ExternalContactsPage() {
   return (
     <RoutePage type={ExternalContactsController} bind={externalContactsBinding} build={() => (
           <ContactsPageFrame testId="external-contacts-page" bar={<CommonAppBar title="外部联系人" />}>
-            <div />
+            <EmptyStateView message={tr('emptyContent')} />
           </ContactsPageFrame>
         )} />
   );

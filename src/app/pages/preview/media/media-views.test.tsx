@@ -127,6 +127,24 @@ describe('video pages', () => {
     unmount();
     expect(isRegistered(VideoPreviewController, 'k3')).toBe(false);
   });
+
+  it.each([
+    ['a video the browser cannot read says so on the page, without a tap', 'error', 'https://media.test/v.mp4', [true, false]],
+    ['a readable one keeps the play button', 'loadedmetadata', 'https://media.test/v.mp4', [false, true]],
+    ['a device file is not probed: the play button', 'error', '/data/v.mp4', [false, true]],
+  ])('%s', async (_name, event, address, [unsupported, play]) => {
+    const probes: Array<EventTarget & { src: string; preload: string }> = [];
+    const makeProbe = () => {
+      const p = Object.assign(new EventTarget(), { src: '', preload: '', removeAttribute: () => undefined, load: () => undefined });
+      probes.push(p);
+      return p;
+    };
+    render(<VideoPreviewCover file={new FileItem({ id: 4, name: 'v.mp4' })} previewUrl={address} controllerTag="k4" makeProbe={makeProbe} />);
+    act(() => void probes.forEach((p) => p.dispatchEvent(new Event(event))));
+    await flush();
+    expect([screen.queryByText('目前暂不支持该格式') !== null, screen.queryByTestId('video-preview-play') !== null]).toEqual([unsupported, play]);
+    expect(probes.map((p) => [p.src, p.preload])).toEqual(address.startsWith('https') ? [[address, 'metadata']] : []);
+  });
 });
 
 describe('full-screen video', () => {

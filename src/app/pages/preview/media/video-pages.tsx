@@ -19,6 +19,7 @@ import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
+import { UnsupportedFormatView } from '../states/preview-state-views';
 import { BackIcon, PauseIcon, PlayIcon, PlayRingIcon, RotateIcon, ScreenshotIcon } from './media-icons';
 import { BackgroundPause, listenAppLifecycle } from './media-lifecycle';
 import { UNSET_PLAYER_VALUE, aspectRatioOf, createMediaPlayer, isStreamAddress, type MediaPlayer, type PlayerValue } from './media-player';
@@ -69,10 +70,44 @@ export function openVideoPlayer(path: string, title: string): Promise<unknown> {
   return pushPage(() => <VideoPlayerPage filePath={path} title={title} />, { routeName: 'VideoPlayerPage' });
 }
 
-/** The preview page's body for a video: a grey band whose play button opens the player. */
-export function VideoPreviewCover({ file, previewUrl, controllerTag }: Pick<PreviewBodyProps, 'file' | 'previewUrl' | 'controllerTag'>) {
+export type VideoReadability = 'unknown' | 'readable' | 'unreadable';
+
+/** A video element of the page that only reads the metadata of an address. */
+export type VideoProbe = Pick<HTMLVideoElement, 'addEventListener' | 'removeEventListener' | 'removeAttribute' | 'load'> & { src: string; preload: string };
+
+/**
+ * Whether the browser can read the video at a web address, found by reading
+ * its metadata only; device files and blank addresses stay "unknown" (the
+ * player says so when it tries).
+ */
+export function useVideoReadability(address: string, makeProbe: () => VideoProbe = () => document.createElement('video')): VideoReadability {
+  const [state, setState] = useState<VideoReadability>('unknown');
+  useEffect(() => {
+    setState('unknown');
+    if (!isStreamAddress(address)) return undefined;
+    const probe = makeProbe();
+    const readable = () => setState('readable');
+    const unreadable = () => setState('unreadable');
+    probe.addEventListener('loadedmetadata', readable);
+    probe.addEventListener('error', unreadable);
+    probe.preload = 'metadata';
+    probe.src = address;
+    return () => {
+      probe.removeEventListener('loadedmetadata', readable);
+      probe.removeEventListener('error', unreadable);
+      probe.removeAttribute('src');
+      probe.load();
+    };
+  }, [address]);
+  return state;
+}
+
+/** The preview page's body for a video: a grey band whose play button opens the player; a video the browser cannot read says so at once. */
+export function VideoPreviewCover({ file, previewUrl, controllerTag, makeProbe }: Pick<PreviewBodyProps, 'file' | 'previewUrl' | 'controllerTag'> & { makeProbe?: () => VideoProbe }) {
   const [controller] = useState(() => new VideoPreviewController());
   useViewState(() => new VideoPreviewViewState());
+  const readability = useVideoReadability(previewUrl, makeProbe);
+  if (readability === 'unreadable') return <UnsupportedFormatView />;
   return (
     <ControllerHolder controller={controller} tag={controllerTag}>
       {() => (

@@ -26,6 +26,8 @@ import { BLANK_PICTURE, isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
+import { PreviewFailureView } from '../states/preview-state-views';
+
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
 /** A network picture as an object URL: fetched with the download headers on the server's origin only. */
@@ -132,12 +134,15 @@ export function GalleryPicture({ record, source, onTap, onLongPress, onScale }: 
   const { src, failed } = web ? (signed ? cached : thumb) : { src: local, failed: false };
   const [shown, setShown] = useState<'loading' | 'shown' | 'failed'>('loading');
   useEffect(() => setShown('loading'), [src]);
+  // A picture that cannot be fetched or decoded: the failure view alone, never the browser's broken-image box.
+  const broken = shown === 'failed' || (web && failed);
   let mark: ReactNode = null;
-  if (shown === 'failed' || (web && (failed || src === null))) mark = <PictureFailureMark />;
+  if (broken) mark = <PreviewFailureView message="" />;
+  else if (web && src === null) mark = <PictureFailureMark />;
   else if (!web && shown === 'loading') mark = <PictureLoadingMark />;
   return (
     <ZoomablePicture
-      src={src}
+      src={broken ? null : src}
       zoomKey={`${record.id}:${record.fileVersionKey}`}
       onTap={onTap}
       onLongPress={onLongPress}

@@ -150,10 +150,12 @@ function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerContro
 const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController }) {
   return (
     <div data-testid="ai-answer-history" style={{ padding: '12px 16px' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: GREY }}>
-        <span>{tr('searchHistory')}</span>
-        <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}><LineIcon kind="close" size={16} /></span>
-      </div>
+      {c.state.history.value.length > 0 && (
+        <div data-testid="ai-answer-history-header" style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: GREY }}>
+          <span>{tr('searchHistory')}</span>
+          <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}><LineIcon kind="close" size={16} /></span>
+        </div>
+      )}
       {c.state.history.value.map((h) => (
         <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
           <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: 16, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>

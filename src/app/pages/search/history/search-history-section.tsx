@@ -34,13 +34,14 @@ export interface SearchHistorySectionProps {
 export function SearchHistorySection({ history, onClear, onTap, onDelete, testId = 'search-history' }: SearchHistorySectionProps) {
   return (
     <div data-testid={testId} style={{ padding: '0 20px', overflowY: 'auto', flex: 1, minHeight: 0 }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+      {/* No history: no header and no clear button. */}
+      {history.length > 0 && <div data-testid={`${testId}-header`} style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
-      </div>
+      </div>}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
       </div>

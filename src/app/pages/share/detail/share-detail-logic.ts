@@ -67,6 +67,11 @@ export class ShareDetailLogic extends BasicListController {
     this.uniqueName = uniqueName ?? given?.shareLink?.uniqueName ?? '';
   }
 
+  /** Whether the page was opened with neither a process id nor a link name. */
+  isWithoutLink(): boolean {
+    return this.processId < 1 && (this.given?.id ?? 0) < 1 && this.uniqueName === '';
+  }
+
   override onStart(): void {
     if (this.given) {
       this.state.process.value = this.given;
@@ -82,6 +87,12 @@ export class ShareDetailLogic extends BasicListController {
 
   /** By process id when there is one, else by the unique name without a password; every outcome leaves the loading state. */
   async loadShareDetail(): Promise<void> {
+    // Opened with neither a process nor a link name: nothing to ask for (the page shows its empty view).
+    if (this.isWithoutLink()) {
+      this.loadState.value = PageState.idle;
+      this.refreshController.markRefreshCompleted();
+      return;
+    }
     let answer: ProcessInfoResponse;
     try {
       answer = this.processId >= 1 ? await this.deps.fetchProcessInfo(this.processId) : await this.deps.requestShareLinkInfo(this.uniqueName, '');

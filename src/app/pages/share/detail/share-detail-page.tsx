@@ -17,6 +17,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { translate } from '@app/ui/texts/translate';
 import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/pages/files/views/file-cells';
@@ -76,27 +77,48 @@ async function openItemSpace(item: FileItem): Promise<void> {
   openSpacePage(target);
 }
 
-function HeaderCard({ process }: { process: ProcessEntity }) {
+/** Seconds as milliseconds; 0 for a time the data does not carry. */
+function carriedMs(seconds: number | null | undefined): number {
+  return seconds !== null && seconds !== undefined && seconds >= 1 ? seconds * 1000 : 0;
+}
+
+/** The item's line under its name: when it changed and its size, each only when the item carries it. */
+export function sharedItemFacts(item: FileItem, language: string): string {
+  const modified = carriedMs(item.modifiedAt);
+  const parts = [modified > 0 ? formatTimeAgo(modified, language) : '', item.size !== null && item.size !== undefined ? formatFileSize(item.size) : ''];
+  return parts.filter((x) => x !== '').join('  ');
+}
+
+/** The shared item's name: the process's, else its item's. */
+export function sharedItemName(process: ProcessEntity): string {
+  const name = process.name ?? '';
+  return name !== '' ? name : processShareLinkOrEmpty(process).item?.name ?? '';
+}
+
+export function HeaderCard({ process }: { process: ProcessEntity }) {
   const link = processShareLinkOrEmpty(process);
   const item = link.item ?? new FileItem();
   const state = shareProcessStateLabel(process);
-  const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
+  const modified = carriedMs(link.modifiedAt);
+  const facts = sharedItemFacts(item, shownTimeLanguage());
+  const space = itemSpaceLabel(item);
+  const serial = process.serialNumber ?? '';
   return (
     <div data-testid="share-detail-header" style={card}>
       <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', marginRight: 60, cursor: 'pointer' }}>
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
+            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{sharedItemName(process)}</span>
             <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
           </div>
-          <div style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{`${formatTimeAgo((item.modifiedAt ?? 0) * 1000, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
-          <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: '#006BFF', cursor: 'pointer' }}>{itemSpaceLabel(item)}</span></div>
+          {facts !== '' ? <div data-testid="share-detail-facts" style={{ fontSize: 12, color: '#626F84', marginTop: 4 }}>{facts}</div> : null}
+          {space !== '' ? <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: '#006BFF', cursor: 'pointer' }}>{space}</span></div> : null}
         </div>
       </div>
       <div style={{ paddingTop: 8 }}>
-        <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
-        <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} />
+        {serial !== '' ? <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={serial} /> : null}
+        {modified > 0 ? <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} /> : null}
         <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />
       </div>
       <div style={{ position: 'absolute', right: 0, bottom: 0 }} data-testid="share-detail-state" data-state={state.state}>
@@ -187,6 +209,7 @@ function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity
 export default function ShareDetailPage() {
   const c = useProvidedController<ShareDetailLogic>(SHARE_DETAIL_CONTROLLER);
   const s = c.state;
+  if (c.isWithoutLink()) return <MissingArgumentPage title={translate('shareDetail')} testId="share-detail-page" />;
   const openActors = (tab: 0 | 1) => {
     setActorListStateSource(() => s.actors);
     void openProcessActorsPage(s.actors.actorAnswer.peek() ?? new ProcessActorListResponse(), tab)

@@ -41,7 +41,9 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
           <span style={{ flex: 1 }} />
           <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
+        {modified > 0 && (
         <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
+        )}
         <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: '#9BA7BA', marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
         {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: '#BCC5D3', marginTop: 2 }}>{received}</div>}
       </div>

@@ -1,0 +1,17 @@
+// A page opened without what it shows (its route reached with no arguments,
+// say from a typed address): its title bar with the back arrow over the
+// empty view, never a white or blank page with no way back.
+import { tr } from '@platform/framework/translations';
+import { CommonAppBar } from '../bars/common-app-bar';
+import { EmptyStateView } from './state-views';
+
+export function MissingArgumentPage({ title = '', testId }: { title?: string; testId: string }) {
+  return (
+    <div data-testid={testId} data-missing-argument="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <EmptyStateView message={tr('emptyContent')} />
+      </div>
+    </div>
+  );
+}

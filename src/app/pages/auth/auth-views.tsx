@@ -6,6 +6,7 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { argbToCss, Argb } from '@app/ui/theme';
 import type { TextInput } from './text-input';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
@@ -83,7 +84,7 @@ export function AuthButton({ text, enabled = true, onPressed, testId, height = 4
 /** A tappable text. */
 export function TextLink({ text, onTap, testId, color = Argb.primary, fontSize = 14, style }: { text: string; onTap: () => void; testId: string; color?: number; fontSize?: number; style?: CSSProperties }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap}
+    <button type="button" className={hitArea()} data-testid={testId} onClick={onTap}
       style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize, color: argbToCss(color), ...style }}>
       {text}
     </button>

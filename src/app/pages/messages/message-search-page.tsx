@@ -24,6 +24,7 @@ import { MessageSearchController, setSearchTextAndState } from './message-search
 import { openSearchResult } from './open-search-result';
 import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -41,7 +42,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
       <div style={{ height: 64, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={hitArea()} data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
         </button>
       </div>

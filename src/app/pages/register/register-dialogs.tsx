@@ -6,6 +6,7 @@ import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { argbToCss } from '@app/ui/theme';
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, SERVICE_LEVEL_AGREEMENT, type ServiceDocument } from '../web-document/document-addresses';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const LINK = argbToCss(0xff5c6975);
 const GREY = argbToCss(0xff9ba7ba);
@@ -17,7 +18,7 @@ export function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
 
 function DocumentLink({ doc, testId }: { doc: ServiceDocument; testId: string }) {
   return (
-    <a href={doc.url()} data-testid={testId} style={{ color: LINK, textDecoration: 'none' }}
+    <a href={doc.url()} className={hitArea()} data-testid={testId} style={{ color: LINK, textDecoration: 'none' }}
       onClick={(e) => {
         e.preventDefault();
         void openServiceDocument(doc);

@@ -3,6 +3,7 @@
 // section keeps nothing itself: the page passes its list and its callbacks.
 import { tr } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export interface SearchHistoryChipProps {
   entry: HistoryRecord;
@@ -35,7 +36,7 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={hitArea()} data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src="assets/image/operation/delete.svg" alt="" width={20} height={20} />
         </button>
       </div>

@@ -6,6 +6,7 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -23,7 +24,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
       <span style={{ position: 'relative', width: 36, height: 36 }}>
         <UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={36} active id={user.id ?? 0} placeholder="assets/svg/ic_unactive_header.svg" />
         {removable ? (
-          <span role="button" aria-label="remove" data-testid="review-member-remove"
+          <span role="button" aria-label="remove" className={hitArea()} data-testid="review-member-remove"
             onClick={(e) => {
               e.stopPropagation();
               onRemove?.();

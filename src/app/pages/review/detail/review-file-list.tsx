@@ -18,6 +18,7 @@ import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
 import {
   canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,
 } from './review-file-rules';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const BLUE = '#006BFF';
 const GREY = '#626F84';
@@ -75,7 +76,7 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
-      <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
+      <span role="button" aria-label="remove" className={hitArea()} data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
         style={{ width: 16, height: 16, flexShrink: 0, fontSize: 16, lineHeight: '16px', textAlign: 'center', color: '#9BA7BA', cursor: 'pointer' }}>×</span>
     </div>
   );

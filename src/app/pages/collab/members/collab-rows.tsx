@@ -10,7 +10,7 @@ import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
-import { allowBreakAnywhere, userAvatarUrl } from '../../contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../contacts/data/member-display';
 import { canEditCollabRole, collabRoleLabel } from '../roles/collab-roles';
 
 const RED = argbToCss(0xffff5e68);
@@ -30,8 +30,8 @@ const meMark = () => <Mark testId="collab-me-mark" text={`ï¼ˆ${translate('I')}ï¼
 /** The name: shrinks first, up to two lines, breaking anywhere. */
 function Name({ text, lines = 2 }: { text: string; lines?: number }) {
   return (
-    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: 14, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-      {allowBreakAnywhere(text)}
+    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: 14, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+      {shownName(text)}
     </span>
   );
 }

@@ -4,7 +4,6 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { ContactsPageFrame } from '../../contacts/page-frame';
-import { allowBreakAnywhere } from '../../contacts/data/member-display';
 import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
 
 const LINE = argbToCss(0xffebf0f5);
@@ -38,7 +37,7 @@ export default function CollabRulePage() {
           <div style={{ display: 'flex' }}>
             <div style={{ ...cell, width: 120, height: 64, background: argbToCss(0xfff5f7fa) }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, width: 72, height: 64, background: argbToCss(0xfff5f7fa), fontSize: 14, textAlign: 'center', padding: 2, overflow: 'hidden' }}>{allowBreakAnywhere(translate(k))}</div>
+              <div key={k} style={{ ...cell, width: 72, height: 64, background: argbToCss(0xfff5f7fa), fontSize: 14, textAlign: 'center', padding: 2, overflow: 'hidden', overflowWrap: 'anywhere' }}>{translate(k)}</div>
             ))}
           </div>
           {rules.map((b, i) => (

@@ -118,7 +118,7 @@ export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: 
       picture={<span aria-hidden style={{ width: 40, height: 40, flex: 'none', borderRadius: 8, background: argbToCss(0xff4d8bff), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>👥</span>}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={g?.name ?? ''} lines={1} />
-        <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('people')})`}</span>
+        <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>

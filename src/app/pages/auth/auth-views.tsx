@@ -13,10 +13,11 @@ export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 /** The white logo (56 high) and the page's title. */
 export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 24px' }}>
+    // the right third stays free for the header picture's art, so a long (English) title wraps before it
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={LOGO_WHITE} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ fontSize: 22, fontWeight: 800, color: argbToCss(Argb.darkText) }}>{title}</div>
+      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: 22, fontWeight: 800, color: argbToCss(Argb.darkText) }}>{title}</div>
     </div>
   );
 }
@@ -46,7 +47,7 @@ export function InputField({ input, hint, testId, type = 'text', inputMode, maxL
       onChange={(e) => {
         input.text = e.target.value;
       }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0 }} />
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0, textOverflow: 'ellipsis' }} />
   );
 }
 

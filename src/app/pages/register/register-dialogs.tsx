@@ -33,8 +33,11 @@ export function AgreementCheckRow({ checked, onChanged }: { checked: boolean; on
   return (
     <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
       <StyledCheckbox testId="agreement-check" type={CheckboxType.circle} size={14} value={checked} checkedColor={0xff3880ff} onChanged={onChanged} />
-      <span style={{ color: GREY }}>{tr('readAndAgree')}</span>
-      <DocumentLink doc={PRIVACY_POLICY} testId="agreement-privacy-link" />
+      {/* one run of text: a long (English) line wraps as a sentence, the link after the words */}
+      <span style={{ minWidth: 0 }}>
+        <span style={{ color: GREY }}>{tr('readAndAgree')}</span>
+        <DocumentLink doc={PRIVACY_POLICY} testId="agreement-privacy-link" />
+      </span>
     </div>
   );
 }

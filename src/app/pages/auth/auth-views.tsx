@@ -11,13 +11,16 @@ import { hitArea } from '@app/ui/controls/hit-area';
 export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
 /** The white logo (56 high) and the page's title. */
+/** Titles longer than this (English ones) take a smaller size, to wrap in the room left of the header art. */
+const LONG_TITLE = 12;
+
 export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
   return (
     // the right third stays free for the header picture's art, so a long (English) title wraps before it
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={LOGO_WHITE} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: 22, fontWeight: 800, color: argbToCss(Argb.darkText) }}>{title}</div>
+      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? 18 : 22, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
     </div>
   );
 }

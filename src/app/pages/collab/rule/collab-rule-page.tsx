@@ -1,5 +1,5 @@
 // "/collab/rule": what each role may do, for corporate and for outside members.
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
@@ -14,6 +14,12 @@ const HEADER = argbToCss(0xfff5f7fa);
 /** The role column: pinned at the left edge over the scrolled cells. */
 const roleColumn = { position: 'sticky', left: 0, zIndex: 1, background: '#fff' } as const;
 const cell = { boxSizing: 'border-box', borderRight: `1px solid ${LINE}`, borderBottom: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+
+/** The text with a line-break chance after each "/" (the words themselves stay whole). */
+function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((p, i) => (i < parts.length - 1 ? <Fragment key={i}>{p}/<wbr /></Fragment> : <Fragment key={i}>{p}</Fragment>));
+}
 
 function Tabs({ corporate, onChange }: { corporate: boolean; onChange: (c: boolean) => void }) {
   const tab = (label: string, on: boolean, testId: string, v: boolean) => (
@@ -42,12 +48,12 @@ export default function CollabRulePage() {
           <div style={{ display: 'contents' }}>
             <div style={{ ...cell, ...roleColumn, minHeight: 64, background: HEADER }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: 14, textAlign: 'center', padding: '2px 4px' }}>{translate(k)}</div>
+              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: 14, textAlign: 'center', padding: '2px 4px' }}>{breakAfterSlashes(translate(k))}</div>
             ))}
           </div>
           {rules.map((b, i) => (
             <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
-              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{b.roleName}</div>
+              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{breakAfterSlashes(b.roleName)}</div>
               {b.roleName === prohibited
                 ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
                 : ruleCells(b).map((c, j) => (

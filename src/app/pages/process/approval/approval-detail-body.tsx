@@ -34,7 +34,7 @@ const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
   <div data-testid={testId} style={{ display: 'flex', minHeight: 22, alignItems: 'baseline', fontSize: 12, color: GREY }}>
     <span style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{children}</span>
+    <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
   </div>
 );
 

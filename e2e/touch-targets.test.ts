@@ -52,6 +52,12 @@ async function hitReports(target: Locator): Promise<HitReport[]> {
   }), REACH);
 }
 
+/** Taps the control at an offset from its centre, inside its 44×44 box but outside its drawn box. */
+async function tapBeside(page: Page, testId: string, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
 /** Every control named takes taps on its whole 44×44 box. */
 async function expectHitBoxes(page: Page, testIds: readonly string[]): Promise<HitReport[]> {
   const reports: HitReport[] = [];
@@ -69,8 +75,7 @@ describe('touch targets of small controls', () => {
     const reports = await expectHitBoxes(page, ['register-code-button', 'agreement-check', 'agreement-privacy-link', 'register-go-login']);
     expect(reports.find((r) => r.testId === 'agreement-check')?.size).toEqual([14, 14]);
     // a tap at the box's corner still ticks the agreement
-    const box = (await page.getByTestId('agreement-check').boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2 + 18, box.y + box.height / 2 + 18);
+    await tapBeside(page, 'agreement-check', 18, 18);
     await expect.poll(() => page.getByTestId('agreement-check').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -103,8 +108,7 @@ describe('touch targets of small controls', () => {
     await page.goto(app.url('/account/password'));
     await page.getByTestId('account-password-page').waitFor();
     await expectHitBoxes(page, ['password-old-eye', 'password-new-eye']);
-    const eye = (await page.getByTestId('password-old-eye').boundingBox())!;
-    await page.touchscreen.tap(eye.x + eye.width / 2 + 12, eye.y + eye.height / 2 + 18);
+    await tapBeside(page, 'password-old-eye', 12, 18);
     await expect.poll(() => page.getByTestId('password-old').getAttribute('type')).toBe('text');
   });
 

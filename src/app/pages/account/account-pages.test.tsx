@@ -105,7 +105,7 @@ describe('the week card', () => {
     expect((weekActivityResponseToJson(weekActivityResponseFromJson({ data: {} })).data as Record<string, unknown>)['upload_count']).toBe(0);
   });
 
-  it('shows 0 for unset figures, follows the week observable, and reads "Weekly Summary", "item" and "Times" in English', () => {
+  it('shows 0 for unset figures, follows the week observable, and reads "Weekly Summary", "item" and "Times" in English, spaced from the count', () => {
     const c = registerController(new MineTabController(new MineTabState(), quietDeps));
     render(<WeekSummaryCard />);
     const figures = () => ['update', 'upload', 'download', 'share'].map((k) => screen.getByTestId(`week-${k}`).textContent);
@@ -116,7 +116,7 @@ describe('the week card', () => {
     expect(figures()).toEqual(['更新3个', '上传12个', '下载1次', '分享2次']);
     act(() => translations.setLocale('en_US'));
     expect(screen.getByTestId('week-summary-card').textContent).toContain('Weekly Summary');
-    expect(figures()).toEqual(['Updated3item', 'Upload12item', 'Download1Times', 'Share2Times']);
+    expect(figures()).toEqual(['Updated3 item', 'Upload12 item', 'Download1 Times', 'Share2 Times']);
   });
 });
 

@@ -12,6 +12,7 @@ import { provideRouteController, useRouteController } from '../auth/route-contro
 import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
 import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type FocusNode } from './account-password-logic';
 import { AccountPageFrame, ClearIcon, WideButton } from './account-views';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 provideRouteController(ACCOUNT_PASSWORD_ROUTE, () => new AccountPasswordController(new AccountPasswordState()));
 
@@ -27,7 +28,7 @@ const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint,
         onChange={(e) => { input.text = e.target.value; }}
         style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: argbToCss(Argb.darkText), padding: 0 }} />
       <ClearIcon input={input} testId={`${testId}-clear`} />
-      <button type="button" data-testid={`${testId}-eye`} data-open={shown} aria-label="eye" onClick={() => { visible.value = !visible.peek(); }}
+      <button type="button" className={hitArea()} data-testid={`${testId}-eye`} data-open={shown} aria-label="eye" onClick={() => { visible.value = !visible.peek(); }}
         style={{ border: 0, background: 'none', padding: '0 0 0 12px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
         <AssetPicture path={shown ? EYE_OPEN : EYE_CLOSE} width={20} height={20} />
       </button>

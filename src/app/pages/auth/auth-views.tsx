@@ -7,16 +7,21 @@ import { Glyph } from '@app/ui/pictures/glyphs';
 import { argbToCss, Argb } from '@app/ui/theme';
 import type { TextInput } from './text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
 /** The white logo (56 high) and the page's title. */
+/** Titles longer than this (English ones) take a smaller size, to wrap in the room left of the header art. */
+const LONG_TITLE = 12;
+
 export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 24px' }}>
+    // the right third stays free for the header picture's art, so a long (English) title wraps before it
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ fontSize: 22, fontWeight: 800, color: argbToCss(Argb.darkText) }}>{title}</div>
+      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? 18 : 22, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
     </div>
   );
 }
@@ -46,7 +51,7 @@ export function InputField({ input, hint, testId, type = 'text', inputMode, maxL
       onChange={(e) => {
         input.text = e.target.value;
       }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0 }} />
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0, textOverflow: 'ellipsis' }} />
   );
 }
 
@@ -84,7 +89,7 @@ export function AuthButton({ text, enabled = true, onPressed, testId, height = 4
 /** A tappable text. */
 export function TextLink({ text, onTap, testId, color = Argb.primary, fontSize = 14, style }: { text: string; onTap: () => void; testId: string; color?: number; fontSize?: number; style?: CSSProperties }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap}
+    <button type="button" className={hitArea()} data-testid={testId} onClick={onTap}
       style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize, color: argbToCss(color), ...style }}>
       {text}
     </button>

@@ -200,11 +200,6 @@ function useQrPicture(text: string): string | null {
   return picture;
 }
 
-/** The link as one line that may be cut after any character. */
-export function breakAnywhere(text: string): string {
-  return [...text].join('\u200b') + (text === '' ? '' : '\u200b');
-}
-
 export const InviteValidityChooser = function InviteValidityChooser() {
   const close = useCloseOwnRoute();
   return (
@@ -231,7 +226,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
   const state = c.inviteState.value;
   const link = c.inviteLink.value;
   const picture = useQrPicture(state === InviteState.created ? link : '');
-  const linkText = state === InviteState.created ? breakAnywhere(link) : state === InviteState.creating ? tr('creating') : state === InviteState.failed ? tr('generateFailure') : '';
+  const linkText = state === InviteState.created ? link : state === InviteState.creating ? tr('creating') : state === InviteState.failed ? tr('generateFailure') : '';
   const linkColour = state === InviteState.created ? secondary : state === InviteState.failed ? argbToCss(0xffff5e68) : argbToCss(Argb.primary);
   return (
     <div data-testid="invite-sheet" style={{ position: 'relative', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>

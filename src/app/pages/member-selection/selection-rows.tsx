@@ -92,7 +92,7 @@ function Count({ n, size, disabled }: { n: number | null | undefined; size: numb
 }
 
 export function countText(n: number | null | undefined): string {
-  return `(${n ?? 0}${translate('people')})`;
+  return `(${n ?? 0}${translate('space')}${translate('people')})`;
 }
 
 /** A person with a check box; inactive people carry the "unActive" mark. */

@@ -25,6 +25,7 @@ import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -42,7 +43,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
       {history.length > 0 && <div data-testid="message-history-header" style={{ height: 64, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={hitArea()} data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>}

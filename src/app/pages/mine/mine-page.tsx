@@ -69,7 +69,7 @@ export function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummar
       <div style={{ height: 4 }} />
       <div style={{ whiteSpace: 'nowrap', color: argbToCss(Argb.darkText) }}>
         <span data-testid={testId ? `${testId}-count` : undefined} style={{ fontSize: 16, fontWeight: 700 }}>{count}</span>
-        <span style={{ fontSize: 12, fontWeight: 500 }}>{unit}</span>
+        <span style={{ fontSize: 12, fontWeight: 500 }}>{`${tr('space')}${unit}`}</span>
       </div>
     </div>
   );

@@ -31,6 +31,7 @@ import { EnterpriseChoiceRow } from '../mine/mine-page';
 import { confirmClearRecycleBin, type RecycleBinList } from '../settings/recycle-bin-clearing';
 import { checkRecycleItem, recycleActions } from './recycle-actions';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 provideRouteController(RECYCLE_BIN_ROUTE, () => new RecycleBinController());
 const KEY = routeControllerKey(RECYCLE_BIN_ROUTE) as unknown as ControllerType<RecycleBinController>;
@@ -121,12 +122,12 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
     </div>
   );
   const clear = (
-    <button type="button" data-testid="recycle-bin-clear" onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
+    <button type="button" className={hitArea()} data-testid="recycle-bin-clear" onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
       style={{ border: 0, background: 'none', fontSize: 14, fontWeight: 600, color: '#006bff', padding: '0 20px', cursor: 'pointer' }}>{tr('clearAll')}</button>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
+      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" className={hitArea()} data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
           emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: '#9ba7ba' }}>{tr('noFileOrFolder')}</div>}>

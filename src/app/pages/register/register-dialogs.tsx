@@ -6,6 +6,7 @@ import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { argbToCss } from '@app/ui/theme';
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, SERVICE_LEVEL_AGREEMENT, type ServiceDocument } from '../web-document/document-addresses';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const LINK = argbToCss(0xff5c6975);
 const GREY = argbToCss(0xff9ba7ba);
@@ -17,7 +18,7 @@ export function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
 
 function DocumentLink({ doc, testId }: { doc: ServiceDocument; testId: string }) {
   return (
-    <a href={doc.url()} data-testid={testId} style={{ color: LINK, textDecoration: 'none' }}
+    <a href={doc.url()} className={hitArea()} data-testid={testId} style={{ color: LINK, textDecoration: 'none' }}
       onClick={(e) => {
         e.preventDefault();
         void openServiceDocument(doc);
@@ -32,8 +33,11 @@ export function AgreementCheckRow({ checked, onChanged }: { checked: boolean; on
   return (
     <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
       <StyledCheckbox testId="agreement-check" type={CheckboxType.circle} size={14} value={checked} checkedColor={0xff3880ff} onChanged={onChanged} />
-      <span style={{ color: GREY }}>{tr('readAndAgree')}</span>
-      <DocumentLink doc={PRIVACY_POLICY} testId="agreement-privacy-link" />
+      {/* one run of text: a long (English) line wraps as a sentence, the link after the words */}
+      <span style={{ minWidth: 0 }}>
+        <span style={{ color: GREY }}>{tr('readAndAgree')}</span>
+        <DocumentLink doc={PRIVACY_POLICY} testId="agreement-privacy-link" />
+      </span>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <AuthButton testId="register-submit" text={tr('register_now')} height={scale(48)} enabled={s.canRegister.value} onPressed={() => void c.registerWithSmsCode()} />
           <div style={{ flex: 1, minHeight: 24 }} />
           <div style={{ textAlign: 'center', fontSize: 16 }}>
-            <span style={{ color: argbToCss(Argb.grey) }}>{tr('alreadyHaveAccount')}</span>
+            <span style={{ color: argbToCss(Argb.grey) }}>{`${tr('alreadyHaveAccount')}${tr('space')}`}</span>
             <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={16} onTap={() => void goBack()} />
           </div>
           <div style={{ height: `calc(${scale(40)}px + env(safe-area-inset-bottom, 0px))`, flex: 'none' }} />

@@ -18,6 +18,7 @@ import { provideRouteController, useRouteController } from '@app/pages/auth/rout
 import { ScannerErrorView } from '@app/pages/transfer/scanner-error-view';
 import { handleScannedCode, handleScannerLifecycle, QrScanController, type ScannedCodeSteps } from './scanned-code';
 import { scannedLinkPages } from './scanned-link-pages';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
@@ -108,7 +109,7 @@ export const QrScanPage = observer(function QrScanPage() {
       <TorchButton controller={controller} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <CommonAppBar title={tr('scan')} light={false} backgroundColor="transparent" actions={[
-          <button key="album" type="button" data-testid="qr-scan-album" onClick={() => void scanCodeFromAlbum(controller)}
+          <button key="album" type="button" className={hitArea()} data-testid="qr-scan-album" onClick={() => void scanCodeFromAlbum(controller)}
             style={{ border: 0, background: 'none', color: '#fff', fontSize: 14, padding: '0 16px' }}>{tr('album')}</button>,
         ]} />
       </div>

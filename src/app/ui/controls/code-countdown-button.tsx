@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { argbToCss } from '../theme';
 import { translate } from '../texts';
+import { hitArea } from './hit-area';
 import { InkTapArea } from './ink-tap-area';
 
 export interface CountdownOptions {
@@ -130,7 +131,7 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
   );
   const color = label.counting ? (props.countingColor ?? 0xffbccad6) : (props.idleColor ?? 0xff006bff);
   return (
-    <InkTapArea onTap={() => state.tap()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: 16, color: argbToCss(color), whiteSpace: 'nowrap' }}>
         {label.text}
       </span>

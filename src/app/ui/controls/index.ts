@@ -22,3 +22,4 @@ export * from './scroll-controller';
 export * from './window-metrics';
 export * from './owner-value';
 export * from './asset-picture';
+export * from './hit-area';

@@ -16,9 +16,11 @@ export interface InkTapAreaProps {
   style?: CSSProperties;
   testId?: string;
   ariaLabel?: string;
+  /** Extra classes, for example `hitArea()` to enlarge a small area's taps. */
+  className?: string;
 }
 
-export function InkTapArea({ children, onTap, enabled = true, highlight = true, style, testId, ariaLabel }: InkTapAreaProps) {
+export function InkTapArea({ children, onTap, enabled = true, highlight = true, style, testId, ariaLabel, className }: InkTapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const active = enabled && onTap !== undefined;
   const handlers = useTapGesture(active, {
@@ -32,6 +34,7 @@ export function InkTapArea({ children, onTap, enabled = true, highlight = true, 
       role={onTap ? 'button' : undefined}
       tabIndex={active ? 0 : undefined}
       aria-label={ariaLabel}
+      className={className}
       data-testid={testId}
       data-pressed={pressed && active && highlight ? 'true' : undefined}
       style={{

@@ -6,6 +6,7 @@ import { argbToCss } from '../theme';
 import { insetsCss, type EdgeInsets } from './decoration';
 import { CheckMark } from './check-mark';
 import { useTapGesture } from './tap-gesture';
+import { hitArea } from './hit-area';
 
 export const CheckboxType = { basic: 'basic', circle: 'circle', custom: 'custom', square: 'square' } as const;
 export type CheckboxType = (typeof CheckboxType)[keyof typeof CheckboxType];
@@ -54,6 +55,7 @@ export function StyledCheckbox(props: StyledCheckboxProps) {
       aria-checked={props.value}
       tabIndex={0}
       data-testid={props.testId}
+      className={props.onChanged ? hitArea() : undefined}
       style={{
         boxSizing: 'border-box',
         width: size,
@@ -62,7 +64,6 @@ export function StyledCheckbox(props: StyledCheckboxProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        overflow: 'hidden',
         backgroundColor: argbToCss(look.fill),
         boxShadow: `inset 0 0 0 1px ${argbToCss(look.border)}`,
         borderRadius: look.radius,
@@ -73,7 +74,11 @@ export function StyledCheckbox(props: StyledCheckboxProps) {
       }}
       {...handlers}
     >
-      {look.showMark ? (props.checkMark ?? <CheckMark size={12} />) : null}
+      {look.showMark ? (
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', maxHeight: '100%', overflow: 'hidden' }}>
+          {props.checkMark ?? <CheckMark size={12} />}
+        </span>
+      ) : null}
     </div>
   );
 }

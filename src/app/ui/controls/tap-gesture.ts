@@ -3,6 +3,7 @@
 // cancelled (the page started scrolling) cancels it. Enter and Space on a
 // focused target tap it too.
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { HIT_AREA_CLASS, MIN_HIT_SIZE } from './hit-area';
 
 export interface TapCallbacks {
   onTapDown?(): void;
@@ -29,10 +30,13 @@ interface Active {
   readonly y: number;
 }
 
-/** Whether the point lies on the element's box. */
+/** Whether the point lies on the element's box (with its larger tap area, where it has one). */
 function over(el: HTMLElement, x: number, y: number): boolean {
   const r = el.getBoundingClientRect();
-  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+  const grow = el.classList.contains(HIT_AREA_CLASS);
+  const dx = grow ? Math.max(0, (MIN_HIT_SIZE - r.width) / 2) : 0;
+  const dy = grow ? Math.max(0, (MIN_HIT_SIZE - r.height) / 2) : 0;
+  return x >= r.left - dx && x <= r.right + dx && y >= r.top - dy && y <= r.bottom + dy;
 }
 
 /**

@@ -5,6 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '@platform/framework/translations';
 import { argbToCss } from '../theme';
 import { Glyph } from '../pictures/glyphs';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 /** Shared by the page and its bar: the page clears both flags when the user cancels the search. */
 export class SearchBarController {
@@ -93,7 +94,7 @@ export function FilledSearchBar({
         ) : null}
       </div>
       {showCancel ? (
-        <div role="button" data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: 16, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: 16, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
           {tr('cancel')}
         </div>
       ) : null}

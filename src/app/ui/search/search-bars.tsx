@@ -12,6 +12,7 @@ import { Argb, argbToCss, Colours } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const MIC_ICON = 'assets/image/icon/mic.svg';
 export const CAMERA_ICON = 'assets/image/icon/camera.svg';
@@ -99,7 +100,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
 
 function CancelButton({ testId }: { testId: string }) {
   return (
-    <div role="button" data-testid={`${testId}-cancel`} onClick={() => goBack()} style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: 16, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}>
+    <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => goBack()} style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: 16, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}>
       {tr('cancel')}
     </div>
   );
@@ -163,7 +164,7 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
             </div>
           ) : null}
           {props.showVoice === false ? null : (
-            <div role="button" aria-label="voice" data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <div role="button" aria-label="voice" className={hitArea()} data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
               <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
             </div>
           )}

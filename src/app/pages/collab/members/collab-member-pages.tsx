@@ -26,6 +26,7 @@ import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import { userAvatarUrl } from '../../contacts/data/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
 const BAND = argbToCss(0xffebf0f5);
@@ -86,7 +87,7 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
 const RuleRow = () => (
   <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff' }}>
     <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(0xff9ba7ba), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
-    <button type="button" data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
+    <button type="button" className={hitArea()} data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
       style={{ border: 0, background: 'none', color: argbToCss(0xff9ba7ba), fontSize: 18, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
   </div>
 );

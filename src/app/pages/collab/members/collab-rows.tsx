@@ -10,7 +10,7 @@ import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
-import { allowBreakAnywhere, userAvatarUrl } from '../../contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../contacts/data/member-display';
 import { canEditCollabRole, collabRoleLabel } from '../roles/collab-roles';
 
 const RED = argbToCss(0xffff5e68);
@@ -30,8 +30,8 @@ const meMark = () => <Mark testId="collab-me-mark" text={`（${translate('I')}�
 /** The name: shrinks first, up to two lines, breaking anywhere. */
 function Name({ text, lines = 2 }: { text: string; lines?: number }) {
   return (
-    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: 14, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-      {allowBreakAnywhere(text)}
+    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: 14, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+      {shownName(text)}
     </span>
   );
 }
@@ -118,7 +118,7 @@ export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: 
       picture={<span aria-hidden style={{ width: 40, height: 40, flex: 'none', borderRadius: 8, background: argbToCss(0xff4d8bff), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>👥</span>}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={g?.name ?? ''} lines={1} />
-        <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('people')})`}</span>
+        <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>

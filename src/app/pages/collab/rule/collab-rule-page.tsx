@@ -1,17 +1,25 @@
 // "/collab/rule": what each role may do, for corporate and for outside members.
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { ContactsPageFrame } from '../../contacts/page-frame';
-import { allowBreakAnywhere } from '../../contacts/data/member-display';
 import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
 
 const LINE = argbToCss(0xffebf0f5);
 const BLUE = argbToCss(0xff006bff);
 const RED = argbToCss(0xffff5e68);
 const GREY = argbToCss(0xff9ba7ba);
+const HEADER = argbToCss(0xfff5f7fa);
+/** The role column: pinned at the left edge over the scrolled cells. */
+const roleColumn = { position: 'sticky', left: 0, zIndex: 1, background: '#fff' } as const;
 const cell = { boxSizing: 'border-box', borderRight: `1px solid ${LINE}`, borderBottom: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+
+/** The text with a line-break chance after each "/" (the words themselves stay whole). */
+function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((p, i) => (i < parts.length - 1 ? <Fragment key={i}>{p}/<wbr /></Fragment> : <Fragment key={i}>{p}</Fragment>));
+}
 
 function Tabs({ corporate, onChange }: { corporate: boolean; onChange: (c: boolean) => void }) {
   const tab = (label: string, on: boolean, testId: string, v: boolean) => (
@@ -34,26 +42,30 @@ export default function CollabRulePage() {
   return (
     <ContactsPageFrame testId="collab-rule-page" bar={<CommonAppBar titleView={<Tabs corporate={corporate} onChange={setCorporate} />} />}>
       <div data-testid="collab-rule-table" data-table={corporate ? 'corporate' : 'external'} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
-        <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex' }}>
-            <div style={{ ...cell, width: 120, height: 64, background: argbToCss(0xfff5f7fa) }} />
+        {/* The columns are at least 72 wide and grow to their header's longest word, so no word is split;
+            the role column stays in view while the table scrolls sideways. */}
+        <div style={{ display: 'grid', width: 'max-content', gridTemplateColumns: `120px repeat(${RULE_COLUMNS.length}, minmax(72px, min-content))` }}>
+          <div style={{ display: 'contents' }}>
+            <div style={{ ...cell, ...roleColumn, minHeight: 64, background: HEADER }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, width: 72, height: 64, background: argbToCss(0xfff5f7fa), fontSize: 14, textAlign: 'center', padding: 2, overflow: 'hidden' }}>{allowBreakAnywhere(translate(k))}</div>
+              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: 14, textAlign: 'center', padding: '2px 4px' }}>{breakAfterSlashes(translate(k))}</div>
             ))}
           </div>
           {rules.map((b, i) => (
-            <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'flex' }}>
-              <div style={{ ...cell, width: 120, height: 48, fontSize: 14, color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{b.roleName}</div>
+            <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
+              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{breakAfterSlashes(b.roleName)}</div>
               {b.roleName === prohibited
-                ? <div style={{ ...cell, width: 864, height: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
+                ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
                 : ruleCells(b).map((c, j) => (
-                  <div key={j} data-testid="collab-rule-cell" data-granted={String(c.granted)} style={{ ...cell, width: 72, height: 48 }}>
+                  <div key={j} data-testid="collab-rule-cell" data-granted={String(c.granted)} style={{ ...cell, minHeight: 48 }}>
                     {c.granted && (c.noted ? <><span style={{ color: 'transparent' }}>*</span><span style={{ color: BLUE }}>✓</span><span style={{ color: RED }}>*</span></> : <span style={{ color: BLUE }}>✓</span>)}
                   </div>
                 ))}
             </div>
           ))}
-          <div style={{ height: 12 }} />
+        </div>
+        {/* the notes keep the screen's width and stay in view while the table scrolls sideways */}
+        <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: 12 }}>
           {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
             <div key={k} style={{ padding: '0 12px 6px', fontSize: 14, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
           ))}

@@ -1,5 +1,6 @@
 // Small helpers of the contact lists: a fresh copy of a list from an answer,
 // the first character of a text, and a member's picture address and initial.
+import type { CSSProperties } from 'react';
 import { emptyIfNull } from '@app/models/json-values';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import { serverBaseUrl } from '@app/net/server-base-url';
@@ -41,8 +42,9 @@ export function userAvatarUrl(user: PicturedPerson, base: string = serverBaseUrl
 
 /**
  * The text with a zero-width space after every character, so that it may
- * wrap anywhere ("" for no text, the text "null" included). The web views get the same wrapping from
- * `word-break: break-all` and keep their text as it is.
+ * wrap anywhere ("" for no text, the text "null" included). The pages do not
+ * put it on screen: the spaces would come along when the name is selected or
+ * copied; they show `shownName` with `BREAK_ANYWHERE` instead.
  */
 export function allowBreakAnywhere(text: string | null | undefined): string {
   if (!text || text === 'null') return '';
@@ -50,3 +52,14 @@ export function allowBreakAnywhere(text: string | null | undefined): string {
   for (const ch of text) out += `${ch}\u200b`;
   return out;
 }
+
+/** A name as the pages show it: the name itself, "" for no name (the text "null" included). */
+export function shownName(text: string | null | undefined): string {
+  return emptyIfNull(text);
+}
+
+/**
+ * The browser's own wrapping at any character, for a name shown as it is:
+ * a selection or copy of it is the name, with no zero-width spaces.
+ */
+export const BREAK_ANYWHERE: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-all' };

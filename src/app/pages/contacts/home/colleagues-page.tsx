@@ -17,6 +17,7 @@ import { ARROW_RIGHT, DEPARTMENT_ICON } from '../rows/contact-rows';
 import { COLLEAGUE_MODE } from '../search/contact-search-logic';
 import { ColleaguesController, colleagueRows } from './colleagues-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 function openTree(department: Department): void {
   void goToNamedRoute('/contact/department', { arguments: department, parameters: { from: COLLEAGUE_MODE } });
@@ -56,7 +57,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
           <div data-testid="invite-banner" style={{ display: 'flex', alignItems: 'center', margin: '0 0 12px', padding: '12px 20px', background: Colours.white }}>
             <AssetPicture path="assets/svg/colleague_invite.svg" width={40} height={40} />
             <span style={{ flex: 1, marginLeft: 12, fontSize: 15, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
-            <button type="button" data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
+            <button type="button" className={hitArea()} data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
               style={{ border: 0, borderRadius: 14, padding: '4px 12px', background: Colours.primary, color: '#fff', fontSize: 13 }}>{translate('inviteNow')}</button>
           </div>
         )}

@@ -152,7 +152,7 @@ export function DepartmentMemberRow({ user, onTap }: { user: User; onTap?: () =>
 // ---- departments ----
 
 export function ChildDepartmentRow({ department, onOpen }: { department: Department; onOpen: (d: Department) => void }) {
-  const count = `(${department.userCount ?? 0}${translate('people')})`;
+  const count = `(${department.userCount ?? 0}${translate('space')}${translate('people')})`;
   return (
     <InkTapArea onTap={() => onOpen(department)} style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: '0 20px', background: Colours.white, position: 'relative' }}>
       <div data-testid="child-department-row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

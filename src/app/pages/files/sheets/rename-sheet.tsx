@@ -12,6 +12,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { RenameController, editableName, submitRename } from '../operations/rename';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -35,8 +36,8 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
     <div data-testid="rename-sheet" style={{ background: '#fff', borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
       <CommonAppBar
         title={tr('rename')}
-        leading={<button type="button" data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}><LineIcon kind="close" /></button>}
-        actions={[<button key="done" type="button" data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: 14, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
+        leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}><LineIcon kind="close" /></button>}
+        actions={[<button key="done" type="button" className={hitArea()} data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: 14, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
       />
       <div style={{ height: 80 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>

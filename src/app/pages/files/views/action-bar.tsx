@@ -44,9 +44,9 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
     <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>
       {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
       {more.length > 0 ? (
-        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 58, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <AssetPicture path={MORE_ICON} width={28} height={28} />
-          <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(colour) }}>{tr('more')}</span>
+          <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(colour), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tr('more')}</span>
         </div>
       ) : null}
     </div>

@@ -13,7 +13,7 @@ import { openMainDrawer } from '@app/app/main/main-page';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { argbToCss } from '@app/ui/theme';
-import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
 import { HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
@@ -24,7 +24,7 @@ export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number;
   return (
     <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
       <button type="button" aria-label="back" data-testid="entry-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
-      <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{allowBreakAnywhere(entry.name)}</div>
+      <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(entry.name)}</div>
       <button type="button" aria-label="search" data-testid="entry-search" onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
         style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <AssetPicture path="assets/svg/ic_search_black.svg" width={24} height={24} />

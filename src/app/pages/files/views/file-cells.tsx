@@ -18,7 +18,7 @@ import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { useAvatarPicture } from '@app/ui/pictures/user-avatar';
 import { argbToCss } from '@app/ui/theme';
-import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
 import { hasNoAvailableActions, isSensitiveWordFlagged } from '../permissions/item-permissions';
 import { isWebUrl, smallThumbnailUrl } from '../preview-startups/thumbnails';
@@ -268,7 +268,7 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{allowBreakAnywhere(item.name)}</div>
+          <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
           <NameMarks item={item} />
         </div>
         <div style={{ height: 4 }} />

@@ -17,7 +17,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { isEntryChecked } from '@app/ui/selection/membership';
 import { argbToCss } from '@app/ui/theme';
-import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
 import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
 import { ItemMenuButton } from './item-menus';
@@ -119,8 +119,8 @@ export function FolderTitleBar({ height = 56, subject, onBack }: { height?: numb
   return (
     <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
       <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
-      <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-        {allowBreakAnywhere(subject.name)}
+      <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+        {shownName(subject.name)}
       </div>
       <button type="button" aria-label="transfers" data-testid="folder-transfers" onClick={() => { trackEvent('mobile_key_114'); void goToNamedRoute('/transport'); }}
         style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>

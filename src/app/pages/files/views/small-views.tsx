@@ -37,7 +37,8 @@ export function StatusStamp({ colour, text, width = 104, height = 104, inset = {
   return (
     <div data-testid={testId} style={{ position: 'relative', width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <div data-testid="status-stamp-picture" style={{ width: w, height: h, background: css, WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: '100% 100%', maskSize: '100% 100%' }} />
-      <span data-testid="status-stamp-text" style={{ position: 'absolute', maxWidth: width, fontSize: 12, color: css, transform: `rotate(${STAMP_TURN_RAD}rad)`, whiteSpace: 'nowrap', overflow: 'hidden' }}>{text}</span>
+      {/* a word longer than the ring's inside (English) takes a second line instead of being cut */}
+      <span data-testid="status-stamp-text" style={{ position: 'absolute', maxWidth: Math.round(width * 0.72), fontSize: 12, lineHeight: 1.15, textAlign: 'center', color: css, transform: `rotate(${STAMP_TURN_RAD}rad)`, overflowWrap: 'anywhere' }}>{text}</span>
     </div>
   );
 }

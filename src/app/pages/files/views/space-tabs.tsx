@@ -10,7 +10,7 @@ import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss } from '@app/ui/theme';
-import { allowBreakAnywhere } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
 import { DIVIDER, FileIconView, PRIMARY_TEXT, SECONDARY_TEXT, fileDetailLine, showNoPermissionDialog } from './file-cells';
@@ -96,7 +96,7 @@ export function GuardedItemTile({ item, onTap, testId = 'guarded-tile' }: { item
       style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '12px 20px', boxSizing: 'border-box', background: '#fff', position: 'relative', cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{allowBreakAnywhere(item.name)}</div>
+        <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(item.name)}</div>
         {fileDetailLine(item)}
       </div>
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

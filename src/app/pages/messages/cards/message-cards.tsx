@@ -92,7 +92,8 @@ export function CardFrame({ kind, time, title, titleColour = CardColours.primary
 function LabelRow({ label, value, colour = CardColours.primary, testId }: { label: string; value: string; colour?: number; testId?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14 }}>
-      <span style={{ width: 64, height: 20, flex: 'none', color: css(CardColours.secondary) }}>{label}</span>
+      {/* at least 64 wide; a longer label (English) keeps one line and a gap before its value */}
+      <span style={{ minWidth: 64, paddingRight: 8, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>{label}</span>
       <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: css(colour), ...oneLine }}>{value}</span>
     </div>
   );

@@ -33,7 +33,7 @@ const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
   <div data-testid={testId} style={{ display: 'flex', minHeight: 22, alignItems: 'baseline', fontSize: 12, color: GREY }}>
     <span style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{children}</span>
+    <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
   </div>
 );
 
@@ -153,7 +153,8 @@ export function ApprovalDetailBody({ process, files }: { process: ProcessEntity;
       <ApprovalFileList files={files} process={process} showVersions={kind === ApprovalKind.Share} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: '#EBF0F5', marginBottom: 8 }} />
-      <KindSection process={process} kind={kind} />
+      {/* the lines wrap before the stamp at the card's right instead of running under it */}
+      <div style={{ paddingRight: 88 }}><KindSection process={process} kind={kind} /></div>
       <div data-testid="approval-stamp" data-state={badge.state} style={{ position: 'absolute', right: 0, bottom: raised ? 70 : 0, pointerEvents: 'none' }}>
         <StatusStamp colour={badge.color} text={badge.state} width={104} height={104} />
       </div>

@@ -10,6 +10,7 @@ import {
   addCustomNamingRule, CollectionNamingRule, confirmedNamingRules, namingRulePreview, reorderNamingRules, toggleNamingRule,
 } from './naming-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const ROW_HEIGHT = 56;
 
@@ -33,7 +34,7 @@ export function NamingRuleEditorSheet({ rules: given }: { rules: readonly Collec
     <div data-testid="naming-rule-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
         <span data-testid="naming-rule-preview" style={{ flex: 1, fontSize: 15, fontWeight: 600, wordBreak: 'break-all' }}>{namingRulePreview(rules)}</span>
-        <button type="button" data-testid="naming-rule-sure" onClick={() => close(confirmedNamingRules(rules))} style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 15, cursor: 'pointer' }}>{tr('sure')}</button>
+        <button type="button" className={hitArea()} data-testid="naming-rule-sure" onClick={() => close(confirmedNamingRules(rules))} style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 15, cursor: 'pointer' }}>{tr('sure')}</button>
       </div>
       <div style={{ fontSize: 12, color: '#9BA7BA', padding: '0 16px 8px' }}>{tr('collectionNameRuleCaption')}</div>
       <div data-testid="naming-rule-list">
@@ -63,7 +64,7 @@ export function NamingRuleEditorSheet({ rules: given }: { rules: readonly Collec
         <input data-testid="naming-rule-input" value={text} maxLength={10} placeholder={tr('hintTitle')} onChange={(e) => setText(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, height: 40 }} />
         {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} onClick={() => setText('')} style={{ cursor: 'pointer' }} /> : null}
-        <button type="button" data-testid="naming-rule-add" disabled={text === ''} onClick={add}
+        <button type="button" className={hitArea()} data-testid="naming-rule-add" disabled={text === ''} onClick={add}
           style={{ border: 0, background: 'none', color: text === '' ? '#A6C8FF' : '#006BFF', fontSize: 15, minWidth: 56, cursor: text === '' ? 'default' : 'pointer' }}>{tr('add')}</button>
       </div>
       <div style={{ height: 8, background: '#F5F8FA' }} />

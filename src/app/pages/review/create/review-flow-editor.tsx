@@ -10,6 +10,7 @@ import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withoutUser, type ReviewCreateController } from './review-create-controller';
 import { AddMemberTile, ReviewMemberTile } from './review-member-tiles';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const card = { background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px 12px' } as const;
 const textButton = (colour: string) => ({ border: 0, background: 'none', padding: '0 0 0 12px', fontSize: 12, color: colour, cursor: 'pointer' });
@@ -90,7 +91,7 @@ export const ReviewCreateListSection = observer(function ReviewCreateListSection
     <section data-testid="review-flow-section" style={card}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 16 }}>{tr('reviewProcess')}</span>
-        <button type="button" data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
+        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
       </div>
       {steps.map((users, i) => (
         <ReviewStepTile key={i} users={users} number={i + 1} first={i === 0} last={i === steps.length - 1}

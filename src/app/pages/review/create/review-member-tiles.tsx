@@ -8,6 +8,7 @@ import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -25,7 +26,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
       <span style={{ position: 'relative', width: 36, height: 36 }}>
         <UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={36} active id={user.id ?? 0} placeholder="assets/svg/ic_unactive_header.svg" />
         {removable ? (
-          <span role="button" aria-label="remove" data-testid="review-member-remove"
+          <span role="button" aria-label="remove" className={hitArea()} data-testid="review-member-remove"
             onClick={(e) => {
               e.stopPropagation();
               onRemove?.();

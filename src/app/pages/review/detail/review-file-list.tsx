@@ -19,6 +19,7 @@ import {
   canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,
 } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const BLUE = '#006BFF';
 const GREY = '#626F84';
@@ -76,7 +77,7 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
-      <span role="button" aria-label="remove" data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
+      <span role="button" aria-label="remove" className={hitArea()} data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
         style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9BA7BA', cursor: 'pointer' }}><LineIcon kind="close" size={16} weight={2} /></span>
     </div>
   );

@@ -10,6 +10,7 @@ import { StatusStamp } from '@app/pages/files/views/small-views';
 import { reviewStatusDisplay } from '../review-status';
 import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 const GREY = '#626F84';
 
@@ -66,14 +67,14 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: '#EBF0F5' }} />
-      <div style={{ position: 'relative', zIndex: 1, paddingRight: 72 }}>
+      <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>
         {reviewInfoRows(process).map((r) => <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />)}
-        <div data-testid="review-comment-count" data-count={count} role="button" onClick={onComments}
+        <div data-testid="review-comment-count" data-count={count} role="button" className={hitArea()} onClick={onComments}
           style={{ display: 'inline-flex', marginTop: 8, fontSize: 12, color: GREY, cursor: 'pointer' }}>
-          {`${tr('comment')}:`}<span style={{ color: '#006BFF' }}>{`${count}${tr('formatCommentCount')}`}</span>
+          {`${tr('comment')}:`}<span style={{ color: '#006BFF' }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
         </div>
       </div>
-      <div style={{ position: 'absolute', right: -8, bottom: -12, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>
         <StatusStamp testId="review-stamp" colour={stamp.color} text={stamp.state} />
       </div>
     </section>

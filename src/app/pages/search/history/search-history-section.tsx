@@ -5,6 +5,7 @@ import { tr } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export interface SearchHistoryChipProps {
   entry: HistoryRecord;
@@ -38,7 +39,7 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
       {history.length > 0 && <div data-testid={`${testId}-header`} style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('searchHistory')}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={hitArea()} data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
         </button>
       </div>}

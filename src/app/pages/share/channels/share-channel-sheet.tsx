@@ -9,6 +9,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import type { ShareChannel } from '@app/pages/files/operations/item-dialogs';
 import { checkShareAppInstalled } from './channel-check';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export function ShareChannelSheet({ channels, onSelect }: { channels: readonly ShareChannel[]; onSelect(channel: ShareChannel): void }) {
   const close = useCloseOwnRoute();
@@ -16,7 +17,7 @@ export function ShareChannelSheet({ channels, onSelect }: { channels: readonly S
     <div data-testid="share-channel-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('shareCreate')}</span>
-        <button type="button" data-testid="share-sheet-close" aria-label={tr('close')} onClick={() => close()}
+        <button type="button" className={hitArea()} data-testid="share-sheet-close" aria-label={tr('close')} onClick={() => close()}
           style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer', lineHeight: 1 }}><LineIcon kind="close" size={20} /></button>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: '0 8px' }}>

@@ -25,6 +25,7 @@ import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } fr
 import { ShareLinkError, ShareLinkLandingController, ShareLinkLandingState } from './share-link-landing';
 import { localizedMessage } from '@app/net/localized-message';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { hitArea } from '@app/ui/controls/hit-area';
 
 export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
 
@@ -135,7 +136,7 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
-        <img role="button" data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
+        <img role="button" className={hitArea()} data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
           onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
       </div>
       <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword

@@ -4,6 +4,7 @@ import { translations } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import { ShareLink, type ShareLinkInit } from '@app/models/share-link';
 import { installBaseTranslations } from '@app/ui/texts';
+import { translate } from '@app/ui/texts/translate';
 import {
   accessSummaryText, applyAccessCount, applyOpenShareCount, applyOpenShareScopeChoice, applyScopeChoice, changeCurrentVersion, changeEditable,
   choosePreviewAndDownload, choosePreviewOnly, isOnlineEditableDocument, openShareCountText, switchAccessLimit,
@@ -43,6 +44,11 @@ describe('the access summary', () => {
     [{ previewLimit: 0, disableDownload: true, downloadLimitV2: 4 }, '预览(不限)'],
     [{}, '预览(不限)下载(不限)'],
   ] as const)('%j → %s', (o, want) => expect(accessSummaryText(linkOf(o))).toBe(want));
+
+  it('in English a count and its unit are two words', () => {
+    translations.setLocale('en_US');
+    expect(accessSummaryText(linkOf({ previewLimit: 14, downloadLimitV2: 2 }))).toBe(`${translate('preview')}(14 Times)${translate('download')}(2 Times)`);
+  });
 });
 
 describe('scope choices', () => {

@@ -25,7 +25,7 @@ export function isOnlineEditableDocument(item: FileItem): boolean {
 /** The access permissions row's value, e.g. 预览(不限)下载(3次). */
 export function accessSummaryText(link: { readonly value: ShareLink }): string {
   const l = link.value;
-  const count = (n: number) => `${n}${translate('bout')}`;
+  const count = (n: number) => `${n}${translate('space')}${translate('bout')}`;
   const preview = `${translate('preview')}(${(l.previewLimit ?? 0) > 0 ? count(l.previewLimit ?? 0) : translate('noLimit')})`;
   if (l.disableDownload === true) return preview;
   const d = l.downloadLimitV2;

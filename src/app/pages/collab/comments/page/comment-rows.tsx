@@ -25,7 +25,7 @@ import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
-import { allowBreakAnywhere, userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName, userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { hasReplyTarget } from '../controller';
 import { MentionInputState } from '../input/mention-input-state';
 import { MentionTextField } from '../input/mention-text-field';
@@ -91,7 +91,7 @@ export const CommentItemView = observer(function CommentItemView({ thread, comme
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 12 }}>
-          <span data-testid="comment-author" style={{ color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{allowBreakAnywhere(author?.name ?? '')}</span>
+          <span data-testid="comment-author" style={{ color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{shownName(author?.name)}</span>
           <span style={{ marginLeft: 8, color: '#9BA7BA', flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
         </div>
         <div data-testid="comment-bubble" role="button"

@@ -16,6 +16,7 @@ import {
 import { localizedMessage } from './localized-message';
 import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request-options';
 import { API_KEY, isOwnOrigin } from './server-base-url';
+import { requiredSetting } from './sign-in-settings';
 import { readAuthToken } from './session';
 import { userStore } from './user-store';
 import { TokenRefreshHandler, newerTokenThan, retryRequest, retryWithFreshToken } from './token-refresh';
@@ -230,7 +231,8 @@ export class ApiInterceptor implements HttpInterceptor {
     }
     if (options.withoutProductId) headers.delete('X-Custom-ProductId');
     else headers.set('X-Custom-ProductId', info.productId === '' ? DEFAULT_PRODUCT_ID : info.productId);
-    if (ownOrigin) headers.set('apikey', API_KEY);
+    // A build without the client's key sends nothing to the server (the request fails plainly).
+    if (ownOrigin) headers.set('apikey', requiredSetting(API_KEY, 'VITE_API_KEY'));
     else headers.delete('apikey');
 
     config.headers = headers;

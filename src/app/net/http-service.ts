@@ -71,6 +71,17 @@ function isUploadBody(data: unknown): boolean {
     || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
 }
 
+/** The bytes of an upload body (a form's files and texts). */
+function bodySize(data: unknown): number {
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  let n = 0;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    for (const [, v] of data.entries()) n += typeof v === 'string' ? new TextEncoder().encode(v).length : v.size;
+  }
+  return n;
+}
+
 /** The address an answer was finally fetched from, where the platform tells it (a page's XHR). */
 function finalAddressOf(request: unknown): string | undefined {
   const url = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
@@ -229,10 +240,12 @@ export class HttpService {
    *   goes on without the credential headers.
    * - In a page, the browser keeps custom headers across a redirect to
    *   another origin. A request with credentials goes over fetch and follows
-   *   no redirect (a redirect fails it like a network failure). Uploads stay
-   *   on XHR (fetch sends a body that is not a Blob several times slower and
-   *   reports no upload progress); an upload answer that a redirect brought
-   *   from another origin is refused.
+   *   no redirect (a redirect fails it like a network failure), an upload
+   *   too: XHR would follow a 307 or 308 with the body and the headers. fetch
+   *   reports no upload progress while it sends (a streamed body needs
+   *   HTTP/2), so such an upload reports all of it once answered. An upload
+   *   without credentials stays on XHR, with its progress; an answer that a
+   *   redirect brought from another origin is refused.
    * Answers and failures carry the request as the steps gave it, so that a
    * repetition uses the caller's own callbacks and abort signal.
    */
@@ -244,8 +257,7 @@ export class HttpService {
     return async (config) => {
       const state = (config.netState ??= {});
       const credentials = state.ownOrigin === true;
-      const viaFetch = inPage && credentials && typeof fetch === 'function'
-        && !isUploadBody(config.data) && config.onUploadProgress === undefined;
+      const viaFetch = inPage && credentials && typeof fetch === 'function';
       const ctrl = new AbortController();
       const outer = config.signal as AbortSignal | undefined;
       const onOuterAbort = (): void => ctrl.abort((outer as AbortSignal & { reason?: unknown }).reason);
@@ -299,6 +311,10 @@ export class HttpService {
       try {
         const answer = await (viaFetch ? fetchAdapter() : base)(wrapped);
         refuseForeignAnswer(answer.request);
+        if (viaFetch && up && isUploadBody(config.data)) {
+          const size = bodySize(config.data);
+          up({ loaded: size, total: size, bytes: size, progress: 1, upload: true, lengthComputable: true });
+        }
         answer.config = config;
         return answer;
       } catch (e) {

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
+import { silentUploadTimeoutMs } from '@platform/transfers/upload-sender';
 import { isOwnOrigin, resolveAddress, serverBaseUrl } from './server-base-url';
 import { clientInfo } from './client-info';
 import './request-options';
@@ -272,7 +273,8 @@ export class HttpService {
           ctrl.abort();
         }, ms) : undefined;
       };
-      arm(this.connectTimeoutMs);
+      // An upload over fetch reports nothing while it sends: it gets the time the file needs on a slow link.
+      arm(viaFetch && isUploadBody(config.data) ? silentUploadTimeoutMs(this.connectTimeoutMs, bodySize(config.data)) : this.connectTimeoutMs);
       const up = config.onUploadProgress;
       const down = config.onDownloadProgress;
       const wrapped: InternalAxiosRequestConfig = {

@@ -10,6 +10,23 @@
 // sends, and a streamed body, which could be counted, needs HTTP/2).
 import { carriesCredentials, fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
+/** The slowest link given time for an upload that reports nothing while it sends (bytes a second). */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+
+/**
+ * How long to wait for an upload of `bytes` that may report no progress until
+ * it is answered: the stall time-out and the time the slowest link needs for
+ * the bytes (0, no time-out, stays 0).
+ */
+export function silentUploadTimeoutMs(stallMs: number, bytes: number): number {
+  return stallMs > 0 ? stallMs + Math.ceil((bytes * 1000) / SLOWEST_UPLOAD_BYTES_PER_SECOND) : stallMs;
+}
+
+/** Whether the page's sender reports nothing until the upload is answered (fetch: with credentials, or without XHR). */
+export function sendsSilently(headers: Readonly<Record<string, string>>): boolean {
+  return typeof XMLHttpRequest === 'undefined' || carriesCredentials(headers);
+}
+
 export interface UploadRequest {
   readonly url: string;
   readonly method: string;

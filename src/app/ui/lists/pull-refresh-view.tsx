@@ -154,9 +154,13 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
       }
     };
 
+    // A pull ends however its pointer goes: released, cancelled, its capture lost (the
+    // browser took it, or its element went), or never heard of again. A pull left
+    // behind would hold back every later move: the list could no longer be scrolled.
     const onDown = (e: PointerEvent) => {
       if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      if (g.mode === 'down' || g.mode === 'up') return;
+      // A new primary pointer: the pull's own pointer is gone, though its end never came.
+      if (g.mode === 'down' || g.mode === 'up') finish(false);
       g.mode = 'pending';
       g.pointerId = e.pointerId;
       g.startY = e.clientY;
@@ -177,6 +181,15 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     const onCancel = (e: PointerEvent) => {
       if (e.pointerId === g.pointerId) finish(false);
     };
+    // The area's own capture (a row that held the touch's implicit one loses it to the area
+    // when the pull starts); it is also released after a pointerup, when the pull is over.
+    const onLostCapture = (e: PointerEvent) => {
+      if (e.target === area && e.pointerId === g.pointerId && (g.mode === 'down' || g.mode === 'up')) finish(false);
+    };
+    // The last finger lifted while a pull still runs: its pointerup went elsewhere.
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0 && (g.mode === 'down' || g.mode === 'up')) finish(false);
+    };
     // A finger's move scrolls the page unless it is held back while a pull is dragged.
     const onTouchMove = (e: TouchEvent) => {
       if (g.mode === 'pending' && e.touches.length === 1) decide(e.touches[0]!.clientY - g.startY, g.pointerId);
@@ -187,8 +200,14 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     area.addEventListener('pointermove', onMove);
     area.addEventListener('pointerup', onUp);
     area.addEventListener('pointercancel', onCancel);
+    area.addEventListener('lostpointercapture', onLostCapture);
     area.addEventListener('touchmove', onTouchMove, { passive: false });
+    area.addEventListener('touchend', onTouchEnd);
+    area.addEventListener('touchcancel', onTouchEnd);
     return () => {
+      area.removeEventListener('lostpointercapture', onLostCapture);
+      area.removeEventListener('touchend', onTouchEnd);
+      area.removeEventListener('touchcancel', onTouchEnd);
       area.removeEventListener('pointerdown', onDown);
       area.removeEventListener('pointermove', onMove);
       area.removeEventListener('pointerup', onUp);

@@ -199,8 +199,9 @@ export class ApiInterceptor implements HttpInterceptor {
       headers.delete(name);
     }
     config.netOptions = options;
-    // Judged on the address the client sends to, as the platform resolves it ("//other.host/x" is another host).
-    const ownOrigin = isOwnOrigin(requestUrl(config));
+    // Judged on the address the client sends to, as the platform resolves it ("//other.host/x" is another host);
+    // a request marked without credentials gets none, as if it went elsewhere.
+    const ownOrigin = isOwnOrigin(requestUrl(config)) && options.withoutCredentials !== true;
     const { finalUrl: _previous, ...state } = config.netState ?? {};
     config.netState = { ...state, ownOrigin };
     const info = clientInfo();

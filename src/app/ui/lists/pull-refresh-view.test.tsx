@@ -53,9 +53,6 @@ describe('the pull gesture', () => {
     ['is cancelled', (r: ReturnType<typeof rig>) => r.pointer('pointercancel', 1, 300)],
     ['loses its capture', (r: ReturnType<typeof rig>) => r.pointer('lostpointercapture', 1, 300)],
     ['is never heard of again, and a new touch comes', (r: ReturnType<typeof rig>) => r.pointer('pointerdown', 2, 400)],
-    ['lifts its finger without a pointerup', (r: ReturnType<typeof rig>) => act(() => {
-      r.area.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }));
-    })],
   ])('whose pointer %s ends without loading, and leaves the list free to scroll and pull again', (_name, end) => {
     const r = rig();
     r.pointer('pointerdown', 1, 500);

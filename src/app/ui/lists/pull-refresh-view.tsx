@@ -160,6 +160,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     const onDown = (e: PointerEvent) => {
       if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
       // A new primary pointer: the pull's own pointer is gone, though its end never came.
+    // (A touchend cannot tell: in Chromium it can arrive before the touch's pointerup.)
       if (g.mode === 'down' || g.mode === 'up') finish(false);
       g.mode = 'pending';
       g.pointerId = e.pointerId;
@@ -186,10 +187,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     const onLostCapture = (e: PointerEvent) => {
       if (e.target === area && e.pointerId === g.pointerId && (g.mode === 'down' || g.mode === 'up')) finish(false);
     };
-    // The last finger lifted while a pull still runs: its pointerup went elsewhere.
-    const onTouchEnd = (e: TouchEvent) => {
-      if (e.touches.length === 0 && (g.mode === 'down' || g.mode === 'up')) finish(false);
-    };
+
     // A finger's move scrolls the page unless it is held back while a pull is dragged.
     const onTouchMove = (e: TouchEvent) => {
       if (g.mode === 'pending' && e.touches.length === 1) decide(e.touches[0]!.clientY - g.startY, g.pointerId);
@@ -202,12 +200,8 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     area.addEventListener('pointercancel', onCancel);
     area.addEventListener('lostpointercapture', onLostCapture);
     area.addEventListener('touchmove', onTouchMove, { passive: false });
-    area.addEventListener('touchend', onTouchEnd);
-    area.addEventListener('touchcancel', onTouchEnd);
     return () => {
       area.removeEventListener('lostpointercapture', onLostCapture);
-      area.removeEventListener('touchend', onTouchEnd);
-      area.removeEventListener('touchcancel', onTouchEnd);
       area.removeEventListener('pointerdown', onDown);
       area.removeEventListener('pointermove', onMove);
       area.removeEventListener('pointerup', onUp);

@@ -1,6 +1,5 @@
 // The pull gesture of the pull-to-refresh view ends however its pointer goes:
-// released, cancelled, its capture lost, or never heard of again (a new touch
-// then starts afresh). A gesture left behind would keep holding back every
+// released, cancelled, or never heard of again (a new touch then starts afresh). A gesture left behind would keep holding back every
 // move, so the list could no longer be scrolled or pulled for more.
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -51,7 +50,6 @@ describe('the pull gesture', () => {
 
   it.each([
     ['is cancelled', (r: ReturnType<typeof rig>) => r.pointer('pointercancel', 1, 300)],
-    ['loses its capture', (r: ReturnType<typeof rig>) => r.pointer('lostpointercapture', 1, 300)],
     ['is never heard of again, and a new touch comes', (r: ReturnType<typeof rig>) => r.pointer('pointerdown', 2, 400)],
   ])('whose pointer %s ends without loading, and leaves the list free to scroll and pull again', (_name, end) => {
     const r = rig();
@@ -69,24 +67,13 @@ describe('the pull gesture', () => {
     expect([r.calls.more, r.footer()]).toEqual([1, 'loading']);
   });
 
-  it('a row that loses the touch\'s capture to the area as the pull starts does not end the pull', () => {
-    const r = rig();
-    const row = screen.getByText('rows');
-    r.pointer('pointerdown', 1, 500);
-    r.pointer('pointermove', 1, 500 - 3 * PULL_FOOTER_HEIGHT);
-    act(() => {
-      row.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1, isPrimary: true, pointerType: 'touch', bubbles: true }));
-    });
-    r.pointer('pointerup', 1, 500 - 3 * PULL_FOOTER_HEIGHT);
-    expect([r.calls.more, r.footer()]).toEqual([1, 'loading']);
-  });
-
-  it('a pull down that loses its capture closes its header without refreshing', () => {
+  it('a pull down whose pointer is never heard of again closes its header without refreshing when a new touch comes', () => {
     const r = rig();
     r.pointer('pointerdown', 1, 100);
     r.pointer('pointermove', 1, 100 + 4 * PULL_FOOTER_HEIGHT);
     expect(screen.getByTestId('pull').getAttribute('data-header-status')).toBe('canRefresh');
-    r.pointer('lostpointercapture', 1, 400);
+    r.pointer('pointerdown', 2, 400);
+    r.pointer('pointerup', 2, 400);
     expect([r.calls.refresh, screen.getByTestId('pull').getAttribute('data-header-status'), r.moveHeldBack()]).toEqual([0, 'idle', false]);
   });
 });

@@ -154,13 +154,13 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
       }
     };
 
-    // A pull ends however its pointer goes: released, cancelled, its capture lost (the
-    // browser took it, or its element went), or never heard of again. A pull left
-    // behind would hold back every later move: the list could no longer be scrolled.
+    // A pull ends however its pointer goes: released, cancelled, or never heard of again.
+    // A pull left behind would hold back every later move: the list could no longer be
+    // scrolled. A new primary pointer means the pull's own pointer is gone, though its end
+    // never came. (Neither a touchend nor a lost capture can tell: in Chromium both can
+    // arrive before the touch's pointerup.)
     const onDown = (e: PointerEvent) => {
       if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      // A new primary pointer: the pull's own pointer is gone, though its end never came.
-    // (A touchend cannot tell: in Chromium it can arrive before the touch's pointerup.)
       if (g.mode === 'down' || g.mode === 'up') finish(false);
       g.mode = 'pending';
       g.pointerId = e.pointerId;
@@ -182,12 +182,6 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     const onCancel = (e: PointerEvent) => {
       if (e.pointerId === g.pointerId) finish(false);
     };
-    // The area's own capture (a row that held the touch's implicit one loses it to the area
-    // when the pull starts); it is also released after a pointerup, when the pull is over.
-    const onLostCapture = (e: PointerEvent) => {
-      if (e.target === area && e.pointerId === g.pointerId && (g.mode === 'down' || g.mode === 'up')) finish(false);
-    };
-
     // A finger's move scrolls the page unless it is held back while a pull is dragged.
     const onTouchMove = (e: TouchEvent) => {
       if (g.mode === 'pending' && e.touches.length === 1) decide(e.touches[0]!.clientY - g.startY, g.pointerId);
@@ -198,10 +192,8 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
     area.addEventListener('pointermove', onMove);
     area.addEventListener('pointerup', onUp);
     area.addEventListener('pointercancel', onCancel);
-    area.addEventListener('lostpointercapture', onLostCapture);
     area.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
-      area.removeEventListener('lostpointercapture', onLostCapture);
       area.removeEventListener('pointerdown', onDown);
       area.removeEventListener('pointermove', onMove);
       area.removeEventListener('pointerup', onUp);

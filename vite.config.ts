@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { useTestBuildSettings } from './server/fixtures/test-build-settings.js';
@@ -10,9 +10,14 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // Those builds, and the one `npm start` serves with the test server
 // (LUMORA_TEST_SERVER_SETTINGS=1), get the test server's keys and signing ids
 // for every setting the environment leaves unset; a release build gets none.
-export default defineConfig(({ command }) => {
+// A release build without the client's API key is refused: the app would
+// send no request, and no development key may stand in for it.
+export default defineConfig(({ command, mode }) => {
   const gallery = command === 'serve' || process.env.LUMORA_GALLERY === '1';
   if (gallery || process.env.LUMORA_TEST_SERVER_SETTINGS === '1') useTestBuildSettings();
+  else if (command === 'build' && (loadEnv(mode, process.cwd(), 'VITE_API_KEY')['VITE_API_KEY'] ?? '').trim() === '') {
+    throw new Error('VITE_API_KEY is not set: a release build needs the client\'s API key (set VITE_API_KEY in the environment or a .env file)');
+  }
   return config(gallery);
 });
 

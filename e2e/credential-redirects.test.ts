@@ -16,6 +16,8 @@ import { ClientInfo } from '@app/net/client-info';
 import { CachingAvatarLoader, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
 import { fetchImageBytes } from '@app/pages/capture/save-picture';
 import { AiChatService } from '@app/pages/search/ai/answer-stream';
+import { xhrUploadSender } from '@platform/transfers/upload-sender';
+import { HttpService } from '@app/net/http-service';
 
 const SECRETS = { 'Auth-Token': 'at-secret', apikey: 'key-secret' };
 const own = (url) => new URL(url, location.href).origin === location.origin;
@@ -45,6 +47,28 @@ window.paths = {
     await m.enqueue(task);
     const u = await settled;
     return { status: u.status, exception: u.exception ?? null };
+  },
+  async upload(url, credentials) {
+    const sent = [];
+    const body = new Blob([new Uint8Array(256 * 1024)]);
+    try {
+      const answer = await xhrUploadSender({ url, method: 'POST', headers: credentials ? { ...SECRETS } : {}, field: 'file', filename: 'f.bin', mimeType: 'application/octet-stream', body, signal: new AbortController().signal, onProgress: (n, total) => sent.push([n, total]) });
+      return { outcome: answer.status, last: sent.at(-1) ?? null };
+    } catch (e) {
+      return { outcome: 'failed', last: sent.at(-1) ?? null };
+    }
+  },
+  async restUpload(url) {
+    const http = new HttpService(location.origin + '/v2/');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(1000)]), 'f.bin');
+    const sent = [];
+    try {
+      const answer = await http.client.request({ url, method: 'post', data: form, headers: { ...SECRETS }, netState: { ownOrigin: true }, onUploadProgress: (e) => sent.push(e.loaded) });
+      return { outcome: answer.status, sent };
+    } catch (e) {
+      return { outcome: 'failed', sent };
+    }
   },
   async answer() {
     const service = new AiChatService({ baseUrl: () => location.origin + '/v2/', authToken: () => SECRETS['Auth-Token'], apiKey: SECRETS.apikey, info: () => new ClientInfo() });
@@ -109,5 +133,34 @@ describe('requests with the sign-in headers refuse redirects in Chromium', () =>
     expect(await run('answer')).toBe('failed');
     expect(credentialsIn(session.app.server.requestsTo('aiapi/gpt/aiSearch/searchChatStream')[0]!.headers)).toEqual(CREDENTIALS);
     expect(session.foreign.requests).toEqual([]);
+  });
+
+  it.each([307, 308])('an upload with the headers fails on a %i redirect without sending them, or the file, elsewhere', async (status) => {
+    redirectToForeign('POST', `upload/hop${status}`, status);
+    expect(await run('upload', ownUrl(`upload/hop${status}`), true)).toEqual({ outcome: 'failed', last: null });
+    expect(credentialsIn(session.app.server.requestsTo(`upload/hop${status}`)[0]!.headers)).toEqual(CREDENTIALS);
+    expect(session.foreign.requests).toEqual([]);
+  });
+
+  it('an upload with the headers that its own server takes reports all of it once answered; one without them keeps its send progress', async () => {
+    session.app.server.script('POST', 'upload/own', { status: 200, body: '{}', times: Infinity });
+    expect(await run('upload', ownUrl('upload/own'), true)).toEqual({ outcome: 200, last: [256 * 1024, 256 * 1024] });
+    expect(credentialsIn(session.app.server.requestsTo('upload/own')[0]!.headers)).toEqual(CREDENTIALS);
+    const plain = await run<{ outcome: number; last: [number, number] }>('upload', ownUrl('upload/own'), false);
+    expect(plain.outcome).toBe(200);
+    // XHR counts the whole multipart body (the file and the form's boundaries).
+    expect(plain.last[0]).toBeGreaterThan(256 * 1024);
+  });
+
+  it('the REST client\'s upload with the headers fails on a 307 to another host and reports its progress when its own server answers', async () => {
+    redirectToForeign('POST', 'upload/rest-hop', 307);
+    expect(await run('restUpload', ownUrl('upload/rest-hop'))).toEqual({ outcome: 'failed', sent: [] });
+    expect(credentialsIn(session.app.server.requestsTo('upload/rest-hop')[0]!.headers)).toEqual(CREDENTIALS);
+    expect(session.foreign.requests).toEqual([]);
+
+    session.app.server.script('POST', 'upload/rest-own', { status: 200, headers: { 'content-type': 'application/json' }, body: '{"success":true}' });
+    const own = await run<{ outcome: number; sent: number[] }>('restUpload', ownUrl('upload/rest-own'));
+    expect(own.outcome).toBe(200);
+    expect(own.sent).toEqual([1000]);
   });
 });

@@ -5,7 +5,8 @@
 # must carry it, so that a renamed marker cannot make this check pass blindly.
 # Nor may the release build carry any of the test server's keys, passwords or
 # signing ids (server/fixtures/test-build-settings.ts), which the test build
-# does carry. Then what a first visit of the release build loads must stay
+# does carry (the client's API key among them: the release build is given a
+# stand-in, since it is refused without one). Then what a first visit of the release build loads must stay
 # within its budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -23,7 +24,20 @@ if [ "${#secrets[@]}" -lt 1 ] || ! grep -rqF "${secrets[0]}" "$test_build/assets
 fi
 release=$(mktemp -d)
 trap 'rm -rf "$release"' EXIT
-env -u LUMORA_GALLERY -u LUMORA_TEST_SERVER_SETTINGS npx vite build --logLevel warn --manifest --outDir "$release" --emptyOutDir
+# Without the client's API key a release build is refused (nothing is bundled).
+if refusal=$(env -u LUMORA_GALLERY -u LUMORA_TEST_SERVER_SETTINGS -u VITE_API_KEY npx vite build --logLevel error --outDir "$release/refused" 2>&1); then
+  echo "release check: a release build without VITE_API_KEY was made; it must be refused" >&2
+  exit 1
+fi
+if ! grep -qF 'VITE_API_KEY is not set' <<<"$refusal"; then
+  echo "release check: a release build without VITE_API_KEY failed, but not for want of the key:" >&2
+  echo "$refusal" >&2
+  exit 1
+fi
+rm -rf "$release/refused"
+echo "release check: a release build without VITE_API_KEY is refused"
+# The release build itself gets a stand-in key, none of the test server's.
+env -u LUMORA_GALLERY -u LUMORA_TEST_SERVER_SETTINGS VITE_API_KEY=release-check-stand-in-key npx vite build --logLevel warn --manifest --outDir "$release" --emptyOutDir
 if grep -rlF -e "$marker" -e '/dev/gallery' "$release"; then
   echo "release check: the release build carries the development gallery (files above)" >&2
   exit 1

@@ -38,6 +38,8 @@ describe('start-up', () => {
     expect(rig.transfers.configs[0]).toMatchObject({ requestTimeoutMs: 100_000, useCacheDirectory: 'whenAble', checkAvailableSpace: 'never' });
     expect(rig.transfers.configs[0]?.headerOrigins?.()).toEqual(['http://files.test']);
     expect(await rig.transfers.configs[0]?.resumeHeaders?.(rig.task({ kind: 'download' }))).toEqual({ 'Auth-Token': 'at-1' });
+    // An upload, created without the sign-in headers, is resumed without them.
+    expect(await rig.transfers.configs[0]?.resumeHeaders?.(rig.task({ kind: 'upload' }))).toEqual({});
     expect([rig.transfers.replayed, rig.transfers.tracked, rig.transfers.listenerCount]).toEqual([1, 1, 1]);
     expect(rig.transfers.texts.get('upgrade')?.complete).toEqual({ title: '下载完成!', body: '点击安装' });
     expect(rig.transfers.texts.get('default')?.running?.title).toBe('Download {filename}');

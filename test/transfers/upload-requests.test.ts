@@ -64,6 +64,9 @@ describe('uploading one file into a folder', () => {
     const received = transferControls(net.server.state).uploads.at(-1)!;
     expect(received.parts.map((p) => [p.name, p.filename, p.contentType, p.sha256])).toEqual([['file', '讲义.pdf', 'application/octet-stream', sha(content)]]);
     expect(progress.at(-1)?.[0]).toBe(progress.at(-1)?.[1]);
+    // The permit authorises the upload: the sign-in headers go with the permit request only.
+    const [sent] = net.server.requestsTo(received.path, 'POST');
+    expect([presign!.headers['auth-token'] !== undefined, presign!.headers['apikey'] !== undefined, sent!.headers['auth-token'], sent!.headers['apikey']]).toEqual([true, true, undefined, undefined]);
     const listed = await cache.queryCachedFolderItems(0, 0, 100, 0, OrderBy.desc, SortType.date);
     expect(listed.map((i) => [i.id, i.name, i.isNew])).toEqual([[item!.id, '讲义.pdf', true]]);
   });

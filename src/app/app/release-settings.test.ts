@@ -67,3 +67,39 @@ describe('a build without the test server\'s settings', () => {
     expect([await c.initOneClickLogin(), c.state.oneClickAvailable.value, inits]).toEqual([false, false, []]);
   });
 });
+
+describe('the client\'s API key', () => {
+  it('has no development value: the REST client sends nothing to the server without it', async () => {
+    const { API_KEY, serverBaseUrl } = await import('@app/net/server-base-url');
+    const { ApiInterceptor } = await import('@app/net/api-interceptor');
+    const { MissingBuildSettingError } = await import('@app/net/sign-in-settings');
+    const { AxiosHeaders } = await import('axios');
+    expect(API_KEY).toBe('');
+    const request = (url: string) => new ApiInterceptor().onRequest({ url, baseURL: serverBaseUrl(), method: 'get', headers: new AxiosHeaders() } as never);
+    await expect(request('api/v1/user/contacts')).rejects.toThrow(MissingBuildSettingError);
+    await expect(request('api/v1/user/contacts')).rejects.toThrow('VITE_API_KEY');
+    // Another origin gets no key anyway: its request is not refused for want of one.
+    const other = await request('https://other.example/x');
+    expect((other.headers as InstanceType<typeof AxiosHeaders>).has('apikey')).toBe(false);
+  });
+
+  it.each([
+    ['a release build without the key is refused', { command: 'build' }, {}, 'VITE_API_KEY is not set'],
+    ['a release build with the key is made', { command: 'build' }, { VITE_API_KEY: 'stand-in' }, null],
+    ['the test build gets the test server\'s key', { command: 'build' }, { LUMORA_GALLERY: '1' }, null],
+    ['the build of `npm start` gets the test server\'s key', { command: 'build' }, { LUMORA_TEST_SERVER_SETTINGS: '1' }, null],
+    ['the dev server gets the test server\'s key', { command: 'serve' }, {}, null],
+  ])('%s', async (_name, env, vars: Record<string, string>, refusal) => {
+    vi.stubEnv('LUMORA_GALLERY', '');
+    vi.stubEnv('LUMORA_TEST_SERVER_SETTINGS', '');
+    for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v);
+    const { default: makeConfig } = await import('../../../vite.config');
+    const run = () => (makeConfig as (e: object) => unknown)({ ...env, mode: 'production' });
+    if (refusal) expect(run).toThrow(refusal);
+    else {
+      expect(run()).toBeTruthy();
+      const expected = vars.VITE_API_KEY ?? TEST_BUILD_SETTINGS.VITE_API_KEY;
+      expect(process.env.VITE_API_KEY).toBe(expected);
+    }
+  });
+});

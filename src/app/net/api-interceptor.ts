@@ -16,6 +16,7 @@ import {
 import { localizedMessage } from './localized-message';
 import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request-options';
 import { API_KEY, isOwnOrigin } from './server-base-url';
+import { requiredSetting } from './sign-in-settings';
 import { readAuthToken } from './session';
 import { userStore } from './user-store';
 import { TokenRefreshHandler, newerTokenThan, retryRequest, retryWithFreshToken } from './token-refresh';
@@ -198,8 +199,9 @@ export class ApiInterceptor implements HttpInterceptor {
       headers.delete(name);
     }
     config.netOptions = options;
-    // Judged on the address the client sends to, as the platform resolves it ("//other.host/x" is another host).
-    const ownOrigin = isOwnOrigin(requestUrl(config));
+    // Judged on the address the client sends to, as the platform resolves it ("//other.host/x" is another host);
+    // a request marked without credentials gets none, as if it went elsewhere.
+    const ownOrigin = isOwnOrigin(requestUrl(config)) && options.withoutCredentials !== true;
     const { finalUrl: _previous, ...state } = config.netState ?? {};
     config.netState = { ...state, ownOrigin };
     const info = clientInfo();
@@ -230,7 +232,8 @@ export class ApiInterceptor implements HttpInterceptor {
     }
     if (options.withoutProductId) headers.delete('X-Custom-ProductId');
     else headers.set('X-Custom-ProductId', info.productId === '' ? DEFAULT_PRODUCT_ID : info.productId);
-    if (ownOrigin) headers.set('apikey', API_KEY);
+    // A build without the client's key sends nothing to the server (the request fails plainly).
+    if (ownOrigin) headers.set('apikey', requiredSetting(API_KEY, 'VITE_API_KEY'));
     else headers.delete('apikey');
 
     config.headers = headers;

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
+import { silentUploadTimeoutMs } from '@platform/transfers/upload-sender';
 import { isOwnOrigin, resolveAddress, serverBaseUrl } from './server-base-url';
 import { clientInfo } from './client-info';
 import './request-options';
@@ -69,6 +70,17 @@ function isUploadBody(data: unknown): boolean {
   return (typeof Blob !== 'undefined' && data instanceof Blob)
     || (typeof FormData !== 'undefined' && data instanceof FormData)
     || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+}
+
+/** The bytes of an upload body (a form's files and texts). */
+function bodySize(data: unknown): number {
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  let n = 0;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    for (const [, v] of data.entries()) n += typeof v === 'string' ? new TextEncoder().encode(v).length : v.size;
+  }
+  return n;
 }
 
 /** The address an answer was finally fetched from, where the platform tells it (a page's XHR). */
@@ -229,10 +241,12 @@ export class HttpService {
    *   goes on without the credential headers.
    * - In a page, the browser keeps custom headers across a redirect to
    *   another origin. A request with credentials goes over fetch and follows
-   *   no redirect (a redirect fails it like a network failure). Uploads stay
-   *   on XHR (fetch sends a body that is not a Blob several times slower and
-   *   reports no upload progress); an upload answer that a redirect brought
-   *   from another origin is refused.
+   *   no redirect (a redirect fails it like a network failure), an upload
+   *   too: XHR would follow a 307 or 308 with the body and the headers. fetch
+   *   reports no upload progress while it sends (a streamed body needs
+   *   HTTP/2), so such an upload reports all of it once answered. An upload
+   *   without credentials stays on XHR, with its progress; an answer that a
+   *   redirect brought from another origin is refused.
    * Answers and failures carry the request as the steps gave it, so that a
    * repetition uses the caller's own callbacks and abort signal.
    */
@@ -244,8 +258,7 @@ export class HttpService {
     return async (config) => {
       const state = (config.netState ??= {});
       const credentials = state.ownOrigin === true;
-      const viaFetch = inPage && credentials && typeof fetch === 'function'
-        && !isUploadBody(config.data) && config.onUploadProgress === undefined;
+      const viaFetch = inPage && credentials && typeof fetch === 'function';
       const ctrl = new AbortController();
       const outer = config.signal as AbortSignal | undefined;
       const onOuterAbort = (): void => ctrl.abort((outer as AbortSignal & { reason?: unknown }).reason);
@@ -260,7 +273,8 @@ export class HttpService {
           ctrl.abort();
         }, ms) : undefined;
       };
-      arm(this.connectTimeoutMs);
+      // An upload over fetch reports nothing while it sends: it gets the time the file needs on a slow link.
+      arm(viaFetch && isUploadBody(config.data) ? silentUploadTimeoutMs(this.connectTimeoutMs, bodySize(config.data)) : this.connectTimeoutMs);
       const up = config.onUploadProgress;
       const down = config.onDownloadProgress;
       const wrapped: InternalAxiosRequestConfig = {
@@ -299,6 +313,10 @@ export class HttpService {
       try {
         const answer = await (viaFetch ? fetchAdapter() : base)(wrapped);
         refuseForeignAnswer(answer.request);
+        if (viaFetch && up && isUploadBody(config.data)) {
+          const size = bodySize(config.data);
+          up({ loaded: size, total: size, bytes: size, progress: 1, upload: true, lengthComputable: true });
+        }
         answer.config = config;
         return answer;
       } catch (e) {

@@ -13,6 +13,12 @@ export interface RequestOptions {
   withoutProductId?: boolean;
   /** The token refresh itself: the response and error steps do no token handling for it. */
   tokenRefresh?: boolean;
+  /**
+   * No credentials (Auth-Token, apikey, share-link token and code) are sent, even to the own
+   * origin: an upload to a permit's address, which the permit authorises. It goes over XHR
+   * with its send progress (a request with credentials goes over fetch, which reports none).
+   */
+  withoutCredentials?: boolean;
 }
 
 /** State the steps keep on a request. */

@@ -61,8 +61,12 @@ export function isOwnOrigin(url: string): boolean {
   return u !== null && u.origin !== 'null' && u.origin === serverOrigin();
 }
 
-/** The client API key (32 lowercase hexadecimal digits); a build setting with a development default. */
-export const API_KEY: string = buildSetting('VITE_API_KEY') ?? '5f2b8c0e4d6a41f3b9e7c1a2d3f4e5a6';
+/**
+ * The client API key (32 lowercase hexadecimal digits), the build setting
+ * `VITE_API_KEY`; "" when the build has none. A release build refuses to be
+ * made without it (vite.config.ts), and the REST client sends nothing without it.
+ */
+export const API_KEY: string = buildSetting('VITE_API_KEY') ?? '';
 
 /**
  * Joins an endpoint path under a base URL: "api/v1/x" and "/api/v1/x" both

@@ -121,7 +121,9 @@ export class DownloadManager {
         useCacheDirectory: 'whenAble',
         checkAvailableSpace: 'never',
         headerOrigins: () => this.env.headerOrigins(),
-        resumeHeaders: () => this.env.downloadHeaders(),
+        // Uploads are authorised by their permit's address and sent without the sign-in headers
+        // (so over XHR, with send progress); a resumed one gets none either.
+        resumeHeaders: (task) => (task.kind === 'download' ? this.env.downloadHeaders() : {}),
       })
       .then((lines) => debugPrint(`Configuration result = ${JSON.stringify(lines)}`))
       .catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'transfer manager configuration failed'));

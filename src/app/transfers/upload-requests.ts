@@ -63,7 +63,7 @@ export class UploadRequests extends FileApiClient {
     return this.post('/api/v1/file/presign_upload', presignUploadResponseFromJson, { body, signal: options.signal });
   }
 
-  /** Sends the local file as the form part "file" to the permit's address. */
+  /** Sends the local file as the form part "file" to the permit's address (which the permit authorises: no credentials go with it). */
   async uploadToPresignedUrl(file: string, permit: PreSignResp, options: UploadOptions = {}): Promise<FileItemResponse> {
     let blob: Blob;
     try {
@@ -77,6 +77,7 @@ export class UploadRequests extends FileApiClient {
     return this.post(uploadAddressOf(permit), fileItemResponseFromJson, {
       body: form,
       signal: options.signal,
+      options: { withoutCredentials: true },
       onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? blob.size) : undefined,
     });
   }

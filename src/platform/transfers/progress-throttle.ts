@@ -24,17 +24,25 @@ export class ProgressThrottle {
   }
 }
 
-/** Calls `onStall` when `kick` was not called for the time-out; 0 never stalls. */
+/**
+ * Calls `onStall` when `kick` was not called for the time-out; 0 never stalls.
+ * Until the first kick it waits `firstTimeoutMs` (a send that may report
+ * nothing until it is answered).
+ */
 export class StallWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly timeoutMs: number, private readonly onStall: () => void) {
-    this.kick();
+  constructor(private readonly timeoutMs: number, private readonly onStall: () => void, firstTimeoutMs: number = timeoutMs) {
+    this.arm(firstTimeoutMs);
+  }
+
+  private arm(ms: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = ms > 0 ? setTimeout(this.onStall, ms) : undefined;
   }
 
   kick(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = this.timeoutMs > 0 ? setTimeout(this.onStall, this.timeoutMs) : undefined;
+    this.arm(this.timeoutMs);
   }
 
   stop(): void {

@@ -2,8 +2,30 @@
 // XMLHttpRequest with the file's Blob as the part: the browser streams the
 // file from disk and reports send progress (fetch with a body that is not a
 // Blob is several times slower and reports none). Without XHR (Node tests)
-// it goes over fetch.
-import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
+// it goes over fetch. An upload whose headers carry credentials goes over
+// fetch in a page too: XHR follows every redirect, a 307 or 308 with the body
+// and the custom headers to whatever host it names, and cannot be told not to;
+// fetch stops at the redirect and the upload fails. Such an upload reports its
+// progress only when the server has answered (fetch reports none while it
+// sends, and a streamed body, which could be counted, needs HTTP/2).
+import { carriesCredentials, fetchKeepingCredentials } from '@platform/net/credential-redirects';
+
+/** The slowest link given time for an upload that reports nothing while it sends (bytes a second). */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+
+/**
+ * How long to wait for an upload of `bytes` that may report no progress until
+ * it is answered: the stall time-out and the time the slowest link needs for
+ * the bytes (0, no time-out, stays 0).
+ */
+export function silentUploadTimeoutMs(stallMs: number, bytes: number): number {
+  return stallMs > 0 ? stallMs + Math.ceil((bytes * 1000) / SLOWEST_UPLOAD_BYTES_PER_SECOND) : stallMs;
+}
+
+/** Whether the page's sender reports nothing until the upload is answered (fetch: with credentials, or without XHR). */
+export function sendsSilently(headers: Readonly<Record<string, string>>): boolean {
+  return typeof XMLHttpRequest === 'undefined' || carriesCredentials(headers);
+}
 
 export interface UploadRequest {
   readonly url: string;
@@ -42,7 +64,7 @@ function abortError(): Error {
 }
 
 export const xhrUploadSender: UploadSender = (r) =>
-  new Promise<UploadAnswer>((resolve, reject) => {
+  carriesCredentials(r.headers) ? fetchUploadSender(r) : new Promise<UploadAnswer>((resolve, reject) => {
     if (r.signal.aborted) {
       reject(abortError());
       return;

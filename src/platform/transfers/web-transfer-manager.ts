@@ -17,7 +17,7 @@ import {
   type NotificationTexts, type SharedStorageOptions, type TaskException, type TaskRecord, type TaskSpec, type TaskStatus,
   type TransferConfig, type TransferManager, type TransferTask, type UpdateListener,
 } from './transfer-manager';
-import { defaultUploadSender, type UploadSender } from './upload-sender';
+import { defaultUploadSender, sendsSilently, silentUploadTimeoutMs, type UploadSender } from './upload-sender';
 import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
 
 /** The device's shared Downloads in the browser: a folder of the app's private file system. */
@@ -673,16 +673,20 @@ export class WebTransferManager implements TransferManager {
       return;
     }
     record.total = body.size;
-    const watchdog = new StallWatchdog(this.config.requestTimeoutMs ?? 0, () => {
+    const headers = this.headersFor(a.task);
+    // Over fetch (an upload with credentials) nothing is reported until the answer: until the
+    // first progress the watchdog then gives the whole file time to go.
+    const stallMs = this.config.requestTimeoutMs ?? 0;
+    const watchdog = new StallWatchdog(stallMs, () => {
       a.reason ??= 'timeout';
       a.controller.abort();
-    });
+    }, sendsSilently(headers) ? silentUploadTimeoutMs(stallMs, body.size) : stallMs);
     const throttle = new ProgressThrottle(this.options.progressIntervalMs ?? 250, this.now);
     try {
       const answer = await this.sendUpload({
         url: a.task.url,
         method: a.task.httpRequestMethod,
-        headers: this.headersFor(a.task),
+        headers,
         field: a.task.fileField,
         filename: a.task.filename,
         mimeType: a.task.mimeType,

@@ -155,9 +155,14 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
       }
     };
 
+    // A pull ends however its pointer goes: released, cancelled, or never heard of again.
+    // A pull left behind would hold back every later move: the list could no longer be
+    // scrolled. A new primary pointer means the pull's own pointer is gone, though its end
+    // never came. (Neither a touchend nor a lost capture can tell: in Chromium both can
+    // arrive before the touch's pointerup.)
     const onDown = (e: PointerEvent) => {
       if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      if (g.mode === 'down' || g.mode === 'up') return;
+      if (g.mode === 'down' || g.mode === 'up') finish(false);
       g.mode = 'pending';
       g.pointerId = e.pointerId;
       g.startY = e.clientY;

@@ -45,7 +45,7 @@ import type { AccountLoadHooks } from '@app/net/account-api-client';
 import { logError as logFailure } from '@platform/log/app-log';
 import { reportAccountLogin } from './analytics';
 import { signOutAndClearLocalData } from './sign-out';
-import { refreshUnreadBadge } from './stubs/refresh-unread-badge';
+import { refreshUnreadBadgeAtSignIn } from './stubs/refresh-unread-badge';
 import { addFeatureRoutes } from './route-table';
 import { globalNavigatorObserver } from './navigation/global-navigator-observer';
 import { showLogOverlay } from './log-viewer/log-viewer-launcher';
@@ -108,7 +108,7 @@ export function installStoredWording(): void {
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
 export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBadge?: () => Promise<void> } = {}): AccountLoadHooks {
   const report = deps.report ?? reportAccountLogin;
-  const refreshBadge = deps.refreshBadge ?? refreshUnreadBadge;
+  const refreshBadge = deps.refreshBadge ?? refreshUnreadBadgeAtSignIn;
   return {
     onProfile: (profile) => {
       appCache().currentUserProfile = profile;

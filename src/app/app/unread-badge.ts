@@ -49,12 +49,41 @@ const underWay = new Map<CountClient | undefined, Promise<void>>();
  * sign-in), so the count is asked once.
  */
 export function refreshUnreadBadge(client?: CountClient): Promise<void> {
+  const handed = takeSignInCount(client);
+  if (handed) return handed;
   let p = underWay.get(client);
   if (!p) {
     p = refreshOnce(client).finally(() => underWay.delete(client));
     underWay.set(client, p);
   }
   return p;
+}
+
+/** How long the count of a sign-in stands in for the main page's first refresh. */
+export const SIGN_IN_COUNT_REUSE_MS = 30_000;
+
+/** The count the sign-in load asked for, until the refresh that follows it takes it. */
+let signInCount: { promise: Promise<void>; client: CountClient | undefined; at: number; changes: number } | null = null;
+
+function takeSignInCount(client: CountClient | undefined): Promise<void> | null {
+  const handed = signInCount;
+  if (!handed || handed.client !== client) return null;
+  signInCount = null;
+  const fresh = Date.now() - handed.at < SIGN_IN_COUNT_REUSE_MS && userStore().unreadCountChanges === handed.changes;
+  return fresh ? handed.promise : null;
+}
+
+/**
+ * The sign-in load's count (asked when the enterprise settings arrive). The
+ * main controller starts right after a sign-in and asks for the count too:
+ * its refresh takes this one, under way or just answered, instead of asking
+ * the server again, unless the app changed the count since or it is older
+ * than half a minute. Any later refresh asks the server.
+ */
+export function refreshUnreadBadgeAtSignIn(client?: CountClient): Promise<void> {
+  const promise = refreshUnreadBadge(client);
+  signInCount = { promise, client, at: Date.now(), changes: userStore().unreadCountChanges };
+  return promise;
 }
 
 /** The refresh after marking messages read: a request of its own, for one under way counted before the read. */

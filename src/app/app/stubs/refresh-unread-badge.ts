@@ -1,2 +1,2 @@
 // The unread count's refresh, at the path its first callers import it from.
-export { refreshUnreadBadge, refreshUnreadMessageCount, fetchUnreadMessageCount } from '../unread-badge';
+export { refreshUnreadBadge, refreshUnreadBadgeAtSignIn, refreshUnreadMessageCount, fetchUnreadMessageCount } from '../unread-badge';

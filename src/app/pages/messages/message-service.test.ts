@@ -10,7 +10,7 @@ import { MessageRecent } from '@app/models/message-recent';
 import { MessageListResponse } from '@app/models/message-list';
 import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
-import { refreshUnreadBadge, refreshUnreadMessageCount } from '@app/app/unread-badge';
+import { refreshUnreadBadge, refreshUnreadBadgeAtSignIn, refreshUnreadMessageCount } from '@app/app/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
 import { IntResponse } from '@app/models/api-result';
 import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';
@@ -181,6 +181,20 @@ describe('the unread count', () => {
     held[2]!(2);
     await later;
     expect([held.length, r.store.unreadCount]).toEqual([3, 2]);
+  });
+
+  it('the main page\'s first refresh after a sign-in takes the sign-in\'s count, also once answered; a change of the count or a later refresh asks again', async () => {
+    let asked = 0;
+    const client = { postMessageRoute: async () => new IntResponse({ success: true, data: ++asked }) } as unknown as MessageApiClient;
+    await refreshUnreadBadgeAtSignIn(client);
+    await refreshUnreadBadge(client);
+    expect([asked, r.store.unreadCount]).toEqual([1, 1]);
+    await refreshUnreadBadge(client);
+    expect(asked).toBe(2);
+    await refreshUnreadBadgeAtSignIn(client);
+    await r.store.incrementUnreadCount();
+    await refreshUnreadBadge(client);
+    expect(asked).toBe(4);
   });
 
   it('the list\'s total does not overwrite a push that came while the page was asked for', async () => {

@@ -103,20 +103,9 @@ const SIGNED_OUT: readonly string[] = [
  * longer shows is printed, so that whoever mends it removes its line.
  */
 const KNOWN_FAILURES: Readonly<Record<string, readonly string[]>> = {
-  // item 10: the share rows read a time their data do not carry as the epoch
-  '/home/share (zh)': ['the epoch date 1970-01-01'],
-  '/home/share (en)': ['the epoch date 1970-01-01'],
-  '/share_list (zh)': ['the epoch date 1970-01-01'],
-  '/share_list (en)': ['the epoch date 1970-01-01'],
-  // items 9 and 15: share detail opened without the process its callers pass shows an empty detail with the epoch
-  '/share_detail (zh)': ['the epoch date 1970-01-01'],
-  '/share_detail (en)': ['the epoch date 1970-01-01'],
   // items 12 and 15: the approval detail opened without a review id shows the epoch
   '/message/approval/detail (zh)': ['the epoch date 1970-01-01'],
   '/message/approval/detail (en)': ['the epoch date 1970-01-01'],
-  // item 14: the file-task assistant is still the route placeholder
-  '/message/task (zh)': ['the route placeholder'],
-  '/message/task (en)': ['the route placeholder'],
   // item 11: the workflow card shows its mention markup raw ("@[12:赵六]")
   '/message/workflow (zh)': ['raw mention markup "@["'],
   '/message/workflow (en)': ['raw mention markup "@["'],

@@ -114,6 +114,8 @@ export async function sameOriginAnswers(url: string): Promise<boolean> {
   if (typeof globalThis.location === 'undefined' || address.origin !== globalThis.location.origin || typeof fetch !== 'function') return true;
   try {
     const answer = await fetch(address.href, { method: 'GET', credentials: 'same-origin' });
+    // only the status is wanted: the web view loads the document itself
+    void answer.body?.cancel().catch(() => undefined);
     return answer.status < 400;
   } catch {
     return true;

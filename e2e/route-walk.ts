@@ -8,6 +8,7 @@
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { itemJson } from '../server/routes/files';
+import { processListJson } from '../server/routes/process-lists';
 import type { ServerState } from '../server/state';
 import { openApp, type AppSession } from './harness';
 import { seedContainer } from './app-state';
@@ -16,13 +17,17 @@ import { toasts, watch } from './settings-steps';
 import { openPersonalFolder } from './folder-steps';
 
 type Lang = 'zh' | 'en';
-type Arg = { kind: 'item' | 'department' | 'group' | 'process'; json: unknown } | { kind: 'items'; json: unknown[] } | { kind: 'value'; value: unknown };
+type Arg = { kind: 'item' | 'department' | 'group' | 'process' | 'enterprise' | 'edit'; json: unknown } | { kind: 'items'; json: unknown[] } | { kind: 'value'; value: unknown };
 interface Visit {
   readonly route: string;
   /** The route that shows when it is not the route itself (a picker that opens its first level). */
   readonly lands?: string;
   readonly arg?: (s: ServerState) => Arg;
   readonly parameters?: Record<string, string>;
+  /** Set-up in the page before the route opens (files its argument names). */
+  readonly prepare?: string;
+  /** Opened without the arguments its callers pass: the screen says what is missing. */
+  readonly bare?: true;
 }
 type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p?: Record<string, string>): void; back(): void } } };
 
@@ -49,6 +54,11 @@ const DEPARTMENT = (s: ServerState): Arg => {
   const d = s.organisation.departments[0]!;
   return { kind: 'department', json: { id: d.id, name: d.name } };
 };
+const PROCESS = (id: number) => (s: ServerState): Arg => ({ kind: 'process', json: processListJson(s, id, 1) });
+/** A collaborating enterprise whose folders the seed holds. */
+const PARTNER = { id: 2001, name: '溪山理工学院' };
+const SHARED_FILE = '/documents/Downloads/report.docx';
+
 const GROUP = (s: ServerState): Arg => {
   const g = s.organisation.groups[0]!;
   return { kind: 'group', json: { id: g.id, name: g.name } };
@@ -60,8 +70,13 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
     { route: '/file/search' }, { route: '/dynamic', arg: FILE }, { route: '/comment', arg: FILE }, { route: '/file/versions', arg: FILE },
     { route: '/review/list', arg: FILE }, { route: '/collab/member', arg: FOLDER }, { route: '/collection/create', arg: FOLDER },
     { route: '/share_create', arg: (s) => ({ kind: 'items', json: [itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1)] }) },
-    { route: '/share_list', arg: FILE }, { route: '/transport' }, { route: '/offline' }, { route: '/mine/recycle_bin' }, { route: '/edit' },
-    { route: '/external/upload' }, { route: '/review/create', arg: (s) => ({ kind: 'items', json: [itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1)] }) },
+    { route: '/share_list', arg: FILE }, { route: '/transport' }, { route: '/offline' }, { route: '/mine/recycle_bin' }, { route: '/edit', bare: true },
+    { route: '/external/upload', bare: true }, { route: '/edit', arg: (s) => ({ kind: 'edit', json: itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1) }) },
+    {
+      route: '/external/upload', arg: () => ({ kind: 'value', value: [{ path: SHARED_FILE }] }),
+      prepare: `window.lumoraDev.transfers.writeFile(${JSON.stringify(SHARED_FILE)}, 5000)`,
+    },
+    { route: '/review/create', arg: (s) => ({ kind: 'items', json: [itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1)] }) },
   ],
   // The assistants open from their rows of the message list (see below); these three have no row.
   messages: [{ route: '/message/member' }, { route: '/message/task' }, { route: '/message/search' }],
@@ -77,8 +92,17 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
   ],
   home: [
     { route: '/home' }, { route: '/file' }, { route: '/home/share' }, { route: '/home/collection' }, { route: '/home/review' },
-    { route: '/collab/rule' }, { route: '/collab/enterprises' }, { route: '/home/knowledge' }, { route: '/ai' }, { route: '/ai/answer' }, { route: '/ai/picture' },
-    { route: '/share_detail' }, { route: '/share_notify' }, { route: '/message/approval/detail' }, { route: '/collab/enterprise/folder' }, { route: '/home/scanner' },
+    { route: '/collab/rule' }, { route: '/collab/enterprises' }, { route: '/home/knowledge' }, { route: '/ai' }, { route: '/ai/answer', bare: true }, { route: '/ai/picture' },
+    { route: '/share_detail', bare: true }, { route: '/share_notify', bare: true }, { route: '/message/approval/detail', bare: true },
+    { route: '/collab/enterprise/folder', bare: true }, { route: '/home/scanner' },
+  ],
+  // The routes above that open without their callers' arguments, opened as their callers open them.
+  passed: [
+    { route: '/ai/answer', arg: () => ({ kind: 'value', value: '教学计划' }) },
+    { route: '/share_detail', arg: PROCESS(8001) }, { route: '/share_detail', arg: PROCESS(8101) },
+    { route: '/share_notify', arg: PROCESS(8001) },
+    { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9550 }) },
+    { route: '/collab/enterprise/folder', arg: () => ({ kind: 'enterprise', json: { ...PARTNER, folder_count: 3 } }) },
   ],
 };
 
@@ -104,8 +128,8 @@ const SIGNED_OUT: readonly string[] = [
  */
 const KNOWN_FAILURES: Readonly<Record<string, readonly string[]>> = {
   // items 12 and 15: the approval detail opened without a review id shows the epoch
-  '/message/approval/detail (zh)': ['the epoch date 1970-01-01'],
-  '/message/approval/detail (en)': ['the epoch date 1970-01-01'],
+  '/message/approval/detail without arguments (zh)': ['the epoch date 1970-01-01'],
+  '/message/approval/detail without arguments (en)': ['the epoch date 1970-01-01'],
   // item 11: the workflow card shows its mention markup raw ("@[12:赵六]")
   '/message/workflow (zh)': ['raw mention markup "@["'],
   '/message/workflow (en)': ['raw mention markup "@["'],
@@ -236,11 +260,27 @@ function spinnerShown(page: Page): Promise<boolean> {
 /** Keeps every text the server answered (a screen may show any of it in any language: it is the user's data). */
 const KEEP_SERVED = `
   window.__served = [];
+  window.__reading = 0;
   const keep = (text) => { if (typeof text === 'string' && text.length < 2000000) window.__served.push(text); };
   const fetched = window.fetch;
   window.fetch = async (...args) => {
     const answer = await fetched(...args);
-    try { answer.clone().text().then(keep, () => undefined); } catch {}
+    try {
+      // A streamed answer (the assistant's) is on the screen before its copy has been read to the
+      // end, and the app may cancel it after its last event: keep what arrived either way.
+      const reader = answer.clone().body?.getReader();
+      if (reader) {
+        window.__reading++;
+        const decoder = new TextDecoder();
+        let text = '';
+        const next = () => reader.read().then(({ done, value }) => {
+          if (done) return;
+          text += decoder.decode(value, { stream: true });
+          return next();
+        });
+        next().catch(() => undefined).finally(() => { keep(text + decoder.decode()); window.__reading--; });
+      }
+    } catch {}
     return answer;
   };
   const send = XMLHttpRequest.prototype.send;
@@ -251,6 +291,7 @@ const KEEP_SERVED = `
 `;
 
 async function servedText(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as { __reading: number }).__reading === 0);
   return page.evaluate(() => (window as unknown as { __served: string[] }).__served.join('\n'));
 }
 
@@ -303,9 +344,12 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         const userData = userDataText(server.state);
         const found: Record<string, string[]> = {};
         for (const v of visits) {
+          if (v.prepare) await page.evaluate(v.prepare);
           await page.evaluate(({ route, arg, parameters }) => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open(route, arg, parameters),
             { route: v.route, arg: v.arg ? v.arg(server.state) : null, parameters: v.parameters });
-          const key = `${v.route} (${lang})`;
+          const named = `${v.route}${v.bare ? ' without arguments' : ''}`;
+          const again = Object.keys(found).filter((k) => k.startsWith(`${named} (${lang})`)).length;
+          const key = `${named} (${lang})${again > 0 ? ` #${again + 1}` : ''}`;
           const started = Date.now();
           const dbg = (m: string) => { if (process.env['WALK_DEBUG']) console.log(`${key} ${m} ${Date.now() - started}`); };
           dbg('opened');
@@ -318,9 +362,12 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             continue;
           }
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          if (process.env['WALK_SHOTS']) await page.screenshot({ path: `${process.env['WALK_SHOTS']}/${key.replace(/\W+/g, '-')}.png` });
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
           await expect.poll(() => topRoute(page)).toBe('/main');
+          // The next screen opens once this one has gone (its screenshot would show the one leaving).
+          await expect.poll(() => page.locator('[data-route-state="exiting"]').count()).toBe(0);
           if (process.env['WALK_DEBUG']) console.log(`${key} ${Date.now() - started} ms`);
         }
         const shown = await toasts(page);

@@ -90,6 +90,12 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
   };
 }
 
+/** A seeded process as the lists answer it to the viewer (null when there is none of that id). */
+export function processListJson(state: ServerState, id: number, viewerId: number): Json | null {
+  const p = processListStore(state).processes.find((x) => x.id === id);
+  return p ? storeProcessJson(state, p, viewerId) : null;
+}
+
 /** The unique name of a seeded share process's link. */
 export function storeShareUniqueName(p: StoreProcess): string {
   return `sl${p.id}`;

@@ -2,11 +2,13 @@
 // route opens each one with the arguments its callers pass, built here from
 // their JSON forms, and goes back to the main page between two routes.
 import { goToNamedRoute, rootNavigator } from '@platform/framework/navigation/navigator';
+import { collabEnterpriseFromJson } from '@app/models/collab-enterprise';
 import { departmentFromJson } from '@app/models/department';
 import { fileItemFromJson } from '@app/models/file-item';
 import { groupEntityFromJson } from '@app/models/group-entity';
 import { processEntityFromJson } from '@app/models/process-entity';
 import type { JsonMap } from '@app/models/json-values';
+import { editPageParams } from '@app/pages/files/hand-over/open-for-editing';
 
 export type WalkArgument =
   | { readonly kind: 'item'; readonly json: JsonMap }
@@ -14,6 +16,9 @@ export type WalkArgument =
   | { readonly kind: 'department'; readonly json: JsonMap }
   | { readonly kind: 'group'; readonly json: JsonMap }
   | { readonly kind: 'process'; readonly json: JsonMap }
+  | { readonly kind: 'enterprise'; readonly json: JsonMap }
+  /** The online editor's arguments for a file. */
+  | { readonly kind: 'edit'; readonly json: JsonMap }
   | { readonly kind: 'value'; readonly value: unknown };
 
 export function walkArgument(a: WalkArgument | null | undefined): unknown {
@@ -24,6 +29,8 @@ export function walkArgument(a: WalkArgument | null | undefined): unknown {
     case 'department': return departmentFromJson(a.json);
     case 'group': return groupEntityFromJson(a.json);
     case 'process': return processEntityFromJson(a.json);
+    case 'enterprise': return collabEnterpriseFromJson(a.json);
+    case 'edit': return editPageParams(fileItemFromJson(a.json));
     case 'value': return a.value;
   }
 }

@@ -26,10 +26,14 @@ export async function openItemForEditing(item: FileItem, options: EditOptions = 
       return;
     }
   }
-  const params = new PreviewParams({
-    item, list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false, uniqueKey: options.uniqueKey ?? '',
+  void deps.goToNamedRoute('/edit', editPageParams(item, options.uniqueKey ?? ''));
+}
+
+/** What the online editor's page is opened with. */
+export function editPageParams(item: FileItem, uniqueKey = ''): PreviewParams {
+  return new PreviewParams({
+    item, list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false, uniqueKey,
   });
-  void deps.goToNamedRoute('/edit', params);
 }
 
 /** Opens the review creation page with the items. */

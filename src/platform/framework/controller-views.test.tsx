@@ -290,7 +290,10 @@ describe('TabView', () => {
     fireEvent.click(screen.getByText('plain:0'));
     const kept = screen.getByText('kept:1').closest('[data-tab-state]') as HTMLElement;
     expect(kept.dataset['tabState']).toBe('kept');
-    expect(kept.style.display).toBe('none');
+    // hidden, yet still laid out, so that its scroll positions hold
+    expect(kept.style.visibility).toBe('hidden');
+    expect(kept.style.pointerEvents).toBe('none');
+    expect(kept.style.display).toBe('');
     view.rerender(tabs(0));
     expect(screen.getByText('kept:1')).toBeTruthy();
     expect(screen.queryByText(/plain/)).toBeNull();

@@ -21,7 +21,8 @@ function TabSlot({ active, children }: { active: boolean; children: ReactNode })
   const [keep, setKeep] = useState(0);
   const [request] = useState<KeepAliveRequest>(() => (k: boolean) => setKeep((n) => n + (k ? 1 : -1)));
   if (!active && keep <= 0) return null;
-  const style: CSSProperties = { position: 'absolute', inset: 0, display: active ? 'block' : 'none' };
+  // A kept tab is hidden but stays in the layout, so that its lists keep their scroll positions.
+  const style: CSSProperties = { position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', pointerEvents: active ? 'auto' : 'none' };
   return (
     <KeepAliveContext.Provider value={request}>
       <div data-tab-state={active ? 'active' : 'kept'} aria-hidden={!active || undefined} style={style}>

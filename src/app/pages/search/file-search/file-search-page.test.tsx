@@ -98,7 +98,7 @@ describe('the file search page', () => {
 });
 
 describe('the type tabs of the results', () => {
-  it('builds a type tab when first chosen and shows a tab chosen again in the same view, scrolled where it was', async () => {
+  it('builds a type tab when first chosen; a tab chosen again is the same view, at the scroll position it was left at', async () => {
     let searches = 0;
     vi.spyOn(RestClient.prototype as unknown as { get: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'get')
       .mockImplementation(async (path: string, read: (json: JsonMap) => unknown) => {

@@ -300,4 +300,14 @@ describe('TabView', () => {
     view.rerender(tabs(1));
     expect(screen.getByText('plain:0')).toBeTruthy();
   });
+
+  it('shows its tab as visible as the page it sits in: under a hidden page the shown tab stays hidden', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <TabView index={0}>{[<Kept key="kept"><Counter label="kept" /></Kept>, <Counter key="plain" label="plain" />]}</TabView>
+      </div>,
+    );
+    const shown = screen.getByText('kept:0').closest('[data-tab-state]') as HTMLElement;
+    expect([shown.dataset['tabState'], getComputedStyle(shown).visibility]).toEqual(['active', 'hidden']);
+  });
 });

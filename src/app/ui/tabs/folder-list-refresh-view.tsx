@@ -10,7 +10,7 @@ import type { ScrollController } from '../controls/scroll-controller';
 import { loadFolderListNextPage, refreshFolderListFromStart, type FolderList } from '../lists/folder-list-steps';
 import { PullRefreshView } from '../lists/pull-refresh-view';
 
-export { loadFolderListNextPage, refreshFolderListFromStart, type FolderList } from '../lists/folder-list-steps';
+export { loadFolderListNextPage, refreshFolderListFromStart } from '../lists/folder-list-steps';
 
 interface ViewProps {
   children: ReactNode;

@@ -3,7 +3,7 @@
 // again with fileItemFromJson), and reading one property of each stored record
 // against decoding the record's JSON text.
 import { installSealer } from '../src/platform/crypto/sealer';
-import { memorySealer } from '../src/platform/crypto/memory-sealer';
+import { memorySealer } from '../test/support/memory-sealer';
 import { RecordReader, encodeRecord, type AllOffsets } from '../src/platform/objectdb';
 import { fileItemFromJson, type FileItem } from '../src/app/models/file-item';
 import { offsetsWith } from '../test/support/record-codec';

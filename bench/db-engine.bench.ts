@@ -2,7 +2,7 @@
 // Node on fake-indexeddb and in Chromium on the browser's IndexedDB.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installSealer } from '../src/platform/crypto/sealer';
-import { memorySealer } from '../src/platform/crypto/memory-sealer';
+import { memorySealer } from '../test/support/memory-sealer';
 import type { FileItem } from '../src/app/models/file-item';
 import type { Benchmark } from './bench';
 import { fileItems } from './fixtures';

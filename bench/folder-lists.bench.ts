@@ -6,7 +6,7 @@
 // them by the same key.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installSealer } from '../src/platform/crypto/sealer';
-import { memorySealer } from '../src/platform/crypto/memory-sealer';
+import { memorySealer } from '../test/support/memory-sealer';
 import { ControllerRegistry, installControllerRegistry } from '../src/platform/framework/registry';
 import { appLog } from '../src/platform/log/app-log';
 import { OrderBy, SortType } from '../src/app/models/app-enums';

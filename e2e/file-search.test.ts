@@ -16,7 +16,9 @@ afterEach(async () => {
 });
 
 const SEARCH = 'api/v1/item/search';
-const cellNames = (page: Page) => page.locator('[data-testid="file-search-cell"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+// the cells of the type tab shown (a tab left earlier keeps its cells, hidden)
+const SHOWN_CELL = '[data-testid="file-search-page"] [data-tab-state="active"] [data-testid="file-search-cell"]';
+const cellNames = (page: Page) => page.locator(SHOWN_CELL).evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 const chips = (page: Page) => page.getByTestId('history-chip-word').allTextContents();
 
 async function openSearch(page: Page): Promise<void> {
@@ -57,7 +59,7 @@ describe('the file search', () => {
     await expect.poll(() => server.requestsTo(SEARCH, 'GET').map((r) => r.query.get('file_type_category'))).toContain('pdf');
     await expect.poll(async () => { const n = await cellNames(page); return n.length > 0 && n.every((x) => x?.endsWith('.pdf')); }).toBe(true);
 
-    const row = page.locator('[data-testid="file-search-cell"][data-name="校历.pdf"]').first();
+    const row = page.locator(`${SHOWN_CELL}[data-name="校历.pdf"]`).first();
     await bringToMiddle(row);
     await row.tap();
     await expect.poll(() => topRoute(page)).not.toBe('/file/search');

@@ -4,7 +4,7 @@
 // folder-list benchmark (window.folderBench) reads the offline first pages of
 // two cached folders of one database, made once by its setup.
 import { installSealer } from '../../src/platform/crypto/sealer';
-import { memorySealer } from '../../src/platform/crypto/memory-sealer';
+import { memorySealer } from '../../test/support/memory-sealer';
 import { fileItems } from '../fixtures';
 import { dexieRound, objectDatabaseRound, type RoundOptions } from '../engine-rounds';
 import { buildFolders, firstPage, type FolderCtx } from '../folder-rounds';

@@ -8,7 +8,7 @@ import { MemoryTransferManager, type TaskSpec, type TransferTask } from '@platfo
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../support/memory-sealer';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { openTestSlot } from '../support/test-database';
 import { TransferRepository } from '@app/db/services/transfer-repository';

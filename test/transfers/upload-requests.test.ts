@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../support/memory-sealer';
 import { MemoryTransferManager } from '@platform/transfers';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { openTestSlot } from '../support/test-database';

@@ -4,7 +4,6 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { MemoryScreen } from '@platform/screen/screen';
 import { aesCbcEncrypt, base64Encode } from '@platform/crypto/aes-cbc';
 import { CountryModel, CountryCodeFormatError, indexCountryModels, loadCountryCodes, namePinyinOf } from './country-codes';
-import { sourceFolderLabel } from './device-folders';
 import { cachedDocumentPath, decryptServerValue } from './server-values';
 import { PRODUCTION_KEY_PAIR, TEST_KEY_PAIR, TEST_SERVER_ADDRESS } from './build-settings';
 import { AppLockType, appLockTypeFromName, readLockInterval } from './app-lock';
@@ -47,21 +46,6 @@ describe('country codes', () => {
 
   it('stops at an element without text name and code', () => {
     expect(() => loadCountryCodes('{"zh-CN":[{"name":"中国","code":86}]}', 'zh-CN')).toThrow(CountryCodeFormatError);
-  });
-});
-
-describe('device folder labels', () => {
-  it.each([
-    ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/DCIM/Camera', 'localAlbum'],
-    ['/storage/emulated/0/DCIM/Screenshots', '/storage/emulated/0/DCIM/Screenshots', '截屏'],
-    ['/storage/emulated/0/BaiduNetdisk', '/storage/emulated/0/BaiduNetdisk', '百度网盘'],
-    ['/storage/emulated/0/Download/x', '/storage/emulated/0/Download/x', 'x'],
-    ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/DCIM/Camera/', ''],
-    ['/somewhere', '/storage/emulated/0/DCIM/Camera', ''],
-  ])('folder %s asked as %s gives %j', async (existing, asked, want) => {
-    const fs = new MemoryFileSystem();
-    await fs.createFolder(existing);
-    expect(await sourceFolderLabel(asked, fs)).toBe(want);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { IDBFactory } from 'fake-indexeddb';
 import { openObjectDatabase } from '@platform/objectdb';
 import { Observable } from '@platform/framework/observable';

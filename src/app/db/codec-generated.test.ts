@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NULL_LONG, ObjectDbError, RecordReader, computeOffsets, encodeRecord, type AllOffsets, type RecordTypeSchema } from '@platform/objectdb';
 import { decodeUtf8, encodeUtf8 } from '@platform/objectdb/bytes';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { propertyTable, recordTypes, useGeneratedCodecs, type PropDef } from './codec/define';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CodecError, NULL_LONG, ObjectDbError, RecordReader, computeOffsets } from '@platform/objectdb';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { FavouriteType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileDepartment } from '@app/models/file-department';

@@ -4,7 +4,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { appLog } from '@platform/log/app-log';
 import { isNotNull, isNull, or, type CollectionSchema, type ObjectDatabase } from '@platform/objectdb';
 import { Department } from '@app/models/department';

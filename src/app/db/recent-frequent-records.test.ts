@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NULL_LONG, ObjectDbError, computeOffsets, endsWith, gt, type CollectionSchema } from '@platform/objectdb';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { BookMarkType, FavouriteType } from '@app/models/app-enums';
 import { ActionStatus } from '@app/models/action-status';
 import { CollabEnterprise } from '@app/models/collab-enterprise';

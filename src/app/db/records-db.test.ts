@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NULL_LONG, eq, openObjectDatabase } from '@platform/objectdb';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';

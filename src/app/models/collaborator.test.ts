@@ -8,7 +8,6 @@ import {
 import { splitCollaboratorsByEnterprise, type CollaboratorGroupsHost } from './collaborator-groups';
 import { CollabFolderListing, collabFolderListingFromJson, collabFolderListingToJson } from './folder-listing-collab';
 import { JsonTypeError, type JsonMap } from './json-values';
-import { offlineCopyToJson } from './offline-copy-json';
 
 const json = (v: unknown) => JSON.parse(JSON.stringify(v)) as JsonMap;
 
@@ -103,20 +102,5 @@ describe('collaboration-folder page', () => {
     const cached = collabFolderListingFromJson({ success: true, items: [{ id: 1, isCollab: true, collabSortDate: '5' }], permissions: ['p'] });
     const back = collabFolderListingFromJson(JSON.parse(JSON.stringify(cached)));
     expect(back.toJSON()).toEqual(cached.toJSON());
-  });
-});
-
-describe('offline copy JSON form', () => {
-  it('keeps the key order and real progress, never writes the password', () => {
-    const written = offlineCopyToJson({
-      fileVersionKey: 'k', version: 1, downloadUrl: 'u', filePath: 'p', savedDir: 'd', saveName: 's', fileName: 'f', fileId: 2, fileSize: 3,
-      parentFolderId: 4, createAt: 5, finishAt: 6, progress: 0.5, status: 'complete', taskId: null, use: 'offline', errorCode: '', errorMsg: '',
-      password: 'secret',
-    });
-    expect(Object.keys(written)).toEqual([
-      'fileVersionKey', 'version', 'downloadUrl', 'filePath', 'savedDir', 'saveName', 'fileName', 'fileId', 'fileSize', 'parentFolderId',
-      'createAt', 'finishAt', 'progress', 'status', 'taskId', 'use', 'errorCode', 'errorMsg', 'password',
-    ]);
-    expect([written['progress'], written['taskId'], written['password']]).toEqual([0.5, null, '']);
   });
 });

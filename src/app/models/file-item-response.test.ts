@@ -4,7 +4,6 @@ import {
   FileItemResponse, fileItemDetailFromJson, fileItemDetailToJson, fileItemResponseFromJson, fileItemResponseToJson, fileResponseFromJson,
   fileResponseToJson,
 } from './file-item-response';
-import { fileItemFamilyToJson } from './file-item-json';
 import { itemSearchResponseFromJson, itemSearchResponseToJson, searchResultItemFromJson } from './item-search';
 import { JsonTypeError, type JsonMap } from './json-values';
 import { PreSignResp, presignUploadResponseFromJson, preSignRespToJson } from './presign-upload';
@@ -77,7 +76,7 @@ describe('item search', () => {
     const r = itemSearchResponseFromJson({ uuid: 'u', page_number: 2, items: [{ id: 1, highlighted_tags: [{ name: 'x' }] }] });
     expect(Object.keys(itemSearchResponseToJson(r))).toEqual(['message', 'error', 'success', 'uuid', 'sort_by', 'sort_direction', 'page_number', 'page_count', 'search_ab', 'num_found', 'items']);
     expect(itemSearchResponseFromJson(json(r))).toEqual(r);
-    expect(Object.keys(fileItemFamilyToJson(r.items[0]!)).slice(82)).toEqual(['highlighted_name', 'highlighted_description', 'highlighted_tags', 'content', 'hit_num', 'hit_word', 'action_type', 'action_user']);
+    expect(Object.keys(r.items[0]!.toJSON()).slice(82)).toEqual(['highlighted_name', 'highlighted_description', 'highlighted_tags', 'content', 'hit_num', 'hit_word', 'action_type', 'action_user']);
   });
 });
 

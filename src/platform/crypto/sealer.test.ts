@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { MemoryDeviceKeyStore } from '../keystore/keystore';
 import { openKeyStoreSealer } from './sealer';
-import { memorySealer } from './memory-sealer';
+import { memorySealer } from '../../../test/support/memory-sealer';
 
 describe('device sealer', () => {
   it('keeps one data key per device: a second open reads what the first sealed', async () => {

@@ -2,7 +2,7 @@
 // verification codes): a synchronous authenticated cipher (XChaCha20-Poly1305 with
 // a random 24-byte nonce) under a 256-bit data key. In the browser the data key is
 // kept wrapped by a non-extractable WebCrypto key that never leaves the key store;
-// tests install an in-memory key (memory-sealer.ts). Opening never throws and never
+// tests install an in-memory key (test/support/memory-sealer.ts). Opening never throws and never
 // logs: a value that cannot be opened gives null. The cipher's code loads with the
 // device's sealer, after the first page.
 

@@ -290,11 +290,24 @@ describe('TabView', () => {
     fireEvent.click(screen.getByText('plain:0'));
     const kept = screen.getByText('kept:1').closest('[data-tab-state]') as HTMLElement;
     expect(kept.dataset['tabState']).toBe('kept');
-    expect(kept.style.display).toBe('none');
+    // hidden, yet still laid out, so that its scroll positions hold
+    expect(kept.style.visibility).toBe('hidden');
+    expect(kept.style.pointerEvents).toBe('none');
+    expect(kept.style.display).toBe('');
     view.rerender(tabs(0));
     expect(screen.getByText('kept:1')).toBeTruthy();
     expect(screen.queryByText(/plain/)).toBeNull();
     view.rerender(tabs(1));
     expect(screen.getByText('plain:0')).toBeTruthy();
+  });
+
+  it('shows its tab as visible as the page it sits in: under a hidden page the shown tab stays hidden', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <TabView index={0}>{[<Kept key="kept"><Counter label="kept" /></Kept>, <Counter key="plain" label="plain" />]}</TabView>
+      </div>,
+    );
+    const shown = screen.getByText('kept:0').closest('[data-tab-state]') as HTMLElement;
+    expect([shown.dataset['tabState'], getComputedStyle(shown).visibility]).toEqual(['active', 'hidden']);
   });
 });

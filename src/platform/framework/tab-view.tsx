@@ -21,7 +21,9 @@ function TabSlot({ active, children }: { active: boolean; children: ReactNode })
   const [keep, setKeep] = useState(0);
   const [request] = useState<KeepAliveRequest>(() => (k: boolean) => setKeep((n) => n + (k ? 1 : -1)));
   if (!active && keep <= 0) return null;
-  const style: CSSProperties = { position: 'absolute', inset: 0, display: active ? 'block' : 'none' };
+  // A kept tab is hidden but stays in the layout, so that its lists keep their scroll positions. The shown
+  // tab sets no visibility of its own: it inherits its page's, so a page hidden under another stays hidden.
+  const style: CSSProperties = active ? { position: 'absolute', inset: 0 } : { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' };
   return (
     <KeepAliveContext.Provider value={request}>
       <div data-tab-state={active ? 'active' : 'kept'} aria-hidden={!active || undefined} style={style}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { configureRouting, goToNamedRoute, replaceAllWithNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
@@ -104,5 +105,30 @@ describe('main page', () => {
     await act(async () => release());
     fireEvent.click(screen.getByTestId('main-tab-mine'));
     expect(second!.tabState.currentTab.value).toBe(MainTab.mine);
+  });
+
+  it('keeps each tab\'s page, with its state, while another tab shows; a tab not chosen yet is not built', async () => {
+    const built: string[] = [];
+    function Counting({ name }: { name: string }) {
+      const [n, setN] = useState(() => {
+        built.push(name);
+        return 0;
+      });
+      return <button type="button" data-testid={`count-${name}`} onClick={() => setN(n + 1)}>{`${name}:${n}`}</button>;
+    }
+    for (const t of [MainTab.home, MainTab.files, MainTab.message, MainTab.mine]) setMainTabPage(t, () => <Counting name={t.name} />);
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/main'));
+    await act(async () => release());
+    fireEvent.click(screen.getByTestId('count-home'));
+    fireEvent.click(screen.getByTestId('main-tab-message'));
+    fireEvent.click(screen.getByTestId('count-message'));
+    fireEvent.click(screen.getByTestId('count-message'));
+    fireEvent.click(screen.getByTestId('main-tab-mine'));
+    fireEvent.click(screen.getByTestId('main-tab-home'));
+    expect(screen.getByTestId('count-home').textContent).toBe('home:1');
+    fireEvent.click(screen.getByTestId('main-tab-message'));
+    expect(screen.getByTestId('count-message').textContent).toBe('message:2');
+    expect(built).toEqual(['home', 'message', 'mine']);
   });
 });

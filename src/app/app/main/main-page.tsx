@@ -7,6 +7,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { Observable } from '@platform/framework/observable';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
@@ -178,7 +179,8 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   const state = controller.tabState;
   const current = state.currentTab.value;
   const registry = mainTabRegistry();
-  const pages: ReactNode[] = VISIBLE_TABS.map((t) => <div key={t.name} style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div>);
+  // each tab's page keeps its state while another tab shows
+  const pages: ReactNode[] = VISIBLE_TABS.map((t) => <KeepAliveWrapper key={t.name}><div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div></KeepAliveWrapper>);
   const selected = [...controller.selectedItems];
   return (
     <LoadStateView state={state.loadState.value} loadingView={<PageLoadingView />} testId="main-load-state">

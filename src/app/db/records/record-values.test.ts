@@ -3,7 +3,7 @@
 // and download tasks compare by their value.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../../test/support/memory-sealer';
 import { NULL_LONG, computeOffsets } from '@platform/objectdb';
 import { PreSignResp, presignUploadResponseFromJson, preSignRespToJson } from '@app/models/presign-upload';
 import { decode, encode } from '../../../../test/support/record-codec';

@@ -11,7 +11,7 @@ import * as getters from './local-database';
 import { LOCAL_COLLECTIONS, clearAllCollections, closeLocalDatabase, ensureLocalDatabaseOpen, initLocalDatabase, openLocalDatabase, resetLocalDatabase } from './local-database';
 import { RecentItemStore } from './recent-item-store';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../../test/support/memory-sealer';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
 import { ShareLink } from '@app/models/share-link';

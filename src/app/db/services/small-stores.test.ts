@@ -6,7 +6,7 @@ import { hashRecordKey } from '@app/db/hash';
 import { HistoryType } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../../test/support/memory-sealer';
 import { LocalDatabaseSlot } from './database-slot';
 import { MessageCache, applyUnreadCountAnswer } from './message-cache';
 import { ImageRecordStore, PdfReadingStore, computeIdFromFileVersionKey } from './preview-records';

@@ -21,7 +21,9 @@ import { agreementAsset, verifyStepStatus } from './account-verify-logic';
 import { AccountPasswordController, AccountPasswordState } from './account-password-logic';
 import { ACCOUNT_PASSWORD_ROUTE, ACCOUNT_VERIFY_ROUTE } from './account-bindings';
 import { AccountPasswordPage } from './account-password-page';
-import { AccountVerifyPage, VerifyIdCardStep } from './account-verify-page';
+import { AccountVerifyPage, VerifyIdCardStep, VerifyStepIndicator } from './account-verify-page';
+import { NotifierScope } from '../auth/notifier-scope';
+import { Observable } from '@platform/framework/observable';
 
 installBaseTranslations();
 beforeEach(() => translations.setLocale('zh_CN'));
@@ -235,5 +237,16 @@ describe('the verification page', () => {
     fireEvent.change(screen.getByTestId('verify-id-number'), { target: { value: 'N' } });
     fireEvent.keyDown(screen.getByTestId('verify-id-submit'), { key: 'Enter' });
     expect(submit).toHaveBeenCalledWith('N', ' ', '13912345678', expect.any(Function));
+  });
+});
+
+describe('the real-name verification steps', () => {
+  it('the step indicator shows the step its page scope holds and follows it', () => {
+    const step = new Observable(1);
+    render(<NotifierScope notifier={step}><VerifyStepIndicator /></NotifierScope>);
+    const statuses = () => screen.getAllByTestId(/^verify-part-/).map((e) => e.getAttribute('data-status'));
+    expect(statuses()).toEqual(['doing', 'undone', 'undone']);
+    act(() => { step.value = 3; });
+    expect(statuses()).toEqual(['done', 'done', 'doing']);
   });
 });

@@ -13,6 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { NotifierScope, useNotifierScope } from '../auth/notifier-scope';
 import { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
 import { provideRouteController, useRouteController } from '../auth/route-controllers';
@@ -35,8 +36,9 @@ provideRouteController(ACCOUNT_VERIFY_ROUTE, () => new AccountVerifyController(
 const GREY_LINE = argbToCss(0xffe4e8ee);
 const TITLES = ['agreeAgreement', 'mobileVerification', 'iDVerification'] as const;
 
-/** Three parts: circle between its connector lines, title below. */
-export function VerifyStepIndicator({ step }: { step: number }) {
+/** Three parts: circle between its connector lines, title below; the step is the page's scope value. */
+export function VerifyStepIndicator() {
+  const step = useNotifierScope();
   return (
     <div data-testid="verify-step-indicator" style={{ height: 94, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', flex: 'none' }}>
       {TITLES.map((title, i) => {
@@ -175,16 +177,18 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
   return (
     <div data-testid="account-verify-page" data-step={step} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={tr('realNameAuthentication')} leading={backButton} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        {step === 4 ? <VerifySuccessView /> : (
-          <>
-            <VerifyStepIndicator step={step} />
-            {step === 1 ? <VerifyAgreementStep onAgree={() => { setStep(2); c.state.step.value = 2; }} /> : null}
-            {step === 2 ? <VerifyPhoneStep controller={c} onVerified={(p) => { setPhone(p); setStep(3); }} /> : null}
-            {step === 3 ? <VerifyIdCardStep controller={c} phone={phone} onVerified={() => setStep(4)} /> : null}
-          </>
-        )}
-      </div>
+      <NotifierScope notifier={c.state.step}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+          {step === 4 ? <VerifySuccessView /> : (
+            <>
+              <VerifyStepIndicator />
+              {step === 1 ? <VerifyAgreementStep onAgree={() => { setStep(2); c.state.step.value = 2; }} /> : null}
+              {step === 2 ? <VerifyPhoneStep controller={c} onVerified={(p) => { setPhone(p); setStep(3); }} /> : null}
+              {step === 3 ? <VerifyIdCardStep controller={c} phone={phone} onVerified={() => setStep(4)} /> : null}
+            </>
+          )}
+        </div>
+      </NotifierScope>
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // "新文档_" + the file's name), where it is saved, and "upload", which
 // closes the page onto the target folder and uploads the PDF there under
 // the upload progress panel.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
@@ -14,7 +15,9 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
 import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
-import { CreateTargetState, startCreateTargetController } from '@app/pages/files/startups/create-target';
+import { CreateTargetPageState, type CreateTargetState } from '@app/pages/files/startups/create-target';
+import { CreateTargetBinding } from '@app/pages/files/page-bindings';
+import { TextInput } from '@app/pages/auth/text-input';
 import { pdfUploadName } from './scan-to-pdf';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -37,23 +40,18 @@ export function defaultCreatePdfSteps(): CreatePdfSteps {
   };
 }
 
-/** The page's state: the name, the place (composed with the save-location row) and the PDF. */
+/** The page's state: the name, the place (its create-target controller's, composed with the save-location row) and the PDF. */
 export class CreatePdfState implements PdfSaveLocationState {
   readonly present = false;
-  readonly name: Observable<string>;
   readonly placeName: Observable<string>;
   readonly targetFolder: Observable<FileItem>;
   readonly targetDepartment: Observable<Department>;
   readonly defaultName: string;
 
-  constructor(readonly pdfPath: string, target: FileItem | null, private readonly steps: CreatePdfSteps = defaultCreatePdfSteps()) {
-    // the place starts as the create-target page's: the given folder, else the personal space
-    const place = new CreateTargetState();
-    startCreateTargetController(place, new SaveLocationArgs({
-      createType: CreateType.pdf, spaceType: CreateSpaceType.folder, action: PlusAction.unknown, present: false, pdfPath, arguments: target,
-    }));
+  /** `place` is the state of the page's create-target controller, already started with the page's arguments. */
+  constructor(readonly pdfPath: string, place: CreateTargetState, readonly nameInput: TextInput = new TextInput(), private readonly steps: CreatePdfSteps = defaultCreatePdfSteps()) {
     this.defaultName = newPdfDefaultName(pdfPath);
-    this.name = new Observable(this.defaultName, 'pdfName');
+    nameInput.text = this.defaultName;
     this.placeName = place.spaceLabel;
     this.targetFolder = place.personalRoot;
     this.targetDepartment = place.departmentRoot;
@@ -62,7 +60,7 @@ export class CreatePdfState implements PdfSaveLocationState {
   /** "上传": the page closes onto the folder, whose page shows the upload's panel. */
   uploadCreatedPdf(): void {
     if (this.pdfPath === '') return;
-    const name = pdfUploadName(this.name.value, this.defaultName);
+    const name = pdfUploadName(this.nameInput.text, this.defaultName);
     const folder = this.targetFolder.value;
     this.steps.closePage();
     this.steps.openFolder(folder);
@@ -72,7 +70,8 @@ export class CreatePdfState implements PdfSaveLocationState {
 }
 
 export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: CreatePdfState }) {
-  const name = state.name.value;
+  const input = state.nameInput;
+  const name = useSyncExternalStore((changed) => input.addListener(changed), () => input.text);
   return (
     <div data-testid="create-pdf-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={tr('createPdf')} implyLeading={false} leading={
@@ -83,9 +82,9 @@ export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state:
           onClick={() => void import('@app/pages/transfers/local-viewers').then((m) => m.localViewerLauncher().openPdf(state.pdfPath, fileBaseName(state.pdfPath), ''))}
           style={{ width: 72, height: 72, border: 0, borderRadius: 8, background: '#ff5e68', color: '#fff', fontWeight: 700 }}>PDF</button>
         <div style={{ width: '100%', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #ebf0f5' }}>
-          <input data-testid="create-pdf-name" value={name} placeholder={tr('optional')} onChange={(e) => { state.name.value = e.target.value; }}
+          <input data-testid="create-pdf-name" value={name} placeholder={tr('optional')} onChange={(e) => { input.text = e.target.value; }}
             style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: 16 }} />
-          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => { state.name.value = ''; }} style={{ border: 0, background: 'none', color: '#9ba7ba' }}><LineIcon kind="clear" size={20} /></button>}
+          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => input.clear()} style={{ border: 0, background: 'none', color: '#9ba7ba' }}><LineIcon kind="clear" size={20} /></button>}
         </div>
         <button type="button" data-testid="create-pdf-place" onClick={() => void pickPdfSaveLocation(state)}
           style={{ width: '100%', display: 'flex', alignItems: 'center', height: 44, border: 0, background: 'none', fontSize: 14, color: '#1b2532', padding: 0 }}>
@@ -98,7 +97,23 @@ export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state:
   );
 });
 
+/** The arguments of the page: a PDF made from scans, to save in the given folder (the personal space without one). */
+export function createPdfArguments(pdfPath: string, target: FileItem | null): SaveLocationArgs {
+  return new SaveLocationArgs({ createType: CreateType.pdf, spaceType: CreateSpaceType.folder, action: PlusAction.unknown, present: false, pdfPath, arguments: target });
+}
+
+/** The route's page: its view state holds the name input and finds the controller the binding registered; its release deletes it. */
+export function CreatePdfRoute({ pdfPath }: { pdfPath: string }) {
+  const [page] = useState(() => new CreateTargetPageState());
+  const [state] = useState(() => {
+    const controller = page.controller;
+    if (!controller) throw new Error('the create-target controller is not registered');
+    return new CreatePdfState(pdfPath, controller.state, page.nameInput);
+  });
+  useEffect(() => () => void page.dispose(), [page]);
+  return <CreatePdfPage state={state} />;
+}
+
 export function openCreatePdfPage(pdfPath: string, target: FileItem | null): Promise<unknown> {
-  const state = new CreatePdfState(pdfPath, target);
-  return pushPage(() => <CreatePdfPage state={state} />, { routeName: 'CreatePdfPage' });
+  return pushPage(() => <CreatePdfRoute pdfPath={pdfPath} />, { routeName: 'CreatePdfPage', binding: CreateTargetBinding, arguments: createPdfArguments(pdfPath, target) });
 }

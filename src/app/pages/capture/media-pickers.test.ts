@@ -3,7 +3,7 @@ import { tr } from '@platform/framework/translations';
 import { FakeMediaLibrary, type MediaAsset } from '@platform/media-library/media-library';
 import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { dayLabel, LocalMediaPickerController, loadAlbumList, PhotoPickerController, RECENT_ALBUM_NAME, UPLOAD_TARGET_REQUIRED, type MediaAlbum } from './media-pickers';
+import { dayLabel, LocalMediaPickerController, loadAlbumList, PhotoPickerController, RECENT_ALBUM_NAME, sourceFolderLabel, UPLOAD_TARGET_REQUIRED, type MediaAlbum } from './media-pickers';
 
 vi.mock('@app/ui/feedback', () => ({ showToast: vi.fn(async () => true) }));
 const { showToast } = await import('@app/ui/feedback');
@@ -40,6 +40,19 @@ describe('album list and chooser', () => {
     });
     const albums = await loadAlbumList(lib);
     expect(albums.map((a) => [a.name, a.count])).toEqual([[RECENT_ALBUM_NAME, 3], ['微博', 2], [tr('localAlbum'), 1]]);
+  });
+
+  it.each([
+    ['/storage/emulated/0/DCIM/Camera', () => tr('localAlbum')],
+    ['/storage/emulated/0/相机', () => tr('localAlbum')],
+    ['/storage/emulated/0/tencent/MicroMsg/WeiXin', () => tr('wechat')],
+    ['/storage/emulated/0/Pictures/Screenshots', () => '截屏'],
+    ['/storage/emulated/0/DCIM/Camera/Cshot', () => '连拍'],
+    ['/storage/emulated/0/BaiduNetdisk', () => '百度网盘'],
+    ['/storage/emulated/0/Download/x', () => 'x'],
+    ['/storage/emulated/0/DCIM/Camera/sub', () => 'sub'],
+  ])('names the folder %s of an album\'s first file', (path, label) => {
+    expect(sourceFolderLabel(path)).toBe(label());
   });
 
   it('skips an album whose first asset has no file instead of stopping', async () => {

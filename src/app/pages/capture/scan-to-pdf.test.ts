@@ -6,7 +6,16 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { FileItem } from '@app/models/file-item';
 
 const { A4_HEIGHT, A4_MARGIN, A4_WIDTH, buildScannedPdf, fitOnA4, pdfUploadName } = await import('./scan-to-pdf');
-const { CreatePdfState } = await import('./create-pdf-page');
+const { CreatePdfState, createPdfArguments } = await import('./create-pdf-page');
+const { CreateTargetController, CreateTargetState } = await import('@app/pages/files/startups/create-target');
+const { TextInput } = await import('@app/pages/auth/text-input');
+
+/** The place of a create-target controller started with the page's arguments for the folder. */
+function placeFor(folder: FileItem | null) {
+  const controller = new CreateTargetController(new CreateTargetState(), createPdfArguments('/dl/quorlix/17.pdf', folder));
+  controller.onStart();
+  return controller.state;
+}
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../../e2e/fixtures/capture', name)));
 
@@ -75,7 +84,7 @@ describe('scan to PDF', () => {
     ['no folder (the personal space)', null, 0, 'personalSpace'],
   ])('the page\'s place starts as %s', (_, folder, id, label) => {
     const steps = { closePage: () => undefined, openFolder: () => undefined, showPanel: () => undefined, track: () => undefined };
-    const state = new CreatePdfState('/dl/quorlix/17.pdf', folder, steps);
+    const state = new CreatePdfState('/dl/quorlix/17.pdf', placeFor(folder), new TextInput(), steps);
     expect([state.targetFolder.value.id ?? 0, state.placeName.value, state.targetDepartment.value.id ?? 0]).toEqual([id, label, 0]);
     if (folder) expect(state.targetFolder.value).toBe(folder);
   });
@@ -83,14 +92,14 @@ describe('scan to PDF', () => {
   it('the page starts with "新文档_" + the file name and uploads onto the target folder under the panel', () => {
     const calls: string[] = [];
     const folder = new FileItem({ id: 100, name: '课程资料' });
-    const state = new CreatePdfState('/dl/quorlix/17.pdf', folder, {
+    const state = new CreatePdfState('/dl/quorlix/17.pdf', placeFor(folder), new TextInput(), {
       closePage: () => calls.push('close'),
-      openFolder: (f) => calls.push(`open ${f.id}`),
-      showPanel: (r) => calls.push(`panel ${r.name} ${r.folder.id} ${r.pdfPath}`),
-      track: (e) => calls.push(`track ${e}`),
+      openFolder: (f: FileItem) => calls.push(`open ${f.id}`),
+      showPanel: (r: { folder: FileItem; pdfPath: string; name: string }) => calls.push(`panel ${r.name} ${r.folder.id} ${r.pdfPath}`),
+      track: (e: string) => calls.push(`track ${e}`),
     });
-    expect([state.name.value, state.placeName.value]).toEqual(['新文档_17.pdf', '课程资料']);
-    state.name.value = '';
+    expect([state.nameInput.text, state.placeName.value]).toEqual(['新文档_17.pdf', '课程资料']);
+    state.nameInput.text = '';
     state.uploadCreatedPdf();
     expect(calls).toEqual(['close', 'open 100', 'panel 新文档_17.pdf 100 /dl/quorlix/17.pdf', 'track mobile_key_21']);
   });

@@ -7,7 +7,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type Rea
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { Observable } from '@platform/framework/observable';
 import { tryFindController, type ControllerType } from '@platform/framework/registry';
-import { useKeepAlive } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { trackEvent } from '@app/app/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/app/main-controller';
@@ -100,7 +99,6 @@ const HomePager = observer(function HomePager({ state, children }: { state: Home
 });
 
 function HomeSection({ home }: { home: HomeTabController }) {
-  useKeepAlive(true);
   const [main] = useState<FileSelectionControllerBase>(() => tryFindController(MainController) ?? new FileSelectionControllerBase());
   const [state] = useState(() => new HomeFrequentListState(home.state, main));
   const [recent] = useState(() => new FrequentLogic());

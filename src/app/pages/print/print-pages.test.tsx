@@ -1,13 +1,11 @@
-// The print list (one row per part, a tap printing that part) and the page of
-// rendered pictures, which keeps a fresh controller for as long as it shows.
+// The print list: one row per part, a tap printing that part.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ControllerRegistry, installControllerRegistry, isRegistered, tryFindController } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
 import { translations } from '@platform/framework/translations';
 import { installPrintFacade, RecordingPrint } from '@platform/print/print';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { PrintPagesPage } from './print-pages-page';
-import { PrintPreviewController, PrintPreviewPage, PrintPreviewState } from './print-preview-page';
 
 beforeEach(() => {
   installBaseTranslations();
@@ -32,25 +30,5 @@ describe('the print list', () => {
     await expect.poll(() => print.requests.length).toBe(1);
     expect(print.requests[0]!.name).toBe('年度汇编Part2.pdf');
     expect(await print.requests[0]!.layout(print.requests[0]!.format)).toBe(pages[1]);
-  });
-});
-
-describe('the page of rendered pictures', () => {
-  it('registers a fresh controller with an empty state each time it shows, and deletes it when it goes', async () => {
-    const first = render(<PrintPreviewPage pictures={[]} fileName="年度汇编" />);
-    const a = tryFindController(PrintPreviewController);
-    expect(a?.state).toBeInstanceOf(PrintPreviewState);
-    expect(screen.getByText('年度汇编')).toBeTruthy();
-    first.unmount();
-    await expect.poll(() => isRegistered(PrintPreviewController)).toBe(false);
-
-    render(<PrintPreviewPage pictures={[]} fileName="年度汇编" />);
-    const b = tryFindController(PrintPreviewController);
-    expect(b).toBeDefined();
-    expect(b).not.toBe(a);
-    expect(Object.keys(b!.state)).toEqual([]);
-    expect(b!.state).not.toBe(a!.state);
-    cleanup();
-    await expect.poll(() => isRegistered(PrintPreviewController)).toBe(false);
   });
 });

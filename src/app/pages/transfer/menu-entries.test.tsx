@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { ScannerErrorView, scannerErrorText } from './scanner-error-view';
 import { CreateMenuEntry, menuCloseButtonHeight } from './menu-entries';
-import { initialSignerValues } from '../review/signer-details';
 
 describe('small views of feature pages', () => {
   it.each([
@@ -26,13 +25,5 @@ describe('small views of feature pages', () => {
     const v = render(<CreateMenuEntry label="新建文件夹" icon="assets/x.svg" onTap={onTap} />);
     fireEvent.click(v.getByTestId('create-menu-entry'));
     expect(onTap).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    [['full_name'], { full_name: '张三' }],
-    [['initial_name', 'mobile'], { mobile: '' }],
-    [null, {}],
-  ])('signer fields %j start as %j', (fields, values) => {
-    expect(initialSignerValues({ infoFields: fields }, () => '张三')).toEqual(values);
   });
 });

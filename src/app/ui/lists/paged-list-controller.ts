@@ -14,6 +14,7 @@ import { translate } from '../texts';
 import { showToast } from '../feedback';
 import { PullRefreshController } from './pull-refresh-controller';
 import { RequestController } from './request-controller';
+import { loadFolderListNextPage, refreshFolderListFromStart } from './folder-list-steps';
 
 /** Re-emits an observable's current value so that the views bound to it rebuild (after an in-place change). */
 export function refreshObservable(o: { refresh(): void }): void {
@@ -96,14 +97,17 @@ export abstract class PagedListController<T> extends RequestController {
 
   /** Pull-down: page 1, then a fetch with trigger down; the load state stays as it is. */
   refreshPagedList(): void {
-    this.pageNumber = 1;
-    this.startFetch(Refresh.down);
+    refreshFolderListFromStart(this);
   }
 
   /** Pull-up: the next page, fetched with trigger pull. */
   loadNextPage(): void {
-    this.pageNumber += 1;
-    this.startFetch(Refresh.pull);
+    loadFolderListNextPage(this);
+  }
+
+  /** A fetch of the page `pageNumber` with the trigger (the refresh view's steps set the page first). */
+  loadFolderListPage(trigger: Refresh): void {
+    this.startFetch(trigger);
   }
 
   /** True when the ticket's answer still counts (not superseded, the controller not closed). */

@@ -1,28 +1,16 @@
 // The pull-to-refresh wrapper of the folder lists (the folder pages and the
-// folder pickers): pull-down reloads from page 1, pull-up asks for the next
-// page, as the controller's flags allow. The controller is the page's own
-// (given), or found by its type and the page's tag.
+// folder pickers, the Files page's space tabs): pull-down reloads from page 1,
+// pull-up asks for the next page, as the controller's flags allow. The
+// controller is the page's own (given), or found by its type and the page's tag.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import type { ScrollController } from '../controls/scroll-controller';
-import type { PagedListController } from '../lists/paged-list-controller';
+import { loadFolderListNextPage, refreshFolderListFromStart, type FolderList } from '../lists/folder-list-steps';
 import { PullRefreshView } from '../lists/pull-refresh-view';
 
-// Any row type: only the controller's paging steps are used.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type FolderList = PagedListController<any>;
-
-/** Page 1 again, loaded as a pull-down (also after a new sort has been stored). */
-export function refreshFolderListFromStart(controller: FolderList): void {
-  controller.refreshPagedList();
-}
-
-/** The page after the current one, loaded as a pull-up. */
-export function loadFolderListNextPage(controller: FolderList): void {
-  controller.loadNextPage();
-}
+export { loadFolderListNextPage, refreshFolderListFromStart } from '../lists/folder-list-steps';
 
 interface ViewProps {
   children: ReactNode;

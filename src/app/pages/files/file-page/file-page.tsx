@@ -6,7 +6,6 @@ import { ControllerHolder } from '@platform/framework/controller-views';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { tryFindController } from '@platform/framework/registry';
-import { useKeepAlive } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logDebug } from '@platform/log/app-log';
 import { SpaceType } from '@app/models/app-enums';
@@ -164,9 +163,8 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
   );
 });
 
-/** The page: finds its controller by type and stays alive while another main tab shows. */
+/** The page: finds its controller by type. */
 export const FilePage = observer(function FilePage() {
-  useKeepAlive(true);
   const controller = useController(FilePageController);
   useEffect(() => registerTabTarget(MainTab.files, {
     scrollToTop: () => {

@@ -10,7 +10,7 @@ import type { Department } from '@app/models/department';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { DepartmentShortcutTile, openDepartment } from '../views/space-tabs';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import type { TabListController } from '../spaces/tab-list-controller';
@@ -39,14 +39,7 @@ export const TabListView = observer(function TabListView<T>({ logic, row, rowKey
   const items = logic.items.value;
   return (
     <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
-      <PullRefreshView
-        controller={logic.refreshController}
-        enablePullDown={logic.canRefresh.value}
-        enablePullUp={logic.canLoadMore.value}
-        onRefresh={() => logic.refreshTab()}
-        onLoadMore={() => logic.loadNextTabPage()}
-        testId={testId}
-      >
+      <FolderListRefreshView controller={logic} testId={testId}>
         <WindowedList
           count={items.length}
           estimatedRowHeight={72}
@@ -54,7 +47,7 @@ export const TabListView = observer(function TabListView<T>({ logic, row, rowKey
           rowKey={(i) => rowKey(items[i]!, i)}
           testId={`${testId}-rows`}
         />
-      </PullRefreshView>
+      </FolderListRefreshView>
     </LoadStateView>
   );
 }) as <T>(props: TabListViewProps<T>) => ReactNode;

@@ -12,6 +12,7 @@ import { debugPrint, logError } from '@platform/log/app-log';
 import { BrowseType, OrderBy, PageState, Refresh, SortType } from '@app/models/app-enums';
 import { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { RequestController } from '@app/ui/lists/request-controller';
+import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/lists/folder-list-steps';
 import { showToast } from '@app/ui/feedback';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
 import type { FileItem } from '@app/models/file-item';
@@ -77,14 +78,17 @@ export abstract class TabListController<T> extends RequestController {
 
   /** Pull-down: page 1, then a fetch with trigger down. */
   refreshTab(): void {
-    this.pageNumber = 1;
-    this.run(Refresh.down);
+    refreshFolderListFromStart(this);
   }
 
   /** Pull-up: the next page, fetched with trigger pull. */
   loadNextTabPage(): void {
-    this.pageNumber += 1;
-    this.run(Refresh.pull);
+    loadFolderListNextPage(this);
+  }
+
+  /** A fetch of the page `pageNumber` with the trigger (the refresh view's steps set the page first). */
+  loadFolderListPage(trigger: Refresh): void {
+    this.run(trigger);
   }
 
   /** A fetch that throws is logged and ends as a failed load, so no spinner is left running. */

@@ -17,6 +17,7 @@ import { FileSelectionControllerBase } from '@app/app/main-controller';
 import type { FileListRepository } from '../repository/file-list-repository';
 import type { RestServiceHolder } from '../spaces/department-info';
 import { DepartmentSpaceLogic, DepartmentSpaceState, defaultDepartment } from '../spaces/department-space-logic';
+import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/tabs/folder-list-refresh-view';
 import { DepartmentFilesTab, isDepartmentItemChecked } from './department-files-tab';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -101,6 +102,30 @@ describe('the department files tab', () => {
     act(() => main.selectedItems.assignAll(files));
     expect(screen.getAllByTestId('file-row').map((r) => r.getAttribute('data-selected'))).toEqual(['true', 'true', 'true', 'true']);
     expect(screen.getByTestId('department-header-bar').getAttribute('data-disabled')).toBe('true');
+  });
+
+  it('its pull-to-refresh list follows the logic\'s flags; a pull-down from a later page asks page 1, a pull-up after it page 2', async () => {
+    const { logic, asked } = makeLogic({ info: true, items: files });
+    logic.onStart();
+    render(<DepartmentFilesTab logic={logic} main={new FileSelectionControllerBase()} />);
+    await flush();
+    const list = screen.getByTestId('department-space');
+    act(() => { logic.canLoadMore.value = true; });
+    expect(list.querySelector('[data-testid="load-more-footer"]')).not.toBeNull();
+    act(() => { logic.canLoadMore.value = false; });
+    expect(list.querySelector('[data-testid="load-more-footer"]')).toBeNull();
+    act(() => { logic.canRefresh.value = false; });
+    expect(list.querySelector('[data-testid="refresh-header"]')).toBeNull();
+    act(() => { logic.canRefresh.value = true; });
+    expect(list.querySelector('[data-testid="refresh-header"]')).not.toBeNull();
+
+    logic.pageNumber = 3;
+    asked.length = 0;
+    await act(async () => refreshFolderListFromStart(logic));
+    await flush();
+    await act(async () => loadFolderListNextPage(logic));
+    await flush();
+    expect(asked.filter((a) => a.startsWith('page'))).toEqual(['page 1', 'page 2']);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
 import { FileSelectionControllerBase } from '@app/app/main-controller';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { departmentRow } from '../file-page/space-pages';
@@ -47,14 +47,13 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
         }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={loadState} errorMessage={logic.errorText.value} onRetry={() => startFileListLoad(logic)} onEmptyTap={() => startFileListLoad(logic)} testId="department-space-state">
-          <PullRefreshView controller={logic.refreshController} enablePullDown={logic.canRefresh.value} enablePullUp={logic.canLoadMore.value}
-            onRefresh={() => logic.refreshTab()} onLoadMore={() => logic.loadNextTabPage()} testId="department-space">
+          <FolderListRefreshView controller={logic} testId="department-space">
             <FolderItemsView viewMode={logic.viewMode.value} pending={[]} items={items} selected={selected} tileTestId="file-row" testId="department-space-rows"
               leading={children.map((d) => departmentRow(d))}
               isChecked={(item) => isDepartmentItemChecked(selected, items, item)}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, SPACE_KEYS.department)}
               onOpen={(item) => void openItem(item, { siblingItems: logic.items.items })} />
-          </PullRefreshView>
+          </FolderListRefreshView>
         </LoadStateView>
       </div>
     </div>

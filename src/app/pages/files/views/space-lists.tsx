@@ -7,7 +7,7 @@ import { BrowseType, OrderBy, SortType, type SpaceType } from '@app/models/app-e
 import type { FileItem } from '@app/models/file-item';
 import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared-item-ops';
 import { FileSelectionControllerBase } from '@app/app/main-controller';
-import { PullRefreshView } from '@app/ui/lists/pull-refresh-view';
+import { FolderListRefreshView, refreshFolderListFromStart } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { resetFileSelection, setItemSelected } from '../folder/file-selection';
 import { openItem } from '../open-item';
@@ -30,7 +30,7 @@ export function openSpaceSort(logic: SpaceTabController, main: FileSelectionCont
     (field, order) => {
       logic.ownSortField = field;
       logic.ownSortOrder = order;
-      logic.refreshTab();
+      refreshFolderListFromStart(logic);
     },
     logic.ownSortOrder ?? OrderBy.desc,
     logic.ownSortField ?? SortType.date,
@@ -57,12 +57,11 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
       <FolderToolbar title={title} showSort disabled={selected.size > 0} onAction={() => void openSpaceSort(logic, selection, grid)} testId={`${testId}-toolbar`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
-          <PullRefreshView controller={logic.refreshController} enablePullDown={logic.canRefresh.value} enablePullUp={logic.canLoadMore.value}
-            onRefresh={() => logic.refreshTab()} onLoadMore={() => logic.loadNextTabPage()} testId={testId}>
+          <FolderListRefreshView controller={logic} testId={testId}>
             <FolderItemsView viewMode={grid ? logic.viewMode.value : BrowseType.list} pending={[]} items={items} selected={selected} tileTestId="file-row" testId={`${testId}-rows`}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, spaceKey)}
               onOpen={(item) => void openItem(item, { siblingItems: logic.items.items, ...(spaceType ? { spaceKind: spaceType } : {}) })} />
-          </PullRefreshView>
+          </FolderListRefreshView>
         </LoadStateView>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../../../test/support/memory-sealer';
 import { appLog } from '@platform/log/app-log';
 import { ImageEntitySchema, PdfEntitySchema } from '@app/db/schemas';
 import { ImageEntity, PdfEntity } from '@app/db/records/small-records';

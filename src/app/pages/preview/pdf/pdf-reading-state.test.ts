@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { installSealer } from '@platform/crypto/sealer';
-import { memorySealer } from '@platform/crypto/memory-sealer';
+import { memorySealer } from '../../../../../test/support/memory-sealer';
 import { PdfEntitySchema } from '@app/db/schemas';
 import { PdfEntity } from '@app/db/records/small-records';
 import { PdfReadingStore } from '@app/db/services/preview-records';

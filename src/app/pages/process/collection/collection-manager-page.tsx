@@ -6,11 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import type { ControllerType } from '@platform/framework/registry';
+import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -36,13 +38,13 @@ export async function startCollectionFromFolder(pick: () => Promise<unknown> = (
 
 type Tab = PagedListController<ProcessEntity>;
 
-const TabList = observer(function TabList({ type, mine, shown }: { type: ControllerType<Tab>; mine: boolean; shown: boolean }) {
+const TabList = observer(function TabList({ type, mine }: { type: ControllerType<Tab>; mine: boolean }) {
   const c = useController(type, COLLECTION_TAB_TAG);
   useEffect(() => c.startPagedListLoad(), [c]);
   const items = c.items.value;
   const id = mine ? 'mine' : 'received';
   return (
-    <div data-testid={`collection-tab-${id}`} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
+    <div data-testid={`collection-tab-${id}`} style={{ position: 'absolute', inset: 0 }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`collection-list-${id}-state`}>
         <RefreshListView type={type} tag={COLLECTION_TAB_TAG} testId={`collection-list-${id}`}>
           <WindowedList count={items.length} estimatedRowHeight={100} testId={`collection-list-${id}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
@@ -68,11 +70,20 @@ export default function CollectionManagerPage() {
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* both registered with the page, so that the create page finds the user's list; each tab builds when first shown */}
         <ControllerHolder controller={tabs.first} type={ManagerFirstTabController} tag={COLLECTION_TAB_TAG}>
-          {() => <TabList type={ManagerFirstTabController} mine shown={tab === 0} />}
-        </ControllerHolder>
-        <ControllerHolder controller={tabs.second} type={ManagerSecondTabController} tag={COLLECTION_TAB_TAG}>
-          {() => <TabList type={ManagerSecondTabController} mine={false} shown={tab === 1} />}
+          {() => (
+            <ControllerHolder controller={tabs.second} type={ManagerSecondTabController} tag={COLLECTION_TAB_TAG}>
+              {() => (
+                <TabView index={tab}>
+                  {[
+                    <KeepAliveWrapper key="mine"><TabList type={ManagerFirstTabController} mine /></KeepAliveWrapper>,
+                    <KeepAliveWrapper key="received"><TabList type={ManagerSecondTabController} mine={false} /></KeepAliveWrapper>,
+                  ]}
+                </TabView>
+              )}
+            </ControllerHolder>
+          )}
         </ControllerHolder>
       </div>
       <SafeBottomBar sidePadding={20} testId="collection-manager-bottom">

@@ -5,9 +5,11 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
+import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
@@ -46,9 +48,8 @@ type TabController = ManagerTabController & PagedListController<ProcessEntity>;
 
 const TabList = observer(function TabList({ c, type, home, kind, onFilter }: { c: TabController; type: ControllerType<TabController>; home: ReviewHomeState; kind: ReviewListKind; onFilter(): void }) {
   useEffect(() => startReviewTab(c, home, kind), [c, home, kind]);
-  const shown = home.kind.value === kind;
   return (
-    <div data-testid={`review-tab-${kind}`} style={{ position: 'absolute', inset: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}>
+    <div data-testid={`review-tab-${kind}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {home.searchEnabled.value ? <ReviewSearchEntryBar kind={kind} onFilter={onFilter} /> : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ReviewCardList type={type} tag={REVIEW_TAB_TAG} hideFrom={kind === ReviewListKind.own} testId={`review-list-${kind}`} />
@@ -82,15 +83,26 @@ const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
     <>
       <TabBar home={home} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ControllerHolder controller={tabs.own} type={ManagerFirstTabController} tag={REVIEW_TAB_TAG}>
-          {(c) => <TabList c={c} type={ManagerFirstTabController} home={home} kind={ReviewListKind.own} onFilter={openDrawer} />}
-        </ControllerHolder>
-        <ControllerHolder controller={tabs.receive} type={ManagerSecondTabController} tag={REVIEW_TAB_TAG}>
-          {(c) => <TabList c={c} type={ManagerSecondTabController} home={home} kind={ReviewListKind.receive} onFilter={openDrawer} />}
-        </ControllerHolder>
-        <ControllerHolder controller={tabs.cc} type={ReviewManagerTabController} tag={REVIEW_TAB_TAG}>
-          {(c) => <TabList c={c} type={ReviewManagerTabController} home={home} kind={ReviewListKind.cc} onFilter={openDrawer} />}
-        </ControllerHolder>
+        {/* a tab registers and loads its list when first shown, and keeps it while another tab shows */}
+        <TabView index={Math.max(0, KINDS.indexOf(home.kind.value as (typeof KINDS)[number]))}>
+          {[
+            <KeepAliveWrapper key={ReviewListKind.own}>
+              <ControllerHolder controller={tabs.own} type={ManagerFirstTabController} tag={REVIEW_TAB_TAG}>
+                {(c) => <TabList c={c} type={ManagerFirstTabController} home={home} kind={ReviewListKind.own} onFilter={openDrawer} />}
+              </ControllerHolder>
+            </KeepAliveWrapper>,
+            <KeepAliveWrapper key={ReviewListKind.receive}>
+              <ControllerHolder controller={tabs.receive} type={ManagerSecondTabController} tag={REVIEW_TAB_TAG}>
+                {(c) => <TabList c={c} type={ManagerSecondTabController} home={home} kind={ReviewListKind.receive} onFilter={openDrawer} />}
+              </ControllerHolder>
+            </KeepAliveWrapper>,
+            <KeepAliveWrapper key={ReviewListKind.cc}>
+              <ControllerHolder controller={tabs.cc} type={ReviewManagerTabController} tag={REVIEW_TAB_TAG}>
+                {(c) => <TabList c={c} type={ReviewManagerTabController} home={home} kind={ReviewListKind.cc} onFilter={openDrawer} />}
+              </ControllerHolder>
+            </KeepAliveWrapper>,
+          ]}
+        </TabView>
       </div>
       <SafeBottomBar sidePadding={20} testId="review-home-bottom">
         <button type="button" data-testid="review-home-create" onClick={() => void createReviewFromCloudFiles()}

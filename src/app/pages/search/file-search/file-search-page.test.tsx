@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { ControllerRegistry, findController, installControllerRegistry } from '@platform/framework/registry';
 import { tr, translations } from '@platform/framework/translations';
 import { FileSearchController } from '@app/models/file-search-state';
+import type { JsonMap } from '@app/models/json-values';
+import { RestClient } from '@app/net/rest-client';
 import { installBaseTranslations, installTranslationSet } from '@app/ui/texts';
 import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
 import { FilePageController, FileSpaceTab } from '../../files/file-page/file-page-controller';
@@ -27,6 +29,7 @@ beforeEach(() => {
   void goToNamedRoute('/');
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setVoiceInputOpener(null);
   resetNavigation();
   installControllerRegistry(previous);
@@ -91,5 +94,39 @@ describe('the file search page', () => {
     expect(routeNames()).toEqual(['/', '/file/search']);
     act(() => requestBack());
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('the type tabs of the results', () => {
+  it('builds a type tab when first chosen; a tab chosen again is the same view, at the scroll position it was left at', async () => {
+    let searches = 0;
+    vi.spyOn(RestClient.prototype as unknown as { get: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'get')
+      .mockImplementation(async (path: string, read: (json: JsonMap) => unknown) => {
+        if (!path.endsWith('/item/search')) return read({ success: true });
+        searches += 1;
+        const items = Array.from({ length: 12 }, (_, i) => ({ id: searches * 100 + i, name: `校历-${searches}-${i}.docx`, type: 'file' }));
+        return read({ success: true, uuid: `u${searches}`, num_found: items.length, page_number: 1, page_count: 1, items });
+      });
+    // the enterprise's main-page data: no name-only search
+    vi.spyOn(RestClient.prototype as unknown as { post: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'post')
+      .mockImplementation(async (_path: string, read: (json: JsonMap) => unknown) => read({ success: true }));
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/file/search', { arguments: '校历' }));
+    const all = await screen.findByTestId('file-search-state-all');
+    await waitFor(() => expect(screen.getByTestId('file-search-total').dataset['count']).toBe('12'));
+    expect(screen.queryByTestId('file-search-state-folder')).toBeNull();
+    const scroller = [...all.querySelectorAll<HTMLElement>('*')].find((e) => e.style.overflowY === 'auto' || e.style.overflowY === 'scroll');
+    if (!scroller) throw new Error('no scrolling list in the tab');
+    scroller.scrollTop = 240;
+    expect(scroller.scrollTop).toBe(240);
+
+    await act(async () => void fireEvent.click(screen.getByTestId('file-search-tab-folder')));
+    const folder = await screen.findByTestId('file-search-state-folder');
+    const slot = (e: HTMLElement) => (e.closest('[data-tab-state]') as HTMLElement).dataset['tabState'];
+    expect([all.isConnected, slot(all), slot(folder)]).toEqual([true, 'kept', 'active']);
+
+    await act(async () => void fireEvent.click(screen.getByTestId('file-search-tab-all')));
+    expect(screen.getByTestId('file-search-state-all')).toBe(all);
+    expect([slot(all), slot(folder), scroller.isConnected, scroller.scrollTop]).toEqual(['active', 'kept', true, 240]);
   });
 });

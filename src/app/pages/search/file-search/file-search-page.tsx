@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
+import { TabView } from '@platform/framework/tab-view';
 import { useBackRequest, useRouteArguments } from '@platform/framework/navigation/navigator-view';
 import { controllerRegistry, deleteController, findController, tryFindController } from '@platform/framework/registry';
 import { logDebug } from '@platform/log/app-log';
@@ -16,6 +17,7 @@ import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { EmptyStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { FileSearchResultsController } from '../../files/search/file-search-results';
 import { setSearchKeyword } from '../../files/search/search-history-lists';
@@ -73,10 +75,10 @@ const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsC
   );
 });
 
-const TabResults = observer(function TabResults({ c, rc }: { c: FileSearchController; rc: FileSearchResultsController }) {
+const TabResults = observer(function TabResults({ c, rc, index }: { c: FileSearchController; rc: FileSearchResultsController; index: number }) {
   const items = rc.state.results.value;
   const keyword = c.state.keyword.value;
-  const tag = fileTypeNameOfIndex(c.state.fileTypeIndex.value);
+  const tag = fileTypeNameOfIndex(index);
   return (
     <LoadStateView
       state={rc.loadState.value}
@@ -102,13 +104,21 @@ const TabResults = observer(function TabResults({ c, rc }: { c: FileSearchContro
   );
 });
 
-/** The selected tab's page: its results controller is registered (under the type name) when first shown. */
-const SelectedTab = observer(function SelectedTab({ c }: { c: FileSearchController }) {
-  const index = c.state.fileTypeIndex.value;
+/** A type tab's page: its results controller is registered (under the type name) when the tab is first shown. */
+const TypeTab = observer(function TypeTab({ c, index }: { c: FileSearchController; index: number }) {
   const [rc, setRc] = useState<FileSearchResultsController | null>(() => tryFindController(FileSearchResultsController, fileTypeNameOfIndex(index)) ?? null);
   useEffect(() => setRc(resultsControllerOfTab(index, c)), [index, c]);
   if (!rc || rc !== tryFindController(FileSearchResultsController, fileTypeNameOfIndex(index))) return null;
-  return <TabResults c={c} rc={rc} />;
+  return <TabResults c={c} rc={rc} index={index} />;
+});
+
+/** The type tabs' pages: each is built when its tab is first chosen and keeps its list and scroll while another shows. */
+const TypeTabs = observer(function TypeTabs({ c }: { c: FileSearchController }) {
+  return (
+    <TabView index={c.state.fileTypeIndex.value}>
+      {FILE_SEARCH_TAB_LABELS.map((key, i) => <KeepAliveWrapper key={key}><TypeTab c={c} index={i} /></KeepAliveWrapper>)}
+    </TabView>
+  );
 });
 
 const Body = observer(function Body({ c, onPick, onFilter }: { c: FileSearchController; onPick(word: string): void; onFilter?: () => void }) {
@@ -122,7 +132,7 @@ const Body = observer(function Body({ c, onPick, onFilter }: { c: FileSearchCont
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TabBar c={c} onFilter={onFilter} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><SelectedTab c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><TypeTabs c={c} /></div>
     </div>
   );
 });

@@ -1,14 +1,16 @@
 // "/home/share": the share links the user created and those shared with the
-// user, two tabs kept alive side by side; "shareCreate" at the bottom.
+// user, in two tabs kept alive; "shareCreate" at the bottom.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
+import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -54,7 +56,7 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
 
 type TabType = ControllerType<ManagerTabController>;
 
-const TabList = observer(function TabList({ type, shown, received }: { type: TabType; shown: boolean; received: boolean }) {
+const TabList = observer(function TabList({ type, received }: { type: TabType; received: boolean }) {
   const c = useController(type, SHARE_TAB_TAG);
   useEffect(() => c.startPagedListLoad(), [c]);
   const items = c.items.value;
@@ -65,8 +67,7 @@ const TabList = observer(function TabList({ type, shown, received }: { type: Tab
   };
   const testId = received ? 'share-received-list' : 'share-initiated-list';
   return (
-    // Hidden, not taken out of the layout: a tab keeps its scroll position while the other one shows.
-    <div data-testid={`${testId}-tab`} aria-hidden={!shown} style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}>
+    <div data-testid={`${testId}-tab`} style={{ position: 'absolute', inset: 0 }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`${testId}-state`}>
         <RefreshListView type={type} tag={SHARE_TAB_TAG} testId={testId}>
           <WindowedList count={items.length} estimatedRowHeight={72} testId={`${testId}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
@@ -96,12 +97,21 @@ export default function ShareManagerPage() {
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ControllerHolder controller={tabs.first} type={ManagerFirstTabController} tag={SHARE_TAB_TAG}>
-          {() => <TabList type={ManagerFirstTabController} shown={selected === 0} received={false} />}
-        </ControllerHolder>
-        <ControllerHolder controller={tabs.second} type={ManagerSecondTabController} tag={SHARE_TAB_TAG}>
-          {() => <TabList type={ManagerSecondTabController} shown={selected === 1} received />}
-        </ControllerHolder>
+        {/* each tab registers its list when first shown and keeps it while the other one shows */}
+        <TabView index={selected}>
+          {[
+            <KeepAliveWrapper key="initiated">
+              <ControllerHolder controller={tabs.first} type={ManagerFirstTabController} tag={SHARE_TAB_TAG}>
+                {() => <TabList type={ManagerFirstTabController} received={false} />}
+              </ControllerHolder>
+            </KeepAliveWrapper>,
+            <KeepAliveWrapper key="received">
+              <ControllerHolder controller={tabs.second} type={ManagerSecondTabController} tag={SHARE_TAB_TAG}>
+                {() => <TabList type={ManagerSecondTabController} received />}
+              </ControllerHolder>
+            </KeepAliveWrapper>,
+          ]}
+        </TabView>
       </div>
       <SafeBottomBar sidePadding={20} testId="share-manager-bottom">
         <button type="button" data-testid="share-manager-create" onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}

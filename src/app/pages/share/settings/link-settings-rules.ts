@@ -130,6 +130,19 @@ export function limitValue(link: ShareLink, kind: CountKind): number | null {
   return link[COUNT_FIELDS[kind].value];
 }
 
+export const COUNT_KINDS: readonly CountKind[] = ['preview', 'download'];
+
+/**
+ * What the access page's count box starts with: the link's count when it is
+ * above 0 (and then the limit is on), else the link's default count, the
+ * limit left as it is.
+ */
+export function startingCount(link: ShareLink, kind: CountKind): { count: number; limitOn: boolean } {
+  const n = limitValue(link, kind) ?? 0;
+  if (n > 0) return { count: n, limitOn: true };
+  return { count: kind === 'preview' ? link.previewDefaultLimit : link.downloadDefaultLimit, limitOn: false };
+}
+
 /** The access page's count box: nothing or 0 counts as 1; the stored count is what the box then shows. */
 export function applyAccessCount(link: Observable<ShareLink>, item: FileItem, kind: CountKind, text: string, toast: ShowToast): number {
   const n = parseIntOrZero(text);

@@ -140,6 +140,22 @@ describe('the access page', () => {
     expect(inputOf('share-access-download-count').value).toBe('3');
   });
 
+  it.each([
+    ['a stored count turns its limit on and shows', { previewLimit: 4, isPreviewLimit: false, downloadLimitV2: 2, isDownloadLimitV2: false }, ['4', 'true', '2', 'true'], [true, true]],
+    ['no count shows the default and leaves the limit off', { previewLimit: 0, isPreviewLimit: false, downloadLimitV2: 0, isDownloadLimitV2: false }, ['5', 'false', '3', 'false'], [false, false]],
+    ['no count shows the default and leaves the limit on', { previewLimit: 0, isPreviewLimit: true, downloadLimitV2: null, isDownloadLimitV2: true }, ['5', 'true', '3', 'true'], [true, true]],
+  ] as const)('opening: %s', async (_, counts, shown, stored) => {
+    const link = linkOf({ previewDefaultLimit: 5, downloadDefaultLimit: 3, disableDownload: false, ...counts });
+    await openPage(link);
+    await waitFor(() => expect(inputOf('share-access-preview-count').value).toBe(shown[0]));
+    expect([
+      inputOf('share-access-preview-count').value, switchOf('share-access-preview-switch').getAttribute('aria-checked'),
+      inputOf('share-access-download-count').value, switchOf('share-access-download-switch').getAttribute('aria-checked'),
+    ]).toEqual(shown);
+    expect([link.peek().isPreviewLimit, link.peek().isDownloadLimitV2]).toEqual(stored);
+    expect([link.peek().previewLimit, link.peek().downloadLimitV2]).toEqual([counts.previewLimit, counts.downloadLimitV2]);
+  });
+
   it('forced limits: both switches stay on and cannot be turned off', async () => {
     const link = linkOf({ isShareForceOpLimitSwitch: true, isPreviewLimit: true, previewLimit: 5, isDownloadLimitV2: false });
     await show(() => null);

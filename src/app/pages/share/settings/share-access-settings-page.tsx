@@ -3,9 +3,10 @@
 // maximums of the item's enterprise. The page edits the opening panel's link
 // (its summary row follows at once) and sends nothing itself.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { afterNextFrame } from '@platform/framework/frame';
 import { pushPage } from '@platform/framework/navigation/navigator';
-import type { Observable } from '@platform/framework/observable';
+import { Observable } from '@platform/framework/observable';
 import type { FileItem } from '@app/models/file-item';
 import type { ShareLink } from '@app/models/share-link';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -14,22 +15,37 @@ import { showToast } from '@app/ui/feedback/toast';
 import { CheckedOptionRow, LabeledInputRow, SwitchOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
 import {
-  applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, limitOn, limitValue, switchAccessLimit, type CountKind, type ShowToast,
+  applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, COUNT_KINDS, limitOn, startingCount, switchAccessLimit, type CountKind, type ShowToast,
 } from './link-settings-rules';
 
 export const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
 export const COUNT_INPUT_RULES = [digitsOnly, maxLength(5)] as const;
 
 /**
- * The page's state, made once per appearance: the two count inputs. Each
- * shows the link's stored count while its limit is on (so the page opened
- * again shows what was entered), else it is empty and shows its hint.
+ * The page's state, made once per appearance: the two count inputs, empty
+ * until the page's first frame, when each takes the link's count (above 0)
+ * or else the link's default count. Afterwards a box shows what was stored
+ * after typing, and is emptied when its switch changes.
  */
 export class ShareAccessSettingsPageState {
+  readonly inputs: Readonly<Record<CountKind, Observable<string>>> = {
+    preview: new Observable('', 'sharePreviewCountInput'),
+    download: new Observable('', 'shareDownloadCountInput'),
+  };
+
   constructor(readonly item: FileItem, readonly link: Observable<ShareLink>, private readonly toast: ShowToast = (t) => void showToast(t)) {}
 
   get forced(): boolean {
     return this.link.value.isShareForceOpLimitSwitch === true;
+  }
+
+  /** After the first frame: the boxes start from the link, and a count above 0 turns its limit on. */
+  startCountInputs(): void {
+    for (const kind of COUNT_KINDS) {
+      const start = startingCount(this.link.peek(), kind);
+      this.inputs[kind].value = String(start.count);
+      if (start.limitOn) switchAccessLimit(this.link, kind, true);
+    }
   }
 
   limitShown(kind: CountKind): boolean {
@@ -37,9 +53,7 @@ export class ShareAccessSettingsPageState {
   }
 
   countText(kind: CountKind): string {
-    const l = this.link.value;
-    const n = limitValue(l, kind) ?? 0;
-    return this.limitShown(kind) && n >= 1 ? String(n) : '';
+    return this.inputs[kind].value;
   }
 
   hint(kind: CountKind): string {
@@ -48,19 +62,23 @@ export class ShareAccessSettingsPageState {
   }
 
   typed(kind: CountKind, text: string): void {
-    applyAccessCount(this.link, this.item, kind, text, this.toast);
+    this.inputs[kind].value = String(applyAccessCount(this.link, this.item, kind, text, this.toast));
   }
 
   switched(kind: CountKind, value: boolean): void {
+    if (this.forced) return;
     switchAccessLimit(this.link, kind, value);
+    this.inputs[kind].value = '';
   }
 
   previewOnly(): void {
     choosePreviewOnly(this.link);
+    this.inputs.download.value = '';
   }
 
   previewAndDownload(): void {
-    choosePreviewAndDownload(this.link, this.item);
+    const shown = choosePreviewAndDownload(this.link, this.item);
+    if (shown !== null) this.inputs.download.value = String(shown);
   }
 }
 
@@ -83,6 +101,7 @@ const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareA
 
 export const ShareAccessSettingsPage = observer(function ShareAccessSettingsPage({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const [state] = useState(() => new ShareAccessSettingsPageState(item, link));
+  useEffect(() => afterNextFrame(() => state.startCountInputs()), [state]);
   const previewOnly = link.value.disableDownload === true;
   return (
     <div data-testid="share-access-settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>

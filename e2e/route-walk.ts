@@ -114,6 +114,8 @@ const KNOWN_FAILURES: Readonly<Record<string, readonly string[]>> = {
 interface Findings {
   readonly brokenPictures: string[];
   readonly unlabelled: string[];
+  /** Back buttons drawn with another arrow than the app's one back icon. */
+  readonly otherBackArrows: string[];
   readonly text: string;
 }
 
@@ -139,6 +141,7 @@ async function findings(page: Page): Promise<Findings> {
     };
     const brokenPictures: string[] = [];
     const unlabelled: string[] = [];
+    const otherBackArrows: string[] = [];
     let text = '';
     for (const root of roots) {
       text += `${root.innerText}\n`;
@@ -159,6 +162,8 @@ async function findings(page: Page): Promise<Findings> {
           const label = (el as HTMLElement).innerText.trim() !== '' || (el instanceof HTMLInputElement && el.value !== '');
           const icon = iconLike(el) || [...el.querySelectorAll('*')].some((c) => visible(c) && iconLike(c));
           if (!label && !icon) unlabelled.push((el as HTMLElement).dataset['testid'] ?? el.getAttribute('aria-label') ?? el.outerHTML.slice(0, 80));
+          const back = ['back', '返回'].includes(el.getAttribute('aria-label') ?? '') || /-back$/.test((el as HTMLElement).dataset['testid'] ?? '');
+          if (back && !label && !el.querySelector('svg[data-icon="back"]')) otherBackArrows.push((el as HTMLElement).dataset['testid'] ?? el.outerHTML.slice(0, 80));
         }
       }
     }
@@ -173,7 +178,7 @@ async function findings(page: Page): Promise<Findings> {
       if (!(await answers.get(href))) brokenPictures.push(named);
     }));
     const placeholder = roots.some((r) => r.querySelector('[data-testid="route-placeholder"]') !== null);
-    return { brokenPictures: [...new Set(brokenPictures)], unlabelled: [...new Set(unlabelled)], text: placeholder ? `${text}\n这个页面还没有做好` : text };
+    return { brokenPictures: [...new Set(brokenPictures)], unlabelled: [...new Set(unlabelled)], otherBackArrows: [...new Set(otherBackArrows)], text: placeholder ? `${text}\n这个页面还没有做好` : text };
   });
 }
 
@@ -204,6 +209,7 @@ function problems(f: Findings, lang: Lang, served: string): string[] {
   const userData = served.replace(/@\[\d+:([^\]]*)\]/g, '$1');
   const out: string[] = [];
   for (const p of f.brokenPictures) out.push(`picture did not load: ${p}`);
+  for (const b of f.otherBackArrows) out.push(`back button without the app's back icon: ${b}`);
   for (const u of f.unlabelled) out.push(`tappable without label or icon: ${u}`);
   if (lang === 'en') {
     const foreign = [...new Set(f.text.replace(PLACEHOLDER, '').match(CJK) ?? [])].filter((run) => !userData.includes(run) && !OWN_CHINESE.some((own) => own.includes(run) || run === own));

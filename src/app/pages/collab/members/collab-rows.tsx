@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
-import { translate } from '@app/ui/texts/translate';
+import { translate, translateWith } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
@@ -103,7 +103,7 @@ export function CollabDepartmentRow({ member, viewerRole, readOnly, onTap, onRol
       picture={<InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={d?.id ?? 0} />}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={name} lines={1} />
-        <span style={{ flex: 'none', marginLeft: 2, fontSize: 14, color: GREY, whiteSpace: 'pre' }}>{translate('peopleFormat').replace('%s1', `  ${d?.userCount ?? 0}`)}</span>
+        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: 14, color: GREY }}>{translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>

@@ -21,12 +21,14 @@ export interface MessageDialogProps extends DialogButtons {
 
 export function MessageDialog({ title = '', message, content, messageStyle = DIALOG_MESSAGE_STYLE, cardData, ...buttons }: MessageDialogProps) {
   const ids = buttons.testIds ?? {};
+  const hasBody = (message !== undefined && message !== null) || (content !== undefined && content !== null);
   return (
     <DialogCard testId={ids.card ?? 'message-dialog'} {...(cardData ? { data: cardData } : {})}>
       {title !== '' && (
         <>
           <div data-testid={ids.title ?? 'dialog-title'} style={textStyleCss(DIALOG_TITLE_STYLE)}>{title}</div>
-          <div style={{ height: 10 }} />
+          {/* a question that is all title has no body to keep apart from it */}
+          {hasBody ? <div style={{ height: 10 }} /> : null}
         </>
       )}
       {message !== undefined && message !== null ? (

@@ -4,7 +4,7 @@
 // in the school's words, in Chinese and in English.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { openApp, openGallery, type AppSession } from './harness';
 import { seedContainer } from './app-state';
 import { bringToMiddle } from './list-gestures';
 import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
@@ -88,6 +88,10 @@ describe.each<['zh' | 'en', { members: RegExp; tabs: string[]; remove: string; b
   it('a school folder\'s collaborators are its school\'s members; removing one asks in the kit\'s dialog, and cancel keeps them', async () => {
     app = await signedInIn(lang);
     const { page } = app;
+    // a warm start: the wording comes from what the sign-in stored
+    await page.reload();
+    // signed in: the start page shows the main page itself
+    await page.getByTestId('main-page').waitFor(WAIT);
     await openCollaborators(page);
     expect(await membersPage(page).getByTestId('collab-company-header').textContent()).toMatch(words.members);
     await memberRow(page, '王五').getByTestId('collab-role-button').click();
@@ -141,5 +145,28 @@ describe('a narrow screen', () => {
     await selectRow(page, row);
     await tapBarAction(page, 'delete');
     await expectKitDialog(page, 'delete-files-dialog', ['delete-dialog-cancel', 'delete-dialog-confirm'], 'delete-zh-320');
+  });
+});
+
+/** Every question and progress dialog of the pages, by its gallery state: its card and its buttons, left to right. */
+const GALLERY: readonly (readonly [state: string, card: string, buttons: readonly string[]])[] = [
+  ['delete', 'delete-files-dialog', ['delete-dialog-cancel', 'delete-dialog-confirm']],
+  ['lock', 'lock-file-dialog', ['lock-dialog-cancel', 'lock-dialog-confirm']],
+  ['unlock', 'lock-file-dialog', ['lock-dialog-cancel', 'lock-dialog-confirm']],
+  ['remove-member', 'remove-collab-member-dialog', ['remove-collab-member-cancel', 'remove-collab-member-sure']],
+  ['collab-invite', 'collab-invite-dialog', ['collab-invite-cancel', 'collab-invite-join']],
+  ['privacy', 'privacy-consent', ['privacy-refuse', 'privacy-agree']],
+  ['upgrade', 'upgrade-dialog', ['upgrade-next-time', 'upgrade-now']],
+  ['upgrade-forced', 'upgrade-dialog', ['upgrade-now']],
+  ['download-to', 'download-to-dialog', ['download-to-cancel']],
+  ['print', 'print-dialog', ['print-dialog-cancel']],
+  ['developer-password', 'developer-password-dialog', ['developer-password-close', 'developer-password-sure']],
+];
+
+describe('every dialog of the pages', () => {
+  const cases = ['zh_CN', 'en_US'].flatMap((lang) => GALLERY.map(([state, card, buttons]) => [state, lang, card, buttons] as const));
+  it.each(cases)('%s (%s) is the kit\'s card with its text buttons at the right', async (state, lang, card, buttons) => {
+    app = await openGallery('app-dialogs', state, lang);
+    await expectKitDialog(app.page, card, buttons, `gallery-${state}-${lang}`);
   });
 });

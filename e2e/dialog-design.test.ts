@@ -81,9 +81,9 @@ async function openCollaborators(page: Page): Promise<void> {
   await memberRow(page, '王五').waitFor(WAIT);
 }
 
-describe.each<['zh' | 'en', { members: RegExp; tabs: string[]; remove: string; buttons: string[]; del: string }]>([
-  ['zh', { members: /^学校成员 \(\d+\)$/, tabs: ['学校成员', '外部成员'], remove: '确定要移除该协作成员吗？', buttons: ['取消', '确定'], del: '你确定要将所选文件删除吗？' }],
-  ['en', { members: /^School Members \(\d+\)$/, tabs: ['School Members', 'External Members'], remove: 'Sure you want to remove this collaboration member?', buttons: ['Cancel', 'Ok'], del: 'Are you sure you want to delete the selected files?' }],
+describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; remove: string; buttons: string[]; del: string }]>([
+  ['zh', { members: /^学校成员 \(\d+\)$/, count: /^\(\d+人\)$/, tabs: ['学校成员', '外部成员'], remove: '确定要移除该协作成员吗？', buttons: ['取消', '确定'], del: '你确定要将所选文件删除吗？' }],
+  ['en', { members: /^School Members \(\d+\)$/, count: /^\(\d+ people\)$/, tabs: ['School Members', 'External Members'], remove: 'Sure you want to remove this collaboration member?', buttons: ['Cancel', 'Ok'], del: 'Are you sure you want to delete the selected files?' }],
 ])('dialogs and words (%s)', (lang, words) => {
   it('a school folder\'s collaborators are its school\'s members; removing one asks in the kit\'s dialog, and cancel keeps them', async () => {
     app = await signedInIn(lang);
@@ -94,6 +94,12 @@ describe.each<['zh' | 'en', { members: RegExp; tabs: string[]; remove: string; b
     await page.getByTestId('main-page').waitFor(WAIT);
     await openCollaborators(page);
     expect(await membersPage(page).getByTestId('collab-company-header').textContent()).toMatch(words.members);
+    // a collaborating department: its count right after the name, without stray spaces
+    const department = memberRow(page, '信息中心');
+    await bringToMiddle(department);
+    expect(await department.getByTestId('collab-department-count').textContent()).toMatch(words.count);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/collab-department-${lang}.png` });
+    await bringToMiddle(memberRow(page, '王五'));
     await memberRow(page, '王五').getByTestId('collab-role-button').click();
     const rolePage = page.getByTestId('collab-role-page');
     await rolePage.getByTestId('collab-role-remove').click();

@@ -324,6 +324,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             continue;
           }
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          if (process.env['WALK_ROUTE_SHOTS']) await page.screenshot({ path: `${process.env['WALK_ROUTE_SHOTS']}/${key.replace(/\W+/g, '-')}.png` });
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
           await expect.poll(() => topRoute(page)).toBe('/main');

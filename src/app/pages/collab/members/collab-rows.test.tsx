@@ -6,7 +6,8 @@ import { translations } from '@platform/framework/translations';
 import { Collaborator } from '@app/models/collaborator';
 import { Department } from '@app/models/department';
 import { installBaseTranslations } from '@app/ui/texts';
-import { CollabDepartmentRow } from './collab-rows';
+import { GroupEntity } from '@app/models/group-entity';
+import { CollabDepartmentRow, CollabGroupRow } from './collab-rows';
 
 installBaseTranslations();
 afterEach(() => translations.setLocale('zh_CN'));
@@ -24,5 +25,15 @@ describe('the department row', () => {
     const name = screen.getByText('信息中心');
     const countLabel = screen.getByTestId('collab-department-count');
     expect(`${name.textContent}${countLabel.textContent}`).toBe(shown);
+  });
+});
+
+describe('the group row', () => {
+  it('draws the group picture, not a character the fonts may lack', () => {
+    const { container } = render(<CollabGroupRow member={new Collaborator({ group: new GroupEntity({ id: 501, name: '信息化小组', userCount: 4 }), finalRole: 'viewer', accepted: true })}
+      viewerRole="owner" readOnly onTap={() => undefined} onRole={() => undefined} />);
+    const pictures = [...container.querySelectorAll('img, [data-image]')].map((e) => e.getAttribute('data-image') ?? e.getAttribute('src') ?? '');
+    expect(pictures.some((p) => p.endsWith('assets/svg/ic_group.svg'))).toBe(true);
+    expect(container.textContent).toBe('信息化小组(4人)查看者');
   });
 });

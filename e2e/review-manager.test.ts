@@ -22,10 +22,11 @@ afterEach(async () => {
 
 const WAIT = { timeout: 15_000 };
 
-/** In the open review user picker: walks into a department, ticks a member, completes. */
-async function pickMember(page: Page, department: [number, string], name: string): Promise<void> {
+/** In the open review user picker, titled for what it picks: walks into a department, ticks a member, completes. */
+async function pickMember(page: Page, title: string, department: [number, string], name: string): Promise<void> {
   const picker = page.getByTestId('review-user-picker');
   await picker.waitFor(WAIT);
+  expect(await picker.getByTestId('app-bar-title').first().textContent()).toBe(title);
   const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
   const entry = level(0).locator(`[data-testid="department-navigation-row"][data-name="${department[1]}"]`);
   await bringToMiddle(entry);
@@ -73,12 +74,12 @@ describe('the review manager', () => {
     await create.getByTestId('review-create-title').fill('报名表审阅');
     expect(await submit.isDisabled()).toBe(true);
     await create.getByTestId('review-add-step').click();
-    await pickMember(page, [11, '教务处'], '李四');
+    await pickMember(page, '选择审阅成员', [11, '教务处'], '李四');
     await create.getByTestId('review-add-step').click();
-    await pickMember(page, [12, '信息中心'], '王五');
+    await pickMember(page, '选择审阅成员', [12, '信息中心'], '王五');
     await expect.poll(() => create.getByTestId('review-step-title').allTextContents()).toEqual(['审阅', '审阅']);
     await create.getByTestId('review-cc-add').click();
-    await pickMember(page, [11, '教务处'], '赵六');
+    await pickMember(page, '选择成员', [11, '教务处'], '赵六');
     await expect.poll(() => create.locator('[data-testid="review-cc-section"] [data-testid="review-member-name"]').allTextContents()).toEqual(['赵六']);
     await expect.poll(() => submit.isDisabled()).toBe(false);
     await submit.click();
@@ -159,7 +160,7 @@ describe('the review manager', () => {
     const drawer = page.getByTestId('review-filter-drawer');
     await clickUntilShown(received.getByTestId('review-filter-open'), drawer);
     await drawer.getByTestId('review-filter-add-initiator').click();
-    await pickMember(page, [12, '信息中心'], '王五');
+    await pickMember(page, '选择发起人', [12, '信息中心'], '王五');
     await expect.poll(() => drawer.getByTestId('review-member-name').allTextContents()).toEqual(['王五']);
     await drawer.getByTestId('review-filter-complete').click();
     await expect.poll(() => page.getByTestId('review-filter-drawer').count(), WAIT).toBe(0);

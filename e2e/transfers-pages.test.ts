@@ -65,7 +65,8 @@ describe('the transfer list', () => {
     await page.getByTestId('transfer-tab-1').tap();
     const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
     await saved.waitFor(WAIT);
-    expect(await saved.getByTestId('row-detail').textContent()).toContain('下载至:/storage/emulated/0/Download/quorlix');
+    // the browser keeps it in the app's local storage, which the local file pages call 本地
+    expect(await saved.getByTestId('row-detail').textContent()).toMatch(/下载至:\/本地\/Download\/quorlix$/);
 
     // Both lists come back from the local records after a reload.
     await page.reload();

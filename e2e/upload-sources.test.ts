@@ -45,6 +45,8 @@ describe('upload sources', () => {
     await openPersonalFolder(page, '课程资料');
     await openLocalPicker(page);
 
+    // a phone's browser has no "this computer": the entries only say what they import
+    expect([await page.getByTestId('local-import-files').textContent(), await page.getByTestId('local-import-folder').textContent()]).toEqual(['导入文件', '导入文件夹']);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('local-import-files').tap();
     await (await chooser).setFiles({ name: '课堂笔记.pdf', mimeType: 'application/pdf', buffer: bytes });

@@ -13,7 +13,7 @@ import { OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { DownloadTasksController, UploadTasksController } from '@app/pages/transfers/transfer-tasks-logic';
 import { OfflineFilesController } from '@app/pages/transfers/offline-files-logic';
 import {
-  CompletedOfflineRow, downloadStatusText, exportDownloadedFile, offlineStatusText, openLocalOfflineCopy, transferThumbnailUrl, uploadSizeText, uploadStatusText,
+  CompletedDownloadRow, CompletedOfflineRow, downloadStatusText, exportDownloadedFile, offlineStatusText, openLocalOfflineCopy, transferThumbnailUrl, uploadSizeText, uploadStatusText,
 } from '@app/pages/transfers/transfer-rows';
 import { pendingCellLabel, PendingUploadCell } from '@app/pages/transfers/pending-upload-rows';
 import { installLocalViewerLauncher } from '@app/pages/transfers/local-viewers';
@@ -151,6 +151,16 @@ describe('exporting a saved download', () => {
     }
     expect(clicked).toEqual(['报告.pdf:blob:x']);
     expect(made[0]?.size).toBe(3);
+  });
+});
+
+describe('where a saved download went', () => {
+  it('a browser names the folder within the app\'s local storage, as the local file pages show it, never an Android path', () => {
+    render(<CompletedDownloadRow record={new DownloadEntity({ fileName: '校历.pdf', savedDir: '/storage/emulated/0/Download/quorlix', filePath: '/storage/emulated/0/Download/quorlix/校历.pdf', finishAt: 0 })}
+      selected={false} selectionMode={false} onChanged={() => undefined} divider={false} />);
+    const detail = screen.getByTestId('row-detail').textContent ?? '';
+    expect(detail).toMatch(/下载至:\/本地\/Download\/quorlix$/);
+    expect(detail).not.toContain('/storage/emulated');
   });
 });
 

@@ -10,6 +10,7 @@ import { LOG_KIND_PAGE_ROUTE, LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_
 import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 export function NotFoundPage() {
@@ -31,7 +32,7 @@ export function RouteSlotPlaceholder({ title }: { title: string }) {
       <div style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #ebf0f5' }}>
         <button type="button" aria-label="back" data-testid="placeholder-back" onClick={() => goBack()}
           style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+          <LineIcon kind="back" />
         </button>
         <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: 18, fontWeight: 600 }} data-testid="placeholder-title">{title}</div>
       </div>

@@ -87,6 +87,7 @@ export function connectSignIn(): void {
     void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('./navigation/route-walk-hooks').then((m) => m.installRouteWalkHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/process/gallery').then((m) => m.installProcessGallery());
+    void import('@app/pages/dialog-gallery').then((m) => m.installDialogGallery());
   }
 }
 

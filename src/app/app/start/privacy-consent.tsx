@@ -1,6 +1,8 @@
 // The edition's privacy consent: asked after the guide and on the main page
 // while it is missing; agreeing stores "config-privacy", refusing ends the app.
 import { goBack, pushPage, replaceAllWithNamedRoute, requestAppExit, showDialogView } from '@platform/framework/navigation/navigator';
+import { textStyleCss } from '@app/ui/controls/text-style';
+import { DIALOG_MESSAGE_STYLE, DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { translate } from '@app/ui/texts/translate';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { userStore } from '@app/net/user-store';
@@ -62,28 +64,26 @@ const LINK = '《Lumora盘隐私政策》';
 const TAIL = '的全部条款，你同意并接受全部条款后再开始使用我们的服务。';
 
 export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): void }) {
-  const button = { flex: 1, height: 48, border: 0, background: 'none', fontSize: 16, cursor: 'pointer' } as const;
   return (
-    <div data-testid="privacy-consent" role="dialog" aria-modal="true"
-      style={{ background: '#fff', borderRadius: 16, width: '75vw', maxWidth: '75vw', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 32 }} />
-      <div style={{ textAlign: 'center', fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }}>{translate('tip')}</div>
-      <p style={{ fontSize: 14, lineHeight: 1.5, margin: 0, padding: '16px 24px', whiteSpace: 'pre-wrap', color: '#1b2532' }}>
-        {PREAMBLE}
-        <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: '#006bff', textDecoration: 'none' }}
-          onClick={(e) => {
-            e.preventDefault();
-            void openWebDocument(PRIVACY_POLICY_TITLE, privacyPolicyUrl());
-          }}>{LINK}</a>
-        {TAIL}
-      </p>
-      <div style={{ height: 0.5, background: '#ebf0f5' }} />
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <button type="button" data-testid="privacy-refuse" style={{ ...button, color: '#9ba7ba' }} onClick={() => onResult(false)}>{translate('refuse')}</button>
-        <div style={{ width: 0.5, background: '#ebf0f5' }} />
-        <button type="button" data-testid="privacy-agree" style={{ ...button, color: '#006bff' }}
-          onClick={() => void updateAppConfig({ privacyAccepted: true }).then(() => onResult(true))}>{translate('agree')}</button>
-      </div>
-    </div>
+    <MessageDialog
+      title={translate('tip')}
+      content={(
+        <p style={{ margin: 0, lineHeight: 1.5, whiteSpace: 'pre-wrap', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
+          {PREAMBLE}
+          <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: '#006bff', textDecoration: 'none' }}
+            onClick={(e) => {
+              e.preventDefault();
+              void openWebDocument(PRIVACY_POLICY_TITLE, privacyPolicyUrl());
+            }}>{LINK}</a>
+          {TAIL}
+        </p>
+      )}
+      cancelText={translate('refuse')}
+      onCancel={() => onResult(false)}
+      confirmText={translate('agree')}
+      confirmStyle={DIALOG_PROCEED_STYLE}
+      onConfirm={() => void updateAppConfig({ privacyAccepted: true }).then(() => onResult(true))}
+      testIds={{ card: 'privacy-consent', cancel: 'privacy-refuse', confirm: 'privacy-agree' }}
+    />
   );
 }

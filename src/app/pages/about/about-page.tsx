@@ -6,7 +6,7 @@ import { showDialogView, pushPage } from '@platform/framework/navigation/navigat
 import { buildSetting } from '@platform/build/build-setting';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
@@ -15,7 +15,6 @@ import { openDeveloperPage } from '@app/pages/auth/account-actions';
 import { installedVersionName } from '@app/pages/upgrade/installed-version';
 import { developerPasswordMatches, openLogViewerFromAbout, resetCachedDatabase, showFloatingLogEntry } from './developer-tools';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const DOUBLE_TAP_MS = 300;
 const GREY = argbToCss(0xff8a94a6);
@@ -34,25 +33,25 @@ export function registrationUrl(): string {
 }
 
 export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: { matches?: (typed: string) => boolean }) {
-  const close = useCloseOwnRoute();
   const [typed, setTyped] = useState('');
-  const sure = () => {
-    if (matches(typed)) close(true);
-    else void showToast('密码错误');
-  };
   return (
-    <div data-testid="developer-password-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
-        <button type="button" aria-label="close" data-testid="developer-password-close" onClick={() => close(false)}
-          style={{ border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="close" /></button>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>请输入日志密码</span>
-        <button type="button" data-testid="developer-password-sure" onClick={sure}
-          style={{ border: 0, background: 'none', fontSize: 15, color: argbToCss(0xff006bff), cursor: 'pointer' }}>{translate('sure')}</button>
-      </div>
-      <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
-        onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-        style={{ width: '100%', boxSizing: 'border-box', height: 44, border: 0, borderTop: '1px solid #ebf0f5', padding: '0 12px', fontSize: 15, outline: 'none' }} />
-    </div>
+    <MessageDialog
+      title="请输入日志密码"
+      content={(
+        <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
+          onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #ebf0f5', padding: 0, fontSize: 15, outline: 'none' }} />
+      )}
+      cancelText={translate('cancel')}
+      onCancel={(close) => close(false)}
+      confirmText={translate('sure')}
+      confirmStyle={DIALOG_PROCEED_STYLE}
+      onConfirm={(close) => {
+        if (matches(typed)) close(true);
+        else void showToast('密码错误');
+      }}
+      testIds={{ card: 'developer-password-dialog', cancel: 'developer-password-close', confirm: 'developer-password-sure' }}
+    />
   );
 }
 

@@ -24,6 +24,7 @@ import {
   AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, agreementAsset, defaultAccountVerifyDeps, verifyStepStatus,
 } from './account-verify-logic';
 import { ClearIcon, WideButton } from './account-views';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideRouteController(ACCOUNT_VERIFY_ROUTE, () => new AccountVerifyController(
   new AccountVerifyState(),
@@ -171,7 +172,7 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
   const backButton = (
     <button type="button" aria-label="back" data-testid="verify-back" onClick={() => void goBack(true)}
       style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(Argb.darkText) }}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" /></svg>
+      <LineIcon kind="back" />
     </button>
   );
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { appLog } from '@platform/log/app-log';
 import { installFileSystem, MemoryFileSystem } from '@platform/files/file-system';
 import { FileItem } from '@app/models/file-item';
+import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import { resetSelectionLayerHosts, SelectionBarHost } from '@app/ui/selection';
 import { LocalFileCategory } from './local-file-query';
@@ -90,5 +91,24 @@ describe('the storage browser tab', () => {
     await waitFor(() => expect(v.getAllByTestId('local-storage-row')).toHaveLength(3));
     v.unmount();
     expect(dispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the import entries of the storage tab', () => {
+  it.each<[string, string, string]>([
+    ['zh_CN', '导入文件', '导入文件夹'],
+    ['zh_TW', '導入文件', '導入文件夾'],
+    ['en_US', 'Import files', 'Import a folder'],
+  ])('%s: say what they import, not where from (a phone is no computer)', async (locale, files, folder) => {
+    translations.setLocale(locale);
+    const fs = new MemoryFileSystem();
+    await fs.createFolder('/storage/emulated/0/Download');
+    const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
+    const v = render(<SelectionBarHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionBarHost>);
+    translations.setLocale('zh_CN');
+    act(() => translations.setLocale(locale));
+    expect([v.getByTestId('local-import-files').textContent, v.getByTestId('local-import-folder').textContent]).toEqual([files, folder]);
+    v.unmount();
+    translations.setLocale('zh_CN');
   });
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
-import { tr } from '@platform/framework/translations';
+import { tr, translations } from '@platform/framework/translations';
 import { importIntoDeviceStorage, type DeviceEntry } from '@platform/device-storage/device-storage';
 import { logError } from '@platform/log/app-log';
 import type { FileItem } from '@app/models/file-item';
@@ -16,14 +16,26 @@ import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showSelectionActionBar, SelectionBarAction, useSelectionLayerHost } from '@app/ui/selection';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb } from '@app/ui/theme';
+import { textLocaleOf, type TextLocale } from '@app/ui/texts/translation-sets';
 import { submitBrowserSelection, toRealLocalPath, type UploadCollection } from './local-file-hand-off';
 import { LocalUploadBar } from './local-upload-bar';
 import { ARROW_ICON, detailLine, FOLDER_ICON, iconOfPath, LocalRow, RowCheckBox } from './local-file-rows';
 import { deviceTreeVersion, StorageBrowserState, type LocalUploadBarState } from './local-picker-state';
 
-/** The entry that copies files of this computer into the device storage (browser only). */
-export const IMPORT_FILES_LABEL = '从此电脑导入文件';
-export const IMPORT_FOLDER_LABEL = '导入文件夹';
+/**
+ * The labels of the entries that copy files of the device the browser runs
+ * on (a computer or a phone alike) into the app's storage (browser only).
+ */
+export const IMPORT_LABELS: Readonly<Record<TextLocale, { readonly files: string; readonly folder: string }>> = {
+  zh_CN: { files: '导入文件', folder: '导入文件夹' },
+  zh_TW: { files: '導入文件', folder: '導入文件夾' },
+  en_US: { files: 'Import files', folder: 'Import a folder' },
+};
+
+/** The import labels in the language shown. */
+export function importLabels(locale: string = translations.locale.value): { readonly files: string; readonly folder: string } {
+  return IMPORT_LABELS[textLocaleOf(locale)];
+}
 
 /** Copies the picked files in; the loading dialog closes on every path, a failure toasts "fileNotAvailable". */
 export async function importPickedFiles(files: readonly File[], onDone: () => void): Promise<void> {
@@ -41,7 +53,7 @@ export async function importPickedFiles(files: readonly File[], onDone: () => vo
   }
 }
 
-function ImportEntry({ onImported }: { onImported: () => void }) {
+const ImportEntry = observer(function ImportEntry({ onImported }: { onImported: () => void }) {
   const files = useRef<HTMLInputElement>(null);
   const folder = useRef<HTMLInputElement>(null);
   const picked = (e: ChangeEvent<HTMLInputElement>) => {
@@ -50,15 +62,16 @@ function ImportEntry({ onImported }: { onImported: () => void }) {
     void importPickedFiles(list, onImported);
   };
   const link = { border: 0, background: 'none', color: argbToCss(Argb.primary), fontSize: 14, cursor: 'pointer', padding: '8px 0' } as const;
+  const labels = importLabels();
   return (
     <div style={{ display: 'flex', gap: 16, padding: '0 20px' }}>
-      <button type="button" data-testid="local-import-files" style={link} onClick={() => files.current?.click()}>{IMPORT_FILES_LABEL}</button>
-      <button type="button" data-testid="local-import-folder" style={link} onClick={() => folder.current?.click()}>{IMPORT_FOLDER_LABEL}</button>
+      <button type="button" data-testid="local-import-files" style={link} onClick={() => files.current?.click()}>{labels.files}</button>
+      <button type="button" data-testid="local-import-folder" style={link} onClick={() => folder.current?.click()}>{labels.folder}</button>
       <input ref={files} type="file" multiple hidden onChange={picked} data-testid="local-import-input" />
       <input ref={folder} type="file" multiple hidden onChange={picked} data-testid="local-import-folder-input" {...{ webkitdirectory: '' }} />
     </div>
   );
-}
+});
 
 export interface LocalStorageBrowserTabProps {
   readonly target: FileItem | null;

@@ -7,6 +7,7 @@ import type { ControllerType } from '@platform/framework/registry';
 import { Colours } from '@app/ui/theme';
 import { measureTextSize } from '../contacts/data/text-measure';
 import { LineIcon, type LineIconKind } from '@app/ui/controls/line-icons';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -39,16 +40,7 @@ export function PickerBottomBar({ summary, button, testId = 'picker-summary' }: 
 
 /** Tabs from their labels; the current one coloured and underlined. */
 export function TabStrip({ labels, index, onTap, testId = 'picker-tabs' }: { labels: readonly string[]; index: number; onTap: (i: number) => void; testId?: string }) {
-  return (
-    <div data-testid={testId} role="tablist" style={{ height: 44, display: 'flex', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, flexShrink: 0 }}>
-      {labels.map((label, i) => (
-        <div key={label} role="tab" aria-selected={i === index} data-testid={`${testId}-${i}`} onClick={() => onTap(i)} style={{
-          flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, cursor: 'pointer',
-          color: i === index ? Colours.primary : Colours.darkText, borderBottom: i === index ? `2px solid ${Colours.primary}` : '2px solid transparent',
-        }}>{label}</div>
-      ))}
-    </div>
-  );
+  return <UnderlineTabs labels={labels} index={index} onSelect={onTap} testId={testId} />;
 }
 
 /** The column of a picker page: the bar, the body filling the rest, and what stands below. */

@@ -36,6 +36,13 @@ describe('the download-to dialog', () => {
     expect(screen.queryByTestId('download-to-failure')).toBeNull();
   });
 
+  it('in a browser shows the file within the app\'s local storage, not the Android path it is kept under', () => {
+    const s = state();
+    s.record.value = new DownloadEntity({ filePath: '/storage/emulated/0/Download/quorlix/计划.docx', taskId: 't-2' });
+    render(<DownloadToBody state={s} />);
+    expect(screen.getByTestId('download-to-path').textContent).toBe('/本地/Download/quorlix/计划.docx');
+  });
+
   it.each([
     ['a record with a task cancels that task', 't-7', ['cancel t-7', 'close']],
     ['a record without a task only closes', '', ['cancel ', 'close']],

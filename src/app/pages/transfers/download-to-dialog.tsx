@@ -8,9 +8,10 @@ import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import type { DownloadEntity } from '@app/db/records/download-entity';
 import type { FileItem } from '@app/models/file-item';
-import { DialogCard } from '@app/ui/dialogs';
+import { MessageDialog } from '@app/ui/dialogs';
 import { argbToCss } from '@app/ui/theme';
 import { cancelTransferTask } from '@app/transfers/download-manager';
+import { shownDownloadPath } from './shown-download-path';
 
 /** What the dialog reads of the open-with controller's state. */
 export interface OpenWithDownloadState {
@@ -33,17 +34,20 @@ export async function cancelDownloadTo(state: OpenWithDownloadState, close: () =
 export const DownloadToBody = observer(function DownloadToBody({ state }: { state: OpenWithDownloadState }) {
   const p = Math.max(0, Math.min(1, state.progress.value));
   return (
-    <DialogCard testId="download-to-dialog">
-      <div style={{ fontSize: 17, fontWeight: 600, color: argbToCss(0xff1b2532) }}>{tr('downloadTo')}</div>
-      <div data-testid="download-to-path" style={{ marginTop: 10, fontSize: 13, color: argbToCss(0xff626f84), wordBreak: 'break-all' }}>{state.record.value.filePath}</div>
-      {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: 13, color: argbToCss(0xffff5e68) }}>{tr('downloadFailureAndRetry')}</div>}
-      <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ alignSelf: 'stretch', marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
-        <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(0xff006bff) }} />
-      </div>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-        <button type="button" data-testid="download-to-cancel" onClick={() => void cancelDownloadTo(state)}
-          style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 15, color: argbToCss(0xff006bff) }}>{tr('cancel')}</button>
-      </div>
-    </DialogCard>
+    <MessageDialog
+      title={tr('downloadTo')}
+      content={(
+        <>
+          <div data-testid="download-to-path" style={{ fontSize: 13, color: argbToCss(0xff626f84), wordBreak: 'break-all' }}>{shownDownloadPath(state.record.value.filePath)}</div>
+          {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: 13, color: argbToCss(0xffff5e68) }}>{tr('downloadFailureAndRetry')}</div>}
+          <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ marginTop: 14, height: 2, background: 'rgba(0,0,0,0.1)' }}>
+            <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(0xff006bff) }} />
+          </div>
+        </>
+      )}
+      acknowledgeText={tr('cancel')}
+      onAcknowledge={() => void cancelDownloadTo(state)}
+      testIds={{ card: 'download-to-dialog', acknowledge: 'download-to-cancel' }}
+    />
   );
 });

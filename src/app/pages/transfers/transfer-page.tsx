@@ -7,12 +7,12 @@ import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss } from '@app/ui/theme';
 import type { DownloadEntity } from '@app/db/records/download-entity';
 import type { UploadEntity } from '@app/db/records/upload-entity';
 import { CompletedDownloadRow, CompletedUploadRow, DownloadTaskRow, TransferUploadRow } from './transfer-rows';
 import { TransferListView } from './transfer-list-view';
 import { DownloadTasksController, DownloadTasksState, UploadTasksController, UploadTasksState, downloadKey, uploadKey } from './transfer-tasks-logic';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 /** The page's view state: the selected tab (upload first). */
 export class TransferPageState {
@@ -52,17 +52,7 @@ export const DownloadTasksTab = observer(function DownloadTasksTab({ controller 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = [tr('upload'), tr('download')];
   return (
-    <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff' }}>
-      {tabs.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={i === index} data-testid={`transfer-tab-${i}`} onClick={() => onSelect(i)}
-          style={{
-            flex: 1, border: 0, background: 'none', cursor: 'pointer', fontSize: 15, fontWeight: i === index ? 600 : 400,
-            color: argbToCss(i === index ? 0xff1b2532 : 0xff626f84), borderBottom: i === index ? `2px solid ${argbToCss(0xff006bff)}` : '2px solid transparent',
-          }}>
-          {label}
-        </button>
-      ))}
-    </div>
+    <UnderlineTabs labels={tabs} index={index} onSelect={onSelect} tabTestId={(i) => `transfer-tab-${i}`} />
   );
 }
 

@@ -21,6 +21,7 @@ import { uploadManager } from '@app/transfers/upload-manager';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
 import { downloadService } from '@app/pages/files/shared/download-service';
 import { localViewerLauncher } from './local-viewers';
+import { shownDownloadPath } from './shown-download-path';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
 
 export const ICON_PAUSE = 'assets/svg/transfer_pause.svg';
@@ -305,7 +306,7 @@ export async function exportDownloadedFile(path: string, name: string, doc: Docu
 export function CompletedDownloadRow({ record, selected, onChanged, divider }: CompletedRowProps<DownloadEntity>) {
   return (
     <CompletedRow thumbnail={<StoredThumbnail r={record} spinner />} name={record.fileName} selected={selected} divider={divider}
-      detail={`${formatTimeAgo(record.finishAt)}   ${tr('downloadTo')}:${record.savedDir}`}
+      detail={`${formatTimeAgo(record.finishAt)}   ${tr('downloadTo')}:${shownDownloadPath(record.savedDir)}`}
       onTap={() => onChanged(!selected)} onCheck={() => onChanged(!selected)}
       extra={<IconButton icon={ICON_DOWN} label="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />} />
   );

@@ -8,7 +8,7 @@ import { logError } from '@platform/log/app-log';
 import type { AppVersionInfo } from '@app/models/app-version-info';
 import { httpService } from '@app/net/http-service';
 import { StyledCheckbox } from '@app/ui/controls/styled-checkbox';
-import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
@@ -16,8 +16,6 @@ import { updateAppConfig } from '@app/app/settings/app-config-store';
 import { latestApkSize } from '@app/app/main/main-startup';
 import type { UpgradeDialogResult } from './upgrade-check';
 
-/** The card's share of the screen width. */
-export const UPGRADE_DIALOG_WIDTH = 320 / 390;
 export const UNKNOWN_PACKAGE_SIZE = '0M';
 
 /** The package's size text from a HEAD of its address ("0" bytes when the answer has no length). */
@@ -39,7 +37,6 @@ export async function putOffUpgrade(info: AppVersionInfo, ignoreTicked: boolean)
 const GREY = { fontSize: 12, color: argbToCss(0xff8a94a6), marginTop: 6 } as const;
 
 export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info: AppVersionInfo; forced: boolean; sizeOf?: (url: string) => Promise<string> }) {
-  const close = useCloseOwnRoute();
   const [ignore, setIgnore] = useState(false);
   const [size, setSize] = useState(UNKNOWN_PACKAGE_SIZE);
   useEffect(() => {
@@ -52,33 +49,31 @@ export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info
   }, [info.mainApkUrl, sizeOf]);
 
   return (
-    <div data-testid="upgrade-dialog" data-forced={String(forced)}
-      style={{ width: `${UPGRADE_DIALOG_WIDTH * 100}vw`, boxSizing: 'border-box', background: '#fff', borderRadius: 12, padding: 20, color: argbToCss(0xff1b2532) }}>
-      <div style={{ fontSize: 14, fontWeight: 600 }}>{translate('upgradeNewVersion')}</div>
-      <div style={{ fontSize: 12, marginTop: 12 }}>{translate('upgradeVersionInfo')}:</div>
-      <div data-testid="upgrade-version" style={GREY}>{translate('upgradeVersionCode')}:{info.mainVersion}</div>
-      <div data-testid="upgrade-size" style={GREY}>{translate('upgradePackageSize')}:{size}</div>
-      <div style={GREY}>{translate('upgradeUpdateInfo')}:</div>
-      <div data-testid="upgrade-log" style={{ ...GREY, whiteSpace: 'pre-line' }}>{info.mainUpdateLog}</div>
-      {!forced && (
-        <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, fontSize: 12 }}>
-          <StyledCheckbox type="square" size={14} value={ignore} onChanged={setIgnore} testId="upgrade-ignore" />
-          <span onClick={() => setIgnore(!ignore)}>{translate('upgradeIgnore')}</span>
-        </label>
+    <MessageDialog
+      title={translate('upgradeNewVersion')}
+      content={(
+        <div style={{ color: argbToCss(0xff1b2532) }}>
+          <div style={{ fontSize: 12 }}>{translate('upgradeVersionInfo')}:</div>
+          <div data-testid="upgrade-version" style={GREY}>{translate('upgradeVersionCode')}:{info.mainVersion}</div>
+          <div data-testid="upgrade-size" style={GREY}>{translate('upgradePackageSize')}:{size}</div>
+          <div style={GREY}>{translate('upgradeUpdateInfo')}:</div>
+          <div data-testid="upgrade-log" style={{ ...GREY, whiteSpace: 'pre-line' }}>{info.mainUpdateLog}</div>
+          {!forced && (
+            <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, fontSize: 12 }}>
+              <StyledCheckbox type="square" size={14} value={ignore} onChanged={setIgnore} testId="upgrade-ignore" />
+              <span onClick={() => setIgnore(!ignore)}>{translate('upgradeIgnore')}</span>
+            </label>
+          )}
+        </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
-        {!forced && (
-          <button type="button" data-testid="upgrade-next-time" onClick={() => void putOffUpgrade(info, ignore).then((r) => close(r))}
-            style={{ border: 0, background: 'none', fontSize: 14, color: argbToCss(0xff8a94a6), cursor: 'pointer' }}>
-            {translate('nextTime')}
-          </button>
-        )}
-        <button type="button" data-testid="upgrade-now" onClick={() => close('upgrade')}
-          style={{ border: 0, background: 'none', fontSize: 14, color: argbToCss(0xff006bff), cursor: 'pointer' }}>
-          {translate('upgradeUpdateNow')}
-        </button>
-      </div>
-    </div>
+      cancelText={forced ? null : translate('nextTime')}
+      onCancel={(close) => void putOffUpgrade(info, ignore).then((r) => close(r))}
+      confirmText={translate('upgradeUpdateNow')}
+      confirmStyle={DIALOG_PROCEED_STYLE}
+      onConfirm={(close) => close('upgrade')}
+      cardData={{ forced: String(forced) }}
+      testIds={{ card: 'upgrade-dialog', cancel: 'upgrade-next-time', confirm: 'upgrade-now' }}
+    />
   );
 }
 

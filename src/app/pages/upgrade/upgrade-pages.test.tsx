@@ -56,7 +56,11 @@ describe('the upgrade dialog', () => {
     await act(async () => void requestBack());
     await flush();
     expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
-    await act(async () => void fireEvent.click(screen.getByTestId('upgrade-now')));
+    await act(async () => {
+      const now = screen.getByTestId('upgrade-now');
+      fireEvent.pointerDown(now, { pointerId: 1, button: 0, pointerType: 'touch' });
+      fireEvent.pointerUp(now, { pointerId: 1, button: 0, pointerType: 'touch' });
+    });
     expect(await forced).toBe('upgrade');
   });
 });

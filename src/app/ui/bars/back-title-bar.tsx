@@ -6,7 +6,7 @@ import { useBackRequest, useNavigator, useRoute } from '@platform/framework/navi
 import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade } from '@platform/screen/screen';
 import { argbToCss, Argb, Sizes } from '../theme';
-import { AssetPicture } from '../controls/asset-picture';
+import { LineIcon } from '../controls/line-icons';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
 
@@ -74,7 +74,7 @@ export function BackTitleBar({ title, showBack = true }: BackTitleBarProps) {
             testId="back-title-bar-back"
             style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <AssetPicture path="assets/icon/actionbar_back_arrow.png" width={24} height={24} tint={Argb.darkText} />
+            <LineIcon kind="back" color={argbToCss(Argb.darkText)} />
           </InkTapArea>
         </div>
       ) : null}

@@ -8,6 +8,7 @@ import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade, type SystemBarStyle } from '@platform/screen/screen';
 import { Argb, argbToCss, Colours, Sizes } from '../theme';
+import { LineIcon } from '../controls/line-icons';
 
 /** A view with the height it asks for (such as a tab strip under the bar). */
 export interface PreferredSizeView {
@@ -59,14 +60,6 @@ function canGoBack(navigator: AppNavigator | null, route: AppRoute | null): bool
   return navigator.routes.indexOf(route) > 0;
 }
 
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
-
 const noSubscription = () => () => {};
 
 export function CommonAppBar({ title, titleView, light = true, leading, implyLeading = true, actions, bottom, backgroundColor }: CommonAppBarProps) {
@@ -108,7 +101,7 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
               onClick={() => navigator?.handleBackRequest()}
               style={{ width: 56, height: 56, border: 0, padding: 0, background: 'transparent', color: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >
-              <BackArrow />
+              <LineIcon kind="back" />
             </button>
           )}
         </div>

@@ -14,10 +14,23 @@ export interface DialogButtonTexts {
   acknowledgeText?: string | null;
 }
 
+/** The test ids of a dialog's parts, where a caller names its own (the kit's "dialog-…" ids otherwise). */
+export interface DialogTestIds {
+  readonly card?: string;
+  readonly title?: string;
+  readonly message?: string;
+  readonly confirm?: string;
+  readonly cancel?: string;
+  readonly acknowledge?: string;
+}
+
 export interface DialogButtons extends DialogButtonTexts {
   onConfirm?: DialogCallback;
   onCancel?: DialogCallback;
   onAcknowledge?: DialogCallback;
+  /** The confirm button's text style in place of the usual one (a destructive dialog's `dangerButtonTextStyle`). */
+  confirmStyle?: TextStyle;
+  testIds?: DialogTestIds;
 }
 
 /** The buttons of a row, left to right: acknowledge, cancel, confirm (a missing one leaves no gap). */
@@ -54,3 +67,6 @@ export const DIALOG_ACKNOWLEDGE_STYLE: TextStyle = { fontSize: 14, color: Dialog
 export function dangerButtonTextStyle(): TextStyle {
   return { fontSize: 14, fontWeight: 600, color: 0xccff5e68 };
 }
+
+/** The blue confirm text of dialogs that offer to go on rather than to destroy (join, agree, upgrade). */
+export const DIALOG_PROCEED_STYLE: TextStyle = { fontSize: 14, fontWeight: 600, color: Argb.primary };

@@ -43,20 +43,21 @@ export function DialogButtonRow({ buttons, nullMeansEmpty }: { buttons: DialogBu
   const close = useCloseOwnRoute();
   const row = dialogButtonRow(buttons, nullMeansEmpty);
   if (!row) return null;
+  const ids = buttons.testIds ?? {};
   return (
     <div data-testid="dialog-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' }}>
       {row.acknowledge !== null && (
-        <TextButton testId="dialog-acknowledge" text={row.acknowledge} style={DIALOG_ACKNOWLEDGE_STYLE} padding={8} onTap={() => buttons.onAcknowledge?.(close)} />
+        <TextButton testId={ids.acknowledge ?? 'dialog-acknowledge'} text={row.acknowledge} style={DIALOG_ACKNOWLEDGE_STYLE} padding={8} onTap={() => buttons.onAcknowledge?.(close)} />
       )}
       {row.cancel !== null && (
         <span style={{ marginLeft: 6, display: 'inline-flex' }}>
-          <TextButton testId="dialog-cancel" text={row.cancel} style={DIALOG_CANCEL_STYLE}
+          <TextButton testId={ids.cancel ?? 'dialog-cancel'} text={row.cancel} style={DIALOG_CANCEL_STYLE}
             onTap={() => (buttons.onCancel ? buttons.onCancel(close) : close())} />
         </span>
       )}
       {row.confirm !== null && (
         <span style={{ marginLeft: 6, display: 'inline-flex' }}>
-          <TextButton testId="dialog-confirm" text={row.confirm} style={DIALOG_CONFIRM_STYLE} onTap={() => buttons.onConfirm?.(close)} />
+          <TextButton testId={ids.confirm ?? 'dialog-confirm'} text={row.confirm} style={buttons.confirmStyle ?? DIALOG_CONFIRM_STYLE} onTap={() => buttons.onConfirm?.(close)} />
         </span>
       )}
     </div>
@@ -64,7 +65,8 @@ export function DialogButtonRow({ buttons, nullMeansEmpty }: { buttons: DialogBu
 }
 
 /** The white card, centred, fading in over 300 ms; the fade is stopped when the dialog goes. */
-export function DialogCard({ testId, children }: { testId: string; children: ReactNode }) {
+export function DialogCard({ testId, data, children }: { testId: string; data?: Readonly<Record<string, string>>; children: ReactNode }) {
+  const attributes = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => [`data-${k}`, v]));
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = card.current;
@@ -76,6 +78,7 @@ export function DialogCard({ testId, children }: { testId: string; children: Rea
     <div
       ref={card}
       data-testid={testId}
+      {...attributes}
       style={{
         boxSizing: 'border-box',
         width: '80vw',

@@ -7,11 +7,13 @@ export {
   DIALOG_CANCEL_STYLE,
   DIALOG_CONFIRM_STYLE,
   DIALOG_MESSAGE_STYLE,
+  DIALOG_PROCEED_STYLE,
   DIALOG_TITLE_STYLE,
   type ButtonRow,
   type CloseDialog,
   type DialogButtons,
   type DialogButtonTexts,
   type DialogCallback,
+  type DialogTestIds,
 } from './dialog-buttons';
 export { DialogCard, DialogButtonRow, useCloseOwnRoute, DIALOG_FADE_MS } from './dialog-card';

@@ -15,21 +15,26 @@ export interface MessageDialogProps extends DialogButtons {
   content?: ReactNode;
   /** 14 px in 0x8A000000 unless given. */
   messageStyle?: TextStyle;
+  /** Data attributes of the card ("forced" → data-forced), for what its page tells a test. */
+  cardData?: Readonly<Record<string, string>>;
 }
 
-export function MessageDialog({ title = '', message, content, messageStyle = DIALOG_MESSAGE_STYLE, ...buttons }: MessageDialogProps) {
+export function MessageDialog({ title = '', message, content, messageStyle = DIALOG_MESSAGE_STYLE, cardData, ...buttons }: MessageDialogProps) {
+  const ids = buttons.testIds ?? {};
+  const hasBody = (message !== undefined && message !== null) || (content !== undefined && content !== null);
   return (
-    <DialogCard testId="message-dialog">
+    <DialogCard testId={ids.card ?? 'message-dialog'} {...(cardData ? { data: cardData } : {})}>
       {title !== '' && (
         <>
-          <div data-testid="dialog-title" style={textStyleCss(DIALOG_TITLE_STYLE)}>{title}</div>
-          <div style={{ height: 10 }} />
+          <div data-testid={ids.title ?? 'dialog-title'} style={textStyleCss(DIALOG_TITLE_STYLE)}>{title}</div>
+          {/* a question that is all title has no body to keep apart from it */}
+          {hasBody ? <div style={{ height: 10 }} /> : null}
         </>
       )}
       {message !== undefined && message !== null ? (
-        <div data-testid="dialog-message" style={{ whiteSpace: 'pre-line', ...textStyleCss(messageStyle) }}>{message}</div>
+        <div data-testid={ids.message ?? 'dialog-message'} style={{ whiteSpace: 'pre-line', ...textStyleCss(messageStyle) }}>{message}</div>
       ) : (
-        <div data-testid="dialog-content">{content ?? null}</div>
+        <div data-testid="dialog-content" style={{ alignSelf: 'stretch' }}>{content ?? null}</div>
       )}
       <div style={{ height: 24 }} />
       <DialogButtonRow buttons={buttons} nullMeansEmpty={false} />

@@ -5,6 +5,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import type { WebViewHost } from '@platform/web-view';
 import { CommonAppBar } from '../bars/common-app-bar';
 import { Colours } from '../theme';
+import { LineIcon } from '../controls/line-icons';
 
 export interface WebPageAppBarProps {
   title: string;
@@ -40,7 +41,6 @@ function Icon({ d }: { d: string }) {
   );
 }
 
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const CLOSE = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const REFRESH = 'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
 
@@ -57,7 +57,7 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
       leading={
         <>
           <button type="button" aria-label="back" data-testid="web-page-back" style={iconButton} onClick={() => void webPageBack(host, close)}>
-            <Icon d={BACK} />
+            <LineIcon kind="back" />
           </button>
           {showClose && (
             <button type="button" aria-label="close" data-testid="web-page-close" style={iconButton} onClick={close}>

@@ -39,6 +39,7 @@ import { CollabRecordListController, CompanyInviteController, ExternalInviteCont
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { initCollabRoleController } from '@app/pages/files/startups/form-startups';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -104,7 +105,7 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
   let name: string;
   if (member.isGroup === true && member.group) {
     name = member.group.name ?? '';
-    picture = <span aria-hidden style={{ width: 40, height: 40, borderRadius: 8, background: argbToCss(0xff4d8bff), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>👥</span>;
+    picture = <AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />;
   } else if (member.isGroup === true && member.department) {
     name = member.department.name ?? '';
     picture = <InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={member.department.id ?? 0} />;

@@ -27,6 +27,7 @@ import { memberNameInitial } from '@app/models/member-name-initial';
 import { userAvatarUrl } from '../../contacts/data/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
 const BAND = argbToCss(0xffebf0f5);
@@ -62,7 +63,7 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
     picture = <InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={m.department.id ?? 0} />;
   } else if (m.group) {
     name = m.group.name ?? '';
-    picture = <span aria-hidden style={{ width: 40, height: 40, borderRadius: 8, background: argbToCss(0xff4d8bff), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>👥</span>;
+    picture = <AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />;
   } else {
     const u = m.user;
     name = u?.name ? u.name : (u?.login ?? '');

@@ -6,12 +6,13 @@ import type { ReactNode } from 'react';
 import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
-import { translate } from '@app/ui/texts/translate';
+import { translate, translateWith } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
 import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../contacts/data/member-display';
 import { canEditCollabRole, collabRoleLabel } from '../roles/collab-roles';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
 
 const RED = argbToCss(0xffff5e68);
 const BLUE = argbToCss(0xff006bff);
@@ -103,7 +104,7 @@ export function CollabDepartmentRow({ member, viewerRole, readOnly, onTap, onRol
       picture={<InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={d?.id ?? 0} />}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={name} lines={1} />
-        <span style={{ flex: 'none', marginLeft: 2, fontSize: 14, color: GREY, whiteSpace: 'pre' }}>{translate('peopleFormat').replace('%s1', `  ${d?.userCount ?? 0}`)}</span>
+        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: 14, color: GREY }}>{translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>
@@ -115,7 +116,7 @@ export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: 
   const g = member.group;
   return (
     <RowFrame kind="group" member={member} onTap={onTap} role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}
-      picture={<span aria-hidden style={{ width: 40, height: 40, flex: 'none', borderRadius: 8, background: argbToCss(0xff4d8bff), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>👥</span>}>
+      picture={<AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={g?.name ?? ''} lines={1} />
         <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>

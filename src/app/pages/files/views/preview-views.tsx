@@ -17,6 +17,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { argbToCss } from '@app/ui/theme';
 import { layoutPdfA4 } from '../hand-over/print';
 import { DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The kinds of preview (the same enumeration as the preview page's viewer type). */
 export const PreviewKind = PreviewType;
@@ -36,14 +37,6 @@ export function commentBadgeText(count: number): string {
 }
 
 const iconButton = { width: 48, height: 48, border: 0, padding: 0, background: 'transparent', color: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', position: 'relative' } as const;
-
-function BackArrowIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
 
 function CloseIcon() {
   return (
@@ -95,7 +88,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
       <button type="button" aria-label="back" data-testid="preview-bar-back" style={iconButton} onClick={() => {
         if (!popArchiveLevel()) onClose();
       }}>
-        <span style={{ display: 'inline-flex', transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }}><BackArrowIcon /></span>
+        <span style={{ display: 'inline-flex', transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }}><LineIcon kind="back" /></span>
       </button>
     );
     actions.push(<button type="button" aria-label="close" data-testid="preview-bar-close" style={iconButton} onClick={onClose}><CloseIcon /></button>);

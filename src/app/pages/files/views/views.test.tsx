@@ -205,22 +205,27 @@ describe('more sheet, confirmations and action bar', () => {
   });
 
   it('the dialogs close with true on confirm and with none otherwise; "%s1" takes the trash period, 0 too', async () => {
+    const tapDialogButton = (testId: string) => {
+      const el = screen.getByTestId(testId);
+      fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+      fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+    };
     render(<RootNavigatorView handleBrowserBack={false} />);
     const lock = showDialogView(() => <LockFileDialog unlocking={false} />);
     await flush();
     expect(screen.getByTestId('lock-dialog-caption')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('lock-dialog-confirm'));
+    tapDialogButton('lock-dialog-confirm');
     await expect(lock).resolves.toBe(true);
     const unlock = showDialogView(() => <LockFileDialog unlocking />);
     await flush();
     expect(screen.queryByTestId('lock-dialog-caption')).toBeNull();
-    fireEvent.click(screen.getByTestId('lock-dialog-cancel'));
+    tapDialogButton('lock-dialog-cancel');
     await expect(unlock).resolves.toBeNull();
     const del = showDialogView(() => <DeleteFilesDialog trashDays={0} />);
     await flush();
     expect(screen.getByTestId('delete-dialog-tip').textContent).toBe(deleteSaveTip(0));
     expect(deleteSaveTip(0)).toContain('0天');
-    fireEvent.click(screen.getByTestId('delete-dialog-cancel'));
+    tapDialogButton('delete-dialog-cancel');
     await expect(del).resolves.toBeNull();
   });
 

@@ -20,10 +20,13 @@ vi.mock('../accept-collab-invitation', () => ({
 }));
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const tapBox = async () => {
-  const el = screen.getByTestId('collab-invite-frequent');
+const tapOn = (testId: string) => {
+  const el = screen.getByTestId(testId);
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+};
+const tapBox = async () => {
+  tapOn('collab-invite-frequent');
   await flush();
 };
 
@@ -58,14 +61,14 @@ describe('the invitation dialog', () => {
     const cancelled = showCollabInviteDialog(invitation(false), () => undefined);
     await flush();
     expect(screen.getByTestId('collab-invite-frequent').getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(screen.getByTestId('collab-invite-cancel'));
+    tapOn('collab-invite-cancel');
     expect(await cancelled).toBeNull();
     expect(joins.calls).toEqual([]);
     await flush();
     joins.outcome = true;
     const joined = showCollabInviteDialog(invitation(false), () => undefined);
     await flush();
-    fireEvent.click(screen.getByTestId('collab-invite-join'));
+    tapOn('collab-invite-join');
     expect(await joined).toBe(true);
     expect(joins.calls.map(([frequent]) => frequent)).toEqual([false]);
   });
@@ -78,11 +81,11 @@ describe('the invitation dialog', () => {
     await tapBox();
     expect(screen.getByTestId('collab-invite-frequent').getAttribute('aria-checked')).toBe('true');
     joins.outcome = false;
-    fireEvent.click(screen.getByTestId('collab-invite-join'));
+    tapOn('collab-invite-join');
     await flush();
     expect(screen.queryByTestId('collab-invite-dialog')).not.toBeNull();
     joins.outcome = true;
-    fireEvent.click(screen.getByTestId('collab-invite-join'));
+    tapOn('collab-invite-join');
     expect(await closed).toBe(true);
     expect(outcomes).toEqual([false, true]);
     expect(joins.calls.map(([frequent, message]) => [frequent, message === external])).toEqual([[true, true], [true, true]]);

@@ -7,7 +7,8 @@ import { useState } from 'react';
 import type { MessageRecent } from '@app/models/message-recent';
 import { emptyIfNull } from '@app/models/json-values';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
-import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
+import { textStyleCss } from '@app/ui/controls/text-style';
+import { DIALOG_MESSAGE_STYLE, DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { translate } from '@app/ui/texts/translate';
 import { acceptCollabInvitation } from '../accept-collab-invitation';
 
@@ -23,24 +24,24 @@ export function inviteTipText(m: MessageRecent): string {
 }
 
 export function CollabInviteConfirmDialog({ message, onResult }: { message: MessageRecent; onResult: (accepted: boolean) => void }) {
-  const close = useCloseOwnRoute();
   const [frequent, setFrequent] = useState(false);
-  const button = { flex: 1, height: 40, borderRadius: 4, fontSize: 14, cursor: 'pointer', background: '#fff' } as const;
   return (
-    <div data-testid="collab-invite-dialog" style={{ margin: '0 44px', width: 'calc(100vw - 88px)', boxSizing: 'border-box', background: '#fff', borderRadius: 8, padding: 20 }}>
-      <div data-testid="collab-invite-tip" style={{ fontSize: 16, fontWeight: 600, color: '#1B2532' }}>{inviteTipText(message)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-        <StyledCheckbox type={CheckboxType.basic} size={16} value={frequent} onChanged={setFrequent} checkedColor={0xff006bff} testId="collab-invite-frequent" />
-        <span style={{ marginLeft: 8, fontSize: 14, color: '#626F84' }}>{translate('addCommon')}</span>
-      </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
-        <button type="button" data-testid="collab-invite-cancel" style={{ ...button, border: '1px solid #D8E0E8', color: '#626F84' }} onClick={() => close()}>{translate('cancel')}</button>
-        <button type="button" data-testid="collab-invite-join" style={{ ...button, border: '1px solid #006BFF', color: '#006BFF' }}
-          onClick={() => void acceptCollabInvitation((ok) => {
-            onResult(ok);
-            if (ok) close(true);
-          }, frequent, message)}>{translate('join')}</button>
-      </div>
-    </div>
+    <MessageDialog
+      title={inviteTipText(message)}
+      content={(
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <StyledCheckbox type={CheckboxType.basic} size={16} value={frequent} onChanged={setFrequent} checkedColor={0xff006bff} testId="collab-invite-frequent" />
+          <span style={{ marginLeft: 8, ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>{translate('addCommon')}</span>
+        </div>
+      )}
+      cancelText={translate('cancel')}
+      confirmText={translate('join')}
+      confirmStyle={DIALOG_PROCEED_STYLE}
+      onConfirm={(close) => void acceptCollabInvitation((ok) => {
+        onResult(ok);
+        if (ok) close(true);
+      }, frequent, message)}
+      testIds={{ card: 'collab-invite-dialog', title: 'collab-invite-tip', cancel: 'collab-invite-cancel', confirm: 'collab-invite-join' }}
+    />
   );
 }

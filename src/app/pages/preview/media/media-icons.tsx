@@ -44,14 +44,6 @@ export function RotateIcon({ size, colour = '#fff' }: IconProps) {
   );
 }
 
-export function BackIcon({ size, colour = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M11 1 L4 8 L11 15" fill="none" stroke={colour} strokeWidth="2" />
-    </svg>
-  );
-}
-
 export function ScreenshotIcon({ size, colour = '#fff' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true" fill="none" stroke={colour} strokeWidth="1.6">

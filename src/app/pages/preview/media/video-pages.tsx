@@ -20,7 +20,7 @@ import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { UnsupportedFormatView } from '../states/preview-state-views';
-import { BackIcon, PauseIcon, PlayIcon, PlayRingIcon, RotateIcon, ScreenshotIcon } from './media-icons';
+import { PauseIcon, PlayIcon, PlayRingIcon, RotateIcon, ScreenshotIcon } from './media-icons';
 import { BackgroundPause, listenAppLifecycle } from './media-lifecycle';
 import { UNSET_PLAYER_VALUE, aspectRatioOf, createMediaPlayer, isStreamAddress, type MediaPlayer, type PlayerValue } from './media-player';
 import { MediaSlider } from './media-slider';
@@ -29,6 +29,7 @@ import { PlaybackSpeedMenu } from './speed-menu';
 import { PointerGestures, VideoGestureController } from './video-gestures';
 import { captureVideoFrame, defaultScreenshotDeps, saveVideoScreenshot, screenshotName } from './video-screenshot';
 import { VideoSurface } from './video-surface';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const WHITE = '#fff';
 const BLUE = argbToCss(0xff2196f3);
@@ -498,7 +499,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
       {visible && (
         <div data-testid="full-screen-top-bar" style={{ ...bar, top: 25 }}>
           <button type="button" data-testid="full-screen-back" aria-label="back" style={iconButton('16px 8px 16px 12px')} onClick={() => goBack()}>
-            <BackIcon size={16} />
+            <LineIcon kind="back" size={20} color="#fff" weight={2} />
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
             <MarqueeText text={title} style={{ color: 0xffffffff, fontSize: 16, fontWeight: 600 }} />

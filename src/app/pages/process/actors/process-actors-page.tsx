@@ -13,13 +13,13 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
 import {
   ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER,
 } from '../../files/page-bindings';
 import { findProvidedController, provideController, providedControllerKey, useProvidedController } from '../../files/provided-controllers';
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
 import { ProcessActorRow } from './process-actor-row';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
 
@@ -54,17 +54,7 @@ const TABS = ['received', 'unReceived'] as const;
 
 function ActorTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff' }}>
-      {TABS.map((key, i) => (
-        <button key={key} type="button" role="tab" aria-selected={i === index} data-testid={`actors-tab-${i}`} onClick={() => onSelect(i)}
-          style={{
-            flex: 1, border: 0, background: 'none', cursor: 'pointer', fontSize: 15, fontWeight: i === index ? 600 : 400,
-            color: argbToCss(i === index ? 0xff1b2532 : 0xff626f84), borderBottom: `2px solid ${i === index ? argbToCss(0xff006bff) : 'transparent'}`,
-          }}>
-          {translate(key)}
-        </button>
-      ))}
-    </div>
+    <UnderlineTabs labels={TABS.map((k) => translate(k))} index={index} onSelect={onSelect} tabTestId={(i) => `actors-tab-${i}`} />
   );
 }
 

@@ -21,6 +21,7 @@ import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selec
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController } from '../manager-tabs';
 import { openCollectionDetail, openReceivedCollection } from './collection-openers';
 import { buttonCss, CollectionCard } from './collection-views';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 export const COLLECTION_TAB_TAG = 'collection';
 
@@ -61,14 +62,7 @@ export default function CollectionManagerPage() {
   return (
     <div data-testid="collection-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('collectManager')} />
-      <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', borderBottom: '0.5px solid #EBF0F5', flex: 'none' }}>
-        {['myInitiated', 'myReceived'].map((k, i) => (
-          <span key={k} role="tab" aria-selected={i === tab} data-testid={`collection-tab-button-${i}`} onClick={() => setTab(i)}
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, cursor: 'pointer', color: i === tab ? '#006BFF' : '#1B2532', fontWeight: i === tab ? 600 : 400, borderBottom: i === tab ? '2px solid #006BFF' : '2px solid transparent' }}>
-            {tr(k)}
-          </span>
-        ))}
-      </div>
+      <UnderlineTabs labels={['myInitiated', 'myReceived'].map((k) => tr(k))} index={tab} onSelect={setTab} tabTestId={(i) => `collection-tab-button-${i}`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* both registered with the page, so that the create page finds the user's list; each tab builds when first shown */}
         <ControllerHolder controller={tabs.first} type={ManagerFirstTabController} tag={COLLECTION_TAB_TAG}>

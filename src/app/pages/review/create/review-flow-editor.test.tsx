@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@app/models/user';
+import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import { setReviewUserPicker } from '../picker/review-user-picker-binding';
 import { ReviewCreateController } from './review-create-controller';
@@ -90,5 +91,27 @@ describe('the title and remark fields', () => {
     expect(c.model.form.peek().description).toBe('请看第二页');
     fireEvent.click(screen.getByTestId('remark-clear'));
     expect([c.model.form.peek().description, screen.queryByTestId('remark-clear'), (screen.getByTestId('remark') as HTMLInputElement).value]).toEqual(['', null, '']);
+  });
+});
+
+describe('the picker titles', () => {
+  it.each<[string, 'zh_CN' | 'en_US', string]>([
+    ['review-add-step', 'zh_CN', '选择审阅成员'],
+    ['review-step-add', 'zh_CN', '选择审阅成员'],
+    ['review-cc-add', 'zh_CN', '选择成员'],
+    ['review-add-step', 'en_US', 'Select Reviewers'],
+    ['review-cc-add', 'en_US', 'Select Member'],
+  ])('%s opens the picker titled for what it picks (%s: %s)', async (testId, locale, title) => {
+    translations.setLocale(locale);
+    const titles: (string | undefined)[] = [];
+    setReviewUserPicker(({ title: t }) => {
+      titles.push(t);
+      return Promise.resolve(null);
+    });
+    const c = controllerWithSteps([u(2)]);
+    render(<><ReviewCreateListSection c={c} /><ReviewCcSection c={c} /></>);
+    await act(async () => void fireEvent.click(screen.getByTestId(testId)));
+    translations.setLocale('zh_CN');
+    expect(titles).toEqual([title]);
   });
 });

@@ -73,7 +73,7 @@ export function ReviewStepTile({ users, number, first, last, onChanged, onDelete
           {users.map((u) => (
             <ReviewMemberTile key={u.id ?? 0} user={u} removable={managing} onTap={() => { if (!managing) openMemberInfoPage(u.id ?? 0); }} onRemove={() => remove(u)} />
           ))}
-          <AddMemberTile users={users} onAdded={onChanged} testId="review-step-add" />
+          <AddMemberTile users={users} onAdded={onChanged} title={tr('selectReviewer')} testId="review-step-add" />
         </div>
       </div>
     </div>
@@ -82,7 +82,7 @@ export function ReviewStepTile({ users, number, first, last, onChanged, onDelete
 
 /** "clickAddReviewProcess": the chosen users become a new last step; nothing chosen adds none. */
 export async function addReviewStep(c: ReviewCreateController): Promise<void> {
-  c.addStep(await pickReviewUsers());
+  c.addStep(await pickReviewUsers({ title: tr('selectReviewer') }));
 }
 
 export const ReviewCreateListSection = observer(function ReviewCreateListSection({ c }: { c: ReviewCreateController }) {
@@ -120,7 +120,7 @@ export const ReviewCcSection = observer(function ReviewCcSection({ c }: { c: Rev
         {cc.map((u) => (
           <ReviewMemberTile key={u.id ?? 0} user={u} removable={managing} paddingRight={0} onTap={() => { if (!managing) openMemberInfoPage(u.id ?? 0); }} onRemove={() => c.setCc(withoutUser(cc, u))} />
         ))}
-        <AddMemberTile users={cc} onAdded={(list) => c.setCc(list)} testId="review-cc-add" />
+        <AddMemberTile users={cc} onAdded={(list) => c.setCc(list)} title={tr('selectMember')} testId="review-cc-add" />
       </div>
     </section>
   );

@@ -131,15 +131,17 @@ describe('editing the copy list', () => {
   };
   const actorBodies = () => server.requests.filter((r) => r.path.endsWith('/process/update_actor')).map((r) => r.body);
 
-  it('opens the picker on the current list, sends the chosen ids as the process\'s copy list and shows them', async () => {
+  it('opens the picker titled "editCc" on the current list, sends the chosen ids as the process\'s copy list and shows them', async () => {
     const t = target(7100, [new User({ id: 3, name: '王五' })]);
+    const titles: (string | undefined)[] = [];
     const offered: (number | null)[][] = [];
     const toasts: string[] = [];
     await editReviewCc(t, {
-      pick: (o) => { offered.push((o.selected ?? []).map((u) => u.id)); return Promise.resolve([new User({ id: 3, name: '王五' }), new User({ id: 4, name: '赵六' })]); },
+      pick: (o) => { titles.push(o.title); offered.push((o.selected ?? []).map((u) => u.id)); return Promise.resolve([new User({ id: 3, name: '王五' }), new User({ id: 4, name: '赵六' })]); },
       toast: (m) => toasts.push(m),
     });
     expect([offered, actorBodies(), t.state.ccUsers.peek().map((u) => u.name), toasts]).toEqual([[[3]], [{ id: 7100, source: 4, user_ids: [3, 4] }], ['王五', '赵六'], [translate('updateCcSuccess')]]);
+    expect(titles).toEqual(['编辑抄送人']);
   });
 
   it('a refusal shows the server\'s text and keeps the list; a cancelled picker sends nothing', async () => {

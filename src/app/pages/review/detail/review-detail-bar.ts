@@ -105,7 +105,7 @@ export interface CcEditDeps {
  */
 export async function editReviewCc(target: CcEditTarget, deps: CcEditDeps = {}): Promise<void> {
   const { pick = pickReviewUsers, api = reviewApi, toast = () => undefined } = deps;
-  const chosen = await pick({ selected: target.state.ccUsers.peek() });
+  const chosen = await pick({ selected: target.state.ccUsers.peek(), title: translate('editCc') });
   if (!Array.isArray(chosen)) return;
   const answer = await api.updateProcessCc(target.process?.id ?? 0, chosen.map((u) => u.id ?? 0));
   if (answer.success !== true) {

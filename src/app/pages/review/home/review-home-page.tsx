@@ -23,6 +23,7 @@ import { ReviewFilterDrawer } from './review-filter-drawer';
 import { ReviewHomeLogic, type ReviewHomeState } from './review-home-state';
 import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, startReviewTab } from './review-manager-tabs';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
@@ -61,15 +62,8 @@ const TabList = observer(function TabList({ c, type, home, kind, onFilter }: { c
 const TabBar = observer(function TabBar({ home }: { home: ReviewHomeState }) {
   const selected = KINDS.indexOf(home.kind.value as (typeof KINDS)[number]);
   return (
-    // at 320 px the labels take a smaller size so that "抄送给我的" fits its quarter
-    <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', borderBottom: '0.5px solid #EBF0F5', flex: 'none' }}>
-      {KINDS.map((k, i) => (
-        <span key={k} role="tab" aria-selected={i === selected} data-testid={`review-tab-button-${k}`} onClick={() => home.selectTab(i)}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 'min(15px, 4.2vw)', whiteSpace: 'nowrap', overflow: 'hidden', cursor: 'pointer', color: i === selected ? '#006BFF' : '#1B2532', fontWeight: i === selected ? 600 : 400, borderBottom: i === selected ? '2px solid #006BFF' : '2px solid transparent' }}>
-          {tr(REVIEW_KIND_LABELS[k])}
-        </span>
-      ))}
-    </div>
+    <UnderlineTabs labels={KINDS.map((k) => tr(REVIEW_KIND_LABELS[k]))} index={selected} onSelect={(i) => home.selectTab(i)}
+      tabTestId={(i) => `review-tab-button-${KINDS[i]!}`} />
   );
 });
 

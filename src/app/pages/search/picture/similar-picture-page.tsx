@@ -2,11 +2,14 @@
 // "changeOne" for another sample, and the pictures found like it in a grid
 // of 3, one selectable; round buttons at the bottom go back or to the
 // picture search by description.
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
+import { LineIcon } from '@app/ui/controls/line-icons';
+import { Argb, argbToCss } from '@app/ui/theme';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { SimilarPictureController } from '@app/pages/files/search/picture-search';
@@ -47,10 +50,11 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
   );
 });
 
-const RoundButton = ({ icon, testId, onTap }: { icon: string; testId: string; onTap: () => void }) => (
-  <div role="button" data-testid={testId} onClick={onTap}
-    style={{ width: 48, height: 48, borderRadius: 24, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-    <UniversalImage path={icon} width={24} height={24} fit="contain" cornerRadius={0} />
+/** A round blue button with a white icon (the icons are drawn white). */
+const RoundButton = ({ icon, testId, label, onTap }: { icon: ReactNode; testId: string; label: string; onTap: () => void }) => (
+  <div role="button" aria-label={label} data-testid={testId} onClick={onTap}
+    style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(Argb.primary), boxShadow: '0 2px 8px rgba(0,0,0,.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    {icon}
   </div>
 );
 
@@ -74,8 +78,8 @@ export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: 
       </div>
       {selected.size === 0 ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center', gap: 32 }}>
-          <RoundButton icon="assets/image/ai/picture_back.svg" testId="similar-back" onTap={() => goBack()} />
-          <RoundButton icon="assets/image/ai/picture_search.svg" testId="similar-search" onTap={() => void goToNamedRoute('/ai/picture')} />
+          <RoundButton icon={<LineIcon kind="back" color="#fff" weight={2.2} />} label="back" testId="similar-back" onTap={() => goBack()} />
+          <RoundButton icon={<UniversalImage path="assets/image/ai/picture_search.svg" width={24} height={24} fit="contain" cornerRadius={0} />} label="search" testId="similar-search" onTap={() => void goToNamedRoute('/ai/picture')} />
         </div>
       ) : null}
       <PictureOperationBar owner={c} selected={s.selected} />

@@ -22,6 +22,7 @@ import { ShareLinkProcessCard } from '@app/pages/process/share-card';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
 import { openShareLinkLanding } from '../received/share-link-landing-page';
 import { sharePermissionSummary, shareReceiveSummary } from '../texts/share-link-texts';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
 export const SHARE_TAB_TAG = 'share';
 
@@ -88,14 +89,7 @@ export default function ShareManagerPage() {
   return (
     <div data-testid="share-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('shareManager')} />
-      <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', flex: 'none' }}>
-        {LABELS.map((k, i) => (
-          <span key={k} role="tab" aria-selected={i === selected} data-testid={`share-tab-${i}`} onClick={() => setSelected(i)}
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 600, cursor: 'pointer', color: i === selected ? '#006BFF' : '#1B2532', borderBottom: i === selected ? '2px solid #006BFF' : '2px solid transparent' }}>
-            {tr(k)}
-          </span>
-        ))}
-      </div>
+      <UnderlineTabs labels={LABELS.map((k) => tr(k))} index={selected} onSelect={setSelected} tabTestId={(i) => `share-tab-${i}`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* each tab registers its list when first shown and keeps it while the other one shows */}
         <TabView index={selected}>

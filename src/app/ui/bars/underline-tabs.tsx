@@ -1,0 +1,40 @@
+// The one tab bar of the app's sibling lists (the managers of shares,
+// reviews and collections, the transfer list, the process members, the
+// pickers): equal tabs on a white bar over a hairline, the current one in the
+// accent colour, bold and underlined. A label that does not fit its share
+// shrinks with the screen and then ends in an ellipsis, never wraps.
+import { Colours } from '../theme';
+
+export interface UnderlineTabsProps {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** The bar's test id. */
+  testId?: string;
+  /** Each tab's test id (the bar's id and the index by default). */
+  tabTestId?: (index: number) => string;
+}
+
+export const UNDERLINE_TAB_HEIGHT = 44;
+
+export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: UnderlineTabsProps) {
+  return (
+    <div data-testid={testId} role="tablist"
+      style={{ height: UNDERLINE_TAB_HEIGHT, display: 'flex', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, flex: 'none', boxSizing: 'border-box' }}>
+      {labels.map((label, i) => {
+        const current = i === index;
+        return (
+          <button key={`${i}:${label}`} type="button" role="tab" aria-selected={current} data-testid={tabTestId ? tabTestId(i) : `${testId ?? 'tabs'}-${i}`}
+            onClick={() => onSelect(i)}
+            style={{
+              flex: 1, minWidth: 0, margin: 0, padding: '0 4px', border: 0, borderBottom: `2px solid ${current ? Colours.primary : 'transparent'}`,
+              background: 'none', cursor: 'pointer', fontFamily: 'inherit', fontSize: 'min(15px, 4.2vw)', fontWeight: current ? 600 : 400,
+              color: current ? Colours.primary : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+            }}>
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import type { TestServer } from '../server/app';
 import { startOnAppPort } from '../e2e/app-port';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { seedContainer } from '../e2e/app-state';
 import type { Benchmark, SelfTimed } from './bench';
 
 const SIGN_ON_PATH = '/v2/sso/api/mobile_login';
@@ -83,22 +84,7 @@ async function signOnFrame(page: Page): Promise<Frame> {
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByTestId('app-root').waitFor();
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('quorlix-kv', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put(true, ['box-config', 'config-guide']);
-    tx.objectStore('entries').put(true, ['box-config', 'config-privacy']);
-    await new Promise((res, rej) => {
-      tx.oncomplete = res;
-      tx.onerror = rej;
-    });
-    db.close();
-  });
+  await seedContainer(page, 'box-config', { 'config-guide': true, 'config-privacy': true });
   await page.reload();
   await page.getByTestId('sso-login-button').tap();
   const frame = await signOnFrame(page);
@@ -108,7 +94,7 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.getByTestId('home-recent-row').first().waitFor({ timeout: 60_000 });
 }
 
-export async function open(): Promise<Session> {
+async function open(): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const dir = await build();
@@ -122,7 +108,7 @@ export async function open(): Promise<Session> {
   return { dir, server, browser, context, page, origin };
 }
 
-export async function close(s: Session): Promise<void> {
+async function close(s: Session): Promise<void> {
   await s.browser.close();
   await s.server.close();
   await rm(s.dir, { recursive: true, force: true });

@@ -132,8 +132,7 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
     const list = await this.store().readRecentItems();
     if (this.isClosed || list.length === 0) return;
     if (this.loadState.peek() !== PageState.loading || this.items.length > 0) return;
-    this.items.assignAll(list);
-    this.loadState.value = PageState.success;
+    applyUnpagedList(this, list);
   }
 
   override onClose(): void | Promise<void> {

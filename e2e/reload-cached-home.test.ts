@@ -1,7 +1,6 @@
-// A signed-in user's reload: the main page and the home tab's recent items
-// show from what the device stored while the server's main-page data and
-// recent list are still on their way, and the server's answer replaces the
-// list once it comes.
+// A signed-in user's reload: the home tab's recent items show from the local
+// database while the server's recent list is still on its way, and the
+// server's answer replaces them once it comes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -22,14 +21,14 @@ const recentNames = (app: AppSession) =>
   }).map((e) => e.getAttribute('data-name')));
 
 describe('the home tab after a reload', () => {
-  it('shows the stored recent items while the main-page data and the recent list are held, then the server\'s list', async () => {
+  it('shows the stored recent items while the recent list request is held, then the server\'s list', async () => {
     app = await signedIn();
     const { page, server } = app;
     await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
 
-    // The reload's main-page data and recent list requests are held until the test lets them go.
+    // The reload's recent list request is held until the test lets it go.
     const held: Route[] = [];
-    const isHeld = (url: URL) => url.pathname.endsWith('/api/v1/recent_item/get_list') || url.pathname.endsWith('/orvandel/main_page/data');
+    const isHeld = (url: URL) => url.pathname.endsWith('/api/v1/recent_item/get_list');
     await page.route(isHeld, (route) => void held.push(route));
     // Meanwhile the server's list changes: only its answer can bring the change.
     const recent = recentItemsOf(server.state);
@@ -37,9 +36,9 @@ describe('the home tab after a reload', () => {
     await page.reload();
     // A reload of a signed-in user shows the main page on the start page itself.
     await page.getByTestId('home-page').waitFor();
-    await expect.poll(() => held.length).toBe(2);
+    await expect.poll(() => held.length).toBe(1);
     await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
-    expect(held.map((r) => new URL(r.request().url()).pathname.split('/').slice(-2).join('/')).sort()).toEqual(['main_page/data', 'recent_item/get_list']);
+    expect(held).toHaveLength(1);
 
     for (const route of held) await route.continue();
     await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx']);

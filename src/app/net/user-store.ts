@@ -211,12 +211,6 @@ export class UserStore {
     return (v === undefined ? this.defaults[key] : v) as T;
   }
 
-  /** Whether a value is stored under the key (not merely its default). */
-  hasStored(key: UserKey): boolean {
-    if (key === UserKeys.token) return this.token !== null;
-    return this.box?.has(key) === true;
-  }
-
   /** Writes a value (visible at once; persisted afterwards). */
   write(key: UserKey, value: unknown): Promise<void> {
     if (key === UserKeys.token) return this.storeTokenJson(isJsonMap(value) ? value : null);

@@ -17,7 +17,6 @@ function deps(over: Partial<MainStartDeps> = {}) {
   const data = new Promise<void>((r) => { release = r; });
   const d: MainStartDeps = {
     registerLifecycle: () => { events.push('lifecycle'); return () => events.push('lifecycle cancelled'); },
-    storedMainPageData: () => false,
     fetchMainPageData: async () => { events.push('data asked'); await data; events.push('data'); },
     checkDepartmentMembership: async () => { events.push('department'); },
     scheduleUpgradeCheck: async () => { events.push('upgrade'); return () => events.push('upgrade rule cancelled'); },
@@ -39,19 +38,6 @@ describe('main controller start', () => {
     const started = startMainController(c, d);
     expect(events).toEqual(['lifecycle', 'data asked']);
     expect(c.tabState.loadState.value).toBe(PageState.loading);
-    release();
-    await started;
-    await settle();
-    expect(events).toEqual(['lifecycle', 'data asked', 'data', 'department', 'upgrade', 'unread']);
-    expect(c.tabState.loadState.value).toBe(PageState.success);
-  });
-
-  it('with an earlier answer stored, shows the tabs at once and still asks for the data before the checks', async () => {
-    const { d, events, release } = deps({ storedMainPageData: () => true });
-    const c = new MainController(new MainTabState());
-    const started = startMainController(c, d);
-    expect(events).toEqual(['lifecycle', 'data asked']);
-    expect(c.tabState.loadState.value).toBe(PageState.success);
     release();
     await started;
     await settle();

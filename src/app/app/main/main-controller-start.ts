@@ -2,7 +2,6 @@
 // main-page data and the checks that follow it.
 import { PageState } from '@app/models/app-enums';
 import { UserRepository } from '@app/net/user-api-client';
-import { UserKeys, userStore } from '@app/net/user-store';
 import { screenFacade } from '@platform/screen/screen';
 import { logError } from '@platform/log/app-log';
 import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
@@ -20,8 +19,6 @@ export function applyTabSystemBarStyle(tab: MainTab): void {
 
 export interface MainStartDeps {
   registerLifecycle(): () => void;
-  /** Whether an earlier main-page answer is stored (a signed-in user's later start). */
-  storedMainPageData(): boolean;
   fetchMainPageData(): Promise<unknown>;
   checkDepartmentMembership(): Promise<unknown>;
   scheduleUpgradeCheck(controller: MainController): Promise<() => void>;
@@ -33,7 +30,6 @@ export interface MainStartDeps {
 
 export const mainStartDeps: MainStartDeps = {
   registerLifecycle: () => registerLifecycleChannelHandler(),
-  storedMainPageData: () => userStore().hasStored(UserKeys.enterpriseConfiguration) || userStore().hasStored(UserKeys.commonConfiguration),
   fetchMainPageData: () => new UserRepository().fetchMainPageData(),
   checkDepartmentMembership: () => checkDepartmentMembership(),
   scheduleUpgradeCheck: (c) => scheduleUpgradeCheck(c.tabState),
@@ -52,14 +48,12 @@ const failed = (e: unknown) => logError(e, e instanceof Error ? e.stack : undefi
 /**
  * The main-page data and what follows it. The lifecycle handler is wired
  * first, so that a slow or failed main-page request never leaves the app
- * lock unwired. With an earlier answer stored the tabs show at once from
- * what the device holds, and the new answer updates the stored values when
- * it comes; the first start of a user waits for it.
+ * lock unwired.
  */
 export async function startMainController(controller: MainController, deps: MainStartDeps = mainStartDeps): Promise<void> {
   controller.own(deps.registerLifecycle());
   const state = controller.tabState;
-  state.loadState.value = deps.storedMainPageData() ? PageState.success : PageState.loading;
+  state.loadState.value = PageState.loading;
   try {
     await deps.fetchMainPageData();
   } catch (e) {

@@ -24,7 +24,6 @@ function deps(): MainStartDeps {
   const data = new Promise<void>((r) => { release = r; });
   return {
     registerLifecycle: () => () => {},
-    storedMainPageData: () => false,
     fetchMainPageData: () => data,
     checkDepartmentMembership: async () => undefined,
     scheduleUpgradeCheck: async () => () => {},

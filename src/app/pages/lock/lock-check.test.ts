@@ -169,7 +169,6 @@ describe('the lock check on return', () => {
       const c = new MainController(new MainTabState());
       void startMainController(c, {
         registerLifecycle: () => registerLifecycleChannelHandler(),
-        storedMainPageData: () => false,
         fetchMainPageData: () => new Promise(() => {}),
         checkDepartmentMembership: async () => undefined,
         scheduleUpgradeCheck: async () => () => {},

@@ -50,14 +50,20 @@ export function notFoundRoute(): RouteEntry {
   return (notFound ??= { path: '/notfound', page: () => <NotFoundPage /> });
 }
 
-/** A page whose module loads when the route is first opened. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Page = lazy(load);
-  return () => (
+/** A page built by `lazyPage`: `preload` starts loading its module before it is first shown. */
+export type LazyPage = (() => ReactElement) & { readonly preload: () => void };
+
+/** A page whose module loads when the route is first opened (or earlier, through `preload`). */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const once = () => (loading ??= load());
+  const Page = lazy(once);
+  const page = () => (
     <Suspense fallback={null}>
       <Page />
     </Suspense>
   );
+  return Object.assign(page, { preload: () => void once().catch(() => undefined) });
 }
 
 const logPages = {

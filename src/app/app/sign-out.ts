@@ -10,7 +10,7 @@ import { appCache } from '@app/db/services/app-cache';
 import { appDatabaseSlot, type LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { clearAllCollections } from '@app/db/services/local-database';
 import { transferRepository } from '@app/db/services/transfer-repository';
-import { httpService } from '@app/net/http-service';
+import { loadedHttpService } from '@app/net/http-access';
 import { userStore } from '@app/net/user-store';
 import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/offline-folder';
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
@@ -83,7 +83,8 @@ export function defaultSignOutDeps(): SignOutDeps {
       const box = kv.isOpen(CACHE_BOX) ? kv.container(CACHE_BOX) : await kv.openContainer(CACHE_BOX);
       await box.erase();
     },
-    cancelRequests: () => httpService().cancelPendingRequests(),
+    // Before the HTTP client has loaded no request can be under way.
+    cancelRequests: () => loadedHttpService()?.cancelPendingRequests(),
     // The web view code loads here rather than with the shell.
     clearWebViewCookies: () => import('@platform/web-view').then((m) => m.clearWebViewCookies()),
     clearPhotoPickerCache: () => clearPhotoPickerCache(),

@@ -7,8 +7,7 @@ import { closeLocalDatabase, openLocalDatabase } from '@app/db/services/local-da
 import { appCache, setStoredProfileSource } from '@app/db/services/app-cache';
 import { setStoredSortSource } from '@app/db/services/file-cache-service';
 import { clientInfo, initClientInfo, setClientLanguage, setEditionProductId } from '@app/net/client-info';
-import { configureHttpClient, createAppInterceptors } from '@app/net/configure';
-import { httpService, type HttpInterceptor } from '@app/net/http-service';
+import { configureSharedHttpService } from '@app/net/http-access';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { setDeviceIdSource } from '@app/net/device-id';
 import { initUserStore, userStore } from '@app/net/user-store';
@@ -209,8 +208,10 @@ export function defaultStartDeps(): StartServicesDeps {
       createAppCache: () => appCache(),
     },
     appService: {
-      buildInterceptors: () => createAppInterceptors({ connection: () => connectionSource().current() }).list,
-      configureHttpClient: (url, list) => configureHttpClient(httpService(), url, list as HttpInterceptor[]),
+      // The interceptors are built with the HTTP client, which loads apart from the first page.
+      buildInterceptors: () => [],
+      configureHttpClient: (url) => void configureSharedHttpService((m) =>
+        m.configureHttpClient(m.httpService(), url, m.createAppInterceptors({ connection: () => connectionSource().current() }).list)),
       serverBaseUrl: () => serverBaseUrl(),
       clearPhotoPickerCache,
       setEditionProductId,

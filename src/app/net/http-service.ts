@@ -11,6 +11,7 @@ import { silentUploadTimeoutMs } from '@platform/transfers/upload-sender';
 import { isOwnOrigin, resolveAddress, serverBaseUrl } from './server-base-url';
 import { clientInfo } from './client-info';
 import './request-options';
+import { registerSharedHttpService } from './http-access';
 
 /** How a response or error step ends. */
 export type StepResult =
@@ -343,6 +344,8 @@ let shared: HttpService | undefined;
 export function httpService(): HttpService {
   return (shared ??= new HttpService());
 }
+
+registerSharedHttpService(httpService);
 
 /** Replaces the shared service (tests). */
 export function installHttpService(service: HttpService | undefined): void {

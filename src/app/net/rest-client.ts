@@ -6,7 +6,8 @@ import type { AxiosProgressEvent, ResponseType } from 'axios';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { logError } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
-import { httpService, type HttpService } from './http-service';
+import type { HttpService } from './http-service';
+import { loadedHttpService, sharedHttpService } from './http-access';
 import { localizedMessage } from './localized-message';
 import type { RequestOptions } from './request-options';
 import { joinUrl, resolveClientBaseUrl, serverBaseUrl } from './server-base-url';
@@ -59,22 +60,39 @@ export function selectResponseType<O extends { responseType?: ResponseType }>(op
 }
 
 export class RestClient {
-  readonly http: HttpService;
+  private readonly given: HttpService | undefined;
   readonly baseUrl: string;
 
   constructor(options: RestClientOptions = {}) {
-    const shared = httpService();
-    this.http = options.http ?? shared;
-    if (this.http === shared) this.http.client.defaults.responseType = 'json';
+    this.given = options.http;
+    // The shared client answers in JSON unless a request asks otherwise (set again when it loads).
+    if (!options.http) {
+      const shared = loadedHttpService();
+      if (shared) shared.client.defaults.responseType = 'json';
+    }
     this.baseUrl = options.baseUrl ?? serverBaseUrl();
+  }
+
+  /** The HTTP service the client sends through (the shared one once it is loaded). */
+  get http(): HttpService {
+    const http = this.given ?? loadedHttpService();
+    if (!http) throw new Error('The HTTP client is not loaded yet: requests load it');
+    return http;
   }
 
   /** Sends one request and reads its answer; never throws for server or network failures. */
   async call<T>(method: HttpMethod, path: string, read: Reader<T>, o: CallOptions = {}): Promise<T> {
-    const baseURL = resolveClientBaseUrl(this.http.baseUrl, this.baseUrl);
+    let http: HttpService;
+    try {
+      http = this.given ?? await sharedHttpService();
+    } catch (e) {
+      logError(e, undefined, `The HTTP client could not be loaded: ${method} ${redactUrl(joinUrl(this.baseUrl, path))}`);
+      return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
+    }
+    const baseURL = resolveClientBaseUrl(http.baseUrl, this.baseUrl);
     let data: unknown;
     try {
-      const answer = await this.http.client.request({
+      const answer = await http.client.request({
         method,
         url: path,
         baseURL,

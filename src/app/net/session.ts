@@ -4,7 +4,7 @@ import { emptyIfNull } from '@app/models/json-values';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { clientInfo } from './client-info';
-import { httpService } from './http-service';
+import { loadedHttpService } from './http-access';
 import { netUiHooks, type SignOutAction } from './net-ui-hooks';
 import { userStore } from './user-store';
 
@@ -18,7 +18,8 @@ export function readAuthToken(): string {
 /** Forgets the cached token and the open share link's credentials (client info and client headers). */
 export function clearSessionCredentials(): void {
   clientInfo().clearSessionValues();
-  httpService().clearShareLinkCredentials();
+  // Before the HTTP client has loaded it carries no credentials.
+  loadedHttpService()?.clearShareLinkCredentials();
 }
 
 const defaultSignOut: SignOutAction = async () => {

@@ -2,7 +2,6 @@
 // leaves the device's key store (a non-extractable WebCrypto key in the
 // browser, the Android key store inside the shell). Sealing and opening are
 // the only operations; the key material is never handed out.
-import { gcm } from '@noble/ciphers/aes.js';
 
 /** A sealed value as it is kept in storage: no part of it reveals the secret. */
 export interface SealedValue {
@@ -179,6 +178,9 @@ export class WebDeviceKeyStore extends AesGcmKeyStore {
  * software AES-GCM. The key then lies in the page's storage like the data, so
  * this store is weaker; it exists only so that such a page keeps its sign-in.
  */
+// The software cipher is loaded only by pages that need it (no WebCrypto).
+const softwareAes = () => import('@noble/ciphers/aes.js');
+
 export class SoftwareDeviceKeyStore implements DeviceKeyStore {
   private readonly store: KeyDatabase;
 
@@ -202,6 +204,7 @@ export class SoftwareDeviceKeyStore implements DeviceKeyStore {
   async seal(alias: string, plain: string): Promise<SealedValue> {
     const key = await this.key(alias, true);
     const iv = crypto.getRandomValues(new Uint8Array(12));
+    const { gcm } = await softwareAes();
     const data = gcm(key!, iv).encrypt(new TextEncoder().encode(plain));
     return { v: 1, iv: bytesToBase64(iv), data: bytesToBase64(data) };
   }
@@ -210,6 +213,7 @@ export class SoftwareDeviceKeyStore implements DeviceKeyStore {
     try {
       const key = await this.key(alias, false);
       if (!key) return null;
+      const { gcm } = await softwareAes();
       return new TextDecoder().decode(gcm(key, base64ToBytes(sealed.iv)).decrypt(base64ToBytes(sealed.data)));
     } catch {
       return null;

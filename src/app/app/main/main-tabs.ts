@@ -27,6 +27,16 @@ export function setMainTabPage(tab: MainTab, page: TabPageBuilder): void {
   tabPages.set(tab, page);
 }
 
+/**
+ * Starts loading the first shown tab's page (a start that will show the main
+ * page), so that its module arrives with the start's other modules instead
+ * of after the main page's first frame.
+ */
+export function preloadFirstTabPage(): void {
+  const page = tabPages.get(VISIBLE_TABS[0]!) as (TabPageBuilder & { preload?: () => void }) | undefined;
+  page?.preload?.();
+}
+
 export function resetMainTabPages(): void {
   tabPages.clear();
 }

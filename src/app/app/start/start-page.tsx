@@ -16,6 +16,7 @@ import { isKeepLoginEnabled } from '../signed-in-state';
 import { decideStartContent, type StartContent } from './start-decision';
 import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
+import { preloadFirstTabPage } from '../main/main-tabs';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -34,12 +35,16 @@ export function startContentView(content: StartContent): ReactNode {
   }
 }
 
+function startFlags() {
+  const config = appConfig();
+  return { guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: isKeepLoginEnabled(config) };
+}
+
 /** Runs once after the start page's first frame. */
 export function decideStartView(): StartContent {
   applyDefaultSystemBarStyle();
   applyStoredLanguage();
-  const config = appConfig();
-  return decideStartContent({ guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: isKeepLoginEnabled(config) });
+  return decideStartContent(startFlags());
 }
 
 const OnlineState = observer(function OnlineState() {
@@ -56,6 +61,8 @@ export function StartPage() {
   useEffect(() => {
     mounted.current = true;
     void applyStartOrientation();
+    // A start that will show the main page loads its first tab during the start page's frame.
+    if (decideStartContent(startFlags()) === 'main') preloadFirstTabPage();
     const cancel = afterNextFrame(() => {
       const decision = decideStartView();
       if (mounted.current) setContent({ view: startContentView(decision) });

@@ -9,7 +9,7 @@ import type { Frequent } from '@app/db/records/frequent';
 import type { RecentlyItem } from '@app/db/records/recently-item';
 import { frequentStore, FAVORITE_PAGE_SIZE, type FrequentStore } from '@app/db/services/frequent-store';
 import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
-import { Refresh } from '@app/models/app-enums';
+import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { MainController } from '@app/app/main-controller';
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
@@ -119,7 +119,20 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
 
   override onStart(): void {
     this.startPagedListLoad();
+    void this.showStoredWhileLoading();
     this.stopWatch = followChanges(this.store().watchRecentItems(), () => this.onRecentItemsChanged());
+  }
+
+  /**
+   * The stored list shows at once while the first load asks the server: a
+   * start paints the rows it had without waiting for the network, and the
+   * server's answer replaces them when it comes.
+   */
+  async showStoredWhileLoading(): Promise<void> {
+    const list = await this.store().readRecentItems();
+    if (this.isClosed || list.length === 0) return;
+    if (this.loadState.peek() !== PageState.loading || this.items.length > 0) return;
+    applyUnpagedList(this, list);
   }
 
   override onClose(): void | Promise<void> {

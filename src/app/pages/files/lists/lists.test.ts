@@ -130,6 +130,25 @@ describe('the recent items', () => {
     expect(offline.items.items[0]?.name).toBe('r29');
   });
 
+  it('show the stored list while the first load waits for the server, then the server\'s answer', async () => {
+    await recent.saveRecentItems([new RecentlyItem({ id: 7001, name: 'stored.txt', lastUsed: 50 })]);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    const held = Object.assign(repository(), {});
+    const load = held.loadRecentItems.bind(held);
+    held.loadRecentItems = async (signal?: AbortSignal) => {
+      await gate;
+      return load(signal);
+    };
+    const c = registerController(new FrequentLogic({ repository: () => held, store: () => recent }));
+    await until(() => c.loadState.peek() === PageState.success);
+    expect(c.items.items.map((i) => i.name)).toEqual(['stored.txt']);
+    expect(f.server.requestsTo(RECENT)).toHaveLength(0);
+    release();
+    await until(() => f.server.requestsTo(RECENT).length === 1 && c.items.items[0]?.name === '报名表.xlsx');
+    expect(c.items.items.map((i) => i.name)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
+  });
+
   it('keep the stored list when a fetch fails, so offline still shows it', async () => {
     await repository().loadRecentItems();
     f.server.script('GET', RECENT, { status: 200, body: { success: false, message: '服务繁忙', error: 'busy' } });

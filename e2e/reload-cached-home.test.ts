@@ -1,0 +1,47 @@
+// A signed-in user's reload: the home tab's recent items show from the local
+// database while the server's recent list is still on its way, and the
+// server's answer replaces them once it comes.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import type { AppSession } from './harness';
+import { signedIn } from './sign-in-steps';
+import { recentItemsOf } from '../server/routes/lists';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The recent rows the user sees: those on top at their centre (not under a loading view). */
+const recentNames = (app: AppSession) =>
+  app.page.getByTestId('home-recent-row').evaluateAll((els) => els.filter((e) => {
+    const r = e.getBoundingClientRect();
+    return r.height > 0 && e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  }).map((e) => e.getAttribute('data-name')));
+
+describe('the home tab after a reload', () => {
+  it('shows the stored recent items while the recent list request is held, then the server\'s list', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
+
+    // The reload's recent list request is held until the test lets it go.
+    const held: Route[] = [];
+    const isHeld = (url: URL) => url.pathname.endsWith('/api/v1/recent_item/get_list');
+    await page.route(isHeld, (route) => void held.push(route));
+    // Meanwhile the server's list changes: only its answer can bring the change.
+    const recent = recentItemsOf(server.state);
+    recent.splice(1, recent.length - 1);
+    await page.reload();
+    // A reload of a signed-in user shows the main page on the start page itself.
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
+    expect(held).toHaveLength(1);
+
+    for (const route of held) await route.continue();
+    await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

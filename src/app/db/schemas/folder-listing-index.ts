@@ -4,12 +4,14 @@
 // a counted index keeps the number of items of each place, so that neither
 // reads the folder's other records.
 //
-// A descending order is the ascending one read backwards within each group of
-// new items and folders first (the database keeps ties by ascending id when it
-// reads backwards), so that a record has one entry for each sort property and
-// each place it is listed in, and the counted index keeps the number of each
+// A record has one entry for each sort property and each place it is listed
+// in: a descending order is the ascending one read backwards within each
+// group of new items and folders first (the database keeps ties by ascending
+// id when it reads backwards). The counted index keeps the number of each
 // place's groups: a place's count is their sum, and a descending page reads
-// the groups in turn. Entries exist only while it passes the listing's own conditions: not
+// the groups in turn.
+//
+// A record has entries only while it passes the listing's own conditions: not
 // deleted, a non-empty sort date, a creation time above 0, an owner. Each
 // key is one text whose UTF-16 order is the order of the database's sort
 // keys (null lowest, then flags, numbers and texts, texts by UTF-16 code

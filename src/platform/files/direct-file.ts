@@ -93,8 +93,10 @@ export class DirectFileWriter {
       await this.send({ call: ++this.calls, op: 'open', file, handle, at });
     } catch (e) {
       // A browser without the handle in workers answers so at once (the page's own handles never
-      // have it, so it cannot be checked here); any other failure is the file's.
-      if ((e as { name?: string }).name === 'NotSupportedError' || (e as { name?: string }).name === 'TypeError') return null;
+      // have it, so it cannot be checked here), and a worker that could not start stops; any
+      // other failure is the file's.
+      const name = (e as { name?: string }).name;
+      if (this.unusable || name === 'NotSupportedError' || name === 'TypeError') return null;
       throw e;
     }
     return this.fileOf(file);

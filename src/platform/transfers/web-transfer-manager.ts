@@ -7,7 +7,7 @@
 // own store, and status updates stay there until the app has taken them, so a
 // reload of the page loses nothing.
 import { connectionSource } from '@platform/connectivity/connectivity';
-import { fileSystem, type FileSystemFacade, type WritableFile } from '@platform/files/file-system';
+import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { logInfo } from '@platform/log/app-log';
 import { ProgressThrottle, StallWatchdog } from './progress-throttle';
 import { IndexedDbTaskStore, MemoryTaskStore, withoutCredentials, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';

@@ -161,10 +161,10 @@ const OLD_INDEX_PREFIX = 'i:';
 interface StoredValue {
   b: Uint8Array;
   /**
-   * The index keys, by index name: the key of the value in a list of one (an ordered or
-   * counted index: its keys), nothing for a value without an entry (values stored before
-   * kept an empty list). The indexes are multi-entry, so that a list gives its elements'
-   * entries, and a missing or empty one none.
+   * The index keys, by index name: the key of the value in a list of one, or an empty
+   * list for a value without an entry (an ordered or counted index: its keys). The
+   * indexes are multi-entry, so that a list gives its elements' entries, and an empty
+   * one none, without a failed key read.
    */
   k: Record<string, IDBValidKey[]>;
 }
@@ -1220,22 +1220,16 @@ function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array,
   if (plans.length === 0 && ordered.length === 0 && counted.length === 0) return k;
   const all = layout.offsets.get(schema.name)!;
   const reader = RecordReader.of(b);
-  // An index without entries for the record has no list: less to store and copy for each record.
   for (const ix of plans) {
     const v = indexKey(ix.kind, ix.caseSensitive, schema.readProperty(reader, ix.id, ix.offset, all));
-    if (v !== undefined) k[ix.name] = [v];
+    k[ix.name] = v === undefined ? [] : [v];
   }
   if (ordered.length > 0 || counted.length > 0) {
     const access = layout.access.get(schema.name)!;
     const read = (path: string) => access.read(schema, reader, path);
-    for (const ix of ordered) {
-      const keys = ix.keys(read);
-      if (keys.length > 0) k[ix.name] = keys.map((parts) => (typeof parts === 'string' ? parts + key : [...parts, key]));
-    }
+    for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => (typeof parts === 'string' ? parts + key : [...parts, key]));
     for (const ix of counted) {
-      const keys = ix.keys(read);
-      if (keys.length === 0) continue;
-      k[ix.name] = keys.map((key) => {
+      k[ix.name] = ix.keys(read).map((key) => {
         if (typeof key !== 'string') throw new ObjectDbError(`${schema.name}: the keys of the counted index ${ix.name} are texts`);
         return key;
       });

@@ -81,6 +81,16 @@ describe('the private file system in Chromium', () => {
   });
 });
 
+describe('files written in place in Chromium', () => {
+  it('writes after the kept bytes in a worker, hands whole blocks over, cuts to the offset and refuses writes after close', async () => {
+    const page = await openEngine();
+    const r = await run<Record<string, unknown>>(page, 'return engine.directFileScenario();');
+    expect(r).toEqual({
+      direct: true, handedOver: true, partKept: 2, sizeWhileOpen: 7, written: [1, 2, 5, 6, 7, 8, 8], afterClose: 'The file is closed', cut: [1, 2, 5], bigEqual: true,
+    });
+  });
+});
+
 describe('uploads', () => {
   it('uploads 64 MiB from the private file system; the server keeps the same SHA-256', async () => {
     const page = await openEngine();

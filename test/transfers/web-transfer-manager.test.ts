@@ -16,8 +16,22 @@ import { syntheticBytes } from '../../server/fixtures/synthetic-content';
 import { addStoredFile, bytesContent, contentOf, transferControls } from '../../server/routes/transfers';
 import { waitUntil as until } from './wait';
 
+/** Files that a download writes through a writable, committed by closing it and opening it again. */
+class WritableOnlyFileSystem extends MemoryFileSystem {
+  override async openDirect(): Promise<null> {
+    return null;
+  }
+}
+
+/** The two ways a download writes its partial file: in place where the platform can, else through writables. */
+const FILE_SYSTEMS = [
+  ['written in place', () => new MemoryFileSystem()],
+  ['written through writables', () => new WritableOnlyFileSystem()],
+] as const;
+
 let server: TestServer;
 let token: string;
+let makeFiles: () => MemoryFileSystem = () => new MemoryFileSystem();
 let fs: MemoryFileSystem;
 let factory: IDBFactory;
 let managers: WebTransferManager[];
@@ -29,7 +43,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   token = issueTokens(server.state, 1).auth_token;
-  fs = new MemoryFileSystem();
+  fs = makeFiles();
   factory = new IDBFactory();
   managers = [];
   server.clearRequests();
@@ -81,7 +95,14 @@ async function fileSha(path: string): Promise<string> {
   return sha(await fs.readBytes(path));
 }
 
-describe('downloads', () => {
+describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
+  beforeAll(() => {
+    makeFiles = files;
+  });
+  afterAll(() => {
+    makeFiles = () => new MemoryFileSystem();
+  });
+
   it('streams the file into place with the headers, and leaves no partial file', async () => {
     const id = addStoredFile(server.state, { name: 'a.bin', size: 300_000 });
     const { m, updates } = startManager();
@@ -127,9 +148,12 @@ describe('downloads', () => {
     await m.enqueue(task);
     const partial = `${await fs.temporaryDirectory()}/transfers/${task.taskId}.part`;
     const committed = () => fs.stat(partial).then((st) => st.size, () => 0);
+    // What the next run goes on from: the offset kept in the task's record, and the partial file.
+    const keptOffset = async () => (await new IndexedDbTaskStore(factory).get(task.taskId))?.bytesDone ?? 0;
     try {
-      await until(async () => (await committed()) > 0);
+      await until(async () => (await committed()) > 0 && (await keptOffset()) > 0);
       expect((await m.taskRecord(task.taskId))?.status).toBe('running');
+      expect(await keptOffset()).toBeLessThanOrEqual(await committed());
     } finally {
       cutNow();
     }

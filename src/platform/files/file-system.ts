@@ -2,6 +2,8 @@
 // the files and folders inside them. Paths are absolute, "/"-separated.
 // The browser keeps them in the Origin Private File System; tests in memory.
 
+import { DirectFileWriter, type DirectFile } from './direct-file';
+
 export type EntityType = 'file' | 'folder' | 'link' | 'notFound';
 
 export interface FileSystemFacade {
@@ -40,6 +42,13 @@ export interface FileSystemFacade {
    * first leaves the file as it was before.
    */
   openWritable(path: string, options?: { keepExistingData?: boolean }): Promise<WritableFile>;
+  /**
+   * Opens a file to be written in place after its first `at` bytes (cut to
+   * them first; created with its folders when missing): each write is in the
+   * file at once, without a copy of the file, and a page that dies keeps what
+   * was written. Null where the platform cannot write a file in place.
+   */
+  openDirect(path: string, at: number): Promise<DirectFile | null>;
   /** Sets the file's modification time to now. */
   touch(path: string): Promise<void>;
 }
@@ -202,6 +211,40 @@ export class MemoryFileSystem implements FileSystemFacade {
     await this.createFolder(parentPath(b));
     this.nodes.delete(a);
     this.nodes.set(b, n);
+  }
+
+  async openDirect(path: string, at: number): Promise<DirectFile | null> {
+    const p = normalizePath(path);
+    const existing = this.nodes.get(p);
+    if (existing?.kind === 'folder') throw new FileSystemError('notAFile', `Is a folder: ${p}`);
+    await this.createFolder(parentPath(p));
+    const old = existing?.kind === 'file' ? existing.data : new Uint8Array(0);
+    let size = Math.max(0, Math.floor(at));
+    let buffer = new Uint8Array(Math.max(size, 1024));
+    buffer.set(old.subarray(0, size));
+    this.nodes.set(p, { kind: 'file', data: buffer.subarray(0, size), modified: this.now() });
+    let open = true;
+    const check = () => {
+      if (!open) throw new FileSystemError('unavailable', `The file is closed: ${p}`);
+    };
+    return {
+      write: async (bytes) => {
+        check();
+        if (size + bytes.length > buffer.length) {
+          const grown = new Uint8Array(Math.max(size + bytes.length, buffer.length * 2));
+          grown.set(buffer.subarray(0, size));
+          buffer = grown;
+        }
+        buffer.set(bytes, size);
+        size += bytes.length;
+        // Bytes once written do not change, so an earlier read of the file keeps what it had.
+        this.nodes.set(p, { kind: 'file', data: buffer.subarray(0, size), modified: this.now() });
+      },
+      flush: async () => check(),
+      close: async () => {
+        open = false;
+      },
+    };
   }
 
   async openWritable(path: string, options: { keepExistingData?: boolean } = {}): Promise<WritableFile> {
@@ -423,6 +466,15 @@ export class OriginPrivateFileSystem implements FileSystemFacade {
     }
     await this.copyFile(from, to);
     await this.delete(from);
+  }
+
+  private direct: DirectFileWriter | null = null;
+
+  async openDirect(path: string, at: number): Promise<DirectFile | null> {
+    if (typeof Worker !== 'function') return null;
+    const { handle } = await this.fileHandle(path, true);
+    this.direct ??= new DirectFileWriter(() => new Worker(new URL('./direct-file.worker.ts', import.meta.url), { type: 'module', name: 'direct-file' }));
+    return this.direct.open(handle, at);
   }
 
   async openWritable(path: string, options: { keepExistingData?: boolean } = {}): Promise<WritableFile> {

@@ -50,6 +50,18 @@ export interface ReadableCollection<T> {
   count(query?: Query): Promise<number>;
 }
 
+/** Which part of an ordered index's records within its bounds a page reads. */
+export interface IndexPageOptions {
+  readonly offset?: number;
+  readonly limit?: number;
+  /**
+   * In descending key order, the records under one key (the key without the
+   * record's stored key appended) still by ascending id: the order of the
+   * index with its own keys reversed.
+   */
+  readonly reverse?: boolean;
+}
+
 /** The keys of an ordered index from `lower` to `upper`, both included. */
 export interface KeyBounds {
   readonly lower: IDBValidKey;
@@ -63,9 +75,15 @@ export interface Collection<T> extends ReadableCollection<T> {
    * decoded. A record found damaged is left out before the offset and the
    * limit apply.
    */
-  findInIndex(index: string, bounds: KeyBounds, options?: { offset?: number; limit?: number }): Promise<T[]>;
+  findInIndex(index: string, bounds: KeyBounds, options?: IndexPageOptions): Promise<T[]>;
   /** The number of records under the keys of an ordered index within the bounds, damaged records known to the database left out. */
   countInIndex(index: string, bounds: KeyBounds): Promise<number>;
+  /**
+   * The keys of a counted index within the bounds that have records, in key
+   * order, each with its number of records (damaged records known to the
+   * database left out).
+   */
+  countsByKeyInIndex(index: string, bounds: KeyBounds): Promise<[key: string, records: number][]>;
   /** The query's result list after every committed change of the collection (and at once when asked). */
   watchQuery(query?: Query, options?: { fireImmediately?: boolean }): DbStream<T[]>;
   /** One record (or null) after every committed change of the collection. */
@@ -129,6 +147,12 @@ function wantedIndexes(s: CollectionSchema<any>): [indexName: string, keyName: s
 }
 /** The stores of the collection's counted indexes. */
 const countStores = (s: CollectionSchema<any>): string[] => (s.orderedIndexes ?? []).filter((ix) => ix.counted).map((ix) => countStoreName(s.name, ix.name));
+/** The stores of counted indexes that the collection no longer has. */
+function staleCountStores(idb: IDBDatabase, s: CollectionSchema<any>): string[] {
+  const wanted = new Set(countStores(s));
+  const prefix = countStoreName(s.name, '');
+  return [...idb.objectStoreNames].filter((n) => n.startsWith(prefix) && !wanted.has(n));
+}
 /** An index left by an earlier layout: the old layout's, or one of ours that the schema no longer has. */
 const isStaleIndex = (n: string, wanted: ReadonlySet<string>): boolean => n.startsWith(OLD_INDEX_PREFIX) || (n.startsWith('k:') && !wanted.has(n));
 /** Indexes of the earlier layout: every value had an entry, under `x` (see migrateIndexes). */
@@ -216,6 +240,7 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
   const tx = idb.transaction(stores, 'readonly');
   for (const s of schemas) {
     if (countStores(s).some((n) => !idb.objectStoreNames.contains(n))) return true;
+    if (staleCountStores(idb, s).length > 0) return true;
     const st = tx.objectStore(storeName(s.name));
     const wanted = new Set(wantedIndexes(s).map(([n]) => n));
     for (const n of wanted) if (!st.indexNames.contains(n)) return true;
@@ -296,6 +321,7 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
           st.createIndex(n, `k.${keyName}`, { multiEntry: true });
           added = true;
         }
+        for (const n of staleCountStores(idb, s)) idb.deleteObjectStore(n);
         for (const n of countStores(s)) {
           if (idb.objectStoreNames.contains(n)) continue;
           idb.createObjectStore(n);
@@ -786,10 +812,27 @@ class Database implements ObjectDatabase, LinkBackend {
     const numbers = this.countsOf(c, index);
     let n = 0;
     if (typeof bounds.lower === 'string' && bounds.lower === bounds.upper) n = numbers.get(bounds.lower) ?? 0;
-    else {
-      for (const [key, m] of numbers) if (this.factory.cmp(bounds.lower, key) <= 0 && this.factory.cmp(key, bounds.upper) <= 0) n += m;
-    }
+    else for (const [key, m] of numbers) if (this.within(key, bounds)) n += m;
     return Math.max(0, n - this.damagedEntries(c, index, bounds.lower, bounds.upper, false));
+  }
+
+  /** Whether a key of a counted index (a text) lies within the bounds; texts order by code units in IndexedDB as here. */
+  private within(key: string, bounds: KeyBounds): boolean {
+    const { lower, upper } = bounds;
+    if (typeof lower === 'string' && typeof upper === 'string') return lower <= key && key <= upper;
+    return this.factory.cmp(lower, key) <= 0 && this.factory.cmp(key, upper) <= 0;
+  }
+
+  async countsByKey(schema: CollectionSchema<any>, index: string, bounds: KeyBounds): Promise<[string, number][]> {
+    if (!this.layout.counted.get(schema.name)!.some((ix) => ix.name === index)) throw new ObjectDbError(`${schema.name} has no counted index ${index}`);
+    this.ensureOpen();
+    const out: [string, number][] = [];
+    for (const [key, m] of this.countsOf(schema.name, index)) {
+      if (!this.within(key, bounds)) continue;
+      const n = m - this.damagedEntries(schema.name, index, key, key, false);
+      if (n > 0) out.push([key, n]);
+    }
+    return out.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   }
 
   /** The index key at a position of the range, or null when the range has fewer entries. */
@@ -846,6 +889,127 @@ class Database implements ObjectDatabase, LinkBackend {
       if (out.length >= limit || keys.length < want) return out;
       want = Math.min(MAX_COUNT, done + (limit - out.length));
     }
+  }
+
+  /**
+   * A page of an ordered index in reverse (see `IndexPageOptions.reverse`).
+   * The entries are read from the end of the range with a key cursor; the
+   * records of one key come in descending id there, so the run of one key
+   * that the page starts or ends in is read whole and put in ascending id
+   * order. Known damaged records take no place; one found damaged while
+   * reading makes the page be read again without it.
+   */
+  async findInIndexReversed<T>(schema: CollectionSchema<T>, index: string, bounds: KeyBounds, offset: number, limit: number): Promise<T[]> {
+    const name = this.orderedIndex(schema, index);
+    const c = schema.name;
+    if (!(limit > 0)) return [];
+    limit = Math.ceil(limit);
+    offset = offset > 0 ? Math.ceil(offset) : 0;
+    for (;;) {
+      const known = this.damaged.get(c)?.size ?? 0;
+      const keys = await this.reversedPageKeys(c, name, bounds, offset, limit);
+      const values = await this.committedGet(c, keys);
+      const out: T[] = [];
+      for (let i = 0; i < keys.length; i++) {
+        const v = values[i];
+        // Gone since the index was read (a write in between): the page is read again.
+        if (v === undefined) continue;
+        const record = this.decodeOrSkip(schema, keys[i]!, v);
+        if (record !== null) out.push(record);
+      }
+      if (out.length === keys.length || (this.damaged.get(c)?.size ?? 0) === known) return out;
+    }
+  }
+
+  /** The stored keys of a reversed page, in page order (see findInIndexReversed). */
+  private reversedPageKeys(c: string, name: string, bounds: KeyBounds, offset: number, limit: number): Promise<string[]> {
+    const KeyRange = this.keyRange();
+    const st = this.readTx([storeName(c)]).objectStore(storeName(c));
+    const ix = st.index(name);
+    const damaged = this.damaged.get(c);
+    const readable = (primaryKey: string) => !damaged?.has(primaryKey);
+    const runOf = (key: IDBValidKey): IDBValidKey => (typeof key === 'string' ? key.slice(0, -16) : (key as IDBValidKey[]).slice(0, -1));
+    const sameRun = (a: IDBValidKey, b: IDBValidKey) => this.factory.cmp(a, b) === 0;
+    return new Promise<string[]>((resolve, reject) => {
+      // Walking down from the end: the readable entries before the page are skipped.
+      const r = ix.openKeyCursor(KeyRange.bound(bounds.lower, bounds.upper), 'prev');
+      let skipped = 0;
+      // Without known damage the first `offset` entries are passed over at once.
+      let jump = offset > 0 && (damaged === undefined || damaged.size === 0);
+      const taken: { run: IDBValidKey; key: string }[] = [];
+      let first: { key: IDBValidKey; run: IDBValidKey } | null = null;
+      r.onerror = () => reject(r.error ?? new ObjectDbError('IndexedDB request failed'));
+      r.onsuccess = () => {
+        const cursor = r.result;
+        if (jump && cursor) {
+          jump = false;
+          skipped = offset;
+          cursor.advance(offset);
+          return;
+        }
+        if (!cursor) {
+          done();
+          return;
+        }
+        const primaryKey = cursor.primaryKey as string;
+        if (!readable(primaryKey)) {
+          cursor.continue();
+          return;
+        }
+        if (skipped < offset) {
+          skipped++;
+          cursor.continue();
+          return;
+        }
+        const run = runOf(cursor.key);
+        if (taken.length >= limit && !sameRun(run, taken[taken.length - 1]!.run)) {
+          done();
+          return;
+        }
+        first ??= { key: cursor.key, run };
+        taken.push({ run, key: primaryKey });
+        cursor.continue();
+      };
+      const done = () => {
+        if (!first) {
+          resolve([]);
+          return;
+        }
+        // The page's first run began before the page: its entries with greater ids (above the
+        // first entry taken) come first in the run's order, so they are read to know how many.
+        const start = first;
+        const before = ix.openKeyCursor(KeyRange.bound(start.key, bounds.upper, true, false));
+        const earlier: string[] = [];
+        before.onerror = () => reject(before.error ?? new ObjectDbError('IndexedDB request failed'));
+        before.onsuccess = () => {
+          const cursor = before.result;
+          if (cursor && sameRun(runOf(cursor.key), start.run)) {
+            if (readable(cursor.primaryKey as string)) earlier.push(cursor.primaryKey as string);
+            cursor.continue();
+            return;
+          }
+          const page: string[] = [];
+          let i = 0;
+          let runKeys: string[] = [...earlier];
+          let run = start.run;
+          const flush = () => {
+            runKeys.sort();
+            page.push(...runKeys);
+            runKeys = [];
+          };
+          for (; i < taken.length; i++) {
+            const t = taken[i]!;
+            if (!sameRun(t.run, run)) {
+              flush();
+              run = t.run;
+            }
+            runKeys.push(t.key);
+          }
+          flush();
+          resolve(page.slice(earlier.length, earlier.length + limit));
+        };
+      };
+    });
   }
 
   // Links -------------------------------------------------------------------------------------
@@ -1444,12 +1608,18 @@ class CollectionHandle<T> implements Collection<T> {
     return (await this.results(query)).length;
   }
 
-  findInIndex(index: string, bounds: KeyBounds, options: { offset?: number; limit?: number } = {}): Promise<T[]> {
-    return this.db.findInIndex(this.schema, index, bounds, Math.max(0, options.offset ?? 0), Math.min(MAX_COUNT, options.limit ?? MAX_COUNT));
+  findInIndex(index: string, bounds: KeyBounds, options: IndexPageOptions = {}): Promise<T[]> {
+    const offset = Math.max(0, options.offset ?? 0);
+    const limit = Math.min(MAX_COUNT, options.limit ?? MAX_COUNT);
+    return options.reverse ? this.db.findInIndexReversed(this.schema, index, bounds, offset, limit) : this.db.findInIndex(this.schema, index, bounds, offset, limit);
   }
 
   countInIndex(index: string, bounds: KeyBounds): Promise<number> {
     return this.db.countInIndex(this.schema, index, bounds);
+  }
+
+  async countsByKeyInIndex(index: string, bounds: KeyBounds): Promise<[key: string, records: number][]> {
+    return this.db.countsByKey(this.schema, index, bounds);
   }
 
   private stream<V>(compute: () => Promise<V>, fireImmediately: boolean): DbStream<V> {

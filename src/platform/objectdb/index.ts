@@ -7,6 +7,7 @@ export {
   openObjectDatabase,
   type Collection,
   type ObjectDatabase,
+  type IndexPageOptions,
   type KeyBounds,
   type OpenOptions,
   type ReadableCollection,

@@ -7,7 +7,7 @@
 // own store, and status updates stay there until the app has taken them, so a
 // reload of the page loses nothing.
 import { connectionSource } from '@platform/connectivity/connectivity';
-import { fileSystem, type FileSystemFacade, type WritableFile } from '@platform/files/file-system';
+import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { logInfo } from '@platform/log/app-log';
 import { ProgressThrottle, StallWatchdog } from './progress-throttle';
 import { IndexedDbTaskStore, MemoryTaskStore, withoutCredentials, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';
@@ -80,6 +80,19 @@ function refusedForGood(e: unknown): boolean {
   // A download with the credentials that the server sends elsewhere is refused the same way each time.
   if (e instanceof RedirectRefusedError) return true;
   return e instanceof HttpFailure && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 425 && e.status !== 429;
+}
+
+/** Where a download's bytes go (see `openSink`). */
+interface DownloadSink {
+  /** Whether a commit copies the partial file, so that commits are spaced out. */
+  readonly commitCopies: boolean;
+  /** Writes the block after the ones before (the sink may take its bytes over). */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Makes what was written survive a page that dies. */
+  commit(): Promise<void>;
+  close(): Promise<void>;
+  /** The page is gone: what was not committed may be dropped. */
+  abandon(): Promise<void>;
 }
 
 /** The least a download writes before it commits its partial file again. */
@@ -548,7 +561,7 @@ export class WebTransferManager implements TransferManager {
         a.reason ??= 'timeout';
         a.controller.abort();
       });
-      let writable: WritableFile | undefined;
+      let sink: DownloadSink | undefined;
       try {
         // Past the browser's cache: it would keep the bytes of an interrupted answer and ask for
         // ranges of its own, while the partial file here is what the next request goes on from.
@@ -582,25 +595,23 @@ export class WebTransferManager implements TransferManager {
         record.lastModified = answer.headers.get('Last-Modified') ?? record.lastModified;
         record.bytesDone = done;
         await this.persist(id);
-        writable = await this.files.openWritable(partial, { keepExistingData: done > 0 });
-        if (done > 0) await writable.seek(done);
+        sink = await this.openSink(partial, done);
         const throttle = new ProgressThrottle(this.options.progressIntervalMs ?? 250, this.now);
         let lastCheckpoint = this.now();
         let committed = done;
         const checkpointMs = this.options.checkpointIntervalMs ?? 5000;
         const reader = answer.body?.getReader();
-        // A commit copies the partial file, so it waits until the new part is half as long as what
-        // was committed before: the copies add up to about twice the file, and a killed page loses
-        // at most a third of what had arrived.
-        const commitDue = () => done - committed >= Math.max(MIN_CHECKPOINT_BYTES, committed / 2);
+        // Where a commit copies the partial file, it waits until the new part is half as long as
+        // what was committed before: the copies add up to about twice the file, and a killed page
+        // loses at most a third of what had arrived. A file written in place commits with a flush.
+        const copies = sink.commitCopies;
+        const commitDue = () => done - committed >= (copies ? Math.max(MIN_CHECKPOINT_BYTES, committed / 2) : MIN_CHECKPOINT_BYTES);
         const commit = async () => {
-          await writable!.close();
+          await sink!.commit();
           committed = done;
           record.bytesDone = done;
           record.progress = record.total > 0 ? done / record.total : 0;
           await this.persist(id);
-          writable = await this.files.openWritable(partial, { keepExistingData: true });
-          await writable.seek(done);
           lastCheckpoint = this.now();
         };
         if (reader) {
@@ -621,8 +632,10 @@ export class WebTransferManager implements TransferManager {
             // The next block comes in while this one is written, as a pipe would have it.
             next = readAhead();
             watchdog.kick();
-            await writable.write(value);
-            done += value.length;
+            // The sink may take the block's bytes over: its length is read first.
+            const n = value.length;
+            await sink.write(value);
+            done += n;
             if (record.total > 0) {
               const p = Math.min(done / record.total, 0.999);
               if (throttle.shouldSend(p)) void this.emitProgress(id, p);
@@ -630,8 +643,9 @@ export class WebTransferManager implements TransferManager {
             if (this.now() - lastCheckpoint >= checkpointMs && commitDue()) await commit();
           }
         }
-        await writable.close();
-        writable = undefined;
+        const finished = sink;
+        sink = undefined;
+        await finished.close();
         watchdog.stop();
         if (record.total >= 0 && done < record.total) throw new Error(`The answer ended after ${done} of ${record.total} bytes`);
         await this.files.move(partial, target);
@@ -641,12 +655,12 @@ export class WebTransferManager implements TransferManager {
         return;
       } catch (e) {
         watchdog.stop();
-        if (writable && this.disposed) {
-          // Gone with the page: what was not committed is lost.
-          await writable.abort().catch(() => undefined);
-        } else if (writable) {
+        if (sink && this.disposed) {
+          // Gone with the page: what was not committed is lost (a file written in place keeps it).
+          await sink.abandon().catch(() => undefined);
+        } else if (sink) {
           // Keep what arrived: the next attempt asks for the rest.
-          await writable.close().catch(() => undefined);
+          await sink.close().catch(() => undefined);
           try {
             record.bytesDone = (await this.files.stat(partial)).size;
           } catch {
@@ -657,6 +671,33 @@ export class WebTransferManager implements TransferManager {
         throw e;
       }
     }
+  }
+
+  /** Where a download writes: its partial file in place where the platform can, else a writable committed now and then. */
+  private async openSink(partial: string, done: number): Promise<DownloadSink> {
+    const direct = await this.files.openDirect(partial, done);
+    if (direct) {
+      return { commitCopies: false, write: (b) => direct.write(b), commit: () => direct.flush(), close: () => direct.close(), abandon: () => direct.close() };
+    }
+    const files = this.files;
+    let writable = await files.openWritable(partial, { keepExistingData: done > 0 });
+    if (done > 0) await writable.seek(done);
+    let at = done;
+    return {
+      commitCopies: true,
+      write: async (b) => {
+        const n = b.length;
+        await writable.write(b);
+        at += n;
+      },
+      commit: async () => {
+        await writable.close();
+        writable = await files.openWritable(partial, { keepExistingData: true });
+        await writable.seek(at);
+      },
+      close: () => writable.close(),
+      abandon: () => writable.abort(),
+    };
   }
 
   // ---- uploads ----------------------------------------------------------------------------------

@@ -4,8 +4,14 @@
 // a counted index keeps the number of items of each place, so that neither
 // reads the folder's other records.
 //
-// A record has an entry for each sort order and each place it is listed in,
-// and entries only while it passes the listing's own conditions: not
+// A record has one entry for each sort property and each place it is listed
+// in: a descending order is the ascending one read backwards within each
+// group of new items and folders first (the database keeps ties by ascending
+// id when it reads backwards). The counted index keeps the number of each
+// place's groups: a place's count is their sum, and a descending page reads
+// the groups in turn.
+//
+// A record has entries only while it passes the listing's own conditions: not
 // deleted, a non-empty sort date, a creation time above 0, an owner. Each
 // key is one text whose UTF-16 order is the order of the database's sort
 // keys (null lowest, then flags, numbers and texts, texts by UTF-16 code
@@ -17,9 +23,9 @@
 import { compareValues, type KeyBounds, type OrderedIndexSchema } from '@platform/objectdb';
 
 /** The index names; a change of the keys below needs a new name (the next open rebuilds the entries). */
-export const FOLDER_LISTING_INDEX = 'folderListing2';
-/** The counted index of the places: the number of a place's records is kept, not counted. */
-export const FOLDER_LISTING_COUNT_INDEX = 'folderListingCount2';
+export const FOLDER_LISTING_INDEX = 'folderListing3';
+/** The counted index of the places' groups (new items and folders first): the number of a group's records is kept, not counted. */
+export const FOLDER_LISTING_COUNT_INDEX = 'folderListingCount3';
 
 /** The properties a folder listing sorts by after new items and folders first. */
 export const FOLDER_LISTING_SORTS = ['sortDate', 'createdAt', 'modifiedAt', 'size'] as const;
@@ -123,8 +129,8 @@ export function descendingKey(v: unknown): string {
   }
 }
 
-function variant(sort: FolderListingSort, descending: boolean): number {
-  return FOLDER_LISTING_SORTS.indexOf(sort) * 2 + (descending ? 1 : 0);
+function variant(sort: FolderListingSort): number {
+  return FOLDER_LISTING_SORTS.indexOf(sort);
 }
 
 /** A number key part of an equality, or null when the value equals no number. */
@@ -157,21 +163,21 @@ function placePart([kind, ...numbers]: readonly number[]): string {
   return out;
 }
 
+/** The group of new items and folders first that a record is in, as a key part. */
+function firstsOf(read: (path: string) => unknown): string {
+  return descendingKey(read('isNew')) + descendingKey(read('type'));
+}
+
 export const folderListingIndex: OrderedIndexSchema = {
   name: FOLDER_LISTING_INDEX,
   keys(read) {
     const scopes = scopesOf(read);
     if (scopes.length === 0) return [];
-    const firsts = descendingKey(read('isNew')) + descendingKey(read('type'));
+    const firsts = firstsOf(read);
     const keys: string[] = [];
     for (const sort of FOLDER_LISTING_SORTS) {
-      const v = read(sort);
-      const up = firsts + ascendingKey(v);
-      const down = firsts + descendingKey(v);
-      for (const scope of scopes) {
-        keys.push(unit(variant(sort, false)) + scope + up);
-        keys.push(unit(variant(sort, true)) + scope + down);
-      }
+      const up = firsts + ascendingKey(read(sort));
+      for (const scope of scopes) keys.push(unit(variant(sort)) + scope + up);
     }
     return keys;
   },
@@ -180,7 +186,12 @@ export const folderListingIndex: OrderedIndexSchema = {
 export const folderListingCountIndex: OrderedIndexSchema = {
   name: FOLDER_LISTING_COUNT_INDEX,
   counted: true,
-  keys: scopesOf,
+  keys(read) {
+    const scopes = scopesOf(read);
+    if (scopes.length === 0) return [];
+    const firsts = firstsOf(read);
+    return scopes.map((scope) => scope + firsts);
+  },
 };
 
 function scopePart(scope: FolderListingScope): string {
@@ -194,15 +205,22 @@ function scopePart(scope: FolderListingScope): string {
   }
 }
 
-/** The index keys of a listing in one order. */
-export function folderListingBounds(scope: FolderListingScope, sort: FolderListingSort, descending: boolean): KeyBounds {
-  const prefix = unit(variant(sort, descending)) + scopePart(scope);
-  // Every unit after the prefix is below 0xFFFF.
-  return { lower: prefix, upper: prefix + '\uffff' };
+/** The index keys of a listing in ascending order of the sort property (read backwards within each group for the descending one). */
+export function folderListingBounds(scope: FolderListingScope, sort: FolderListingSort): KeyBounds {
+  return prefixBounds(unit(variant(sort)) + scopePart(scope));
 }
 
-/** The count index's key of a listing. */
+/** The index keys of one group of a listing (a key of the counted index, see `folderListingGroups`). */
+export function folderListingGroupBounds(sort: FolderListingSort, group: string): KeyBounds {
+  return prefixBounds(unit(variant(sort)) + group);
+}
+
+/** The counted index's keys of a listing: one for each group of new items and folders first, in listing order. */
 export function folderListingCountBounds(scope: FolderListingScope): KeyBounds {
-  const place = scopePart(scope);
-  return { lower: place, upper: place };
+  return prefixBounds(scopePart(scope));
+}
+
+// Every unit after a prefix is below 0xFFFF.
+function prefixBounds(prefix: string): KeyBounds {
+  return { lower: prefix, upper: prefix + '\uffff' };
 }

@@ -18,7 +18,9 @@ import {
   type TxnCollection,
   type WriteTxn,
 } from '@platform/objectdb';
-import { FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, FOLDER_LISTING_SORTS, folderListingBounds, folderListingCountBounds, type FolderListingScope, type FolderListingSort } from '../schemas/folder-listing-index';
+import {
+  FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, FOLDER_LISTING_SORTS, folderListingBounds, folderListingCountBounds, folderListingGroupBounds, type FolderListingScope, type FolderListingSort,
+} from '../schemas/folder-listing-index';
 import { currentUserProfile } from './app-cache';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
@@ -261,7 +263,7 @@ export class FileCacheService {
     const sort = FOLDER_LISTING_SORTS.find((s) => s === last.property) as FolderListingSort | undefined;
     const result =
       scope && sort
-        ? await this.items(db).findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, sort, last.descending === true), { offset, limit })
+        ? await this.listingPage(db, scope, sort, last.descending === true, offset, limit)
         : await this.items(db).findAll({
             filter: this.listingFilter(departmentId, parentFolderId, folderType),
             sort: [NEW_FIRST, sortFileItemByTypeDesc, last],
@@ -270,6 +272,34 @@ export class FileCacheService {
           });
     await this.attachOfflineCopies(result, false);
     return result;
+  }
+
+  /**
+   * A page of a listing through its index: ascending, one read of the
+   * index; descending, each group of new items and folders first read
+   * backwards in turn, the groups before the page passed over by their kept
+   * numbers.
+   */
+  private async listingPage(db: ObjectDatabase, scope: FolderListingScope, sort: FolderListingSort, descending: boolean, offset: number, limit: number): Promise<FileItem[]> {
+    const items = this.items(db);
+    if (!descending) return items.findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, sort), { offset, limit });
+    // As a query's offset and limit: a part of a record counts as a whole one.
+    if (!(limit > 0)) return [];
+    let skip = offset > 0 ? Math.ceil(offset) : 0;
+    let left = Math.ceil(limit);
+    const out: FileItem[] = [];
+    for (const [group, n] of await items.countsByKeyInIndex(FOLDER_LISTING_COUNT_INDEX, folderListingCountBounds(scope))) {
+      if (skip >= n) {
+        skip -= n;
+        continue;
+      }
+      const page = await items.findInIndex(FOLDER_LISTING_INDEX, folderListingGroupBounds(sort, group), { offset: skip, limit: left, reverse: true });
+      out.push(...page);
+      left -= page.length;
+      skip = 0;
+      if (left <= 0) break;
+    }
+    return out;
   }
 
   /**
@@ -287,7 +317,7 @@ export class FileCacheService {
     if (scope) {
       const kept = await this.items(db).countInIndex(FOLDER_LISTING_COUNT_INDEX, folderListingCountBounds(scope));
       if (kept > EXACT_COUNT_LIMIT) return kept;
-      return (await this.items(db).findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, 'sortDate', false))).length;
+      return (await this.items(db).findInIndex(FOLDER_LISTING_INDEX, folderListingBounds(scope, 'sortDate'))).length;
     }
     return this.items(db).count({ filter: this.listingFilter(departmentId, parentFolderId, folderType) });
   }

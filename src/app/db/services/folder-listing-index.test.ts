@@ -138,8 +138,8 @@ describe('the listing index', () => {
 });
 
 describe('a page read through the listing index', () => {
-  const folderItems = (n: number) =>
-    Array.from({ length: n }, (_, i) => new FileItem({ id: i + 1, name: `n${i + 1}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: String(1000 + i) }));
+  const folderItems = (n: number, createdAt: (id: number) => number = () => 1) =>
+    Array.from({ length: n }, (_, i) => new FileItem({ id: i + 1, name: `n${i + 1}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: createdAt(i + 1), sortDate: String(1000 + i) }));
   const damageWarnings = (from: number) => appLog().history.slice(from).filter((e) => e.message.includes('damaged record of FileItem'));
 
   it('decodes only its page: a damaged record further on is met only by the page that holds it', async () => {
@@ -157,16 +157,22 @@ describe('a page read through the listing index', () => {
     appLog().useConsole = true;
   });
 
-  it('fills its page past a damaged record and starts the next one after it, so that the pages list every readable record once', async () => {
+  it.each([
+    ['ascending', OrderBy.asc, SortType.idle, (ids: number[]) => ids],
+    // created in id order
+    ['descending', OrderBy.desc, SortType.create, (ids: number[]) => [...ids].reverse()],
+    // no item has a size: ties go by ascending id in both orders
+    ['descending among ties', OrderBy.desc, SortType.size, (ids: number[]) => ids],
+  ] as const)('fills its page past a damaged record and starts the next one after it, so that the pages list every readable record once (%s)', async (_order, order, field, inOrder) => {
     appLog().useConsole = false;
     const { cache, factory } = await setup();
-    await cache.saveFileItems(folderItems(25));
-    for (const id of [3n, 11n, 12n]) await damageStoredRecord(factory, FileItemSchema, id, 'truncated', 'name');
+    await cache.saveFileItems(folderItems(25, (id) => id));
+    for (const id of [3n, 11n, 12n, 16n]) await damageStoredRecord(factory, FileItemSchema, id, 'truncated', 'name');
     const pages: (number | null)[][] = [];
-    for (let n = 1; n <= 3; n++) pages.push(ids(await cache.queryCachedFolderItems(0, 12, 10, 10 * (n - 1), OrderBy.asc, SortType.idle)));
-    const readable = Array.from({ length: 25 }, (_, i) => i + 1).filter((id) => ![3, 11, 12].includes(id));
+    for (let n = 1; n <= 3; n++) pages.push(ids(await cache.queryCachedFolderItems(0, 12, 10, 10 * (n - 1), order, field)));
+    const readable = inOrder(Array.from({ length: 25 }, (_, i) => i + 1)).filter((id) => ![3, 11, 12, 16].includes(id));
     expect(pages).toEqual([readable.slice(0, 10), readable.slice(10, 20), readable.slice(20)]);
-    expect(await cache.countCachedFolderItems(0, 12)).toBe(22);
+    expect(await cache.countCachedFolderItems(0, 12)).toBe(21);
     appLog().useConsole = true;
   });
 });
@@ -274,7 +280,7 @@ describe('the count of a cached folder', () => {
     const factory = new IDBFactory();
     const place = (read: (p: string) => unknown) => (read('isDeleted') === true ? [] : [[0, read('parentFolderId') as number]]);
     const earlierListing: OrderedIndexSchema = { name: 'folderListing1', keys: place };
-    const earlierCount: OrderedIndexSchema = { name: 'folderListingCount1', keys: (read) => place(read).map((p) => [p.join(' ')]) };
+    const earlierCount: OrderedIndexSchema = { name: 'folderListingCount1', counted: true, keys: (read) => place(read).map((p) => p.join(' ')) };
     const earlier: CollectionSchema<FileItem> = { ...FileItemSchema, orderedIndexes: [earlierListing, earlierCount] };
     const old = await openObjectDatabase({ name: 'quorlix', schemas: [earlier, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
     await old.writeTxn((t) => t.collection(earlier).putAll(Array.from({ length: many }, (_, i) => item(i + 1, { isDeleted: i % 3 === 0 }))));
@@ -290,8 +296,10 @@ describe('the count of a cached folder', () => {
       r.onsuccess = () => resolve(r.result);
     });
     const names = [...idb.transaction(['r:FileItem'], 'readonly').objectStore('r:FileItem').indexNames].filter((n) => n.includes('folderListing'));
+    const countStores = [...idb.objectStoreNames].filter((n) => n.startsWith('c:FileItem:'));
     idb.close();
     expect(names).toEqual([`k:${FOLDER_LISTING_INDEX}:ordered`]);
+    expect(countStores).toEqual([`c:FileItem:${FOLDER_LISTING_COUNT_INDEX}`]);
     expect(FOLDER_LISTING_COUNT_INDEX).not.toBe('folderListingCount1');
   });
 });

@@ -38,7 +38,8 @@ interface Box { x: number; y: number; width: number; height: number }
 /**
  * The dialog is the kit's card: 80 % of the screen wide, its buttons on one
  * line from left to right as named, the last one ending near the card's right
- * edge, each a text without border or fill and narrower than half the card.
+ * edge, each a text without border or fill, narrower than half the card and
+ * at least 44 px each way to tap.
  */
 async function expectKitDialog(page: Page, card: string, buttons: readonly string[], name: string): Promise<void> {
   const dialog = page.getByTestId(card);
@@ -60,6 +61,8 @@ async function expectKitDialog(page: Page, card: string, buttons: readonly strin
   }
   for (const b of boxes) {
     expect(b.width).toBeLessThan(c.width / 2);
+    // a finger's width to tap, however short the word
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
     expect(Math.abs(b.y + b.height / 2 - (boxes[0]!.y + boxes[0]!.height / 2))).toBeLessThan(1);
   }
   for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.x).toBeGreaterThan(boxes[i - 1]!.x + boxes[i - 1]!.width);

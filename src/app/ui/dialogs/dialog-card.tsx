@@ -30,9 +30,17 @@ export function useCloseOwnRoute(): CloseDialog {
   };
 }
 
+/** What a text button's tap area reaches beyond its text, each way: 20 px of text, 44 px to tap. */
+const BUTTON_REACH = { vertical: 12, horizontal: 8 } as const;
+
 function TextButton({ text, style, padding, onTap, testId }: { text: string; style: TextStyle; padding?: number; onTap: () => void; testId: string }) {
+  const { vertical, horizontal } = BUTTON_REACH;
   return (
-    <InkTapArea testId={testId} onTap={onTap} style={{ padding: `0 ${padding ?? 0}px`, borderRadius: 4, lineHeight: '20px', ...textStyleCss(style) }}>
+    <InkTapArea testId={testId} onTap={onTap} style={{
+      // The larger box is taken back from the layout above and below: the text sits where it did.
+      padding: `${vertical}px ${(padding ?? 0) + horizontal}px`, margin: `-${vertical}px 0`, minWidth: 44, boxSizing: 'border-box', textAlign: 'center',
+      borderRadius: 4, lineHeight: '20px', ...textStyleCss(style),
+    }}>
       {text}
     </InkTapArea>
   );
@@ -45,18 +53,18 @@ export function DialogButtonRow({ buttons, nullMeansEmpty }: { buttons: DialogBu
   if (!row) return null;
   const ids = buttons.testIds ?? {};
   return (
-    <div data-testid="dialog-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' }}>
+    <div data-testid="dialog-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch', marginRight: -BUTTON_REACH.horizontal }}>
       {row.acknowledge !== null && (
         <TextButton testId={ids.acknowledge ?? 'dialog-acknowledge'} text={row.acknowledge} style={DIALOG_ACKNOWLEDGE_STYLE} padding={8} onTap={() => buttons.onAcknowledge?.(close)} />
       )}
       {row.cancel !== null && (
-        <span style={{ marginLeft: 6, display: 'inline-flex' }}>
+        <span style={{ marginLeft: 2, display: 'inline-flex' }}>
           <TextButton testId={ids.cancel ?? 'dialog-cancel'} text={row.cancel} style={DIALOG_CANCEL_STYLE}
             onTap={() => (buttons.onCancel ? buttons.onCancel(close) : close())} />
         </span>
       )}
       {row.confirm !== null && (
-        <span style={{ marginLeft: 6, display: 'inline-flex' }}>
+        <span style={{ marginLeft: 2, display: 'inline-flex' }}>
           <TextButton testId={ids.confirm ?? 'dialog-confirm'} text={row.confirm} style={buttons.confirmStyle ?? DIALOG_CONFIRM_STYLE} onTap={() => buttons.onConfirm?.(close)} />
         </span>
       )}

@@ -273,6 +273,12 @@ async function signedInSession(expect: ExpectStatic, lang: Lang): Promise<AppSes
   return app;
 }
 
+/** With WALK_SHOTS=<folder>, each screen looked at is also saved there as a picture. */
+async function shot(page: Page, screen: string, lang: Lang): Promise<void> {
+  const folder = process.env['WALK_SHOTS'];
+  if (folder) await page.screenshot({ path: `${folder}/${screen.replace(/^\//, '').replace(/\W+/g, '-')}-${lang}.png` });
+}
+
 const STRAY_TOASTS = ['请先选择文件', '请先登录'];
 
 /** The screen's problems against the known ones: what is new, and what no longer shows. */
@@ -318,6 +324,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             continue;
           }
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          await shot(page, v.route, lang);
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
           await expect.poll(() => topRoute(page)).toBe('/main');
@@ -338,7 +345,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       const look = async (screen: string) => {
         await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
         found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + await servedText(page));
-        if (process.env['WALK_SHOTS']) await page.screenshot({ path: `${process.env['WALK_SHOTS']}/${screen.replace(/\W+/g, '-')}-${lang}.png` });
+        await shot(page, screen, lang);
       };
       await page.getByTestId('home-page').waitFor();
       await look('home');
@@ -397,6 +404,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         try {
           await settled(expect, page, route);
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          await shot(page, route, lang);
         } catch {
           found[key] = [`did not settle: top route ${await topRoute(page)}, ${await spinnerShown(page) ? 'a spinner still turning' : 'no spinner'}`];
         }
@@ -419,6 +427,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         try {
           await settled(expect, app.page, route);
           found[key] = problems(await findings(app.page), lang, userDataText(app.server.state) + await servedText(app.page));
+          await shot(app.page, route, lang);
         } catch {
           found[key] = [`did not settle: top route ${await topRoute(app.page)}`];
         }

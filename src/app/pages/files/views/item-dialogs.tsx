@@ -6,6 +6,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { DialogCard, useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss } from '@app/ui/theme';
+import { deleteSaveTip } from '../operations/item-dialogs';
 
 const DANGER = 0xffff5e68;
 const BLUE = 0xff006bff;
@@ -25,14 +26,12 @@ export function LockFileDialog({ unlocking }: { unlocking: boolean }) {
   );
 }
 
-/** The days deleted items stay in the recycle bin fill "%s1" (the signed-in user's trash period unless given). */
-export function deleteSaveTip(trashDays: number | null | undefined): string {
-  return tr('formatDeleteFileSaveTip').replace('%s1', String(trashDays ?? 0));
-}
+export { deleteSaveTip };
 
 export function DeleteFilesDialog({ trashDays }: { trashDays?: number | null }) {
   const close = useCloseOwnRoute();
-  const days = trashDays === undefined ? currentUserProfile().trashPeriod : trashDays;
+  // the signed-in user's trash period unless given
+  const tip = deleteSaveTip(trashDays === undefined ? currentUserProfile().trashPeriod : trashDays);
   const outlined = (colour: number) => ({ flex: 1, height: 40, borderRadius: 4, background: '#fff', border: `1px solid ${argbToCss(colour)}`, fontSize: 14, cursor: 'pointer' });
   return (
     <DialogCard testId="delete-files-dialog">
@@ -40,7 +39,7 @@ export function DeleteFilesDialog({ trashDays }: { trashDays?: number | null }) 
         <AssetPicture path={WARN_ICON} width={20} height={20} />
         <span style={{ fontSize: 16, fontWeight: 600, color: argbToCss(0xff1b2532) }}>{tr('deleteFileTip')}</span>
       </div>
-      <div data-testid="delete-dialog-tip" style={{ marginTop: 8, paddingLeft: 28, fontSize: 13, color: argbToCss(0xff626f84) }}>{deleteSaveTip(days)}</div>
+      {tip !== '' ? <div data-testid="delete-dialog-tip" style={{ marginTop: 8, paddingLeft: 28, fontSize: 13, color: argbToCss(0xff626f84) }}>{tip}</div> : null}
       <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
         <button type="button" data-testid="delete-dialog-cancel" onClick={() => close()} style={{ ...outlined(0xffd8e0e8), color: argbToCss(0xff1b2532) }}>{tr('cancel')}</button>
         <button type="button" data-testid="delete-dialog-confirm" onClick={() => close(true)} style={{ ...outlined(DANGER), color: argbToCss(DANGER), fontWeight: 600 }}>{tr('sure')}</button>

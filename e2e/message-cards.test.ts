@@ -74,6 +74,17 @@ describe('assistant pages', () => {
     expect([await notice.nth(2).getByTestId('card-notice-item').count(), await notice.nth(2).getByTestId('card-more').count()]).toEqual([3, 0]);
     await back(page);
 
+    // each latest message carries what its card reads: no blank name, no empty list, no "0个"
+    await openAssistant(page, 'department');
+    await expect.poll(() => cards(page, 'department').first().getByTestId('card-item-name').textContent(), WAIT).toBe('教务处');
+    await back(page);
+    await openAssistant(page, 'group');
+    await expect.poll(() => cards(page, 'group').first().getByTestId('card-item-name').textContent(), WAIT).toBe('课题组');
+    await back(page);
+    await openAssistant(page, 'process_collection_notice');
+    await expect.poll(() => cards(page, 'collection_notice').first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('报名表.xlsx')]);
+    await back(page);
+
     await openAssistant(page, 'platform');
     const platform = cards(page, 'platform');
     await expect.poll(() => platform.count(), WAIT).toBe(7);
@@ -84,6 +95,10 @@ describe('assistant pages', () => {
     const follow = page.locator('[data-testid="assistant-page"] [data-testid="message-card"][data-kind="subscribe"]');
     await expect.poll(() => follow.count(), WAIT).toBeGreaterThan(2);
     expect(await follow.nth(0).getByTestId('card-title').textContent()).toBe('【公共文档】有新的动态');
+    const feedLines = [...await follow.nth(0).getByTestId('card-feed').allTextContents(), ...await follow.nth(1).getByTestId('card-feed').allTextContents()];
+    expect(feedLines.slice(0, 2)).toEqual(['李四上传了1个文件', '李四创建了1个文件(夹)']);
+    // dated by their feeds, not all "刚刚"
+    expect(await follow.nth(0).getByTestId('card-time').textContent()).not.toBe('刚刚');
     expect([await follow.nth(1).getByTestId('card-feed').count(), await follow.nth(1).getByTestId('card-action').count()]).toEqual([2, 1]);
     expect([await follow.nth(2).getByTestId('card-unsubscribed').textContent(), await follow.nth(2).getByTestId('card-feed').count(), await follow.nth(2).getByTestId('card-action').count()]).toEqual(['已取消订阅', 0, 0]);
     expect(app.pageErrors).toEqual([]);

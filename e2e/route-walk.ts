@@ -121,20 +121,6 @@ const SIGNED_OUT: readonly string[] = [
   '/auth/set/Initialize', '/auth/set/sms', '/auth/set/wechat', '/auth/set/google',
 ];
 
-/**
- * What still fails, by screen and language, each with the item of issue 52 that mends it.
- * A listed failure may show (some show only once the screen's data have come); one that no
- * longer shows is printed, so that whoever mends it removes its line.
- */
-const KNOWN_FAILURES: Readonly<Record<string, readonly string[]>> = {
-  // items 12 and 15: the approval detail opened without a review id shows the epoch
-  '/message/approval/detail without arguments (zh)': ['the epoch date 1970-01-01'],
-  '/message/approval/detail without arguments (en)': ['the epoch date 1970-01-01'],
-  // item 11: the workflow card shows its mention markup raw ("@[12:赵六]")
-  '/message/workflow (zh)': ['raw mention markup "@["'],
-  '/message/workflow (en)': ['raw mention markup "@["'],
-};
-
 interface Findings {
   readonly brokenPictures: string[];
   readonly unlabelled: string[];
@@ -314,19 +300,18 @@ async function signedInSession(expect: ExpectStatic, lang: Lang): Promise<AppSes
   return app;
 }
 
-const STRAY_TOASTS = ['请先选择文件', '请先登录'];
-
-/** The screen's problems against the known ones: what is new, and what no longer shows. */
-function compare(found: Record<string, string[]>): { unexpected: string[] } {
-  const unexpected: string[] = [];
-  for (const [screen, list] of Object.entries(found)) {
-    const known = KNOWN_FAILURES[screen] ?? [];
-    for (const p of list) if (!known.some((k) => p.startsWith(k))) unexpected.push(`${screen}: ${p}`);
-    for (const k of known) if (!list.some((p) => p.startsWith(k))) console.info(`route walk: "${screen}: ${k}" did not show this time; remove it from the known failures once it is mended`);
-  }
-  return { unexpected };
+/** With WALK_SHOTS=<folder>, each screen looked at is also saved there as a picture. */
+async function shot(page: Page, screen: string, lang: Lang): Promise<void> {
+  const folder = process.env['WALK_SHOTS'];
+  if (folder) await page.screenshot({ path: `${folder}/${screen.replace(/^\//, '').replace(/\W+/g, '-')}-${lang}.png` });
 }
 
+const STRAY_TOASTS = ['请先选择文件', '请先登录'];
+
+/** Every problem found, by screen: the walk passes when there is none. */
+function everyProblem(found: Record<string, string[]>): { unexpected: string[] } {
+  return { unexpected: Object.entries(found).flatMap(([screen, list]) => list.map((p) => `${screen}: ${p}`)) };
+}
 
 /**
  * Declares the walk's tests of one language: the signed-in shards alternate
@@ -362,7 +347,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             continue;
           }
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
-          if (process.env['WALK_SHOTS']) await page.screenshot({ path: `${process.env['WALK_SHOTS']}/${key.replace(/\W+/g, '-')}.png` });
+          await shot(page, key.replace(` (${lang})`, ''), lang);
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
           await expect.poll(() => topRoute(page)).toBe('/main');
@@ -372,7 +357,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         }
         const shown = await toasts(page);
         found[`toasts of ${shard} (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
-        expect(compare(found)).toEqual({ unexpected: [] });
+        expect(everyProblem(found)).toEqual({ unexpected: [] });
       });
     }
 
@@ -385,7 +370,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       const look = async (screen: string) => {
         await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
         found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + await servedText(page));
-        if (process.env['WALK_SHOTS']) await page.screenshot({ path: `${process.env['WALK_SHOTS']}/${screen.replace(/\W+/g, '-')}-${lang}.png` });
+        await shot(page, screen, lang);
       };
       await page.getByTestId('home-page').waitFor();
       await look('home');
@@ -420,7 +405,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       await look('plus sheet');
       const shown = await toasts(page);
       found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
-      expect(compare(found)).toEqual({ unexpected: [] });
+      expect(everyProblem(found)).toEqual({ unexpected: [] });
     });
 
     if (part === 0) it(`the message assistants, from their rows (${lang})`, async ({ expect, onTestFinished }) => {
@@ -444,6 +429,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         try {
           await settled(expect, page, route);
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          await shot(page, route, lang);
         } catch {
           found[key] = [`did not settle: top route ${await topRoute(page)}, ${await spinnerShown(page) ? 'a spinner still turning' : 'no spinner'}`];
         }
@@ -451,7 +437,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         await expect.poll(() => topRoute(page)).toBe('/main');
       }
       expect(count).toBeGreaterThan(8);
-      expect(compare(found)).toEqual({ unexpected: [] });
+      expect(everyProblem(found)).toEqual({ unexpected: [] });
     });
 
     for (const half of part === 0 ? [0] : [1]) it(`signed out, by address, ${half + 1} (${lang})`, async ({ expect, onTestFinished }) => {
@@ -466,13 +452,14 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         try {
           await settled(expect, app.page, route);
           found[key] = problems(await findings(app.page), lang, userDataText(app.server.state) + await servedText(app.page));
+          await shot(app.page, route, lang);
         } catch {
           found[key] = [`did not settle: top route ${await topRoute(app.page)}`];
         }
         const shown = await toasts(app.page);
         found[key]!.push(...STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`));
       }
-      expect(compare(found)).toEqual({ unexpected: [] });
+      expect(everyProblem(found)).toEqual({ unexpected: [] });
     });
   });
 }

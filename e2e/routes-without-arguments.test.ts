@@ -20,7 +20,7 @@ afterEach(async () => {
 const top = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).last();
 
 describe('routes opened without their arguments', () => {
-  it.each(['/edit', '/register/quick', '/colleague/external', '/share_detail'])('%s shows the back arrow and the empty view, and the back arrow leaves it', async (route) => {
+  it.each(['/edit', '/register/quick', '/colleague/external', '/share_detail', '/message/approval/detail', '/dynamic', '/collab/enterprise/folder'])('%s shows the back arrow and the empty view, and the back arrow leaves it', async (route) => {
     app = await signedIn();
     const { page } = app;
     await page.goto(app.url(route));
@@ -32,6 +32,21 @@ describe('routes opened without their arguments', () => {
     expect(await shown.textContent()).not.toContain('Not Found');
     await shown.getByTestId('app-bar-back').tap();
     await expect.poll(() => topRoute(page), WAIT).not.toBe(route);
+  });
+
+  it('the organisation tree opened by its address starts at the top of the organisation, with a back arrow that leaves it', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.goto(app.url('/contact/department'));
+    await expect.poll(() => topRoute(page), WAIT).toBe('/contact/department');
+    const shown = top(page, '/contact/department');
+    await expect.poll(() => shown.getByTestId('contact-department-level').count(), WAIT).toBe(1);
+    await expect.poll(() => shown.locator('[data-testid="contact-level-list"] [role="button"], [data-testid="contact-level-list"] [data-testid]').count(), WAIT).toBeGreaterThan(0);
+    const back = shown.getByTestId('contact-tree-back');
+    await back.waitFor({ state: 'visible', ...WAIT });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/no-args_contact_department.png` });
+    await back.tap();
+    await expect.poll(() => topRoute(page), WAIT).not.toBe('/contact/department');
   });
 
   it('the help centre the server does not have shows the failure view with its bar', async () => {

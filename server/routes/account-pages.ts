@@ -44,7 +44,7 @@ export function accountPagesState(state: ServerState): AccountPagesState {
   }));
 }
 
-/** What the account information adds: login type (the phone for phone logins), picture key and real-name status. */
+/** What the account information adds: login type (the phone for phone logins), picture key, real-name status and the user's organisation. */
 export function accountPageProfileFields(state: ServerState, userId: number): Record<string, unknown> {
   const s = accountPagesState(state);
   const u = state.organisation.users.find((x) => x.id === userId);
@@ -54,6 +54,7 @@ export function accountPageProfileFields(state: ServerState, userId: number): Re
     login_type: phoneLogin ? 'phone' : (u?.loginType ?? 'email'),
     profile_pic_key: s.pictureKeys.get(userId) ?? '',
     enterprise_admin_user_real_name_identity_status: s.realNameStatus.get(userId) ?? NOT_VERIFIED,
+    ...(u ? { company_name: u.companyName ?? state.organisation.enterprise.name } : {}),
   };
 }
 

@@ -49,6 +49,7 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
       ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
     }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
+    trash_period: 30,
     ...accountPageProfileFields(state, userId),
   };
 }

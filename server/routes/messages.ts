@@ -154,7 +154,7 @@ export function register(router: Router): void {
             for (const k of ['content', 'title', 'review_name', 'item_name']) if (typeof marked[k] === 'string') marked[k] = HIGHLIGHT(marked[k] as string, word);
             return conversationJson(c, {
               most_recent_message: marked,
-              message_search_result: { doc_type: c.type, updated: c.updated, user: c.user, message_comment_user_public_name: hit['user_public_name'] ?? '', message_process_name: hit['process_name'] ?? '', message_share_link_sender_name: hit['sender_full_name'] ?? '' },
+              message_search_result: { doc_type: c.type, updated: c.updated, user: c.user, message_comment_user_public_name: hit['user_public_name'] ?? c.user?.['name'] ?? '', message_process_name: hit['process_name'] ?? hit['name'] ?? '', message_share_link_sender_name: hit['sender_full_name'] ?? c.user?.['name'] ?? '' },
             });
           }),
           pageCount, pageNumber: num(b['pageNumber'], 1), message_count: hits.length,

@@ -24,6 +24,9 @@ export const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
 
 const PRIMARY = '#006bff';
 
+/** The height of the controls at the guide's foot (start button, gap, caption, dots): the pictures stay above it, and below the corner art. */
+export const GUIDE_CONTROLS_HEIGHT = 48 + 24 + 22 + 160;
+
 /** The pager's state after moving to page i. */
 export function guidePageChange(i: number, count: number): { index: number; startButtonVisible: boolean } {
   const index = Math.max(0, Math.min(count - 1, i));
@@ -104,8 +107,11 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
     else if (e.key === 'ArrowLeft') go(state.index - 1);
   };
   const sw = screenAdapter.screenWidth;
+  // the corner art is drawn on white: the pictures begin below it
+  const topArtHeight = screenAdapter.w(76);
   const slide = slides[state.index]!;
   return (
+    // white, as the corner pictures are: they draw on white
     <div data-testid="guide" tabIndex={0} onKeyDown={key} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', outline: 'none' }}>
       <div data-testid="guide-pager" ref={box} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => setDrag(null)}
         style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}>
@@ -116,13 +122,18 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
         }}>
           {slides.map((s, i) => (
             <div key={s.picture} data-testid={`guide-slide-${i}`} aria-hidden={i !== state.index}
-              style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
-              <img src={assetAddress(s.picture)} alt="" draggable={false} style={{ width: (sw * 825) / 1024, height: (sw * 1366) / 1024, objectFit: 'contain', objectPosition: 'top' }} />
+              style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+              {/* the picture keeps to the room above the controls, whole, at its side of the screen */}
+              <div style={{ flex: 1, minHeight: 0, paddingTop: topArtHeight, boxSizing: 'border-box', display: 'flex', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
+                <img data-testid="guide-picture" src={assetAddress(s.picture)} alt="" draggable={false}
+                  style={{ width: Math.min(sw, (sw * 825) / 1024), maxWidth: '100%', height: '100%', objectFit: 'contain', objectPosition: `${s.alignment} top` }} />
+              </div>
+              <div style={{ flex: `0 0 ${GUIDE_CONTROLS_HEIGHT}px` }} />
             </div>
           ))}
         </div>
       </div>
-      <img src={assetAddress('assets/image/webp/guide_top_img.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: screenAdapter.w(76), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img data-testid="guide-top-art" src={assetAddress('assets/image/webp/guide_top_img.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: topArtHeight, objectFit: 'fill', pointerEvents: 'none' }} />
       <img src={assetAddress('assets/image/webp/guide_bottom_img.webp')} alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
@@ -132,7 +143,7 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
           </button>
         )}
         <div style={{ height: 24 }} />
-        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, color: '#1b2532' }}>{slide.caption}</div>
+        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, lineHeight: '22px', color: '#1b2532' }}>{slide.caption}</div>
         <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
           <PageDotsIndicator index={state.index} count={slides.length} />
         </div>

@@ -91,7 +91,8 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
             trailing={<UserAvatar testId="account-avatar" pictureUrl={profilePictureUrl(profile)} initial={profile.nameFirstLetter} id={profile.id} placeholder={AVATAR_PLACEHOLDER_SVG} size={24} active />} />
           <SettingsListTile testId="account-row-name" title={tr('name')} valueText={profile.name} pressable={false} />
           <SettingsListTile testId="account-row-email" title={tr('email')} valueText={profile.email} />
-          <SettingsListTile testId="account-row-company" title={tr('company')} valueText={profile.companyName} />
+          {/* a profile without an organisation (a personal user) has no such row, never an empty one */}
+          {profile.companyName.trim() !== '' ? <SettingsListTile testId="account-row-company" title={tr('company')} valueText={profile.companyName} /> : null}
           {verification ? (
             <SettingsListTile testId="account-row-verification" title={tr(verification.titleKey)} valueText={tr(verification.valueKey)} showArrow={verification.open}
               onTap={() => void openRealNameVerification(status, controller, () => goToNamedRoute('/account/verify'))} />

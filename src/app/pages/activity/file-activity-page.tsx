@@ -9,6 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback/toast';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { argbToCss } from '@app/ui/theme';
 import { FeedEntryRow, type FeedRowActions } from '../files/activity/feed-entry-row';
@@ -55,6 +56,8 @@ const Body = observer(function Body({ c }: { c: FileActivityController }) {
 
 export default function FileActivityPage() {
   const c = useProvidedController<FileActivityController>(FILE_ACTIVITY_CONTROLLER);
+  // The route's item is taken when the controller starts: without one there is nothing to list.
+  if ((c.state.item.peek().id ?? 0) <= 0) return <MissingArgumentPage title={tr('dynamic')} testId="file-activity-page" />;
   return (
     <div data-testid="file-activity-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar titleView={<Title c={c} />} />

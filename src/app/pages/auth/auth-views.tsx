@@ -1,7 +1,8 @@
 // Views shared by the second-factor and registration pages: the logo and
 // title row, the rounded input fields bound to a controller's text input,
 // the full-width submit button and a text link.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { argbToCss, Argb } from '@app/ui/theme';
@@ -40,25 +41,54 @@ export interface InputFieldProps {
   maxLength?: number;
   autoFocus?: boolean;
   fontSize?: number;
+  /** The hint is drawn smaller (down to 11 px) where the field is too narrow for it at the field's size: never cut. */
+  fitHint?: boolean;
+}
+
+const FIT_HINT_RULE = '.lumora-fit-hint::placeholder { font-size: var(--hint-size) }';
+
+/** The hint's size that lets it fit the field's width: the field's own size when it fits, else smaller, down to 11 px. */
+export function fittedHintSize(fieldSize: number, hintWidthAtFieldSize: number, room: number): number {
+  if (hintWidthAtFieldSize <= room || hintWidthAtFieldSize <= 0) return fieldSize;
+  return Math.max(11, Math.floor((fieldSize * room) / hintWidthAtFieldSize));
+}
+
+function useFittedHint(enabled: boolean, hint: string, fontSize: number, empty: boolean) {
+  const ref = useRef<HTMLInputElement | null>(null);
+  const [size, setSize] = useState(fontSize);
+  const { width } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el || typeof document === 'undefined') return;
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return;
+    const s = getComputedStyle(el);
+    ctx.font = `${s.fontStyle} ${s.fontWeight} ${fontSize}px ${s.fontFamily}`;
+    setSize(fittedHintSize(fontSize, ctx.measureText(hint).width, el.clientWidth));
+    // measured again when the field empties: its room may have changed with the clear mark
+  }, [enabled, hint, fontSize, width, empty]);
+  return { ref, size };
 }
 
 /** A one-line field without a frame, bound to the input. */
-export function InputField({ input, hint, testId, type = 'text', inputMode, maxLength, autoFocus, fontSize = 16 }: InputFieldProps) {
+export function InputField({ input, hint, testId, type = 'text', inputMode, maxLength, autoFocus, fontSize = 16, fitHint = false }: InputFieldProps) {
   const text = useInputText(input);
-  return (
-    <input data-testid={testId} type={type} inputMode={inputMode} value={text} placeholder={hint} autoFocus={autoFocus}
+  const fitted = useFittedHint(fitHint, hint, fontSize, text === '');
+  const field = (
+    <input ref={fitted.ref} data-testid={testId} className={fitHint ? 'lumora-fit-hint' : undefined} type={type} inputMode={inputMode} value={text} placeholder={hint} autoFocus={autoFocus}
       maxLength={maxLength ?? input.maxLength} enterKeyHint="done" autoComplete="off"
       onChange={(e) => {
         input.text = e.target.value;
       }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0, textOverflow: 'ellipsis' }} />
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0, textOverflow: 'ellipsis', ...(fitHint ? { ['--hint-size' as string]: `${fitted.size}px` } : {}) }} />
   );
+  return fitHint ? <>{field}<style>{FIT_HINT_RULE}</style></> : field;
 }
 
-/** The clear mark at a field's end while it holds text. */
-export function ClearMark({ input, testId, size = 16, color = Argb.grey }: { input: TextInput; testId: string; size?: number; color?: number }) {
+/** The clear mark at a field's end while it holds text; while empty its room is kept unless `keepRoom` is false (the hint may use it). */
+export function ClearMark({ input, testId, size = 16, color = Argb.grey, keepRoom = true }: { input: TextInput; testId: string; size?: number; color?: number; keepRoom?: boolean }) {
   const text = useInputText(input);
-  if (text === '') return <div style={{ width: 48, flex: 'none' }} />;
+  if (text === '') return keepRoom ? <div style={{ width: 48, flex: 'none' }} /> : null;
   return (
     <button type="button" aria-label="clear" data-testid={testId} onClick={() => input.clear()}
       style={{ width: 48, height: '100%', flex: 'none', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', padding: 0 }}>

@@ -2,6 +2,7 @@
 // three, with tick boxes once a selection has started. An item shows ticked
 // exactly when it is in the selection, whatever the sizes of the list and
 // the selection.
+import { FLOATING_BUTTON_ROOM } from '@app/pages/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import type { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -25,7 +26,7 @@ export function isDepartmentItemTicked(selected: ReadonlySet<FileItem>, item: Fi
 
 export const DepartmentItemList = observer(function DepartmentItemList({ viewMode, items, selected, onSelect }: DepartmentItemListProps) {
   return (
-    <FolderItemsView viewMode={viewMode} pending={[]} items={items} selected={selected} onSelect={onSelect} tileTestId="department-item" testId="department-items"
+    <FolderItemsView viewMode={viewMode} pending={[]} items={items} selected={selected} onSelect={onSelect} tileTestId="department-item" testId="department-items" bottomPadding={FLOATING_BUTTON_ROOM}
       isChecked={(item) => isDepartmentItemTicked(selected, item)}
       // a row opens its item (a folder as the next level); a grid cell opens nothing
       onOpen={(item, grid) => {

@@ -3,6 +3,7 @@
 // colleague, a department and a group (files and folders use the home item
 // row). Each cell tells whether its target can still be opened; a target that
 // is gone or forbidden answers a tap with a dialog instead of navigation.
+import { spacedText } from '@app/ui/texts/translate';
 import { useState, type ReactNode } from 'react';
 import { goToNamedRoute, showDialogView } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
@@ -64,7 +65,7 @@ export interface FrequentCellModel {
 /** N followed by "个文件" when N is not 0, else the empty text of the key. */
 export function countText(count: number | null | undefined, emptyKey: 'noFile' | 'noFolder'): string {
   const n = count ?? 0;
-  return n !== 0 ? `${n}${tr('formatFileCount')}` : tr(emptyKey);
+  return n !== 0 ? spacedText(n, tr('formatFileCount')) : tr(emptyKey);
 }
 
 const asset = (path: string, circle = false, veiled = false): FrequentPicture => ({ kind: 'asset', path, circle, veiled });

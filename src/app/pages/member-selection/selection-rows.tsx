@@ -13,7 +13,7 @@ import { CheckMark } from '@app/ui/controls/check-mark';
 import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
-import { translate } from '@app/ui/texts/translate';
+import { spacedText, translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
 import { ARROW_RIGHT, DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
@@ -177,7 +177,7 @@ export function DepartmentNavigationRow({ department, onTap }: { department: Dep
 /** The file line of a department whose space can be opened: "12个文件", or "无文件". */
 export function departmentFileLine(department: Pick<Department, 'directItemCount'>): string {
   const n = department.directItemCount ?? 0;
-  return n !== 0 ? `${n}${translate('formatFileCount')}` : translate('noFile');
+  return n !== 0 ? spacedText(n, translate('formatFileCount')) : translate('noFile');
 }
 
 /** A department whose space can be opened: its initial, its name and file count, the arrow. */

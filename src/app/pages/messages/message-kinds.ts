@@ -106,10 +106,12 @@ export function conversationDisplayName(c: MessageEntity): string {
 export function searchResultTitle(c: MessageEntity): string {
   const r = c.messageSearchResult;
   if (!r) return translate('message');
+  // A hit without the name of its kind takes the conversation's own name, then the kind's: never a blank title.
+  const named = (...values: (string | null | undefined)[]) => nonEmpty(...values, conversationDisplayName(c)) || kindName(c.type);
   switch (c.type) {
-    case 'comment': return nonEmpty(r.messageCommentUserPublicName);
-    case 'share_link': return nonEmpty(c.user?.name, r.messageShareLinkSenderName);
-    case 'process_collection': return nonEmpty(r.messageProcessName);
+    case 'comment': return named(r.messageCommentUserPublicName);
+    case 'share_link': return named(c.user?.name, r.messageShareLinkSenderName);
+    case 'process_collection': return named(r.messageProcessName);
     case 'third_party': return nonEmpty(c.mostRecentMessage?.title) || translate('thirdPartyMessage');
     default: return kindName(c.type);
   }

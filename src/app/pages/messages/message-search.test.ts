@@ -4,12 +4,15 @@ import { HistoryEntitySchema } from '@app/db/schemas';
 import { SearchHistoryStore } from '@app/db/services/search-history-store';
 import { openTestSlot } from '../../../../test/support/test-database';
 import { PageState, Refresh } from '@app/models/app-enums';
-import { MessageEntity } from '@app/models/message-entity';
+import { MessageEntity, messageEntityFromJson } from '@app/models/message-entity';
+import { installBaseTranslations } from '@app/ui/texts';
+import { kindName, searchResultTitle } from './message-kinds';
 import { MessageListResponse } from '@app/models/message-list';
 import type { MessageRepository } from './message-service';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
 import { highlightedSpans } from '../files/views/highlighted-text';
 
+installBaseTranslations();
 afterEach(() => vi.useRealTimers());
 
 function fakeRepo(hits: number) {
@@ -117,5 +120,18 @@ describe('highlight spans', () => {
     ['', [['', false]]],
   ])('%j', (text, expected) => {
     expect(highlightedSpans(text, 'highLightWords').map((s) => [s.text, s.keyword])).toEqual(expected);
+  });
+});
+
+describe('a search hit\'s title', () => {
+  it.each([
+    ['a comment hit with the commenter\'s name', { type: 'comment', user: { id: 2, name: '李四' }, message_search_result: { message_comment_user_public_name: '李四(教务处)' } }, '李四(教务处)'],
+    ['a comment hit without it: the conversation\'s person', { type: 'comment', user: { id: 2, name: '李四' }, most_recent_message: { content: '周报' }, message_search_result: {} }, '李四'],
+    ['a comment hit with neither: the kind', { type: 'comment', message_search_result: {} }, kindName('comment')],
+    ['a collection hit without its process name: the collector', { type: 'process_collection', most_recent_message: { process_user_name: '王五' }, message_search_result: { message_process_name: '' } }, '王五'],
+    ['a share hit without a sender: the kind', { type: 'share_link', message_search_result: { message_share_link_sender_name: '' } }, kindName('share_link')],
+  ])('%s', (_name, json, title) => {
+    const shown = searchResultTitle(messageEntityFromJson(json));
+    expect([shown, shown.trim() !== '']).toEqual([title, true]);
   });
 });

@@ -18,6 +18,16 @@ const H = (t: string) => `<highLightWords>${t}</highLightWords>`;
 beforeAll(() => installBaseTranslations());
 afterEach(() => translations.setLocale('zh_CN'));
 
+describe('a subscription row in English', () => {
+  it.each([
+    ['with its folder', '公共文档', '公共文档 New activity'],
+    ['without a folder name', '', 'New activity'],
+  ])('%s: one blank at the join, none doubled or leading', (_name, folder, text) => {
+    translations.setLocale('en_US');
+    expect(latestMessageText(conv('follow', { item: new FileItem({ name: folder }) }))).toBe(text);
+  });
+});
+
 describe('mentions', () => {
   it.each([
     ['@[12:张三] 看看', true],

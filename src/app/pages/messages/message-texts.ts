@@ -1,7 +1,7 @@
 // The one-line summaries of conversations by kind, the mention prefix, and the
 // time text of rows. Rows, search hits and cards use these; none composes such
 // texts itself.
-import { translate } from '@app/ui/texts/translate';
+import { spacedText, translate } from '@app/ui/texts/translate';
 import { formatTimestamp, isSameYearMillis, isYesterdayMillis } from '@app/ui/format/date-format';
 import { relativeTimeMessagesFor } from '@app/ui/texts/relative-time-languages';
 import type { MessageEntity } from '@app/models/message-entity';
@@ -139,7 +139,8 @@ function collabMessage(x: Ctx): string {
 
 function followMessage(x: Ctx): string {
   const n = str(x.m.item?.name);
-  return `${n}${n.trim() === '' ? '' : sp()}${sp()}${t('haveNewDynamic')}`;
+  // one separator between the name and the words ("公共文档有新的动态", "公共文档 New activity"), none before the words alone
+  return spacedText(n, t('haveNewDynamic'));
 }
 
 function collectionMessage(x: Ctx): string {

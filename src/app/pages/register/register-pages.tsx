@@ -38,16 +38,17 @@ export const RegisterPage = observer(function RegisterPage() {
         <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
             <button type="button" data-testid="area-code-button" onClick={() => void c.pickAreaCode()}
-              style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: argbToCss(Argb.darkText), padding: 0, cursor: 'pointer' }}>
+              style={{ minWidth: 48, paddingRight: 8, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
               <span data-testid="area-code">{s.areaCode.value}</span>
               <span aria-hidden style={{ fontSize: 10, color: argbToCss(Argb.grey) }}>▼</span>
             </button>
             <div style={{ width: 1, height: 16, background: 'rgba(0, 0, 0, 0.12)', marginRight: 12, flex: 'none' }} />
-            <InputField input={s.mobileInput} hint={tr('hint_mobile')} testId="register-mobile" type="tel" inputMode="tel" autoFocus />
-            <ClearMark input={s.mobileInput} testId="register-mobile-clear" />
+            {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}
+            <InputField input={s.mobileInput} hint={tr('hint_mobile')} testId="register-mobile" type="tel" inputMode="tel" autoFocus fitHint />
+            <ClearMark input={s.mobileInput} testId="register-mobile-clear" keepRoom={false} />
           </FieldBox>
           <FieldBox style={{ marginTop: scale(20) }}>
-            <InputField input={s.smsCodeInput} hint={tr('hintCode')} testId="register-code" inputMode="numeric" />
+            <InputField input={s.smsCodeInput} hint={tr('hintCode')} testId="register-code" inputMode="numeric" fitHint />
             <CodeCountdownButton testId="register-code-button" running={s.codeSent.value} totalSeconds={60} step={1}
               idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={() => void c.requestRegisterSmsCode()} />
           </FieldBox>

@@ -75,13 +75,15 @@ export interface WindowedListProps {
   rowKey?: (index: number) => Key;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** Empty room below the last row (pixels), so that a button floating over the list's foot leaves the last row free. */
+  bottomPadding?: number;
   testId?: string;
 }
 
 const DEFAULT_OVERSCAN = 6;
 
 /** The windowed rows; must sit inside a `ScrollArea` (or the pull-to-refresh view). */
-export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, renderRow, rowKey, overscan = DEFAULT_OVERSCAN, testId }: WindowedListProps) {
+export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, renderRow, rowKey, overscan = DEFAULT_OVERSCAN, bottomPadding = 0, testId }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const [measureVersion, remeasured] = useReducer((n: number) => n + 1, 0);
@@ -177,7 +179,7 @@ export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, render
     );
   }
   return (
-    <div ref={listRef} data-testid={testId} data-windowed-list={count} style={{ position: 'relative', height: total }}>
+    <div ref={listRef} data-testid={testId} data-windowed-list={count} style={{ position: 'relative', height: total + Math.max(0, bottomPadding) }}>
       {rows}
     </div>
   );

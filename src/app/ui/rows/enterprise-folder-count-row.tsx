@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import { argbToCss, Argb } from '../theme';
-import { translate } from '../texts';
+import { spacedText, translate } from '../texts';
 import { AssetPicture } from '../controls/asset-picture';
 import { BottomHairline } from '../controls/decoration';
 import { PressableContainer } from '../controls/pressable-container';
@@ -15,7 +15,7 @@ export type FolderCountEnterprise = Pick<CollabEnterprise, 'id' | 'name' | 'fold
 
 /** The second line: the folder count and "formatFileCount", or "noFolder" for none. */
 export function folderCountText(count: number | null | undefined): string {
-  return count ? `${count}${translate('formatFileCount')}` : translate('noFolder');
+  return count ? spacedText(count, translate('formatFileCount')) : translate('noFolder');
 }
 
 const HAIRLINE = new BottomHairline({ color: Argb.separator, indent: 72 });

@@ -115,7 +115,7 @@ describe('selection bar texts', () => {
   it.each([
     ['zh_CN', ['请选择', '全选'], ['已选择 2 项', '全选'], ['已选择 3 项', '取消全选']],
     ['zh_TW', ['請選擇', '全選'], ['已選擇 2 項', '全選'], ['已選擇 3 項', '取消全選']],
-    ['en_US', ['Please Select', 'All'], ['Selected 2  Item', 'All'], ['Selected 3  Item', 'Cancel']],
+    ['en_US', ['Please Select', 'All'], ['Selected 2 Item', 'All'], ['Selected 3 Item', 'Cancel']],
   ])('%s: 0, 2 of 3 and 3 of 3', (locale, none, some, all) => {
     translations.setLocale(locale);
     const texts = (n: number, total: number) => [selectionCountTitle(n), selectAllLabel(n, total)];

@@ -2,9 +2,9 @@
 // the select-all switch.
 import { tr } from '@platform/framework/translations';
 
-/** "已选择 3 项" for a count above 0 (English "Selected 3  Item": its " Item" brings its own blank), else "请选择". */
+/** "已选择 3 项" for a count above 0 (English "Selected 3 Item": the table's " Item" brings a blank of its own, dropped here), else "请选择". */
 export function selectionCountTitle(count: number): string {
-  return count !== 0 ? `${tr('selectedText')} ${count} ${tr('item')}` : tr('pleaseSelect');
+  return count !== 0 ? `${tr('selectedText')} ${count} ${tr('item').trim()}` : tr('pleaseSelect');
 }
 
 /** Everything on offer is selected (and there is something on offer). */

@@ -101,7 +101,7 @@ describe('SelectionOverlayView', () => {
 describe('SelectAllBar', () => {
   it.each([
     ['zh_CN', '已选择 2 项', '已选择 3 项', '取消全选'],
-    ['en_US', 'Selected 2  Item', 'Selected 3  Item', 'Cancel'],
+    ['en_US', 'Selected 2 Item', 'Selected 3 Item', 'Cancel'],
   ])('%s: "select all" with 2 of 3 shows the total at once, before the owner rebuilds', (locale, before, after, label) => {
     translations.setLocale(locale);
     const actions: SelectAllAction[] = [];
@@ -113,7 +113,7 @@ describe('SelectAllBar', () => {
     expect(screen.getByTestId('select-all-toggle').textContent).toBe(label);
     // the owner's next build sets the count again
     view.rerender(<SelectAllBar selectedCount={1} totalCount={3} onAction={(a) => actions.push(a)} />);
-    expect(screen.getByTestId('select-all-title').textContent).toBe(locale === 'zh_CN' ? '已选择 1 项' : 'Selected 1  Item');
+    expect(screen.getByTestId('select-all-title').textContent).toBe(locale === 'zh_CN' ? '已选择 1 项' : 'Selected 1 Item');
   });
 
   it('reports Back on cancel and UnSelectAll on deselect-all', () => {

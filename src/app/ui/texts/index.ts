@@ -18,7 +18,7 @@ export {
   type TranslationSet,
   type TranslationTables,
 } from './translation-sets';
-export { fillPlaceholders, translate, translateWith, type TextPlaceholders } from './translate';
+export { fillPlaceholders, spacedText, translate, translateWith, type TextPlaceholders } from './translate';
 export {
   currentErrorMessageLocale,
   errorMessageFor,

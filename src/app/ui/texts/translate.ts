@@ -28,3 +28,12 @@ export function fillPlaceholders(text: string, values: TextPlaceholders): string
 export function translateWith(key: string, values: TextPlaceholders): string {
   return fillPlaceholders(translate(key), values);
 }
+
+/**
+ * Pieces of a composed text (a count and its unit, a label and its count) joined by the
+ * table's separator: nothing in Chinese, one blank in English. A piece that brings its own
+ * blank (English " Item") is trimmed first, so no join shows two.
+ */
+export function spacedText(...pieces: ReadonlyArray<string | number>): string {
+  return pieces.map((p) => String(p).trim()).filter((p) => p !== '').join(translate('space'));
+}

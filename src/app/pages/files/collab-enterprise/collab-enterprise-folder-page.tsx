@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { deleteController } from '@platform/framework/registry';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -88,6 +89,8 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
 export function CollabEnterpriseFolderPage() {
   const controller = useRouteController<CollabEnterpriseFolderController>(COLLAB_ENTERPRISE_FOLDER_ROUTE);
   const state = useViewState(() => new CollabEnterpriseFolderPageState(controller));
+  // The enterprise comes with the route: opened without one, the page says there is nothing to show.
+  if ((controller.enterprise.peek().id ?? 0) <= 0) return <MissingArgumentPage testId="collab-enterprise-page" />;
   return (
     <SelectionLayerHost>
       <PageBody c={state.controller} />

@@ -2,6 +2,7 @@
 // type for as long as the page lives, unless one is registered already) and
 // shows its items in a pull-to-refresh list (the external tab; the
 // department, personal and collaboration tabs have lists of their own).
+import { FLOATING_BUTTON_ROOM } from '../views/small-views';
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
@@ -46,6 +47,7 @@ export const TabListView = observer(function TabListView<T>({ logic, row, rowKey
           renderRow={(i) => row(items[i]!)}
           rowKey={(i) => rowKey(items[i]!, i)}
           testId={`${testId}-rows`}
+          bottomPadding={FLOATING_BUTTON_ROOM}
         />
       </FolderListRefreshView>
     </LoadStateView>

@@ -29,7 +29,7 @@ import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEn
 import { selectionBarActions } from '../permissions/file-actions';
 import { FileActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
-import { FloatingAddButton } from '../views/small-views';
+import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -80,7 +80,7 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag 
   };
   return (
     <FolderListRefreshView controller={list} testId="folder-list">
-      <FolderItemsView viewMode={list.viewMode.value} pending={list.state.uploads.value} items={list.items.value} selected={selection.selectedItems.value} onSelect={onSelect} onOpen={open} />
+      <FolderItemsView viewMode={list.viewMode.value} pending={list.state.uploads.value} items={list.items.value} selected={selection.selectedItems.value} onSelect={onSelect} onOpen={open} bottomPadding={FLOATING_BUTTON_ROOM} />
     </FolderListRefreshView>
   );
 });

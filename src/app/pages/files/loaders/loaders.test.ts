@@ -35,6 +35,16 @@ describe('the property sheet', () => {
   });
 
   it.each([
+    ['a root file the server names no space for', {}, ['size', 'owner', 'created', 'modified']],
+    ['a personal root file', { fullSpace: new FullSpace({ type: 'personal_space' }) }, ['size', 'owner', 'path', 'created', 'modified']],
+    ['a file with only a parent', { parent: new TinyFolder({ name: 'P' }) }, ['size', 'owner', 'path', 'created', 'modified']],
+  ])('the rows of %s: no location row when nothing of it is known', (_, init, keys) => {
+    const rows = propertyRows(new FileItem(init), 'zh_CN', NOW);
+    expect(rows.map((r) => r.key)).toEqual(keys);
+    expect(rows.find((r) => r.key === 'path')?.value).not.toBe('');
+  });
+
+  it.each([
     ['an owner department', { department: new FileDepartment({ name: '教务处' }), ownedBy: new Owner({ name: '张三' }) }, 'ownerDepartment', '教务处'],
     ['the full space\'s department', { fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ name: '网络科' }) }) }, 'ownerDepartment', '网络科'],
     ['no department: the owner', { fullSpace: new FullSpace({ type: 'department_space' }), ownedBy: new Owner({ name: '张三' }) }, 'owner', '张三'],
@@ -47,7 +57,7 @@ describe('the property sheet', () => {
     const item = new FileItem({ ownedBy: new Owner({ name: '张三' }) });
     expect(itemTimestampMs(item, NOW)).toBe(NOW);
     expect(itemTimestampMs(new FileItem({ createdAt: 100 }), NOW)).toBe(100_000);
-    const justNow = propertyRows(new FileItem({ createdAt: Math.floor(NOW / 1000) }), 'zh_CN', NOW)[3]!.value;
+    const justNow = row(new FileItem({ createdAt: Math.floor(NOW / 1000) }), 'created').value;
     expect(row(item, 'created').value).toBe(`${justNow.trim()} (张三)`);
     expect(row(item, 'modified').value).not.toBe(row(item, 'created').value);
   });

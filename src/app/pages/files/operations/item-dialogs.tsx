@@ -26,11 +26,16 @@ export interface ItemDialogFactory {
   shareChannels(channels: readonly ShareChannel[], onSelect: (channel: ShareChannel) => void): PageBuilder;
 }
 
+/** "删除后的文件将在回收站保留N天" for a trash period the server gave; nothing when it gave none (never "0天"). */
+export function deleteSaveTip(trashDays: number | null | undefined): string {
+  return (trashDays ?? 0) > 0 ? tr('formatDeleteFileSaveTip').replace('%s1', String(trashDays)) : '';
+}
+
 const standIns: ItemDialogFactory = {
   deleteConfirm: (trashDays) => () => (
     <MessageDialog
       title={tr('deleteFileTip')}
-      message={tr('formatDeleteFileSaveTip').replace('%s1', String(trashDays))}
+      message={deleteSaveTip(trashDays)}
       cancelText={tr('nextTime')}
       confirmText={tr('delete')}
       onConfirm={(close) => close(true)}

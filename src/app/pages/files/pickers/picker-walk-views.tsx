@@ -2,6 +2,7 @@
 // of spaces (their first page), the folder tile of the destination picker,
 // the selectable tile of the cloud item picker with its pick rule, and the
 // path bars over the kit's breadcrumb row.
+import { spacedText } from '@app/ui/texts/translate';
 import type { ReactNode } from 'react';
 import { pushPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
 import type { BindingLike } from '@platform/framework/navigation/route';
@@ -151,7 +152,7 @@ export function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   const names = (item.tags ?? []).map((t) => t.name ?? '');
   if (names.length === 0) return null;
   if (tagSummaryWidth(names, screenWidth) > tagRowMaxWidth(screenWidth)) {
-    return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(0xff9ba7ba) }}>{`${tr('include')}${names.length}${tr('formatTagCount')}`}</div>;
+    return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(0xff9ba7ba) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
   }
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

@@ -99,7 +99,7 @@ export interface PropertyRowData {
 
 const suffix = (name: string | null | undefined) => (emptyIfNull(name) !== '' ? `(${name})` : '');
 
-/** The sheet's five rows for the item. */
+/** The sheet's rows for the item: five, less the location when nothing of it is known (never an empty row). */
 export function propertyRows(item: FileItem, language: string = shownTimeLanguage(), now: number = Date.now()): PropertyRowData[] {
   let owner: PropertyRowData;
   if (item.fullSpace?.type === 'external_space') owner = { key: 'owner', label: tr('owner'), value: emptyIfNull(item.parent?.name) };
@@ -110,10 +110,11 @@ export function propertyRows(item: FileItem, language: string = shownTimeLanguag
       : { key: 'owner', label: tr('owner'), value: emptyIfNull(item.ownedBy?.name) };
   }
   const modifiedMs = (item.modifiedAt ?? 0) > 0 ? item.modifiedAt! * 1000 : 0;
+  const location = locationText(item);
   return [
     { key: 'size', label: tr('size'), value: formatFileSize(item.size) },
     owner,
-    { key: 'path', label: tr('path'), value: locationText(item) },
+    ...(location !== '' ? [{ key: 'path' as const, label: tr('path'), value: location }] : []),
     { key: 'created', label: tr('createTime'), value: `${formatTimeAgo(itemTimestampMs(item, now), language, now)} ${suffix(item.ownedBy?.name)}` },
     { key: 'modified', label: tr('modifyTime'), value: `${formatTimeAgo(modifiedMs, language, now)} ${suffix(item.actionStatus?.actionBy?.name)}` },
   ];

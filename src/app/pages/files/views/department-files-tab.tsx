@@ -1,6 +1,7 @@
 // The department tab of the Files page: the header bar of the current
 // department over its sub-departments and items, as rows or as a grid of
 // three, selected through the main page's selection under "department".
+import { FLOATING_BUTTON_ROOM } from './small-views';
 import { observer } from 'mobx-react-lite';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -48,7 +49,7 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={loadState} errorMessage={logic.errorText.value} onRetry={() => startFileListLoad(logic)} onEmptyTap={() => startFileListLoad(logic)} testId="department-space-state">
           <FolderListRefreshView controller={logic} testId="department-space">
-            <FolderItemsView viewMode={logic.viewMode.value} pending={[]} items={items} selected={selected} tileTestId="file-row" testId="department-space-rows"
+            <FolderItemsView viewMode={logic.viewMode.value} pending={[]} items={items} selected={selected} tileTestId="file-row" testId="department-space-rows" bottomPadding={FLOATING_BUTTON_ROOM}
               leading={children.map((d) => departmentRow(d))}
               isChecked={(item) => isDepartmentItemChecked(selected, items, item)}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, SPACE_KEYS.department)}

@@ -2,6 +2,7 @@
 // icon or thumbnail, with a state badge), its row in list mode and its cell
 // in grid mode; and the two text lines under a row's name. Every decision
 // is taken from the item's own fields; the page owns the selection.
+import { spacedText } from '@app/ui/texts/translate';
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showDialogView } from '@platform/framework/navigation/navigator';
@@ -147,7 +148,7 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
 }
 
 function TagCount({ count }: { count: number }) {
-  return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(HINT_GREY) }}>{`${tr('include')}${count}${tr('formatTagCount')}`}</div>;
+  return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(HINT_GREY) }}>{spacedText(tr('include'), count, tr('formatTagCount'))}</div>;
 }
 
 /** The row's tag line: the chips, or one count text when they do not fit. */

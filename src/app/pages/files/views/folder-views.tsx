@@ -60,6 +60,8 @@ export interface FolderItemsViewProps {
   isChecked?: (item: FileItem) => boolean;
   /** Full-width rows drawn above the items (the sub-departments of the department tab). */
   leading?: readonly ReactNode[];
+  /** Empty room below the last row (a page with the floating plus button passes `FLOATING_BUTTON_ROOM`). */
+  bottomPadding?: number;
 }
 
 const GRID_COLUMNS = 3;
@@ -67,7 +69,7 @@ const GRID_COLUMNS = 3;
 const LEADING_ROW_HEIGHT = 72;
 
 /** The listing of a folder: a cell is checked when its item is in the selection. */
-export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows', isChecked, leading = [] }: FolderItemsViewProps) {
+export const FolderItemsView = observer(function FolderItemsView({ viewMode, pending, items, selected, onSelect, onOpen, tileTestId = 'folder-row', testId = 'folder-rows', isChecked, leading = [], bottomPadding = 0 }: FolderItemsViewProps) {
   const width = useWindowSize().width;
   const entries = listingEntries(pending, items);
   const selecting = selected.size > 0;
@@ -81,7 +83,7 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
   const lead = leading.length;
   if (viewMode !== BrowseType.grid) {
     return (
-      <WindowedList count={lead + entries.length} estimatedRowHeight={72} testId={testId}
+      <WindowedList count={lead + entries.length} estimatedRowHeight={72} testId={testId} bottomPadding={bottomPadding}
         rowKey={(i) => { if (i < lead) return `lead-${i}`; const e = entries[i - lead]!; return e.kind === 'upload' ? `u${e.record.id ?? i}` : e.item.typeId; }}
         renderRow={(i) => { if (i < lead) return leading[i]; const e = entries[i - lead]!; return e.kind === 'upload' ? <UploadTaskRow record={e.record} lastPendingRow={e.last} /> : tile(e.item, false); }} />
     );
@@ -102,7 +104,7 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
     </div>
   );
   return (
-    <WindowedList count={lead + rows} rowHeight={lead > 0 ? (i) => (i < lead ? LEADING_ROW_HEIGHT : rowHeight) : rowHeight} testId={testId}
+    <WindowedList count={lead + rows} rowHeight={lead > 0 ? (i) => (i < lead ? LEADING_ROW_HEIGHT : rowHeight) : rowHeight} testId={testId} bottomPadding={bottomPadding}
       rowKey={(i) => (i < lead ? `lead-${i}` : `g${i - lead}`)}
       renderRow={(i) => (i < lead ? leading[i] : gridRow(i - lead))} />
   );

@@ -4,6 +4,7 @@
 import { tr } from '@platform/framework/translations';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { dangerButtonTextStyle, MessageDialog } from '@app/ui/dialogs';
+import { deleteSaveTip } from '../operations/item-dialogs';
 
 export function LockFileDialog({ unlocking }: { unlocking: boolean }) {
   return (
@@ -19,17 +20,15 @@ export function LockFileDialog({ unlocking }: { unlocking: boolean }) {
   );
 }
 
-/** The days deleted items stay in the recycle bin fill "%s1" (the signed-in user's trash period unless given). */
-export function deleteSaveTip(trashDays: number | null | undefined): string {
-  return tr('formatDeleteFileSaveTip').replace('%s1', String(trashDays ?? 0));
-}
+export { deleteSaveTip };
 
 export function DeleteFilesDialog({ trashDays }: { trashDays?: number | null }) {
-  const days = trashDays === undefined ? currentUserProfile().trashPeriod : trashDays;
+  // the signed-in user's trash period unless given; no tip without a period
+  const tip = deleteSaveTip(trashDays === undefined ? currentUserProfile().trashPeriod : trashDays);
   return (
     <MessageDialog
       title={tr('deleteFileTip')}
-      message={deleteSaveTip(days)}
+      message={tip !== '' ? tip : null}
       cancelText={tr('cancel')}
       confirmText={tr('sure')}
       confirmStyle={dangerButtonTextStyle()}

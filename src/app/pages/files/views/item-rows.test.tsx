@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
+import { FullSpace } from '@app/models/full-space';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { Colours } from '@app/ui/theme';
@@ -44,7 +45,7 @@ describe('the property rows', () => {
   });
 
   it('draws an installed row view instead, and the row again when it is taken away', () => {
-    const c = new ItemPropertiesController(new FileItem({ id: 1, name: 'x', type: 'file' }));
+    const c = new ItemPropertiesController(new FileItem({ id: 1, name: 'x', type: 'file', fullSpace: new FullSpace({ type: 'personal_space' }) }));
     c.state.item.value = c.item;
     setPropertyRowView((row) => <i data-testid="custom-row">{row.key}</i>);
     const { unmount } = render(<PropertySheet controller={c} />);

@@ -5,6 +5,13 @@ import { imageAddress } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The plus button; hidden, it takes no space and cannot be pressed. */
+/**
+ * The room a list keeps below its last row where the plus button floats over its foot
+ * (the button's 56 px, its 24 px from the bottom and a little air), so that the last
+ * row's check circle is never under the button.
+ */
+export const FLOATING_BUTTON_ROOM = 88;
+
 export function FloatingAddButton({ onPress, visible, testId = 'floating-add-button' }: { onPress: () => void; visible: boolean; testId?: string }) {
   if (!visible) return null;
   return (

@@ -1,6 +1,7 @@
 // The lists of the Files tab's personal and collaboration spaces: a toolbar
 // with its sort button over the items (rows, or a grid in the personal
 // space), selected through the main page's selection.
+import { FLOATING_BUTTON_ROOM } from './small-views';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType, type SpaceType } from '@app/models/app-enums';
@@ -58,7 +59,7 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
           <FolderListRefreshView controller={logic} testId={testId}>
-            <FolderItemsView viewMode={grid ? logic.viewMode.value : BrowseType.list} pending={[]} items={items} selected={selected} tileTestId="file-row" testId={`${testId}-rows`}
+            <FolderItemsView viewMode={grid ? logic.viewMode.value : BrowseType.list} pending={[]} items={items} selected={selected} tileTestId="file-row" testId={`${testId}-rows`} bottomPadding={FLOATING_BUTTON_ROOM}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, spaceKey)}
               onOpen={(item) => void openItem(item, { siblingItems: logic.items.items, ...(spaceType ? { spaceKind: spaceType } : {}) })} />
           </FolderListRefreshView>

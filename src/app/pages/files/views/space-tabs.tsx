@@ -1,6 +1,7 @@
 // The row of space tabs of the Files tab, the department entry tile with the
 // step that opens a department, and the file tile that refuses items the
 // user can no longer act on.
+import { spacedText } from '@app/ui/texts/translate';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pushPage } from '@platform/framework/navigation/navigator';
@@ -46,7 +47,7 @@ export const SpaceTabs = observer(function SpaceTabs({ controller, onTab }: { co
 
 /** The count line of a department: "3个文件夹", or "无文件夹" for none. */
 export function departmentFolderText(count: number | null | undefined): string {
-  return (count ?? 0) !== 0 ? `${count}${tr('formatFolder')}` : tr('noFolder');
+  return (count ?? 0) !== 0 ? spacedText(count ?? 0, tr('formatFolder')) : tr('noFolder');
 }
 
 /** The pages a department opens into (the department page of the file lists; the contacts' department page inside a navigator). */

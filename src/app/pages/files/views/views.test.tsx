@@ -221,12 +221,20 @@ describe('more sheet, confirmations and action bar', () => {
     expect(screen.queryByTestId('lock-dialog-caption')).toBeNull();
     tapDialogButton('lock-dialog-cancel');
     await expect(unlock).resolves.toBeNull();
-    const del = showDialogView(() => <DeleteFilesDialog trashDays={0} />);
+    const del = showDialogView(() => <DeleteFilesDialog trashDays={30} />);
     await flush();
-    expect(screen.getByTestId('delete-dialog-tip').textContent).toBe(deleteSaveTip(0));
-    expect(deleteSaveTip(0)).toContain('0天');
+    expect(screen.getByTestId('delete-dialog-tip').textContent).toBe('删除后的文件将在回收站保留30天');
     tapDialogButton('delete-dialog-cancel');
     await expect(del).resolves.toBeNull();
+    // a period the server did not give shows no tip, never "0天"
+    for (const days of [0, null]) {
+      const none = showDialogView(() => <DeleteFilesDialog trashDays={days} />);
+      await flush();
+      expect([screen.queryAllByTestId('delete-dialog-tip').length, screen.getByTestId('delete-files-dialog').textContent]).toEqual([0, expect.not.stringContaining('0天')]);
+      tapDialogButton('delete-dialog-cancel');
+      await expect(none).resolves.toBeNull();
+    }
+    expect([deleteSaveTip(0), deleteSaveTip(null), deleteSaveTip(7)]).toEqual(['', '', '删除后的文件将在回收站保留7天']);
   });
 
   it('five actions make five buttons; six make four and more, whose sheet lists actions five and six', async () => {

@@ -17,7 +17,7 @@ import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss } from '@app/ui/theme';
 import { collabRoleLabel } from '../../collab/roles/collab-roles';
-import { MentionText } from '../../collab/comments/page/comment-content';
+import { MentionRuns, MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
 import { buildFeedText } from '../../files/activity/file-activity';
 import { processErrorMessage } from '../../files/shared/process-error';
@@ -147,7 +147,7 @@ export function ReviewMessageCard({ message: m, onAction }: { message: MessageRe
 
 export function WorkflowMessageCard({ message: m }: { message: MessageRecent }) {
   return (
-    <CardFrame kind="workflow" time={messageTime(m.updatedTime)} title={s(m.content)} action={{ label: workflowActionLabel(m), onTap: () => void openWorkflowDetail(m) }}>
+    <CardFrame kind="workflow" time={messageTime(m.updatedTime)} title={<MentionRuns text={m.content} allMembersText={translate('allCollabMember')} />} action={{ label: workflowActionLabel(m), onTap: () => void openWorkflowDetail(m) }}>
       <LabelRow label={translate('promoter')} value={s(m.author?.name)} testId="card-promoter" />
       <LabelRow label={translate('initiationTime')} value={created(m)} />
       <div data-testid="card-state" data-colour={workflowStatusColor(m).toString(16)} style={{ marginTop: 8, fontSize: 14, color: css(workflowStatusColor(m)), ...oneLine }}>{workflowStatusLabel(m)}</div>

@@ -1,5 +1,6 @@
-// The approval detail load: both reads at once by the review id, a failed
-// first read shows the error view, a later failure keeps what is shown.
+// The approval detail load: both reads at once by the review id, none
+// without one, a failed first read shows the error view, a later failure
+// keeps what is shown.
 import { describe, expect, it } from 'vitest';
 import { PageState } from '@app/models/app-enums';
 import { ProcessEntity } from '@app/models/process-entity';
@@ -38,8 +39,18 @@ describe('the approval detail load', () => {
     expect([approvalReviewIdOf(7550), approvalReviewIdOf('7550'), approvalReviewIdOf(null), approvalReviewIdOf(undefined), approvalReviewIdOf({ id: 3 })]).toEqual([7550, 7550, 0, 0, 0]);
   });
 
-  it('shows the error view when the first process read fails (a missing argument asks for review 0)', async () => {
-    const r = rig();
+  it('asks for nothing when opened without a review (the page shows its empty view)', () => {
+    const asked: number[] = [];
+    const state = new ApprovalMessageDetailState({
+      fetchReviewProcess: async (id) => { asked.push(id); return new ProcessInfoResponse(); },
+      fetchReviewItems: async (id) => { asked.push(id); return new ReviewItemListResponse(); },
+    });
+    new ApprovalMessageDetailController(0, state).onReady();
+    expect(asked).toEqual([]);
+  });
+
+  it('shows the error view when the first process read fails', async () => {
+    const r = rig(9550);
     r.answers.items = ok(new ReviewItemListResponse({ items: [new ReviewFileItem({ name: 'a.docx' })] }));
     await r.load(() => r.c.onReady());
     expect(shown(r)).toEqual([PageState.failure, null, ['a.docx']]);

@@ -50,7 +50,8 @@ export class ApprovalMessageDetailController extends BasicListController {
   }
 
   override onReady(): void {
-    this.startListLoad();
+    // Opened without a review (a typed address): the page says so and asks for nothing.
+    if (this.reviewId > 0) this.startListLoad();
   }
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
@@ -44,6 +45,7 @@ export default function ApprovalMessageDetailPage() {
     close(c.state.process.peek());
     return 'handled';
   });
+  if (c.reviewId <= 0) return <MissingArgumentPage title={tr('approvalDetail')} testId="approval-detail-page" />;
   return (
     <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('approvalDetail')} />

@@ -5,7 +5,7 @@ import { jsonToInt } from '@app/models/json-values';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { ReviewRecent } from '@app/models/review-entity';
 import { currentReviewStep } from '@app/models/review-status';
-import { translate } from '@app/ui/texts/translate';
+import { spacedText, translate } from '@app/ui/texts/translate';
 import { firstReviewerShortName, isAwaitingMyReview, isMyReviewStepPending, ReviewColors, ReviewStepType, reviewStepTypeFromValue } from '@app/pages/review/review-status';
 
 export enum ApprovalStatus {
@@ -77,12 +77,12 @@ export function approvalStatusOf(process: ProcessEntity): ApprovalStatus {
   }
 }
 
-/** The first reviewer's name (cut to 8 characters) and, with more, "等" + the count + "人", without blanks. */
+/** The first reviewer's name (cut to 8 characters) and, with more, "等" + the count + "人" (joined by the table's separator: "李四 etc 3 People" in English). */
 export function approvalReviewerSummary(step: ReviewRecent | null | undefined): string {
   const name = firstReviewerShortName(step);
   if (name === null) return '';
   const count = (step?.reviewUsers ?? []).length;
-  return count === 1 ? name : `${name}${translate('andSoOn')}${count}${translate('people')}`;
+  return count === 1 ? name : spacedText(name, translate('andSoOn'), count, translate('people'));
 }
 
 /** The stamp of the detail page: its word, colour and, while under way, who decides. */

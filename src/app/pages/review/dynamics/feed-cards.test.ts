@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { ProcessDefinitionUsers } from '@app/models/review-entity';
-import { ReviewFeed, ReviewVisitorChanges } from '@app/models/review-feed';
+import { ReviewFeed, ReviewHistoryInfo, ReviewVisitorChanges } from '@app/models/review-feed';
 import { SimpleUser } from '@app/models/simple-user';
 import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
-import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize } from './feed-cards';
+import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize, feedSubmitLine } from './feed-cards';
 
 installBaseTranslations();
 const users = (...names: string[]) => names.map((name, i) => new SimpleUser({ id: i + 1, name }));
 
 describe('the dynamics cards', () => {
+  it.each([
+    ['with a remark', 1, '请复核', `${translate('initiateReviewTitle')}"周报"，${translate('remark')}"请复核"`],
+    ['without a remark', 1, '', `${translate('initiateReviewTitle')}"周报"`],
+    ['with a blank remark, resubmitted', 4, '  ', `${translate('reSubmitReviewTitle')}"周报"`],
+    ['with no review info at all', 1, null, `${translate('initiateReviewTitle')}""`],
+  ])('the submit line %s', (_name, action, description, line) => {
+    const info = description === null ? null : new ReviewHistoryInfo({ name: '周报', description });
+    expect(feedSubmitLine(new ReviewFeed({ action, reviewInfo: info }))).toBe(line);
+  });
+
   it.each([[1, 'submit'], [4, 'submit'], [2, 'cc'], [5, 'action'], [8, 'action']])('action %i is a %s card', (action, kind) => {
     expect(feedCardKind(new ReviewFeed({ action }))).toBe(kind);
   });

@@ -59,9 +59,10 @@ export function feedCcLines(feed: ReviewFeed): string[] {
   ];
 }
 
-/** The first line of a submit card. */
+/** The first line of a submit card; the remark part only when the review has one (never 备注""). */
 export function feedSubmitLine(feed: ReviewFeed): string {
   const info = feed.reviewInfo;
   const title = translate(feed.action === 1 ? 'initiateReviewTitle' : 'reSubmitReviewTitle');
-  return `${title}"${info?.name ?? ''}"，${translate('remark')}"${info?.description ?? ''}"`;
+  const remark = (info?.description ?? '').trim() !== '' ? `，${translate('remark')}"${info!.description}"` : '';
+  return `${title}"${info?.name ?? ''}"${remark}`;
 }

@@ -16,7 +16,16 @@ export interface CommentContentViewProps {
 export function CommentContentView({ content, allMembersText, onMentionTap, maxLines = 200, fontSize = 14, testId = 'comment-content' }: CommentContentViewProps) {
   return (
     <div data-testid={testId} style={{ fontSize, lineHeight: `${fontSize + 6}px`, color: '#626F84', whiteSpace: 'pre-wrap', wordBreak: 'break-word', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}>
-      {splitMentionRuns(content).map((r, i) =>
+      <MentionRuns text={content} allMembersText={allMembersText} onMentionTap={onMentionTap} />
+    </div>
+  );
+}
+
+/** The runs of a text inside whatever line holds it: each mention by its label in blue (a tap goes to `onMentionTap` and no further), the rest as typed. */
+export function MentionRuns({ text, allMembersText, onMentionTap }: { text: string | null | undefined; allMembersText: string; onMentionTap?: (bare: string) => void }) {
+  return (
+    <>
+      {splitMentionRuns(text).map((r, i) =>
         r.mention ? (
           <span key={i} data-testid="comment-mention" role="button" style={{ color: '#006BFF', cursor: 'pointer' }}
             onClick={(e) => {
@@ -27,7 +36,7 @@ export function CommentContentView({ content, allMembersText, onMentionTap, maxL
           <span key={i}>{r.text}</span>
         ),
       )}
-    </div>
+    </>
   );
 }
 

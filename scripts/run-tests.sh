@@ -24,7 +24,7 @@ set +e
 bash scripts/check-release-bundle.sh dist >"$logs/release" 2>&1 &
 release=$!
 echo "== tests"
-results="$logs/results.json"
+results=$(mktemp)
 E2E_APP_DIR=dist npx vitest run --reporter=default --reporter=json --outputFile.json="$results" "$@"
 status=$?
 echo "== release build"

@@ -33,6 +33,8 @@ export default defineConfig({
           name: 'unit',
           // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.
           testTimeout: 20_000,
+          // A poll waits as long as in the browser tests: the unit files share the pool with them.
+          expect: { poll: { timeout: 15_000, interval: 50 } },
           maxWorkers: workers,
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
@@ -47,6 +49,7 @@ export default defineConfig({
           name: 'component',
           // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.
           testTimeout: 20_000,
+          expect: { poll: { timeout: 15_000, interval: 50 } },
           maxWorkers: workers,
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],

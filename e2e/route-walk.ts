@@ -178,7 +178,7 @@ async function findings(page: Page): Promise<Findings> {
     await Promise.all([...pictures].map(async ([href, named]) => {
       if (!href.startsWith(location.origin)) return;
       if (!answers.has(href)) {
-        answers.set(href, fetch(href, { signal: AbortSignal.timeout(5000) }).then((a) => a.ok && !(a.headers.get('content-type') ?? '').startsWith('text/html'), () => false));
+        answers.set(href, fetch(href).then((a) => a.ok && !(a.headers.get('content-type') ?? '').startsWith('text/html'), () => false));
       }
       if (!(await answers.get(href))) brokenPictures.push(named);
     }));

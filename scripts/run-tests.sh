@@ -1,20 +1,38 @@
 #!/usr/bin/env bash
-# Runs every check and test: type-check, build, unit, component and browser
-# tests. Ends with the line "N passed, N failed".
+# Runs every check and test: type-check, build, release check, unit, component
+# and browser tests. Ends with the line "N passed, N failed".
+# The type-check runs beside the build, and the release check (a build of its
+# own) beside the tests: its report follows theirs.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 set -e
 . scripts/ensure-deps.sh
 . scripts/ensure-chromium.sh
-echo "== type-check"
-npx tsc --noEmit -p .
-echo "== build"
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+echo "== type-check and build"
+npx tsc --noEmit -p . >"$logs/tsc" 2>&1 &
+tsc=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
-echo "== release build"
-bash scripts/check-release-bundle.sh dist
+if ! wait "$tsc"; then
+  cat "$logs/tsc"
+  echo "type-check failed" >&2
+  exit 1
+fi
+cat "$logs/tsc"
 set +e
+bash scripts/check-release-bundle.sh dist >"$logs/release" 2>&1 &
+release=$!
 echo "== tests"
 results=$(mktemp)
 E2E_APP_DIR=dist npx vitest run --reporter=default --reporter=json --outputFile.json="$results" "$@"
 status=$?
+echo "== release build"
+wait "$release"
+release_status=$?
+cat "$logs/release"
+[ "$release_status" -eq 0 ] || echo "release check failed" >&2
 node scripts/test-summary.mjs "$results" "$status"
+summary=$?
+[ "$release_status" -eq 0 ] || exit 1
+exit "$summary"

@@ -86,6 +86,21 @@ describe('a listing page online', () => {
     expect(await f.cache.getFileItemById(102)).toBeNull();
   });
 
+  it('a page its caller no longer wants stores nothing: a late first page leaves the pages cached since', async () => {
+    const folder = addFolderWithItems(f.server.state.organisation, 45);
+    const repo = f.repository();
+    for (const n of [1, 2, 3]) await repo.loadFolderListing(folder, n);
+    const writes = f.sortKeys.writes.length;
+    let asked = 0;
+    const late = await repo.loadFolderListing(folder, 1, { stillWanted: () => (asked++, false) });
+    expect([late.success, asked]).toEqual([false, 1]);
+    expect(await f.cache.countCachedFolderItems(0, folder)).toBe(45);
+    expect(f.sortKeys.writes.length).toBe(writes);
+    // a page still wanted is stored as before: page 1 replaces the folder
+    await repo.loadFolderListing(folder, 1, { stillWanted: () => true });
+    expect(await f.cache.countCachedFolderItems(0, folder)).toBe(20);
+  });
+
   it('stamps every page after the one before it, also when fetched within a page-size of milliseconds', async () => {
     const folder = addFolderWithItems(f.server.state.organisation, 45);
     const repo = f.repository();

@@ -51,9 +51,10 @@ export async function loadFolderPage(
   repository: FileListRepository,
   opened: FileItem,
   current: FileItem,
-  page: { pageNumber: number; pageSize: number; sortField: SortType | null; sortOrder: OrderBy | null; withDepartment: boolean },
+  page: { pageNumber: number; pageSize: number; sortField: SortType | null; sortOrder: OrderBy | null; withDepartment: boolean; stillWanted?: () => boolean },
 ): Promise<FolderListing> {
   const options = {
+    stillWanted: page.stillWanted,
     pageSize: page.pageSize,
     sortField: page.sortField,
     sortOrder: page.sortOrder,
@@ -152,6 +153,8 @@ export abstract class FolderLevelListController extends PagedListController<File
       sortField: this.chosenSortField,
       sortOrder: this.chosenSortOrder,
       withDepartment: this.withDepartment,
+      // an overtaken page (a sort pick's first page after the pull-down that followed it) is not stored
+      stillWanted: () => this.isCurrentLoad(ticket),
     });
     if (!this.isCurrentLoad(ticket)) return;
     if (listing.success === true) {

@@ -74,6 +74,12 @@ export interface FolderListingOptions {
   pageSize?: number;
   sortOrder?: OrderBy | null;
   folderType?: string | null;
+  /**
+   * Asked once the answers are in: false (a newer load of the list overtook
+   * this one) stores nothing, so that a late first page cannot replace the
+   * pages the list has loaded since.
+   */
+  stillWanted?: () => boolean;
 }
 
 export interface FolderFileListOptions {
@@ -167,6 +173,7 @@ export class FileListRepository {
     if (list.success !== true || permission.success !== true || other.success !== true) {
       return failedListing(firstMessage(list, permission, other));
     }
+    if (options.stillWanted?.() === false) return failedListing('');
     const sortBy = list.sortBy ?? '';
     const sortDirection = list.sortDirection ?? '';
     if (departmentId < 0) await this.sortKeys.writeSort(sortBy, sortDirection);

@@ -44,14 +44,6 @@ const selection = (): SelectableItemsHost & { offeredItems: ObservableList<FileI
   ({ selectionSpaceKey: '', itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() });
 const settled = (logic: { loadState: Observable<PageState> }) => until(() => logic.loadState.peek() !== PageState.loading && logic.loadState.peek() !== PageState.idle);
 
-async function untilAsync(condition: () => Promise<boolean>): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > 3000) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 /** The navigator sets its loading state as it starts; its change handler may set idle right after a load. */
 const loaded = (logic: { loadState: Observable<PageState> }) => until(() => logic.loadState.peek() !== PageState.loading);
 
@@ -166,9 +158,22 @@ describe('the personal tab', () => {
     await deleteController(PersonalSpaceLogic);
   });
 
-  it('drops the late answer of a load a pull-down overtook', async () => {
+  it('drops the late answer of a load a pull-down overtook, and leaves the cache as the pull-down stored it', async () => {
     personalRoot(5);
-    const logic = personalLogic();
+    const listings: Promise<unknown>[] = [];
+    const logic = new PersonalSpaceLogic(new PersonalSpaceState(), selection(), {
+      repository: () => {
+        const r = f.repository();
+        const load = r.loadFolderListing.bind(r);
+        r.loadFolderListing = (...args) => {
+          const answer = load(...args);
+          listings.push(answer);
+          return answer;
+        };
+        return r;
+      },
+      cache: () => f.cache,
+    });
     const release = holdListing('旧');
     registerController(logic);
     await until(() => f.server.requestsTo(LIST).length === 3);
@@ -176,9 +181,11 @@ describe('the personal tab', () => {
     await until(() => logic.items.length === 5);
     expect(logic.state.listing.pageCount).toBe(1);
     release();
-    // The held page reaches the cache (the repository stores what it is given); the tab keeps the fresh listing.
-    await untilAsync(async () => (await f.cache.queryPersonalRootItems(5, OrderBy.desc, SortType.date)).some((i) => i.name?.startsWith('旧')));
-    expect([logic.state.listing.pageCount, logic.hasMorePages()]).toEqual([1, false]);
+    await Promise.all(listings);
+    // The held first page would replace the personal root's cached items (and the pages loaded since): it stores nothing.
+    const cached = await f.cache.queryPersonalRootItems(20, OrderBy.desc, SortType.date);
+    expect([cached.length, cached.filter((i) => i.name?.startsWith('旧')).length]).toEqual([5, 0]);
+    expect([logic.state.listing.pageCount, logic.hasMorePages(), names(logic.items.items).some((n) => n?.startsWith('旧'))]).toEqual([1, false, false]);
     await deleteController(PersonalSpaceLogic);
   });
 });

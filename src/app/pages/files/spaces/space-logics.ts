@@ -74,7 +74,7 @@ export class PersonalSpaceLogic extends SpaceTabController {
     return this.fetchSortedPage(
       trigger,
       PERSONAL_SPACE,
-      (page) => this.makeRepository().loadFolderListing(0, page, { pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField }),
+      (page, stillWanted) => this.makeRepository().loadFolderListing(0, page, { pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField, stillWanted }),
       (listing) => (this.state.listing = listing),
       () => setSelectableItems(this.main, this.items.items, SPACE_KEYS.personal),
     );

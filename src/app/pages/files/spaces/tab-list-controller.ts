@@ -120,9 +120,14 @@ export abstract class TabListController<T> extends RequestController {
    * footer it left loading.
    */
   protected stillCurrent(load: TabLoad): boolean {
-    if (!this.isClosed && load.generation === this.generation) return true;
+    if (this.isLoadCurrent(load)) return true;
     if (load.trigger === Refresh.pull) this.refreshController.endLoadMoreIfLoading();
     return false;
+  }
+
+  /** Whether no later load overtook the fetch (and the tab is open), with nothing changed by asking. */
+  protected isLoadCurrent(load: TabLoad): boolean {
+    return !this.isClosed && load.generation === this.generation;
   }
 
   /** A failed pull-up takes its page step back, so the next pull-up asks for the same page. */
@@ -229,13 +234,14 @@ export abstract class SpaceTabController extends TabListController<FileItem> {
   protected async fetchSortedPage<L extends SortedPage>(
     trigger: Refresh,
     space: string,
-    fetch: (page: number) => Promise<L>,
+    fetch: (page: number, stillWanted: () => boolean) => Promise<L>,
     keep: (listing: L) => void,
     offer: () => void,
   ): Promise<void> {
     const load = this.beginLoad(trigger);
     await this.resolveStoredSort(space, trigger);
-    const listing = await fetch(load.page);
+    // an overtaken fetch (a sort's first page answering after the pull-down that followed it) stores nothing
+    const listing = await fetch(load.page, () => this.isLoadCurrent(load));
     if (!this.stillCurrent(load)) return;
     if (listing.success !== true) {
       this.takeBackPullStep(load);

@@ -171,7 +171,14 @@ describe('file collections', () => {
     const uploadDetail = page.getByTestId('collection-upload-detail-page');
     await clickUntilShown(again.getByTestId('collection-summary-uploaded'), uploadDetail);
     await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').allTextContents(), WAIT).toEqual(['李四']);
+    const uploadedAsks = server.requestsTo('/v2/api/v1/process/get_actor_item_list').length;
     expect(await uploadDetail.getByTestId('collection-uploader-file-name').allTextContents()).toEqual(['论文.pdf', '附录.docx']);
+    // the other tab shows who has not uploaded; back on the first, its list is the one left there
+    await uploadDetail.getByTestId('collection-detail-tab-1').click();
+    await uploadDetail.getByTestId('collection-pending-state').waitFor(WAIT);
+    await uploadDetail.getByTestId('collection-detail-tab-0').click();
+    await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.textContent))).toEqual(['李四']);
+    expect(server.requestsTo('/v2/api/v1/process/get_actor_item_list').length).toBe(uploadedAsks);
     await uploadDetail.getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('collection-upload-detail-page').count(), WAIT).toBe(0);
 

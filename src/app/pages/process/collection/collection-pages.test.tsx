@@ -1,6 +1,6 @@
 // The form sections' first frame and the upload detail's tabs.
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Observable } from '@platform/framework/observable';
 import { deleteController, registerControllerLazily } from '@platform/framework/registry';
 import { CollectionForm } from '@app/models/collection-form';
@@ -50,14 +50,17 @@ describe('collection upload detail', () => {
   }
 
   it.each([
-    [1, false, ['false', 'true'], 'none', 'block'],
-    [0, false, ['true', 'false'], 'block', 'none'],
-  ] as const)('opened on tab %i shows that tab first', async (tab, anonymous, selected, uploadedShown, pendingShown) => {
+    [1, ['false', 'true'], 'collection-pending-state', 'collection-uploaded-state'],
+    [0, ['true', 'false'], 'collection-uploaded-state', 'collection-pending-state'],
+  ] as const)('opened on tab %i shows that tab first; the other is built when chosen, and the first kept while it shows', async (tab, selected, first, other) => {
     registerDetail();
-    await act(async () => void render(<CollectionUploadDetailPage initialTab={tab} anonymous={anonymous} />));
+    await act(async () => void render(<CollectionUploadDetailPage initialTab={tab} anonymous={false} />));
+    const tabState = (id: string) => screen.queryByTestId(id)?.closest('[data-tab-state]')?.getAttribute('data-tab-state') ?? null;
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(selected);
-    expect((screen.getByTestId('collection-uploaded-state').parentElement as HTMLElement).style.display).toBe(uploadedShown);
-    expect((screen.getByTestId('collection-pending-state').parentElement as HTMLElement).style.display).toBe(pendingShown);
+    expect([tabState(first), tabState(other)]).toEqual(['active', null]);
+    const kept = screen.getByTestId(first);
+    await act(async () => void fireEvent.click(screen.getByTestId(`collection-detail-tab-${1 - tab}`)));
+    expect([tabState(first), tabState(other), screen.getByTestId(first) === kept]).toEqual(['kept', 'active', true]);
   });
 
   it('a collection open to anyone shows no tabs and no pending list', async () => {

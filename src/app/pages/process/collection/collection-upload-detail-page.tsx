@@ -4,13 +4,16 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
+import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessActor, ProcessActorWithItems, ProcessItem } from '@app/models/process-actor';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
+import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { openItem } from '@app/pages/files/open-item';
 import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { collectionActionUi } from './collection-action-ui';
@@ -93,35 +96,37 @@ const PendingList = observer(function PendingList({ detail }: { detail: Collecti
   );
 });
 
+const TAB_LABELS = ['uploaded', 'notUploaded'] as const;
+
 export default function CollectionUploadDetailPage({ initialTab, anonymous }: { initialTab: 0 | 1; anonymous: boolean }) {
   const detail = useProvidedController<CollectionDetailController>(COLLECTION_DETAIL_CONTROLLER);
   const [lists] = useState(() => ({ uploaded: new CollectionUploadedListController(detail.state), pending: new CollectionPendingListController(detail.state) }));
   const [tab, setTab] = useState<0 | 1>(anonymous ? 0 : initialTab);
   const uploaded = (
     <ControllerHolder controller={lists.uploaded} type={CollectionUploadedListController}>
-      {() => <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}><UploadedList detail={detail} /></div>}
+      {() => <UploadedList detail={detail} />}
     </ControllerHolder>
   );
   return (
     <div data-testid="collection-upload-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('uploadDetail')} />
       {!anonymous ? (
-        <div role="tablist" style={{ display: 'flex', height: 44, background: '#fff', borderBottom: '0.5px solid #EBF0F5', flex: 'none' }}>
-          {(['uploaded', 'notUploaded'] as const).map((k, i) => (
-            <span key={k} role="tab" aria-selected={i === tab} data-testid={`collection-detail-tab-${i}`} onClick={() => setTab(i as 0 | 1)}
-              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, cursor: 'pointer', color: i === tab ? '#006BFF' : '#1B2532', borderBottom: i === tab ? '2px solid #006BFF' : '2px solid transparent' }}>
-              {tr(k)}
-            </span>
-          ))}
-        </div>
+        <UnderlineTabs labels={TAB_LABELS.map((k) => tr(k))} index={tab} onSelect={(i) => setTab(i as 0 | 1)} tabTestId={(i) => `collection-detail-tab-${i}`} />
       ) : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {uploaded}
-        {!anonymous ? (
-          <ControllerHolder controller={lists.pending} type={CollectionPendingListController}>
-            {() => <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}><PendingList detail={detail} /></div>}
-          </ControllerHolder>
-        ) : null}
+        {anonymous ? uploaded : (
+          // each list is built when its tab is first shown and kept, with its scroll, while the other one shows
+          <TabView index={tab}>
+            {[
+              <KeepAliveWrapper key="uploaded">{uploaded}</KeepAliveWrapper>,
+              <KeepAliveWrapper key="pending">
+                <ControllerHolder controller={lists.pending} type={CollectionPendingListController}>
+                  {() => <PendingList detail={detail} />}
+                </ControllerHolder>
+              </KeepAliveWrapper>,
+            ]}
+          </TabView>
+        )}
       </div>
     </div>
   );

@@ -81,7 +81,7 @@ export default function CollectionManagerPage() {
         </ControllerHolder>
       </div>
       <SafeBottomBar sidePadding={20} testId="collection-manager-bottom">
-        <button type="button" data-testid="collection-manager-create" style={{ ...buttonCss(true), width: '100%', marginTop: 8 }} onClick={() => void startCollectionFromFolder()}>{tr('collectCreate')}</button>
+        <button type="button" data-testid="collection-manager-create" style={{ ...buttonCss(true), width: '100%', height: 48, marginTop: 8 }} onClick={() => void startCollectionFromFolder()}>{tr('collectCreate')}</button>
       </SafeBottomBar>
     </div>
   );

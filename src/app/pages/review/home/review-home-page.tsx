@@ -100,7 +100,7 @@ const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
       </div>
       <SafeBottomBar sidePadding={20} testId="review-home-bottom">
         <button type="button" data-testid="review-home-create" onClick={() => void createReviewFromCloudFiles()}
-          style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 48, marginTop: 8, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
           {tr('createReview')}
         </button>
       </SafeBottomBar>

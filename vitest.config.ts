@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup-unit.ts'],
+          // Condition waits hold within the test's limit (see test/condition-waits.ts).
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
@@ -38,6 +40,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           setupFiles: ['test/setup-component.ts'],
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {

@@ -17,6 +17,7 @@ import { listItemsAnswer } from '../../server/routes/files';
 import { authenticate } from '../../server/fixtures/users';
 import { addFolderWithItems, type SeedItem } from '../../server/fixtures/organisation';
 import { until } from './net-harness';
+import { untilHolds } from '../condition-waits';
 import { useFilesRig, type FilesRig } from './files-rig';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -44,13 +45,7 @@ const selection = (): SelectableItemsHost & { offeredItems: ObservableList<FileI
   ({ selectionSpaceKey: '', itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() });
 const settled = (logic: { loadState: Observable<PageState> }) => until(() => logic.loadState.peek() !== PageState.loading && logic.loadState.peek() !== PageState.idle);
 
-async function untilAsync(condition: () => Promise<boolean>): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > 3000) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+const untilAsync = (condition: () => Promise<boolean>): Promise<void> => untilHolds(condition);
 
 /** The navigator sets its loading state as it starts; its change handler may set idle right after a load. */
 const loaded = (logic: { loadState: Observable<PageState> }) => until(() => logic.loadState.peek() !== PageState.loading);

@@ -207,8 +207,7 @@ describe('the search by member kind', () => {
     expect(c.confirmCount()).toBe(1);
     server.clearRequests();
     c.searchMembersByKind('');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([server.requestsTo('/api/v1/user/contacts').length, c.loadState.peek(), c.results().items.length]).toEqual([0, PageState.idle, 0]);
+    await vi.waitFor(() => expect([server.requestsTo('/api/v1/user/contacts').length, c.loadState.peek(), c.results().items.length]).toEqual([0, PageState.idle, 0]));
     c.confirm();
     expect(names(s.users.toList())).toEqual(['王五', '李四']);
   });

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { openPersonalFolder, openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
+import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
 import { bringToMiddle, longPress } from './list-gestures';
 
 let app: AppSession | undefined;
@@ -76,10 +76,7 @@ describe('file browser views', () => {
   it('walks a file\'s move picker into a folder and back through the path bar, then moves the file there', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    await selectRow(page, personalRow(page, '报名表.xlsx'));
-    await tapBarAction(page, 'move');
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     const picker = page.getByTestId('destination-picker');
     const path = () => picker.getByTestId('folder-path-entry').allTextContents();
     const level = page.locator('[data-testid="picker-level"]').last();

@@ -10,8 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { bringToMiddle, clickUntilShown } from './list-gestures';
 import { signedIn } from './sign-in-steps';
-import { folderRow, openPersonalFolder, openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
-import { openShareCreate, personalRow } from './share-steps';
+import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from './folder-steps';
+import { openShareCreate } from './share-steps';
 import { seedShareItems } from '../server/routes/share';
 
 let app: AppSession | undefined;
@@ -251,10 +251,7 @@ describe('collaborator member picker', () => {
   it('from a review\'s members in copy: walks two departments deep, goes back one, picks and completes; a pick left with the close button is not added', async () => {
     app = await signedIn();
     const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    await selectRow(page, personalRow(page, '报名表.xlsx'));
-    await tapBarAction(page, 'review');
+    await runOnPersonalFile(page, '报名表.xlsx', 'review');
     const create = page.getByTestId('review-create-page');
     await create.waitFor();
     const copied = () => create.locator('[data-testid="review-cc-section"] [data-testid="review-member-name"]').allTextContents();

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { clickUntilShown } from './list-gestures';
-import { openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
+import { openReviewCloudPicker } from './review-steps';
+import { runOnPersonalFile } from './folder-steps';
 import { personalRow } from './share-steps';
 
 let app: AppSession | undefined;
@@ -26,15 +27,6 @@ async function tick(page: Page, name: string, count: number): Promise<void> {
   await row(page, name).click();
   await expect.poll(() => row(page, name).getAttribute('data-ticked')).toBe('true');
   await expect.poll(() => page.getByTestId('picker-count').textContent()).toBe(`已选 ${count} 个文件`);
-}
-
-/** From the main page: the home tab's review entry, then the manager's "create", which opens the cloud item picker. */
-async function openReviewCloudPicker(page: Page): Promise<void> {
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('main-tab-home').click();
-  const home = page.getByTestId('review-home-page');
-  await clickUntilShown(page.getByTestId('home-entry-review'), home);
-  await clickUntilShown(home.getByTestId('review-home-create'), page.getByTestId('cloud-item-picker'));
 }
 
 describe('the pickers\' levels', () => {
@@ -99,10 +91,7 @@ describe('the pickers\' levels', () => {
   it('the destination picker of "move" walks a department to one of its folders and the file lands there', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    await selectRow(page, personalRow(page, '报名表.xlsx'));
-    await tapBarAction(page, 'move');
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     const picker = page.getByTestId('destination-picker');
     const path = () => picker.getByTestId('folder-path-entry').allTextContents();
     await picker.getByTestId('picker-space-department').click();

@@ -6,9 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { clickUntilShown } from './list-gestures';
-import { openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
-import { personalRow } from './share-steps';
+import { openReviewCloudPicker } from './review-steps';
+import { runOnPersonalFile } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -24,11 +23,7 @@ describe('destination-folder picker', () => {
   it('walks into a folder from a file\'s "copy" and the copy lands there on confirm; the back key goes up first, and at the root leaves with nothing', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    const file = personalRow(page, '报名表.xlsx');
-    await selectRow(page, file);
-    await tapBarAction(page, 'copy');
+    await runOnPersonalFile(page, '报名表.xlsx', 'copy');
     await page.getByTestId('destination-picker').waitFor();
     expect([await title(page), await page.getByTestId('picker-confirm').textContent()]).toEqual(['选择存储位置', '下一步']);
 
@@ -52,8 +47,7 @@ describe('destination-folder picker', () => {
     await expect.poll(parents).toEqual([0, 100]);
 
     // the back key at the root leaves the picker with nothing moved
-    await selectRow(page, file);
-    await tapBarAction(page, 'move');
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     await page.getByTestId('picker-space-personal').waitFor();
     await page.goBack();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
@@ -67,11 +61,7 @@ describe('cloud item picker', () => {
   it('a file ticked in a folder of the review manager\'s picker comes to the review\'s create page', async () => {
     app = await signedIn();
     const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await page.getByTestId('main-tab-home').click();
-    const home = page.getByTestId('review-home-page');
-    await clickUntilShown(page.getByTestId('home-entry-review'), home);
-    await clickUntilShown(home.getByTestId('review-home-create'), page.getByTestId('cloud-item-picker'));
+    await openReviewCloudPicker(page);
     await page.getByTestId('picker-space-personal').click();
     await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click();
     await topLevel(page).locator('[data-testid="picker-row"][data-name="教学计划.docx"]').click();

@@ -33,7 +33,8 @@ export default defineConfig({
           name: 'unit',
           // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.
           testTimeout: 20_000,
-          // A poll waits as long as in the browser tests: the unit files share the pool with them.
+          // A poll waits as long as in the browser tests (the unit files share the pool with them);
+          // condition waits hold within the test's limit too (see test/condition-waits.ts).
           expect: { poll: { timeout: 15_000, interval: 50 } },
           maxWorkers: workers,
           environment: 'node',

@@ -15,6 +15,7 @@ import { signedIn, topRoute } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
 import { APP_HOST, FOREIGN_HOST } from './chromium';
 import { transferControls } from '../server/routes/transfers';
+import { devCapture } from './scan-steps';
 
 const WAIT = { timeout: 30_000 };
 const FIXTURES = join(__dirname, 'fixtures', 'capture');
@@ -285,10 +286,6 @@ describe('account photo', () => {
     expect(size).toEqual([100, 100]);
   });
 });
-
-function devCapture(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
-}
 
 async function openScanner(page: Page): Promise<void> {
   await devCapture(page, 'openScanner()');

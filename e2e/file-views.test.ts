@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
+import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
 import { bringToMiddle, longPress } from './list-gestures';
 
 let app: AppSession | undefined;
@@ -73,12 +73,10 @@ describe('file browser views', () => {
     expect(await page.getByTestId('space-switch-collab').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('walks the move picker into a folder and back through the path bar, then picks the target', async () => {
+  it('walks a file\'s move picker into a folder and back through the path bar, then moves the file there', async () => {
     app = await signedIn();
-    const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { pickers?: unknown } }).lumoraDev?.pickers))).toBe(true);
-    await page.evaluate(`(() => { window.picked = 'pending'; void window.lumoraDev.pickers.pickDestination('move').then((r) => { window.picked = r; }); })()`);
+    const { page, server } = app;
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     const picker = page.getByTestId('destination-picker');
     const path = () => picker.getByTestId('folder-path-entry').allTextContents();
     const level = page.locator('[data-testid="picker-level"]').last();
@@ -91,6 +89,8 @@ describe('file browser views', () => {
     await expect.poll(path).toEqual(['个人空间', '一级目录']);
     await expect.poll(() => page.locator('[data-testid="picker-level"]').count()).toBe(2);
     await picker.getByTestId('picker-confirm').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { picked: unknown }).picked)).toEqual({ kind: 'folder', id: 104, name: '一级目录' });
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId)).toEqual([104]);
+    await expect.poll(() => personalRow(page, '报名表.xlsx').count()).toBe(0);
   });
 });

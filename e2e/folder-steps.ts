@@ -63,3 +63,11 @@ export async function openPersonalSpace(page: Page): Promise<void> {
   const b = (await button.boundingBox())!;
   await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
 }
+
+/** From the main page: the personal space, the named file selected by a long press, then the action of its bar. */
+export async function runOnPersonalFile(page: Page, name: string, action: string): Promise<void> {
+  await page.getByTestId('main-page').waitFor();
+  await openPersonalSpace(page);
+  await selectRow(page, page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`));
+  await tapBarAction(page, action);
+}

@@ -11,6 +11,7 @@ import { fileContentControls } from '../server/routes/file-content';
 import { bytesContent } from '../server/routes/transfers';
 import { openGallery, type AppSession } from './harness';
 import { topRoute } from './sign-in-steps';
+import { devCapture } from './scan-steps';
 
 const CLIP = readFileSync(resolve('server/fixtures/files/clip.mp4'));
 const TONE = readFileSync(resolve('server/fixtures/files/tone.mp3'));
@@ -148,7 +149,7 @@ describe('video', () => {
 
     // the screenshot is a PNG picture named ".png", saved into the photo library
     await page.getByTestId('video-screenshot').tap();
-    const pictures = () => page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.libraryPictures(); })()`) as Promise<{ title: string; head: number[] }[]>;
+    const pictures = () => devCapture(page, 'libraryPictures()') as Promise<{ title: string; head: number[] }[]>;
     await expect.poll(async () => (await pictures()).length).toBe(1);
     const [shot] = await pictures();
     expect(shot!.title).toMatch(/^clip\.mp4-\d+\.png$/);

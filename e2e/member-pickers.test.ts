@@ -1,25 +1,24 @@
-// The member pickers opened as a feature opens them (through the development
-// hook): the member selection across the organisation, department and group
-// tabs with its search, the item member picker of a file, and the
-// collaborator picker walking departments.
+// The member pickers opened from the pages that use them: the member
+// selection from a share's "add" tile across the organisation, department
+// and group tabs with its search (the chips show the pick), and from a
+// folder's collaborator invitation with the last choice given back; the item
+// member picker from a comment's "@" with its "all members" choice and its
+// letter index; the colleague picker of a review's members in copy walking
+// departments.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { bringToMiddle } from './list-gestures';
+import { bringToMiddle, clickUntilShown } from './list-gestures';
 import { signedIn } from './sign-in-steps';
+import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from './folder-steps';
+import { openShareCreate } from './share-steps';
+import { seedShareItems } from '../server/routes/share';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const picked = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as { picked: unknown }).picked);
-
-async function open(page: Page, call: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { memberPickers?: unknown } }).lumoraDev?.memberPickers))).toBe(true);
-  await page.evaluate(`(() => { window.picked = 'pending'; void window.lumoraDev.memberPickers.${call}.then((r) => { window.picked = r; }); })()`);
-}
 
 /** Taps a row of a list once it holds still, and waits until it shows the tick wanted. */
 async function tick(row: Locator, ticked = true): Promise<void> {
@@ -33,17 +32,45 @@ async function tap(row: Locator): Promise<void> {
   await row.click();
 }
 
-const names = (list: { name: string }[] | undefined) => (list ?? []).map((m) => m.name);
+const chips = (page: Page) => page.getByTestId('share-member-chip').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+
+/** From the main page: the folder 课程资料's menu, its collaborators, then the invitation page. */
+async function openInvitation(page: Page): Promise<Locator> {
+  await openPersonalFolder(page, '课程资料');
+  await page.locator('[data-testid="folder-page"]').last().getByTestId('item-menu-button').last().click();
+  await page.getByTestId('item-menu-collab').click();
+  const members = page.getByTestId('collab-member-page');
+  await members.getByTestId('collab-add-row').click();
+  const invite = page.getByTestId('invite-collab-page');
+  await invite.waitFor();
+  return invite;
+}
+
+/** From the main page: the comments of 教学计划.docx (selected in 课程资料), then "@" typed in the field. */
+async function mentionInComment(page: Page, text = '@'): Promise<Locator> {
+  await openPersonalFolder(page, '课程资料');
+  await selectRow(page, folderRow(page, '教学计划.docx'));
+  await tapBarAction(page, 'comment');
+  await page.getByTestId('comment-page').waitFor();
+  await page.getByTestId('comment-field').click();
+  await page.keyboard.type(text);
+  const picker = page.getByTestId('item-member-picker');
+  await picker.waitFor();
+  return picker;
+}
+
+const mentions = (page: Page) => page.getByTestId('comment-field').getByTestId('mention-run').evaluateAll((els) => els.map((e) => e.getAttribute('data-real')));
 
 describe('member selection', () => {
-  it('ticks members, a department and a group across the tabs and the search, and hands them back', async () => {
-    app = await signedIn();
+  it('from a share\'s "add" tile: ticks members, a department and a group across the tabs and the search, and the share shows them as chips', async () => {
+    app = await signedIn({ server: { seed: seedShareItems } });
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await open(page, 'selectMembers()');
+    await openShareCreate(page, '普通文件.txt', 'company');
+    expect(await chips(page)).toEqual([]);
+    await page.getByTestId('share-member-add').click();
     const sel = page.getByTestId('member-selection-page');
     await sel.waitFor();
-    expect(await sel.getByText('邀请协作成员').count()).toBe(1);
+    expect(await sel.getByText('添加成员').count()).toBe(1);
 
     // organisation tab: a member of 教务处 and one of 信息中心
     const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
@@ -62,10 +89,11 @@ describe('member selection', () => {
 
     // department tab: a department of 教务处
     await sel.getByTestId('member-selection-tabs-1').click();
+    const infoAsked = server.requestsTo('/api/v1/department/info').length;
     const depLevel = (id: number) => sel.locator(`[data-testid="selection-department-level"][data-department="${id}"]`);
     await tap(depLevel(0).locator('[data-testid="selectable-department-row"][data-name="教务处"]'));
     await tick(depLevel(11).locator('[data-testid="selectable-department-row"][data-name="考试科"]'));
-    expect(server.requestsTo('/api/v1/department/info').every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined)).toBe(true);
+    expect(server.requestsTo('/api/v1/department/info').slice(infoAsked).every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined)).toBe(true);
     // a department with sub-departments found by the search opens its level in the department tab
     await sel.getByTestId('member-selection-search-box').click();
     await page.getByTestId('member-search-page').getByTestId('member-search-bar-field').fill('信息');
@@ -100,53 +128,73 @@ describe('member selection', () => {
     await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:3人  1单位  1群组  ');
 
     await sel.getByTestId('member-selection-choose').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
     await expect.poll(() => sel.count()).toBe(0);
-    const first = (await picked(page)) as { user: { name: string }[]; group: { name: string }[]; department: { name: string }[] };
-    expect([names(first.user), names(first.group), names(first.department)]).toEqual([['李四', '郑一', '王五'], ['教研组'], ['考试科']]);
+    // users, then groups, then departments
+    await expect.poll(() => chips(page)).toEqual(['李四', '郑一', '王五', '教研组', '考试科']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('from a folder\'s invitation: the last choice comes back ticked; an untick there drops the invitee, the back button goes up one level first', async () => {
+    app = await signedIn();
+    const { page } = app;
+    const invite = await openInvitation(page);
+    await invite.getByTestId('invite-select-member').click();
+    const sel = page.getByTestId('member-selection-page');
+    await sel.waitFor();
+    expect(await sel.getByText('邀请协作成员').count()).toBe(1);
+    const orgLevel = (id: number) => sel.locator(`[data-testid="organization-level"][data-department="${id}"]`);
+    await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
+    // 李四 and 赵六 collaborate already: shown chosen and not counted
+    await expect.poll(() => orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]').getAttribute('data-ticked')).toBe('true');
+    await tick(orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李晓雨"]'));
+    await tick(orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="谢婷"]'));
+    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:2人  0单位  0群组  ');
+    await sel.getByTestId('member-selection-choose').click();
+    await expect.poll(() => sel.count()).toBe(0);
+    await expect.poll(() => invite.getByTestId('invitee-name').allTextContents()).toEqual(['李晓雨', '谢婷']);
 
     // again, with that choice given: untick one
-    await open(page, 'selectMembers({ again: true })');
+    await invite.getByTestId('invite-select-member').click();
     await sel.waitFor();
-    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:3人  1单位  1群组  ');
+    await expect.poll(() => sel.getByTestId('picker-summary').textContent()).toBe('已选:2人  0单位  0群组  ');
     await tap(orgLevel(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
-    const lisi = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="李四"]');
-    await expect.poll(() => lisi.getAttribute('data-ticked')).toBe('true');
-    await tick(lisi, false);
+    const zhao = orgLevel(11).locator('[data-testid="selectable-member-row"][data-name="谢婷"]');
+    await expect.poll(() => zhao.getAttribute('data-ticked')).toBe('true');
+    await tick(zhao, false);
     // the back button goes up one level first
     await sel.getByTestId('member-selection-back').click();
     await expect.poll(() => orgLevel(11).count()).toBe(0);
     expect(await sel.count()).toBe(1);
     await sel.getByTestId('member-selection-choose').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
-    const second = (await picked(page)) as typeof first;
-    expect([names(second.user), names(second.group), names(second.department)]).toEqual([['郑一', '王五'], ['教研组'], ['考试科']]);
+    await expect.poll(() => sel.count()).toBe(0);
+    await expect.poll(() => invite.getByTestId('invitee-name').allTextContents()).toEqual(['李晓雨']);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 
 describe('item member picker', () => {
-  it('offers the members, departments and groups of a file, and its "all members" choice', async () => {
+  it('from a comment\'s "@": offers the members, departments and groups of the file, and its "all members" choice', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
-    const picker = page.getByTestId('item-member-picker');
-    await picker.waitFor();
+    const picker = await mentionInComment(page);
     await expect.poll(() => picker.getByTestId('item-picker-title').textContent()).toBe('选择协作成员');
     await expect.poll(() => picker.getByTestId('item-picker-tabs').locator('[role="tab"]').allTextContents()).toEqual(['协作成员', '单位', '群组']);
-    expect(server.requestsTo('/api/v1/user/contacts').every((r) => r.query.get('item_typed_id') === 'file_101')).toBe(true);
     await tick(picker.locator('[data-testid="selectable-member-row"][data-name="李四"]'));
     await tick(picker.locator('[data-testid="selectable-member-row"][data-name="王五"]'));
+    expect(server.requestsTo('/api/v1/user/contacts').length).toBeGreaterThan(0);
+    expect(server.requestsTo('/api/v1/user/contacts').every((r) => r.query.get('item_typed_id') === 'file_101')).toBe(true);
     await expect.poll(() => picker.getByTestId('item-picker-summary').textContent()).toBe('已选:2人  ');
     await picker.getByTestId('item-picker-choose').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
     await expect.poll(() => picker.count()).toBe(0);
-    expect(names(((await picked(page)) as { user: { name: string }[] }).user)).toEqual(['李四', '王五']);
+    await expect.poll(() => mentions(page)).toEqual(['@[2:李四] ', '@[3:王五] ']);
 
-    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
+    await page.getByTestId('comment-field').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('@');
     await picker.getByTestId('all-members-entry').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
-    expect(await picked(page)).toEqual({ user: [{ id: 0, name: '所有协作成员' }], group: [], department: [] });
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => mentions(page)).toEqual(['@[2:李四] ', '@[3:王五] ', '@[0:所有协作成员] ']);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 
@@ -166,10 +214,9 @@ describe('the item member picker\'s letter index', () => {
   it('a tap on a letter scrolls a list of 10,000 people to that letter, the floating header tells it; the groups tab has its own index', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
+    // The seeded organisation is small: the server answers the file's members with the long list.
     server.script('GET', '/v2/api/v1/user/contacts', { body: answer, times: Infinity });
-    await open(page, "pickItemMembers({ fileId: 101, purpose: 'comment' })");
-    const picker = page.getByTestId('item-member-picker');
+    const picker = await mentionInComment(page);
     const members = picker.getByTestId('item-member-list-index');
     await members.locator('[data-testid="selectable-member-row"][data-name="A同事0"]').waitFor();
     await expect.poll(() => members.locator('[data-index-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index-letter')))).toEqual(['↑', ...LETTERS]);
@@ -201,12 +248,15 @@ describe('the item member picker\'s letter index', () => {
 });
 
 describe('collaborator member picker', () => {
-  it('walks two departments deep, goes back one, picks and completes; a cancel keeps the picks in the caller\'s set', async () => {
+  it('from a review\'s members in copy: walks two departments deep, goes back one, picks and completes; a pick left with the close button is not added', async () => {
     app = await signedIn();
     const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await open(page, 'pickCollabMembers()');
-    const picker = page.getByTestId('collab-member-picker');
+    await runOnPersonalFile(page, '报名表.xlsx', 'review');
+    const create = page.getByTestId('review-create-page');
+    await create.waitFor();
+    const copied = () => create.locator('[data-testid="review-cc-section"] [data-testid="review-member-name"]').allTextContents();
+    await create.getByTestId('review-cc-add').click();
+    const picker = page.getByTestId('review-user-picker');
     await picker.waitFor();
     const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
     const path = () => picker.getByTestId('collab-path').locator('[data-testid="path-entry"]').allTextContents();
@@ -219,16 +269,19 @@ describe('collaborator member picker', () => {
     await tick(level(12).locator('[data-testid="selectable-member-row"][data-name="王五"]'));
     await expect.poll(() => picker.getByTestId('collab-summary').textContent()).toBe('已选 1 学校成员  ');
     await picker.getByTestId('collab-complete').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
     await expect.poll(() => picker.count()).toBe(0);
-    expect(await picked(page)).toEqual({ result: [{ id: 3, name: '王五' }], held: [{ id: 3, name: '王五' }] });
+    await expect.poll(copied).toEqual(['王五']);
 
-    // a pick made and then left with the close button stays in the caller's set
-    await open(page, 'pickCollabMembers()');
+    // the picker opens again with 王五 ticked; a pick made and then left with the close button changes nothing
+    await create.getByTestId('review-cc-add').click();
+    await picker.waitFor();
+    await expect.poll(() => picker.getByTestId('collab-summary').textContent()).toBe('已选 1 学校成员  ');
     await tap(level(0).locator('[data-testid="department-navigation-row"][data-name="教务处"]'));
     await tick(level(11).locator('[data-testid="selectable-member-row"][data-name="赵六"]'));
+    await expect.poll(() => picker.getByTestId('collab-summary').textContent()).toBe('已选 2 学校成员  ');
     await picker.getByTestId('collab-picker-close').click();
-    await expect.poll(() => picked(page)).not.toBe('pending');
-    expect(await picked(page)).toEqual({ result: null, held: [{ id: 3, name: '王五' }, { id: 4, name: '赵六' }] });
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await copied()).toEqual(['王五']);
+    expect(app.pageErrors).toEqual([]);
   });
 });

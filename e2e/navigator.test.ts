@@ -15,7 +15,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Samples the element's left and top edge on every frame until its route is no longer entering. */
+/**
+ * Samples the element's left and top edge on every frame until its route is no
+ * longer entering, from the frame it first shows in. The first sample is taken
+ * with the page's animations held at their start, whenever that frame comes.
+ */
 function sampleEntering(testId: string): Promise<{ left: number; top: number; opacity: number }[]> {
   return app.page.evaluate(
     (id) =>
@@ -25,8 +29,24 @@ function sampleEntering(testId: string): Promise<{ left: number; top: number; op
           const el = document.querySelector(`[data-testid="${id}"]`);
           const host = el?.closest('[data-route-name]') as HTMLElement | null;
           if (el && host) {
-            const r = el.getBoundingClientRect();
-            samples.push({ left: r.left, top: r.top, opacity: Number(getComputedStyle(host).opacity) });
+            const sample = () => {
+              const r = el.getBoundingClientRect();
+              samples.push({ left: r.left, top: r.top, opacity: Number(getComputedStyle(host).opacity) });
+            };
+            if (samples.length === 0) {
+              const running = document.getAnimations();
+              const times = running.map((a) => a.currentTime);
+              for (const a of running) {
+                a.pause();
+                a.currentTime = 0;
+              }
+              sample();
+              running.forEach((a, i) => {
+                a.currentTime = times[i] ?? null;
+                a.play();
+              });
+            }
+            sample();
             if (host.dataset['routeState'] !== 'entering') return done(samples);
           }
           if (samples.length > 400) return done(samples);
@@ -42,8 +62,10 @@ describe('navigator in Chromium', () => {
   it('pushes with its transition, pops on browser back and releases the route', async () => {
     const { page } = app;
     await page.getByText('taps 0').click();
+    // the sampling waits in the page for the detail's first frame
+    const sampling = sampleEntering('detail');
     await page.getByText('open detail').click();
-    const samples = await sampleEntering('detail');
+    const samples = await sampling;
     expect(samples.length).toBeGreaterThan(5);
     // the page came in from the right, fading in, and ended in place
     expect(samples[0]!.left).toBeGreaterThan(150);
@@ -65,8 +87,9 @@ describe('navigator in Chromium', () => {
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('result saved');
 
     // the slide-up transition comes in from the bottom edge
+    const rising = sampleEntering('search');
     await page.getByText('open search').click();
-    const up = await sampleEntering('search');
+    const up = await rising;
     expect(up[0]!.top).toBeGreaterThan(500);
     expect(up.every((s) => s.left === 0)).toBe(true);
     await expect.poll(() => page.getByTestId('search').evaluate((e) => e.getBoundingClientRect().top)).toBe(0);

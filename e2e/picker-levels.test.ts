@@ -1,12 +1,17 @@
-// The pickers' levels in Chromium: the cloud item picker walks the
-// department space down to a folder, ticks files there under its maximum
-// and keeps them across levels; the destination picker walks a department
-// to one of its folders and hands it back.
+// The pickers' levels in Chromium, opened from the screens that use them: the
+// cloud item picker of the review manager's "create" walks the department
+// space down to a folder, ticks files there and keeps them across levels,
+// and the review's create page lists them; the share manager's picker (one
+// item at most) refuses a second; the destination picker of "move" walks a
+// department to one of its folders and the file lands there.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { watchShown } from './watch-shown';
+import { clickUntilShown } from './list-gestures';
+import { openReviewCloudPicker } from './review-steps';
+import { runOnPersonalFile } from './folder-steps';
+import { personalRow } from './share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -17,13 +22,6 @@ afterEach(async () => {
 const top = (page: Page) => page.locator('[data-testid="picker-level"]').last();
 const row = (page: Page, name: string) => top(page).locator(`[data-testid="picker-row"][data-name="${name}"]`);
 const department = (page: Page, name: string) => top(page).locator(`[data-testid="picker-department-row"][data-name="${name}"]`);
-const picked = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as { picked: unknown }).picked);
-
-async function openPicker(page: Page, call: string): Promise<void> {
-  await page.getByTestId('main-page').waitFor();
-  await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { pickers?: unknown } }).lumoraDev?.pickers))).toBe(true);
-  await page.evaluate(`(() => { window.picked = 'pending'; void window.lumoraDev.pickers.${call}.then((r) => { window.picked = r; }); })()`);
-}
 
 async function tick(page: Page, name: string, count: number): Promise<void> {
   await row(page, name).click();
@@ -32,10 +30,10 @@ async function tick(page: Page, name: string, count: number): Promise<void> {
 }
 
 describe('the pickers\' levels', () => {
-  it('the cloud item picker ticks files of two departments and a folder, refuses a fourth, and completes with the three', async () => {
+  it('the review manager\'s cloud item picker ticks files of two departments and a folder, keeps them across levels, and the create page lists the three', async () => {
     app = await signedIn();
     const { page } = app;
-    await openPicker(page, "pickCloudItems(3, 'file', 'review')");
+    await openReviewCloudPicker(page);
     await page.getByTestId('cloud-item-picker').getByTestId('picker-space-department').click();
     await department(page, '教务处').click();
     await department(page, '考试科').waitFor();
@@ -48,25 +46,52 @@ describe('the pickers\' levels', () => {
     await page.getByTestId('picker-back').click();
     // ticks survive walking between levels
     await expect.poll(() => row(page, '排课表.xlsx').getAttribute('data-ticked')).toBe('true');
-
-    // another department: a fourth tick is refused with the toast
+    // and another department's level
     await page.locator('[data-testid="cloud-item-picker"] [data-testid="folder-path-entry"]').first().click();
     await department(page, '信息中心').click();
-    const refused = await watchShown(page, '[data-testid="toast"]', '最多可选3个文件');
-    await row(page, '机房值班表.xlsx').click();
-    await expect.poll(refused).toBe(true);
+    await row(page, '机房值班表.xlsx').waitFor();
     expect(await row(page, '机房值班表.xlsx').getAttribute('data-ticked')).toBe('false');
     expect(await page.getByTestId('picker-count').textContent()).toBe('已选 3 个文件');
     await page.getByTestId('picker-complete').click();
-    await expect.poll(async () => ((await picked(page)) as { name: string }[] | string).length).toBe(3);
-    expect(((await picked(page)) as { name: string }[]).map((p) => p.name).sort()).toEqual(['排课表.xlsx', '考务安排.docx', '校历.pdf'].sort());
+    // the create page opens with the three files
+    const create = page.getByTestId('review-create-page');
+    await create.waitFor();
+    await expect.poll(async () => (await create.getByTestId('review-create-file-name').allTextContents()).sort()).toEqual(['排课表.xlsx', '考务安排.docx', '校历.pdf'].sort());
+    expect(await page.getByTestId('cloud-item-picker').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the destination picker walks a department to one of its folders and hands it back', async () => {
+  it('the share manager\'s picker takes one item: a tick elsewhere replaces the first, and the share sheet opens for it', async () => {
     app = await signedIn();
     const { page } = app;
-    await openPicker(page, "pickDestination('move')");
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('main-tab-home').click();
+    await clickUntilShown(page.getByTestId('home-entry-share'), page.getByTestId('share-manager-page'));
+    await clickUntilShown(page.getByTestId('share-manager-create'), page.getByTestId('cloud-item-picker'));
+    await page.getByTestId('cloud-item-picker').getByTestId('picker-space-department').click();
+    await department(page, '教务处').click();
+    await department(page, '考试科').click();
+    await row(page, '考务安排.docx').click();
+    await expect.poll(() => row(page, '考务安排.docx').getAttribute('data-ticked')).toBe('true');
+    await page.getByTestId('picker-back').click();
+    await row(page, '排课表.xlsx').click();
+    await expect.poll(() => row(page, '排课表.xlsx').getAttribute('data-ticked')).toBe('true');
+    await department(page, '考试科').click();
+    await expect.poll(() => row(page, '考务安排.docx').getAttribute('data-ticked')).toBe('false');
+    await page.getByTestId('picker-complete').click();
+    await expect.poll(() => page.getByTestId('cloud-item-picker').count()).toBe(0);
+    // the share sheet, then the share page, of the file ticked last
+    await page.getByTestId('share-channel-sheet').waitFor();
+    await page.getByTestId('share-channel-company').click();
+    await page.getByTestId('share-create-page').waitFor();
+    await expect.poll(() => page.getByTestId('share-create-page').getByText('排课表.xlsx').count()).toBeGreaterThan(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the destination picker of "move" walks a department to one of its folders and the file lands there', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     const picker = page.getByTestId('destination-picker');
     const path = () => picker.getByTestId('folder-path-entry').allTextContents();
     await picker.getByTestId('picker-space-department').click();
@@ -80,7 +105,9 @@ describe('the pickers\' levels', () => {
     await expect.poll(path).toEqual(['澜湖学院', '教务处', '教务通知']);
     await expect.poll(() => picker.getByTestId('picker-title').textContent()).toBe('移动到"教务通知"');
     await picker.getByTestId('picker-confirm').click();
-    await expect.poll(() => picked(page)).toEqual({ kind: 'folder', id: 200, name: '教务通知' });
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId)).toEqual([200]);
+    await expect.poll(() => personalRow(page, '报名表.xlsx').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
-// The pickers opened as a feature opens them: walking into a folder and
-// confirming hands that folder to the caller; a ticked file comes back
-// from the cloud item picker.
+// The pickers opened from the screens that use them: a file's "copy" walks
+// into a folder and the copy lands there on confirm, the back key going up a
+// level first and leaving the picker at its root; a file ticked in a folder
+// of the review manager's cloud item picker comes to the review's create page.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openReviewCloudPicker } from './review-steps';
+import { runOnPersonalFile } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -15,20 +18,12 @@ afterEach(async () => {
 const pathEntries = (page: Page) => page.locator('[data-testid="destination-picker"] [data-testid="folder-path-entry"]').allTextContents();
 const title = (page: Page) => page.getByTestId('picker-title').textContent();
 const topLevel = (page: Page) => page.locator('[data-testid="picker-level"]').last();
-const picked = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as { picked: unknown }).picked);
-
-/** Opens a picker through the development hook as a feature would; its result lands in `window.picked`. */
-async function openPicker(page: Page, call: string): Promise<void> {
-  await page.evaluate(`(() => { window.picked = 'pending'; void window.lumoraDev.pickers.${call}.then((r) => { window.picked = r; }); })()`);
-}
 
 describe('destination-folder picker', () => {
-  it('walks into a folder and hands it to the caller on confirm', async () => {
+  it('walks into a folder from a file\'s "copy" and the copy lands there on confirm; the back key goes up first, and at the root leaves with nothing', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await page.getByTestId('main-page').waitFor();
-    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { pickers?: unknown } }).lumoraDev?.pickers))).toBe(true);
-    await openPicker(page, "pickDestination('copy')");
+    await runOnPersonalFile(page, '报名表.xlsx', 'copy');
     await page.getByTestId('destination-picker').waitFor();
     expect([await title(page), await page.getByTestId('picker-confirm').textContent()]).toEqual(['选择存储位置', '下一步']);
 
@@ -48,23 +43,33 @@ describe('destination-folder picker', () => {
     await expect.poll(() => pathEntries(page)).toEqual(['个人空间', '课程资料']);
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
-    expect(await picked(page)).toEqual({ kind: 'folder', id: 100, name: '课程资料' });
+    const parents = () => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId).sort();
+    await expect.poll(parents).toEqual([0, 100]);
 
-    // the back key at the root leaves the picker with nothing
-    await openPicker(page, "pickDestination('move')");
+    // the back key at the root leaves the picker with nothing moved
+    await runOnPersonalFile(page, '报名表.xlsx', 'move');
     await page.getByTestId('picker-space-personal').waitFor();
     await page.goBack();
-    await expect.poll(() => picked(page)).toBeNull();
-    expect(await page.getByTestId('destination-picker').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
+    expect(parents()).toEqual([0, 100]);
+    expect(server.requestsTo('/item/pre_move')).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
 
-    // the cloud item picker: a file ticked in a folder comes back as the pick
-    await openPicker(page, "pickCloudItems(9, 'file', 'review')");
-    await page.getByTestId('cloud-item-picker').waitFor();
+describe('cloud item picker', () => {
+  it('a file ticked in a folder of the review manager\'s picker comes to the review\'s create page', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openReviewCloudPicker(page);
     await page.getByTestId('picker-space-personal').click();
     await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click();
     await topLevel(page).locator('[data-testid="picker-row"][data-name="教学计划.docx"]').click();
     await expect.poll(() => page.getByTestId('picker-count').textContent()).toBe('已选 1 个文件');
     await page.getByTestId('picker-complete').click();
-    await expect.poll(() => picked(page)).toEqual([expect.objectContaining({ name: '教学计划.docx' })]);
+    const create = page.getByTestId('review-create-page');
+    await create.waitFor();
+    await expect.poll(() => create.getByTestId('review-create-file-name').allTextContents()).toEqual(['教学计划.docx']);
+    expect(app.pageErrors).toEqual([]);
   });
 });

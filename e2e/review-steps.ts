@@ -3,6 +3,7 @@
 // bar's menu.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { clickUntilShown } from './list-gestures';
 
 const WAIT = { timeout: 15_000 };
 
@@ -11,6 +12,15 @@ export async function openReviewDetail(page: Page, reviewId: number): Promise<vo
   await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
   await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
   await page.getByTestId('review-detail-page').waitFor(WAIT);
+}
+
+/** From the main page: the home tab's review entry, then the manager's "create", which opens the cloud item picker. */
+export async function openReviewCloudPicker(page: Page): Promise<void> {
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('main-tab-home').click();
+  const home = page.getByTestId('review-home-page');
+  await clickUntilShown(page.getByTestId('home-entry-review'), home);
+  await clickUntilShown(home.getByTestId('review-home-create'), page.getByTestId('cloud-item-picker'));
 }
 
 /** Taps until what the tap opens shows (a tap while a page slides in may be lost); never taps again once it shows. */

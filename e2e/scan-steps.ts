@@ -7,8 +7,9 @@ import { APP_HOST } from './chromium';
 import { topRoute } from './sign-in-steps';
 
 /** Runs a call on the capture dev hooks once they are there. */
-export function devCapture(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { for (let i = 0; i < 100 && !window.lumoraDev?.capture; i++) await new Promise((r) => setTimeout(r, 50)); return window.lumoraDev.capture.${call}; })()`);
+export async function devCapture(page: Page, call: string): Promise<unknown> {
+  await page.waitForFunction(() => Boolean((window as { lumoraDev?: { capture?: unknown } }).lumoraDev?.capture));
+  return page.evaluate(`window.lumoraDev.capture.${call}`);
 }
 
 /** Collects the texts the toast shows from now on; the returned function reads them. */

@@ -1,6 +1,7 @@
 // Shared set-up of the node unit tests.
 import './build-flags';
 import './key-ranges';
+import './condition-waits';
 import { loadAllTextLocales } from '@app/ui/texts/translation-sets';
 
 // Tests switch languages synchronously: every text table is loaded up front.

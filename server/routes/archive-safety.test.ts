@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { strToU8, Zip, ZipDeflate, zipSync } from 'fflate';
+import { crc32, deflateRawSync } from 'node:zlib';
+import { strToU8, zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { addStoredFile } from './transfers';
@@ -25,21 +26,43 @@ function zipOf(files: Record<string, string>): Buffer {
   return Buffer.from(zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)]))));
 }
 
-/** A 200 MB entry of zeros, deflated in steps so that the set-up never holds it whole. */
-function zipBomb(): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const parts: Uint8Array[] = [];
-    const zip = new Zip((err, chunk, final) => {
-      if (err) return reject(err);
-      parts.push(chunk);
-      if (final) resolve(Buffer.concat(parts));
-    });
-    const entry = new ZipDeflate('zeros.bin', { level: 1 });
-    zip.add(entry);
-    const mb = new Uint8Array(1024 * 1024);
-    for (let i = 0; i < 200; i++) entry.push(mb, i === 199);
-    zip.end();
-  });
+/**
+ * A 200 MB entry of zeros in a zip. The zeros are deflated by the platform's
+ * zlib: a set-up in script took longer than its limit on a busy machine.
+ */
+async function zipBomb(): Promise<Buffer> {
+  const zeros = Buffer.alloc(200 * 1024 * 1024);
+  const data = deflateRawSync(zeros, { level: 1 });
+  const name = Buffer.from('zeros.bin');
+  const sizes = (b: Buffer, at: number) => {
+    b.writeUInt32LE(crc32(zeros), at);
+    b.writeUInt32LE(data.length, at + 4);
+    b.writeUInt32LE(zeros.length, at + 8);
+  };
+  // local header: version 2.0, deflate, 1980-01-01
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt16LE(0x21, 12);
+  sizes(local, 14);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt16LE(0x21, 14);
+  sizes(central, 16);
+  central.writeUInt16LE(name.length, 28);
+  const directoryAt = local.length + name.length + data.length;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + name.length, 12);
+  end.writeUInt32LE(directoryAt, 16);
+  return Buffer.concat([local, name, data, central, name, end]);
 }
 
 async function listAll(id: number, parent = 0): Promise<Record<string, unknown>> {

@@ -21,6 +21,7 @@ import { isWebUrl, smallThumbnailUrl } from '@app/pages/files/preview-startups/t
 import type { TestServer } from '../../server/app';
 import { fileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';
+import { untilHolds } from '../condition-waits';
 
 let server: TestServer;
 useSignedInNet(({ server: s }) => {
@@ -55,10 +56,7 @@ function state(): PreviewPageStateFields {
   };
 }
 
-const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setTimeout(r, 2));
-  expect(await check()).toBe(true);
-};
+const until = (check: () => boolean | Promise<boolean>) => untilHolds(check);
 const marked = () => fileContentControls(server.state).markedAsUsed;
 
 describe('the recent report', () => {

@@ -17,6 +17,7 @@ import { setNetUiHooks, type DeviceNotice, type NetUiHooks } from '@app/net/net-
 import { serverBaseUrl, setServerBaseUrl } from '@app/net/server-base-url';
 import { installUserStore, UserStore } from '@app/net/user-store';
 import { clientInfo } from '@app/net/client-info';
+import { untilHolds } from '../condition-waits';
 
 export const TEXTS = {
   network_error_retry: '网络异常，请稍后重试',
@@ -151,11 +152,5 @@ export function useSignedInNet(ready: (net: SignedInNet) => void | Promise<void>
   });
 }
 
-/** Waits until the condition holds (polling), failing after a while. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+/** Waits until the condition holds (polling), failing after a while (as long as the other condition waits). */
+export const until = (condition: () => boolean, timeoutMs?: number): Promise<void> => untilHolds(condition, timeoutMs);

@@ -35,7 +35,8 @@ describe('a batch', () => {
     c.open(permit());
     await batch;
     expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用: b.txt']);
-    const records = await uploads(rig);
+    // The paths are prepared side by side: a record's id follows whichever file was looked at first.
+    const records = (await uploads(rig)).sort((x, y) => x.filePath.localeCompare(y.filePath));
     expect(records.map((r) => [r.fileName, r.folderId, r.status, r.taskId !== null])).toEqual([['A 名.txt', 100, 'enqueued', true], ['c.txt', 100, 'enqueued', true]]);
   });
 

@@ -57,6 +57,11 @@ function doc(init: Partial<Omit<Doc, 'task'>>): Doc {
   return Object.assign(new Doc(), init);
 }
 
+/** Waits, a turn of the event loop at a time, until the condition holds (the test's own limit bounds it). */
+async function settled(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 1));
+}
+
 async function open(factory = new IDBFactory(), name = 'test'): Promise<ObjectDatabase> {
   return openObjectDatabase({ name, schemas: [DocSchema, TaskSchema], indexedDB: factory });
 }
@@ -202,20 +207,27 @@ describe('object database', () => {
     const stopNotices = db.collection(DocSchema).watchCollectionChanges().listen(() => notices.push(1));
     const immediate: number[] = [];
     db.collection(DocSchema).watchQuery({}, { fireImmediately: true }).listen((d) => immediate.push(d.length));
-    await new Promise((r) => setTimeout(r, 10));
+    // The listeners above were registered first: had they fired at subscription,
+    // their reads would have come back before this one.
+    await settled(() => immediate.length === 1);
     expect(seen).toEqual([]);
+    expect(notices).toEqual([]);
     expect(immediate).toEqual([0]);
     await db.writeTxn((tx) => tx.collection(DocSchema).put(doc({ title: 'x', size: 2 })));
     await db.writeTxn((tx) => tx.collection(TaskSchema).put(Object.assign(new Task(), { key: 'z' })));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([['x']]);
-    expect(notices).toEqual([1]);
+    await db.writeTxn((tx) => tx.collection(DocSchema).put(doc({ title: 'y', size: 3 })));
+    // A fire for the other collection's commit would show as one more list before the last.
+    await settled(() => seen.at(-1)?.length === 2 && immediate.at(-1) === 2);
+    expect(seen).toEqual([['x'], ['x', 'y']]);
+    expect(notices).toEqual([1, 1]);
     stop();
     stopNotices();
     await db.writeTxn((tx) => tx.collection(DocSchema).clear());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([['x']]);
-    expect(immediate).toEqual([0, 1, 0]);
+    // The stopped watches were registered before the one still listening.
+    await settled(() => immediate.at(-1) === 0);
+    expect(seen).toEqual([['x'], ['x', 'y']]);
+    expect(notices).toEqual([1, 1]);
+    expect(immediate).toEqual([0, 1, 2, 0]);
     await db.close();
   });
 

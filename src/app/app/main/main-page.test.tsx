@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { configureRouting, goToNamedRoute, replaceAllWithNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
@@ -79,8 +79,7 @@ describe('main page', () => {
     await store.write(UserKeys.unreadCount, 3);
     render(<RootNavigatorView handleBrowserBack={false} />);
     await act(async () => void goToNamedRoute('/main'));
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(badges()).toContain(3);
+    await waitFor(() => expect(badges()).toContain(3));
     await act(async () => store.write(UserKeys.unreadCount, 7));
     expect(badges().at(-1)).toBe(7);
   });
@@ -91,7 +90,8 @@ describe('main page', () => {
     const first = tryFindController(MainController)!;
     const firstTabs = tryFindController(MainTabController)!;
     await act(async () => void replaceAllWithNamedRoute('/main'));
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    // the old page is released once the new one has replaced it
+    await waitFor(() => expect(first.isClosed).toBe(true));
     const second = tryFindController(MainController);
     expect(second).toBeDefined();
     expect(second).not.toBe(first);

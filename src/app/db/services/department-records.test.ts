@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DepartmentSchema } from '@app/db/schemas';
 import { Department } from '@app/models/department';
 import { LocalDatabaseSlot } from './database-slot';
@@ -13,10 +13,9 @@ describe('cached departments', () => {
     await repo.saveDepartmentRecord(new Department({ id: 1, name: 'root', parentId: -1 }));
     await repo.saveDepartmentRecord(new Department({ id: 3, name: 'b', parentId: 1 }));
     await repo.saveDepartmentRecord(new Department({ id: 2, name: 'a', parentId: 1 }));
-    await new Promise((r) => setTimeout(r, 20));
     expect((await repo.findChildDepartments(1)).map((d) => d.name)).toEqual(['a', 'b']);
     expect((await repo.findDepartment(1))?.name).toBe('root');
-    expect(notices).toBe(3);
+    await vi.waitFor(() => expect(notices).toBe(3));
     stop();
     expect(await new DepartmentRepository(new LocalDatabaseSlot()).findChildDepartments(1)).toEqual([]);
   });

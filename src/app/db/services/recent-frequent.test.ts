@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DepartmentSchema, FileItemSchema, FrequentSchema as EntrySchema, OfflineEntitySchema, RecentlyItemSchema, UserSchema } from '@app/db/schemas';
 import { Frequent as Entry } from '@app/db/records/frequent';
 import { RecentlyItem as Recent } from '@app/db/records/recently-item';
@@ -56,8 +56,7 @@ describe('recent items', () => {
     const stop = store.watchRecentItems().listen((l) => seen.push(names(l)));
     await tick();
     await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 1 })]);
-    await tick();
-    expect(seen).toEqual([['a']]);
+    await vi.waitFor(() => expect(seen).toEqual([['a']]));
     stop();
     const error = await new Promise((resolve) => new RecentItemStore(new LocalDatabaseSlot()).watchRecentItems().listen(() => undefined, resolve));
     expect(error).toBeInstanceOf(LocalDatabaseNotOpenError);
@@ -146,8 +145,7 @@ describe('bookmarks', () => {
     let notices = 0;
     const stop = store.watchFrequentChanges().listen(() => void notices++);
     await store.saveFrequentEntry(new Entry({ id: 7, itemId: 'file_1', item: new FileItem({ id: 1 }) }));
-    await tick();
-    expect(notices).toBe(1);
+    await vi.waitFor(() => expect(notices).toBe(1));
     stop();
     const none = new FrequentStore(new LocalDatabaseSlot());
     expect([await none.countFrequentRecords(), await none.queryFrequentPage(1, 20)]).toEqual([0, []]);

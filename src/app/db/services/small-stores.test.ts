@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryEntitySchema, ImageEntitySchema, PdfEntitySchema } from '@app/db/schemas';
 import { MessageEntitySchema } from '@app/db/schemas/messages';
 import { HistoryEntity, ImageEntity, PdfEntity } from '@app/db/records/small-records';
@@ -45,8 +45,7 @@ describe('search history', () => {
     await tick();
     await store.saveSearchHistory(new HistoryEntity('a', 1, 'review'));
     await store.saveSearchHistory(new HistoryEntity('b', 2, 'file'));
-    await tick();
-    expect(seen).toEqual([['a'], ['a']]);
+    await vi.waitFor(() => expect(seen).toEqual([['a'], ['a']]));
     stop();
   });
 });

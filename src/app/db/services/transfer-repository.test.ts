@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { DownloadEntitySchema, FileItemSchema, OfflineEntitySchema, UploadEntitySchema } from '@app/db/schemas';
 import { DownloadEntity } from '@app/db/records/download-entity';
@@ -89,12 +89,10 @@ describe('transfer repository', () => {
       repo.watchUploadChanges().listen(() => void uploads++),
       repo.watchOfflineTasks(0).listen((l) => offline.push(l.length)),
     ];
-    await tick();
-    expect([saved, uploads, offline]).toEqual([[], 0, [0]]);
+    await vi.waitFor(() => expect([saved, uploads, offline]).toEqual([[], 0, [0]]));
     await slot.database!.writeTxn((t) => t.collection('DownloadEntity').put(new DownloadEntity({ fileVersionKey: 'a', use: 'save' })));
     await slot.database!.writeTxn((t) => t.collection('UploadEntity').put(upload('running', 1, 0)));
-    await tick();
-    expect([saved, uploads]).toEqual([[1], 1]);
+    await vi.waitFor(() => expect([saved, uploads]).toEqual([[1], 1]));
     stops.forEach((s) => s());
   });
 
@@ -106,8 +104,7 @@ describe('transfer repository', () => {
     // A watcher without an error handler has the error logged.
     const before = appLog().history.length;
     repo.watchSavedDownloads().listen(() => undefined);
-    await tick();
-    expect(appLog().history.slice(before).some((e) => JSON.stringify(e).includes('not initialised'))).toBe(true);
+    await vi.waitFor(() => expect(appLog().history.slice(before).some((e) => JSON.stringify(e).includes('not initialised'))).toBe(true));
   });
 
   it('counts unfinished uploads and saved downloads in every status, 0 without a database', async () => {

@@ -11,6 +11,10 @@ import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import { DepartmentHeaderHolder, DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';
 import { DepartmentLevelPage } from './department-level-page';
+// Loaded (and transformed) with this file rather than in the test: on a busy
+// machine the transform alone may take as long as a test.
+import { DepartmentSpacePage } from './department-space-page';
+import { DefaultFolderPathController, FolderSelectionState } from '@app/pages/files/path/folder-path-controller';
 
 installBaseTranslations();
 appLog().useConsole = false;
@@ -70,8 +74,6 @@ describe('a department level of the department space', () => {
 
 describe('the department space page', () => {
   it('flips the at-top flag once past 40 px and once back; a tick hides the path header and the plus button', async () => {
-    const { DepartmentSpacePage } = await import('./department-space-page');
-    const { DefaultFolderPathController, FolderSelectionState } = await import('@app/pages/files/path/folder-path-controller');
     const path = registerController(new DefaultFolderPathController(new FolderSelectionState()));
     const department = new Department({ id: 11, name: '教务处', permissions: ['item_upload'] });
     const selection = await level(0, [file(3), file(4)]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
@@ -14,6 +14,7 @@ import { dropMainRouteAndAskConsent, LoginController } from './login-logic';
 import { loginRoutes } from './login-routes';
 import { SSO_LOGIN_PAGE_ROUTE } from '../sign-in-web/sign-in-web-pages';
 
+// A second tap is checked to change nothing: a turn for anything it might have started.
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 let shell: string[];
 
@@ -46,9 +47,9 @@ async function showLogin() {
   configureRouting({ home: () => <div>home</div>, routes: [...loginRoutes(), { path: '/main', page: () => <div>main</div> }] });
   render(<RootNavigatorView handleBrowserBack={false} />);
   void goToNamedRoute('/');
-  await flush();
+  await screen.findByText('home');
   await act(async () => void goToNamedRoute('/login'));
-  await flush();
+  await screen.findByTestId('login-logo');
 }
 
 describe('the login page', () => {
@@ -57,18 +58,22 @@ describe('the login page', () => {
     clientInfo().productId = 'quorlix_v2';
     const button = screen.getByTestId('sso-login-button');
     expect(button.textContent).toBe('登录');
-    for (let i = 0; i < 2; i++) {
+    const routes = () => rootNavigator().routes.map((r) => r.name);
+    const tapButton = () => {
       fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0, button: 0 });
       fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0, button: 0 });
-      await flush();
-    }
+    };
+    tapButton();
+    await waitFor(() => expect(routes()).toEqual(['/', '/login', SSO_LOGIN_PAGE_ROUTE]));
+    tapButton();
+    await flush();
     expect(clientInfo().productId).toBe('tvqe');
     expect(rootNavigator().routes.map((r) => r.name)).toEqual(['/', '/login', SSO_LOGIN_PAGE_ROUTE]);
   });
 
   it('starts by dropping "/main" and asks for the consent after the next frame', async () => {
     await showLogin();
-    expect(shell).toEqual(['remove /main', 'consent']);
+    await waitFor(() => expect(shell).toEqual(['remove /main', 'consent']));
   });
 
   it('a double tap on the logo closes the keyboard and shows the log entry; a single tap does nothing', async () => {
@@ -92,8 +97,7 @@ describe('the login page', () => {
     fireEvent.click(screen.getByTestId('auth-help'));
     expect(shell).toContain('help');
     fireEvent.click(screen.getByTestId('auth-close'));
-    await flush();
-    expect(rootNavigator().routes.map((r) => r.name)).toEqual(['/']);
+    await waitFor(() => expect(rootNavigator().routes.map((r) => r.name)).toEqual(['/']));
   });
 
   it('releases its two focus nodes when closed', async () => {
@@ -128,9 +132,7 @@ describe('the web page bar', () => {
     let closed = 0;
     render(<WebPageAppBar title="登录" host={host} onClose={() => closed++} />);
     fireEvent.click(screen.getByTestId('web-page-back'));
-    await flush();
-    expect(host.calls.map((c) => c.method).filter((m) => m === 'goBack')).toEqual(calls);
-    expect(closed).toBe(closes);
+    await waitFor(() => expect([host.calls.map((c) => c.method).filter((m) => m === 'goBack'), closed]).toEqual([calls, closes]));
   });
 
   it('shows the close button only when asked, and the refresh reloads the web view', async () => {

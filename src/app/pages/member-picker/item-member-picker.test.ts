@@ -33,7 +33,7 @@ beforeEach(() => {
 
 const names = (list: readonly { name: string | null }[]) => list.map((m) => m.name);
 const settled = async (c: { loadState: { peek(): PageState } }) => {
-  for (let i = 0; i < 300 && ([PageState.loading, PageState.idle] as PageState[]).includes(c.loadState.peek()); i++) await new Promise((r) => setTimeout(r, 5));
+  while (([PageState.loading, PageState.idle] as PageState[]).includes(c.loadState.peek())) await new Promise((r) => setTimeout(r, 5));
 };
 const file = (id: number) => new FileItem({ id, type: 'file', typedId: `file_${id}` });
 const contactRequests = () => server.requestsTo('/api/v1/user/contacts').map((r) => Object.fromEntries(r.query));
@@ -179,7 +179,6 @@ describe('the collaborator member picker', () => {
     expect(contactRequests()).toEqual([{ include_users: '1', exclude_inactive: '1', exclude_self: '0', search_string: '王', page_number: '1', include_user_departments_info: '1' }]);
     server.clearRequests();
     s.searchCollabMembers('');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([s.items.items.length, s.loadState.peek(), contactRequests()]).toEqual([0, PageState.idle, []]);
+    await vi.waitFor(() => expect([s.items.items.length, s.loadState.peek(), contactRequests()]).toEqual([0, PageState.idle, []]));
   });
 });

@@ -36,7 +36,11 @@ afterEach(() => vi.useRealTimers());
 const person = (id: number, name: string, extra: Partial<User> = {}) => Object.assign(new User({ id, name, login: name, isActive: true }), extra);
 const names = (list: readonly { name: string | null }[]) => list.map((m) => m.name);
 const waitFor = async (c: { loadState: { peek(): PageState } }) => {
-  for (let i = 0; i < 300 && ([PageState.loading, PageState.idle] as PageState[]).includes(c.loadState.peek()); i++) await new Promise((r) => setTimeout(r, 5));
+  while (([PageState.loading, PageState.idle] as PageState[]).includes(c.loadState.peek())) await new Promise((r) => setTimeout(r, 5));
+};
+/** Waits until a search has applied an answer other than `before` (its list may stay as it was). */
+const nextAnswer = async (c: { lastAnswer: unknown }, before: unknown) => {
+  while (c.lastAnswer === before) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('the member set', () => {
@@ -203,8 +207,7 @@ describe('the search by member kind', () => {
     expect(c.confirmCount()).toBe(1);
     server.clearRequests();
     c.searchMembersByKind('');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([server.requestsTo('/api/v1/user/contacts').length, c.loadState.peek(), c.results().items.length]).toEqual([0, PageState.idle, 0]);
+    await vi.waitFor(() => expect([server.requestsTo('/api/v1/user/contacts').length, c.loadState.peek(), c.results().items.length]).toEqual([0, PageState.idle, 0]));
     c.confirm();
     expect(names(s.users.toList())).toEqual(['王五', '李四']);
   });
@@ -213,9 +216,9 @@ describe('the search by member kind', () => {
     const c = new ContactPickerController(state(), 'user');
     c.searchMembersByKind('王');
     await waitFor(c);
+    const first = c.lastAnswer;
     c.searchMembersByKind('不存在的人');
-    await new Promise((r) => setTimeout(r, 30));
-    await waitFor(c);
+    await nextAnswer(c, first);
     expect([c.loadState.peek(), names(c.results().items)]).toEqual([PageState.empty, ['王五']]);
     c.setKind('group');
     c.searchMembersByKind('教');

@@ -60,4 +60,13 @@ describe('the leave-message field', () => {
     });
     expect(model.peek().message).toBe('你');
   });
+
+  it('a remark cleared with the icon before any typing can be typed again', () => {
+    const { model, input } = mount('你好');
+    expect(input().value).toBe('你好');
+    act(() => fireEvent.click(screen.getByTestId('link-remark-clear')));
+    expect([input().value, model.peek().message]).toEqual(['', '']);
+    act(() => fireEvent.change(input(), { target: { value: '你好' } }));
+    expect(model.peek().message).toBe('你好');
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
@@ -11,6 +11,7 @@ import { installDocumentProbe, sameOriginAnswers, WebDocumentPageState } from '.
 
 installDocumentProbe(async () => true);
 
+// A system back that is to change nothing: a turn for anything it might have started.
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 let hosts: FakeWebViewHost[];
 
@@ -30,7 +31,7 @@ beforeEach(async () => {
   configureRouting({ home: () => <div>home</div>, routes: [] });
   render(<RootNavigatorView handleBrowserBack={false} />);
   void goToNamedRoute('/');
-  await flush();
+  await screen.findByText('home');
 });
 
 afterEach(() => {
@@ -43,7 +44,7 @@ const routes = () => rootNavigator().routes.map((r) => r.name);
 
 async function opened(): Promise<FakeWebViewHost> {
   await act(async () => void openWebDocumentPage('服务协议', 'https://docs.example/service.html'));
-  await flush();
+  await waitFor(() => expect(hosts[0]?.callsOf('loadRequest').length).toBe(1));
   return hosts[0]!;
 }
 
@@ -54,8 +55,7 @@ describe('the document page', () => {
     expect(title()).toBe('加载中...');
     host.pageTitle = '服务协议（2026版）';
     await act(async () => host.events.onPageFinished?.('https://docs.example/service.html'));
-    await flush();
-    expect(title()).toBe('服务协议（2026版）');
+    await waitFor(() => expect(title()).toBe('服务协议（2026版）'));
     await act(async () => host.events.onPageStarted?.('https://docs.example/next.html'));
     expect(title()).toBe('加载中...');
     expect(host.events.onNavigationRequest?.({ url: 'https://elsewhere.example/', isMainFrame: true })).toBe('allow');
@@ -65,8 +65,7 @@ describe('the document page', () => {
     const host = await opened();
     host.pageTitle = pageTitle;
     await act(async () => host.events.onPageFinished?.('https://docs.example/service.html'));
-    await flush();
-    expect(title()).toBe('服务协议');
+    await waitFor(() => expect(title()).toBe('服务协议'));
   });
 
   it('shows the close button once the page has history; the bar\'s back goes back inside, the system back does nothing', async () => {
@@ -74,17 +73,14 @@ describe('the document page', () => {
     expect(screen.queryByTestId('web-page-close')).toBeNull();
     host.history.push('https://docs.example/service.html');
     await act(async () => host.events.onProgress?.(50));
-    await flush();
-    expect(screen.getByTestId('web-page-close')).toBeTruthy();
+    await screen.findByTestId('web-page-close');
     act(() => requestBack());
     await flush();
     expect(routes()).toEqual(['/', WEB_DOCUMENT_ROUTE]);
     fireEvent.click(screen.getByTestId('web-page-back'));
-    await flush();
-    expect([host.callsOf('goBack').length, routes()]).toEqual([1, ['/', WEB_DOCUMENT_ROUTE]]);
+    await waitFor(() => expect([host.callsOf('goBack').length, routes()]).toEqual([1, ['/', WEB_DOCUMENT_ROUTE]]));
     fireEvent.click(screen.getByTestId('web-page-close'));
-    await flush();
-    expect(routes()).toEqual(['/']);
+    await waitFor(() => expect(routes()).toEqual(['/']));
   });
 
   it('leaving clears the web view\'s cache and releases it; events after that change nothing', async () => {
@@ -97,8 +93,7 @@ describe('the document page', () => {
     await state.onWebDocumentFinished('u');
     expect([other.callsOf('clearCache').length, other.disposed, state.shownTitle.peek()]).toEqual([1, true, '加载中...']);
     fireEvent.click(screen.getByTestId('web-page-back'));
-    await flush();
-    expect([routes(), host.disposed, host.callsOf('clearCache').length]).toEqual([['/'], true, 1]);
+    await waitFor(() => expect([routes(), host.disposed, host.callsOf('clearCache').length]).toEqual([['/'], true, 1]));
   });
 });
 

@@ -154,7 +154,10 @@ export interface LabeledInputRowProps {
 
 export function LabeledInputRow(props: LabeledInputRowProps) {
   const input = useRef<HTMLInputElement>(null);
-  // Each build writes the row's text into the field.
+  // Each build writes the row's text into the field. The input has no
+  // `defaultValue`: React would write a changed one past its record of the
+  // field's text, and a user who then cleared a text that came in late would
+  // not be heard.
   useLayoutEffect(() => {
     if (input.current && input.current.value !== props.text) input.current.value = props.text;
   });
@@ -182,7 +185,6 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
         <input
           ref={input}
           type="text"
-          defaultValue={props.text}
           placeholder={props.hint}
           aria-label={props.title}
           disabled={props.readOnly ?? false}

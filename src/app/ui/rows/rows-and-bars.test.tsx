@@ -89,6 +89,16 @@ describe('option rows', () => {
     view.rerender(<LabeledInputRow title="预览次数" text="3" readOnly onChanged={onChanged} />);
     expect([input.value, input.disabled]).toEqual(['3', true]);
   });
+
+  it('a text that comes in after the row showed can still be cleared by the user', () => {
+    const onChanged = vi.fn();
+    const view = render(<LabeledInputRow title="预览次数" text="" onChanged={onChanged} />);
+    const input = screen.getByLabelText('预览次数') as HTMLInputElement;
+    view.rerender(<LabeledInputRow title="预览次数" text="5" onChanged={onChanged} />);
+    expect(input.value).toBe('5');
+    fireEvent.change(input, { target: { value: '' } });
+    expect(onChanged.mock.calls).toEqual([['']]);
+  });
 });
 
 describe('settings list tile', () => {

@@ -23,6 +23,7 @@ import { setDialogTransferHandlers, type DialogTransferHandlers } from './hand-o
 import { openCreateReviewPage, openItemForEditing } from './open-for-editing';
 import { OpenWithAppController, OpenWithAppState, openWithDialogSteps, openWithOtherApp, openingMimeType, startOpenWithDialog } from './open-with-app';
 import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintCopy, startPrintDialog } from './print';
+import { untilHolds } from '../../../../../test/condition-waits';
 
 interface Fake extends HandOverDeps {
   toasts: string[];
@@ -84,10 +85,7 @@ beforeEach(async () => {
 afterEach(() => setDialogTransferHandlers(null));
 
 const doc = (init: Partial<FileItem> = {}) => new FileItem({ id: 5, type: 'file', name: '计划.docx', fileVersionKey: 'v-5', ...init });
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => untilHolds(check);
 
 describe('editing', () => {
   it('reloads the item first and refuses a file locked by another user', async () => {

@@ -12,6 +12,7 @@ import { FileItem } from '@app/models/file-item';
 import { SharedFolderController } from '../folder/folder-bindings';
 import { openItem, type PreviewParams } from '../open-item';
 import { openNestedFolderItem } from './shared-folder-page';
+import { untilHolds } from '../../../../../test/condition-waits';
 
 beforeEach(() => {
   installBaseTranslations();
@@ -22,9 +23,7 @@ beforeEach(() => {
 });
 
 const routes = () => rootNavigator().routes;
-const settle = async (n: number) => {
-  for (let i = 0; i < 200 && routes().length !== n; i++) await new Promise((r) => setTimeout(r, 10));
-};
+const settle = (n: number) => untilHolds(() => routes().length === n);
 const withActions = (init: Partial<FileItem>) => new FileItem({ permissions: ['preview', 'download'], ...init });
 
 describe('opening in a share link', () => {
@@ -61,7 +60,7 @@ describe('opening in a share link', () => {
 const picture = (id: number, name: string) => new FileItem({ id, type: 'file', name, previewCategory: 'image', fileVersionKey: `v-${id}` });
 
 async function galleryParams(): Promise<PreviewParams> {
-  for (let i = 0; i < 200 && routes().length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+  await untilHolds(() => routes().length >= 2);
   const top = routes().at(-1)!;
   expect(top.name).toBe('/ImageGalleryPage');
   return top.settings.arguments as PreviewParams;

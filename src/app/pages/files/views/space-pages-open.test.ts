@@ -11,6 +11,9 @@ import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { COLLAB_SPACE_ROUTE, openSpace } from './space-page-opener';
 import { setDepartmentPages } from './space-tabs';
+// The folder pages the first opening loads, loaded (and transformed) with this
+// file: on a busy machine the transform alone may take as long as a test.
+import '../folder/folder-page-kinds';
 
 let f: FilesRig;
 useFilesRig((rig) => {
@@ -82,8 +85,7 @@ describe('a space opened on its own page', () => {
   it('the personal space opens a folder page over the given root, or over a new "personalSpace" root', async () => {
     const root = new FileItem({ id: 0, type: 'own', name: '个人空间', isFrequentlyUsed: true });
     openSpace(SpaceType.personal_space, root);
-    // the folder pages load on the first opening
-    await until(() => rootNavigator().routes.length === 2, 15_000);
+    await until(() => rootNavigator().routes.length === 2);
     expect([top()[0], top()[1], top()[2]]).toEqual(['/FolderPage', 'none', root]);
     goBack();
     await until(() => rootNavigator().routes.length === 1);

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installBaseTranslations } from '@app/ui/texts';
 
 beforeAll(() => installBaseTranslations());
@@ -100,7 +100,7 @@ describe('image gallery controller', () => {
     let polls = 0;
     requests.answers = (q) => (++polls < 3 ? generating() : generated(`http://x/${q.fileId}`));
     await c.initGallery();
-    await settle();
+    await vi.waitFor(() => expect(c.state.pictureState.peek()).toBe(PreviewPageState.downloading));
     expect(requests.statusAsked).toEqual(['1']);
     expect(requests.asked.map((q) => [q.kind, q.attempt])).toEqual([['image_1024', 1], ['image_1024', 2], ['image_1024', 3]]);
     expect(c.state.pictureState.peek()).toBe(PreviewPageState.downloading);
@@ -145,7 +145,7 @@ describe('image gallery controller', () => {
     let release!: (a: PreviewInfo) => void;
     requests.answers = (q) => (q.fileId === 1 ? new Promise((r) => (release = r)) : generated('http://x/second'));
     const first = c.initGallery();
-    await settle();
+    await vi.waitFor(() => expect(requests.asked.map((q) => q.fileId)).toContain(1));
     // The user swipes on while the first picture's poll is still out.
     await c.showPage(1);
     expect(c.state.currentImage.peek().normalUrl).toBe('http://x/second');

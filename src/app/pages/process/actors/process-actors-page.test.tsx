@@ -11,6 +11,9 @@ import { ProcessActor, ProcessActorListResponse } from '@app/models/process-acto
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { openProcessActorsPage } from './open-process-actors';
+// The page the opening loads lazily, loaded (and transformed) with this file:
+// on a busy machine the transform alone may take as long as a test.
+import './process-actors-page';
 
 const opened: unknown[] = [];
 beforeEach(() => {
@@ -47,7 +50,7 @@ const tap = (el: Element) => act(() => {
 describe('the receivers page', () => {
   it('lists both kinds from the handed-over answer, opened at the asked tab, without a request', async () => {
     act(() => void openProcessActorsPage(answer, 1));
-    await screen.findByTestId('process-actors-page', {}, { timeout: 10_000 });
+    await screen.findByTestId('process-actors-page');
     await vi.waitFor(() => expect(screen.getByTestId('actors-list-1').getAttribute('data-load-state')).toBe('success'));
     expect(screen.getByTestId('actors-tab-1').getAttribute('aria-selected')).toBe('true');
     expect(screen.getAllByText('接收详情').length).toBeGreaterThan(0);
@@ -59,7 +62,7 @@ describe('the receivers page', () => {
 
   it('a receiver opens the member page; a receiver without user record does nothing', async () => {
     act(() => void openProcessActorsPage(answer, 1));
-    const list = await screen.findByTestId('actors-list-1', {}, { timeout: 10_000 });
+    const list = await screen.findByTestId('actors-list-1');
     await vi.waitFor(() => expect(within(list).getAllByTestId('process-actor-row')).toHaveLength(2));
     tap(within(list).getAllByTestId('process-actor-row')[1]!);
     expect(opened).toEqual([]);

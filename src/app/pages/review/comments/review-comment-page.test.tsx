@@ -20,6 +20,9 @@ import { openReviewComments } from './open-review-comments';
 import { REVIEW_COMMENT_CONTROLLER, REVIEW_COMMENTS_ROUTE, ReviewCommentBinding } from './review-comment-binding';
 import { ReviewCommentListController, ReviewCommentListState } from './review-comment-controller';
 import ReviewCommentPage from './review-comment-page';
+// The purposes the "@" loads lazily, loaded (and transformed) with this file:
+// on a busy machine the transform alone may take as long as a test.
+import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
 vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
@@ -129,8 +132,7 @@ describe('the review comment page', () => {
     const { c } = await open();
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' }), new User({ id: 6, name: '王五' })], group: [], department: [] };
     type('abc@', 'insertFromPaste');
-    await waitFor(() => expect(c.state.inputText.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '), { timeout: 15_000 }); // the picker's module may load slowly
-    const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
+    await waitFor(() => expect(c.state.inputText.peek()).toBe('abc@[5:Ann Lee]  @[6:王五] '));
     expect(picker.calls).toMatchObject([{ review: { id: 7050 }, purpose: memberSelectPurposeFromName('review') }]);
     expect(screen.getAllByTestId('mention-run').map((e) => e.getAttribute('data-real'))).toEqual(['@[5:Ann Lee] ', '@[6:王五] ']);
     expect(field().textContent).toBe('abc@Ann Lee  @王五 ');

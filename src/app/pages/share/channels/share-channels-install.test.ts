@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { mainPageSeams } from '@app/app/main/main-page-seams';
 import { findShareHandler, shareChannelRegistry } from './share-channel-registry';
 import { installShareChannels } from './share-channels-install';
+// Loaded (and transformed) with this file, so that the step's own import finds
+// it ready: on a busy machine the transform alone may take longer than a test.
+import './share-channels-start';
 
 describe('the home page start-up step', () => {
   it('makes the registry with its handlers and sets the colleague targets, without being waited for', async () => {
-    // the start module is loaded (transformed) once before, so that the step's own import is quick
-    await import('./share-channels-start');
     installShareChannels();
     expect(mainPageSeams.buildColleagueShareTargets()).toBeUndefined();
     await expect.poll(() => shareChannelRegistry().targets.map((t) => t.key)).toEqual(['company', 'sms', 'email', 'copy']);

@@ -14,6 +14,9 @@ import { COMMENT_LIST_CONTROLLER } from '../comment-binding';
 import { CommentListController } from '../controller';
 import type { CommentRequests } from '../requests';
 import CommentPage from './comment-page';
+// The purposes the "@" loads lazily, loaded (and transformed) with this file:
+// on a busy machine the transform alone may take as long as a test.
+import '@app/pages/member-picker/item-member-picker-logic';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
 vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
@@ -98,14 +101,14 @@ describe('the "@" of the comment field', () => {
     const c = controller();
     picker.answer = null;
     type('mail a@');
-    await waitFor(() => expect(picker.calls).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
     expect(picker.calls[0]).toMatchObject({ purpose: 'comment', item: { id: 101 } });
     expect(field().textContent).toBe('mail a@');
     act(() => c.source.replyTarget.value = new User({ id: 9, name: 'x' }));
 
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' })], group: [], department: [] };
     type('hello @');
-    await waitFor(() => expect(c.source.inputText.peek()).toBe('hello @[5:Ann Lee] '), { timeout: 15_000 });
+    await waitFor(() => expect(c.source.inputText.peek()).toBe('hello @[5:Ann Lee] '));
     expect(field().textContent).toBe('hello @Ann Lee ');
     expect(screen.getByTestId('mention-run').getAttribute('data-real')).toBe('@[5:Ann Lee] ');
   });

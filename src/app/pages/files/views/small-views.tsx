@@ -34,6 +34,33 @@ export interface StampInsets {
 }
 
 /** The stamp picture tinted with the colour, and the word turned over it; the box keeps its size whatever the word. */
+const STAMP_FONT_SIZE = 12;
+const STAMP_SMALLEST_FONT_SIZE = 9;
+
+/**
+ * The stamp's type size: 12 px, or smaller (by half pixels, 9 px at least) so
+ * that its longest word fits the line; `widthAt12` gives a word's width at 12 px.
+ */
+export function stampFontSize(text: string, maxWidth: number, widthAt12: (word: string) => number | null): number {
+  const widths = text.split(/\s+/).filter((w) => w !== '').map(widthAt12);
+  if (widths.some((w) => w === null)) return STAMP_FONT_SIZE;
+  const longest = Math.max(0, ...(widths as number[]));
+  if (longest <= maxWidth) return STAMP_FONT_SIZE;
+  return Math.max(STAMP_SMALLEST_FONT_SIZE, Math.floor(((STAMP_FONT_SIZE * maxWidth) / longest) * 2) / 2);
+}
+
+let stampMeasure: CanvasRenderingContext2D | null | undefined;
+
+/** A word's width at 12 px in the page's type (null where the page cannot measure). */
+function measureStampWord(word: string): number | null {
+  if (stampMeasure === undefined) {
+    stampMeasure = typeof document === 'undefined' ? null : (() => { try { return document.createElement('canvas').getContext('2d'); } catch { return null; } })();
+  }
+  if (!stampMeasure) return null;
+  stampMeasure.font = `${STAMP_FONT_SIZE}px ${getComputedStyle(document.body).fontFamily}`;
+  return stampMeasure.measureText(word).width;
+}
+
 export function StatusStamp({ colour, text, width = 104, height = 104, inset = { left: 2, top: 2, right: 2, bottom: 2 }, testId = 'status-stamp' }: {
   colour: number; text: string; width?: number; height?: number; inset?: StampInsets; testId?: string;
 }) {
@@ -41,11 +68,12 @@ export function StatusStamp({ colour, text, width = 104, height = 104, inset = {
   const w = 100 - inset.left - inset.right;
   const h = 100 - inset.top - inset.bottom;
   const mask = `url(${imageAddress(STAMP_PICTURE) ?? STAMP_PICTURE})`;
+  const maxWidth = Math.round(width * 0.72);
   return (
     <div data-testid={testId} style={{ position: 'relative', width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <div data-testid="status-stamp-picture" style={{ width: w, height: h, background: css, WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: '100% 100%', maskSize: '100% 100%' }} />
-      {/* a word longer than the ring's inside (English) takes a second line instead of being cut */}
-      <span data-testid="status-stamp-text" style={{ position: 'absolute', maxWidth: Math.round(width * 0.72), fontSize: 12, lineHeight: 1.15, textAlign: 'center', color: css, transform: `rotate(${STAMP_TURN_RAD}rad)`, overflowWrap: 'anywhere' }}>{text}</span>
+      {/* a long word (English) is set smaller to stay whole; one longer still takes a second line instead of being cut */}
+      <span data-testid="status-stamp-text" style={{ position: 'absolute', maxWidth, fontSize: stampFontSize(text, maxWidth, measureStampWord), lineHeight: 1.15, textAlign: 'center', color: css, transform: `rotate(${STAMP_TURN_RAD}rad)`, overflowWrap: 'anywhere' }}>{text}</span>
     </div>
   );
 }

@@ -32,7 +32,7 @@ import { itemMenuEntries } from './item-menus';
 import { OFFLINE_BADGE, OFFLINING_BADGE, offlineBadge, setOfflineBadgeSource } from './offline-badges';
 import { selectInSpace } from './space-lists';
 import { departmentFolderText, SpaceTabs } from './space-tabs';
-import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp } from './small-views';
+import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp, stampFontSize } from './small-views';
 import { DepartmentHeaderBar } from './entry-bars';
 import { UserStore } from '@app/net/user-store';
 import { departmentToJson } from '@app/models/department';
@@ -392,3 +392,24 @@ describe('department header bar and status stamp', () => {
     expect(screen.getByTestId('status-stamp-text').style.transform).toBe(`rotate(${STAMP_TURN_RAD}rad)`);
   });
 });
+
+describe('the stamp\'s type', () => {
+  // widths at 12 px: 7 px a letter
+  const width = (word: string) => word.length * 7;
+  it.each([
+    ['审批中', 75, 12],
+    ['Approval in Progress', 75, 12],
+    // "Permanently" is 77 px at 12 px: set at 11.5 px it fits the 75 px line whole
+    ['Permanently', 75, 11.5],
+    // a word that fits at no size down to 9 px keeps 9 px (and takes a second line)
+    ['Unconditionallyforever', 75, 9],
+    ['', 75, 12],
+  ])('%j in a %i px line is set at %f px', (text, maxWidth, size) => {
+    expect(stampFontSize(text, maxWidth, width)).toBe(size);
+  });
+
+  it('a page that cannot measure keeps 12 px', () => {
+    expect(stampFontSize('Permanently', 75, () => null)).toBe(12);
+  });
+});
+

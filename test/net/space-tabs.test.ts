@@ -212,6 +212,9 @@ describe('the collaboration tab', () => {
     const offline = await Promise.all([1, 2, 3].map((p) => loadCollabSpacePage(repo, f.cache, false, null, p, null)));
     expect(offline.map((p) => p.items!.length)).toEqual([20, 20, 5]);
     expect(offline.map((p) => [p.pageNumber, p.pageCount, p.totalCount])).toEqual([[1, 3, 45], [2, 3, 45], [3, 3, 45]]);
+    // a page 1 a newer load overtook stores nothing: the three pages stay cached
+    const late = await loadCollabSpacePage(repo, f.cache, true, null, 1, null, f.stamps, () => false);
+    expect([late.success, await f.cache.countCachedCollabFolders()]).toEqual([false, 45]);
   });
 
   it('offline with nothing cached fails with the network text, and the tab shows the failure with an empty text', async () => {

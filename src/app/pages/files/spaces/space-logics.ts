@@ -115,10 +115,14 @@ export async function loadCollabSpacePage(
   page: number,
   field: SortType | null,
   stamps?: StampSource,
+  /** Asked once the answer is in: false (a newer load overtook this one) stores nothing. */
+  stillWanted?: () => boolean,
 ): Promise<CollabFolderListing> {
   if (online) {
     const answer = await repository.client.getCollabFolders(collabSpaceQuery(page, COLLAB_PAGE_SIZE, field, order));
     if (answer.success !== true) return answer;
+    // a late page 1 would replace the cached folders the newer load brought
+    if (stillWanted?.() === false) return new CollabFolderListing({ success: false, message: '', pageNumber: page, pageCount: 0, totalCount: 0 });
     const items: FileItem[] = (answer.items ?? []).map((item, i) => {
       item.collabSortDate = sortStampAt(i, stamps);
       item.isCollab = true;
@@ -161,7 +165,7 @@ export class CollabSpaceLogic extends SpaceTabController {
     return this.fetchSortedPage(
       trigger,
       COLLAB_SPACE,
-      (page) => loadCollabSpacePage(repository, this.cache(), repository.isOnline, this.ownSortOrder, page, this.ownSortField, this.stamps),
+      (page, stillWanted) => loadCollabSpacePage(repository, this.cache(), repository.isOnline, this.ownSortOrder, page, this.ownSortField, this.stamps, stillWanted),
       (listing) => (this.state.listing = listing),
       () => setSelectableItems(this.main, [...this.items.items], SPACE_KEYS.collab),
     );

@@ -13,6 +13,7 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
+import { LineIcon } from '@app/ui/controls/line-icons';
 import { argbToCss } from '@app/ui/theme';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
@@ -116,7 +117,7 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
     <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
       <div data-mode="deciding" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <button ref={more} type="button" data-testid="approval-more" aria-label={tr('more')} onClick={() => void openMenu()}
-          style={{ width: 40, height: 40, flexShrink: 0, border: '0.5px solid #D5DAE3', borderRadius: 4, background: '#fff', fontSize: 16, color: '#626F84', cursor: 'pointer' }}>···</button>
+          style={{ width: 40, height: 40, flexShrink: 0, border: '1px solid #D5DAE3', borderRadius: 4, background: '#fff', color: '#626F84', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
         <button type="button" data-testid="approval-refuse" style={button('outline')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>{tr('refuse')}</button>
         <button type="button" data-testid="approval-agree" style={button('filled')} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>{tr('agree')}</button>
       </div>

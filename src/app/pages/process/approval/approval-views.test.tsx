@@ -15,6 +15,9 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { reviewFileRowCount, ApprovalFileList } from './approval-file-list';
 import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet } from './approval-flow';
+import { Observable } from '@platform/framework/observable';
+import { ReviewDetailActionBar } from '@app/pages/review/detail/review-detail-actions';
+import type { ReviewDetailController } from '@app/pages/review/detail/review-detail-controller';
 
 const decisions = vi.hoisted(() => ({ opened: [] as number[], answer: true as boolean | null }));
 vi.mock('@app/pages/review/decision/review-decision-page', () => ({
@@ -105,6 +108,20 @@ describe('the decision bar', () => {
     expect(screen.getByTestId('approval-decision-bar').querySelector('[data-mode]')?.getAttribute('data-mode')).toBe(mode);
     expect(screen.queryByTestId('approval-agree') !== null).toBe(mode === 'deciding');
     expect(screen.queryByTestId('approval-view-comment') !== null).toBe(mode === 'reading');
+  });
+
+  it('draws its buttons as the review detail\'s bar draws them in the same turn: corners, borders, sizes and the menu\'s icon', () => {
+    const look = (id: string) => {
+      const b = screen.getByTestId(id);
+      return { corners: b.style.borderRadius, height: b.style.height, width: b.style.width, icon: b.querySelector('svg') !== null, text: b.textContent !== '' };
+    };
+    const approval = render(<ApprovalDecisionSheet process={awaiting()} onChanged={() => undefined} />);
+    const drawn = [look('approval-more'), { ...look('approval-refuse'), border: screen.getByTestId('approval-refuse').style.borderWidth }, look('approval-agree')];
+    approval.unmount();
+    const c = { state: { process: new Observable(awaiting()) } } as unknown as ReviewDetailController;
+    render(<ReviewDetailActionBar c={c} />);
+    expect([look('review-action-menu'), { ...look('review-action-refuse'), border: screen.getByTestId('review-action-refuse').style.borderWidth }, look('review-action-agree')]).toEqual(drawn);
+    expect(drawn[0]).toEqual({ corners: '4px', height: '40px', width: '40px', icon: true, text: false });
   });
 
   it('reloads only when a decision page reports a change', async () => {

@@ -30,10 +30,13 @@ const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
   [ApprovalKind.Unknow]: 'downloadDetail',
 };
 
+/** The narrowest column a value keeps beside its label; with less room (a long English label) it goes under the label. */
+const VALUE_MIN_WIDTH = 150;
+
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
-  <div data-testid={testId} style={{ display: 'flex', minHeight: 22, alignItems: 'baseline', fontSize: 12, color: GREY }}>
-    <span style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
+  <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: 12, color: GREY }}>
+    <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
+    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
   </div>
 );
 

@@ -28,6 +28,8 @@ interface Visit {
   readonly prepare?: string;
   /** Opened without the arguments its callers pass: the screen says what is missing. */
   readonly bare?: true;
+  /** What the screen shows once its data have all come (a streamed answer's last part), looked at only then. */
+  readonly ready?: string;
 }
 type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p?: Record<string, string>): void; back(): void } } };
 
@@ -98,7 +100,7 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
   ],
   // The routes above that open without their callers' arguments, opened as their callers open them.
   passed: [
-    { route: '/ai/answer', arg: () => ({ kind: 'value', value: '教学计划' }) },
+    { route: '/ai/answer', arg: () => ({ kind: 'value', value: '教学计划' }), ready: '[data-testid="ai-source-file"]' },
     { route: '/share_detail', arg: PROCESS(8001) }, { route: '/share_detail', arg: PROCESS(8101) },
     { route: '/share_notify', arg: PROCESS(8001) },
     { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9550 }) },
@@ -210,8 +212,8 @@ const LATIN_TIME = /\b(?:\d+ (?:minutes?|hours?|days?) ago|an? (?:minute|hour) a
 
 /** What is wrong on the screen shown. */
 function problems(f: Findings, lang: Lang, served: string): string[] {
-  // A mention in the data ("@[1:张三]") shows as the name.
-  const userData = served.replace(/@\[\d+:([^\]]*)\]/g, '$1');
+  // A mention in the data ("@[1:张三]") shows as the name, a search hit's marked words ("<matchedKeywords>计划</matchedKeywords>") as the words.
+  const userData = served.replace(/@\[\d+:([^\]]*)\]/g, '$1').replace(/<\/?matchedKeywords>/g, '');
   const out: string[] = [];
   for (const p of f.brokenPictures) out.push(`picture did not load: ${p}`);
   for (const u of f.unlabelled) out.push(`tappable without label or icon: ${u}`);
@@ -346,6 +348,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
             continue;
           }
+          if (v.ready) await page.locator(v.ready).first().waitFor({ timeout: 15_000 });
           found[key] = problems(await findings(page), lang, userData + await servedText(page));
           await shot(page, key.replace(` (${lang})`, ''), lang);
           dbg('inspected');

@@ -2,9 +2,8 @@
 // of its own beside a short label (Chinese) and goes under a long one
 // (English) instead of running down a narrow column beside the stamp.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
-import { seedContainer } from './app-state';
-import { signOn, signOnPage, topRoute } from './sign-in-steps';
+import type { AppSession } from './harness';
+import { signedInWithLanguage } from './sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -17,14 +16,8 @@ type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: unknown): voi
 
 describe('the approval detail\'s rows', () => {
   it.each([['zh', 'beside'], ['en', 'under']] as const)('in %s the share settings value stands %s its label, at least 150 px wide', async (lang, where) => {
-    app = await openApp();
+    app = await signedInWithLanguage(lang);
     const { page } = app;
-    await page.getByTestId('app-root').waitFor();
-    await seedContainer(page, 'box-config', { 'config-guide': true, 'config-privacy': true, ...(lang === 'en' ? { 'config-language': 'en-US' } : {}) });
-    await page.reload();
-    await page.getByTestId('sso-login-button').waitFor(WAIT);
-    await signOn(await signOnPage(page));
-    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
     await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.routeWalk !== undefined);
     // the approval of a share that 张三 is asked to decide, as its message opens it
     await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open('/message/approval/detail', { kind: 'value', value: 9550 }));

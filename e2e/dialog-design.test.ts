@@ -4,11 +4,10 @@
 // in the school's words, in Chinese and in English.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openGallery, type AppSession } from './harness';
-import { seedContainer } from './app-state';
+import { openGallery, type AppSession } from './harness';
 import { bringToMiddle } from './list-gestures';
 import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
-import { signOn, signOnPage, topRoute } from './sign-in-steps';
+import { signedInWithLanguage, topRoute } from './sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -19,19 +18,6 @@ afterEach(async () => {
 const WAIT = { timeout: 15_000 };
 const SHOTS = process.env['DIALOG_SHOTS'];
 
-/** A new user past the guide and the consent, in the language given, signed in on the main page. */
-async function signedInIn(lang: 'zh' | 'en', width = 390): Promise<AppSession> {
-  const session = await openApp();
-  const { page } = session;
-  if (width !== 390) await page.setViewportSize({ width, height: 640 });
-  await page.getByTestId('app-root').waitFor();
-  await seedContainer(page, 'box-config', { 'config-guide': true, 'config-privacy': true, ...(lang === 'en' ? { 'config-language': 'en-US' } : {}) });
-  await page.reload();
-  await page.getByTestId('sso-login-button').waitFor(WAIT);
-  await signOn(await signOnPage(page));
-  await expect.poll(() => topRoute(page), WAIT).toBe('/main');
-  return session;
-}
 
 interface Box { x: number; y: number; width: number; height: number }
 
@@ -89,7 +75,7 @@ describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; re
   ['en', { members: /^School Members \(\d+\)$/, count: /^\(\d+ people\)$/, tabs: ['School Members', 'External Members'], remove: 'Sure you want to remove this collaboration member?', buttons: ['Cancel', 'Ok'], del: 'Are you sure you want to delete the selected files?' }],
 ])('dialogs and words (%s)', (lang, words) => {
   it('a school folder\'s collaborators are its school\'s members; removing one asks in the kit\'s dialog, and cancel keeps them', async () => {
-    app = await signedInIn(lang);
+    app = await signedInWithLanguage(lang);
     const { page } = app;
     // a warm start: the wording comes from what the sign-in stored
     await page.reload();
@@ -124,7 +110,7 @@ describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; re
   });
 
   it('deleting a file asks in the kit\'s dialog; cancel keeps the file, sure deletes it', async () => {
-    app = await signedInIn(lang);
+    app = await signedInWithLanguage(lang);
     const { page, server } = app;
     await openPersonalFolder(page, '课程资料');
     const row = folderRow(page, '教学计划.docx');
@@ -146,7 +132,7 @@ describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; re
 
 describe('a narrow screen', () => {
   it('at 320 px the delete question still keeps its buttons on one line at the right', async () => {
-    app = await signedInIn('zh', 320);
+    app = await signedInWithLanguage('zh', 320);
     const { page } = app;
     await openPersonalFolder(page, '课程资料');
     const row = folderRow(page, '教学计划.docx');

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, type AppSession, type OpenAppOptions } from './harness';
-import { skipFirstStart } from './app-state';
+import { seedContainer, skipFirstStart } from './app-state';
 
 /** The name of the topmost page route. */
 export function topRoute(page: Page): Promise<string | null> {
@@ -65,4 +65,18 @@ export async function passSafetyCheck(page: Page): Promise<void> {
   const target = await frame.locator('#target').textContent();
   await frame.locator(`[data-choice="${target}"]`).tap();
   await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
+}
+
+/** A new user past the guide and the consent, in the language given (the Chinese user leaves it unset), signed in on the main page. */
+export async function signedInWithLanguage(lang: 'zh' | 'en', width = 390): Promise<AppSession> {
+  const session = await openApp();
+  const { page } = session;
+  if (width !== 390) await page.setViewportSize({ width, height: 640 });
+  await page.getByTestId('app-root').waitFor();
+  await seedContainer(page, 'box-config', { 'config-guide': true, 'config-privacy': true, ...(lang === 'en' ? { 'config-language': 'en-US' } : {}) });
+  await page.reload();
+  await page.getByTestId('sso-login-button').waitFor({ timeout: 15_000 });
+  await signOn(await signOnPage(page));
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/main');
+  return session;
 }

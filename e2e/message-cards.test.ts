@@ -99,7 +99,8 @@ describe('assistant pages', () => {
     expect(feedLines.slice(0, 2)).toEqual(['李四上传了1个文件', '李四创建了1个文件(夹)']);
     // dated by their feeds, not all "刚刚"
     expect(await follow.nth(0).getByTestId('card-time').textContent()).not.toBe('刚刚');
-    expect([await follow.nth(1).getByTestId('card-feed').count(), await follow.nth(1).getByTestId('card-action').count()]).toEqual([2, 1]);
+    // its second feed is an activity without a wording or an actor: no empty line for it
+    expect([await follow.nth(1).getByTestId('card-feed').count(), await follow.nth(1).getByTestId('card-action').count()]).toEqual([1, 1]);
     expect([await follow.nth(2).getByTestId('card-unsubscribed').textContent(), await follow.nth(2).getByTestId('card-feed').count(), await follow.nth(2).getByTestId('card-action').count()]).toEqual(['已取消订阅', 0, 0]);
     expect(app.pageErrors).toEqual([]);
   });

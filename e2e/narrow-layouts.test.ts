@@ -1,11 +1,13 @@
 // What a narrow screen must still show whole: the guide's pictures inside the
 // screen and above its controls (each at its side), and the register page's
-// phone hint in full in English, at 390 and at 320 px.
+// phone hint in full in English, and the selection bar's button names whole
+// in English, at 390 and at 320 px.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
 import { seedContainer } from './app-state';
-import { topRoute } from './sign-in-steps';
+import { signedInWithLanguage, topRoute } from './sign-in-steps';
+import { openPersonalSpace, selectRow } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -80,6 +82,26 @@ describe('narrow screens', () => {
       }
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/register-en-${width}.png` });
       expect(fits).toEqual([['Enter Your Cell Phone Number', true, true], ['Enter The Captcha', true, true]]);
+    });
+
+    it(`the selection bar at ${width} px in English: every button's name whole (a long one on two lines), the icons in one row`, async () => {
+      app = await signedInWithLanguage('en', width);
+      const { page } = app;
+      await openPersonalSpace(page);
+      await selectRow(page, page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="报名表.xlsx"]'));
+      const bar = page.getByTestId('file-action-bar');
+      await expect.poll(() => bar.getByTestId('action-bar-label').count()).toBeGreaterThan(3);
+      const labels = await bar.getByTestId('action-bar-label').evaluateAll((els) => els.map((e) => ({
+        text: e.textContent ?? '',
+        whole: e.scrollHeight <= e.clientHeight + 0.5 && e.scrollWidth <= e.clientWidth + 0.5,
+        lines: Math.round(e.getBoundingClientRect().height / 12),
+      })));
+      const iconTops = await bar.locator('[data-testid="action-bar-button"], [data-testid="action-bar-more"]')
+        .evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.firstElementChild!.getBoundingClientRect().top)))]);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/selection-bar-en-${width}.png` });
+      expect(labels.filter((l) => !l.whole)).toEqual([]);
+      expect(labels.find((l) => l.text === 'Add to Favourites')?.lines).toBe(2);
+      expect(iconTops).toHaveLength(1);
     });
   }
 });

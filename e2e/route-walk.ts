@@ -71,7 +71,10 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
   files: [
     { route: '/file/search' }, { route: '/dynamic', arg: FILE }, { route: '/comment', arg: FILE }, { route: '/file/versions', arg: FILE },
     { route: '/review/list', arg: FILE }, { route: '/collab/member', arg: FOLDER }, { route: '/collection/create', arg: FOLDER },
-    { route: '/share_create', arg: (s) => ({ kind: 'items', json: [itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1)] }) },
+    { route: '/share_create', bare: true },
+    // as the item's share sheet opens it: the file and the channel picked
+    { route: '/share_create', arg: FILE, parameters: { platform: 'copy' }, ready: '[data-testid="share-create-submit"]' },
+    { route: '/share_create', arg: FILE, parameters: { platform: 'company' }, ready: '[data-testid="share-create-submit"]' },
     { route: '/share_list', arg: FILE }, { route: '/transport' }, { route: '/offline' }, { route: '/mine/recycle_bin' }, { route: '/edit', bare: true },
     { route: '/external/upload', bare: true }, { route: '/edit', arg: (s) => ({ kind: 'edit', json: itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1) }) },
     {

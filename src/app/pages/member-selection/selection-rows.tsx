@@ -9,7 +9,6 @@ import type { GroupEntity } from '@app/models/group-entity';
 import type { PathEntry } from '@app/models/folder-listing';
 import type { User } from '@app/models/user';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { CheckMark } from '@app/ui/controls/check-mark';
 import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
@@ -19,23 +18,23 @@ import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/da
 import { ARROW_RIGHT, DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 
 export const GROUP_ICON = 'assets/svg/ic_group.svg';
+const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
+const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
 export const SELECTION_ROW_HEIGHT = 72;
 const DISABLED_TEXT = '#9BA7BA';
 const SELECTED_BACKGROUND = '#F7F9FA';
-const CHECK_RING = Colours.grey;
 const ACCENT = '#006BFF';
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
-/** The check box of a row: ticked when the entry is chosen or fixed. */
-export function CheckBox({ ticked, round = false }: { ticked: boolean; round?: boolean }) {
+/** The check box of a row: ticked when the entry is chosen or fixed; the same round box as the file lists' and pickers' rows. */
+export function CheckBox({ ticked }: { ticked: boolean }) {
   return (
-    <span data-testid="check-box" data-ticked={ticked} style={{
-      width: 16, height: 16, flexShrink: 0, boxSizing: 'border-box', borderRadius: round ? 8 : 3, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-      background: ticked ? Colours.primary : 'transparent', border: ticked ? 'none' : `1px solid ${CHECK_RING}`,
-    }}>{ticked && <CheckMark size={12} />}</span>
+    <span data-testid="check-box" data-ticked={ticked} style={{ width: 16, height: 16, flexShrink: 0, display: 'inline-flex' }}>
+      <AssetPicture path={ticked ? CHECKED_PICTURE : UNCHECKED_PICTURE} width={16} height={16} />
+    </span>
   );
 }
 

@@ -57,7 +57,7 @@ describe('latestMessageText', () => {
   const cases: [string, MessageEntity, string, string][] = [
     ['comment with a mention, unread', conv('comment', { content: '看@[12:张三]' }), `${H('[有人@你]')}发表了评论:看 @张三`, `${H('[Someone @ you]')} commented: 看 @张三`],
     ['comment mentioning 123 is no mention of 12', conv('comment', { content: '看@[123:李四]' }), '发表了评论:看 @李四', 'commented: 看 @李四'],
-    ['comment with a mention, read', conv('comment', { content: '@[12:张三]' }, { unreadCount: 0 }), '发表了评论: @张三', 'commented:  @张三'],
+    ['comment with a mention, read', conv('comment', { content: '@[12:张三]' }, { unreadCount: 0 }), '发表了评论: @张三', 'commented: @张三'],
     ['voice comment, unread', conv('comment', { isVoice: true }), `发表了评论:${H('[语音]')}`, `commented: ${H('[Voice]')}`],
     ['voice comment, read', conv('comment', { isVoice: true }, { unreadCount: 0 }), '发表了评论:[语音]', 'commented: [Voice]'],
     ['review invite (no due time)', conv('review', { source: 1, senderId: 5, reviewerFullName: '李四', reviewName: '周报' }), '李四邀请你加入审阅【周报】', ''],

@@ -25,8 +25,10 @@ export function mentionsCurrentUser(text: string | null | undefined, userId: num
   return mentionsUser(text, userId);
 }
 
+/** The prefix, one separator and the body; no second space where either side already brings one (a mention opens with " @"). */
 function join(prefix: string, body: string): string {
-  return prefix.trim() === '' ? prefix + body : prefix + sp() + body;
+  if (prefix.trim() === '' || /\s$/.test(prefix) || /^\s/.test(body)) return prefix + body;
+  return prefix + sp() + body;
 }
 
 interface Ctx {

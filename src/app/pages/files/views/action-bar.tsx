@@ -21,13 +21,21 @@ export function actionBarLayout<T>(actions: readonly T[]): { buttons: T[]; more:
   return actions.length <= 5 ? { buttons: [...actions], more: [] } : { buttons: actions.slice(0, 4), more: actions.slice(4) };
 }
 
+/** A button's name under its icon: a long one ("Add to Favourites") takes a second line instead of being cut; the icons stay in one row. */
+function ButtonLabel({ text, colour }: { text: string; colour: number }) {
+  return (
+    <span data-testid="action-bar-label" style={{ marginTop: 2, maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box', fontSize: 10, lineHeight: '12px', fontWeight: 500, color: argbToCss(colour),
+      textAlign: 'center', overflowWrap: 'anywhere', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{text}</span>
+  );
+}
+
 export function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
   const tint = action.enable ? colour : DISABLED;
   return (
     <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}
-      style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: action.enable ? 'pointer' : 'default' }}>
+      style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: action.enable ? 'pointer' : 'default' }}>
       <AssetPicture path={action.icon} width={28} height={28} tint={action.enable ? undefined : DISABLED} />
-      <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(tint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{action.label}</span>
+      <ButtonLabel text={action.label} colour={tint} />
     </div>
   );
 }
@@ -44,9 +52,9 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
     <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>
       {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
       {more.length > 0 ? (
-        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
           <AssetPicture path={MORE_ICON} width={28} height={28} />
-          <span style={{ marginTop: 2, fontSize: 10, fontWeight: 500, color: argbToCss(colour), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tr('more')}</span>
+          <ButtonLabel text={tr('more')} colour={colour} />
         </div>
       ) : null}
     </div>

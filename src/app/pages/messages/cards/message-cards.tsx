@@ -240,9 +240,12 @@ export function SubscriptionMessageCard({ message: m }: { message: MessageRecent
         ? <div data-testid="card-unsubscribed" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.secondary) }}>{translate('unsubscribed')}</div>
         : (m.feeds ?? []).map((f, i) => {
           const prefix = feedActorPrefix(f);
+          const text = buildFeedText(f, item);
+          // an activity the app cannot word and nobody to name would only be an empty line
+          if (prefix === '' && text === '') return null;
           return (
             <div key={i} data-testid="card-feed" style={{ height: 28, display: 'flex', alignItems: 'center', ...oneLine }}>
-              <HighlightedText text={buildFeedText(f, item)} maxLines={1} fontSize={12} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
+              <HighlightedText text={text} maxLines={1} fontSize={12} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
                 leading={prefix !== '' ? <span style={{ fontSize: 12, color: css(CardColours.primary) }}>{prefix}</span> : undefined} />
             </div>
           );

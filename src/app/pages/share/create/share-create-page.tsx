@@ -1,6 +1,7 @@
 // The share-create page ("/share_create"): the item, one settings panel, the
 // remark field and the share button. The route's binding registers the
 // page's logic; this module hands in its factory when it loads.
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { SharePlatform } from '@app/models/app-enums';
@@ -39,7 +40,9 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
     }),
     refresh: () => logic.link.refresh(),
   }), [logic]);
-  const empty = channel === SharePlatform.other || !logic.valid;
+  // opened without its item (a typed address): its title and the empty view, not a blank form
+  if (!logic.valid) return <MissingArgumentPage title={translate(TITLES[channel.name] ?? 'copy_link')} testId="share-create-page" />;
+  const empty = channel === SharePlatform.other;
   return (
     <div data-testid="share-create-page" data-access={logic.link.value.access ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
       <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />

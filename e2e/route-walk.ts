@@ -130,6 +130,8 @@ interface Findings {
   readonly brokenPictures: string[];
   readonly unlabelled: string[];
   readonly text: string;
+  /** No word and no picture on the screen. */
+  readonly blank: boolean;
 }
 
 /** Everything the top route and what lies over it (sheets, dialogs) show. */
@@ -188,7 +190,16 @@ async function findings(page: Page): Promise<Findings> {
       if (!(await answers.get(href))) brokenPictures.push(named);
     }));
     const placeholder = roots.some((r) => r.querySelector('[data-testid="route-placeholder"]') !== null);
-    return { brokenPictures: [...new Set(brokenPictures)], unlabelled: [...new Set(unlabelled)], text: placeholder ? `${text}\n这个页面还没有做好` : text };
+    // a route drawn inside another page (a picker's tab) is blank only when the page around it is
+    let outer: HTMLElement | undefined = top;
+    while (outer?.parentElement?.closest<HTMLElement>('[data-route-name]')) outer = outer.parentElement.closest<HTMLElement>('[data-route-name]')!;
+    const screen = outer && outer !== top ? [outer, ...roots] : roots;
+    const drawn = screen.some((r) => [...r.querySelectorAll('img, svg, canvas, video, iframe')].some((el) => visible(el))) || pictures.size > 0;
+    const words = screen.map((r) => r.innerText).join('').trim();
+    return {
+      brokenPictures: [...new Set(brokenPictures)], unlabelled: [...new Set(unlabelled)], text: placeholder ? `${text}\n这个页面还没有做好` : text,
+      blank: words === '' && !drawn,
+    };
   });
 }
 
@@ -230,17 +241,20 @@ function problems(f: Findings, lang: Lang, served: string): string[] {
   if (f.text.includes('1970-01-01')) out.push('the epoch date 1970-01-01');
   if (f.text.includes('@[')) out.push('raw mention markup "@["');
   if (f.text.includes(PLACEHOLDER)) out.push('the route placeholder');
+  if (f.blank) out.push('a blank screen');
   return out;
 }
 
-/** Waits until the screen has settled: the route on top, and no spinner left on it. */
+/** Waits until the screen has settled: the route on top, its code in, and no spinner left on it. */
 async function settled(expect: ExpectStatic, page: Page, route: string): Promise<void> {
   await expect.poll(() => page.evaluate((name) => {
     const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
     const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1)?.dataset['routeName'];
     const entering = all.some((e) => e.dataset['routeState'] === 'entering');
     const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0);
-    return top !== undefined && (top === name || (name.endsWith('_') && top.startsWith(name))) && !entering && !spinning;
+    // a page whose code is still loading shows only its white ground
+    const loading = document.querySelector('[data-testid="page-loading"]') !== null;
+    return top !== undefined && (top === name || (name.endsWith('_') && top.startsWith(name))) && !entering && !spinning && !loading;
   }, route), { timeout: 15_000 }).toBe(true);
 }
 

@@ -11,6 +11,7 @@ import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 export function NotFoundPage() {
@@ -59,7 +60,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
   const once = () => (loading ??= load());
   const Page = lazy(once);
   const page = () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageLoading />}>
       <Page />
     </Suspense>
   );

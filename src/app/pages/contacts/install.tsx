@@ -4,10 +4,11 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { addFeatureRoutes } from '@app/app/route-table';
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
 import { openMainDrawer } from '@app/app/main/main-page';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
   const Page = lazy(load);
-  return () => <Suspense fallback={null}><Page /></Suspense>;
+  return () => <Suspense fallback={<PageLoading />}><Page /></Suspense>;
 }
 
 let installed = false;

@@ -4,13 +4,14 @@
 import { lazy, Suspense } from 'react';
 import { setDepartmentPages } from '@app/pages/files/views/space-tabs';
 import { DepartmentLevelBinding, departmentSpaceRouteBinding } from './department-space-binding';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 const SpacePage = lazy(() => import('./department-space-page'));
 const LevelPage = lazy(() => import('./department-level-page'));
 
 export function installDepartmentPages(): void {
   setDepartmentPages({
-    spacePage: (department) => ({ page: () => <Suspense fallback={null}><SpacePage department={department} /></Suspense>, binding: departmentSpaceRouteBinding(department) }),
-    contactPage: (department) => ({ page: () => <Suspense fallback={null}><LevelPage department={department} /></Suspense>, binding: DepartmentLevelBinding(department) }),
+    spacePage: (department) => ({ page: () => <Suspense fallback={<PageLoading />}><SpacePage department={department} /></Suspense>, binding: departmentSpaceRouteBinding(department) }),
+    contactPage: (department) => ({ page: () => <Suspense fallback={<PageLoading />}><LevelPage department={department} /></Suspense>, binding: DepartmentLevelBinding(department) }),
   });
 }

@@ -28,6 +28,7 @@ import { userAvatarUrl } from '../../contacts/data/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
 const BAND = argbToCss(0xffebf0f5);
@@ -193,7 +194,7 @@ function tapMember(m: Collaborator, folderId: number | null): void {
 
 function openInvitePage(c: CollabMemberPageController): void {
   const args = { item: c.folder.peek(), collab: [...c.items.value] };
-  void pushPage(() => <Suspense fallback={null}><InvitePage /></Suspense>, { routeName: 'InviteCollaboratorPage', arguments: args });
+  void pushPage(() => <Suspense fallback={<PageLoading />}><InvitePage /></Suspense>, { routeName: 'InviteCollaboratorPage', arguments: args });
 }
 
 const MemberSections = observer(function MemberSections({ c }: { c: CollabMemberPageController }) {

@@ -14,13 +14,14 @@ import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { RoutePage } from '../route-page';
 import { MemberListView } from '../rows/contact-rows';
 import { DepartmentMemberController } from './department-member-logic';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 const DepartmentMemberSearchPage = lazy(() => import('./department-member-search-page'));
 export const DEPARTMENT_MEMBER_SEARCH_ROUTE = 'DepartmentMemberSearchPage';
 
 function openSearch(c: DepartmentMemberController): void {
   const department = c.department;
-  void pushPage(() => <Suspense fallback={null}><DepartmentMemberSearchPage /></Suspense>, {
+  void pushPage(() => <Suspense fallback={<PageLoading />}><DepartmentMemberSearchPage /></Suspense>, {
     routeName: DEPARTMENT_MEMBER_SEARCH_ROUTE,
     arguments: department,
     binding: () => departmentMemberSearchBinding(department),

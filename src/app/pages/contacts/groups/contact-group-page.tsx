@@ -16,13 +16,14 @@ import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
 import { IndexedGroupMemberRow, LetterHeader } from '../rows/contact-rows';
 import { ContactGroupController } from './contact-group-logic';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 const MemberSearchResultsView = lazy(() => import('../search/group-member-search-page'));
 export const GROUP_MEMBER_SEARCH_ROUTE = 'MemberSearchResultsView';
 
 function openGroupSearch(c: ContactGroupController): void {
   const group = c.state.group.peek();
-  void pushPage(() => <Suspense fallback={null}><MemberSearchResultsView /></Suspense>, {
+  void pushPage(() => <Suspense fallback={<PageLoading />}><MemberSearchResultsView /></Suspense>, {
     routeName: GROUP_MEMBER_SEARCH_ROUTE,
     arguments: group,
     binding: () => groupMemberSearchBinding(group),

@@ -11,6 +11,7 @@ import { openFolder } from '../open-item';
 import { personalRootFolder } from '../path/folder-path-controller';
 import { CollabSpaceSelectionBinding } from './collab-space-selection-controller';
 import { openDepartment } from './space-tabs';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 const CollabSpacePage = lazy(() => import('./collab-space-page').then((m) => ({ default: m.CollabSpacePage })));
 
@@ -28,7 +29,7 @@ export function openSpace(kind: SpaceType, root?: FileItem): void {
       openDepartment(new Department({ id: 0, name: '' }), undefined, 'none');
       return;
     case SpaceType.collab_space:
-      void pushPage(() => <Suspense fallback={null}><CollabSpacePage /></Suspense>, { routeName: COLLAB_SPACE_ROUTE, binding: CollabSpaceSelectionBinding });
+      void pushPage(() => <Suspense fallback={<PageLoading />}><CollabSpacePage /></Suspense>, { routeName: COLLAB_SPACE_ROUTE, binding: CollabSpaceSelectionBinding });
       return;
     case SpaceType.external_space:
       void goToNamedRoute('/collab/enterprises');

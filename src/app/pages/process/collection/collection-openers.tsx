@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { pushPage, replaceWithPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 export const COLLECTION_DETAIL_CONTROLLER = 'CollectionDetailController';
 export const RECEIVED_COLLECTION_CONTROLLER = 'ReceivedCollectionController';
@@ -14,7 +15,7 @@ const push = (page: Parameters<typeof pushPage>[0], options: PushPageOptions, re
 
 function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Page = lazy(load);
-  return (props: P) => () => <Suspense fallback={null}><Page {...props} /></Suspense>;
+  return (props: P) => () => <Suspense fallback={<PageLoading />}><Page {...props} /></Suspense>;
 }
 
 const detailPage = lazyView(() => import('./collection-detail-page'));

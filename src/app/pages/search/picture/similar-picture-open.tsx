@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { pushPage, rootNavigator, type AppNavigator } from '@platform/framework/navigation/navigator';
 import { registerProvidedController } from '@app/pages/files/provided-controllers';
 import type { PictureSourceMap } from './picture-sources';
+import { PageLoading } from '@app/ui/states/page-loading';
 
 export const SIMILAR_PICTURE_ROUTE = 'SimilarPicturePage';
 export const SIMILAR_PICTURE_CONTROLLER = 'SimilarPictureController';
@@ -17,7 +18,7 @@ let pushes = 0;
 /** `SimilarPictureBinding`: the page for the source map. */
 export function openSimilarPicturePage(map: PictureSourceMap): Promise<unknown> {
   const tag = `similar-${++pushes}`;
-  return pushPage(() => <Suspense fallback={null}><SimilarPicturePage tag={tag} /></Suspense>, {
+  return pushPage(() => <Suspense fallback={<PageLoading />}><SimilarPicturePage tag={tag} /></Suspense>, {
     routeName: SIMILAR_PICTURE_ROUTE, arguments: map, preventDuplicates: false,
     binding: () => registerProvidedController(SIMILAR_PICTURE_CONTROLLER, map, { tag, recreate: true }),
   });

@@ -253,7 +253,7 @@ async function settled(expect: ExpectStatic, page: Page, route: string): Promise
     const entering = all.some((e) => e.dataset['routeState'] === 'entering');
     const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0);
     // a page whose code is still loading shows only its white ground
-    const loading = document.querySelector('[data-testid="page-loading"]') !== null;
+    const loading = document.querySelector('[data-testid="page-code-loading"]') !== null;
     return top !== undefined && (top === name || (name.endsWith('_') && top.startsWith(name))) && !entering && !spinning && !loading;
   }, route), { timeout: 15_000 }).toBe(true);
 }

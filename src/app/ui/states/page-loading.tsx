@@ -7,7 +7,7 @@ const SHOW_AFTER_MS = 300;
 
 export function PageLoading() {
   return (
-    <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="page-code-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ opacity: 0, animation: `lumora-page-loading 1ms linear ${SHOW_AFTER_MS}ms forwards` }}>
         <style>{'@keyframes lumora-page-loading { to { opacity: 1; } }'}</style>
         <ActivityIndicator />

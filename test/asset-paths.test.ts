@@ -35,6 +35,13 @@ describe('the asset paths named in the source', () => {
     const missing = named.filter((n) => !existsSync(join(ROOT, 'public', n.path))).map((n) => `${n.path} (${n.file})`);
     expect(missing).toEqual([]);
   });
+
+  it('no drawn picture writes words of a language into itself (an icon reads the same in Chinese and in English)', () => {
+    const named = [...new Set(namedAssets([]).map((n) => n.path))].filter((p) => p.endsWith('.svg') && existsSync(join(ROOT, 'public', p)));
+    const worded = named.filter((p) => /<text\b[^>]*>[^<]*[\u3400-\u9fff]/.test(readFileSync(join(ROOT, 'public', p), 'utf8')));
+    expect(named).toEqual(expect.arrayContaining(['assets/image/message/message_review_ic.svg']));
+    expect(worded).toEqual([]);
+  });
 });
 
 /** The names of the constants that hold an asset path, across the source. */

@@ -1,14 +1,15 @@
 // The file item keeps value indexes only for the properties its queries narrow
 // by. Every read of the cache gives the same answer as with the fourteen
-// value indexes of the earlier layout, in a database written with those and
-// opened again now, and after each kind of write; the open drops the old
-// indexes and the keys kept for them.
+// value indexes of the earlier layout, in a database written with those (and
+// the listing index under its earlier name) and opened again now, and after
+// each kind of write; the open drops the old indexes and the keys kept for them.
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { openObjectDatabase, type CollectionSchema, type IndexSchema } from '@platform/objectdb';
 import { indexIdentifier } from '@app/db/codec/define';
 import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
+import { FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, folderListingCountIndex, folderListingIndex } from '@app/db/schemas/folder-listing-index';
 import { SortEntity } from '@app/db/records/small-records';
 import { OrderBy, SortType } from '@app/models/app-enums';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
@@ -25,12 +26,15 @@ const EARLIER_INDEXES = [
   ['isNew', 'value'], ['isCollab', 'value'], ['collabSortDate', 'hash'],
 ] as const;
 
+/** The fourteen value indexes beside today's listing index: the reads to match. */
 const earlierSchema: CollectionSchema<FileItem> = {
   ...FileItemSchema,
   indexes: EARLIER_INDEXES.map(([name, kind]): IndexSchema => ({
     name, id: indexIdentifier(name), unique: false, replace: false, properties: [{ name, kind, caseSensitive: kind === 'hash' }],
   })),
 };
+/** The earlier layout as stored: the listing index under its earlier name too. */
+const earlierLayout: CollectionSchema<FileItem> = { ...earlierSchema, orderedIndexes: [{ ...folderListingIndex, name: 'folderListing3' }, folderListingCountIndex] };
 
 async function open(factory: IDBFactory, items: CollectionSchema<FileItem>) {
   const db = await openObjectDatabase({ name: 'quorlix', schemas: [items, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
@@ -145,7 +149,7 @@ describe('the value indexes of the file item', () => {
     const earlierFactory = new IDBFactory();
     const migratedFactory = new IDBFactory();
     const earlier = await open(earlierFactory, earlierSchema);
-    const before = await open(migratedFactory, earlierSchema);
+    const before = await open(migratedFactory, earlierLayout);
     const current = await open(new IDBFactory(), FileItemSchema);
     const stored = items();
     for (const cache of [earlier, before, current]) {
@@ -153,7 +157,7 @@ describe('the value indexes of the file item', () => {
       await cache.saveSortEntity(new SortEntity({ id: 12, order: 'asc', sort: 'name', space: null }));
     }
     await before.slot.openDatabase!.close();
-    expect((await rawStore(migratedFactory)).indexes).toContain('k:name:hash');
+    expect((await rawStore(migratedFactory)).indexes).toEqual(expect.arrayContaining(['k:name:hash', 'k:folderListing3:ordered']));
     const migrated = await open(migratedFactory, FileItemSchema);
 
     let first: Record<string, unknown> | null = null;
@@ -174,8 +178,8 @@ describe('the value indexes of the file item', () => {
     );
     for (const cache of [earlier, migrated, current]) await cache.slot.openDatabase!.close();
 
-    const wanted = ['k:departmentId:value', 'k:folderListing3:ordered', 'k:isCollab:value', 'k:parentFolderId:value'];
-    const keyNames = ['departmentId', 'folderListing3', 'folderListingCount3', 'isCollab', 'parentFolderId'];
+    const wanted = ['k:departmentId:value', `k:${FOLDER_LISTING_INDEX}:ordered`, 'k:isCollab:value', 'k:parentFolderId:value'].sort();
+    const keyNames = ['departmentId', FOLDER_LISTING_INDEX, FOLDER_LISTING_COUNT_INDEX, 'isCollab', 'parentFolderId'].sort();
     expect(await rawStore(migratedFactory)).toEqual({ indexes: wanted, keyNames });
     appLog().useConsole = true;
   }, 60_000);

@@ -17,6 +17,7 @@ import { Owner } from '@app/models/owner';
 import { FileCacheService } from './file-cache-service';
 import { LocalDatabaseSlot } from './database-slot';
 import { TransferRepository } from './transfer-repository';
+import { seededPick } from '../../../../test/support/seeded-pick';
 
 const ME = 7;
 
@@ -45,11 +46,7 @@ async function open(factory: IDBFactory, items: CollectionSchema<FileItem>) {
 
 /** Items of the listings, the department roots, the collaboration space and the recycle bin, with ties and unset values. */
 function items(): FileItem[] {
-  let seed = 987;
-  const pick = <T,>(xs: readonly T[]): T => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return xs[Math.floor(seed / 65536) % xs.length]!;
-  };
+  const pick = seededPick(987);
   const places: FileItemInit[] = [
     { parentFolderId: 12, departmentId: 0 }, { parentFolderId: 12, departmentId: 5 }, { parentFolderId: 0, departmentId: 5 },
     { parentFolderId: 0, departmentId: 0 }, { parentFolderId: 13, departmentId: 6 }, { parentFolderId: 0, departmentId: 6 },

@@ -14,6 +14,7 @@ import { Owner } from '@app/models/owner';
 import { ascendingKey, descendingKey, FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX } from '@app/db/schemas/folder-listing-index';
 import { EXACT_COUNT_LIMIT, FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
 import { damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
+import { seededPick } from '../../../../test/support/seeded-pick';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;
@@ -34,11 +35,7 @@ const ids = (items: readonly FileItem[]) => items.map((i) => i.id);
  * nulls), a third of them failing one listing condition.
  */
 function mixedItems(): FileItem[] {
-  let seed = 12345;
-  const pick = <T,>(xs: readonly T[]): T => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return xs[Math.floor(seed / 65536) % xs.length]!;
-  };
+  const pick = seededPick(12345);
   const places: FileItemInit[] = [
     { parentFolderId: 12, departmentId: 0 },
     { parentFolderId: 12, departmentId: 5 },

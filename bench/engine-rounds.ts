@@ -1,7 +1,9 @@
 // One round of the database benchmark, the same in Node (fake-indexeddb) and in
 // the browser bench page (the browser's IndexedDB): store 10,000 file items in one
 // write transaction and query the 200 of one parent folder, with the object
-// database and with Dexie over the same fourteen indexes. Both write with relaxed
+// database (its own indexes: the value indexes its queries narrow by and the
+// folder listing index) and with Dexie over an index of each of the fourteen
+// properties that a file item was once indexed by. Both write with relaxed
 // durability, as the app opens its database.
 import Dexie from 'dexie';
 import { eq, openObjectDatabase } from '../src/platform/objectdb';
@@ -26,7 +28,7 @@ export async function objectDatabaseRound(list: readonly FileItem[], options: Ro
 /** Dexie: the same, storing the items' JSON forms. */
 export async function dexieRound(list: readonly FileItem[], options: RoundOptions): Promise<number> {
   const db = new Dexie(options.name, { indexedDB: options.indexedDB, IDBKeyRange: options.IDBKeyRange, chromeTransactionDurability: 'relaxed' });
-  // the same fourteen indexes, under the keys of the items' JSON form that is stored here
+  // the fourteen indexes, under the keys of the items' JSON form that is stored here
   db.version(1).stores({
     items: 'id,type,department_id,name,size,created_at,modified_at,parent_folder_id,is_frequently_used,is_follow,last_used,sortDate,isNew,isCollab,collabSortDate',
   });

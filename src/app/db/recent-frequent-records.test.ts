@@ -65,7 +65,7 @@ describe('schemas of the recent-item and frequent records', () => {
     expect(idx(FrequentSchema)).toEqual([['top', 'value', false, false, false], ['insertAt', 'value', false, false, false]]);
     // index and backlink identifiers are shared by name with the file item
     const idOf = (s: CollectionSchema<any>, n: string) => s.indexes.find((i) => i.name === n)!.id;
-    expect(idOf(RecentlyItemSchema, 'sortDate')).toBe(idOf(FileItemSchema, 'sortDate'));
+    expect(idOf(RecentlyItemSchema, 'departmentId')).toBe(idOf(FileItemSchema, 'departmentId'));
     expect(idOf(RecentlyItemSchema, 'parentFolderId')).toBe(idOf(OfflineEntitySchema, 'parentFolderId'));
     expect(RecentlyItemSchema.links).toEqual([{ ...FileItemSchema.links[0] }]);
     expect(RecentlyItemSchema.links[0]).toMatchObject({ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', single: true });

@@ -928,7 +928,7 @@ class Database implements ObjectDatabase, LinkBackend {
     const ix = st.index(name);
     const damaged = this.damaged.get(c);
     const readable = (primaryKey: string) => !damaged?.has(primaryKey);
-    const runOf = (key: IDBValidKey): IDBValidKey => (typeof key === 'string' ? key.slice(0, -16) : (key as IDBValidKey[]).slice(0, -1));
+    const runOf = (key: IDBValidKey): IDBValidKey => (typeof key === 'string' ? key.slice(0, -KEY_SUFFIX_UNITS) : (key as IDBValidKey[]).slice(0, -1));
     const sameRun = (a: IDBValidKey, b: IDBValidKey) => this.factory.cmp(a, b) === 0;
     return new Promise<string[]>((resolve, reject) => {
       // Walking down from the end: the readable entries before the page are skipped.
@@ -1211,6 +1211,27 @@ class Database implements ObjectDatabase, LinkBackend {
   }
 }
 
+/** The code units of a stored key appended to a text key of an ordered index. */
+const KEY_SUFFIX_UNITS = 5;
+
+/**
+ * A stored key (16 hexadecimal digits) as the end of a text key of an ordered
+ * index: its 64 bits in five code units of 13 bits each (the first holding 12)
+ * from 0x100 on, in the stored keys' order, below the surrogates. Shorter
+ * index keys are cheaper for IndexedDB to store.
+ */
+function keySuffix(key: string): string {
+  const hi = parseInt(key.slice(0, 8), 16);
+  const lo = parseInt(key.slice(8), 16);
+  return String.fromCharCode(
+    0x100 + (hi >>> 20),
+    0x100 + ((hi >>> 7) & 0x1fff),
+    0x100 + (((hi & 0x7f) << 6) | (lo >>> 26)),
+    0x100 + ((lo >>> 13) & 0x1fff),
+    0x100 + (lo & 0x1fff),
+  );
+}
+
 /** The index keys of a record's bytes stored under the key (see StoredValue). */
 function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array, key: string): StoredValue['k'] {
   const k: StoredValue['k'] = {};
@@ -1227,7 +1248,10 @@ function indexKeys(layout: Layout, schema: CollectionSchema<any>, b: Uint8Array,
   if (ordered.length > 0 || counted.length > 0) {
     const access = layout.access.get(schema.name)!;
     const read = (path: string) => access.read(schema, reader, path);
-    for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => (typeof parts === 'string' ? parts + key : [...parts, key]));
+    if (ordered.length > 0) {
+      const suffix = keySuffix(key);
+      for (const ix of ordered) k[ix.name] = ix.keys(read).map((parts) => (typeof parts === 'string' ? parts + suffix : [...parts, key]));
+    }
     for (const ix of counted) {
       k[ix.name] = ix.keys(read).map((key) => {
         if (typeof key !== 'string') throw new ObjectDbError(`${schema.name}: the keys of the counted index ${ix.name} are texts`);

@@ -56,8 +56,9 @@ export interface IndexSchema {
  * any number of keys (none leaves it out), each a list of key components or
  * one text, computed from its property values (dotted paths reach embedded
  * records). The database appends the record's stored key to every key (as
- * the last component, or to the end of the text), so that keys are unique and
- * equal keys go by ascending record id. A text key is the cheapest to store
+ * the last component, or to the end of the text as five code units in the
+ * stored keys' order), so that keys are unique and equal keys go by
+ * ascending record id. A text key is the cheapest to store
  * and compare. The stored keys are those of the function at the time of the
  * write: a changed function needs a new index name, which makes the next open
  * rebuild the keys.

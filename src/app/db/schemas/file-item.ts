@@ -114,21 +114,20 @@ export const ITEM_DERIVED_PROPS: Record<string, PropDef> = {
   typeId: p.derived(p.str(), (r: ItemLike) => `${isFolderItem(r) ? 'folder_' : 'file_'}${r.id ?? 0}`),
 };
 
+/**
+ * The value indexes of the file item: only those that a query of the cache
+ * narrows by (a top-level equality), since every stored index entry costs a
+ * write of its own. The folder listings and their counts read the ordered
+ * listing index instead.
+ * - parentFolderId: a folder's children, its listing with a folder type, the
+ *   clearing of a folder's cache, the department roots watched;
+ * - departmentId: a department space's top level;
+ * - isCollab: the collaboration space's folders (only true has entries).
+ */
 export const FILE_ITEM_INDEXES = [
-  ['type', 'hash'],
   ['departmentId', 'value'],
-  ['name', 'hash'],
-  ['size', 'value'],
-  ['createdAt', 'value'],
-  ['modifiedAt', 'value'],
   ['parentFolderId', 'value'],
-  ['isFrequentlyUsed', 'value'],
-  ['isFollow', 'value'],
-  ['lastUsed', 'value'],
-  ['sortDate', 'hash'],
-  ['isNew', 'value'],
   ['isCollab', 'value'],
-  ['collabSortDate', 'hash'],
 ] as const;
 
 interface StoredItem {

@@ -14,6 +14,7 @@ import { Owner } from '@app/models/owner';
 import { ascendingKey, descendingKey, FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX } from '@app/db/schemas/folder-listing-index';
 import { EXACT_COUNT_LIMIT, FileCacheService, sortFileItemByTypeDesc } from './file-cache-service';
 import { damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
+import { seededPick } from '../../../../test/support/seeded-pick';
 import { TransferRepository } from './transfer-repository';
 
 const ME = 7;
@@ -34,11 +35,7 @@ const ids = (items: readonly FileItem[]) => items.map((i) => i.id);
  * nulls), a third of them failing one listing condition.
  */
 function mixedItems(): FileItem[] {
-  let seed = 12345;
-  const pick = <T,>(xs: readonly T[]): T => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return xs[Math.floor(seed / 65536) % xs.length]!;
-  };
+  const pick = seededPick(12345);
   const places: FileItemInit[] = [
     { parentFolderId: 12, departmentId: 0 },
     { parentFolderId: 12, departmentId: 5 },
@@ -117,6 +114,29 @@ describe('the listing index', () => {
     // the table is not vacuous: every place but the empty folder lists more than three pages of 7
     expect(counts.map((n) => n > 21)).toEqual([true, true, true, true, true, false]);
   }, 60_000); // 420 pages, each against a read of the whole collection
+
+  it('puts ties in ascending id order for ids of every size, both ways and on every page', async () => {
+    const { cache, items } = await setup();
+    // ids across every code unit of the stored key's part of the listing keys
+    const big = [1, 2, 8191, 8192, 8193, 2 ** 26 - 1, 2 ** 26, 2 ** 26 + 1, 2 ** 33 + 5, 2 ** 39, 2 ** 40 + 3, 2 ** 52 + 1, Number.MAX_SAFE_INTEGER];
+    await cache.saveFileItems(
+      [...big].reverse().map((id, i) =>
+        new FileItem({ id, name: `n${i}`, type: i % 4 === 0 ? 'folder' : 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: '5', size: i % 2 }),
+      ),
+    );
+    const filter = cache.listingFilter(0, 12);
+    for (const field of [SortType.size, SortType.create]) {
+      for (const order of [OrderBy.asc, OrderBy.desc]) {
+        const sort = [{ property: 'isNew', descending: true }, sortFileItemByTypeDesc, lastKey(field, order, false)];
+        for (const [limit, offset] of [[20, 0], [3, 0], [3, 2], [4, 5], [2, 11]] as const) {
+          const page = ids(await cache.queryCachedFolderItems(0, 12, limit, offset, order, field));
+          expect([field.name, order.name, limit, offset, page]).toEqual([field.name, order.name, limit, offset, ids(await items.findAll({ filter, sort, offset, limit }))]);
+        }
+      }
+    }
+    // not vacuous: the folders come first, then the files by ascending id
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.desc, SortType.create))).toEqual([1, 8193, 2 ** 33 + 5, Number.MAX_SAFE_INTEGER, 2, 8191, 8192, 2 ** 26 - 1, 2 ** 26, 2 ** 26 + 1, 2 ** 39, 2 ** 40 + 3, 2 ** 52 + 1]);
+  });
 
   it('follows every write: a record leaving the listing, coming back, changing its order keys and being deleted', async () => {
     const { cache } = await setup();

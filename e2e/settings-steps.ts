@@ -1,10 +1,9 @@
 // Steps the settings, transfer and upgrade browser tests share: a record of
 // every toast shown and the installed version the upgrade check reads, both
 // put in the page before its scripts; the Mine tab's entries; a file of the
-// personal space kept offline from its preview's action bar.
+// personal space kept offline from the file search.
 import type { Page } from 'playwright-core';
-import { openPersonalSpace } from './folder-steps';
-import { bringToMiddle } from './list-gestures';
+import { expect } from 'vitest';
 
 export const watch = (version?: string) => `
   window.__toasts = [];
@@ -24,18 +23,19 @@ export async function openMineEntry(page: Page, entry: 'transferList' | 'offline
   await page.getByTestId(`mine-entry-${entry}`).tap();
 }
 
-/** From the main page: the personal space's file opened in its preview, then "离线到本地" of the preview's bar (or its more sheet). */
-export async function keepOfflineFromPreview(page: Page, name: string): Promise<void> {
-  await openPersonalSpace(page);
-  const row = page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
-  await bringToMiddle(row);
-  await row.tap();
-  const bar = page.getByTestId('preview-bottom-bar');
-  await bar.getByTestId('action-bar-more').waitFor();
-  const button = bar.locator('[data-testid="action-bar-button"][data-type="offline"]');
-  if ((await button.count()) > 0) await button.tap();
-  else {
-    await bar.getByTestId('action-bar-more').tap();
-    await page.locator('[data-testid="more-sheet"] [data-testid="more-sheet-option"][data-type="offline"]').tap();
-  }
+/**
+ * From the main page: the file search for the name, then "离线到本地" of the
+ * more sheet of the hit of the personal space (the hit without a folder path).
+ */
+export async function keepOfflineFromSearch(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home-search').tap();
+  const field = page.getByTestId('file-search-bar-field');
+  await field.fill(name);
+  await field.press('Enter');
+  const hit = page.locator(`[data-testid="file-search-page"] [data-tab-state="active"] [data-testid="file-search-cell"][data-name="${name}"]`)
+    .filter({ hasNot: page.getByTestId('file-search-path') }).first();
+  await hit.getByTestId('search-more').tap();
+  await page.locator('[data-testid="more-sheet-option"][data-type="offline"]').tap();
+  await page.getByTestId('file-search-bar-cancel').tap();
+  await expect.poll(() => page.getByTestId('file-search-page').count()).toBe(0);
 }

@@ -8,7 +8,7 @@ import { signedIn, topRoute } from './sign-in-steps';
 import { readFileSync } from 'node:fs';
 import { bytesContent, transferControls } from '../server/routes/transfers';
 import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
-import { keepOfflineFromPreview, openMineEntry } from './settings-steps';
+import { keepOfflineFromSearch, openMineEntry } from './settings-steps';
 import { importFiles, openLocalPicker, storageRow } from './upload-steps';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
@@ -105,12 +105,9 @@ describe('offline files', () => {
   it('lists a completed offline copy and opens it without a network in the local viewer', async () => {
     app = await signedIn();
     const { page, server } = app;
-    pdfFirst(server.state);
     // the file holds a real one-page PDF, which the device viewer reads
     server.state.fileContents.set(PERSONAL_PDF, bytesContent(readFileSync(new URL('../server/fixtures/files/document-1-page.pdf', import.meta.url))));
-    await keepOfflineFromPreview(page, '校历.pdf');
-    await page.getByTestId('preview-top-bar').getByTestId('app-bar-back').tap();
-    await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
+    await keepOfflineFromSearch(page, '校历.pdf');
     await openMineEntry(page, 'offlineFiles');
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
     await row.waitFor(WAIT);

@@ -205,7 +205,7 @@ describe('a workflow page', () => {
 describe('a message card link', () => {
   it('gets "Auth-Token" on the server\'s origin and no credential on another host', async () => {
     app = await signedIn();
-    const { page, server } = app;
+    const { page } = app;
     await page.getByTestId('main-page').waitFor();
     // the outside application's cards: one links to the server's own page, one to another host
     await openMessageTab(page);

@@ -13,6 +13,7 @@ import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
 import { bringToMiddle, clickUntilShown } from './list-gestures';
 import { skipFirstStart } from './app-state';
 import { transferControls } from '../server/routes/transfers';
+import { importFolder, storageRow as deviceRow } from './upload-steps';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -119,19 +120,16 @@ describe('file collections', () => {
     await clickUntilShown(received.getByTestId('collection-upload-files'), uploadSheet);
     // slow uploads, so that the first file is seen on its way
     transferControls(server.state).uploadBytesPerSecond = 1_000_000;
-    // the files lie on the device, the appendix in a folder of its own
-    await lisi.evaluate(`(async () => {
-      const t = window.lumoraDev.transfers;
-      await t.writeFile('/storage/emulated/0/论文材料/论文.pdf', 3000000);
-      await t.writeFile('/storage/emulated/0/论文材料/附录/附录.docx', 8);
-    })()`);
     await uploadSheet.getByTestId('collection-source-file').click();
-    // "本地上传" opens the app's device file browser: the paper ticked, then everything in its folder (the appendix's folder too)
+    // "本地上传" opens the app's device file browser; 李四 imports the folder of the paper from this computer, the appendix in a folder of its own
     const browser = lisi.getByTestId('local-file-picker');
     await browser.waitFor(WAIT);
-    const storageRow = (name: string) => browser.locator(`[data-testid="local-storage-row"][data-path$="/${name}"]`);
+    await importFolder(lisi, '论文材料', { '论文.pdf': 3000000, '附录/附录.docx': 8 });
+    // the paper ticked, then everything in its folder (the appendix's folder too)
+    const storageRow = (name: string) => deviceRow(browser, name);
+    await storageRow('Download').tap();
     await storageRow('论文材料').tap();
-    await expect.poll(() => browser.getByTestId('local-path-bar').textContent(), WAIT).toBe('本地论文材料');
+    await expect.poll(() => browser.getByTestId('local-path-bar').textContent(), WAIT).toBe('本地Download论文材料');
     await storageRow('论文.pdf').getByRole('checkbox').tap();
     await lisi.getByTestId('select-all-toggle').tap();
     await expect.poll(() => lisi.getByTestId('select-all-title').textContent()).toContain('2');

@@ -9,6 +9,8 @@ import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { pullDown } from './list-gestures';
 import { bookmarksOf } from '../server/routes/lists';
+import { assistantCards, conversationRow, openMessageTab } from './message-steps';
+import { tapUntil, tapUntilShown } from './review-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -113,9 +115,22 @@ describe('the home tab', () => {
     const { page, server } = app;
     await openCommonlyUsed(page);
     await expect.poll(() => favoriteNames(page)).toEqual(['课程资料', '教学计划.docx', '教务处', '报名表.xlsx']);
-    const accepted = await page.evaluate(() => (window as unknown as { lumoraDev: { home: { acceptInvitation(m: unknown, f: boolean): Promise<boolean> } } })
-      .lumoraDev.home.acceptInvitation({ collabId: 9001, itemTypedId: 'folder_310', itemName: '课题组协作' }, true));
-    expect(accepted).toBe(true);
+    // the invitation to 课题组协作 on the collaboration assistant's page, joined with "add to commonly used" ticked
+    await openMessageTab(page);
+    await tapUntilShown(conversationRow(page, 'collab'), page.getByTestId('assistant-page'));
+    const card = assistantCards(page, 'collab').filter({ hasText: '课题组协作' }).first();
+    await expect.poll(() => card.getByTestId('card-action').textContent()).toBe('加入协作');
+    const dialog = page.getByTestId('collab-invite-dialog');
+    await tapUntilShown(card.getByTestId('card-action'), dialog);
+    const box = dialog.getByTestId('collab-invite-frequent');
+    await tapUntil(box, async () => (await box.getAttribute('aria-checked')) === 'true');
+    await tapUntil(dialog.getByTestId('collab-invite-join'), async () => server.requestsTo('api/v1/collab/accept/9001').length > 0);
+    await expect.poll(() => dialog.count()).toBe(0);
+    // the card is told the acceptance went through
+    await expect.poll(() => card.getByTestId('card-action').textContent()).toBe('查看详情');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('assistant-page').count()).toBe(0);
+    await page.getByTestId('main-tab-home').tap();
     await expect.poll(() => favoriteNames(page)).toContain('课题组协作');
     expect(server.requestsTo('api/v1/collab/accept/9001').map((r) => [r.method, r.query.toString(), r.body ?? null])).toEqual([['GET', '', null]]);
     expect(server.requestsTo('api/v1/bookmark/add', 'POST').map((r) => r.body)).toEqual([{ typed_id: 'folder_310' }]);

@@ -20,7 +20,7 @@ describe('the knowledge tab', () => {
   it('signs the library in by token, shares a text, opens a search page by a route event and closes it; a foreign copy is ignored', async () => {
     app = await signedIn();
     const { page, server } = app;
-    // the library as the knowledge tab shows it
+    // the library as the knowledge tab shows it; no screen opens it: the main page always shows four tabs (home, files, message, mine) and the knowledge-base switch adds none
     await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { lumoraDev?: { knowledge?: unknown } }).lumoraDev?.knowledge))).toBe(true);
     await page.evaluate(() => (window as unknown as { lumoraDev: { knowledge: { openLibrary(): void } } }).lumoraDev.knowledge.openLibrary());
     const library = await frameAt(page, 'files.test', '/v2/h5/doclib/list');
@@ -28,7 +28,7 @@ describe('the knowledge tab', () => {
     expect(redirect?.query.get('redirect')).toMatch(/\/v2\/h5\/doclib\/list\?platform=app$/);
     expect(redirect?.query.get('token')).toBeTruthy();
 
-    // a shared text reaches the share seam
+    // a shared text reaches the share seam (the hook only records what the page hands the share sheet)
     type Hooks = { lumoraDev: { knowledge: { recordShares(): Promise<void>; shared(): string[] } } };
     const shared = () => page.evaluate(() => (window as unknown as Hooks).lumoraDev.knowledge.shared());
     await page.evaluate(() => (window as unknown as Hooks).lumoraDev.knowledge.recordShares());

@@ -11,7 +11,7 @@ import { authState } from '../server/fixtures/users';
 
 const WAIT = { timeout: 30_000 };
 
-import { toasts, watch } from './settings-steps';
+import { keepOfflineFromSearch, openMineEntry, toasts, watch } from './settings-steps';
 const switchOf = (page: Page, row: string) => page.getByTestId(row).locator('[role="switch"]');
 
 let app: AppSession | undefined;
@@ -72,13 +72,16 @@ describe('the settings page', () => {
   it('shows the cache sizes and cleans them; an offline copy keeps its file and its record', async () => {
     app = await signedIn();
     const { page } = app;
-    const dev = (call: string) => page.evaluate(`(async () => { const t = window.lumoraDev.transfers; return ${call}; })()`);
-    await dev('t.offlineCopy(201, "校历.pdf", "v-201-1")');
-    await dev('t.writeFile("/tmp/image/a.png", 300 * 1024)');
-    await dev('t.open("/offline")');
+    // 校历.pdf of the personal space kept offline from its search hit's more sheet
+    await keepOfflineFromSearch(page, '校历.pdf');
+    await openMineEntry(page, 'offlineFiles');
     const copy = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
     await copy.waitFor(WAIT);
-    await openSettings(page, app.url('/setting'));
+    await page.getByTestId('offline-page').getByTestId('app-bar-back').tap();
+    // the picture cache's content is laid down in the app's files: what counts here is how the page measures and cleans it
+    await page.evaluate(`window.lumoraDev.transfers.writeFile("/tmp/image/a.png", 300 * 1024)`);
+    await page.getByTestId('mine-entry-settings').tap();
+    await page.getByTestId('settings-page').waitFor(WAIT);
     await page.getByTestId('cache-row').tap();
     await page.getByTestId('cache-settings-page').waitFor();
     await expect.poll(() => page.getByTestId('cache-pictures').textContent(), WAIT).toBe('预览图片:300K');
@@ -86,16 +89,18 @@ describe('the settings page', () => {
     await page.getByTestId('cache-clean-button').tap();
     await expect.poll(() => page.getByTestId('cache-total').textContent(), WAIT).toBe('0B');
     await page.getByTestId('cache-settings-page').getByTestId('app-bar-back').tap();
-    await dev('t.open("/offline")');
+    await page.getByTestId('settings-page').getByTestId('app-bar-back').tap();
+    await page.getByTestId('mine-entry-offlineFiles').tap();
     await copy.waitFor(WAIT);
     const kept = await page.evaluate(async () => {
       let dir = await navigator.storage.getDirectory();
-      for (const part of ['storage', 'emulated', '0', 'Download', 'quorlix']) dir = await dir.getDirectoryHandle(part);
+      for (const part of ['quorlix', 'offline', '111']) dir = await dir.getDirectoryHandle(part);
       const names: string[] = [];
       for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names;
     });
-    expect(kept.some((n) => n.includes('校历.pdf'))).toBe(true);
+    // the copy of the file's version in its offline folder
+    expect(kept).toContain('v-111-1.pdf');
   });
 });
 

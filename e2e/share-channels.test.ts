@@ -34,6 +34,7 @@ describe('share channels', () => {
     app = await signedIn({ server: { seed: seedShareItems } });
     const { page } = app;
     await expect.poll(() => page.evaluate(() => Boolean((window as unknown as ShareDev).lumoraDev?.shareChannels))).toBe(true);
+    // the launcher stand-in records the address it is handed instead of leaving the page
     await page.evaluate(() => (window as unknown as ShareDev).lumoraDev!.shareChannels!.recordLaunches());
     await openShareCreate(page, '普通文件.txt', 'sms');
     await page.getByTestId('share-create-submit').click();
@@ -52,6 +53,7 @@ describe('share channels', () => {
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url()).origin });
     await expect.poll(() => page.evaluate(() => Boolean((window as unknown as ShareDev).lumoraDev?.knowledge))).toBe(true);
+    // no screen opens the library: the main page always shows four tabs (home, files, message, mine) and the knowledge-base switch adds none
     await page.evaluate(() => (window as unknown as ShareDev).lumoraDev!.knowledge!.openLibrary());
     const library = await libraryFrame(page);
     await library.locator('#share').click();

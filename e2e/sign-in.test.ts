@@ -1,6 +1,7 @@
 // The sign-in road in Chromium against the test server: the login page, the
 // organisation's sign-on page in the web view, the QR sign-in page, device
 // binding, forced sign-out and the safety check.
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { authState, expireAllTokens, issueTokens, signInRoadState } from '../server/fixtures/users';
@@ -8,6 +9,7 @@ import { APP_HOST, OTHER_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
 import { skipFirstStart, storedContainer as stored } from './app-state';
 import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
+import { sentBodies, typeInto } from './auth-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -144,17 +146,35 @@ describe('a sign-in that ends', () => {
   });
 });
 
+/** Scans the code's text from a picture of the album on the scanner the home page's scan button opens. */
+async function scanFromAlbum(page: Page, text: string): Promise<void> {
+  await page.getByTestId('home-scan').tap();
+  await page.getByTestId('qr-scan-page').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('qr-scan-album').tap();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { margin: 2, scale: 6 }) });
+}
+
 describe('QR sign-in', () => {
   it('confirms a sign-in of the server and binds the device; a code of another host is refused without a request', async () => {
     app = await signedIn();
-    const { page, server } = app;
+    const { page, server, context } = app;
+    await context.grantPermissions(['camera'], { origin: app.url('') });
+    server.clearRequests();
+    // The scanner takes another host's sign-in code for an ordinary address: the browser gets it, the app's token does not.
+    await scanFromAlbum(page, `http://${OTHER_HOST}:${server.port}/v2/qr_login/c1`);
+    await expect.poll(() => page.getByTestId('qr-scan-page').count()).toBe(0);
+    expect(await topRoute(page)).toBe('/main');
+    expect(await page.getByTestId('qr-login-page').count()).toBe(0);
+    for (const r of server.requests.filter((q) => String(q.headers.host).startsWith(OTHER_HOST))) expect([r.headers['auth-token'], r.headers['apikey']]).toEqual([undefined, undefined]);
+    // The sign-in page's own refusal of such a code: no screen hands it one, so it is called directly.
     server.clearRequests();
     expect(await dev<boolean>(page, 'openQrLoginPage', `http://${OTHER_HOST}:${server.port}/v2/qr_login/c1`)).toBe(false);
     await expect.poll(() => page.getByText('该二维码不是本服务的登录码').count()).toBe(1);
     expect(server.requests.filter((r) => String(r.headers.host).startsWith(OTHER_HOST))).toEqual([]);
     expect(await topRoute(page)).toBe('/main');
 
-    expect(await dev<boolean>(page, 'openQrLoginPage', `http://${APP_HOST}:${server.port}/v2/qr_login/c1`)).toBe(true);
+    await scanFromAlbum(page, `http://${APP_HOST}:${server.port}/v2/qr_login/c1`);
     await page.getByTestId('qr-login-page').waitFor();
     const frame = await webFrame(page, '/v2/qr_login/c1');
     const firstLoad = server.requestsTo('/qr_login/c1', 'GET')[0]!;
@@ -175,25 +195,27 @@ describe('QR sign-in', () => {
 describe('the safety check', () => {
   it('hands back token and vd once passed; going back hands back nothing', async () => {
     app = await atLogin();
-    const { page } = app;
-    await page.evaluate(() => {
-      const w = window as unknown as { lumoraDev: { openSafetyVerification(): Promise<unknown> }; safety?: unknown[] };
-      w.safety = [];
-      void w.lumoraDev.openSafetyVerification().then((r) => w.safety!.push(r));
-    });
-    await passSafetyCheck(page);
-    const results = await page.evaluate(() => (window as unknown as { safety: unknown[] }).safety);
-    expect(results).toEqual([{ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) }]);
-
-    await page.evaluate(() => {
-      const w = window as unknown as { lumoraDev: { openSafetyVerification(): Promise<unknown> }; safety: unknown[] };
-      void w.lumoraDev.openSafetyVerification().then((r) => w.safety.push(r));
-    });
+    const { page, server } = app;
+    // the registration form's code button asks for the check before it sends anything
+    await page.getByTestId('register-now').tap();
+    await expect.poll(() => topRoute(page)).toBe('/register/normal');
+    await typeInto(page, 'register-mobile', '13900000077');
+    await page.getByTestId('agreement-check').tap();
+    await page.getByTestId('register-code-button').tap();
     await page.getByTestId('safety-verification-page').waitFor();
     await page.getByTestId('web-page-back').tap();
     await page.getByTestId('safety-verification-page').waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { safety: unknown[] }).safety.length)).toBe(2);
-    expect((await page.evaluate(() => (window as unknown as { safety: unknown[] }).safety))[1]).toBeNull();
+    expect(await topRoute(page)).toBe('/register/normal');
+
+    await page.getByTestId('register-code-button').tap();
+    await passSafetyCheck(page);
+    // the code went out: the button counts down
+    await expect.poll(() => page.getByTestId('register-code-button').textContent()).toMatch(/^\d+s/);
+    // one request only: the check left by the back button handed nothing to send
+    expect(sentBodies(app, 'api/v2/security/captcha_sms_send')).toEqual([
+      expect.objectContaining({ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) }),
+    ]);
+    expect(server.requestsTo('api/v2/security/captcha_sms_send')).toHaveLength(1);
   });
 });
 

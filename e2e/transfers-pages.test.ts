@@ -7,6 +7,9 @@ import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
 import { readFileSync } from 'node:fs';
 import { bytesContent, transferControls } from '../server/routes/transfers';
+import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
+import { keepOfflineFromSearch, openMineEntry } from './settings-steps';
+import { importFiles, openLocalPicker, storageRow } from './upload-steps';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };
@@ -17,15 +20,20 @@ afterEach(async () => {
   app = undefined;
 });
 
-function dev(page: Page, call: string): Promise<unknown> {
-  return page.evaluate(`(async () => { const t = window.lumoraDev.transfers; return ${call}; })()`);
+/** 校历.pdf of the personal space's root. */
+const PERSONAL_PDF = 111;
+
+/** Makes 校历.pdf the newest file of the personal space, so that the space's first page lists it. */
+function pdfFirst(state: AppSession['server']['state']): void {
+  const items = state.organisation.items;
+  items.find((i) => i.id === PERSONAL_PDF)!.modifiedAt = Math.max(...items.map((i) => i.modifiedAt)) + 60;
 }
 
 const uploadTab = (page: Page) => page.getByTestId('upload-tab');
 const downloadTab = (page: Page) => page.getByTestId('download-tab');
 
 async function openTransfers(page: Page): Promise<void> {
-  await dev(page, 't.open("/transport")');
+  await openMineEntry(page, 'transferList');
   await page.getByTestId('transfer-page').waitFor();
 }
 
@@ -33,14 +41,22 @@ describe('the transfer list', () => {
   it('shows a running upload with its bar and sizes, its failure with the retry icon, and completes it on retry', async () => {
     app = await signedIn();
     const { page, server } = app;
+    pdfFirst(server.state);
     const t = transferControls(server.state);
     // slow enough that the running row is still running while it is read on a busy machine
     t.uploadBytesPerSecond = 160 * 1024;
     t.uploadFaults.push({ status: 500, body: { success: false, message: '服务繁忙' } });
-    await dev(page, 't.writeFile("/documents/讲义.bin", 1024 * 1024)');
-    await dev(page, 't.startUpload("/documents/讲义.bin", 100)');
-    await dev(page, 't.download(201, "校历.pdf", "v-201-1")');
-    await openTransfers(page);
+    // 校历.pdf downloaded from the personal space's action bar
+    await runOnPersonalFile(page, '校历.pdf', 'download');
+    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
+    // 讲义.bin imported from this computer and uploaded into 课程资料 from its plus sheet; the transfer list opens
+    await openPersonalFolder(page, '课程资料');
+    await openLocalPicker(page);
+    await importFiles(page, { name: '讲义.bin', mimeType: 'application/octet-stream', buffer: Buffer.from(Array.from({ length: 1024 * 1024 }, (_, i) => i & 255)) });
+    await storageRow(page, 'Download').tap();
+    await storageRow(page, '讲义.bin').getByRole('checkbox').tap();
+    await page.getByTestId('local-upload-button').tap();
+    await page.getByTestId('transfer-page').waitFor();
 
     const row = uploadTab(page).getByTestId('transfer-row').filter({ hasText: '讲义.bin' });
     await expect.poll(() => row.getAttribute('data-status'), WAIT).toBe('running');
@@ -90,9 +106,9 @@ describe('offline files', () => {
     app = await signedIn();
     const { page, server } = app;
     // the file holds a real one-page PDF, which the device viewer reads
-    server.state.fileContents.set(201, bytesContent(readFileSync(new URL('../server/fixtures/files/document-1-page.pdf', import.meta.url))));
-    await dev(page, 't.offlineCopy(201, "校历.pdf", "v-201-1")');
-    await dev(page, 't.open("/offline")');
+    server.state.fileContents.set(PERSONAL_PDF, bytesContent(readFileSync(new URL('../server/fixtures/files/document-1-page.pdf', import.meta.url))));
+    await keepOfflineFromSearch(page, '校历.pdf');
+    await openMineEntry(page, 'offlineFiles');
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
     await row.waitFor(WAIT);
     expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');

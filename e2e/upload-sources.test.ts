@@ -12,6 +12,7 @@ import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
 import { transferControls } from '../server/routes/transfers';
+import { importFolder, openLocalPicker, storageRow } from './upload-steps';
 
 const WAIT = { timeout: 30_000 };
 
@@ -23,18 +24,10 @@ afterEach(async () => {
 
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
 const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
-const storageRow = (page: Page, name: string) => page.locator(`[data-testid="local-storage-row"][data-path$="/${name}"]`);
 
+/** Another app hands files over: the scripted shared-files source of the platform, with the file where that app leaves it. */
 function dev(page: Page, call: string): Promise<unknown> {
   return page.evaluate(`(async () => { const t = window.lumoraDev.transfers; const u = window.lumoraDev.upload; return ${call}; })()`);
-}
-
-async function openLocalPicker(page: Page): Promise<void> {
-  await page.getByTestId('folder-create-button').tap();
-  await page.getByTestId('create-menu-sheet').waitFor();
-  await page.getByTestId('upload-menu-entry').first().tap();
-  await page.getByTestId('local-file-picker').waitFor();
-  await page.getByTestId('local-storage-tab').locator('[data-testid="local-path-bar"]').waitFor();
 }
 
 describe('upload sources', () => {
@@ -131,14 +124,14 @@ describe('upload sources', () => {
   it('uploads every file below a ticked device folder', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await dev(page, 't.writeFile("/storage/emulated/0/资料/讲义一.txt", 2048)');
-    await dev(page, 't.writeFile("/storage/emulated/0/资料/深层/讲义二.txt", 4096)');
     await openPersonalFolder(page, '课程资料');
     await openLocalPicker(page);
-    await storageRow(page, '资料').waitFor();
     expect(await page.getByTestId('local-path-bar').textContent()).toBe('本地');
-    // select-all at the root ticks the folder itself
+    await importFolder(page, '资料', { '讲义一.txt': 2048, '深层/讲义二.txt': 4096 });
+    await storageRow(page, 'Download').tap();
     await storageRow(page, '资料').tap();
+    await expect.poll(() => page.getByTestId('local-path-bar').textContent()).toBe('本地Download资料');
+    // select-all ticks the folder beside the file, and the upload takes every file below it
     await storageRow(page, '讲义一.txt').getByRole('checkbox').tap();
     await page.getByTestId('select-all-toggle').tap();
     await page.getByTestId('local-upload-button').tap();

@@ -12,6 +12,8 @@ import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
 import { webPageControls, webPageRecords } from '../server/routes/web-pages';
 import { usePageClipboard } from './page-clipboard';
+import { assistantCards, conversationRow, openMessageTab } from './message-steps';
+import { tapUntilShown } from './review-steps';
 
 const WAIT = { timeout: 20_000 };
 
@@ -114,8 +116,16 @@ describe('a CAD drawing', () => {
   });
 });
 
-function openWorkflowPage(page: Page, id: string): Promise<void> {
-  return page.evaluate((i) => (window as unknown as { lumoraDev: { webPages: { openWorkflowPage(id: string): void } } }).lumoraDev.webPages.openWorkflowPage(i), id);
+/** The seeded workflow message found by the message search; its hit opens the object's workflow page. */
+const WORKFLOW = 'workflow_5010';
+
+async function openWorkflowFromSearch(page: Page): Promise<void> {
+  await openMessageTab(page);
+  await page.getByTestId('message-search-button').tap();
+  await page.getByTestId('message-search-bar-field').pressSequentially('处理周报流程');
+  const hit = page.locator('[data-testid="search-result-row"]').filter({ hasText: '处理周报流程' }).first();
+  await hit.waitFor(WAIT);
+  await tapUntilShown(hit, page.getByTestId('workflow-web-page'));
 }
 
 async function tap(row: import('playwright-core').Locator): Promise<void> {
@@ -128,12 +138,11 @@ describe('a workflow page', () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
-    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
-    await openWorkflowPage(page, '7');
-    const frame = await webFrame(page, '/v2/h5/inapp/workflow/7');
+    await openWorkflowFromSearch(page);
+    const frame = await webFrame(page, `/v2/h5/inapp/workflow/${WORKFLOW}`);
     expect(server.requestsTo('/api/v1/user/get_web_redirect_login_token')).toHaveLength(1);
     expect(server.requests.filter((r) => r.path.endsWith('/auth/redirect_by_token'))).toHaveLength(1);
-    await expect.poll(() => page.getByTestId('web-page-title').textContent(), WAIT).toBe('工作流 7');
+    await expect.poll(() => page.getByTestId('web-page-title').textContent(), WAIT).toBe(`工作流 ${WORKFLOW}`);
 
     await frame.locator('#contact').tap();
     await expect.poll(() => topRoute(page), WAIT).toBe('/contact/info');
@@ -173,10 +182,9 @@ describe('a workflow page', () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
-    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
-    await openWorkflowPage(page, '7');
-    const frame = await webFrame(page, '/v2/h5/inapp/workflow/7');
-    await frame.goto(`http://${OTHER_HOST}:${server.port}/v2/h5/inapp/workflow/7`);
+    await openWorkflowFromSearch(page);
+    const frame = await webFrame(page, `/v2/h5/inapp/workflow/${WORKFLOW}`);
+    await frame.goto(`http://${OTHER_HOST}:${server.port}/v2/h5/inapp/workflow/${WORKFLOW}`);
     await frame.waitForLoadState('load');
     const dropped = () => app!.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length;
     for (const button of ['contact', 'folder', 'memberSelector', 'close']) {
@@ -197,18 +205,20 @@ describe('a workflow page', () => {
 describe('a message card link', () => {
   it('gets "Auth-Token" on the server\'s origin and no credential on another host', async () => {
     app = await signedIn();
-    const { page, server } = app;
+    const { page } = app;
     await page.getByTestId('main-page').waitFor();
-    await expect.poll(() => page.evaluate(() => Boolean((window as { lumoraDev?: { webPages?: unknown } }).lumoraDev?.webPages))).toBe(true);
-    const open = (address: string) => page.evaluate((a) => (window as unknown as { lumoraDev: { webPages: { openMessageLinkPage(a: string): void } } }).lumoraDev.webPages.openMessageLinkPage(a), address);
-    await open(app.url('/v2/h5/message-card/1'));
-    const own = await webFrame(page, '/v2/h5/message-card/1');
+    // the outside application's cards: one links to the server's own page, one to another host
+    await openMessageTab(page);
+    await tapUntilShown(conversationRow(page, 'third_party'), page.getByTestId('assistant-page'));
+    const card = (title: string) => assistantCards(page, 'third').filter({ hasText: title }).first().getByTestId('card-action');
+    await tapUntilShown(card('本站链接'), page.getByTestId('message-link-web-page'));
+    const own = await webFrame(page, '/v2/h5/message-card/4-12');
     await expect.poll(() => own.locator('#auth-token').textContent(), WAIT).toBe('Auth-Token: 有');
     await page.goBack();
     await expect.poll(() => page.getByTestId('message-link-web-page').count(), WAIT).toBe(0);
 
-    await open(`http://${OTHER_HOST}:${server.port}/v2/h5/message-card/2`);
-    const foreign = await webFrame(page, '/v2/h5/message-card/2');
+    await tapUntilShown(card('外部审批提醒'), page.getByTestId('message-link-web-page'));
+    const foreign = await webFrame(page, '/v2/h5/message-card/3-12');
     await expect.poll(() => foreign.locator('#auth-token').textContent(), WAIT).toBe('Auth-Token: 无');
     const asked = otherHostRequests(app);
     expect(asked.length).toBeGreaterThan(0);

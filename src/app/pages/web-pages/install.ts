@@ -10,8 +10,4 @@ export function installWebPages(): void {
   setPreviewBody('edit', documentPage);
   setPreviewBody('cad', () => import('./document-web-pages').then((m) => m.CadPreviewWebPage));
   addFeatureRoutes([{ path: '/edit', page: lazyPage(() => import('./edit-page')), binding: EditBinding }]);
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    // development and test builds only
-    void import('./dev-hooks').then((m) => m.installWebPageDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-  }
 }

@@ -1,17 +1,23 @@
 // The video and audio viewers in Chromium against the test server: the
-// fixture clip and tone served with ranges from signed representation
-// addresses, played, paused, seeked, sped up and shown full screen as a user
-// does it. Media timing is waited for through the elements' own times.
+// fixture clip and tone, files of the personal space opened by their rows
+// and served with ranges from signed representation addresses, played,
+// paused, seeked, sped up and shown full screen as a user does it; a video
+// kept offline plays from the offline files. Media timing is waited for
+// through the elements' own times, read through the development build's
+// media hooks (an audio element is not in the document).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../server/state';
 import { fileContentControls } from '../server/routes/file-content';
-import { bytesContent } from '../server/routes/transfers';
-import { openGallery, type AppSession } from './harness';
-import { topRoute } from './sign-in-steps';
+import { addStoredFile } from '../server/routes/transfers';
+import { enterpriseSwitches } from '../server/routes/account';
+import type { AppSession } from './harness';
+import { signedIn, topRoute } from './sign-in-steps';
 import { devCapture } from './scan-steps';
+import { openFromList, openPersonalSpace } from './preview-steps';
+import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
 
 const CLIP = readFileSync(resolve('server/fixtures/files/clip.mp4'));
 const TONE = readFileSync(resolve('server/fixtures/files/tone.mp3'));
@@ -23,27 +29,26 @@ afterEach(async () => {
 });
 
 interface Seeded {
-  clip: { id: number; name: string; fileVersionKey: string; size: number };
-  tone: { id: number; name: string; fileVersionKey: string; size: number };
+  clip: { id: number; name: string; file_version_key: string; size: number };
+  tone: { id: number; name: string; file_version_key: string; size: number };
 }
 
-/** Two of the seeded files carry the fixtures' bytes, each under a signed address. */
+/** The fixtures as two files of the personal space, each also under a signed address; video and audio may be kept offline. */
 function seedMedia(into: Partial<Seeded>) {
   return (state: ServerState) => {
-    const files = state.organisation.items.filter((i) => i.type === 'file').slice(0, 2);
-    const [clip, tone] = files as [(typeof files)[0], (typeof files)[0]];
-    state.fileContents.set(clip.id, bytesContent(CLIP));
-    state.fileContents.set(tone.id, bytesContent(TONE));
-    fileContentControls(state).signatures.set('e2eclip', clip.id);
-    fileContentControls(state).signatures.set('e2etone', tone.id);
-    into.clip = { id: clip.id, name: 'clip.mp4', fileVersionKey: clip.fileVersionKey, size: CLIP.length };
-    into.tone = { id: tone.id, name: 'tone.mp3', fileVersionKey: tone.fileVersionKey, size: TONE.length };
+    const clip = addStoredFile(state, { name: 'clip.mp4', bytes: CLIP });
+    const tone = addStoredFile(state, { name: 'tone.mp3', bytes: TONE });
+    fileContentControls(state).signatures.set('e2eclip', clip);
+    fileContentControls(state).signatures.set('e2etone', tone);
+    enterpriseSwitches(state).mediaEnabled = true;
+    into.clip = { id: clip, name: 'clip.mp4', file_version_key: `v-${clip}-1`, size: CLIP.length };
+    into.tone = { id: tone, name: 'tone.mp3', file_version_key: `v-${tone}-1`, size: TONE.length };
   };
 }
 
 async function openMediaApp(): Promise<{ app: AppSession; seeded: Seeded }> {
   const seeded: Partial<Seeded> = {};
-  const session = await openGallery(undefined, undefined, 'zh_CN', { server: { seed: seedMedia(seeded) } });
+  const session = await signedIn({ server: { seed: seedMedia(seeded) } });
   await session.page.waitForFunction(() => (window as unknown as { lumoraDev?: { media?: unknown } }).lumoraDev?.media !== undefined);
   return { app: session, seeded: seeded as Seeded };
 }
@@ -82,8 +87,8 @@ describe('video', () => {
     const opened = await openMediaApp();
     app = opened.app;
     const { page } = app;
-    const url = app.url('/v2/representation/e2eclip/clip.mp4');
-    await hooks(page, 'openPreviewBody', 'video', opened.seeded.clip, url);
+    await openPersonalSpace(page);
+    await openFromList(page, 'clip.mp4');
     await page.getByTestId('video-preview-play').tap();
     await page.getByTestId('video-player-page').waitFor();
     // it starts by itself and time advances
@@ -97,8 +102,10 @@ describe('video', () => {
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(5.8);
     expect((await player(page, 'video'))!.currentTime).toBeLessThan(6.2);
     await expect.poll(() => page.getByTestId('video-controls-position').textContent()).toBe('00:06');
-    // the player asks the server for byte ranges, which it answers
-    expect(app.server.requestsTo('/representation/e2eclip/clip.mp4').some((r) => /^bytes=\d+-/.test(String(r.headers['range'] ?? '')))).toBe(true);
+    // the player asks the server for byte ranges of the address the preview was given, which it answers
+    const address = new URL((await player(page, 'video'))!.src).pathname;
+    expect(address).toMatch(/^\/v2\/representation\//);
+    expect(app.server.requestsTo(address).some((r) => /^bytes=\d+-/.test(String(r.headers['range'] ?? '')))).toBe(true);
     // and plays on from there
     await page.getByTestId('video-controls-play').tap();
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(6.3);
@@ -130,9 +137,14 @@ describe('video', () => {
     app = opened.app;
     const { page } = app;
     await page.setViewportSize({ width: 800, height: 1280 });
-    const path = (await hooks(page, 'storeDeviceFile', app.url('/v2/representation/e2eclip/clip.mp4'), '/quorlix/videos/clip.mp4')) as string;
-    await hooks(page, 'openVideoPlayer', path, 'clip.mp4');
+    // the video kept offline from its more sheet, then opened from the offline files
+    await keepPersonalFileOffline(page, 'clip.mp4');
+    await openOfflineFiles(page);
+    const copy = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: 'clip.mp4' });
+    await copy.waitFor({ timeout: 15_000 });
+    await copy.tap();
     await page.getByTestId('video-player-page').waitFor();
+    expect(await topRoute(page)).toBe('LocalVideoPlayerPage');
     await expect.poll(async () => (await player(page, 'video'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
     expect((await player(page, 'video'))!.src).toMatch(/^blob:/);
     expect(await page.getByTestId('video-rotate').count()).toBe(0);
@@ -163,7 +175,8 @@ describe('audio', () => {
     const opened = await openMediaApp();
     app = opened.app;
     const { page } = app;
-    await hooks(page, 'openPreviewBody', 'audio', opened.seeded.tone, app.url('/v2/representation/e2etone/tone.mp3'));
+    await openPersonalSpace(page);
+    await openFromList(page, 'tone.mp3');
     const toggle = page.getByTestId('audio-play-toggle');
     await toggle.waitFor();
     expect(await page.getByTestId('media-player-name').textContent()).toBe('tone.mp3');
@@ -198,10 +211,13 @@ describe('audio', () => {
     const opened = await openMediaApp();
     app = opened.app;
     const { page } = app;
+    // No screen of the app writes the version's local copy (the player only reads it), so the device holds it beforehand.
     const copy = (await hooks(page, 'localCopyPathOf', opened.seeded.tone)) as string;
     await hooks(page, 'storeDeviceFile', app.url('/v2/representation/e2etone/tone.mp3'), copy);
-    // the stream address leads nowhere: only the copy can play
-    await hooks(page, 'openPreviewBody', 'audio', opened.seeded.tone, app.url('/v2/representation/unknown/tone.mp3'));
+    // the stream addresses lead nowhere: only the copy can play
+    await page.route('**/v2/representation/**', (route) => route.abort());
+    await openPersonalSpace(page);
+    await openFromList(page, 'tone.mp3');
     await page.getByTestId('audio-play-toggle').waitFor();
     await expect.poll(async () => (await player(page, 'audio'))?.source).toBe(copy);
     expect((await player(page, 'audio'))!.src).toMatch(/^blob:/);

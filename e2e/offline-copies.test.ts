@@ -1,10 +1,14 @@
-// Keeping a file offline in Chromium against the test server: the server
-// prepares the file's representation over a few polls, the app downloads it
-// into the file's offline folder, and the offline files list it as complete.
+// Keeping a file offline in Chromium against the test server, from the file's
+// more sheet in the personal space: the server prepares the file's
+// representation over a few polls, the app downloads it into the file's
+// offline folder, and the offline files (opened from the Mine tab) list it as
+// complete. What lies in the device's files and records is read through the
+// development build's hooks.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
 import { fileContentControls } from '../server/routes/file-content';
 
 const WAIT = { timeout: 30_000 };
@@ -24,14 +28,14 @@ describe('keeping a file offline', () => {
     app = await signedIn();
     const { page, server } = app;
     fileContentControls(server.state).generatingAnswers = 1;
+    await keepPersonalFileOffline(page, '开学典礼.pptx');
     await page.waitForFunction(() => (window as unknown as { lumoraDev?: { files?: unknown } }).lumoraDev?.files !== undefined, undefined, WAIT);
-    await files(page, 'f.keepOffline(110)');
 
     await expect.poll(() => files(page, 'f.copyStatus("v-110-1")'), WAIT).toBe('complete');
     expect(await files(page, 'f.list("/quorlix/offline/110")')).toEqual(['v-110-1.pdf']);
     expect(server.requestsTo('/v2/api/v1/file/representation_info/110').map((r) => r.query.get('kind'))).toEqual(['pdf_enc', 'pdf_enc']);
 
-    await files(page, 'window.lumoraDev.transfers.open("/offline")');
+    await openOfflineFiles(page);
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '开学典礼.pptx' });
     await row.waitFor(WAIT);
     expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');

@@ -3,7 +3,7 @@
 // (turned, and reopened at the page left), a DOCX the server converts, a
 // protected PDF, the pictures of a folder in the gallery and a lone picture
 // with its HD, a video and an audio file played, and a file kept offline
-// opened from the offline files in its device viewer.
+// from its more sheet opened from the offline files in its device viewer.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -16,6 +16,7 @@ import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
 import { FOLDER_ROWS, leavePreview, openFromList, openPersonalSpace, tapRow, WAIT } from './preview-steps';
 import { watchShown } from './watch-shown';
+import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -279,11 +280,9 @@ describe('opening files from the personal space', () => {
 describe('a file kept offline', () => {
   it('opens from the offline files in the local viewer of its kind', async () => {
     app = await signedIn({ server: { seed } });
-    const { page, server } = app;
-    const id = server.state.organisation.items.find((i) => i.name === '校门.png')!.id;
-    await page.waitForFunction(() => (window as unknown as { lumoraDev?: { files?: unknown } }).lumoraDev?.files !== undefined, undefined, WAIT);
-    await page.evaluate((fileId) => (window as unknown as { lumoraDev: { files: { keepOffline(id: number): Promise<void> } } }).lumoraDev.files.keepOffline(fileId), id);
-    await page.evaluate(() => (window as unknown as { lumoraDev: { transfers: { open(route: string): void } } }).lumoraDev.transfers.open('/offline'));
+    const { page } = app;
+    await keepPersonalFileOffline(page, '校门.png');
+    await openOfflineFiles(page);
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校门.png' });
     await row.waitFor(WAIT);
     await row.tap();

@@ -1,5 +1,7 @@
 // Printing in Chromium against the test server, started from the file's
-// actions in the personal space: a 450-page PDF (made here) is downloaded as
+// actions in the personal space (the recording print service stands in for
+// the device's, and what it was handed and where the render stands are read
+// through the development build's hooks): a 450-page PDF (made here) is downloaded as
 // a print copy and rendered off the page's thread; cancelling while it
 // renders closes the dialog at once and leaves the file's offline copy; a
 // second print ends on the print list, whose second part hands a 200-page A4
@@ -13,6 +15,7 @@ import { signedIn } from './sign-in-steps';
 import { bringToMiddle } from './list-gestures';
 import { addStoredFile } from '../server/routes/transfers';
 import { enterpriseSwitches } from '../server/routes/account';
+import { keepPersonalFileOffline } from './offline-steps';
 
 const WAIT = { timeout: 60_000 };
 const NAME = '年度汇编.pdf';
@@ -67,10 +70,8 @@ describe('printing a long document', () => {
     await page.waitForFunction(() => (window as unknown as { lumoraDev?: { print?: unknown; files?: unknown } }).lumoraDev?.print !== undefined, undefined, WAIT);
     await dev(page, 'd.print.record()');
 
-    await openPersonalSpace(page);
-
-    // The file kept offline first (as the offline action does).
-    await dev(page, `d.files.keepOffline(${id})`);
+    // The file kept offline first, from its more sheet.
+    await keepPersonalFileOffline(page, NAME);
     await expect.poll(() => dev(page, `d.files.copyStatus("${key}")`), WAIT).toBe('complete');
 
     // Print, and cancel while the pages are being rendered: the tap is answered at once, the render stops.

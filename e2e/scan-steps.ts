@@ -1,5 +1,7 @@
-// Steps of the journeys that start at the scanner: the capture dev hooks and
-// a record of the toasts shown from a point on (each shows only briefly).
+// Steps of the journeys that start at the scanner: the capture dev hooks
+// (the camera's frames scripted from a picture, the photo library read), the
+// scanner opened from the home tab, and a record of the toasts shown from a
+// point on (each shows only briefly).
 import QRCode from 'qrcode';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -25,11 +27,17 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { __scanToasts: string[] }).__scanToasts);
 }
 
-/** Scans the link's address; waits for the received-link page in the scanner's place. */
+/**
+ * From the main page: the camera (which shows the link's address as its
+ * frames) allowed, the home tab's scan button tapped; waits for the
+ * received-link page in the scanner's place.
+ */
 export async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
   const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
   await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
-  await devCapture(page, 'openScanner()');
+  await page.context().grantPermissions(['camera'], { origin: new URL(page.url()).origin });
+  await page.getByTestId('main-tab-home').tap();
+  await page.getByTestId('home-scan').tap();
   await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe('ShareLinkLandingPage');
   await expect.poll(() => page.getByTestId('qr-scan-page').count(), { timeout: 30_000 }).toBe(0);
 }

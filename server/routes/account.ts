@@ -20,9 +20,9 @@ export function inviteState(state: ServerState): InviteState {
 }
 
 /** The enterprise a user belongs to: a registered one's own, else the organisation. */
-/** Switches of the enterprise that tests turn on before signing in (printing is off by default). */
-export function enterpriseSwitches(state: ServerState): { printEnabled: boolean } {
-  return section(state, 'enterprise-switches', () => ({ printEnabled: false }));
+/** Switches of the enterprise that tests turn on before signing in (printing and video and audio offline copies are off by default). */
+export function enterpriseSwitches(state: ServerState): { printEnabled: boolean; mediaEnabled: boolean } {
+  return section(state, 'enterprise-switches', () => ({ printEnabled: false, mediaEnabled: false }));
 }
 
 export function enterpriseOf(state: ServerState, userId: number): { id: number; name: string; languageType: string; infoSubmit: number; registered: boolean } {
@@ -47,6 +47,7 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
       ...shareProfileEnterprise(state, userId),
       id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true,
       ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
+      ...(enterpriseSwitches(state).mediaEnabled ? { is_video_enabled: true, is_audio_enabled: true } : {}),
     }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
     trash_period: 30,

@@ -130,6 +130,29 @@ describe('offline files', () => {
   });
 });
 
+describe('a completed offline copy read back from the database', () => {
+  it.each([
+    { category: 'video', name: 'm.mp4', opens: 'video:/o/m.mp4' },
+    { category: 'audio', name: 's.mp3', opens: 'audio:/o/s.mp3:9' },
+  ])('opens the $category viewer by its stored file item', async ({ category, name, opens }) => {
+    const rig = await transferRig();
+    const item = new FileItem({ id: 77, name, fileVersionKey: 'v-77-1', previewCategory: category, size: 9 });
+    await rig.fileCache.storeNewItemLocally(item);
+    const record = new OfflineEntity({ fileId: 77, fileName: name, fileVersionKey: 'v-77-1', use: 'offline', status: 'complete', filePath: `/o/${name}` });
+    record.file.value = item;
+    await rig.repo.saveOfflineEntity(record);
+    const [stored] = await rig.repo.findCompletedOfflineEntries<OfflineEntity>();
+    expect(stored!.file.isLoaded).toBe(false);
+    const opened: string[] = [];
+    installLocalViewerLauncher({
+      openVideo: (p) => void opened.push(`video:${p}`), openAudio: (p, _n, s) => void opened.push(`audio:${p}:${s}`),
+      openImage: (p) => void opened.push(`image:${p}`), openPdf: (p) => void opened.push(`pdf:${p}`),
+    });
+    await openLocalOfflineCopy(stored!);
+    expect(opened).toEqual([opens]);
+  });
+});
+
 describe('exporting a saved download', () => {
   it('hands the file\'s Blob to a link with its name, and reports a file that is gone', async () => {
     const rig = await transferRig();

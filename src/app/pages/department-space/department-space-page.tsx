@@ -19,8 +19,7 @@ import { DefaultFolderPathController, folderControllerTag, listenToScrollControl
 import { resetFileSelection } from '@app/pages/files/folder/file-selection';
 import { folderHostBack } from '@app/pages/files/folder/folder-pages';
 import { popToPathEntry } from '@app/pages/files/folder/path-steps';
-import { selectionBarActions } from '@app/pages/files/permissions/file-actions';
-import { FileActionBar } from '@app/pages/files/views/action-bar';
+import { SelectionActionBar } from '@app/pages/files/views/action-bar';
 import { EntryTitleBar } from '@app/pages/files/views/entry-bars';
 import { FolderPathHeader } from '@app/pages/files/views/folder-views';
 import { FloatingAddButton } from '@app/pages/files/views/small-views';
@@ -77,7 +76,7 @@ export const DepartmentSpacePage = observer(function DepartmentSpacePage({ depar
           selection.selectedItems.assignAll(set);
           selection.selectedItems.refresh();
         }}
-        actionBar={<FileActionBar items={[...selection.selectedItems.value]} actions={selectionBarActions(selection.selectedItems.value)} afterAction={() => resetFileSelection(selection)} />}
+        actionBar={<SelectionActionBar items={[...selection.selectedItems.value]} afterAction={() => resetFileSelection(selection)} />}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
             <EntryTitleBar height={56} entry={entry} onBack={backInDepartmentNavigator} />

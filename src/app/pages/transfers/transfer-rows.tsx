@@ -328,9 +328,15 @@ export function CompletedUploadRow({ record, selected, onChanged, divider }: Com
   );
 }
 
-/** Opens a completed offline copy in the local viewer of its kind; a kind without one opens nothing. */
-export function openLocalOfflineCopy(record: OfflineEntity): void {
-  const item = record.file.value;
+/**
+ * Opens a completed offline copy in the local viewer of its kind; a kind
+ * without one opens nothing. A record read back from the database has its
+ * file link still to load: read from the holder alone, a stored video or
+ * audio copy opened nothing.
+ */
+export async function openLocalOfflineCopy(record: OfflineEntity): Promise<void> {
+  const link = record.file;
+  const item = link.isAttached && !link.isLoaded ? await link.load().catch(() => null) : link.value;
   const viewers = localViewerLauncher();
   const category = item?.previewCategory ?? '';
   if (category === 'video') {
@@ -352,7 +358,7 @@ export function CompletedOfflineRow({ record, selected, onChanged, divider, sele
   return (
     <CompletedRow thumbnail={<StoredThumbnail r={record} spinner />} name={record.fileName} selected={selected} divider={divider}
       detail={`${formatTimeAgo(record.finishAt)}  ${formatFileSize(record.fileSize)}`}
-      onTap={() => (selectionMode ? onChanged(!selected) : openLocalOfflineCopy(record))} onCheck={() => onChanged(!selected)} />
+      onTap={() => (selectionMode ? onChanged(!selected) : void openLocalOfflineCopy(record))} onCheck={() => onChanged(!selected)} />
   );
 }
 

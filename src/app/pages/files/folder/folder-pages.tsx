@@ -26,8 +26,7 @@ import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderContro
 import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
 import { FolderPendingUploads } from './folder-pending-uploads';
 import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
-import { selectionBarActions } from '../permissions/file-actions';
-import { FileActionBar } from '../views/action-bar';
+import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
 
@@ -193,7 +192,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
         type={FileSelectionController}
         tag={selectionTag}
         onSelectionChanged={(set) => selection.selectedItems.assignAll(set)}
-        actionBar={<FileActionBar items={[...selection.selectedItems.value]} actions={selectionBarActions(selection.selectedItems.value)} afterAction={() => resetFileSelection(selection)} />}
+        actionBar={<SelectionActionBar items={[...selection.selectedItems.value]} afterAction={() => resetFileSelection(selection)} />}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <FolderTitleBar subject={current} onBack={() => folderHostBack(kind.navigatorId)} />

@@ -1,13 +1,9 @@
-// Development and test builds only: the file actions that move content,
-// reachable by browser tests until the action menus call them.
+// Development and test builds only: what browser tests read of the copies
+// and transfers the file actions leave on the device.
 import { fileSystem } from '@platform/files/file-system';
 import { transferRepository } from '@app/db/services/transfer-repository';
-import { fetchFileInfo } from '../repository/file-info';
-import { keepOffline } from './offline-actions';
 
 export interface FileContentDevHooks {
-  /** Keeps the file with the id offline as the action "offline" does, with the file's record from the server. */
-  keepOffline(fileId: number): Promise<void>;
   /** The names in a folder of the app's files ([] when it is none). */
   list(path: string): Promise<string[]>;
   /** The status of the newest copy of a version and use (null without one). */
@@ -20,11 +16,6 @@ export interface FileContentDevHooks {
 
 export function installFileContentDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: FileContentDevHooks = {
-    async keepOffline(fileId) {
-      const answer = await fetchFileInfo(fileId);
-      if (answer.success !== true) throw new Error(`file ${fileId}: ${answer.message}`);
-      await keepOffline([answer]);
-    },
     async list(path) {
       const fs = fileSystem();
       return (await fs.entityType(path)) === 'folder' ? fs.list(path) : [];

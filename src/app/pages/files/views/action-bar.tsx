@@ -2,6 +2,7 @@
 // five buttons, or four and a more button that opens the remaining actions
 // in the item's sheet. A tap runs the action through the file-action
 // dispatch.
+import { useEffect, useState } from 'react';
 import { goBack, showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
@@ -10,6 +11,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { argbToCss } from '@app/ui/theme';
 import { performFileAction, type ItemActionCallback } from '../dispatch/perform-file-action';
+import { availableFileActions, type FileActionDeps } from '../permissions/file-actions';
 import { FileActionMoreSheet } from './action-sheet';
 import { PRIMARY_TEXT } from './file-cells';
 
@@ -76,4 +78,36 @@ export function FileActionBar({ items, actions, afterAction, customHandler, colo
       <FileActionRow items={items} actions={actions} colour={colour} onTap={(a) => performFileAction(a, items, customHandler, afterAction)} />
     </div>
   );
+}
+
+/**
+ * The entries of a selection's action bar, as `selectionBarActions` chooses
+ * them, and again once the one file's offline entry (which needs the device
+ * asked) has landed: a bar drawn from the first answer alone never offered
+ * keeping a file offline or removing its copy.
+ */
+export function useSelectionBarActions(selection: Iterable<FileItem>, deps: FileActionDeps = {}): OptionsElement[] {
+  const items = [...selection];
+  const list = items.length === 0 ? null : availableFileActions(items, deps);
+  const first = list ? [...list.items] : [];
+  const key = `${items.map((x) => `${x.id ?? ''}/${x.fileVersionKey ?? ''}`).join(',')}|${first.map((e) => `${e.type.name}:${String(e.enable)}`).join(',')}`;
+  const [late, setLate] = useState<{ key: string; entries: OptionsElement[] } | null>(null);
+  useEffect(() => {
+    if (!list) return undefined;
+    let live = true;
+    void list.settled.then(() => {
+      if (live && list.items.length !== first.length) setLate({ key, entries: [...list.items] });
+    });
+    return () => {
+      live = false;
+    };
+    // the entries are asked again only when the selection or its first answer changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return late?.key === key ? late.entries : first;
+}
+
+/** The action bar of a selection, its entries following the late offline entry. */
+export function SelectionActionBar({ items, afterAction }: { items: readonly FileItem[]; afterAction?: () => void }) {
+  return <FileActionBar items={items} actions={useSelectionBarActions(items)} afterAction={afterAction} />;
 }

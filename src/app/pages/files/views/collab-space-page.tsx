@@ -13,9 +13,8 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
-import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
-import { FileActionBar } from './action-bar';
+import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -50,7 +49,7 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
 
 const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionController }) {
   const items = [...c.selectedItems.value];
-  return <FileActionBar items={items} actions={selectionBarActions(items)} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+  return <SelectionActionBar items={items} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
 });
 
 export function CollabSpacePage() {

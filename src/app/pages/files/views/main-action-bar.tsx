@@ -5,10 +5,10 @@ import type { FileItem } from '@app/models/file-item';
 import { FileActionKind } from '@app/models/options-element';
 import type { MainController } from '@app/app/main-controller';
 import { mainSelectionActions } from '@app/app/main/main-tabs';
-import { selectionBarActions, catalogEntry } from '../permissions/file-actions';
-import { FileActionBar } from './action-bar';
+import { catalogEntry } from '../permissions/file-actions';
+import { FileActionBar, useSelectionBarActions } from './action-bar';
 
 export default function MainSelectionActionBar({ controller, items, done }: { controller: MainController; items: readonly FileItem[]; done: () => void }) {
-  const actions = mainSelectionActions(controller.selectionSpaceKey, selectionBarActions(items), catalogEntry(FileActionKind.DeleteRecord));
+  const actions = mainSelectionActions(controller.selectionSpaceKey, useSelectionBarActions(items), catalogEntry(FileActionKind.DeleteRecord));
   return <FileActionBar items={items} actions={actions} afterAction={done} />;
 }

@@ -1,16 +1,10 @@
-// Development and test builds only: browser tests open the media viewers
-// with an address or a device file until the preview page opens them, and
-// read the players' elements (an audio element is not in the document).
-import { createElement } from 'react';
-import { pushPage } from '@platform/framework/navigation/navigator';
+// Development and test builds only: browser tests put a file version's local
+// copy on the device (no screen writes it; the audio player only reads it)
+// and read the players' elements (an audio element is not in the document).
 import { fileSystem, parentPath } from '@platform/files/file-system';
 import { localCopyPath } from '@app/app/local-folders';
 import { fileItemFromJson } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
-import { OrientationType } from '@app/models/app-enums';
-import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import type { PreviewBodyProps } from '../page/preview-bodies';
-import type { ComponentType } from 'react';
 import { livePlayers } from './media-player';
 
 export interface MediaPlayerSnapshot {
@@ -24,9 +18,6 @@ export interface MediaPlayerSnapshot {
 }
 
 export interface MediaDevHooks {
-  openVideoPlayer(path: string, title: string): void;
-  openPreviewBody(kind: 'video' | 'audio', file: JsonMap, url: string): void;
-  openLocalAudio(path: string, title: string, size: number): void;
   /** Copies the bytes at the address into a device file; yields its path. */
   storeDeviceFile(url: string, path: string): Promise<string>;
   /** Where the item's local copy lies. */
@@ -36,32 +27,6 @@ export interface MediaDevHooks {
 
 export function installMediaDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: MediaDevHooks = {
-    openVideoPlayer: (path, title) => void import('./video-pages').then((m) => m.openVideoPlayer(path, title)),
-    openPreviewBody: (kind, json, url) => {
-      const file = fileItemFromJson(json);
-      const load: Promise<ComponentType<PreviewBodyProps>> = kind === 'video' ? import('./video-pages').then((m) => m.VideoPreviewView) : import('./audio-pages').then((m) => m.AudioPreviewView);
-      void load.then((Body) =>
-        pushPage(
-          () =>
-            createElement(
-              'div',
-              { 'data-testid': 'media-dev-preview', style: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' } },
-              createElement(CommonAppBar, { title: file.name ?? '' }),
-              createElement(
-                'div',
-                { style: { position: 'relative', flex: 1 } },
-                createElement(Body, {
-                  controllerTag: file.fileVersionKey ?? '', file, previewUrl: url, previewInfo: null, orientation: OrientationType.vertical,
-                  onViewState: () => {}, onOrientationRequest: () => {},
-                }),
-              ),
-            ),
-          { routeName: `media-dev-${kind}` },
-        ),
-      );
-    },
-    openLocalAudio: (path, title, size) =>
-      void import('./audio-pages').then((m) => pushPage(() => createElement(m.LocalAudioPlayerPage, { filePath: path, title, size }), { routeName: 'LocalAudioPage' })),
     storeDeviceFile: async (url, path) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
       const fs = fileSystem();

@@ -14,8 +14,4 @@ export function installDocumentViewers(): void {
   installPdfViewers();
   installPictureViewers();
   registerPreviewCaches();
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    // Development and test builds only.
-    void import('./dev-hooks').then((m) => m.installDocumentViewerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-  }
 }

@@ -1,13 +1,11 @@
 // Development and test builds only: what browser tests lay down that no
 // screen makes — files in the app's storage (a file another app shares in, a
-// cache's content) — and a transfer page opened by its route.
-import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+// cache's content).
 import { fileSystem } from '@platform/files/file-system';
 
 export interface TransferDevHooks {
   /** Writes a file of the size (bytes 0, 1, ..., 255, 0, ...) into the app's files. */
   writeFile(path: string, size: number): Promise<void>;
-  open(route: string): void;
 }
 
 export function installTransferDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
@@ -18,7 +16,6 @@ export function installTransferDevHooks(win: Window & { lumoraDev?: Record<strin
       for (let at = 0; at < size; at += block.length) await w.write(block.subarray(0, Math.min(block.length, size - at)));
       await w.close();
     },
-    open: (route) => void goToNamedRoute(route),
   };
   win.lumoraDev = { ...win.lumoraDev, transfers: hooks };
 }

@@ -14,10 +14,9 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
 import { argbToCss } from '@app/ui/theme';
-import { FileActionBar } from '../views/action-bar';
+import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
 import { provideRouteController, routeControllerKey, useRouteController } from '@app/pages/auth/route-controllers';
-import { selectionBarActions } from '../permissions/file-actions';
 import { openItem } from '../open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
@@ -38,7 +37,7 @@ export class CollabEnterpriseFolderPageState {
 
 function barPort(host: SelectionLayerHostState | null): SelectionBarPort {
   return {
-    show: (selected, count, total, onHeader) => showSelectionActionBar(<FileActionBar items={selected} actions={selectionBarActions(selected)} />, host, count, onHeader, total),
+    show: (selected, count, total, onHeader) => showSelectionActionBar(<SelectionActionBar items={selected} />, host, count, onHeader, total),
     hide: () => hideAnchoredPopup(),
   };
 }

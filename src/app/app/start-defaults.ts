@@ -82,7 +82,6 @@ export function connectSignIn(): void {
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/home/dev-hooks').then((m) => m.installHomeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/review/dev-hooks').then((m) => m.installReviewDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('./navigation/route-walk-hooks').then((m) => m.installRouteWalkHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/process/gallery').then((m) => m.installProcessGallery());

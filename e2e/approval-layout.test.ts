@@ -4,6 +4,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { signedInWithLanguage } from './sign-in-steps';
+import { assistantCards, conversationRow, openMessageTab } from './message-steps';
+import { tapUntilShown } from './review-steps';
+import { bringToMiddle } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -12,15 +15,18 @@ afterEach(async () => {
 });
 
 const WAIT = { timeout: 15_000 };
-type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: unknown): void } } };
 
 describe('the approval detail\'s rows', () => {
   it.each([['zh', 'beside'], ['en', 'under']] as const)('in %s the share settings value stands %s its label, at least 150 px wide', async (lang, where) => {
     app = await signedInWithLanguage(lang);
-    const { page } = app;
-    await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.routeWalk !== undefined);
-    // the approval of a share that 张三 is asked to decide, as its message opens it
-    await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open('/message/approval/detail', { kind: 'value', value: 9550 }));
+    const { page, server } = app;
+    // the approval of a share that 张三 is asked to decide, opened from its card in the approvals assistant
+    await openMessageTab(page);
+    await tapUntilShown(conversationRow(page, 'behavior_review'), page.getByTestId('assistant-page'));
+    const action = assistantCards(page, 'approval').nth(1).getByTestId('card-action');
+    await bringToMiddle(action);
+    await tapUntilShown(action, page.getByTestId('approval-detail-page'));
+    expect(server.requestsTo('/v2/api/v1/process/get_info').map((r) => r.query.get('review_id'))).toContain('9550');
     const value = page.getByTestId('approval-share-settings-value');
     await value.waitFor(WAIT);
     await expect.poll(() => value.textContent(), WAIT).not.toBe('');

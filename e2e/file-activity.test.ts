@@ -1,12 +1,12 @@
-// A folder's activity feed against the test server: opened as its menu
-// opens it, the rows with their highlighted names and actors' avatars, and
+// A folder's activity feed against the test server: opened from the
+// folder's action bar, the rows with their highlighted names and actors' avatars, and
 // the older entries pulled up to the end.
 import { afterEach, describe, expect, it } from 'vitest';
-import { itemJson } from '../server/routes/files';
 import { FEED_ACTIONS, FEED_NEWEST_TIME, FEED_PAGE_SIZE } from '../server/routes/archive-search';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
 import { pullUp } from './list-gestures';
+import { openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -14,17 +14,15 @@ afterEach(async () => {
   app = undefined;
 });
 
-type DevWindow = { lumoraDev?: { folders?: { openRoute(n: string, f?: unknown): void } } };
-
 describe('the activity page', () => {
   it('shows the folder\'s feed with highlighted names and avatars, and pulls the older entries up to the end', async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
-    await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.folders !== undefined);
-    const file = server.state.organisation.items.find((i) => i.id === 104)!;
-    const json = itemJson(server.state, file, 1);
-    await page.evaluate((f) => (window as unknown as DevWindow).lumoraDev!.folders!.openRoute('/dynamic', f), json);
+    // the folder selected in the personal space, then "activity" of its action bar
+    await openPersonalSpace(page);
+    await selectRow(page, page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="一级目录"]'));
+    await tapBarAction(page, 'Dynamic');
     await page.getByTestId('file-activity-page').waitFor();
     expect(await page.getByTestId('activity-file-name').textContent()).toBe('一级目录');
     const rows = page.getByTestId('feed-entry');

@@ -1,9 +1,11 @@
-// A file's versions against the test server: the newest carries both badges,
-// an older one opens read-only in the preview, the newest closes the page.
+// A file's versions against the test server, opened from its preview: the
+// newest carries both badges, an older one opens read-only in the preview,
+// the newest closes the page.
 import { afterEach, describe, expect, it } from 'vitest';
-import { itemJson } from '../server/routes/files';
 import type { AppSession } from './harness';
 import { signedIn, topRoute } from './sign-in-steps';
+import { folderRow, openPersonalFolder, tapBarAction } from './folder-steps';
+import { bringToMiddle } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -11,16 +13,21 @@ afterEach(async () => {
   app = undefined;
 });
 
-type DevWindow = { lumoraDev?: { folders?: { openRoute(n: string, f?: unknown): void } } };
-
 describe('the versions page', () => {
   it('lists the file\'s versions newest first, opens an older one as history and closes on the newest', async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
-    await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.folders !== undefined);
-    const file = server.state.organisation.items.find((i) => i.id === 101)!;
-    await page.evaluate((f) => (window as unknown as DevWindow).lumoraDev!.folders!.openRoute('/file/versions', f), itemJson(server.state, file, 1));
+    // the file's preview, then "history versions" of its bottom bar
+    await openPersonalFolder(page, '课程资料');
+    const row = folderRow(page, '教学计划.docx');
+    await bringToMiddle(row);
+    await row.click();
+    const preview = page.getByTestId('preview-page');
+    await preview.waitFor();
+    const from = await topRoute(page);
+    server.clearRequests();
+    await tapBarAction(page, 'Version', preview.getByTestId('preview-bottom-bar'));
     await page.getByTestId('file-versions-page').waitFor();
     const rows = page.getByTestId('version-row');
     await expect.poll(() => rows.count()).toBe(2);
@@ -30,13 +37,17 @@ describe('the versions page', () => {
     expect(server.requestsTo('api/v1/file/versions/101', 'POST')).toHaveLength(1);
 
     await rows.nth(1).click();
-    // The older version opens read-only: the preview without its action bar.
-    await page.getByTestId('preview-page').waitFor();
-    await expect.poll(() => page.getByTestId('preview-page').getAttribute('data-load-state'), { timeout: 15_000 }).not.toBe('loading');
-    expect(await page.getByTestId('preview-bottom-bar').count()).toBe(0);
+    // The older version opens read-only: a preview over the versions without its action bar.
+    await expect.poll(() => preview.count()).toBe(2);
+    const older = preview.last();
+    await expect.poll(() => older.getAttribute('data-load-state'), { timeout: 15_000 }).not.toBe('loading');
+    expect(await older.getByTestId('preview-bottom-bar').count()).toBe(0);
     await page.goBack();
+    await expect.poll(() => preview.count()).toBe(1);
     await page.getByTestId('version-row').nth(0).waitFor();
     await page.getByTestId('version-row').nth(0).click();
-    await expect.poll(() => topRoute(page)).toBe('/main');
+    // the newest closes the page: back on the file's own preview
+    await expect.poll(() => page.getByTestId('file-versions-page').count()).toBe(0);
+    await expect.poll(() => topRoute(page)).toBe(from);
   });
 });

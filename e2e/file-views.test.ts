@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
-import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
+import { openPersonalFolder, openPersonalSpace, runOnPersonalFile } from './folder-steps';
 import { bringToMiddle, longPress } from './list-gestures';
 
 let app: AppSession | undefined;
@@ -71,6 +71,32 @@ describe('file browser views', () => {
     await expect.poll(() => page.getByTestId('space-page-collab').getAttribute('data-shown')).toBe('true');
     await page.locator('[data-testid="space-page-collab"] [data-testid="file-row"][data-name="教研共享"]').waitFor();
     expect(await page.getByTestId('space-switch-collab').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('keeps a tap for the row a still finger came down on while the search header comes back and pushes the list down', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.getByTestId('main-page').waitFor();
+    await openPersonalSpace(page);
+    // the long press brings its row to the middle: the list scrolls towards its end and the search header folds away
+    await longPress(page, personalRow(page, '报名表.xlsx'));
+    // (the entry's own box keeps its height: the band around it folds)
+    const headerBand = () => page.getByTestId('file-search-entry').evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+    await expect.poll(headerBand).toBe(0);
+    const row = personalRow(page, '协作文档.pdoc');
+    const before = (await row.boundingBox())!;
+    await page.mouse.move(before.x + 120, before.y + before.height / 2);
+    await page.mouse.down();
+    // a little scroll back up while the finger is down: the header grows back above the list and the row slides away
+    await page.mouse.wheel(0, -20);
+    await expect.poll(async () => (await row.boundingBox())!.y - before.y).toBeGreaterThan(before.height);
+    expect(await headerBand()).toBeGreaterThan(0);
+    await page.mouse.up();
+    await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
+    // the row now under the finger was not tapped, and the first choice holds
+    const selected = await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort());
+    expect(selected).toEqual(['协作文档.pdoc', '报名表.xlsx'].sort());
+    expect(await page.getByTestId('file-action-bar').count()).toBe(1);
   });
 
   it('walks a file\'s move picker into a folder and back through the path bar, then moves the file there', async () => {

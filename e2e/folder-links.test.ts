@@ -1,14 +1,16 @@
 // Folders opened from outside the Files tab: a share link's folder browsed
-// level by level in the shared-folder page, and a folder page opened over
-// another one (as a link in a later page will), each keeping its own levels;
-// an encrypted folder switches the secure screen on while it is open.
+// level by level in the shared-folder page, and a folder page opened from an
+// activity feed over another folder page, each keeping its own levels; an
+// encrypted folder switches the secure screen on while it is open.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
-import { itemJson } from '../server/routes/files';
-import { SEEDED_SHARE_LINK, SHARED_ITEMS, sharedItemJson } from '../server/routes/folder-extras';
+import { signedIn, topRoute } from './sign-in-steps';
+import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
+import { pressBack } from './back-key';
+import { scanShareLink } from './scan-steps';
+import { bringToMiddle, pullUp } from './list-gestures';
+import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID } from '../server/routes/share-links';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -16,12 +18,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-type FolderHooks = { openSharedFolder(f: unknown, k: string, c: string): Promise<void>; openFolderPage(f: unknown): Promise<void>; openRoute(n: string, f?: unknown): void; secureSwitches(): unknown[] };
-type DevWindow = { lumoraDev?: { folders?: FolderHooks } };
-const openSharedFolder = (page: Page, folder: unknown, key: string, code: string) =>
-  page.evaluate(([f, k, c]) => (window as unknown as DevWindow).lumoraDev!.folders!.openSharedFolder(f, k as string, c as string), [folder, key, code] as const);
-const openFolderPage = (page: Page, folder: unknown) => page.evaluate((f) => (window as unknown as DevWindow).lumoraDev!.folders!.openFolderPage(f), folder);
-const openRoute = (page: Page, name: string, folder: unknown) => page.evaluate(([n, f]) => (window as unknown as DevWindow).lumoraDev!.folders!.openRoute(n as string, f), [name, folder] as const);
+type DevWindow = { lumoraDev?: { folders?: { secureSwitches(): unknown[] } } };
+// what the host stand-in was asked to do with the secure screen (a record of the scripted platform, not a user's step)
 const secureSwitches = (page: Page) => page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.folders!.secureSwitches());
 
 const topPage = (page: Page) => page.locator('[data-testid="folder-page"]').last();
@@ -39,59 +37,70 @@ describe('folders opened from links', () => {
     await page.getByTestId('main-page').waitFor();
     await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.folders !== undefined);
 
-    // the share link's folder, as its landing page will open it
+    // the share link's folder, from its received-link page after a scan of the link's address
+    await scanShareLink(page, server.port, SHARE_FIXTURES.folder);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state')).toBe('success');
     server.clearRequests();
-    const shared = sharedItemJson(server.state, SHARED_ITEMS[0]!);
-    await openSharedFolder(page, shared, SEEDED_SHARE_LINK.token, SEEDED_SHARE_LINK.code);
+    await page.getByTestId('share-landing-open').click();
     await page.getByTestId('shared-folder-page').waitFor();
-    await expect.poll(() => sharedRows(page)).toEqual(['第一章', '课题说明.pdf', '数据表.xlsx']);
-    await page.locator('[data-testid="shared-row"][data-name="第一章"]').click();
-    await expect.poll(() => sharedRows(page)).toEqual(['附录', '第一节.docx']);
-    await expect.poll(() => page.getByTestId('shared-folder-page').getByTestId('folder-path-entry').allTextContents()).toEqual(['课题共享', '第一章']);
-    const listings = server.requestsTo('/api/v1/folder/file_list/900101');
+    await expect.poll(() => sharedRows(page)).toEqual(['第一层']);
+    await page.locator('[data-testid="shared-row"][data-name="第一层"]').click();
+    await expect.poll(() => sharedRows(page)).toEqual(['第二层']);
+    await expect.poll(() => page.getByTestId('shared-folder-page').getByTestId('folder-path-entry').allTextContents()).toEqual(['共享资料', '第一层']);
+    const listings = server.requestsTo(`/api/v1/folder/file_list/${SHARED_SUBFOLDER_ID}`);
     expect(listings.map((r) => [r.headers['share-link-token'], r.headers['share-link-verification-code'], r.query.get('page_size')]))
-      .toEqual([[SEEDED_SHARE_LINK.token, SEEDED_SHARE_LINK.code, '10']]);
-    // the back key goes up a level, then closes the page
-    await page.goBack();
-    await expect.poll(() => sharedRows(page)).toEqual(['第一章', '课题说明.pdf', '数据表.xlsx']);
+      .toEqual([[SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`, '10']]);
+    // the back key goes up a level, then closes the page, then the received-link page
+    await pressBack(page);
+    await expect.poll(() => sharedRows(page)).toEqual(['第一层']);
     expect(await page.locator('[data-testid="shared-level"]').count()).toBe(1);
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('shared-folder-page').waitFor({ state: 'detached' });
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('/main');
 
-    // a folder page opened (through another page) over another one on the same folder: each keeps its own path and levels
+    // a folder page opened through another page over a folder page that lists the way to it: each keeps its own path and levels
     await openPersonalFolder(page, '一级目录');
-    await topPage(page).locator('[data-testid="folder-row"][data-name="二级目录"]').click();
-    await expect.poll(() => pathEntries(page)).toEqual(['一级目录', '二级目录']);
-    // the folder's activity feed, and from there the folder again
-    const first = itemJson(server.state, server.state.organisation.items.find((i) => i.id === 104)!, 1);
-    await openRoute(page, '/dynamic', first);
-    await page.getByTestId('file-activity-page').waitFor();
-    await openFolderPage(page, first);
+    await expect.poll(() => levelRows(page)).toEqual(['二级目录']);
+    // the listed folder's activity feed from the action bar; its collaboration entry names its first folder, 三级目录
+    await selectRow(page, folderRow(page, '二级目录'));
+    await tapBarAction(page, 'Dynamic');
+    const activity = page.getByTestId('file-activity-page');
+    await activity.waitFor();
+    expect(await activity.getByTestId('activity-file-name').textContent()).toBe('二级目录');
+    const list = activity.getByTestId('activity-list');
+    // (the collaboration entry comes before the comment entry that names it too, a page further down)
+    const link = activity.getByTestId('highlighted-keyword').filter({ hasText: '三级目录' }).first();
+    await expect.poll(async () => {
+      if ((await link.count()) === 0 && (await list.getAttribute('data-footer-status')) !== 'noMore') await pullUp(page, list);
+      return link.count();
+    }).toBeGreaterThan(0);
+    await bringToMiddle(link);
+    await link.click();
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(2);
+    await expect.poll(() => pathEntries(page)).toEqual(['三级目录']);
+    await expect.poll(() => levelRows(page)).toEqual(['深层文件.txt']);
+    await pressBack(page);
+    await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(1);
+    await pressBack(page);
+    await activity.waitFor({ state: 'detached' });
+    // the page below still has its one level and its path; it still lists
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录']);
     await expect.poll(() => levelRows(page)).toEqual(['二级目录']);
+    expect(await page.locator('[data-testid="folder-level"]').count()).toBe(1);
     await topPage(page).locator('[data-testid="folder-row"][data-name="二级目录"]').click();
     await expect.poll(() => levelRows(page)).toEqual(['三级目录']);
-    await page.goBack();
-    await expect.poll(() => pathEntries(page)).toEqual(['一级目录']);
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(1);
-    await page.goBack();
-    await page.getByTestId('file-activity-page').waitFor({ state: 'detached' });
-    // the page below still has both its levels and its path; its first level still lists
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录', '二级目录']);
-    await expect.poll(() => levelRows(page)).toEqual(['三级目录']);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录']);
-    await expect.poll(() => levelRows(page)).toEqual(['二级目录']);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(0);
 
     // an encrypted folder: "secure" true when it opens, false when it closes
     expect(await secureSwitches(page)).toEqual([]);
     await openPersonalFolder(page, '加密资料');
     await expect.poll(() => secureSwitches(page)).toEqual([true]);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(0);
     await expect.poll(() => secureSwitches(page)).toEqual([true, false]);
     expect(app.pageErrors).toEqual([]);

@@ -39,12 +39,12 @@ export async function moreSheetTypes(page: Page): Promise<(string | null)[]> {
 }
 
 /**
- * Runs an action of the selection's action bar as a user does: its button, or
- * the option of the "more" sheet. Waits until the bar (filled once the items'
- * permissions are in) offers it.
+ * Runs an action of the selection's action bar (or another row of actions, such
+ * as the preview's bottom bar) as a user does: its button, or the option of the
+ * "more" sheet. Waits until the bar (filled once the items' permissions are in)
+ * offers it.
  */
-export async function tapBarAction(page: Page, type: string): Promise<void> {
-  const bar = page.getByTestId('file-action-bar');
+export async function tapBarAction(page: Page, type: string, bar: Locator = page.getByTestId('file-action-bar')): Promise<void> {
   const button = bar.locator(`[data-testid="action-bar-button"][data-type="${type}"]`);
   await expect.poll(async () => (await button.count()) > 0 || (await bar.getByTestId('action-bar-more').count()) > 0).toBe(true);
   if ((await button.count()) > 0) {

@@ -5,8 +5,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
+import { signedIn, topRoute } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
+import { backGuardOnTop, pressBack } from './back-key';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -46,9 +47,9 @@ describe('folder pages', () => {
     // the back key pops a level, then closes the page
     await tapRow(page, '二级目录');
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录', '二级目录']);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => pathEntries(page)).toEqual(['一级目录']);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.getByTestId('folder-page').count()).toBe(0);
 
     // the sort sheet of the path line: size re-fetches with "sort_by" "size"; grid redraws without a request
@@ -72,9 +73,14 @@ describe('folder pages', () => {
     await expect.poll(() => topLevel(page).getAttribute('data-view')).toBe('grid');
     await expect.poll(() => page.locator('[data-testid="folder-grid-row"]').count()).toBe(1);
     expect(server.requests.slice(before).filter((r) => r.path.includes('list/items'))).toHaveLength(0);
-    await page.goBack(); // the sheet
-    await page.goBack(); // the page
+    await pressBack(page); // the sheet
+    await page.getByTestId('sort-view-sheet').waitFor({ state: 'detached' });
+    await pressBack(page); // the page
     await expect.poll(() => page.getByTestId('folder-page').count()).toBe(0);
+    // still the app's own page, on the main route, its guard entry back: the reload reloads the app
+    await expect.poll(() => topRoute(page)).toBe('/main');
+    expect(page.url()).toBe(app.url('/'));
+    await expect.poll(() => backGuardOnTop(page)).toBe(true);
 
     // without the server: a folder seen before shows its cached items
     await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));

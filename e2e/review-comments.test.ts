@@ -25,7 +25,7 @@ describe('review comments', () => {
   it('writes a comment with a mention from the detail page, sees it and deletes it', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await openReviewDetail(page, 7050);
+    await openReviewDetail(page, 'receive', '季度周报审阅');
     const count = page.getByTestId('review-comment-count');
     await expect.poll(() => count.getAttribute('data-count'), WAIT).toBe('1');
     await tapUntilShown(count, page.getByTestId('review-comment-page'));

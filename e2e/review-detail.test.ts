@@ -1,10 +1,11 @@
 // The review detail page in Chromium against the test server: a seeded
-// review opened by its id shows its files, its flow and its copy list; a file
+// review opened from its card in the review manager shows its files, its flow and its copy list; a file
 // opens in the preview; back closes the page with the process it showed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { chooseReviewMenuEntry, openReviewDetail } from './review-steps';
+import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from './review-steps';
+import { reviewStore } from '../server/routes/review';
 import { signedIn } from './sign-in-steps';
 import { WAIT } from './preview-steps';
 import { bringToMiddle } from './list-gestures';
@@ -19,8 +20,12 @@ afterEach(async () => {
 describe('the review detail page', () => {
   it('shows a seeded review\'s files, flow and copy list, previews a file, and closes with its process', async () => {
     app = await signedIn();
-    const { page } = app;
-    await openReviewDetail(page, 7050);
+    const { page, server } = app;
+    await openReviewDetail(page, 'receive', '季度周报审阅');
+    const card = reviewCard(page, 'receive', '季度周报审阅');
+    const status = await card.getByTestId('review-card-status').textContent();
+    const lists = () => server.requestsTo('/v2/api/v1/process/get_assign_list').length;
+    const listed = lists();
     const detail = page.getByTestId('review-detail-page');
     await expect.poll(() => detail.getByTestId('review-file').allTextContents(), WAIT).toEqual(['教学计划.docx', '报名表.xlsx', '校历.pdf']);
     expect(await detail.getByTestId('review-title').textContent()).toBe('季度周报审阅');
@@ -38,17 +43,19 @@ describe('the review detail page', () => {
 
     await detail.getByTestId('app-bar-back').tap();
     await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
-    const result = () => page.evaluate(() => {
-      const r = (window as unknown as { lumoraDev: { review: { lastResult?: { id?: number; review?: { id?: number } } } } }).lumoraDev.review.lastResult;
-      return [r?.id, r?.review?.id];
-    });
-    await expect.poll(result, WAIT).toEqual([7000, 7050]);
+    // back on the manager: the card of the process the page showed, as it was, and the list not asked again
+    await expect.poll(() => card.getAttribute('data-process'), WAIT).toBe('7000');
+    expect(await card.getByTestId('review-card-status').textContent()).toBe(status);
+    expect(lists()).toBe(listed);
   });
 
   it('agrees with an opinion that mentions a colleague: the flow advances on the server and in the page', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await openReviewDetail(page, 7050);
+    await openReviewDetail(page, 'receive', '季度周报审阅');
+    const card = reviewCard(page, 'receive', '季度周报审阅');
+    const lists = () => server.requestsTo('/v2/api/v1/process/get_assign_list').length;
+    const listed = lists();
     const detail = page.getByTestId('review-detail-page');
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中', '待审阅']);
     await detail.getByTestId('review-action-agree').tap();
@@ -87,18 +94,17 @@ describe('the review detail page', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
-    const result = () => page.evaluate(() => {
-      const r = (window as unknown as { lumoraDev: { review: { lastResult?: { review?: { process_definition_history?: { action?: number }[] } } } } }).lumoraDev.review.lastResult;
-      return r?.review?.process_definition_history?.map((s) => s.action);
-    });
-    await expect.poll(result, WAIT).toEqual([1, 1, 1, 0]);
+    // the page closed with the advanced process: the manager's card shows the next step without asking its list again
+    await expect.poll(() => card.getByTestId('review-card-status').textContent(), WAIT).toBe('"李四"审阅中');
+    expect(lists()).toBe(listed);
+    expect(reviewStore(server.state).reviews.find((r) => r.reviewId === 7050)!.steps.map((s) => s.action)).toEqual([1, 1, 1, 0]);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('lets the initiator edit the copy list through the picker and close the review, without a reload', async () => {
     app = await signedIn({ server: { seed: (state) => addDepartmentOfMembers(state.organisation, { id: 900, name: '实习生', parentId: 10, count: 30, namePrefix: '实习生', firstUserId: 1000 }) } });
     const { page, server } = app;
-    await openReviewDetail(page, 7150);
+    await openReviewDetail(page, 'own', '教学计划审阅');
     const detail = page.getByTestId('review-detail-page');
     const bar = detail.getByTestId('review-action-bar');
     await expect.poll(() => detail.getByTestId('review-stamp').textContent(), WAIT).toBe('审阅中');

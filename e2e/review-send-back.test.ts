@@ -26,7 +26,7 @@ describe('sending a review back', () => {
   it('returns the review to its first step with an opinion: the server records it and the flow shows it', async () => {
     app = await signedIn();
     const { page, server } = app;
-    await openReviewDetail(page, 7350);
+    await openReviewDetail(page, 'receive', '期末试卷审阅');
     const detail = page.getByTestId('review-detail-page');
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '审阅中']);
 
@@ -86,7 +86,7 @@ describe('sending a review back', () => {
     await skipFirstStart(lisi);
     await signOn(await signOnPage(lisi), 'lisi');
     await expect.poll(() => topRoute(lisi), WAIT).toBe('/main');
-    await openReviewDetail(lisi, 7350);
+    await openReviewDetail(lisi, 'own', '期末试卷审阅');
     const theirs = lisi.getByTestId('review-detail-page');
     const bar = theirs.getByTestId('review-action-bar');
     await expect.poll(() => bar.getAttribute('data-menu'), WAIT).toBe('B');

@@ -1,25 +1,44 @@
-// Steps the review journeys share: opening a review's detail page, taps that
+// Steps the review journeys share: opening a review's detail page from the
+// review manager's card, taps that
 // are repeated while a page or sheet may still be sliding in, and the detail
 // bar's menu.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { clickUntilShown } from './list-gestures';
+import { bringToMiddle, clickUntilShown } from './list-gestures';
 
 const WAIT = { timeout: 15_000 };
 
-/** Opens a review's detail page through the gallery build's dev hook. */
-export async function openReviewDetail(page: Page, reviewId: number): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { lumoraDev?: { review?: unknown } }).lumoraDev?.review !== undefined);
-  await page.evaluate((id) => (window as unknown as { lumoraDev: { review: { openDetail(id: number): void } } }).lumoraDev.review.openDetail(id), reviewId);
-  await page.getByTestId('review-detail-page').waitFor(WAIT);
-}
+/** The review manager's tabs: the reviews one started, those waiting for one, those one is copied on. */
+export type ReviewTab = 'own' | 'receive' | 'cc';
 
-/** From the main page: the home tab's review entry, then the manager's "create", which opens the cloud item picker. */
-export async function openReviewCloudPicker(page: Page): Promise<void> {
+/** From the main page: the home tab's review entry; waits for the review manager. */
+export async function openReviewManager(page: Page): Promise<Locator> {
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('main-tab-home').click();
   const home = page.getByTestId('review-home-page');
   await clickUntilShown(page.getByTestId('home-entry-review'), home);
+  return home;
+}
+
+/** The manager's card of the named review on a tab. */
+export function reviewCard(page: Page, tab: ReviewTab, name: string): Locator {
+  return page.locator(`[data-testid="review-home-page"] [data-testid="review-tab-${tab}"] [data-testid="review-card"]`)
+    .filter({ has: page.locator(`[data-testid="review-card-name"]:text-is("${name}")`) });
+}
+
+/** From the main page: the review manager, the tab, then the named review's card; waits for its detail page. */
+export async function openReviewDetail(page: Page, tab: ReviewTab, name: string): Promise<void> {
+  const home = await openReviewManager(page);
+  await clickUntilShown(home.getByTestId(`review-tab-button-${tab}`), home.locator(`[data-testid="review-tab-${tab}"]:visible`));
+  const card = reviewCard(page, tab, name);
+  await card.waitFor(WAIT);
+  await bringToMiddle(card);
+  await clickUntilShown(card, page.getByTestId('review-detail-page'));
+}
+
+/** From the main page: the home tab's review entry, then the manager's "create", which opens the cloud item picker. */
+export async function openReviewCloudPicker(page: Page): Promise<void> {
+  const home = await openReviewManager(page);
   await clickUntilShown(home.getByTestId('review-home-create'), page.getByTestId('cloud-item-picker'));
 }
 

@@ -1,10 +1,13 @@
 // Unzipping an archive in Chromium against the test server: the user picks
-// the target folder, a progress dialog follows the server's work, and at the
-// end exactly the dialog and the picker close and the entries are in the folder.
+// the target folder from the archive's preview, a progress dialog follows the
+// server's work, and at the end exactly the dialog and the picker close and
+// the entries are in the folder.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { signedIn } from './sign-in-steps';
+import { openPersonalSpace, tapBarAction } from './folder-steps';
+import { bringToMiddle } from './list-gestures';
 import { UNZIP_WALK, WALKING_ARCHIVE_ID, archiveSection } from '../server/routes/archive-search';
 
 const WAIT = { timeout: 20_000 };
@@ -24,14 +27,16 @@ describe('unzipping an archive', () => {
     const { page, server } = app;
     // The server has prepared the archive already: the work goes straight to the save phase.
     archiveSection(server.state).archives.get(WALKING_ARCHIVE_ID)!.unzipStep = UNZIP_WALK.length - 1;
-    // The archive as the personal space lists it, unzipped through the file action as the action bar will run it.
-    await page.getByTestId('main-tab-files').tap();
-    const button = page.getByTestId('space-switch-personal');
-    const b = (await button.boundingBox())!;
-    await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-    await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: '课件合集.zip' }).first().waitFor(WAIT);
-    await page.waitForFunction(() => (window as unknown as { lumoraDev?: { fileActions?: unknown } }).lumoraDev?.fileActions !== undefined, undefined, WAIT);
-    await page.evaluate(`void window.lumoraDev.fileActions.perform('compressAll', [${WALKING_ARCHIVE_ID}])`);
+    // The archive as the personal space lists it, opened, then "unzip all" of its preview's bar.
+    await page.getByTestId('main-page').waitFor();
+    await openPersonalSpace(page);
+    const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="课件合集.zip"]');
+    await row.waitFor(WAIT);
+    await bringToMiddle(row);
+    await row.click();
+    const preview = page.getByTestId('preview-page');
+    await preview.waitFor(WAIT);
+    await tapBarAction(page, 'compressAll', preview.getByTestId('preview-bottom-bar'));
 
     await page.getByTestId('picker-space-personal').click(WAIT);
     await topLevel(page).locator('[data-testid="picker-row"][data-name="课程资料"]').click(WAIT);
@@ -41,8 +46,8 @@ describe('unzipping an archive', () => {
 
     await expect.poll(async () => [await page.getByTestId('progress-text').textContent(), /^\d+\/100$/.test((await page.getByTestId('progress-percentage').textContent()) ?? '')], WAIT).toEqual(['正在解压', true]);
     await expect.poll(() => page.getByTestId('toast').allTextContents(), WAIT).toContain('解压成功');
-    const shown = async () => [await page.getByTestId('progress-dialog').count(), await page.getByTestId('destination-picker').count(), await page.getByTestId('main-page').count()];
-    await expect.poll(shown, WAIT).toEqual([0, 0, 1]);
+    const shown = async () => [await page.getByTestId('progress-dialog').count(), await page.getByTestId('destination-picker').count(), await preview.count(), await page.getByTestId('main-page').count()];
+    await expect.poll(shown, WAIT).toEqual([0, 0, 1, 1]);
     expect(server.requestsTo('/v2/api/v1/zip_file/prepare_save_to').map((r) => r.body)).toEqual([{ file_id: WALKING_ARCHIVE_ID, folder_id: 100, inner_ids: [] }]);
     expect(server.state.organisation.items.filter((i) => i.parentId === 100).map((i) => i.name)).toEqual(expect.arrayContaining(['课件', '说明.txt', '封面.png']));
   });

@@ -81,7 +81,6 @@ export function connectSignIn(): void {
     void import('@app/pages/search/knowledge/dev-hooks').then((m) => m.installKnowledgeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/review/dev-hooks').then((m) => m.installReviewDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('./navigation/route-walk-hooks').then((m) => m.installRouteWalkHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
     void import('@app/pages/process/gallery').then((m) => m.installProcessGallery());

@@ -192,48 +192,92 @@ export function CheckMark({ checked, onTap, testId = 'file-check', width = 44, i
   );
 }
 
+/** How far a finger may wander during a press and still tap or hold (pixels). */
+const PRESS_SLOP = 10;
+/** How long a finger held still makes a long press (milliseconds). */
+const LONG_PRESS_MS = 500;
+
 /**
- * A long press: 500 ms held without moving more than 10 px. The end of the
- * press is heard on the window, since a list around the tile may capture the
- * pointer; the click that follows a long press is swallowed.
+ * A tile's tap and long press. A long press is 500 ms held without moving
+ * more than 10 px; the click that follows it is swallowed. The end of a
+ * press is heard on the window, since a list around the tile may capture
+ * the pointer. When the tile slides away under a finger held still (a
+ * header growing back above the list), the browser sends its click to
+ * whatever is under the finger now: the tap still belongs to the tile the
+ * finger came down on, and that stray click is dropped. Both answers run
+ * the tile's latest callbacks, so a press that began before the list went
+ * into selection mode is answered as selection mode asks.
  */
-export function useLongPress(onLongPress: (() => void) | undefined) {
+export function useTilePress(onTap: () => void, onLongPress: (() => void) | undefined) {
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
   const long = useRef(false);
   const stop = useRef<(() => void) | null>(null);
   return {
-    wasLong: () => {
-      const was = long.current;
-      long.current = false;
-      return was;
-    },
-    handlers: onLongPress ? {
-      onPointerDown: (e: { clientX: number; clientY: number }) => {
+    onClick: () => {
+      if (long.current) {
         long.current = false;
-        stop.current?.();
-        const x = e.clientX;
-        const y = e.clientY;
-        const end = () => {
-          clearTimeout(timer);
-          window.removeEventListener('pointerup', end, true);
-          window.removeEventListener('pointercancel', end, true);
-          window.removeEventListener('pointermove', move, true);
-          stop.current = null;
-        };
-        const move = (m: PointerEvent) => {
-          if (Math.abs(m.clientX - x) > 10 || Math.abs(m.clientY - y) > 10) end();
-        };
-        const timer = setTimeout(() => {
+        return;
+      }
+      latest.current.onTap();
+    },
+    onPointerDown: (e: { clientX: number; clientY: number; currentTarget: EventTarget }) => {
+      long.current = false;
+      stop.current?.();
+      const tile = e.currentTarget as Element;
+      const x = e.clientX;
+      const y = e.clientY;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const end = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        window.removeEventListener('pointerup', up, true);
+        window.removeEventListener('pointercancel', end, true);
+        window.removeEventListener('pointermove', move, true);
+        stop.current = null;
+      };
+      const move = (m: PointerEvent) => {
+        if (Math.abs(m.clientX - x) > PRESS_SLOP || Math.abs(m.clientY - y) > PRESS_SLOP) end();
+      };
+      const up = (u: PointerEvent) => {
+        end();
+        if (long.current) return;
+        const under = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(u.clientX, u.clientY) : null;
+        if (under === null || tile.contains(under) || !tile.isConnected) return;
+        dropStrayClick(tile);
+        latest.current.onTap();
+      };
+      if (latest.current.onLongPress) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          const hold = latest.current.onLongPress;
+          if (!hold) return;
           end();
           long.current = true;
-          onLongPress();
-        }, 500);
-        window.addEventListener('pointerup', end, true);
-        window.addEventListener('pointercancel', end, true);
-        window.addEventListener('pointermove', move, true);
-        stop.current = end;
-      },
-    } : {},
+          hold();
+        }, LONG_PRESS_MS);
+      }
+      window.addEventListener('pointerup', up, true);
+      window.addEventListener('pointercancel', end, true);
+      window.addEventListener('pointermove', move, true);
+      stop.current = end;
+    },
   };
+}
+
+/** Drops the click that ends the current press outside the tile; the next press forgets it. */
+function dropStrayClick(tile: Element): void {
+  const forget = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('pointerdown', forget, true);
+  };
+  const drop = (c: MouseEvent) => {
+    forget();
+    if (c.target instanceof Node && tile.contains(c.target)) return;
+    c.stopPropagation();
+    c.preventDefault();
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('pointerdown', forget, true);
 }
 
 // Row and cell ------------------------------------------------------------------------------------
@@ -252,18 +296,17 @@ export interface FileTileProps {
 export function FileListRow({ item, onTap, selectionMode, onSelect, selected, testId = 'file-row' }: FileTileProps) {
   const width = useWindowSize().width;
   const allowed = !hasNoAvailableActions(item);
-  const press = useLongPress(allowed && !selectionMode ? () => onSelect(true) : undefined);
   const tap = () => {
-    if (press.wasLong()) return;
     debugPrint(`expandCheck:${selectionMode}`);
     if (selectionMode) {
       if (allowed) onSelect(!selected);
     } else if (allowed) onTap();
     else showNoPermissionDialog();
   };
+  const press = useTilePress(tap, allowed && !selectionMode ? () => onSelect(true) : undefined);
   const hasTags = (item.tags ?? []).length > 0;
   return (
-    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} onClick={tap} {...press.handlers}
+    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
       style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? '#f7f9fa' : '#fff', cursor: 'pointer', userSelect: 'none' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
@@ -285,14 +328,12 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
 /** The cell of an item in grid mode; it makes no permission test (the page's callbacks do). */
 export function FileGridCell({ item, onTap, selectionMode, onSelect, selected, testId = 'file-cell' }: FileTileProps) {
   const border = selected ? 'rgba(0,107,255,0.098)' : '#f1f4fb';
-  const press = useLongPress(!selectionMode ? () => onSelect(true) : undefined);
-  const tap = () => {
-    if (press.wasLong()) return;
+  const press = useTilePress(() => {
     if (selectionMode) onSelect(!selected);
     else onTap();
-  };
+  }, !selectionMode ? () => onSelect(true) : undefined);
   return (
-    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} onClick={tap} {...press.handlers}
+    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
       style={{ position: 'relative', height: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${border}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#fff', cursor: 'pointer', userSelect: 'none' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <FileIconView item={item} size={48} cornerRadius="4px 4px 0 0" />

@@ -15,7 +15,7 @@ import { signedIn, topRoute } from './sign-in-steps';
 import { openPersonalFolder } from './folder-steps';
 import { APP_HOST, FOREIGN_HOST } from './chromium';
 import { transferControls } from '../server/routes/transfers';
-import { devCapture } from './scan-steps';
+import { devCapture, openScannerFromHome } from './scan-steps';
 
 const WAIT = { timeout: 30_000 };
 const FIXTURES = join(__dirname, 'fixtures', 'capture');
@@ -104,6 +104,7 @@ describe('capture', () => {
     const added = devCapture(page, 'addPictures()');
     await (await chooser).setFiles([photo(), page2()]);
     expect(await added).toEqual(['wide-photo.jpg', 'tall-page.png']);
+    // only a web page's bridge request opens the day picker: the hook asks for it as that request does
     const picked = devCapture(page, 'pickPhotosByDay()');
     await page.getByTestId('photo-picker').waitFor();
     const today = page.locator('[data-testid="photo-day"][data-label="今天"]');
@@ -288,6 +289,6 @@ describe('account photo', () => {
 });
 
 async function openScanner(page: Page): Promise<void> {
-  await devCapture(page, 'openScanner()');
+  await openScannerFromHome(page);
   await page.getByTestId('qr-scan-page').waitFor(WAIT);
 }

@@ -6,7 +6,8 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { devCapture, watchToasts } from './scan-steps';
+import { devCapture, openScannerFromHome, watchToasts } from './scan-steps';
+import { pressBack } from './back-key';
 import { atLogin, signOn, signOnPage, topRoute } from './sign-in-steps';
 import { APP_HOST } from './chromium';
 import { collabStore, COLLAB_FOLDER_ID } from '../server/routes/collaboration';
@@ -23,7 +24,7 @@ afterEach(async () => {
 /** Opens the scanner, whose camera frames show the picture; waits for the invitation page in its place. */
 async function scanToInvitation(page: Page, picture: string): Promise<void> {
   await devCapture(page, `useQrPicture(${JSON.stringify(picture)})`);
-  await devCapture(page, 'openScanner()');
+  await openScannerFromHome(page);
   await expect.poll(() => topRoute(page), WAIT).toBe('CollabInvitePage');
   await expect.poll(() => page.getByTestId('qr-scan-page').count(), WAIT).toBe(0);
   await expect.poll(() => page.getByTestId('collab-invite-load-state').last().getAttribute('data-load-state'), WAIT).toBe('success');
@@ -57,13 +58,17 @@ describe('joining a collaboration by link', () => {
     expect(server.requestsTo('api/v1/collab/join_public_link', 'GET').map((r) => r.query.get('token'))).toEqual(['join-public-1']);
     expect(server.requestsTo('api/v1/bookmark/add', 'POST').map((r) => (r.body as Record<string, unknown>)['typed_id'])).toEqual([`folder_${COLLAB_FOLDER_ID}`]);
 
-    // The same one-time link again: the server refuses the join; the page keeps its button.
+    // Back on the invitation, it offers to view the joined folder; back on the main page, the same
+    // one-time link is scanned again: a page of its own offers to join, and the server refuses.
+    await pressBack(page);
+    await expect.poll(() => topRoute(page), WAIT).toBe('CollabInvitePage');
+    const joined = page.getByTestId('collab-invite-page').last();
+    await expect.poll(() => joined.getByTestId('collab-invite-button').textContent(), WAIT).toBe('查看文件夹');
+    expect(await joined.getByTestId('collab-invite-check-row').getAttribute('data-accepted')).toBe('true');
+    await pressBack(page);
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
     await scanToInvitation(page, code);
     const again = page.getByTestId('collab-invite-page').last();
-    // A page of its own: the joined one below it offers to view the folder, this one to join.
-    const joined = page.getByTestId('collab-invite-page').first();
-    expect(await joined.getByTestId('collab-invite-button').textContent()).toBe('查看文件夹');
-    expect(await joined.getByTestId('collab-invite-check-row').getAttribute('data-accepted')).toBe('true');
     expect(await again.getByTestId('collab-invite-button').textContent()).toBe('加入协作');
     const toasts = await watchToasts(page);
     await again.getByTestId('collab-invite-button').tap();

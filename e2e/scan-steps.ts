@@ -27,6 +27,13 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { __scanToasts: string[] }).__scanToasts);
 }
 
+/** From the main page: the camera allowed, then the home tab's scan button, as a user opens the scanner. */
+export async function openScannerFromHome(page: Page): Promise<void> {
+  await page.context().grantPermissions(['camera'], { origin: new URL(page.url()).origin });
+  await page.getByTestId('main-tab-home').tap();
+  await page.getByTestId('home-scan').tap();
+}
+
 /**
  * From the main page: the camera (which shows the link's address as its
  * frames) allowed, the home tab's scan button tapped; waits for the
@@ -35,9 +42,7 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
 export async function scanShareLink(page: Page, port: number, uniqueName: string): Promise<void> {
   const code = await QRCode.toDataURL(`http://${APP_HOST}:${port}/v2/share/${uniqueName}`, { margin: 2, scale: 6 });
   await devCapture(page, `useQrPicture(${JSON.stringify(code)})`);
-  await page.context().grantPermissions(['camera'], { origin: new URL(page.url()).origin });
-  await page.getByTestId('main-tab-home').tap();
-  await page.getByTestId('home-scan').tap();
+  await openScannerFromHome(page);
   await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe('ShareLinkLandingPage');
   await expect.poll(() => page.getByTestId('qr-scan-page').count(), { timeout: 30_000 }).toBe(0);
 }

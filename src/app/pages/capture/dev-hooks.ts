@@ -1,7 +1,6 @@
 // Development and test builds only: the QR scanner's frames from a picture
 // instead of the camera, so that a camera scan runs without a camera; the
-// scanner page opened by its route.
-import { goToNamedRoute } from '@platform/framework/navigation/navigator';
+// photo library filled and read.
 import { PictureFrameSource, setQrFrameSourceFactory } from '@platform/qr-scanner/qr-scanner';
 import { mediaLibrary } from '@platform/media-library/media-library';
 import { fileSystem } from '@platform/files/file-system';
@@ -9,7 +8,6 @@ import { fileSystem } from '@platform/files/file-system';
 export interface CaptureDevHooks {
   /** New scanners show this picture (a data address) as every frame; null: the camera again. */
   useQrPicture(dataUrl: string | null): Promise<void>;
-  openScanner(): void;
   /** The photo library's file input; the titles added. */
   addPictures(): Promise<string[]>;
   /** The day-grouped photo picker; the chosen titles, or null. */
@@ -20,7 +18,6 @@ export interface CaptureDevHooks {
 
 export function installCaptureDevHooks(win: Window & { lumoraDev?: Record<string, unknown> }): void {
   const hooks: CaptureDevHooks = {
-    openScanner: () => void goToNamedRoute('/home/scanner'),
     addPictures: async () => ((await mediaLibrary().addFromDevice()) ?? []).map((a) => a.title),
     libraryPictures: async () => {
       const library = mediaLibrary();

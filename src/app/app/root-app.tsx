@@ -38,6 +38,7 @@ import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from './storage-service';
 import { installGuardedZone, onUncaughtError } from './uncaught';
 import { installWebHostAnswers } from './web-host';
+import { markStart } from './start/start-marks';
 
 export const START_LOCALE = 'zh_CN';
 export const FALLBACK_LOCALE = 'zh_CN';
@@ -162,9 +163,12 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   installGuardedZone();
   installWebPlatform();
   await startServices(deps ?? defaultStartDeps());
+  markStart('services-ready');
   // The first view shows in the stored language: its texts are loaded before it.
   await ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable'));
-  return runRootView(buildRootApplication(), container);
+  const root = runRootView(buildRootApplication(), container);
+  markStart('root-view');
+  return root;
 }
 
 /** The root view's name in the app's own terms. */

@@ -1,6 +1,7 @@
 // The Files feature's place in the app: the Files and home tabs of the main
 // page and the routes "/file" and "/home". The pages load with their first showing.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { afterStartShown } from '@app/app/start/deferred-start';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
 import { FileBinding } from './file-binding';
@@ -24,13 +25,13 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   setMainTabPage(MainTab.home, homePage);
-  void installFileBrowserViews();
-  void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
+  afterStartShown(installFileBrowserViews);
+  afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
   installMediaViewers();
   installDocumentViewers();
   installWebPages();
   installCollabPages();
-  void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
+  afterStartShown(() => import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) })));
   addFeatureRoutes([
     { path: '/file', page: filePage, binding: FileBinding },
     { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },

@@ -22,7 +22,7 @@ import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
-import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
+import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts';
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
@@ -171,7 +171,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setDeviceIdSource(() => loadDeviceIdOrCreate());
   // Server error codes show the error catalogue's texts, in the app's language.
   followAppLocaleForErrorMessages();
-  setErrorMessageLookup((key) => errorMessageFor(key));
+  setErrorMessageLookup((key) => errorMessageFor(key), loadErrorMessageTables);
   // Records that tell "mine" from "others'" compare with the signed-in profile.
   setCurrentProfileIdSource(() => currentUserProfile().id);
   // Device notices, forced sign-in and toasts of the network layer.

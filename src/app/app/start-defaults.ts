@@ -96,13 +96,17 @@ export function connectSignIn(): void {
  * stored it, so both starts name the same place alike.
  */
 export function installStoredWording(): void {
-  let languageType: string | null | undefined;
+  installTranslationSet(storedLanguageType());
+}
+
+/** The stored profile's enterprise language type (none when it cannot be read). */
+export function storedLanguageType(): string | null | undefined {
   try {
-    languageType = appCache().currentUserProfile.enterprise?.languageType;
+    return appCache().currentUserProfile.enterprise?.languageType;
   } catch (e) {
     logFailure(e, undefined, 'The stored profile could not be read for the wording');
+    return undefined;
   }
-  installTranslationSet(languageType);
 }
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */

@@ -6,6 +6,8 @@ export {
   baseTranslationTables,
   editionTranslationTables,
   ensureTextLocale,
+  ensureWordingOf,
+  loadEditionRows,
   isTextLocaleLoaded,
   installBaseTranslations,
   installTranslationSet,

@@ -26,7 +26,7 @@ import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTable
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
-import { installTranslationSet } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
@@ -52,7 +52,7 @@ import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { HELP_CENTER_URL } from './build-settings';
-import { tr } from '@platform/framework/translations';
+import { tr, translations } from '@platform/framework/translations';
 
 let signInRoutesAdded = false;
 
@@ -232,5 +232,10 @@ export function defaultStartDeps(): StartServicesDeps {
       return s.width > 0 && s.height > 0;
     },
     onStorageRegistered: (service) => void installLocalDatabaseSlot(service.slot),
+    // The first view's texts (the stored language's table, the stored wording's rows) come while the other services start.
+    onStorageReady: () => {
+      ensureTextLocale(translations.locale.peek()).catch(() => undefined);
+      ensureWordingOf(storedLanguageType()).catch(() => undefined);
+    },
   };
 }

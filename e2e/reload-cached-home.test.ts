@@ -45,3 +45,36 @@ describe('the home tab after a reload', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+/** The app's own script modules the page has asked for so far, by their name without the content hash. */
+const loadedModules = (app: AppSession) =>
+  app.page.evaluate(() => performance.getEntriesByType('resource')
+    .map((r) => new URL(r.name).pathname)
+    .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
+    .map((p) => p.slice('/assets/'.length).replace(/-[\w-]{8}\.js$/, '')));
+
+describe('the start of a signed-in reload', () => {
+  it('asks for the later pages\' modules only once the main page has shown its tabs', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.getByTestId('home-recent-row').first().waitFor();
+    const held: Route[] = [];
+    await page.route((url) => url.pathname.endsWith('/orvandel/main_page/data'), (route) => void held.push(route));
+    await page.reload();
+    await expect.poll(() => held.length).toBe(1);
+    await page.getByTestId('page-loading').waitFor();
+    // The first tab's page comes with the start; the modules behind later pages and dialogs wait.
+    await expect.poll(async () => (await loadedModules(app!)).includes('home-page')).toBe(true);
+    const whileLoading = await loadedModules(app);
+    for (const later of ['preview-screens', 'install-department-pages', 'save-location-opener', 'share-channels-start', 'department-tree-drawer']) {
+      expect(whileLoading, later).not.toContain(later);
+    }
+    for (const route of held) await route.continue();
+    await page.getByTestId('home-recent-row').first().waitFor();
+    await expect.poll(async () => {
+      const now = await loadedModules(app!);
+      return ['preview-screens', 'install-department-pages', 'save-location-opener', 'share-channels-start', 'department-tree-drawer'].filter((m) => !now.includes(m));
+    }).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -11,7 +11,7 @@ import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/k
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
-import { ensureTextLocale, installBaseTranslations } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installBaseTranslations } from '@app/ui/texts';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
@@ -33,11 +33,12 @@ import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from './log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
 import { Colours, installGlobalStyles } from '@app/ui/theme';
-import { defaultStartDeps, installStoredWording } from './start-defaults';
+import { defaultStartDeps, installStoredWording, storedLanguageType } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from './storage-service';
 import { installGuardedZone, onUncaughtError } from './uncaught';
 import { installWebHostAnswers } from './web-host';
+import { markStart } from './start/start-marks';
 
 export const START_LOCALE = 'zh_CN';
 export const FALLBACK_LOCALE = 'zh_CN';
@@ -162,9 +163,15 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   installGuardedZone();
   installWebPlatform();
   await startServices(deps ?? defaultStartDeps());
-  // The first view shows in the stored language: its texts are loaded before it.
-  await ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable'));
-  return runRootView(buildRootApplication(), container);
+  markStart('services-ready');
+  // The first view shows in the stored language and wording: their texts are loaded before it.
+  await Promise.all([
+    ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable')),
+    ensureWordingOf(storedLanguageType()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored wording unavailable')),
+  ]);
+  const root = runRootView(buildRootApplication(), container);
+  markStart('root-view');
+  return root;
 }
 
 /** The root view's name in the app's own terms. */

@@ -3,7 +3,7 @@
 // `addFeatureRoutes` when it lands. "/" is the root application's home (the
 // start page) and not in the table.
 import { goBack, replaceAllWithNamedRoute } from '@platform/framework/navigation/navigator';
-import { SlideUpTransition, type RouteEntry } from '@platform/framework/navigation/route';
+import { SlideUpTransition, runBinding, type BindingLike, type RouteEntry } from '@platform/framework/navigation/route';
 import { translate } from '@app/ui/texts/translate';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LOG_KIND_PAGE_ROUTE, LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-viewer/log-routes';
@@ -67,6 +67,28 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
   return Object.assign(page, { preload: () => void once().catch(() => undefined) });
 }
 
+/**
+ * A route binding whose module loads with the route's first opening by name
+ * (the navigator waits for `prepare`), so that its controllers' code stays
+ * out of the first visit.
+ */
+export function lazyBinding(load: () => Promise<BindingLike>): Required<Pick<RouteEntry, 'binding' | 'prepare'>> {
+  let loaded: BindingLike | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    prepare: () => (loaded ? null : (loading ??= load().then((b) => {
+      loaded = b;
+    }, (e: unknown) => {
+      loading = undefined;
+      throw e;
+    }))),
+    binding: () => {
+      if (!loaded) throw new Error('The route\'s binding is not loaded yet (open the route by its name)');
+      runBinding(loaded);
+    },
+  };
+}
+
 const logPages = {
   viewer: lazyPage(() => import('./log-viewer/log-viewer-page').then((m) => ({ default: () => <m.LogViewerPage /> }))),
   settings: lazyPage(() => import('./log-viewer/log-viewer-settings-page').then((m) => ({ default: () => <m.LogViewerSettingsPage /> }))),
@@ -115,6 +137,7 @@ function slotEntry(s: RouteSlot): RouteEntry {
     path: s.path,
     page: f?.page ?? (() => <RouteSlotPlaceholder title={s.path} />),
     ...(f?.binding ? { binding: f.binding } : {}),
+    ...(f?.prepare ? { prepare: f.prepare } : {}),
     ...(s.guarded ? { middlewares: [new LoginGuard()] } : {}),
     ...(s.transition ? { transition: s.transition } : {}),
     ...(s.slideUp ? { customTransition: new SlideUpTransition() } : {}),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { appLog } from '@platform/log/app-log';
@@ -7,7 +7,7 @@ import { AppCache, installAppCache } from '@app/db/services/app-cache';
 import { EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
 import { translations } from '@platform/framework/translations';
-import { installBaseTranslations } from '@app/ui/texts';
+import { installBaseTranslations, loadEditionRows } from '@app/ui/texts';
 import { UserKeys, UserStore } from '@app/net/user-store';
 import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
 import { AppConfigStore } from './settings/app-config-store';
@@ -87,6 +87,8 @@ describe('what a loaded sign-in hands on', () => {
 });
 
 describe('the wording of the signed-in enterprise', () => {
+  // The login page loads the edition's rows while the user signs in.
+  beforeAll(() => loadEditionRows());
   afterEach(() => installBaseTranslations());
 
   it.each([

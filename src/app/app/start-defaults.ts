@@ -22,11 +22,11 @@ import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
-import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts';
+import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts';
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
-import { installTranslationSet } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installTranslationSet } from '@app/ui/texts';
 import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
@@ -52,7 +52,7 @@ import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { HELP_CENTER_URL } from './build-settings';
-import { tr } from '@platform/framework/translations';
+import { tr, translations } from '@platform/framework/translations';
 
 let signInRoutesAdded = false;
 
@@ -94,13 +94,17 @@ export function connectSignIn(): void {
  * stored it, so both starts name the same place alike.
  */
 export function installStoredWording(): void {
-  let languageType: string | null | undefined;
+  installTranslationSet(storedLanguageType());
+}
+
+/** The stored profile's enterprise language type (none when it cannot be read). */
+export function storedLanguageType(): string | null | undefined {
   try {
-    languageType = appCache().currentUserProfile.enterprise?.languageType;
+    return appCache().currentUserProfile.enterprise?.languageType;
   } catch (e) {
     logFailure(e, undefined, 'The stored profile could not be read for the wording');
+    return undefined;
   }
-  installTranslationSet(languageType);
 }
 
 /** What the sign-in load hands on: the profile and settings caches, the wording, the report and the unread count. */
@@ -169,7 +173,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setDeviceIdSource(() => loadDeviceIdOrCreate());
   // Server error codes show the error catalogue's texts, in the app's language.
   followAppLocaleForErrorMessages();
-  setErrorMessageLookup((key) => errorMessageFor(key));
+  setErrorMessageLookup((key) => errorMessageFor(key), loadErrorMessageTables);
   // Records that tell "mine" from "others'" compare with the signed-in profile.
   setCurrentProfileIdSource(() => currentUserProfile().id);
   // Device notices, forced sign-in and toasts of the network layer.
@@ -226,5 +230,10 @@ export function defaultStartDeps(): StartServicesDeps {
       return s.width > 0 && s.height > 0;
     },
     onStorageRegistered: (service) => void installLocalDatabaseSlot(service.slot),
+    // The first view's texts (the stored language's table, the stored wording's rows) come while the other services start.
+    onStorageReady: () => {
+      ensureTextLocale(translations.locale.peek()).catch(() => undefined);
+      ensureWordingOf(storedLanguageType()).catch(() => undefined);
+    },
   };
 }

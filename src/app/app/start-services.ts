@@ -14,6 +14,8 @@ export interface StartServicesDeps {
   readonly device: DeviceServiceDeps;
   /** Sets the app's locale from the stored language. */
   applyStoredLanguage?(): void;
+  /** Once the stored settings and profile are readable (after the stored language is applied). */
+  onStorageReady?(): void;
   /** True once the window reports a non-empty physical size. */
   windowHasSize(): boolean;
   /** Called once the services are registered in the registry (start-up wiring of other pieces). */
@@ -49,6 +51,7 @@ export async function startServices(deps: StartServicesDeps): Promise<StartedSer
     deps.onStorageRegistered?.(service);
     await initStorageService(service);
     (deps.applyStoredLanguage ?? (() => void applyStoredLanguage()))();
+    deps.onStorageReady?.();
   });
 
   await guarded(async () => {

@@ -2,6 +2,7 @@
 // client and its library load apart (http-stack.ts), started by the app's
 // start, and every request waits for the client to be configured.
 import type { HttpService } from './http-service';
+import { errorMessagesReady } from './localized-message';
 
 export type HttpStack = typeof import('./http-stack');
 
@@ -21,7 +22,8 @@ export function loadedHttpService(): HttpService | undefined {
 
 /** Loads the client and its interceptors (once). */
 export function loadHttpStack(): Promise<HttpStack> {
-  return (stack ??= import('./http-stack'));
+  // The error messages' texts come with the client: every answer it reads can name its failure.
+  return (stack ??= Promise.all([import('./http-stack'), errorMessagesReady()]).then(([m]) => m));
 }
 
 /**

@@ -254,11 +254,13 @@ export class UserRepository {
     if (!answer.success) return answer;
     const data = answer.data;
     const enterprise = data?.enterpriseConfiguration ?? null;
-    await store.storeUserValues({ kbaseEnable: enterprise?.isKbaseEnabled ?? true });
-    if (enterprise) await store.storeEnterpriseConfiguration(enterpriseConfigurationToJson(enterprise));
-    if (data?.commonConfiguration) await store.storeCommonConfiguration(commonConfigurationToJson(data.commonConfiguration));
-    if (data?.userConfiguration) await store.storeUserConfiguration(userConfigurationToJson(data.userConfiguration));
-    await store.storeHasOwnSpace(enterprise?.isPersonalSpaceClosed);
+    // The store takes each value at once (its listeners hear them in this order); the writes to disk go together.
+    const writes = [store.storeUserValues({ kbaseEnable: enterprise?.isKbaseEnabled ?? true })];
+    if (enterprise) writes.push(store.storeEnterpriseConfiguration(enterpriseConfigurationToJson(enterprise)));
+    if (data?.commonConfiguration) writes.push(store.storeCommonConfiguration(commonConfigurationToJson(data.commonConfiguration)));
+    if (data?.userConfiguration) writes.push(store.storeUserConfiguration(userConfigurationToJson(data.userConfiguration)));
+    writes.push(store.storeHasOwnSpace(enterprise?.isPersonalSpaceClosed));
+    await Promise.all(writes);
     return answer;
   }
 

@@ -8,6 +8,7 @@ import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
 import { MainTab, setMainControllerStartup, type MainController } from '../main-controller';
 import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
 import { reloadMessageTab } from '../push/message-tab-link';
+import { markStart } from '../start/start-marks';
 import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
@@ -55,7 +56,9 @@ export async function startMainController(controller: MainController, deps: Main
   const state = controller.tabState;
   state.loadState.value = PageState.loading;
   try {
+    markStart('main-data-asked');
     await deps.fetchMainPageData();
+    markStart('main-data-answered');
   } catch (e) {
     failed(e);
     return;

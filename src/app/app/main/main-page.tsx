@@ -30,6 +30,9 @@ import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabIte
 import { MainTabController } from './main-tab-controller';
 import { mainPageSeams } from './main-page-seams';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { PageState } from '@app/models/app-enums';
+import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../start/deferred-start';
+import { markStart } from '../start/start-marks';
 
 /** The loading view over the tabs until the main-page data arrived. */
 export function PageLoadingView() {
@@ -139,6 +142,16 @@ export const MainDrawer = observer(function MainDrawer() {
     if (tryFindController(MainTabController)) void deleteController(MainTabController, null, { force: true });
     return registerController(new MainTabController());
   });
+  // the tree's modules come with the start's later work (a tap on the page lets it go at once)
+  const [bodyShown, showBody] = useState(startWorkReleased);
+  useEffect(() => {
+    if (bodyShown) return undefined;
+    let mounted = true;
+    afterStartShown(() => mounted && showBody(true));
+    return () => {
+      mounted = false;
+    };
+  }, [bodyShown]);
   useEffect(() => () => {
     mainDrawerOpen.value = false;
     if (tryFindController(MainTabController) === own) void deleteController(MainTabController, null, { force: true });
@@ -153,7 +166,7 @@ export const MainDrawer = observer(function MainDrawer() {
     <div data-testid="main-drawer" data-open={open} aria-hidden={!open} style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 5 }}>
       <div onClick={() => closeMainDrawer()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', opacity: open ? 1 : 0, transition: 'opacity 250ms' }} />
       <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', background: Colours.white, transform: open ? 'none' : 'translateX(-100%)', transition: 'transform 250ms ease-out' }}>
-        {mainPageSeams.drawerBody()}
+        {bodyShown ? mainPageSeams.drawerBody() : null}
       </div>
     </div>
   );
@@ -171,7 +184,7 @@ function firstShow(controller: MainController): () => void {
   void pushService().startPushService();
   controller.own(listenForSharedMedia());
   void registerQuickActions();
-  mainPageSeams.buildColleagueShareTargets();
+  afterStartShown(() => mainPageSeams.buildColleagueShareTargets());
   return cancel;
 }
 
@@ -182,6 +195,8 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   // each tab's page keeps its state while another tab shows
   const pages: ReactNode[] = VISIBLE_TABS.map((t) => <KeepAliveWrapper key={t.name}><div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div></KeepAliveWrapper>);
   const selected = [...controller.selectedItems];
+  const shown = state.loadState.value !== PageState.loading;
+  useEffect(() => (shown ? afterNextFrame(releaseStartWorkWhenIdle) : undefined), [shown]);
   return (
     <LoadStateView state={state.loadState.value} loadingView={<PageLoadingView />} testId="main-load-state">
       <SelectionOverlayView<FileItem, MainController>
@@ -213,6 +228,7 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
 /** The page of "/main": each one starts with a new main controller and releases only its own. */
 export function MainPage() {
   const [controller] = useState(() => registerFreshMainController());
+  markStart('main-page');
   useEffect(() => {
     const lifecycle = new MainPageLifecycle(() => refreshUnreadBadge(), () => tryFindController(MainController) ?? controller);
     const onVisibility = () => lifecycle.setState(lifecycleOf(document.hidden));

@@ -17,6 +17,7 @@ import { decideStartContent, type StartContent } from './start-decision';
 import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
 import { preloadFirstTabPage } from '../main/main-tabs';
+import { releaseStartWorkWhenIdle } from './deferred-start';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -66,6 +67,8 @@ export function StartPage() {
     const cancel = afterNextFrame(() => {
       const decision = decideStartView();
       if (mounted.current) setContent({ view: startContentView(decision) });
+      // the main page lets the put-off start work go once its loading view has given way
+      if (decision !== 'main') afterNextFrame(releaseStartWorkWhenIdle);
       const opened = takeAddressRoute();
       if (opened) void goToNamedRoute(opened);
     });

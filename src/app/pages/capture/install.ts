@@ -5,6 +5,7 @@ import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { routeBinding } from '@app/pages/auth/route-controllers';
 import type { FileItem } from '@app/models/file-item';
 import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';
+import { afterStartShown } from '@app/app/start/deferred-start';
 
 const SCANNER_ROUTE = '/home/scanner';
 
@@ -21,7 +22,7 @@ export function installCaptureFeature(): void {
     takePhotoAndUpload: (target: FileItem | null) => void flows().then((f) => f.takePhotoAndUpload(target)),
     scanDocumentAndUpload: (target: FileItem | null) => void flows().then((f) => f.scanToPdf(target)),
   });
-  void import('@app/pages/account/account-logic').then((m) => m.setAvatarCropHost({
+  afterStartShown(() => import('@app/pages/account/account-logic').then((m) => m.setAvatarCropHost({
     cropAvatar: (path: string) => import('./image-crop-page').then((c) => c.openImageCropPage(path)),
-  }));
+  })));
 }

@@ -1,7 +1,7 @@
 // "/login": the organisation's logo and one button that opens the single
 // sign-on page. A double tap on the logo closes the keyboard and puts the
 // floating log button over the app.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '@platform/framework/translations';
 import { useController } from '@platform/framework/controller-views';
 import { StyledButton } from '@app/ui/controls/styled-button';
@@ -12,6 +12,7 @@ import { hideKeyboard } from './focus';
 import { loginShellHooks } from './login-hooks';
 import { LoginController } from './login-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { loadEditionRows } from '@app/ui/texts/translation-sets';
 
 export const LOGO_PICTURE = 'assets/image/logo_rect.png';
 const DESIGN_HEIGHT = 844;
@@ -77,6 +78,8 @@ export function SsoLoginEntry() {
 }
 
 export function LoginPage() {
+  // The account a sign-in brings may read the edition's wording: its rows come while the user signs in.
+  useEffect(() => void loadEditionRows().catch(() => undefined), []);
   return (
     <AuthPageFrame>
       <SsoLoginEntry />

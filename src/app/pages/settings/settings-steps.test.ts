@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
 import { translations } from '@platform/framework/translations';
 import { appLog, entryText } from '@platform/log/app-log';
@@ -9,8 +9,11 @@ import { ClientInfo, clientInfo, installClientInfo, setClientLanguage, type Clie
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { UserRepository } from '@app/net/user-api-client';
 import { AppConfigStore, installAppConfig, onLanguageWritten } from '@app/app/settings/app-config-store';
-import { errorMessageFor, followAppLocaleForErrorMessages } from '@app/ui/texts/error-messages';
+import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts/error-messages';
 import { chooseAppLanguage, defaultSsoSignOutDeps, languageLabel, LOGOUT_TIMEOUT_MS, signOutWithSso, type SsoSignOutDeps } from './settings-steps';
+
+// The tables load beside the start in the app; here before the tests read them.
+beforeAll(() => loadErrorMessageTables());
 
 const platform: ClientPlatform = {
   packageInfo: async () => ({ appName: 'Lumora盘', versionName: '4.9.0' }),

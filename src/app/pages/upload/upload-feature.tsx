@@ -2,6 +2,7 @@
 // save-location page behind the destination picker's create-folder button.
 // Everything loads apart from the first page.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { afterStartShown } from '@app/app/start/deferred-start';
 
 const externalUploadPage = lazyPage(() => import('./external-upload-page'));
 
@@ -11,5 +12,5 @@ export function installUploadFeature(): void {
   if (installed) return;
   installed = true;
   addFeatureRoutes([{ path: '/external/upload', page: externalUploadPage }]);
-  void import('./save-location-opener').then((m) => m.installSaveLocationOpener());
+  afterStartShown(() => import('./save-location-opener').then((m) => m.installSaveLocationOpener()));
 }

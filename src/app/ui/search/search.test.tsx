@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, pushPage, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { tr, translations } from '@platform/framework/translations';
-import { installBaseTranslations, installTranslationSet } from '@app/ui/texts';
+import { installBaseTranslations, installTranslationSet, loadEditionRows } from '@app/ui/texts';
 import { SEARCH_ENTRY_USES, SearchEntryBar, type SearchEntryUse } from './search-entry-bar';
 import { FilledSearchBar, SearchBarController } from './filled-search-bar';
 import { ClearableSearchBar, VoiceSearchBar, submitSteps } from './search-bars';
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadEditionRows();
   installBaseTranslations();
   installTranslationSet('education');
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from './error-message-tables';
 import {
@@ -10,10 +10,14 @@ import {
   initializeErrorMessages,
   isErrorMessageLanguageSupported,
   loadErrorMessages,
+  loadErrorMessageTables,
   localizedMessage,
   matchSupportedLocale,
   resetErrorMessages,
 } from './error-messages';
+
+// The tables load beside the start in the app; here before the tests read them.
+beforeAll(() => loadErrorMessageTables());
 
 let localeBefore = '';
 beforeEach(() => {

@@ -1,27 +1,55 @@
 // The error-message catalogue: fixed sentences for the server's error identifiers and
 // numbered codes, with its own locale (following the app locale matched against the
-// supported locales) and its own lookup, `localizedMessage`.
+// supported locales) and its own lookup, `localizedMessage`. The tables are a
+// module of their own, loaded beside the start (`loadErrorMessageTables`); the
+// HTTP client waits for them, so every answer of the server reads them.
 import { canonicalLocaleTag, translations } from '@platform/framework/translations';
-import {
-  enErrorMessages,
-  zhCnErrorMessages,
-  zhTwErrorMessages,
-  type ErrorMessageTable,
-} from './error-message-tables';
+import type { ErrorMessageTable } from './error-message-tables';
+
+type Tables = typeof import('./error-message-tables');
+
+let tables: Tables | undefined;
+let loadingTables: Promise<void> | undefined;
+/** Locales asked for before the tables arrived; added when they come. */
+const waitingLocales = new Set<string>();
+
+/** Loads the tables once; a failed load may be tried again. */
+export function loadErrorMessageTables(): Promise<void> {
+  if (tables) return Promise.resolve();
+  loadingTables ??= import('./error-message-tables').then((m) => {
+    tables = m;
+    for (const name of waitingLocales) {
+      const table = findErrorMessageTable(name);
+      if (table) addedLocales.set(name, table);
+    }
+    waitingLocales.clear();
+    lastLookup = undefined;
+  }, (e: unknown) => {
+    loadingTables = undefined;
+    throw e;
+  });
+  return loadingTables;
+}
+
+/** Whether the tables are at hand. */
+export function errorMessageTablesLoaded(): boolean {
+  return tables !== undefined;
+}
 
 /** The catalogue locales that have a table. */
 export const errorMessageLocales: ReadonlySet<string> = new Set(['en', 'en_US', 'zh_CN', 'zh_TW']);
 
-/** Exact locale name to its table; any other name has none. */
+/** Exact locale name to its table; any other name has none (nor any before the tables are loaded). */
 export function findErrorMessageTable(locale: string): ErrorMessageTable | undefined {
+  if (!tables) return undefined;
   switch (locale) {
     case 'en':
     case 'en_US':
-      return enErrorMessages;
+      return tables.enErrorMessages;
     case 'zh_CN':
-      return zhCnErrorMessages;
+      return tables.zhCnErrorMessages;
     case 'zh_TW':
-      return zhTwErrorMessages;
+      return tables.zhTwErrorMessages;
     default:
       return undefined;
   }
@@ -67,6 +95,10 @@ export function currentErrorMessageLocale(): string | undefined {
 export function initializeErrorMessages(localeName: string): boolean {
   const found = candidateNames(localeName).find((n) => errorMessageLocales.has(n));
   if (found === undefined) return false;
+  if (!tables) {
+    waitingLocales.add(found);
+    return true;
+  }
   const table = findErrorMessageTable(found);
   if (table === undefined) return false;
   addedLocales.set(found, table);
@@ -164,6 +196,7 @@ export function errorMessageFor(key: string, locale?: string): string {
 export function resetErrorMessages(): void {
   stopFollowing?.();
   addedLocales.clear();
+  waitingLocales.clear();
   defaultMessageLocale = undefined;
   lastLookup = undefined;
 }

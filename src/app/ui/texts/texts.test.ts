@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translations, translations } from '@platform/framework/translations';
 import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from './error-message-tables';
 import { editionRows } from './edition-rows';
@@ -10,6 +10,7 @@ import {
   translationSetFor,
   BaseTranslations,
   EditionTranslations,
+  loadEditionRows,
 } from './translation-sets';
 import { fillPlaceholders, translate, translateWith } from './translate';
 import { daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
@@ -143,6 +144,8 @@ describe('lookup chain', () => {
 });
 
 describe('edition overlay', () => {
+  // The rows load apart in the app; here before the tests read them.
+  beforeAll(() => loadEditionRows());
   beforeEach(() => installTranslationSet(null));
 
   it('replaces the 46 rows in fresh copies of the base tables', () => {
@@ -243,5 +246,21 @@ describe('text tables by locale', () => {
   ] as const)('%j reads the %s table', async (tag, locale) => {
     const { textLocaleOf } = await import('./translation-sets');
     expect(textLocaleOf(tag)).toBe(locale);
+  });
+});
+
+describe('the edition\'s rows loaded apart', () => {
+  it('the chosen edition shows the base wording until its rows arrive, then theirs', async () => {
+    vi.resetModules();
+    const fresh = await import('./translation-sets');
+    const { translations: t } = await import('@platform/framework/translations');
+    fresh.installBaseTranslations();
+    t.setLocale('zh_CN');
+    fresh.installTranslationSet('education');
+    expect(() => fresh.editionTranslationTables()).toThrow(/not loaded/);
+    expect(t.tr('company')).toBe('公司');
+    await fresh.ensureWordingOf('education');
+    expect(t.tr('company')).toBe('学校');
+    await expect(fresh.ensureWordingOf('enterprise')).resolves.toBeUndefined();
   });
 });

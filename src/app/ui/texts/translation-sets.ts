@@ -1,9 +1,10 @@
 // The two translation sets (base wording and the education edition's wording) and the
 // rule that picks one after the signed-in user's account information is loaded.
 // Simplified Chinese, the fallback, is always at hand; the traditional Chinese
-// and English tables load when their locale is first chosen.
+// and English tables load when their locale is first chosen, and the edition's
+// rows when an account of the edition is first seen.
 import { canonicalLocaleTag, translations, type TranslationTable } from '@platform/framework/translations';
-import { editionRows } from './edition-rows';
+import type { EditionRow } from './edition-rows';
 import { zhCnTable } from './tables/zh-cn';
 
 export type TextLocale = 'zh_CN' | 'zh_TW' | 'en_US';
@@ -75,9 +76,30 @@ export function baseTranslationTables(): TranslationTables {
   return { zh_CN: table('zh_CN'), zh_TW: table('zh_TW'), en_US: table('en_US') };
 }
 
+let editionRows: Readonly<Record<TextLocale, readonly EditionRow[]>> | undefined;
+let editionRowsLoading: Promise<void> | undefined;
+
+/** Loads the edition's rows (once; a failed load may be tried again); the installed texts take them when the edition is chosen. */
+export function loadEditionRows(): Promise<void> {
+  if (editionRows) return Promise.resolve();
+  editionRowsLoading ??= import('./edition-rows').then((m) => {
+    editionRows = m.editionRows;
+    if (editionActive && followingLocale) translations.install(loadedTables());
+  }, (e: unknown) => {
+    editionRowsLoading = undefined;
+    throw e;
+  });
+  return editionRowsLoading;
+}
+
+function rowsOf(locale: TextLocale): readonly EditionRow[] {
+  if (!editionRows) throw new Error('The edition\'s rows are not loaded yet (loadEditionRows first)');
+  return editionRows[locale];
+}
+
 function withEditionRows(locale: TextLocale, base: TranslationTable): TranslationTable {
   const t: Record<string, string> = { ...base };
-  for (const [key, text] of editionRows[locale]) t[key] = text;
+  for (const [key, text] of rowsOf(locale)) t[key] = text;
   return t;
 }
 
@@ -102,8 +124,9 @@ function loadedTables(): Partial<Record<TextLocale, TranslationTable>> {
 
 let editionActive = false;
 
+// Until the rows have come the base wording shows; they replace it when they arrive.
 function activeTable(locale: TextLocale, base: TranslationTable): TranslationTable {
-  return editionActive ? withEditionRows(locale, base) : base;
+  return editionActive && editionRows ? withEditionRows(locale, base) : base;
 }
 
 export const BaseTranslations: TranslationSet = {
@@ -133,6 +156,12 @@ export function translationSetFor(languageType: string | null | undefined): Tran
 export function installTranslationSet(languageType: string | null | undefined): void {
   editionActive = translationSetFor(languageType) === EditionTranslations;
   translations.install(loadedTables());
+  if (editionActive) loadEditionRows().catch(() => undefined);
+}
+
+/** Loads what the wording of a language type needs before its first view (the edition's rows). */
+export function ensureWordingOf(languageType: string | null | undefined): Promise<void> {
+  return translationSetFor(languageType) === EditionTranslations ? loadEditionRows() : Promise.resolve();
 }
 
 let followingLocale = false;

@@ -171,6 +171,47 @@ describe('named routes', () => {
 });
 
 describe('bindings', () => {
+  it('opens a route whose binding loads first once it has loaded, then in the same turn; a failed load opens nothing', async () => {
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    let loads = 0;
+    let loaded = false;
+    const prepare = () => {
+      if (loaded) return null;
+      loads++;
+      return new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          loaded = true;
+          resolve();
+        };
+        fail = reject;
+      });
+    };
+    configureRouting({ home: page, routes: [entry('/lazy', { prepare, binding: () => registerControllerLazily(PageLogic, () => new PageLogic(routeArguments())) })] });
+    void goToNamedRoute('/');
+    const failed = goToNamedRoute('/lazy', { arguments: 'first' });
+    fail(new Error('chunk missing'));
+    expect(await failed).toBeNull();
+    expect(currentRouteName()).toBe('/');
+    expect(isRegistered(PageLogic)).toBe(false);
+    const opened = goToNamedRoute('/lazy', { arguments: 'folder-9' });
+    await flush();
+    expect(currentRouteName()).toBe('/');
+    expect(isRegistered(PageLogic)).toBe(false);
+    arrive();
+    await flush();
+    expect(currentRouteName()).toBe('/lazy');
+    expect(findController(PageLogic).args).toBe('folder-9');
+    goBack();
+    expect(await opened).toBeNull();
+    await flush();
+    expect(isRegistered(PageLogic)).toBe(false);
+    void goToNamedRoute('/lazy', { arguments: 'again' });
+    expect(currentRouteName()).toBe('/lazy');
+    expect(findController(PageLogic).args).toBe('again');
+    expect(loads).toBe(2);
+  });
+
   it('registers when pushed, with the route arguments, and releases when popped', async () => {
     void goToNamedRoute('/a', { arguments: 'folder-9' });
     expect(isRegistered(PageLogic)).toBe(true);

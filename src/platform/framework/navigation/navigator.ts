@@ -611,6 +611,22 @@ function gated<R>(request: NavigationRequest, action: () => Promise<R | null>): 
   );
 }
 
+/** Takes the step once what the route's binding needs is loaded (in the same turn when nothing is to load). */
+function whenPrepared<R>(entry: RouteEntry, step: () => Promise<R | null>): Promise<R | null> {
+  let ready: Promise<void> | null | undefined;
+  try {
+    ready = entry.prepare?.();
+  } catch (e) {
+    logError(e, e instanceof Error ? e.stack : undefined, `route ${entry.path} could not be loaded`);
+    return resolvedNull();
+  }
+  if (!ready) return step();
+  return ready.then(step, (e: unknown) => {
+    logError(e, e instanceof Error ? e.stack : undefined, `route ${entry.path} could not be loaded`);
+    return null;
+  });
+}
+
 interface ResolvedNamed {
   entry: RouteEntry;
   name: string;
@@ -684,7 +700,10 @@ export function goToNamedRoute<R = unknown>(name: string, options: NamedRouteOpt
     if (isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull<R>();
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
-    return nav.push(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
+    return whenPrepared(resolved.entry, () => {
+      if (resolved.entry.prepare && isDuplicate(nav, splitRouteName(name).name, options.preventDuplicates)) return resolvedNull<R>();
+      return nav.push(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
+    });
   });
 }
 
@@ -695,7 +714,7 @@ export function replaceWithNamedRoute<R = unknown>(name: string, options: NamedR
   return gated({ kind: 'replace', routeKind: 'page', name, arguments: options.arguments, navigatorId: nav.id }, () => {
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
-    return nav.replace(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
+    return whenPrepared(resolved.entry, () => nav.replace(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding));
   });
 }
 
@@ -715,7 +734,7 @@ export function replaceAllWithNamedRoute<R = unknown>(name: string, options: Omi
   return gated({ kind: 'replaceAll', routeKind: 'page', name, arguments: options.arguments, navigatorId: nav.id }, () => {
     const resolved = resolveNamedRoute(name);
     if (!resolved) return resolvedNull<R>();
-    return nav.replaceAll(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding);
+    return whenPrepared(resolved.entry, () => nav.replaceAll(namedRoute(resolved, options) as AppRoute<R>, resolved.entry.binding));
   });
 }
 

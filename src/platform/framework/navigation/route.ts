@@ -62,6 +62,8 @@ export interface RouteEntry {
   readonly path: string;
   readonly page: PageBuilder;
   readonly binding?: BindingLike;
+  /** Loads what the binding needs before the route is first opened by its name; null when it is at hand. */
+  readonly prepare?: () => Promise<void> | null;
   readonly middlewares?: readonly RouteMiddleware[];
   readonly transition?: TransitionKind;
   /** Takes precedence over `transition`. */

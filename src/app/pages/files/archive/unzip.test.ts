@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pushPage, resetNavigation, rootNavigator, showDialogView } from '@platform/framework/navigation/navigator';
 import { FileItem } from '@app/models/file-item';
 import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
-import { errorMessageFor, installBaseTranslations, loadErrorMessages } from '@app/ui/texts';
+import { errorMessageFor, installBaseTranslations, loadErrorMessageTables, loadErrorMessages } from '@app/ui/texts';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
@@ -10,6 +10,9 @@ import { WALKING_ARCHIVE_ID } from '../../../../../server/routes/archive-search'
 import { PROGRESS_DIALOG_ROUTE } from './progress-dialog';
 import { openTrackedRoute } from './tracked-route';
 import { UNZIP_POLL_INTERVAL_MS, UNZIP_TIME_LIMIT_MS, openUnzipTargetPicker, savePercentage, unzipPercentage, type UnzipHost } from './unzip';
+
+// The tables load beside the start in the app; here before the tests read them.
+beforeAll(() => loadErrorMessageTables());
 
 let server: TestServer;
 useSignedInNet((net) => {

@@ -1,9 +1,9 @@
 // The Files feature's place in the app: the Files and home tabs of the main
 // page and the routes "/file" and "/home". The pages load with their first showing.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
+import { afterStartShown } from '@app/app/start/deferred-start';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
-import { FileBinding } from './file-binding';
 import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
@@ -24,15 +24,15 @@ export function installFilesFeature(): void {
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
   setMainTabPage(MainTab.home, homePage);
-  void installFileBrowserViews();
-  void import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages());
+  afterStartShown(installFileBrowserViews);
+  afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
   installMediaViewers();
   installDocumentViewers();
   installWebPages();
   installCollabPages();
-  void import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) }));
+  afterStartShown(() => import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) })));
   addFeatureRoutes([
-    { path: '/file', page: filePage, binding: FileBinding },
+    { path: '/file', page: filePage, ...lazyBinding(() => import('./file-binding').then((m) => m.FileBinding)) },
     { path: '/dynamic', page: lazyPage(() => import('../../activity/file-activity-page')), binding: DynamicBinding },
     { path: '/file/versions', page: lazyPage(() => import('../views/file-versions-page')), binding: FileVersionsBinding },
     { path: '/home', page: homePage, binding: HomeBinding },

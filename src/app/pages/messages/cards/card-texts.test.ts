@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
-import { installTranslationSet } from '@app/ui/texts/translation-sets';
+import { installTranslationSet, loadEditionRows } from '@app/ui/texts/translation-sets';
 import { messageRecentFromJson } from '@app/models/message-recent';
 import { MessageEntity } from '@app/models/message-entity';
 import { ShareLink } from '@app/models/share-link';
@@ -27,7 +27,11 @@ const inEnglish = <T,>(f: () => T): T => {
   }
 };
 
-beforeAll(() => installBaseTranslations());
+// The edition's rows load apart in the app (before the first view that reads them); here before the tests.
+beforeAll(async () => {
+  await loadEditionRows();
+  installBaseTranslations();
+});
 afterEach(() => translations.setLocale('zh_CN'));
 
 describe('approval card', () => {

@@ -4,6 +4,7 @@
 // share-content sheet. Everything loads apart from the first visit.
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
 import { logError } from '@platform/log/app-log';
+import { afterStartShown } from '@app/app/start/deferred-start';
 
 function logged(message: string): (e: unknown) => void {
   return (e) => logError(e, e instanceof Error ? e.stack : undefined, message);
@@ -19,5 +20,5 @@ export function installShareChannels(): void {
   setMainPageSeams({
     buildColleagueShareTargets: () => void start().then((m) => m.buildColleagueShareTargets()).catch(logged('The share targets could not be set up')),
   });
-  void start().then((m) => m.installWebPageShare()).catch(logged('The web page share could not be installed'));
+  afterStartShown(() => start().then((m) => m.installWebPageShare()).catch(logged('The web page share could not be installed')));
 }

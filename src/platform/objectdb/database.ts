@@ -7,7 +7,11 @@
 // the index and the page's records); links live in one store of their own. A counted
 // index keeps, in a store of its own, the number of records under each of its keys,
 // changed in the transaction that writes the records and held in memory while open, so
-// that its counts read one number.
+// that its counts read one number. A packed ordered index keeps its entries, not in
+// an index of IndexedDB, but in sorted chunks of a store of its own (keyed by each
+// chunk's first entry, whose first entries are held in memory while open), rewritten
+// in the transaction that writes the records: a put of many records then writes a few
+// chunks instead of an index entry for each key.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
@@ -1461,6 +1465,21 @@ function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknow
   return encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
 }
 
+/** The value each key written by a collection's operations ends with (null: deleted), and whether they emptied it first. */
+function finalValues(ops: readonly WriteOp[]): { final: Map<string, StoredValue | null>; cleared: boolean } {
+  const final = new Map<string, StoredValue | null>();
+  let cleared = false;
+  for (const op of ops) {
+    if (op.kind === 'clear') {
+      cleared = true;
+      final.clear();
+    } else {
+      final.set(op.key, op.kind === 'put' ? op.value : null);
+    }
+  }
+  return { final, cleared };
+}
+
 /**
  * What a transaction does to the numbers of one collection's counted indexes:
  * each written record's keys are added, those of the committed value it
@@ -1469,7 +1488,7 @@ function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknow
  */
 class CountChange {
   /** The value each written key ends with in this transaction (null: deleted). */
-  readonly final = new Map<string, StoredValue | null>();
+  readonly final: Map<string, StoredValue | null>;
   /** The collection was emptied first (its numbers start from none). */
   readonly cleared: boolean;
   private readonly deltas: Map<string, number>[];
@@ -1480,15 +1499,8 @@ class CountChange {
     readonly indexes: readonly OrderedIndexSchema[],
     ops: readonly WriteOp[],
   ) {
-    let cleared = false;
-    for (const op of ops) {
-      if (op.kind === 'clear') {
-        cleared = true;
-        this.final.clear();
-      } else {
-        this.final.set(op.key, op.kind === 'put' ? op.value : null);
-      }
-    }
+    const { final, cleared } = finalValues(ops);
+    this.final = final;
     this.cleared = cleared;
     this.deltas = indexes.map(() => new Map());
     for (const v of this.final.values()) if (v) this.indexes.forEach((ix, i) => tally(this.deltas[i]!, countedKeys(v, ix.name), 1));
@@ -1571,7 +1583,7 @@ function suffixKey(entry: string): string {
  * Emptying the collection starts from no chunks.
  */
 class PackChange {
-  readonly final = new Map<string, StoredValue | null>();
+  readonly final: Map<string, StoredValue | null>;
   readonly cleared: boolean;
   private readonly adds: string[][];
   private readonly removes: Set<string>[];
@@ -1584,15 +1596,8 @@ class PackChange {
     readonly indexes: readonly OrderedIndexSchema[],
     ops: readonly WriteOp[],
   ) {
-    let cleared = false;
-    for (const op of ops) {
-      if (op.kind === 'clear') {
-        cleared = true;
-        this.final.clear();
-      } else {
-        this.final.set(op.key, op.kind === 'put' ? op.value : null);
-      }
-    }
+    const { final, cleared } = finalValues(ops);
+    this.final = final;
     this.cleared = cleared;
     this.adds = indexes.map(() => []);
     this.removes = indexes.map(() => new Set());

@@ -994,9 +994,19 @@ class Database implements ObjectDatabase, LinkBackend {
     if (!(limit > 0)) return [];
     limit = Math.ceil(limit);
     offset = offset > 0 ? Math.ceil(offset) : 0;
+    return this.pageOf(schema, () => this.packedPageKeys(c, index, bounds, offset, limit, reverse));
+  }
+
+  /**
+   * The records of a page whose stored keys `pageKeys` reads, in its order. A
+   * key gone since (a write in between) is left out; a record found damaged
+   * makes the page be read again without it.
+   */
+  private async pageOf<T>(schema: CollectionSchema<T>, pageKeys: () => Promise<string[]>): Promise<T[]> {
+    const c = schema.name;
     for (;;) {
       const known = this.damaged.get(c)?.size ?? 0;
-      const keys = await this.packedPageKeys(c, index, bounds, offset, limit, reverse);
+      const keys = await pageKeys();
       const values = await this.committedGet(c, keys);
       const out: T[] = [];
       for (let i = 0; i < keys.length; i++) {
@@ -1063,20 +1073,7 @@ class Database implements ObjectDatabase, LinkBackend {
     if (!(limit > 0)) return [];
     limit = Math.ceil(limit);
     offset = offset > 0 ? Math.ceil(offset) : 0;
-    for (;;) {
-      const known = this.damaged.get(c)?.size ?? 0;
-      const keys = await this.reversedPageKeys(c, name, bounds, offset, limit);
-      const values = await this.committedGet(c, keys);
-      const out: T[] = [];
-      for (let i = 0; i < keys.length; i++) {
-        const v = values[i];
-        // Gone since the index was read (a write in between): the page is read again.
-        if (v === undefined) continue;
-        const record = this.decodeOrSkip(schema, keys[i]!, v);
-        if (record !== null) out.push(record);
-      }
-      if (out.length === keys.length || (this.damaged.get(c)?.size ?? 0) === known) return out;
-    }
+    return this.pageOf(schema, () => this.reversedPageKeys(c, name, bounds, offset, limit));
   }
 
   /** The stored keys of a reversed page, in page order (see findInIndexReversed). */

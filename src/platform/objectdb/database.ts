@@ -1462,19 +1462,32 @@ function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknow
   return encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
 }
 
-/** The value each key written by a collection's operations ends with (null: deleted), and whether they emptied it first. */
-function finalValues(ops: readonly WriteOp[]): { final: Map<string, StoredValue | null>; cleared: boolean } {
-  const final = new Map<string, StoredValue | null>();
-  let cleared = false;
-  for (const op of ops) {
-    if (op.kind === 'clear') {
-      cleared = true;
-      final.clear();
-    } else {
-      final.set(op.key, op.kind === 'put' ? op.value : null);
+/** What a transaction does to one collection's indexes that the database keeps itself. */
+abstract class IndexChange {
+  /** The value each written key ends with in this transaction (null: deleted). */
+  readonly final = new Map<string, StoredValue | null>();
+  /** The collection was emptied first (its indexes start from none). */
+  readonly cleared: boolean;
+
+  constructor(
+    readonly c: string,
+    readonly indexes: readonly OrderedIndexSchema[],
+    ops: readonly WriteOp[],
+  ) {
+    let cleared = false;
+    for (const op of ops) {
+      if (op.kind === 'clear') {
+        cleared = true;
+        this.final.clear();
+      } else {
+        this.final.set(op.key, op.kind === 'put' ? op.value : null);
+      }
     }
+    this.cleared = cleared;
   }
-  return { final, cleared };
+
+  /** A committed value that the transaction replaces or deletes (undefined when there was none). */
+  abstract replaced(old: unknown): void;
 }
 
 /**
@@ -1483,22 +1496,12 @@ function finalValues(ops: readonly WriteOp[]): { final: Map<string, StoredValue 
  * replaces or deletes (read in the transaction) taken away; emptying the
  * collection starts its numbers from none.
  */
-class CountChange {
-  /** The value each written key ends with in this transaction (null: deleted). */
-  readonly final: Map<string, StoredValue | null>;
-  /** The collection was emptied first (its numbers start from none). */
-  readonly cleared: boolean;
+class CountChange extends IndexChange {
   private readonly deltas: Map<string, number>[];
   private written: Map<string, number>[] = [];
 
-  constructor(
-    readonly c: string,
-    readonly indexes: readonly OrderedIndexSchema[],
-    ops: readonly WriteOp[],
-  ) {
-    const { final, cleared } = finalValues(ops);
-    this.final = final;
-    this.cleared = cleared;
+  constructor(c: string, indexes: readonly OrderedIndexSchema[], ops: readonly WriteOp[]) {
+    super(c, indexes, ops);
     this.deltas = indexes.map(() => new Map());
     for (const v of this.final.values()) if (v) this.indexes.forEach((ix, i) => tally(this.deltas[i]!, countedKeys(v, ix.name), 1));
   }
@@ -1579,23 +1582,15 @@ function suffixKey(entry: string): string {
  * put in; a chunk grown past `CHUNK_ENTRIES` is split, an emptied one dropped.
  * Emptying the collection starts from no chunks.
  */
-class PackChange {
-  readonly final: Map<string, StoredValue | null>;
-  readonly cleared: boolean;
+class PackChange extends IndexChange {
   private readonly adds: string[][];
   private readonly removes: Set<string>[];
   /** Per index: the touched chunks' first entries (null: none yet) → their committed entries once read. */
   private readonly chunks: Map<string | null, string[]>[];
   private firsts: string[][] = [];
 
-  constructor(
-    readonly c: string,
-    readonly indexes: readonly OrderedIndexSchema[],
-    ops: readonly WriteOp[],
-  ) {
-    const { final, cleared } = finalValues(ops);
-    this.final = final;
-    this.cleared = cleared;
+  constructor(c: string, indexes: readonly OrderedIndexSchema[], ops: readonly WriteOp[]) {
+    super(c, indexes, ops);
     this.adds = indexes.map(() => []);
     this.removes = indexes.map(() => new Set());
     this.chunks = indexes.map(() => new Map());

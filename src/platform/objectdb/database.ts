@@ -7,7 +7,11 @@
 // the index and the page's records); links live in one store of their own. A counted
 // index keeps, in a store of its own, the number of records under each of its keys,
 // changed in the transaction that writes the records and held in memory while open, so
-// that its counts read one number.
+// that its counts read one number. A packed ordered index keeps its entries, not in
+// an index of IndexedDB, but in sorted chunks of a store of its own (keyed by each
+// chunk's first entry, whose first entries are held in memory while open), rewritten
+// in the transaction that writes the records: a put of many records then writes a few
+// chunks instead of an index entry for each key.
 // Write transactions are queued first in, first out; a body runs against its own
 // write set (reads inside it see its writes) and may await anything; the write set is
 // then flushed in one IndexedDB transaction that awaits nothing else, so a failure
@@ -142,16 +146,23 @@ const countStoreName = (c: string, index: string): string => `c:${c}:${index}`;
 function wantedIndexes(s: CollectionSchema<any>): [indexName: string, keyName: string][] {
   return [
     ...s.indexes.map((ix) => [indexName(ix.name, ix.properties[0]!.kind), ix.name] as [string, string]),
-    ...(s.orderedIndexes ?? []).filter((ix) => !ix.counted).map((ix) => [orderedIndexName(ix.name), ix.name] as [string, string]),
+    ...(s.orderedIndexes ?? []).filter((ix) => !ix.counted && !ix.packed).map((ix) => [orderedIndexName(ix.name), ix.name] as [string, string]),
   ];
 }
+/** The store of a packed index's chunks: the chunk's first entry → its sorted entries. */
+const packedStoreName = (c: string, index: string): string => `p:${c}:${index}`;
+/** The most entries a chunk of a packed index holds; a fuller one is split. */
+const CHUNK_ENTRIES = 256;
+/** The stores of the collection's packed indexes. */
+const packedStores = (s: CollectionSchema<any>): string[] =>
+  (s.orderedIndexes ?? []).filter((ix) => ix.packed && !ix.counted).map((ix) => packedStoreName(s.name, ix.name));
 /** The stores of the collection's counted indexes. */
 const countStores = (s: CollectionSchema<any>): string[] => (s.orderedIndexes ?? []).filter((ix) => ix.counted).map((ix) => countStoreName(s.name, ix.name));
 /** The stores of counted indexes that the collection no longer has. */
 function staleCountStores(idb: IDBDatabase, s: CollectionSchema<any>): string[] {
-  const wanted = new Set(countStores(s));
-  const prefix = countStoreName(s.name, '');
-  return [...idb.objectStoreNames].filter((n) => n.startsWith(prefix) && !wanted.has(n));
+  const wanted = new Set([...countStores(s), ...packedStores(s)]);
+  const prefixes = [countStoreName(s.name, ''), packedStoreName(s.name, '')];
+  return [...idb.objectStoreNames].filter((n) => prefixes.some((p) => n.startsWith(p)) && !wanted.has(n));
 }
 /** An index left by an earlier layout: the old layout's, or one of ours that the schema no longer has. */
 const isStaleIndex = (n: string, wanted: ReadonlySet<string>): boolean => n.startsWith(OLD_INDEX_PREFIX) || (n.startsWith('k:') && !wanted.has(n));
@@ -239,7 +250,7 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
   for (const s of stores) if (!idb.objectStoreNames.contains(s)) return true;
   const tx = idb.transaction(stores, 'readonly');
   for (const s of schemas) {
-    if (countStores(s).some((n) => !idb.objectStoreNames.contains(n))) return true;
+    if ([...countStores(s), ...packedStores(s)].some((n) => !idb.objectStoreNames.contains(n))) return true;
     if (staleCountStores(idb, s).length > 0) return true;
     const st = tx.objectStore(storeName(s.name));
     const wanted = new Set(wantedIndexes(s).map(([n]) => n));
@@ -261,7 +272,9 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
  */
 function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
   const counted = layout.counted.get(schema.name)!;
+  const packed = layout.packed.get(schema.name)!;
   const tallies = counted.map(() => new Map<string, number>());
+  const entries = packed.map((): string[] => []);
   const cursor = st.openCursor();
   cursor.onsuccess = () => {
     const c = cursor.result;
@@ -270,6 +283,12 @@ function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSc
         const cs = tx.objectStore(countStoreName(schema.name, ix.name));
         cs.clear();
         for (const [key, n] of tallies[i]!) cs.put(n, key);
+      });
+      packed.forEach((ix, i) => {
+        const ps = tx.objectStore(packedStoreName(schema.name, ix.name));
+        ps.clear();
+        const all = entries[i]!.sort(compareTexts);
+        for (let at = 0; at < all.length; at += CHUNK_ENTRIES) ps.put(all.slice(at, at + CHUNK_ENTRIES), all[at]!);
       });
       return;
     }
@@ -286,6 +305,7 @@ function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSc
         k = {};
       }
       counted.forEach((ix, i) => tally(tallies[i]!, k[ix.name], 1));
+      packed.forEach((ix, i) => entries[i]!.push(...packedEntries(k[ix.name])));
       c.update({ b: v.b, k });
     }
     c.continue();
@@ -322,7 +342,7 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
           added = true;
         }
         for (const n of staleCountStores(idb, s)) idb.deleteObjectStore(n);
-        for (const n of countStores(s)) {
+        for (const n of [...countStores(s), ...packedStores(s)]) {
           if (idb.objectStoreNames.contains(n)) continue;
           idb.createObjectStore(n);
           added = true;
@@ -378,6 +398,8 @@ class Layout {
   readonly ordered = new Map<string, readonly OrderedIndexSchema[]>();
   /** The counted indexes, whose numbers the database keeps. */
   readonly counted = new Map<string, readonly OrderedIndexSchema[]>();
+  /** The ordered indexes whose entries the database keeps packed in chunks. */
+  readonly packed = new Map<string, readonly OrderedIndexSchema[]>();
 
   constructor(schemas: readonly (CollectionSchema<any> | DeferredCollectionSchema)[]) {
     for (const s of schemas) {
@@ -430,6 +452,7 @@ class Layout {
     this.indexes.set(s.name, plans);
     this.ordered.set(s.name, ordered.filter((ix) => !ix.counted));
     this.counted.set(s.name, ordered.filter((ix) => ix.counted));
+    this.packed.set(s.name, ordered.filter((ix) => ix.packed && !ix.counted));
   }
 }
 
@@ -448,6 +471,8 @@ class Database implements ObjectDatabase, LinkBackend {
   private readonly counters = new Map<string, bigint>();
   /** The committed numbers of the counted indexes: collection → index → key → records. */
   private readonly counts = new Map<string, Map<string, Map<string, number>>>();
+  /** The committed first entries of the packed indexes' chunks, sorted: collection → index → first entries. */
+  private readonly chunkFirsts = new Map<string, Map<string, string[]>>();
   private readonly emitters = new Map<string, Set<DbEmitter<any>>>();
   private readonly handles = new Map<string, CollectionHandle<any>>();
   private readonly contexts = new Map<string, AttachContext>();
@@ -490,8 +515,16 @@ class Database implements ObjectDatabase, LinkBackend {
   async loadCounters(): Promise<void> {
     const stores = [...this.layout.collections.keys()];
     const counted = stores.flatMap((c) => this.layout.counted.get(c)!.map((ix) => [c, ix.name] as const));
-    const tx = this.idb.transaction([...stores.map(storeName), ...counted.map(([c, ix]) => countStoreName(c, ix))], 'readonly');
+    const packed = stores.flatMap((c) => this.layout.packed.get(c)!.map((ix) => [c, ix.name] as const));
+    const tx = this.idb.transaction(
+      [...stores.map(storeName), ...counted.map(([c, ix]) => countStoreName(c, ix)), ...packed.map(([c, ix]) => packedStoreName(c, ix))],
+      'readonly',
+    );
     await Promise.all([
+      ...packed.map(async ([c, ix]) => {
+        const keys = await req(tx.objectStore(packedStoreName(c, ix)).getAllKeys());
+        this.setChunkFirsts(c, ix, keys.filter((k): k is string => typeof k === 'string'));
+      }),
       ...stores.map(async (c) => {
         const cur = await req(tx.objectStore(storeName(c)).openKeyCursor(null, 'prev'));
         this.counters.set(c, cur ? keyToId(cur.key as string) + 1n : 1n);
@@ -506,6 +539,20 @@ class Database implements ObjectDatabase, LinkBackend {
         });
       }),
     ]);
+  }
+
+  /** The committed first entries of a packed index's chunks, in order. */
+  chunkFirstsOf(c: string, index: string): readonly string[] {
+    return this.chunkFirsts.get(c)?.get(index) ?? [];
+  }
+
+  setChunkFirsts(c: string, index: string, firsts: string[]): void {
+    let byIndex = this.chunkFirsts.get(c);
+    if (!byIndex) {
+      byIndex = new Map();
+      this.chunkFirsts.set(c, byIndex);
+    }
+    byIndex.set(index, firsts);
   }
 
   /** The committed numbers of a counted index, by key. */
@@ -799,6 +846,14 @@ class Database implements ObjectDatabase, LinkBackend {
 
   async countInIndex(schema: CollectionSchema<any>, index: string, bounds: KeyBounds): Promise<number> {
     if (this.layout.counted.get(schema.name)!.some((ix) => ix.name === index)) return this.countInCounted(schema.name, index, bounds);
+    if (this.isPacked(schema.name, index)) {
+      let n = 0;
+      await this.walkPacked(schema.name, index, bounds, false, () => {
+        n++;
+        return true;
+      });
+      return n;
+    }
     const name = this.orderedIndex(schema, index);
     const range = this.keyRange().bound(bounds.lower, bounds.upper);
     const st = this.readTx([storeName(schema.name)]).objectStore(storeName(schema.name));
@@ -853,7 +908,119 @@ class Database implements ObjectDatabase, LinkBackend {
     });
   }
 
+  private isPacked(c: string, index: string): boolean {
+    return this.layout.packed.get(c)!.some((ix) => ix.name === index);
+  }
+
+  /**
+   * Visits the readable entries of a packed index within the bounds, in
+   * order (or in reverse), until the visitor says stop. The chunk that holds
+   * the lower bound is the last one starting at or before it.
+   */
+  private walkPacked(c: string, index: string, bounds: KeyBounds, reverse: boolean, visit: (entry: string, key: string) => boolean): Promise<void> {
+    const { lower, upper } = bounds;
+    if (typeof lower !== 'string' || typeof upper !== 'string') return Promise.reject(new ObjectDbError(`${c}: the bounds of the packed index ${index} are texts`));
+    const KeyRange = this.keyRange();
+    const ps = this.readTx([packedStoreName(c, index)]).objectStore(packedStoreName(c, index));
+    const damaged = this.damaged.get(c);
+    return new Promise<void>((resolve, reject) => {
+      const fail = (r: IDBRequest) => () => reject(r.error ?? new ObjectDbError('IndexedDB request failed'));
+      const start = ps.openKeyCursor(KeyRange.upperBound(lower), 'prev');
+      start.onerror = fail(start);
+      start.onsuccess = () => {
+        if (lower > upper) {
+          resolve();
+          return;
+        }
+        const from = (start.result?.key as string | undefined) ?? lower;
+        const r = ps.openCursor(KeyRange.bound(from, upper), reverse ? 'prev' : 'next');
+        r.onerror = fail(r);
+        r.onsuccess = () => {
+          const cursor = r.result;
+          if (!cursor) {
+            resolve();
+            return;
+          }
+          const entries = packedEntries(cursor.value);
+          for (let j = 0; j < entries.length; j++) {
+            const e = entries[reverse ? entries.length - 1 - j : j]!;
+            if (e < lower || e > upper) continue;
+            const key = suffixKey(e);
+            if (damaged?.has(key)) continue;
+            if (!visit(e, key)) {
+              resolve();
+              return;
+            }
+          }
+          cursor.continue();
+        };
+      };
+    });
+  }
+
+  /** The stored keys of a page of a packed index, in page order (in reverse: runs of one key in ascending id). */
+  private async packedPageKeys(c: string, index: string, bounds: KeyBounds, offset: number, limit: number, reverse: boolean): Promise<string[]> {
+    if (!reverse) {
+      const keys: string[] = [];
+      let skipped = 0;
+      await this.walkPacked(c, index, bounds, false, (_e, key) => {
+        if (skipped < offset) skipped++;
+        else keys.push(key);
+        return keys.length < limit;
+      });
+      return keys;
+    }
+    // Down from the end, the page's last run read whole; each run is then put in ascending id order.
+    const taken: { run: string; key: string }[] = [];
+    await this.walkPacked(c, index, bounds, true, (e, key) => {
+      const run = e.slice(0, -KEY_SUFFIX_UNITS);
+      if (taken.length >= offset + limit && run !== taken[taken.length - 1]!.run) return false;
+      taken.push({ run, key });
+      return true;
+    });
+    const page: string[] = [];
+    for (let i = 0; i < taken.length; ) {
+      let j = i;
+      while (j < taken.length && taken[j]!.run === taken[i]!.run) j++;
+      for (let m = j - 1; m >= i; m--) page.push(taken[m]!.key);
+      i = j;
+    }
+    return page.slice(offset, offset + limit);
+  }
+
+  /** A page of a packed index; a record found damaged while reading makes the page be read again without it. */
+  private async findPacked<T>(schema: CollectionSchema<T>, index: string, bounds: KeyBounds, offset: number, limit: number, reverse: boolean): Promise<T[]> {
+    const c = schema.name;
+    if (!(limit > 0)) return [];
+    limit = Math.ceil(limit);
+    offset = offset > 0 ? Math.ceil(offset) : 0;
+    return this.pageOf(schema, () => this.packedPageKeys(c, index, bounds, offset, limit, reverse));
+  }
+
+  /**
+   * The records of a page whose stored keys `pageKeys` reads, in its order. A
+   * key gone since (a write in between) is left out; a record found damaged
+   * makes the page be read again without it.
+   */
+  private async pageOf<T>(schema: CollectionSchema<T>, pageKeys: () => Promise<string[]>): Promise<T[]> {
+    const c = schema.name;
+    for (;;) {
+      const known = this.damaged.get(c)?.size ?? 0;
+      const keys = await pageKeys();
+      const values = await this.committedGet(c, keys);
+      const out: T[] = [];
+      for (let i = 0; i < keys.length; i++) {
+        const v = values[i];
+        if (v === undefined) continue;
+        const record = this.decodeOrSkip(schema, keys[i]!, v);
+        if (record !== null) out.push(record);
+      }
+      if (out.length === keys.length || (this.damaged.get(c)?.size ?? 0) === known) return out;
+    }
+  }
+
   async findInIndex<T>(schema: CollectionSchema<T>, index: string, bounds: KeyBounds, offset: number, limit: number): Promise<T[]> {
+    if (this.isPacked(schema.name, index)) return this.findPacked(schema, index, bounds, offset, limit, false);
     const name = this.orderedIndex(schema, index);
     const KeyRange = this.keyRange();
     const c = schema.name;
@@ -900,25 +1067,13 @@ class Database implements ObjectDatabase, LinkBackend {
    * reading makes the page be read again without it.
    */
   async findInIndexReversed<T>(schema: CollectionSchema<T>, index: string, bounds: KeyBounds, offset: number, limit: number): Promise<T[]> {
+    if (this.isPacked(schema.name, index)) return this.findPacked(schema, index, bounds, offset, limit, true);
     const name = this.orderedIndex(schema, index);
     const c = schema.name;
     if (!(limit > 0)) return [];
     limit = Math.ceil(limit);
     offset = offset > 0 ? Math.ceil(offset) : 0;
-    for (;;) {
-      const known = this.damaged.get(c)?.size ?? 0;
-      const keys = await this.reversedPageKeys(c, name, bounds, offset, limit);
-      const values = await this.committedGet(c, keys);
-      const out: T[] = [];
-      for (let i = 0; i < keys.length; i++) {
-        const v = values[i];
-        // Gone since the index was read (a write in between): the page is read again.
-        if (v === undefined) continue;
-        const record = this.decodeOrSkip(schema, keys[i]!, v);
-        if (record !== null) out.push(record);
-      }
-      if (out.length === keys.length || (this.damaged.get(c)?.size ?? 0) === known) return out;
-    }
+    return this.pageOf(schema, () => this.reversedPageKeys(c, name, bounds, offset, limit));
   }
 
   /** The stored keys of a reversed page, in page order (see findInIndexReversed). */
@@ -1109,6 +1264,8 @@ class Database implements ObjectDatabase, LinkBackend {
     if (hasLinks || touched.size > 0) stores.push(LINKS_STORE);
     const counting = [...touched].flatMap((c) => this.layout.counted.get(c)!.length > 0 ? [new CountChange(c, this.layout.counted.get(c)!, txn.ops.get(c)!)] : []);
     for (const change of counting) for (const ix of change.indexes) stores.push(countStoreName(change.c, ix.name));
+    const packing = [...touched].flatMap((c) => this.layout.packed.get(c)!.length > 0 ? [new PackChange(c, this.layout.packed.get(c)!, txn.ops.get(c)!)] : []);
+    for (const change of packing) for (const ix of change.indexes) stores.push(packedStoreName(change.c, ix.name));
     const tx = this.idb.transaction(stores, 'readwrite', { durability: this.options.relaxedDurability === false ? 'default' : 'relaxed' });
     const done = txDone(tx);
     const ls = tx.objectStore(LINKS_STORE);
@@ -1136,17 +1293,35 @@ class Database implements ObjectDatabase, LinkBackend {
     txn.linkOps.forEach((op, i) => {
       if (op.kind === 'setBack') lookups.push({ request: () => byTarget.getAll([op.link, op.target]), then: (rows: LinkRow[]) => backRemovals.set(i, rows) });
     });
-    for (const change of counting) {
+    // One read of each replaced value serves the numbers and the chunks.
+    const replacing = new Map<string, { final: ReadonlyMap<string, unknown>; takers: ((old: unknown) => void)[] }>();
+    for (const change of [...counting, ...packing]) {
       if (change.cleared) continue;
-      const st = tx.objectStore(storeName(change.c));
+      const r = replacing.get(change.c) ?? { final: change.final, takers: [] };
+      r.takers.push((old) => change.replaced(old));
+      replacing.set(change.c, r);
+    }
+    for (const [c, { final, takers }] of replacing) {
+      const st = tx.objectStore(storeName(c));
       // No committed record has an id from the collection's counter on: a new record replaces nothing.
-      const next = this.counters.get(change.c) ?? 1n;
-      for (const key of change.final.keys()) {
-        if (keyToId(key) < next) lookups.push({ request: () => st.get(key), then: (old: unknown) => change.replaced(old) });
+      const next = this.counters.get(c) ?? 1n;
+      for (const key of final.keys()) {
+        if (keyToId(key) < next) lookups.push({ request: () => st.get(key), then: (old: unknown) => takers.forEach((take) => take(old)) });
       }
     }
 
     let pending = lookups.length;
+    // Then the chunks that the packed entries added and taken away fall in.
+    const phase1b = () => {
+      const reads = packing.flatMap((change) => change.chunkReads(tx, this));
+      let left = reads.length;
+      if (left === 0) phase2();
+      for (const r of reads) {
+        r.onsuccess = () => {
+          if (--left === 0) phase2();
+        };
+      }
+    };
     const phase2 = () => {
       for (const [c, ops] of txn.ops) {
         const st = tx.objectStore(storeName(c));
@@ -1157,6 +1332,7 @@ class Database implements ObjectDatabase, LinkBackend {
         }
       }
       for (const change of counting) change.write(tx, this);
+      for (const change of packing) change.write(tx);
       for (const [l, s] of linkDeletes) ls.delete([l, s]);
       txn.linkOps.forEach((op, i) => {
         if (op.kind === 'set') {
@@ -1168,16 +1344,17 @@ class Database implements ObjectDatabase, LinkBackend {
         }
       });
     };
-    if (pending === 0) phase2();
+    if (pending === 0) phase1b();
     for (const lk of lookups) {
       const r = lk.request();
       r.onsuccess = () => {
         lk.then(r.result);
-        if (--pending === 0) phase2();
+        if (--pending === 0) phase1b();
       };
     }
     return done.then(() => {
       for (const change of counting) change.commit(this);
+      for (const change of packing) change.commit(this);
       return touched;
     });
   }
@@ -1285,19 +1462,12 @@ function encodeBytes(db: Database, schema: CollectionSchema<any>, record: unknow
   return encodeRecord(record, estimate, offsets[offsets.length - 1]!, (r, w: RecordWriter) => schema.write(r, w, offsets, all));
 }
 
-/**
- * What a transaction does to the numbers of one collection's counted indexes:
- * each written record's keys are added, those of the committed value it
- * replaces or deletes (read in the transaction) taken away; emptying the
- * collection starts its numbers from none.
- */
-class CountChange {
+/** What a transaction does to one collection's indexes that the database keeps itself. */
+abstract class IndexChange {
   /** The value each written key ends with in this transaction (null: deleted). */
   readonly final = new Map<string, StoredValue | null>();
-  /** The collection was emptied first (its numbers start from none). */
+  /** The collection was emptied first (its indexes start from none). */
   readonly cleared: boolean;
-  private readonly deltas: Map<string, number>[];
-  private written: Map<string, number>[] = [];
 
   constructor(
     readonly c: string,
@@ -1314,6 +1484,24 @@ class CountChange {
       }
     }
     this.cleared = cleared;
+  }
+
+  /** A committed value that the transaction replaces or deletes (undefined when there was none). */
+  abstract replaced(old: unknown): void;
+}
+
+/**
+ * What a transaction does to the numbers of one collection's counted indexes:
+ * each written record's keys are added, those of the committed value it
+ * replaces or deletes (read in the transaction) taken away; emptying the
+ * collection starts its numbers from none.
+ */
+class CountChange extends IndexChange {
+  private readonly deltas: Map<string, number>[];
+  private written: Map<string, number>[] = [];
+
+  constructor(c: string, indexes: readonly OrderedIndexSchema[], ops: readonly WriteOp[]) {
+    super(c, indexes, ops);
     this.deltas = indexes.map(() => new Map());
     for (const v of this.final.values()) if (v) this.indexes.forEach((ix, i) => tally(this.deltas[i]!, countedKeys(v, ix.name), 1));
   }
@@ -1351,6 +1539,133 @@ class CountChange {
         else numbers.delete(key);
       }
     });
+  }
+}
+
+const compareTexts = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The text entries of a packed index that a record's keys hold. */
+function packedEntries(entries: unknown): string[] {
+  return Array.isArray(entries) ? entries.filter((e): e is string => typeof e === 'string') : [];
+}
+
+/** The position of the chunk that an entry falls in: the last one starting at or before it (the first one for an entry before all). */
+function chunkOf(firsts: readonly string[], entry: string): number {
+  let lo = 0;
+  let hi = firsts.length - 1;
+  let at = 0;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (firsts[mid]! <= entry) {
+      at = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return at;
+}
+
+/** The stored key whose entry of an ordered index ends with it (see keySuffix). */
+function suffixKey(entry: string): string {
+  const n = entry.length;
+  const u = (i: number) => entry.charCodeAt(n - KEY_SUFFIX_UNITS + i) - 0x100;
+  const hi = ((u(0) << 20) | (u(1) << 7) | (u(2) >>> 6)) >>> 0;
+  const lo = (((u(2) & 0x3f) << 26) | (u(3) << 13) | u(4)) >>> 0;
+  return hi.toString(16).padStart(8, '0') + lo.toString(16).padStart(8, '0');
+}
+
+/**
+ * What a transaction does to the chunks of one collection's packed indexes:
+ * the entries of each replaced or deleted committed value (read in the
+ * transaction) are taken out of their chunks and those of each written value
+ * put in; a chunk grown past `CHUNK_ENTRIES` is split, an emptied one dropped.
+ * Emptying the collection starts from no chunks.
+ */
+class PackChange extends IndexChange {
+  private readonly adds: string[][];
+  private readonly removes: Set<string>[];
+  /** Per index: the touched chunks' first entries (null: none yet) → their committed entries once read. */
+  private readonly chunks: Map<string | null, string[]>[];
+  private firsts: string[][] = [];
+
+  constructor(c: string, indexes: readonly OrderedIndexSchema[], ops: readonly WriteOp[]) {
+    super(c, indexes, ops);
+    this.adds = indexes.map(() => []);
+    this.removes = indexes.map(() => new Set());
+    this.chunks = indexes.map(() => new Map());
+    for (const v of this.final.values()) if (v) indexes.forEach((ix, i) => this.adds[i]!.push(...packedEntries(v.k[ix.name])));
+  }
+
+  replaced(old: unknown): void {
+    this.indexes.forEach((ix, i) => {
+      for (const e of packedEntries(countedKeys(old, ix.name))) this.removes[i]!.add(e);
+    });
+  }
+
+  /** Starts the reads of the chunks that the changed entries fall in. */
+  chunkReads(tx: IDBTransaction, db: Database): IDBRequest[] {
+    const reads: IDBRequest[] = [];
+    this.indexes.forEach((ix, i) => {
+      const firsts = this.cleared ? [] : db.chunkFirstsOf(this.c, ix.name);
+      this.firsts[i] = [...firsts];
+      const chunks = this.chunks[i]!;
+      const ps = tx.objectStore(packedStoreName(this.c, ix.name));
+      const touch = (e: string) => {
+        const first = firsts.length === 0 ? null : firsts[chunkOf(firsts, e)]!;
+        if (chunks.has(first)) return;
+        chunks.set(first, []);
+        if (first === null) return;
+        const r = ps.get(first);
+        reads.push(r);
+        r.addEventListener('success', () => chunks.set(first, packedEntries(r.result)));
+      };
+      for (const e of this.removes[i]!) touch(e);
+      for (const e of this.adds[i]!) touch(e);
+    });
+    return reads;
+  }
+
+  /** Writes the changed chunks in the transaction. */
+  write(tx: IDBTransaction): void {
+    this.indexes.forEach((ix, i) => {
+      const ps = tx.objectStore(packedStoreName(this.c, ix.name));
+      if (this.cleared) ps.clear();
+      const firsts = this.firsts[i]!;
+      const chunks = this.chunks[i]!;
+      const removes = this.removes[i]!;
+      const addsBy = new Map<string | null, string[]>();
+      for (const e of this.adds[i]!) {
+        const first = firsts.length === 0 ? null : firsts[chunkOf(firsts, e)]!;
+        const list = addsBy.get(first);
+        if (list) list.push(e);
+        else addsBy.set(first, [e]);
+      }
+      const gone = new Set<string>();
+      const made: string[] = [];
+      for (const [first, committed] of chunks) {
+        const kept = removes.size === 0 ? committed : committed.filter((e) => !removes.has(e));
+        const added = addsBy.get(first) ?? [];
+        const all = added.length === 0 ? kept : [...new Set([...kept, ...added])].sort(compareTexts);
+        if (first !== null) gone.add(first);
+        const pieces = Math.ceil(all.length / CHUNK_ENTRIES);
+        const size = Math.ceil(all.length / Math.max(1, pieces));
+        for (let at = 0; at < all.length; at += size) {
+          const piece = all.slice(at, at + size);
+          ps.put(piece, piece[0]!);
+          made.push(piece[0]!);
+          gone.delete(piece[0]!);
+        }
+      }
+      for (const first of gone) ps.delete(first);
+      const touched = new Set(chunks.keys());
+      this.firsts[i] = [...firsts.filter((f) => !touched.has(f)), ...made].sort(compareTexts);
+    });
+  }
+
+  /** Takes the written chunks' first entries as the committed ones, once the transaction has committed. */
+  commit(db: Database): void {
+    this.indexes.forEach((ix, i) => db.setChunkFirsts(this.c, ix.name, this.firsts[i]!));
   }
 }
 

@@ -71,6 +71,13 @@ export interface IndexSchema {
 export interface OrderedIndexSchema {
   readonly name: string;
   readonly counted?: boolean;
+  /**
+   * The entries (text keys only) are kept packed in sorted chunks of a store
+   * of their own instead of as IndexedDB index entries, written in the
+   * transaction that writes the records: storing many records then writes a
+   * few chunks, not an index entry for each key.
+   */
+  readonly packed?: boolean;
   keys(read: (path: string) => unknown): readonly (readonly IDBValidKey[] | string)[];
 }
 

@@ -23,7 +23,7 @@
 import { compareValues, type KeyBounds, type OrderedIndexSchema } from '@platform/objectdb';
 
 /** The index names; a change of the keys below needs a new name (the next open rebuilds the entries). */
-export const FOLDER_LISTING_INDEX = 'folderListing4';
+export const FOLDER_LISTING_INDEX = 'folderListing5';
 /** The counted index of the places' groups (new items and folders first): the number of a group's records is kept, not counted. */
 export const FOLDER_LISTING_COUNT_INDEX = 'folderListingCount3';
 
@@ -170,6 +170,7 @@ function firstsOf(read: (path: string) => unknown): string {
 
 export const folderListingIndex: OrderedIndexSchema = {
   name: FOLDER_LISTING_INDEX,
+  packed: true,
   keys(read) {
     const scopes = scopesOf(read);
     if (scopes.length === 0) return [];

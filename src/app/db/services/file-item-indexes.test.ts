@@ -35,7 +35,15 @@ const earlierSchema: CollectionSchema<FileItem> = {
   })),
 };
 /** The earlier layout as stored: the listing index under its earlier name too. */
-const earlierLayout: CollectionSchema<FileItem> = { ...earlierSchema, orderedIndexes: [{ ...folderListingIndex, name: 'folderListing3' }, folderListingCountIndex] };
+const earlierLayout: CollectionSchema<FileItem> = {
+  ...earlierSchema,
+  orderedIndexes: [{ ...folderListingIndex, name: 'folderListing3', packed: false }, folderListingCountIndex],
+};
+/** The layout before the listing was packed: today's value indexes, the listing as an index of IndexedDB's own. */
+const unpackedLayout: CollectionSchema<FileItem> = {
+  ...FileItemSchema,
+  orderedIndexes: [{ ...folderListingIndex, name: 'folderListing4', packed: false }, folderListingCountIndex],
+};
 
 async function open(factory: IDBFactory, items: CollectionSchema<FileItem>) {
   const db = await openObjectDatabase({ name: 'quorlix', schemas: [items, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
@@ -80,7 +88,7 @@ function items(): FileItem[] {
 const ids = (list: readonly FileItem[]) => list.map((i) => i.id);
 const PLACES = [[0, 12], [5, 12], [5, 0], [0, 0], [6, 13], [0, 13]] as const;
 const FIELDS = [SortType.name, SortType.date, SortType.create, SortType.size];
-const PAGES = [[7, 0], [7, 7], [500, 0]] as const;
+const PAGES = [[7, 0], [7, 7], [500, 0], [1, 39], [3, 37], [13, 19], [2, 40]] as const;
 
 /** Every read the app makes of the cached items, by name. */
 async function reads(cache: FileCacheService): Promise<Record<string, unknown>> {
@@ -124,7 +132,7 @@ const STEPS: [string, (cache: FileCacheService, stored: readonly FileItem[]) => 
   ['the collaboration order cleared', (cache) => cache.clearCollabSortDates()],
 ];
 
-async function rawStore(factory: IDBFactory): Promise<{ indexes: string[]; keyNames: string[] }> {
+async function rawStore(factory: IDBFactory): Promise<{ indexes: string[]; keyNames: string[]; stores: string[] }> {
   const r = factory.open('quorlix');
   const idb = await new Promise<IDBDatabase>((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
@@ -136,8 +144,9 @@ async function rawStore(factory: IDBFactory): Promise<{ indexes: string[]; keyNa
     all.onsuccess = () => resolve(all.result);
   });
   const indexes = [...st.indexNames].sort();
+  const stores = [...idb.objectStoreNames].filter((n) => n.includes(':FileItem:')).sort();
   idb.close();
-  return { indexes, keyNames: [...new Set(values.flatMap((v) => Object.keys(v.k)))].sort() };
+  return { indexes, keyNames: [...new Set(values.flatMap((v) => Object.keys(v.k)))].sort(), stores };
 }
 
 describe('the value indexes of the file item', () => {
@@ -145,24 +154,30 @@ describe('the value indexes of the file item', () => {
     appLog().useConsole = false;
     const earlierFactory = new IDBFactory();
     const migratedFactory = new IDBFactory();
+    const unpackedFactory = new IDBFactory();
     const earlier = await open(earlierFactory, earlierSchema);
     const before = await open(migratedFactory, earlierLayout);
+    const beforePacking = await open(unpackedFactory, unpackedLayout);
     const current = await open(new IDBFactory(), FileItemSchema);
     const stored = items();
-    for (const cache of [earlier, before, current]) {
+    for (const cache of [earlier, before, beforePacking, current]) {
       await cache.saveFileItems(stored.map((i) => new FileItem({ ...i })));
       await cache.saveSortEntity(new SortEntity({ id: 12, order: 'asc', sort: 'name', space: null }));
     }
     await before.slot.openDatabase!.close();
+    await beforePacking.slot.openDatabase!.close();
     expect((await rawStore(migratedFactory)).indexes).toEqual(expect.arrayContaining(['k:name:hash', 'k:folderListing3:ordered']));
+    expect((await rawStore(unpackedFactory)).indexes).toContain('k:folderListing4:ordered');
     const migrated = await open(migratedFactory, FileItemSchema);
+    const unpacked = await open(unpackedFactory, FileItemSchema);
 
     let first: Record<string, unknown> | null = null;
     let last: Record<string, unknown> | null = null;
     for (const [step, write] of STEPS) {
-      for (const cache of [earlier, migrated, current]) await write(cache, stored);
+      for (const cache of [earlier, migrated, unpacked, current]) await write(cache, stored);
       const expected = await reads(earlier);
       expect([step, await reads(migrated)]).toEqual([step, expected]);
+      expect([step, await reads(unpacked)]).toEqual([step, expected]);
       expect([step, await reads(current)]).toEqual([step, expected]);
       // each write changes some answer, and the reads are not empty
       if (last) expect([step, expected]).not.toEqual([step, last]);
@@ -173,11 +188,14 @@ describe('the value indexes of the file item', () => {
     expect(nonEmpty.map(([k]) => k.split(' ')[0]).filter((k, i, all) => all.indexOf(k) === i).sort()).toEqual(
       ['collab', 'count', 'department', 'item', 'page', 'personal', 'share', 'trash'],
     );
-    for (const cache of [earlier, migrated, current]) await cache.slot.openDatabase!.close();
+    for (const cache of [earlier, migrated, unpacked, current]) await cache.slot.openDatabase!.close();
 
-    const wanted = ['k:departmentId:value', `k:${FOLDER_LISTING_INDEX}:ordered`, 'k:isCollab:value', 'k:parentFolderId:value'].sort();
+    // The listing's entries are packed in a store of their own, not an index of the records' store.
+    const wanted = ['k:departmentId:value', 'k:isCollab:value', 'k:parentFolderId:value'].sort();
     const keyNames = ['departmentId', FOLDER_LISTING_INDEX, FOLDER_LISTING_COUNT_INDEX, 'isCollab', 'parentFolderId'].sort();
-    expect(await rawStore(migratedFactory)).toEqual({ indexes: wanted, keyNames });
+    const stores = [`c:FileItem:${FOLDER_LISTING_COUNT_INDEX}`, `p:FileItem:${FOLDER_LISTING_INDEX}`].sort();
+    expect(await rawStore(migratedFactory)).toEqual({ indexes: wanted, keyNames, stores });
+    expect(await rawStore(unpackedFactory)).toEqual({ indexes: wanted, keyNames, stores });
     appLog().useConsole = true;
   }, 60_000);
 });

@@ -316,10 +316,10 @@ describe('the count of a cached folder', () => {
       r.onsuccess = () => resolve(r.result);
     });
     const names = [...idb.transaction(['r:FileItem'], 'readonly').objectStore('r:FileItem').indexNames].filter((n) => n.includes('folderListing'));
-    const countStores = [...idb.objectStoreNames].filter((n) => n.startsWith('c:FileItem:'));
+    const countStores = [...idb.objectStoreNames].filter((n) => n.startsWith('c:FileItem:') || n.startsWith('p:FileItem:'));
     idb.close();
-    expect(names).toEqual([`k:${FOLDER_LISTING_INDEX}:ordered`]);
-    expect(countStores).toEqual([`c:FileItem:${FOLDER_LISTING_COUNT_INDEX}`]);
+    expect(names).toEqual([]);
+    expect(countStores).toEqual([`c:FileItem:${FOLDER_LISTING_COUNT_INDEX}`, `p:FileItem:${FOLDER_LISTING_INDEX}`]);
     expect(FOLDER_LISTING_COUNT_INDEX).not.toBe('folderListingCount1');
   });
 });

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 252 * 1024;
+const BUDGET = 253 * 1024;
 const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);

@@ -21,31 +21,20 @@ export async function revealPersonalRow(page: Page, name: string): Promise<Locat
 
 /**
  * Runs the selection bar's entry that lands once the device has been asked
- * (the offline ones): its button, or the option of the more sheet; a sheet
- * opened before the entry was there is closed by the back key and opened
- * again, as a user looking for it does.
+ * (the offline ones): its button, or the option of the more sheet, which
+ * shows the entry when it lands while the sheet is open.
  */
 export async function tapLateBarAction(page: Page, type: string): Promise<void> {
   const bar = page.getByTestId('file-action-bar');
   const button = bar.locator(`[data-testid="action-bar-button"][data-type="${type}"]`);
-  const sheet = page.getByTestId('more-sheet');
-  const option = sheet.locator(`[data-testid="more-sheet-option"][data-type="${type}"]`);
-  await expect.poll(async () => {
-    if ((await button.count()) > 0) {
-      await button.tap();
-      return true;
-    }
-    if ((await bar.getByTestId('action-bar-more').count()) === 0) return false;
-    await bar.getByTestId('action-bar-more').tap();
-    await sheet.getByTestId('more-sheet-option').first().waitFor();
-    if ((await option.count()) > 0) {
-      await option.tap();
-      return true;
-    }
-    await page.goBack();
-    await sheet.waitFor({ state: 'detached' });
-    return false;
-  }, { timeout: 20_000 }).toBe(true);
+  const more = bar.getByTestId('action-bar-more');
+  await expect.poll(async () => (await button.count()) > 0 || (await more.count()) > 0).toBe(true);
+  if ((await button.count()) > 0) {
+    await button.tap();
+    return;
+  }
+  await more.tap();
+  await page.getByTestId('more-sheet').locator(`[data-testid="more-sheet-option"][data-type="${type}"]`).tap();
 }
 
 /** From the main page: the file of the personal space selected, then "offline" of its bar (or its more sheet). */

@@ -2,7 +2,9 @@
 // five buttons, or four and a more button that opens the remaining actions
 // in the item's sheet. A tap runs the action through the file-action
 // dispatch.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Observable } from '@platform/framework/observable';
 import { goBack, showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
@@ -42,13 +44,26 @@ export function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { act
   );
 }
 
+const LiveMoreSheet = observer(function LiveMoreSheet({ item, options, onSelect }: { item: FileItem; options: Observable<readonly OptionsElement[]>; onSelect: (o: OptionsElement) => void }) {
+  return <FileActionMoreSheet item={item} options={options.value} onSelect={onSelect} />;
+});
+
 export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: { items: readonly FileItem[]; onTap: (a: OptionsElement) => void; actions: readonly OptionsElement[]; colour?: number }) {
   const bottom = useWindowPadding().bottom;
   const { buttons, more } = actionBarLayout(actions);
+  // The open sheet follows the bar: an entry that lands after it opened (a file's offline entry) shows in it too.
+  const shownMore = useRef<Observable<readonly OptionsElement[]> | null>(null);
+  shownMore.current ??= new Observable<readonly OptionsElement[]>(more, 'moreSheetOptions');
+  const moreKey = more.map((o) => `${o.type.name}:${String(o.enable)}`).join(',');
+  useEffect(() => {
+    shownMore.current!.value = more;
+  }, [moreKey]); // the key stands for the entries: a new array of the same entries changes nothing
   const openMore = () => {
     const first = items[0];
     if (!first) return;
-    void showBottomSheet(() => <FileActionMoreSheet item={first} options={more} onSelect={(o) => { goBack(); onTap(o); }} />, { scrollControlled: true });
+    const options = shownMore.current!;
+    options.value = more;
+    void showBottomSheet(() => <LiveMoreSheet item={first} options={options} onSelect={(o) => { goBack(); onTap(o); }} />, { scrollControlled: true });
   };
   return (
     <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>

@@ -254,6 +254,18 @@ describe('more sheet, confirmations and action bar', () => {
     expect(onTap.mock.calls.map((c) => (c[0] as OptionsElement).type)).toEqual([OptionsAction.Lock]);
     expect(screen.queryByTestId('more-sheet')).toBeNull();
   });
+
+  it('an entry that lands while the more sheet is open shows in the open sheet', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    const six = [OptionsAction.move, OptionsAction.copy, OptionsAction.rename, OptionsAction.share, OptionsAction.delete, OptionsAction.Lock].map((t) => option(t));
+    const view = render(<FileActionRow items={[item(1)]} actions={six} onTap={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('action-bar-more'));
+    await flush();
+    expect(screen.getAllByTestId('more-sheet-option').map((o) => o.getAttribute('data-type'))).toEqual(['delete', 'Lock']);
+    view.rerender(<FileActionRow items={[item(1)]} actions={[...six.slice(0, 5), option(OptionsAction.offline), six[5]!]} onTap={vi.fn()} />);
+    await flush();
+    expect(screen.getAllByTestId('more-sheet-option').map((o) => o.getAttribute('data-type'))).toEqual(['delete', 'offline', 'Lock']);
+  });
 });
 
 describe('spaces', () => {

@@ -98,7 +98,8 @@ describe('a folder of 250 mixed files after some browsing', () => {
     const { page, list, pagesAsked, loadedRows } = await sortedGrid();
     await swipeUntil(page, list, async () => (await loadedRows()) >= ALL_ROWS);
     expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
-    expect(await loadedRows()).toBe(ALL_ROWS);
+    // the last page asked may still be on its way when the swipes end: its rows come with its answer
+    await expect.poll(loadedRows).toBe(ALL_ROWS);
     // the last files are drawn at the end of the list
     await expect.poll(() => list.locator('[data-testid="folder-row"]').count()).toBeGreaterThan(0);
     expect(app!.pageErrors).toEqual([]);

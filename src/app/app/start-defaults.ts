@@ -11,6 +11,7 @@ import { configureSharedHttpService } from '@app/net/http-access';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { setDeviceIdSource } from '@app/net/device-id';
 import { initUserStore, userStore } from '@app/net/user-store';
+import { preloadUserApi } from '@app/net/user-repository-loader';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
@@ -234,6 +235,8 @@ export function defaultStartDeps(): StartServicesDeps {
     onStorageReady: () => {
       ensureTextLocale(translations.locale.peek()).catch(() => undefined);
       ensureWordingOf(storedLanguageType()).catch(() => undefined);
+      // A signed-in start asks for the main-page data as the main page opens: its code comes meanwhile.
+      if (userStore().storedAuthToken().authToken !== '') preloadUserApi();
     },
   };
 }

@@ -7,13 +7,10 @@ import { emptyIfNull, isJsonMap } from '@app/models/json-values';
 import { kvStorage, type KvContainer } from '@platform/kv/kv';
 import { deviceKeyStore, isSealedValue, bytesToBase64, base64ToBytes, type DeviceKeyStore } from '@platform/keystore/keystore';
 import { logError, logInfo } from '@platform/log/app-log';
-import { Department, departmentToJson } from '@app/models/department';
-import { EnterpriseConfiguration, enterpriseConfigurationToJson } from '@app/models/enterprise-configuration';
-import { FileItem, fileItemToJson } from '@app/models/file-item';
-import { CommonConfiguration, commonConfigurationToJson } from '@app/models/main-page-data';
-import { UserProfileResponse, userProfileResponseToJson } from '@app/models/user-profile';
-import { UserConfiguration, userConfigurationToJson } from '@app/models/user-settings';
 import { AuthToken, authTokenFromJson, authTokenToJson } from './auth-token';
+import {
+  EMPTY_COMMON_CONFIGURATION_JSON, EMPTY_DEPARTMENT_JSON, EMPTY_ENTERPRISE_CONFIGURATION_JSON, EMPTY_SRI_FOLDER_JSON, EMPTY_USER_CONFIGURATION_JSON, EMPTY_USER_JSON,
+} from './user-store-defaults';
 
 export const USER_BOX = 'box-user';
 
@@ -63,12 +60,12 @@ let recordDefaults: UserStoreDefaults | undefined;
 
 function recordDefaultsOf(): UserStoreDefaults {
   return (recordDefaults ??= {
-    user: userProfileResponseToJson(new UserProfileResponse()),
-    department: departmentToJson(new Department({ id: -1 })),
-    sriFolder: fileItemToJson(new FileItem({ id: -1 })),
-    enterpriseConfiguration: enterpriseConfigurationToJson(new EnterpriseConfiguration()),
-    commonConfiguration: commonConfigurationToJson(new CommonConfiguration()),
-    userConfiguration: userConfigurationToJson(new UserConfiguration()),
+    user: EMPTY_USER_JSON,
+    department: EMPTY_DEPARTMENT_JSON,
+    sriFolder: EMPTY_SRI_FOLDER_JSON,
+    enterpriseConfiguration: EMPTY_ENTERPRISE_CONFIGURATION_JSON,
+    commonConfiguration: EMPTY_COMMON_CONFIGURATION_JSON,
+    userConfiguration: EMPTY_USER_CONFIGURATION_JSON,
   });
 }
 

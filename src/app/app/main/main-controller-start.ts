@@ -1,7 +1,7 @@
 // The main controller's start: the page-position listener, then the
 // main-page data and the checks that follow it.
 import { PageState } from '@app/models/app-enums';
-import { UserRepository } from '@app/net/user-api-client';
+import { LazyUserRepository as UserRepository } from '@app/net/user-repository-loader';
 import { screenFacade } from '@platform/screen/screen';
 import { logError } from '@platform/log/app-log';
 import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';

@@ -6,7 +6,7 @@ import { replaceAllWithNamedRoute } from '@platform/framework/navigation/navigat
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { AccountRepository } from '@app/net/account-api-client';
-import { UserRepository } from '@app/net/user-api-client';
+import { LazyUserRepository as UserRepository } from '@app/net/user-repository-loader';
 import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
 
 export const MAIN_ROUTE = '/main';

@@ -1,10 +1,10 @@
 // The Mine tab and the account pages in the app: the main page's Mine tab,
 // the routes "/mine", "/mine/recycle_bin" (the recycle bin) and the four account routes. Every page loads with
-// its first showing; the bindings register their controllers before that.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+// its first showing; the bindings register their controllers before that (the
+// Mine tab's controller, with the user endpoints behind it, loads as "/mine" opens).
+import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
-import { MineTabBinding } from './mine-tab-logic';
 import { AccountBinding, AccountDeleteBinding, AccountPasswordBinding, AccountVerifyBinding, RecycleBinBinding } from '../account/account-bindings';
 
 const mineTab = lazyPage(() => import('./mine-page').then((m) => ({ default: m.MineTabPage })));
@@ -17,7 +17,7 @@ export function installMineAndAccountPages(): void {
   installed = true;
   setMainTabPage(MainTab.mine, mineTab);
   addFeatureRoutes([
-    { path: '/mine', page: minePage, binding: MineTabBinding },
+    { path: '/mine', page: minePage, ...lazyBinding(() => import('./mine-tab-logic').then((m) => m.MineTabBinding)) },
     { path: '/mine/recycle_bin', page: lazyPage(() => import('../recycle-bin/recycle-bin-page')), binding: RecycleBinBinding },
     { path: '/account', page: lazyPage(() => import('../account/account-page')), binding: AccountBinding },
     { path: '/account/password', page: lazyPage(() => import('../account/account-password-page')), binding: AccountPasswordBinding },

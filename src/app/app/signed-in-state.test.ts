@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { appLog } from '@platform/log/app-log';
@@ -8,11 +8,11 @@ import { EnterpriseSettingsResponse } from '@app/models/enterprise-settings';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations, loadEditionRows } from '@app/ui/texts';
-import { UserKeys, UserStore } from '@app/net/user-store';
+import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
 import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
 import { AppConfigStore } from './settings/app-config-store';
 import { isKeepLoginEnabled } from './signed-in-state';
-import { installStoredWording, signInLoadHooks } from './start-defaults';
+import { installStoredWording, signInLoadHooks, whenStorageReady } from './start-defaults';
 
 let native: MemoryNativeChannel;
 
@@ -54,6 +54,29 @@ describe('the stored sign-in state', () => {
     await store.write(UserKeys.token, { message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 0, method: '', identity: '' });
     expect(store.hasStoredAuthToken()).toBe(expected);
     expect(messages().join('\n')).not.toContain('at-1');
+  });
+});
+
+describe('the start once the stored state is readable', () => {
+  afterEach(() => installUserStore(undefined));
+
+  it.each([
+    ['a token', 'at-1', 1],
+    ['the text "null"', 'null', 0],
+    ['an empty token', '', 0],
+    ['no token record', undefined, 0],
+  ])('with %s stored, asks for the signed-in start\'s code %s times', async (_name, token, asked) => {
+    const store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
+    await store.ready();
+    if (token !== undefined) {
+      await store.write(UserKeys.token, { message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 0, method: '', identity: '' });
+    }
+    installUserStore(store);
+    const preload = vi.fn();
+    whenStorageReady(preload);
+    expect(preload).toHaveBeenCalledTimes(asked);
+    // The check writes no log line of its own (the start page's decision logs the token's presence).
+    expect(messages().filter((m) => m.startsWith('authToken'))).toEqual([]);
   });
 });
 

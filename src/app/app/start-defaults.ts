@@ -165,6 +165,18 @@ async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof 
   return openLocalDatabase();
 }
 
+/**
+ * As soon as the stored state is readable: the first view's texts (the stored
+ * language's table, the stored wording's rows) come while the other services
+ * start, and a signed-in start, which asks for the main-page data as the main
+ * page opens, has that request's code asked for meanwhile.
+ */
+export function whenStorageReady(preloadSignedInCode: () => void = preloadUserApi): void {
+  ensureTextLocale(translations.locale.peek()).catch(() => undefined);
+  ensureWordingOf(storedLanguageType()).catch(() => undefined);
+  if (userStore().holdsAuthToken()) preloadSignedInCode();
+}
+
 export function defaultStartDeps(): StartServicesDeps {
   // While the app lock is shown nothing opens past it (from start-up when a lock is set).
   installAppLockGate();
@@ -231,12 +243,6 @@ export function defaultStartDeps(): StartServicesDeps {
       return s.width > 0 && s.height > 0;
     },
     onStorageRegistered: (service) => void installLocalDatabaseSlot(service.slot),
-    // The first view's texts (the stored language's table, the stored wording's rows) come while the other services start.
-    onStorageReady: () => {
-      ensureTextLocale(translations.locale.peek()).catch(() => undefined);
-      ensureWordingOf(storedLanguageType()).catch(() => undefined);
-      // A signed-in start asks for the main-page data as the main page opens: its code comes meanwhile.
-      if (userStore().storedAuthToken().authToken !== '') preloadUserApi();
-    },
+    onStorageReady: () => whenStorageReady(),
   };
 }

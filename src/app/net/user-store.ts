@@ -306,9 +306,14 @@ export class UserStore {
 
   /** Whether a token is stored (its text is never logged). */
   hasStoredAuthToken(): boolean {
-    const has = emptyIfNull(this.storedAuthToken().authToken) !== '';
+    const has = this.holdsAuthToken();
     logInfo(`authToken: ${has}`);
     return has;
+  }
+
+  /** Whether a token is stored, as `hasStoredAuthToken` tells it but without its log line. */
+  holdsAuthToken(): boolean {
+    return emptyIfNull(this.storedAuthToken().authToken) !== '';
   }
 
   /** Writes each value given; the others stay as they are. */

@@ -14,27 +14,13 @@ import { loadedHttpService } from '@app/net/http-access';
 import { userStore } from '@app/net/user-store';
 import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/offline-folder';
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
+import { fileCacheEntries, registerFileCache, type FileCacheEmptier } from './file-cache-registry';
+
+export { registerFileCache, registeredFileCaches, type FileCacheEmptier } from './file-cache-registry';
 
 export const CACHE_BOX = 'box-cache';
 
 // ---- file caches ------------------------------------------------------------------------
-
-/** Empties one file cache: its files and its records (given the app's file system). */
-export type FileCacheEmptier = (files: FileSystemFacade) => Promise<void>;
-
-const fileCaches = new Map<string, FileCacheEmptier>();
-
-/** A file cache joins the sign-out clearing (the image and document caches when they land); returns its remover. */
-export function registerFileCache(name: string, empty: FileCacheEmptier): () => void {
-  fileCaches.set(name, empty);
-  return () => {
-    if (fileCaches.get(name) === empty) fileCaches.delete(name);
-  };
-}
-
-export function registeredFileCaches(): string[] {
-  return [...fileCaches.keys()];
-}
 
 /** The crash cache's folder: nothing in the app reads it; it is only emptied. */
 export async function crashCacheFolder(fs: FileSystemFacade = fileSystem()): Promise<string> {
@@ -91,7 +77,7 @@ export function defaultSignOutDeps(): SignOutDeps {
     clearFilePickerTemporaryFiles: () => filePickerCleaner(),
     clearTransferRecords: () => transferRepository().clearTransferRecords(),
     files: fileSystem(),
-    fileCaches: () => fileCaches.entries(),
+    fileCaches: () => fileCacheEntries(),
   };
 }
 

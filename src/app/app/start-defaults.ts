@@ -5,7 +5,7 @@ import { screenFacade } from '@platform/screen/screen';
 import { installLocalDatabaseSlot } from '@app/db/services/database-slot';
 import { closeLocalDatabase, openLocalDatabase } from '@app/db/services/local-database';
 import { appCache, setStoredProfileSource } from '@app/db/services/app-cache';
-import { setStoredSortSource } from '@app/db/services/file-cache-service';
+import { setStoredSortSource } from '@app/db/services/stored-sort-source';
 import { clientInfo, initClientInfo, setClientLanguage, setEditionProductId } from '@app/net/client-info';
 import { configureSharedHttpService } from '@app/net/http-access';
 import { serverBaseUrl } from '@app/net/server-base-url';
@@ -16,7 +16,7 @@ import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
-import { configureTransferEnvironment } from '@app/transfers/transfer-environment';
+import { setTransferStartSettings } from '@app/transfers/transfer-start-settings';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
@@ -44,7 +44,6 @@ import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
 import { logError as logFailure } from '@platform/log/app-log';
 import { reportAccountLogin } from './analytics';
-import { signOutAndClearLocalData } from './sign-out';
 import { refreshUnreadBadgeAtSignIn } from './stubs/refresh-unread-badge';
 import { addFeatureRoutes } from './route-table';
 import { globalNavigatorObserver } from './navigation/global-navigator-observer';
@@ -196,8 +195,8 @@ export function defaultStartDeps(): StartServicesDeps {
   // A loaded account fills the profile cache, switches to its edition's wording and is reported;
   // loaded settings fill the cache and start the unread count.
   setAccountLoadHooks(signInLoadHooks());
-  // Sign-out empties the user's stores, caches and folders; web views send credentials only to the server.
-  setSignOutAction(() => signOutAndClearLocalData());
+  // Sign-out empties the user's stores, caches and folders (its code loads with the first sign-out); web views send credentials only to the server.
+  setSignOutAction(() => import('./sign-out').then((m) => m.signOutAndClearLocalData()));
   configureWebViews();
   configureSpeech();
   connectSignIn();
@@ -205,7 +204,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setStoredProfileSource(userStore);
   setStoredSortSource(appConfig);
   // The transfers read the Wi-Fi-only setting, and send the download headers to the server and the knowledge base only.
-  configureTransferEnvironment({
+  setTransferStartSettings({
     wifiOnly: () => appConfig().wifiOnly,
     downloadHeaders: () => buildDownloadHeaders(clientInfo()),
     headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],

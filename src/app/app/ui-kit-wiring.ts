@@ -5,7 +5,7 @@ import { clientInfo } from '@app/net/client-info';
 import { pictureRequestHeaders } from '@app/net/download-headers';
 import { transferRepository } from '@app/db/services/transfer-repository';
 import { clearAvatarCaches, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
-import { registerFileCache } from './sign-out';
+import { registerFileCache } from './file-cache-registry';
 import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-button';
 import { trackEvent } from './analytics';
 

@@ -2,7 +2,8 @@
 // system and photo library, the local database's transfer records and file
 // cache, the app settings and the screen's toasts and loading dialog. Every
 // engine reads these at the moment it acts, so that start-up (or a test) can
-// swap any of them; the shell installs the app's own pieces.
+// swap any of them; the shell installs the app's own pieces (the start's
+// settings through `setTransferStartSettings`, before this code loads).
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { connectionSource } from '@platform/connectivity/connectivity';
 import { mediaLibrary, type MediaLibrary } from '@platform/media-library/media-library';
@@ -13,6 +14,7 @@ import { fileCacheService } from '@app/db/services/file-cache-service';
 import type { FileItem } from '@app/models/file-item';
 import { hideLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback';
 import { serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
+import { transferStartSettings } from './transfer-start-settings';
 
 /** The screen's side of the transfers. */
 export interface TransferFeedback {
@@ -48,10 +50,10 @@ const defaults: TransferEnvironment = {
   files: () => fileSystem(),
   storeNewItem: (item) => fileCacheService().storeNewItemLocally(item),
   media: () => mediaLibrary(),
-  wifiOnly: () => false,
+  wifiOnly: () => transferStartSettings().wifiOnly?.() ?? false,
   connectionTypes: () => connectionSource().current(),
-  downloadHeaders: () => ({}),
-  headerOrigins: () => [serverOrigin()],
+  downloadHeaders: () => transferStartSettings().downloadHeaders?.() ?? {},
+  headerOrigins: () => transferStartSettings().headerOrigins?.() ?? [serverOrigin()],
   host: () => nativeChannel(),
   serverBaseUrl: () => serverBaseUrl(),
   feedback: {

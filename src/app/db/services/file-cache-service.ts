@@ -26,6 +26,9 @@ import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId 
 import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
 import { derivedStream } from './streams';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
+import { storedSortTexts } from './stored-sort-source';
+
+export { setStoredSortSource, type StoredSortSource } from './stored-sort-source';
 
 /** The sort choice of a folder or space, as the server reported it for the cached listing. */
 export interface SortChoice {
@@ -50,26 +53,13 @@ export function sortFieldFromName(text: string | null | undefined): SortType | n
   return SortType.byName(text);
 }
 
-/** The stored texts of the file lists' default sort choice ("config-sort", "config-orderBy"). */
-export interface StoredSortSource {
-  readonly sortField: string;
-  readonly sortOrder: string;
-}
-
-let storedSortSource: (() => StoredSortSource) | null = null;
-
-/** Sets where the default sort choice is read: the settings store, handed in at start-up. */
-export function setStoredSortSource(source: (() => StoredSortSource) | null): void {
-  storedSortSource = source;
-}
-
 /** The file lists' default order ("config-orderBy"); desc when unset or unknown. */
-export function storedSortOrder(text: string = storedSortSource?.().sortOrder ?? ''): OrderBy {
+export function storedSortOrder(text: string = storedSortTexts()?.sortOrder ?? ''): OrderBy {
   return sortOrderFromName(text) ?? OrderBy.desc;
 }
 
 /** The file lists' default field ("config-sort"); date when unset or unknown. */
-export function storedSortField(text: string = storedSortSource?.().sortField ?? ''): SortType {
+export function storedSortField(text: string = storedSortTexts()?.sortField ?? ''): SortType {
   return sortFieldFromName(text) ?? SortType.date;
 }
 

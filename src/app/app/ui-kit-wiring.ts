@@ -3,11 +3,14 @@
 // avatars' download headers and the transfers button's count and tap report.
 import { clientInfo } from '@app/net/client-info';
 import { pictureRequestHeaders } from '@app/net/download-headers';
-import { transferRepository } from '@app/db/services/transfer-repository';
+import { loadedStream } from '@platform/objectdb/stream';
 import { clearAvatarCaches, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
 import { registerFileCache } from './file-cache-registry';
 import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-button';
 import { trackEvent } from './analytics';
+
+/** The transfer records load with the first count the transfers button asks for. */
+const transfers = () => import('@app/db/services/transfer-repository').then((m) => m.transferRepository());
 
 export function connectUiKit(): void {
   // The download headers go to the server's own origin only.
@@ -16,9 +19,9 @@ export function connectUiKit(): void {
   registerFileCache('avatars', () => clearAvatarCaches());
   connectTransferEntry({
     source: {
-      countUnfinishedTransfers: () => transferRepository().countUnfinishedTransfers(),
-      watchUploadTasks: () => transferRepository().watchUploadTasks(),
-      watchDownloadTasks: () => transferRepository().watchDownloadTasks(),
+      countUnfinishedTransfers: () => transfers().then((r) => r.countUnfinishedTransfers()),
+      watchUploadTasks: () => loadedStream(() => transfers().then((r) => r.watchUploadTasks())),
+      watchDownloadTasks: () => loadedStream(() => transfers().then((r) => r.watchDownloadTasks())),
     },
     trackEvent,
   });

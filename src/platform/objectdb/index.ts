@@ -20,5 +20,5 @@ export {
   type Condition, type Query, type Scalar, type SortKey,
 } from './query';
 export { computeOffsets, isDeferredCollection, type AttachContext, type CollectionSchema, type DeferredCollectionSchema, type IndexSchema, type LinkSchema, type OrderedIndexSchema, type PropertySchema, type RecordTypeSchema, type SlotEntry } from './schema';
-export { failingStream, type DbStream } from './stream';
+export { failingStream, loadedStream, type DbStream } from './stream';
 export { idToKey, keyToId } from './keys';

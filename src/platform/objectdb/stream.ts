@@ -81,3 +81,31 @@ export function failingStream<T>(error: unknown): DbStream<T> {
     },
   };
 }
+
+/**
+ * A stream whose source is loaded first (its module, say): each listener
+ * starts the load and then listens to the source; a listener removed before
+ * the source arrives never listens, and a load that fails reaches the
+ * listener's error.
+ */
+export function loadedStream<T>(load: () => Promise<DbStream<T>>): DbStream<T> {
+  return {
+    listen(onData, onError) {
+      let removed = false;
+      let remove: (() => void) | null = null;
+      load().then(
+        (source) => {
+          if (!removed) remove = source.listen(onData, onError);
+        },
+        (e: unknown) => {
+          if (!removed) onError?.(e);
+        },
+      );
+      return () => {
+        removed = true;
+        remove?.();
+        remove = null;
+      };
+    },
+  };
+}

@@ -121,6 +121,35 @@ describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
     expect((await m.taskRecord(task.taskId))?.status).toBe('complete');
   });
 
+  it('takes the place of an older file at the target, and frees the older one', async () => {
+    const id = addStoredFile(server.state, { name: 'a.bin', size: 200_000 });
+    const target = '/storage/emulated/0/Download/quorlix/f.bin';
+    await fs.writeBytes(target, new Uint8Array([1, 2, 3]));
+    const { m, updates } = startManager();
+    const task = m.createTask(downloadSpec(id));
+    await m.enqueue(task);
+    await until(() => lastStatus(updates, task.taskId) === 'complete');
+    expect(await fileSha(target)).toBe(sha(syntheticBytes(id, 0, 200_000)));
+    await until(async () => (await fs.list('/tmp/transfers')).length === 0);
+    expect(await fs.list('/storage/emulated/0/Download/quorlix')).toEqual(['f.bin']);
+  });
+
+  it('keeps the older file at the target when the new one cannot be put there', async () => {
+    const id = addStoredFile(server.state, { name: 'a.bin', size: 50_000 });
+    const target = '/storage/emulated/0/Download/quorlix/f.bin';
+    await fs.writeBytes(target, new Uint8Array([1, 2, 3]));
+    const move = fs.move.bind(fs);
+    fs.move = async (from, to) => {
+      if (from.endsWith('.part')) throw new Error('the disk is gone');
+      return move(from, to);
+    };
+    const { m, updates } = startManager({ retryDelayMs: 60_000 });
+    const task = m.createTask(downloadSpec(id, { retries: 0 }));
+    await m.enqueue(task);
+    await until(() => lastStatus(updates, task.taskId) === 'failed');
+    expect([...(await fs.readBytes(target))]).toEqual([1, 2, 3]);
+  });
+
   it('goes on with Range and If-Range after the connection was cut at 40 %', async () => {
     const size = 500_000;
     const id = addStoredFile(server.state, { name: 'b.bin', size });

@@ -53,19 +53,21 @@ describe('a file written in place', () => {
     await expect(file.write(new Uint8Array([1]))).rejects.toThrow('The file is closed');
   });
 
-  it('does not wait for each write, but for the ones on their way once they pass 16 MiB', async () => {
+  it('does not wait for each write, but for the ones on their way once they pass 4 MiB', async () => {
     const w = new ScriptedWorker((r) => (r.op === 'write' ? 'hold' : undefined));
     const file = (await writerOf(w).open(handle, 0))!;
-    const block = () => new Uint8Array(4 * 1024 * 1024);
+    const block = () => new Uint8Array(1024 * 1024);
     for (let i = 0; i < 4; i++) await file.write(block());
-    let fifthDone = false;
-    const fifth = file.write(block()).then(() => void (fifthDone = true));
+    const done: string[] = [];
+    const fifth = file.write(block()).then(() => void done.push('fifth'));
+    // a caller that does not wait for one write before the next: both wait for room, both go on
+    const sixth = file.write(block()).then(() => void done.push('sixth'));
     await Promise.resolve();
     await Promise.resolve();
-    expect([w.held.length, fifthDone]).toEqual([5, false]);
+    expect([w.held.length, done]).toEqual([6, []]);
     w.release();
-    await fifth;
-    expect(fifthDone).toBe(true);
+    await Promise.all([fifth, sixth]);
+    expect(done.sort()).toEqual(['fifth', 'sixth']);
   });
 
   it('fails the call after a write the worker refused, and every call after it', async () => {

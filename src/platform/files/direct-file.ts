@@ -31,8 +31,12 @@ export interface DirectFileAnswer {
   readonly error?: { readonly name: string; readonly message: string };
 }
 
-/** Writes that may be on their way to the worker before a write waits for them. */
-const MAX_BYTES_IN_FLIGHT = 16 * 1024 * 1024;
+/**
+ * Writes that may be on their way to the worker before a write waits for them:
+ * a few blocks, so the worker has the next one at hand. More would not write
+ * faster, only leave more to wait for when the file is flushed or closed.
+ */
+const MAX_BYTES_IN_FLIGHT = 4 * 1024 * 1024;
 
 /**
  * The page's side of the files a worker writes in place. The worker starts
@@ -107,6 +111,8 @@ export class DirectFileWriter {
     let closed = false;
     let inFlight = 0;
     const pending = new Set<Promise<void>>();
+    // Writes waiting for room, woken when a write on its way is done.
+    let waiting: (() => void)[] = [];
     const check = () => {
       if (failure) throw failure;
       if (closed) throw new Error('The file is closed');
@@ -129,9 +135,12 @@ export class DirectFileWriter {
         ).finally(() => {
           inFlight -= n;
           pending.delete(p);
+          const woken = waiting;
+          waiting = [];
+          for (const wake of woken) wake();
         });
         pending.add(p);
-        while (inFlight > MAX_BYTES_IN_FLIGHT && pending.size > 0) await Promise.race([...pending]);
+        while (inFlight > MAX_BYTES_IN_FLIGHT && pending.size > 0) await new Promise<void>((resolve) => waiting.push(resolve));
         if (failure) throw failure;
       },
       flush: async () => {

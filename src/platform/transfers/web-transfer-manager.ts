@@ -648,7 +648,7 @@ export class WebTransferManager implements TransferManager {
         await finished.close();
         watchdog.stop();
         if (record.total >= 0 && done < record.total) throw new Error(`The answer ended after ${done} of ${record.total} bytes`);
-        await this.files.move(partial, target);
+        await this.putInPlace(partial, target);
         record.bytesDone = done;
         await this.emitProgress(id, 1, true);
         await this.finish(id, 'complete', null);
@@ -671,6 +671,23 @@ export class WebTransferManager implements TransferManager {
         throw e;
       }
     }
+  }
+
+  /**
+   * Moves a finished partial file to its target. An older file at the target is set aside
+   * first and freed once the new one is in place, so the download ends without waiting for
+   * the old bytes to go; when the new file cannot be put there, the older one goes back.
+   */
+  private async putInPlace(partial: string, target: string): Promise<void> {
+    const older = (await this.files.entityType(target)) === 'file' ? `${partial}.older` : null;
+    if (older) await this.files.move(target, older);
+    try {
+      await this.files.move(partial, target);
+    } catch (e) {
+      if (older) await this.files.move(older, target).catch(() => undefined);
+      throw e;
+    }
+    if (older) void this.files.delete(older).catch(() => undefined);
   }
 
   /** Where a download writes: its partial file in place where the platform can, else a writable committed now and then. */

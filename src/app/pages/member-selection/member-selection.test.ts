@@ -253,6 +253,18 @@ describe('MemberSet', () => {
     expect([s.contains(fromAnswer), s.contains(person(1, '张三', { isActive: false }))]).toEqual([false, true]);
   });
 
+  it('under one id with two people, a row asked for last is forgotten with its member while the other stays found', () => {
+    const s = userSet([person(1, '张三'), person(1, '张三丰')]);
+    const row = person(1, '张三');
+    const other = person(1, '张三丰');
+    expect([s.contains(row), s.contains(other), s.contains(row), s.find(row)?.name]).toEqual([true, true, true, '张三']);
+    const unticked = person(1, '张三');
+    s.toggle(unticked, false);
+    expect([s.contains(unticked), s.contains(row), s.has(row), s.find(row), s.contains(other), s.size]).toEqual([false, false, false, undefined, true, 1]);
+    s.toggle(person(1, '张三'), true);
+    expect([s.contains(row), s.find(row)?.name, s.toList().map((u) => u.name)]).toEqual([true, '张三', ['张三丰', '张三']]);
+  });
+
   it('announces every change to its listeners', () => {
     const s = new MemberSet<User>({ idOf: (u) => u.id ?? 0, same: () => true });
     const seen: number[] = [];

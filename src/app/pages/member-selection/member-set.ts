@@ -15,11 +15,21 @@ export interface MemberIdentity<T> {
   readonly same: (a: T, b: T) => boolean;
 }
 
-/** The members of one id, and the other objects already found to be one of them. */
-interface Bucket<T> {
+/**
+ * The members of one id, and the other objects already found to be one of
+ * them; the object found last sits in its own slot, so a list that asks for
+ * the same rows again gets its answer from one comparison.
+ */
+class Bucket<T> {
   readonly members: T[];
-  readonly seen: T[];
-  readonly seenAs: T[];
+  readonly seen: T[] = [];
+  readonly seenAs: T[] = [];
+  last: T | undefined = undefined;
+  lastAs: T | undefined = undefined;
+
+  constructor(first: T) {
+    this.members = [first];
+  }
 }
 
 const SEEN_PER_ID = 8;
@@ -31,9 +41,11 @@ export class MemberSet<T> implements Iterable<T> {
   private readonly byId = new Map<number, Bucket<T>>();
   private readonly atom: IAtom;
   private readonly listeners = new Set<() => void>();
+  private readonly idOf: (member: T) => number;
 
   constructor(readonly identity: MemberIdentity<T>, initial: Iterable<T> = [], name = 'MemberSet') {
     this.atom = createAtom(name);
+    this.idOf = identity.idOf;
     for (const m of initial) this.put(m);
   }
 
@@ -58,7 +70,9 @@ export class MemberSet<T> implements Iterable<T> {
    * whose view follows the set once (reading `size`) and then asks per row.
    */
   contains(member: T): boolean {
-    return this.lookUp(member) !== undefined;
+    const bucket = this.byId.get(this.idOf(member));
+    if (bucket === undefined) return false;
+    return bucket.last === member || this.inBucket(bucket, member) !== undefined;
   }
 
   /** The member of the set with the same identity (it may carry other flags than the given one). */
@@ -68,26 +82,36 @@ export class MemberSet<T> implements Iterable<T> {
   }
 
   private lookUp(member: T): T | undefined {
-    const bucket = this.byId.get(this.identity.idOf(member));
-    return bucket === undefined ? undefined : this.inBucket(bucket, member);
+    const bucket = this.byId.get(this.idOf(member));
+    if (bucket === undefined) return undefined;
+    return bucket.last === member ? bucket.lastAs : this.inBucket(bucket, member);
   }
 
   /** The member of the bucket that is the given one or the same; an object found the same is remembered, so the next look-up is one comparison. */
   private inBucket(bucket: Bucket<T>, member: T): T | undefined {
-    const { members, seen, seenAs } = bucket;
-    for (let i = 0; i < seen.length; i++) if (seen[i] === member) return seenAs[i];
+    const seen = bucket.seen;
+    for (let i = 0; i < seen.length; i++) {
+      if (seen[i] === member) return this.remember(bucket, member, bucket.seenAs[i]!);
+    }
+    const members = bucket.members;
     for (let i = 0; i < members.length; i++) {
       const m = members[i]!;
-      if (m === member) return m;
+      if (m === member) return this.remember(bucket, member, m);
       if (this.identity.same(m, member)) {
         if (seen.length < SEEN_PER_ID) {
           seen.push(member);
-          seenAs.push(m);
+          bucket.seenAs.push(m);
         }
-        return m;
+        return this.remember(bucket, member, m);
       }
     }
     return undefined;
+  }
+
+  private remember(bucket: Bucket<T>, member: T, as: T): T {
+    bucket.last = member;
+    bucket.lastAs = as;
+    return as;
   }
 
   [Symbol.iterator](): Iterator<T> {
@@ -103,10 +127,10 @@ export class MemberSet<T> implements Iterable<T> {
 
   /** Adds the member (kept at its first place when already there), without notice. */
   put(member: T): void {
-    const id = this.identity.idOf(member);
+    const id = this.idOf(member);
     const bucket = this.byId.get(id);
     if (!bucket) {
-      this.byId.set(id, { members: [member], seen: [], seenAs: [] });
+      this.byId.set(id, new Bucket(member));
     } else {
       if (this.inBucket(bucket, member) !== undefined) return;
       bucket.members.push(member);
@@ -116,12 +140,13 @@ export class MemberSet<T> implements Iterable<T> {
 
   /** Removes the member with the same identity, without notice. */
   take(member: T): boolean {
-    const id = this.identity.idOf(member);
+    const id = this.idOf(member);
     const bucket = this.byId.get(id);
     const found = bucket ? this.inBucket(bucket, member) : undefined;
     if (!bucket || found === undefined) return false;
     this.ordered.delete(found);
     bucket.members.splice(bucket.members.indexOf(found), 1);
+    if (bucket.lastAs === found) bucket.last = bucket.lastAs = undefined;
     for (let i = bucket.seen.length - 1; i >= 0; i--) {
       if (bucket.seenAs[i] === found) {
         bucket.seen.splice(i, 1);

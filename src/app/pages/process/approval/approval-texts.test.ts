@@ -6,11 +6,12 @@ import { ShareParams, SourceFolder, type ShareParamsInit } from '@app/models/rev
 import { User } from '@app/models/user';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { installBaseTranslations } from '@app/ui/texts';
-import { installTranslationSet } from '@app/ui/texts/translation-sets';
+import { installTranslationSet, loadEditionRows } from '@app/ui/texts/translation-sets';
 import { folderPathParts, inviteeStripLayout, shareSettingsText, spaceNameOfFolder } from './approval-texts';
 
 installBaseTranslations();
-// the edition's wording (成员, 学校)
+// the edition's wording (成员, 学校): its rows load apart, so they are waited for
+await loadEditionRows();
 installTranslationSet('education');
 const member = new UserProfileResponse({ enterpriseId: 5 });
 const personal = new UserProfileResponse({ enterpriseId: 0 });

@@ -7,15 +7,16 @@ import { tr, translations } from '@platform/framework/translations';
 import { FileSearchController } from '@app/models/file-search-state';
 import type { JsonMap } from '@app/models/json-values';
 import { RestClient } from '@app/net/rest-client';
-import { installBaseTranslations, installTranslationSet } from '@app/ui/texts';
+import { installBaseTranslations, installTranslationSet, loadEditionRows } from '@app/ui/texts';
 import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
 import { FilePageController, FileSpaceTab } from '../../files/file-page/file-page-controller';
 import { FileSearchBinding } from '../../files/page-bindings';
 import { setVoiceInputOpener } from '../voice-input-entry';
 import FileSearchPage from './file-search-page';
 
-beforeAll(() => {
+beforeAll(async () => {
   installBaseTranslations();
+  await loadEditionRows();
   installTranslationSet('education');
 });
 

@@ -12,6 +12,7 @@ import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-i
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { MainController } from '@app/app/main-controller';
+import { markStart } from '@app/app/start/start-marks';
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
@@ -129,7 +130,9 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
    * server's answer replaces them when it comes.
    */
   async showStoredWhileLoading(): Promise<void> {
+    markStart('recent-read-asked');
     const list = await this.store().readRecentItems();
+    markStart('recent-read-answered');
     if (this.isClosed || list.length === 0) return;
     if (this.loadState.peek() !== PageState.loading || this.items.length > 0) return;
     applyUnpagedList(this, list);

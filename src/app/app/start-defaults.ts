@@ -51,6 +51,8 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
+import { prepareSignedInStart } from './start/start-page';
+import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
 
@@ -221,8 +223,10 @@ export function defaultStartDeps(): StartServicesDeps {
       connection: connectionSource(),
     },
     device: {
-      // The transfer engines load with their first use; the set-up returns at once either way.
-      setupDownloadManager: () => void import('@app/transfers/download-manager').then((m) => m.setupDownloadManager(m.downloadManager())),
+      // The transfer engines load with their first use; the set-up returns at once either way. Its
+      // reading of the stored tasks waits until the first screen has shown, so that it does not hold
+      // up the local storage the first screen reads and writes.
+      setupDownloadManager: () => afterStartShown(() => import('@app/transfers/download-manager').then((m) => m.setupDownloadManager(m.downloadManager()))),
       unregisterDefaultCallbacks: () => void import('@app/transfers/download-manager').then((m) => m.unregisterDefaultDownloadCallbacks()),
     },
     windowHasSize: () => {
@@ -234,6 +238,7 @@ export function defaultStartDeps(): StartServicesDeps {
     onStorageReady: () => {
       ensureTextLocale(translations.locale.peek()).catch(() => undefined);
       ensureWordingOf(storedLanguageType()).catch(() => undefined);
+      prepareSignedInStart();
     },
   };
 }

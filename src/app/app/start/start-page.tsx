@@ -36,6 +36,16 @@ export function startContentView(content: StartContent): ReactNode {
   }
 }
 
+/**
+ * As soon as the stored settings are readable: a start that will show the
+ * main page asks for the home tab's module and reads its stored recent list
+ * now, so both are there when the main page's data arrive.
+ */
+export function prepareSignedInStart(): void {
+  if (decideStartContent(startFlags()) !== 'main') return;
+  void import('@app/pages/home/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
+}
+
 function startFlags() {
   const config = appConfig();
   return { guideShown: config.guideShown, hasToken: userStore().hasStoredAuthToken(), keepLogin: isKeepLoginEnabled(config) };

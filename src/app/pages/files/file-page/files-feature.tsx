@@ -19,6 +19,11 @@ const homeModule = () => import('../../home/home-page');
 const homePage = lazyPage(homeModule);
 const homeTab = loadedTabPage(homeModule);
 
+/** Starts loading the home tab's page (a start that will show it). */
+export function preloadHomeTab(): void {
+  homeTab.preload();
+}
+
 let installed = false;
 
 /** Puts the Files page into the main page's Files tab and the route "/file" (once). */

@@ -51,7 +51,7 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
-import { prepareSignedInStart } from './start/start-page';
+import { preloadSignedInHome, prepareSignedInStart } from './start/start-page';
 import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
@@ -240,5 +240,6 @@ export function defaultStartDeps(): StartServicesDeps {
       ensureWordingOf(storedLanguageType()).catch(() => undefined);
       prepareSignedInStart();
     },
+    onServicesStarted: () => preloadSignedInHome(),
   };
 }

@@ -23,7 +23,7 @@ import type { Benchmark, SelfTimed } from './bench';
 
 const SIGN_ON_PATH = '/v2/sso/api/mobile_login';
 
-interface Session {
+export interface Session {
   dir: string;
   server: TestServer;
   browser: Browser;
@@ -94,7 +94,7 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.getByTestId('home-recent-row').first().waitFor({ timeout: 60_000 });
 }
 
-async function open(): Promise<Session> {
+export async function open(): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const dir = await build();
@@ -108,7 +108,7 @@ async function open(): Promise<Session> {
   return { dir, server, browser, context, page, origin };
 }
 
-async function close(s: Session): Promise<void> {
+export async function close(s: Session): Promise<void> {
   await s.browser.close();
   await s.server.close();
   await rm(s.dir, { recursive: true, force: true });

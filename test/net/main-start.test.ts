@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { UserKeys } from '@app/net/user-store';
 import { UserRepository } from '@app/net/user-api-client';
 import { checkDepartmentMembership } from '@app/app/main/main-startup';
 import { useSignedInNet, type NetRig } from './net-harness';
+import { appLog, entryText } from '@platform/log/app-log';
 
 let server: TestServer;
 let r: NetRig;
@@ -62,5 +63,30 @@ describe('main-page data', () => {
     server.script('POST', '/orvandel/main_page/data', { body: { success: true, data: {} } });
     await new UserRepository().fetchMainPageData();
     expect([r.store.kbaseEnable, r.store.hasOwn]).toEqual([true, true]);
+  });
+
+  it('answers once the values are in the store, without waiting for the disk, and logs a refused write', async () => {
+    await r.store.storeUserValues({ kbaseEnable: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const own = r.backend.put.bind(r.backend);
+    const put = vi.spyOn(r.backend, 'put').mockImplementation((container, key, value) =>
+      key === UserKeys.kbaseEnable ? held.then(() => Promise.reject(new Error('disk full'))) : own(container, key, value));
+    const logged: string[] = [];
+    const stopLog = appLog().listen((e) => e && logged.push(entryText(e)));
+    try {
+      const answer = await new UserRepository().fetchMainPageData();
+      expect(answer.success).toBe(true);
+      expect(put.mock.calls.some((c) => c[1] === UserKeys.kbaseEnable)).toBe(true);
+      expect([r.store.kbaseEnable, r.store.hasOwn]).toEqual([false, true]);
+      expect(logged.some((l) => l.includes('could not be written to disk'))).toBe(false);
+      release();
+      await vi.waitFor(() => expect(logged.some((l) => l.includes('could not be written to disk'))).toBe(true));
+    } finally {
+      stopLog();
+      put.mockRestore();
+    }
   });
 });

@@ -51,6 +51,8 @@ import { showLogOverlay } from './log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
+import { preloadSignedInHome, prepareSignedInStart } from './start/start-page';
+import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
 
@@ -233,8 +235,10 @@ export function defaultStartDeps(): StartServicesDeps {
       connection: connectionSource(),
     },
     device: {
-      // The transfer engines load with their first use; the set-up returns at once either way.
-      setupDownloadManager: () => void import('@app/transfers/download-manager').then((m) => m.setupDownloadManager(m.downloadManager())),
+      // The transfer engines load with their first use; the set-up returns at once either way. Its
+      // reading of the stored tasks waits until the first screen has shown, so that it does not hold
+      // up the local storage the first screen reads and writes.
+      setupDownloadManager: () => afterStartShown(() => import('@app/transfers/download-manager').then((m) => m.setupDownloadManager(m.downloadManager()))),
       unregisterDefaultCallbacks: () => void import('@app/transfers/download-manager').then((m) => m.unregisterDefaultDownloadCallbacks()),
     },
     windowHasSize: () => {
@@ -242,6 +246,12 @@ export function defaultStartDeps(): StartServicesDeps {
       return s.width > 0 && s.height > 0;
     },
     onStorageRegistered: (service) => void installLocalDatabaseSlot(service.slot),
-    onStorageReady: () => whenStorageReady(),
+    // The first view's texts (the stored language's table, the stored wording's rows) and a signed-in
+    // start's code and stored list come while the other services start.
+    onStorageReady: () => {
+      whenStorageReady();
+      prepareSignedInStart();
+    },
+    onServicesStarted: () => preloadSignedInHome(),
   };
 }

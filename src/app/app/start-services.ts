@@ -18,6 +18,8 @@ export interface StartServicesDeps {
   onStorageReady?(): void;
   /** True once the window reports a non-empty physical size. */
   windowHasSize(): boolean;
+  /** Once the three services have started (their own modules asked for), before the wait for the window. */
+  onServicesStarted?(): void;
   /** Called once the services are registered in the registry (start-up wiring of other pieces). */
   onStorageRegistered?(service: StorageService): void;
 }
@@ -65,6 +67,8 @@ export async function startServices(deps: StartServicesDeps): Promise<StartedSer
     started.device = service;
     startDownloadManager(service);
   });
+
+  await guarded(() => deps.onServicesStarted?.());
 
   await waitForWindowSize(deps.windowHasSize);
   debugPrint('All services started...');

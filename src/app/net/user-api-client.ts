@@ -246,21 +246,22 @@ export class UserRepository {
   /**
    * The enterprise main-page data, fetched afresh (POST "orvandel/main_page/data").
    * A successful answer stores the knowledge-base switch, the three
-   * configurations that are present and the personal-space flag. The answer
-   * is returned in every case.
+   * configurations that are present and the personal-space flag (readable at
+   * once, written to disk behind). The answer is returned in every case.
    */
   async fetchMainPageData(store: UserStore = userStore()): Promise<MainPageDataResponse> {
     const answer = await this.client.mainPageData();
     if (!answer.success) return answer;
     const data = answer.data;
     const enterprise = data?.enterpriseConfiguration ?? null;
-    // The store takes each value at once (its listeners hear them in this order); the writes to disk go together.
+    // The store takes each value at once (its listeners hear them in this order, and every later read
+    // sees them); the writes to disk go together and are not waited for (a failed one is logged).
     const writes = [store.storeUserValues({ kbaseEnable: enterprise?.isKbaseEnabled ?? true })];
     if (enterprise) writes.push(store.storeEnterpriseConfiguration(enterpriseConfigurationToJson(enterprise)));
     if (data?.commonConfiguration) writes.push(store.storeCommonConfiguration(commonConfigurationToJson(data.commonConfiguration)));
     if (data?.userConfiguration) writes.push(store.storeUserConfiguration(userConfigurationToJson(data.userConfiguration)));
     writes.push(store.storeHasOwnSpace(enterprise?.isPersonalSpaceClosed));
-    await Promise.all(writes);
+    void Promise.all(writes).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The main-page data could not be written to disk'));
     return answer;
   }
 

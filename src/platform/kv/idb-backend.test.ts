@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { IDBDatabase as FakeDatabase, IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 import { IndexedDbKvBackend } from './idb-backend';
 import { KvStorage } from './kv';
 
@@ -52,5 +52,27 @@ describe('fallback backend', () => {
     expect(c.read('config-guide')).toBe(true);
     expect(backend.usingFallback).toBe(true);
     expect(errors).toHaveLength(1);
+  });
+
+  it('puts the writes of one turn into one transaction, in order, and fails only a value the store refuses', async () => {
+    const factory = new IDBFactory();
+    const storage = new KvStorage(backend(factory));
+    const c = await storage.openContainer('box-user');
+    const transactions = vi.spyOn(FakeDatabase.prototype, 'transaction');
+    try {
+      const writes = [c.write('a', 1), c.write('b', 2), c.write('a', 3), c.write('bad', () => 0), c.remove('b'), c.write('c', 4)];
+      const results = await Promise.allSettled(writes);
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+      expect(transactions.mock.calls.filter((call) => call[1] === 'readwrite')).toHaveLength(1);
+      // a write of a later turn gets a transaction of its own
+      await c.write('d', 5);
+      expect(transactions.mock.calls.filter((call) => call[1] === 'readwrite')).toHaveLength(2);
+    } finally {
+      transactions.mockRestore();
+    }
+    await (storage.backend as IndexedDbKvBackend).close();
+
+    const again = await new KvStorage(backend(factory)).openContainer('box-user');
+    expect(Object.fromEntries(again.keys().map((k) => [k, again.read(k)]))).toEqual({ a: 3, c: 4, d: 5 });
   });
 });

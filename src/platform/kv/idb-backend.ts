@@ -25,6 +25,12 @@ function containerRange(ranges: typeof IDBKeyRange, container: string): IDBKeyRa
   return ranges.bound([container], [container, []]);
 }
 
+interface PendingWrite {
+  run(store: IDBObjectStore): void;
+  resolve(): void;
+  reject(e: unknown): void;
+}
+
 export class IndexedDbKvBackend implements KvBackend {
   private db: Promise<IDBDatabase> | undefined;
 
@@ -61,11 +67,41 @@ export class IndexedDbKvBackend implements KvBackend {
     return out;
   }
 
-  private async write(run: (store: IDBObjectStore) => void): Promise<void> {
-    const db = await this.database();
-    const tx = db.transaction(STORE, 'readwrite');
-    run(tx.objectStore(STORE));
-    await done(tx);
+  /**
+   * Writes given in the same turn share one transaction, in the order they
+   * came (a store of several values then costs one commit instead of one
+   * each); a value the store refuses fails only its own write.
+   */
+  private write(run: (store: IDBObjectStore) => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const batch = (this.batch ??= this.commitSoon());
+      batch.push({ run, resolve, reject });
+    });
+  }
+
+  private batch: PendingWrite[] | undefined;
+
+  private commitSoon(): PendingWrite[] {
+    const writes: PendingWrite[] = [];
+    void this.database().then((db) => {
+      this.batch = undefined;
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const taken = writes.filter((w) => {
+        try {
+          w.run(store);
+          return true;
+        } catch (e) {
+          w.reject(e);
+          return false;
+        }
+      });
+      return done(tx).then(() => taken.forEach((w) => w.resolve()), (e: unknown) => taken.forEach((w) => w.reject(e)));
+    }, (e: unknown) => {
+      this.batch = undefined;
+      writes.forEach((w) => w.reject(e));
+    });
+    return writes;
   }
 
   put(container: string, key: string, value: unknown): Promise<void> {

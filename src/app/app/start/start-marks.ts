@@ -1,7 +1,8 @@
 // Named moments of the start in the browser's performance timeline (read in
 // the developer tools or by the start-up measurements): services ready, root
-// view shown, main page built, main-page data asked for and answered.
-export type StartMark = 'services-ready' | 'root-view' | 'main-page' | 'main-data-asked' | 'main-data-answered' | 'start-work-released';
+// view shown, main page built, main-page data asked for and answered, the
+// stored recent list read.
+export type StartMark = 'services-ready' | 'root-view' | 'main-page' | 'main-data-asked' | 'main-data-answered' | 'recent-read-asked' | 'recent-read-answered' | 'start-work-released';
 
 const marked = new Set<StartMark>();
 

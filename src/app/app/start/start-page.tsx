@@ -18,6 +18,7 @@ import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
 import { preloadFirstTabPage } from '../main/main-tabs';
 import { releaseStartWorkWhenIdle } from './deferred-start';
+import { preloadHomeTab } from '@app/pages/files/file-page/files-feature';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -34,6 +35,25 @@ export function startContentView(content: StartContent): ReactNode {
     case 'main': return slotPage('/main');
     default: return slotPage('/login');
   }
+}
+
+/**
+ * As soon as the stored settings are readable: a start that will show the
+ * main page reads the home tab's stored recent list now, so that it is there
+ * when the main page's data arrive.
+ */
+export function prepareSignedInStart(): void {
+  if (decideStartContent(startFlags()) !== 'main') return;
+  void import('@app/pages/home/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
+}
+
+/**
+ * Once the services have asked for their own modules: a start that will show
+ * the main page asks for the home tab's module (after them, so that they are
+ * not queued behind its many parts).
+ */
+export function preloadSignedInHome(): void {
+  if (decideStartContent(startFlags()) === 'main') preloadHomeTab();
 }
 
 function startFlags() {

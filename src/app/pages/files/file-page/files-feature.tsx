@@ -4,6 +4,7 @@ import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
 import { afterStartShown } from '@app/app/start/deferred-start';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
+import { loadedTabPage } from '@app/app/main/loaded-tab-page';
 import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
@@ -11,10 +12,17 @@ import { installWebPages } from '@app/pages/web-pages/install';
 import { installCollabPages } from '@app/pages/collab/install';
 import { DynamicBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
-const filesTab = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
+const filesTab = loadedTabPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
 const tagsPage = lazyPage(() => import('../../tags/file-tags-page'));
-const homePage = lazyPage(() => import('../../home/home-page'));
+const homeModule = () => import('../../home/home-page');
+const homePage = lazyPage(homeModule);
+const homeTab = loadedTabPage(homeModule);
+
+/** Starts loading the home tab's page (a start that will show it). */
+export function preloadHomeTab(): void {
+  homeTab.preload();
+}
 
 let installed = false;
 
@@ -23,7 +31,7 @@ export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
-  setMainTabPage(MainTab.home, homePage);
+  setMainTabPage(MainTab.home, homeTab);
   afterStartShown(installFileBrowserViews);
   afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
   installMediaViewers();

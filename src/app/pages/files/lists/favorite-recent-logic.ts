@@ -12,6 +12,7 @@ import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-i
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { MainController } from '@app/app/main-controller';
+import { readRecentMarked, takeEarlyRecentRead } from '@app/pages/home/early-recent-read';
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
@@ -119,7 +120,10 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
 
   override onStart(): void {
     this.startPagedListLoad();
-    void this.showStoredWhileLoading();
+    const early = takeEarlyRecentRead(this.store());
+    // a list the start read already shows in the page's first frame
+    if (early?.list) this.applyStoredList(early.list);
+    else void this.showStoredWhileLoading(early?.reading);
     this.stopWatch = followChanges(this.store().watchRecentItems(), () => this.onRecentItemsChanged());
   }
 
@@ -128,8 +132,11 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
    * start paints the rows it had without waiting for the network, and the
    * server's answer replaces them when it comes.
    */
-  async showStoredWhileLoading(): Promise<void> {
-    const list = await this.store().readRecentItems();
+  async showStoredWhileLoading(reading: Promise<RecentlyItem[]> = readRecentMarked(this.store())): Promise<void> {
+    this.applyStoredList(await reading);
+  }
+
+  private applyStoredList(list: RecentlyItem[]): void {
     if (this.isClosed || list.length === 0) return;
     if (this.loadState.peek() !== PageState.loading || this.items.length > 0) return;
     applyUnpagedList(this, list);

@@ -1,7 +1,7 @@
 // The lists across the spaces against the test server: favourites, recent
 // items, the recycle bin and a file's versions, online and then offline from
 // the local database, and their re-reads when the database changes.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, deleteController, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { Frequent } from '@app/db/records/frequent';
 import { RecentlyItem } from '@app/db/records/recently-item';
@@ -17,6 +17,7 @@ import { bookmarksOf } from '../../../../../server/routes/lists';
 import { until } from '../../../../../test/net/net-harness';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { FavoriteLogic, FrequentLogic } from './favorite-recent-logic';
+import { readRecentItemsEarly } from '../../home/early-recent-read';
 import { FileVersionsController } from './file-versions-controller';
 import { FrequentRecentRepository } from './frequent-recent-repository';
 import { RecycleBinController, RecycleBinState } from './recycle-bin-controller';
@@ -147,6 +148,53 @@ describe('the recent items', () => {
     release();
     await until(() => f.server.requestsTo(RECENT).length === 1 && c.items.items[0]?.name === '报名表.xlsx');
     expect(c.items.items.map((i) => i.name)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
+  });
+
+  it('take the list a start read early: shown in the start itself, read once, and read anew after a change or for another store', async () => {
+    await recent.saveRecentItems([new RecentlyItem({ id: 7001, name: 'early.txt', lastUsed: 50 })]);
+    const heldRepository = () => Object.assign(repository(), { loadRecentItems: () => new Promise<never>(() => undefined) });
+    const reads = vi.spyOn(recent, 'readRecentItems');
+    readRecentItemsEarly(recent);
+    await until(() => reads.mock.results.length === 1);
+    await reads.mock.results[0]!.value;
+    await Promise.resolve();
+    const first = registerController(new FrequentLogic({ repository: heldRepository, store: () => recent }));
+    // no wait: the rows are there when the start returns
+    expect([first.loadState.peek(), first.items.items.map((i) => i.name)]).toEqual([PageState.success, ['early.txt']]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await deleteController(FrequentLogic);
+
+    // taken once: the next start reads for itself
+    const second = registerController(new FrequentLogic({ repository: heldRepository, store: () => recent }));
+    await until(() => second.loadState.peek() === PageState.success);
+    expect(reads).toHaveBeenCalledTimes(2);
+    await deleteController(FrequentLogic);
+
+    // a change after the early read drops it
+    readRecentItemsEarly(recent);
+    await until(() => reads.mock.results.length === 3);
+    await reads.mock.results[2]!.value;
+    // (a watcher registered after the early read's hears the change after it)
+    const heard = new Promise<void>((resolve) => {
+      const stop = recent.watchRecentItems().listen(() => {
+        stop();
+        resolve();
+      }, () => undefined);
+    });
+    await recent.saveRecentItems([new RecentlyItem({ id: 7002, name: 'changed.txt', lastUsed: 60 })]);
+    await heard;
+    const third = registerController(new FrequentLogic({ repository: heldRepository, store: () => recent }));
+    await until(() => third.loadState.peek() === PageState.success);
+    expect(third.items.items[0]?.name).toBe('changed.txt');
+    await deleteController(FrequentLogic);
+
+    // an early read of another store is not taken
+    readRecentItemsEarly(new RecentItemStore(f.slot));
+    const fourth = registerController(new FrequentLogic({ repository: heldRepository, store: () => recent }));
+    expect(fourth.items.length).toBe(0);
+    await until(() => fourth.loadState.peek() === PageState.success);
+    expect(fourth.items.items[0]?.name).toBe('changed.txt');
+    reads.mockRestore();
   });
 
   it('keep the stored list when a fetch fails, so offline still shows it', async () => {

@@ -10,6 +10,7 @@ import { openApp, type AppSession } from './harness';
 import { skipFirstStart, storedContainer as stored } from './app-state';
 import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
 import { sentBodies, typeInto } from './auth-steps';
+import { pullDown } from './list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -143,6 +144,25 @@ describe('a sign-in that ends', () => {
     await expect.poll(() => page.getByText('你的账号已被登出，请重新登录！').count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(() => topRoute(page)).toBe('/login');
     await expect.poll(() => stored(page, 'box-user')).toEqual({});
+  });
+
+  it('a session ended while no more of the app\'s code can be fetched still erases the local data', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('home-recent-row').first().waitFor();
+    expect(Object.keys(await stored(page, 'box-user'))).toContain('user-token');
+    // From here on the app's code files cannot be fetched (as when the network has gone).
+    const refused: string[] = [];
+    await page.route('**/assets/**', (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort();
+    });
+    expireAllTokens(server.state);
+    authState(server.state).refreshTokens.clear();
+    await pullDown(page, page.getByTestId('home-recent-list'));
+    await expect.poll(() => page.getByText('你的账号已被登出，请重新登录！').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => stored(page, 'box-user')).toEqual({});
+    expect(refused.filter((path) => path.includes('sign-out'))).toEqual([]);
   });
 });
 

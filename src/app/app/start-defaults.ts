@@ -197,8 +197,12 @@ export function defaultStartDeps(): StartServicesDeps {
   // A loaded account fills the profile cache, switches to its edition's wording and is reported;
   // loaded settings fill the cache and start the unread count.
   setAccountLoadHooks(signInLoadHooks());
-  // Sign-out empties the user's stores, caches and folders (its code loads with the first sign-out); web views send credentials only to the server.
-  setSignOutAction(() => import('./sign-out').then((m) => m.signOutAndClearLocalData()));
+  // Sign-out empties the user's stores, caches and folders. Its code is not in the first page: it is
+  // fetched once the first screen has shown, so a sign-out made offline later still clears everything.
+  const signOutCode = () => import('./sign-out');
+  afterStartShown(() => void signOutCode().catch(() => undefined));
+  setSignOutAction(() => signOutCode().then((m) => m.signOutAndClearLocalData()));
+  // Web views send credentials only to the server.
   configureWebViews();
   configureSpeech();
   connectSignIn();

@@ -75,4 +75,18 @@ describe('fallback backend', () => {
     const again = await new KvStorage(backend(factory)).openContainer('box-user');
     expect(Object.fromEntries(again.keys().map((k) => [k, again.read(k)]))).toEqual({ a: 3, c: 4, d: 5 });
   });
+
+  it('fails every write of a turn whose transaction cannot be opened, leaving none waiting', async () => {
+    const storage = new KvStorage(backend(new IDBFactory()));
+    const c = await storage.openContainer('box-user');
+    const transactions = vi.spyOn(FakeDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    });
+    try {
+      const results = await Promise.allSettled([c.write('a', 1), c.remove('a')]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    } finally {
+      transactions.mockRestore();
+    }
+  });
 });

@@ -85,7 +85,14 @@ export class IndexedDbKvBackend implements KvBackend {
     const writes: PendingWrite[] = [];
     void this.database().then((db) => {
       this.batch = undefined;
-      const tx = db.transaction(STORE, 'readwrite');
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction(STORE, 'readwrite');
+      } catch (e) {
+        // A closed or broken database: every write of the turn fails with it (none is left waiting).
+        writes.forEach((w) => w.reject(e));
+        return;
+      }
       const store = tx.objectStore(STORE);
       const taken = writes.filter((w) => {
         try {

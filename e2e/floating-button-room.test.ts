@@ -1,6 +1,7 @@
 // The plus button floats over the foot of the file lists: scrolled to the end,
 // the last row's check circle is free of it and can be tapped, in a folder and
-// in the personal space of the files tab.
+// in the personal space of the files tab. Scrolled there, the files tab's
+// search header goes away once and stays away.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -69,5 +70,35 @@ describe('the plus button over the file lists', () => {
     const { check, plus } = await endOfList(page, list, page.getByTestId('file-create-button'), rows);
     expect(overlaps(check, plus), `check ${JSON.stringify(check)} under the button ${JSON.stringify(plus)}`).toBe(false);
     expect(check.y + check.height).toBeLessThanOrEqual(plus.y);
+  });
+
+  it('hides the files tab\'s search header once as the personal space is scrolled to its end, and keeps it hidden', async () => {
+    app = await signedIn({ server: { seed: seedRootFiles } });
+    const { page } = app;
+    await page.getByTestId('main-page').waitFor();
+    await openPersonalSpace(page);
+    const list = page.getByTestId('space-page-personal');
+    await list.locator('[data-testid="file-row"]').first().waitFor(WAIT);
+    const header = page.getByTestId('file-page-search-header');
+    expect(await header.getAttribute('data-shown')).toBe('true');
+    // every show and hide of the header from here on
+    await header.evaluate((el) => {
+      const w = window as unknown as { headerChanges: string[] };
+      w.headerChanges = [];
+      new MutationObserver(() => w.headerChanges.push(el.getAttribute('data-shown') ?? '')).observe(el, { attributes: true, attributeFilter: ['data-shown'] });
+    });
+    const area = list.locator('[data-scroll-area]').first();
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(() => area.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1), WAIT).toBe(true);
+    // the list's own growth as the header goes must not bring it back (and hide it again, and so on)
+    await page.evaluate(() => new Promise<void>((done) => {
+      let frames = 0;
+      const next = () => (++frames >= 40 ? done() : requestAnimationFrame(next));
+      requestAnimationFrame(next);
+    }));
+    expect(await page.evaluate(() => (window as unknown as { headerChanges: string[] }).headerChanges)).toEqual(['false']);
+    expect(await header.getAttribute('data-shown')).toBe('false');
   });
 });

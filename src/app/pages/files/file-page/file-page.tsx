@@ -27,7 +27,7 @@ import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
 import { SpaceTabs } from '../views/space-tabs';
 import { FloatingAddButton } from '../views/small-views';
 import { DepartmentFilesTab } from '../views/department-files-tab';
-import { listenFilesTabScroll, type FilesTabBars } from '../startups/view-startups';
+import { listenFilesTabScroll, listenScrollOffsets, type FilesTabBars, type ScrollOffsetListener } from '../startups/view-startups';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -123,16 +123,14 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
         set value(flag: boolean) { shown.current = flag; setShowHeader(flag); },
       },
     };
-    const offsets = {
-      listen(listener: (offset: number) => void): () => void {
-        const onScroll = (e: Event) => listener((e.target as HTMLElement).scrollTop ?? 0);
-        el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-        return () => el.removeEventListener('scroll', onScroll, { capture: true });
-      },
-    };
+    const offsets = { listen: (listener: ScrollOffsetListener) => listenScrollOffsets(el, listener) };
     let lastOffset = 0;
-    const stopPage = offsets.listen((offset) => {
+    const stopPage = offsets.listen((offset, byUser) => {
       logDebug(`offset:${offset}`);
+      if (!byUser) {
+        lastOffset = offset;
+        return;
+      }
       const direction = offset > lastOffset ? 'reverse' : offset < lastOffset ? 'forward' : 'idle';
       logDebug(`userScrollDirection:${direction}`);
       if (direction === 'reverse' && shown.current) bars.showBars.value = false;
@@ -152,7 +150,7 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <SpaceTabs controller={controller} onTab={(space) => controller.switchSpace(space)} />
       </div>
-      <div ref={header} style={{ position: 'relative', height: showHeader ? 76 : 0, paddingTop: showHeader ? 12 : 0, boxSizing: 'border-box', overflow: 'hidden', transition: 'height 150ms' }}>
+      <div ref={header} data-testid="file-page-search-header" data-shown={showHeader} style={{ position: 'relative', height: showHeader ? 76 : 0, paddingTop: showHeader ? 12 : 0, boxSizing: 'border-box', overflow: 'hidden', transition: 'height 150ms' }}>
         <SearchEntryBar hint={tr('searchDocumentHint')} height={44} filled dimmed={hasSelection} onTap={() => controller.openSearch(hasSelection)} testId="file-search-entry" />
       </div>
       <SpacePages controller={controller} />

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import {
-  FilesTabScrollRule, fileNameWithoutExtension, listenFilesTabScroll, startExpiryDatePickerView, type FirstFrame,
+  FilesTabScrollRule, fileNameWithoutExtension, listenFilesTabScroll, listenScrollOffsets, startExpiryDatePickerView, type FirstFrame,
+  type ScrollOffsetListener,
 } from './view-startups';
 
 /** Runs the first-frame steps when the test says the frame has ended. */
@@ -74,16 +75,47 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
   });
 
   it('a list\'s offsets reach the rule until its listener is removed', () => {
-    const listeners = new Set<(offset: number) => void>();
-    const offsets = { listen: (l: (offset: number) => void) => { listeners.add(l); return () => void listeners.delete(l); } };
+    const listeners = new Set<ScrollOffsetListener>();
+    const offsets = { listen: (l: ScrollOffsetListener) => { listeners.add(l); return () => void listeners.delete(l); } };
     const page = { offset: 0, showBars: new Observable(true) };
     const stop = listenFilesTabScroll(offsets, page);
-    const scroll = (offset: number) => listeners.forEach((l) => l(offset));
+    const scroll = (offset: number, byUser = true) => listeners.forEach((l) => l(offset, byUser));
     scroll(40);
     expect([page.offset, page.showBars.value]).toEqual([40, false]);
-    scroll(8);
+    // the list scrolled back by itself (it grew as the bars went): the bars stay away
+    scroll(20, false);
+    expect([page.offset, page.showBars.value]).toEqual([20, false]);
+    // a user's move back counts from where the list came to rest
+    scroll(17);
+    expect(page.showBars.value).toBe(false);
+    scroll(8, false);
     expect([page.offset, page.showBars.value]).toEqual([8, true]);
     stop();
     expect(listeners.size).toBe(0);
+  });
+
+  it('tells a user\'s scroll from one the list\'s own size made', () => {
+    const outer = { listeners: [] as ((e: Event) => void)[] };
+    const element = {
+      addEventListener: (_: string, l: (e: Event) => void) => outer.listeners.push(l),
+      removeEventListener: (_: string, l: (e: Event) => void) => outer.listeners.splice(outer.listeners.indexOf(l), 1),
+    } as unknown as HTMLElement;
+    const seen: [number, boolean][] = [];
+    const stop = listenScrollOffsets(element, (offset, byUser) => seen.push([offset, byUser]));
+    const list = {};
+    const scroll = (scrollTop: number, clientHeight: number, scrollHeight = 1000) => {
+      Object.defineProperties(list, { scrollTop: { value: scrollTop, configurable: true }, clientHeight: { value: clientHeight, configurable: true }, scrollHeight: { value: scrollHeight, configurable: true } });
+      outer.listeners.forEach((l) => l({ target: list } as unknown as Event));
+    };
+    scroll(100, 500);
+    scroll(500, 500);
+    // the bars went: the list is 76 taller and, at its end, scrolled back by as much
+    scroll(424, 576);
+    scroll(300, 576);
+    // rows came in at the end
+    scroll(310, 576, 1200);
+    expect(seen).toEqual([[100, true], [500, true], [424, false], [300, true], [310, false]]);
+    stop();
+    expect(outer.listeners).toEqual([]);
   });
 });

@@ -72,6 +72,17 @@ export class FilesTabScrollRule {
     this.lastOffset = offset;
   }
 
+  /**
+   * A scroll the list's own size made (the bars went away, rows came in): the
+   * offset is recorded and the bars show near the top, but it moves nothing else,
+   * since the user did not scroll.
+   */
+  onLayoutScroll(offset: number): void {
+    this.page.offset = offset;
+    if (offset <= 10) this.show(true);
+    this.lastOffset = offset;
+  }
+
   /** Towards the end ("reverse") when the offset grew, towards the start when it shrank. */
   private directionTo(offset: number): ScrollDirection {
     return offset > this.lastOffset ? 'reverse' : offset < this.lastOffset ? 'forward' : 'idle';
@@ -83,8 +94,33 @@ export class FilesTabScrollRule {
   }
 }
 
+/** A list's scroll offsets; `byUser` is false for a scroll that the list's own size made. */
+export type ScrollOffsetListener = (offset: number, byUser: boolean) => void;
+
 /** Puts the rule on a list's scroll offsets; returns the remover. */
-export function listenFilesTabScroll(offsets: { listen(listener: (offset: number) => void): Disposer }, page: FilesTabBars): Disposer {
+export function listenFilesTabScroll(offsets: { listen(listener: ScrollOffsetListener): Disposer }, page: FilesTabBars): Disposer {
   const rule = new FilesTabScrollRule(page);
-  return offsets.listen((offset) => rule.onScroll(offset));
+  return offsets.listen((offset, byUser) => (byUser ? rule.onScroll(offset) : rule.onLayoutScroll(offset)));
+}
+
+/**
+ * The scroll offsets of the lists under an element. A scroll whose list's
+ * scroll range changed since its previous scroll was made by the layout, not
+ * by the user: hiding the bars gives the list more room, and a list scrolled
+ * to its end then scrolls back by that much on its own. Taken for the user's,
+ * that move would show the bars again, and showing them would hide them
+ * again at once, for ever.
+ */
+export function listenScrollOffsets(element: HTMLElement, listener: ScrollOffsetListener): Disposer {
+  const ranges = new WeakMap<EventTarget, number>();
+  const onScroll = (e: Event) => {
+    const list = e.target as HTMLElement | null;
+    if (!list || typeof list.scrollHeight !== 'number') return;
+    const range = list.scrollHeight - list.clientHeight;
+    const before = ranges.get(list);
+    ranges.set(list, range);
+    listener(list.scrollTop, before === undefined || before === range);
+  };
+  element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  return () => element.removeEventListener('scroll', onScroll, { capture: true });
 }

@@ -112,9 +112,12 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     // the bars went: the list is 76 taller and, at its end, scrolled back by as much
     scroll(424, 576);
     scroll(300, 576);
-    // rows came in at the end
+    // rows came in at the end, then the bars came back: the user's scrolls all the same
     scroll(310, 576, 1200);
-    expect(seen).toEqual([[100, true], [500, true], [424, false], [300, true], [310, false]]);
+    scroll(200, 500, 1200);
+    // the bars went again, away from the end: the user's scroll up is the user's
+    scroll(150, 576, 1200);
+    expect(seen).toEqual([[100, true], [500, true], [424, false], [300, true], [310, true], [200, true], [150, true]]);
     stop();
     expect(outer.listeners).toEqual([]);
   });

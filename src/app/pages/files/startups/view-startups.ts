@@ -104,12 +104,12 @@ export function listenFilesTabScroll(offsets: { listen(listener: ScrollOffsetLis
 }
 
 /**
- * The scroll offsets of the lists under an element. A scroll whose list's
- * scroll range changed since its previous scroll was made by the layout, not
- * by the user: hiding the bars gives the list more room, and a list scrolled
- * to its end then scrolls back by that much on its own. Taken for the user's,
- * that move would show the bars again, and showing them would hide them
- * again at once, for ever.
+ * The scroll offsets of the lists under an element. A list that came to its
+ * end as its scroll range shrank was moved by the layout, not by the user:
+ * hiding the bars gives the list more room, and a list scrolled to its end
+ * then scrolls back by that much on its own. Taken for the user's, that move
+ * would show the bars again, and showing them would hide them again at once,
+ * for ever.
  */
 export function listenScrollOffsets(element: HTMLElement, listener: ScrollOffsetListener): Disposer {
   const ranges = new WeakMap<EventTarget, number>();
@@ -119,7 +119,8 @@ export function listenScrollOffsets(element: HTMLElement, listener: ScrollOffset
     const range = list.scrollHeight - list.clientHeight;
     const before = ranges.get(list);
     ranges.set(list, range);
-    listener(list.scrollTop, before === undefined || before === range);
+    const pushedBack = before !== undefined && range < before && list.scrollTop >= range - 1;
+    listener(list.scrollTop, !pushedBack);
   };
   element.addEventListener('scroll', onScroll, { capture: true, passive: true });
   return () => element.removeEventListener('scroll', onScroll, { capture: true });

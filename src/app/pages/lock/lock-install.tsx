@@ -12,8 +12,9 @@ import { checkAppLock, setLockPagePusher } from './lock-check';
 import { pushLazyLockPage } from './lock-page-routes';
 import { LockSettingsBinding } from './lock-settings-logic';
 import { installLockTestHooks } from './lock-test-hooks';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 
-const LazyLockSettingsPage = lazy(() => import('./lock-settings-page'));
+const LazyLockSettingsPage = lazy(() => withAllTexts(() => import('./lock-settings-page')));
 
 /** The host's authenticator in the Android shell; a page's scripted device in development and test builds. */
 export function installPlatformBiometrics(host = nativeChannel()): void {

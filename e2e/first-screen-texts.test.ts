@@ -1,0 +1,80 @@
+// The first screens carry their own texts; the app's other texts load beside the
+// start. Held back, they must never let a raw text key show: the first screens
+// show in full, and the main page keeps its loading view until they are in.
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+import { signOn, signOnPage, topRoute } from './sign-in-steps';
+import { frames } from './app-lock-steps';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// every key of the whole Chinese table (the first screens' rows and the others)
+const KEYS = new Set(
+  ['src/app/ui/texts/tables/zh-cn.ts', 'src/app/ui/texts/tables/zh-cn-more.ts']
+    .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/^ {2}([A-Za-z0-9_]+): /gm)].map((m) => m[1]!)),
+);
+
+/** The words on the screen that are text keys rather than texts. */
+async function rawKeys(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() => document.body.innerText);
+  return [...new Set(shown.match(/[A-Za-z_][A-Za-z0-9_]*/g) ?? [])].filter((w) => KEYS.has(w));
+}
+
+async function swipeGuide(page: Page): Promise<void> {
+  const box = (await page.getByTestId('guide-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(340, y);
+  await page.mouse.down();
+  await page.mouse.move(200, y, { steps: 4 });
+  await page.mouse.move(60, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe('texts beyond the first screens', () => {
+  it('held back: the guide, the consent, the login page show no raw key, the main page waits in its loading view', async () => {
+    expect(KEYS.size).toBeGreaterThan(1000);
+    app = await openApp({ path: null });
+    const { page } = app;
+    const held: Route[] = [];
+    let asked = 0;
+    await page.route(/\/assets\/zh-cn-more-[^/]*\.js$/, (route) => {
+      asked += 1;
+      held.push(route);
+    });
+    await page.goto(app.url('/'));
+    await page.getByTestId('guide').waitFor();
+    // asked for beside the start, and held
+    await expect.poll(() => asked).toBe(1);
+    expect(await rawKeys(page)).toEqual([]);
+    for (let i = 0; i < 3; i++) await swipeGuide(page);
+    await page.getByTestId('guide-start').tap();
+    await page.getByTestId('privacy-consent').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await page.getByTestId('privacy-agree').tap();
+    await page.getByTestId('sso-login-button').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    expect(await rawKeys(page)).toEqual([]);
+
+    await signOn(await signOnPage(page));
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/main');
+    await page.getByTestId('page-loading').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    // the main-page data has come, yet two frames later the tabs still wait for their texts
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('lumora:main-data-answered').length), { timeout: 15_000 }).toBe(1);
+    await frames(page, 2);
+    expect(await page.getByTestId('page-loading').count()).toBe(1);
+    expect(await page.getByTestId('home-tab-bar').count()).toBe(0);
+    expect(held.length).toBe(1);
+
+    await held[0]!.continue();
+    await page.getByTestId('home-tab-bar').waitFor();
+    await expect.poll(() => page.getByTestId('page-loading').count()).toBe(0);
+    expect(await rawKeys(page)).toEqual([]);
+  });
+});

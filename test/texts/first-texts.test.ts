@@ -15,7 +15,7 @@ describe('the first screens\' texts', () => {
     const missing: string[] = [];
     for (const [name, source] of modules) {
       if (name.includes('/texts/tables/')) continue;
-      for (const word of literalWords(source)) if (zhCnTable[word] !== undefined && zhCnFirstTable[word] === undefined) missing.push(`${name}: ${word}`);
+      for (const word of literalWords(source)) if (word in zhCnTable && zhCnFirstTable[word] === undefined) missing.push(`${name}: ${word}`);
     }
     expect(missing).toEqual([]);
   });
@@ -26,6 +26,7 @@ describe('the first screens\' texts', () => {
     expect(first.length).toBeGreaterThan(50);
     expect(Object.keys(zhCnTable).length).toBeGreaterThan(first.length * 3);
     for (const k of first) expect(zhCnTable[k], k).toBe(zhCnFirstTable[k]);
+    for (const [k, text] of Object.entries(zhCnTable)) expect(typeof text, k).toBe('string');
   });
 });
 

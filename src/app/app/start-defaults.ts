@@ -35,8 +35,6 @@ import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
-import { setSpeechChannelFactory } from '@platform/speech/speech-recognizer';
-import { NativeSpeechChannel } from '@platform/speech/native-speech-channel';
 // The web view set-up only: the hosts themselves load with the pages that show a web view.
 import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
 import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
@@ -150,9 +148,17 @@ export function configureWebViews(): void {
   });
 }
 
-/** Inside the Android shell voice input reaches the host's recogniser; a browser keeps Web Speech or the stand-in. */
-export function configureSpeech(host: NativeChannelHost = nativeChannel()): void {
-  if (host instanceof BridgeNativeChannel) setSpeechChannelFactory(() => new NativeSpeechChannel(host));
+/**
+ * Inside the Android shell voice input reaches the host's recogniser (the recogniser's code
+ * loads apart from the first page); a browser keeps Web Speech or the stand-in.
+ */
+export async function configureSpeech(host: NativeChannelHost = nativeChannel()): Promise<void> {
+  if (!(host instanceof BridgeNativeChannel)) return;
+  const [{ setSpeechChannelFactory }, { NativeSpeechChannel }] = await Promise.all([
+    import('@platform/speech/speech-recognizer'),
+    import('@platform/speech/native-speech-channel'),
+  ]);
+  setSpeechChannelFactory(() => new NativeSpeechChannel(host));
 }
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
@@ -204,7 +210,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setSignOutAction(() => signOutCode().then((m) => m.signOutAndClearLocalData()));
   // Web views send credentials only to the server.
   configureWebViews();
-  configureSpeech();
+  configureSpeech().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'voice input of the shell unavailable'));
   connectSignIn();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);

@@ -13,7 +13,7 @@ import { tr } from '@platform/framework/translations';
 import { allTextsIn, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { debugPrint } from '@platform/log/app-log';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { SelectionOverlayView } from '@app/ui/selection';
+import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { ActivityIndicator } from '@app/ui/feedback';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { Colours } from '@app/ui/theme';

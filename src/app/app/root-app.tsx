@@ -11,7 +11,7 @@ import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/k
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
-import { ensureTextLocale, ensureWordingOf, installBaseTranslations, loadAllTexts } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installBaseTranslations, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';

@@ -15,6 +15,7 @@ import { preloadUserApi } from '@app/net/user-repository-loader';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
 import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
 import { appConfig, onLanguageWritten } from './settings/app-config-store';
+import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { setTransferStartSettings } from '@app/transfers/transfer-start-settings';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
@@ -238,8 +239,7 @@ export function defaultStartDeps(): StartServicesDeps {
       configureHttpClient: (url) => void configureSharedHttpService((m) =>
         m.configureHttpClient(m.httpService(), url, m.createAppInterceptors({ connection: () => connectionSource().current() }).list)),
       serverBaseUrl: () => serverBaseUrl(),
-      // the photo library's code loads apart from the first page
-      clearPhotoPickerCache: () => void import('./clear-photo-picker-cache').then((m) => m.clearPhotoPickerCache(), (e: unknown) => logError(e, undefined, 'photo library cache not cleared')),
+      clearPhotoPickerCache,
       setEditionProductId,
       initAnalyticsWhenPrivacyAccepted: () => void initAnalyticsWhenPrivacyAccepted(),
       connection: connectionSource(),

@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
-import { signOn, signOnPage, topRoute } from './sign-in-steps';
-import { frames } from './app-lock-steps';
+import { signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
+import { frames, typeCode, WATCH, watched } from './app-lock-steps';
+import { seedContainer } from './app-state';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -76,5 +77,25 @@ describe('texts beyond the first screens', () => {
     await page.getByTestId('home-tab-bar').waitFor();
     await expect.poll(() => page.getByTestId('page-loading').count()).toBe(0);
     expect(await rawKeys(page)).toEqual([]);
+  });
+
+  it('held back on a start with a lock set: the lock\'s blank cover hides the main page until the lock page shows with its texts', async () => {
+    app = await signedIn({ initScript: WATCH });
+    const { page } = app;
+    await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });
+    const held: Route[] = [];
+    await page.route(/\/assets\/zh-cn-more-[^/]*\.js$/, (route) => void held.push(route));
+    await page.goto(app.url('/'));
+    await page.getByTestId('lock-curtain').waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    await frames(page, 2);
+    expect(await page.getByTestId('number-lock-unlock').count()).toBe(0);
+    expect(await rawKeys(page)).toEqual([]);
+    await held[0]!.continue();
+    await page.getByTestId('number-lock-unlock').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    expect(await watched(page)).toMatchObject({ first: 'lock', mainFrames: 0 });
+    await typeCode(page, '2468');
+    await expect.poll(() => page.getByTestId('main-page').isVisible()).toBe(true);
   });
 });

@@ -85,10 +85,13 @@ describe('texts beyond the first screens', () => {
     await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });
     const held: Route[] = [];
     await page.route(/\/assets\/zh-cn-more-[^/]*\.js$/, (route) => void held.push(route));
+    // the lock page's code is asked for with the start and arrives while the texts are held
+    const lockCode = page.waitForResponse((r) => /\/assets\/number-lock-pages-[^/]*\.js$/.test(r.url()));
     await page.goto(app.url('/'));
     await page.getByTestId('lock-curtain').waitFor();
     await expect.poll(() => held.length).toBe(1);
-    await frames(page, 2);
+    await (await lockCode).finished();
+    await frames(page, 3);
     expect(await page.getByTestId('number-lock-unlock').count()).toBe(0);
     expect(await rawKeys(page)).toEqual([]);
     await held[0]!.continue();

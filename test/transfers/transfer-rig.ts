@@ -21,7 +21,7 @@ import { DownloadManager } from '@app/transfers/download-manager';
 import { UploadManager } from '@app/transfers/upload-manager';
 import { UploadRequests, type PresignOptions, type UploadOptions } from '@app/transfers/upload-requests';
 import { configureTransferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
-import { zhCnTable } from '@app/ui/texts/tables/zh-cn';
+import { zhCnTable } from '@app/ui/texts/tables/zh-cn-more';
 
 translations.install({ zh_CN: zhCnTable });
 appLog().useConsole = false;

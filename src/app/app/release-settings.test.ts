@@ -23,7 +23,10 @@ describe('a build without the test server\'s settings', () => {
   });
 
   it('sends no signed collaboration invitation and says the feature is off', async () => {
-    (await import('@app/ui/texts')).installBaseTranslations();
+    const texts = await import('@app/ui/texts');
+    texts.installBaseTranslations();
+    // the invitation's code loads with the texts beyond the first screens
+    await texts.loadAllTexts();
     const { inviteExternalUsers, CollabInviteReq, defaultInviteDeps } = await import('@app/pages/collab/invite/invite-requests');
     const sent: unknown[] = [];
     const deps = { ...defaultInviteDeps, track: () => undefined, client: () => ({ collabInviteExternal: async (b: unknown) => { sent.push(b); return { success: true }; } }) as never };

@@ -11,7 +11,7 @@ import { FallbackKvBackend, IndexedDbKvBackend, hasIndexedDb } from '@platform/k
 import { OriginPrivateFileSystem, hasOriginPrivateFileSystem, installFileSystem } from '@platform/files/file-system';
 import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
-import { ensureTextLocale, ensureWordingOf, installBaseTranslations } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installBaseTranslations, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
 import { buildRouteTable } from './route-table';
 import { installShellPages } from './shell-pages';
@@ -162,6 +162,8 @@ export function installWebPlatform(): void {
 export async function startApp(container: HTMLElement, deps?: StartServicesDeps): Promise<Root> {
   installGuardedZone();
   installWebPlatform();
+  // The first screens need only their own texts; the rest come beside the start (what shows later waits for them).
+  loadAllTexts().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts beyond the first screens unavailable'));
   await startServices(deps ?? defaultStartDeps());
   markStart('services-ready');
   // The first view shows in the stored language and wording: their texts are loaded before it.

@@ -5,6 +5,7 @@
 import { goBack, replaceAllWithNamedRoute } from '@platform/framework/navigation/navigator';
 import { SlideUpTransition, runBinding, type BindingLike, type RouteEntry } from '@platform/framework/navigation/route';
 import { translate } from '@app/ui/texts/translate';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LOG_KIND_PAGE_ROUTE, LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-viewer/log-routes';
 import { galleryRoutes } from '@app/ui/gallery/gallery-route';
@@ -54,10 +55,10 @@ export function notFoundRoute(): RouteEntry {
 /** A page built by `lazyPage`: `preload` starts loading its module before it is first shown. */
 export type LazyPage = (() => ReactElement) & { readonly preload: () => void };
 
-/** A page whose module loads when the route is first opened (or earlier, through `preload`). */
+/** A page whose module loads when the route is first opened (or earlier, through `preload`), with the texts it shows. */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const once = () => (loading ??= load());
+  const once = () => (loading ??= withAllTexts(load));
   const Page = lazy(once);
   const page = () => (
     <Suspense fallback={<PageLoading />}>
@@ -76,7 +77,7 @@ export function lazyBinding(load: () => Promise<BindingLike>): Required<Pick<Rou
   let loaded: BindingLike | undefined;
   let loading: Promise<void> | undefined;
   return {
-    prepare: () => (loaded ? null : (loading ??= load().then((b) => {
+    prepare: () => (loaded ? null : (loading ??= withAllTexts(load).then((b) => {
       loaded = b;
     }, (e: unknown) => {
       loading = undefined;

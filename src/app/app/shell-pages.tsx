@@ -13,7 +13,7 @@ import { MainPage } from './main/main-page';
 import { setMainTabPlaceholder } from './main/main-tabs';
 import { installMainControllerStart } from './main/main-controller-start';
 import { GuidePage } from './start/guide-page';
-import { setPermissionPromptUi } from './permissions/permission-prompts';
+import { setPermissionPromptUi } from './permissions/permission-prompt-ui';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
 import { installMemberPickers } from '@app/pages/member-selection/install';

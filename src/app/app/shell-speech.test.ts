@@ -14,7 +14,7 @@ describe('the shell speech channel', () => {
   it('the question\'s recognition goes to the host through the bridge', async () => {
     const sent: string[] = [];
     const host = new BridgeNativeChannel({ postMessage: (m: string) => void sent.push(m) }, 50);
-    configureSpeech(host);
+    await configureSpeech(host);
     expect(speechRecognizer().channel).toBeInstanceOf(NativeSpeechChannel);
     await startSpeechRecognition('zh_CN', speechRecognizer());
     expect(sent.map((m) => JSON.parse(m) as { channel: string; method: string; args: unknown })).toEqual([
@@ -22,8 +22,8 @@ describe('the shell speech channel', () => {
     ]);
   });
 
-  it('outside the shell the recogniser keeps its own channel', () => {
-    configureSpeech(new MemoryNativeChannel());
+  it('outside the shell the recogniser keeps its own channel', async () => {
+    await configureSpeech(new MemoryNativeChannel());
     expect(speechRecognizer().channel).toBeInstanceOf(ScriptedSpeechChannel);
   });
 });

@@ -23,20 +23,19 @@ import type { StartServicesDeps } from './start-services';
 import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
-import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts';
+import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts/error-messages';
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 import { setNetUiHooks } from '@app/net/net-ui-hooks';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
-import { ensureTextLocale, ensureWordingOf, installTranslationSet } from '@app/ui/texts';
+import { ensureTextLocale, ensureWordingOf, installTranslationSet } from '@app/ui/texts/translation-sets';
 import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
+import { preloadStoredLockPages } from '@app/pages/lock/lock-page-routes';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
-import { setSpeechChannelFactory } from '@platform/speech/speech-recognizer';
-import { NativeSpeechChannel } from '@platform/speech/native-speech-channel';
 // The web view set-up only: the hosts themselves load with the pages that show a web view.
 import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
 import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
@@ -150,9 +149,17 @@ export function configureWebViews(): void {
   });
 }
 
-/** Inside the Android shell voice input reaches the host's recogniser; a browser keeps Web Speech or the stand-in. */
-export function configureSpeech(host: NativeChannelHost = nativeChannel()): void {
-  if (host instanceof BridgeNativeChannel) setSpeechChannelFactory(() => new NativeSpeechChannel(host));
+/**
+ * Inside the Android shell voice input reaches the host's recogniser (the recogniser's code
+ * loads apart from the first page); a browser keeps Web Speech or the stand-in.
+ */
+export async function configureSpeech(host: NativeChannelHost = nativeChannel()): Promise<void> {
+  if (!(host instanceof BridgeNativeChannel)) return;
+  const [{ setSpeechChannelFactory }, { NativeSpeechChannel }] = await Promise.all([
+    import('@platform/speech/speech-recognizer'),
+    import('@platform/speech/native-speech-channel'),
+  ]);
+  setSpeechChannelFactory(() => new NativeSpeechChannel(host));
 }
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
@@ -204,7 +211,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setSignOutAction(() => signOutCode().then((m) => m.signOutAndClearLocalData()));
   // Web views send credentials only to the server.
   configureWebViews();
-  configureSpeech();
+  configureSpeech().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'voice input of the shell unavailable'));
   connectSignIn();
   // The local database's services read the stored profile and the default sort choice through these.
   setStoredProfileSource(userStore);
@@ -255,6 +262,7 @@ export function defaultStartDeps(): StartServicesDeps {
     onStorageReady: () => {
       whenStorageReady();
       prepareSignedInStart();
+      preloadStoredLockPages();
     },
     onServicesStarted: () => preloadSignedInHome(),
   };

@@ -6,7 +6,7 @@ import { pictureRequestHeaders } from '@app/net/download-headers';
 import { loadedStream } from '@platform/objectdb/stream';
 import { clearAvatarCaches, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
 import { registerFileCache } from './file-cache-registry';
-import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-button';
+import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-services';
 import { trackEvent } from './analytics';
 
 /** The transfer records load with the first count the transfers button asks for. */

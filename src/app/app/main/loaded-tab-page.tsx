@@ -6,6 +6,7 @@
 // page renders at once.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { PageLoading } from '@app/ui/states/page-loading';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 import type { LazyPage } from '../route-table';
 
 type PageModule = { default: ComponentType };
@@ -13,7 +14,7 @@ type PageModule = { default: ComponentType };
 export function loadedTabPage(load: () => Promise<PageModule>): LazyPage {
   let loading: Promise<PageModule> | undefined;
   let loaded: ComponentType | undefined;
-  const once = () => (loading ??= load().then((m) => {
+  const once = () => (loading ??= withAllTexts(load).then((m) => {
     loaded = m.default;
     return m;
   }, (e: unknown) => {

@@ -10,9 +10,10 @@ import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
+import { allTextsIn, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { debugPrint } from '@platform/log/app-log';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { SelectionOverlayView } from '@app/ui/selection';
+import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { ActivityIndicator } from '@app/ui/feedback';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { Colours } from '@app/ui/theme';
@@ -195,10 +196,14 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   // each tab's page keeps its state while another tab shows
   const pages: ReactNode[] = VISIBLE_TABS.map((t) => <KeepAliveWrapper key={t.name}><div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div></KeepAliveWrapper>);
   const selected = [...controller.selectedItems];
-  const shown = state.loadState.value !== PageState.loading;
+  // the tabs and what they open show texts beyond the first screens': the loading view stays until they are in
+  const loadState = allTextsIn.value ? state.loadState.value : PageState.loading;
+  const shown = loadState !== PageState.loading;
+  // asked for at the start; asked again here when that failed
+  useEffect(() => void loadAllTexts().catch(() => undefined), []);
   useEffect(() => (shown ? afterNextFrame(releaseStartWorkWhenIdle) : undefined), [shown]);
   return (
-    <LoadStateView state={state.loadState.value} loadingView={<PageLoadingView />} testId="main-load-state">
+    <LoadStateView state={loadState} loadingView={<PageLoadingView />} testId="main-load-state">
       <SelectionOverlayView<FileItem, MainController>
         type={MainController}
         onSelectionChanged={(items) => {

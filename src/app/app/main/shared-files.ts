@@ -3,7 +3,7 @@
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { sharedMedia, type SharedMedia, type SharedMediaFacade } from '@platform/shared-media/shared-media';
-import { requestStoragePermission } from '../permissions/permission-prompts';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 export interface SharedFilesDeps {
   requestStorage(): Promise<boolean>;
@@ -11,7 +11,8 @@ export interface SharedFilesDeps {
 }
 
 const defaultDeps: SharedFilesDeps = {
-  requestStorage: () => requestStoragePermission(),
+  // the permission flows load with their first use, with the texts they show
+  requestStorage: () => withAllTexts(() => import('../permissions/permission-prompts')).then((m) => m.requestStoragePermission()),
   open: (route, args) => goToNamedRoute(route, { arguments: args }),
 };
 

@@ -6,20 +6,14 @@ import { translate } from '@app/ui/texts/translate';
 import { findController, isRegistered } from '@platform/framework/registry';
 import { permissions, type Permission, type PermissionsFacade, type PermissionStatus } from '@platform/permissions/permissions';
 import { AppService } from '../app-service';
+import { permissionPromptUi, type PermissionPromptUi } from './permission-prompt-ui';
+
+export { setPermissionPromptUi, type PermissionPromptUi } from './permission-prompt-ui';
 
 export const PermissionKind = defineEnum('PermissionKind', [
   'contacts', 'photos', 'camera', 'storage', 'notification', 'cameraAndStorage', 'photoOrStorage', 'microphone',
 ]);
 export type PermissionKind = MemberOf<typeof PermissionKind>;
-
-/** The dialogs and toasts the flows show (the UI kit's, installed at start). */
-export interface PermissionPromptUi {
-  /** The explanation: title, message, "sure" (true) and "cancel" (false); null when closed without a button. */
-  confirm(title: string, message: string, confirmText: string, cancelText: string): Promise<boolean | null>;
-  /** A message dialog with "sure" (true) and "cancel" (no result). */
-  message(text: string, confirmText: string, cancelText: string): Promise<boolean | null>;
-  toast(text: string): void;
-}
 
 export interface PermissionPromptDeps {
   readonly host: PermissionsFacade;
@@ -28,21 +22,10 @@ export interface PermissionPromptDeps {
   runRequest<T>(request: () => Promise<T>): Promise<T>;
 }
 
-let promptUi: PermissionPromptUi = {
-  confirm: () => Promise.resolve(false),
-  message: () => Promise.resolve(null),
-  toast: () => {},
-};
-
-/** Installs the dialogs and toasts of the flows (start-up). */
-export function setPermissionPromptUi(ui: PermissionPromptUi): void {
-  promptUi = ui;
-}
-
 export function defaultPermissionPromptDeps(): PermissionPromptDeps {
   return {
     host: permissions(),
-    ui: promptUi,
+    ui: permissionPromptUi(),
     runRequest: (request) => (isRegistered(AppService) ? findController(AppService).runPermissionRequest(request) : request()),
   };
 }

@@ -1,15 +1,10 @@
 // Puts the contacts pages into their route slots (each page loaded with its
 // route, on first use) and the department tree into the main page's drawer.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { addFeatureRoutes } from '@app/app/route-table';
+import { lazy, Suspense } from 'react';
+import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
 import { openMainDrawer } from '@app/app/main/main-page';
-import { PageLoading } from '@app/ui/states/page-loading';
-
-function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Page = lazy(load);
-  return () => <Suspense fallback={<PageLoading />}><Page /></Suspense>;
-}
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 let installed = false;
 
@@ -27,7 +22,7 @@ export function installContactsPages(): void {
     { path: '/contact/search', page: lazyPage(() => import('./search/contact-search-page')) },
     { path: '/department/member', page: lazyPage(() => import('./department/department-member-page')) },
   ]);
-  const Drawer = lazy(() => import('../main/department-tree/department-tree-drawer'));
+  const Drawer = lazy(() => withAllTexts(() => import('../main/department-tree/department-tree-drawer')));
   setMainPageSeams({ drawerBody: () => <Suspense fallback={null}><Drawer /></Suspense> });
   // Development and test builds: browser tests open the drawer this way
   // until the department space's header offers its button.

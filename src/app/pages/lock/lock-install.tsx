@@ -5,15 +5,15 @@ import { lazy, Suspense } from 'react';
 import { ChannelBiometrics, ScriptedBiometrics, installBiometricAuthenticator, pageBiometricScript } from '@platform/biometric/biometric';
 import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, MemoryNativeChannel, nativeChannel } from '@platform/native-channel/native-channel';
-import { addFeatureRoutes } from '@app/app/route-table';
+import { addFeatureRoutes, lazyBinding } from '@app/app/route-table';
 import { setShellSeams } from '@app/app/main/shell-seams';
 import { scheduleLockCheckAfterFrame } from '@app/app/app-lock';
 import { checkAppLock, setLockPagePusher } from './lock-check';
 import { pushLazyLockPage } from './lock-page-routes';
-import { LockSettingsBinding } from './lock-settings-logic';
 import { installLockTestHooks } from './lock-test-hooks';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 
-const LazyLockSettingsPage = lazy(() => import('./lock-settings-page'));
+const LazyLockSettingsPage = lazy(() => withAllTexts(() => import('./lock-settings-page')));
 
 /** The host's authenticator in the Android shell; a page's scripted device in development and test builds. */
 export function installPlatformBiometrics(host = nativeChannel()): void {
@@ -48,7 +48,7 @@ export function installAppLock(): void {
           <LazyLockSettingsPage />
         </Suspense>
       ),
-      binding: LockSettingsBinding,
+      ...lazyBinding(() => import('./lock-settings-logic').then((m) => m.LockSettingsBinding)),
     },
   ]);
   scheduleLockCheckAfterFrame((guard, options) => checkAppLock(guard, options));

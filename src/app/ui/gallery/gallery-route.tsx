@@ -5,7 +5,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { routeParameters } from '@platform/framework/navigation/navigator';
 import type { RouteEntry } from '@platform/framework/navigation/route';
 import { translations } from '@platform/framework/translations';
-import { ensureTextLocale, isTextLocaleLoaded } from '@app/ui/texts';
+import { ensureTextLocale, isTextLocaleLoaded } from '@app/ui/texts/translation-sets';
 
 export const GALLERY_ROUTE = '/dev/gallery';
 export const GALLERY_LOCALES = ['zh_CN', 'zh_TW', 'en_US'] as const;

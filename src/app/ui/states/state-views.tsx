@@ -7,7 +7,7 @@ import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { isNullOrNullText } from '@app/models/json-values';
 import { ActivityIndicator } from '../feedback';
-import { translate } from '../texts';
+import { translate } from '../texts/translate';
 import { Colours, TextSizes } from '../theme';
 
 export const EMPTY_PICTURE = 'assets/image/state/common_empty_ic.svg';

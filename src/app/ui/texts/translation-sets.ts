@@ -1,11 +1,14 @@
 // The two translation sets (base wording and the education edition's wording) and the
 // rule that picks one after the signed-in user's account information is loaded.
-// Simplified Chinese, the fallback, is always at hand; the traditional Chinese
-// and English tables load when their locale is first chosen, and the edition's
-// rows when an account of the edition is first seen.
+// Simplified Chinese, the fallback, is at hand for the first screens (the rows
+// they name) and whole once its other rows have come (asked for at the start;
+// every page loaded later waits for them: `withAllTexts`); the traditional
+// Chinese and English tables load when their locale is first chosen, and the
+// edition's rows when an account of the edition is first seen.
+import { Observable } from '@platform/framework/observable';
 import { canonicalLocaleTag, translations, type TranslationTable } from '@platform/framework/translations';
 import type { EditionRow } from './edition-rows';
-import { zhCnTable } from './tables/zh-cn';
+import { zhCnFirstTable } from './tables/zh-cn';
 
 export type TextLocale = 'zh_CN' | 'zh_TW' | 'en_US';
 
@@ -19,8 +22,37 @@ export interface TranslationSet {
   readonly tables: TranslationTables;
 }
 
-const loaded: Partial<Record<TextLocale, TranslationTable>> = { zh_CN: zhCnTable };
+const loaded: Partial<Record<TextLocale, TranslationTable>> = { zh_CN: zhCnFirstTable };
 const loading = new Map<TextLocale, Promise<void>>();
+/** Whether the simplified Chinese table is whole (not only the first screens' rows). */
+let chineseWhole = false;
+let chineseLoading: Promise<void> | undefined;
+
+/**
+ * Loads the simplified Chinese rows beyond the first screens' (once; a failed load
+ * may be tried again) and installs the whole table in the active set's wording.
+ */
+export function loadAllTexts(): Promise<void> {
+  if (chineseWhole) return Promise.resolve();
+  chineseLoading ??= import('./tables/zh-cn-more').then((m) => {
+    loaded.zh_CN = m.zhCnTable;
+    chineseWhole = true;
+    allTextsIn.value = true;
+    if (followingLocale) translations.install(loadedTables());
+  }, (e: unknown) => {
+    chineseLoading = undefined;
+    throw e;
+  });
+  return chineseLoading;
+}
+
+/** Whether every text of the app is at hand (observed by the views that wait for them). */
+export const allTextsIn = new Observable<boolean>(false, 'all-texts');
+
+/** Loads a module of code beyond the first screens together with the texts it shows. */
+export function withAllTexts<M>(load: () => Promise<M>): Promise<M> {
+  return chineseWhole ? load() : Promise.all([load(), loadAllTexts()]).then(([m]) => m);
+}
 
 const loaders: Readonly<Record<Exclude<TextLocale, 'zh_CN'>, () => Promise<TranslationTable>>> = {
   zh_TW: () => import('./tables/zh-tw').then((m) => m.zhTwTable),
@@ -62,12 +94,12 @@ export function ensureTextLocale(tag: string): Promise<void> {
 
 /** Loads every table (tests, and whatever needs all three at once). */
 export async function loadAllTextLocales(): Promise<void> {
-  await Promise.all(textLocales.map((l) => loadTextLocale(l)));
+  await Promise.all([loadAllTexts(), ...textLocales.map((l) => loadTextLocale(l))]);
 }
 
 function table(locale: TextLocale): TranslationTable {
-  const t = loaded[locale];
-  if (!t) throw new Error(`The ${locale} texts are not loaded yet (loadTextLocale first)`);
+  const t = locale === 'zh_CN' && !chineseWhole ? undefined : loaded[locale];
+  if (!t) throw new Error(`The ${locale} texts are not loaded yet (loadTextLocale or loadAllTextLocales first)`);
   return t;
 }
 

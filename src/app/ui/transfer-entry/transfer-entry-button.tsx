@@ -7,40 +7,12 @@ import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
 import { Colours } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
+import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
+
+export { connectTransferEntry, transferEntryServices, TRANSPORT_ROUTE, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
 export const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
-export const TRANSPORT_ROUTE = '/transport';
 export const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
-
-/** Where the button's count comes from (the shell connects the transfer repository). */
-export interface TransferCountSource {
-  countUnfinishedTransfers(): Promise<number>;
-  watchUploadTasks(): DbStream<unknown>;
-  watchDownloadTasks(): DbStream<unknown>;
-}
-
-export interface TransferEntryServices {
-  source: TransferCountSource;
-  trackEvent: (eventId: string) => void;
-  openTransfers: () => void;
-}
-
-const silentStream: DbStream<unknown> = { listen: () => () => undefined };
-
-let services: TransferEntryServices = {
-  source: { countUnfinishedTransfers: async () => 0, watchUploadTasks: () => silentStream, watchDownloadTasks: () => silentStream },
-  trackEvent: () => undefined,
-  openTransfers: () => void goToNamedRoute(TRANSPORT_ROUTE),
-};
-
-/** The shell hands in the transfer repository and the analytics report. */
-export function connectTransferEntry(next: Partial<TransferEntryServices>): void {
-  services = { ...services, ...next };
-}
-
-export function transferEntryServices(): TransferEntryServices {
-  return services;
-}
 
 /** The badge: the plain icon for 0, the number below 100 (12 px), "99+" from 100 on (10 px). */
 export function transferBadge(count: number): { kind: 'icon' } | { kind: 'count'; text: string; fontSize: number } {
@@ -93,7 +65,7 @@ export class TransferEntryButtonState {
 }
 
 /** The tap: the analytics event, the transfer list, then the page's own callback. */
-export function tapTransferEntry(onTap?: () => void, s: TransferEntryServices = services): void {
+export function tapTransferEntry(onTap?: () => void, s: TransferEntryServices = transferEntryServices()): void {
   s.trackEvent(TRANSFER_ENTRY_EVENT);
   s.openTransfers();
   onTap?.();
@@ -109,7 +81,7 @@ export interface TransferEntryButtonProps {
 export function TransferEntryButton({ onTap, source, testId = 'transfer-entry-button' }: TransferEntryButtonProps) {
   const [count, setCount] = useState(0);
   useEffect(() => {
-    const state = new TransferEntryButtonState(source ?? services.source, setCount);
+    const state = new TransferEntryButtonState(source ?? transferEntryServices().source, setCount);
     state.start();
     return () => state.dispose();
   }, [source]);

@@ -3,11 +3,12 @@
 // them load apart from the first visit.
 import { lazy, Suspense } from 'react';
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { withAllTexts } from '@app/ui/texts/translation-sets';
 
-const MainSelectionActionBar = lazy(() => import('./main-action-bar'));
-const DeleteFilesDialog = lazy(() => import('./item-dialogs').then((m) => ({ default: m.DeleteFilesDialog })));
-const LockFileDialog = lazy(() => import('./item-dialogs').then((m) => ({ default: m.LockFileDialog })));
-const ShareChannelSheet = lazy(() => import('@app/pages/share/channels/share-channel-sheet'));
+const MainSelectionActionBar = lazy(() => withAllTexts(() => import('./main-action-bar')));
+const DeleteFilesDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.DeleteFilesDialog })));
+const LockFileDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.LockFileDialog })));
+const ShareChannelSheet = lazy(() => withAllTexts(() => import('@app/pages/share/channels/share-channel-sheet')));
 
 export function installFileBrowserViews(): Promise<void> {
   setMainPageSeams({

@@ -10,7 +10,7 @@ import { TinyFolder } from '@app/models/tiny-folder';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { UserEnterprise } from '@app/models/enterprise-info';
 import { enUsTable } from '@app/ui/texts/tables/en-us';
-import { zhCnTable } from '@app/ui/texts/tables/zh-cn';
+import { zhCnTable } from '@app/ui/texts/tables/zh-cn-more';
 import { installBaseTranslations } from '@app/ui/texts';
 import { itemSpaceLabel, itemSpaceTarget, sharePermissionSummary, shareReceiveSummary, shareCopyText, type ShareTextContext } from './share-link-texts';
 

@@ -52,6 +52,7 @@ import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { preloadSignedInHome, prepareSignedInStart } from './start/start-page';
+import { preloadRecordCodecs } from '@app/db/schemas/collections';
 import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
@@ -157,6 +158,8 @@ export function configureSpeech(host: NativeChannelHost = nativeChannel()): void
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
+  // A signed-in start reads its stored lists as soon as the database is open: their record code comes meanwhile.
+  if (userStore().holdsAuthToken()) preloadRecordCodecs();
   try {
     installSealer(await openKeyStoreSealer());
   } catch (e) {

@@ -158,10 +158,12 @@ export function configureSpeech(host: NativeChannelHost = nativeChannel()): void
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
-  // A signed-in start reads its stored lists as soon as the database is open: their record code comes meanwhile.
+  const sealer = openKeyStoreSealer();
+  // A signed-in start reads its stored lists as soon as the database is open: their record code comes
+  // meanwhile, asked for after the sealer's, which the open waits for.
   if (userStore().holdsAuthToken()) preloadRecordCodecs();
   try {
-    installSealer(await openKeyStoreSealer());
+    installSealer(await sealer);
   } catch (e) {
     // Without a sealer, writing a secret fails instead of storing it in the clear.
     logError(e, e instanceof Error ? e.stack : undefined, 'secret sealer unavailable');

@@ -158,16 +158,15 @@ export function configureSpeech(host: NativeChannelHost = nativeChannel()): void
 
 /** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
 async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
-  const sealer = openKeyStoreSealer();
-  // A signed-in start reads its stored lists as soon as the database is open: their record code comes
-  // meanwhile, asked for after the sealer's, which the open waits for.
-  if (userStore().holdsAuthToken()) preloadRecordCodecs();
   try {
-    installSealer(await sealer);
+    installSealer(await openKeyStoreSealer());
   } catch (e) {
     // Without a sealer, writing a secret fails instead of storing it in the clear.
     logError(e, e instanceof Error ? e.stack : undefined, 'secret sealer unavailable');
   }
+  // A signed-in start reads its stored lists as soon as the database is open: their record code comes while
+  // it opens (not sooner, so that it does not hold up the sealer's code, which the open waits for).
+  if (userStore().holdsAuthToken()) preloadRecordCodecs();
   return openLocalDatabase();
 }
 

@@ -20,7 +20,8 @@ import { setTransferStartSettings } from '@app/transfers/transfer-start-settings
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
-import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
+import { installSealer, openKeyStoreSealer, type Sealer } from '@platform/crypto/sealer';
+import type { ObjectDatabase } from '@platform/objectdb';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts';
@@ -156,18 +157,25 @@ export function configureSpeech(host: NativeChannelHost = nativeChannel()): void
   if (host instanceof BridgeNativeChannel) setSpeechChannelFactory(() => new NativeSpeechChannel(host));
 }
 
-/** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
-async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
+/**
+ * Opens the device's secret sealer, then the local database (whose records seal their secrets).
+ * A signed-in start reads its stored lists as soon as the database is open: their record code is
+ * asked for while it opens (not sooner, so that it does not hold up the sealer's code, which the
+ * open waits for).
+ */
+export async function openLocalDatabaseWithSealer(
+  openSealer: () => Promise<Sealer> = openKeyStoreSealer,
+  preloadCodecs: () => void = preloadRecordCodecs,
+  open: () => Promise<ObjectDatabase> = () => openLocalDatabase(),
+): Promise<ObjectDatabase> {
   try {
-    installSealer(await openKeyStoreSealer());
+    installSealer(await openSealer());
   } catch (e) {
     // Without a sealer, writing a secret fails instead of storing it in the clear.
     logError(e, e instanceof Error ? e.stack : undefined, 'secret sealer unavailable');
   }
-  // A signed-in start reads its stored lists as soon as the database is open: their record code comes while
-  // it opens (not sooner, so that it does not hold up the sealer's code, which the open waits for).
-  if (userStore().holdsAuthToken()) preloadRecordCodecs();
-  return openLocalDatabase();
+  if (userStore().holdsAuthToken()) preloadCodecs();
+  return open();
 }
 
 /**

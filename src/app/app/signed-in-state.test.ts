@@ -93,7 +93,7 @@ describe('the local database\'s open at the start', () => {
     ['a token', 'at-1', ['sealer', 'sealer opened', 'record code', 'open']],
     ['no token', '', ['sealer', 'sealer opened', 'open']],
     ['a token and a sealer that fails', 'at-1', ['sealer', 'sealer failed', 'record code', 'open']],
-  ])('with %s stored, asks for the record code after the sealer and before the open: %j', async (name, token, expected) => {
+  ])('with %s stored, asks for the record code after the sealer and before the open', async (name, token, expected) => {
     const store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
     await store.ready();
     await store.write(UserKeys.token, { message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 0, method: '', identity: '' });

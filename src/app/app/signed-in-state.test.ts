@@ -12,7 +12,10 @@ import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
 import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
 import { AppConfigStore } from './settings/app-config-store';
 import { isKeepLoginEnabled } from './signed-in-state';
-import { installStoredWording, signInLoadHooks, whenStorageReady } from './start-defaults';
+import { installStoredWording, openLocalDatabaseWithSealer, signInLoadHooks, whenStorageReady } from './start-defaults';
+import { installSealer } from '@platform/crypto/sealer';
+import type { ObjectDatabase } from '@platform/objectdb';
+import { memorySealer } from '../../../test/support/memory-sealer';
 
 let native: MemoryNativeChannel;
 
@@ -77,6 +80,43 @@ describe('the start once the stored state is readable', () => {
     expect(preload).toHaveBeenCalledTimes(asked);
     // The check writes no log line of its own (the start page's decision logs the token's presence).
     expect(messages().filter((m) => m.startsWith('authToken'))).toEqual([]);
+  });
+});
+
+describe('the local database\'s open at the start', () => {
+  afterEach(() => {
+    installUserStore(undefined);
+    installSealer(null);
+  });
+
+  it.each([
+    ['a token', 'at-1', ['sealer', 'sealer opened', 'record code', 'open']],
+    ['no token', '', ['sealer', 'sealer opened', 'open']],
+    ['a token and a sealer that fails', 'at-1', ['sealer', 'sealer failed', 'record code', 'open']],
+  ])('with %s stored, asks for the record code after the sealer and before the open', async (name, token, expected) => {
+    const store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
+    await store.ready();
+    await store.write(UserKeys.token, { message: '', error: '', success: true, auth_token: token, refresh_token: 'rt', expires_at: 0, method: '', identity: '' });
+    installUserStore(store);
+    const steps: string[] = [];
+    const fails = name.includes('fails');
+    const db = { name: 'quorlix' } as ObjectDatabase;
+    const opened = await openLocalDatabaseWithSealer(
+      async () => {
+        steps.push('sealer');
+        await Promise.resolve();
+        steps.push(fails ? 'sealer failed' : 'sealer opened');
+        if (fails) throw new Error('no key store');
+        return memorySealer();
+      },
+      () => steps.push('record code'),
+      async () => {
+        steps.push('open');
+        return db;
+      },
+    );
+    expect(opened).toBe(db);
+    expect(steps).toEqual(expected);
   });
 });
 

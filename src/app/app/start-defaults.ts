@@ -20,7 +20,8 @@ import { setTransferStartSettings } from '@app/transfers/transfer-start-settings
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import type { StartServicesDeps } from './start-services';
-import { installSealer, openKeyStoreSealer } from '@platform/crypto/sealer';
+import { installSealer, openKeyStoreSealer, type Sealer } from '@platform/crypto/sealer';
+import type { ObjectDatabase } from '@platform/objectdb';
 import { logError } from '@platform/log/app-log';
 import { setErrorMessageLookup } from '@app/net/localized-message';
 import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts/error-messages';
@@ -51,6 +52,7 @@ import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { preloadSignedInHome, prepareSignedInStart } from './start/start-page';
+import { preloadRecordCodecs } from '@app/db/schemas/collections';
 import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
@@ -162,15 +164,25 @@ export async function configureSpeech(host: NativeChannelHost = nativeChannel())
   setSpeechChannelFactory(() => new NativeSpeechChannel(host));
 }
 
-/** Opens the device's secret sealer, then the local database (whose records seal their secrets). */
-async function openLocalDatabaseWithSealer(): Promise<Awaited<ReturnType<typeof openLocalDatabase>>> {
+/**
+ * Opens the device's secret sealer, then the local database (whose records seal their secrets).
+ * A signed-in start reads its stored lists as soon as the database is open: their record code is
+ * asked for while it opens (not sooner, so that it does not hold up the sealer's code, which the
+ * open waits for).
+ */
+export async function openLocalDatabaseWithSealer(
+  openSealer: () => Promise<Sealer> = openKeyStoreSealer,
+  preloadCodecs: () => void = preloadRecordCodecs,
+  open: () => Promise<ObjectDatabase> = () => openLocalDatabase(),
+): Promise<ObjectDatabase> {
   try {
-    installSealer(await openKeyStoreSealer());
+    installSealer(await openSealer());
   } catch (e) {
     // Without a sealer, writing a secret fails instead of storing it in the clear.
     logError(e, e instanceof Error ? e.stack : undefined, 'secret sealer unavailable');
   }
-  return openLocalDatabase();
+  if (userStore().holdsAuthToken()) preloadCodecs();
+  return open();
 }
 
 /**

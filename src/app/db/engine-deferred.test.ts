@@ -1,10 +1,11 @@
 // A collection whose schema loads at its first use: the database opens without
 // it, reads and writes that need the record code wait for one load, emptying and
 // deleting by id load nothing, and what it stores is what the collection stores
-// when it is opened with its schema.
+// when it is opened with its schema. One opened from its description keeps its
+// indexes, counts and links from the open on.
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { ObjectDbError, eq, openObjectDatabase, type CollectionSchema, type DeferredCollectionSchema } from '@platform/objectdb';
+import { LinkHolder, ObjectDbError, eq, openObjectDatabase, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema } from '@platform/objectdb';
 import { assignedId, defineCollection, defineEmbedded, p } from './codec/define';
 
 class Sender {
@@ -155,5 +156,138 @@ describe('a deferred collection', () => {
       expect((failure as Error).message).toContain(message);
       await db.close();
     }
+  });
+});
+
+// A collection with indexes, counts and links that opens from its description.
+class Tagged {
+  id: number | null = null;
+  text: string | null = null;
+  tag: string | null = null;
+  readonly plain = new LinkHolder<Note>();
+}
+
+const taggedProps = { text: p.strN(), tag: p.strN() };
+const byText: OrderedIndexSchema = { name: 'byText', keys: (read) => (read('text') === null ? [] : [String(read('text'))]) };
+const byTag: OrderedIndexSchema = { name: 'byTag', counted: true, keys: (read) => (read('tag') === null ? [] : [String(read('tag'))]) };
+const taggedSchema = (orderedIndexes: OrderedIndexSchema[], name = 'DeferredTestTagged') => defineCollection<Tagged>({
+  name,
+  idName: 'id',
+  props: taggedProps,
+  build: (v, id) => Object.assign(new Tagged(), v, { id: Number(id) }),
+  getId: (n) => assignedId(n.id),
+  setId: (n, id) => (n.id = Number(id)),
+  indexes: [['tag', 'value']],
+  orderedIndexes,
+  links: [{ name: 'plain', target: 'DeferredTestPlain', holder: (n: Tagged) => n.plain }],
+});
+const TaggedSchema = taggedSchema([byText, byTag]);
+const OlderTaggedSchema = taggedSchema([byTag]);
+
+function tagged(id: number, text: string, tag: string): Tagged {
+  return Object.assign(new Tagged(), { id, text, tag });
+}
+
+/** A collection opened from the description of `described`, loading `loaded` (by default the same schema), counting its loads. */
+function described(schema: CollectionSchema<any>, loaded: CollectionSchema<any> = schema) {
+  let loads = 0;
+  const deferred: DeferredCollectionSchema = {
+    name: schema.name,
+    description: schema,
+    deferred: async () => {
+      loads++;
+      return loaded;
+    },
+  };
+  return { deferred, loads: () => loads };
+}
+
+const openTagged = (factory: IDBFactory, plain: CollectionSchema<any> | DeferredCollectionSchema, tags: CollectionSchema<any> | DeferredCollectionSchema) =>
+  openObjectDatabase({ name: 'described', schemas: [plain, tags], indexedDB: factory });
+
+const allText = { lower: '', upper: '\uffff' };
+
+describe('a collection opened from its description', () => {
+  it('counts without its record code, and loads it once for the first read or write, which read and store as with the schema', async () => {
+    const factory = new IDBFactory();
+    const earlier = await openTagged(factory, PlainSchema, TaggedSchema);
+    await earlier.writeTxn((t) => t.collection<Tagged>(TaggedSchema).putAll([tagged(1, 'b', 'x'), tagged(2, 'a', 'x'), tagged(3, 'c', 'y')]));
+    await earlier.close();
+
+    const tags = described(TaggedSchema);
+    const db = await openTagged(factory, PlainSchema, tags.deferred);
+    const col = db.collection<Tagged>(TaggedSchema.name);
+    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([['x', 2], ['y', 1]]);
+    expect(await col.countInIndex('byText', allText)).toBe(3);
+    expect(tags.loads()).toBe(0);
+    expect((await col.findInIndex('byText', allText)).map((n) => n.id)).toEqual([2, 1, 3]);
+    expect(tags.loads()).toBe(1);
+    await db.writeTxn((t) => t.collection<Tagged>(TaggedSchema.name).put(tagged(4, '0', 'y')));
+    expect((await col.findAll({ filter: eq('tag', 'y') })).map((n) => n.id)).toEqual([3, 4]);
+    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([['x', 2], ['y', 2]]);
+    expect(tags.loads()).toBe(1);
+    await db.close();
+
+    const later = await openTagged(factory, PlainSchema, TaggedSchema);
+    expect((await later.collection<Tagged>(TaggedSchema).findInIndex('byText', allText)).map((n) => n.id)).toEqual([4, 2, 1, 3]);
+    await later.close();
+  });
+
+  it('a put whose link leads to a collection not loaded yet loads that one too, and so does following the link', async () => {
+    const factory = new IDBFactory();
+    const plain = described(PlainSchema);
+    const tags = described(TaggedSchema);
+    const db = await openTagged(factory, plain.deferred, tags.deferred);
+    const target = note(9, 'target');
+    target.id = 9;
+    const t1 = tagged(1, 'a', 'x');
+    t1.plain.value = target;
+    await db.writeTxn(async (t) => {
+      await t.collection<Note>(PlainSchema.name).put(target);
+      await t.collection<Tagged>(TaggedSchema.name).put(t1);
+    });
+    expect([tags.loads(), plain.loads()]).toEqual([1, 1]);
+    await db.close();
+
+    // Following the link of a record read loads the collection it leads to.
+    const plainAgain = described(PlainSchema);
+    const again = await openTagged(factory, plainAgain.deferred, described(TaggedSchema).deferred);
+    const read = await again.collection<Tagged>(TaggedSchema.name).get(1n);
+    expect(plainAgain.loads()).toBe(0);
+    expect((await read!.plain.load())?.text).toBe('target');
+    expect(plainAgain.loads()).toBe(1);
+    await again.close();
+  });
+
+  it('an open that stores the records\' index keys again loads that collection\'s record code first', async () => {
+    const factory = new IDBFactory();
+    const earlier = await openTagged(factory, PlainSchema, OlderTaggedSchema);
+    await earlier.writeTxn(async (t) => {
+      await t.collection<Tagged>(OlderTaggedSchema).putAll([tagged(1, 'b', 'x'), tagged(2, 'a', 'x')]);
+      await t.collection<Note>(PlainSchema).put(note(5, 'plain'));
+    });
+    await earlier.close();
+
+    // The ordered index byText is new: the open stores both records again with its keys.
+    const plain = described(PlainSchema);
+    const tags = described(TaggedSchema);
+    const db = await openTagged(factory, plain.deferred, tags.deferred);
+    expect([tags.loads(), plain.loads()]).toEqual([1, 0]);
+    expect(await db.collection(TaggedSchema.name).countInIndex('byText', allText)).toBe(2);
+    expect((await db.collection<Tagged>(TaggedSchema.name).findInIndex('byText', allText)).map((n) => n.id)).toEqual([2, 1]);
+    expect(await db.collection(TaggedSchema.name).countsByKeyInIndex('byTag', allText)).toEqual([['x', 2]]);
+    await db.close();
+  });
+
+  it('refuses a loaded schema that lays its records out otherwise than its description', async () => {
+    const other = { ...TaggedSchema, slots: [...TaggedSchema.slots].reverse() };
+    const tags = described(TaggedSchema, other);
+    const db = await openTagged(new IDBFactory(), PlainSchema, tags.deferred);
+    const failure = await db.collection(TaggedSchema.name).findAll().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ObjectDbError);
+    expect((failure as Error).message).toContain('differs from its description');
+    await db.writeTxn((t) => t.collection(PlainSchema).put(note(4, 'plain')));
+    expect(await db.collection(PlainSchema).count()).toBe(1);
+    await db.close();
   });
 });

@@ -18,8 +18,10 @@
 // anywhere rolls the whole transaction back.
 // A stored value that cannot be decoded is left out of every query and count
 // (and logged once), so that the writes that replace or delete it still work.
-// A deferred collection opens with a stand-in schema that has no record code;
-// the first read or write that needs the code loads the real schema.
+// A deferred collection opens with a stand-in schema that has no record code (made
+// from its description when it has one: its indexes, counts and links then open as
+// any other's); the first read or write that needs the code loads the real schema,
+// and so does an open that has to store its records' index keys again.
 
 import { logWarning } from '@platform/log/app-log';
 import { CodecError, NULL_LONG_BIG, ObjectDbError, RecordReader, RecordWriter, encodeRecord, type AllOffsets } from './bytes';
@@ -27,7 +29,7 @@ import { idToKey, indexKey, keyToId } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
 import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
 import {
-  computeOffsets, isDeferredCollection, type AttachContext, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema, type RecordTypeSchema,
+  computeOffsets, describeCollection, isDeferredCollection, type AttachContext, type CollectionDescription, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema, type RecordTypeSchema,
 } from './schema';
 import { DbEmitter, type DbStream } from './stream';
 
@@ -271,6 +273,8 @@ function missingParts(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[
  * again from the new keys.
  */
 function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSchema<any>, layout: Layout): void {
+  // Without its record code every record would lose its index keys: the open fails instead (see rekeyedStores).
+  if (layout.deferred.has(schema.name)) throw new ObjectDbError(`The collection ${schema.name} has not loaded its schema yet`);
   const counted = layout.counted.get(schema.name)!;
   const packed = layout.packed.get(schema.name)!;
   const tallies = counted.map(() => new Map<string, number>());
@@ -312,6 +316,24 @@ function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSc
   };
 }
 
+/**
+ * The collections whose stores an upgrade to the layout stores again with new
+ * index keys (see rekeyStore): a store that exists and has an index that the
+ * layout no longer has, or lacks an index or a store of counts or chunks.
+ */
+function rekeyedStores(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[]): string[] {
+  const existing = schemas.filter((s) => idb.objectStoreNames.contains(storeName(s.name)));
+  if (existing.length === 0) return [];
+  const tx = idb.transaction(existing.map((s) => storeName(s.name)), 'readonly');
+  return existing.filter((s) => {
+    const st = tx.objectStore(storeName(s.name));
+    const wanted = new Set(wantedIndexes(s).map(([n]) => n));
+    return [...st.indexNames].some((n) => isStaleIndex(n, wanted))
+      || [...wanted].some((n) => !st.indexNames.contains(n))
+      || [...countStores(s), ...packedStores(s)].some((n) => !idb.objectStoreNames.contains(n));
+  }).map((s) => s.name);
+}
+
 /** Opens the IndexedDB database with every part of the layout; `created` when this open made it. */
 async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promise<{ idb: IDBDatabase; created: boolean }> {
   const schemas = [...layout.collections.values()];
@@ -327,7 +349,8 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
         const ls = idb.createObjectStore(LINKS_STORE);
         ls.createIndex(BY_TARGET, ['l', 't']);
       }
-      for (const s of schemas) {
+      // The schemas as they are now: a deferred collection whose records are stored again has loaded its own.
+      for (const s of layout.collections.values()) {
         const sn = storeName(s.name);
         const existed = idb.objectStoreNames.contains(sn);
         const st = existed ? tx.objectStore(sn) : idb.createObjectStore(sn);
@@ -357,7 +380,10 @@ async function openIdb(factory: IDBFactory, name: string, layout: Layout): Promi
   // An upgrade made every missing part; otherwise check for parts that a newer layout adds.
   if (!upgraded && missingParts(idb, schemas)) {
     const v = idb.version + 1;
+    // The upgrade stores some records again with their new index keys: their collections' record code comes first.
+    const rekeyed = rekeyedStores(idb, schemas).filter((n) => layout.deferred.has(n));
     idb.close();
+    await Promise.all(rekeyed.map((n) => layout.whenLoaded(n)));
     const second = factory.open(name, v);
     upgrade(second);
     idb = await req(second);
@@ -374,14 +400,26 @@ interface IndexPlan {
   readonly caseSensitive: boolean;
 }
 
-/** The schema a deferred collection has until it loads: no properties, no indexes, no links, and no record code. */
-function standInSchema(name: string): CollectionSchema<unknown> {
+/**
+ * The schema a deferred collection has until it loads: that of its
+ * description (or no properties, no indexes, no links), and no record code.
+ */
+function standInSchema(name: string, description?: CollectionDescription): CollectionSchema<unknown> {
   const notLoaded = (): never => {
     throw new ObjectDbError(`The collection ${name} has not loaded its schema yet`);
   };
+  const code = { estimateSize: notLoaded, write: notLoaded, read: notLoaded, readProperty: notLoaded };
+  if (!description) {
+    return { name, id: 0n, properties: [], slots: [], idName: 'id', indexes: [], links: [], embedded: [], ...code, getId: notLoaded, getLinks: notLoaded, attach: notLoaded };
+  }
+  const d = describeCollection(description);
   return {
-    name, id: 0n, properties: [], slots: [], idName: 'id', indexes: [], links: [], embedded: [],
-    estimateSize: notLoaded, write: notLoaded, read: notLoaded, readProperty: notLoaded, getId: notLoaded, getLinks: notLoaded, attach: notLoaded,
+    name, id: 0n, properties: d.properties, slots: d.slots, idName: d.idName,
+    indexes: d.indexes.map((ix) => ({ ...ix, id: 0n, unique: false, replace: false })),
+    orderedIndexes: (d.orderedIndexes ?? []).map((ix) => ({ ...ix, keys: notLoaded })),
+    links: d.links.map((l) => ({ name: l.name, id: 0n, target: l.target, single: l.single, ...(l.backlinkOf ? { backlinkOf: l.backlinkOf } : {}) })),
+    embedded: d.embedded.map((e) => ({ ...e, id: 0n, ...code })),
+    ...code, getId: notLoaded, getLinks: notLoaded, attach: notLoaded,
   };
 }
 
@@ -390,6 +428,9 @@ class Layout {
   readonly collections = new Map<string, CollectionSchema<any>>();
   /** The loaders of the deferred collections that have not loaded yet. */
   readonly deferred = new Map<string, () => Promise<CollectionSchema<any>>>();
+  /** The canonical descriptions of the deferred collections that open from one. */
+  private readonly described = new Map<string, string>();
+  private readonly loads = new Map<string, Promise<void>>();
   /** Per collection: the offsets of the collection and of all its embedded types. */
   readonly offsets = new Map<string, AllOffsets>();
   readonly access = new Map<string, PropertyAccess>();
@@ -405,7 +446,11 @@ class Layout {
     for (const s of schemas) {
       if (isDeferredCollection(s)) {
         this.deferred.set(s.name, s.deferred);
-        this.add(standInSchema(s.name));
+        if (s.description) {
+          if (s.description.name !== s.name) throw new ObjectDbError(`The deferred collection ${s.name} is described as ${s.description.name}`);
+          this.described.set(s.name, JSON.stringify(describeCollection(s.description)));
+        }
+        this.add(standInSchema(s.name, s.description));
       } else {
         this.add(s);
       }
@@ -416,11 +461,32 @@ class Layout {
   load(name: string, s: CollectionSchema<any>): void {
     if (!this.deferred.has(name)) return;
     if (s.name !== name) throw new ObjectDbError(`The deferred collection ${name} loaded the schema of ${s.name}`);
-    if (s.indexes.length > 0 || (s.orderedIndexes ?? []).length > 0 || s.links.length > 0) {
+    const described = this.described.get(name);
+    if (described !== undefined) {
+      // The stores opened from the description: a schema that lays its records out otherwise would misread them.
+      if (JSON.stringify(describeCollection(s)) !== described) throw new ObjectDbError(`The deferred collection ${name} loaded a schema that differs from its description`);
+    } else if (s.indexes.length > 0 || (s.orderedIndexes ?? []).length > 0 || s.links.length > 0) {
       throw new ObjectDbError(`The deferred collection ${name} has indexes or links`);
     }
     this.add(s);
     this.deferred.delete(name);
+  }
+
+  /**
+   * While a deferred collection has not loaded its schema: the load (the
+   * first call starts it; one that failed is tried again at the next call).
+   * Null for every other collection, so that their operations wait for nothing.
+   */
+  whenLoaded(name: string): Promise<void> | null {
+    const load = this.deferred.get(name);
+    if (!load) return null;
+    let p = this.loads.get(name);
+    if (!p) {
+      p = load().then((schema) => this.load(name, schema));
+      this.loads.set(name, p);
+      p.catch(() => this.loads.delete(name));
+    }
+    return p;
   }
 
   /** Computes every lookup of the collection first, so that a schema that fails leaves the layout as it was. */
@@ -574,23 +640,21 @@ class Database implements ObjectDatabase, LinkBackend {
     if (this.closed) throw new ObjectDbError(`Database ${this.name} is closed`);
   }
 
-  private readonly loads = new Map<string, Promise<void>>();
+  /** See `Layout.whenLoaded`. */
+  whenLoaded(name: string): Promise<void> | null {
+    return this.layout.whenLoaded(name);
+  }
 
   /**
-   * While a deferred collection has not loaded its schema: the load (the
-   * first call starts it; one that failed is tried again at the next call).
-   * Null for every other collection, so that their operations wait for nothing.
+   * While a collection or a collection its links lead to has not loaded its
+   * schema (a put reads the ids of the linked records): their loads.
    */
-  whenLoaded(name: string): Promise<void> | null {
-    const load = this.layout.deferred.get(name);
-    if (!load) return null;
-    let p = this.loads.get(name);
-    if (!p) {
-      p = load().then((schema) => this.layout.load(name, schema));
-      this.loads.set(name, p);
-      p.catch(() => this.loads.delete(name));
-    }
-    return p;
+  whenLoadedWithLinks(name: string): Promise<unknown> | null {
+    const own = this.layout.whenLoaded(name);
+    const links = this.layout.collections.get(name)?.links ?? [];
+    if (links.length === 0) return own;
+    const all = [own, ...links.map((l) => this.layout.whenLoaded(l.target))].filter((p) => p !== null);
+    return all.length === 0 ? null : Promise.all(all);
   }
 
   schemaOf(c: CollectionSchema<any> | string): CollectionSchema<any> {
@@ -1189,6 +1253,8 @@ class Database implements ObjectDatabase, LinkBackend {
       targetKey = row?.t;
     }
     if (targetKey === undefined) return null;
+    const loading = this.whenLoaded(def.target);
+    if (loading) await loading;
     const target = this.schemaOf(def.target);
     const [v] = await this.committedGet(target.name, [targetKey]);
     return v === undefined ? null : this.decodeOrSkip(target, targetKey, v);
@@ -1750,7 +1816,7 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async put(record: T): Promise<bigint> {
-    const loading = this.db.whenLoaded(this.name);
+    const loading = this.db.whenLoadedWithLinks(this.name);
     if (loading) await loading;
     return this.store(record);
   }
@@ -1780,7 +1846,7 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
   }
 
   async putAll(records: readonly T[]): Promise<bigint[]> {
-    const loading = this.db.whenLoaded(this.name);
+    const loading = this.db.whenLoadedWithLinks(this.name);
     if (loading) await loading;
     const ids: bigint[] = [];
     for (const r of records) ids.push(this.store(r));
@@ -1947,7 +2013,9 @@ class CollectionHandle<T> implements Collection<T> {
     return (await this.results(query)).length;
   }
 
-  findInIndex(index: string, bounds: KeyBounds, options: IndexPageOptions = {}): Promise<T[]> {
+  async findInIndex(index: string, bounds: KeyBounds, options: IndexPageOptions = {}): Promise<T[]> {
+    const loading = this.db.whenLoaded(this.name);
+    if (loading) await loading;
     const offset = Math.max(0, options.offset ?? 0);
     const limit = Math.min(MAX_COUNT, options.limit ?? MAX_COUNT);
     return options.reverse ? this.db.findInIndexReversed(this.schema, index, bounds, offset, limit) : this.db.findInIndex(this.schema, index, bounds, offset, limit);

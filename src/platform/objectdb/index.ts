@@ -19,6 +19,8 @@ export {
   and, anyEq, between, compareValues, contains, embedded, endsWith, eq, gt, gte, isNotNull, isNull, lt, lte, not, oneOf, or, startsWith,
   type Condition, type Query, type Scalar, type SortKey,
 } from './query';
-export { computeOffsets, isDeferredCollection, type AttachContext, type CollectionSchema, type DeferredCollectionSchema, type IndexSchema, type LinkSchema, type OrderedIndexSchema, type PropertySchema, type RecordTypeSchema, type SlotEntry } from './schema';
+export {
+  computeOffsets, describeCollection, isDeferredCollection, type AttachContext, type CollectionDescription, type CollectionSchema, type DeferredCollectionSchema, type IndexSchema, type LinkSchema, type OrderedIndexSchema, type PropertySchema, type RecordTypeDescription, type RecordTypeSchema, type SlotEntry,
+} from './schema';
 export { failingStream, loadedStream, type DbStream } from './stream';
 export { idToKey, keyToId } from './keys';

@@ -115,15 +115,65 @@ export interface CollectionSchema<T = unknown> extends RecordTypeSchema<T> {
   attach(collection: AttachContext, id: bigint, record: T): void;
 }
 
+/** What opening a store needs of a record type: its properties and the order of its slots, no record code. */
+export interface RecordTypeDescription {
+  readonly name: string;
+  readonly properties: readonly PropertySchema[];
+  readonly slots: readonly SlotEntry[];
+}
+
+/**
+ * What opening a collection's store needs of its schema, as plain values: the
+ * properties and slots of the collection and of its embedded types (their
+ * offsets), the value, hash and ordered indexes by name and kind, and the
+ * links. The record code (reads, writes, index keys) is not part of it.
+ */
+export interface CollectionDescription extends RecordTypeDescription {
+  readonly idName: string;
+  readonly indexes: readonly Pick<IndexSchema, 'name' | 'properties'>[];
+  readonly orderedIndexes?: readonly Pick<OrderedIndexSchema, 'name' | 'counted' | 'packed'>[];
+  readonly links: readonly Pick<LinkSchema, 'name' | 'target' | 'single' | 'backlinkOf'>[];
+  readonly embedded: readonly RecordTypeDescription[];
+}
+
 /**
  * A collection whose schema, and the record code behind it, loads at the
- * collection's first use rather than with the database. It has no indexes and
- * no links, so that its store opens without its schema; emptying it and
+ * collection's first use rather than with the database; emptying it and
  * deleting its records by id need no record code and so load nothing.
+ * Without a description it has no indexes and no links, so that its store
+ * opens without its schema. With one, its store, indexes, counts and links
+ * open from the description, and the loaded schema must match it; an open
+ * that has to store the records' index keys again (an index added or
+ * dropped) loads the schema first.
  */
 export interface DeferredCollectionSchema {
   readonly name: string;
   readonly deferred: () => Promise<CollectionSchema<any>>;
+  readonly description?: CollectionDescription;
+}
+
+/**
+ * The description of a collection in one canonical form (optional parts
+ * filled in, the embedded types by name), so that a description and a
+ * schema describe the same stored layout exactly when their forms are equal.
+ */
+export function describeCollection(s: CollectionDescription): CollectionDescription {
+  const type = (t: RecordTypeDescription): RecordTypeDescription => ({
+    name: t.name,
+    properties: t.properties.map((x) => (x.target ? { name: x.name, type: x.type, target: x.target } : { name: x.name, type: x.type })),
+    slots: t.slots.map((x) => (typeof x === 'string' ? x : { retired: x.retired, type: x.type })),
+  });
+  return {
+    ...type(s),
+    idName: s.idName,
+    indexes: s.indexes.map((ix) => ({
+      name: ix.name,
+      properties: ix.properties.map((x) => ({ name: x.name, kind: x.kind, caseSensitive: x.caseSensitive })),
+    })),
+    orderedIndexes: (s.orderedIndexes ?? []).map((ix) => ({ name: ix.name, counted: ix.counted === true, packed: ix.packed === true })),
+    links: s.links.map((l) => ({ name: l.name, target: l.target, single: l.single, backlinkOf: l.backlinkOf ?? '' })),
+    embedded: s.embedded.map(type).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),
+  };
 }
 
 export function isDeferredCollection(s: CollectionSchema<any> | DeferredCollectionSchema): s is DeferredCollectionSchema {

@@ -1,9 +1,11 @@
 // Every record schema of the local database. `LOCAL_DATABASE_SCHEMAS` lists the
 // collections in the order in which the database is opened. The message centre's
 // records load with their collection's first use (see `MessageEntityCollection`);
-// their schemas are imported from './messages' itself.
+// their schemas are imported from './messages' itself. The start opens the
+// collections from their descriptions instead and loads this module with their
+// first use (see './collections').
 
-import type { DeferredCollectionSchema } from '@platform/objectdb';
+import { MessageEntityCollection } from './collections';
 import { DepartmentSchema, UserSchema } from './people';
 import { FileItemSchema } from './file-item';
 import { FrequentSchema } from './frequent';
@@ -18,16 +20,7 @@ export * from './people';
 export * from './recently-item';
 export * from './small-records';
 export * from './transfer';
-
-/**
- * The message-centre collection: its records and the models they hold are many
- * and only the message centre reads them, so they load with the collection's
- * first read or write, not with the app.
- */
-export const MessageEntityCollection: DeferredCollectionSchema = {
-  name: 'MessageEntity',
-  deferred: () => import('./messages').then((m) => m.MessageEntitySchema),
-};
+export { MessageEntityCollection };
 
 /** The opened collections in order. */
 export const LOCAL_DATABASE_SCHEMAS = [

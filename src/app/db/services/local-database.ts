@@ -2,7 +2,7 @@
 // collections, and the typed getters of its collections.
 import { debugPrint } from '@platform/log/app-log';
 import { ObjectDbError, openObjectDatabase, type Collection, type CollectionSchema, type DeferredCollectionSchema, type ObjectDatabase } from '@platform/objectdb';
-import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
+import { describedLocalCollections } from '@app/db/schemas/collections';
 import { LocalDatabaseSlot } from './database-slot';
 
 export const LOCAL_DATABASE_NAME = 'quorlix';
@@ -55,7 +55,8 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
   const o = { ...defaults, ...options };
   const directory = o.applicationSupportDirectory ? await o.applicationSupportDirectory() : WEB_SUPPORT_DIRECTORY;
   if (directory === null || directory === '') throw new ObjectDbError('No application-support directory is available');
-  const schemas = o.schemas ?? LOCAL_DATABASE_SCHEMAS;
+  // Without schemas given: each collection opens from its description, its record code loading with its first use.
+  const schemas = o.schemas ?? describedLocalCollections();
   const names = schemas.map((s) => s.name);
   for (const name of LOCAL_COLLECTIONS) {
     if (!names.includes(name)) throw new ObjectDbError(`The collection ${name} has no schema`);

@@ -27,6 +27,7 @@ function deps(over: Partial<MainStartDeps> = {}) {
     refreshUnreadBadge: async () => { events.push('unread'); },
     refreshListIfFlagSet: () => events.push('message reload'),
     applyTabSystemBarStyle: (t) => events.push(`bar ${t.name}`),
+    afterFirstScreen: (task) => task(),
     ...over,
   };
   return { d, events, release };
@@ -47,6 +48,26 @@ describe('main controller start', () => {
     await settle();
     expect(events).toEqual(['lifecycle', 'data asked', 'data', 'department', 'upgrade', 'unread']);
     expect(c.tabState.loadState.value).toBe(PageState.success);
+  });
+
+  it('runs the checks once the first screen has shown, not before, and none for a page closed by then', async () => {
+    const shown: (() => void)[] = [];
+    const { d, events, release } = deps({ afterFirstScreen: (task) => void shown.push(task) });
+    const c = new MainController(new MainTabState());
+    release();
+    await startMainController(c, d);
+    await settle();
+    expect([events, c.tabState.loadState.value]).toEqual([['lifecycle', 'data asked', 'data'], PageState.success]);
+    shown.shift()!();
+    await settle();
+    expect(events.slice(3)).toEqual(['department', 'upgrade', 'unread']);
+
+    const closed = new MainController(new MainTabState());
+    await startMainController(closed, d);
+    closed.markClosed();
+    shown.shift()!();
+    await settle();
+    expect(events.slice(6)).toEqual(['lifecycle', 'data asked', 'data']);
   });
 
   it('runs no later step when the data request fails', async () => {

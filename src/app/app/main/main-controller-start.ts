@@ -10,6 +10,7 @@ import { MainTab, setMainControllerStartup, type MainController } from '../main-
 import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
 import { reloadMessageTab } from '../push/message-tab-link';
 import { markStart } from '../start/start-marks';
+import { afterStartShown } from '../start/deferred-start';
 import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
@@ -28,6 +29,8 @@ export interface MainStartDeps {
   /** The message tab reloads its list when it has loaded once (nothing while the tab page is not built). */
   refreshListIfFlagSet(): void;
   applyTabSystemBarStyle(tab: MainTab): void;
+  /** Runs the checks that follow the data once the first screen has shown (its first rows go first). */
+  afterFirstScreen?(task: () => void): void;
 }
 
 export const mainStartDeps: MainStartDeps = {
@@ -38,6 +41,7 @@ export const mainStartDeps: MainStartDeps = {
   refreshUnreadBadge: () => refreshUnreadBadge(),
   refreshListIfFlagSet: () => void reloadMessageTab(),
   applyTabSystemBarStyle,
+  afterFirstScreen: (task) => afterStartShown(task),
 };
 
 /** Replaces start steps (a feature's start, or a test). */
@@ -100,9 +104,12 @@ export async function startMainController(controller: MainController, deps: Main
   }
   if (controller.isClosed) return;
   state.loadState.value = PageState.success;
-  deps.checkDepartmentMembership().catch(failed);
-  deps.scheduleUpgradeCheck(controller).then((cancel) => controller.own(cancel), failed);
-  deps.refreshUnreadBadge().catch(failed);
+  (deps.afterFirstScreen ?? afterStartShown)(() => {
+    if (controller.isClosed) return;
+    deps.checkDepartmentMembership().catch(failed);
+    deps.scheduleUpgradeCheck(controller).then((cancel) => controller.own(cancel), failed);
+    deps.refreshUnreadBadge().catch(failed);
+  });
 }
 
 /** The controller's start hook: the page-position listener, then `startMainController`. */

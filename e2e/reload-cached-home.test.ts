@@ -77,4 +77,44 @@ describe('the start of a signed-in reload', () => {
     }).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('asks for the main-page data once; the checks that follow it and the home page\'s tap actions come after the first rows', async () => {
+    app = await signedIn({ initScript: MARK_FIRST_ROW });
+    const { page, server } = app;
+    await page.getByTestId('home-recent-row').first().waitFor();
+    const held: Route[] = [];
+    await page.route((url) => url.pathname.endsWith('/orvandel/main_page/data'), (route) => void held.push(route));
+    const reloadedAt = Date.now();
+    await page.reload();
+    await expect.poll(() => held.length).toBe(1);
+    await page.getByTestId('page-loading').waitFor();
+    await expect.poll(async () => (await loadedModules(app!)).includes('home-page')).toBe(true);
+    expect(await loadedModules(app)).not.toContain('home-actions');
+    for (const route of held) await route.continue();
+    await page.getByTestId('home-recent-row').first().waitFor();
+    await expect.poll(async () => (await loadedModules(app!)).includes('home-actions')).toBe(true);
+    await expect.poll(() => server.requestsTo('/api/v1/department/find_user_in_departments_tree').filter((r) => r.time >= reloadedAt).length).toBe(1);
+    expect(server.requestsTo('/orvandel/main_page/data').filter((r) => r.time >= reloadedAt)).toHaveLength(1);
+    // The checks (the department membership, the upgrade check's code) were asked for only once the first recent row had shown.
+    const [shownAt, ...askedAt] = await page.evaluate(() => {
+      const asked = (part: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => r.name.includes(part))?.startTime ?? NaN;
+      return [performance.getEntriesByName('test:first-row')[0]?.startTime ?? NaN, asked('/find_user_in_departments_tree'), asked('/assets/upgrade-check-')];
+    });
+    for (const at of askedAt) expect(at).toBeGreaterThan(shownAt!);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
+
+/** Marks the moment the first recent row shows on top (nothing over it). */
+const MARK_FIRST_ROW = `(() => {
+  const seen = () => {
+    const row = document.querySelector('[data-testid="home-recent-row"]');
+    if (!row) return false;
+    const r = row.getBoundingClientRect();
+    if (r.height === 0 || !row.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))) return false;
+    performance.mark('test:first-row');
+    return true;
+  };
+  const watch = new MutationObserver(() => { if (seen()) watch.disconnect(); });
+  watch.observe(document, { subtree: true, childList: true, attributes: true });
+})();`;

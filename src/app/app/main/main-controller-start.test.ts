@@ -6,7 +6,11 @@ import { MainController, MainTab, MainTabState, registerFreshMainController, rel
 import { MemoryScreen, installScreen } from '@platform/screen/screen';
 import { setMessageTabReload } from '../push/message-tab-link';
 import { DEFAULT_SYSTEM_BAR_STYLE } from '../system-bar';
-import { applyTabSystemBarStyle, mainControllerStart, mainStartDeps, startMainController, type MainStartDeps } from './main-controller-start';
+import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
+import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
+import { AuthToken } from '@app/net/auth-token';
+import { installUserStore, UserStore } from '@app/net/user-store';
+import { applyTabSystemBarStyle, fetchMainPageDataEarly, mainControllerStart, mainStartDeps, startMainController, type MainStartDeps } from './main-controller-start';
 import { scheduleUpgradeCheck } from './main-startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -23,6 +27,7 @@ function deps(over: Partial<MainStartDeps> = {}) {
     refreshUnreadBadge: async () => { events.push('unread'); },
     refreshListIfFlagSet: () => events.push('message reload'),
     applyTabSystemBarStyle: (t) => events.push(`bar ${t.name}`),
+    afterFirstScreen: (task) => task(),
     ...over,
   };
   return { d, events, release };
@@ -43,6 +48,26 @@ describe('main controller start', () => {
     await settle();
     expect(events).toEqual(['lifecycle', 'data asked', 'data', 'department', 'upgrade', 'unread']);
     expect(c.tabState.loadState.value).toBe(PageState.success);
+  });
+
+  it('runs the checks once the first screen has shown, not before, and none for a page closed by then', async () => {
+    const shown: (() => void)[] = [];
+    const { d, events, release } = deps({ afterFirstScreen: (task) => void shown.push(task) });
+    const c = new MainController(new MainTabState());
+    release();
+    await startMainController(c, d);
+    await settle();
+    expect([events, c.tabState.loadState.value]).toEqual([['lifecycle', 'data asked', 'data'], PageState.success]);
+    shown.shift()!();
+    await settle();
+    expect(events.slice(3)).toEqual(['department', 'upgrade', 'unread']);
+
+    const closed = new MainController(new MainTabState());
+    await startMainController(closed, d);
+    closed.markClosed();
+    shown.shift()!();
+    await settle();
+    expect(events.slice(6)).toEqual(['lifecycle', 'data asked', 'data']);
   });
 
   it('runs no later step when the data request fails', async () => {
@@ -106,6 +131,45 @@ describe('main controller start', () => {
     expect(routes.listenerCount).toBe(1);
     routes.add('/main');
     expect(checks).toEqual(['check']);
+  });
+});
+
+describe('the main-page data asked for early', () => {
+  let store: UserStore;
+  beforeEach(async () => {
+    installKvStorage(new KvStorage(new MemoryKvBackend()));
+    await kvStorage().openContainer('box-user');
+    store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
+    installUserStore(store);
+    await store.ready();
+    await store.storeAuthToken(new AuthToken('', '', true, 'at-1', 'rt-1', 1));
+  });
+  afterEach(() => installUserStore(undefined));
+
+  it('is taken by the first main controller\'s start, which asks no more; a later one asks anew', async () => {
+    const { d, events, release } = deps();
+    fetchMainPageDataEarly(d);
+    fetchMainPageDataEarly(d);
+    expect(events).toEqual(['data asked']);
+    const c = new MainController(new MainTabState());
+    const started = startMainController(c, d);
+    expect([events, c.tabState.loadState.value]).toEqual([['data asked', 'lifecycle'], PageState.loading]);
+    release();
+    await started;
+    await settle();
+    expect([events, c.tabState.loadState.value]).toEqual([['data asked', 'lifecycle', 'data', 'department', 'upgrade', 'unread'], PageState.success]);
+    await startMainController(new MainController(new MainTabState()), d);
+    expect(events.filter((e) => e === 'data asked')).toHaveLength(2);
+  });
+
+  it('of a session that ended before the main page started is dropped: the main page asks for its own', async () => {
+    const { d, events, release } = deps();
+    fetchMainPageDataEarly(d);
+    await store.erase();
+    const started = startMainController(new MainController(new MainTabState()), d);
+    expect(events).toEqual(['data asked', 'lifecycle', 'data asked']);
+    release();
+    await started;
   });
 });
 

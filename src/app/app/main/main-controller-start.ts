@@ -2,6 +2,7 @@
 // main-page data and the checks that follow it.
 import { PageState } from '@app/models/app-enums';
 import { LazyUserRepository as UserRepository } from '@app/net/user-repository-loader';
+import { UserKeys, userStore } from '@app/net/user-store';
 import { screenFacade } from '@platform/screen/screen';
 import { logError } from '@platform/log/app-log';
 import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
@@ -9,6 +10,7 @@ import { MainTab, setMainControllerStartup, type MainController } from '../main-
 import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
 import { reloadMessageTab } from '../push/message-tab-link';
 import { markStart } from '../start/start-marks';
+import { afterStartShown } from '../start/deferred-start';
 import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
@@ -27,6 +29,8 @@ export interface MainStartDeps {
   /** The message tab reloads its list when it has loaded once (nothing while the tab page is not built). */
   refreshListIfFlagSet(): void;
   applyTabSystemBarStyle(tab: MainTab): void;
+  /** Runs the checks that follow the data once the first screen has shown (its first rows go first). */
+  afterFirstScreen?(task: () => void): void;
 }
 
 export const mainStartDeps: MainStartDeps = {
@@ -37,11 +41,45 @@ export const mainStartDeps: MainStartDeps = {
   refreshUnreadBadge: () => refreshUnreadBadge(),
   refreshListIfFlagSet: () => void reloadMessageTab(),
   applyTabSystemBarStyle,
+  afterFirstScreen: (task) => afterStartShown(task),
 };
 
 /** Replaces start steps (a feature's start, or a test). */
 export function setMainStartDeps(deps: Partial<MainStartDeps>): void {
   Object.assign(mainStartDeps, deps);
+}
+
+let early: { answer: Promise<unknown>; stopWatch(): void } | undefined;
+
+function dropEarlyMainPageData(): void {
+  early?.stopWatch();
+  early = undefined;
+}
+
+/**
+ * A start that will show the main page asks for the main-page data as soon as
+ * the services have started, while the start page and the main page are
+ * built; the first main controller's start takes that answer instead of
+ * asking again. A session that ends before then drops it.
+ */
+export function fetchMainPageDataEarly(deps: Pick<MainStartDeps, 'fetchMainPageData'> = mainStartDeps): void {
+  if (early) return;
+  markStart('main-data-asked');
+  const store = userStore();
+  const entry = { answer: deps.fetchMainPageData(), stopWatch: () => undefined as void };
+  early = entry;
+  entry.answer.catch(() => undefined);
+  const stop = store.listenUserStoreKey(() => {
+    if (early === entry && !store.holdsAuthToken()) dropEarlyMainPageData();
+  }, UserKeys.token);
+  entry.stopWatch = () => stop();
+}
+
+/** The early main-page request, once (none when there was none or its session ended). */
+function takeEarlyMainPageData(): Promise<unknown> | undefined {
+  const taken = early?.answer;
+  dropEarlyMainPageData();
+  return taken;
 }
 
 const failed = (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'main page start failed');
@@ -56,8 +94,9 @@ export async function startMainController(controller: MainController, deps: Main
   const state = controller.tabState;
   state.loadState.value = PageState.loading;
   try {
+    const taken = takeEarlyMainPageData();
     markStart('main-data-asked');
-    await deps.fetchMainPageData();
+    await (taken ?? deps.fetchMainPageData());
     markStart('main-data-answered');
   } catch (e) {
     failed(e);
@@ -65,9 +104,12 @@ export async function startMainController(controller: MainController, deps: Main
   }
   if (controller.isClosed) return;
   state.loadState.value = PageState.success;
-  deps.checkDepartmentMembership().catch(failed);
-  deps.scheduleUpgradeCheck(controller).then((cancel) => controller.own(cancel), failed);
-  deps.refreshUnreadBadge().catch(failed);
+  (deps.afterFirstScreen ?? afterStartShown)(() => {
+    if (controller.isClosed) return;
+    deps.checkDepartmentMembership().catch(failed);
+    deps.scheduleUpgradeCheck(controller).then((cancel) => controller.own(cancel), failed);
+    deps.refreshUnreadBadge().catch(failed);
+  });
 }
 
 /** The controller's start hook: the page-position listener, then `startMainController`. */

@@ -19,6 +19,7 @@ import { takeAddressRoute } from './address-route';
 import { preloadFirstTabPage } from '../main/main-tabs';
 import { releaseStartWorkWhenIdle } from './deferred-start';
 import { preloadHomeTab } from '@app/pages/files/file-page/files-feature';
+import { fetchMainPageDataEarly } from '../main/main-controller-start';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -49,11 +50,14 @@ export function prepareSignedInStart(): void {
 
 /**
  * Once the services have asked for their own modules: a start that will show
- * the main page asks for the home tab's module (after them, so that they are
- * not queued behind its many parts).
+ * the main page asks for the main-page data (the HTTP client is set up by
+ * now) and the home tab's module (after them, so that they are not queued
+ * behind its many parts).
  */
 export function preloadSignedInHome(): void {
-  if (decideStartContent(startFlags()) === 'main') preloadHomeTab();
+  if (decideStartContent(startFlags()) !== 'main') return;
+  fetchMainPageDataEarly();
+  preloadHomeTab();
 }
 
 function startFlags() {

@@ -15,18 +15,15 @@ import { FileItem } from '@app/models/file-item';
 import { parseIntOrZero } from '@app/models/json-values';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { User } from '@app/models/user';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { argbToCss } from '@app/ui/theme';
 import { firstCharOrEmpty } from '@app/pages/contacts/data/member-display';
-import { removeFromFrequentlyUsed } from '../files/operations/flags';
-import { openSpacePage } from '../files/open-space-page';
-import { openDepartment } from '../files/views/space-tabs';
 import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
+import { loadHomeActions, withHomeActions } from './home-action-loader';
 
 export const COLLAB_PICTURE = 'assets/image/file/folder_collab_inside.svg';
 export const PERSONAL_PICTURE = 'assets/image/file/file_folder.svg';
@@ -174,7 +171,7 @@ export function showMissingBookmarkDialog(): Promise<unknown> {
  * closes the dialog and takes the bookmark off (the department named by the
  * record's item id and name); "知道了" only closes.
  */
-export function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Department) => Promise<void> = removeFromFrequentlyUsed): Promise<unknown> {
+export function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Department) => Promise<void> = removeBookmark): Promise<unknown> {
   return showDialogView(() => (
     <ConfirmDialog title={tr('noPermissionOrDeleted')} confirmText={tr('removeCommonlyUsed')} acknowledgeText={tr('knew')}
       onAcknowledge={(close) => close()}
@@ -185,6 +182,10 @@ export function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Depart
   ));
 }
 
+function removeBookmark(department: Department): Promise<void> {
+  return loadHomeActions().then((m) => m.removeFromFrequentlyUsed(department));
+}
+
 /** The personal space as a bookmark opens it: a new root named "personalSpace", type "own", id 0, frequently used. */
 export function personalSpaceRoot(): FileItem {
   return new FileItem({ name: tr('personalSpace'), type: 'own', id: 0, isFrequentlyUsed: true });
@@ -193,14 +194,16 @@ export function personalSpaceRoot(): FileItem {
 /** Runs a cell's tap; the department cells run the after-tap step as well (after opening, before the question). */
 export function tapFrequentCell(entry: Frequent, tap: FrequentTap, afterTap?: () => void): void {
   switch (tap.kind) {
-    case 'collabSpace': openSpacePage(SpaceType.collab_space); return;
-    case 'personalSpace': openSpacePage(SpaceType.personal_space, personalSpaceRoot()); return;
+    case 'collabSpace': withHomeActions((m) => m.openSpacePage(SpaceType.collab_space)); return;
+    case 'personalSpace': withHomeActions((m) => m.openSpacePage(SpaceType.personal_space, personalSpaceRoot())); return;
     case 'enterprise': void goToNamedRoute('/collab/enterprise/folder', { arguments: tap.enterprise }); return;
-    case 'member': openMemberInfoPage(tap.userId); return;
+    case 'member': withHomeActions((m) => m.openMemberInfoPage(tap.userId)); return;
     case 'group': void goToNamedRoute('/contact/group', { arguments: tap.group }); return;
     case 'department':
-      openDepartment(tap.department);
-      afterTap?.();
+      withHomeActions((m) => {
+        m.openDepartment(tap.department);
+        afterTap?.();
+      });
       return;
     case 'departmentGone':
       afterTap?.();

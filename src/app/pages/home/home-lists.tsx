@@ -17,9 +17,8 @@ import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, EMPTY_PICTURE } from '@app/ui/states/state-views';
 import { selectedEntryOf } from '@app/app/file-selection';
-import { resetFileSelection, setItemSelected } from '../files/folder/file-selection';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
-import { openFolder, openItem } from '../files/open-item';
+import { withHomeActions } from './home-action-loader';
 import {
   FrequentCollabCell, FrequentDepartmentCell, FrequentEnterpriseCell, FrequentGroupCell, FrequentPersonalSpaceCell, FrequentUserCell,
 } from './frequent-cells';
@@ -40,10 +39,12 @@ export function isHomeItemSelected(main: FileSelectionControllerBase, item: File
  * checking replaces the selection with the item, unchecking takes it out.
  */
 export function selectOnHome(main: FileSelectionControllerBase, offered: readonly FileItem[], item: FileItem, checked: boolean, spaceKey: string): void {
-  main.hideTopBar.value = true;
-  if (main.isSelectionEmpty) setSelectableItems(main, offered, spaceKey);
-  const held = selectedEntryOf(main.selectedItems.value, item) ?? item;
-  setItemSelected(main, checked, checked ? item : held, spaceKey, { single: true });
+  withHomeActions((m) => {
+    main.hideTopBar.value = true;
+    if (main.isSelectionEmpty) setSelectableItems(main, offered, spaceKey);
+    const held = selectedEntryOf(main.selectedItems.value, item) ?? item;
+    m.setItemSelected(main, checked, checked ? item : held, spaceKey, { single: true });
+  });
 }
 
 const converted = new WeakMap<RecentlyItem, FileItem>();
@@ -95,7 +96,7 @@ export const RecentItemsList = observer(function RecentItemsList({ main }: { mai
             return <HomeItemRow key={i} item={item} testId="home-recent-row" selectionMode={selectionMode} selected={isHomeItemSelected(main, item)}
               onTap={() => {
                 trackEvent('mobile_key_92');
-                void openItem(item);
+                withHomeActions((m) => void m.openItem(item));
               }}
               onSelect={(checked) => selectOnHome(main, items, item, checked, RECENT_SPACE_KEY)} />;
           }} />
@@ -113,7 +114,7 @@ function BookmarkRow({ entry, entries, main, selectionMode }: { entry: Frequent;
     case 'group': return <FrequentGroupCell entry={entry} />;
     case 'department':
       return <FrequentDepartmentCell entry={entry} afterTap={() => {
-        resetFileSelection(main);
+        withHomeActions((m) => m.resetFileSelection(main));
         trackEvent('mobile_key_93');
       }} />;
     case 'file':
@@ -125,10 +126,11 @@ function BookmarkRow({ entry, entries, main, selectionMode }: { entry: Frequent;
         onTap={() => {
           if (folder) {
             trackEvent('mobile_key_94');
-            void openFolder(item);
+            withHomeActions((m) => void m.openFolder(item));
           } else {
             trackEvent('mobile_key_95');
-            void openItem(item, { siblingItems: entries.map(bookmarkFileItem).filter((i): i is FileItem => i !== null) });
+            const siblingItems = entries.map(bookmarkFileItem).filter((i): i is FileItem => i !== null);
+            withHomeActions((m) => void m.openItem(item, { siblingItems }));
           }
         }}
         onSelect={(checked) => {

@@ -13,11 +13,12 @@ import { FileSelectionControllerBase, MainController, MainTab } from '@app/app/m
 import { registerTabTarget } from '@app/app/main/main-tabs';
 import { cubicBezier } from '@app/ui/controls/curves';
 import { argbToCss } from '@app/ui/theme';
-import { resetFileSelection } from '../files/folder/file-selection';
+import { afterStartShown } from '@app/app/start/deferred-start';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
 import { providedControllerKey } from '../files/provided-controllers';
-import { HomeTabController, type HomePageState } from '../files/startups/create-target';
+import { HomeTabController, type HomePageState } from './home-tab-controller';
+import { loadHomeActions, withHomeActions } from './home-action-loader';
 import { CommonlyUsedList, RecentItemsList } from './home-lists';
 import { HomeQuickEntries, HomeTopBar } from './home-top-bar';
 import { PRIMARY_TEXT } from '../files/views/file-cells';
@@ -40,7 +41,7 @@ export class HomeFrequentListState {
  * jumps to the page; choosing "常用" is reported.
  */
 export function tapHomeTab(state: HomeFrequentListState, index: number, track: (eventId: string) => void = trackEvent): void {
-  if (index !== state.page.peek()) resetFileSelection(state.main);
+  if (index !== state.page.peek()) withHomeActions((m) => m.resetFileSelection(state.main));
   state.page.value = index;
   if (index === 1) track('mobile_key_42');
 }
@@ -118,8 +119,11 @@ function HomeSection({ home }: { home: HomeTabController }) {
     };
   }, [home]);
 
+  // What a tap or a selection does loads once the first screen has shown.
+  useEffect(() => afterStartShown(() => loadHomeActions()), []);
+
   const onBackgroundTap = (e: MouseEvent) => {
-    if (!isOnControl(e.target)) resetFileSelection(main);
+    if (!isOnControl(e.target)) withHomeActions((m) => m.resetFileSelection(main));
   };
 
   return (

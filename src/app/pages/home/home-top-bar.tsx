@@ -11,7 +11,7 @@ import { trackEvent } from '@app/app/analytics';
 import { MainController, type FileSelectionControllerBase } from '@app/app/main-controller';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
-import { resetFileSelection } from '../files/folder/file-selection';
+import { withHomeActions } from './home-action-loader';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
@@ -40,7 +40,7 @@ export const homeTopDeps: HomeTopDeps = {
 
 function clearSelection(deps: HomeTopDeps): void {
   const main = deps.main();
-  if (main) resetFileSelection(main);
+  if (main) withHomeActions((m) => m.resetFileSelection(main));
 }
 
 export function tapHomeSearch(deps: HomeTopDeps = homeTopDeps): void {

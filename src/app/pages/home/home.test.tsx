@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { ControllerRegistry, findController, installControllerRegistry, registerController } from '@platform/framework/registry';
@@ -17,13 +17,14 @@ import { FileSelectionControllerBase } from '@app/app/main-controller';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { EMPTY_PICTURE } from '@app/ui/states/state-views';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
-import { HomePageState } from '../files/startups/create-target';
+import { HomePageState } from './home-tab-controller';
 import {
   FrequentDepartmentCell, FrequentEnterpriseCell, bookmarkDepartmentId, frequentCellModel, tapFrequentCell, type FrequentCellModel,
 } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
 import { CommonlyUsedList, MEMBER_EMPTY_PICTURE, RecentItemsList, selectOnHome } from './home-lists';
 import HomePage, { HomeFrequentListState, tapHomeTab } from './home-page';
+import { loadHomeActions } from './home-action-loader';
 import { homeQuickEntries, onlineCollabArgs, tapHomeQuickEntry, tapHomeScan, type HomeTopDeps } from './home-top-bar';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
@@ -43,6 +44,11 @@ const entry = (type: string, init: ConstructorParameters<typeof Frequent>[0] = {
   new Frequent({ itemType: BookMarkType.byName(type)!, ...init });
 const file = (id: number, permissions: string[] | null = ['item_preview'], extra: ConstructorParameters<typeof FileItem>[0] = {}) =>
   new FileItem({ id, type: 'file', name: `f${id}`, permissions, ...extra });
+
+// The actions are there once the start has shown (as in the app after its first screen).
+beforeAll(async () => {
+  await loadHomeActions();
+});
 
 beforeEach(() => {
   installBaseTranslations();

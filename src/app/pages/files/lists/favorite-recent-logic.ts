@@ -17,7 +17,7 @@ import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { applyUnpagedList } from '../shared/list-utilities';
-import { onEveryChange as followChanges } from '../spaces/space-logics';
+import { onEveryChange as followChanges } from '../spaces/every-change';
 import { FrequentRecentRepository } from './frequent-recent-repository';
 
 /** Where the main page's controller hands an item whose favourite mark was taken off elsewhere. */

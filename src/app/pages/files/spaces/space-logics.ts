@@ -2,9 +2,8 @@
 // fetches pages from the server (which fill the local cache) and, for the
 // first two, re-reads its items from the cache whenever the cached records
 // of its space change, so that the cache wins as soon as it changes.
-import { debugPrint, logDebug } from '@platform/log/app-log';
+import { debugPrint } from '@platform/log/app-log';
 import { tr } from '@platform/framework/translations';
-import type { DbStream } from '@platform/objectdb';
 import { OrderBy, Refresh, SortType } from '@app/models/app-enums';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import type { FileItem } from '@app/models/file-item';
@@ -20,6 +19,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { FileListRepository } from '../repository/file-list-repository';
 import { collabSpaceQuery } from '../repository/listing-requests';
 import { SpaceTabController, TabListController } from './tab-list-controller';
+import { onEveryChange } from './every-change';
 
 /** The space keys under which the tabs hand their items to the file selection. */
 export const SPACE_KEYS = { personal: 'personal', collab: 'collab', department: 'department' } as const;
@@ -34,13 +34,7 @@ export interface SpaceTabDeps {
   readonly stamps?: StampSource;
 }
 
-/** Subscribes a handler that ignores what the watch delivers; errors are logged. */
-export function onEveryChange<T>(stream: DbStream<T>, handler: () => Promise<void>): () => void {
-  return stream.listen(
-    () => void handler().catch((e: unknown) => logDebug(`cache re-read failed:${e instanceof Error ? e.message : String(e)}`)),
-    (e) => logDebug(`cache watch failed:${e instanceof Error ? e.message : String(e)}`),
-  );
-}
+export { onEveryChange };
 
 // Personal space --------------------------------------------------------------------------------
 

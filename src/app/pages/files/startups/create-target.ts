@@ -15,10 +15,9 @@ import { SaveLocationState, setNewDocumentKind } from '../create/save-location';
 export { SaveLocationState };
 import { TextInput } from '@app/pages/auth/text-input';
 import { FocusNode } from '@app/pages/login/focus';
-import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { personalRootFolder } from '../path/folder-path-controller';
-import { CREATE_TARGET_CONTROLLER, HOME_TAB_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
+import { CREATE_TARGET_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
 import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
 import { logInfo } from '@platform/log/app-log';
 
@@ -28,27 +27,10 @@ function departmentRoot(): Department {
 
 // Home tab -------------------------------------------------------------------------------------
 
-/** The scroll offset from which the home page's header counts as scrolled away. */
-export const HOME_HEADER_OFFSET = 124;
-
-export class HomePageState {
-  readonly scroll = new ScrollController();
-  /** True while the scroll offset is 124 or more. */
-  readonly headerPassed = new Observable(false, 'headerPassed');
-
-  onScroll(offset: number): void {
-    this.headerPassed.value = offset >= HOME_HEADER_OFFSET;
-  }
-}
-
-export class HomeTabController extends Controller {
-  constructor(readonly state: HomePageState = new HomePageState()) {
-    super();
-  }
-}
-
+// (its own module, which the home tab loads without the create pages)
+export { HOME_HEADER_OFFSET, HomePageState, HomeTabController } from '@app/pages/home/home-tab-controller';
 /** The home tab's controller under the name the main page's tab registry knows it by. */
-export { HomeTabController as HomeController };
+export { HomeTabController as HomeController } from '@app/pages/home/home-tab-controller';
 
 // Create target --------------------------------------------------------------------------------
 
@@ -122,7 +104,6 @@ export class SaveLocationController extends Controller {
 /** The save-location page's controller under the name the create pages know it by. */
 export { SaveLocationController as SaveLocationLogic };
 
-provideController(HOME_TAB_CONTROLLER, () => new HomeTabController(new HomePageState()));
 provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
 provideController(SAVE_LOCATION_CONTROLLER, (argument) =>
   new SaveLocationController(new SaveLocationState(), argument instanceof SaveLocationArgs ? argument : new SaveLocationArgs()));

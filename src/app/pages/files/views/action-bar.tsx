@@ -33,12 +33,18 @@ function ButtonLabel({ text, colour }: { text: string; colour: number }) {
   );
 }
 
+/** The icons' tint: their own colours on the standard bar; a bar of another colour (the preview's dark one) paints them in it. */
+function iconTint(colour: number, enabled = true): number | undefined {
+  if (!enabled) return DISABLED;
+  return colour === PRIMARY_TEXT ? undefined : colour;
+}
+
 export function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
   const tint = action.enable ? colour : DISABLED;
   return (
     <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}
       style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: action.enable ? 'pointer' : 'default' }}>
-      <AssetPicture path={action.icon} width={28} height={28} tint={action.enable ? undefined : DISABLED} />
+      <AssetPicture path={action.icon} width={28} height={28} tint={iconTint(colour, action.enable)} />
       <ButtonLabel text={action.label} colour={tint} />
     </div>
   );
@@ -70,7 +76,7 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
       {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
       {more.length > 0 ? (
         <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
-          <AssetPicture path={MORE_ICON} width={28} height={28} />
+          <AssetPicture path={MORE_ICON} width={28} height={28} tint={iconTint(colour)} />
           <ButtonLabel text={tr('more')} colour={colour} />
         </div>
       ) : null}

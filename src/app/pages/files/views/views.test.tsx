@@ -255,6 +255,17 @@ describe('more sheet, confirmations and action bar', () => {
     expect(screen.queryByTestId('more-sheet')).toBeNull();
   });
 
+  it('on a bar of its own colour (the preview\'s dark bar) paints the icons in it; a disabled one stays grey; the standard bar keeps their colours', () => {
+    const six = [OptionsAction.move, OptionsAction.copy, OptionsAction.rename, OptionsAction.share, OptionsAction.delete, OptionsAction.Lock].map((t) => option(t));
+    six[1] = Object.assign(Object.create(Object.getPrototypeOf(six[1]!) as object) as OptionsElement, six[1]!, { enable: false });
+    const paint = () => [...document.querySelectorAll('[data-testid="file-action-row"] [data-image]')].map((e) => (e as HTMLElement).style.backgroundColor || 'own');
+    const view = render(<FileActionRow items={[item(1)]} actions={six} onTap={vi.fn()} colour={0xffffffff} />);
+    expect(paint()).toEqual(['rgb(255, 255, 255)', 'rgb(158, 158, 158)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    view.unmount();
+    render(<FileActionRow items={[item(1)]} actions={six} onTap={vi.fn()} />);
+    expect(paint()).toEqual(['own', 'rgb(158, 158, 158)', 'own', 'own', 'own']);
+  });
+
   it('an entry that lands while the more sheet is open shows in the open sheet', async () => {
     render(<RootNavigatorView handleBrowserBack={false} />);
     const six = [OptionsAction.move, OptionsAction.copy, OptionsAction.rename, OptionsAction.share, OptionsAction.delete, OptionsAction.Lock].map((t) => option(t));

@@ -39,6 +39,11 @@ export function loadLockCheck(): Promise<LockCheckModule> {
   }));
 }
 
+/** With a stored lock, the lock check's code (the start shows its first view once it has come, so that the lock covers it from its first frame). */
+export function lockCheckReady(): Promise<unknown> {
+  return lockConfigured() ? loadLockCheck().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'lock check unavailable')) : Promise.resolve();
+}
+
 /**
  * The check without a stored lock: its lines and, once the app was away
  * long enough, the time of the check (the one second before a lock shows

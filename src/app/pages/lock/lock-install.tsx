@@ -10,7 +10,6 @@ import { logError } from '@platform/log/app-log';
 import { addFeatureRoutes, lazyBinding } from '@app/app/route-table';
 import { setShellSeams } from '@app/app/main/shell-seams';
 import { scheduleLockCheckAfterFrame, type AppLockGuard } from '@app/app/app-lock';
-import { pushLazyLockPage } from './lock-page-routes';
 import { installLockTestHooks } from './lock-test-hooks';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 import { lockConfigured } from './lock-store';
@@ -30,13 +29,20 @@ let lockCheck: Promise<LockCheckModule> | undefined;
 
 /** The lock check's code, with the lock pages' pusher and the platform's authenticator (asked for once). */
 export function loadLockCheck(): Promise<LockCheckModule> {
-  return (lockCheck ??= withBiometrics(() => import('./lock-check'))().then((m) => {
-    m.setLockPagePusher(pushLazyLockPage);
+  return (lockCheck ??= withBiometrics(() => Promise.all([import('./lock-check'), import('./lock-page-routes')]))().then(([m, pages]) => {
+    m.setLockPagePusher(pages.pushLazyLockPage);
     return m;
   }, (e: unknown) => {
     lockCheck = undefined;
     throw e;
   }));
+}
+
+/** A start with a lock set asks for the lock check's code and its lock pages' at once, so that the lock shows as soon as the check runs. */
+export function preloadStoredLock(): void {
+  if (!lockConfigured()) return;
+  void import('./lock-page-routes').then((m) => m.preloadStoredLockPages(), () => undefined);
+  void loadLockCheck().catch(() => undefined);
 }
 
 /** With a stored lock, the lock check's code (the start shows its first view once it has come, so that the lock covers it from its first frame). */

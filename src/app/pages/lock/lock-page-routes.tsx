@@ -33,8 +33,6 @@ export function preloadStoredLockPages(): void {
   if (type === AppLockType.numberLock) pending.push(numberPages());
   else if (type === AppLockType.gestureLock) pending.push(gesturePages());
   if (biometricUnlockEnabled()) pending.push(biometricPage());
-  // The check that shows them, with the platform's authenticator.
-  if (pending.length > 0) pending.push(import('./lock-check'), import('./platform-biometrics'));
   for (const p of pending) p.catch(() => undefined);
 }
 

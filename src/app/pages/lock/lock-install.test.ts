@@ -41,17 +41,7 @@ describe('the lock check without a stored lock', () => {
     expect(small.pushedLockPages).toEqual([]);
   });
 
-  it('a stored lock runs the full check, which shows the lock page; the small one is not used after it', async () => {
-    const w = await lockWorld();
-    await w.setLock({ status: 'numberLock', code: '1357' });
-    w.background();
-    w.clock.advance(5000);
-    await runLockCheck(w.guard);
-    await settle();
-    expect(w.pushedLockPages).toEqual(['number']);
-    expect(w.gate.closed).toBe(true);
-  });
-
+  // before any stored lock has loaded the full check's code (it stays loaded for the run)
   it('without a stored lock shows nothing and keeps the gate open', async () => {
     const w = await lockWorld();
     w.background();
@@ -61,5 +51,16 @@ describe('the lock check without a stored lock', () => {
     await settle();
     expect(lockLines(from).some((l) => l.startsWith('info lock:\nInterval:0'))).toBe(true);
     expect([w.pushedLockPages, w.gate.closed, w.guard.lastLockAt]).toEqual([[], false, w.clock.wallNow()]);
+  });
+
+  it('a stored lock runs the full check, which shows the lock page', async () => {
+    const w = await lockWorld();
+    await w.setLock({ status: 'numberLock', code: '1357' });
+    w.background();
+    w.clock.advance(5000);
+    await runLockCheck(w.guard);
+    await settle();
+    expect(w.pushedLockPages).toEqual(['number']);
+    expect(w.gate.closed).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ describe('the first screens\' texts', () => {
     const { zhCnTable } = await import('@app/ui/texts/tables/zh-cn-more');
     const modules = entryModules();
     // the graph reaches the start, sign-in, lock and main page modules
-    for (const m of ['src/app/app/start/start-page.tsx', 'src/app/app/start/guide-page.tsx', 'src/app/pages/login/login-page.tsx', 'src/app/app/main/main-page.tsx', 'src/app/pages/lock/lock-check.ts']) {
+    for (const m of ['src/app/app/start/start-page.tsx', 'src/app/app/start/guide-page.tsx', 'src/app/pages/login/login-page.tsx', 'src/app/app/main/main-page.tsx', 'src/app/pages/lock/lock-timing.ts']) {
       expect(modules.has(m), m).toBe(true);
     }
     const missing: string[] = [];

@@ -13,7 +13,8 @@ import { logError } from '@platform/log/app-log';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { signOutAndClearLocalData } from '@app/net/session';
 import { uploadRouteOpen } from './navigation/global-navigator-observer';
-import { biometricAuthenticator, type BiometricAuthenticator, type BiometricKind } from '@platform/biometric/biometric';
+import { biometricAuthenticator } from '@platform/biometric/biometric-slot';
+import type { BiometricAuthenticator, BiometricKind } from '@platform/biometric/biometric';
 
 export { uploadRouteOpen };
 

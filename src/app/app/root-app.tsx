@@ -39,6 +39,7 @@ import { storedLocaleApplied } from './storage-service';
 import { installGuardedZone, onUncaughtError } from './uncaught';
 import { installWebHostAnswers } from './web-host';
 import { markStart } from './start/start-marks';
+import { lockCheckReady } from '@app/pages/lock/lock-install';
 
 export const START_LOCALE = 'zh_CN';
 export const FALLBACK_LOCALE = 'zh_CN';
@@ -166,8 +167,10 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   loadAllTexts().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts beyond the first screens unavailable'));
   await startServices(deps ?? defaultStartDeps());
   markStart('services-ready');
-  // The first view shows in the stored language and wording: their texts are loaded before it.
+  // The first view shows in the stored language and wording: their texts are loaded before it (and
+  // with a lock set, the check that covers it).
   await Promise.all([
+    lockCheckReady(),
     ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable')),
     ensureWordingOf(storedLanguageType()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored wording unavailable')),
   ]);

@@ -33,7 +33,7 @@ import { shellNetUiHooks } from './net-ui';
 import { connectUiKit } from './ui-kit-wiring';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { installAppLockGate } from '@app/pages/lock/app-lock-gate';
-import { preloadStoredLockPages } from '@app/pages/lock/lock-page-routes';
+import { preloadStoredLock } from '@app/pages/lock/lock-install';
 import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
@@ -274,7 +274,7 @@ export function defaultStartDeps(): StartServicesDeps {
     onStorageReady: () => {
       whenStorageReady();
       prepareSignedInStart();
-      preloadStoredLockPages();
+      preloadStoredLock();
     },
     onServicesStarted: () => preloadSignedInHome(),
   };

@@ -52,32 +52,10 @@ export interface BiometricAuthenticator {
   stopAuthentication(): Promise<boolean>;
 }
 
+// The installed authenticator and the browser's default live apart (the app lock's state reads them at start).
+export { UnavailableBiometrics, biometricAuthenticator, installBiometricAuthenticator } from './biometric-slot';
+
 const CANCELLED: BiometricResult = { ok: false, code: 'cancelled', message: 'The verification was cancelled' };
-
-export class UnavailableBiometrics implements BiometricAuthenticator {
-  readonly requests: string[] = [];
-
-  async canCheckBiometrics(): Promise<boolean> {
-    return false;
-  }
-
-  async isDeviceSupported(): Promise<boolean> {
-    return false;
-  }
-
-  async availableKinds(): Promise<BiometricKind[]> {
-    return [];
-  }
-
-  async authenticate(reason: string): Promise<BiometricResult> {
-    this.requests.push(reason);
-    return { ok: false, code: 'unavailable', message: 'Biometric verification is not available on this device' };
-  }
-
-  async stopAuthentication(): Promise<boolean> {
-    return false;
-  }
-}
 
 /**
  * A device whose answers the test scripts: the next answers in order (then
@@ -263,18 +241,6 @@ export class ChannelBiometrics implements BiometricAuthenticator {
   stopAuthentication(): Promise<boolean> {
     return this.channel.invokeOr('stopAuthentication', null, false, (v) => v === true);
   }
-}
-
-let shared: BiometricAuthenticator | undefined;
-
-export function biometricAuthenticator(): BiometricAuthenticator {
-  return (shared ??= new UnavailableBiometrics());
-}
-
-export function installBiometricAuthenticator(next: BiometricAuthenticator): BiometricAuthenticator | undefined {
-  const previous = shared;
-  shared = next;
-  return previous;
 }
 
 /** Whether this build reads a page's biometric script (development and test builds only). */

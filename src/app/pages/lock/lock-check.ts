@@ -3,22 +3,18 @@
 // every lock page is given: success (the lock page closes and what waited
 // behind the gate opens) and failure (the session ends, "/login" opens).
 import { currentRouteName, pushPage } from '@platform/framework/navigation/navigator';
-import { tryFindController } from '@platform/framework/registry';
-import { monotonicNow, wallNow } from '@platform/clock/clock';
-import { logDebug, logError, logInfo } from '@platform/log/app-log';
-import { userStore } from '@app/net/user-store';
-import { AppService } from '@app/app/app-service';
-import { AppLockType, appLockGuard, biometricAuth, readLockInterval, returnToLoginPage, uploadRouteOpen, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
+import { wallNow } from '@platform/clock/clock';
+import { logError } from '@platform/log/app-log';
+import { AppLockType, appLockGuard, biometricAuth, returnToLoginPage, uploadRouteOpen, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
 import { globalNavigatorObserver } from '@app/app/navigation/global-navigator-observer';
 import { appLockGate, LOCK_ROUTE, type AppLockGate } from './app-lock-gate';
 import { biometricUnlockEnabled, lockConfigured, storedLockType } from './lock-store';
 import { detectBiometricKind } from './biometric-unlock';
 import type { LockPageKind } from './lock-page-kind';
+import { BIOMETRIC_VERIFY_ROUTE, currentRouteIsLock, lockDue, lockInterval, logLockCheck, permissionRequestOpen, reshowGapPassed } from './lock-timing';
 
-export const BIOMETRIC_VERIFY_ROUTE = '/BiometricVerifyPage';
+export { BIOMETRIC_VERIFY_ROUTE, LOCK_RESHOW_GAP_MS, lockDue } from './lock-timing';
 
-/** The one second within which a second check shows no lock page. */
-export const LOCK_RESHOW_GAP_MS = 1000;
 
 export interface LockPageActions {
   /** The right code: the lock page closes. */
@@ -50,29 +46,8 @@ function defaultEnvironment(guard: AppLockGuard): LockCheckEnvironment {
     guard,
     biometric: biometricAuth(),
     gate: appLockGate(),
-    permissionRequestOpen: () => tryFindController(AppService)?.permissionRequestOpen.value === true,
+    permissionRequestOpen,
   };
-}
-
-function lockInterval(): number {
-  return readLockInterval(userStore());
-}
-
-/**
- * Whether the app was away for at least the interval: on the monotonic
- * clock, or by a wall clock that went back or moved on by the interval.
- */
-export function lockDue(guard: AppLockGuard, intervalSeconds: number, wall: number = wallNow(), mono: number = monotonicNow()): boolean {
-  const needed = intervalSeconds * 1000;
-  const wallDiff = wall - guard.backgroundAt;
-  if (wallDiff < 0 || wallDiff >= needed) return true;
-  const since = guard.backgroundMonotonic;
-  return since === null || mono - since >= needed;
-}
-
-function sinceLastLock(guard: AppLockGuard): number {
-  const at = guard.lastLockMonotonic;
-  return at === null ? Number.POSITIVE_INFINITY : monotonicNow() - at;
 }
 
 let pendingBiometric = 0;
@@ -101,11 +76,7 @@ export async function checkAppLock(guard: AppLockGuard = appLockGuard(), options
 
 async function runCheck(guard: AppLockGuard, verify: boolean, env: LockCheckEnvironment): Promise<void> {
   const now = wallNow();
-  const interval = lockInterval();
-  const line = `lock:\nInterval:${interval} \nlastLockTime:${guard.backgroundAt}   \ndiff：${now - guard.backgroundAt}`;
-  logInfo(line);
-  logDebug(line);
-  if (!lockDue(guard, interval, now)) return;
+  if (!logLockCheck(guard, now, lockInterval())) return;
   if (env.permissionRequestOpen()) return;
   if (lockConfigured()) env.gate.close();
   const observer = globalNavigatorObserver();
@@ -117,13 +88,8 @@ async function runCheck(guard: AppLockGuard, verify: boolean, env: LockCheckEnvi
       guard.lastLockAt = 0;
       guard.biometricVerifying = false;
     }
-  } else {
-    const route = currentRouteName();
-    logDebug(`route:${route}`);
-    if (route === BIOMETRIC_VERIFY_ROUTE || route === LOCK_ROUTE) return;
-  }
-  logDebug(`阈值:${now - guard.lastLockAt}`);
-  if (!(sinceLastLock(guard) > LOCK_RESHOW_GAP_MS)) return;
+  } else if (currentRouteIsLock([BIOMETRIC_VERIFY_ROUTE, LOCK_ROUTE])) return;
+  if (!reshowGapPassed(guard, now)) return;
   await showAppLock(guard, env);
   guard.lastLockAt = wallNow();
 }

@@ -13,17 +13,12 @@ import { startNativeChannel } from '@platform/native-channel';
 import { logError } from '@platform/log/app-log';
 import { ensureTextLocale, ensureWordingOf, installBaseTranslations, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { attachGlobalNavigatorObserver } from './navigation/global-navigator-observer';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, loadLateFeatures, setLateFeatures } from './route-table';
+import { afterStartShown } from './start/deferred-start';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
 import { installPreviewFeature } from '@app/pages/preview/install';
-import { installTransfersFeature } from '@app/pages/transfers/transfers-feature';
-import { installUploadFeature } from '@app/pages/upload/upload-feature';
-import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
-import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
 import { installReviewFeature } from '@app/pages/review/bindings';
-import { installShareCreatePage } from '@app/pages/share/create/share-create-install';
-import { installCollectionFeature } from '@app/pages/process/collection/collection-routes';
 import { installSharePages } from '@app/pages/share/install';
 import { installShareChannels } from '@app/pages/share/channels/share-channels-install';
 import { StartPage } from './start/start-page';
@@ -110,18 +105,15 @@ export function buildRootApplication(): ReactNode {
   installShellPages();
   installFilesFeature();
   installPreviewFeature();
-  installTransfersFeature();
-  installUploadFeature();
-  installCollabEnterpriseFolderPage();
-  installCommentsFeature();
   installReviewFeature();
-  installShareCreatePage();
-  installCollectionFeature();
   installSharePages();
+  setLateFeatures(() => import('./late-features').then((m) => m.installLateFeatures()));
   installShareChannels();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();
+  // The late features arrive once the first screen is up, before the user is likely to open one.
+  afterStartShown(() => loadLateFeatures()?.catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'features beyond the first screens unavailable')));
   void goToNamedRoute('/');
   // A page loaded at the address of a named route opens that route over the start page once it has
   // decided what it shows (the route's guard applies).

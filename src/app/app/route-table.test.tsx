@@ -7,7 +7,7 @@ import {
 import { SlideUpTransition } from '@platform/framework/navigation/route';
 import { installBaseTranslations } from '@app/ui/texts';
 import { SelectionPurposeType, SharePlatform } from '@app/models/app-enums';
-import { addFeatureRoutes, buildRouteTable, resetFeatureRoutes } from './route-table';
+import { addFeatureRoutes, buildRouteTable, loadLateFeatures, resetFeatureRoutes, setLateFeatures } from './route-table';
 import { ROUTE_SLOTS } from './route-slots';
 import { LoginGuard, loginGuardRedirect, type LoginGuardDeps } from './login-guard';
 import { readContactInfoArguments, readSelectionMemberArguments, readShareCreateArguments } from './route-arguments';
@@ -168,5 +168,49 @@ describe('route arguments', () => {
   ])('"/share_create" with %j shares by %s', (params, platform) => {
     const args = { item: 1 };
     expect(readShareCreateArguments(args, params)).toEqual({ arguments: args, platform });
+  });
+});
+
+describe('slots filled by the late features', () => {
+  const Transfers = () => <div data-testid="late-transfers">transfers</div>;
+
+  it('an empty slot opened by name loads the late features first, then shows the page and runs the binding they gave', async () => {
+    const binding = vi.fn();
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<void>((resolve) => {
+      arrive = () => {
+        addFeatureRoutes([{ path: '/transport', page: () => <Transfers />, binding }]);
+        resolve();
+      };
+    }));
+    setLateFeatures(load);
+    configureRouting({ routes: buildRouteTable(), home: () => <div>home</div> });
+    const opened = goToNamedRoute('/transport');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).not.toBe('/transport');
+    arrive();
+    await vi.waitFor(() => expect(currentRouteName()).toBe('/transport'));
+    expect(binding).toHaveBeenCalledTimes(1);
+    const view = render(<>{rootNavigator().current!.builder()}</>);
+    expect(view.getByTestId('late-transfers')).toBeTruthy();
+    void opened;
+    // A second opening does not load again.
+    void replaceAllWithNamedRoute('/transport');
+    expect(loadLateFeatures()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slot no late feature fills keeps its placeholder; a failed load can be tried again', async () => {
+    let fail = true;
+    const load = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    setLateFeatures(load);
+    configureRouting({ routes: buildRouteTable(), home: () => <div>home</div> });
+    expect(await goToNamedRoute('/transport')).toBeNull();
+    expect(currentRouteName()).not.toBe('/transport');
+    fail = false;
+    void goToNamedRoute('/transport');
+    await vi.waitFor(() => expect(currentRouteName()).toBe('/transport'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(loadLateFeatures()).toBeNull();
   });
 });

@@ -132,9 +132,53 @@ export function isRouteSlotFilled(path: string): boolean {
   return filled.get(path)?.page !== undefined;
 }
 
+/** Loads the features that fill their slots after the first screens (set by the root application). */
+let lateFeatures: (() => Promise<unknown>) | undefined;
+let lateLoading: Promise<void> | undefined;
+let lateLoaded = false;
+
+/** Sets what loads the features whose slots stay empty until one of them is first opened (or the chunk is preloaded). */
+export function setLateFeatures(load: () => Promise<unknown>): void {
+  lateFeatures = load;
+}
+
+/** Loads the late features once; null when they are at hand (or none are set). */
+export function loadLateFeatures(): Promise<void> | null {
+  if (lateLoaded || !lateFeatures) return null;
+  return (lateLoading ??= lateFeatures().then(() => {
+    lateLoaded = true;
+  }, (e: unknown) => {
+    lateLoading = undefined;
+    throw e;
+  }));
+}
+
+type MutableEntry = { -readonly [K in keyof RouteEntry]: RouteEntry[K] };
+
+/**
+ * An empty slot's entry while the late features are still to load: opening
+ * it loads them first, then takes the page, binding and preparation of the
+ * feature that filled it (or keeps the placeholder).
+ */
+function lateSlotEntry(s: RouteSlot, entry: MutableEntry): RouteEntry {
+  const takeFilled = (): Promise<void> | null => {
+    const f = filled.get(s.path);
+    if (f?.page) entry.page = f.page;
+    if (f?.binding) entry.binding = f.binding;
+    if (f?.prepare) entry.prepare = f.prepare;
+    else delete entry.prepare;
+    return f?.prepare?.() ?? null;
+  };
+  entry.prepare = () => {
+    const loading = loadLateFeatures();
+    return loading ? loading.then(() => takeFilled() ?? undefined) : takeFilled();
+  };
+  return entry;
+}
+
 function slotEntry(s: RouteSlot): RouteEntry {
   const f = filled.get(s.path);
-  return {
+  const entry: MutableEntry = {
     path: s.path,
     page: f?.page ?? (() => <RouteSlotPlaceholder title={s.path} />),
     ...(f?.binding ? { binding: f.binding } : {}),
@@ -143,6 +187,7 @@ function slotEntry(s: RouteSlot): RouteEntry {
     ...(s.transition ? { transition: s.transition } : {}),
     ...(s.slideUp ? { customTransition: new SlideUpTransition() } : {}),
   };
+  return !f && lateFeatures && !lateLoaded ? lateSlotEntry(s, entry) : entry;
 }
 
 /**
@@ -157,5 +202,8 @@ export function buildRouteTable(): RouteEntry[] {
 /** Forgets the filled slots (tests). */
 export function resetFeatureRoutes(): void {
   filled.clear();
+  lateFeatures = undefined;
+  lateLoading = undefined;
+  lateLoaded = false;
   extra.length = 0;
 }

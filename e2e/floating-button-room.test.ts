@@ -43,6 +43,17 @@ async function endOfList(page: Page, list: Locator, button: Locator, rows: numbe
   return { check, plus, lastIndex: rows - 1 };
 }
 
+/** Signed in with the longer personal space, on its list in the files tab. */
+async function seededPersonalSpace(): Promise<{ page: Page; list: Locator }> {
+  app = await signedIn({ server: { seed: seedRootFiles } });
+  const { page } = app;
+  await page.getByTestId('main-page').waitFor();
+  await openPersonalSpace(page);
+  const list = page.getByTestId('space-page-personal');
+  await list.locator('[data-testid="file-row"]').first().waitFor(WAIT);
+  return { page, list };
+}
+
 describe('the plus button over the file lists', () => {
   it('leaves the last row\'s check circle of a folder free, and a tap on it selects the row', async () => {
     app = await signedIn({ server: { seed: (s) => seedLargeFolder(s, 15) } });
@@ -59,12 +70,7 @@ describe('the plus button over the file lists', () => {
   });
 
   it('leaves the last row\'s check circle of the personal space free', async () => {
-    app = await signedIn({ server: { seed: seedRootFiles } });
-    const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    const list = page.getByTestId('space-page-personal');
-    await list.locator('[data-testid="file-row"]').first().waitFor(WAIT);
+    const { page, list } = await seededPersonalSpace();
     const rows = Number(await list.locator('[data-windowed-list]').first().getAttribute('data-windowed-list'));
     expect(rows).toBeGreaterThan(15);
     const { check, plus } = await endOfList(page, list, page.getByTestId('file-create-button'), rows);
@@ -73,12 +79,7 @@ describe('the plus button over the file lists', () => {
   });
 
   it('hides the files tab\'s search header once as the personal space is scrolled to its end, and keeps it hidden', async () => {
-    app = await signedIn({ server: { seed: seedRootFiles } });
-    const { page } = app;
-    await page.getByTestId('main-page').waitFor();
-    await openPersonalSpace(page);
-    const list = page.getByTestId('space-page-personal');
-    await list.locator('[data-testid="file-row"]').first().waitFor(WAIT);
+    const { page, list } = await seededPersonalSpace();
     const header = page.getByTestId('file-page-search-header');
     expect(await header.getAttribute('data-shown')).toBe('true');
     // every show and hide of the header from here on

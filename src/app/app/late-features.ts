@@ -9,6 +9,15 @@ import { installCollabEnterpriseFolderPage } from '@app/pages/files/collab-enter
 import { installCommentsFeature } from '@app/pages/collab/comments/comment-binding';
 import { installShareCreatePage } from '@app/pages/share/create/share-create-install';
 import { installCollectionFeature } from '@app/pages/process/collection/collection-routes';
+import { installContactsRoutes } from '@app/pages/contacts/contacts-routes';
+import { installMemberPickers } from '@app/pages/member-selection/install';
+import { installMineRoutes } from '@app/pages/mine/mine-routes';
+import { installSettingsRoutes } from '@app/pages/settings/settings-routes';
+import { installMessagesRoutes } from '@app/pages/messages/messages-routes';
+import { installCaptureRoutes } from '@app/pages/capture/capture-routes';
+import { installAiRoutes } from '@app/pages/search/ai/install-ai-routes';
+import { installShareRoutes } from '@app/pages/share/share-routes';
+import { installCollabRoutes } from '@app/pages/collab/collab-routes';
 
 /** Fills the late features' slots (once). */
 export function installLateFeatures(): void {
@@ -18,4 +27,13 @@ export function installLateFeatures(): void {
   installCommentsFeature();
   installShareCreatePage();
   installCollectionFeature();
+  installContactsRoutes();
+  installMemberPickers();
+  installMineRoutes();
+  installSettingsRoutes();
+  installMessagesRoutes();
+  installCaptureRoutes();
+  installAiRoutes();
+  installShareRoutes();
+  installCollabRoutes();
 }

@@ -6,7 +6,7 @@ import { deleteController, registerController, tryFindController } from '@platfo
 import { logDebug } from '@platform/log/app-log';
 import { onUncaughtError } from './uncaught';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
-import { PageState } from '@app/models/app-enums';
+import { PageState } from '@app/models/start-enums';
 import type { FileItem } from '@app/models/file-item';
 import { fileItemSelection } from '@app/models/file-item-set';
 

@@ -16,14 +16,13 @@ import { GuidePage } from './start/guide-page';
 import { setPermissionPromptUi } from './permissions/permission-prompt-ui';
 import { installAppLock } from '@app/pages/lock/lock-install';
 import { installContactsPages } from '@app/pages/contacts/install';
-import { installMemberPickers } from '@app/pages/member-selection/install';
 import { installSignInPages } from './sign-in-pages';
-import { installMineAndAccountPages } from '@app/pages/mine/install';
+import { installMineTab } from '@app/pages/mine/install';
 import { installSettingsFeature } from '@app/pages/settings/settings-install';
 import { installMessagesFeature } from '@app/pages/messages/install';
 import { installPushHandlers } from './push/push-handlers';
 import { installCaptureFeature } from '@app/pages/capture/install';
-import { installAiRoutes } from '@app/pages/search/ai/install-ai-routes';
+import { installAiTabs } from '@app/pages/search/ai/install-ai-tabs';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
@@ -50,14 +49,13 @@ export function installShellPages(): void {
   installMainControllerStart();
   installAppLock();
   installContactsPages();
-  installMemberPickers();
   installSignInPages();
-  installMineAndAccountPages();
+  installMineTab();
   installSettingsFeature();
   installMessagesFeature();
   installPushHandlers();
   installCaptureFeature();
-  installAiRoutes();
+  installAiTabs();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
       showDialogView<boolean>(() => (

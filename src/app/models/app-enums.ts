@@ -5,6 +5,8 @@
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
 export { EnumMember, defineEnum, enumByValue, type MemberOf } from './app-enumeration';
+export { FavouriteType, PageState, SpaceType } from './start-enums';
+import { FavouriteType, PageState, SpaceType } from './start-enums';
 
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;
@@ -40,9 +42,6 @@ export type BrowseType = MemberOf<typeof BrowseType>;
 export const CollabRole = defineEnum('CollabRole', ['editor', 'uploader', 'viewer', 'previewer', 'viewer_uploader', 'previewer_uploader', 'online_collaborator']);
 export type CollabRole = MemberOf<typeof CollabRole>;
 
-export const FavouriteType = defineEnum('FavouriteType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder']);
-export type FavouriteType = MemberOf<typeof FavouriteType>;
-
 export const FeedAction = defineEnum('FeedAction', ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow']);
 export type FeedAction = MemberOf<typeof FeedAction>;
 
@@ -66,9 +65,6 @@ export type Refresh = MemberOf<typeof Refresh>;
 
 export const SortType = defineEnum('SortType', ['name', 'date', 'create', 'size', 'idle']);
 export type SortType = MemberOf<typeof SortType>;
-
-export const SpaceType = defineEnum('SpaceType', ['external_space', 'department_space', 'personal_space', 'collab_space', 'offline_space', 'trash_space']);
-export type SpaceType = MemberOf<typeof SpaceType>;
 
 export const CreateSpaceType = defineEnum('CreateSpaceType', ['external', 'personal', 'collab', 'department', 'folder', 'home']);
 export type CreateSpaceType = MemberOf<typeof CreateSpaceType>;
@@ -180,18 +176,6 @@ export type ReviewNodeType = MemberOf<typeof ReviewNodeType>;
 
 export const ReviewStatus = defineEnum('ReviewStatus', ['Reviewing', 'Passed', 'Rejected', 'Back', 'Closed', 'Invalid'], { Reviewing: { value: 0 }, Passed: { value: 1 }, Rejected: { value: 2 }, Back: { value: 3 }, Closed: { value: 4 }, Invalid: { value: 5 } });
 export type ReviewStatus = MemberOf<typeof ReviewStatus>;
-
-/** Load state of paged lists and pages (elsewhere called the load state). */
-export const PageState = defineEnum('PageState', ['idle', 'loading', 'success', 'failure', 'empty', 'error', 'unknown'], {
-  idle: { value: 0, text: 'idle' },
-  loading: { value: 1, text: 'loading' },
-  success: { value: 2, text: 'success' },
-  failure: { value: 3, text: 'failure' },
-  empty: { value: 4, text: 'empty' },
-  error: { value: 5, text: 'error' },
-  unknown: { value: -1, text: '' },
-});
-export type PageState = MemberOf<typeof PageState>;
 
 /** Kinds of new documents and folders; each carries the code the create requests use. */
 export const CreateType = defineEnum('CreateType', ['pdoc', 'pxls', 'folder', 'doc', 'xls', 'ppt', 'markdown', 'flowchart', 'pdf', 'unknown'], {

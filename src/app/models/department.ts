@@ -1,7 +1,7 @@
 // A node of the organisation's department tree; also the entry of groups and
 // of virtual path entries in the pickers and breadcrumbs.
 
-import { FavouriteType } from './app-enums';
+import { FavouriteType } from './start-enums';
 import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';

@@ -52,8 +52,3 @@ export function saveLocationArgsFromJson(json: JsonMap): SaveLocationArgs {
     arguments: place,
   });
 }
-
-/** The tag of a save-location page's controller: the create type's name and the present flag, joined by "_". */
-export function saveLocationTag(a: Pick<SaveLocationArgs, 'createType' | 'present'>): string {
-  return `${a.createType.name}_${a.present}`;
-}

@@ -1,6 +1,6 @@
 // The main controller's start: the page-position listener, then the
 // main-page data and the checks that follow it.
-import { PageState } from '@app/models/app-enums';
+import { PageState } from '@app/models/start-enums';
 import { LazyUserRepository as UserRepository } from '@app/net/user-repository-loader';
 import { UserKeys, userStore } from '@app/net/user-store';
 import { screenFacade } from '@platform/screen/screen';

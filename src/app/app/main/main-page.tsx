@@ -31,7 +31,7 @@ import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabIte
 import { MainTabController } from './main-tab-controller';
 import { mainPageSeams } from './main-page-seams';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { PageState } from '@app/models/app-enums';
+import { PageState } from '@app/models/start-enums';
 import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../start/deferred-start';
 import { markStart } from '../start/start-marks';
 

@@ -1,13 +1,10 @@
-// The capture features in the app: the QR scanner's route, the plus sheet's
-// photo, album and scan entries, and the account photo's crop page. Their
-// code loads on first use; this module only connects them.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { routeBinding } from '@app/pages/auth/route-controllers';
+// The capture features in the app: the plus sheet's photo, album and scan
+// entries, and the account photo's crop page (the QR scanner's route comes
+// with the late features: capture-routes.ts). Their code loads on first use;
+// this module only connects them.
 import type { FileItem } from '@app/models/file-item';
 import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';
 import { afterStartShown } from '@app/app/start/deferred-start';
-
-const SCANNER_ROUTE = '/home/scanner';
 
 const flows = () => import('./capture-actions');
 
@@ -16,7 +13,6 @@ let installed = false;
 export function installCaptureFeature(): void {
   if (installed) return;
   installed = true;
-  addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: routeBinding(SCANNER_ROUTE) }]);
   setCaptureUploadActions({
     pickAlbumMediaAndUpload: (target: FileItem | null) => void flows().then((f) => f.pickAlbumMediaAndUpload(target)),
     takePhotoAndUpload: (target: FileItem | null) => void flows().then((f) => f.takePhotoAndUpload(target)),

@@ -3,7 +3,7 @@
 // with the spaces' pages; until then the personal space opens as a folder
 // page over its root and the other spaces say that their page is not built.
 import { tr } from '@platform/framework/translations';
-import { SpaceType } from '@app/models/app-enums';
+import { SpaceType } from '@app/models/start-enums';
 import type { FileItem } from '@app/models/file-item';
 import { showToast } from '@app/ui/feedback/toast';
 

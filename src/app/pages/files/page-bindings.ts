@@ -2,9 +2,7 @@
 // each registers its controller lazily by name (and tag), with the argument
 // the controller is built from. Kept small: the route table holds them.
 import { routeArguments } from '@platform/framework/navigation/navigator';
-import { deleteController, registerControllerLazily } from '@platform/framework/registry';
-import { FileSearchController } from '@app/models/file-search-state';
-import { saveLocationTag, type SaveLocationArgs } from '@app/models/save-location-args';
+import type { SaveLocationArgs } from '@app/models/save-location-args';
 import { registerProvidedController } from './provided-controllers';
 
 // The names under which these controllers are registered and found (one constant each, so that the unused ones stay out of the first page).
@@ -40,16 +38,6 @@ export const FileVersionsBinding = (): void => {
 /** "/edit": the online editing page. */
 export const EditBinding = (): void => {
   registerProvidedController(EDIT_PAGE_CONTROLLER, routeArguments(), { recreate: true });
-};
-
-/**
- * "/file/search": the file search, with a fresh controller on every push. A
- * search page that is still closing gives its controller up at once (its
- * keyword and tabs must not come back in the new page).
- */
-export const FileSearchBinding = (): void => {
-  void deleteController(FileSearchController);
-  registerControllerLazily(FileSearchController, () => new FileSearchController());
 };
 
 /** "/home": the home tab. */
@@ -95,6 +83,11 @@ export const ProcessActorsBinding = (): void => {
 };
 
 /** The save-location page: its controller under "<create type>_<present>", with the page's arguments. */
+/** The tag of a save-location page's controller: the create type's name and the present flag, joined by "_". */
+export function saveLocationTag(a: Pick<SaveLocationArgs, 'createType' | 'present'>): string {
+  return `${a.createType.name}_${a.present}`;
+}
+
 export function SaveLocationBinding(args: SaveLocationArgs): () => void {
   return () => registerProvidedController(SAVE_LOCATION_CONTROLLER, args, { tag: saveLocationTag(args) });
 }

@@ -1,27 +1,16 @@
-// The Mine tab and the account pages in the app: the main page's Mine tab,
-// the routes "/mine", "/mine/recycle_bin" (the recycle bin) and the four account routes. Every page loads with
-// its first showing; the bindings register their controllers before that (the
-// Mine tab's controller, with the user endpoints behind it, loads as "/mine" opens).
-import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
+// The main page's Mine tab (its page loads with its first showing); the
+// routes of the Mine and account pages come with the late features
+// (mine-routes.ts).
+import { lazyPage } from '@app/app/route-table';
 import { MainTab } from '@app/app/main-controller';
 import { setMainTabPage } from '@app/app/main/main-tabs';
-import { AccountBinding, AccountDeleteBinding, AccountPasswordBinding, AccountVerifyBinding, RecycleBinBinding } from '../account/account-bindings';
 
 const mineTab = lazyPage(() => import('./mine-page').then((m) => ({ default: m.MineTabPage })));
-const minePage = lazyPage(() => import('./mine-page').then((m) => ({ default: m.MinePage })));
 
 let installed = false;
 
-export function installMineAndAccountPages(): void {
+export function installMineTab(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.mine, mineTab);
-  addFeatureRoutes([
-    { path: '/mine', page: minePage, ...lazyBinding(() => import('./mine-tab-logic').then((m) => m.MineTabBinding)) },
-    { path: '/mine/recycle_bin', page: lazyPage(() => import('../recycle-bin/recycle-bin-page')), binding: RecycleBinBinding },
-    { path: '/account', page: lazyPage(() => import('../account/account-page')), binding: AccountBinding },
-    { path: '/account/password', page: lazyPage(() => import('../account/account-password-page')), binding: AccountPasswordBinding },
-    { path: '/account/delete', page: lazyPage(() => import('../account/account-delete-page')), binding: AccountDeleteBinding },
-    { path: '/account/verify', page: lazyPage(() => import('../account/account-verify-page')), binding: AccountVerifyBinding },
-  ]);
 }

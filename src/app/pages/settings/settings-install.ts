@@ -1,23 +1,11 @@
-// The settings, cache, about and environment pages in their route slots
-// (loaded on first use) and the upgrade check behind the device service
-// (loaded with its first run).
-import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
+// The upgrade check behind the device service (loaded with its first run);
+// the settings pages' routes come with the late features (settings-routes.ts).
 import { setUpgradeCheck } from '@app/app/device-service';
-
-const pages = () => import('./settings-pages');
-// The settings' controllers (and the user endpoints behind them) load as their route opens.
-const logic = () => import('./settings-logic');
 
 let installed = false;
 
 export function installSettingsFeature(): void {
   if (installed) return;
   installed = true;
-  addFeatureRoutes([
-    { path: '/setting', page: lazyPage(() => pages().then((m) => ({ default: m.SettingsPage }))), ...lazyBinding(() => logic().then((m) => m.SettingsBinding)) },
-    { path: '/setting/cache', page: lazyPage(() => pages().then((m) => ({ default: m.CacheSettingsPage }))), ...lazyBinding(() => logic().then((m) => m.CacheSettingsBinding)) },
-    { path: '/about', page: lazyPage(() => pages().then((m) => ({ default: m.AboutPage }))) },
-    { path: '/setting/env', page: lazyPage(() => pages().then((m) => ({ default: m.EnvironmentSwitchRoute }))) },
-  ]);
   setUpgradeCheck((options) => import('@app/pages/upgrade/upgrade-check').then((m) => m.runUpgradeCheck(options)));
 }

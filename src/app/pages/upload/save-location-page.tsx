@@ -6,11 +6,11 @@ import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { CreateType } from '@app/models/app-enums';
 import { applyPickedTargetToPage } from '@app/models/shared-item-ops';
-import { saveLocationTag, type SaveLocationArgs } from '@app/models/save-location-args';
+import type { SaveLocationArgs } from '@app/models/save-location-args';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb } from '@app/ui/theme';
-import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding } from '@app/pages/files/page-bindings';
+import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding, saveLocationTag } from '@app/pages/files/page-bindings';
 import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
 // loading the start-ups gives the page's controller its factory

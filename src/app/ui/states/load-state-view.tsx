@@ -2,7 +2,7 @@
 // laid over it. The content stays built under the overlay, so a list keeps
 // its rows and scroll position while a reload runs or fails.
 import type { ReactNode } from 'react';
-import { PageState } from '@app/models/app-enums';
+import { PageState } from '@app/models/start-enums';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
 
 export interface LoadStateViewProps {

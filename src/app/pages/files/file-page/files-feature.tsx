@@ -10,7 +10,7 @@ import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
 import { installWebPages } from '@app/pages/web-pages/install';
 import { installCollabPages } from '@app/pages/collab/install';
-import { DynamicBinding, FileSearchBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
+import { DynamicBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = loadedTabPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
@@ -46,6 +46,6 @@ export function installFilesFeature(): void {
     { path: '/home', page: homePage, binding: HomeBinding },
   ]);
   addFeatureRoutes([
-    { path: '/file/search', page: lazyPage(() => import('@app/pages/search/file-search/file-search-page')), binding: FileSearchBinding },
+    { path: '/file/search', page: lazyPage(() => import('@app/pages/search/file-search/file-search-page')), ...lazyBinding(() => import('@app/pages/search/file-search/file-search-binding').then((m) => m.FileSearchBinding)) },
   ]);
 }

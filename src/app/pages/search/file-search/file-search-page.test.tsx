@@ -10,7 +10,7 @@ import { RestClient } from '@app/net/rest-client';
 import { installBaseTranslations, installTranslationSet, loadEditionRows } from '@app/ui/texts';
 import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
 import { FilePageController, FileSpaceTab } from '../../files/file-page/file-page-controller';
-import { FileSearchBinding } from '../../files/page-bindings';
+import { FileSearchBinding } from './file-search-binding';
 import { setVoiceInputOpener } from '../voice-input-entry';
 import FileSearchPage from './file-search-page';
 

@@ -4,7 +4,7 @@ import { AppRoute } from '@platform/framework/navigation/route';
 import { ControllerRegistry, findController, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { FileSearchController } from '@app/models/file-search-state';
 import { MainPageDataResponse } from '@app/models/main-page-data';
-import { FileSearchBinding } from '../../files/page-bindings';
+import { FileSearchBinding } from './file-search-binding';
 import { FileSearchResultsController } from '../../files/search/file-search-results';
 import { setSearchKeyword } from '../../files/search/search-history-lists';
 import { resultsControllerOfTab } from './file-search-controller';

@@ -1,11 +1,11 @@
 // What a first visit loads: the entry chunk and every chunk it imports
-// statically, gzipped. Fails above the budget (209 KiB).
+// statically, gzipped. Fails above the budget (200 KiB).
 // Usage: node scripts/first-visit-size.mjs <build folder with .vite/manifest.json>
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 209 * 1024;
+const BUDGET = 200 * 1024;
 const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { accountPagesState, SEEDED_IDENTITY } from '../server/routes/account-pages';
 import { lastCodeTo } from '../server/fixtures/users';
 import { solidPng } from '../server/routes/pictures';
-import type { AppSession } from './harness';
-import { pageRoutes, passSafetyCheck, signedIn, signOn, signOnPage, topRoute, webFrame } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { pageRoutes, passSafetyCheck, signedIn, signOn, signOnPage, topRoute, webFrame } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

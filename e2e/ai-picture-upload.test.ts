@@ -4,8 +4,8 @@
 // picture search's camera opens the similar pictures again over the home route.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
 import { solidPng } from '../server/routes/pictures';
 
 let app: AppSession | undefined;

@@ -1,8 +1,8 @@
 // The picture search of the assistant against the test server: a description
 // typed on "/ai/picture" finds the user's pictures; the best match opens.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -2,9 +2,9 @@
 // as the seeded user: set in the lock settings, shown on a return from the
 // background, passed with the right pattern or a scripted device's answer.
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
-import type { AppSession } from './harness';
-import { WATCH, drawPattern, hooks, returnUntilLocked, watched } from './app-lock-steps';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
+import type { AppSession } from './support/harness';
+import { WATCH, drawPattern, hooks, returnUntilLocked, watched } from './steps/app-lock-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

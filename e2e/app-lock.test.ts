@@ -2,10 +2,10 @@
 // turned on in the lock settings, the lock on every start before any
 // content, the navigation it holds, and five wrong codes ending the session.
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedContainer, storedContainer } from './app-state';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
-import type { AppSession } from './harness';
-import { WATCH, frames, hooks, lockedBeneath, typeCode, watched } from './app-lock-steps';
+import { seedContainer, storedContainer } from './support/app-state';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
+import type { AppSession } from './support/harness';
+import { WATCH, frames, hooks, lockedBeneath, typeCode, watched } from './steps/app-lock-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,9 +4,9 @@
 // a refused approval shows its stamp to the applicant; a copy shows its paths.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { WAIT } from './preview-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { WAIT } from './steps/preview-steps';
 import { deliverMessage } from '../server/routes/messages';
 import { everyReview, reviewStore, submitDecision } from '../server/routes/review';
 

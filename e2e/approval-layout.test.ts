@@ -2,11 +2,11 @@
 // of its own beside a short label (Chinese) and goes under a long one
 // (English) instead of running down a narrow column beside the stamp.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedInWithLanguage } from './sign-in-steps';
-import { assistantCards, conversationRow, openMessageTab } from './message-steps';
-import { tapUntilShown } from './review-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedInWithLanguage } from './steps/sign-in-steps';
+import { assistantCards, conversationRow, openMessageTab } from './steps/message-steps';
+import { tapUntilShown } from './steps/review-steps';
+import { bringToMiddle } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

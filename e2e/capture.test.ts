@@ -10,15 +10,15 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
-import { APP_HOST, FOREIGN_HOST } from './chromium';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { openPersonalFolder } from './steps/folder-steps';
+import { APP_HOST, FOREIGN_HOST } from './support/chromium';
 import { transferControls } from '../server/routes/transfers';
-import { devCapture, openScannerFromHome } from './scan-steps';
+import { devCapture, openScannerFromHome } from './steps/scan-steps';
 
 const WAIT = { timeout: 30_000 };
-const FIXTURES = join(__dirname, 'fixtures', 'capture');
+const FIXTURES = join(__dirname, 'support', 'fixtures', 'capture');
 const photo = () => ({ name: 'wide-photo.jpg', mimeType: 'image/jpeg', buffer: readFileSync(join(FIXTURES, 'wide-photo.jpg')) });
 const page2 = () => ({ name: 'tall-page.png', mimeType: 'image/png', buffer: readFileSync(join(FIXTURES, 'tall-page.png')) });
 

@@ -5,8 +5,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { section } from '../server/state';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -5,11 +5,11 @@
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { devCapture, openScannerFromHome, watchToasts } from './scan-steps';
-import { pressBack } from './back-key';
-import { atLogin, signOn, signOnPage, topRoute } from './sign-in-steps';
-import { APP_HOST } from './chromium';
+import type { AppSession } from './support/harness';
+import { devCapture, openScannerFromHome, watchToasts } from './steps/scan-steps';
+import { pressBack } from './steps/back-key';
+import { atLogin, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { APP_HOST } from './support/chromium';
 import { collabStore, COLLAB_FOLDER_ID } from '../server/routes/collaboration';
 
 const WAIT = { timeout: 30_000 };

@@ -5,10 +5,10 @@
 // editor of the folder sees.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { bringToMiddle } from './list-gestures';
-import { openPersonalFolder } from './folder-steps';
-import { passSafetyCheck, signedIn } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { bringToMiddle } from './steps/list-gestures';
+import { openPersonalFolder } from './steps/folder-steps';
+import { passSafetyCheck, signedIn } from './steps/sign-in-steps';
 import { section } from '../server/state';
 import { collabStore, COLLAB_FOLDER_ID, signedInUserAsEditor } from '../server/routes/collaboration';
 

@@ -7,13 +7,13 @@
 // which "copy" puts on the clipboard.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newMobileContext, type AppSession } from './harness';
-import { pageClipboardText, usePageClipboard } from './page-clipboard';
-import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle, clickUntilShown } from './list-gestures';
-import { skipFirstStart } from './app-state';
+import { newMobileContext, type AppSession } from './support/harness';
+import { pageClipboardText, usePageClipboard } from './support/page-clipboard';
+import { signOn, signOnPage, signedIn, topRoute } from './steps/sign-in-steps';
+import { bringToMiddle, clickUntilShown } from './steps/list-gestures';
+import { skipFirstStart } from './support/app-state';
 import { transferControls } from '../server/routes/transfers';
-import { importFolder, storageRow as deviceRow } from './upload-steps';
+import { importFolder, storageRow as deviceRow } from './steps/upload-steps';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;

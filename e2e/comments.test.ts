@@ -5,12 +5,12 @@
 // from its title menu, with an input method composing in the field.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
-import { openCommentActions, pickMember } from './comment-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './steps/folder-steps';
+import { openCommentActions, pickMember } from './steps/comment-steps';
 import { commentControls } from '../server/routes/comments';
-import { pageClipboardText, usePageClipboard } from './page-clipboard';
+import { pageClipboardText, usePageClipboard } from './support/page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {

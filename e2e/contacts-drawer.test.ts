@@ -3,9 +3,9 @@
 // restart without the server shows the tree from its stored copy.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { storedContainer } from './app-state';
-import { signedIn } from './sign-in-steps';
-import type { AppSession } from './harness';
+import { storedContainer } from './support/app-state';
+import { signedIn } from './steps/sign-in-steps';
+import type { AppSession } from './support/harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addDepartmentOfMembers } from '../server/fixtures/organisation';
 import type { ServerState } from '../server/state';
-import { signedIn, topRoute } from './sign-in-steps';
-import type { AppSession, OpenAppOptions } from './harness';
-import { pageClipboardText, usePageClipboard } from './page-clipboard';
-import { pullDown } from './list-gestures';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import type { AppSession, OpenAppOptions } from './support/harness';
+import { pageClipboardText, usePageClipboard } from './support/page-clipboard';
+import { pullDown } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

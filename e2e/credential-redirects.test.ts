@@ -6,7 +6,7 @@
 // saw: the headers never get there, and the redirect fails the request. A page
 // made of the app's own modules runs the four paths.
 import { describe, expect, it } from 'vitest';
-import { useModulePage } from './module-page';
+import { useModulePage } from './support/module-page';
 
 const MAIN = `
 import { MemoryFileSystem } from '@platform/files/file-system';

@@ -4,9 +4,9 @@
 // department's sheet at its root and the folder menu in a folder.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

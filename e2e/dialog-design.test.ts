@@ -4,10 +4,10 @@
 // in the school's words, in Chinese and in English.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGallery, type AppSession } from './harness';
-import { bringToMiddle } from './list-gestures';
-import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
-import { signedInWithLanguage, topRoute } from './sign-in-steps';
+import { openGallery, type AppSession } from './support/harness';
+import { bringToMiddle } from './steps/list-gestures';
+import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './steps/folder-steps';
+import { signedInWithLanguage, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

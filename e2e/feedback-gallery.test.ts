@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGallery, type AppSession } from './harness';
+import { openGallery, type AppSession } from './support/harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {

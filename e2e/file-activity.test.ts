@@ -3,10 +3,10 @@
 // the older entries pulled up to the end.
 import { afterEach, describe, expect, it } from 'vitest';
 import { FEED_ACTIONS, FEED_NEWEST_TIME, FEED_PAGE_SIZE } from '../server/routes/archive-search';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { pullUp } from './list-gestures';
-import { openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { pullUp } from './steps/list-gestures';
+import { openPersonalSpace, selectRow, tapBarAction } from './steps/folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -2,11 +2,11 @@
 // property sheet the user opens the reviews they started of that file, and
 // one of them opens on its detail page.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { openPersonalFolder } from './folder-steps';
-import { bringToMiddle, longPress } from './list-gestures';
-import { tapUntilShown } from './review-steps';
-import { signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { openPersonalFolder } from './steps/folder-steps';
+import { bringToMiddle, longPress } from './steps/list-gestures';
+import { tapUntilShown } from './steps/review-steps';
+import { signedIn, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

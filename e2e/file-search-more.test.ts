@@ -4,10 +4,10 @@
 // opening on its own folder page with its listing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import type { AppSession } from './support/harness';
 import type { SeedItem } from '../server/fixtures/organisation';
-import { signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

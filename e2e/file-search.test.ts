@@ -4,9 +4,9 @@
 // the next page by pulling up.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle, pullUp } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { bringToMiddle, pullUp } from './steps/list-gestures';
 import { addFolderWithItems } from '../server/fixtures/organisation';
 
 let app: AppSession | undefined;

@@ -2,9 +2,9 @@
 // actions, a new tag attached by name (it shows ticked under 已选 and on the
 // item's row), and a refused one leaving the lists as they were.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -2,10 +2,10 @@
 // newest carries both badges, an older one opens read-only in the preview,
 // the newest closes the page.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { folderRow, openPersonalFolder, tapBarAction } from './folder-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { folderRow, openPersonalFolder, tapBarAction } from './steps/folder-steps';
+import { bringToMiddle } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -3,9 +3,9 @@
 // on towards the end, and comes back when the user scrolls back.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalSpace } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalSpace } from './steps/folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { pullUp } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { pullUp } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 // The Files tab's first showing on a slow phone: its page and space controllers
 // start once, for the render that shows, so each start-up request goes out once.
 import { afterEach, describe, expect, it } from 'vitest';
-import { signedIn } from './sign-in-steps';
-import type { AppSession } from './harness';
-import { tapUntil } from './review-steps';
+import { signedIn } from './steps/sign-in-steps';
+import type { AppSession } from './support/harness';
+import { tapUntil } from './steps/review-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

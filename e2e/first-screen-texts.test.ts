@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
-import { signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
-import { frames, typeCode, WATCH, watched } from './app-lock-steps';
-import { seedContainer } from './app-state';
+import { openApp, type AppSession } from './support/harness';
+import { signedIn, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { frames, typeCode, WATCH, watched } from './steps/app-lock-steps';
+import { seedContainer } from './support/app-state';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,9 +4,9 @@
 // search header goes away once and stays away.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalFolder, openPersonalSpace } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalFolder, openPersonalSpace } from './steps/folder-steps';
 import { LARGE_FOLDER, seedLargeFolder } from '../server/routes/folder-extras';
 import type { ServerState } from '../server/state';
 

@@ -4,12 +4,12 @@
 // encrypted folder switches the secure screen on while it is open.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './folder-steps';
-import { pressBack } from './back-key';
-import { scanShareLink } from './scan-steps';
-import { bringToMiddle, pullUp } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { folderRow, openPersonalFolder, selectRow, tapBarAction } from './steps/folder-steps';
+import { pressBack } from './steps/back-key';
+import { scanShareLink } from './steps/scan-steps';
+import { bringToMiddle, pullUp } from './steps/list-gestures';
 import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID } from '../server/routes/share-links';
 
 let app: AppSession | undefined;

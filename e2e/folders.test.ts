@@ -4,10 +4,10 @@
 // before opened again without the server.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
-import { backGuardOnTop, pressBack } from './back-key';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { openPersonalFolder } from './steps/folder-steps';
+import { backGuardOnTop, pressBack } from './steps/back-key';
 
 let app: AppSession | undefined;
 afterEach(async () => {

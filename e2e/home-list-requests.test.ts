@@ -1,8 +1,8 @@
 // The home page's first showing after the sign-in: its recent and commonly-used
 // lists are loaded by the controllers of the render that shows, once each.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { atLogin, signOn, signOnPage, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { atLogin, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

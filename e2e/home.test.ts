@@ -5,12 +5,12 @@
 // accepted invitation's folder among the commonly used items.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { pullDown } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { pullDown } from './steps/list-gestures';
 import { bookmarksOf } from '../server/routes/lists';
-import { assistantCards, conversationRow, openMessageTab } from './message-steps';
-import { tapUntil, tapUntilShown } from './review-steps';
+import { assistantCards, conversationRow, openMessageTab } from './steps/message-steps';
+import { tapUntil, tapUntilShown } from './steps/review-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

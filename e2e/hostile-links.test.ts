@@ -5,11 +5,11 @@
 // page's failure view instead of loading for ever.
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { tapUntilShown } from './review-steps';
-import { assistantCards, conversationRow, openMessageTab } from './message-steps';
-import { APP_HOST, OTHER_HOST } from './chromium';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { tapUntilShown } from './steps/review-steps';
+import { assistantCards, conversationRow, openMessageTab } from './steps/message-steps';
+import { APP_HOST, OTHER_HOST } from './support/chromium';
 import { messageControls } from '../server/routes/messages';
 
 const WAIT = { timeout: 15_000 };

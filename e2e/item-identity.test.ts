@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RequestContext } from '../server/router';
 import type { TestServer } from '../server/app';
-import type { AppSession } from './harness';
+import type { AppSession } from './support/harness';
 import { recentItemsOf } from '../server/routes/lists';
 import type { ServerState } from '../server/state';
-import { signedIn } from './sign-in-steps';
-import { openPersonalSpace as openPersonalSpaceTab } from './preview-steps';
-import { bringToMiddle, longPress, pullDown } from './list-gestures';
-import { scanShareLink } from './scan-steps';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalSpace as openPersonalSpaceTab } from './steps/preview-steps';
+import { bringToMiddle, longPress, pullDown } from './steps/list-gestures';
+import { scanShareLink } from './steps/scan-steps';
 import { SHARE_FIXTURES, SHARED_FOLDER_ID } from '../server/routes/share-links';
 
 let app: AppSession | undefined;

@@ -5,10 +5,10 @@
 // folder's bar and sheet offer.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { barButtonTypes, moreSheetTypes, selectRow, tapBarAction } from './folder-steps';
-import { personalRow } from './share-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { barButtonTypes, moreSheetTypes, selectRow, tapBarAction } from './steps/folder-steps';
+import { personalRow } from './steps/share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

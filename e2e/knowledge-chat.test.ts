@@ -3,12 +3,12 @@
 // page's own title; the page's bridge buttons open a colleague and close the
 // chat; the same page served from a foreign host is not heard.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { OTHER_HOST } from './chromium';
-import { bringToMiddle } from './list-gestures';
-import { tapUntil } from './review-steps';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
-import { frameAt } from './web-frames';
+import type { AppSession } from './support/harness';
+import { OTHER_HOST } from './support/chromium';
+import { bringToMiddle } from './steps/list-gestures';
+import { tapUntil } from './steps/review-steps';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
+import { frameAt } from './support/web-frames';
 
 const CHAT_PATH = '/v2/ai-knowledge/square_chat/72';
 

@@ -1,10 +1,10 @@
 // The AI knowledge page against the test server: the square and the user's
 // own assistants, each in its tab, and an assistant opening its chat.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { bringToMiddle } from './list-gestures';
-import { tapUntil } from './review-steps';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { bringToMiddle } from './steps/list-gestures';
+import { tapUntil } from './steps/review-steps';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,9 +4,9 @@
 // page served from a foreign host cannot drive the app through the channel.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
-import { frameAt } from './web-frames';
+import type { AppSession } from './support/harness';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
+import { frameAt } from './support/web-frames';
 
 let app: AppSession | undefined;
 afterEach(async () => {

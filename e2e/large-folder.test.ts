@@ -2,10 +2,10 @@
 // folder page keeps only the rows in view (and a few around them) in the DOM.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { pullUp } from './list-gestures';
-import { openPersonalFolder } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { pullUp } from './steps/list-gestures';
+import { openPersonalFolder } from './steps/folder-steps';
 import { LARGE_FOLDER, seedLargeFolder } from '../server/routes/folder-extras';
 
 let app: AppSession | undefined;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
-import { skipFirstStart } from './app-state';
+import { openApp, type AppSession } from './support/harness';
+import { skipFirstStart } from './support/app-state';
 
 describe('log viewer', () => {
   let app: AppSession;

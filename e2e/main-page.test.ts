@@ -3,9 +3,9 @@
 // badge, and a fresh main page after the consent given on it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedContainer } from './app-state';
-import { signedIn, topRoute } from './sign-in-steps';
-import type { AppSession } from './harness';
+import { seedContainer } from './support/app-state';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import type { AppSession } from './support/harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -2,9 +2,9 @@
 // request a screen needs goes out once (one still under way is joined, and a
 // render thrown away sends nothing), so no two alike are sent in one phase.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { atLogin, signOn, signOnPage, topRoute } from './sign-in-steps';
-import { tapUntil } from './review-steps';
+import type { AppSession } from './support/harness';
+import { atLogin, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { tapUntil } from './steps/review-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

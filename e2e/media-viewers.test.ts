@@ -13,11 +13,11 @@ import type { ServerState } from '../server/state';
 import { fileContentControls } from '../server/routes/file-content';
 import { addStoredFile } from '../server/routes/transfers';
 import { enterpriseSwitches } from '../server/routes/account';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { devCapture } from './scan-steps';
-import { openFromList, openPersonalSpace } from './preview-steps';
-import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { devCapture } from './steps/scan-steps';
+import { openFromList, openPersonalSpace } from './steps/preview-steps';
+import { keepPersonalFileOffline, openOfflineFiles } from './steps/offline-steps';
 
 const CLIP = readFileSync(resolve('server/fixtures/files/clip.mp4'));
 const TONE = readFileSync(resolve('server/fixtures/files/tone.mp3'));

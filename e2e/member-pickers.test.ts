@@ -7,11 +7,11 @@
 // departments.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { bringToMiddle, clickUntilShown } from './list-gestures';
-import { signedIn } from './sign-in-steps';
-import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from './folder-steps';
-import { openShareCreate } from './share-steps';
+import type { AppSession } from './support/harness';
+import { bringToMiddle, clickUntilShown } from './steps/list-gestures';
+import { signedIn } from './steps/sign-in-steps';
+import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from './steps/folder-steps';
+import { openShareCreate } from './steps/share-steps';
 import { seedShareItems } from '../server/routes/share';
 
 let app: AppSession | undefined;

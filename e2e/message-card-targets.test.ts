@@ -6,16 +6,16 @@
 // a refused acceptance of an invitation keeps its dialog and the card's offer.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
-import { tapUntil, tapUntilShown } from './review-steps';
-import { watchShown } from './watch-shown';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
+import { tapUntil, tapUntilShown } from './steps/review-steps';
+import { watchShown } from './support/watch-shown';
 import { deliverMessage } from '../server/routes/messages';
 import { INVITED_FOLDER, refuseCollabAccept } from '../server/routes/home';
 import { APPROVAL_IDS } from '../server/routes/approval-seeds';
 import { SHARE_FIXTURES, SHARE_PASSWORD } from '../server/routes/share-links';
-import { assistantCards, conversationRow as row, openMessageTab } from './message-steps';
+import { assistantCards, conversationRow as row, openMessageTab } from './steps/message-steps';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;

@@ -6,13 +6,13 @@
 // text offers no button.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute, webFrame } from './sign-in-steps';
-import { pullDown, pullUp } from './list-gestures';
-import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from './review-steps';
-import { watchShown } from './watch-shown';
-import { OTHER_HOST } from './chromium';
-import { assistantCards as cards, conversationRow as row, openMessageTab } from './message-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute, webFrame } from './steps/sign-in-steps';
+import { pullDown, pullUp } from './steps/list-gestures';
+import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from './steps/review-steps';
+import { watchShown } from './support/watch-shown';
+import { OTHER_HOST } from './support/chromium';
+import { assistantCards as cards, conversationRow as row, openMessageTab } from './steps/message-steps';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;

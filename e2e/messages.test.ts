@@ -4,9 +4,9 @@
 // push stand-in.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, topRoute } from './sign-in-steps';
-import { tapUntil } from './review-steps';
-import type { AppSession } from './harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { tapUntil } from './steps/review-steps';
+import type { AppSession } from './support/harness';
 import { deliverMessage, messageControls, totalUnread } from '../server/routes/messages';
 
 let app: AppSession | undefined;

@@ -4,9 +4,9 @@
 // when the sort's own first page answers after the pull-down's.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle, pullDown, swipeUp } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle, pullDown, swipeUp } from './steps/list-gestures';
 import { addMixedFolder, MIXED_FOLDER } from '../server/fixtures/organisation';
 
 let app: AppSession | undefined;

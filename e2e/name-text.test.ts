@@ -3,8 +3,8 @@
 // finds it), and
 // it still wraps onto a second line inside its row instead of running out.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

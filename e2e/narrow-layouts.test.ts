@@ -4,10 +4,10 @@
 // in English, at 390 and at 320 px.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
-import { seedContainer } from './app-state';
-import { signedInWithLanguage, topRoute } from './sign-in-steps';
-import { openPersonalSpace, selectRow } from './folder-steps';
+import { openApp, type AppSession } from './support/harness';
+import { seedContainer } from './support/app-state';
+import { signedInWithLanguage, topRoute } from './steps/sign-in-steps';
+import { openPersonalSpace, selectRow } from './steps/folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -1,8 +1,8 @@
 // Stacked folder pages that host nested navigators of one id, and the app
 // lock holding a sheet that a notification opens, in a real browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { openFixtureApp } from './fixture-app';
+import type { AppSession } from './support/harness';
+import { openFixtureApp } from './support/fixture-app';
 
 let app: AppSession;
 

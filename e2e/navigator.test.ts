@@ -2,8 +2,8 @@
 // below, the browser's back button pops it again and the page's controller
 // is released with its route.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { openFixtureApp } from './fixture-app';
+import type { AppSession } from './support/harness';
+import { openFixtureApp } from './support/fixture-app';
 
 let app: AppSession;
 

@@ -5,8 +5,8 @@
 // test server (files.test) and a foreign one (elsewhere.test).
 import { describe, expect, it } from 'vitest';
 import { issueTokens } from '../server/fixtures/users';
-import { FOREIGN_HOST } from './chromium';
-import { useModulePage } from './module-page';
+import { FOREIGN_HOST } from './support/chromium';
+import { useModulePage } from './support/module-page';
 
 // The page: the app's HTTP client with its interceptors, signed in, with an open share link.
 const MAIN = `

@@ -6,9 +6,9 @@
 // development build's hooks.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { keepPersonalFileOffline, openOfflineFiles } from './steps/offline-steps';
 import { fileContentControls } from '../server/routes/file-content';
 
 const WAIT = { timeout: 30_000 };

@@ -10,11 +10,11 @@ import type { Download, Locator, Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { ServerState } from '../server/state';
 import { addStoredFile, transferControls } from '../server/routes/transfers';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { longPress } from './list-gestures';
-import { openPersonalSpace, tapRow, WAIT } from './preview-steps';
-import { personalRow } from './share-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { longPress } from './steps/list-gestures';
+import { openPersonalSpace, tapRow, WAIT } from './steps/preview-steps';
+import { personalRow } from './steps/share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -6,12 +6,12 @@
 // department to one of its folders and the file lands there.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { clickUntilShown } from './list-gestures';
-import { openReviewCloudPicker } from './review-steps';
-import { runOnPersonalFile } from './folder-steps';
-import { personalRow } from './share-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { clickUntilShown } from './steps/list-gestures';
+import { openReviewCloudPicker } from './steps/review-steps';
+import { runOnPersonalFile } from './steps/folder-steps';
+import { personalRow } from './steps/share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,10 +4,10 @@
 // of the review manager's cloud item picker comes to the review's create page.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openReviewCloudPicker } from './review-steps';
-import { runOnPersonalFile } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openReviewCloudPicker } from './steps/review-steps';
+import { runOnPersonalFile } from './steps/folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

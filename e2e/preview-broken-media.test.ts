@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../server/state';
 import { nextItemId } from '../server/state';
 import { addStoredFile } from '../server/routes/transfers';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { FOLDER_ROWS, leavePreview, openPersonalSpace, tapRow, WAIT } from './preview-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { FOLDER_ROWS, leavePreview, openPersonalSpace, tapRow, WAIT } from './steps/preview-steps';
 
 const FOLDER = '损坏的文件';
 const SHOTS = process.env['E2E_SHOTS_DIR'];

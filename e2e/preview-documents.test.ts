@@ -12,11 +12,11 @@ import type { Page } from 'playwright-core';
 import type { ServerState } from '../server/state';
 import { bytesContent } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle, doubleTap } from './list-gestures';
-import { folderRow, openPersonalSpace } from './folder-steps';
-import { keepPersonalFileOffline, openOfflineFiles, revealPersonalRow } from './offline-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle, doubleTap } from './steps/list-gestures';
+import { folderRow, openPersonalSpace } from './steps/folder-steps';
+import { keepPersonalFileOffline, openOfflineFiles, revealPersonalRow } from './steps/offline-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -12,11 +12,11 @@ import { nextItemId } from '../server/state';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
 import { previewControls } from '../server/routes/preview';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { FOLDER_ROWS, leavePreview, openFromList, openPersonalSpace, tapRow, WAIT } from './preview-steps';
-import { watchShown } from './watch-shown';
-import { keepPersonalFileOffline, openOfflineFiles } from './offline-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { FOLDER_ROWS, leavePreview, openFromList, openPersonalSpace, tapRow, WAIT } from './steps/preview-steps';
+import { watchShown } from './support/watch-shown';
+import { keepPersonalFileOffline, openOfflineFiles } from './steps/offline-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

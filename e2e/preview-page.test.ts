@@ -3,9 +3,9 @@
 // browsed level by level and unzipped from inside a directory.
 import { afterEach, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { leavePreview, openFromList, openPersonalSpace, WAIT } from './preview-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { leavePreview, openFromList, openPersonalSpace, WAIT } from './steps/preview-steps';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
 

@@ -10,12 +10,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
 import { addStoredFile } from '../server/routes/transfers';
 import { enterpriseSwitches } from '../server/routes/account';
-import { keepPersonalFileOffline } from './offline-steps';
+import { keepPersonalFileOffline } from './steps/offline-steps';
 
 const WAIT = { timeout: 60_000 };
 const NAME = '年度汇编.pdf';

@@ -2,7 +2,7 @@
 // development gallery: typing keeps at most 500 characters, the clear icon
 // empties the field.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGallery, type AppSession } from './harness';
+import { openGallery, type AppSession } from './support/harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {

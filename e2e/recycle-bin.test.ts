@@ -3,10 +3,10 @@
 // folder, on the server and in the app's listing), then the bin emptied
 // after the question.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalSpace } from './preview-steps';
-import { personalRow } from './share-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalSpace } from './steps/preview-steps';
+import { personalRow } from './steps/share-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

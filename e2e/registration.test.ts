@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 import { acceptOneClickPair, lastCodeTo } from '../server/fixtures/users';
 import { enterpriseEdits } from '../server/routes/enterprise';
 import { inviteState } from '../server/routes/account';
-import type { AppSession } from './harness';
-import { atLogin, pageRoutes, topRoute, webFrame } from './sign-in-steps';
-import { passSafetyCheck, sentBodies, toastShown, typeInto } from './auth-steps';
-import { pageClipboardText, usePageClipboard } from './page-clipboard';
+import type { AppSession } from './support/harness';
+import { atLogin, pageRoutes, topRoute, webFrame } from './steps/sign-in-steps';
+import { passSafetyCheck, sentBodies, toastShown, typeInto } from './steps/auth-steps';
+import { pageClipboardText, usePageClipboard } from './support/page-clipboard';
 
 let app: AppSession | undefined;
 afterEach(async () => {

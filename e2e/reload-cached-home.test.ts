@@ -3,8 +3,8 @@
 // server's answer replaces them once it comes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
 import { recentItemsOf } from '../server/routes/lists';
 
 let app: AppSession | undefined;

@@ -4,11 +4,11 @@
 // centre's search by its review id.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { openReviewDetail, tapUntilShown } from './review-steps';
-import { signedIn } from './sign-in-steps';
-import { WAIT } from './preview-steps';
-import { openCommentActions, pickMember } from './comment-steps';
+import type { AppSession } from './support/harness';
+import { openReviewDetail, tapUntilShown } from './steps/review-steps';
+import { signedIn } from './steps/sign-in-steps';
+import { WAIT } from './steps/preview-steps';
+import { openCommentActions, pickMember } from './steps/comment-steps';
 import { reviewStore } from '../server/routes/review';
 import { deliverMessage } from '../server/routes/messages';
 

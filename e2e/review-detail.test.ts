@@ -3,12 +3,12 @@
 // opens in the preview; back closes the page with the process it showed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from './review-steps';
+import type { AppSession } from './support/harness';
+import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from './steps/review-steps';
 import { reviewStore } from '../server/routes/review';
-import { signedIn } from './sign-in-steps';
-import { WAIT } from './preview-steps';
-import { bringToMiddle } from './list-gestures';
+import { signedIn } from './steps/sign-in-steps';
+import { WAIT } from './steps/preview-steps';
+import { bringToMiddle } from './steps/list-gestures';
 import { addDepartmentOfMembers } from '../server/fixtures/organisation';
 
 let app: AppSession | undefined;

@@ -6,10 +6,10 @@
 // a filter reloads only the selected tab.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newMobileContext, type AppSession } from './harness';
-import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { bringToMiddle, clickUntilShown, longPress } from './list-gestures';
-import { skipFirstStart } from './app-state';
+import { newMobileContext, type AppSession } from './support/harness';
+import { signOn, signOnPage, signedIn, topRoute } from './steps/sign-in-steps';
+import { bringToMiddle, clickUntilShown, longPress } from './steps/list-gestures';
+import { skipFirstStart } from './support/app-state';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;

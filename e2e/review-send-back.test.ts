@@ -6,11 +6,11 @@
 // initiator's own bar.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { newMobileContext, type AppSession } from './harness';
-import { skipFirstStart } from './app-state';
-import { chooseReviewMenuEntry, openReviewDetail, tapUntil } from './review-steps';
-import { signOn, signOnPage, signedIn, topRoute } from './sign-in-steps';
-import { WAIT } from './preview-steps';
+import { newMobileContext, type AppSession } from './support/harness';
+import { skipFirstStart } from './support/app-state';
+import { chooseReviewMenuEntry, openReviewDetail, tapUntil } from './steps/review-steps';
+import { signOn, signOnPage, signedIn, topRoute } from './steps/sign-in-steps';
+import { WAIT } from './steps/preview-steps';
 import { reviewStore } from '../server/routes/review';
 
 let app: AppSession | undefined;

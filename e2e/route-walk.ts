@@ -10,11 +10,11 @@ import type { Page } from 'playwright-core';
 import { itemJson } from '../server/routes/files';
 import { processListJson } from '../server/routes/process-lists';
 import type { ServerState } from '../server/state';
-import { openApp, type AppSession } from './harness';
-import { seedContainer } from './app-state';
-import { signOn, signOnPage, topRoute } from './sign-in-steps';
-import { toasts, watch } from './settings-steps';
-import { openPersonalFolder } from './folder-steps';
+import { openApp, type AppSession } from './support/harness';
+import { seedContainer } from './support/app-state';
+import { signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { toasts, watch } from './steps/settings-steps';
+import { openPersonalFolder } from './steps/folder-steps';
 
 type Lang = 'zh' | 'en';
 type Arg = { kind: 'item' | 'department' | 'group' | 'process' | 'enterprise' | 'edit'; json: unknown } | { kind: 'items'; json: unknown[] } | { kind: 'value'; value: unknown };

@@ -4,8 +4,8 @@
 // view, not the server's bare "Not Found".
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { atLogin, signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { atLogin, signedIn, topRoute } from './steps/sign-in-steps';
 
 const WAIT = { timeout: 30_000 };
 const SHOTS = process.env['E2E_SHOTS_DIR'];

@@ -4,14 +4,14 @@
 // offline copy, and the developer tools.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { pageRoutes, signedIn } from './sign-in-steps';
-import { storedContainer } from './app-state';
+import type { AppSession } from './support/harness';
+import { pageRoutes, signedIn } from './steps/sign-in-steps';
+import { storedContainer } from './support/app-state';
 import { authState } from '../server/fixtures/users';
 
 const WAIT = { timeout: 30_000 };
 
-import { keepOfflineFromSearch, openMineEntry, toasts, watch } from './settings-steps';
+import { keepOfflineFromSearch, openMineEntry, toasts, watch } from './steps/settings-steps';
 const switchOf = (page: Page, row: string) => page.getByTestId(row).locator('[role="switch"]');
 
 let app: AppSession | undefined;

@@ -4,11 +4,11 @@
 // share-content sheet.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openShareCreate } from './share-steps';
-import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
-import { tapUntil } from './review-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openShareCreate } from './steps/share-steps';
+import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './support/page-clipboard';
+import { tapUntil } from './steps/review-steps';
 import { seedShareItems, shareCreateState } from '../server/routes/share';
 
 let app: AppSession | undefined;

@@ -4,15 +4,15 @@
 // or the system share sheet, or goes to chosen colleagues.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
-import { openShareCreate } from './share-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
+import { openShareCreate } from './steps/share-steps';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 import type { ServerState } from '../server/state';
-import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
-import { tapUntil, tapUntilShown } from './review-steps';
-import { watchShown } from './watch-shown';
+import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './support/page-clipboard';
+import { tapUntil, tapUntilShown } from './steps/review-steps';
+import { watchShown } from './support/watch-shown';
 
 let app: AppSession | undefined;
 afterEach(async () => {

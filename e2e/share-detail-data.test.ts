@@ -5,8 +5,8 @@
 // and time instead of "无权限访问或已被删除".
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
 
 const WAIT = { timeout: 30_000 };
 const SHOTS = process.env['E2E_SHOTS_DIR'];

@@ -4,14 +4,14 @@
 // The link's credentials go only with the copy requests of the save.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newMobileContext, type AppSession } from './harness';
-import { scanShareLink, watchToasts } from './scan-steps';
-import { atLogin, signedIn, signOn, signOnPage, topRoute } from './sign-in-steps';
-import { skipFirstStart } from './app-state';
-import { openShareCreate } from './share-steps';
-import { APP_HOST } from './chromium';
+import { newMobileContext, type AppSession } from './support/harness';
+import { scanShareLink, watchToasts } from './steps/scan-steps';
+import { atLogin, signedIn, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { skipFirstStart } from './support/app-state';
+import { openShareCreate } from './steps/share-steps';
+import { APP_HOST } from './support/chromium';
 import { DOWNLOAD_LIMIT_MESSAGE, SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../server/routes/share-links';
-import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './page-clipboard';
+import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from './support/page-clipboard';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../server/routes/share';
 
 const WAIT = { timeout: 30_000 };

@@ -3,11 +3,11 @@
 // ticked and not, pixel for pixel within the blur of scaling.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import type { AppSession } from './harness';
-import { bringToMiddle } from './list-gestures';
-import { signedIn } from './sign-in-steps';
-import { personalRow } from './share-steps';
-import { openPersonalSpace, selectRow, tapBarAction } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { bringToMiddle } from './steps/list-gestures';
+import { signedIn } from './steps/sign-in-steps';
+import { personalRow } from './steps/share-steps';
+import { openPersonalSpace, selectRow, tapBarAction } from './steps/folder-steps';
 import { seedShareItems } from '../server/routes/share';
 
 let app: AppSession | undefined;

@@ -4,8 +4,8 @@
 // three managers' create buttons are one button.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

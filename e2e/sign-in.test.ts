@@ -5,12 +5,12 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { authState, expireAllTokens, issueTokens, signInRoadState } from '../server/fixtures/users';
-import { APP_HOST, OTHER_HOST } from './chromium';
-import { openApp, type AppSession } from './harness';
-import { skipFirstStart, storedContainer as stored } from './app-state';
-import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from './sign-in-steps';
-import { sentBodies, typeInto } from './auth-steps';
-import { pullDown } from './list-gestures';
+import { APP_HOST, OTHER_HOST } from './support/chromium';
+import { openApp, type AppSession } from './support/harness';
+import { skipFirstStart, storedContainer as stored } from './support/app-state';
+import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from './steps/sign-in-steps';
+import { sentBodies, typeInto } from './steps/auth-steps';
+import { pullDown } from './steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

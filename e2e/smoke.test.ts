@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession } from './support/harness';
 
 describe('app boot', () => {
   let app: AppSession;

@@ -4,9 +4,9 @@
 // collaboration space page with its folders and the department space root.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
-import { FOLDER_ROWS, WAIT, openPersonalSpace, tapRow } from './preview-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
+import { FOLDER_ROWS, WAIT, openPersonalSpace, tapRow } from './steps/preview-steps';
 import { SHARE_FIXTURES, shareLinkStore } from '../server/routes/share-links';
 
 let app: AppSession | undefined;

@@ -1,8 +1,8 @@
 // The first start: the guide, the privacy consent, and where each answer leads.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
-import { toasts, watch } from './settings-steps';
+import { openApp, type AppSession } from './support/harness';
+import { toasts, watch } from './steps/settings-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -2,11 +2,11 @@
 // done button with the consent already given, and the home bar's QR scan
 // with the camera allowed and blocked.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
-import { seedContainer, storedContainer } from './app-state';
-import { pageRoutes, signedIn, topRoute } from './sign-in-steps';
-import { tapUntil, tapUntilShown } from './review-steps';
-import { watchShown } from './watch-shown';
+import { openApp, type AppSession } from './support/harness';
+import { seedContainer, storedContainer } from './support/app-state';
+import { pageRoutes, signedIn, topRoute } from './steps/sign-in-steps';
+import { tapUntil, tapUntilShown } from './steps/review-steps';
+import { watchShown } from './support/watch-shown';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -3,8 +3,8 @@
 // keeps its drawn size. One screen per test, reached as a user reaches it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { atLogin, signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { atLogin, signedIn, topRoute } from './steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -4,8 +4,8 @@
 // file name that tries to leave the download folder.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openFixtureApp } from './fixture-app';
-import { newMobileContext, type AppSession } from './harness';
+import { openFixtureApp } from './support/fixture-app';
+import { newMobileContext, type AppSession } from './support/harness';
 import { issueTokens } from '../server/fixtures/users';
 import { addStoredFile, contentOf, syntheticContent, transferControls } from '../server/routes/transfers';
 

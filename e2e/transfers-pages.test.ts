@@ -3,13 +3,13 @@
 // reload, and an offline copy opened without a network.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn, topRoute } from './sign-in-steps';
+import type { AppSession } from './support/harness';
+import { signedIn, topRoute } from './steps/sign-in-steps';
 import { readFileSync } from 'node:fs';
 import { bytesContent, transferControls } from '../server/routes/transfers';
-import { openPersonalFolder, runOnPersonalFile } from './folder-steps';
-import { keepOfflineFromSearch, openMineEntry } from './settings-steps';
-import { importFiles, openLocalPicker, storageRow } from './upload-steps';
+import { openPersonalFolder, runOnPersonalFile } from './steps/folder-steps';
+import { keepOfflineFromSearch, openMineEntry } from './steps/settings-steps';
+import { importFiles, openLocalPicker, storageRow } from './steps/upload-steps';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };

@@ -5,9 +5,9 @@ import { md5 } from 'js-md5';
 import { lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../server/fixtures/users';
 import { totpCode } from '../server/fixtures/totp';
 import { TWO_STEP_APP_ID } from '../server/routes/security';
-import type { AppSession } from './harness';
-import { atLogin, pageRoutes, signOn, signOnPage, topRoute } from './sign-in-steps';
-import { passSafetyCheck, sentBodies, toastShown, typeInto } from './auth-steps';
+import type { AppSession } from './support/harness';
+import { atLogin, pageRoutes, signOn, signOnPage, topRoute } from './steps/sign-in-steps';
+import { passSafetyCheck, sentBodies, toastShown, typeInto } from './steps/auth-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

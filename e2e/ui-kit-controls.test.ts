@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, type ExpectStatic } from 'vitest';
-import { openGallery, type AppSession } from './harness';
+import { openGallery, type AppSession } from './support/harness';
 
 /** Opens the gallery in a page of its own for the test, and closes it after. */
 async function inGallery(check: ExpectStatic, view: string, state: string, lang: string, test: (page: Page) => Promise<void>): Promise<void> {

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../server/fixtures/users';
-import { galleryPath, openGallery, type AppSession } from './harness';
+import { galleryPath, openGallery, type AppSession } from './support/harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {

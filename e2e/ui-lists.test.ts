@@ -5,8 +5,8 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
-import { openGallery, type AppSession } from './harness';
-import { watchShown } from './watch-shown';
+import { openGallery, type AppSession } from './support/harness';
+import { watchShown } from './support/watch-shown';
 
 /**
  * Runs the test body on a gallery view in its own session. The tests run one after

@@ -4,10 +4,10 @@
 // the entries are in the folder.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalSpace, tapBarAction } from './folder-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalSpace, tapBarAction } from './steps/folder-steps';
+import { bringToMiddle } from './steps/list-gestures';
 import { UNZIP_WALK, WALKING_ARCHIVE_ID, archiveSection } from '../server/routes/archive-search';
 
 const WAIT = { timeout: 20_000 };

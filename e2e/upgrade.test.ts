@@ -3,10 +3,10 @@
 // "upgrade" with its MD5 check and the installer stand-in, wrong bytes, a
 // forced offer and an ignored version.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { storedContainer } from './app-state';
-import { toasts, watch } from './settings-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { storedContainer } from './support/app-state';
+import { toasts, watch } from './steps/settings-steps';
 import { transferControls } from '../server/routes/transfers';
 import { offerUpgrade, upgradeControls } from '../server/routes/upgrade';
 

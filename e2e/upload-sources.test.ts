@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { signedIn } from './sign-in-steps';
-import { openPersonalFolder } from './folder-steps';
+import type { AppSession } from './support/harness';
+import { signedIn } from './steps/sign-in-steps';
+import { openPersonalFolder } from './steps/folder-steps';
 import { transferControls } from '../server/routes/transfers';
-import { importFolder, openLocalPicker, storageRow } from './upload-steps';
+import { importFolder, openLocalPicker, storageRow } from './steps/upload-steps';
 
 const WAIT = { timeout: 30_000 };
 

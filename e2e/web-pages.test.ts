@@ -4,16 +4,16 @@
 // redirect talking over the script bridge, and a message card's link.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { OTHER_HOST } from './chromium';
-import { pageRoutes, signedIn, topRoute, webFrame } from './sign-in-steps';
-import { bringToMiddle } from './list-gestures';
+import type { AppSession } from './support/harness';
+import { OTHER_HOST } from './support/chromium';
+import { pageRoutes, signedIn, topRoute, webFrame } from './steps/sign-in-steps';
+import { bringToMiddle } from './steps/list-gestures';
 import { addStoredFile } from '../server/routes/transfers';
 import { fileContentControls } from '../server/routes/file-content';
 import { webPageControls, webPageRecords } from '../server/routes/web-pages';
-import { usePageClipboard } from './page-clipboard';
-import { assistantCards, conversationRow, openMessageTab } from './message-steps';
-import { tapUntilShown } from './review-steps';
+import { usePageClipboard } from './support/page-clipboard';
+import { assistantCards, conversationRow, openMessageTab } from './steps/message-steps';
+import { tapUntilShown } from './steps/review-steps';
 
 const WAIT = { timeout: 20_000 };
 

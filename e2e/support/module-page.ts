@@ -5,7 +5,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestServer, type TestServer } from '../server/app';
+import { startTestServer, type TestServer } from '../../server/app';
 import { FOREIGN_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
 

@@ -3,7 +3,7 @@
 // test server's recorded bodies.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import type { AppSession } from '../support/harness';
 export { passSafetyCheck } from './sign-in-steps';
 
 /** Waits for a toast with the text. */

@@ -2,8 +2,8 @@
 // the login page, the organisation's sign-on page in the web view, signed in.
 import { expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, type AppSession, type OpenAppOptions } from './harness';
-import { seedContainer, skipFirstStart } from './app-state';
+import { openApp, type AppSession, type OpenAppOptions } from '../support/harness';
+import { seedContainer, skipFirstStart } from '../support/app-state';
 
 /** The name of the topmost page route. */
 export function topRoute(page: Page): Promise<string | null> {

@@ -1,6 +1,6 @@
 // A test server on one of the app ports that Chromium treats as secure
 // origins: browser tests and browser benchmarks start theirs here.
-import { startTestServer, type TestServer, type TestServerOptions } from '../server/app';
+import { startTestServer, type TestServer, type TestServerOptions } from '../../server/app';
 import { APP_PORTS } from './chromium';
 
 /** A test server on the first free app port, trying them from a random one (test files run in parallel). */

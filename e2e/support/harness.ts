@@ -2,7 +2,7 @@
 // per session, the app opened under its host name.
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { TestServer, TestServerOptions } from '../server/app';
+import type { TestServer, TestServerOptions } from '../../server/app';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from './chromium';
 import { startOnAppPort } from './app-port';
 

@@ -5,7 +5,7 @@
 import QRCode from 'qrcode';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { APP_HOST } from './chromium';
+import { APP_HOST } from '../support/chromium';
 import { topRoute } from './sign-in-steps';
 
 /** Runs a call on the capture dev hooks once they are there. */

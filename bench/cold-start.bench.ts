@@ -16,9 +16,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
-import { startOnAppPort } from '../e2e/app-port';
-import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { seedContainer } from '../e2e/app-state';
+import { startOnAppPort } from '../e2e/support/app-port';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { seedContainer } from '../e2e/support/app-state';
 import type { Benchmark, SelfTimed } from './bench';
 
 const SIGN_ON_PATH = '/v2/sso/api/mobile_login';

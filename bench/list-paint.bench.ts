@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
-import { startOnAppPort } from '../e2e/app-port';
-import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startOnAppPort } from '../e2e/support/app-port';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { spread, verdict, type Benchmark } from './bench';
 
 interface Session {

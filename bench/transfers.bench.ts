@@ -10,11 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
-import { startOnAppPort } from '../e2e/app-port';
+import { startOnAppPort } from '../e2e/support/app-port';
 import { issueTokens } from '../server/fixtures/users';
 import { syntheticBytes } from '../server/fixtures/synthetic-content';
 import { addStoredFile, transferControls } from '../server/routes/transfers';
-import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import type { Benchmark } from './bench';
 
 const SIZE = 256 * 1024 * 1024;
@@ -32,7 +32,7 @@ async function build(): Promise<string> {
   const { build: viteBuild } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
   await viteBuild({
-    configFile: false, root: resolve('e2e/fixtures/transfers'), base: '/', logLevel: 'error', plugins: [react()],
+    configFile: false, root: resolve('e2e/support/fixtures/transfers'), base: '/', logLevel: 'error', plugins: [react()],
     resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
     build: { outDir: dir, emptyOutDir: true, sourcemap: false },
   });

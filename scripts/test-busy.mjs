@@ -4,9 +4,9 @@
 // tests' Chromium pages throttled (LUMORA_E2E_CPU_THROTTLE). A test that only
 // passes on its retry is printed with its first error; the run fails on any.
 //
-//   npm run test:busy [-- e2e/share-create.test.ts ...]
+//   npm run test:busy [-- e2e/specs/share/share-create.test.ts ...]
 //   TEST_BUSY_WORKERS=8 TEST_BUSY_THROTTLE=6 npm run test:busy
-//   TEST_BUSY_PREBUILT=1 npm run test:busy -- e2e/x.test.ts   (tests only, against dist/ as built)
+//   TEST_BUSY_PREBUILT=1 npm run test:busy -- e2e/specs/x/y.test.ts   (tests only, against dist/ as built)
 //
 // The load ends by itself: each worker stops when the run ends, when this
 // script goes away, or after TEST_BUSY_MAX_MINUTES (60) at the latest.

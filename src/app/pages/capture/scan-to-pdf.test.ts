@@ -17,7 +17,7 @@ function placeFor(folder: FileItem | null) {
   return controller.state;
 }
 
-const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../../e2e/fixtures/capture', name)));
+const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../../e2e/support/fixtures/capture', name)));
 
 /** The box the page's content stream draws its picture into: width, height, x, y from its "cm" operators. */
 async function pictureBox(doc: PDFDocument, index: number): Promise<number[]> {

@@ -1,0 +1,109 @@
+// The approval detail page in Chromium against the test server: an approval
+// found in the message search opens on "/message/approval/detail"; the
+// approver reads the share settings and the flow and agrees with an opinion;
+// a refused approval shows its stamp to the applicant; a copy shows its paths.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from '../../support/harness';
+import { signedIn, topRoute } from '../../steps/sign-in-steps';
+import { WAIT } from '../../steps/preview-steps';
+import { deliverMessage } from '../../../server/routes/messages';
+import { everyReview, reviewStore, submitDecision } from '../../../server/routes/review';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Delivers an approval message naming the review, finds it in the message search and opens it. */
+async function openFromSearch(session: AppSession, reviewId: number, word: string, behaviorType: number): Promise<void> {
+  const { page, server } = session;
+  deliverMessage(server.state, 'behavior_review', { id: 6000 + reviewId, source: 1, behavior_type: behaviorType, review_name: word, review: { id: reviewId } });
+  await page.getByTestId('main-tab-message').tap();
+  await page.getByTestId('conversation-row').first().waitFor(WAIT);
+  await page.getByTestId('message-search-button').tap();
+  const field = page.getByTestId('message-search-bar-field');
+  await field.waitFor(WAIT);
+  await field.pressSequentially(word);
+  const hit = page.getByTestId('search-result-row');
+  await expect.poll(() => hit.count(), WAIT).toBe(1);
+  await hit.tap();
+  await page.getByTestId('approval-detail-page').waitFor(WAIT);
+}
+
+const stamp = (page: Page) => page.getByTestId('approval-stamp').getAttribute('data-state');
+const nodeStates = (page: Page) => page.getByTestId('approval-flow-state').allTextContents();
+
+describe('the approval detail page', () => {
+  it('lets the approver read a share approval found in the message search and agree with an opinion', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openFromSearch(app, 9550, '新学期校历', 3);
+    const detail = page.getByTestId('approval-detail-page');
+    expect(server.requestsTo('/v2/api/v1/process/get_info').map((r) => Object.fromEntries(r.query))).toContainEqual({ review_id: '9550' });
+    await expect.poll(() => detail.getByTestId('approval-kind').textContent(), WAIT).toBe('分享详情');
+    expect(await detail.getByTestId('approval-share-settings-value').textContent()).toBe('仅学校成员可访问/可预览(5)/和下载(2)/永久有效/已设置密码');
+    expect(await detail.getByTestId('approval-share-message-value').textContent()).toBe('请各位老师查收新学期校历');
+    expect(await detail.getByTestId('approval-share-method-value').textContent()).toBe('链接分享');
+    await expect.poll(() => detail.getByTestId('approval-file-name').allTextContents(), WAIT).toEqual(['校历.pdf']);
+    expect(await nodeStates(page)).toEqual(['发起了审批', '审批中']);
+    expect(await stamp(page)).toBe('审批中');
+
+    // agree, with an opinion, on the review decision page
+    await detail.getByTestId('approval-agree').tap();
+    const decision = page.getByTestId('review-decision-page');
+    await decision.waitFor(WAIT);
+    await decision.getByTestId('decision-opinion').click();
+    await page.keyboard.type('同意分享');
+    await expect.poll(() => decision.getByTestId('decision-counter').textContent(), WAIT).toBe('4/500');
+    await decision.getByTestId('decision-sure').tap();
+    await expect.poll(() => page.getByTestId('review-decision-page').count(), WAIT).toBe(0);
+    expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 9502, comment: '同意分享' }]);
+
+    await expect.poll(() => stamp(page), WAIT).toBe('通过');
+    expect(await nodeStates(page)).toEqual(['发起了审批', '同意']);
+    await expect.poll(() => detail.getByTestId('approval-view-comment').count(), WAIT).toBe(1);
+    expect(await detail.getByTestId('approval-agree').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the applicant the refused stamp, and all eight invitees behind "more"', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const store = reviewStore(server.state);
+    expect(submitDecision(store, everyReview(store).find((r) => r.reviewId === 9650)!, 3, 2, -1)).toBeNull();
+    await openFromSearch(app, 9650, '教学计划分享', 3);
+    const detail = page.getByTestId('approval-detail-page');
+    await expect.poll(() => stamp(page), WAIT).toBe('未通过');
+    expect(await nodeStates(page)).toEqual(['发起了审批', '拒绝']);
+    expect(await detail.getByTestId('approval-share-method-value').textContent()).toBe('分享给成员');
+    expect(await detail.getByTestId('approval-view-comment').count()).toBe(1);
+    // a 390-wide screen holds six tiles: five invitees and "more"
+    expect(await detail.getByTestId('approval-invitee').count()).toBe(5);
+    await detail.getByTestId('approval-invitees-more').tap();
+    const members = page.getByTestId('approval-share-members');
+    await members.waitFor(WAIT);
+    await expect.poll(() => members.getByTestId('approval-actor-row').count(), WAIT).toBe(8);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('approval-share-members').count(), WAIT).toBe(0);
+    // back closes the detail page
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('approval-detail-page').count(), WAIT).toBe(0);
+    expect(await topRoute(page)).toBe('/message/search');
+  });
+
+  it('shows the error view when the first read fails, and after a retry a copy approval\'s source and target paths', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    server.script('GET', '/v2/api/v1/process/get_info', { status: 500, body: { success: false, message: '服务器错误' } });
+    await openFromSearch(app, 9750, '校历复制', 2);
+    const detail = page.getByTestId('approval-detail-page');
+    await detail.getByTestId('error-state').waitFor(WAIT);
+    await detail.getByTestId('error-state-retry').tap();
+    await expect.poll(() => detail.getByTestId('error-state').count(), WAIT).toBe(0);
+    await expect.poll(() => detail.getByTestId('approval-kind').textContent(), WAIT).toBe('复制详情');
+    expect(await detail.getByTestId('approval-source-path').textContent()).toBe('原路径:教务处 ▸ 教务通知');
+    expect(await detail.getByTestId('approval-target-path').textContent()).toBe('新路径:个人空间 ▸ 课程资料');
+  });
+});

@@ -1,0 +1,124 @@
+// The transfer list and the offline files through the app in Chromium: a
+// running upload's bar and sizes, its failure and retry, both tabs after a
+// reload, and an offline copy opened without a network.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from '../../support/harness';
+import { signedIn, topRoute } from '../../steps/sign-in-steps';
+import { readFileSync } from 'node:fs';
+import { bytesContent, transferControls } from '../../../server/routes/transfers';
+import { openPersonalFolder, runOnPersonalFile } from '../../steps/folder-steps';
+import { keepOfflineFromSearch, openMineEntry } from '../../steps/settings-steps';
+import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
+
+/** How long a poll waits: the browser tests run several files at once on a busy machine. */
+const WAIT = { timeout: 30_000 };
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** 校历.pdf of the personal space's root. */
+const PERSONAL_PDF = 111;
+
+/** Makes 校历.pdf the newest file of the personal space, so that the space's first page lists it. */
+function pdfFirst(state: AppSession['server']['state']): void {
+  const items = state.organisation.items;
+  items.find((i) => i.id === PERSONAL_PDF)!.modifiedAt = Math.max(...items.map((i) => i.modifiedAt)) + 60;
+}
+
+const uploadTab = (page: Page) => page.getByTestId('upload-tab');
+const downloadTab = (page: Page) => page.getByTestId('download-tab');
+
+async function openTransfers(page: Page): Promise<void> {
+  await openMineEntry(page, 'transferList');
+  await page.getByTestId('transfer-page').waitFor();
+}
+
+describe('the transfer list', () => {
+  it('shows a running upload with its bar and sizes, its failure with the retry icon, and completes it on retry', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    pdfFirst(server.state);
+    const t = transferControls(server.state);
+    // slow enough that the running row is still running while it is read on a busy machine
+    t.uploadBytesPerSecond = 160 * 1024;
+    t.uploadFaults.push({ status: 500, body: { success: false, message: '服务繁忙' } });
+    // 校历.pdf downloaded from the personal space's action bar
+    await runOnPersonalFile(page, '校历.pdf', 'download');
+    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
+    // 讲义.bin imported from this computer and uploaded into 课程资料 from its plus sheet; the transfer list opens
+    await openPersonalFolder(page, '课程资料');
+    await openLocalPicker(page);
+    await importFiles(page, { name: '讲义.bin', mimeType: 'application/octet-stream', buffer: Buffer.from(Array.from({ length: 1024 * 1024 }, (_, i) => i & 255)) });
+    await storageRow(page, 'Download').tap();
+    await storageRow(page, '讲义.bin').getByRole('checkbox').tap();
+    await page.getByTestId('local-upload-button').tap();
+    await page.getByTestId('transfer-page').waitFor();
+
+    const row = uploadTab(page).getByTestId('transfer-row').filter({ hasText: '讲义.bin' });
+    await expect.poll(() => row.getAttribute('data-status'), WAIT).toBe('running');
+    await expect.poll(async () => Number(await row.getByTestId('progress-bar').getAttribute('data-progress')), WAIT).toBeGreaterThan(0);
+    expect(await row.getByTestId('row-status').textContent()).toMatch(/^[\d.]+[BKM]\/1M$/);
+    expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_pause.svg');
+    expect(await uploadTab(page).getByTestId('upload-tab-in-progress-label').textContent()).toBe('进行中(1)');
+
+    await expect.poll(() => row.getByTestId('row-status').textContent(), WAIT).toBe('上传失败');
+    expect(await row.getByTestId('row-status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
+    expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_up.svg');
+    await uploadTab(page).getByTestId('retry-all').waitFor();
+
+    t.uploadBytesPerSecond = null;
+    await row.getByTestId('status-icon').tap();
+    const done = uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' });
+    await done.waitFor(WAIT);
+    expect(await done.getByTestId('row-detail').textContent()).toMatch(/上传到:课程资料$/);
+    expect(t.uploads.filter((u) => u.complete && u.parts[0]?.filename === '讲义.bin')).toHaveLength(2);
+    expect(server.state.organisation.items.filter((i) => i.name === '讲义.bin')).toHaveLength(1);
+
+    await page.getByTestId('transfer-tab-1').tap();
+    const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
+    await saved.waitFor(WAIT);
+    // the browser keeps it in the app's local storage, which the local file pages call 本地
+    expect(await saved.getByTestId('row-detail').textContent()).toMatch(/下载至:\/本地\/Download\/quorlix$/);
+
+    // Both lists come back from the local records after a reload.
+    await page.reload();
+    // Signed in: the start page shows the main page itself.
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await openTransfers(page);
+    await uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' }).waitFor();
+    expect(await uploadTab(page).getByTestId('upload-tab-completed-label').textContent()).toBe('已完成(1)');
+    await page.getByTestId('transfer-tab-1').tap();
+    await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).waitFor();
+
+    // Selecting and deleting removes the record only.
+    await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).tap();
+    await downloadTab(page).getByTestId('delete-bar').tap();
+    await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state'), WAIT).toBe('empty');
+  });
+});
+
+describe('offline files', () => {
+  it('lists a completed offline copy and opens it without a network in the local viewer', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // the file holds a real one-page PDF, which the device viewer reads
+    server.state.fileContents.set(PERSONAL_PDF, bytesContent(readFileSync(new URL('../../../server/fixtures/files/document-1-page.pdf', import.meta.url))));
+    await keepOfflineFromSearch(page, '校历.pdf');
+    await openMineEntry(page, 'offlineFiles');
+    const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });
+    await row.waitFor(WAIT);
+    expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');
+    // The drive's server is out of reach; the app's own code is there, as an installed app's is.
+    await page.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await row.tap();
+    const viewer = page.getByTestId('local-pdf-page');
+    await viewer.waitFor(WAIT);
+    expect(await topRoute(page)).toBe('LocalPdfViewerPage');
+    await expect.poll(() => viewer.getByTestId('pdf-page-label').textContent(), WAIT).toBe('1/1');
+    await expect.poll(() => viewer.getByTestId('pdf-page-canvas').count(), WAIT).toBeGreaterThan(0);
+  });
+});

@@ -45,7 +45,6 @@ export default defineConfig({
       {
         resolve: { alias },
         define,
-        esbuild: { jsx: 'automatic' },
         test: {
           name: 'component',
           // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.

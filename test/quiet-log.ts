@@ -37,9 +37,8 @@ export function heldAppLog(): readonly string[] {
 }
 
 setConsoleSink((text, print) => {
-  const method = ownMethods.get(print);
-  if (method === undefined || printsAtOnce(print)) print.call(console, text);
-  else held.push({ text, method });
+  if (printsAtOnce(print)) print.call(console, text);
+  else held.push({ text, method: ownMethods.get(print)! });
 });
 
 beforeEach((context) => {

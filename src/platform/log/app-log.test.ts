@@ -145,4 +145,20 @@ describe('console lines', () => {
       setConsoleSink(before);
     }
   });
+
+  it('debugPrint writes nothing outside a development build', () => {
+    const got: string[] = [];
+    const before = setConsoleSink((text) => void got.push(text));
+    vi.stubEnv('DEV', false);
+    try {
+      debugPrint('a release line');
+      expect(got).toEqual([]);
+      vi.unstubAllEnvs();
+      debugPrint('a development line');
+      expect(got).toEqual([expect.stringContaining('a development line')]);
+    } finally {
+      vi.unstubAllEnvs();
+      setConsoleSink(before);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AppLog, appLog, debugPrint, entryPassesFilter, entryText, errorEntries, logError, logFileName, logHistoryText, logHttpError,
+  AppLog, appLog, debugPrint, debugPrinting, entryPassesFilter, entryText, errorEntries, logError, logFileName, logHistoryText, logHttpError,
   logHttpRequest, logHttpResponse, logInfo, setConsoleSink, summarizeLog, type ConsolePrint,
 } from './app-log';
 import { REDACTED } from './redact';
@@ -135,7 +135,7 @@ describe('console lines', () => {
     try {
       const entries = appLog().history.length;
       debugPrint('GET /v2/x?auth_token=abc123');
-      expect(import.meta.env.DEV).toBe(true);
+      expect(debugPrinting.on).toBe(true);
       expect(got).toHaveLength(1);
       expect(got[0]![0]).toBe(console.log);
       expect(got[0]![1]).toMatch(/^-----\n.*\n-----$/);
@@ -146,18 +146,18 @@ describe('console lines', () => {
     }
   });
 
-  it('debugPrint writes nothing outside a development build', () => {
+  it('debugPrint writes nothing in a release build', () => {
     const got: string[] = [];
     const before = setConsoleSink((text) => void got.push(text));
-    vi.stubEnv('DEV', false);
     try {
+      debugPrinting.on = false;
       debugPrint('a release line');
       expect(got).toEqual([]);
-      vi.unstubAllEnvs();
-      debugPrint('a development line');
-      expect(got).toEqual([expect.stringContaining('a development line')]);
+      debugPrinting.on = true;
+      debugPrint('a test build line');
+      expect(got).toEqual([expect.stringContaining('a test build line')]);
     } finally {
-      vi.unstubAllEnvs();
+      debugPrinting.on = true;
       setConsoleSink(before);
     }
   });

@@ -214,9 +214,12 @@ export function logHttpError(r: HttpLogRequest & { status?: number; message: str
   appLog().write('httpError', `${r.status ?? '-'} ${r.method.toUpperCase()} ${redactUrl(r.url)}\n${redactText(r.message)}${r.data !== undefined ? `\nData: ${bodyText(r.data)}` : ''}`);
 }
 
-/** A plain debug line on the console only, between "-----" banners, in development builds only; never in the app log. */
+/** Whether `debugPrint` writes: in development and test builds, not in a release build. */
+export const debugPrinting = { on: import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__) };
+
+/** A plain debug line on the console only, between "-----" banners (development and test builds); never in the app log. */
 export function debugPrint(message: string): void {
-  if (import.meta.env?.DEV !== true) return;
+  if (!debugPrinting.on) return;
   toConsole(console.log, `-----\n${redactText(message)}\n-----`);
 }
 

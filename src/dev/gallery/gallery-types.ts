@@ -16,7 +16,7 @@ export interface GallerySection {
   render(state: string): ReactElement;
 }
 
-/** Sections of feature pieces (pages register theirs in gallery builds; the kit does not import pages). */
+/** Sections of feature pieces, registered once their code has loaded (./process-sections.tsx, ./dialog-sections.tsx), so that the gallery page itself loads no page code. */
 export const featureGallerySections = new ObservableList<GallerySection>([], 'featureGallerySections');
 
 /** Adds feature sections; a section whose id is already shown is left out. */

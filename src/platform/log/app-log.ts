@@ -145,16 +145,15 @@ export function setConsoleSink(sink: ConsoleSink | undefined): ConsoleSink | und
 }
 
 function toConsole(print: ConsolePrint, text: string): void {
-  const sink = sinkHolder[SINK];
+  // Only test and development builds look for a sink; a release build writes to the console.
+  const sink = __GALLERY__ || import.meta.env?.DEV === true ? sinkHolder[SINK] : undefined;
   if (sink) sink(text, print);
   else print.call(console, text);
 }
 
 function consoleLine(e: LogEntry): void {
-  const text = entryText(e);
-  if (e.kind === 'error' || e.kind === 'critical' || e.kind === 'exception' || e.kind === 'httpError') toConsole(console.error, text);
-  else if (e.kind === 'warning') toConsole(console.warn, text);
-  else toConsole(console.log, text);
+  const failure = e.kind === 'error' || e.kind === 'critical' || e.kind === 'exception' || e.kind === 'httpError';
+  toConsole(failure ? console.error : e.kind === 'warning' ? console.warn : console.log, entryText(e));
 }
 
 let shared: AppLog | undefined;

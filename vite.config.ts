@@ -30,6 +30,7 @@ const config = (gallery: boolean): UserConfig => ({
     alias: {
       '@platform': r('./src/platform'),
       '@app': r('./src/app'),
+      '@dev': r('./src/dev'),
     },
   },
   // Workers load parts of their own on demand (the print worker's PDF reader).

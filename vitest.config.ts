@@ -8,7 +8,7 @@ import LongestFirstSequencer from './test/longest-first.js';
 useTestBuildSettings();
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-const alias = { '@platform': r('./src/platform'), '@app': r('./src/app') };
+const alias = { '@platform': r('./src/platform'), '@app': r('./src/app'), '@dev': r('./src/dev') };
 // Tests see the development gallery.
 const define = { __GALLERY__: 'true' };
 // One pool for every project, so that the unit and component files fill the
@@ -45,7 +45,6 @@ export default defineConfig({
       {
         resolve: { alias },
         define,
-        esbuild: { jsx: 'automatic' },
         test: {
           name: 'component',
           // A hang still fails; a test slowed by a busy machine (the whole suite shares it) does not.

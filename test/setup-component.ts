@@ -1,5 +1,6 @@
 import './build-flags';
 import './key-ranges';
+import './quiet-log';
 import { CONDITION_WAIT_MS } from './condition-waits';
 import { loadAllTextLocales } from '@app/ui/texts/translation-sets';
 

@@ -1,6 +1,7 @@
 // Shared set-up of the node unit tests.
 import './build-flags';
 import './key-ranges';
+import './quiet-log';
 import './condition-waits';
 import { loadAllTextLocales } from '@app/ui/texts/translation-sets';
 

@@ -1,7 +1,8 @@
 // Many requests rejected for an expired token at the same moment, over real
 // HTTP: how many refresh requests they make, how often each is repeated, and
 // what every caller gets when the refresh endpoint fails, refuses or is dead.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EventEmitter, setMaxListeners } from 'node:events';
 import type { TestServer } from '../../server/app';
 import type { Answer } from '../../server/router';
 import { expireAllTokens, tokenExpiredAnswer } from '../../server/fixtures/users';
@@ -35,6 +36,12 @@ class Probe extends RestClient {
 const REFRESH = 'api/v1/user/refresh_auth_token';
 const CONTACTS = 'api/v1/user/contacts';
 const N = 50;
+
+// A storm's requests all wait on the HTTP service's one session signal: more
+// abort listeners at once than Node's leak warning expects, on purpose here.
+const listenerLimit = EventEmitter.defaultMaxListeners;
+beforeAll(() => setMaxListeners(2 * N + 10));
+afterAll(() => setMaxListeners(listenerLimit));
 const refreshes = () => server.requestsTo(REFRESH, 'POST');
 
 /** Requests sent at once, each tagged with its number; the answers in order. */

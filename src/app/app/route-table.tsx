@@ -8,7 +8,6 @@ import { translate } from '@app/ui/texts/translate';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LOG_KIND_PAGE_ROUTE, LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-viewer/log-routes';
-import { galleryRoutes } from '@app/ui/gallery/gallery-route';
 import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -192,11 +191,11 @@ function slotEntry(s: RouteSlot): RouteEntry {
 
 /**
  * The route table: the 79 named routes in their order, then the features'
- * other routes, the log viewer's pages, the gallery (development and test
- * builds only) and last "/notfound".
+ * other routes (in development and test builds the gallery's among them),
+ * the log viewer's pages and last "/notfound".
  */
 export function buildRouteTable(): RouteEntry[] {
-  return [...ROUTE_SLOTS.map(slotEntry), ...extra, ...logViewerRoutes(), ...(__GALLERY__ ? galleryRoutes() : []), notFoundRoute()];
+  return [...ROUTE_SLOTS.map(slotEntry), ...extra, ...logViewerRoutes(), notFoundRoute()];
 }
 
 /** Forgets the filled slots (tests). */

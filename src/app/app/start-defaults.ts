@@ -59,7 +59,7 @@ import { tr, translations } from '@platform/framework/translations';
 
 let signInRoutesAdded = false;
 
-/** "/login" in the route table, the login page's shell hooks, and (development builds) the sign-in entries on the page. */
+/** "/login" in the route table and the login page's shell hooks. */
 export function connectSignIn(): void {
   if (!signInRoutesAdded) {
     signInRoutesAdded = true;
@@ -73,22 +73,6 @@ export function connectSignIn(): void {
     showLogOverlay: () => showLogOverlay(),
     openHelpCentre: () => void openWebDocument(tr('helpCenter'), HELP_CENTER_URL ?? new URL('/app/help-center.html', serverBaseUrl()).href),
   });
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    // Development and test builds only; loaded apart so that they never weigh on the first page.
-    void import('@app/pages/sign-in-web/dev-hooks').then((m) => m.installSignInDevHooks(window));
-    void import('@app/pages/transfers/dev-hooks').then((m) => m.installTransferDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/files/pickers/dev-hooks').then((m) => m.installPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/files/transfer/dev-hooks').then((m) => m.installFileContentDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/files/dev-hooks').then((m) => m.installFolderDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/upload/dev-hooks').then((m) => m.installUploadDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/search/knowledge/dev-hooks').then((m) => m.installKnowledgeDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/files/dispatch/dev-hooks').then((m) => m.installFileActionDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/member-selection/dev-hooks').then((m) => m.installMemberPickerDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/capture/dev-hooks').then((m) => m.installCaptureDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('./navigation/route-walk-hooks').then((m) => m.installRouteWalkHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-    void import('@app/pages/process/gallery').then((m) => m.installProcessGallery());
-    void import('@app/pages/dialog-gallery').then((m) => m.installDialogGallery());
-  }
 }
 
 /**

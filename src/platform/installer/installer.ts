@@ -50,6 +50,11 @@ export function packageInstaller(): PackageInstaller {
   return (installed ??= nativeChannel() instanceof BridgeNativeChannel ? new ChannelPackageInstaller() : new WebPackageInstaller());
 }
 
+/** The installer installed so far (none before the first use or install), without choosing one. */
+export function installedPackageInstaller(): PackageInstaller | undefined {
+  return installed;
+}
+
 export function installPackageInstaller(next: PackageInstaller | undefined): PackageInstaller | undefined {
   const previous = installed;
   installed = next;

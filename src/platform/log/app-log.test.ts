@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AppLog, appLog, entryPassesFilter, entryText, errorEntries, logError, logFileName, logHistoryText, logHttpError,
-  logHttpRequest, logHttpResponse, logInfo, summarizeLog,
+  AppLog, appLog, debugPrint, debugPrinting, entryPassesFilter, entryText, errorEntries, logError, logFileName, logHistoryText, logHttpError,
+  logHttpRequest, logHttpResponse, logInfo, setConsoleSink, summarizeLog, type ConsolePrint,
 } from './app-log';
 import { REDACTED } from './redact';
 
@@ -96,5 +96,69 @@ describe('secrets in log entries', () => {
     logError(e);
     const text = entryText(appLog().history.at(-1)!);
     expect(text).not.toContain('abc123');
+  });
+});
+
+describe('console lines', () => {
+  it('go to the console sink with the console method of their kind, as the entry text, until the sink is taken away', () => {
+    const got: [ConsolePrint, string][] = [];
+    const before = setConsoleSink((text, print) => void got.push([print, text]));
+    try {
+      const log = new AppLog();
+      log.clock = () => new Date(2024, 0, 2, 3, 4, 5);
+      const cases: [Parameters<AppLog['write']>[0], ConsolePrint][] = [
+        ['error', console.error], ['critical', console.error], ['exception', console.error], ['httpError', console.error],
+        ['warning', console.warn], ['info', console.log], ['debug', console.log], ['httpRequest', console.log], ['httpResponse', console.log],
+      ];
+      for (const [kind] of cases) log.write(kind, `a ${kind}`);
+      expect(got).toEqual(cases.map(([, print], i) => [print, entryText(log.history[i]!)]));
+      log.configure({ useConsole: false });
+      log.write('error', 'not on the console');
+      expect(got).toHaveLength(cases.length);
+    } finally {
+      setConsoleSink(before);
+    }
+    const spy = vi.mocked(console.error);
+    spy.mockClear();
+    const taken = setConsoleSink(undefined);
+    try {
+      new AppLog().write('error', 'straight to the console');
+      expect(spy).toHaveBeenCalledWith(expect.stringContaining('straight to the console'));
+    } finally {
+      setConsoleSink(taken);
+    }
+  });
+
+  it('debugPrint writes its banner to the sink in a development build, masked, and nothing into the log', () => {
+    const got: [ConsolePrint, string][] = [];
+    const before = setConsoleSink((text, print) => void got.push([print, text]));
+    try {
+      const entries = appLog().history.length;
+      debugPrint('GET /v2/x?auth_token=abc123');
+      expect(debugPrinting.on).toBe(true);
+      expect(got).toHaveLength(1);
+      expect(got[0]![0]).toBe(console.log);
+      expect(got[0]![1]).toMatch(/^-----\n.*\n-----$/);
+      expect(got[0]![1]).not.toContain('abc123');
+      expect(appLog().history).toHaveLength(entries);
+    } finally {
+      setConsoleSink(before);
+    }
+  });
+
+  it('debugPrint writes nothing in a release build', () => {
+    const got: string[] = [];
+    const before = setConsoleSink((text) => void got.push(text));
+    try {
+      debugPrinting.on = false;
+      debugPrint('a release line');
+      expect(got).toEqual([]);
+      debugPrinting.on = true;
+      debugPrint('a test build line');
+      expect(got).toEqual([expect.stringContaining('a test build line')]);
+    } finally {
+      debugPrinting.on = true;
+      setConsoleSink(before);
+    }
   });
 });

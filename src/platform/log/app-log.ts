@@ -121,11 +121,39 @@ export class AppLog {
   }
 }
 
+/** One of the console's own methods (its error, warning or plain line). */
+export type ConsolePrint = (text: string) => void;
+
+/**
+ * Takes the log's console lines instead of the console, with the console
+ * method each would have gone to (the test run holds them: see
+ * test/quiet-log.ts).
+ */
+export type ConsoleSink = (text: string, print: ConsolePrint) => void;
+
+// Kept on the global object, so that a copy of this module loaded afresh
+// (a test that reloads its modules) writes to the same sink.
+const SINK = Symbol.for('lumora.app-log.console-sink');
+const sinkHolder = globalThis as { [SINK]?: ConsoleSink };
+
+/** Sends the log's console lines (and `debugPrint`'s) to the sink instead of the console (none: the console again); returns the sink before. */
+export function setConsoleSink(sink: ConsoleSink | undefined): ConsoleSink | undefined {
+  const previous = sinkHolder[SINK];
+  if (sink) sinkHolder[SINK] = sink;
+  else delete sinkHolder[SINK];
+  return previous;
+}
+
+function toConsole(print: ConsolePrint, text: string): void {
+  // Only test and development builds look for a sink; a release build writes to the console.
+  const sink = __GALLERY__ || import.meta.env?.DEV === true ? sinkHolder[SINK] : undefined;
+  if (sink) sink(text, print);
+  else print.call(console, text);
+}
+
 function consoleLine(e: LogEntry): void {
-  const text = entryText(e);
-  if (e.kind === 'error' || e.kind === 'critical' || e.kind === 'exception' || e.kind === 'httpError') console.error(text);
-  else if (e.kind === 'warning') console.warn(text);
-  else console.log(text);
+  const failure = e.kind === 'error' || e.kind === 'critical' || e.kind === 'exception' || e.kind === 'httpError';
+  toConsole(failure ? console.error : e.kind === 'warning' ? console.warn : console.log, entryText(e));
 }
 
 let shared: AppLog | undefined;
@@ -185,9 +213,13 @@ export function logHttpError(r: HttpLogRequest & { status?: number; message: str
   appLog().write('httpError', `${r.status ?? '-'} ${r.method.toUpperCase()} ${redactUrl(r.url)}\n${redactText(r.message)}${r.data !== undefined ? `\nData: ${bodyText(r.data)}` : ''}`);
 }
 
-/** A plain debug line on the console only, between "-----" banners; never in the app log. */
+/** Whether `debugPrint` writes: in development and test builds, not in a release build. */
+export const debugPrinting = { on: import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__) };
+
+/** A plain debug line on the console only, between "-----" banners (development and test builds); never in the app log. */
 export function debugPrint(message: string): void {
-  console.log(`-----\n${redactText(message)}\n-----`);
+  if (!debugPrinting.on) return;
+  toConsole(console.log, `-----\n${redactText(message)}\n-----`);
 }
 
 // ---- history texts, export and summary (the log viewer's actions) ----

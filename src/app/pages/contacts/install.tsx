@@ -3,7 +3,6 @@
 // features (contacts-routes.ts).
 import { lazy, Suspense } from 'react';
 import { setMainPageSeams } from '@app/app/main/main-page-seams';
-import { openMainDrawer } from '@app/app/main/main-page';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 let installed = false;
@@ -13,7 +12,4 @@ export function installContactsPages(): void {
   installed = true;
   const Drawer = lazy(() => withAllTexts(() => import('../main/department-tree/department-tree-drawer')));
   setMainPageSeams({ drawerBody: () => <Suspense fallback={null}><Drawer /></Suspense> });
-  // Development and test builds: browser tests open the drawer this way
-  // until the department space's header offers its button.
-  if (__GALLERY__ && typeof window !== 'undefined') (window as unknown as { lumoraOpenDepartmentDrawer?: () => void }).lumoraOpenDepartmentDrawer = openMainDrawer;
 }

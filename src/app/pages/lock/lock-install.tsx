@@ -10,7 +10,6 @@ import { logError } from '@platform/log/app-log';
 import { addFeatureRoutes, lazyBinding } from '@app/app/route-table';
 import { setShellSeams } from '@app/app/main/shell-seams';
 import { scheduleLockCheckAfterFrame, type AppLockGuard } from '@app/app/app-lock';
-import { installLockTestHooks } from './lock-test-hooks';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 import { lockConfigured } from './lock-store';
 import { LOCK_ROUTE } from './app-lock-gate';
@@ -89,7 +88,6 @@ export function installAppLock(): void {
   if (installed) return;
   installed = true;
   setShellSeams({ checkAppLock: (guard) => runLockCheck(guard) });
-  installLockTestHooks();
   addFeatureRoutes([
     {
       path: '/setting/lock',

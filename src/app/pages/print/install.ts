@@ -14,8 +14,4 @@ export function installPrintFeature(): void {
     startPrintDownload: (controller) => void flow().then((m) => m.startPrintDownload(controller)),
     onPrintDownloadChanged: (controller) => void flow().then((m) => m.onPrintRecordChanged(controller)),
   });
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    // Development and test builds only.
-    void import('./dev-hooks').then((m) => m.installPrintDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-  }
 }

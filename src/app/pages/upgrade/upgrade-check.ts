@@ -32,10 +32,6 @@ export function useWebInstallerOutsideShell(): void {
   if (nativeChannel() instanceof BridgeNativeChannel) return;
   const web = new WebPackageInstaller(() => void showToast(WEB_INSTALL_NOTICE));
   installPackageInstaller(web);
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    const w = window as Window & { lumoraDev?: Record<string, unknown> };
-    w.lumoraDev = { ...w.lumoraDev, installedPackages: web.received };
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, pushPage, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
@@ -7,6 +7,7 @@ import { appLog } from '@platform/log/app-log';
 import type { TaskStatus } from '@platform/transfers';
 import { installBaseTranslations } from '@app/ui/texts';
 import { appVersionInfoFromJson } from '@app/models/app-version-info';
+import { httpService } from '@app/net/http-service';
 import { AppUpgradeDownloader } from '@app/transfers/upgrade-downloader';
 import { transferRig } from '../../../../test/transfers/transfer-rig';
 import { showUpgradeDialog } from './upgrade-dialog';
@@ -35,6 +36,13 @@ async function atMain(): Promise<void> {
 describe('the upgrade dialog', () => {
   const info = appVersionInfoFromJson({ success: true, main_version: '4.10.0', main_update_log: '新功能', main_apk_url: 'http://127.0.0.1:9/p.apk', main_hash: 'h' });
 
+  // The dialog asks the package's address for its size (a HEAD); answered here, not sent.
+  let head: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    head = vi.spyOn(httpService().client, 'head').mockResolvedValue({ headers: { 'content-length': String(512 * 1024) } });
+  });
+  afterEach(() => void vi.restoreAllMocks());
+
   async function open(forced: boolean): Promise<{ result: Promise<unknown> }> {
     await atMain();
     const result = showUpgradeDialog(info, forced);
@@ -56,6 +64,7 @@ describe('the upgrade dialog', () => {
     await act(async () => void requestBack());
     await flush();
     expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
+    expect(head).toHaveBeenCalledWith(info.mainApkUrl);
     await act(async () => {
       const now = screen.getByTestId('upgrade-now');
       fireEvent.pointerDown(now, { pointerId: 1, button: 0, pointerType: 'touch' });

@@ -7,8 +7,4 @@ export function installMediaViewers(): void {
   setPreviewBody('audio', () => import('./audio-pages').then((m) => m.AudioPreviewView));
   setPreviewScreenPage('localVideo', () => import('./video-pages').then((m) => m.LocalVideoPlayerPage));
   setPreviewScreenPage('localAudio', () => import('./audio-pages').then((m) => m.LocalAudioPlayerPage));
-  if (__GALLERY__ && typeof window !== 'undefined') {
-    // development and test builds only
-    void import('./dev-hooks').then((m) => m.installMediaDevHooks(window as Window & { lumoraDev?: Record<string, unknown> }));
-  }
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import * as legacy from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { openPdfDocument, PdfPasswordError, type PdfLibrary } from './pdf-engine';
+
+afterEach(() => void vi.restoreAllMocks());
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../../../server/fixtures/files/${name}`, import.meta.url)));
 const lib = legacy as unknown as PdfLibrary;
@@ -23,6 +25,9 @@ describe('opening a PDF', () => {
   });
 
   it('fails on bytes that are no PDF', async () => {
+    // the PDF reader says on the console that it looks through the whole file for objects
+    const said = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(openPdfDocument(lib, new TextEncoder().encode('not a pdf'), '')).rejects.toThrow();
+    expect(said).toHaveBeenCalledWith(expect.stringContaining('Indexing all PDF objects'));
   });
 });

@@ -14,15 +14,17 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { trackEvent } from '@app/app/analytics';
 import { requestPhotoPermission } from '@app/app/permissions/permission-prompts';
-import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { ScannerErrorView } from '@app/pages/transfer/scanner-error-view';
 import { handleScannedCode, handleScannerLifecycle, QrScanController, type ScannedCodeSteps } from './scanned-code';
 import { scannedLinkPages } from './scanned-link-pages';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
-provideRouteController(SCANNER_ROUTE, () => new QrScanController());
+provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 
 /** The page's steps on the app's navigator and facades. */
 export function defaultScannedCodeSteps(): ScannedCodeSteps {
@@ -86,7 +88,7 @@ const ScannerPreview = observer(function ScannerPreview({ controller }: { contro
 });
 
 export const QrScanPage = observer(function QrScanPage() {
-  const controller = useRouteController<QrScanController>(SCANNER_ROUTE);
+  const controller = useController(QR_SCAN_CONTROLLER);
   const steps = useRef<ScannedCodeSteps>(defaultScannedCodeSteps());
   useEffect(() => {
     const s = controller.scanner;

@@ -11,8 +11,8 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
-import { provideController } from '../provided-controllers';
 import { startFileActivityController } from '../startups/list-startups';
+import { provideController } from '@platform/framework/provided-controllers';
 
 /** The actions a feed entry can name, in the order the request lists them ("unkonow" spelt so). */
 export const FEED_ACTIONS = [

@@ -17,8 +17,9 @@ import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER } from '../page-bindings';
 import { refreshPreviewActions, type ArchivePathHost } from '../permissions/preview-actions';
 import type { PreviewPageController } from '../preview-controllers';
-import { findProvidedController, provideController } from '../provided-controllers';
 import { startZipEntryListController, type ZipEntryListHost } from '../startups/list-startups';
+import { provideController } from '@platform/framework/provided-controllers';
+import { tryFindController } from '@platform/framework/registry';
 
 /** The pause between two requests of one fetch. */
 export const ZIP_POLL_INTERVAL_MS = 400;
@@ -169,7 +170,7 @@ export async function pollZipFileList(c: ZipEntryListController, trigger: Refres
 
 /** The preview page's action refresh of the archive under its version key; none when no preview is registered there. */
 export function previewActionsRefresher(tag: string): ((listing: ArchivePathHost) => void) | null {
-  const preview = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
+  const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
   if (!preview) return null;
   return (listing) => {
     const host = { previewedItem: preview.state.item, actions: preview.actions as ObservableList<OptionsElement> };

@@ -4,7 +4,7 @@
 // view state. The bindings (registered by name) are in page-bindings.ts;
 // loading this module gives them their factories.
 import { Controller } from '@platform/framework/controller';
-import { deleteController } from '@platform/framework/registry';
+import { deleteController, tryFindController } from '@platform/framework/registry';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { Department } from '@app/models/department';
@@ -18,8 +18,8 @@ import { FocusNode } from '@app/pages/login/focus';
 import { FileListRepository } from '../repository/file-list-repository';
 import { personalRootFolder } from '../path/folder-path-controller';
 import { CREATE_TARGET_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
-import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
 import { logInfo } from '@platform/log/app-log';
+import { provideController } from '@platform/framework/provided-controllers';
 
 function departmentRoot(): Department {
   return new Department({ id: 0, name: tr('departmentSpace') });
@@ -77,12 +77,12 @@ export class CreateTargetPageState {
   readonly nameInput = new TextInput();
 
   get controller(): CreateTargetController | undefined {
-    return findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
+    return tryFindController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
   }
 
   dispose(): Promise<boolean> {
     this.nameInput.dispose();
-    return deleteController(providedControllerKey(CREATE_TARGET_CONTROLLER));
+    return deleteController(CREATE_TARGET_CONTROLLER);
   }
 }
 

@@ -3,8 +3,9 @@
 
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { requireJsonMap, typedBool, typedElement, typedInt, typedList, typedText, writeRecordList } from './people-json';
+import { typedBool, typedElement, typedInt, typedList, typedText, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
+import { requireJsonObject } from '@app/models/typed-json';
 
 export interface DepartmentUserListResponseInit extends Partial<ApiEnvelope> {
   users?: readonly User[];
@@ -39,7 +40,7 @@ export class DepartmentUserListResponse extends ApiResult {
 }
 
 export function departmentUserListResponseFromJson(input: JsonMap): DepartmentUserListResponse {
-  const json = requireJsonMap(input, 'DepartmentUserListResponse');
+  const json = requireJsonObject(input, 'DepartmentUserListResponse');
   return new DepartmentUserListResponse({
     message: typedText(json, 'message') ?? '',
     error: typedText(json, 'error') ?? '',

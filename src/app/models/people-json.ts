@@ -11,10 +11,7 @@ import { JsonTypeError, exactInteger, isJsonMap, type JsonMap } from './json-val
 // fails), typedBool, typedRecord, orNull, asJsonMap (the input, or an empty
 // object for any other value) and requireJsonMap (the input, else a
 // `JsonTypeError`).
-export {
-  asJsonObject as asJsonMap, convOr as readOr, convRecord as readNested, convRecordList as readRecordList, orNull,
-  requireJsonObject as requireJsonMap, typedBool, typedRecord,
-} from './typed-json';
+export { orNull, typedBool, typedRecord } from './typed-json';
 
 function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;

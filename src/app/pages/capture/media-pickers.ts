@@ -97,7 +97,6 @@ export class AlbumPickerController extends Controller {
   }
 }
 
-export { AlbumPickerController as AlbumListController };
 
 /** "今天", "昨天" or "2024年-3月-5日" of a time, in local time. */
 export function dayLabel(ms: number, now: number = Date.now()): string {

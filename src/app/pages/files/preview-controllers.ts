@@ -94,7 +94,6 @@ export class PreviewPageState {
 }
 
 /** The page model's name for the same state. */
-export { PreviewPageState as PreviewPageModel };
 
 /** What the preview controller's behaviour needs beside its state (tests give their own). */
 export interface PreviewPageDeps {

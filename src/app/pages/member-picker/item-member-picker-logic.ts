@@ -195,7 +195,6 @@ export class MemberPickerSearchController extends ItemPickerList<User> {
     this.handlePageLoaded(users, trigger, ticket);
   }
 }
-export { MemberPickerSearchController as ItemMemberPickerUsers };
 
 /** The departments of the item; a failure shows no message. */
 export class ItemMemberPickerDepartments extends ItemPickerList<Department> {
@@ -227,7 +226,6 @@ export class ItemGroupListController extends ItemPickerList<GroupEntity> {
     this.handlePageLoaded(groups, Refresh.first, ticket);
   }
 }
-export { ItemGroupListController as GroupListController, ItemGroupListController as ItemMemberPickerGroups };
 
 /** The members of the review. */
 export class ReviewerListController extends ItemPickerList<User> {
@@ -245,7 +243,6 @@ export class ReviewerListController extends ItemPickerList<User> {
     this.handlePageLoaded(users, trigger, ticket);
   }
 }
-export { ReviewerListController as ItemMemberPickerReviewers };
 
 /** The contacts search of one item: the kinds asked for, inactive people and the user left out. */
 export function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
@@ -278,7 +275,6 @@ export class MemberSearchController extends MemberKindSearchController {
     return this.shownChosen(true);
   }
 }
-export { MemberSearchController as MemberSearchPageController };
 
 /** What a collaborator record offers the invitation's colleague tab. */
 export interface CollaboratorRecord {

@@ -307,7 +307,6 @@ export class GroupSelectionController extends PagedListController<GroupEntity> {
   }
 }
 
-export { GroupSelectionController as InviteGroupListController };
 export const GROUP_TAB_TAG = 'group';
 
 // ---- search by member kind ----

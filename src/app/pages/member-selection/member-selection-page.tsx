@@ -154,7 +154,7 @@ const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionCo
     </LoadStateView>
   );
 });
-export { GroupSelectionTab as GroupSelectionPage };
+export { GroupSelectionTab };
 
 const PathBar = observer(function PathBar({ c, organize }: { c: MemberSelectionController; organize: boolean }) {
   const entries = organize ? c.state.organizePath.value : c.state.departmentPath.value;

@@ -52,7 +52,6 @@ export async function scanCodeFromAlbum(controller: QrScanController): Promise<v
   if (!(await controller.scanner.analyzeImage(file))) logInfo('scanner: no code in the picture');
 }
 
-export { scanCodeFromAlbum as scanFromAlbum };
 
 const LINE_KEYFRAMES = '@keyframes qr-scan-line { from { top: 0% } to { top: calc(100% - 2px) } }';
 
@@ -119,7 +118,6 @@ export const QrScanPage = observer(function QrScanPage() {
   );
 });
 
-export { QrScanPage as ScannerPage };
 
 /** The text of a code that is no link: shown, copied with a tap; back scans again. */
 export function ScanResultPage({ text }: { text: string }) {

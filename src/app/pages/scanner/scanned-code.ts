@@ -58,7 +58,6 @@ export class QrScanController extends Controller {
   }
 }
 
-export { QrScanController as ScannerController };
 
 /** The scheme (lower case, with its colon) and path of the text as an address; null when it is none. */
 export function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {

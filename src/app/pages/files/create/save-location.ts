@@ -156,7 +156,6 @@ export async function requestCreateFolder(departmentId: number, parentId: number
   return answer;
 }
 
-export { requestCreateDocument as createDocument, requestCreateFolder as createFolder };
 
 export interface CreateItemSteps {
   /** Closes the page with the result (going back once by default). */
@@ -208,7 +207,6 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
   neighbourOperations().openItemForEditing(answer.file, { skipLockCheck: true });
 }
 
-export { submitSaveLocationPage as createNewItem };
 
 /** The new-collection button: a folder picked in the cloud item picker starts "/collection/create". */
 export async function startCollectionTaskEntry(): Promise<void> {

@@ -185,7 +185,6 @@ export function newDocumentUploadProgress(state: UploadProgressState, sent: numb
   state.total.value = total;
 }
 
-export { newDocumentUploadProgress as onDocumentUploadProgress };
 
 /** Shows one upload's progress view at a time; later requests wait for the shown view to go. */
 export class DocumentUploadOverlay {

@@ -49,7 +49,6 @@ export class SearchFolderController extends StatePathController<FolderViewState>
 
   private stop: (() => void) | undefined;
 }
-export { SearchFolderController as FolderViewController };
 
 /** The registered search folder controller, or none. */
 export function findSearchFolderController(): SearchFolderController | null {
@@ -134,7 +133,6 @@ export class FolderViewListController extends PagedListController<FileItem> {
     }
   }
 }
-export { FolderViewListController as SharedFolderListController };
 
 // Bindings -------------------------------------------------------------------------------------
 

@@ -210,4 +210,3 @@ export class ExternalSpaceLogic extends TabListController<CollabEnterprise> {
 }
 
 /** The collaboration tab under the name other features use. */
-export { CollabSpaceLogic as CollabSpaceController, ExternalSpaceLogic as CollabEnterpriseListController, loadCollabSpacePage as fetchCollabSpacePage };

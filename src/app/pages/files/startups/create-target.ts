@@ -30,7 +30,6 @@ function departmentRoot(): Department {
 // (its own module, which the home tab loads without the create pages)
 export { HOME_HEADER_OFFSET, HomePageState, HomeTabController } from '@app/pages/home/home-tab-controller';
 /** The home tab's controller under the name the main page's tab registry knows it by. */
-export { HomeTabController as HomeController } from '@app/pages/home/home-tab-controller';
 
 // Create target --------------------------------------------------------------------------------
 
@@ -102,7 +101,6 @@ export class SaveLocationController extends Controller {
 }
 
 /** The save-location page's controller under the name the create pages know it by. */
-export { SaveLocationController as SaveLocationLogic };
 
 provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
 provideController(SAVE_LOCATION_CONTROLLER, (argument) =>

@@ -21,7 +21,6 @@ export function fetchPreviewCategory(fileId: number, client = new FileContentApi
   return client.fetchPreviewCategory(fileId);
 }
 
-export { fetchRepresentationInfo as requestRepresentationInfo, fetchPreviewCategory as requestPreviewCategory };
 
 /** What the gallery asks the server about a picture: its 1024-pixel status, the preview switch and the representation poll (tests script their own). */
 export type PictureRequests = Pick<FileContentApiClient, 'checkPreviewImageStatus' | 'fetchPreviewSwitch' | 'fetchRepresentationInfo'>;

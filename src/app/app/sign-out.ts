@@ -196,7 +196,7 @@ export function clearStoredState(given?: Partial<SignOutDeps>): Promise<void> {
  * cleared and the database is empty, so that a new sign-in cannot race the
  * clearing. Never fails towards the caller.
  */
-export async function signOutAndClearLocalData(given?: Partial<SignOutDeps>): Promise<void> {
+export async function performSignOut(given?: Partial<SignOutDeps>): Promise<void> {
   const d = deps(given);
   await guarded('cancelling the requests', () => d.cancelRequests());
   const stored = startClearStoredState(d);

@@ -20,7 +20,7 @@ import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
 import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from '../../../test/support/record-codec';
-import { hashRecordKey, integerHash, keyHash64 } from './hash';
+import { hashRecordKey, keyHash64 } from './hash';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity, offlineEntityId } from './records/offline-entity';
 import { Parent, UploadEntity } from './records/upload-entity';
@@ -36,6 +36,7 @@ import {
 import frozenOffsets from './schemas/layout-offsets.snapshot.json';
 import { mulberry32 } from '../../../test/support/random-json';
 import { registry } from '@app/db/codec/define';
+import { integerHash } from '@app/models/integer-hash';
 
 beforeAll(() => installSealer(memorySealer()));
 

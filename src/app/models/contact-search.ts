@@ -6,8 +6,8 @@ import { Department, departmentFromJson, departmentToJson } from './department';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { MemberUser, memberUserFromJson, memberUserToJson } from './member-user';
-import { orNull, writeRecordList } from './people-json';
-import { asJsonObject, convRecordList } from '@app/models/typed-json';
+import { writeRecordList } from './people-json';
+import { asJsonObject, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ContactSearchResponseInit extends Partial<ApiEnvelope> {
   contactsCount?: number;

@@ -6,8 +6,8 @@
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { departmentFromJson, type Department } from './department';
 import { isJsonMap, type JsonMap } from './json-values';
-import { typedBool, typedText } from './people-json';
-import { requireJsonObject } from '@app/models/typed-json';
+import { typedText } from './people-json';
+import { requireJsonObject, typedBool } from '@app/models/typed-json';
 
 export interface DepartmentListResponseInit extends Partial<ApiEnvelope> {
   departments?: unknown;

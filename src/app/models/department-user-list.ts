@@ -3,9 +3,10 @@
 
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { typedBool, typedElement, typedInt, typedList, typedText, writeRecordList } from './people-json';
+import { typedElement, typedList, typedText, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { requireJsonObject } from '@app/models/typed-json';
+import { requireJsonObject, typedBool } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
 export interface DepartmentUserListResponseInit extends Partial<ApiEnvelope> {
   users?: readonly User[];

@@ -6,8 +6,8 @@ import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';
 import { Owner, ownerFromJson, ownerToJson } from './owner';
-import { copyList, orNull, readScalarList, writeNested, writeRecordList } from './people-json';
-import { asJsonObject, convOr, convRecord, convRecordList } from '@app/models/typed-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonObject, convOr, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface DepartmentInit {
   id?: number | null;

@@ -4,8 +4,8 @@
 // nested records and the three values kept as they came null when absent.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, presentValue, writeNested } from './people-json';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { presentValue, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface SensitiveControlStrategyInit {
   isCollectionDisabled?: boolean | null;

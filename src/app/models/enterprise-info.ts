@@ -4,8 +4,8 @@
 
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested } from './people-json';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface UserSensitiveControlStrategyInit {
   isDownloadDisabled?: boolean | null;

@@ -2,8 +2,8 @@
 
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToBool, type JsonMap } from './json-values';
-import { orNull, writeNested } from './people-json';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface EnterpriseSettingsInit {
   hasNotCreatedFolderInDepartments?: boolean | null;

@@ -3,9 +3,9 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { UserProfileResponse, userProfileResponseFromJson, userProfileResponseToJson } from './user-profile';
-import { asJsonObject, convOr, convRecord } from '@app/models/typed-json';
+import { asJsonObject, convOr, convRecord, orNull } from '@app/models/typed-json';
 
 export interface GroupEntityInit {
   id?: number | null;

@@ -4,8 +4,9 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, type JsonMap } from './json-values';
-import { orNull, typedBool, typedInt, typedText, writeRecordList } from './people-json';
-import { asJsonObject, convRecordList, requireJsonObject } from '@app/models/typed-json';
+import { typedText, writeRecordList } from './people-json';
+import { asJsonObject, convRecordList, orNull, requireJsonObject, typedBool } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
 export interface GroupMemberInit {
   id?: number | null;

@@ -5,8 +5,9 @@
 
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { isJsonMap, type JsonMap } from './json-values';
-import { copyList, orNull, presentValue, typedBool, typedElement, typedInt, typedList, typedReal, typedRecord, typedText, writeNested, writeRecordList } from './people-json';
-import { requireJsonObject } from '@app/models/typed-json';
+import { copyList, presentValue, typedElement, typedList, typedText, writeNested, writeRecordList } from './people-json';
+import { orNull, requireJsonObject, typedBool, typedRecord } from '@app/models/typed-json';
+import { typedInt, typedReal } from './typed-json';
 
 export interface KnowledgeAssistantInit {
   id?: number | null;

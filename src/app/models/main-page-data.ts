@@ -4,9 +4,9 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { EnterpriseConfiguration, enterpriseConfigurationToJson, enterpriseSettingsFromJson } from './enterprise-configuration';
 import { jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { UserConfiguration, userConfigurationFromJson, userConfigurationToJson } from './user-settings';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface CommonConfigurationInit {
   openUrl?: string | null;

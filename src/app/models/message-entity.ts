@@ -8,9 +8,9 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { MessageAdditional, messageAdditionalFromJson, messageAdditionalToJson } from './message-parts';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson, secondsToMillisOrNow } from './message-recent';
 import { MessageSearchResult, messageSearchResultFromJson, messageSearchResultToJson } from './message-search-result';
-import { orNull, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 /** The send object ids of the message centre's fixed assistants. */
 export const AssistantSendObjectId = {

@@ -3,8 +3,8 @@
 // collection.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readScalarList, typedText, writeNested } from './people-json';
-import { asJsonObject, convRecord, requireJsonObject } from '@app/models/typed-json';
+import { copyList, readScalarList, typedText, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull, requireJsonObject } from '@app/models/typed-json';
 
 export interface SimpleProcessInit {
   id?: number | null;

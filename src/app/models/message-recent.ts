@@ -6,12 +6,12 @@ import { FeedEntry, feedEntryFromJson, feedEntryToJson } from './feed-entry';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { CollectionEntity, MessageError, collectionEntityFromJson, collectionEntityToJson, messageErrorFromJson, messageErrorToJson } from './message-parts';
-import { copyList, orNull, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { ProcessEntity, processEntityFromJson, processEntityToJson } from './process-entity';
 import { MessageReviewComment, ReviewEntity, messageReviewCommentFromJson, messageReviewCommentToJson, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
-import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 /** Seconds to milliseconds; the current time for 0 and 0 for a missing value. */
 export function secondsToMillisOrNow(seconds: number | null): number {

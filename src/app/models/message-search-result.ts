@@ -1,9 +1,9 @@
 // The hit of a message search that a conversation carries; kept in memory only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface MessageSearchResultInit {
   docType?: string | null;

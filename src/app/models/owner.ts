@@ -3,8 +3,7 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull } from './people-json';
-import { asJsonObject } from '@app/models/typed-json';
+import { asJsonObject, orNull } from '@app/models/typed-json';
 
 export interface OwnerInit {
   id?: number | null;

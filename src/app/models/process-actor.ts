@@ -6,9 +6,9 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested, writeRecordList } from './people-json';
+import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ProcessActorInit {
   id?: number | null;

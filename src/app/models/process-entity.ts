@@ -5,11 +5,12 @@ import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { currentProfileId } from './current-profile-id';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readScalarList, typedElement, typedInt, typedList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, typedElement, typedList, writeNested, writeRecordList } from './people-json';
 import { ReviewEntity, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList, requireJsonObject } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull, requireJsonObject } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
 export { setCurrentProfileIdSource } from './current-profile-id';
 

@@ -3,9 +3,9 @@
 
 import { FullSpace, fullSpaceFromJson, fullSpaceToJson } from './full-space';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
-import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface SourceFolderInit {
   type?: string | null;

@@ -3,11 +3,11 @@
 // leniently; a present list key that is not a list fails with a `JsonTypeError`.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, presentValue, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, presentValue, readScalarList, writeNested, writeRecordList } from './people-json';
 import { BehaviorParams, behaviorParamsFromJson, behaviorParamsToJson } from './review-behavior';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convOr, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convOr, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 /** Review decisions, as the "action" numbers of steps and reviewers. */
 export const ReviewActionCode = { untreated: 0, pass: 1, reject: 2, back: 3 } as const;

@@ -4,10 +4,10 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { ItemComment, commentFromJson, commentToJson } from './item-comment';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeNested, writeRecordList } from './people-json';
+import { writeNested, writeRecordList } from './people-json';
 import { ProcessDefinitionUsers, processDefinitionUsersFromJson, processDefinitionUsersToJson } from './review-entity';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ReviewedFileVersionInit {
   id?: number | null;

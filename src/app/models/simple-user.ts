@@ -2,9 +2,8 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull } from './people-json';
 import { samePersonIdentity } from './person-identity';
-import { asJsonObject, convOr } from '@app/models/typed-json';
+import { asJsonObject, convOr, orNull } from '@app/models/typed-json';
 
 export interface SimpleUserInit {
   id?: number | null;

@@ -7,8 +7,8 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { AppEnterpriseInfo, UserEnterprise, appEnterpriseInfoFromJson, appEnterpriseInfoToJson, userEnterpriseFromJson, userEnterpriseToJson } from './enterprise-info';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToList, jsonToMap, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, writeNested } from './people-json';
-import { asJsonObject, convOr, convRecord } from '@app/models/typed-json';
+import { copyList, writeNested } from './people-json';
+import { asJsonObject, convOr, convRecord, orNull } from '@app/models/typed-json';
 
 export interface AppFeatureSwitchesInit {
   isDlpEnabled?: boolean | null;

@@ -2,8 +2,8 @@
 // under "user-user-configuration" and carried only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, orNull, typedElement, typedList, writeNested } from './people-json';
-import { asJsonObject, convRecord } from '@app/models/typed-json';
+import { copyList, typedElement, typedList, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface CustomNavigationSettingsInit {
   fileListShowDepartment?: string | null;

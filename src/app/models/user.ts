@@ -4,9 +4,9 @@
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { orNull, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
 import { samePersonIdentity } from './person-identity';
-import { asJsonObject, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface UserInit {
   id?: number | null;

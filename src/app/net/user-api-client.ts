@@ -17,12 +17,13 @@ import { userProfileResponseToJson, type UserProfileResponse } from '@app/models
 import { jsonToString } from '@app/models/json-values';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { fileSystem } from '@platform/files/file-system';
-import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
+import { apiAnswerFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
 import { localizedMessage } from './localized-message';
 import { AccountApiClient, accountProfileRefreshed } from './account-api-client';
 import { UserKeys, userStore, type UserStore } from './user-store';
 import type { UserDetailResponse } from '@app/models/user-detail';
+import { ApiResult, apiResultFromJson } from '@app/models/api-result';
 
 export class UserApiClient extends RestClient {
   constructor(baseUrl?: string) {

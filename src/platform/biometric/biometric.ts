@@ -53,7 +53,6 @@ export interface BiometricAuthenticator {
 }
 
 // The installed authenticator and the browser's default live apart (the app lock's state reads them at start).
-export { UnavailableBiometrics, biometricAuthenticator, installBiometricAuthenticator } from './biometric-slot';
 
 const CANCELLED: BiometricResult = { ok: false, code: 'cancelled', message: 'The verification was cancelled' };
 

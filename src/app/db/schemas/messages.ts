@@ -9,8 +9,8 @@ import { MessageReviewComment, ReturnReviewInfo, ReviewEntity, ReviewRecent, Rev
 import { ShareLink } from '@app/models/share-link';
 import { SimpleUser } from '@app/models/simple-user';
 import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFixedSizeRecord, p } from '../codec/define';
-import { integerHash } from '../hash';
 import './item-parts';
+import { integerHash } from '@app/models/integer-hash';
 
 export { estimateFixedSizeRecord, emptyLinkList };
 

@@ -10,8 +10,8 @@ import { UserProfileResponse } from '@app/models/user-profile';
 import { WeekActivityLog } from '@app/models/week-activity';
 import { UserRepository } from '@app/net/user-api-client';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { refreshUnreadBadge } from '@app/app/stubs/refresh-unread-badge';
 import { startMineTabController } from '../auth/page-start-steps';
+import { refreshUnreadBadge } from '@app/app/unread-badge';
 
 export class MineTabState {
   readonly profile = new Observable<UserProfileResponse>(new UserProfileResponse(), 'mineProfile');

@@ -9,9 +9,9 @@
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { isWebUrl } from '@app/pages/files/preview-startups/thumbnails';
 import { isOwnQrLoginAddress } from '@app/pages/sign-in-web/sign-in-web-requests';
 import { QrScanner } from '@platform/qr-scanner/qr-scanner';
+import { isWebUrl } from '@app/app/web-url';
 
 export const QR_LOGIN_PATTERN = '/qr_login/';
 

@@ -23,7 +23,6 @@ import { itemOperationEnv } from '../operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
 
 export type SaveLocationTarget = Department | FileItem | null;
-export { SaveLocationArgs, saveLocationArgsFromJson, saveLocationArgsToJson };
 
 /** What the save-location page shows, its name field, and what the create step reads. */
 export class SaveLocationState {

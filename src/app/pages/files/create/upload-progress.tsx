@@ -19,7 +19,6 @@ export function fileBaseName(path: string | null | undefined): string {
   return localFileName(path);
 }
 
-export { localFileName };
 
 /** The name field's start on the create-PDF page. */
 export function newPdfDefaultName(pdfPath: string | null | undefined): string {

@@ -6,8 +6,9 @@ import { fileCacheService } from '@app/db/services/file-cache-service';
 import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import { availableFileActions } from '../permissions/file-actions';
-import { SaveLocationArgs, SaveLocationState, setNewDocumentKind, submitSaveLocationPage } from '../create/save-location';
+import { SaveLocationState, setNewDocumentKind, submitSaveLocationPage } from '../create/save-location';
 import { performFileAction } from './perform-file-action';
+import { SaveLocationArgs } from '@app/models/save-location-args';
 
 export interface FileActionDevHooks {
   /** Runs the action (its kind's name) on the stored items of the ids, in that order. */

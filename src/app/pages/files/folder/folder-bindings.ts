@@ -15,8 +15,9 @@ import { FileListRepository } from '../repository/file-list-repository';
 import {
   FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
 } from '../path/folder-path-controller';
-import { FileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
+import { SIMPLE_SELECTION_TAG } from './file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
+import { FileSelectionController } from '@app/app/file-selection';
 
 // Search result's folder page ------------------------------------------------------------------
 

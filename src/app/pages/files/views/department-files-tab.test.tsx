@@ -16,9 +16,9 @@ import type { UserStore } from '@app/net/user-store';
 import { FileSelectionControllerBase } from '@app/app/main-controller';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { DepartmentSpaceLogic, DepartmentSpaceState, defaultDepartment } from '../spaces/department-space-logic';
-import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/tabs/folder-list-refresh-view';
 import { DepartmentFilesTab, isDepartmentItemChecked } from './department-files-tab';
 import type { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
+import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/lists/folder-list-steps';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const files = [1, 2, 3, 4].map((id) => new FileItem({ id, type: 'file', name: `f${id}.docx`, permissions: ['preview'] }));

@@ -22,9 +22,10 @@ import { argbToCss } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
-import { isWebUrl, smallThumbnailUrl } from '../preview-startups/thumbnails';
+import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
 import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
+import { isWebUrl } from '@app/app/web-url';
 
 export const PRIMARY_TEXT = 0xff1b2532;
 export const SECONDARY_TEXT = 0xff626f84;

@@ -40,7 +40,6 @@ import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartm
 import { isPicked, togglePickedItem } from './toggle-picked-item';
 
 /** The level lists under the names of the pickers' levels. */
-export { DepartmentPickerListController, SubfolderPickerListController, DestinationRootListController, DestinationCollabListController, DestinationDepartmentListController, DestinationSubfolderListController };
 
 
 // Any row type: the frame reads only the list's state.

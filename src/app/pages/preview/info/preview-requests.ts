@@ -8,8 +8,6 @@ import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { FileContentApiClient, type RepresentationRequest } from '@app/net/file-content-api-client';
 import type { PreviewCategoryResponse, PreviewInfo } from '@app/models/preview-info';
 
-export { parseGenerateState, previewUrlResponseFromJson } from '@app/models/preview-info';
-export { representationInfoQuery, type RepresentationRequest } from '@app/net/file-content-api-client';
 
 /** The representation of a file version (see `representationInfoQuery` for its arguments). */
 export function fetchRepresentationInfo(fileId: number, fileVersionNumber: number, kind: string, r: RepresentationRequest = {}, client = new FileContentApiClient()): Promise<PreviewInfo> {

@@ -5,7 +5,6 @@ import { tr } from '@platform/framework/translations';
 import { CollectionNamingRule } from '@app/models/collection-form';
 import { collectionNamingRulesOf } from '@app/pages/files/startups/form-startups';
 
-export { CollectionNamingRule };
 
 export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';

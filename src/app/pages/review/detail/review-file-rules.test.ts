@@ -5,9 +5,8 @@ import { FileItem } from '@app/models/file-item';
 import { ProcessEntity, setCurrentProfileIdSource } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import {
-  canOpenReviewFile, hasReviewThumbnail, reviewFileRows, reviewFileRowCount, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl,
-} from './review-file-rules';
+import { canOpenReviewFile, reviewFileRows, reviewFileRowCount, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl } from './review-file-rules';
+import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
 
 installBaseTranslations();
 afterEach(() => setCurrentProfileIdSource(() => 0));

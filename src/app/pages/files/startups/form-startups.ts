@@ -15,7 +15,7 @@ import { ProcessEntity } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { FILE_ITEM_ARGUMENT } from './list-startups';
-import { routeArgumentOf, type ValueSlot } from './start-steps';
+import { routeArgumentOf, type ValueSlot } from '@platform/framework/start-steps';
 
 /** An observable the start-up may publish again with the same object. */
 export interface PublishedSlot<T> extends ValueSlot<T> {

@@ -9,7 +9,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { isCollabFolder } from '@app/ui/file-kinds/file-kinds';
 import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
-import { routeArgumentOf, type ExpectedType, type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
+import { routeArgumentOf, type ExpectedType, type LoadingList, type LoadMoreSwitch, type ValueSlot } from '@platform/framework/start-steps';
 
 export const FILE_ITEM_ARGUMENT: ExpectedType<FileItem> = { type: FileItem, label: 'FileItem' };
 export const DEPARTMENT_ARGUMENT: ExpectedType<Department> = { type: Department, label: 'Department' };

@@ -8,7 +8,7 @@ import type { User } from '@app/models/user';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '@app/pages/contacts/data/letter-index';
 import { personalRootFolder } from '../path/folder-path-controller';
 import type { GivenListHost } from './list-startups';
-import { type LoadingList, type LoadMoreSwitch, type ValueSlot } from './start-steps';
+import { type LoadingList, type LoadMoreSwitch, type ValueSlot } from '@platform/framework/start-steps';
 
 /** A picker list that either shows a list it is given as its first page or loads. */
 export type PickerListHost<T> = GivenListHost<T> & LoadingList;

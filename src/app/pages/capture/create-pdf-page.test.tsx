@@ -11,7 +11,7 @@ import { translations } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
 import { CREATE_TARGET_CONTROLLER } from '@app/pages/files/page-bindings';
-import type { CreateTargetController } from '@app/pages/files/startups/create-target';
+import type { CreateTargetController } from '@app/pages/files/create/create-target';
 import { openCreatePdfPage } from './create-pdf-page';
 
 let previous: ControllerRegistry;

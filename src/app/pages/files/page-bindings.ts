@@ -10,7 +10,7 @@ import type { EditPageController, ImageGalleryController, PreviewPageController 
 import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
 import type { ActorListFirstTabController, ActorListSecondTabController, ProcessActorsPageController } from '@app/pages/process/actors/actor-lists';
 import type { HomeTabController } from '@app/pages/home/home-tab-controller';
-import type { CreateTargetController, SaveLocationController } from '@app/pages/files/startups/create-target';
+import type { CreateTargetController, SaveLocationController } from '@app/pages/files/create/create-target';
 import type { TagsController } from '@app/pages/tags/tags-controller';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 

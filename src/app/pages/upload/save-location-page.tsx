@@ -13,8 +13,8 @@ import { argbToCss, Argb } from '@app/ui/theme';
 import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding, saveLocationTag } from '@app/pages/files/page-bindings';
 import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
 // loading the start-ups gives the page's controller its factory
-import type { SaveLocationController } from '@app/pages/files/startups/create-target';
-import '@app/pages/files/startups/create-target';
+import type { SaveLocationController } from '@app/pages/files/create/create-target';
+import '@app/pages/files/create/create-target';
 import { submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { tryFindController } from '@platform/framework/registry';

@@ -38,9 +38,9 @@ import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { initCollabRoleController } from '@app/pages/files/startups/form-startups';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { RuleRow } from '@app/pages/collab/members/collab-member-pages';
+import type { ValueSlot } from '@platform/framework/start-steps';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -271,4 +271,11 @@ export default function InviteCollaboratorPage() {
       </ContactsPageFrame>
     )} />
   );
+}
+
+// Collaboration role ---------------------------------------------------------------------
+
+/** The collaboration role page: the value its binding gave it. */
+export function initCollabRoleController<T>(host: { readonly value: ValueSlot<T> }, value: T): void {
+  host.value.value = value;
 }

@@ -15,7 +15,7 @@ import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { startCollectionCreateController } from '@app/pages/files/startups/form-startups';
+import { startCollectionCreateController } from '@app/pages/process/collection/collection-start';
 import { ManagerFirstTabController } from '../manager-tabs';
 import { collectionApi } from './collection-api';
 import { collectionFormProblem, createMemberIds } from './collection-form';

@@ -13,7 +13,7 @@ import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { startProcessEditController } from '@app/pages/files/startups/form-startups';
+import { startProcessEditController } from '@app/pages/process/collection/collection-start';
 import { collectionApi } from './collection-api';
 import { collectionFormProblem, editMemberIds } from './collection-form';
 import { CollectionBasicsSection, CollectionDescriptionSection, CollectionSettingsSection } from './collection-form-sections';

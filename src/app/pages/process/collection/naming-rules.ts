@@ -3,7 +3,7 @@
 // label is taken, reorder by old and new position.
 import { tr } from '@platform/framework/translations';
 import { CollectionNamingRule } from '@app/models/collection-form';
-import { collectionNamingRulesOf } from '@app/pages/files/startups/form-startups';
+import { collectionNamingRulesOf } from '@app/pages/process/collection/collection-start';
 
 
 export const FULL_NAME_KEY = 'full_name';

@@ -13,7 +13,8 @@ import {
   CreateTargetBinding, FileVersionsBinding, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, SAVE_LOCATION_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, ProcessActorsBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
 } from '../page-bindings';
 import { EditPageController, PreviewPageController } from '../preview-controllers';
-import { CreateTargetController, CreateTargetPageState, CreateTargetState, HomePageState, SaveLocationController, startCreateTargetController } from './create-target';
+import { CreateTargetController, CreateTargetPageState, CreateTargetState, SaveLocationController, startCreateTargetController } from './create-target';
+import { HomePageState } from '@app/pages/home/home-tab-controller';
 import { provideController } from '@platform/framework/provided-controllers';
 import type { ControllerKey } from '@platform/framework/registry';
 

@@ -16,7 +16,6 @@ import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/o
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { fileCacheEntries, registerFileCache, type FileCacheEmptier } from './file-cache-registry';
 
-export { registerFileCache, registeredFileCaches, type FileCacheEmptier } from './file-cache-registry';
 
 export const CACHE_BOX = 'box-cache';
 

@@ -11,7 +11,7 @@ import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
 import { Owner } from '@app/models/owner';
 import { PreSignResp } from '@app/models/presign-upload';
-import { CollectionInfo, ProcessEntity, ProcessesProgress, setCurrentProfileIdSource } from '@app/models/process-entity';
+import { CollectionInfo, ProcessEntity, ProcessesProgress } from '@app/models/process-entity';
 import { BehaviorParams, ShareParams, SourceFolder } from '@app/models/review-behavior';
 import { MessageReviewComment, ReturnReviewInfo, ReviewEntity, ReviewRecent, ReviewUser } from '@app/models/review-entity';
 import { ShareLink } from '@app/models/share-link';
@@ -37,6 +37,7 @@ import frozenOffsets from './schemas/layout-offsets.snapshot.json';
 import { mulberry32 } from '../../../test/support/random-json';
 import { registry } from '@app/db/codec/define';
 import { integerHash } from '@app/models/integer-hash';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
 beforeAll(() => installSealer(memorySealer()));
 

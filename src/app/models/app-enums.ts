@@ -4,7 +4,6 @@
 // with stored and server texts, so their spellings are kept as they are.
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
-export { EnumMember, defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 export { FavouriteType, PageState, SpaceType } from './start-enums';
 import { FavouriteType, PageState, SpaceType } from './start-enums';
 

@@ -12,7 +12,6 @@ import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFi
 import './item-parts';
 import { integerHash } from '@app/models/integer-hash';
 
-export { estimateFixedSizeRecord, emptyLinkList };
 
 /** Assigns read values to a fresh object (keeps nulls exactly as stored). */
 const fill = <T extends object>(make: () => T) => (v: Record<string, unknown>): T => Object.assign(make(), v);

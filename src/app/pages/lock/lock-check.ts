@@ -13,7 +13,6 @@ import { detectBiometricKind } from './biometric-unlock';
 import type { LockPageKind } from './lock-page-kind';
 import { BIOMETRIC_VERIFY_ROUTE, currentRouteIsLock, lockDue, lockInterval, logLockCheck, permissionRequestOpen, reshowGapPassed } from './lock-timing';
 
-export { BIOMETRIC_VERIFY_ROUTE, LOCK_RESHOW_GAP_MS, lockDue } from './lock-timing';
 
 
 export interface LockPageActions {

@@ -6,8 +6,6 @@ import { AppService } from '@app/app/app-service';
 import { StorageService } from '@app/app/storage-service';
 import { PageState } from '@app/models/app-enums';
 
-// Web pages ------------------------------------------------------------------------------------
-
 /** What a web page shows beside its web view. */
 export class WebPageState {
   readonly title = new Observable('', 'webPageTitle');

@@ -200,8 +200,6 @@ export function scrollCommentListToEnd(scroll: ScrollController): Promise<void> 
   );
 }
 
-// Comments -------------------------------------------------------------------------------------
-
 /** The comment list's source ("/comment"). */
 export interface CommentListHost extends LoadingList, LoadMoreSwitch {
   /** The commented item. */

@@ -273,8 +273,6 @@ export default function InviteCollaboratorPage() {
   );
 }
 
-// Collaboration role ---------------------------------------------------------------------
-
 /** The collaboration role page: the value its binding gave it. */
 export function initCollabRoleController<T>(host: { readonly value: ValueSlot<T> }, value: T): void {
   host.value.value = value;

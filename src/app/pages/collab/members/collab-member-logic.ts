@@ -195,8 +195,6 @@ export class CollabMemberRoleController {
   }
 }
 
-// Collaborators and department members ---------------------------------------------------------
-
 export interface FolderHost {
   readonly folder: ValueSlot<FileItem>;
 }

@@ -192,8 +192,6 @@ provideController(ZIP_ENTRY_LIST_CONTROLLER, (argument) => {
   return new ZipEntryListController(archive, entry);
 });
 
-// Archive entries and search results -----------------------------------------------------------
-
 /** An archive's entry list, inside the archive's preview page. */
 export interface ZipEntryListHost<S> extends LoadingList {
   /** The archive's version key: the tag of its preview page's controller. */

@@ -3,8 +3,6 @@
 import type { Disposer } from '@platform/framework/observable';
 import type { ValueSlot } from '@platform/framework/start-steps';
 
-// The Files tab's bars --------------------------------------------------------------------------
-
 /** The Files page's state the space lists' scrolling writes. */
 export interface FilesTabBars {
   offset: number;

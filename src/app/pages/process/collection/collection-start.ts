@@ -21,8 +21,6 @@ function publish<T>(slot: PublishedSlot<T>, value: T): void {
   else slot.value = value;
 }
 
-// Collections ----------------------------------------------------------------------------------
-
 export interface CollectionCreateHost {
   readonly chosenFolder: ValueSlot<FileItem>;
   readonly form: PublishedSlot<CollectionForm>;

@@ -113,8 +113,6 @@ export function openExpiryPicker(link: Observable<ShareLink>, now: () => number 
 /** Runs a step after the view's first frame; yields its canceller. */
 export type FirstFrame = (step: () => void) => () => void;
 
-// Share-link settings --------------------------------------------------------------------------
-
 /**
  * The expiry date sheet: after the first frame the picked date is the sheet's
  * initial time, given in milliseconds since the epoch (a value that is no

@@ -12,8 +12,8 @@ import { LocalDatabaseSlot } from '../src/app/db/services/database-slot';
 import { FileCacheService } from '../src/app/db/services/file-cache-service';
 import { TransferRepository } from '../src/app/db/services/transfer-repository';
 import { FileListRepository } from '../src/app/pages/files/repository/file-list-repository';
-import { FileSelectionController } from '../src/app/pages/files/folder/file-selection';
 import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
+import { FileSelectionController } from '@app/app/file-selection';
 
 const ME = 7;
 export const LARGE = 1;

@@ -17,11 +17,12 @@ import {
   markPreviewedAsRecent, startImageGallery, startPreviewPage,
   type ImageGalleryStartHost, type PreviewPageStartHost, type PreviewPageStateFields, type StartupDeps,
 } from '@app/pages/files/preview-startups/preview-startups';
-import { isWebUrl, smallThumbnailUrl } from '@app/pages/files/preview-startups/thumbnails';
+import { smallThumbnailUrl } from '@app/pages/files/preview-startups/thumbnails';
 import type { TestServer } from '../../server/app';
 import { fileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';
 import { untilHolds } from '../condition-waits';
+import { isWebUrl } from '@app/app/web-url';
 
 let server: TestServer;
 useSignedInNet(({ server: s }) => {

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
-import { apiResultFromJson } from '@app/net/envelope';
 import { appLog } from '@platform/log/app-log';
 import { useSignedInNet, TEXTS, type NetRig } from './net-harness';
+import { apiResultFromJson } from '@app/models/api-result';
 
 let server: TestServer;
 let r: NetRig;

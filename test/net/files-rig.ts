@@ -6,7 +6,7 @@ import { Observable } from '@platform/framework/observable';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { DepartmentRepository } from '@app/db/services/department-records';
-import { FileCacheService, setStoredSortSource } from '@app/db/services/file-cache-service';
+import { FileCacheService } from '@app/db/services/file-cache-service';
 import { openTestSlot } from '../support/test-database';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import { SortStampClock } from '@app/models/folder-listing-join';
@@ -17,6 +17,7 @@ import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info
 import type { TestServer } from '../../server/app';
 import { seedOrganisation } from '../../server/fixtures/organisation';
 import { useSignedInNet, type NetRig } from './net-harness';
+import { setStoredSortSource } from '@app/db/services/stored-sort-source';
 
 export class RecordedSortKeys implements SortKeyWriter {
   readonly writes: string[] = [];

@@ -3,7 +3,7 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { AccountRepository } from '@app/net/account-api-client';
 import { UserKeys } from '@app/net/user-store';
-import { signOutAndClearLocalData } from '@app/app/sign-out';
+import { performSignOut } from '@app/app/sign-out';
 import { useSignedInNet, until, type NetRig } from './net-harness';
 
 let r: NetRig;
@@ -18,7 +18,7 @@ describe('signing out with requests in flight', () => {
     r.server.script('GET', '/api/v1/user/account_info', { delay: 1500, body: { success: true, id: 1, name: '张三', login: 'zhangsan' } });
     const loading = new AccountRepository().initAccountRepository().loadAccountAndEnterpriseSettings();
     await until(() => r.server.requestsTo('/api/v1/user/account_info').length === 1);
-    await signOutAndClearLocalData(quiet());
+    await performSignOut(quiet());
     const answer = await loading;
     expect(answer.success).toBe(false);
     expect((r.store.read(UserKeys.user) as { id?: number }).id ?? 0).toBe(0);

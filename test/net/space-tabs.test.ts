@@ -11,7 +11,6 @@ import { UserKeys } from '@app/net/user-store';
 import { DepartmentSpaceLogic, DepartmentSpaceState } from '@app/pages/files/spaces/department-space-logic';
 import { DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';
 import { CollabSpaceLogic, CollabSpaceState, ExternalSpaceLogic, PersonalSpaceLogic, PersonalSpaceState, loadCollabSpacePage } from '@app/pages/files/spaces/space-logics';
-import { RestServiceHolder } from '@app/pages/files/spaces/department-info';
 import type { RequestContext } from '../../server/router';
 import { listItemsAnswer } from '../../server/routes/files';
 import { authenticate } from '../../server/fixtures/users';
@@ -19,6 +18,7 @@ import { addFolderWithItems, type SeedItem } from '../../server/fixtures/organis
 import { until } from './net-harness';
 import { untilHolds } from '../condition-waits';
 import { useFilesRig, type FilesRig } from './files-rig';
+import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@app/ui/feedback', async (original) => ({
@@ -243,7 +243,7 @@ describe('the external tab', () => {
 
 describe('the department tab', () => {
   function departmentLogic(): DepartmentSpaceLogic {
-    const state = new DepartmentSpaceState(f.repository(), new RestServiceHolder({ online: f.online }, undefined, () => f.departments));
+    const state = new DepartmentSpaceState(f.repository(), new DepartmentApiRepository({ online: f.online }, undefined, () => f.departments));
     return new DepartmentSpaceLogic(state, selection(), { currentDepartment: new Observable(new Department()) }, {
       cache: () => f.cache, departments: () => f.departments, store: () => f.net.store,
       storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),

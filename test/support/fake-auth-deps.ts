@@ -6,7 +6,7 @@ import { ApiResult } from '@app/models/api-result';
 import { AvailableTwoStepMethodsResponse, ImageDataResponse } from '@app/models/account-security';
 import { AuthToken } from '@app/net/auth-token';
 import type { AuthDeps, AuthRepository } from '@app/pages/auth/auth-deps';
-import type { RouteArgs } from '@app/pages/auth/route-controllers';
+import type { RouteArgs } from '@app/pages/auth/route-args';
 import type { SafetyVerification } from '@app/pages/safety-verification/security-check';
 import type { SignInUi } from '@app/pages/sign-in-web/sign-in-ui';
 

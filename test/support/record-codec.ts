@@ -3,7 +3,7 @@
 import { RecordReader, computeOffsets, encodeRecord, isDeferredCollection, type AllOffsets, type CollectionSchema, type RecordTypeSchema } from '@platform/objectdb';
 import { LOCAL_DATABASE_SCHEMAS } from '@app/db/schemas/index';
 import { MessageEntitySchema } from '@app/db/schemas/messages';
-import { recordTypes } from '@app/db/codec/define';
+import { registry } from '@app/db/codec/define';
 
 /** The local database's collection schemas in their order, the deferred ones' loaded schemas in place. */
 export const LOADED_LOCAL_SCHEMAS: readonly CollectionSchema<any>[] = LOCAL_DATABASE_SCHEMAS.map((s) => {
@@ -14,7 +14,7 @@ export const LOADED_LOCAL_SCHEMAS: readonly CollectionSchema<any>[] = LOCAL_DATA
 
 export function allOffsets(): AllOffsets {
   const m = new Map<string, readonly number[]>();
-  for (const [n, s] of recordTypes) m.set(n, computeOffsets(s));
+  for (const [n, s] of registry) m.set(n, computeOffsets(s));
   return m;
 }
 

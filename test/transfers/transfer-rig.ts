@@ -2,7 +2,6 @@
 // manager, files and photo library, a local database on its own fake
 // IndexedDB, and the screen's toasts and loading dialog recorded.
 import { MemoryFileSystem } from '@platform/files/file-system';
-import { MemoryMediaLibrary } from '@platform/media-library/media-library';
 import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { MemoryTransferManager, type TaskSpec, type TransferTask } from '@platform/transfers';
 import { translations } from '@platform/framework/translations';
@@ -22,6 +21,7 @@ import { UploadManager } from '@app/transfers/upload-manager';
 import { UploadRequests, type PresignOptions, type UploadOptions } from '@app/transfers/upload-requests';
 import { configureTransferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { zhCnTable } from '@app/ui/texts/tables/zh-cn-more';
+import { FakeMediaLibrary } from '@platform/media-library/media-library';
 
 translations.install({ zh_CN: zhCnTable });
 appLog().useConsole = false;
@@ -77,7 +77,7 @@ export interface TransferRig {
   fileCache: FileCacheService;
   transfers: MemoryTransferManager;
   files: MemoryFileSystem;
-  media: MemoryMediaLibrary;
+  media: FakeMediaLibrary;
   host: MemoryNativeChannel;
   feedback: RecordedFeedback;
   env: TransferEnvironment;
@@ -97,7 +97,7 @@ export async function transferRig(): Promise<TransferRig> {
   const fileCache = new FileCacheService(slot, { currentUserId: () => 1, transfers: () => repo });
   const transfers = new MemoryTransferManager();
   const files = new MemoryFileSystem();
-  const media = new MemoryMediaLibrary();
+  const media = new FakeMediaLibrary();
   const host = new MemoryNativeChannel();
   const feedback = new RecordedFeedback();
   const network = { wifiOnly: false, types: ['wifi'] };

@@ -16,7 +16,6 @@ import { uploadRouteOpen } from './navigation/global-navigator-observer';
 import { biometricAuthenticator } from '@platform/biometric/biometric-slot';
 import type { BiometricAuthenticator, BiometricKind } from '@platform/biometric/biometric';
 
-export { uploadRouteOpen };
 
 /** A wall-clock time with the monotonic time at which it was set (null for 0, "never"). */
 class Stamp {

@@ -40,7 +40,6 @@ export const TEST_KEY_PAIR: AesKeyPair | null = keyPair('VITE_TEST_AES_KEY', 'VI
 export const PRODUCTION_KEY_PAIR: AesKeyPair | null = keyPair('VITE_PROD_AES_KEY', 'VITE_PROD_AES_IV');
 
 /** The sign-in form marker (`VITE_SIGNIN_FORM_MARKER`, twelve capital letters); the network layer reads it. */
-export { SIGNIN_FORM_MARKER } from '@app/net/sign-in-form';
 
 /** The help centre's address (`VITE_HELP_CENTER_URL`); by default a page on the server's host. */
 export const HELP_CENTER_URL: string | undefined = buildSetting('VITE_HELP_CENTER_URL');

@@ -8,8 +8,8 @@ import { DEVICE_NOTICE_ROUTE } from '@app/net/auth-failure-handler';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { showMessageDialog } from '@app/ui/dialogs';
 import { globalNavigatorObserver } from './navigation/global-navigator-observer';
+import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
-export const LOGIN_ROUTE = '/login';
 
 /** A notice that neither a tap outside nor the back key closes; true only when its confirm button was tapped. */
 export function showDeviceNotice(notice: DeviceNotice): Promise<boolean> {

@@ -15,7 +15,7 @@ import { AuthToken } from '@app/net/auth-token';
 import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { AppConfigStore } from './settings/app-config-store';
-import { CACHE_BOX, clearLocalCaches, emptyFolderTree, signOutAndClearLocalData, type SignOutDeps } from './sign-out';
+import { CACHE_BOX, clearLocalCaches, emptyFolderTree, performSignOut, type SignOutDeps } from './sign-out';
 
 let store: UserStore;
 let cache: AppCache;
@@ -92,7 +92,7 @@ describe('signing out', () => {
     await fill(['/documents/quorlix/12/a.pdf', '/documents/quorlix/empty/', '/documents/keep.txt', '/tmp/upload/part.bin', '/tmp/x.tmp', '/cache/img/1.png', '/sdcard/quorlix/b.doc', '/sdcard/Other/c.txt']);
     const ran: string[] = [];
 
-    await signOutAndClearLocalData(testDeps(slot, ran));
+    await performSignOut(testDeps(slot, ran));
 
     expect(store.hasStoredAuthToken()).toBe(false);
     expect(store.read(UserKeys.lockEnable)).toBe(false);
@@ -114,7 +114,7 @@ describe('signing out', () => {
   it('with the database never opened, still erases the containers and clears the folders, without an error', async () => {
     await signedInState();
     await fill(['/tmp/upload/x']);
-    await signOutAndClearLocalData(testDeps(new LocalDatabaseSlot()));
+    await performSignOut(testDeps(new LocalDatabaseSlot()));
     expect(store.hasStoredAuthToken()).toBe(false);
     expect(kvStorage().container(CACHE_BOX).keys()).toEqual([]);
     expect(tree()).toEqual(['/documents', '/tmp']);
@@ -125,9 +125,9 @@ describe('signing out', () => {
     const slot = await openDatabase();
     await signedInState();
     await fill(['/documents/quorlix/1/a']);
-    await signOutAndClearLocalData(testDeps(slot));
+    await performSignOut(testDeps(slot));
     expect(tree()).toEqual(['/documents', '/documents/quorlix', '/documents/quorlix/1']);
-    await signOutAndClearLocalData(testDeps(slot));
+    await performSignOut(testDeps(slot));
     expect(store.hasStoredAuthToken()).toBe(false);
     expect(tree()).toEqual(['/documents', '/documents/quorlix']);
     expect(appLog().history.filter((e) => e.kind === 'error')).toEqual([]);
@@ -144,7 +144,7 @@ describe('signing out', () => {
       clearFilePickerTemporaryFiles: async () => Promise.reject(new Error('picker gone')),
       eraseCacheContainer: async () => Promise.reject(new Error('box gone')),
     };
-    await expect(signOutAndClearLocalData(failing)).resolves.toBeUndefined();
+    await expect(performSignOut(failing)).resolves.toBeUndefined();
     expect(store.hasStoredAuthToken()).toBe(false);
     expect(tree()).toEqual(['/cache', '/documents']);
     expect(appLog().history.map((e) => e.message).join('\n')).toMatch(/file picker files failed[\s\S]*cache container failed/);

@@ -16,7 +16,6 @@ import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/pages/files/shared/o
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { fileCacheEntries, registerFileCache, type FileCacheEmptier } from './file-cache-registry';
 
-export { registerFileCache, registeredFileCaches, type FileCacheEmptier } from './file-cache-registry';
 
 export const CACHE_BOX = 'box-cache';
 
@@ -196,7 +195,7 @@ export function clearStoredState(given?: Partial<SignOutDeps>): Promise<void> {
  * cleared and the database is empty, so that a new sign-in cannot race the
  * clearing. Never fails towards the caller.
  */
-export async function signOutAndClearLocalData(given?: Partial<SignOutDeps>): Promise<void> {
+export async function performSignOut(given?: Partial<SignOutDeps>): Promise<void> {
   const d = deps(given);
   await guarded('cancelling the requests', () => d.cancelRequests());
   const stored = startClearStoredState(d);

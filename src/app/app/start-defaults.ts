@@ -44,7 +44,6 @@ import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
 import { logError as logFailure } from '@platform/log/app-log';
 import { reportAccountLogin } from './analytics';
-import { refreshUnreadBadgeAtSignIn } from './stubs/refresh-unread-badge';
 import { addFeatureRoutes } from './route-table';
 import { globalNavigatorObserver } from './navigation/global-navigator-observer';
 import { showLogOverlay } from './log-viewer/log-viewer-launcher';
@@ -56,6 +55,7 @@ import { preloadRecordCodecs } from '@app/db/schemas/collections';
 import { afterStartShown } from './start/deferred-start';
 import { HELP_CENTER_URL } from './build-settings';
 import { tr, translations } from '@platform/framework/translations';
+import { refreshUnreadBadgeAtSignIn } from '@app/app/unread-badge';
 
 let signInRoutesAdded = false;
 
@@ -204,7 +204,7 @@ export function defaultStartDeps(): StartServicesDeps {
   // fetched once the first screen has shown, so a sign-out made offline later still clears everything.
   const signOutCode = () => import('./sign-out');
   afterStartShown(() => void signOutCode().catch(() => undefined));
-  setSignOutAction(() => signOutCode().then((m) => m.signOutAndClearLocalData()));
+  setSignOutAction(() => signOutCode().then((m) => m.performSignOut()));
   // Web views send credentials only to the server.
   configureWebViews();
   configureSpeech().catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'voice input of the shell unavailable'));

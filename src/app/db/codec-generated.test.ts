@@ -8,10 +8,11 @@ import { installSealer } from '@platform/crypto/sealer';
 import { memorySealer } from '../../../test/support/memory-sealer';
 import { FileItem } from '@app/models/file-item';
 import { TinyFolder } from '@app/models/tiny-folder';
-import { propertyTable, recordTypes, useGeneratedCodecs, type PropDef } from './codec/define';
+import { propertyTable, useGeneratedCodecs, type PropDef } from './codec/define';
 import { FileItemSchema } from './schemas/index';
 import { LOADED_LOCAL_SCHEMAS } from '../../../test/support/record-codec';
 import { mulberry32 } from '../../../test/support/random-json';
+import { registry } from '@app/db/codec/define';
 
 // Sealing that gives the same text every time, so that both codecs' bytes can be compared.
 const plainSealer = {
@@ -25,7 +26,7 @@ afterAll(() => {
   installSealer(memorySealer());
 });
 
-const TYPES: RecordTypeSchema<any>[] = [...new Map([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s])).values()];
+const TYPES: RecordTypeSchema<any>[] = [...new Map([...registry.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s])).values()];
 const ALL: AllOffsets = new Map(TYPES.map((s) => [s.name, computeOffsets(s)]));
 
 const TEXTS = ['', 'a', 'folder', '张三的文件.docx', 'x😀y', '\ud800', 'lone \udc00 low', '\ufeffbom', 'é'.repeat(30), 'long '.repeat(20)];

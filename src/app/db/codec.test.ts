@@ -11,7 +11,7 @@ import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
 import { Owner } from '@app/models/owner';
 import { PreSignResp } from '@app/models/presign-upload';
-import { CollectionInfo, ProcessEntity, ProcessesProgress, setCurrentProfileIdSource } from '@app/models/process-entity';
+import { CollectionInfo, ProcessEntity, ProcessesProgress } from '@app/models/process-entity';
 import { BehaviorParams, ShareParams, SourceFolder } from '@app/models/review-behavior';
 import { MessageReviewComment, ReturnReviewInfo, ReviewEntity, ReviewRecent, ReviewUser } from '@app/models/review-entity';
 import { ShareLink } from '@app/models/share-link';
@@ -19,9 +19,8 @@ import { SimpleUser } from '@app/models/simple-user';
 import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
-import { recordTypes } from './codec/define';
 import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from '../../../test/support/record-codec';
-import { hashRecordKey, integerHash, keyHash64 } from './hash';
+import { hashRecordKey, keyHash64 } from './hash';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity, offlineEntityId } from './records/offline-entity';
 import { Parent, UploadEntity } from './records/upload-entity';
@@ -36,6 +35,9 @@ import {
 } from './schemas/messages';
 import frozenOffsets from './schemas/layout-offsets.snapshot.json';
 import { mulberry32 } from '../../../test/support/random-json';
+import { registry } from '@app/db/codec/define';
+import { integerHash } from '@app/models/integer-hash';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
 beforeAll(() => installSealer(memorySealer()));
 
@@ -78,7 +80,7 @@ describe('schemas and layout', () => {
     expect([id(DownloadEntitySchema, 'hashCode'), id(FileItemSchema, 'favoriteType'), id(FileItemSchema, 'typeId'), id(FileItemSchema, 'videoThumbnailUrl')]).toEqual([10, 11, 83, 87]);
     expect([id(MessageRecentSchema, 'h5Url'), id(MessageRecentSchema, 'hasMoreFeeds'), id(MessageRecentSchema, 'workflowStatus')]).toEqual([24, 25, 85]);
     expect([id(MessageEntitySchema, 'sendObjectId'), id(MessageEntitySchema, 'senderId'), id(MessageEntitySchema, 'userId')]).toEqual([13, 14, 22]);
-    const counts = Object.fromEntries([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s.properties.length]));
+    const counts = Object.fromEntries([...registry.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s.properties.length]));
     expect(counts).toMatchObject({
       FileItem: 88, UploadEntity: 19, DownloadEntity: 19, User: 33, Department: 29, Owner: 13, FileDepartment: 8, FullSpace: 2,
       SimpleUser: 22, SourceFolder: 7, ShareParams: 19, BehaviorParams: 4, MessageReviewComment: 14, ReviewUser: 5, ReturnReviewInfo: 6,
@@ -89,7 +91,7 @@ describe('schemas and layout', () => {
   });
 
   it('keeps every persisted layout frozen', () => {
-    const now = Object.fromEntries([...recordTypes.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, computeOffsets(s)]));
+    const now = Object.fromEntries([...registry.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, computeOffsets(s)]));
     expect(now).toEqual(frozenOffsets);
     // the two-byte static size bounds the static area: 8191 longs fit (2 + 8 × 8191 = 65530 bytes), 8192 do not
     const wide = (n: number) => {
@@ -197,7 +199,7 @@ describe('record codec', () => {
     expect(estimate(DepartmentSchema, new Department())).toBe(staticSize(DepartmentSchema) + 42);
     expect(estimate(ProcessesProgressSchema, new ProcessesProgress({ totalCount: 5 }))).toBe(staticSize(ProcessesProgressSchema));
     const comment = new MessageReviewComment({ content: 'ab', mentionedUserIds: '', valueBox: 'c', voiceStoragePathMp3: '', voiceStoragePathOgg: '', user: new SimpleUser() });
-    const { MessageReviewCommentSchema } = { MessageReviewCommentSchema: recordTypes.get('MessageReviewComment')! };
+    const { MessageReviewCommentSchema } = { MessageReviewCommentSchema: registry.get('MessageReviewComment')! };
     expect(estimate(MessageReviewCommentSchema, comment)).toBe(staticSize(MessageReviewCommentSchema) + 15 + 9 + 3 + staticSize(SimpleUserSchema));
     // the estimate never falls below the stored length
     const item = new FileItem({ id: 1, name: '😀中文 text', permissions: ['中'], path: [new TinyFolder({ name: 'é' })] });

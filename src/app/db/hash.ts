@@ -16,7 +16,6 @@ export const keyHash64 = hashRecordKey;
 
 // The hash code of a 64-bit id is the models' one rule (the records' in-memory
 // hash codes and the stored ones must agree).
-export { integerHash };
 
 /** A 30-bit hash code of a text (for the derived hash codes that hash a text). */
 export function textHash(text: string | null | undefined): number {

@@ -18,8 +18,7 @@ import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
 import { EMPTY_RECORD, decode, encode, estimate, readProp } from '../../../test/support/record-codec';
-import { integerHash } from './hash';
-import { ArgumentError, Frequent, FrequentCollab, FrequentOwn, frequentFromJson, frequentToJson } from './records/frequent';
+import { ArgumentError, Frequent, frequentFromJson, frequentToJson } from './records/frequent';
 import { OfflineEntity } from './records/offline-entity';
 import { RECENTLY_ITEM_JSON_KEYS, RecentlyItem, recentlyItemFromJson, recentlyItemToJson } from './records/recently-item';
 import {
@@ -30,6 +29,8 @@ import { LocalDatabaseSlot } from './services/database-slot';
 import { FrequentStore } from './services/frequent-store';
 import { LOCAL_COLLECTIONS, openLocalDatabase } from './services/local-database';
 import { RecentItemStore } from './services/recent-item-store';
+import { integerHash } from '@app/models/integer-hash';
+import { FrequentCollab, FrequentOwn } from '@app/db/records/frequent-parts';
 
 beforeAll(() => installSealer(memorySealer()));
 

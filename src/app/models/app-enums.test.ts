@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   AtPurposeType, CreateType, FavoriteType, FavouriteType, FeedAction, LoadState, OrderBy, PageState, PlatformX, ReviewNodeType,
   SortType, _Step, approvalTypeFromValue, atPurposeTypeFromName, favoriteTypeFromByte, feedActionFromName, orderByOrDesc,
-  permissionTypeFromName, platformXFromName, reviewActionFromValue, reviewNodeTypeFromValue, sortTypeOrDate, MessageIdEnum,
+  permissionTypeFromName, platformXFromName, reviewNodeTypeFromValue, sortTypeOrDate, MessageIdEnum,
   OptionsAction,
 } from './app-enums';
+import { reviewStatusLabel, ReviewStepAction } from './review-status';
 
 describe('enumerations', () => {
   it('text form, name and JSON form', () => {
@@ -31,7 +32,7 @@ describe('enumerations', () => {
     [atPurposeTypeFromName('Comment'), AtPurposeType.comment], [atPurposeTypeFromName('review'), AtPurposeType.review],
     [platformXFromName('wechat'), PlatformX.copy], [platformXFromName('wx'), PlatformX.wx],
     [feedActionFromName('unknown'), FeedAction.unkonow], [permissionTypeFromName(null).name, 'item_permission_unknow'],
-    [approvalTypeFromValue(9).name, 'Unknow'], [approvalTypeFromValue(3).name, 'Share'], [reviewActionFromValue(7).name, 'Untreated'],
+    [approvalTypeFromValue(9).name, 'Unknow'], [approvalTypeFromValue(3).name, 'Share'], [reviewStatusLabel(7), ReviewStepAction.Untreated],
     [reviewNodeTypeFromValue(2), ReviewNodeType.Single], [favoriteTypeFromByte(9), FavouriteType.collab],
     [favoriteTypeFromByte(5), FavouriteType.file], [favoriteTypeFromByte(null), FavouriteType.collab],
   ])('lookup %#', (got, want) => expect(got).toBe(want));

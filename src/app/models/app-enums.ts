@@ -4,7 +4,6 @@
 // with stored and server texts, so their spellings are kept as they are.
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
-export { EnumMember, defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 export { FavouriteType, PageState, SpaceType } from './start-enums';
 import { FavouriteType, PageState, SpaceType } from './start-enums';
 
@@ -162,20 +161,8 @@ export type PlatformX = MemberOf<typeof PlatformX>;
 export const ApprovalType = defineEnum('ApprovalType', ['Unknow', 'Move', 'Copy', 'Share', 'Download'], { Unknow: { value: -1 }, Move: { value: 1 }, Copy: { value: 2 }, Share: { value: 3 }, Download: { value: 4 } });
 export type ApprovalType = MemberOf<typeof ApprovalType>;
 
-export const ApprovalAction = defineEnum('ApprovalAction', ['Untreated', 'Pass', 'Reject'], { Untreated: { value: 0 }, Pass: { value: 1 }, Reject: { value: 2 } });
-export type ApprovalAction = MemberOf<typeof ApprovalAction>;
-
-export const ApprovalStatus = defineEnum('ApprovalStatus', ['Reviewing', 'Passed', 'Rejected', 'Closed', 'Invalid'], { Reviewing: { value: 1 }, Passed: { value: 2 }, Rejected: { value: 3 }, Closed: { value: 4 }, Invalid: { value: 5 } });
-export type ApprovalStatus = MemberOf<typeof ApprovalStatus>;
-
-export const ReviewAction = defineEnum('ReviewAction', ['Untreated', 'Pass', 'Reject', 'Back'], { Untreated: { value: 0 }, Pass: { value: 1 }, Reject: { value: 2 }, Back: { value: 3 } });
-export type ReviewAction = MemberOf<typeof ReviewAction>;
-
 export const ReviewNodeType = defineEnum('ReviewNodeType', ['Unknow', 'Commit', 'Single', 'Multiple'], { Unknow: { value: -1 }, Commit: { value: 1 }, Single: { value: 2 }, Multiple: { value: 3 } });
 export type ReviewNodeType = MemberOf<typeof ReviewNodeType>;
-
-export const ReviewStatus = defineEnum('ReviewStatus', ['Reviewing', 'Passed', 'Rejected', 'Back', 'Closed', 'Invalid'], { Reviewing: { value: 0 }, Passed: { value: 1 }, Rejected: { value: 2 }, Back: { value: 3 }, Closed: { value: 4 }, Invalid: { value: 5 } });
-export type ReviewStatus = MemberOf<typeof ReviewStatus>;
 
 /** Kinds of new documents and folders; each carries the code the create requests use. */
 export const CreateType = defineEnum('CreateType', ['pdoc', 'pxls', 'folder', 'doc', 'xls', 'ppt', 'markdown', 'flowchart', 'pdf', 'unknown'], {
@@ -253,12 +240,6 @@ export function sortTypeOrDate(text: string | null | undefined): SortType {
 // Lookups by value with their defaults.
 export function approvalTypeFromValue(value: number | null | undefined): ApprovalType {
   return enumByValue(ApprovalType.values, value, ApprovalType.Unknow);
-}
-export function approvalActionFromValue(value: number | null | undefined): ApprovalAction {
-  return enumByValue(ApprovalAction.values, value, ApprovalAction.Untreated);
-}
-export function reviewActionFromValue(value: number | null | undefined): ReviewAction {
-  return enumByValue(ReviewAction.values, value, ReviewAction.Untreated);
 }
 export function reviewNodeTypeFromValue(value: number | null | undefined): ReviewNodeType {
   return enumByValue(ReviewNodeType.values, value, ReviewNodeType.Unknow);

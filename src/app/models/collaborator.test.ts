@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { Refresh } from './app-enums';
-import {
-  CollabEnterprise, collabEnterpriseFromJson, collabEnterpriseToJson, collabInfoResponseFromJson, collabInfoResponseToJson,
-  collaboratorFromJson, collaboratorToJson, externalEnterprisesResponseFromJson, type Collaborator,
-} from './collaborator';
+import { collabInfoResponseFromJson, collabInfoResponseToJson, collaboratorFromJson, collaboratorToJson, externalEnterprisesResponseFromJson, type Collaborator } from './collaborator';
 import { splitCollaboratorsByEnterprise, type CollaboratorGroupsHost } from './collaborator-groups';
 import { CollabFolderListing, collabFolderListingFromJson, collabFolderListingToJson } from './folder-listing-collab';
 import { JsonTypeError, type JsonMap } from './json-values';
+import { CollabEnterprise, collabEnterpriseFromJson, collabEnterpriseToJson } from '@app/models/collab-enterprise';
 
 const json = (v: unknown) => JSON.parse(JSON.stringify(v)) as JsonMap;
 

@@ -12,7 +12,6 @@ export const COLLAB_ROLE_NAMES = [
   'owner', 'coowner', 'editor', 'online_collaborator', 'viewer', 'previewer', 'uploader', 'previewer_uploader', 'viewer_uploader', 'reset', 'unknow',
 ] as const;
 
-export { CollabEnterprise, collabEnterpriseFromJson, collabEnterpriseToJson, type CollabEnterpriseInit } from './collab-enterprise';
 
 export interface ExternalEnterprisesResponseInit {
   message?: string | null;

@@ -2,8 +2,9 @@
 
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { requireJsonMap, typedElement, typedList, writeRecordList } from './people-json';
+import { typedElement, typedList, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
+import { requireJsonObject } from '@app/models/typed-json';
 
 export interface UserListResponseInit extends Partial<ApiEnvelope> {
   users?: User[];
@@ -25,7 +26,7 @@ export class UserListResponse extends ApiResult {
 
 /** Typed read: "users" must be a list of objects, "message" and "error" texts and "success" a bool when present; else a `JsonTypeError`. */
 export function userListResponseFromJson(input: JsonMap): UserListResponse {
-  const json = requireJsonMap(input, 'UserListResponse');
+  const json = requireJsonObject(input, 'UserListResponse');
   return new UserListResponse({
     users: typedList(json, 'users', typedElement.record('users', userFromJson)) ?? [],
     ...readEnvelopeTyped(json),

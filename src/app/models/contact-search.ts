@@ -6,7 +6,8 @@ import { Department, departmentFromJson, departmentToJson } from './department';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { MemberUser, memberUserFromJson, memberUserToJson } from './member-user';
-import { asJsonMap, orNull, readRecordList, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
+import { asJsonObject, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ContactSearchResponseInit extends Partial<ApiEnvelope> {
   contactsCount?: number;
@@ -49,12 +50,12 @@ export class ContactSearchResponse extends ApiResult {
 
 /** Lenient read; "page_number" is 0 when absent. A present list key that is not a list fails with a `JsonTypeError`. */
 export function contactSearchResponseFromJson(input: JsonMap): ContactSearchResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ContactSearchResponse({
     contactsCount: jsonToInt(json['contacts_count']),
-    contacts: readRecordList(json, 'contacts', memberUserFromJson),
-    groups: readRecordList(json, 'groups', groupEntityFromJson),
-    departments: readRecordList(json, 'departments', departmentFromJson),
+    contacts: convRecordList(json, 'contacts', memberUserFromJson),
+    groups: convRecordList(json, 'groups', groupEntityFromJson),
+    departments: convRecordList(json, 'departments', departmentFromJson),
     pageNumber: jsonToInt(json['page_number']),
     pageCount: jsonToInt(json['page_count']),
     keywords: jsonToString(json['keywords']),

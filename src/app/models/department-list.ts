@@ -6,7 +6,8 @@
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { departmentFromJson, type Department } from './department';
 import { isJsonMap, type JsonMap } from './json-values';
-import { requireJsonMap, typedBool, typedText } from './people-json';
+import { typedText } from './people-json';
+import { requireJsonObject, typedBool } from '@app/models/typed-json';
 
 export interface DepartmentListResponseInit extends Partial<ApiEnvelope> {
   departments?: unknown;
@@ -27,7 +28,7 @@ export class DepartmentListResponse extends ApiResult {
 }
 
 export function departmentListResponseFromJson(input: JsonMap): DepartmentListResponse {
-  const json = requireJsonMap(input, 'DepartmentListResponse');
+  const json = requireJsonObject(input, 'DepartmentListResponse');
   const departments = json['departments'];
   return new DepartmentListResponse({
     departments: departments === null ? undefined : departments,

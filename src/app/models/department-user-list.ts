@@ -3,8 +3,10 @@
 
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { requireJsonMap, typedBool, typedElement, typedInt, typedList, typedText, writeRecordList } from './people-json';
+import { typedElement, typedList, typedText, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
+import { requireJsonObject, typedBool } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
 export interface DepartmentUserListResponseInit extends Partial<ApiEnvelope> {
   users?: readonly User[];
@@ -39,7 +41,7 @@ export class DepartmentUserListResponse extends ApiResult {
 }
 
 export function departmentUserListResponseFromJson(input: JsonMap): DepartmentUserListResponse {
-  const json = requireJsonMap(input, 'DepartmentUserListResponse');
+  const json = requireJsonObject(input, 'DepartmentUserListResponse');
   return new DepartmentUserListResponse({
     message: typedText(json, 'message') ?? '',
     error: typedText(json, 'error') ?? '',

@@ -6,7 +6,8 @@ import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';
 import { Owner, ownerFromJson, ownerToJson } from './owner';
-import { asJsonMap, copyList, orNull, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { asJsonObject, convOr, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface DepartmentInit {
   id?: number | null;
@@ -147,7 +148,7 @@ export class Department extends FlagEntry {
  * "permissions" or "children" that is not a list fails with a `JsonTypeError`.
  */
 export function departmentFromJson(input: JsonMap): Department {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   const d = new Department({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -159,7 +160,7 @@ export function departmentFromJson(input: JsonMap): Department {
     nameSort: jsonToString(json['name_sort']),
     childrenDepartmentsCount: jsonToInt(json['children_departments_count']),
     hasChildrenDepartments: jsonToBool(json['has_children_departments']),
-    director: readNested(json, 'director', ownerFromJson),
+    director: convRecord(json, 'director', ownerFromJson),
     isFrequentlyUsed: jsonToBool(json['is_frequently_used']),
     currentUser: jsonToBool(json['current_user']),
     directItemCount: jsonToInt(json['direct_item_count']),
@@ -167,9 +168,9 @@ export function departmentFromJson(input: JsonMap): Department {
     created: jsonToInt(json['created']),
     groupId: jsonToInt(json['group_id']),
     order: jsonToInt(json['order']),
-    children: readRecordList(json, 'children', departmentFromJson),
+    children: convRecordList(json, 'children', departmentFromJson),
     isForbidden: jsonToBool(json['isForbidden']),
-    isDepartment: readOr(json, 'isDepartment', jsonToBool, true),
+    isDepartment: convOr(json, 'isDepartment', jsonToBool, true),
     stickyName: jsonToString(json['stickyName']),
     stickyTag: jsonToString(json['stickyTag']),
     isShowSticky: jsonToBool(json['isShowSticky']),

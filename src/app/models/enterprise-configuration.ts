@@ -4,7 +4,8 @@
 // nested records and the three values kept as they came null when absent.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, presentValue, readNested, writeNested } from './people-json';
+import { presentValue, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface SensitiveControlStrategyInit {
   isCollectionDisabled?: boolean | null;
@@ -39,7 +40,7 @@ export class SensitiveControlStrategy {
 }
 
 export function sensitiveControlStrategyFromJson(input: JsonMap): SensitiveControlStrategy {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new SensitiveControlStrategy({
     isCollectionDisabled: jsonToBool(json['is_collection_disabled']),
     isShareDisabled: jsonToBool(json['is_share_disabled']),
@@ -88,7 +89,7 @@ export class ProcessConfig {
 }
 
 export function processConfigFromJson(input: JsonMap): ProcessConfig {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessConfig({
     shareLink20: jsonToBool(json['share_link_20']),
     review: jsonToBool(json['review']),
@@ -461,7 +462,7 @@ export class EnterpriseConfiguration {
 
 /** Lenient read; nested records read when present (from an empty object when not an object). */
 export function enterpriseSettingsFromJson(input: JsonMap): EnterpriseConfiguration {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new EnterpriseConfiguration({
     id: jsonToInt(json['id']),
     isDlpServerEnabled: jsonToBool(json['is_dlp_server_enabled']),
@@ -497,7 +498,7 @@ export function enterpriseSettingsFromJson(input: JsonMap): EnterpriseConfigurat
     seatLimit: jsonToInt(json['seat_limit']),
     isTrial: jsonToBool(json['is_trial']),
     isSensitiveInfoDetectEnabled: jsonToBool(json['is_sensitive_info_detect_enabled']),
-    sensitiveControlStrategy: readNested(json, 'sensitive_control_strategy', sensitiveControlStrategyFromJson),
+    sensitiveControlStrategy: convRecord(json, 'sensitive_control_strategy', sensitiveControlStrategyFromJson),
     isLocalDeployedPlenwickEnabled: jsonToBool(json['is_local_deployed_plenwick_enabled']),
     isVivoShareClient: jsonToBool(json['is_vivo_share_client']),
     isChangxieEditEnabled: jsonToBool(json['is_changxie_edit_enabled']),
@@ -546,7 +547,7 @@ export function enterpriseSettingsFromJson(input: JsonMap): EnterpriseConfigurat
     isSpecialContentSearchEnabled: jsonToBool(json['is_special_content_search_enabled']),
     isPaidEnterprise: jsonToBool(json['is_paid_enterprise']),
     isMultiStorageEnabled: jsonToBool(json['is_multi_storage_enabled']),
-    processConfig: readNested(json, 'process_config', processConfigFromJson),
+    processConfig: convRecord(json, 'process_config', processConfigFromJson),
     enterpriseOnlineCollaboratorStatus: jsonToBool(json['enterprise_online_collaborator_status']),
     isOpenTicketRecognize: jsonToBool(json['is_open_ticket_recognize']),
     isZqvEnabled: jsonToBool(json['is_zqv_enabled']),

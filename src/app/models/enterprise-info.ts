@@ -4,7 +4,8 @@
 
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, writeNested } from './people-json';
+import { writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface UserSensitiveControlStrategyInit {
   isDownloadDisabled?: boolean | null;
@@ -40,7 +41,7 @@ export class UserSensitiveControlStrategy {
 
 /** Lenient read: each flag through `jsonToBool`. */
 export function userSensitiveControlStrategyFromJson(input: JsonMap): UserSensitiveControlStrategy {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new UserSensitiveControlStrategy({
     isDownloadDisabled: jsonToBool(json['is_download_disabled']),
     isShareDisabled: jsonToBool(json['is_share_disabled']),
@@ -177,7 +178,7 @@ export class AppEnterpriseInfo {
 }
 
 export function appEnterpriseInfoFromJson(input: JsonMap): AppEnterpriseInfo {
-  return new AppEnterpriseInfo(appEnterpriseInfoInitFromJson(asJsonMap(input)));
+  return new AppEnterpriseInfo(appEnterpriseInfoInitFromJson(asJsonObject(input)));
 }
 
 /** The fields the app's view shares with the profile's enterprise record, read leniently. */
@@ -188,7 +189,7 @@ function appEnterpriseInfoInitFromJson(json: JsonMap): AppEnterpriseInfoInit {
     planId: jsonToInt(json['plan_id']),
     languageType: jsonToString(json['language_type']),
     departmentVisible: jsonToBool(json['department_visible']),
-    rootDepartment: readNested(json, 'root_department', departmentFromJson),
+    rootDepartment: convRecord(json, 'root_department', departmentFromJson),
     isVideoEnabled: jsonToBool(json['is_video_enabled']),
     isAudioEnabled: jsonToBool(json['is_audio_enabled']),
     isNewDeviceVerificationEnabled: jsonToBool(json['is_new_device_verification_enabled']),
@@ -356,13 +357,13 @@ export class UserEnterprise extends AppEnterpriseInfo {
 }
 
 export function userEnterpriseFromJson(input: JsonMap): UserEnterprise {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new UserEnterprise({
     ...appEnterpriseInfoInitFromJson(json),
     expiresAt: jsonToInt(json['expires_at']),
     isHuatuDlp: jsonToBool(json['is_huatu_dlp']),
     isSensitiveInfoDetectEnabled: jsonToBool(json['is_sensitive_info_detect_enabled']),
-    sensitiveControlStrategy: readNested(json, 'sensitive_control_strategy', userSensitiveControlStrategyFromJson),
+    sensitiveControlStrategy: convRecord(json, 'sensitive_control_strategy', userSensitiveControlStrategyFromJson),
     isFileManagerEnabled: jsonToBool(json['is_file_manager_enabled']),
     vivoInfoSubmit: jsonToInt(json['vivo_info_submit']),
     isOpenShareEnable: jsonToBool(json['is_open_share_enable']),

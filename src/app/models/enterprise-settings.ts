@@ -2,7 +2,8 @@
 
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToBool, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, writeNested } from './people-json';
+import { writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface EnterpriseSettingsInit {
   hasNotCreatedFolderInDepartments?: boolean | null;
@@ -28,7 +29,7 @@ export class EnterpriseSettings {
 }
 
 export function enterpriseSettingsRecordFromJson(input: JsonMap): EnterpriseSettings {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new EnterpriseSettings({
     hasNotCreatedFolderInDepartments: jsonToBool(json['has_not_created_folder_in_departments']),
     isNewEnterprise: jsonToBool(json['is_new_enterprise']),
@@ -63,9 +64,9 @@ export class EnterpriseSettingsResponse extends ApiResult {
 }
 
 export function enterpriseSettingsResponseFromJson(input: JsonMap): EnterpriseSettingsResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new EnterpriseSettingsResponse({
-    settings: readNested(json, 'settings', enterpriseSettingsRecordFromJson),
+    settings: convRecord(json, 'settings', enterpriseSettingsRecordFromJson),
     ...readEnvelopeLenient(json),
   });
 }

@@ -46,3 +46,17 @@ export function escapeFileNameComponent(text: string): string {
   }
   return out;
 }
+
+/**
+ * The name without its extension: "" for none (null, "" or the text "null");
+ * otherwise the last path part (trailing separators dropped) up to its last
+ * dot, or whole when its only dot is its first character or it has none.
+ */
+export function fileNameWithoutExtension(name: string | null | undefined): string {
+  if (name === null || name === undefined || name === '' || name === 'null') return '';
+  const trimmed = name.replace(/[/\\]+$/, '');
+  const parts = trimmed.split(/[/\\]/);
+  const last = parts[parts.length - 1] ?? '';
+  const dot = last.lastIndexOf('.');
+  return dot <= 0 ? last : last.slice(0, dot);
+}

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { actionStatusFromJson } from './action-status';
 import { apiResultFromJson, intResponseFromJson } from './api-result';
-import { collabEnterpriseFromJson, collabInfoResponseFromJson, collaboratorFromJson, externalEnterprisesResponseFromJson } from './collaborator';
+import { collabInfoResponseFromJson, collaboratorFromJson, externalEnterprisesResponseFromJson } from './collaborator';
 import { feedEntryFromJson, feedListResponseFromJson } from './feed-entry';
 import {
   feedActorFromJson, feedObjectFromJson, feedTargetFromJson, fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson,
@@ -31,6 +31,7 @@ import { tagFromJson } from './tag';
 import { tagListResponseFromJson } from './tag-list-response';
 import { tinyFolderFromJson } from './tiny-folder';
 import { mulberry32, randomJson, type RandomJsonShape } from '../../../test/support/random-json';
+import { collabEnterpriseFromJson } from '@app/models/collab-enterprise';
 
 type Reader = (json: JsonMap) => { toJSON(): unknown };
 

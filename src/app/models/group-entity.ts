@@ -3,8 +3,9 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, readOr, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { UserProfileResponse, userProfileResponseFromJson, userProfileResponseToJson } from './user-profile';
+import { asJsonObject, convOr, convRecord, orNull } from '@app/models/typed-json';
 
 export interface GroupEntityInit {
   id?: number | null;
@@ -90,7 +91,7 @@ export class GroupEntity {
 
 /** Lenient read: absent or null keys take the reader defaults ("isGroup" true, texts "", numbers 0, flags false). */
 export function groupEntityFromJson(input: JsonMap): GroupEntity {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new GroupEntity({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -99,13 +100,13 @@ export function groupEntityFromJson(input: JsonMap): GroupEntity {
     userCount: jsonToInt(json['user_count']),
     allItemCount: jsonToInt(json['all_item_count']),
     itemCount: jsonToInt(json['item_count']),
-    adminUser: readNested(json, 'admin_user', userProfileResponseFromJson),
+    adminUser: convRecord(json, 'admin_user', userProfileResponseFromJson),
     collabAutoAccepted: jsonToBool(json['collab_auto_accepted']),
     isVisiable: jsonToBool(json['is_visiable']),
     nameFirstLetter: jsonToString(json['name_first_letter']),
     currentUser: jsonToBool(json['current_user']),
     isFromCollab: jsonToBool(json['isFromCollab']),
-    isGroup: readOr(json, 'isGroup', jsonToBool, true),
+    isGroup: convOr(json, 'isGroup', jsonToBool, true),
     stickyName: jsonToString(json['stickyName']),
     stickyTag: jsonToString(json['stickyTag']),
     isShowSticky: jsonToBool(json['isShowSticky']),

@@ -4,7 +4,8 @@
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, readRecordList, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
+import { asJsonObject, convRecordList } from '@app/models/typed-json';
 
 export interface GroupListResponseInit extends Partial<ApiEnvelope> {
   groups?: GroupEntity[] | null;
@@ -36,12 +37,12 @@ export class GroupListResponse extends ApiResult {
 }
 
 export function groupListResponseFromJson(input: JsonMap): GroupListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new GroupListResponse({
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
-    groups: readRecordList(json, 'groups', groupEntityFromJson),
+    groups: convRecordList(json, 'groups', groupEntityFromJson),
     pageNumber: jsonToInt(json['page_number']),
     pageCount: jsonToInt(json['page_count']),
     totalCount: jsonToInt(json['total_count']),

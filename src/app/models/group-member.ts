@@ -4,7 +4,9 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readRecordList, requireJsonMap, typedBool, typedInt, typedText, writeRecordList } from './people-json';
+import { typedText, writeRecordList } from './people-json';
+import { asJsonObject, convRecordList, orNull, requireJsonObject, typedBool } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
 export interface GroupMemberInit {
   id?: number | null;
@@ -75,7 +77,7 @@ export class GroupMember {
 }
 
 export function groupMemberFromJson(input: JsonMap): GroupMember {
-  const json = requireJsonMap(input, 'GroupMember');
+  const json = requireJsonObject(input, 'GroupMember');
   return new GroupMember({
     id: typedInt(json, 'id') ?? 0,
     name: typedText(json, 'name') ?? '',
@@ -90,7 +92,7 @@ export function groupMemberFromJson(input: JsonMap): GroupMember {
     isGroupAdmin: typedBool(json, 'is_group_admin') ?? false,
     isActive: typedBool(json, 'is_active') ?? false,
     nameFirstLetter: typedText(json, 'name_first_letter') ?? '',
-    departments: readRecordList(json, 'departments', departmentFromJson) ?? [],
+    departments: convRecordList(json, 'departments', departmentFromJson) ?? [],
     stickyName: typedText(json, 'stickyName') ?? '',
     stickyTag: typedText(json, 'stickyTag') ?? '',
     isShowSticky: typedBool(json, 'isShowSticky') ?? false,
@@ -151,9 +153,9 @@ export class GroupUserListResponse extends ApiResult {
 
 /** "users" must be a list when present (each element from `jsonToMap` of it); absent it is empty. */
 export function groupUserListResponseFromJson(input: JsonMap): GroupUserListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new GroupUserListResponse({
-    users: readRecordList(json, 'users', groupMemberFromJson) ?? [],
+    users: convRecordList(json, 'users', groupMemberFromJson) ?? [],
     hasMore: jsonToBool(json['has_more']),
     currentUser: jsonToBool(json['current_user']),
     pageCount: jsonToInt(json['page_count']),

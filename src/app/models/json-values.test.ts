@@ -3,7 +3,7 @@ import { appLog } from '@platform/log/app-log';
 import { departmentFromJson } from './department';
 import { tagFromJson } from './tag';
 import { typedInt } from './typed-json';
-import { typedElement, typedInt as typedPeopleInt } from './people-json';
+import { typedElement } from './people-json';
 import {
   JsonTypeError,
   emptyIfNull, isAllDigits, isBlankText, isNotBlank, isNullOrNullText, jsonToBool, jsonToInt, jsonToList, jsonToMap,
@@ -120,7 +120,6 @@ describe('integers beyond the exact range of numbers', () => {
 
   it.each([
     ['typed-json typedInt', (v: number) => typedInt({ id: v }, 'id')],
-    ['people-json typedInt', (v: number) => typedPeopleInt({ id: v }, 'id')],
     ['people-json list element', (v: number) => typedElement.int('ids')(v)],
   ])('%s fails the read instead of rounding', (_name, read) => {
     expect(read(9007199254740991)).toBe(9007199254740991);

@@ -5,7 +5,9 @@
 
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { isJsonMap, type JsonMap } from './json-values';
-import { copyList, orNull, presentValue, requireJsonMap, typedBool, typedElement, typedInt, typedList, typedReal, typedRecord, typedText, writeNested, writeRecordList } from './people-json';
+import { copyList, presentValue, typedElement, typedList, typedText, writeNested, writeRecordList } from './people-json';
+import { orNull, requireJsonObject, typedBool, typedRecord } from '@app/models/typed-json';
+import { typedInt, typedReal } from './typed-json';
 
 export interface KnowledgeAssistantInit {
   id?: number | null;
@@ -67,7 +69,7 @@ export class KnowledgeAssistant {
 }
 
 export function knowledgeAssistantFromJson(input: JsonMap): KnowledgeAssistant {
-  const json = requireJsonMap(input, 'KnowledgeAssistant');
+  const json = requireJsonObject(input, 'KnowledgeAssistant');
   return new KnowledgeAssistant({
     id: typedInt(json, 'id'),
     name: typedText(json, 'name'),
@@ -128,7 +130,7 @@ export class KnowledgeCategory {
 }
 
 export function knowledgeCategoryFromJson(input: JsonMap): KnowledgeCategory {
-  const json = requireJsonMap(input, 'KnowledgeCategory');
+  const json = requireJsonObject(input, 'KnowledgeCategory');
   return new KnowledgeCategory({
     name: typedText(json, 'name'),
     type: typedText(json, 'type'),
@@ -178,7 +180,7 @@ export class KnowledgeAssistantItem {
 }
 
 export function knowledgeAssistantItemFromJson(input: JsonMap): KnowledgeAssistantItem {
-  const json = requireJsonMap(input, 'KnowledgeAssistantItem');
+  const json = requireJsonObject(input, 'KnowledgeAssistantItem');
   return new KnowledgeAssistantItem({
     knowledgeGptId: typedInt(json, 'knowledgeGptId'),
     knowledgeGptName: typedText(json, 'knowledgeGptName'),
@@ -223,7 +225,7 @@ export class KnowledgeSquareData {
 }
 
 export function knowledgeSquareDataFromJson(input: JsonMap): KnowledgeSquareData {
-  const json = requireJsonMap(input, 'KnowledgeSquareData');
+  const json = requireJsonObject(input, 'KnowledgeSquareData');
   return new KnowledgeSquareData({
     types: typedList(json, 'types', typedElement.record('types', knowledgeCategoryFromJson)),
     list: typedList(json, 'list', typedElement.record('list', knowledgeAssistantItemFromJson)),
@@ -310,7 +312,7 @@ export class KnowledgeAssistantListResult extends AiResult<KnowledgeAssistant[]>
 }
 
 export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeAssistantListResult {
-  const json = requireJsonMap(input, 'KnowledgeAssistantListResult');
+  const json = requireJsonObject(input, 'KnowledgeAssistantListResult');
   return new KnowledgeAssistantListResult(
     aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))),
   );
@@ -364,7 +366,7 @@ export class KnowledgeSquareResult extends AiResult<KnowledgeSquareData> {
 }
 
 export function knowledgeSquareResultFromJson(input: JsonMap): KnowledgeSquareResult {
-  const json = requireJsonMap(input, 'KnowledgeSquareResult');
+  const json = requireJsonObject(input, 'KnowledgeSquareResult');
   return new KnowledgeSquareResult(aiResultInitFromJson(json, (j) => typedRecord(j, 'data', knowledgeSquareDataFromJson)));
 }
 

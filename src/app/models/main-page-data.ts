@@ -4,8 +4,9 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { EnterpriseConfiguration, enterpriseConfigurationToJson, enterpriseSettingsFromJson } from './enterprise-configuration';
 import { jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { UserConfiguration, userConfigurationFromJson, userConfigurationToJson } from './user-settings';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface CommonConfigurationInit {
   openUrl?: string | null;
@@ -76,7 +77,7 @@ export class CommonConfiguration {
 }
 
 export function commonDataFromJson(input: JsonMap): CommonConfiguration {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new CommonConfiguration({
     openUrl: jsonToString(json['open_url']),
     pdfApplicationUrl: jsonToString(json['pdf_application_url']),
@@ -147,11 +148,11 @@ export class MainPageData {
 
 /** A part whose key holds a value is read from `jsonToMap` of it; otherwise it is null. */
 export function mainPageDataFromJson(input: JsonMap): MainPageData {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MainPageData({
-    enterpriseConfiguration: readNested(json, 'current_enterprise', enterpriseSettingsFromJson),
-    userConfiguration: readNested(json, 'current_user', userConfigurationFromJson),
-    commonConfiguration: readNested(json, 'common_data', commonDataFromJson),
+    enterpriseConfiguration: convRecord(json, 'current_enterprise', enterpriseSettingsFromJson),
+    userConfiguration: convRecord(json, 'current_user', userConfigurationFromJson),
+    commonConfiguration: convRecord(json, 'common_data', commonDataFromJson),
   });
 }
 
@@ -182,9 +183,9 @@ export class MainPageDataResponse extends ApiResult {
 }
 
 export function mainPageDataResponseFromJson(input: JsonMap): MainPageDataResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MainPageDataResponse({
-    data: readNested(json, 'data', mainPageDataFromJson),
+    data: convRecord(json, 'data', mainPageDataFromJson),
     ...readEnvelopeLenient(json),
   });
 }

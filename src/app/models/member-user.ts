@@ -1,8 +1,8 @@
 // A person of the contacts search: a `User` with the member count the search reports.
 
 import { jsonToInt, type JsonMap } from './json-values';
-import { asJsonMap } from './people-json';
 import { User, readUserFields, userToJson, type UserInit } from './user';
+import { asJsonObject } from '@app/models/typed-json';
 
 export class MemberUser extends User {
   userCount: number;
@@ -18,7 +18,7 @@ export class MemberUser extends User {
 }
 
 export function memberUserFromJson(input: JsonMap): MemberUser {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   const m = new MemberUser({ userCount: jsonToInt(json['user_count']) });
   readUserFields(json, m);
   return m;

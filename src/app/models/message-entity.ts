@@ -8,8 +8,9 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { MessageAdditional, messageAdditionalFromJson, messageAdditionalToJson } from './message-parts';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson, secondsToMillisOrNow } from './message-recent';
 import { MessageSearchResult, messageSearchResultFromJson, messageSearchResultToJson } from './message-search-result';
-import { asJsonMap, orNull, readNested, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 /** The send object ids of the message centre's fixed assistants. */
 export const AssistantSendObjectId = {
@@ -137,7 +138,7 @@ export class MessageEntity {
 
 /** Lenient read. A present list key inside that is not a list fails with a `JsonTypeError`. */
 export function messageEntityFromJson(input: JsonMap): MessageEntity {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MessageEntity({
     id: jsonToInt(json['id']),
     userId: jsonToInt(json['user_id']),
@@ -155,12 +156,12 @@ export function messageEntityFromJson(input: JsonMap): MessageEntity {
     settings: jsonToInt(json['settings']),
     folderComment: jsonToInt(json['folder_comment']),
     sequNo: jsonToInt(json['sequ_no']),
-    additionalInfo: readNested(json, 'additional_info', messageAdditionalFromJson),
-    mostRecentMessage: readNested(json, 'most_recent_message', messageRecentFromJson),
+    additionalInfo: convRecord(json, 'additional_info', messageAdditionalFromJson),
+    mostRecentMessage: convRecord(json, 'most_recent_message', messageRecentFromJson),
     includeCurrentUser: jsonToBool(json['include_current_user']),
-    item: readNested(json, 'item', fileItemFromJson),
-    user: readNested(json, 'user', simpleUserFromJson),
-    messageSearchResult: readNested(json, 'message_search_result', messageSearchResultFromJson),
+    item: convRecord(json, 'item', fileItemFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
+    messageSearchResult: convRecord(json, 'message_search_result', messageSearchResultFromJson),
   });
 }
 

@@ -6,8 +6,9 @@ import { ApiResult, readEnvelopeLenient } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
 import { MessageEntity, messageEntityFromJson, messageEntityToJson } from './message-entity';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson } from './message-recent';
-import { asJsonMap, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
+import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
 
 export interface MessageListCounts {
   messageCount?: number | null;
@@ -45,13 +46,13 @@ export class MessageListResponse extends ApiResult {
 }
 
 export function messageListResponseFromJson(input: JsonMap): MessageListResponse {
-  const json = asJsonMap(input);
-  const r = new MessageListResponse(readRecordList(json, 'messages', messageEntityFromJson) ?? [], {
+  const json = asJsonObject(input);
+  const r = new MessageListResponse(convRecordList(json, 'messages', messageEntityFromJson) ?? [], {
     messageCount: jsonToInt(json['message_count']),
     totalUnreadMessageCount: jsonToInt(json['total_unread_message_count']),
     pageCount: jsonToInt(json['pageCount']),
     pageNumber: jsonToInt(json['pageNumber']),
-    user: readNested(json, 'user', userFromJson),
+    user: convRecord(json, 'user', userFromJson),
   });
   Object.assign(r, readEnvelopeLenient(json));
   return r;
@@ -111,9 +112,9 @@ export class AssistantMessageListResponse extends ApiResult {
 }
 
 export function assistantMessageListResponseFromJson(input: JsonMap): AssistantMessageListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new AssistantMessageListResponse({
-    messages: readRecordList(json, 'messages', messageRecentFromJson) ?? [],
+    messages: convRecordList(json, 'messages', messageRecentFromJson) ?? [],
     messageCount: jsonToInt(json['message_count']),
     pageCount: jsonToInt(json['pageCount']),
     unreadMessageCount: jsonToInt(json['unread_message_count']),

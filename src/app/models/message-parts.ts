@@ -3,7 +3,8 @@
 // collection.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, readNested, readScalarList, requireJsonMap, typedText, writeNested } from './people-json';
+import { copyList, readScalarList, typedText, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull, requireJsonObject } from '@app/models/typed-json';
 
 export interface SimpleProcessInit {
   id?: number | null;
@@ -23,7 +24,7 @@ export class SimpleProcess {
 }
 
 export function simpleProcessFromJson(input: JsonMap): SimpleProcess {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new SimpleProcess({
     id: jsonToInt(json['id']),
   });
@@ -53,7 +54,7 @@ export class SimpleShareLink {
 }
 
 export function simpleShareLinkFromJson(input: JsonMap): SimpleShareLink {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new SimpleShareLink({
     access: jsonToString(json['access']),
   });
@@ -92,12 +93,12 @@ export class MessageAdditional {
 }
 
 export function messageAdditionalFromJson(input: JsonMap): MessageAdditional {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MessageAdditional({
     reviewOwnerId: jsonToString(json['review_owner_id']),
     dueTime: jsonToInt(json['due_time']),
-    shareLink: readNested(json, 'share_link', simpleShareLinkFromJson),
-    process: readNested(json, 'process', simpleProcessFromJson),
+    shareLink: convRecord(json, 'share_link', simpleShareLinkFromJson),
+    process: convRecord(json, 'process', simpleProcessFromJson),
   });
 }
 
@@ -131,7 +132,7 @@ export class MessageError {
 }
 
 export function messageErrorFromJson(input: JsonMap): MessageError {
-  const json = requireJsonMap(input, 'MessageError');
+  const json = requireJsonObject(input, 'MessageError');
   return new MessageError({
     errorCode: typedText(json, 'error_code') ?? '',
     errorMessage: typedText(json, 'error_message') ?? '',
@@ -199,7 +200,7 @@ export class CollectionEntity {
 }
 
 export function collectionEntityFromJson(input: JsonMap): CollectionEntity {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new CollectionEntity({
     id: jsonToInt(json['id']),
     templateFileId: jsonToInt(json['template_file_id']),

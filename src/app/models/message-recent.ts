@@ -6,11 +6,12 @@ import { FeedEntry, feedEntryFromJson, feedEntryToJson } from './feed-entry';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { CollectionEntity, MessageError, collectionEntityFromJson, collectionEntityToJson, messageErrorFromJson, messageErrorToJson } from './message-parts';
-import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { ProcessEntity, processEntityFromJson, processEntityToJson } from './process-entity';
 import { MessageReviewComment, ReviewEntity, messageReviewCommentFromJson, messageReviewCommentToJson, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 /** Seconds to milliseconds; the current time for 0 and 0 for a missing value. */
 export function secondsToMillisOrNow(seconds: number | null): number {
@@ -310,7 +311,7 @@ export class MessageRecent {
 
 /** Lenient read; absent lists are empty, absent nested records null. A present list key that is not a list, or a mistyped "error" text, fails with a `JsonTypeError`. */
 export function messageRecentFromJson(input: JsonMap): MessageRecent {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MessageRecent({
     id: jsonToInt(json['id']),
     content: jsonToString(json['content']),
@@ -325,15 +326,15 @@ export function messageRecentFromJson(input: JsonMap): MessageRecent {
     voiceLength: jsonToInt(json['voice_length']),
     source: jsonToInt(json['source']),
     shareLinkId: jsonToInt(json['share_link_id']),
-    shareLink: readNested(json, 'share_link', shareLinkFromJson),
-    process: readNested(json, 'process', processEntityFromJson),
+    shareLink: convRecord(json, 'share_link', shareLinkFromJson),
+    process: convRecord(json, 'process', processEntityFromJson),
     canSave: jsonToBool(json['can_save']),
     itemIsAccessibleWithoutShared: jsonToBool(json['item_is_accessible_without_shared']),
     permissions: readScalarList(json, 'permissions', jsonToString) ?? [],
     description: jsonToString(json['description']),
     uniqueName: jsonToString(json['unique_name']),
     senderFullName: jsonToString(json['sender_full_name']),
-    reviewComments: readRecordList(json, 'review_comments', messageReviewCommentFromJson) ?? [],
+    reviewComments: convRecordList(json, 'review_comments', messageReviewCommentFromJson) ?? [],
     valid: jsonToBool(json['valid']),
     reviewId: jsonToInt(json['review_id']),
     reviewName: jsonToString(json['review_name']),
@@ -354,9 +355,9 @@ export function messageRecentFromJson(input: JsonMap): MessageRecent {
     isAnonymous: jsonToBool(json['is_anonymous']),
     expired: jsonToInt(json['expired']),
     relatedObjectId: jsonToInt(json['related_object_id']),
-    user: readNested(json, 'user', simpleUserFromJson),
-    items: readRecordList(json, 'items', fileItemFromJson) ?? [],
-    review: readNested(json, 'review', reviewEntityFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
+    items: convRecordList(json, 'items', fileItemFromJson) ?? [],
+    review: convRecord(json, 'review', reviewEntityFromJson),
     senderName: jsonToString(json['sender_name']),
     groupName: jsonToString(json['group_name']),
     groupId: jsonToInt(json['group_id']),
@@ -375,14 +376,14 @@ export function messageRecentFromJson(input: JsonMap): MessageRecent {
     created: jsonToInt(json['created']),
     updated: jsonToInt(json['updated']),
     hasMoreFeeds: jsonToInt(json['has_more_feeds']),
-    item: readNested(json, 'item', fileItemFromJson),
-    feeds: readRecordList(json, 'feeds', feedEntryFromJson) ?? [],
+    item: convRecord(json, 'item', fileItemFromJson),
+    feeds: convRecordList(json, 'feeds', feedEntryFromJson) ?? [],
     processId: jsonToInt(json['process_id']),
-    collectionInfo: readNested(json, 'collection_info', collectionEntityFromJson),
+    collectionInfo: convRecord(json, 'collection_info', collectionEntityFromJson),
     actorName: jsonToString(json['actor_name']),
     processName: jsonToString(json['process_name']),
     processUserName: jsonToString(json['process_user_name']),
-    error: readNested(json, 'error', messageErrorFromJson),
+    error: convRecord(json, 'error', messageErrorFromJson),
     behaviorType: jsonToInt(json['behavior_type']),
     type: jsonToInt(json['type']),
     title: jsonToString(json['title']),
@@ -392,8 +393,8 @@ export function messageRecentFromJson(input: JsonMap): MessageRecent {
     receiverId: jsonToInt(json['receiver_id']),
     departmentName: jsonToString(json['department_name']),
     departmentId: jsonToInt(json['department_id']),
-    sender: readNested(json, 'sender', simpleUserFromJson),
-    author: readNested(json, 'author', simpleUserFromJson),
+    sender: convRecord(json, 'sender', simpleUserFromJson),
+    author: convRecord(json, 'author', simpleUserFromJson),
     workflowNo: jsonToInt(json['workflowNo']),
     workflowStatus: jsonToInt(json['workflow_status']),
     templateNodeType: jsonToInt(json['template_node_type']),

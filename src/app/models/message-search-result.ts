@@ -1,8 +1,9 @@
 // The hit of a message search that a conversation carries; kept in memory only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, writeNested } from './people-json';
+import { writeNested } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface MessageSearchResultInit {
   docType?: string | null;
@@ -142,11 +143,11 @@ export class MessageSearchResult {
 }
 
 export function messageSearchResultFromJson(input: JsonMap): MessageSearchResult {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MessageSearchResult({
     docType: jsonToString(json['doc_type']),
     updated: jsonToInt(json['updated']),
-    user: readNested(json, 'user', simpleUserFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
     msgUserId: jsonToInt(json['msg_user_id']),
     messageReviewInfoIndex: jsonToInt(json['message_review_info_index']),
     reviewInfoUserName: jsonToString(json['review_info_user_name']),

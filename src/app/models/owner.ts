@@ -3,7 +3,7 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull } from './people-json';
+import { asJsonObject, orNull } from '@app/models/typed-json';
 
 export interface OwnerInit {
   id?: number | null;
@@ -66,7 +66,7 @@ export class Owner {
 }
 
 export function ownerFromJson(input: JsonMap): Owner {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new Owner({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),

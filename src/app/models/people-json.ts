@@ -11,10 +11,6 @@ import { JsonTypeError, exactInteger, isJsonMap, type JsonMap } from './json-val
 // fails), typedBool, typedRecord, orNull, asJsonMap (the input, or an empty
 // object for any other value) and requireJsonMap (the input, else a
 // `JsonTypeError`).
-export {
-  asJsonObject as asJsonMap, convOr as readOr, convRecord as readNested, convRecordList as readRecordList, orNull,
-  requireJsonObject as requireJsonMap, typedBool, typedRecord,
-} from './typed-json';
 
 function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;
@@ -40,22 +36,6 @@ export function typedText(json: JsonMap, key: string): string | null {
   const v = json[key];
   if (isAbsent(v)) return null;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
-  return v;
-}
-
-/** A JSON number truncated to an integer. */
-export function typedInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (isAbsent(v)) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
-  return exactInteger(key, v);
-}
-
-/** A JSON number as a real. */
-export function typedReal(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (isAbsent(v)) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
   return v;
 }
 

@@ -6,8 +6,9 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ProcessActorInit {
   id?: number | null;
@@ -55,7 +56,7 @@ export class ProcessActor {
 }
 
 export function processActorFromJson(input: JsonMap): ProcessActor {
-  return new ProcessActor(readProcessActorFields(asJsonMap(input)));
+  return new ProcessActor(readProcessActorFields(asJsonObject(input)));
 }
 
 /** The seven actor fields of a JSON object. */
@@ -67,7 +68,7 @@ export function readProcessActorFields(json: JsonMap): ProcessActorInit {
     actorId: jsonToInt(json['actor_id']),
     actorType: jsonToInt(json['actor_type']),
     hasFinished: jsonToBool(json['hasFinished']),
-    actor: readNested(json, 'actor', userFromJson),
+    actor: convRecord(json, 'actor', userFromJson),
   };
 }
 
@@ -116,14 +117,14 @@ export class ProcessItem {
 }
 
 export function processItemFromJson(input: JsonMap): ProcessItem {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessItem({
     id: jsonToInt(json['id']),
     itemId: jsonToInt(json['item_id']),
     itemType: jsonToString(json['item_type']),
     folderId: jsonToInt(json['folder_id']),
     createdAt: jsonToInt(json['created_at']),
-    item: readNested(json, 'item', fileItemFromJson),
+    item: convRecord(json, 'item', fileItemFromJson),
   });
 }
 
@@ -160,9 +161,9 @@ export class ProcessActorWithItems extends ProcessActor {
 }
 
 export function processActorWithItemsFromJson(input: JsonMap): ProcessActorWithItems {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessActorWithItems({
-    items: readRecordList(json, 'process_items', processItemFromJson),
+    items: convRecordList(json, 'process_items', processItemFromJson),
     isExpand: jsonToBool(json['isExpand']),
     ...readProcessActorFields(json),
   });
@@ -198,10 +199,10 @@ export class ProcessActorListResponse extends ApiResult {
 }
 
 export function processActorListResponseFromJson(input: JsonMap): ProcessActorListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessActorListResponse({
-    finishedActors: readRecordList(json, 'process_actors_finished', processActorFromJson) ?? [],
-    unfinishedActors: readRecordList(json, 'process_actors_unfinished', processActorFromJson) ?? [],
+    finishedActors: convRecordList(json, 'process_actors_finished', processActorFromJson) ?? [],
+    unfinishedActors: convRecordList(json, 'process_actors_unfinished', processActorFromJson) ?? [],
     ...readEnvelopeLenient(json),
   });
 }
@@ -235,9 +236,9 @@ export class ActorItemListResponse extends ApiResult {
 }
 
 export function actorItemListResponseFromJson(input: JsonMap): ActorItemListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ActorItemListResponse({
-    actors: readRecordList(json, 'process_actors', processActorWithItemsFromJson),
+    actors: convRecordList(json, 'process_actors', processActorWithItemsFromJson),
     ...readEnvelopeLenient(json),
   });
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileItem } from './file-item';
 import { JsonTypeError } from './json-values';
-import { CollectionInfo, ProcessEntity, ProcessesProgress, collectionInfoFromJson, collectionInfoToJson, processEntityFromJson, processEntityToJson, processListResponseFromJson, processListResponseToJson, processesProgressFromJson, processesProgressToJson, setCurrentProfileIdSource } from './process-entity';
+import { CollectionInfo, ProcessEntity, ProcessesProgress, collectionInfoFromJson, collectionInfoToJson, processEntityFromJson, processEntityToJson, processListResponseFromJson, processListResponseToJson, processesProgressFromJson, processesProgressToJson } from './process-entity';
 import { BehaviorParams, behaviorParamsFromJson, behaviorParamsToJson, shareParamsFromJson, shareParamsToJson, sourceFolderFromJson, sourceFolderToJson } from './review-behavior';
 import { ProcessDefinition, ReviewEntity, messageReviewCommentFromJson, messageReviewCommentToJson, processDefinitionFromJson, processDefinitionReviewerFromJson, processDefinitionReviewerToJson, processDefinitionToJson, processDefinitionUsersFromJson, processDefinitionUsersToJson, returnReviewInfoFromJson, returnReviewInfoToJson, reviewEntityFromJson, reviewEntityToJson, reviewRecentFromJson, reviewRecentToJson, reviewUserEntryToJson, reviewUserFromJson } from './review-entity';
 import { ShareLink } from './share-link';
 import { SimpleUser } from './simple-user';
 import { User } from './user';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
 const PROCESS_KEYS = ['id', 'name', 'type', 'code', 'is_closed', 'closed', 'closed_at', 'is_expired', 'created', 'user', 'serial_number', 'description', 'item', 'expired', 'share_link', 'is_anonymous', 'is_valid', 'related_object_id', 'progress', 'review', 'visitors', 'collection_info'];
 const COLLECTION_INFO_KEYS = ['id', 'template_file_id', 'template_file_version', 'keep_file_name', 'name_rules', 'extension', 'file_name', 'file_size', 'extension_category', 'is_watermark_enabled'];

@@ -5,12 +5,13 @@ import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { currentProfileId } from './current-profile-id';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, requireJsonMap, typedElement, typedInt, typedList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, typedElement, typedList, writeNested, writeRecordList } from './people-json';
 import { ReviewEntity, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { User, userFromJson, userToJson } from './user';
+import { asJsonObject, convRecord, convRecordList, orNull, requireJsonObject } from '@app/models/typed-json';
+import { typedInt } from './typed-json';
 
-export { setCurrentProfileIdSource } from './current-profile-id';
 
 export interface ProcessesProgressInit {
   finishedCount?: number | null;
@@ -33,7 +34,7 @@ export class ProcessesProgress {
 }
 
 export function processesProgressFromJson(input: JsonMap): ProcessesProgress {
-  const json = requireJsonMap(input, 'ProcessesProgress');
+  const json = requireJsonObject(input, 'ProcessesProgress');
   return new ProcessesProgress({
     finishedCount: typedInt(json, 'finished_count'),
     totalCount: typedInt(json, 'total_count'),
@@ -93,7 +94,7 @@ export class CollectionInfo {
 }
 
 export function collectionInfoFromJson(input: JsonMap): CollectionInfo {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new CollectionInfo({
     id: jsonToInt(json['id']),
     templateFileId: jsonToInt(json['template_file_id']),
@@ -223,7 +224,7 @@ export class ProcessEntity {
 
 /** Lenient read; nested records when their key holds a value. A present list key that is not a list fails with a `JsonTypeError`. */
 export function processEntityFromJson(input: JsonMap): ProcessEntity {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessEntity({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -234,19 +235,19 @@ export function processEntityFromJson(input: JsonMap): ProcessEntity {
     closedAt: jsonToInt(json['closed_at']),
     isExpired: jsonToBool(json['is_expired']),
     created: jsonToInt(json['created']),
-    user: readNested(json, 'user', userFromJson),
+    user: convRecord(json, 'user', userFromJson),
     serialNumber: jsonToString(json['serial_number']),
     description: jsonToString(json['description']),
-    item: readNested(json, 'item', fileItemFromJson),
+    item: convRecord(json, 'item', fileItemFromJson),
     expired: jsonToInt(json['expired']),
-    shareLink: readNested(json, 'share_link', shareLinkFromJson),
+    shareLink: convRecord(json, 'share_link', shareLinkFromJson),
     isAnonymous: jsonToBool(json['is_anonymous']),
     isValid: jsonToBool(json['is_valid']),
     relatedObjectId: jsonToInt(json['related_object_id']),
-    progress: readNested(json, 'progress', processesProgressFromJson),
-    review: readNested(json, 'review', reviewEntityFromJson),
-    visitors: readRecordList(json, 'visitors', userFromJson),
-    collectionInfo: readNested(json, 'collection_info', collectionInfoFromJson),
+    progress: convRecord(json, 'progress', processesProgressFromJson),
+    review: convRecord(json, 'review', reviewEntityFromJson),
+    visitors: convRecordList(json, 'visitors', userFromJson),
+    collectionInfo: convRecord(json, 'collection_info', collectionInfoFromJson),
   });
 }
 
@@ -300,7 +301,7 @@ export class ProcessListResponse extends ApiResult {
 
 /** Typed read: texts, the flag and "page_count" must have their JSON types and each process must be an object; else a `JsonTypeError`. */
 export function processListResponseFromJson(input: JsonMap): ProcessListResponse {
-  const json = requireJsonMap(input, 'ProcessListResponse');
+  const json = requireJsonObject(input, 'ProcessListResponse');
   return new ProcessListResponse({
     processes: typedList(json, 'processes', typedElement.record('processes', processEntityFromJson)) ?? [],
     pageCount: typedInt(json, 'page_count') ?? 0,

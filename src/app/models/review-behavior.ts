@@ -3,8 +3,9 @@
 
 import { FullSpace, fullSpaceFromJson, fullSpaceToJson } from './full-space';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, readNested, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface SourceFolderInit {
   type?: string | null;
@@ -43,14 +44,14 @@ export class SourceFolder {
 }
 
 export function sourceFolderFromJson(input: JsonMap): SourceFolder {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new SourceFolder({
     type: jsonToString(json['type']),
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
     departmentId: jsonToString(json['department_id']),
     enterpriseId: jsonToInt(json['enterprise_id']),
-    fullSpace: readNested(json, 'full_space', fullSpaceFromJson),
+    fullSpace: convRecord(json, 'full_space', fullSpaceFromJson),
     permissions: readScalarList(json, 'permissions', jsonToString),
   });
 }
@@ -139,7 +140,7 @@ export class ShareParams {
 }
 
 export function shareParamsFromJson(input: JsonMap): ShareParams {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ShareParams({
     access: jsonToString(json['access']),
     disableDownload: jsonToBool(json['disable_download']),
@@ -214,12 +215,12 @@ export class BehaviorParams {
 }
 
 export function behaviorParamsFromJson(input: JsonMap): BehaviorParams {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new BehaviorParams({
-    shareParams: readNested(json, 'share_params', shareParamsFromJson),
-    shareInvitedUsers: readRecordList(json, 'share_invited_users', simpleUserFromJson),
-    sourceFolder: readNested(json, 'source_folder', sourceFolderFromJson),
-    targetFolder: readNested(json, 'target_folder', sourceFolderFromJson),
+    shareParams: convRecord(json, 'share_params', shareParamsFromJson),
+    shareInvitedUsers: convRecordList(json, 'share_invited_users', simpleUserFromJson),
+    sourceFolder: convRecord(json, 'source_folder', sourceFolderFromJson),
+    targetFolder: convRecord(json, 'target_folder', sourceFolderFromJson),
   });
 }
 

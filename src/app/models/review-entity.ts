@@ -3,10 +3,11 @@
 // leniently; a present list key that is not a list fails with a `JsonTypeError`.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, presentValue, readNested, readOr, readRecordList, readScalarList, writeNested, writeRecordList } from './people-json';
+import { copyList, presentValue, readScalarList, writeNested, writeRecordList } from './people-json';
 import { BehaviorParams, behaviorParamsFromJson, behaviorParamsToJson } from './review-behavior';
 import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user';
 import { User, userFromJson, userToJson } from './user';
+import { asJsonObject, convOr, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 /** Review decisions, as the "action" numbers of steps and reviewers. */
 export const ReviewActionCode = { untreated: 0, pass: 1, reject: 2, back: 3 } as const;
@@ -50,7 +51,7 @@ export function readStepFields(json: JsonMap): Required<ReviewStepInfoInit> {
     definitionSort: jsonToInt(json['definition_sort']),
     isComplete: jsonToBool(json['is_complete']),
     type: jsonToInt(json['type']),
-    action: readOr(json, 'action', jsonToInt, -1),
+    action: convOr(json, 'action', jsonToInt, -1),
   };
 }
 
@@ -94,13 +95,13 @@ export class ReviewUser {
 }
 
 export function reviewUserFromJson(input: JsonMap): ReviewUser {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewUser({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),
     finished: jsonToInt(json['finished']),
     isComplete: jsonToBool(json['is_complete']),
-    user: readNested(json, 'user', simpleUserFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
   });
 }
 
@@ -133,9 +134,9 @@ export class ReturnReviewInfo extends ReviewStepInfo {
 }
 
 export function returnReviewInfoFromJson(input: JsonMap): ReturnReviewInfo {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReturnReviewInfo({
-    reviewUsers: readRecordList(json, 'reviewUsers', reviewUserFromJson),
+    reviewUsers: convRecordList(json, 'reviewUsers', reviewUserFromJson),
     ...readStepFields(json),
   });
 }
@@ -175,12 +176,12 @@ export class ReviewRecent extends ReviewStepInfo {
 }
 
 export function reviewRecentFromJson(input: JsonMap): ReviewRecent {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewRecent({
     id: jsonToInt(json['id']),
-    reviewUsers: readRecordList(json, 'review_users', reviewUserFromJson),
-    users: readRecordList(json, 'users', userFromJson),
-    returnReviewInfo: readNested(json, 'return_review_info', returnReviewInfoFromJson),
+    reviewUsers: convRecordList(json, 'review_users', reviewUserFromJson),
+    users: convRecordList(json, 'users', userFromJson),
+    returnReviewInfo: convRecord(json, 'return_review_info', returnReviewInfoFromJson),
     ...readStepFields(json),
   });
 }
@@ -225,13 +226,13 @@ export class ProcessDefinitionUsers {
 }
 
 export function processDefinitionUsersFromJson(input: JsonMap): ProcessDefinitionUsers {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessDefinitionUsers({
     definitionId: jsonToInt(json['definition_id']),
     type: jsonToInt(json['type']),
     userIds: readScalarList(json, 'user_ids', jsonToInt),
     definitionSort: jsonToInt(json['definition_sort']),
-    users: readRecordList(json, 'users', simpleUserFromJson),
+    users: convRecordList(json, 'users', simpleUserFromJson),
   });
 }
 
@@ -275,13 +276,13 @@ export class ProcessDefinitionReviewer {
 }
 
 export function processDefinitionReviewerFromJson(input: JsonMap): ProcessDefinitionReviewer {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessDefinitionReviewer({
     id: jsonToInt(json['id']),
     isComplete: jsonToInt(json['is_complete']),
     action: jsonToInt(json['action']),
     finished: jsonToInt(json['finished']),
-    user: readNested(json, 'user', simpleUserFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
   });
 }
 
@@ -323,12 +324,12 @@ export class ProcessDefinition extends ReviewStepInfo {
 }
 
 export function processDefinitionFromJson(input: JsonMap): ProcessDefinition {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ProcessDefinition({
-    users: readRecordList(json, 'users', processDefinitionUsersFromJson),
+    users: convRecordList(json, 'users', processDefinitionUsersFromJson),
     processInstanceId: jsonToString(json['process_instance_id']),
     id: jsonToInt(json['id']),
-    reviewUsers: readRecordList(json, 'review_users', processDefinitionReviewerFromJson),
+    reviewUsers: convRecordList(json, 'review_users', processDefinitionReviewerFromJson),
     ...readStepFields(json),
   });
 }
@@ -400,7 +401,7 @@ export class MessageReviewComment {
 }
 
 export function messageReviewCommentFromJson(input: JsonMap): MessageReviewComment {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new MessageReviewComment({
     id: jsonToInt(json['id']),
     userId: jsonToInt(json['user_id']),
@@ -415,7 +416,7 @@ export function messageReviewCommentFromJson(input: JsonMap): MessageReviewComme
     voiceLength: jsonToInt(json['voice_length']),
     valueBox: jsonToString(json['value_box']),
     content: jsonToString(json['content']),
-    user: readNested(json, 'user', simpleUserFromJson),
+    user: convRecord(json, 'user', simpleUserFromJson),
   });
 }
 
@@ -487,19 +488,19 @@ export class ReviewEntity {
 
 /** Lenient read; a missing "review_comments" gives an empty list. A present list key that is not a list fails with a `JsonTypeError`. */
 export function reviewEntityFromJson(input: JsonMap): ReviewEntity {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewEntity({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),
     behaviorExecuteType: presentValue(json, 'behavior_execute_type'),
     behaviorType: presentValue(json, 'behavior_type'),
     isBehaviorExecuted: presentValue(json, 'is_behavior_executed'),
-    recentReviewInfo: readNested(json, 'recent_review_info', reviewRecentFromJson),
+    recentReviewInfo: convRecord(json, 'recent_review_info', reviewRecentFromJson),
     rootId: jsonToInt(json['root_id']),
-    processDefinition: readNested(json, 'process_definition', processDefinitionFromJson),
-    processDefinitionHistory: readRecordList(json, 'process_definition_history', reviewRecentFromJson),
-    reviewComments: readRecordList(json, 'review_comments', messageReviewCommentFromJson) ?? [],
-    behaviorParams: readNested(json, 'behavior_params', behaviorParamsFromJson),
+    processDefinition: convRecord(json, 'process_definition', processDefinitionFromJson),
+    processDefinitionHistory: convRecordList(json, 'process_definition_history', reviewRecentFromJson),
+    reviewComments: convRecordList(json, 'review_comments', messageReviewCommentFromJson) ?? [],
+    behaviorParams: convRecord(json, 'behavior_params', behaviorParamsFromJson),
   });
 }
 

@@ -4,9 +4,10 @@
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { ItemComment, commentFromJson, commentToJson } from './item-comment';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readNested, readRecordList, writeNested, writeRecordList } from './people-json';
+import { writeNested, writeRecordList } from './people-json';
 import { ProcessDefinitionUsers, processDefinitionUsersFromJson, processDefinitionUsersToJson } from './review-entity';
 import { User, userFromJson, userToJson } from './user';
+import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface ReviewedFileVersionInit {
   id?: number | null;
@@ -38,7 +39,7 @@ export class ReviewedFileVersion {
 }
 
 export function reviewedFileVersionFromJson(input: JsonMap): ReviewedFileVersion {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewedFileVersion({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -79,10 +80,10 @@ export class ReviewVisitorChanges {
 }
 
 export function reviewVisitorChangesFromJson(input: JsonMap): ReviewVisitorChanges {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewVisitorChanges({
-    addedVisitors: readRecordList(json, 'add_visitors', userFromJson),
-    deletedVisitors: readRecordList(json, 'delete_visitors', userFromJson),
+    addedVisitors: convRecordList(json, 'add_visitors', userFromJson),
+    deletedVisitors: convRecordList(json, 'delete_visitors', userFromJson),
   });
 }
 
@@ -120,12 +121,12 @@ export class ReviewHistoryInfo {
 }
 
 export function reviewHistoryInfoFromJson(input: JsonMap): ReviewHistoryInfo {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewHistoryInfo({
     definitionUpdate: jsonToBool(json['definition_update']),
     name: jsonToString(json['name']),
     description: jsonToString(json['description']),
-    items: readRecordList(json, 'items', reviewedFileVersionFromJson),
+    items: convRecordList(json, 'items', reviewedFileVersionFromJson),
   });
 }
 
@@ -174,15 +175,15 @@ export class ReviewFeed {
 }
 
 export function reviewFeedFromJson(input: JsonMap): ReviewFeed {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewFeed({
     id: jsonToInt(json['id']),
     action: jsonToInt(json['action']),
-    user: readNested(json, 'user', userFromJson),
+    user: convRecord(json, 'user', userFromJson),
     createdAt: jsonToInt(json['created_at']),
-    reviewInfo: readNested(json, 'review_info', reviewHistoryInfoFromJson),
-    targetInfo: readNested(json, 'target_info', processDefinitionUsersFromJson),
-    visitorInfo: readNested(json, 'visitor_info', reviewVisitorChangesFromJson),
+    reviewInfo: convRecord(json, 'review_info', reviewHistoryInfoFromJson),
+    targetInfo: convRecord(json, 'target_info', processDefinitionUsersFromJson),
+    visitorInfo: convRecord(json, 'visitor_info', reviewVisitorChangesFromJson),
   });
 }
 
@@ -223,9 +224,9 @@ export class ReviewFeedListResponse extends ApiResult {
 }
 
 export function reviewFeedListResponseFromJson(input: JsonMap): ReviewFeedListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewFeedListResponse({
-    feeds: readRecordList(json, 'feeds', reviewFeedFromJson),
+    feeds: convRecordList(json, 'feeds', reviewFeedFromJson),
     pageCount: jsonToInt(json['page_count']),
     pageNumber: jsonToInt(json['page_number']),
     ...readEnvelopeLenient(json),
@@ -265,9 +266,9 @@ export class ReviewCommentListResponse extends ApiResult {
 }
 
 export function reviewCommentListResponseFromJson(input: JsonMap): ReviewCommentListResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new ReviewCommentListResponse({
-    comments: readRecordList(json, 'review_comments', commentFromJson),
+    comments: convRecordList(json, 'review_comments', commentFromJson),
     commentCount: jsonToInt(json['review_comment_count']),
     ...readEnvelopeLenient(json),
   });

@@ -3,8 +3,9 @@
 import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileItemInit } from './file-item';
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
-import { readRecordList, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
 import { asJsonObject } from './typed-json';
+import { convRecordList } from '@app/models/typed-json';
 
 export class ReviewFileItem extends FileItem {
   sourceItemId: number;
@@ -37,7 +38,6 @@ export function reviewFileItemToJson(r: ReviewFileItem): JsonMap {
 }
 
 /** The review file as the review item list names it. */
-export { ReviewFileItem as ReviewItem, reviewFileItemFromJson as reviewItemFromJson };
 
 export interface ReviewItemListResponseInit extends Partial<ApiEnvelope> {
   items?: ReviewFileItem[] | null;
@@ -65,7 +65,7 @@ export function reviewItemListResponseFromJson(input: JsonMap): ReviewItemListRe
   const json = asJsonObject(input);
   return new ReviewItemListResponse({
     ...readEnvelopeLenient(json),
-    items: readRecordList(json, 'items', reviewFileItemFromJson),
+    items: convRecordList(json, 'items', reviewFileItemFromJson),
     pageCount: jsonToInt(json['page_count']),
   });
 }

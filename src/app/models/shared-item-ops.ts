@@ -6,7 +6,6 @@ import { Department } from './department';
 import { type FlagEntry } from './flag-entry';
 import { FileItem } from './file-item';
 
-export { fileExtensionOrEmpty } from './file-extension';
 
 /** The preview categories of the image gallery (exact, case-sensitive). */
 export const IMAGE_PREVIEW_CATEGORIES: readonly string[] = [

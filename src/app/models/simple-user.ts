@@ -2,8 +2,8 @@
 
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readOr } from './people-json';
 import { samePersonIdentity } from './person-identity';
+import { asJsonObject, convOr, orNull } from '@app/models/typed-json';
 
 export interface SimpleUserInit {
   id?: number | null;
@@ -95,7 +95,7 @@ export class SimpleUser {
 
 /** Lenient read; it reads no "user_id". */
 export function simpleUserFromJson(input: JsonMap): SimpleUser {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new SimpleUser({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -116,7 +116,7 @@ export function simpleUserFromJson(input: JsonMap): SimpleUser {
     isPersonalUser: jsonToBool(json['is_personal_user']),
     highlightedName: jsonToString(json['highlighted_name']),
     isForbidden: jsonToBool(json['is_forbidden']),
-    disable: readOr(json, 'disable', jsonToBool, false),
+    disable: convOr(json, 'disable', jsonToBool, false),
   });
 }
 

@@ -3,7 +3,7 @@
 
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
-import { asJsonMap } from './people-json';
+import { asJsonObject } from '@app/models/typed-json';
 
 export class UnreadCountResponse extends ApiResult {
   unreadMessageCount: number;
@@ -20,7 +20,7 @@ export class UnreadCountResponse extends ApiResult {
 
 /** Lenient read: never fails. */
 export function unreadCountResponseFromJson(input: JsonMap): UnreadCountResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new UnreadCountResponse({ unreadMessageCount: jsonToInt(json['unread_message_count']), ...readEnvelopeLenient(json) });
 }
 

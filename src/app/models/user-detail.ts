@@ -63,4 +63,3 @@ export function userResponseToJson(r: UserDetailResponse): JsonMap {
 }
 
 /** The user answer under the name the contact pages use. */
-export { UserDetailResponse as UserResponse };

@@ -7,7 +7,8 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { AppEnterpriseInfo, UserEnterprise, appEnterpriseInfoFromJson, appEnterpriseInfoToJson, userEnterpriseFromJson, userEnterpriseToJson } from './enterprise-info';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToList, jsonToMap, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, readNested, readOr, writeNested } from './people-json';
+import { copyList, writeNested } from './people-json';
+import { asJsonObject, convOr, convRecord, orNull } from '@app/models/typed-json';
 
 export interface AppFeatureSwitchesInit {
   isDlpEnabled?: boolean | null;
@@ -84,7 +85,7 @@ export class AppFeatureSwitches {
 }
 
 export function appFeatureSwitchesFromJson(input: JsonMap): AppFeatureSwitches {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new AppFeatureSwitches({
     isDlpEnabled: jsonToBool(json['is_dlp_enabled']),
     isThirdLoginEnabled: jsonToBool(json['is_third_login_enabled']),
@@ -155,10 +156,10 @@ export class EnvConfig {
 }
 
 export function envConfigFromJson(input: JsonMap): EnvConfig {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new EnvConfig({
-    env: readOr(json, 'env', jsonToString, 'public'),
-    config: readNested(json, 'config', appFeatureSwitchesFromJson),
+    env: convOr(json, 'env', jsonToString, 'public'),
+    config: convRecord(json, 'config', appFeatureSwitchesFromJson),
   });
 }
 
@@ -336,7 +337,7 @@ export class UserProfileResponse extends ApiResult {
 
 /** Lenient read of the profile; nested parts from `jsonToMap` of their value. */
 export function userProfileResponseFromJson(input: JsonMap): UserProfileResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new UserProfileResponse({
     id: jsonToInt(json['id']),
     name: jsonToString(json['name']),
@@ -347,13 +348,13 @@ export function userProfileResponseFromJson(input: JsonMap): UserProfileResponse
     phone: jsonToString(json['phone']),
     nameFirstLetter: jsonToString(json['name_first_letter']),
     fullNamePinyin: jsonToString(json['full_name_pinyin']),
-    spaceTotal: readOr(json, 'space_total', jsonToString, '0'),
+    spaceTotal: convOr(json, 'space_total', jsonToString, '0'),
     isSpaceLimited: jsonToBool(json['is_space_limited']),
     enterpriseId: jsonToInt(json['enterprise_id']),
     spaceUsed: jsonToInt(json['space_used']),
     profilePicKey: jsonToString(json['profile_pic_key']),
     companyName: jsonToString(json['company_name']),
-    isActive: readOr(json, 'is_active', jsonToBool, true),
+    isActive: convOr(json, 'is_active', jsonToBool, true),
     isEmailVerified: jsonToBool(json['is_email_verified']),
     isPhoneVerified: jsonToBool(json['is_phone_verified']),
     currentUserType: jsonToString(json['current_user_type']),
@@ -373,10 +374,10 @@ export function userProfileResponseFromJson(input: JsonMap): UserProfileResponse
     isCollabRelatedFunctionsRestricted: jsonToBool(json['is_collab_related_functions_restricted']),
     isPersonalSpaceClosed: jsonToBool(json['is_personal_space_closed']),
     displayPersonalFilesBeforeDepartments: jsonToBool(json['display_personal_files_before_departments']),
-    enterprise: readNested(json, 'enterprise', userEnterpriseFromJson),
-    appEnterpriseInfo: readNested(json, 'app_enterprise_info', appEnterpriseInfoFromJson),
+    enterprise: convRecord(json, 'enterprise', userEnterpriseFromJson),
+    appEnterpriseInfo: convRecord(json, 'app_enterprise_info', appEnterpriseInfoFromJson),
     hasDepartment: jsonToBool(json['has_department']),
-    envConfig: readNested(json, 'env_config', envConfigFromJson),
+    envConfig: convRecord(json, 'env_config', envConfigFromJson),
     customHeaders: jsonToList(json['custom_headers']),
     maxRootBackupCount: jsonToInt(json['max_root_backup_count']),
     ...readEnvelopeLenient(json),

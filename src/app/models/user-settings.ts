@@ -2,7 +2,8 @@
 // under "user-user-configuration" and carried only.
 
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, copyList, orNull, readNested, typedElement, typedList, writeNested } from './people-json';
+import { copyList, typedElement, typedList, writeNested } from './people-json';
+import { asJsonObject, convRecord, orNull } from '@app/models/typed-json';
 
 export interface CustomNavigationSettingsInit {
   fileListShowDepartment?: string | null;
@@ -61,7 +62,7 @@ export class CustomNavigationSettings {
 }
 
 export function customNavigationSettingsFromJson(input: JsonMap): CustomNavigationSettings {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new CustomNavigationSettings({
     fileListShowDepartment: jsonToString(json['fileListShowDepartment']),
     own: jsonToString(json['own']),
@@ -173,7 +174,7 @@ export class UserConfiguration {
 
 /** Lenient read; a present "custom_navigation" must be a list of texts (else a `JsonTypeError`). */
 export function userConfigurationFromJson(input: JsonMap): UserConfiguration {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new UserConfiguration({
     id: jsonToInt(json['id']),
     defaultFileView: jsonToInt(json['default_file_view']),
@@ -191,7 +192,7 @@ export function userConfigurationFromJson(input: JsonMap): UserConfiguration {
     trashPeriod: jsonToInt(json['trash_period']),
     archiveTrashPeriod: jsonToInt(json['archive_trash_period']),
     aesPhone: jsonToString(json['aes_phone']),
-    customNavigationSettings: readNested(json, 'custom_navigation_settings', customNavigationSettingsFromJson),
+    customNavigationSettings: convRecord(json, 'custom_navigation_settings', customNavigationSettingsFromJson),
     itemDisplayNumberPerPage: jsonToInt(json['item_display_number_per_page']),
     promotionMatch: jsonToBool(json['promotion_match']),
   });

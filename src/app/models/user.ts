@@ -4,8 +4,9 @@
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap, orNull, readRecordList, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
 import { samePersonIdentity } from './person-identity';
+import { asJsonObject, convRecordList, orNull } from '@app/models/typed-json';
 
 export interface UserInit {
   id?: number | null;
@@ -164,7 +165,7 @@ export function readUserFields(json: JsonMap, target: User): void {
   target.trashPeriod = jsonToInt(json['trash_period']);
   target.isDemoUser = jsonToBool(json['is_demo_user']);
   target.fullNamePinyin = jsonToString(json['full_name_pinyin']);
-  target.departments = readRecordList(json, 'departments', departmentFromJson);
+  target.departments = convRecordList(json, 'departments', departmentFromJson);
   target.isProfessionActive = jsonToBool(json['is_profession_active']);
   target.isFrequentlyUsedUser = jsonToBool(json['is_frequently_used_user']);
   target.isPhonePublic = jsonToBool(json['is_phone_public']);
@@ -181,7 +182,7 @@ export function readUserFields(json: JsonMap, target: User): void {
 
 /** Lenient read; a present "departments" that is not a list fails with a `JsonTypeError`. */
 export function userFromJson(input: JsonMap): User {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   const u = new User();
   readUserFields(json, u);
   return u;

@@ -3,7 +3,7 @@
 // with the same keys.
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { isJsonMap, jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonMap } from './people-json';
+import { asJsonObject } from '@app/models/typed-json';
 
 export interface WeekActivityLogInit {
   monday?: boolean | null;
@@ -49,7 +49,7 @@ export class WeekActivityLog {
 }
 
 export function weekActivityLogFromJson(input: JsonMap): WeekActivityLog {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   return new WeekActivityLog({
     monday: jsonToBool(json['monday']),
     uploadCount: jsonToInt(json['upload_count']),
@@ -97,7 +97,7 @@ export class WeekActivityResponse extends ApiResult {
 
 /** Lenient read: a "data" that is not an object is read as an empty object. */
 export function weekActivityResponseFromJson(input: JsonMap): WeekActivityResponse {
-  const json = asJsonMap(input);
+  const json = asJsonObject(input);
   const raw = json['data'];
   const data = raw === undefined || raw === null ? null : weekActivityLogFromJson(isJsonMap(raw) ? raw : {});
   return new WeekActivityResponse({ data, ...readEnvelopeLenient(json) });

@@ -2,7 +2,6 @@
 // and the whole decoded body. The typed envelope records live with the models.
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 
-export { ApiResult, apiResultFromJson, apiResultToJson, IntResponse, intResponseFromJson, intResponseToJson } from '@app/models/api-result';
 
 export class ApiAnswer {
   constructor(readonly message: string, readonly error: string, readonly success: boolean, readonly json: JsonMap) {}

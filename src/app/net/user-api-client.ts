@@ -11,24 +11,26 @@ import { commonConfigurationToJson } from '@app/models/main-page-data';
 import { userConfigurationToJson } from '@app/models/user-settings';
 import { contactSearchResponseFromJson, type ContactSearchResponse } from '@app/models/contact-search';
 import { groupListResponseFromJson, type GroupListResponse } from '@app/models/group-list';
-import { userResponseFromJson, type UserResponse } from '@app/models/user-detail';
+import { userResponseFromJson } from '@app/models/user-detail';
 import { weekActivityResponseFromJson, type WeekActivityResponse } from '@app/models/week-activity';
 import { userProfileResponseToJson, type UserProfileResponse } from '@app/models/user-profile';
 import { jsonToString } from '@app/models/json-values';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { fileSystem } from '@platform/files/file-system';
-import { ApiResult, apiAnswerFromJson, apiResultFromJson, type ApiAnswer } from './envelope';
+import { apiAnswerFromJson, type ApiAnswer } from './envelope';
 import { RestClient } from './rest-client';
 import { localizedMessage } from './localized-message';
 import { AccountApiClient, accountProfileRefreshed } from './account-api-client';
 import { UserKeys, userStore, type UserStore } from './user-store';
+import type { UserDetailResponse } from '@app/models/user-detail';
+import { ApiResult, apiResultFromJson } from '@app/models/api-result';
 
 export class UserApiClient extends RestClient {
   constructor(baseUrl?: string) {
     super(baseUrl === undefined ? {} : { baseUrl });
   }
 
-  userDetail = (body: JsonMap, signal?: AbortSignal): Promise<UserResponse> => this.post('api/v1/user/detail', userResponseFromJson, { body, signal });
+  userDetail = (body: JsonMap, signal?: AbortSignal): Promise<UserDetailResponse> => this.post('api/v1/user/detail', userResponseFromJson, { body, signal });
   contacts = (query?: JsonMap, signal?: AbortSignal): Promise<ContactSearchResponse> =>
     this.get('api/v1/user/contacts', contactSearchResponseFromJson, { query, signal });
   webRedirectLoginToken = (): Promise<ApiAnswer> => this.get('/api/v1/user/get_web_redirect_login_token', apiAnswerFromJson);
@@ -204,7 +206,7 @@ export class UserRepository {
   }
 
   /** POST "api/v1/user/detail" for one member, met inside a folder when the folder id is 0 or more. */
-  fetchUserDetail(userId: number, folderId = -1, signal?: AbortSignal): Promise<UserResponse> {
+  fetchUserDetail(userId: number, folderId = -1, signal?: AbortSignal): Promise<UserDetailResponse> {
     return this.client.userDetail(userDetailBody(userId, folderId), signal);
   }
 

@@ -6,8 +6,9 @@
 import type { JsonMap } from '@app/models/json-values';
 import type { MainPageDataResponse } from '@app/models/main-page-data';
 import { logError } from '@platform/log/app-log';
-import { apiResultFromJson, type ApiResult } from './envelope';
 import { localizedMessage } from './localized-message';
+import type { ApiResult } from '@app/models/api-result';
+import { apiResultFromJson } from '@app/models/api-result';
 
 type UserApi = typeof import('./user-api-client');
 

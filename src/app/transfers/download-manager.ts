@@ -534,7 +534,6 @@ export function enqueueDownloadEntity(record: DownloadEntity, group: string = DO
 export function removeOlderDownload(fileVersionKey: string, use: string): Promise<void> {
   return downloadManager().removeOlderDownload(fileVersionKey, use);
 }
-export { removeOlderDownload as removeOlderDownloadRecord };
 
 export function resolveDownloadDirectory(): Promise<string> {
   return downloadManager().resolveDownloadDirectory();

@@ -47,7 +47,6 @@ export function stringDataResponseFromJson(input: JsonMap): StringDataResponse {
   return { data: jsonToString(j['data']), message: jsonToString(j['message']), error: jsonToString(j['error']), success: jsonToBool(j['success']) };
 }
 
-export { knowledgeBaseOrigin, knowledgeBaseWebUrl };
 
 export class KnowledgeBaseClient extends RecentBookmarkApiClient {
   presignKnowledgeBookDownload = (body: { book_id: string; library_id: string }): Promise<StringDataResponse> =>

@@ -6,8 +6,9 @@ import { fileCacheService } from '@app/db/services/file-cache-service';
 import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import { availableFileActions } from '@app/pages/files/permissions/file-actions';
-import { SaveLocationArgs, SaveLocationState, setNewDocumentKind, submitSaveLocationPage } from '@app/pages/files/create/save-location';
+import { SaveLocationState, setNewDocumentKind, submitSaveLocationPage } from '@app/pages/files/create/save-location';
 import { performFileAction } from '@app/pages/files/dispatch/perform-file-action';
+import { SaveLocationArgs } from '@app/models/save-location-args';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
 export interface FileActionDevHooks {

@@ -2,7 +2,8 @@
 // host answers on the channel "lumora/biometric"; a browser has no such
 // prompt and answers "unavailable", except in development and test builds
 // where a page script may describe a device (`window.lumoraBiometricScript`).
-import { MethodChannel, type ChannelValue, type NativeChannelHost } from '@platform/native-channel/native-channel';
+import { MethodChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
+import type { ChannelValue } from '@platform/native-channel/codec';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 
@@ -53,7 +54,6 @@ export interface BiometricAuthenticator {
 }
 
 // The installed authenticator and the browser's default live apart (the app lock's state reads them at start).
-export { UnavailableBiometrics, biometricAuthenticator, installBiometricAuthenticator } from './biometric-slot';
 
 const CANCELLED: BiometricResult = { ok: false, code: 'cancelled', message: 'The verification was cancelled' };
 

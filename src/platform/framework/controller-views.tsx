@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Observer } from 'mobx-react-lite';
 import { afterNextFrame } from './frame';
-import { controllerRegistry, deleteController, findController, registerController, type ControllerRegistry, type ControllerType } from './registry';
+import { controllerRegistry, deleteController, findController, registerController, type ControllerRegistry, type ControllerRef, type ControllerType } from './registry';
 
 interface Updatable {
   addUpdateListener?(listener: () => void): () => void;
@@ -17,9 +17,9 @@ export function useControllerUpdates(controller: object): void {
   useEffect(() => (controller as Updatable).addUpdateListener?.(rerender), [controller]);
 }
 
-interface Held<T> {
+interface Held<T extends object> {
   readonly registry: ControllerRegistry;
-  readonly type: ControllerType<T>;
+  readonly type: ControllerRef<T>;
   readonly tag: string | null;
   readonly controller: T;
 }
@@ -32,7 +32,7 @@ interface Held<T> {
  * itself changes. While nothing is registered under the key (the
  * controller was deleted as its page leaves), the last one is kept.
  */
-export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+export function useController<T extends object>(type: ControllerRef<T>, tag?: string | null): T {
   const registry = controllerRegistry();
   const key = tag ?? null;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -71,7 +71,7 @@ export function useController<T extends object>(type: ControllerType<T>, tag?: s
 }
 
 export interface ControllerBuilderProps<T extends object> {
-  type: ControllerType<T>;
+  type: ControllerRef<T>;
   tag?: string | null;
   children: (controller: T) => ReactNode;
 }
@@ -92,7 +92,7 @@ export interface ControllerHolderProps<T extends object> {
   controller: T;
   tag?: string | null;
   /** Registers under this type instead of the instance's class. */
-  type?: ControllerType<T>;
+  type?: ControllerRef<T>;
   /**
    * The controller's start hook runs once the holder has shown (before the
    * first paint, after its content was first built) instead of while the
@@ -153,7 +153,7 @@ export function useViewState<S extends object>(create: () => S): S {
 }
 
 export interface ControllerPageProps<T extends object> {
-  type: ControllerType<T>;
+  type: ControllerRef<T>;
   /** The tag under which the page's controller is registered (may be absent). */
   tag?: string | null;
   /** The page's content; rebuilt whenever the controller asks its holders to update. */

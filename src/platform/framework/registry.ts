@@ -9,11 +9,40 @@ import type { ControllerLifecycle } from './controller';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T = object> = abstract new (...args: any[]) => T;
 
+declare const controllerOf: unique symbol;
+
+/**
+ * Names a controller whose class loads later than the code that registers or
+ * finds it (a route's binding runs before its page's module has loaded): made
+ * once with `controllerKey`, its type comes from an `import type`, so holding
+ * the key pulls in none of the class's code.
+ */
+export interface ControllerKey<T extends object = object, A = unknown> {
+  readonly name: string;
+  /** Only for the type checker: the controller the key names and the argument its factory takes. */
+  readonly [controllerOf]?: { controller: T; argument: (argument: A) => void };
+}
+
+/** What a registration or lookup goes by: the controller's class, or its key. */
+export type ControllerRef<T extends object = object> = ControllerType<T> | ControllerKey<T, never>;
+
+const keysByName = new Map<string, ControllerKey>();
+
+/** The key of the named controller (the same key for the same name). */
+export function controllerKey<T extends object, A = unknown>(name: string): ControllerKey<T, A> {
+  let key = keysByName.get(name);
+  if (!key) {
+    key = Object.freeze({ name });
+    keysByName.set(name, key);
+  }
+  return key as ControllerKey<T, A>;
+}
+
 export interface RegisterOptions {
   /** Permanent instances survive the removal of the route that registered them. */
   permanent?: boolean;
   /** Registers under this type instead of the instance's own class (e.g. a base class). */
-  type?: ControllerType;
+  type?: ControllerRef;
   /**
    * Made while a view renders: until `confirm` is called (the view showed), a
    * later provisional registration of another instance under the same key
@@ -42,14 +71,14 @@ export interface DeleteOptions {
 
 /** One registration, named by type and tag. */
 export interface RegistrationKey {
-  readonly type: ControllerType;
+  readonly type: ControllerRef;
   readonly tag: string | null;
   /** False when the registration kept an instance or builder registered earlier. */
   readonly created?: boolean;
 }
 
 export class ControllerNotRegisteredError extends Error {
-  constructor(readonly type: ControllerType, readonly tag: string | null) {
+  constructor(readonly type: ControllerRef, readonly tag: string | null) {
     super(`Class ${type.name || 'anonymous'} is not registered`);
     this.name = 'ControllerNotRegisteredError';
   }
@@ -77,15 +106,15 @@ function hooks(instance: object): ControllerLifecycle {
 }
 
 export class ControllerRegistry {
-  private readonly entries = new Map<ControllerType, Map<string | null, Entry>>();
+  private readonly entries = new Map<ControllerRef, Map<string | null, Entry>>();
   private readonly scopes: RegistrationKey[][] = [];
-  private readonly watchers = new Map<ControllerType, Map<string | null, Set<() => void>>>();
+  private readonly watchers = new Map<ControllerRef, Map<string | null, Set<() => void>>>();
 
   /**
    * Calls the listener whenever the instance or registration of the type and
    * tag changes (registered, built, deleted); returns its remover.
    */
-  watch(type: ControllerType, tag: string | null | undefined, listener: () => void): () => void {
+  watch(type: ControllerRef, tag: string | null | undefined, listener: () => void): () => void {
     const key = tagKey(tag);
     let byTag = this.watchers.get(type);
     if (!byTag) {
@@ -108,7 +137,7 @@ export class ControllerRegistry {
     };
   }
 
-  private changed(type: ControllerType, tag: string | null): void {
+  private changed(type: ControllerRef, tag: string | null): void {
     const set = this.watchers.get(type)?.get(tag);
     if (!set) return;
     for (const l of [...set]) {
@@ -120,11 +149,11 @@ export class ControllerRegistry {
     }
   }
 
-  private entry(type: ControllerType, tag: string | null): Entry | undefined {
+  private entry(type: ControllerRef, tag: string | null): Entry | undefined {
     return this.entries.get(type)?.get(tag);
   }
 
-  private put(type: ControllerType, tag: string | null, entry: Entry): void {
+  private put(type: ControllerRef, tag: string | null, entry: Entry): void {
     let byTag = this.entries.get(type);
     if (!byTag) {
       byTag = new Map();
@@ -134,7 +163,7 @@ export class ControllerRegistry {
     this.scopes.at(-1)?.push({ type, tag, created: true });
   }
 
-  private claim(type: ControllerType, tag: string | null): void {
+  private claim(type: ControllerRef, tag: string | null): void {
     this.scopes.at(-1)?.push({ type, tag, created: false });
   }
 
@@ -193,7 +222,7 @@ export class ControllerRegistry {
     // Keep the first registration: an instance, or a pending builder (built now).
     if (existing && (existing.instance || !existing.recreate)) {
       this.claim(type, key);
-      return this.find(type as ControllerType<T>, key);
+      return this.find(type as ControllerRef<T>, key);
     }
     const entry: Entry = { instance, recreate: false, permanent: options.permanent ?? false, provisional: options.provisional };
     if (existing) {
@@ -213,7 +242,7 @@ export class ControllerRegistry {
   }
 
   /** Marks a provisional registration of the instance as shown: from now on it is kept like any other. */
-  confirm(type: ControllerType, tag: string | null | undefined, instance: object): void {
+  confirm(type: ControllerRef, tag: string | null | undefined, instance: object): void {
     const entry = this.entry(type, tagKey(tag));
     if (entry?.instance !== instance || !entry.provisional) return;
     entry.provisional = false;
@@ -232,7 +261,7 @@ export class ControllerRegistry {
    * re-creatable builder whose instance was deleted: the new builder replaces it.
    */
   registerLazily<T extends object>(
-    type: ControllerType<T>,
+    type: ControllerRef<T>,
     builder: () => T,
     tag?: string | null,
     options: LazyOptions = {},
@@ -252,7 +281,7 @@ export class ControllerRegistry {
   }
 
   /** The instance of the type and tag, built first when only a builder is stored. */
-  find<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+  find<T extends object>(type: ControllerRef<T>, tag?: string | null): T {
     const key = tagKey(tag);
     const entry = this.entry(type, key);
     if (!entry) throw new ControllerNotRegisteredError(type, key);
@@ -267,22 +296,22 @@ export class ControllerRegistry {
   }
 
   /** The built instance of the type and tag, if any; never builds a lazy one. */
-  builtInstance<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+  builtInstance<T extends object>(type: ControllerRef<T>, tag?: string | null): T | undefined {
     return this.entry(type, tagKey(tag))?.instance as T | undefined;
   }
 
   /** The instance when one is registered (building a lazy one), otherwise undefined. */
-  tryFind<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+  tryFind<T extends object>(type: ControllerRef<T>, tag?: string | null): T | undefined {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
   /** True when an instance or a builder is registered under the type and tag. */
-  isRegistered(type: ControllerType, tag?: string | null): boolean {
+  isRegistered(type: ControllerRef, tag?: string | null): boolean {
     return this.entry(type, tagKey(tag)) !== undefined;
   }
 
   /** True when the type and tag hold a built instance. */
-  isBuilt(type: ControllerType, tag?: string | null): boolean {
+  isBuilt(type: ControllerRef, tag?: string | null): boolean {
     return this.entry(type, tagKey(tag))?.instance !== undefined;
   }
 
@@ -295,7 +324,7 @@ export class ControllerRegistry {
    * with `force`. A re-creatable lazy registration keeps its builder
    * (unless `dropBuilder`), so a later lookup builds it again.
    */
-  async delete(type: ControllerType, tag?: string | null, options: DeleteOptions = {}): Promise<boolean> {
+  async delete(type: ControllerRef, tag?: string | null, options: DeleteOptions = {}): Promise<boolean> {
     const key = tagKey(tag);
     const entry = this.entry(type, key);
     if (!entry) return false;
@@ -381,7 +410,7 @@ export function registerController<T extends object>(instance: T, tag?: string |
 }
 
 export function registerControllerLazily<T extends object>(
-  type: ControllerType<T>,
+  type: ControllerRef<T>,
   builder: () => T,
   tag?: string | null,
   options?: LazyOptions,
@@ -389,18 +418,18 @@ export function registerControllerLazily<T extends object>(
   current.registerLazily(type, builder, tag, options);
 }
 
-export function findController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
+export function findController<T extends object>(type: ControllerRef<T>, tag?: string | null): T {
   return current.find(type, tag);
 }
 
-export function tryFindController<T extends object>(type: ControllerType<T>, tag?: string | null): T | undefined {
+export function tryFindController<T extends object>(type: ControllerRef<T>, tag?: string | null): T | undefined {
   return current.tryFind(type, tag);
 }
 
-export function deleteController(type: ControllerType, tag?: string | null, options?: DeleteOptions): Promise<boolean> {
+export function deleteController(type: ControllerRef, tag?: string | null, options?: DeleteOptions): Promise<boolean> {
   return current.delete(type, tag, options);
 }
 
-export function isRegistered(type: ControllerType, tag?: string | null): boolean {
+export function isRegistered(type: ControllerRef, tag?: string | null): boolean {
   return current.isRegistered(type, tag);
 }

@@ -189,4 +189,3 @@ export function installMediaLibrary(next: MediaLibrary | undefined): MediaLibrar
 }
 
 /** The name the transfers' tests know the fake under. */
-export { FakeMediaLibrary as MemoryMediaLibrary };

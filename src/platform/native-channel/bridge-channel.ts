@@ -6,17 +6,9 @@
 //   host → app call:   {"id": n, "channel": c, "method": m, "args": a}
 //   app → host answer: {"replyTo": n, ...} as above
 // Byte arrays travel as {"$bytes": "<base64>"}.
-import {
-  channelFailure,
-  encodeChannelValue,
-  failureFromError,
-  runHandler,
-  type ChannelFailureCode,
-  type ChannelResult,
-  type ChannelValue,
-  type HostCallHandler,
-  type NativeChannelHost,
-} from './native-channel';
+import { channelFailure, failureFromError, runHandler, type ChannelFailureCode, type ChannelResult, type HostCallHandler, type NativeChannelHost } from './native-channel';
+import type { ChannelValue } from '@platform/native-channel/codec';
+import { encodeChannelValue } from '@platform/native-channel/codec';
 
 export interface NativeHostObject {
   postMessage(message: string): void;

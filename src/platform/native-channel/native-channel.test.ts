@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChannelFailure, MemoryNativeChannel, MethodChannel, WebNativeChannel, encodeChannelValue, installNativeChannel } from './native-channel';
+import { ChannelFailure, MemoryNativeChannel, MethodChannel, WebNativeChannel, installNativeChannel } from './native-channel';
 import {
   listenForLifecycleNotifications,
   nativeNotificationChannel,
   postGlobalNotification,
   resetNativeNotificationChannel,
 } from './native-notification';
+import { encodeChannelValue } from '@platform/native-channel/codec';
 
 describe('channel codec', () => {
   it('copies JSON-like values and refuses what cannot cross', () => {

@@ -5,8 +5,6 @@
 // `ok: false`, never as an exception.
 import { ChannelCodecError, encodeChannelValue, type ChannelValue } from './codec';
 
-export type { ChannelValue } from './codec';
-export { ChannelCodecError, encodeChannelValue } from './codec';
 
 export type ChannelFailureCode = 'unimplemented' | 'unavailable' | 'invalid-argument' | 'error';
 

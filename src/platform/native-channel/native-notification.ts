@@ -3,7 +3,8 @@
 // The secure-screen switch is counted here, so that the screen stays secure
 // while any page that asked for it is still open.
 import { debugPrint } from '@platform/log/app-log';
-import { LIFECYCLE_CHANNEL, nativeChannel, type ChannelValue, type NativeChannelHost } from './native-channel';
+import { LIFECYCLE_CHANNEL, nativeChannel, type NativeChannelHost } from './native-channel';
+import type { ChannelValue } from '@platform/native-channel/codec';
 
 export interface NativeNotification {
   /** The method name of the call. */

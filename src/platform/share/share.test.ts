@@ -3,9 +3,10 @@
 // missing channel) comes back as one defined outcome. Inside the shell the
 // app's share() is this one.
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChannelFailure, MemoryNativeChannel, installNativeChannel, type ChannelValue } from '@platform/native-channel/native-channel';
+import { ChannelFailure, MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
 import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { BridgeShare, SHARE_CHANNEL, installShare, share } from './share';
+import type { ChannelValue } from '@platform/native-channel/codec';
 
 const file = { name: '计划.docx', mimeType: '', bytes: new Uint8Array([1, 2]) };
 

@@ -867,4 +867,3 @@ export class WebTransferManager implements TransferManager {
   }
 }
 
-export { withoutCredentials };

@@ -22,12 +22,11 @@
 //   onShowFileChooser {acceptTypes} → a list of "file://" addresses.
 // The app applies the credential rule and the channel rule itself as well.
 import { logError, logWarning } from '@platform/log/app-log';
-import type { ChannelValue, NativeChannelHost } from '@platform/native-channel/native-channel';
+import type { NativeChannelHost } from '@platform/native-channel/native-channel';
 import { redactUrl } from '@platform/log/redact';
-import {
-  applyCredentialRule, hasUserInfo, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
-  type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
-} from './web-view-host';
+import { applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin, type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost } from './web-view-host';
+import { hasUserInfo } from '@platform/net/addresses';
+import type { ChannelValue } from '@platform/native-channel/codec';
 
 export const WEB_VIEW_CHANNEL = 'lumora/webview';
 

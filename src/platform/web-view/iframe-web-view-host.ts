@@ -38,15 +38,12 @@
 import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { iframeHostDefaults, type IframeHostOptions } from './iframe-host-options';
-import {
-  applyCredentialRule, dropMessage, hasUserInfo, isPageFunction, LOAD_START_TIMEOUT_MS, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin,
-  type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost,
-} from './web-view-host';
+import { applyCredentialRule, dropMessage, isPageFunction, LOAD_START_TIMEOUT_MS, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin, type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost } from './web-view-host';
+import { hasUserInfo } from '@platform/net/addresses';
 
 /** Cache Storage entries of this host start with this name. */
 export const WEB_VIEW_CACHE_PREFIX = 'lumora-web-view';
 
-export { configureIframeWebViewHosts, type IframeHostOptions } from './iframe-host-options';
 
 // ---- one dispatcher for the messages of all frames ----------------------------------
 

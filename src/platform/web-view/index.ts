@@ -4,7 +4,8 @@ import { IframeWebViewHost } from './iframe-web-view-host';
 import { installedWebViewHostFactory, nativeWebViewHost, type WebViewHost } from './web-view-host';
 
 export * from './web-view-host';
-export { IframeWebViewHost, configureIframeWebViewHosts, clearScriptCookies, WEB_VIEW_CACHE_PREFIX, type IframeHostOptions } from './iframe-web-view-host';
+export { IframeWebViewHost, clearScriptCookies, WEB_VIEW_CACHE_PREFIX } from './iframe-web-view-host';
+export { configureIframeWebViewHosts, type IframeHostOptions } from './iframe-host-options';
 export { BridgeWebViewHost, WEB_VIEW_CHANNEL } from './bridge-web-view-host';
 export { FakeWebViewHost, type FakeCall } from './fake-web-view-host';
 export { FirstLoadHeaders, FIRST_LOAD_MESSAGE, type FirstLoadOptions } from './first-load-headers';

@@ -8,7 +8,6 @@ import { redactUrl } from '@platform/log/redact';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
 import { hasUserInfo } from '@platform/net/addresses';
 
-export { hasUserInfo };
 
 export type NavigationDecision = 'allow' | 'refuse';
 

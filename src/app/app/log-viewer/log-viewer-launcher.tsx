@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Observable } from '@platform/framework/observable';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { LOG_VIEWER_ROUTE } from './log-routes';
+import { LONG_PRESS_MS } from '@app/ui/controls/long-press';
 
-export const LONG_PRESS_MS = 500;
 
 /** Whether the launcher is in the overlay. */
 export const logLauncherShown = new Observable<boolean>(false, 'logLauncherShown');

@@ -20,7 +20,6 @@ import { Colours } from '@app/ui/theme';
 import { UserKeys, userStore } from '@app/net/user-store';
 import type { FileItem } from '@app/models/file-item';
 import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../main-controller';
-import { refreshUnreadBadge } from '../stubs/refresh-unread-badge';
 import { setAppBadgeCount } from '../system-bar';
 import { appConfig } from '../settings/app-config-store';
 import { showPrivacyConsent } from '../start/privacy-consent';
@@ -34,6 +33,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { PageState } from '@app/models/start-enums';
 import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../start/deferred-start';
 import { markStart } from '../start/start-marks';
+import { refreshUnreadBadge } from '@app/app/unread-badge';
 
 /** The loading view over the tabs until the main-page data arrived. */
 export function PageLoadingView() {

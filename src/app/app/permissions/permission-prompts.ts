@@ -8,7 +8,6 @@ import { permissions, type Permission, type PermissionsFacade, type PermissionSt
 import { AppService } from '../app-service';
 import { permissionPromptUi, type PermissionPromptUi } from './permission-prompt-ui';
 
-export { setPermissionPromptUi, type PermissionPromptUi } from './permission-prompt-ui';
 
 export const PermissionKind = defineEnum('PermissionKind', [
   'contacts', 'photos', 'camera', 'storage', 'notification', 'cameraAndStorage', 'photoOrStorage', 'microphone',

@@ -51,7 +51,7 @@ export function uuidV8(bytes: Uint8Array = randomBytes(16)): string {
 }
 
 /** The device id; a blank one (also "null" or white space) is replaced by a new UUID. */
-export function deviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): string {
+export function loadedDeviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): string {
   // Before the container has loaded a stored id would look blank and be replaced.
   if (!store.isLoaded) throw new Error('The device id is read before "box-network" has loaded');
   const current: unknown = store.deviceId;
@@ -62,8 +62,8 @@ export function deviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): string
   return id;
 }
 
-/** Opens "box-network" when needed, then `deviceIdOrCreate`. */
+/** Opens "box-network" when needed, then `loadedDeviceIdOrCreate`. */
 export async function loadDeviceIdOrCreate(store: DeviceIdStore = deviceIdStore()): Promise<string> {
   await store.storage().openContainer(BOX_NETWORK);
-  return deviceIdOrCreate(store);
+  return loadedDeviceIdOrCreate(store);
 }

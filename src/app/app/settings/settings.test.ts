@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { AppConfigStore, onLanguageWritten, updateAppConfig } from './app-config-store';
-import { DeviceIdStore, deviceIdOrCreate, loadDeviceIdOrCreate, uuidV8 } from './device-id-store';
+import { DeviceIdStore, loadedDeviceIdOrCreate, loadDeviceIdOrCreate, uuidV8 } from './device-id-store';
 import { FileItem } from '@app/models/file-item';
 import { appFolder, localCopyPath, localCopyState } from '../local-folders';
 
@@ -48,16 +48,16 @@ describe('AppConfigStore', () => {
 describe('device id', () => {
   it('is a version 8 UUID, created once and kept', () => {
     const store = new DeviceIdStore(() => storage);
-    const id = deviceIdOrCreate(store);
+    const id = loadedDeviceIdOrCreate(store);
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-8[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(deviceIdOrCreate(store)).toBe(id);
+    expect(loadedDeviceIdOrCreate(store)).toBe(id);
     expect(storage.container('box-network').read('config-notification')).toBe(id);
     expect(uuidV8(new Uint8Array(16).fill(0xff))).toBe('ffffffff-ffff-8fff-bfff-ffffffffffff');
   });
 
   it.each(['', '   ', 'null', 42])('replaces the stored id %j', async (stored) => {
     await storage.container('box-network').write('config-notification', stored);
-    const id = deviceIdOrCreate(new DeviceIdStore(() => storage));
+    const id = loadedDeviceIdOrCreate(new DeviceIdStore(() => storage));
     expect(id).not.toBe(stored);
     expect(id).toHaveLength(36);
   });
@@ -66,13 +66,13 @@ describe('device id', () => {
     const fresh = new KvStorage(backend);
     await storage.container('box-network').write('config-notification', 'stored-id');
     const store = new DeviceIdStore(() => fresh);
-    expect(() => deviceIdOrCreate(store)).toThrow(/box-network/);
+    expect(() => loadedDeviceIdOrCreate(store)).toThrow(/box-network/);
     expect(await loadDeviceIdOrCreate(store)).toBe('stored-id');
   });
 
   it('keeps " null " (not blank)', async () => {
     await storage.container('box-network').write('config-notification', ' null ');
-    expect(deviceIdOrCreate(new DeviceIdStore(() => storage))).toBe(' null ');
+    expect(loadedDeviceIdOrCreate(new DeviceIdStore(() => storage))).toBe(' null ');
   });
 });
 

@@ -502,4 +502,4 @@ export function emptyLinkList(_record?: unknown): LinkHolder<any>[] {
   return [];
 }
 
-export { registry as recordTypes };
+export { registry };

@@ -2,8 +2,9 @@
 // ("open"). The record id is the hash of the version key and the use.
 
 import type { JsonMap } from '@app/models/json-values';
-import { combineHashes, hashRecordKey, integerHash, textHash } from '../hash';
+import { combineHashes, hashRecordKey, textHash } from '../hash';
 import { FileTransferTask } from './file-transfer-task';
+import { integerHash } from '@app/models/integer-hash';
 
 export class DownloadEntity extends FileTransferTask {
   constructor(init: Partial<Omit<DownloadEntity, 'file' | 'toJSON' | 'hashCode' | 'equals'>> = {}) {

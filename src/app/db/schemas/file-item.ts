@@ -4,9 +4,9 @@ import { FavouriteType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { assignedId, defineCollection, p, type PropDef } from '../codec/define';
 import type { LinkHolder } from '@platform/objectdb/link';
-import { integerHash } from '../hash';
 import { blankTag, blankTinyFolder } from './item-parts';
 import { folderListingCountIndex, folderListingIndex } from './folder-listing-index';
+import { integerHash } from '@app/models/integer-hash';
 
 /** The stored fields that every item record (file item, recent item) shares. */
 export const ITEM_FIELD_PROPS: Record<string, PropDef> = {

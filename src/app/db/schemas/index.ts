@@ -20,7 +20,6 @@ export * from './people';
 export * from './recently-item';
 export * from './small-records';
 export * from './transfer';
-export { MessageEntityCollection };
 
 /** The opened collections in order. */
 export const LOCAL_DATABASE_SCHEMAS = [

@@ -9,7 +9,8 @@ import { Owner } from '@app/models/owner';
 import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { defineEmbedded, p } from '../codec/define';
-import { integerHash, textHash } from '../hash';
+import { textHash } from '../hash';
+import { integerHash } from '@app/models/integer-hash';
 
 export const OwnerSchema = defineEmbedded<Owner>({
   name: 'Owner',

@@ -9,10 +9,9 @@ import { MessageReviewComment, ReturnReviewInfo, ReviewEntity, ReviewRecent, Rev
 import { ShareLink } from '@app/models/share-link';
 import { SimpleUser } from '@app/models/simple-user';
 import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFixedSizeRecord, p } from '../codec/define';
-import { integerHash } from '../hash';
 import './item-parts';
+import { integerHash } from '@app/models/integer-hash';
 
-export { estimateFixedSizeRecord, emptyLinkList };
 
 /** Assigns read values to a fresh object (keeps nulls exactly as stored). */
 const fill = <T extends object>(make: () => T) => (v: Record<string, unknown>): T => Object.assign(make(), v);

@@ -4,8 +4,8 @@ import { FavouriteType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { User } from '@app/models/user';
 import { assignedId, defineCollection, emptyLinkList, p } from '../codec/define';
-import { integerHash } from '../hash';
 import './item-parts';
+import { integerHash } from '@app/models/integer-hash';
 
 export const UserSchema = defineCollection<User>({
   name: 'User',
@@ -100,7 +100,6 @@ export const DepartmentSchema = defineCollection<Department>({
   indexes: [['parentId', 'value']],
 });
 
-export { emptyLinkList };
 export const userRecordId = UserSchema.getId;
 export const attachUser = UserSchema.attach;
 export const userLinks = emptyLinkList;

@@ -110,7 +110,6 @@ export const UploadEntitySchema = defineCollection<UploadEntity>({
   links: [],
 });
 
-export { emptyLinkList, estimateFixedSizeRecord };
 
 export const {
   estimateSize: estimateOfflineEntitySize, write: writeOfflineEntity, read: readOfflineEntity, readProperty: readOfflineEntityProperty,

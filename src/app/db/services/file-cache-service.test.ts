@@ -8,17 +8,10 @@ import { OrderBy, SortType } from '@app/models/app-enums';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
 import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
-import {
-  FileCacheService,
-  keepLocalFields,
-  setStoredSortSource,
-  sortFieldFromName,
-  sortOrderFromName,
-  storedSortField,
-  storedSortOrder,
-} from './file-cache-service';
+import { FileCacheService, keepLocalFields, sortFieldFromName, sortOrderFromName, storedSortField, storedSortOrder } from './file-cache-service';
 import { DAMAGE_KINDS, damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
 import { TransferRepository } from './transfer-repository';
+import { setStoredSortSource } from '@app/db/services/stored-sort-source';
 
 const ME = 7;
 

@@ -28,7 +28,6 @@ import { derivedStream } from './streams';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
 import { storedSortTexts } from './stored-sort-source';
 
-export { setStoredSortSource, type StoredSortSource } from './stored-sort-source';
 
 /** The sort choice of a folder or space, as the server reported it for the cached listing. */
 export interface SortChoice {

@@ -111,4 +111,3 @@ export function installSearchHistoryStore(store: SearchHistoryStore | undefined)
   shared = store;
 }
 
-export { HistoryType };

@@ -10,7 +10,6 @@ import { UploadEntity, uploadStatusValue } from '../records/upload-entity';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './database-slot';
 import { downloadEntityCollection, offlineEntityCollection, uploadEntityCollection } from './local-database';
 
-export { isBlankText };
 
 /** What the repository reads of an offline copy. */
 export interface OfflineRecord {

@@ -1,7 +1,13 @@
 // The bindings of the account routes and of the recycle bin: each registers
-// its route's controller lazily; the page's module, loaded with the page,
-// hands in how the controller is made (see `provideRouteController`).
-import { routeBinding } from '../auth/route-controllers';
+// its route's controller lazily under its key; the page's module, loaded with
+// the page, hands in how the controller is made (see `provideController`).
+import { routeControllerBinding } from '@platform/framework/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { RecycleBinController } from '@app/pages/files/lists/recycle-bin-controller';
+import type { AccountDeletionController } from './account-delete-logic';
+import type { AccountController } from './account-logic';
+import type { AccountPasswordController } from './account-password-logic';
+import type { AccountVerifyController } from './account-verify-logic';
 
 export const ACCOUNT_ROUTE = '/account';
 export const ACCOUNT_PASSWORD_ROUTE = '/account/password';
@@ -9,11 +15,15 @@ export const ACCOUNT_DELETE_ROUTE = '/account/delete';
 export const ACCOUNT_VERIFY_ROUTE = '/account/verify';
 export const RECYCLE_BIN_ROUTE = '/mine/recycle_bin';
 
-export const AccountBinding = routeBinding(ACCOUNT_ROUTE);
-export const AccountPasswordBinding = routeBinding(ACCOUNT_PASSWORD_ROUTE);
-export const AccountDeleteBinding = routeBinding(ACCOUNT_DELETE_ROUTE);
-/** The other name of the same binding. */
-export const AccountDeletionBinding = AccountDeleteBinding;
-export const AccountVerifyBinding = routeBinding(ACCOUNT_VERIFY_ROUTE);
+export const ACCOUNT_CONTROLLER = controllerKey<AccountController>('AccountController');
+export const ACCOUNT_PASSWORD_CONTROLLER = controllerKey<AccountPasswordController>('AccountPasswordController');
+export const ACCOUNT_DELETION_CONTROLLER = controllerKey<AccountDeletionController>('AccountDeletionController');
+export const ACCOUNT_VERIFY_CONTROLLER = controllerKey<AccountVerifyController>('AccountVerifyController');
 /** The recycle bin's list controller is provided by its page. */
-export const RecycleBinBinding = routeBinding(RECYCLE_BIN_ROUTE);
+export const RECYCLE_BIN_CONTROLLER = controllerKey<RecycleBinController>('RecycleBinController');
+
+export const AccountBinding = routeControllerBinding(ACCOUNT_CONTROLLER);
+export const AccountPasswordBinding = routeControllerBinding(ACCOUNT_PASSWORD_CONTROLLER);
+export const AccountDeleteBinding = routeControllerBinding(ACCOUNT_DELETION_CONTROLLER);
+export const AccountVerifyBinding = routeControllerBinding(ACCOUNT_VERIFY_CONTROLLER);
+export const RecycleBinBinding = routeControllerBinding(RECYCLE_BIN_CONTROLLER);

@@ -84,4 +84,3 @@ export class AccountDeletionController extends Controller {
   }
 }
 /** The name of the same controller in the route table. */
-export { AccountDeletionController as AccountDeleteController };

@@ -6,10 +6,12 @@ import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback';
 import { argbToCss, Argb } from '@app/ui/theme';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import { ACCOUNT_DELETE_ROUTE } from './account-bindings';
 import { AccountDeletionController, AccountDeletionState, defaultAccountDeletionDeps } from './account-delete-logic';
 import { AccountPageFrame, WideButton } from './account-views';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { ACCOUNT_DELETION_CONTROLLER } from '@app/pages/account/account-bindings';
 
 /** The confirmation: true for "确定". */
 async function confirmDeletion(): Promise<boolean> {
@@ -25,7 +27,7 @@ async function confirmDeletion(): Promise<boolean> {
   return answer === true;
 }
 
-provideRouteController(ACCOUNT_DELETE_ROUTE, () => new AccountDeletionController(new AccountDeletionState(), defaultAccountDeletionDeps(confirmDeletion)));
+provideController(ACCOUNT_DELETION_CONTROLLER, () => new AccountDeletionController(new AccountDeletionState(), defaultAccountDeletionDeps(confirmDeletion)));
 
 const DeletionAgreementRow = observer(function DeletionAgreementRow({ state }: { state: AccountDeletionState }) {
   return (
@@ -40,7 +42,7 @@ const DeletionAgreementRow = observer(function DeletionAgreementRow({ state }: {
 });
 
 export default function AccountDeletePage() {
-  const c = useRouteController<AccountDeletionController>(ACCOUNT_DELETE_ROUTE);
+  const c = useController(ACCOUNT_DELETION_CONTROLLER);
   return (
     <AccountPageFrame title={tr('accountLogout')} testId="account-delete-page">
       <div style={{ padding: '40px 20px 20px' }}>

@@ -18,15 +18,16 @@ import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { trackEvent } from '@app/app/analytics';
 import { requestPhotoPermission } from '@app/app/permissions/permission-prompts';
 import { defaultCameraDeps, pickPhotoFromAlbum, pickPhotoFromCamera } from '../auth/account-actions';
-import { provideRouteController } from '../auth/route-controllers';
 import { isPersonalUser } from '../files/permissions/item-permissions';
 import { MineTabController } from '../mine/mine-tab-logic';
 import { profilePictureUrl } from '../mine/mine-format';
 import { AVATAR_PLACEHOLDER_SVG, SettingsSection } from '../mine/mine-page';
 import { ACCOUNT_ROUTE } from './account-bindings';
 import { AccountController, avatarCropHost, capacityText, changeAvatar, openRealNameVerification, showsCapacity, verificationRow, type AvatarDeps } from './account-logic';
+import { provideController } from '@platform/framework/provided-controllers';
+import { ACCOUNT_CONTROLLER } from '@app/pages/account/account-bindings';
 
-provideRouteController(ACCOUNT_ROUTE, () => new AccountController());
+provideController(ACCOUNT_CONTROLLER, () => new AccountController());
 
 /** The source of a new picture: album, camera or nothing; closes with the picture's path. */
 export function AvatarSourceSheet() {

@@ -15,7 +15,6 @@ import { weekActivityResponseFromJson, weekActivityResponseToJson } from '@app/m
 import { MineTabController, MineTabState } from '../mine/mine-tab-logic';
 import { maskLogin, profilePictureUrl } from '../mine/mine-format';
 import { MINE_ENTRIES, openMineEntry, WeekSummaryCard } from '../mine/mine-page';
-import { routeControllerKey } from '../auth/route-controllers';
 import { capacityText, openRealNameVerification, showsCapacity, verificationRow } from './account-logic';
 import { agreementAsset, verifyStepStatus } from './account-verify-logic';
 import { AccountPasswordController, AccountPasswordState } from './account-password-logic';
@@ -24,6 +23,7 @@ import { AccountPasswordPage } from './account-password-page';
 import { AccountVerifyPage, VerifyIdCardStep, VerifyStepIndicator } from './account-verify-page';
 import { NotifierScope } from '../auth/notifier-scope';
 import { Observable } from '@platform/framework/observable';
+import { ACCOUNT_PASSWORD_CONTROLLER, ACCOUNT_VERIFY_CONTROLLER } from '@app/pages/account/account-bindings';
 
 installBaseTranslations();
 beforeEach(() => translations.setLocale('zh_CN'));
@@ -146,7 +146,7 @@ describe('the password page', () => {
     const c = new AccountPasswordController(new AccountPasswordState(), {
       showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined, signOut: async () => undefined, openLoginOnly: async () => undefined,
     });
-    await openRoute(ACCOUNT_PASSWORD_ROUTE, () => <AccountPasswordPage />, () => registerControllerLazily(routeControllerKey(ACCOUNT_PASSWORD_ROUTE), () => c));
+    await openRoute(ACCOUNT_PASSWORD_ROUTE, () => <AccountPasswordPage />, () => registerControllerLazily(ACCOUNT_PASSWORD_CONTROLLER, () => c));
     await act(async () => void goToNamedRoute(ACCOUNT_PASSWORD_ROUTE));
     await flush();
     const button = () => screen.getByTestId('password-confirm').getAttribute('aria-disabled') === 'true' || screen.getByTestId('password-confirm').hasAttribute('disabled');
@@ -183,7 +183,7 @@ describe('the verification page', () => {
     const accepting = { sendPhoneCaptcha: ok, checkPhoneCaptcha: ok, verifyIdCardThreeFactor: ok };
     installAppCache(new AppCache(() => ({ user: { id: 1, enterprise_id: 10 }, enterprise: {} })));
     await openRoute(ACCOUNT_VERIFY_ROUTE, () => <AccountVerifyPage />,
-      () => registerControllerLazily(routeControllerKey(ACCOUNT_VERIFY_ROUTE), () => new AccountVerifyController(new AccountVerifyState(accepting as never), deps, () => null)));
+      () => registerControllerLazily(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(new AccountVerifyState(accepting as never), deps, () => null)));
     const keyDown = (id: string) => fireEvent.keyDown(screen.getByTestId(id), { key: 'Enter' });
     const advance: Record<number, () => Promise<void>> = {
       2: async () => void keyDown('verify-agree'),

@@ -13,7 +13,6 @@ import { signOutAndClearLocalData } from '@app/net/session';
 import { localizedMessage } from '@app/net/localized-message';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { TextInput } from '../auth/text-input';
-import { startAccountPasswordController } from '../auth/page-start-steps';
 
 /** Where the page keeps an input's keyboard focus. */
 export interface FocusHandle {
@@ -141,4 +140,20 @@ export class AccountPasswordController extends Controller {
 /** The page's start: the keyboard in the first field after the first frame. */
 export function passwordPageStartStep(state: AccountPasswordState): void {
   state.oldFocus.focus();
+}
+
+/** A source of text changes (an input's text). */
+export interface TextSource {
+  readonly text: string;
+  addListener(listener: () => void): () => void;
+}
+
+/** "/account/password": each change of either password input copies its text (no check yet). Returns the remover. */
+export function startAccountPasswordController(inputs: readonly [TextSource, TextSource], texts: readonly [Observable<string>, Observable<string>]): () => void {
+  const stops = inputs.map((input, i) => input.addListener(() => {
+    texts[i]!.value = input.text;
+  }));
+  return () => {
+    for (const stop of stops) stop();
+  };
 }

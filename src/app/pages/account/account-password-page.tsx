@@ -2,19 +2,20 @@
 // with its clear and eye buttons, and the confirm button.
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
-import { useViewState } from '@platform/framework/controller-views';
+import { useController, useViewState } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
 import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type FocusNode } from './account-password-logic';
 import { AccountPageFrame, ClearIcon, WideButton } from './account-views';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { provideController } from '@platform/framework/provided-controllers';
+import { ACCOUNT_PASSWORD_CONTROLLER } from '@app/pages/account/account-bindings';
 
-provideRouteController(ACCOUNT_PASSWORD_ROUTE, () => new AccountPasswordController(new AccountPasswordState()));
+provideController(ACCOUNT_PASSWORD_CONTROLLER, () => new AccountPasswordController(new AccountPasswordState()));
 
 export const EYE_OPEN = 'assets/svg/ic_eye_open.svg';
 export const EYE_CLOSE = 'assets/svg/ic_eye_close.svg';
@@ -37,7 +38,7 @@ const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint,
 });
 
 export const AccountPasswordPage = observer(function AccountPasswordPage() {
-  const c = useRouteController<AccountPasswordController>(ACCOUNT_PASSWORD_ROUTE);
+  const c = useController(ACCOUNT_PASSWORD_CONTROLLER);
   const s = c.state;
   useViewState(() => ({ onReady: () => passwordPageStartStep(s) }));
   return (

@@ -3,7 +3,7 @@
 // is left, it closes with true (the account page then reloads the profile).
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useViewState } from '@platform/framework/controller-views';
+import { useController, useViewState } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
@@ -16,7 +16,6 @@ import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { NotifierScope, useNotifierScope } from '../auth/notifier-scope';
 import { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import { isPersonalUser } from '../files/permissions/item-permissions';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';
 import { ACCOUNT_VERIFY_ROUTE } from './account-bindings';
@@ -25,8 +24,10 @@ import {
 } from './account-verify-logic';
 import { ClearIcon, WideButton } from './account-views';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { provideController } from '@platform/framework/provided-controllers';
+import { ACCOUNT_VERIFY_CONTROLLER } from '@app/pages/account/account-bindings';
 
-provideRouteController(ACCOUNT_VERIFY_ROUTE, () => new AccountVerifyController(
+provideController(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(
   new AccountVerifyState(),
   defaultAccountVerifyDeps(async () => {
     const pair = await openSafetyVerification();
@@ -162,7 +163,7 @@ function VerifySuccessView() {
 }
 
 export const AccountVerifyPage = observer(function AccountVerifyPage() {
-  const c = useRouteController<AccountVerifyController>(ACCOUNT_VERIFY_ROUTE);
+  const c = useController(ACCOUNT_VERIFY_CONTROLLER);
   const [step, setStep] = useState(1);
   const [phone, setPhone] = useState('');
   useBackRequest(() => {

@@ -3,7 +3,6 @@
 // route's binding; the page only draws what it lists.
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
-import type { ControllerType } from '@platform/framework/registry';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback/toast';
@@ -17,11 +16,10 @@ import type { FileActivityController } from '../files/activity/file-activity';
 import { openCommentsPage } from '../files/dispatch/perform-file-action';
 import { openFolder, openItem } from '../files/open-item';
 import { FILE_ACTIVITY_CONTROLLER } from '../files/page-bindings';
-import { providedControllerKey, useProvidedController } from '../files/provided-controllers';
 import { ActorAvatarStack } from '../files/views/actor-avatar-stack';
 import { HighlightedText } from '../files/views/highlighted-text';
+import { useController } from '@platform/framework/controller-views';
 
-const KEY = providedControllerKey(FILE_ACTIVITY_CONTROLLER) as ControllerType<FileActivityController>;
 
 const actions: FeedRowActions = {
   openMember: (id) => void openMemberInfoPage(id),
@@ -46,7 +44,7 @@ const Body = observer(function Body({ c }: { c: FileActivityController }) {
   const item = c.state.item.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="activity-state">
-      <RefreshListView type={KEY} testId="activity-list">
+      <RefreshListView type={FILE_ACTIVITY_CONTROLLER} testId="activity-list">
         <WindowedList count={entries.length} estimatedRowHeight={72} testId="activity-rows" rowKey={(i) => `e${i}`}
           renderRow={(i) => <FeedEntryRow entry={entries[i]!} pageItem={item} HighlightedText={HighlightedText} Avatar={ActorAvatarStack} actions={actions} />} />
       </RefreshListView>
@@ -55,7 +53,7 @@ const Body = observer(function Body({ c }: { c: FileActivityController }) {
 });
 
 export default function FileActivityPage() {
-  const c = useProvidedController<FileActivityController>(FILE_ACTIVITY_CONTROLLER);
+  const c = useController(FILE_ACTIVITY_CONTROLLER);
   // The route's item is taken when the controller starts: without one there is nothing to list.
   if ((c.state.item.peek().id ?? 0) <= 0) return <MissingArgumentPage title={tr('dynamic')} testId="file-activity-page" />;
   return (

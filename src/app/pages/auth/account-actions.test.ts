@@ -7,9 +7,9 @@ import { FakePicturePicker } from '@platform/picture-picker/picture-picker';
 import {
   ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
 } from './account-actions';
-import { startDownloadTasksController, type SavedDownloadLists, type SavedDownloadsLoadState } from './page-start-steps';
+import { startSavedDownloads, type SavedDownloadLists, type SavedDownloadsLoadState } from '../transfers/saved-downloads';
 import { TextInput } from './text-input';
-import { startAccountPasswordController } from './page-start-steps';
+import { startAccountPasswordController } from '@app/pages/account/account-password-logic';
 
 translations.install({ zh_CN: { cameraPermissionToast: '需要相机权限以正常工作，请设置后继续使用' } });
 translations.setLocale('zh_CN');
@@ -108,7 +108,7 @@ describe('start steps of other controllers', () => {
     const seen: string[] = [];
     state.loadState.listen((v) => seen.push(v));
     let watching = true;
-    const stop = await startDownloadTasksController(state, {
+    const stop = await startSavedDownloads(state, {
       loadSavedDownloads: async () => answers.shift()!,
       watchSavedDownloads: (l) => {
         onChange = l;

@@ -1,18 +1,30 @@
 // The bindings of the second-factor and registration routes: each registers
 // its route's controller, built with the route's arguments at the page's
 // first lookup (the controller's code loads with the page).
-import { routeBinding } from './route-controllers';
-import {
-  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, QUICK_REGISTER_ROUTE, REGISTER_ROUTE, SMS_SETUP_ROUTE,
-  TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
-} from './auth-route-names';
+import { routeControllerBinding } from '@platform/framework/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { QuickRegisterController, RegisterController } from '@app/pages/register/register-logic';
+import type {
+  GoogleLoginVerifyController, GoogleTwoStepSetupController, SmsLoginVerifyController, SmsTwoStepSetupController, TwoStepSetupController,
+  WechatLoginVerifyController, WechatTwoStepSetupController,
+} from '@app/pages/two-step/two-step-logic';
 
-export const SmsLoginVerifyBinding = routeBinding(AUTH_SMS_ROUTE);
-export const WechatLoginVerifyBinding = routeBinding(AUTH_WECHAT_ROUTE);
-export const GoogleLoginVerifyBinding = routeBinding(AUTH_GOOGLE_ROUTE);
-export const TwoStepSetupBinding = routeBinding(TWO_STEP_SETUP_ROUTE);
-export const SmsTwoStepSetupBinding = routeBinding(SMS_SETUP_ROUTE);
-export const WechatTwoStepSetupBinding = routeBinding(WECHAT_SETUP_ROUTE);
-export const GoogleTwoStepSetupBinding = routeBinding(GOOGLE_SETUP_ROUTE);
-export const RegisterBinding = routeBinding(REGISTER_ROUTE);
-export const QuickRegisterBinding = routeBinding(QUICK_REGISTER_ROUTE);
+export const SMS_LOGIN_VERIFY_CONTROLLER = controllerKey<SmsLoginVerifyController>('SmsLoginVerifyController');
+export const WECHAT_LOGIN_VERIFY_CONTROLLER = controllerKey<WechatLoginVerifyController>('WechatLoginVerifyController');
+export const GOOGLE_LOGIN_VERIFY_CONTROLLER = controllerKey<GoogleLoginVerifyController>('GoogleLoginVerifyController');
+export const TWO_STEP_SETUP_CONTROLLER = controllerKey<TwoStepSetupController>('TwoStepSetupController');
+export const SMS_TWO_STEP_SETUP_CONTROLLER = controllerKey<SmsTwoStepSetupController>('SmsTwoStepSetupController');
+export const WECHAT_TWO_STEP_SETUP_CONTROLLER = controllerKey<WechatTwoStepSetupController>('WechatTwoStepSetupController');
+export const GOOGLE_TWO_STEP_SETUP_CONTROLLER = controllerKey<GoogleTwoStepSetupController>('GoogleTwoStepSetupController');
+export const REGISTER_CONTROLLER = controllerKey<RegisterController>('RegisterController');
+export const QUICK_REGISTER_CONTROLLER = controllerKey<QuickRegisterController>('QuickRegisterController');
+
+export const SmsLoginVerifyBinding = routeControllerBinding(SMS_LOGIN_VERIFY_CONTROLLER);
+export const WechatLoginVerifyBinding = routeControllerBinding(WECHAT_LOGIN_VERIFY_CONTROLLER);
+export const GoogleLoginVerifyBinding = routeControllerBinding(GOOGLE_LOGIN_VERIFY_CONTROLLER);
+export const TwoStepSetupBinding = routeControllerBinding(TWO_STEP_SETUP_CONTROLLER);
+export const SmsTwoStepSetupBinding = routeControllerBinding(SMS_TWO_STEP_SETUP_CONTROLLER);
+export const WechatTwoStepSetupBinding = routeControllerBinding(WECHAT_TWO_STEP_SETUP_CONTROLLER);
+export const GoogleTwoStepSetupBinding = routeControllerBinding(GOOGLE_TWO_STEP_SETUP_CONTROLLER);
+export const RegisterBinding = routeControllerBinding(REGISTER_CONTROLLER);
+export const QuickRegisterBinding = routeControllerBinding(QUICK_REGISTER_CONTROLLER);

@@ -9,7 +9,7 @@ import { openSafetyVerification } from '../safety-verification/safety-verificati
 import type { SafetyVerification } from '../safety-verification/security-check';
 import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
 import { authShellHooks } from './auth-shell-hooks';
-import type { RouteArgs } from './route-controllers';
+import type { RouteArgs } from './route-args';
 
 /** The requests the controllers make (the account repository's). */
 export type AuthRepository = Pick<

@@ -1,4 +1,6 @@
-// The named routes of the second factor and the registration.
+// The named routes of the sign-in, the second factor and the registration.
+
+export const LOGIN_ROUTE = '/login';
 
 export const AUTH_SMS_ROUTE = '/auth/sms';
 export const AUTH_WECHAT_ROUTE = '/auth/wechat';

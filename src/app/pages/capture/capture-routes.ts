@@ -1,9 +1,14 @@
 // The QR scanner's route, its page loaded on first use.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { routeBinding } from '@app/pages/auth/route-controllers';
+import { routeControllerBinding } from '@platform/framework/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { QrScanController } from '@app/pages/scanner/scanned-code';
 
 const SCANNER_ROUTE = '/home/scanner';
 
+export const QR_SCAN_CONTROLLER = controllerKey<QrScanController>('QrScanController');
+export const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);
+
 export function installCaptureRoutes(): void {
-  addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: routeBinding(SCANNER_ROUTE) }]);
+  addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: QrScanBinding }]);
 }

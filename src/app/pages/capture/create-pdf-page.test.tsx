@@ -6,13 +6,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
-import { ControllerRegistry, installControllerRegistry, isRegistered } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, isRegistered, tryFindController } from '@platform/framework/registry';
 import { translations } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
 import { CREATE_TARGET_CONTROLLER } from '@app/pages/files/page-bindings';
-import { findProvidedController, providedControllerKey } from '@app/pages/files/provided-controllers';
-import type { CreateTargetController } from '@app/pages/files/startups/create-target';
+import type { CreateTargetController } from '@app/pages/files/create/create-target';
 import { openCreatePdfPage } from './create-pdf-page';
 
 let previous: ControllerRegistry;
@@ -38,7 +37,7 @@ describe('the create-PDF page', () => {
     render(<RootNavigatorView handleBrowserBack={false} />);
     await act(async () => void openCreatePdfPage('/dl/quorlix/17.pdf', folder));
     await screen.findByTestId('create-pdf-page');
-    const controller = findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
+    const controller = tryFindController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
     expect(controller?.state.createArgs.value.pdfPath).toBe('/dl/quorlix/17.pdf');
     expect(screen.getByTestId('create-pdf-place-name').textContent).toBe(place);
     const field = screen.getByTestId('create-pdf-name') as HTMLInputElement;
@@ -50,6 +49,6 @@ describe('the create-PDF page', () => {
 
     await act(async () => void fireEvent.click(screen.getByTestId('create-pdf-close')));
     await waitFor(() => expect(screen.queryByTestId('create-pdf-page')).toBeNull());
-    await expect.poll(() => isRegistered(providedControllerKey(CREATE_TARGET_CONTROLLER))).toBe(false);
+    await expect.poll(() => isRegistered(CREATE_TARGET_CONTROLLER)).toBe(false);
   });
 });

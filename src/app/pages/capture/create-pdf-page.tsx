@@ -15,7 +15,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
 import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
-import { CreateTargetPageState, type CreateTargetState } from '@app/pages/files/startups/create-target';
+import { CreateTargetPageState, type CreateTargetState } from '@app/pages/files/create/create-target';
 import { CreateTargetBinding } from '@app/pages/files/page-bindings';
 import { TextInput } from '@app/pages/auth/text-input';
 import { pdfUploadName } from './scan-to-pdf';

@@ -113,7 +113,6 @@ export const ImageCropPage = observer(function ImageCropPage({ path, state }: { 
   );
 });
 
-export { ImageCropPage as AvatarCropPage };
 
 /** Pushes the crop page for the picture; the cropped picture's path, or null when left. */
 export async function openImageCropPage(path: string): Promise<string | null> {

@@ -15,7 +15,8 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
-import { startLocalMediaPicker } from '@app/pages/files/startups/picker-startups';
+import { personalRootFolder } from '@app/pages/files/path/folder-path-controller';
+import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
 
 export const RECENT_ALBUM_NAME = '最近项目';
 
@@ -97,7 +98,6 @@ export class AlbumPickerController extends Controller {
   }
 }
 
-export { AlbumPickerController as AlbumListController };
 
 /** "今天", "昨天" or "2024年-3月-5日" of a time, in local time. */
 export function dayLabel(ms: number, now: number = Date.now()): string {
@@ -345,4 +345,22 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
   applyChosenTarget(picked: unknown): void {
     if (picked instanceof FileItem) this.targetFolder.value = picked;
   }
+}
+
+// Device media ----------------------------------------------------------------------------------
+
+export interface LocalMediaPickerHost extends LoadingList {
+  pageSize: number;
+  readonly uploadTarget: ValueSlot<FileItem>;
+}
+
+/**
+ * The device photo and video picker: 40 a page, the given target folder (the
+ * personal space's root when none is given), then the first page as a step
+ * of its own.
+ */
+export function startLocalMediaPicker(host: LocalMediaPickerHost, target: FileItem | null | undefined): Promise<void> {
+  host.pageSize = 40;
+  host.uploadTarget.value = target instanceof FileItem ? target : personalRootFolder();
+  return Promise.resolve().then(() => host.startPagedListLoad());
 }

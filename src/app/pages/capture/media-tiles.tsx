@@ -138,7 +138,6 @@ export async function chooseLocalMediaTarget(apply: (picked: unknown) => void, p
   if (picked instanceof FileItem) apply(picked);
 }
 
-export { chooseLocalMediaTarget as chooseUploadTarget };
 
 function defaultPickUploadTarget(): Promise<unknown> {
   return import('@app/pages/files/pickers/open-pickers').then((m) => m.pickDestinationFolder(m.DestinationAction.upload));

@@ -65,7 +65,6 @@ export class ReviewUserPickerController extends Controller {
 }
 
 /** The same controller under the name the collaborator picker's callers know. */
-export { ReviewUserPickerController as ReviewFileSelectionController };
 
 /** The binding of one department level: its controller, under the department id as text ("0" when unset). */
 export class ReviewerDepartmentBinding {
@@ -191,4 +190,3 @@ export class CollabMemberSearchController extends TextSearchController<User, Con
 }
 
 /** The colleague search's list under the name the review user picker knows. */
-export { CollabMemberSearchController as ReviewMemberListController };

@@ -15,7 +15,7 @@ export async function pickCollabMembers(current: MemberSet<User> | readonly User
   const answer = await pushPage<User[]>(() => <Page />, {
     routeName: 'CollabMemberPickerPage',
     arguments: current,
-    binding: () => registerControllerLazily(logic.ReviewFileSelectionController, () => new logic.ReviewFileSelectionController(new logic.CollabMemberSelection(), current)),
+    binding: () => registerControllerLazily(logic.ReviewUserPickerController, () => new logic.ReviewUserPickerController(new logic.CollabMemberSelection(), current)),
   });
   return Array.isArray(answer) ? answer : null;
 }

@@ -23,7 +23,6 @@ import { DepartmentItemList } from './department-item-list';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from './sub-department-rows';
 
-export { shownSubDepartmentCount };
 
 
 /** Whether the offered list is this level's list (the same items, in order). */

@@ -32,7 +32,6 @@ import { runDepartmentPlusAction } from './department-create';
 export function backInDepartmentNavigator(): void {
   folderHostBack(DEPARTMENT_SPACE_NAVIGATOR);
 }
-export { backInDepartmentNavigator as folderPageBackStep };
 
 /** The permissions of a place of the path (a department's as its level loaded it). */
 function placePermissions(place: unknown): readonly string[] {

@@ -11,8 +11,9 @@ import { DefaultFolderPathController, FolderPathController } from '@app/pages/fi
 import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-navigator-logic';
 import { runDepartmentPlusAction, type DepartmentCreateDeps } from './department-create';
 import { isDepartmentItemTicked } from './department-item-list';
-import { shownSubDepartmentCount, tickDepartmentItem } from './department-level-page';
+import { tickDepartmentItem } from './department-level-page';
 import { DepartmentPageState, DepartmentSpaceBinding, departmentRouteName, departmentSpaceRouteBinding } from './department-space-binding';
+import { shownSubDepartmentCount } from '@app/pages/department-space/sub-department-rows';
 
 installBaseTranslations();
 appLog().useConsole = false;

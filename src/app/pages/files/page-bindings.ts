@@ -3,22 +3,31 @@
 // the controller is built from. Kept small: the route table holds them.
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import type { SaveLocationArgs } from '@app/models/save-location-args';
-import { registerProvidedController } from './provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { FileActivityController } from '@app/pages/files/activity/file-activity';
+import type { FileVersionsController } from '@app/pages/files/lists/file-versions-controller';
+import type { EditPageController, ImageGalleryController, PreviewPageController } from '@app/pages/files/preview-controllers';
+import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
+import type { ActorListFirstTabController, ActorListSecondTabController, ProcessActorsPageController } from '@app/pages/process/actors/actor-lists';
+import type { HomeTabController } from '@app/pages/home/home-tab-controller';
+import type { CreateTargetController, SaveLocationController } from '@app/pages/files/create/create-target';
+import type { TagsController } from '@app/pages/tags/tags-controller';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 // The names under which these controllers are registered and found (one constant each, so that the unused ones stay out of the first page).
-export const FILE_ACTIVITY_CONTROLLER = 'FileActivityController';
-export const FILE_VERSIONS_CONTROLLER = 'FileVersionsController';
-export const EDIT_PAGE_CONTROLLER = 'EditPageController';
-export const PREVIEW_PAGE_CONTROLLER = 'PreviewPageController';
-export const IMAGE_GALLERY_CONTROLLER = 'ImageGalleryController';
-export const ZIP_ENTRY_LIST_CONTROLLER = 'ZipEntryListController';
-export const PROCESS_ACTORS_PAGE_CONTROLLER = 'ProcessActorsPageController';
-export const ACTOR_LIST_FIRST_TAB_CONTROLLER = 'ActorListFirstTabController';
-export const ACTOR_LIST_SECOND_TAB_CONTROLLER = 'ActorListSecondTabController';
-export const HOME_TAB_CONTROLLER = 'HomeTabController';
-export const CREATE_TARGET_CONTROLLER = 'CreateTargetController';
-export const SAVE_LOCATION_CONTROLLER = 'SaveLocationController';
-export const TAGS_CONTROLLER = 'TagsController';
+export const FILE_ACTIVITY_CONTROLLER = controllerKey<FileActivityController>('FileActivityController');
+export const FILE_VERSIONS_CONTROLLER = controllerKey<FileVersionsController>('FileVersionsController');
+export const EDIT_PAGE_CONTROLLER = controllerKey<EditPageController>('EditPageController');
+export const PREVIEW_PAGE_CONTROLLER = controllerKey<PreviewPageController>('PreviewPageController');
+export const IMAGE_GALLERY_CONTROLLER = controllerKey<ImageGalleryController>('ImageGalleryController');
+export const ZIP_ENTRY_LIST_CONTROLLER = controllerKey<ZipEntryListController>('ZipEntryListController');
+export const PROCESS_ACTORS_PAGE_CONTROLLER = controllerKey<ProcessActorsPageController>('ProcessActorsPageController');
+export const ACTOR_LIST_FIRST_TAB_CONTROLLER = controllerKey<ActorListFirstTabController>('ActorListFirstTabController');
+export const ACTOR_LIST_SECOND_TAB_CONTROLLER = controllerKey<ActorListSecondTabController>('ActorListSecondTabController');
+export const HOME_TAB_CONTROLLER = controllerKey<HomeTabController>('HomeTabController');
+export const CREATE_TARGET_CONTROLLER = controllerKey<CreateTargetController>('CreateTargetController');
+export const SAVE_LOCATION_CONTROLLER = controllerKey<SaveLocationController>('SaveLocationController');
+export const TAGS_CONTROLLER = controllerKey<TagsController>('TagsController');
 
 /** "/dynamic": the activity feed of the route's item. */
 export const DynamicBinding = (): void => {

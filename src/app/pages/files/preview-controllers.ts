@@ -22,7 +22,7 @@ import { loadPreview, pollRepresentation, viewerAddressOf, type PreviewLoadDeps,
 import { FileListRepository } from './repository/file-list-repository';
 import { PreviewParams } from './open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from './page-bindings';
-import { provideController } from './provided-controllers';
+import { provideController } from '@platform/framework/provided-controllers';
 
 /** The state of a status machine before its first step. */
 export const IDLE_STATUS = 'idle';
@@ -94,7 +94,6 @@ export class PreviewPageState {
 }
 
 /** The page model's name for the same state. */
-export { PreviewPageState as PreviewPageModel };
 
 /** What the preview controller's behaviour needs beside its state (tests give their own). */
 export interface PreviewPageDeps {

@@ -7,4 +7,5 @@ export { openDepartment } from '../files/views/space-tabs';
 export { openSpacePage } from '../files/open-space-page';
 export { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 export { removeFromFrequentlyUsed } from '../files/operations/flags';
-export { resetFileSelection, setItemSelected } from '../files/folder/file-selection';
+export { resetFileSelection } from '../files/folder/file-selection';
+export { setItemSelected } from '@app/app/file-selection';

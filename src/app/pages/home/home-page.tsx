@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { Observable } from '@platform/framework/observable';
-import { tryFindController, type ControllerType } from '@platform/framework/registry';
+import { type ControllerType, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { trackEvent } from '@app/app/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/app/main-controller';
@@ -16,7 +16,6 @@ import { argbToCss } from '@app/ui/theme';
 import { afterStartShown } from '@app/app/start/deferred-start';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
-import { providedControllerKey } from '../files/provided-controllers';
 import { HomeTabController, type HomePageState } from './home-tab-controller';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
 import { CommonlyUsedList, RecentItemsList } from './home-lists';
@@ -150,10 +149,9 @@ function HomeSection({ home }: { home: HomeTabController }) {
 }
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-const HOME_KEY = providedControllerKey(HOME_TAB_CONTROLLER) as ControllerType<HomeTabController>;
 
 /** The page: under the route's home controller (its binding registered one), or one of its own on the main page's tab. */
 export default function HomePage() {
   const [home] = useState(() => new HomeTabController());
-  return <ControllerHolder controller={home} type={HOME_KEY}>{(c) => <HomeSection home={c} />}</ControllerHolder>;
+  return <ControllerHolder controller={home} type={HOME_TAB_CONTROLLER}>{(c) => <HomeSection home={c} />}</ControllerHolder>;
 }

@@ -6,7 +6,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
-import { provideController } from '../files/provided-controllers';
+import { provideController } from '@platform/framework/provided-controllers';
 
 /** The scroll offset from which the home page's header counts as scrolled away. */
 export const HOME_HEADER_OFFSET = 124;

@@ -5,7 +5,7 @@ import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnable
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { ControllerRegistry, findController, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { translations } from '@platform/framework/translations';
-import { Frequent, FrequentCollab, FrequentOwn } from '@app/db/records/frequent';
+import { Frequent } from '@app/db/records/frequent';
 import { RecentlyItem } from '@app/db/records/recently-item';
 import { BookMarkType, CreateSpaceType, CreateType, PageState, SpaceType } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
@@ -26,6 +26,7 @@ import { CommonlyUsedList, MEMBER_EMPTY_PICTURE, RecentItemsList, selectOnHome }
 import HomePage, { HomeFrequentListState, tapHomeTab } from './home-page';
 import { loadHomeActions } from './home-action-loader';
 import { homeQuickEntries, onlineCollabArgs, tapHomeQuickEntry, tapHomeScan, type HomeTopDeps } from './home-top-bar';
+import { FrequentCollab, FrequentOwn } from '@app/db/records/frequent-parts';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
 vi.mock('../files/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));

@@ -2,7 +2,6 @@
 // loaded anew by every build, with a check box per file.
 import { useMemo, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AsyncContentView } from '@app/ui/states/future-state-view';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { showSelectionActionBar, SelectionBarAction, useSelectionLayerHost } from '@app/ui/selection';
 import type { FileItem } from '@app/models/file-item';
@@ -11,6 +10,7 @@ import { shownFolderOf, submitCategorySelection, type UploadCollection } from '.
 import { LocalUploadBar } from './local-upload-bar';
 import { detailLine, iconOfPath, LocalRow, RowCheckBox, useFileStat } from './local-file-rows';
 import { deviceTreeVersion, type LocalUploadBarState, type TickedPaths } from './local-picker-state';
+import { FutureStateView } from '@app/ui/states/future-state-view';
 
 export interface LocalFileCategoryTabProps {
   readonly category: LocalFileCategory;
@@ -70,7 +70,7 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
   };
   return (
     <div data-testid={`local-category-${p.category.name}`} style={{ position: 'absolute', inset: 0 }}>
-      <AsyncContentView<string[]>
+      <FutureStateView<string[]>
         key={treeVersion}
         loader={() => answer}
         emptyBuilder={() => <EmptyStateView />}

@@ -9,11 +9,11 @@ import { rootNavigator, setNavigationGate, type GateAnswer, type NavigationGate,
 import { debugPrint } from '@platform/log/app-log';
 import { LOADING_ROUTE } from '@app/ui/feedback/loading';
 import { lockConfigured } from './lock-store';
+import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
 export const LOCK_ROUTE = '/lock';
 /** The lock pages' own dialog ("forgetPassword2"). */
 export const LOCK_DIALOG_ROUTE = '/lock/dialog';
-export const LOGIN_ROUTE = '/login';
 
 interface HeldRequest {
   readonly request: NavigationRequest;

@@ -5,15 +5,14 @@
 import { currentRouteName, pushPage } from '@platform/framework/navigation/navigator';
 import { wallNow } from '@platform/clock/clock';
 import { logError } from '@platform/log/app-log';
-import { AppLockType, appLockGuard, biometricAuth, returnToLoginPage, uploadRouteOpen, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
-import { globalNavigatorObserver } from '@app/app/navigation/global-navigator-observer';
+import { AppLockType, appLockGuard, biometricAuth, returnToLoginPage, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
+import { globalNavigatorObserver, uploadRouteOpen } from '@app/app/navigation/global-navigator-observer';
 import { appLockGate, LOCK_ROUTE, type AppLockGate } from './app-lock-gate';
 import { biometricUnlockEnabled, lockConfigured, storedLockType } from './lock-store';
 import { detectBiometricKind } from './biometric-unlock';
 import type { LockPageKind } from './lock-page-kind';
 import { BIOMETRIC_VERIFY_ROUTE, currentRouteIsLock, lockDue, lockInterval, logLockCheck, permissionRequestOpen, reshowGapPassed } from './lock-timing';
 
-export { BIOMETRIC_VERIFY_ROUTE, LOCK_RESHOW_GAP_MS, lockDue } from './lock-timing';
 
 
 export interface LockPageActions {

@@ -4,13 +4,13 @@ import { requestBack, rootNavigator } from '@platform/framework/navigation/navig
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { installScreen, MemoryScreen } from '@platform/screen/screen';
-import { installBiometricAuthenticator, UnavailableBiometrics } from '@platform/biometric/biometric';
 import { installBaseTranslations } from '@app/ui/texts';
 import { appLockGuard, biometricAuth, resetAppLockGuard, resetBiometricAuth } from '@app/app/app-lock';
 import { checkAppLock, setLockPagePusher } from './lock-check';
 import { lockPageView } from './lock-page-routes';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { leaveLockWorld, lockWorld, type LockWorld } from '../../../../test/support/lock-world';
+import { installBiometricAuthenticator, UnavailableBiometrics } from '@platform/biometric/biometric-slot';
 
 installBaseTranslations();
 translations.setLocale('zh_CN');

@@ -2,9 +2,10 @@
 // Android shell, a page's scripted device in development and test builds.
 // Installed with the lock check's code or the lock settings' (whichever
 // comes first), so that a start without a lock does not load it.
-import { ChannelBiometrics, ScriptedBiometrics, installBiometricAuthenticator, pageBiometricScript } from '@platform/biometric/biometric';
+import { ChannelBiometrics, ScriptedBiometrics, pageBiometricScript } from '@platform/biometric/biometric';
 import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, MemoryNativeChannel, nativeChannel } from '@platform/native-channel/native-channel';
+import { installBiometricAuthenticator } from '@platform/biometric/biometric-slot';
 
 /** The host's authenticator in the Android shell; a page's scripted device in development and test builds. */
 export function installPlatformBiometrics(host = nativeChannel()): void {

@@ -2,8 +2,8 @@
 import type { RouteEntry } from '@platform/framework/navigation/route';
 import { LoginBinding } from './login-logic';
 import { LoginPage } from './login-page';
+import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
-export const LOGIN_ROUTE = '/login';
 
 /** "/login": the landing page with its binding (not guarded). */
 export function loginRoutes(): Array<Pick<RouteEntry, 'path' | 'page' | 'binding'>> {

@@ -20,9 +20,10 @@ import { translate } from '@app/ui/texts/translate';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexReviewUsersByLetter, indexUsersByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../contacts/data/member-display';
 import { loadItemContacts } from '../files/shared/list-steps';
-import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch, type MemberKindName } from '../files/startups/picker-startups';
+import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-picker/member-picker-start';
 import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from '../member-selection/member-selection-logic';
 import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from '../member-selection/member-set';
+import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 export type MemberSelectPurpose = 'approval' | 'comment' | 'review' | 'other';
 
@@ -195,7 +196,6 @@ export class MemberPickerSearchController extends ItemPickerList<User> {
     this.handlePageLoaded(users, trigger, ticket);
   }
 }
-export { MemberPickerSearchController as ItemMemberPickerUsers };
 
 /** The departments of the item; a failure shows no message. */
 export class ItemMemberPickerDepartments extends ItemPickerList<Department> {
@@ -227,7 +227,6 @@ export class ItemGroupListController extends ItemPickerList<GroupEntity> {
     this.handlePageLoaded(groups, Refresh.first, ticket);
   }
 }
-export { ItemGroupListController as GroupListController, ItemGroupListController as ItemMemberPickerGroups };
 
 /** The members of the review. */
 export class ReviewerListController extends ItemPickerList<User> {
@@ -245,7 +244,6 @@ export class ReviewerListController extends ItemPickerList<User> {
     this.handlePageLoaded(users, trigger, ticket);
   }
 }
-export { ReviewerListController as ItemMemberPickerReviewers };
 
 /** The contacts search of one item: the kinds asked for, inactive people and the user left out. */
 export function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
@@ -278,7 +276,6 @@ export class MemberSearchController extends MemberKindSearchController {
     return this.shownChosen(true);
   }
 }
-export { MemberSearchController as MemberSearchPageController };
 
 /** What a collaborator record offers the invitation's colleague tab. */
 export interface CollaboratorRecord {

@@ -18,7 +18,6 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import type { MemberKindName } from '../files/startups/picker-startups';
 import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from '../member-selection/member-search-page';
 import type { MemberSet } from '../member-selection/member-set';
 import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from '../member-selection/picker-bars';
@@ -27,6 +26,7 @@ import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,
 } from './item-member-picker-logic';
+import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 /** Opens the picker's search for a kind; its ticks are the picker's. */
 function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withReview: boolean): void {

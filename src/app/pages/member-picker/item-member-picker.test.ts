@@ -10,12 +10,13 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
-import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, ReviewFileSelectionController, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
+import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
 import { userSet } from '../member-selection/member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
+import { ReviewUserPickerController } from '@app/pages/collab-member-picker/collab-member-picker-logic';
 
 installBaseTranslations();
 const toasts: string[] = [];
@@ -150,11 +151,11 @@ describe('the collaborator member picker', () => {
 
   it('takes the caller\'s set itself (a list is copied); "complete" hands back a list of people', () => {
     const own = userSet([new User({ id: 3, name: '王五' })]);
-    const c = new ReviewFileSelectionController(new CollabMemberSelection(), own);
+    const c = new ReviewUserPickerController(new CollabMemberSelection(), own);
     c.onStart();
     expect(c.selection.users).toBe(own);
     const listed = [new User({ id: 4, name: '赵六' })];
-    const d = new ReviewFileSelectionController(new CollabMemberSelection(), listed);
+    const d = new ReviewUserPickerController(new CollabMemberSelection(), listed);
     d.onStart();
     d.selection.users.toggle(new User({ id: 2, name: '李四' }), true);
     expect(d.completeResult().map((u) => [u instanceof User, u.name])).toEqual([[true, '赵六'], [true, '李四']]);
@@ -162,7 +163,7 @@ describe('the collaborator member picker', () => {
   });
 
   it('the root level puts the organisation\'s root at the front of the path, with its sub-departments and members', async () => {
-    const picker = new ReviewFileSelectionController();
+    const picker = new ReviewUserPickerController();
     picker.path.add(new Department({ id: 0 }));
     const level = new CollabMemberPickerController(new Department({ id: 0 }), picker);
     level.onStart();

@@ -26,8 +26,9 @@ import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { indexGroupListByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../contacts/data/member-display';
 import { TextSearchController } from '../contacts/search/text-search-controller';
-import { startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment, type MemberKindName } from '../files/startups/picker-startups';
 import { adoptDepartments, adoptGroups, adoptUsers, pickResultOf, type MemberPickResult, type MemberSet } from './member-set';
+import { startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment } from '@app/pages/member-selection/member-selection-start';
+import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 export const ORGANIZE_NAVIGATOR_ID = 100000;
 export const DEPARTMENT_NAVIGATOR_ID = 100001;
@@ -307,7 +308,6 @@ export class GroupSelectionController extends PagedListController<GroupEntity> {
   }
 }
 
-export { GroupSelectionController as InviteGroupListController };
 export const GROUP_TAB_TAG = 'group';
 
 // ---- search by member kind ----

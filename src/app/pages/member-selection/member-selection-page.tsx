@@ -23,7 +23,6 @@ import {
   DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
 } from '@app/app/navigation/selection-route-observers';
 import { RoutePage, type RoutePageProps } from '../contacts/route-page';
-import type { MemberKindName } from '../files/startups/picker-startups';
 import {
   ContactPickerController, DEPARTMENT_NAVIGATOR_ID, FIRST_LOAD_DELAY_MS, GROUP_TAB_TAG, GroupSelectionController, MemberSelectionController,
   ORGANIZE_NAVIGATOR_ID, OrganizationMemberController, SelectionDepartmentController, levelTag, popSelectionNavigatorTo,
@@ -33,6 +32,7 @@ import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
 import { DepartmentNavigationRow, IndexBarSettings, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
+import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 const KINDS: readonly MemberKindName[] = ['user', 'department', 'group'];
 
@@ -154,7 +154,7 @@ const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionCo
     </LoadStateView>
   );
 });
-export { GroupSelectionTab as GroupSelectionPage };
+export { GroupSelectionTab };
 
 const PathBar = observer(function PathBar({ c, organize }: { c: MemberSelectionController; organize: boolean }) {
   const entries = organize ? c.state.organizePath.value : c.state.departmentPath.value;

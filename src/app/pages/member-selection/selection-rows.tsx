@@ -15,7 +15,8 @@ import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { spacedText, translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
-import { ARROW_RIGHT, DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
+import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 export const GROUP_ICON = 'assets/svg/ic_group.svg';
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';

@@ -11,7 +11,8 @@ import type { MessageRecent } from '@app/models/message-recent';
 import { User } from '@app/models/user';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { provideRouteController } from '../auth/route-controllers';
+import { provideController } from '@platform/framework/provided-controllers';
+import { assistantControllerKey } from './assistant-keys';
 import { MessageAssistantKind } from './message-kinds';
 import {
   ASSISTANT_ROUTES, loadAssistantMessagesPage, loadMemberMessagesPage, messageRepository, type AssistantRoute, type MessageRepository, type PageSink,
@@ -106,9 +107,9 @@ const conversationOf = (passed: unknown): MessageEntity | null => (passed instan
 
 /** Hands the routes their controller builders (when the message pages' code loads). */
 export function provideMessageRouteControllers(): void {
-  for (const r of ASSISTANT_ROUTES) provideRouteController(r.route, (_args, passed) => new AssistantMessagesController(r, conversationOf(passed)));
-  provideRouteController('/message/task', () => new TaskAssistantController());
-  provideRouteController('/message/member', (_args, passed) => new MemberMessageController(conversationOf(passed)));
+  for (const r of ASSISTANT_ROUTES) provideController(assistantControllerKey(r.route), (passed) => new AssistantMessagesController(r, conversationOf(passed)));
+  provideController(assistantControllerKey('/message/task'), () => new TaskAssistantController());
+  provideController(assistantControllerKey('/message/member'), (passed) => new MemberMessageController(conversationOf(passed)));
 }
 
 /**

@@ -7,7 +7,8 @@ import { RouteSlotPlaceholder } from '@app/app/route-table';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { EmptyStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { useRouteController } from '../auth/route-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { assistantControllerKey } from './assistant-keys';
 import { provideMessageRouteControllers, type AssistantMessagesController, type MemberMessageController, type TaskAssistantController } from './assistant-controllers';
 import { ASSISTANT_PAGES, AssistantPage, MemberMessagesPage, STATE_MESSAGE_EMPTY } from './pages/assistant-pages';
 
@@ -16,7 +17,7 @@ provideMessageRouteControllers();
 export default function AssistantRoutePage() {
   const route = useRoute() ?? currentRoute();
   const name = route?.name ?? '';
-  const controller = useRouteController<AssistantMessagesController | MemberMessageController | TaskAssistantController>(name);
+  const controller = useController(assistantControllerKey(name));
   if (name === '/message/task') return <TaskAssistantPage />;
   if (name === '/message/member') return <MemberMessagesPage controller={controller as MemberMessageController} />;
   if (ASSISTANT_PAGES[name]) return <AssistantPage route={name} controller={controller as AssistantMessagesController} />;

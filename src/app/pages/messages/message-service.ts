@@ -15,8 +15,8 @@ import { messageCache, type MessageCache } from '@app/db/services/message-cache'
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { AppService } from '@app/app/app-service';
-import { refreshUnreadMessageCount } from '@app/app/stubs/refresh-unread-badge';
 import { MessageAssistantKind, NAMED_SEND_OBJECT_IDS } from './message-kinds';
+import { refreshUnreadMessageCount } from '@app/app/unread-badge';
 
 export interface OnlineFlag {
   readonly online: { peek(): boolean };

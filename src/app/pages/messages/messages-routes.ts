@@ -3,7 +3,7 @@
 // come with later features; until then the route's controller runs under the
 // route table's placeholder). Every page loads with its first showing.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { routeBinding } from '../auth/route-controllers';
+import { assistantRouteBinding } from './assistant-keys';
 import { approvalDetailRoute } from '../process/approval/approval-binding';
 import { messageTabPage } from './install';
 
@@ -19,7 +19,7 @@ export function installMessagesRoutes(): void {
     { path: '/message', page: messageTabPage },
     // The search page makes its own controller (a list view finds it by its type).
     { path: '/message/search', page: lazyPage(() => import('./message-search-page')) },
-    ...ASSISTANT_PATHS.map((path) => ({ path, page: assistantPage, binding: routeBinding(path) })),
+    ...ASSISTANT_PATHS.map((path) => ({ path, page: assistantPage, binding: assistantRouteBinding(path) })),
     approvalDetailRoute(),
   ]);
 }

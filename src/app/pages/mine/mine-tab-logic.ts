@@ -10,8 +10,7 @@ import { UserProfileResponse } from '@app/models/user-profile';
 import { WeekActivityLog } from '@app/models/week-activity';
 import { UserRepository } from '@app/net/user-api-client';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { refreshUnreadBadge } from '@app/app/stubs/refresh-unread-badge';
-import { startMineTabController } from '../auth/page-start-steps';
+import { refreshUnreadBadge } from '@app/app/unread-badge';
 
 export class MineTabState {
   readonly profile = new Observable<UserProfileResponse>(new UserProfileResponse(), 'mineProfile');
@@ -108,3 +107,15 @@ export function mineTabBinding(): void {
   registerControllerLazily(MineTabController, () => new MineTabController());
 }
 export const MineTabBinding = mineTabBinding;
+
+/** "/mine": the current profile shown at once, then the account overview refreshed. */
+export async function startMineTabController<P>(
+  user: Observable<P>,
+  currentUserProfile: () => P,
+  rebuild: () => void,
+  refreshAccountOverview: () => Promise<unknown>,
+): Promise<void> {
+  user.value = currentUserProfile();
+  rebuild();
+  await refreshAccountOverview();
+}

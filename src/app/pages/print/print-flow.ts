@@ -11,10 +11,10 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { emptyIfNull } from '@app/models/json-values';
 import { showToast } from '@app/ui/feedback/toast';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
-import { fileNameWithoutExtension } from '@app/pages/files/startups/view-startups';
 import { downloadService } from '@app/pages/files/shared/download-service';
 import type { PrintController } from '@app/pages/files/hand-over/print';
 import { printService, type PrintService } from './print-service';
+import { fileNameWithoutExtension } from '@app/models/file-extension';
 
 /** The route name of the print dialog. */
 export const PRINT_DIALOG_ROUTE = 'printPage';

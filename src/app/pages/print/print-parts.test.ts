@@ -1,8 +1,8 @@
 // The print list's edges: how a page count splits into documents and the name they are printed under.
 import { describe, expect, it } from 'vitest';
-import { fileNameWithoutExtension } from '@app/pages/files/startups/view-startups';
 import { printPartPages } from './print-render';
 import { printPartFileName } from './print-pages-page';
+import { fileNameWithoutExtension } from '@app/models/file-extension';
 
 describe('the print documents of a long file', () => {
   it.each([

@@ -10,7 +10,6 @@ import { translations } from '@platform/framework/translations';
 import { ProcessEntity, ProcessListResponse } from '@app/models/process-entity';
 import { RestClient } from '@app/net/rest-client';
 import { installBaseTranslations } from '@app/ui/texts';
-import { providedControllerKey } from '@app/pages/files/provided-controllers';
 import CollectionManagerPage from './collection/collection-manager-page';
 import ShareManagerPage from '../share/manager/share-manager-page';
 import ReviewHomePage from '../review/home/review-home-page';
@@ -60,7 +59,7 @@ const cases: ManagerCase[] = [
   },
   {
     name: 'review manager', Page: ReviewHomePage,
-    setUp: () => registerControllerLazily(providedControllerKey(REVIEW_HOME_CONTROLLER), () => new ReviewHomeLogic(undefined, async () => undefined), null, { recreate: true }),
+    setUp: () => registerControllerLazily(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, async () => undefined), null, { recreate: true }),
     firstTab: 'review-tab-own', secondTab: 'review-tab-receive', firstButton: 'review-tab-button-own', secondButton: 'review-tab-button-receive',
   },
 ];

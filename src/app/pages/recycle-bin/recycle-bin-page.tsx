@@ -8,7 +8,7 @@ import { Controller } from '@platform/framework/controller';
 import { useController } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { ObservableList } from '@platform/framework/observable';
-import { registerController, tryFindController, type ControllerType } from '@platform/framework/registry';
+import { registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { Refresh } from '@app/models/app-enums';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
@@ -22,7 +22,6 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { WindowedList } from '@app/ui/lists/windowed-list';
-import { provideRouteController, routeControllerKey } from '../auth/route-controllers';
 import { RECYCLE_BIN_ROUTE } from '../account/account-bindings';
 import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { FileActionBar } from '../files/views/action-bar';
@@ -32,9 +31,10 @@ import { confirmClearRecycleBin, type RecycleBinList } from '../settings/recycle
 import { checkRecycleItem, recycleActions } from './recycle-actions';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { provideController } from '@platform/framework/provided-controllers';
+import { RECYCLE_BIN_CONTROLLER } from '@app/pages/account/account-bindings';
 
-provideRouteController(RECYCLE_BIN_ROUTE, () => new RecycleBinController());
-const KEY = routeControllerKey(RECYCLE_BIN_ROUTE) as unknown as ControllerType<RecycleBinController>;
+provideController(RECYCLE_BIN_CONTROLLER, () => new RecycleBinController());
 
 /**
  * The recycle bin list as the clearing sees it. An empty first page leaves
@@ -131,7 +131,7 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
           emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: '#9ba7ba' }}>{tr('noFileOrFolder')}</div>}>
-          <RefreshListView type={KEY} testId="recycle-bin-list"><Items c={c} /></RefreshListView>
+          <RefreshListView type={RECYCLE_BIN_CONTROLLER} testId="recycle-bin-list"><Items c={c} /></RefreshListView>
         </LoadStateView>
       </div>
     </div>
@@ -144,12 +144,12 @@ const ActionBar = observer(function ActionBar({ c }: { c: RecycleBinController }
 });
 
 export default function RecycleBinPage() {
-  const c = useController(KEY);
+  const c = useController(RECYCLE_BIN_CONTROLLER);
   const [drawer, setDrawer] = useState(false);
   return (
     <div data-testid="recycle-bin-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <SelectionOverlayView<FileItem, RecycleBinController>
-        type={KEY}
+        type={RECYCLE_BIN_CONTROLLER}
         onSelectionChanged={(set) => {
           if (set !== c.selectedItems.value) c.selectedItems.assignAll(set);
           c.selectedItems.refresh();

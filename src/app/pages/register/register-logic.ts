@@ -9,7 +9,7 @@ import { oneClickLogin, type OneClickLoginSdk } from '@platform/one-click-login/
 import type { CountryModel } from '@app/app/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
-import { argText, type RouteArgs } from '../auth/route-controllers';
+import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** The registration code takes at most six characters. */

@@ -1,7 +1,7 @@
 // "/register/normal": registration by phone number with an SMS code; and
 // "/register/quick": the background behind the carrier's login view.
 import { observer } from 'mobx-react-lite';
-import { useControllerUpdates } from '@platform/framework/controller-views';
+import { useController, useControllerUpdates } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -13,18 +13,20 @@ import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
 import { scaleToScreenHeight } from '../login/login-page';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import { AgreementCheckRow } from './register-dialogs';
 import { QuickRegisterController, QuickRegisterState, RegisterController, RegisterState } from './register-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { provideController } from '@platform/framework/provided-controllers';
+import { routeArgsOf } from '@app/pages/auth/route-args';
+import { QUICK_REGISTER_CONTROLLER, REGISTER_CONTROLLER } from '@app/pages/auth/auth-bindings';
 
-provideRouteController(REGISTER_ROUTE, () => new RegisterController(new RegisterState()));
-provideRouteController(QUICK_REGISTER_ROUTE, (args) => new QuickRegisterController(new QuickRegisterState(), args));
+provideController(REGISTER_CONTROLLER, () => new RegisterController(new RegisterState()));
+provideController(QUICK_REGISTER_CONTROLLER, (passed) => new QuickRegisterController(new QuickRegisterState(), routeArgsOf(passed)));
 
 const DESIGN_HEIGHT = 844;
 
 export const RegisterPage = observer(function RegisterPage() {
-  const c = useRouteController<RegisterController>(REGISTER_ROUTE);
+  const c = useController(REGISTER_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   const { height } = useWindowSize();
@@ -70,7 +72,7 @@ export const RegisterPage = observer(function RegisterPage() {
 
 /** Only a background: the carrier's own view lies above it. */
 export function QuickRegisterPage() {
-  const c = useRouteController<QuickRegisterController>(QUICK_REGISTER_ROUTE);
+  const c = useController(QUICK_REGISTER_CONTROLLER);
   useControllerUpdates(c);
   return (
     <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>

@@ -3,13 +3,19 @@
 import { goToNamedRoute, routeArguments } from '@platform/framework/navigation/navigator';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_COMMENTS_ROUTE, ReviewCommentBinding } from './comments/review-comment-binding';
+import { controllerKey } from '@platform/framework/registry';
+import type { ReviewDetailController } from '@app/pages/review/detail/review-detail-controller';
+import type { ReviewFeedListController } from '@app/pages/review/dynamics/review-feed-controller';
+import type { ReviewHomeLogic } from '@app/pages/review/home/review-home-state';
+import type { ReviewCreateController } from '@app/pages/review/create/review-create-controller';
+import type { FileReviewListController } from '@app/pages/review/home/review-list-page';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 export const REVIEW_DETAIL_ROUTE = '/review/detail';
-export const REVIEW_DETAIL_CONTROLLER = 'ReviewDetailController';
+export const REVIEW_DETAIL_CONTROLLER = controllerKey<ReviewDetailController>('ReviewDetailController');
 export const REVIEW_DYNAMICS_ROUTE = '/review/dynamics';
-export const REVIEW_FEED_CONTROLLER = 'ReviewFeedListController';
+export const REVIEW_FEED_CONTROLLER = controllerKey<ReviewFeedListController>('ReviewFeedListController');
 
 /** What the detail page is opened with: the process record, or only the review id. */
 export interface ReviewDetailArgument {
@@ -38,11 +44,11 @@ export function openReviewDynamics(process: ProcessEntity): void {
 }
 
 export const REVIEW_HOME_ROUTE = '/home/review';
-export const REVIEW_HOME_CONTROLLER = 'ReviewHomeLogic';
+export const REVIEW_HOME_CONTROLLER = controllerKey<ReviewHomeLogic>('ReviewHomeLogic');
 export const REVIEW_CREATE_ROUTE = '/review/create';
-export const REVIEW_CREATE_CONTROLLER = 'ReviewCreateController';
+export const REVIEW_CREATE_CONTROLLER = controllerKey<ReviewCreateController>('ReviewCreateController');
 export const REVIEW_LIST_ROUTE = '/review/list';
-export const REVIEW_LIST_CONTROLLER = 'FileReviewListController';
+export const REVIEW_LIST_CONTROLLER = controllerKey<FileReviewListController>('FileReviewListController');
 
 /** The manager page's logic with a fresh state. */
 export const ReviewHomeBinding = (): void => {

@@ -8,7 +8,6 @@ import { currentReviewStep, processReviewStatus, reviewStatusLabel, ReviewStatus
 import { translate } from '@app/ui/texts/translate';
 import { debugPrint } from '@platform/log/app-log';
 
-export { ReviewStatus, ReviewStepAction as ReviewAction };
 
 export enum ReviewStepType {
   Unknow = -1,

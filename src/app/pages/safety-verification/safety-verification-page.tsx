@@ -47,7 +47,6 @@ export const SafetyVerificationPage = observer(function SafetyVerificationPage()
 });
 
 /** The other names of the same page. */
-export { SafetyVerificationPage as CaptchaWebPage, SafetyVerificationPage as SecurityAuthWebPage, SafetyVerificationPage as HumanVerificationPage };
 
 /** Opens the check; its "token" and "vd" once it is passed, nothing when the user left. */
 export async function openSafetyVerification(): Promise<SafetyVerification | null> {

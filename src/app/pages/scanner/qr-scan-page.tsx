@@ -14,15 +14,17 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { trackEvent } from '@app/app/analytics';
 import { requestPhotoPermission } from '@app/app/permissions/permission-prompts';
-import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { ScannerErrorView } from '@app/pages/transfer/scanner-error-view';
 import { handleScannedCode, handleScannerLifecycle, QrScanController, type ScannedCodeSteps } from './scanned-code';
 import { scannedLinkPages } from './scanned-link-pages';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
-provideRouteController(SCANNER_ROUTE, () => new QrScanController());
+provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 
 /** The page's steps on the app's navigator and facades. */
 export function defaultScannedCodeSteps(): ScannedCodeSteps {
@@ -50,7 +52,6 @@ export async function scanCodeFromAlbum(controller: QrScanController): Promise<v
   if (!(await controller.scanner.analyzeImage(file))) logInfo('scanner: no code in the picture');
 }
 
-export { scanCodeFromAlbum as scanFromAlbum };
 
 const LINE_KEYFRAMES = '@keyframes qr-scan-line { from { top: 0% } to { top: calc(100% - 2px) } }';
 
@@ -86,7 +87,7 @@ const ScannerPreview = observer(function ScannerPreview({ controller }: { contro
 });
 
 export const QrScanPage = observer(function QrScanPage() {
-  const controller = useRouteController<QrScanController>(SCANNER_ROUTE);
+  const controller = useController(QR_SCAN_CONTROLLER);
   const steps = useRef<ScannedCodeSteps>(defaultScannedCodeSteps());
   useEffect(() => {
     const s = controller.scanner;
@@ -117,7 +118,6 @@ export const QrScanPage = observer(function QrScanPage() {
   );
 });
 
-export { QrScanPage as ScannerPage };
 
 /** The text of a code that is no link: shown, copied with a tap; back scans again. */
 export function ScanResultPage({ text }: { text: string }) {

@@ -9,9 +9,9 @@
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { isWebUrl } from '@app/pages/files/preview-startups/thumbnails';
 import { isOwnQrLoginAddress } from '@app/pages/sign-in-web/sign-in-web-requests';
 import { QrScanner } from '@platform/qr-scanner/qr-scanner';
+import { isWebUrl } from '@app/app/web-url';
 
 export const QR_LOGIN_PATTERN = '/qr_login/';
 
@@ -58,7 +58,6 @@ export class QrScanController extends Controller {
   }
 }
 
-export { QrScanController as ScannerController };
 
 /** The scheme (lower case, with its colon) and path of the text as an address; null when it is none. */
 export function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {

@@ -7,7 +7,6 @@ import { registerControllerLazily } from '@platform/framework/registry';
 import { UserRepository } from '@app/net/user-api-client';
 import type { SsoSignOutDeps } from './settings-steps';
 import type { CacheSettingsDeps } from './cache-steps';
-import { startCacheSettingsController } from '../auth/page-start-steps';
 
 export class SettingsState {
   readonly repository = new UserRepository();
@@ -63,4 +62,9 @@ export class CacheSettingsController extends Controller {
 
 export function CacheSettingsBinding(): void {
   registerControllerLazily(CacheSettingsController, () => new CacheSettingsController());
+}
+
+/** "/setting/cache": the cache measured. */
+export function startCacheSettingsController(measureCacheSize: () => Promise<unknown>): Promise<unknown> {
+  return measureCacheSize();
 }

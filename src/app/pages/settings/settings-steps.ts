@@ -9,7 +9,7 @@ import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { ensureTextLocale } from '@app/ui/texts/translation-sets';
 import { translate } from '@app/ui/texts/translate';
 import { reportAccountLogout } from '@app/app/analytics';
-import { signOutAndClearLocalData } from '@app/app/sign-out';
+import { performSignOut } from '@app/app/sign-out';
 import { updateAppConfig } from '@app/app/settings/app-config-store';
 import { deviceLocale, localeTag, parseLocaleTag, type Locale } from '@app/app/storage-service';
 
@@ -75,7 +75,7 @@ export function defaultSsoSignOutDeps(repository: UserRepository): SsoSignOutDep
     hideLoading: () => hideLoading(),
     ssoLogout: (whileRunning, signal) => repository.ssoLogout(whileRunning, signal),
     reportAccountLogout: () => reportAccountLogout(),
-    signOutAndClearLocalData: () => signOutAndClearLocalData(),
+    signOutAndClearLocalData: () => performSignOut(),
     showLogin: () => void replaceAllWithNamedRoute('/login'),
     startTimer: (ms, run) => {
       const t = setTimeout(run, ms);

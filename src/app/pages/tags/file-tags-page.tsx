@@ -16,9 +16,9 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { addTagByName, toggleItemTag } from '../files/operations/tags';
 import { FileIconView } from '../files/views/file-cells';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
-import { useProvidedController } from '../files/provided-controllers';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { useController } from '@platform/framework/controller-views';
 
 export function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
@@ -96,7 +96,7 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
 });
 
 export default function FileTagsPage() {
-  const c = useProvidedController<TagsController>(TAGS_CONTROLLER);
+  const c = useController(TAGS_CONTROLLER);
   return (
     <div data-testid="file-tags-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={tr('viewTags')} />

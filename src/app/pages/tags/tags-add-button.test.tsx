@@ -4,10 +4,10 @@ import { ControllerRegistry, installControllerRegistry } from '@platform/framewo
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
-import { provideController, registerProvidedController } from '../files/provided-controllers';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
 import FileTagsPage from './file-tags-page';
 import { TagsController, TagsPageState } from './tags-controller';
+import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';
 
 // The add answers when the test lets it (a refused add also ends normally: it only shows the server's text).
 const adds = vi.hoisted(() => ({ pending: [] as Array<{ name: string; finish: () => void }> }));

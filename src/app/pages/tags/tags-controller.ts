@@ -8,8 +8,8 @@ import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import type { Tag } from '@app/models/tag';
 import { loadItemTags, type TagsPort } from '../files/operations/tags';
-import { provideController } from '../files/provided-controllers';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
+import { provideController } from '@platform/framework/provided-controllers';
 
 export class TagsPageState {
   readonly searchText = new Observable('', 'tagSearchText');

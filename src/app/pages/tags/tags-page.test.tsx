@@ -5,10 +5,10 @@ import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { Tag } from '@app/models/tag';
 import { installBaseTranslations } from '@app/ui/texts';
-import { provideController, registerProvidedController } from '../files/provided-controllers';
 import { TAGS_CONTROLLER } from '../files/page-bindings';
 import FileTagsPage from './file-tags-page';
 import { canEditTags, setTagListWithChecks, tagRowHeading, TagsController, TagsPageState } from './tags-controller';
+import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';
 
 const tag = (name: string, id = 0) => new Tag({ id, name });
 const ticked = (names: string[], held: string[]) => {

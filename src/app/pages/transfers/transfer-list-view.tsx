@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import type { LoadState } from '@app/models/app-enums';
-import { LoadStateStack } from '@app/ui/states';
+import { LoadStateView } from '@app/ui/states';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { argbToCss } from '@app/ui/theme';
 import { TransferDeleteBar } from './transfer-rows';
@@ -76,7 +76,7 @@ function TransferListViewBase<R>(p: TransferListViewProps<R>) {
   return (
     <div data-testid={p.testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <LoadStateStack state={m.loadState.value} testId={`${p.testId}-state`}>
+        <LoadStateView state={m.loadState.value} testId={`${p.testId}-state`}>
           <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
             {unfinished.length > 0 && (
               <SectionHeader testId={`${p.testId}-in-progress`} label={tr('inProgress')} count={unfinished.length}
@@ -97,7 +97,7 @@ function TransferListViewBase<R>(p: TransferListViewProps<R>) {
               </div>
             ))}
           </div>
-        </LoadStateStack>
+        </LoadStateView>
       </div>
       <TransferDeleteBar visible={selectionMode} onDelete={p.onDelete} />
     </div>

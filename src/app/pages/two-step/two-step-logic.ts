@@ -14,7 +14,7 @@ import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '../auth/auth-route-names';
-import { argText, type RouteArgs } from '../auth/route-controllers';
+import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../auth/text-input';
 
 /** The code inputs of these pages take at most this many characters. */

@@ -2,7 +2,7 @@
 // (method choice and one page per method), in the sign-in pages' frame.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useControllerUpdates } from '@platform/framework/controller-views';
+import { useController, useControllerUpdates } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
@@ -12,21 +12,23 @@ import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
-import { provideRouteController, useRouteController } from '../auth/route-controllers';
 import {
   GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, QrStatus, SmsLoginVerifyController,
   SmsLoginVerifyState, SmsTwoStepSetupController, SmsTwoStepSetupState, TwoStepSetupController, TwoStepSetupState, WechatLoginVerifyController,
   WechatLoginVerifyState, WechatTwoStepSetupController, WechatTwoStepSetupState, type TwoStepMethodKey,
 } from './two-step-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { provideController } from '@platform/framework/provided-controllers';
+import { routeArgsOf } from '@app/pages/auth/route-args';
+import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from '@app/pages/auth/auth-bindings';
 
-provideRouteController(AUTH_SMS_ROUTE, (args) => new SmsLoginVerifyController(new SmsLoginVerifyState(), args));
-provideRouteController(AUTH_WECHAT_ROUTE, (args) => new WechatLoginVerifyController(new WechatLoginVerifyState(), args));
-provideRouteController(AUTH_GOOGLE_ROUTE, (args) => new GoogleLoginVerifyController(new GoogleLoginVerifyState(), args));
-provideRouteController(TWO_STEP_SETUP_ROUTE, (args) => new TwoStepSetupController(new TwoStepSetupState(), args));
-provideRouteController(SMS_SETUP_ROUTE, (args) => new SmsTwoStepSetupController(new SmsTwoStepSetupState(), args));
-provideRouteController(WECHAT_SETUP_ROUTE, (args) => new WechatTwoStepSetupController(new WechatTwoStepSetupState(), args));
-provideRouteController(GOOGLE_SETUP_ROUTE, (args) => new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), args));
+provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
+provideController(WECHAT_LOGIN_VERIFY_CONTROLLER, (passed) => new WechatLoginVerifyController(new WechatLoginVerifyState(), routeArgsOf(passed)));
+provideController(GOOGLE_LOGIN_VERIFY_CONTROLLER, (passed) => new GoogleLoginVerifyController(new GoogleLoginVerifyState(), routeArgsOf(passed)));
+provideController(TWO_STEP_SETUP_CONTROLLER, (passed) => new TwoStepSetupController(new TwoStepSetupState(), routeArgsOf(passed)));
+provideController(SMS_TWO_STEP_SETUP_CONTROLLER, (passed) => new SmsTwoStepSetupController(new SmsTwoStepSetupState(), routeArgsOf(passed)));
+provideController(WECHAT_TWO_STEP_SETUP_CONTROLLER, (passed) => new WechatTwoStepSetupController(new WechatTwoStepSetupState(), routeArgsOf(passed)));
+provideController(GOOGLE_TWO_STEP_SETUP_CONTROLLER, (passed) => new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), routeArgsOf(passed)));
 
 export const TIPS_ICON = 'assets/svg/ic_tips_blue.svg';
 export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
@@ -70,7 +72,7 @@ function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: 
 }
 
 export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
-  const c = useRouteController<SmsLoginVerifyController>(AUTH_SMS_ROUTE);
+  const c = useController(SMS_LOGIN_VERIFY_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (
@@ -93,7 +95,7 @@ export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
 });
 
 export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
-  const c = useRouteController<WechatLoginVerifyController>(AUTH_WECHAT_ROUTE);
+  const c = useController(WECHAT_LOGIN_VERIFY_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (
@@ -111,7 +113,7 @@ export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
 });
 
 export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
-  const c = useRouteController<GoogleLoginVerifyController>(AUTH_GOOGLE_ROUTE);
+  const c = useController(GOOGLE_LOGIN_VERIFY_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (
@@ -170,7 +172,7 @@ function MethodCard({ method, title, description, selected, onTap }: { method: T
 }
 
 export const TwoStepSetupPage = observer(function TwoStepSetupPage() {
-  const c = useRouteController<TwoStepSetupController>(TWO_STEP_SETUP_ROUTE);
+  const c = useController(TWO_STEP_SETUP_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   const cards: Array<{ key: TwoStepMethodKey; shown: boolean; title: string; description: string }> = [
@@ -192,7 +194,7 @@ export const TwoStepSetupPage = observer(function TwoStepSetupPage() {
 });
 
 export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
-  const c = useRouteController<SmsTwoStepSetupController>(SMS_SETUP_ROUTE);
+  const c = useController(SMS_TWO_STEP_SETUP_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (
@@ -266,7 +268,7 @@ function CodeField({ state }: { state: WechatTwoStepSetupState }) {
 }
 
 export const WechatTwoStepSetupPage = observer(function WechatTwoStepSetupPage() {
-  const c = useRouteController<WechatTwoStepSetupController>(WECHAT_SETUP_ROUTE);
+  const c = useController(WECHAT_TWO_STEP_SETUP_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (
@@ -285,7 +287,7 @@ export const WechatTwoStepSetupPage = observer(function WechatTwoStepSetupPage()
 });
 
 export const GoogleTwoStepSetupPage = observer(function GoogleTwoStepSetupPage() {
-  const c = useRouteController<GoogleTwoStepSetupController>(GOOGLE_SETUP_ROUTE);
+  const c = useController(GOOGLE_TWO_STEP_SETUP_CONTROLLER);
   useControllerUpdates(c);
   const s = c.state;
   return (

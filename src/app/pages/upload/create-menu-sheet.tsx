@@ -18,7 +18,6 @@ import { captureUploadActions, type CaptureUploadActions } from './capture-uploa
 export const CreateMenuAction = defineEnum('CreateMenuAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
 export type CreateMenuAction = MemberOf<typeof CreateMenuAction>;
 
-export { setCaptureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
 
 /** What the sheet's upload entries need besides the capture flows. */
 export interface CreateMenuSteps {

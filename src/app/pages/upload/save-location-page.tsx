@@ -11,13 +11,13 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb } from '@app/ui/theme';
 import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding, saveLocationTag } from '@app/pages/files/page-bindings';
-import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
 // loading the start-ups gives the page's controller its factory
-import type { SaveLocationController } from '@app/pages/files/startups/create-target';
-import '@app/pages/files/startups/create-target';
+import type { SaveLocationController } from '@app/pages/files/create/create-target';
+import '@app/pages/files/create/create-target';
 import { submitSaveLocationPage, type SaveLocationState } from '@app/pages/files/create/save-location';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { tryFindController } from '@platform/framework/registry';
 
 /** The save-to text: the full-width colon in every language. */
 export function saveToLabel(): string {
@@ -31,7 +31,7 @@ export function canCreate(state: SaveLocationState): boolean {
 
 /** The page's controller under "<create type>_<present>", found at each use. */
 export function saveLocationController(args: Pick<SaveLocationArgs, 'createType' | 'present'>): SaveLocationController | undefined {
-  return findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, saveLocationTag(args));
+  return tryFindController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, saveLocationTag(args));
 }
 
 export interface SaveLocationSteps {

@@ -15,7 +15,6 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { WebPreviewBody } from '@app/ui/bars/web-preview-body';
 import type { PreviewBodyProps } from '@app/pages/preview/page/preview-bodies';
 import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
-import { findProvidedController } from '@app/pages/files/provided-controllers';
 import type { EditPageController, PreviewPageController } from '@app/pages/files/preview-controllers';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import {
@@ -26,6 +25,7 @@ import {
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
 import { defaultWebPageFilePickDeps } from '@app/pages/web/pick-file-for-web-page';
+import { tryFindController } from '@platform/framework/registry';
 
 /** The native web view's file input (a browser frame uses its own). */
 const appFileChooser: FileChooserDeps = {
@@ -117,7 +117,7 @@ async function loadCommentCount(c: PreviewPageController | undefined): Promise<v
 
 export function OnlineEditWebPage(props: PreviewBodyProps) {
   const { file, previewUrl, editing = false, controllerTag } = props;
-  const preview = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, controllerTag);
+  const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, controllerTag);
   const params = preview?.params;
   const { box } = useWebPage({
     setup: (host) => startOnlineEditPage(host, previewUrl, file.name ?? '', params ?? {}),

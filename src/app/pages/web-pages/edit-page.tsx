@@ -9,13 +9,13 @@ import { EDIT_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 // The module provides the page's controller: a cold start at "/edit" has not loaded it yet.
 import { type EditPageController } from '@app/pages/files/preview-controllers';
 import '@app/pages/files/preview-controllers';
-import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
 import { EditWebPage } from './document-web-pages';
+import { useController } from '@platform/framework/controller-views';
 
 export const EditPage = observer(function EditPage() {
-  const c = useProvidedController<EditPageController>(EDIT_PAGE_CONTROLLER);
+  const c = useController(EDIT_PAGE_CONTROLLER);
   const s = c.state;
   // Opened without a file (the address typed in): the way back and an empty view.
   if ((c.params.item.id ?? 0) <= 0) return <MissingArgumentPage testId="edit-page" />;

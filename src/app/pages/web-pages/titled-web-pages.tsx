@@ -15,13 +15,14 @@ import { isNotBlank } from '@app/models/json-values';
 import { readAuthToken } from '@app/net/session';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { WebViewWithLoadState } from '@app/ui/states/load-state-view';
-import { initWebPageState, type WebPageState } from '@app/pages/files/startups/form-startups';
 import { buildTokenRedirectUrl } from '@app/pages/signed-in-web/signed-in-web-handlers';
 import { bridgeChannelHandler } from './bridge/js-bridge';
 import {
   allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
+import { initWebPageState } from '@app/pages/web-pages/web-page-state';
+import type { WebPageState } from '@app/pages/web-pages/web-page-state';
 
 // ---- layouts -----------------------------------------------------------------------------
 

@@ -226,7 +226,7 @@ describe('input start-up', () => {
 describe('the workflow and edit-link pages', () => {
   it('a workflow page loads the token redirect on every non-empty token and nothing when the token request fails', async () => {
     const { startWorkflowPage } = await import('./titled-web-pages');
-    const { WebPageState } = await import('@app/pages/files/startups/form-startups');
+    const { WebPageState } = await import('./web-page-state');
     const host = new FakeWebViewHost(() => SERVER);
     const state = new WebPageState();
     const address = `${serverBaseUrl()}h5/inapp/workflow/7`;

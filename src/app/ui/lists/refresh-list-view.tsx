@@ -4,7 +4,7 @@
 // They never create or release the controller.
 import type { ReactNode } from 'react';
 import { ControllerBuilder } from '@platform/framework/controller-views';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerRef } from '@platform/framework/registry';
 import type { ScrollController } from '../controls/scroll-controller';
 import type { BasicListController } from './basic-list-controller';
 import type { PagedListController } from './paged-list-controller';
@@ -15,7 +15,7 @@ import { CompactLoadMoreFooter, PullRefreshView, type PullRefreshViewProps } fro
 type AnyPagedList = PagedListController<any>;
 
 export interface RefreshListViewProps<C extends AnyPagedList> {
-  type: ControllerType<C>;
+  type: ControllerRef<C>;
   tag?: string | null;
   /** The list (usually a `WindowedList`). */
   children: ReactNode;
@@ -28,7 +28,7 @@ type Binding = Omit<PullRefreshViewProps, 'children' | 'testId' | 'scrollControl
 
 /** The pull-to-refresh view over the controller of the type and tag, rebuilt when its flags change. */
 function BoundRefreshView<C extends object>({ type, tag, bind, children, testId, scrollController }: {
-  type: ControllerType<C>; tag?: string | null; bind: (c: C) => Binding; children: ReactNode; testId?: string; scrollController?: ScrollController;
+  type: ControllerRef<C>; tag?: string | null; bind: (c: C) => Binding; children: ReactNode; testId?: string; scrollController?: ScrollController;
 }) {
   return (
     <ControllerBuilder type={type} tag={tag}>
@@ -51,7 +51,7 @@ export function RefreshListView<C extends AnyPagedList>({ type, tag, children, t
 }
 
 export interface SimpleRefreshListViewProps<C extends BasicListController> {
-  type: ControllerType<C>;
+  type: ControllerRef<C>;
   tag?: string | null;
   children: ReactNode;
   scrollController?: ScrollController;

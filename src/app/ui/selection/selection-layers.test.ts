@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import {
-  Params, SelectAllAction, SelectionLayerHostState, SelectionLayerRequest, applySelectionLayerRequest, hideAnchoredPopup,
+  SelectAllAction, SelectionLayerHostState, SelectionLayerRequest, applySelectionLayerRequest, hideAnchoredPopup,
   hideSelectionLayer, registeredSelectionLayerHost, resetSelectionLayerHosts, selectionBarBack, showSelectionActionBar,
 } from './selection-layers';
 import { selectAllLabel, selectionCountTitle } from './selection-texts';
@@ -22,10 +22,10 @@ function FileActionBar() {
 describe('selection request text form', () => {
   it('names every field in order', () => {
     function onTopBar(_: SelectAllAction) {}
-    const p = new Params(2, 3, createElement(FileActionBar), false, onTopBar);
+    const p = new SelectionLayerRequest(2, 3, createElement(FileActionBar), false, onTopBar);
     expect(String(p)).toBe('Params{selectedCount: 2, totalCount: 3, bottom: FileActionBar, topBarCallback: Closure: onTopBar, hideTop: false}');
     expect(String(new SelectionLayerRequest(0, 0))).toBe('Params{selectedCount: 0, totalCount: 0, bottom: null, topBarCallback: null, hideTop: false}');
-    expect(String(new Params(1, 1, createElement('div'), true, () => undefined))).toBe(
+    expect(String(new SelectionLayerRequest(1, 1, createElement('div'), true, () => undefined))).toBe(
       'Params{selectedCount: 1, totalCount: 1, bottom: div, topBarCallback: Closure: (SelectAllAction) => void, hideTop: true}',
     );
   });

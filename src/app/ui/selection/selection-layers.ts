@@ -54,7 +54,6 @@ export class SelectionLayerRequest {
 }
 
 /** The request under the name of the selection action bar's callers. */
-export { SelectionLayerRequest as Params };
 
 /** The empty request: 0 of 0, an empty panel; it hides both layers. */
 export function emptySelectionRequest(): SelectionLayerRequest {

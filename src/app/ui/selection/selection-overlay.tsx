@@ -7,7 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import type { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerRef } from '@platform/framework/registry';
 import { Argb, Colours, Sizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { useWindowPadding } from '../controls/window-metrics';
@@ -112,7 +112,7 @@ export const SelectionHeaderBar = observer(SelectionHeaderBarView) as <T>(props:
 
 export interface SelectionOverlayViewProps<T, C extends SelectionSource<T>> {
   /** The page controller's type (and its tag), found in the registry. */
-  type: ControllerType<C>;
+  type: ControllerRef<C>;
   tag?: string | null;
   body: ReactNode;
   /** Placed at the bottom while rows are selected. */

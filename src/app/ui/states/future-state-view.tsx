@@ -135,7 +135,6 @@ export function FutureStateView<T>({ loader, builder, loadingBuilder, emptyBuild
 }
 
 /** The same view under the name the transfer screens use. */
-export { FutureStateView as AsyncContentView };
 
 /** A grey drop with a white refresh icon; it turns while the view reloads. */
 function WaterDropHeader({ status }: { status: RefreshHeaderStatus }) {

@@ -48,7 +48,6 @@ export function LoadStateView({ children, testId, ...p }: LoadStateViewProps) {
 }
 
 /** The same view under the names other parts of the app use. */
-export { LoadStateView as LoadStateStack, LoadStateView as LoadStateOverlay };
 
 export interface WebViewWithLoadStateProps {
   state: PageState;

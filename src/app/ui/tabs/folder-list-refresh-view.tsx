@@ -10,7 +10,6 @@ import type { ScrollController } from '../controls/scroll-controller';
 import { loadFolderListNextPage, refreshFolderListFromStart, type FolderList } from '../lists/folder-list-steps';
 import { PullRefreshView } from '../lists/pull-refresh-view';
 
-export { loadFolderListNextPage, refreshFolderListFromStart } from '../lists/folder-list-steps';
 
 interface ViewProps {
   children: ReactNode;

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from './keep-alive-wrapper';
-import { loadFolderListNextPage, refreshFolderListFromStart } from './folder-list-refresh-view';
 import { PagedListController, type LoadTicket } from '../lists/paged-list-controller';
 import type { PullRefreshController } from '../lists/pull-refresh-controller';
 import type { Refresh } from '@app/models/app-enums';
+import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/lists/folder-list-steps';
 
 afterEach(cleanup);
 

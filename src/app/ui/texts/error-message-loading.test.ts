@@ -2,7 +2,7 @@
 // before they came reads them once they are here, and the HTTP client is not
 // handed out before them, so an answer's failure text is never the bare key.
 import { afterEach, describe, expect, it } from 'vitest';
-import { errorMessageFor, errorMessageTablesLoaded, findErrorMessageTable, loadErrorMessageTables, loadErrorMessages, localizedMessage, resetErrorMessages } from './error-messages';
+import { errorMessageFor, errorMessageTablesLoaded, findErrorMessageTable, loadErrorMessageTables, loadErrorMessages, catalogueMessage, resetErrorMessages } from './error-messages';
 import { errorMessagesReady, setErrorMessageLookup } from '@app/net/localized-message';
 import { loadHttpStack } from '@app/net/http-access';
 
@@ -13,10 +13,10 @@ describe('the error-message tables loaded apart', () => {
     expect(errorMessageTablesLoaded()).toBe(false);
     expect(loadErrorMessages('zh_CN')).toBe('zh_CN');
     expect(findErrorMessageTable('zh_CN')).toBeUndefined();
-    expect(localizedMessage('network_error_retry')).toBe('network_error_retry');
+    expect(catalogueMessage('network_error_retry')).toBe('network_error_retry');
     await loadErrorMessageTables();
     expect(errorMessageTablesLoaded()).toBe(true);
-    expect(localizedMessage('network_error_retry')).toBe('网络异常,请稍后再试！');
+    expect(catalogueMessage('network_error_retry')).toBe('网络异常,请稍后再试！');
     expect(errorMessageFor('network_error_retry', 'en_US')).toBe('Network anomalies, please try again later!');
   });
 

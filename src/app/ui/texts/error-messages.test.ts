@@ -11,7 +11,7 @@ import {
   isErrorMessageLanguageSupported,
   loadErrorMessages,
   loadErrorMessageTables,
-  localizedMessage,
+  catalogueMessage,
   matchSupportedLocale,
   resetErrorMessages,
 } from './error-messages';
@@ -56,33 +56,33 @@ describe('catalogue tables', () => {
     ['en_US', 'process_is_stopped', 'This collection has expired. Please contact the sponsor'],
   ])('%s: %s reads %j', (locale, key, text) => {
     loadErrorMessages(locale);
-    expect(localizedMessage(key)).toBe(text);
+    expect(catalogueMessage(key)).toBe(text);
   });
 });
 
-describe('localizedMessage', () => {
+describe('catalogueMessage', () => {
   it('gives back the given text before the first load and for unknown keys', () => {
     expect(currentErrorMessageLocale()).toBeUndefined();
-    expect(localizedMessage('failed_to_process_request')).toBe('failed_to_process_request');
+    expect(catalogueMessage('failed_to_process_request')).toBe('failed_to_process_request');
     loadErrorMessages({ language: 'zh', country: 'CN' });
     expect(currentErrorMessageLocale()).toBe('zh_CN');
-    expect(localizedMessage('no_such_error')).toBe('no_such_error');
-    expect(localizedMessage('failed_to_process_request')).toBe('请求异常，请稍后再试');
+    expect(catalogueMessage('no_such_error')).toBe('no_such_error');
+    expect(catalogueMessage('failed_to_process_request')).toBe('请求异常，请稍后再试');
   });
 
   it('looks the name up when one is given, keeping the text as the fallback', () => {
     const english = 'Network anomalies, please try again later!';
-    expect(localizedMessage(english, 'network_error_retry')).toBe(english);
+    expect(catalogueMessage(english, 'network_error_retry')).toBe(english);
     loadErrorMessages('zh_CN');
-    expect(localizedMessage(english, 'network_error_retry')).toBe('网络异常,请稍后再试！');
-    expect(localizedMessage('errors_1000001', '')).toBe('短信验证码无效');
+    expect(catalogueMessage(english, 'network_error_retry')).toBe('网络异常,请稍后再试！');
+    expect(catalogueMessage('errors_1000001', '')).toBe('短信验证码无效');
   });
 
   it('adds nothing for a locale without a table', () => {
     expect(initializeErrorMessages('ja_JP')).toBe(false);
     expect(initializeErrorMessages('en_GB')).toBe(true); // its language "en" has one
     loadErrorMessages('ja_JP');
-    expect(localizedMessage('unknown')).toBe('unknown');
+    expect(catalogueMessage('unknown')).toBe('unknown');
   });
 });
 
@@ -109,16 +109,16 @@ describe('catalogue locale', () => {
   it('follows the app locale without a restart', () => {
     translations.setLocale('zh_CN');
     const stop = followAppLocaleForErrorMessages();
-    expect(localizedMessage('unknown')).toBe('未知错误');
+    expect(catalogueMessage('unknown')).toBe('未知错误');
     translations.setLocale('en_US');
-    expect(localizedMessage('unknown')).toBe('unknown error');
+    expect(catalogueMessage('unknown')).toBe('unknown error');
     translations.setLocale('ja_JP');
-    expect(localizedMessage('unknown')).toBe('unknown error');
+    expect(catalogueMessage('unknown')).toBe('unknown error');
     translations.setLocale('zh_HK');
-    expect(localizedMessage('unknown')).toBe('未知错误');
+    expect(catalogueMessage('unknown')).toBe('未知错误');
     stop();
     translations.setLocale('zh_TW');
-    expect(localizedMessage('unknown')).toBe('未知错误');
+    expect(catalogueMessage('unknown')).toBe('未知错误');
   });
 
   it('answers the network layer in a given locale or in the app locale', () => {

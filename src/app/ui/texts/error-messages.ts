@@ -1,6 +1,6 @@
 // The error-message catalogue: fixed sentences for the server's error identifiers and
 // numbered codes, with its own locale (following the app locale matched against the
-// supported locales) and its own lookup, `localizedMessage`. The tables are a
+// supported locales) and its own lookup, `catalogueMessage`. The tables are a
 // module of their own, loaded beside the start (`loadErrorMessageTables`); the
 // HTTP client waits for them, so every answer of the server reads them.
 import { canonicalLocaleTag, translations } from '@platform/framework/translations';
@@ -151,7 +151,7 @@ function resolveTable(locale: string): ErrorMessageTable | undefined {
  * The catalogue text for the default message locale. The key is `name` when given and not
  * empty, else `text`; without a table or without the key the given text comes back unchanged.
  */
-export function localizedMessage(text: string, name?: string | null, _args?: readonly unknown[]): string {
+export function catalogueMessage(text: string, name?: string | null, _args?: readonly unknown[]): string {
   const table = resolveTable(defaultMessageLocale ?? systemLocale());
   if (!table) return text;
   const key = name !== undefined && name !== null && name !== '' ? name : text;
@@ -189,7 +189,7 @@ export function errorMessageFor(key: string, locale?: string): string {
     return findErrorMessageTable(matchSupportedLocale(locale))?.[key] ?? key;
   }
   followAppLocaleForErrorMessages();
-  return localizedMessage(key);
+  return catalogueMessage(key);
 }
 
 /** Forgets every loaded locale and the default message locale (for tests). */

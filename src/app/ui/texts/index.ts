@@ -35,7 +35,7 @@ export {
   isErrorMessageLanguageSupported,
   loadErrorMessages,
   loadErrorMessageTables,
-  localizedMessage,
+  catalogueMessage,
   matchSupportedLocale,
   supportedAppLocales,
 } from './error-messages';

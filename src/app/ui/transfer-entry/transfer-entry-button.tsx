@@ -9,7 +9,6 @@ import { Colours } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
 import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
-export { connectTransferEntry, transferEntryServices, TRANSPORT_ROUTE, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
 export const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
 export const TRANSFER_ENTRY_EVENT = 'mobile_key_114';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DbStream } from '@platform/objectdb';
-import { TransferEntryButtonState, tapTransferEntry, transferBadge, type TransferCountSource } from './transfer-entry-button';
+import { TransferEntryButtonState, tapTransferEntry, transferBadge } from './transfer-entry-button';
+import type { TransferCountSource } from '@app/ui/transfer-entry/transfer-entry-services';
 
 class FakeStream implements DbStream<unknown> {
   readonly listeners = new Set<(value: unknown) => void>();

@@ -22,8 +22,9 @@ import { AVATAR_PLACEHOLDER, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { TextInputDialogController, showTextInputDialog } from '@app/ui/dialogs/text-input-dialog';
 import { ShareContentSheet } from '@app/ui/share/share-content-sheet';
 import { ShareChannelKind, ShareContent, type ChannelSharer, type ShareChannel } from '@app/ui/share/share-content';
-import { TransferEntryButton, type TransferCountSource } from '@app/ui/transfer-entry/transfer-entry-button';
+import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import type { GallerySection } from '../gallery-types';
+import type { TransferCountSource } from '@app/ui/transfer-entry/transfer-entry-services';
 
 const note = { padding: '8px 16px', margin: 0, color: Colours.secondaryText, fontSize: 13 } as const;
 const button = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: 15, color: Colours.darkText, cursor: 'pointer' } as const;

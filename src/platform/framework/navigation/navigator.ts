@@ -3,7 +3,7 @@
 // resolve against the route table; a route's binding registers its
 // controllers when it is pushed, and they are released when it is removed.
 import { logError } from '@platform/log/app-log';
-import { controllerRegistry, type ControllerType, type RegistrationKey } from '../registry';
+import { controllerRegistry, type ControllerRef, type RegistrationKey } from '../registry';
 import {
   AppRoute,
   runBinding,
@@ -149,7 +149,7 @@ function pageTransition(kind: TransitionKind | undefined, custom: CustomTransiti
 // whose bindings made or re-claimed it, and is deleted when the last of them
 // is removed.
 
-const claims = new Map<ControllerType, Map<string | null, Set<AppRoute>>>();
+const claims = new Map<ControllerRef, Map<string | null, Set<AppRoute>>>();
 
 function claimRegistrations(route: AppRoute, keys: readonly RegistrationKey[]): void {
   for (const k of keys) {

@@ -2,9 +2,11 @@
 // small: the page and its controller load with the first visit.
 import { routeArguments, routeParameters } from '@platform/framework/navigation/navigator';
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { CommentListController } from '@app/pages/collab/comments/controller';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
-export const COMMENT_LIST_CONTROLLER = 'CommentListController';
+export const COMMENT_LIST_CONTROLLER = controllerKey<CommentListController>('CommentListController');
 
 /** What the binding keeps for the controller: the commented item and the route's parameters ("isCollab", "reloadFileInfo"). */
 export interface CommentRouteArgument {

@@ -15,9 +15,13 @@ import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { startCommentListController, type ItemInfoLoaders } from '@app/pages/files/startups/list-startups';
 import { replyMarkup } from './markup';
 import { CommentApiClient, type CommentRequests } from './requests';
+import { isCollabFolder } from '@app/ui/file-kinds/file-kinds';
+import { fetchFileInfo, fetchFolderInfo } from '@app/pages/files/repository/file-info';
+import { routeArgumentOf } from '@platform/framework/start-steps';
+import type { LoadingList, LoadMoreSwitch, ValueSlot } from '@platform/framework/start-steps';
+import { FILE_ITEM_ARGUMENT } from '@app/pages/files/shared/start-arguments';
 
 /** The page's data: everything the comment page reads besides the list itself. */
 export class CommentListSource {
@@ -194,4 +198,68 @@ export function scrollCommentListToEnd(scroll: ScrollController): Promise<void> 
       if (now > first) await p.animateTo(now, LIST_END_MS, cubicBezier(0.35, 0.91, 0.33, 0.97));
     },
   );
+}
+
+/** The comment list's source ("/comment"). */
+export interface CommentListHost extends LoadingList, LoadMoreSwitch {
+  /** The commented item. */
+  readonly item: ValueSlot<FileItem>;
+  /** The item as the route opened it. */
+  readonly openedItem: ValueSlot<FileItem>;
+  readonly collabFolder: ValueSlot<boolean>;
+  readonly isCollab: ValueSlot<boolean>;
+  /** False while the item's record is reloaded. */
+  readonly loaded: ValueSlot<boolean>;
+}
+
+export interface ItemInfoLoaders {
+  fileInfo(id: number): Promise<FileItem & { success: boolean }>;
+  folderInfo(id: number): Promise<FileItem & { success: boolean }>;
+}
+
+const serverInfo: ItemInfoLoaders = {
+  fileInfo: (id) => fetchFileInfo(id),
+  folderInfo: (id) => fetchFolderInfo(id),
+};
+
+/**
+ * The comment list: one page only, the item from the route, its collaboration
+ * flags from the "isCollab" parameter, the first page, then (with
+ * "reloadFileInfo" "true") the item's record reloaded from the server.
+ */
+export async function startCommentListController(
+  host: CommentListHost,
+  argument: unknown,
+  parameters: Readonly<Record<string, string | undefined>>,
+  loaders: ItemInfoLoaders = serverInfo,
+): Promise<boolean> {
+  host.canLoadMore.value = false;
+  const item = routeArgumentOf(FILE_ITEM_ARGUMENT, argument, 'CommentListController');
+  if (!item) return false;
+  host.item.value = item;
+  if (parameters['isCollab'] === 'true') {
+    host.collabFolder.value = isCollabFolder(item);
+    host.isCollab.value = true;
+  } else {
+    if (item.isFolder) host.collabFolder.value = isCollabFolder(item);
+    host.isCollab.value = false;
+  }
+  host.startPagedListLoad();
+  await reloadCommentedItemInfo(host, item, parameters['reloadFileInfo'] === 'true', loaders);
+  return true;
+}
+
+/** The last step of the comment list's start: the opened item kept, and its record reloaded when asked. */
+export async function reloadCommentedItemInfo(host: CommentListHost, opened: FileItem, reload: boolean, loaders: ItemInfoLoaders = serverInfo): Promise<void> {
+  host.openedItem.value = opened;
+  if (!reload) return;
+  host.loaded.value = false;
+  const id = host.item.value.id ?? 0;
+  const answer = host.item.value.isFolder ? await loaders.folderInfo(id) : await loaders.fileInfo(id);
+  if (answer.success === true) {
+    // an empty item first, so that readers see a change even for an equal answer
+    host.item.value = new FileItem();
+    host.item.value = answer;
+  }
+  host.loaded.value = true;
 }

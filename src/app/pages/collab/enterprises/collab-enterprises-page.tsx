@@ -28,7 +28,6 @@ export class CollabEnterprisesController extends PagedListController<CollabEnter
   }
 }
 
-export { CollabEnterprisesController as CollabEnterpriseListController };
 
 export default function CollabEnterprisesPage() {
   return (

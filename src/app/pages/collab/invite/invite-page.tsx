@@ -32,14 +32,15 @@ import { FileIconView } from '../../files/views/file-cells';
 import { TabStrip } from '../../member-selection/picker-bars';
 import { openCountryCodePicker } from '../../country-code/country-code-picker-page';
 import { SafetyVerificationPage, SAFETY_VERIFICATION_ROUTE } from '../../safety-verification/safety-verification-page';
-import { CheckMark, CollabRuleRow, openCollabMemberRolePage, RemoveRow, SaveButton } from '../members/collab-member-pages';
+import { CheckMark, openCollabMemberRolePage, RemoveRow, SaveButton } from '../members/collab-member-pages';
 import { reloadCollabMemberPage } from '../members/collab-member-logic';
 import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab-roles';
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
 import { CollabInviteEntity, INVITE_BY_MOBILE, inviteExternalUsers } from './invite-requests';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { initCollabRoleController } from '@app/pages/files/startups/form-startups';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { RuleRow } from '@app/pages/collab/members/collab-member-pages';
+import type { ValueSlot } from '@platform/framework/start-steps';
 
 const BAND = argbToCss(0xffebf0f5);
 const DARK = argbToCss(0xff1b2532);
@@ -71,7 +72,7 @@ function RolePickerPage({ initial }: { initial: CollabRole }) {
   return (
     <ContactsPageFrame testId="role-picker-page" bar={<CommonAppBar title={translate('collab_member')} />}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <CollabRuleRow />
+        <RuleRow />
         <div style={{ height: 8, background: BAND }} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RolePickerOptions c={c} />
@@ -245,7 +246,7 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
             <div style={{ fontSize: 12, color: Colours.secondaryText }}>{`${formatTimeAgo(modified)}  ${formatFileSize(item.size)}`}</div>
           </div>
         </div>
-        <CollabRuleRow />
+        <RuleRow />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab.value}>
@@ -270,4 +271,9 @@ export default function InviteCollaboratorPage() {
       </ContactsPageFrame>
     )} />
   );
+}
+
+/** The collaboration role page: the value its binding gave it. */
+export function initCollabRoleController<T>(host: { readonly value: ValueSlot<T> }, value: T): void {
+  host.value.value = value;
 }

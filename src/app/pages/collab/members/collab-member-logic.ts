@@ -14,9 +14,10 @@ import { PagedListController, type LoadTicket, type PullRefreshController } from
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { loadCollabMemberPage } from '../../files/collab-enterprise/collab-list-loads';
 import { FileListRepository } from '../../files/repository/file-list-repository';
-import { startCollabMemberPage, startCollabMemberSearch } from '../../files/startups/list-startups';
 import { TextSearchController } from '../../contacts/search/text-search-controller';
 import { deleteCollaborator, editCollaboratorRole } from './collab-requests';
+import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
+import { FILE_ITEM_ARGUMENT, startWith } from '@app/pages/files/shared/start-arguments';
 
 type CollabInfoSource = { loadCollabInfo(itemId: number, searchText?: string): Promise<CollabInfoResponse> };
 
@@ -192,4 +193,18 @@ export class CollabMemberRoleController {
       void showToast(answer.message);
     }
   }
+}
+
+export interface FolderHost {
+  readonly folder: ValueSlot<FileItem>;
+}
+
+/** The collaborators page ("/collab/member"): the folder from the route, then the first page. */
+export function startCollabMemberPage(host: FolderHost & LoadingList, argument: unknown): boolean {
+  return startWith(host.folder, FILE_ITEM_ARGUMENT, argument, 'CollabMemberPageController', host);
+}
+
+/** The collaborator search: the folder from the route; it loads when the user types. */
+export function startCollabMemberSearch(host: FolderHost, argument: unknown): boolean {
+  return startWith(host.folder, FILE_ITEM_ARGUMENT, argument, 'CollabMembersController', null);
 }

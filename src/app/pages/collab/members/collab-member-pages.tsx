@@ -93,7 +93,7 @@ const RuleRow = () => (
       style={{ border: 0, background: 'none', color: argbToCss(0xff9ba7ba), fontSize: 18, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
   </div>
 );
-export { RuleRow as CollabRuleRow };
+export { RuleRow };
 
 export const CheckMark = () => <span data-testid="collab-option-check" style={{ color: argbToCss(0xff006bff), fontSize: 20 }}>✓</span>;
 

@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
-import {
-  characterSpelling, clearPinyinInitialMemo, indexDepartmentsByLetter, indexGroupListByLetter, indexGroupsByLetter, indexTagOf, indexUsersByLetter,
-  pinyinInitial, pinyinInitialMemoSize, sortByIndexLetter,
-} from './letter-index';
+import { characterSpelling, clearPinyinInitialMemo, indexDepartmentsByLetter, indexGroupListByLetter, indexGroupsByLetter, indexTagOf, indexUsersByLetter, pinyinInitial, pinyinInitialMemoSize } from './letter-index';
 import { allowBreakAnywhere, firstCharOrEmpty, toListOrEmpty, userAvatarUrl, userNameInitial } from './member-display';
 import { measureTextSize, setTextWidthMeasurer } from './text-measure';
 import { breadcrumbsFor, departmentPathEntries } from './breadcrumbs';
+import { sortByIndexLetter } from '@app/models/group-member';
 
 const tags = (list: { stickyTag: string }[]) => list.map((e) => e.stickyTag);
 

@@ -7,8 +7,9 @@ import type { DepartmentUserListResponse } from '@app/models/department-user-lis
 import type { User } from '@app/models/user';
 import { fetchDepartmentUsers } from '@app/net/department-api-client';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
-import { startDepartmentMemberController, startDepartmentUserListController } from '@app/pages/files/startups/list-startups';
 import { TextSearchController } from '../search/text-search-controller';
+import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
+import { DEPARTMENT_ARGUMENT, startWith } from '@app/pages/files/shared/start-arguments';
 
 function departmentOf(argument: unknown): Department {
   return argument instanceof Department ? argument : new Department();
@@ -102,4 +103,18 @@ export class DepartmentUserListController extends TextSearchController<User, Dep
   hasMorePages(): boolean {
     return false;
   }
+}
+
+export interface DepartmentHost {
+  readonly department: ValueSlot<Department>;
+}
+
+/** The members of a department ("/department/member"): the department from the route, then the first page. */
+export function startDepartmentMemberController(host: DepartmentHost & LoadingList, argument: unknown): boolean {
+  return startWith(host.department, DEPARTMENT_ARGUMENT, argument, 'DepartmentMemberController', host);
+}
+
+/** The member search of a department: the department from the route; it loads when the user types. */
+export function startDepartmentUserListController(host: DepartmentHost, argument: unknown): boolean {
+  return startWith(host.department, DEPARTMENT_ARGUMENT, argument, 'DepartmentUserListController', null);
 }

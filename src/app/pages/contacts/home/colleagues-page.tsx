@@ -13,11 +13,12 @@ import { Colours } from '@app/ui/theme';
 import { colleaguesBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
-import { ARROW_RIGHT, DEPARTMENT_ICON } from '../rows/contact-rows';
+import { DEPARTMENT_ICON } from '../rows/contact-rows';
 import { COLLEAGUE_MODE } from '../search/contact-search-logic';
 import { ColleaguesController, colleagueRows } from './colleagues-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 function openTree(department: Department): void {
   void goToNamedRoute('/contact/department', { arguments: department, parameters: { from: COLLEAGUE_MODE } });

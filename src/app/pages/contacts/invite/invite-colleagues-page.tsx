@@ -12,10 +12,10 @@ import { Colours } from '@app/ui/theme';
 import { inviteColleaguesBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
-import { ARROW_RIGHT } from '../rows/contact-rows';
 import { InviteColleaguesController, InviteStatus } from './invite-colleagues-logic';
 import { QrCodeView } from './qr-code-view';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 /** The validity chooser: one row per choice; a tap closes the sheet with it. */
 export function InvitePeriodSheet() {

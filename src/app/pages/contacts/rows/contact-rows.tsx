@@ -19,9 +19,9 @@ import { Argb, argbToCss, Colours } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../data/member-display';
 import { measureTextSize } from '../data/text-measure';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 export const ROW_HEIGHT = 72;
-export const ARROW_RIGHT = 'assets/image/icon/arrow_right.svg';
 export const DEPARTMENT_ICON = 'assets/svg/department_normal_ic.svg';
 
 // ---- values of the rows ----

@@ -11,9 +11,8 @@ import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { FEED_ACTIONS as SERVER_ACTIONS, FEED_NEWEST_TIME } from '../../../../../server/routes/archive-search';
 import { pushPage, resetNavigation } from '@platform/framework/navigation/navigator';
-import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { DynamicBinding, FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
-import { findProvidedController } from '../provided-controllers';
 import { FEED_ACTIONS, FileActivityController, affectedItemRows, buildFeedText, feedActorNames, showsAffectedItems } from './file-activity';
 
 let server: TestServer;
@@ -126,7 +125,7 @@ describe('the feed of an item', () => {
     installControllerRegistry(new ControllerRegistry());
     resetNavigation();
     void pushPage(() => null, { routeName: '/dynamic', arguments: argument, binding: DynamicBinding });
-    const c = findProvidedController<FileActivityController>(FILE_ACTIVITY_CONTROLLER)!;
+    const c = tryFindController<FileActivityController>(FILE_ACTIVITY_CONTROLLER)!;
     if (sentIds.length > 0) await until(() => c.items.items.length === 5);
     expect(sent().map((q) => `type_id=${q.get('type_id')}`)).toEqual(sentIds);
   });

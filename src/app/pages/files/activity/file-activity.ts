@@ -11,8 +11,8 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
-import { provideController } from '../provided-controllers';
-import { startFileActivityController } from '../startups/list-startups';
+import { provideController } from '@platform/framework/provided-controllers';
+import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/pages/files/shared/start-arguments';
 
 /** The actions a feed entry can name, in the order the request lists them ("unkonow" spelt so). */
 export const FEED_ACTIONS = [
@@ -198,3 +198,8 @@ export function affectedItemRows<T>(targets: readonly T[], expanded: boolean): {
 /** "/dynamic": the feed of the route's item (its binding keeps the route's argument). */
 provideController(FILE_ACTIVITY_CONTROLLER, (argument) =>
   new FileActivityController({ startUp: (c) => void startFileActivityController({ item: c.state.item, startPagedListLoad: () => c.startPagedListLoad() }, argument) }));
+
+/** The activity feed of an item ("/dynamic"): the item from the route, then the first page. */
+export function startFileActivityController(host: ItemListHost, argument: unknown): boolean {
+  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'FileActivityController', host);
+}

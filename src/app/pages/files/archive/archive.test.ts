@@ -6,12 +6,11 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { READY_ARCHIVE_ID, WALKING_ARCHIVE_ID, archiveSection } from '../../../../../server/routes/archive-search';
-import { ControllerRegistry, installControllerRegistry, registerControllerLazily } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '../page-bindings';
 import { PreviewParams } from '../open-item';
 import { PreviewPageController, PreviewPageState } from '../preview-controllers';
-import { findProvidedController, providedControllerKey } from '../provided-controllers';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause } from './zip-entry-list';
 
@@ -110,10 +109,10 @@ describe('the listing of an archive', () => {
     const archive = new FileItem({ id: READY_ARCHIVE_ID, type: 'file', name: '已解压资料.zip', fileVersionKey: 'v-160-1', previewCategory: 'compress' });
     const preview = new PreviewPageController(new PreviewParams({ item: archive }), new PreviewPageState(() => ({}) as FileListRepository));
     preview.state.item.value = archive;
-    registerControllerLazily(providedControllerKey(PREVIEW_PAGE_CONTROLLER), () => preview, 'v-160-1');
+    registerControllerLazily(PREVIEW_PAGE_CONTROLLER, () => preview, 'v-160-1');
     const entry = new ZipEntry({ id: 5, innerId: 5, isDir: true });
     ZipBrowserBinding(archive, entry)();
-    const level = findProvidedController<ZipEntryListController>(ZIP_ENTRY_LIST_CONTROLLER, zipBrowserTag(archive, entry))!;
+    const level = tryFindController<ZipEntryListController>(ZIP_ENTRY_LIST_CONTROLLER, zipBrowserTag(archive, entry))!;
     await settled(level);
     expect([level.entry, queries()]).toEqual([entry, [`file_id=${READY_ARCHIVE_ID}&page_number=1&parent_id=5&is_first=true&page_size=30`]]);
     await until(() => preview.actions.items.length > 0);

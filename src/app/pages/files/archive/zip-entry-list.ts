@@ -17,8 +17,9 @@ import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER } from '../page-bindings';
 import { refreshPreviewActions, type ArchivePathHost } from '../permissions/preview-actions';
 import type { PreviewPageController } from '../preview-controllers';
-import { findProvidedController, provideController } from '../provided-controllers';
-import { startZipEntryListController, type ZipEntryListHost } from '../startups/list-startups';
+import { provideController } from '@platform/framework/provided-controllers';
+import { tryFindController } from '@platform/framework/registry';
+import type { LoadingList } from '@platform/framework/start-steps';
 
 /** The pause between two requests of one fetch. */
 export const ZIP_POLL_INTERVAL_MS = 400;
@@ -169,7 +170,7 @@ export async function pollZipFileList(c: ZipEntryListController, trigger: Refres
 
 /** The preview page's action refresh of the archive under its version key; none when no preview is registered there. */
 export function previewActionsRefresher(tag: string): ((listing: ArchivePathHost) => void) | null {
-  const preview = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
+  const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
   if (!preview) return null;
   return (listing) => {
     const host = { previewedItem: preview.state.item, actions: preview.actions as ObservableList<OptionsElement> };
@@ -190,3 +191,29 @@ provideController(ZIP_ENTRY_LIST_CONTROLLER, (argument) => {
   const { archive, entry } = levelOf(argument);
   return new ZipEntryListController(archive, entry);
 });
+
+/** An archive's entry list, inside the archive's preview page. */
+export interface ZipEntryListHost<S> extends LoadingList {
+  /** The archive's version key: the tag of its preview page's controller. */
+  readonly archiveVersionKey: string;
+  /** The archive listing's state, whose every change refreshes the preview's actions. */
+  readonly listingState: S & { listen(listener: () => void): Disposer };
+  /** Keeps a subscription until the controller closes. */
+  keep(stop: Disposer): void;
+}
+
+/**
+ * The archive entry list: the preview page's actions follow the listing (now
+ * and on every change of its state), then the first page. `refreshActions`
+ * finds the preview page's controller under the tag and asks it to refresh
+ * its actions for the current item (null when none is registered).
+ */
+export function startZipEntryListController<S>(
+  host: ZipEntryListHost<S>,
+  refreshActions: (previewTag: string) => ((listing: S) => void) | null,
+): void {
+  const refresh = () => refreshActions(host.archiveVersionKey)?.(host.listingState);
+  refresh();
+  host.keep(host.listingState.listen(refresh));
+  host.startPagedListLoad();
+}

@@ -4,7 +4,7 @@
 // action bar over the page while items are checked.
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useViewState } from '@platform/framework/controller-views';
+import { useController, useViewState } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { deleteController } from '@platform/framework/registry';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
@@ -16,14 +16,15 @@ import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState
 import { argbToCss } from '@app/ui/theme';
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
-import { provideRouteController, routeControllerKey, useRouteController } from '@app/pages/auth/route-controllers';
 import { openItem } from '../open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
 import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from './collab-enterprise-route';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { provideController } from '@platform/framework/provided-controllers';
+import { COLLAB_ENTERPRISE_FOLDER_CONTROLLER } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
 
-provideRouteController(COLLAB_ENTERPRISE_FOLDER_ROUTE, (_args, passed) => new CollabEnterpriseFolderController(passed));
+provideController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER, (passed) => new CollabEnterpriseFolderController(passed));
 
 /** The page's state: its controller, found when the page is made; released with the page. */
 export class CollabEnterpriseFolderPageState {
@@ -31,7 +32,7 @@ export class CollabEnterpriseFolderPageState {
 
   onDispose(): void {
     hideAnchoredPopup();
-    void deleteController(routeControllerKey(COLLAB_ENTERPRISE_FOLDER_ROUTE));
+    void deleteController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
   }
 }
 
@@ -86,7 +87,7 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
 
 /** The page of the route; its controller is the route's (built with the enterprise passed to the route). */
 export function CollabEnterpriseFolderPage() {
-  const controller = useRouteController<CollabEnterpriseFolderController>(COLLAB_ENTERPRISE_FOLDER_ROUTE);
+  const controller = useController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
   const state = useViewState(() => new CollabEnterpriseFolderPageState(controller));
   // The enterprise comes with the route: opened without one, the page says there is nothing to show.
   if ((controller.enterprise.peek().id ?? 0) <= 0) return <MissingArgumentPage testId="collab-enterprise-page" />;

@@ -2,12 +2,16 @@
 // before the page's code has loaded: it keeps the route's argument (the
 // enterprise) for the controller that the page's module builds.
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { routeBinding } from '@app/pages/auth/route-controllers';
+import { routeControllerBinding } from '@platform/framework/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { CollabEnterpriseFolderController } from './collab-enterprise-folder-controller';
 
 export const COLLAB_ENTERPRISE_FOLDER_ROUTE = '/collab/enterprise/folder';
 
+export const COLLAB_ENTERPRISE_FOLDER_CONTROLLER = controllerKey<CollabEnterpriseFolderController>('CollabEnterpriseFolderController');
+
 /** Registers the page's controller lazily; it is built with the route's enterprise at the page's first lookup. */
-export const CollabEnterpriseFolderBinding = routeBinding(COLLAB_ENTERPRISE_FOLDER_ROUTE);
+export const CollabEnterpriseFolderBinding = routeControllerBinding(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
 
 const page = lazyPage(() => import('./collab-enterprise-folder-page').then((m) => ({ default: m.CollabEnterpriseFolderPage })));
 

@@ -7,13 +7,10 @@ import { FileItem } from '@app/models/file-item';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { setItemOperationEnv } from '../operations/operation-env';
 import { setNeighbourOperations } from '../dispatch/neighbour-operations';
-import {
-  SaveLocationArgs, SaveLocationState, createTargetIds, saveLocationArgsFromJson, saveLocationArgsToJson, setNewDocumentKind, submitSaveLocationPage,
-} from './save-location';
-import {
-  DocumentUploadOverlay, OverlayHintManager, fileBaseName, pickPdfSaveLocation, localFileName, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost,
-  type DocumentUploadRequest,
-} from './upload-progress';
+import { SaveLocationState, createTargetIds, setNewDocumentKind, submitSaveLocationPage } from './save-location';
+import { DocumentUploadOverlay, OverlayHintManager, fileBaseName, pickPdfSaveLocation, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost, type DocumentUploadRequest } from './upload-progress';
+import { SaveLocationArgs, saveLocationArgsFromJson, saveLocationArgsToJson } from '@app/models/save-location-args';
+import { localFileName } from '@app/transfers/file-names';
 
 let f: FilesRig;
 useFilesRig((rig) => {

@@ -23,7 +23,6 @@ import { itemOperationEnv } from '../operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
 
 export type SaveLocationTarget = Department | FileItem | null;
-export { SaveLocationArgs, saveLocationArgsFromJson, saveLocationArgsToJson };
 
 /** What the save-location page shows, its name field, and what the create step reads. */
 export class SaveLocationState {
@@ -156,7 +155,6 @@ export async function requestCreateFolder(departmentId: number, parentId: number
   return answer;
 }
 
-export { requestCreateDocument as createDocument, requestCreateFolder as createFolder };
 
 export interface CreateItemSteps {
   /** Closes the page with the result (going back once by default). */
@@ -208,7 +206,6 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
   neighbourOperations().openItemForEditing(answer.file, { skipLockCheck: true });
 }
 
-export { submitSaveLocationPage as createNewItem };
 
 /** The new-collection button: a folder picked in the cloud item picker starts "/collection/create". */
 export async function startCollectionTaskEntry(): Promise<void> {

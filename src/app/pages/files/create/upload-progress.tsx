@@ -19,7 +19,6 @@ export function fileBaseName(path: string | null | undefined): string {
   return localFileName(path);
 }
 
-export { localFileName };
 
 /** The name field's start on the create-PDF page. */
 export function newPdfDefaultName(pdfPath: string | null | undefined): string {
@@ -185,7 +184,6 @@ export function newDocumentUploadProgress(state: UploadProgressState, sent: numb
   state.total.value = total;
 }
 
-export { newDocumentUploadProgress as onDocumentUploadProgress };
 
 /** Shows one upload's progress view at a time; later requests wait for the shown view to go. */
 export class DocumentUploadOverlay {

@@ -27,7 +27,8 @@ import { CollabFilesTabList, PersonalFilesTabList } from '../views/space-lists';
 import { SpaceTabs } from '../views/space-tabs';
 import { FloatingAddButton } from '../views/small-views';
 import { DepartmentFilesTab } from '../views/department-files-tab';
-import { listenFilesTabScroll, listenScrollOffsets, type FilesTabBars, type ScrollOffsetListener } from '../startups/view-startups';
+import { listenFilesTabScroll, listenScrollOffsets } from '@app/pages/files/file-page/files-tab-scroll';
+import type { FilesTabBars, ScrollOffsetListener } from '@app/pages/files/file-page/files-tab-scroll';
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([

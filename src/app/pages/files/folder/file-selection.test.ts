@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileItem } from '@app/models/file-item';
-import { FileSelectionController, resetFileSelection, setItemSelected } from './file-selection';
+import { resetFileSelection } from './file-selection';
+import { FileSelectionController, setItemSelected } from '@app/app/file-selection';
 
 describe('ending a selection', () => {
   it('empties the selected set and what is on offer, forgets the space, clears both flags and tells the readers', () => {

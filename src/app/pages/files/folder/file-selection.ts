@@ -4,7 +4,6 @@ import { registerControllerLazily, tryFindController } from '@platform/framework
 import type { FileSelectionControllerBase } from '@app/app/main-controller';
 import { FileSelectionController } from '@app/app/file-selection';
 
-export { FileSelectionController, setItemSelected } from '@app/app/file-selection';
 
 /** The tag of the search result folder page's selection. */
 export const SIMPLE_SELECTION_TAG = 'simple';

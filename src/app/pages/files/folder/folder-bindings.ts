@@ -15,8 +15,9 @@ import { FileListRepository } from '../repository/file-list-repository';
 import {
   FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
 } from '../path/folder-path-controller';
-import { FileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
+import { SIMPLE_SELECTION_TAG } from './file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
+import { FileSelectionController } from '@app/app/file-selection';
 
 // Search result's folder page ------------------------------------------------------------------
 
@@ -49,7 +50,6 @@ export class SearchFolderController extends StatePathController<FolderViewState>
 
   private stop: (() => void) | undefined;
 }
-export { SearchFolderController as FolderViewController };
 
 /** The registered search folder controller, or none. */
 export function findSearchFolderController(): SearchFolderController | null {
@@ -134,7 +134,6 @@ export class FolderViewListController extends PagedListController<FileItem> {
     }
   }
 }
-export { FolderViewListController as SharedFolderListController };
 
 // Bindings -------------------------------------------------------------------------------------
 

@@ -19,7 +19,8 @@ import { FileListRepository } from '../repository/file-list-repository';
 import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../path/folder-path-controller';
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
-import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG, type FileSelectionController } from './file-selection';
+import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
+import type { FileSelectionController } from '@app/app/file-selection';
 
 /** The state of a folder level's list. */
 export class NestedFolderListState {

@@ -21,7 +21,7 @@ import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { FolderPageController, folderControllerTag, folderLevelTag, folderPageControllerOf, type FolderPathController } from '../path/folder-path-controller';
 import { FOLDER_PAGE_NAVIGATOR, SEARCH_FOLDER_NAVIGATOR, openFolder, openItem } from '../open-item';
-import { FOLDER_SPACE_KEY, FileSelectionController, SIMPLE_SELECTION_TAG, resetFileSelection, setItemSelected } from './file-selection';
+import { FOLDER_SPACE_KEY, SIMPLE_SELECTION_TAG, resetFileSelection } from './file-selection';
 import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
 import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
 import { FolderPendingUploads } from './folder-pending-uploads';
@@ -29,6 +29,7 @@ import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEn
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
+import { FileSelectionController, setItemSelected } from '@app/app/file-selection';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 

@@ -12,9 +12,9 @@ import { FolderPageController } from '../path/folder-path-controller';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { currentSortField, currentSortOrder, nextSortChoice, type StoredSortDefaults } from '../sort/sort-choice';
 import { PreviewParams, folderRouteName, localViewerKind, previewSceneOf } from '../open-item';
-import { FileSelectionController } from './file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, loadFolderPage, sortRequestTargets } from './folder-list-controller';
 import { openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
+import { FileSelectionController } from '@app/app/file-selection';
 
 appLog().useConsole = false;
 beforeEach(() => installControllerRegistry(new ControllerRegistry()));

@@ -98,7 +98,6 @@ export class FavoriteLogic extends PagedListController<Frequent> {
   }
 }
 
-export { FavoriteLogic as FavoriteListController };
 
 export interface RecentListDeps {
   readonly repository?: () => FrequentRecentRepository;
@@ -168,4 +167,3 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
   }
 }
 
-export { FrequentLogic as RecentListController };

@@ -9,7 +9,8 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
-import { startFileVersionsController } from '../startups/list-startups';
+import type { LoadMoreSwitch } from '@platform/framework/start-steps';
+import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/pages/files/shared/start-arguments';
 
 export class FileVersionsState {
   readonly item = new Observable<FileItem>(new FileItem(), 'item');
@@ -66,4 +67,10 @@ export class FileVersionsController extends PagedListController<FileVersionEntry
     // A pull-down keeps the list as it is and only ends.
     rc.markRefreshCompleted();
   }
+}
+
+/** The versions of a file ("/file/versions"): one page only, the file from the route, then the load. */
+export function startFileVersionsController(host: ItemListHost & LoadMoreSwitch, argument: unknown): boolean {
+  host.canLoadMore.value = false;
+  return startWith(host.item, FILE_ITEM_ARGUMENT, argument, 'FileVersionsController', host);
 }

@@ -20,7 +20,6 @@ import type { OnlineSource } from '../repository/file-list-repository';
 
 /** The server is asked for this many recent items (the local list shows at most 20). */
 export const RECENT_REQUEST_LIMIT = 25;
-export { FAVORITE_PAGE_SIZE };
 
 export interface FrequentRecentDeps {
   readonly client?: RecentBookmarkApiClient;

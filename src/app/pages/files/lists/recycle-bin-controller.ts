@@ -13,8 +13,8 @@ import { fileCacheService, type FileCacheService } from '@app/db/services/file-c
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../repository/file-list-repository';
-import { onEveryChange as followChanges } from '../spaces/space-logics';
 import { fileItemSelection } from '@app/models/file-item-set';
+import { onEveryChange as followChanges } from '@app/pages/files/spaces/every-change';
 
 /** The space key under which the recycle bin offers its items to the selection. */
 export const RECYCLE_SPACE_KEY = 'recycle';

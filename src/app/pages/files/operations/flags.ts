@@ -117,4 +117,3 @@ export async function confirmUnlockItem(item: FileItem): Promise<void> {
   if ((await askLockConfirm('unlock')) === true) await unlockFile(item);
 }
 
-export { confirmLockItem as confirmLockFile, confirmUnlockItem as confirmUnlockFile };

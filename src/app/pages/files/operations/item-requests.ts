@@ -92,5 +92,3 @@ export const requestRemoveTags = (itemTypedId: string, tagIds: readonly number[]
 export const requestItemTags = (itemTypedId: string): Promise<TagListResponse> => files().requestItemTags(itemTypedId);
 
 /** Other names the app's features use for these requests. */
-export { requestRenameFolder as updateFolder, requestRenameFile as updateFile, requestPreCopy as copyItemsPrecheck };
-export { requestClearRecentItems as clearRecentItems, requestClearRecentItems as removeRecentItem };

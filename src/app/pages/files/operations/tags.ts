@@ -81,4 +81,3 @@ export async function loadItemTags(port: TagsPort): Promise<void> {
   port.loadState.value = LoadState.success;
 }
 
-export { addTagByName as addNewTagToItem };

@@ -112,4 +112,3 @@ export function confirmDeleteFromTrash(items: readonly FileItem[]): Promise<unkn
   });
 }
 
-export { confirmDeleteItems as deleteItems, removeFromRecentList as deleteRecentRecord };

@@ -204,7 +204,6 @@ function severalItemActions(items: readonly FileItem[], profile: UserProfileResp
 }
 
 /** The same choice under the name other features use. */
-export { availableFileActions as fileActionsForItem };
 
 /**
  * The entries of a selection's action bar. Pages build the bar on every

@@ -187,7 +187,6 @@ export function failedSensitiveCheck(x: FileItem, profile: Profile = me()): bool
   return x.detectStatus === 'detect_invalid' && isSensitiveCheckOn(profile);
 }
 
-export { failedSensitiveCheck as isSensitiveWordFlagged };
 
 /** The enterprise keeps files that failed the check from being handed out. */
 export function isSendBlockedBySensitiveCheck(x: FileItem, profile: Profile = me()): boolean {

@@ -27,7 +27,6 @@ import { DestinationDepartmentBinding, DestinationDepartmentListController } fro
 import { CheckMark, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../views/file-cells';
 
 /** A space root as a path entry (the space entry of the file lists). */
-export { SpaceEntry as SpaceRootEntry };
 
 
 // The list of spaces --------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // under way and only the newest answer fills the list; further pages go by
 // the server's id of the search ("uuid").
 import { registerController, tryFindController } from '@platform/framework/registry';
-import { logDebug } from '@platform/log/app-log';
+import { debugPrint, logDebug } from '@platform/log/app-log';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileSearchController, fileTypeNameOfIndex } from '@app/models/file-search-state';
 import type { ItemSearchResponse, SearchResultItem } from '@app/models/item-search';
@@ -13,7 +13,6 @@ import { UserRepository } from '@app/net/user-api-client';
 import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { startFileSearchResultsController } from '../startups/list-startups';
 import { requestItemSearch, type ItemSearchValues } from './item-search-request';
 
 export interface SearchFilters {
@@ -206,3 +205,15 @@ export async function loadSearchResultsPage(c: FileSearchResultsController, trig
 
 /** The same fetch under the names the search pages use. */
 export const searchFilesPage = loadSearchResultsPage;
+
+/** The search results of one file type. */
+/** The results' count of requests still out. */
+export interface PendingSearchRequests {
+  pendingRequests: number;
+}
+
+/** The search results: no request pending yet. */
+export function startFileSearchResultsController(host: PendingSearchRequests): void {
+  host.pendingRequests = 0;
+  debugPrint('FileSearchResultsController onInit');
+}

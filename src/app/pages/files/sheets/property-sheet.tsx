@@ -39,7 +39,6 @@ export class ItemPropertiesController {
 }
 
 /** Other names the app's features use for the sheet's controller. */
-export { ItemPropertiesController as FilePropertyController, ItemPropertiesController as PropertyController };
 
 /** The sheet's reload: the fresh record replaces the shown one; a failure leaves it shown. */
 export async function loadItemProperties(controller: ItemPropertiesController): Promise<void> {
@@ -56,7 +55,6 @@ export async function loadItemProperties(controller: ItemPropertiesController): 
   state.loadState.value = LoadState.success;
 }
 
-export { loadItemProperties as loadPropertyItem };
 
 /** The created time in milliseconds: created_at (seconds) times 1000, or now when it is missing. */
 export function itemTimestampMs(item: FileItem, now: number = Date.now()): number {
@@ -178,4 +176,3 @@ export function openPropertySheet(item: FileItem): Promise<unknown> {
   ), { routeName: 'propertySheet', scrollControlled: true });
 }
 
-export { openPropertySheet as openItemPropertiesSheet, openPropertySheet as showItemPropertySheet };

@@ -34,7 +34,6 @@ export class DepartmentApiRepository {
 }
 
 /** The holder the department tab loads its department through (the same repository). */
-export { DepartmentApiRepository as RestServiceHolder };
 
 /**
  * The department with the id. Online: asked with "permission_filter" true; a

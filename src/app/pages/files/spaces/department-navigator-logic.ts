@@ -18,7 +18,8 @@ import { departmentRepository, type DepartmentRepository } from '@app/db/service
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
 import { FileSelectionControllerBase } from '@app/app/main-controller';
 import { FileListRepository } from '../repository/file-list-repository';
-import { SPACE_KEYS, onEveryChange } from './space-logics';
+import { SPACE_KEYS } from './space-logics';
+import { onEveryChange } from '@app/pages/files/spaces/every-change';
 
 export class DepartmentNavigatorState {
   readonly childDepartments = new ObservableList<Department>([], 'childDepartments');

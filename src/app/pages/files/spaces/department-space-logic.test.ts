@@ -11,8 +11,8 @@ import type { FileCacheService } from '@app/db/services/file-cache-service';
 import type { DepartmentRepository } from '@app/db/services/department-records';
 import type { UserStore } from '@app/net/user-store';
 import type { FileListRepository } from '../repository/file-list-repository';
-import type { RestServiceHolder } from './department-info';
 import { DepartmentSpaceLogic, DepartmentSpaceState } from './department-space-logic';
+import type { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
 
 /** A promise with its resolver, to hold an answer back until the test lets it go. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -50,7 +50,7 @@ function startTab(options: { departmentFiles: FileItem[] }) {
       return new FolderListing({ success: true, items: o.departmentId === 10 ? options.departmentFiles : personal, pageNumber: 1, pageCount: 1, totalCount: 0 });
     },
   } as unknown as FileListRepository;
-  const holder = { loadDepartmentInfo: () => info.promise } as unknown as RestServiceHolder;
+  const holder = { loadDepartmentInfo: () => info.promise } as unknown as DepartmentApiRepository;
   const store = { defaultDepartment: {}, listenUserStoreKey: () => () => undefined } as unknown as UserStore;
   const departments = { findStoredDepartment: async () => null, findChildDepartments: async () => [], findRootDepartment: async () => null } as unknown as DepartmentRepository;
   const main = { selectionSpaceKey: null, itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() };

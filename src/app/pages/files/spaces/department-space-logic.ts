@@ -17,9 +17,10 @@ import { departmentRepository, type DepartmentRepository } from '@app/db/service
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { appConfig } from '@app/app/settings/app-config-store';
 import { FileListRepository } from '../repository/file-list-repository';
-import { RestServiceHolder } from './department-info';
-import { SPACE_KEYS, onEveryChange, type SpaceTabDeps } from './space-logics';
+import { SPACE_KEYS, type SpaceTabDeps } from './space-logics';
 import { SpaceTabController, startFileListLoad, type TabLoad } from './tab-list-controller';
+import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
+import { onEveryChange } from '@app/pages/files/spaces/every-change';
 
 export class DepartmentSpaceState {
   readonly childDepartments = new ObservableList<Department>([], 'childDepartments');
@@ -30,7 +31,7 @@ export class DepartmentSpaceState {
 
   constructor(
     readonly repository: FileListRepository = new FileListRepository(),
-    readonly restServiceHolder: RestServiceHolder = new RestServiceHolder(),
+    readonly restServiceHolder: DepartmentApiRepository = new DepartmentApiRepository(),
   ) {}
 }
 

@@ -34,7 +34,6 @@ export interface SpaceTabDeps {
   readonly stamps?: StampSource;
 }
 
-export { onEveryChange };
 
 // Personal space --------------------------------------------------------------------------------
 
@@ -210,4 +209,3 @@ export class ExternalSpaceLogic extends TabListController<CollabEnterprise> {
 }
 
 /** The collaboration tab under the name other features use. */
-export { CollabSpaceLogic as CollabSpaceController, ExternalSpaceLogic as CollabEnterpriseListController, loadCollabSpacePage as fetchCollabSpacePage };

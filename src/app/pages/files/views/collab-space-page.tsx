@@ -19,7 +19,7 @@ import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
-export { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController };
+export { CollabSpaceSelectionBinding };
 
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
 export function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {

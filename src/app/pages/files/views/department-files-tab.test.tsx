@@ -15,10 +15,10 @@ import type { DepartmentRepository } from '@app/db/services/department-records';
 import type { UserStore } from '@app/net/user-store';
 import { FileSelectionControllerBase } from '@app/app/main-controller';
 import type { FileListRepository } from '../repository/file-list-repository';
-import type { RestServiceHolder } from '../spaces/department-info';
 import { DepartmentSpaceLogic, DepartmentSpaceState, defaultDepartment } from '../spaces/department-space-logic';
-import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/tabs/folder-list-refresh-view';
 import { DepartmentFilesTab, isDepartmentItemChecked } from './department-files-tab';
+import type { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
+import { loadFolderListNextPage, refreshFolderListFromStart } from '@app/ui/lists/folder-list-steps';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const files = [1, 2, 3, 4].map((id) => new FileItem({ id, type: 'file', name: `f${id}.docx`, permissions: ['preview'] }));
@@ -33,7 +33,7 @@ function makeLogic(answers: { info: boolean; items: FileItem[] }) {
         ? new DepartmentInfoResponse({ success: true, department: new Department({ id: 10, name: '教务处', children: [] }) })
         : new DepartmentInfoResponse({ success: false, message: '部门不存在' });
     },
-  } as unknown as RestServiceHolder;
+  } as unknown as DepartmentApiRepository;
   const repository = {
     loadFolderListing: async (_f: number, page: number) => {
       asked.push(`page ${page}`);

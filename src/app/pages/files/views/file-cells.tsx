@@ -21,9 +21,11 @@ import { useAvatarPicture } from '@app/ui/pictures/user-avatar';
 import { argbToCss } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
-import { hasNoAvailableActions, isSensitiveWordFlagged } from '../permissions/item-permissions';
-import { isWebUrl, smallThumbnailUrl } from '../preview-startups/thumbnails';
+import { hasNoAvailableActions } from '../permissions/item-permissions';
+import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
+import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
+import { isWebUrl } from '@app/app/web-url';
 
 export const PRIMARY_TEXT = 0xff1b2532;
 export const SECONDARY_TEXT = 0xff626f84;
@@ -102,7 +104,7 @@ function timeText(seconds: number | null | undefined): string {
 /** The text and tint of an item's second line; the first matching case wins. */
 export function fileDetailText(item: FileItem, now: () => number = Date.now): { text: string; danger: boolean } {
   if (hasNoAvailableActions(item)) return { text: tr('noPermissionOrDeleted'), danger: false };
-  if (!item.isFolder && isSensitiveWordFlagged(item)) return { text: tr('sensitiveDetected'), danger: true };
+  if (!item.isFolder && failedSensitiveCheck(item)) return { text: tr('sensitiveDetected'), danger: true };
   const size = formatFileSize(item.size);
   if (item.inTrash === true) return { text: `${tr('formatDelete')}:${timeText(item.deletedAt)}  ${size}`, danger: false };
   const modified = item.modifiedAt ?? 0;

@@ -16,7 +16,6 @@ import { FileVersionsResponse } from '@app/models/feed-version-zip';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { FileVersionsController, FileVersionsState } from '../lists/file-versions-controller';
 import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
-import { providedControllerKey } from '../provided-controllers';
 import FileVersionsPage from './file-versions-page';
 import { FileVersionRow, versionDetailText } from './file-version-row';
 
@@ -82,7 +81,7 @@ describe('the versions page', () => {
     const repository = { fetchFileVersions: async (id: number) => (asked.push(id), answers.shift()!) } as unknown as FileListRepository;
     const file = new FileItem({ id: 7, type: 'file', name: 'plan.docx', fileVersionKey: 'k1' });
     registerController(new FileVersionsController(file, new FileVersionsState(), { repository: () => repository, toast: () => undefined }), null,
-      { type: providedControllerKey(FILE_VERSIONS_CONTROLLER) });
+      { type: FILE_VERSIONS_CONTROLLER });
     render(<FileVersionsPage />);
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     expect(screen.getByTestId('versions-state').textContent).toContain('文件不存在');

@@ -2,26 +2,25 @@
 // refresh. The controller comes with the route's binding.
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
-import type { ControllerType } from '@platform/framework/registry';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { FileVersionsController, FileVersionsState } from '../lists/file-versions-controller';
 import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
-import { provideController, providedControllerKey, useProvidedController } from '../provided-controllers';
 import { FileVersionRow } from './file-version-row';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(FILE_VERSIONS_CONTROLLER, (argument) => new FileVersionsController(argument, new FileVersionsState()));
 
-const KEY = providedControllerKey(FILE_VERSIONS_CONTROLLER) as ControllerType<FileVersionsController>;
 
 const Body = observer(function Body({ c }: { c: FileVersionsController }) {
   const entries = c.items.value ?? [];
   const currentKey = c.state.item.value.fileVersionKey ?? '';
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="versions-state">
-      <RefreshListView type={KEY} testId="versions-list">
+      <RefreshListView type={FILE_VERSIONS_CONTROLLER} testId="versions-list">
         <WindowedList count={entries.length} estimatedRowHeight={72} testId="version-rows" rowKey={(i) => `v${entries[i]!.id ?? i}`}
           renderRow={(i) => <FileVersionRow entry={entries[i]!} currentKey={currentKey} />} />
       </RefreshListView>
@@ -30,7 +29,7 @@ const Body = observer(function Body({ c }: { c: FileVersionsController }) {
 });
 
 export default function FileVersionsPage() {
-  const c = useProvidedController<FileVersionsController>(FILE_VERSIONS_CONTROLLER);
+  const c = useController(FILE_VERSIONS_CONTROLLER);
   return (
     <div data-testid="file-versions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
       <CommonAppBar title={tr('history_version')} />

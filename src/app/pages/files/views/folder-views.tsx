@@ -23,7 +23,6 @@ import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } fr
 import { ItemMenuButton } from './item-menus';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
-export { isOwnSpace, openCollabMembers, openDepartmentMembers } from './item-menus';
 
 export const NESTED_FOLDER_NAVIGATOR = 100021;
 export const FOLDER_ROUTE_NAVIGATOR = 100020;

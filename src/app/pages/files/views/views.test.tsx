@@ -6,7 +6,7 @@ import { RootNavigatorView } from '@platform/framework/navigation/navigator-view
 import { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { CollabSpacePage, CollabSpaceSelectionController } from './collab-space-page';
+import { CollabSpacePage } from './collab-space-page';
 import { translations } from '@platform/framework/translations';
 import { installScreen, MemoryScreen, type ScreenFacade } from '@platform/screen/screen';
 import { OptionsAction, PageState, SelectionFileType, SpaceType } from '@app/models/app-enums';
@@ -28,7 +28,8 @@ import { actionBarLayout, FileActionRow } from './action-bar';
 import { FileActionMoreSheet, groupOptions, moreSheetHeight } from './action-sheet';
 import { FileGridCell, FileIconView, FileListRow, fileDetailText, rowNameMaxWidth, tagChipWidths, tagChipsFit, type FileTileProps } from './file-cells';
 import { FolderPathHeader, FolderToolbar, listingEntries } from './folder-views';
-import { DeleteFilesDialog, LockFileDialog, deleteSaveTip } from './item-dialogs';
+import { DeleteFilesDialog, LockFileDialog } from './item-dialogs';
+import { deleteSaveTip } from '../operations/item-dialogs';
 import { itemMenuEntries } from './item-menus';
 import { OFFLINE_BADGE, OFFLINING_BADGE, offlineBadge, setOfflineBadgeSource } from './offline-badges';
 import { selectInSpace } from './space-lists';
@@ -40,6 +41,7 @@ import { departmentToJson } from '@app/models/department';
 import { mainDrawerOpen } from '@app/app/main/main-page';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
 import { trackEvent } from '@app/app/analytics';
+import { CollabSpaceSelectionController } from '@app/pages/files/views/collab-space-selection-controller';
 
 vi.mock('@app/app/analytics', () => ({ trackEvent: vi.fn() }));
 

@@ -19,11 +19,11 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/app/analytics';
-import { initWebPageState, type WebPageState } from '../../files/startups/form-startups';
 import { openFolder, openItem } from '../../files/open-item';
 import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
-
-export const APPROVAL_DETAIL_ROUTE = '/message/approval/detail';
+import { APPROVAL_DETAIL_ROUTE } from '@app/pages/process/approval/approval-binding';
+import { initWebPageState } from '@app/pages/web-pages/web-page-state';
+import type { WebPageState } from '@app/pages/web-pages/web-page-state';
 
 /** Opens the approval detail by the message's review id; yields what the page closes with (its process). */
 export function openApprovalDetail(m: MessageRecent): Promise<unknown> {

@@ -16,7 +16,6 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { isMyReviewStepPending, ReviewStepType, reviewStepTypeFromValue } from '../../review/review-status';
 import { formatExpiryText } from '../../share-links/share-link-labels';
 
-export { ReviewStepType };
 
 export enum ApprovalBehaviorType {
   Unknow = -1,

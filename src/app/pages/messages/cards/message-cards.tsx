@@ -37,6 +37,7 @@ import {
 } from './card-actions';
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -47,7 +48,6 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 export const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
 export const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
 export const GROUP_ICON = 'assets/svg/ic_group.svg';
-export const ARROW_RIGHT = 'assets/image/icon/arrow_right.svg';
 export const FOLDER_ICON = 'assets/image/file/file_folder.svg';
 
 // ---- frame ----------------------------------------------------------------------------------------

@@ -5,14 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerRef } from '@platform/framework/registry';
 import type { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent as MessageRecentRecord, type MessageRecent } from '@app/models/message-recent';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists';
 import { EmptyStateView, ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { routeControllerKey } from '../../auth/route-controllers';
+import { assistantControllerKey } from '../assistant-keys';
 import type { AssistantMessagesController, MemberMessageController } from '../assistant-controllers';
 import { openReviewFromMessage, messageListHost } from '../open-review-from-message';
 import { memberDepartmentLine } from '../cards/card-texts';
@@ -94,7 +94,7 @@ interface ListLike {
   startPagedListLoad(): void;
 }
 
-function ListBody({ c, type, children }: { c: ListLike; type: ControllerType<never>; children: ReactNode }) {
+function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<never>; children: ReactNode }) {
   const reload = () => c.startPagedListLoad();
   return (
     <LoadStateView state={c.loadState.value} testId="assistant-state" background="transparent"
@@ -112,7 +112,7 @@ export const AssistantPage = observer(function AssistantPage({ route, controller
   const items = controller.items.value;
   return (
     <PageFrame testId="assistant-page" bar={assistantAppBar(entry ? translate(entry.title) : '')}>
-      <ListBody c={controller} type={routeControllerKey(route) as ControllerType<never>}>
+      <ListBody c={controller} type={assistantControllerKey(route)}>
         {items.map((m, i) => <div key={`${m.id ?? ''}-${i}`}>{entry?.card(controller, m, i)}</div>)}
       </ListBody>
     </PageFrame>
@@ -140,7 +140,7 @@ export const MemberMessagesPage = observer(function MemberMessagesPage({ control
   );
   return (
     <PageFrame testId="member-messages-page" bar={<CommonAppBar titleView={title} />}>
-      <ListBody c={controller} type={routeControllerKey('/message/member') as ControllerType<never>}>
+      <ListBody c={controller} type={assistantControllerKey('/message/member')}>
         {controller.items.value.map((c, i) => <div key={`${c.id ?? ''}-${i}`} data-testid="member-row" data-type={c.type ?? ''}>{memberRow(c)}</div>)}
       </ListBody>
     </PageFrame>

@@ -40,14 +40,6 @@ import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartm
 import { isPicked, togglePickedItem } from './toggle-picked-item';
 
 /** The level lists under the names of the pickers' levels. */
-export {
-  DepartmentPickerListController as PickerDepartmentListController,
-  SubfolderPickerListController as PickerFolderListController,
-  DestinationRootListController as TargetPersonalFolderListController,
-  DestinationCollabListController as TargetCollabFolderListController,
-  DestinationDepartmentListController as TargetDepartmentListController,
-  DestinationSubfolderListController as SpaceFolderListController,
-};
 
 
 // Any row type: the frame reads only the list's state.

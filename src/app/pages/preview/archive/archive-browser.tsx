@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { deleteController, isRegistered, type ControllerType } from '@platform/framework/registry';
-import { ControllerHolder } from '@platform/framework/controller-views';
+import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import { ZipEntry } from '@app/models/feed-version-zip';
@@ -25,12 +25,10 @@ import { openUnzipTargetPicker } from '@app/pages/files/archive/unzip';
 import '@app/pages/files/archive/zip-entry-list';
 import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
 import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/files/page-bindings';
-import { providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/pages/files/views/preview-views';
 import { ArchivePathController } from './archive-path-controller';
 
 export const EMPTY_FOLDER_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
-const LEVEL_KEY = providedControllerKey(ZIP_ENTRY_LIST_CONTROLLER) as ControllerType<ZipEntryListController>;
 
 /** The route name of a level: "zip_" and the archive's id (top level) or the entry's id. */
 export function zipLevelRouteName(id: number | null | undefined): string {
@@ -76,7 +74,7 @@ const Rows = observer(function Rows({ c }: { c: ZipEntryListController }) {
 /** One level of the archive: its entries, the preparation's progress, or the empty and failure views. */
 export const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryId }: { archive: FileItem; entryId: number }) {
   const tag = zipBrowserTag(archive, { id: entryId });
-  const c = useProvidedController<ZipEntryListController>(ZIP_ENTRY_LIST_CONTROLLER, tag);
+  const c = useController(ZIP_ENTRY_LIST_CONTROLLER, tag);
   const state = c.loadState.value;
   return (
     <div data-testid="zip-browser-page" data-entry={entryId} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -85,7 +83,7 @@ export const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryI
         emptyView={<EmptyStateView message={tr('emptyFolder')} picture={EMPTY_FOLDER_PICTURE} />}
         errorView={<ErrorStateView message={c.errorText.value} onRetry={() => c.startPagedListLoad()} />}>
         {state === PageState.success ? (
-          <RefreshListView type={LEVEL_KEY} tag={tag} testId="archive-list"><Rows c={c} /></RefreshListView>
+          <RefreshListView type={ZIP_ENTRY_LIST_CONTROLLER} tag={tag} testId="archive-list"><Rows c={c} /></RefreshListView>
         ) : null}
       </LoadStateView>
     </div>
@@ -96,10 +94,10 @@ export const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryI
 function useTopLevelRegistration(archive: FileItem): void {
   const tag = zipBrowserTag(archive, null);
   useState(() => {
-    if (!isRegistered(LEVEL_KEY, tag)) ZipBrowserBinding(archive, null)();
+    if (!isRegistered(ZIP_ENTRY_LIST_CONTROLLER, tag)) ZipBrowserBinding(archive, null)();
     return true;
   });
-  useEffect(() => () => void deleteController(LEVEL_KEY, tag), [tag]);
+  useEffect(() => () => void deleteController(ZIP_ENTRY_LIST_CONTROLLER, tag), [tag]);
 }
 
 /** The archive browser of a preview page, whose controller is tagged with `tag`. */

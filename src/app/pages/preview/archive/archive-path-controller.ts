@@ -19,4 +19,3 @@ export class ArchivePathController extends FolderPathController {
 }
 
 /** The same controller under the preview's name. */
-export { ArchivePathController as ArchivePreviewController };

@@ -6,12 +6,12 @@ import {
 } from '@app/models/preview-info';
 import { FileItem } from '@app/models/file-item';
 import { clientInfo } from '@app/net/client-info';
-import { FileContentApiClient } from '@app/net/file-content-api-client';
+import { FileContentApiClient, representationInfoQuery } from '@app/net/file-content-api-client';
 import { useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { encryptServerValue, fileContentControls } from '../../../../../server/routes/file-content';
 import { decryptServerValue } from '@app/app/server-values';
-import { isWordDocument, representationInfoQuery } from './preview-requests';
+import { isWordDocument } from './preview-requests';
 import { viewerAddressOf } from '../page/preview-loading';
 
 describe('the representation query', () => {

@@ -8,8 +8,6 @@ import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { FileContentApiClient, type RepresentationRequest } from '@app/net/file-content-api-client';
 import type { PreviewCategoryResponse, PreviewInfo } from '@app/models/preview-info';
 
-export { parseGenerateState, previewUrlResponseFromJson } from '@app/models/preview-info';
-export { representationInfoQuery, type RepresentationRequest } from '@app/net/file-content-api-client';
 
 /** The representation of a file version (see `representationInfoQuery` for its arguments). */
 export function fetchRepresentationInfo(fileId: number, fileVersionNumber: number, kind: string, r: RepresentationRequest = {}, client = new FileContentApiClient()): Promise<PreviewInfo> {
@@ -21,7 +19,6 @@ export function fetchPreviewCategory(fileId: number, client = new FileContentApi
   return client.fetchPreviewCategory(fileId);
 }
 
-export { fetchRepresentationInfo as requestRepresentationInfo, fetchPreviewCategory as requestPreviewCategory };
 
 /** What the gallery asks the server about a picture: its 1024-pixel status, the preview switch and the representation poll (tests script their own). */
 export type PictureRequests = Pick<FileContentApiClient, 'checkPreviewImageStatus' | 'fetchPreviewSwitch' | 'fetchRepresentationInfo'>;

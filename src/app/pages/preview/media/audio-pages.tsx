@@ -16,7 +16,6 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { argbToCss } from '@app/ui/theme';
-import { startMediaPlayerViewState } from '@app/pages/files/startups/view-startups';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { pauseAudio, resumeAudio, type PlayableState } from './audio-actions';
 import { AudioStateIcon } from './media-icons';
@@ -324,3 +323,8 @@ export const LocalAudioPage = observer(function LocalAudioPage({ filePath, title
 
 /** The player page of an audio file kept on the device. */
 export const LocalAudioPlayerPage = LocalAudioPage;
+
+/** The media player page's view state: it runs the page's own start and nothing else. */
+export function startMediaPlayerViewState(page: { startMediaPlayerView(): void }): void {
+  page.startMediaPlayerView();
+}

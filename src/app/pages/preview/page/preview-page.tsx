@@ -18,13 +18,13 @@ import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 import { refreshPreviewActions } from '@app/pages/files/permissions/preview-actions';
 import { PreviewPageController, setDefaultPreviewPageDeps } from '@app/pages/files/preview-controllers';
 import { defaultStartupDeps } from '@app/pages/files/preview-startups/preview-startups';
-import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { FileActionRow } from '@app/pages/files/views/action-bar';
 import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView, UnsupportedFormatView } from '../states/preview-state-views';
 import { previewBodyLoader, type PreviewBodyKind, type PreviewBodyLoader, type PreviewBodyProps } from './preview-bodies';
 import { defaultPreviewLoadDeps } from './preview-loading';
 import { bottomBarShown, onOrientationRequest, onPreviewAction, portraitBeforeLeaving } from './preview-page-logic';
+import { useController } from '@platform/framework/controller-views';
 
 setDefaultPreviewPageDeps(() => ({
   load: defaultPreviewLoadDeps(),
@@ -98,7 +98,7 @@ const BottomBar = observer(function BottomBar({ c, tag }: { c: PreviewPageContro
 });
 
 export const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { fileVersionKey: string }) {
-  const c = useProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, fileVersionKey);
+  const c = useController(PREVIEW_PAGE_CONTROLLER, fileVersionKey);
   const s = c.state;
   useBackRequest(() => (portraitBeforeLeaving(s) ? 'default' : 'handled'));
   // a phone returns to portrait when the page closes

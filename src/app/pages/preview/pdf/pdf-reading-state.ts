@@ -15,7 +15,6 @@ import type { FileItem } from '@app/models/file-item';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { documentCacheLookup } from '../caches/file-cache';
 
-export { pdfReadingStore };
 
 /** What the key needs of the representation answer: the rendered file's storage id, when the answer names one. */
 export type DocumentKeySource = Pick<PreviewInfo, 'password'> & {

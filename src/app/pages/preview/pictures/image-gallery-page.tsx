@@ -10,7 +10,6 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
-import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/files/page-bindings';
 // Loading the controllers' module gives the gallery's binding its factory.
 import '@app/pages/files/preview-controllers';
@@ -25,6 +24,7 @@ import { canPreviewImageItem } from './picture-sources';
 import { GalleryPager } from './gallery-pager';
 import { GalleryImageView, TITLE_STYLE } from './picture-views';
 import { ImagePreviewStatusView, PictureActionSheet, ThumbnailGridPage, ViewHdButton } from './picture-pieces';
+import { useController } from '@platform/framework/controller-views';
 
 const THUMBNAILS_ICON = 'assets/svg/file_thumb_ic.svg';
 
@@ -40,7 +40,7 @@ export function openThumbnails(records: readonly ImageEntity[]): Promise<number 
 }
 
 export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex }: { startIndex: number }) {
-  const c = useProvidedController<ImageGalleryController>(IMAGE_GALLERY_CONTROLLER);
+  const c = useController(IMAGE_GALLERY_CONTROLLER);
   const s = c.state;
   const index = c.currentIndex.value;
   const images = c.images.value;

@@ -13,13 +13,13 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { fileSystem } from '@platform/files/file-system';
 import { localPictureUrl } from '@app/ui/pictures/universal-image';
 import { loadLocalFileImage } from '@app/pages/page-operations/page-operations';
-import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
 import { isAssetSource, pictureSourceOf } from './picture-sources';
 import { GalleryAssetPicture, GalleryPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
+import { tryFindController } from '@platform/framework/registry';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: 0xff1b2532 } as const;
@@ -88,7 +88,7 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
       </div>
       <PreviewHdBar
         info={previewInfo as PreviewInfo | null}
-        onTap={() => void findProvidedController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })}
+        onTap={() => void tryFindController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })}
       />
     </div>
   );

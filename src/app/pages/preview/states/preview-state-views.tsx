@@ -122,4 +122,3 @@ export const DocumentDownloadProgressView = observer(function DocumentDownloadPr
 });
 
 /** The same views under the viewers' names. */
-export { ImageDownloadProgressView as PictureDownloadView, DocumentDownloadProgressView as PdfDownloadView };

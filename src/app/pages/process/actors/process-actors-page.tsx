@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
 import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerKey } from '@platform/framework/registry';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -16,10 +16,12 @@ import { translate } from '@app/ui/texts/translate';
 import {
   ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER,
 } from '../../files/page-bindings';
-import { findProvidedController, provideController, providedControllerKey, useProvidedController } from '../../files/provided-controllers';
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
 import { ProcessActorRow } from './process-actor-row';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { provideController } from '@platform/framework/provided-controllers';
+import { tryFindController } from '@platform/framework/registry';
+import { useController } from '@platform/framework/controller-views';
 
 type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
 
@@ -36,7 +38,7 @@ const pageLists = new WeakMap<ProcessActorsPageController, ProcessActorListState
 function currentActorLists(): ProcessActorListState {
   const given = stateSource?.();
   if (given) return given;
-  const page = findProvidedController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
+  const page = tryFindController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
   if (!page) return new ProcessActorListState();
   let lists = pageLists.get(page);
   if (!lists) {
@@ -58,13 +60,13 @@ function ActorTabBar({ index, onSelect }: { index: number; onSelect: (i: number)
   );
 }
 
-const ActorTabList = observer(function ActorTabList({ name, controller, finished }: { name: string; controller: ActorTab; finished: boolean }) {
+const ActorTabList = observer(function ActorTabList({ type, controller, finished }: { type: ControllerKey<ActorTab>; controller: ActorTab; finished: boolean }) {
   const actors = finished ? controller.lists.finishedActors : controller.lists.unfinishedActors;
   const rows = actors.toArray();
   return (
     <LoadStateView state={controller.loadState.value} testId={`actors-list-${finished ? 0 : 1}`}
       errorView={<ErrorStateView message={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} />}>
-      <RefreshListView type={providedControllerKey(name) as ControllerType<ActorTab>}>
+      <RefreshListView type={type}>
         <WindowedList count={rows.length} rowHeight={64} renderRow={(i) => <ProcessActorRow actor={rows[i]!} />} />
       </RefreshListView>
     </LoadStateView>
@@ -74,10 +76,10 @@ const ActorTabList = observer(function ActorTabList({ name, controller, finished
 /** The receivers page; the share-link detail's "received" row opens tab 0, its "unReceived" row tab 1. */
 export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
   const argument = useRouteArguments<unknown>();
-  const page = useProvidedController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
+  const page = useController(PROCESS_ACTORS_PAGE_CONTROLLER);
   useState(() => page.start(argument));
-  const first = useProvidedController<ActorListFirstTabController>(ACTOR_LIST_FIRST_TAB_CONTROLLER);
-  const second = useProvidedController<ActorListSecondTabController>(ACTOR_LIST_SECOND_TAB_CONTROLLER);
+  const first = useController(ACTOR_LIST_FIRST_TAB_CONTROLLER);
+  const second = useController(ACTOR_LIST_SECOND_TAB_CONTROLLER);
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   useEffect(() => {
     first.showLoadedLists();
@@ -89,8 +91,8 @@ export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
           {[
-            <KeepAliveWrapper key="received"><ActorTabList name={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></KeepAliveWrapper>,
-            <KeepAliveWrapper key="unReceived"><ActorTabList name={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></KeepAliveWrapper>,
+            <KeepAliveWrapper key="received"><ActorTabList type={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></KeepAliveWrapper>,
+            <KeepAliveWrapper key="unReceived"><ActorTabList type={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></KeepAliveWrapper>,
           ]}
         </TabView>
       </div>

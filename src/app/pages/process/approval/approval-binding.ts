@@ -4,10 +4,12 @@
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import { jsonToInt } from '@app/models/json-values';
 import { lazyPage, type FeatureRoute } from '@app/app/route-table';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { ApprovalMessageDetailController } from '@app/pages/process/approval/approval-detail-controller';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 export const APPROVAL_DETAIL_ROUTE = '/message/approval/detail';
-export const APPROVAL_DETAIL_CONTROLLER = 'ApprovalMessageDetailController';
+export const APPROVAL_DETAIL_CONTROLLER = controllerKey<ApprovalMessageDetailController>('ApprovalMessageDetailController');
 
 /** The review id the page is opened with: the route argument as an integer, 0 when there is none. */
 export function approvalReviewIdOf(argument: unknown): number {

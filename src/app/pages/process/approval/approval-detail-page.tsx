@@ -3,28 +3,27 @@
 // system's, the navigator's request) closes with the process shown.
 import { observer } from 'mobx-react-lite';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { APPROVAL_DETAIL_CONTROLLER } from './approval-binding';
 import { ApprovalMessageDetailController } from './approval-detail-controller';
 import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet, ApprovalFlowSection } from './approval-flow';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(APPROVAL_DETAIL_CONTROLLER, (reviewId) => new ApprovalMessageDetailController(typeof reviewId === 'number' ? reviewId : 0));
 
-const KEY = providedControllerKey(APPROVAL_DETAIL_CONTROLLER) as ControllerType<ApprovalMessageDetailController>;
 
 const Body = observer(function Body({ c }: { c: ApprovalMessageDetailController }) {
   const process = c.state.process.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="approval-load-state">
-      <SimpleRefreshListView type={KEY} testId="approval-detail-list">
+      <SimpleRefreshListView type={APPROVAL_DETAIL_CONTROLLER} testId="approval-detail-list">
         <div style={{ padding: '0 20px 12px' }}>
           <ApprovalDetailBody process={process} files={c.state.items.value} />
           <ApprovalFlowSection process={process} />
@@ -39,7 +38,7 @@ const Bar = observer(function Bar({ c }: { c: ApprovalMessageDetailController })
 });
 
 export default function ApprovalMessageDetailPage() {
-  const c = useProvidedController<ApprovalMessageDetailController>(APPROVAL_DETAIL_CONTROLLER);
+  const c = useController(APPROVAL_DETAIL_CONTROLLER);
   const close = useCloseOwnRoute();
   useBackRequest(() => {
     close(c.state.process.peek());

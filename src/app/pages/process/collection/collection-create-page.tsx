@@ -15,8 +15,7 @@ import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
-import { startCollectionCreateController } from '@app/pages/files/startups/form-startups';
+import { startCollectionCreateController } from '@app/pages/process/collection/collection-start';
 import { ManagerFirstTabController } from '../manager-tabs';
 import { collectionApi } from './collection-api';
 import { collectionFormProblem, createMemberIds } from './collection-form';
@@ -24,6 +23,8 @@ import { CollectionBasicsSection, CollectionDescriptionSection, CollectionSettin
 import { COLLECTION_CREATE_CONTROLLER } from './collection-routes';
 import { openCollectionDetail } from './collection-openers';
 import { buttonCss } from './collection-views';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 export class CollectionCreateController {
   readonly chosenFolder = new Observable(new FileItem(), 'chosenFolder');
@@ -103,7 +104,7 @@ const Submit = observer(function Submit({ c }: { c: CollectionCreateController }
 });
 
 export default function CollectionCreatePage() {
-  const c = useProvidedController<CollectionCreateController>(COLLECTION_CREATE_CONTROLLER);
+  const c = useController(COLLECTION_CREATE_CONTROLLER);
   return (
     <div data-testid="collection-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('collectCreate')} />

@@ -2,7 +2,6 @@
 // who uploaded and who not, and the bar that closes, reopens or copies the
 // invitation; "editCollect" while the collection is the user's and open.
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
@@ -10,7 +9,6 @@ import { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
 import { openFolder, openItem } from '@app/pages/files/open-item';
 import { showExampleFileMenu } from './collection-sheets';
@@ -19,10 +17,11 @@ import { canEditCollection, CollectionDetailController } from './collection-deta
 import { COLLECTION_DETAIL_CONTROLLER, openCollectionEdit, openCollectionUploadDetail } from './collection-openers';
 import { CollectionActorSummary, CollectionBottomBar, CollectionFileRow, CollectionHeaderCard, collectionExampleFile, SectionCard } from './collection-views';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(COLLECTION_DETAIL_CONTROLLER, (id) => new CollectionDetailController(typeof id === 'number' ? id : 0));
 
-const KEY = providedControllerKey(COLLECTION_DETAIL_CONTROLLER) as ControllerType<CollectionDetailController>;
 
 async function edit(c: CollectionDetailController): Promise<void> {
   c.takeEditResult(await openCollectionEdit(c.state.process.peek()));
@@ -49,7 +48,7 @@ const Body = observer(function Body({ c }: { c: CollectionDetailController }) {
   const pending = s.pendingActors.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={s.message.value} onRetry={() => c.startListLoad()} testId="collection-detail-state">
-      <SimpleRefreshListView type={KEY} testId="collection-detail-list">
+      <SimpleRefreshListView type={COLLECTION_DETAIL_CONTROLLER} testId="collection-detail-list">
         <div style={{ padding: '0 16px 16px' }}>
           <CollectionHeaderCard process={process} creatorView onOpenFolder={() => void openFolder(process.item ?? new FileItem())} />
           {example ? (
@@ -82,7 +81,7 @@ const TopBar = observer(function TopBar({ c }: { c: CollectionDetailController }
 });
 
 export default function CollectionDetailPage() {
-  const c = useProvidedController<CollectionDetailController>(COLLECTION_DETAIL_CONTROLLER);
+  const c = useController(COLLECTION_DETAIL_CONTROLLER);
   return (
     <div data-testid="collection-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <TopBar c={c} />

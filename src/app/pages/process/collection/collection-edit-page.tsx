@@ -13,13 +13,14 @@ import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
-import { startProcessEditController } from '@app/pages/files/startups/form-startups';
+import { startProcessEditController } from '@app/pages/process/collection/collection-start';
 import { collectionApi } from './collection-api';
 import { collectionFormProblem, editMemberIds } from './collection-form';
 import { CollectionBasicsSection, CollectionDescriptionSection, CollectionSettingsSection } from './collection-form-sections';
 import { PROCESS_EDIT_CONTROLLER } from './collection-openers';
 import { buttonCss } from './collection-views';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 export class ProcessEditController {
   readonly process = new Observable<ProcessEntity | null>(null, 'process');
@@ -84,7 +85,7 @@ const Save = observer(function Save({ c }: { c: ProcessEditController }) {
 });
 
 export default function CollectionEditPage() {
-  const c = useProvidedController<ProcessEditController>(PROCESS_EDIT_CONTROLLER);
+  const c = useController(PROCESS_EDIT_CONTROLLER);
   return (
     <div data-testid="collection-edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('editCollect')} />

@@ -8,7 +8,7 @@ import type { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
-import type { CollectionForm } from '@app/models/collection-form';
+import type { CollectionForm, CollectionNamingRule } from '@app/models/collection-form';
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
@@ -20,7 +20,7 @@ import { formatExpiryDate, showExpiryDatePickerSheet } from '@app/pages/share/se
 import { deadlineOfChoice } from './collection-form';
 import { showExampleFileMenu } from './collection-sheets';
 import { CollectionFileRow } from './collection-views';
-import { builtInNamingRules, namingRulePreview, type CollectionNamingRule } from './naming-rules';
+import { builtInNamingRules, namingRulePreview } from './naming-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
 

@@ -6,12 +6,11 @@ import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
-import {
-  CollectionForm, collectionFormProblem, createCollectionBody, createMemberIds, deadlineOfChoice, editMemberIds, updateCollectionBody,
-} from './collection-form';
+import { collectionFormProblem, createCollectionBody, createMemberIds, deadlineOfChoice, editMemberIds, updateCollectionBody } from './collection-form';
 import {
   addCustomNamingRule, builtInNamingRules, confirmedNamingRules, namingRuleFromKey, reorderNamingRules, toggleNamingRule,
 } from './naming-rules';
+import { CollectionForm } from '@app/models/collection-form';
 
 installBaseTranslations();
 

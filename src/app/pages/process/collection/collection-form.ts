@@ -9,9 +9,9 @@ import { GroupEntity } from '@app/models/group-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey, type CollectionNamingRule } from './naming-rules';
+import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey } from './naming-rules';
+import type { CollectionNamingRule } from '@app/models/collection-form';
 
-export { CollectionForm };
 
 /** The ids sent with a form, worked out just before the request. */
 export interface CollectionMemberIds {

@@ -3,13 +3,18 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { pushPage, replaceWithPage, type PushPageOptions } from '@platform/framework/navigation/navigator';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
 import { PageLoading } from '@app/ui/states/page-loading';
+import { controllerKey } from '@platform/framework/registry';
+import type { CollectionDetailController } from '@app/pages/process/collection/collection-detail-controller';
+import type { ReceivedCollectionController } from '@app/pages/process/collection/received-collection-page';
+import type { CollectionUploadController } from '@app/pages/process/collection/collection-upload-controller';
+import type { ProcessEditController } from '@app/pages/process/collection/collection-edit-page';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
-export const COLLECTION_DETAIL_CONTROLLER = 'CollectionDetailController';
-export const RECEIVED_COLLECTION_CONTROLLER = 'ReceivedCollectionController';
-export const COLLECTION_UPLOAD_CONTROLLER = 'CollectionUploadController';
-export const PROCESS_EDIT_CONTROLLER = 'ProcessEditController';
+export const COLLECTION_DETAIL_CONTROLLER = controllerKey<CollectionDetailController>('CollectionDetailController');
+export const RECEIVED_COLLECTION_CONTROLLER = controllerKey<ReceivedCollectionController>('ReceivedCollectionController');
+export const COLLECTION_UPLOAD_CONTROLLER = controllerKey<CollectionUploadController>('CollectionUploadController');
+export const PROCESS_EDIT_CONTROLLER = controllerKey<ProcessEditController>('ProcessEditController');
 
 const push = (page: Parameters<typeof pushPage>[0], options: PushPageOptions, replace = false) => (replace ? replaceWithPage(page, options) : pushPage(page, options));
 

@@ -7,7 +7,6 @@ import { CollectionForm } from '@app/models/collection-form';
 import { ProcessActorListResponse, ActorItemListResponse } from '@app/models/process-actor';
 import { ProcessInfoResponse } from '@app/models/process-info-response';
 import { installBaseTranslations } from '@app/ui/texts';
-import { providedControllerKey } from '@app/pages/files/provided-controllers';
 import type { CollectionApi } from './collection-api';
 import { CollectionDetailController, CollectionDetailState } from './collection-detail-controller';
 import { CollectionBasicsSection, CollectionDescriptionSection, CollectionSettingsSection } from './collection-form-sections';
@@ -17,7 +16,7 @@ import CollectionUploadDetailPage from './collection-upload-detail-page';
 installBaseTranslations();
 afterEach(async () => {
   cleanup();
-  await deleteController(providedControllerKey(COLLECTION_DETAIL_CONTROLLER));
+  await deleteController(COLLECTION_DETAIL_CONTROLLER);
 });
 
 describe('collection form sections', () => {
@@ -46,7 +45,7 @@ describe('collection upload detail', () => {
       fetchProcessActorList: async () => Object.assign(new ProcessActorListResponse(), { success: true }),
       fetchActorItemList: async () => Object.assign(new ActorItemListResponse(), { success: true, actors: [] }),
     } as unknown as CollectionApi;
-    registerControllerLazily(providedControllerKey(COLLECTION_DETAIL_CONTROLLER), () => new CollectionDetailController(8401, new CollectionDetailState(api)), null, { recreate: true });
+    registerControllerLazily(COLLECTION_DETAIL_CONTROLLER, () => new CollectionDetailController(8401, new CollectionDetailState(api)), null, { recreate: true });
   }
 
   it.each([

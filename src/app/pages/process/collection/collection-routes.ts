@@ -2,9 +2,11 @@
 // file; the pages and their controllers load with the pages.
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { CollectionCreateController } from '@app/pages/process/collection/collection-create-page';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
-export const COLLECTION_CREATE_CONTROLLER = 'CollectionCreateController';
+export const COLLECTION_CREATE_CONTROLLER = controllerKey<CollectionCreateController>('CollectionCreateController');
 
 /** `CollectionCreateBinding`: the create page's controller with the route's folder. */
 export const CollectionCreateBinding = (): void => {

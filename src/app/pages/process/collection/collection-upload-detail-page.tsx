@@ -15,7 +15,6 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { openItem } from '@app/pages/files/open-item';
-import { useProvidedController } from '@app/pages/files/provided-controllers';
 import { collectionActionUi } from './collection-action-ui';
 import { CollectionDetailController, CollectionPendingListController, CollectionUploadedListController } from './collection-detail-controller';
 import { COLLECTION_DETAIL_CONTROLLER } from './collection-openers';
@@ -99,7 +98,7 @@ const PendingList = observer(function PendingList({ detail }: { detail: Collecti
 const TAB_LABELS = ['uploaded', 'notUploaded'] as const;
 
 export default function CollectionUploadDetailPage({ initialTab, anonymous }: { initialTab: 0 | 1; anonymous: boolean }) {
-  const detail = useProvidedController<CollectionDetailController>(COLLECTION_DETAIL_CONTROLLER);
+  const detail = useController(COLLECTION_DETAIL_CONTROLLER);
   const [lists] = useState(() => ({ uploaded: new CollectionUploadedListController(detail.state), pending: new CollectionPendingListController(detail.state) }));
   const [tab, setTab] = useState<0 | 1>(anonymous ? 0 : initialTab);
   const uploaded = (

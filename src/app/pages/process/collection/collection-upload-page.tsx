@@ -4,7 +4,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { goBack } from '@platform/framework/navigation/navigator';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { ProcessEntity } from '@app/models/process-entity';
@@ -15,7 +14,6 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { findProvidedController, provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import {
   CollectionUploadController, defaultCollectionUploadDeps, namingValuesComplete, rulesNeedNaming, type CollectionQueueEntry,
 } from './collection-upload-controller';
@@ -23,6 +21,9 @@ import { COLLECTION_UPLOAD_CONTROLLER, RECEIVED_COLLECTION_CONTROLLER } from './
 import { FULL_NAME_KEY, INITIAL_NAME_KEY } from './naming-rules';
 import { buttonCss, CollectionFileRow, SectionCard } from './collection-views';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { tryFindController } from '@platform/framework/registry';
 
 provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
   const a = (argument ?? {}) as { collection?: unknown; isCopy?: unknown; args?: { type?: unknown; data?: unknown } };
@@ -32,14 +33,13 @@ provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
     toast: (t) => void showToast(t),
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),
-    reloadReceived: () => findProvidedController<{ startListLoad(): void }>(RECEIVED_COLLECTION_CONTROLLER)?.startListLoad(),
+    reloadReceived: () => tryFindController(RECEIVED_COLLECTION_CONTROLLER)?.startListLoad(),
     close: () => void goBack(),
   }));
   c.startArguments = a.args ?? null;
   return c;
 });
 
-const KEY = providedControllerKey(COLLECTION_UPLOAD_CONTROLLER) as ControllerType<CollectionUploadController>;
 
 const RED = '#F44336';
 const GREY = '#9BA7BA';
@@ -126,7 +126,7 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
   s.rules.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
-      <SimpleRefreshListView type={KEY} testId="collection-upload-list">
+      <SimpleRefreshListView type={COLLECTION_UPLOAD_CONTROLLER} testId="collection-upload-list">
         <div style={{ padding: '0 16px 16px' }}>
           {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: 13, color: '#FA9600', marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
           <CollectionNamingForm c={c} />
@@ -155,7 +155,7 @@ const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController
 });
 
 export default function CollectionUploadPage() {
-  const c = useProvidedController<CollectionUploadController>(COLLECTION_UPLOAD_CONTROLLER);
+  const c = useController(COLLECTION_UPLOAD_CONTROLLER);
   return (
     <div data-testid="collection-upload-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('fileNaming')} />

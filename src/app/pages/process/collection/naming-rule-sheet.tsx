@@ -6,11 +6,10 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { showToast } from '@app/ui/feedback';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
-import {
-  addCustomNamingRule, CollectionNamingRule, confirmedNamingRules, namingRulePreview, reorderNamingRules, toggleNamingRule,
-} from './naming-rules';
+import { addCustomNamingRule, confirmedNamingRules, namingRulePreview, reorderNamingRules, toggleNamingRule } from './naming-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { CollectionNamingRule } from '@app/models/collection-form';
 
 const ROW_HEIGHT = 56;
 

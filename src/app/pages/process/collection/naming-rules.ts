@@ -3,9 +3,8 @@
 // label is taken, reorder by old and new position.
 import { tr } from '@platform/framework/translations';
 import { CollectionNamingRule } from '@app/models/collection-form';
-import { collectionNamingRulesOf } from '@app/pages/files/startups/form-startups';
+import { collectionNamingRulesOf } from '@app/pages/process/collection/collection-start';
 
-export { CollectionNamingRule };
 
 export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';

@@ -2,7 +2,6 @@
 // the member handed in, and "uploadFiles" while the collection is open. The
 // upload page reloads it after a submission.
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { Refresh } from '@app/models/app-enums';
@@ -13,12 +12,13 @@ import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { openItem } from '@app/pages/files/open-item';
 import { CollectionTaskState, loadCollectionTask } from '../collection-task-load';
 import { collectionApi } from './collection-api';
 import { RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';
 import { buttonCss, CollectionFileRow, CollectionHeaderCard, collectionExampleFile, SectionCard } from './collection-views';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 export const COLLECTION_UPLOAD_SHEET = 'collection_upload_sheet';
 
@@ -40,7 +40,6 @@ export class ReceivedCollectionController extends BasicListController {
 
 provideController(RECEIVED_COLLECTION_CONTROLLER, (id) => new ReceivedCollectionController(typeof id === 'number' ? id : 0));
 
-const KEY = providedControllerKey(RECEIVED_COLLECTION_CONTROLLER) as ControllerType<ReceivedCollectionController>;
 
 /** Whether members may still hand in files. */
 export const collectionOpenForUploads = (p: ProcessEntity): boolean => p.isValid === true && p.isExpired !== true && p.isClosed !== true;
@@ -62,7 +61,7 @@ const Body = observer(function Body({ c }: { c: ReceivedCollectionController }) 
   const items = s.submittedItems.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="received-collection-state">
-      <SimpleRefreshListView type={KEY} testId="received-collection-list">
+      <SimpleRefreshListView type={RECEIVED_COLLECTION_CONTROLLER} testId="received-collection-list">
         <div style={{ padding: '0 16px 16px' }}>
           <CollectionHeaderCard process={process} creatorView={false} />
           {example ? (
@@ -95,7 +94,7 @@ const Bar = observer(function Bar({ c }: { c: ReceivedCollectionController }) {
 });
 
 export default function ReceivedCollectionPage() {
-  const c = useProvidedController<ReceivedCollectionController>(RECEIVED_COLLECTION_CONTROLLER);
+  const c = useController(RECEIVED_COLLECTION_CONTROLLER);
   return (
     <div data-testid="received-collection-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('collectDetail')} />

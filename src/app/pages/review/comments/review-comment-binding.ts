@@ -3,9 +3,11 @@
 // their own threads. The page itself comes with the comment input bar.
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
+import type { ReviewCommentListController } from '@app/pages/review/comments/review-comment-controller';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
-export const REVIEW_COMMENT_CONTROLLER = 'ReviewCommentListController';
+export const REVIEW_COMMENT_CONTROLLER = controllerKey<ReviewCommentListController>('ReviewCommentListController');
 /** The review comment page's route (argument: the review's process; parameter "readOnly"). */
 export const REVIEW_COMMENTS_ROUTE = '/review/comments';
 

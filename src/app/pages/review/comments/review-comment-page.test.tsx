@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
-import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { PageState } from '@app/models/app-enums';
 import { ItemComment } from '@app/models/item-comment';
 import { ProcessEntity } from '@app/models/process-entity';
@@ -15,7 +15,6 @@ import { ReviewCommentListResponse } from '@app/models/review-feed';
 import { ReviewEntity } from '@app/models/review-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { findProvidedController, provideController } from '@app/pages/files/provided-controllers';
 import { openReviewComments } from './open-review-comments';
 import { REVIEW_COMMENT_CONTROLLER, REVIEW_COMMENTS_ROUTE, ReviewCommentBinding } from './review-comment-binding';
 import { ReviewCommentListController, ReviewCommentListState } from './review-comment-controller';
@@ -23,6 +22,7 @@ import ReviewCommentPage from './review-comment-page';
 // The purposes the "@" loads lazily, loaded (and transformed) with this file:
 // on a busy machine the transform alone may take as long as a test.
 import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
+import { provideController } from '@platform/framework/provided-controllers';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
 vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
@@ -68,7 +68,7 @@ async function open(readOnly = false): Promise<{ closed: Promise<boolean>; c: Re
   let closed!: Promise<boolean>;
   await act(async () => { closed = openReviewComments(PROCESS, { readOnly }); });
   await waitFor(() => expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0));
-  return { closed, c: findProvidedController<ReviewCommentListController>(REVIEW_COMMENT_CONTROLLER, '7050')! };
+  return { closed, c: tryFindController<ReviewCommentListController>(REVIEW_COMMENT_CONTROLLER, '7050')! };
 }
 const field = () => screen.getByTestId('comment-field');
 function type(text: string, inputType = 'insertText'): void {

@@ -4,7 +4,6 @@
 // with whether a comment was sent or deleted.
 import { observer } from 'mobx-react-lite';
 import { useBackRequest, useRoute } from '@platform/framework/navigation/navigator-view';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { logDebug } from '@platform/log/app-log';
 import { PageState } from '@app/models/app-enums';
@@ -14,13 +13,12 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import type { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { CommentInputBar, CommentListArea, useCommentInput } from '@app/pages/collab/comments/page/comment-rows';
 import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
-import { providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { READ_ONLY_PARAMETER } from './open-review-comments';
 import { REVIEW_COMMENT_CONTROLLER, reviewCommentTag } from './review-comment-binding';
 import type { ReviewCommentListController } from './review-comment-controller';
 import './provide';
+import { useController } from '@platform/framework/controller-views';
 
-const KEY = providedControllerKey(REVIEW_COMMENT_CONTROLLER) as ControllerType<ReviewCommentListController>;
 
 /**
  * The review comment input: the item comment page's bar with the review's
@@ -40,7 +38,7 @@ export const ReviewCommentInputBar = observer(function ReviewCommentInputBar({ c
 const Body = observer(function Body({ c, tag, input, readOnly }: { c: ReviewCommentListController; tag: string; input: MentionInputState; readOnly: boolean }) {
   return (
     <>
-      <CommentListArea controller={c} type={KEY} tag={tag} thread={c} ownId={currentUserProfile().id} scroll={c.state.scroll} />
+      <CommentListArea controller={c} type={REVIEW_COMMENT_CONTROLLER} tag={tag} thread={c} ownId={currentUserProfile().id} scroll={c.state.scroll} />
       {readOnly || c.loadState.value === PageState.failure ? null : <ReviewCommentInputBar c={c} input={input} />}
     </>
   );
@@ -50,7 +48,7 @@ export default function ReviewCommentPage() {
   const route = useRoute();
   const tag = reviewCommentTag(route?.arguments);
   const readOnly = route?.settings.parameters?.[READ_ONLY_PARAMETER] === 'true';
-  const c = useProvidedController<ReviewCommentListController>(REVIEW_COMMENT_CONTROLLER, tag);
+  const c = useController(REVIEW_COMMENT_CONTROLLER, tag);
   const close = useCloseOwnRoute();
   useBackRequest(() => {
     close(c.leave());

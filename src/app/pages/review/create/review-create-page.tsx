@@ -11,12 +11,13 @@ import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { ProcessEntity } from '@app/models/process-entity';
 import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_CREATE_CONTROLLER } from '../bindings';
 import { REVIEW_FILES_MAX, REVIEW_REMARK_MAX, REVIEW_TITLE_MAX, ReviewCreateController } from './review-create-controller';
 import { ReviewFileList } from '../detail/review-file-list';
 import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
 
@@ -78,7 +79,7 @@ const CreateButton = observer(function CreateButton({ c, close }: { c: ReviewCre
 });
 
 export default function ReviewCreatePage() {
-  const c = useProvidedController<ReviewCreateController>(REVIEW_CREATE_CONTROLLER);
+  const c = useController(REVIEW_CREATE_CONTROLLER);
   const close = useCloseOwnRoute();
   const form = c.model.form.peek();
   return (

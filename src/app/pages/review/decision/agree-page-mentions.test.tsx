@@ -5,16 +5,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
-import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ReviewEntity } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { findProvidedController } from '@app/pages/files/provided-controllers';
 import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
-import type { ReviewDecisionLogic } from './review-decision-logic';
-import { pushDecisionPage } from './review-decision-page';
+import { decisionLogicKey, pushDecisionPage } from './review-decision-page';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
 vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
@@ -42,7 +40,7 @@ describe('the agree page\'s mentions', () => {
   it('a pasted "abc@" keeps "abc" before the two picked users; the button adds after the text', async () => {
     await act(async () => void pushDecisionPage(ReviewStepAction.Pass, new ProcessEntity({ id: 7000, review: new ReviewEntity({ id: 7050 }) })));
     await screen.findByTestId('review-decision-page');
-    const logic = findProvidedController<ReviewDecisionLogic>('ApproveReviewLogic')!;
+    const logic = tryFindController(decisionLogicKey(ReviewStepAction.Pass))!;
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' }), new User({ id: 6, name: '王五' })], group: [], department: [] };
     act(() => {
       field().dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: 'abc@', bubbles: true, cancelable: true }));

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
-import type { ControllerType } from '@platform/framework/registry';
+import { controllerKey, type ControllerKey } from '@platform/framework/registry';
 import type { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewRecent } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
@@ -16,32 +16,32 @@ import { argbToCss } from '@app/ui/theme';
 import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { MentionTextField } from '@app/pages/collab/comments/input/mention-text-field';
 import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
-import { provideController, providedControllerKey, registerProvidedController, useProvidedController } from '@app/pages/files/provided-controllers';
 import type { ReviewDecision } from '../review-api';
 import { reviewStepStatusDisplay } from '../review-status';
 import { reviewerEntries, reviewerPerson, reviewerUserId } from '../detail/review-flow-rules';
 import { ReviewPersonCell } from '../detail/review-person-cell';
 import { ReturnReviewLogic, ReviewDecisionLogic } from './review-decision-logic';
+import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 /** The opinion field takes up to 1000 characters; its counter reads against 500. */
 export const OPINION_MAX_LENGTH = 1000;
 
-const LOGIC_NAMES: Record<ReviewDecision, string> = {
-  [ReviewStepAction.Pass]: 'ApproveReviewLogic',
-  [ReviewStepAction.Reject]: 'RefuseReviewLogic',
-  [ReviewStepAction.Back]: 'ReturnCommentLogic',
-};
-const RETURN_REVIEW_LOGIC = 'ReturnReviewLogic';
-
 interface DecisionArgument { kind: ReviewDecision; process: ProcessEntity | null; target: ReviewRecent | null }
 
-for (const [kind, name] of Object.entries(LOGIC_NAMES)) {
-  provideController(name, (a) => {
-    const arg = a as DecisionArgument;
+const LOGIC_KEYS: Record<ReviewDecision, ControllerKey<ReviewDecisionLogic, DecisionArgument>> = {
+  [ReviewStepAction.Pass]: controllerKey('ApproveReviewLogic'),
+  [ReviewStepAction.Reject]: controllerKey('RefuseReviewLogic'),
+  [ReviewStepAction.Back]: controllerKey('ReturnCommentLogic'),
+};
+const RETURN_REVIEW_LOGIC = controllerKey<ReturnReviewLogic, ProcessEntity | null>('ReturnReviewLogic');
+
+for (const [kind, key] of Object.entries(LOGIC_KEYS)) {
+  provideController(key, (arg) => {
     return new ReviewDecisionLogic(Number(kind) as ReviewDecision, arg.process, { loading: { show: () => showLoading(), hide: () => hideLoading() }, toast: (t) => void showToast(t) }, arg.target);
   });
 }
-provideController(RETURN_REVIEW_LOGIC, (a) => new ReturnReviewLogic(a as ProcessEntity | null));
+provideController(RETURN_REVIEW_LOGIC, (process) => new ReturnReviewLogic(process));
 
 const HINTS: Record<ReviewDecision, string> = {
   [ReviewStepAction.Pass]: 'hintAgreeReason',
@@ -67,7 +67,7 @@ const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => 
 
 /** The opinion page of a decision. */
 export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind: ReviewDecision }) {
-  const logic = useProvidedController<ReviewDecisionLogic>(LOGIC_NAMES[kind]);
+  const logic = useController(LOGIC_KEYS[kind]);
   const close = useCloseOwnRoute();
   const input = logic.input;
   const submit = async () => {
@@ -125,7 +125,7 @@ const StepTile = observer(function StepTile({ logic, step, first, last }: { logi
 
 /** The choice of the step to send the review back to; closes with the opinion page's answer. */
 export const ReturnReviewPage = observer(function ReturnReviewPage() {
-  const logic = useProvidedController<ReturnReviewLogic>(RETURN_REVIEW_LOGIC);
+  const logic = useController(RETURN_REVIEW_LOGIC);
   const close = useCloseOwnRoute();
   const sure = async () => close(await pushDecisionPage(ReviewStepAction.Back, logic.process.peek(), logic.chosen.peek()));
   return (
@@ -142,20 +142,20 @@ export const ReturnReviewPage = observer(function ReturnReviewPage() {
 
 /** Opens an opinion page; yields true when the decision was taken. */
 export function pushDecisionPage(kind: ReviewDecision, process: ProcessEntity | null, target: ReviewRecent | null = null): Promise<boolean | null> {
-  const name = LOGIC_NAMES[kind];
+  const key = LOGIC_KEYS[kind];
   const argument: DecisionArgument = { kind, process, target };
   return pushPage<boolean>(() => <ReviewDecisionPage kind={kind} />, {
-    routeName: name, arguments: process, preventDuplicates: false,
-    binding: () => registerProvidedController(name, argument, { recreate: true }),
+    routeName: key.name, arguments: process, preventDuplicates: false,
+    binding: () => registerProvidedController(key, argument, { recreate: true }),
   });
 }
 
 /** Opens the send-back step choice; yields the opinion page's answer. */
 export function pushReturnReviewPage(process: ProcessEntity): Promise<boolean | null> {
   return pushPage<boolean>(() => <ReturnReviewPage />, {
-    routeName: RETURN_REVIEW_LOGIC, arguments: process, preventDuplicates: false,
+    routeName: RETURN_REVIEW_LOGIC.name, arguments: process, preventDuplicates: false,
     binding: () => registerProvidedController(RETURN_REVIEW_LOGIC, process, { recreate: true }),
   });
 }
 
-export const decisionLogicKey = (kind: ReviewDecision) => providedControllerKey(LOGIC_NAMES[kind]) as ControllerType<ReviewDecisionLogic>;
+export const decisionLogicKey = (kind: ReviewDecision): ControllerKey<ReviewDecisionLogic, DecisionArgument> => LOGIC_KEYS[kind];

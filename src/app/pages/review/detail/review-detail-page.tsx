@@ -3,23 +3,22 @@
 // button, the system's, the navigator's request) closes with the process shown.
 import { observer } from 'mobx-react-lite';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_DETAIL_CONTROLLER, type ReviewDetailArgument } from '../bindings';
 import { openReviewComments } from '../comments/open-review-comments';
 import { ReviewDetailController } from './review-detail-controller';
 import { ReviewDetailActionBar } from './review-detail-actions';
 import { ReviewDetailCcSection, ReviewFlowSection } from './review-flow-section';
 import { ReviewDetailHeader } from './review-info-section';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(REVIEW_DETAIL_CONTROLLER, (argument) => new ReviewDetailController((argument ?? {}) as ReviewDetailArgument));
 
-const KEY = providedControllerKey(REVIEW_DETAIL_CONTROLLER) as ControllerType<ReviewDetailController>;
 const Body = observer(function Body({ c }: { c: ReviewDetailController }) {
   const process = c.state.process.value;
   const files = c.state.files.value;
@@ -30,7 +29,7 @@ const Body = observer(function Body({ c }: { c: ReviewDetailController }) {
   });
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()}>
-      <SimpleRefreshListView type={KEY} testId="review-detail-list">
+      <SimpleRefreshListView type={REVIEW_DETAIL_CONTROLLER} testId="review-detail-list">
         <ReviewDetailHeader process={process} files={files} reviewId={c.reviewId} onComments={comments} />
         <ReviewFlowSection steps={history} />
         {cc.length > 0 ? <ReviewDetailCcSection users={cc} /> : null}
@@ -41,7 +40,7 @@ const Body = observer(function Body({ c }: { c: ReviewDetailController }) {
 });
 
 export default function ReviewDetailPage() {
-  const c = useProvidedController<ReviewDetailController>(REVIEW_DETAIL_CONTROLLER);
+  const c = useController(REVIEW_DETAIL_CONTROLLER);
   const close = useCloseOwnRoute();
   useBackRequest(() => {
     close(c.state.process.peek());

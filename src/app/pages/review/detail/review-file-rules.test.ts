@@ -2,12 +2,12 @@
 // the review, and who may open a file of a closed review.
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileItem } from '@app/models/file-item';
-import { ProcessEntity, setCurrentProfileIdSource } from '@app/models/process-entity';
+import { ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import {
-  canOpenReviewFile, hasReviewThumbnail, reviewFileRows, reviewFileRowCount, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl,
-} from './review-file-rules';
+import { canOpenReviewFile, reviewFileRows, reviewFileRowCount, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl } from './review-file-rules';
+import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
+import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
 installBaseTranslations();
 afterEach(() => setCurrentProfileIdSource(() => 0));

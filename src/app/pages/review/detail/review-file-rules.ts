@@ -9,7 +9,6 @@ import { smallPictureUrl } from '@app/net/thumbnail-url';
 import { translate } from '@app/ui/texts/translate';
 import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
 
-export { hasReviewThumbnail };
 
 /** Files shown before the list is expanded. */
 export const REVIEW_FILES_COLLAPSED = 3;

@@ -2,7 +2,6 @@
 // decision), pulled down to reload and up for older entries.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
@@ -14,15 +13,15 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { argbToCss } from '@app/ui/theme';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_FEED_CONTROLLER } from '../bindings';
 import { reviewFileRows, reviewFileToggleText } from '../detail/review-file-rules';
 import { ReviewPersonAvatar } from '../detail/review-person-cell';
 import { feedActionLine, feedCardKind, feedCcLines, feedStepCircleSize, feedSubmitLine } from './feed-cards';
 import { ReviewFeedListController } from './review-feed-controller';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(REVIEW_FEED_CONTROLLER, (process) => new ReviewFeedListController(process));
-const KEY = providedControllerKey(REVIEW_FEED_CONTROLLER) as ControllerType<ReviewFeedListController>;
 
 const line = { fontSize: 12, color: '#626F84', marginTop: 4 };
 
@@ -100,7 +99,7 @@ export function FeedCard({ feed }: { feed: ReviewFeed }) {
 const Body = observer(function Body({ c }: { c: ReviewFeedListController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()}>
-      <RefreshListView type={KEY} testId="review-feed-list">
+      <RefreshListView type={REVIEW_FEED_CONTROLLER} testId="review-feed-list">
         {c.items.value.map((f, i) => <FeedCard key={`${f.id ?? 0}-${i}`} feed={f} />)}
       </RefreshListView>
     </LoadStateView>
@@ -108,7 +107,7 @@ const Body = observer(function Body({ c }: { c: ReviewFeedListController }) {
 });
 
 export default function ReviewDynamicsPage() {
-  const c = useProvidedController<ReviewFeedListController>(REVIEW_FEED_CONTROLLER);
+  const c = useController(REVIEW_FEED_CONTROLLER);
   return (
     <div data-testid="review-dynamics-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('viewDynamic')} />

@@ -41,4 +41,3 @@ export class ReviewFeedListController extends PagedListController<ReviewFeed> {
   }
 }
 
-export { ReviewFeedListController as ReviewActivityListController };

@@ -2,7 +2,7 @@
 // search results and the reviews of one file. A tap opens the detail page;
 // lists that follow the result apply it to the card without a reload.
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerRef } from '@platform/framework/registry';
 import { useController } from '@platform/framework/controller-views';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
@@ -17,7 +17,7 @@ import { ReviewListCard } from './review-list-card';
 type ReviewList = PagedListController<ProcessEntity>;
 
 export interface ReviewCardListProps {
-  type: ControllerType<ReviewList>;
+  type: ControllerRef<ReviewList>;
   tag?: string | null;
   hideFrom?: boolean;
   file?: FileItem | null;

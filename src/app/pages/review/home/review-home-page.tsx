@@ -3,7 +3,7 @@
 // enterprise enables the review search; "createReview" at the bottom.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ControllerHolder } from '@platform/framework/controller-views';
+import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
@@ -12,7 +12,6 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
 import { REVIEW_HOME_CONTROLLER } from '../bindings';
 import { REVIEW_KIND_LABELS, ReviewListKind } from '../review-lists';
@@ -24,6 +23,7 @@ import { ReviewHomeLogic, type ReviewHomeState } from './review-home-state';
 import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, startReviewTab } from './review-manager-tabs';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { provideController } from '@platform/framework/provided-controllers';
 
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
@@ -110,7 +110,7 @@ const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
 });
 
 export default function ReviewHomePage() {
-  const logic = useProvidedController<ReviewHomeLogic>(REVIEW_HOME_CONTROLLER);
+  const logic = useController(REVIEW_HOME_CONTROLLER);
   return (
     <div data-testid="review-home-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('review_manager')} />

@@ -3,10 +3,10 @@
 // tab lists, the drawer and the search page all read this one object.
 import { Controller } from '@platform/framework/controller';
 import { Observable, type Disposer } from '@platform/framework/observable';
-import { findProvidedController } from '@app/pages/files/provided-controllers';
 import type { User } from '@app/models/user';
 import { ReviewListKind, type ReviewListFilters } from '../review-lists';
 import { REVIEW_HOME_CONTROLLER } from '../bindings';
+import { tryFindController } from '@platform/framework/registry';
 
 export class ReviewHomeState {
   readonly searchCategory = new Observable('title', 'searchCategory');
@@ -59,7 +59,7 @@ export class ReviewHomeLogic extends Controller {
 
 /** The open manager page's state, or a fresh one (a search opened without the page). */
 export function currentReviewHomeState(): ReviewHomeState {
-  return findProvidedController<ReviewHomeLogic>(REVIEW_HOME_CONTROLLER)?.state ?? new ReviewHomeState();
+  return tryFindController<ReviewHomeLogic>(REVIEW_HOME_CONTROLLER)?.state ?? new ReviewHomeState();
 }
 
 /**

@@ -7,12 +7,12 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { tr } from '@platform/framework/translations';
-import type { ControllerType } from '@platform/framework/registry';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { REVIEW_LIST_CONTROLLER } from '../bindings';
 import { fetchReviewProcessList, type ReviewListRequest } from '../review-lists';
 import { typedIdOf } from '@app/pages/files/operations/tags';
 import { ReviewCardList } from './review-card-list';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 export class FileReviewListController extends PagedListController<ProcessEntity> {
   file = new FileItem();
@@ -43,15 +43,14 @@ export class FileReviewListController extends PagedListController<ProcessEntity>
 }
 
 provideController(REVIEW_LIST_CONTROLLER, (argument) => new FileReviewListController(argument));
-const KEY = providedControllerKey(REVIEW_LIST_CONTROLLER) as ControllerType<FileReviewListController>;
 
 export default function ReviewListPage() {
-  const c = useProvidedController<FileReviewListController>(REVIEW_LIST_CONTROLLER);
+  const c = useController(REVIEW_LIST_CONTROLLER);
   return (
     <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={tr('reviewManagement')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ReviewCardList type={KEY} file={c.file} hideFrom followResult={false} testId="review-file-list" />
+        <ReviewCardList type={REVIEW_LIST_CONTROLLER} file={c.file} hideFrom followResult={false} testId="review-file-list" />
       </div>
     </div>
   );

@@ -10,7 +10,6 @@ import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { SkeletonPlaceholder } from '@app/ui/controls/skeleton-placeholder';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
-import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { confirmClearSearchHistory } from '../history/search-history-actions';
 import { ComposingAwareTextController } from '@app/app/composing-aware-text-controller';
 import { askQuestionInputStart, type QuestionBarState } from '@app/pages/web-pages/voice-input-start';
@@ -19,10 +18,13 @@ import { AiAnswerController, type AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
 import { HistoryType } from '@app/models/app-enums';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { AI_ANSWER_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 
 export const AI_ANSWER_ROUTE = '/ai/answer';
 
-provideRouteController(AI_ANSWER_ROUTE, (_args, passed) => new AiAnswerController({ argument: passed }));
+provideController(AI_ANSWER_CONTROLLER, (passed) => new AiAnswerController({ argument: passed }));
 
 const ACCENT = '#3D7BF7';
 const DARK = '#1F2329';
@@ -223,7 +225,7 @@ const Conversation = observer(function Conversation({ c }: { c: AiAnswerControll
 });
 
 export const AiAnswerPage = observer(function AiAnswerPage() {
-  const c = useRouteController<AiAnswerController>(AI_ANSWER_ROUTE);
+  const c = useController(AI_ANSWER_CONTROLLER);
   const question = c.state.question.value;
   const voice = async () => {
     const text = await askVoiceKeyword(0);

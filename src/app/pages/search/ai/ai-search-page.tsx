@@ -7,8 +7,10 @@ import { Observable } from '@platform/framework/observable';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 
 export const AI_SEARCH_ROUTE = '/ai';
 
@@ -24,7 +26,7 @@ export class AiSearchController extends Controller {
   }
 }
 
-provideRouteController(AI_SEARCH_ROUTE, () => new AiSearchController());
+provideController(AI_SEARCH_CONTROLLER, () => new AiSearchController());
 
 export const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
 const HINTS: Record<AiSearchType, string> = { file: 'searchFileHint', answer: 'searchAnswerHint', image: 'searchPictureHint' };
@@ -42,7 +44,7 @@ export async function openModeWithVoice(c: AiSearchController, open: (route: str
 }
 
 export const AiSearchPage = observer(function AiSearchPage() {
-  const c = useRouteController<AiSearchController>(AI_SEARCH_ROUTE);
+  const c = useController(AI_SEARCH_CONTROLLER);
   const mode = c.source.type.value;
   return (
     <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(#E8F0FF, #fff 40%)' }}>

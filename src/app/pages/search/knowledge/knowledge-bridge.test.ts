@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewHost } from '@platform/web-view/fake-web-view-host';
-import { attachWebBridge, handleWebPageEvent, WebBridge, withPlatformAppQuery, type KnowledgeBridgeDeps, type KnowledgeSearchArgs } from './knowledge-bridge';
+import { attachWebBridge, handleWebPageEvent, WebBridge, type KnowledgeBridgeDeps, type KnowledgeSearchArgs } from './knowledge-bridge';
+import { withPlatformAppQuery } from '@app/pages/signed-in-web/signed-in-web-handlers';
 
 const BASE = 'http://files.test/v2/';
 

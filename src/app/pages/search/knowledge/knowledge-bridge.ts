@@ -26,7 +26,6 @@ export const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `$
 export const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
 export const webLoginUrl = (base: string = serverBaseUrl()): string => `${base}auth/login`;
 
-export { withPlatformAppQuery } from '@app/pages/signed-in-web/signed-in-web-handlers';
 
 /** Where a knowledge search page opens: its address, the page to return to and its mode. */
 export interface KnowledgeSearchArgs {

@@ -8,7 +8,6 @@ import { HistoryType, LoadState } from '@app/models/app-enums';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
-import { provideRouteController, useRouteController } from '@app/pages/auth/route-controllers';
 import { SearchHistorySection } from '../history/search-history-section';
 import { confirmClearSearchHistory, removeSearchHistoryEntry } from '../history/search-history-actions';
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
@@ -17,10 +16,13 @@ import { PictureGrid, PictureOperationBar, PictureThumbnail } from './picture-ti
 import { openPictureSourceSheet } from './picture-source-sheet';
 import { openSimilarPictureFromSearch } from './similar-picture-open';
 import type { PictureSourceMap } from './picture-sources';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
+import { AI_PICTURE_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 
 export const AI_PICTURE_ROUTE = '/ai/picture';
 
-provideRouteController(AI_PICTURE_ROUTE, (_args, passed) => new AiPictureSearchController({ argument: passed }));
+provideController(AI_PICTURE_SEARCH_CONTROLLER, (passed) => new AiPictureSearchController({ argument: passed }));
 
 const SEARCH_EMPTY_PICTURE = 'assets/image/state/search_empty_ic.svg';
 
@@ -75,7 +77,7 @@ const Body = observer(function Body({ c }: { c: AiPictureSearchController }) {
 });
 
 export const AiPictureSearchPage = observer(function AiPictureSearchPage() {
-  const c = useRouteController<AiPictureSearchController>(AI_PICTURE_ROUTE);
+  const c = useController(AI_PICTURE_SEARCH_CONTROLLER);
   const voice = async () => {
     const text = await askVoiceKeyword(2);
     if (text !== null && !c.isClosed) void c.searchPicturesByText(text);

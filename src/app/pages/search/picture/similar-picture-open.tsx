@@ -2,12 +2,14 @@
 // the page's controller under a tag of this push; the page's code loads with it.
 import { lazy, Suspense } from 'react';
 import { pushPage, rootNavigator, type AppNavigator } from '@platform/framework/navigation/navigator';
-import { registerProvidedController } from '@app/pages/files/provided-controllers';
 import type { PictureSourceMap } from './picture-sources';
 import { PageLoading } from '@app/ui/states/page-loading';
+import { controllerKey } from '@platform/framework/registry';
+import type { SimilarPictureController } from '@app/pages/files/search/picture-search';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 export const SIMILAR_PICTURE_ROUTE = 'SimilarPicturePage';
-export const SIMILAR_PICTURE_CONTROLLER = 'SimilarPictureController';
+export const SIMILAR_PICTURE_CONTROLLER = controllerKey<SimilarPictureController>('SimilarPictureController');
 
 /** The routes the picture search's camera returns to before it opens the similar pictures. */
 export const PICTURE_HOME_ROUTES: readonly string[] = ['/main', '/home', '/'];

@@ -11,13 +11,14 @@ import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Argb, argbToCss } from '@app/ui/theme';
 import { EmptyStateView } from '@app/ui/states/state-views';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { SimilarPictureController } from '@app/pages/files/search/picture-search';
 import { useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
 import { PictureGrid, PictureOperationBar, PictureThumbnail } from './picture-tiles';
 import { openPictureSourceSheet } from './picture-source-sheet';
 import { SIMILAR_PICTURE_CONTROLLER } from './similar-picture-open';
 import type { PictureSourceMap } from './picture-sources';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(SIMILAR_PICTURE_CONTROLLER, (map) => new SimilarPictureController({ argumentsOf: () => map }));
 
@@ -59,7 +60,7 @@ const RoundButton = ({ icon, testId, label, onTap }: { icon: ReactNode; testId: 
 );
 
 export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: { tag: string }) {
-  const c = useProvidedController<SimilarPictureController>(SIMILAR_PICTURE_CONTROLLER, tag);
+  const c = useController(SIMILAR_PICTURE_CONTROLLER, tag);
   const s = c.state;
   const load = s.loadState.value;
   const selected = s.selected.value;

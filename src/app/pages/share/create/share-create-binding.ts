@@ -3,26 +3,15 @@
 // logic, built by the factory the page's module hands in when it loads.
 import { routeArguments, routeParameters } from '@platform/framework/navigation/navigator';
 import type { Binding } from '@platform/framework/navigation/route';
-import { registerControllerLazily } from '@platform/framework/registry';
-import type { Controller } from '@platform/framework/controller';
+import { registerProvidedController } from '@platform/framework/provided-controllers';
+import { controllerKey } from '@platform/framework/registry';
 import { readShareCreateArguments, type ShareCreateArguments } from '@app/app/route-arguments';
-import { routeControllerKey } from '@app/pages/auth/route-controllers';
+import type { ShareCreateLogic } from './share-create-logic';
 
 export const SHARE_CREATE_ROUTE = '/share_create';
 
-type Factory = (args: ShareCreateArguments, ports: object) => Controller;
-let factory: Factory | null = null;
-
-export function provideShareCreateLogic(next: Factory): void {
-  factory = next;
-}
+export const SHARE_CREATE_CONTROLLER = controllerKey<ShareCreateLogic, ShareCreateArguments>('ShareCreateLogic');
 
 export const shareCreateBinding: Binding = {
-  registerControllers: () => {
-    const args = readShareCreateArguments(routeArguments(), routeParameters());
-    registerControllerLazily(routeControllerKey(SHARE_CREATE_ROUTE), () => {
-      if (!factory) throw new Error('The share-create page has not provided its logic');
-      return factory(args, {});
-    });
-  },
+  registerControllers: () => registerProvidedController(SHARE_CREATE_CONTROLLER, readShareCreateArguments(routeArguments(), routeParameters())),
 };

@@ -9,16 +9,17 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { translate } from '@app/ui/texts/translate';
 import { LinkRemarkField, type LinkRemarkModel } from '@app/pages/process/link-remark-field';
-import { useRouteController } from '@app/pages/auth/route-controllers';
 import { ColleagueSettingsPanel } from '../settings/colleague-settings-panel';
 import { LinkSettingsPanel } from '../settings/link-settings-panel';
 import { OpenShareSettingsPanel } from '../settings/open-share-settings-panel';
 import { ShareItemHeader } from '../settings/share-item-header';
-import { SHARE_CREATE_ROUTE, provideShareCreateLogic } from './share-create-binding';
 import { addMembersFromPicker } from '../edit-logic/add-members-from-picker';
 import { ShareCreateLogic } from './share-create-logic';
+import { useController } from '@platform/framework/controller-views';
+import { provideController } from '@platform/framework/provided-controllers';
+import { SHARE_CREATE_CONTROLLER } from './share-create-binding';
 
-provideShareCreateLogic((args, ports) => new ShareCreateLogic(args.arguments, args.platform, ports));
+provideController(SHARE_CREATE_CONTROLLER, (args) => new ShareCreateLogic(args.arguments, args.platform, {}));
 
 const TITLES: Record<string, string> = {
   wx: 'shareToWechat', qq: 'shareToQQ', dd: 'shareToDD', sms: 'shareToSms', email: 'shareToEmail', wxwork: 'copy_link', copy: 'copy_link',
@@ -26,7 +27,7 @@ const TITLES: Record<string, string> = {
 };
 
 export const ShareCreatePage = observer(function ShareCreatePage() {
-  const logic = useRouteController<ShareCreateLogic>(SHARE_CREATE_ROUTE);
+  const logic = useController(SHARE_CREATE_CONTROLLER);
   const channel = logic.channel.value;
   const item = logic.item.value;
   const remark = useMemo<LinkRemarkModel>(() => ({

@@ -22,7 +22,6 @@ import { translate } from '@app/ui/texts/translate';
 import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { StatusStamp } from '@app/pages/files/views/small-views';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import type { ControllerType } from '@platform/framework/registry';
 import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
 import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
@@ -33,6 +32,8 @@ import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
@@ -207,7 +208,7 @@ function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity
 }
 
 export default function ShareDetailPage() {
-  const c = useProvidedController<ShareDetailLogic>(SHARE_DETAIL_CONTROLLER);
+  const c = useController(SHARE_DETAIL_CONTROLLER);
   const s = c.state;
   if (c.isWithoutLink()) return <MissingArgumentPage title={translate('shareDetail')} testId="share-detail-page" />;
   const openActors = (tab: 0 | 1) => {
@@ -228,7 +229,7 @@ export default function ShareDetailPage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <Observer>{() => (
           <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="share-detail-load-state">
-            <SimpleRefreshListView type={providedControllerKey(SHARE_DETAIL_CONTROLLER) as ControllerType<ShareDetailLogic>}>
+            <SimpleRefreshListView type={SHARE_DETAIL_CONTROLLER}>
               <Observer>{() => {
                 const p = s.process.value;
                 const owner = isShareOwner(p);

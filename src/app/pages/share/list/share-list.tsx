@@ -2,7 +2,6 @@
 // `ShareLinkListItem` a link; a tap opens the link's detail. More pages
 // follow while the page number is below the page count of the last answer.
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
@@ -14,12 +13,13 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { processApi } from '@app/pages/process/process-api';
 import { typedIdOf } from '@app/pages/files/operations/tags';
 import { ShareLinkListItem } from '../manager/share-manager-page';
 import { openShareDetail } from '../detail/open-share-detail';
 import { SHARE_LIST_CONTROLLER } from './share-list-binding';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 /** The list's source: the item and the page count of the last successful answer. */
 export class ShareListSource {
@@ -57,17 +57,16 @@ export class ShareListLogic extends PagedListController<ProcessEntity> {
 
 provideController(SHARE_LIST_CONTROLLER, (argument) => new ShareListLogic(argument));
 
-const listType = () => providedControllerKey(SHARE_LIST_CONTROLLER) as ControllerType<ShareListLogic>;
 
 const ShareListPage = observer(function ShareListPage() {
-  const c = useProvidedController<ShareListLogic>(SHARE_LIST_CONTROLLER);
+  const c = useController(SHARE_LIST_CONTROLLER);
   const items = c.items.value;
   return (
     <div data-testid="share-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <CommonAppBar title={tr('shareManager')} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.refreshPagedList()} testId="share-list-state">
-          <RefreshListView type={listType()} testId="share-list">
+          <RefreshListView type={SHARE_LIST_CONTROLLER} testId="share-list">
             <WindowedList count={items.length} estimatedRowHeight={72} testId="share-list-rows" rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
               renderRow={(i) => <ShareLinkListItem process={items[i]!} onTap={() => void openShareDetail(items[i]!)} />} />
           </RefreshListView>

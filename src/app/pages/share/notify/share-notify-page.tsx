@@ -3,14 +3,15 @@
 import { Observer } from 'mobx-react-lite';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
-import { provideController, useProvidedController } from '@app/pages/files/provided-controllers';
 import { SHARE_NOTIFY_CONTROLLER } from './share-notify-binding';
 import { NOTIFY_MAX_LENGTH, ShareNotifyLogic } from './share-notify-logic';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(SHARE_NOTIFY_CONTROLLER, (argument) => new ShareNotifyLogic(argument));
 
 export default function ShareNotifyPage() {
-  const logic = useProvidedController<ShareNotifyLogic>(SHARE_NOTIFY_CONTROLLER);
+  const logic = useController(SHARE_NOTIFY_CONTROLLER);
   const s = logic.state;
   return (
     <Observer>{() => {

@@ -140,4 +140,3 @@ export function updateShareLink(process: ProcessEntity, o: ShareLinkUpdateOption
   return new ShareLinkApiClient().update(process.shareLink?.uniqueName ?? '', shareLinkUpdateBody(process, o));
 }
 
-export { requestShareLinkInfo as fetchShareLinkProcess };

@@ -11,10 +11,11 @@ import { WheelDatePicker, type WheelDatePickerHandle } from '@app/ui/controls/wh
 import { formatDateTime } from '@app/ui/format/date-format';
 import { translate } from '@app/ui/texts/translate';
 import { Argb, argbToCss } from '@app/ui/theme';
-import { startExpiryDatePickerView } from '@app/pages/files/startups/view-startups';
 import type { Observable } from '@platform/framework/observable';
 import type { ShareLink } from '@app/models/share-link';
 import { applyExpiryChoice, expiryPickerStart } from './expiry-choice';
+import { afterNextFrame } from '@platform/framework/frame';
+import type { ValueSlot } from '@platform/framework/start-steps';
 
 export const EXPIRY_DATE_PATTERN = 'yyyy年MM月dd日';
 
@@ -106,5 +107,20 @@ export function openExpiryPicker(link: Observable<ShareLink>, now: () => number 
     showForever: true,
     now,
     onPicked: (date, positions) => applyExpiryChoice(link, date, positions, now()),
+  });
+}
+
+/** Runs a step after the view's first frame; yields its canceller. */
+export type FirstFrame = (step: () => void) => () => void;
+
+/**
+ * The expiry date sheet: after the first frame the picked date is the sheet's
+ * initial time, given in milliseconds since the epoch (a value that is no
+ * time leaves the picked date as it was).
+ */
+export function startExpiryDatePickerView(picked: ValueSlot<Date>, initialTimeMs: number, rebuild: () => void, firstFrame: FirstFrame = afterNextFrame): () => void {
+  return firstFrame(() => {
+    if (Number.isFinite(initialTimeMs)) picked.value = new Date(initialTimeMs);
+    rebuild();
   });
 }

@@ -15,7 +15,6 @@ import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { processEntityFromJson, type ProcessEntity } from '@app/models/process-entity';
 import { reviewEntityFromJson, type ReviewEntity } from '@app/models/review-entity';
 
-export { JsBridgeMessage, jsBridgeMessageFromJson };
 
 /** The page function that receives the app's replies. */
 export const REPLY_FUNCTION = 'mobileCallJsMethodNoResult';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyEdit, buildMentionRuns, displayToReal, realToDisplay } from './mention-edits';
+import { applyEdit, displayToReal, realToDisplay } from './mention-edits';
+import { buildMentionRuns } from '@app/pages/collab/comments/markup';
 
 const TEXT = 'hi @[12:Alice Smith] there';
 // real: "hi " 0-3, mention 3-21 ("@[12:Alice Smith] "), "there" 21-26; shown: "hi @Alice Smith there", mention 3-16

@@ -6,8 +6,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { NO_RANGE } from '@app/app/composing-aware-text-controller';
 import type { FieldRun } from '../markup';
-import { COMMENT_MAX_LENGTH, applyEdit, buildMentionRuns, displayToReal, plainInsert, realToDisplay } from './mention-edits';
+import { COMMENT_MAX_LENGTH, applyEdit, displayToReal, plainInsert, realToDisplay } from './mention-edits';
 import type { MentionInputState } from './mention-input-state';
+import { buildMentionRuns } from '@app/pages/collab/comments/markup';
 
 export interface MentionTextFieldProps {
   readonly state: MentionInputState;

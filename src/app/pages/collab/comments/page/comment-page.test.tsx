@@ -3,13 +3,12 @@
 // by a send and by a new reply target.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { CommentListResponse, ItemComment } from '@app/models/item-comment';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { findProvidedController, provideController, registerProvidedController } from '@app/pages/files/provided-controllers';
 import { COMMENT_LIST_CONTROLLER } from '../comment-binding';
 import { CommentListController } from '../controller';
 import type { CommentRequests } from '../requests';
@@ -17,6 +16,7 @@ import CommentPage from './comment-page';
 // The purposes the "@" loads lazily, loaded (and transformed) with this file:
 // on a busy machine the transform alone may take as long as a test.
 import '@app/pages/member-picker/item-member-picker-logic';
+import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
 vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
@@ -57,7 +57,7 @@ function type(text: string): void {
     field().dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: text, bubbles: true, cancelable: true }));
   });
 }
-const controller = () => findProvidedController<CommentListController>(COMMENT_LIST_CONTROLLER)!;
+const controller = () => tryFindController<CommentListController>(COMMENT_LIST_CONTROLLER)!;
 
 describe('the comment page', () => {
   it('shows comments, names and mentions from the server as text only', async () => {

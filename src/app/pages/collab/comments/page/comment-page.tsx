@@ -3,7 +3,6 @@
 // as reply target; a long press offers copy and delete. Names and texts from
 // the server go in as text only.
 import { observer } from 'mobx-react-lite';
-import type { ControllerType } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -14,18 +13,18 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { openItem } from '@app/pages/files/open-item';
-import { provideController, providedControllerKey, useProvidedController } from '@app/pages/files/provided-controllers';
 import { COMMENT_LIST_CONTROLLER, type CommentRouteArgument } from '../comment-binding';
 import { CommentListController } from '../controller';
 import type { MentionInputState } from '../input/mention-input-state';
 import { CommentInputBar, CommentListArea, useCommentInput } from './comment-rows';
+import { provideController } from '@platform/framework/provided-controllers';
+import { useController } from '@platform/framework/controller-views';
 
 provideController(COMMENT_LIST_CONTROLLER, (argument) => {
   const a = argument as CommentRouteArgument | null;
   return new CommentListController(a?.item ?? null, a?.parameters ?? {});
 });
 
-const KEY = providedControllerKey(COMMENT_LIST_CONTROLLER) as ControllerType<CommentListController>;
 
 /** The commented item's row: icon, name, time and size; a deleted item is grey and opens nothing. */
 const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { item: FileItem }) {
@@ -51,7 +50,7 @@ const Body = observer(function Body({ c, input }: { c: CommentListController; in
   return (
     <>
       {s.showHeader.value ? <CommentedItemHeader item={s.item.value} /> : null}
-      <CommentListArea controller={c} type={KEY} thread={c} ownId={currentUserProfile().id} scroll={s.scroll} />
+      <CommentListArea controller={c} type={COMMENT_LIST_CONTROLLER} thread={c} ownId={currentUserProfile().id} scroll={s.scroll} />
       {c.loadState.value === PageState.failure ? null
         : <CommentInputBar input={input} inputText={s.inputText} replyTarget={s.replyTarget} onSend={(typed) => void c.sendComment(typed)} />}
     </>
@@ -59,7 +58,7 @@ const Body = observer(function Body({ c, input }: { c: CommentListController; in
 });
 
 export default function CommentPage() {
-  const c = useProvidedController<CommentListController>(COMMENT_LIST_CONTROLLER);
+  const c = useController(COMMENT_LIST_CONTROLLER);
   // a new reply target starts an empty input; a change of the load state keeps what was typed
   const input = useCommentInput(async () => {
     const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import type { Observable } from '@platform/framework/observable';
-import type { ControllerType } from '@platform/framework/registry';
+import type { ControllerRef } from '@platform/framework/registry';
 import { tr, translations } from '@platform/framework/translations';
 import type { PageState } from '@app/models/app-enums';
 import type { ItemComment } from '@app/models/item-comment';
@@ -118,7 +118,7 @@ export const CommentItemView = observer(function CommentItemView({ thread, comme
 
 /** The list area: load states, the pull-to-refresh list of rows; a tap on it clears the reply target. */
 export const CommentListArea = observer(function CommentListArea({ controller, type, tag = null, thread, ownId, scroll }: {
-  controller: PagedListController<ItemComment>; type: ControllerType<PagedListController<ItemComment>>; tag?: string | null;
+  controller: PagedListController<ItemComment>; type: ControllerRef<PagedListController<ItemComment>>; tag?: string | null;
   thread: CommentThreadActions; ownId: number; scroll: ScrollController;
 }) {
   const comments = controller.items.value;

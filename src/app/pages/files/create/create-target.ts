@@ -1,36 +1,28 @@
-// The controllers of the home tab and of the two pages that follow the create
-// menu: where a new item will be created (create target) and the
-// save-location page, with their states; and the create-target page's own
-// view state. The bindings (registered by name) are in page-bindings.ts;
-// loading this module gives them their factories.
+// The controllers of the two pages that follow the create menu: where a new
+// item will be created (create target) and the save-location page, with their
+// states; and the create-target page's own view state. The bindings (which
+// register them under their keys) are in page-bindings.ts; loading this
+// module gives them their factories.
 import { Controller } from '@platform/framework/controller';
-import { deleteController } from '@platform/framework/registry';
+import { deleteController, tryFindController } from '@platform/framework/registry';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
-import { SaveLocationState, setNewDocumentKind } from '../create/save-location';
-export { SaveLocationState };
+import { SaveLocationState, setNewDocumentKind } from './save-location';
 import { TextInput } from '@app/pages/auth/text-input';
 import { FocusNode } from '@app/pages/login/focus';
-import { FileListRepository } from '../repository/file-list-repository';
-import { personalRootFolder } from '../path/folder-path-controller';
-import { CREATE_TARGET_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '../page-bindings';
-import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
+import { FileListRepository } from '@app/pages/files/repository/file-list-repository';
+import { personalRootFolder } from '@app/pages/files/path/folder-path-controller';
+import { CREATE_TARGET_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '@app/pages/files/page-bindings';
 import { logInfo } from '@platform/log/app-log';
+import { provideController } from '@platform/framework/provided-controllers';
 
 function departmentRoot(): Department {
   return new Department({ id: 0, name: tr('departmentSpace') });
 }
-
-// Home tab -------------------------------------------------------------------------------------
-
-// (its own module, which the home tab loads without the create pages)
-export { HOME_HEADER_OFFSET, HomePageState, HomeTabController } from '@app/pages/home/home-tab-controller';
-/** The home tab's controller under the name the main page's tab registry knows it by. */
-export { HomeTabController as HomeController } from '@app/pages/home/home-tab-controller';
 
 // Create target --------------------------------------------------------------------------------
 
@@ -77,12 +69,12 @@ export class CreateTargetPageState {
   readonly nameInput = new TextInput();
 
   get controller(): CreateTargetController | undefined {
-    return findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
+    return tryFindController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
   }
 
   dispose(): Promise<boolean> {
     this.nameInput.dispose();
-    return deleteController(providedControllerKey(CREATE_TARGET_CONTROLLER));
+    return deleteController(CREATE_TARGET_CONTROLLER);
   }
 }
 
@@ -102,7 +94,6 @@ export class SaveLocationController extends Controller {
 }
 
 /** The save-location page's controller under the name the create pages know it by. */
-export { SaveLocationController as SaveLocationLogic };
 
 provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
 provideController(SAVE_LOCATION_CONTROLLER, (argument) =>

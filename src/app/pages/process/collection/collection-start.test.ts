@@ -8,10 +8,9 @@ import { FileItem } from '@app/models/file-item';
 import { ProcessActor, ProcessActorListResponse } from '@app/models/process-actor';
 import { CollectionInfo, ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
-import {
-  collectionNamingRulesOf, initCollabRoleController, initWebPageState, startCollectionCreateController,
-  startProcessEditController, webPageBack, type ProcessEditHost,
-} from './form-startups';
+import { collectionNamingRulesOf, startCollectionCreateController, startProcessEditController, type ProcessEditHost } from './collection-start';
+import { initWebPageState, webPageBack } from '@app/pages/web-pages/web-page-state';
+import { initCollabRoleController } from '@app/pages/collab/invite/invite-page';
 
 appLog().useConsole = false;
 

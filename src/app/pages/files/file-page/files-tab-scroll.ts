@@ -1,50 +1,7 @@
-// Views that keep a little state of their own (a picked date) fill it from
-// their arguments just after their first frame; the editable base name of a
-// file; and the scroll rule by which the Files tab's space lists hide and
-// show the tab's bars.
-import { afterNextFrame } from '@platform/framework/frame';
+// The scroll rule by which the Files tab's space lists hide and show the
+// tab's bars, and the scroll offsets it listens to.
 import type { Disposer } from '@platform/framework/observable';
-import type { ValueSlot } from './start-steps';
-
-/** Runs a step after the view's first frame; yields its canceller. */
-export type FirstFrame = (step: () => void) => () => void;
-
-/**
- * The name without its extension: "" for none (null, "" or the text "null");
- * otherwise the last path part (trailing separators dropped) up to its last
- * dot, or whole when its only dot is its first character or it has none.
- */
-export function fileNameWithoutExtension(name: string | null | undefined): string {
-  if (name === null || name === undefined || name === '' || name === 'null') return '';
-  const trimmed = name.replace(/[/\\]+$/, '');
-  const parts = trimmed.split(/[/\\]/);
-  const last = parts[parts.length - 1] ?? '';
-  const dot = last.lastIndexOf('.');
-  return dot <= 0 ? last : last.slice(0, dot);
-}
-
-// Share-link settings --------------------------------------------------------------------------
-
-/**
- * The expiry date sheet: after the first frame the picked date is the sheet's
- * initial time, given in milliseconds since the epoch (a value that is no
- * time leaves the picked date as it was).
- */
-export function startExpiryDatePickerView(picked: ValueSlot<Date>, initialTimeMs: number, rebuild: () => void, firstFrame: FirstFrame = afterNextFrame): () => void {
-  return firstFrame(() => {
-    if (Number.isFinite(initialTimeMs)) picked.value = new Date(initialTimeMs);
-    rebuild();
-  });
-}
-
-// Media player ---------------------------------------------------------------------------------
-
-/** The media player page's view state: it runs the page's own start and nothing else. */
-export function startMediaPlayerViewState(page: { startMediaPlayerView(): void }): void {
-  page.startMediaPlayerView();
-}
-
-// The Files tab's bars --------------------------------------------------------------------------
+import type { ValueSlot } from '@platform/framework/start-steps';
 
 /** The Files page's state the space lists' scrolling writes. */
 export interface FilesTabBars {

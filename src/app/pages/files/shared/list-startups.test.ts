@@ -4,11 +4,14 @@ import { appLog } from '@platform/log/app-log';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import {
-  reloadCommentedItemInfo, startCollabMemberPage, startCollabMemberSearch, startCommentListController,
-  startDepartmentMemberController, startDepartmentUserListController, startFileActivityController, startFileSearchResultsController,
-  startFileVersionsController, startZipEntryListController, type CommentListHost, type ItemInfoLoaders,
-} from './list-startups';
+import { startFileActivityController } from '@app/pages/files/activity/file-activity';
+import { startFileVersionsController } from '@app/pages/files/lists/file-versions-controller';
+import { startCollabMemberPage, startCollabMemberSearch } from '@app/pages/collab/members/collab-member-logic';
+import { startDepartmentMemberController, startDepartmentUserListController } from '@app/pages/contacts/department/department-member-logic';
+import { reloadCommentedItemInfo, startCommentListController } from '@app/pages/collab/comments/controller';
+import type { CommentListHost, ItemInfoLoaders } from '@app/pages/collab/comments/controller';
+import { startZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
+import { startFileSearchResultsController } from '@app/pages/files/search/file-search-results';
 
 appLog().useConsole = false;
 const lastLog = () => appLog().history.at(-1)?.message ?? '';

@@ -1,4 +1,4 @@
-// The small pieces every start-up function here shares: the host shapes a
+// The small pieces the controllers' start-up functions share: the host shapes a
 // controller hands in (a value it holds, a list that can start loading) and
 // the check of a route argument's type, which stops a start-up with a log line.
 import { logInfo } from '@platform/log/app-log';

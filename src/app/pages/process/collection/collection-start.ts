@@ -1,21 +1,15 @@
-// The first steps of the collaboration-role, collection and web
-// page controllers: what each takes from its route or the stored user, and
-// the state a web page starts with.
-import { Observable } from '@platform/framework/observable';
-import { tryFindController } from '@platform/framework/registry';
+// The first steps of the collection create and edit controllers: what each
+// takes from its route or the stored user.
 import { tr } from '@platform/framework/translations';
 import { logDebug } from '@platform/log/app-log';
-import { AppService } from '@app/app/app-service';
-import { StorageService } from '@app/app/storage-service';
-import { PageState } from '@app/models/app-enums';
 import { CollectionForm, CollectionNamingRule } from '@app/models/collection-form';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessActorListResponse } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { FILE_ITEM_ARGUMENT } from './list-startups';
-import { routeArgumentOf, type ValueSlot } from './start-steps';
+import { FILE_ITEM_ARGUMENT } from '@app/pages/files/shared/start-arguments';
+import { routeArgumentOf, type ValueSlot } from '@platform/framework/start-steps';
 
 /** An observable the start-up may publish again with the same object. */
 export interface PublishedSlot<T> extends ValueSlot<T> {
@@ -26,15 +20,6 @@ function publish<T>(slot: PublishedSlot<T>, value: T): void {
   if (slot.value === value) slot.refresh();
   else slot.value = value;
 }
-
-// Collaboration role ---------------------------------------------------------------------
-
-/** The collaboration role page: the value its binding gave it. */
-export function initCollabRoleController<T>(host: { readonly value: ValueSlot<T> }, value: T): void {
-  host.value.value = value;
-}
-
-// Collections ----------------------------------------------------------------------------------
 
 export interface CollectionCreateHost {
   readonly chosenFolder: ValueSlot<FileItem>;
@@ -140,36 +125,4 @@ async function loadProcessMembers(host: ProcessEditHost, processId: number, deps
     host.members.value = [];
   }
   host.form.refresh();
-}
-
-// Web pages ------------------------------------------------------------------------------------
-
-/** What a web page shows beside its web view. */
-export class WebPageState {
-  readonly title = new Observable('', 'webPageTitle');
-  /** The sign-in token of a page that needs one ("" until fetched). */
-  readonly token = new Observable('', 'webPageToken');
-  readonly loadState = new Observable<PageState>(PageState.idle, 'webPageLoadState');
-}
-
-/** A web page's state; the app and storage services are looked up so that they are registered. */
-export function initWebPageState(): WebPageState {
-  tryFindController(AppService);
-  tryFindController(StorageService);
-  return new WebPageState();
-}
-
-/** The web view's history, as the top bar's back action needs it. */
-export interface WebViewHistory {
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
-}
-
-/** The top bar's back action: a step back in the web view's history, else the page ends (also without a web view). */
-export async function webPageBack(webView: WebViewHistory | null, closePage: () => void): Promise<void> {
-  if (webView && (await webView.canGoBack().catch(() => false))) {
-    await webView.goBack();
-    return;
-  }
-  closePage();
 }

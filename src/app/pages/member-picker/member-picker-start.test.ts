@@ -6,10 +6,10 @@ import { Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
-import {
-  memberKindOf, startContactPicker, startGroupList, startItemMemberKindList, startItemMemberPickerDepartments, startLocalMediaPicker,
-  startMemberPickerSearch, startOrganizationMember, startSelectionDepartment, type MemberSelections,
-} from './picker-startups';
+import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from './member-picker-start';
+import { memberKindOf, startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment } from '@app/pages/member-selection/member-selection-start';
+import type { MemberSelections } from '@app/pages/member-selection/member-selection-start';
+import { startLocalMediaPicker } from '@app/pages/capture/media-pickers';
 
 appLog().useConsole = false;
 

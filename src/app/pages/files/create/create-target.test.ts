@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@platform/framework/observable';
-import { ControllerRegistry, installControllerRegistry, isRegistered, registerController } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, isRegistered, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { AppService } from '@app/app/app-service';
@@ -12,9 +12,11 @@ import { PreviewParams } from '../open-item';
 import {
   CreateTargetBinding, FileVersionsBinding, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, SAVE_LOCATION_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, ProcessActorsBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
 } from '../page-bindings';
-import { findProvidedController, provideController, providedControllerKey } from '../provided-controllers';
 import { EditPageController, PreviewPageController } from '../preview-controllers';
-import { CreateTargetController, CreateTargetPageState, CreateTargetState, HomePageState, SaveLocationController, startCreateTargetController } from './create-target';
+import { CreateTargetController, CreateTargetPageState, CreateTargetState, SaveLocationController, startCreateTargetController } from './create-target';
+import { HomePageState } from '@app/pages/home/home-tab-controller';
+import { provideController } from '@platform/framework/provided-controllers';
+import type { ControllerKey } from '@platform/framework/registry';
 
 appLog().useConsole = false;
 let registry: ControllerRegistry;
@@ -49,12 +51,12 @@ describe('the create-target start', () => {
 
   it('the binding registers the controller with the route\'s arguments; the page state releases it', async () => {
     CreateTargetBinding();
-    const controller = findProvidedController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
+    const controller = tryFindController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
     expect(controller).toBeInstanceOf(CreateTargetController);
     const page = new CreateTargetPageState();
     expect(page.controller).toBe(controller);
     expect(await page.dispose()).toBe(true);
-    expect(isRegistered(providedControllerKey(CREATE_TARGET_CONTROLLER))).toBe(false);
+    expect(isRegistered(CREATE_TARGET_CONTROLLER)).toBe(false);
   });
 });
 
@@ -65,11 +67,11 @@ describe('the save-location page', () => {
     SaveLocationBinding(args(CreateType.doc, true))();
     SaveLocationBinding(args(CreateType.doc, false))();
     SaveLocationBinding(args(CreateType.folder, true))();
-    const first = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'doc_true')!;
+    const first = tryFindController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'doc_true')!;
     SaveLocationBinding(args(CreateType.doc, true))();
-    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'doc_true')).toBe(first);
-    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'doc_false')).not.toBe(first);
-    expect(findProvidedController(SAVE_LOCATION_CONTROLLER, 'folder_true')).toBeInstanceOf(SaveLocationController);
+    expect(tryFindController(SAVE_LOCATION_CONTROLLER, 'doc_true')).toBe(first);
+    expect(tryFindController(SAVE_LOCATION_CONTROLLER, 'doc_false')).not.toBe(first);
+    expect(tryFindController(SAVE_LOCATION_CONTROLLER, 'folder_true')).toBeInstanceOf(SaveLocationController);
     expect(first.state.createArgs.value.createType).toBe(CreateType.doc);
   });
 
@@ -80,7 +82,7 @@ describe('the save-location page', () => {
   ] as const)('the start sets the page up for %s: title, icon, place', (_, createType, place, expected) => {
     const a = new SaveLocationArgs({ createType, arguments: place });
     SaveLocationBinding(a)();
-    const { state } = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, `${createType.name}_false`)!;
+    const { state } = tryFindController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, `${createType.name}_false`)!;
     expect(state.createArgs.value).toBe(a);
     const [title, icon, placeName, folderId, departmentId] = expected;
     expect([state.title.value, state.icon.value, state.placeName.value, state.targetFolder.value.id, state.targetDepartment.value.id]).toEqual([tr(title), icon, placeName === 'personalSpace' ? tr(placeName) : placeName, folderId, departmentId]);
@@ -88,7 +90,7 @@ describe('the save-location page', () => {
 
   it('typing in the name input updates the entered name on every keystroke', () => {
     SaveLocationBinding(args(CreateType.xls, false))();
-    const { state } = findProvidedController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'xls_false')!;
+    const { state } = tryFindController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, 'xls_false')!;
     const seen: string[] = [];
     state.enteredName.listen((t) => seen.push(t));
     for (const t of ['R', 'Re', 'Rep']) state.nameInput.text = t;
@@ -107,11 +109,13 @@ describe('the save-location page', () => {
 describe('the file pages\' bindings', () => {
   it('"/file/versions" opened after its controller was released builds a fresh one', async () => {
     let built = 0;
-    provideController(FILE_VERSIONS_CONTROLLER, (argument) => ({ built: ++built, argument }));
+    // a stand-in controller that counts how often it was built
+    const versions = FILE_VERSIONS_CONTROLLER as unknown as ControllerKey<{ built: number; argument: unknown }>;
+    provideController(versions, (argument) => ({ built: ++built, argument }));
     FileVersionsBinding();
-    const first = findProvidedController<{ built: number }>(FILE_VERSIONS_CONTROLLER);
-    await registry.delete(providedControllerKey(FILE_VERSIONS_CONTROLLER));
-    const second = findProvidedController<{ built: number }>(FILE_VERSIONS_CONTROLLER);
+    const first = tryFindController(versions);
+    await registry.delete(versions);
+    const second = tryFindController(versions);
     expect([first?.built, second?.built]).toEqual([1, 2]);
   });
 
@@ -119,18 +123,18 @@ describe('the file pages\' bindings', () => {
     ['with an entry', { id: 31 }, '12_31'],
     ['without an entry', undefined, '12_0'],
   ])('the archive page is tagged %s', (_, entry, tag) => {
-    provideController(ZIP_ENTRY_LIST_CONTROLLER, (argument) => argument as object);
+    provideController(ZIP_ENTRY_LIST_CONTROLLER as unknown as ControllerKey<object>, (argument) => argument as object);
     expect(zipBrowserTag({ id: 12 }, entry)).toBe(tag);
     ZipBrowserBinding({ id: 12 }, entry)();
-    expect(findProvidedController(ZIP_ENTRY_LIST_CONTROLLER, tag)).toEqual({ archive: { id: 12 }, entry: entry ?? null });
+    expect(tryFindController(ZIP_ENTRY_LIST_CONTROLLER, tag)).toEqual({ archive: { id: 12 }, entry: entry ?? null });
   });
 
   it('the preview page\'s controller is tagged with the version key and built with the preview arguments', () => {
     const params = new PreviewParams({ item: new FileItem({ id: 1, fileVersionKey: 'fv-1' }) });
     PreviewPageBinding(params)();
-    const c = findProvidedController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, 'fv-1')!;
+    const c = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, 'fv-1')!;
     expect([c.params, c.counter, c.state.position.value, c.state.progress.value]).toEqual([params, 0, -1, 0.1]);
-    expect(findProvidedController(PREVIEW_PAGE_CONTROLLER)).toBeUndefined();
+    expect(tryFindController(PREVIEW_PAGE_CONTROLLER)).toBeUndefined();
   });
 
   it('the editing page starts from an empty common pdf preview', () => {
@@ -141,7 +145,7 @@ describe('the file pages\' bindings', () => {
   it('the process actors page registers its controller and its two tabs', () => {
     ProcessActorsBinding();
     const keys = [PROCESS_ACTORS_PAGE_CONTROLLER, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER];
-    expect(keys.map((k) => isRegistered(providedControllerKey(k)))).toEqual([true, true, true]);
+    expect(keys.map((k) => isRegistered(k))).toEqual([true, true, true]);
   });
 
   it('the home page\'s header counts as passed from offset 124', () => {

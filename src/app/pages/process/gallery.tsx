@@ -9,11 +9,12 @@ import { CollabAcceptResponse } from '../files/loaders/item-loaders';
 import { CollabLinkLandingState } from '../messages/collab-link-landing';
 import { CollabInvitationCard } from '../collab/join/collab-invitation-card';
 import { LinkRemarkField } from './link-remark-field';
+import { Colours } from '@app/ui/theme';
 
 function RemarkSample({ message }: { message: string }) {
   const [model] = useState(() => new Observable({ message }, 'shareModel'));
   return (
-    <div style={{ background: '#f5f6f8', paddingTop: 12, height: '100%' }}>
+    <div style={{ background: Colours.grey967, paddingTop: 12, height: '100%' }}>
       <LinkRemarkField model={model} />
     </div>
   );
@@ -29,7 +30,7 @@ function InvitationSample({ state }: { state: string }) {
     return landing;
   });
   return (
-    <div style={{ background: '#f5f6f8', height: '100%', paddingTop: 1 }}>
+    <div style={{ background: Colours.grey967, height: '100%', paddingTop: 1 }}>
       <CollabInvitationCard state={s} />
     </div>
   );

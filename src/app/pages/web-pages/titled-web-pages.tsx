@@ -22,6 +22,7 @@ import {
   allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
+import { Colours } from '@app/ui/theme';
 
 // ---- layouts -----------------------------------------------------------------------------
 
@@ -36,7 +37,7 @@ export interface WebPageScaffoldProps {
 /** The web view under the live title, with the close button while the view can go back. */
 export function WebPageScaffold({ title, canGoBack, host, children, testId }: WebPageScaffoldProps) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <WebPageAppBar title={title} showClose={canGoBack} host={host} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>

@@ -95,7 +95,7 @@ export interface TitledPageFrameProps {
 export function TitledPageFrame({ body, title, showBack = true, background }: TitledPageFrameProps) {
   // A light status bar with dark icons.
   useEffect(() => {
-    screenFacade().applySystemBarStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' });
+    screenFacade().applySystemBarStyle({ statusBarColor: Argb.transparent, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' });
   }, []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>

@@ -41,7 +41,7 @@ export function commonAppBarPreferredHeight(bottom?: PreferredSizeView | number 
 /** The system bars of a scheme: a transparent status bar, a black navigation bar with light icons. */
 export function appBarSystemStyle(light: boolean): SystemBarStyle {
   return {
-    statusBarColor: 0x00000000,
+    statusBarColor: Argb.transparent,
     statusBarBrightness: light ? 'light' : 'dark',
     statusBarIconBrightness: light ? 'dark' : 'light',
     navigationBarColor: Argb.black,

@@ -6,7 +6,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb } from '../theme';
 import { translate } from '../texts';
 import { hitArea } from './hit-area';
 import { InkTapArea } from './ink-tap-area';
@@ -129,7 +129,7 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
     props.idleText ?? translate('getVerificationCode'),
     props.countingSuffix ?? translate('reacquireLaterLast'),
   );
-  const color = label.counting ? (props.countingColor ?? 0xffbccad6) : (props.idleColor ?? 0xff006bff);
+  const color = label.counting ? (props.countingColor ?? Argb.slate788) : (props.idleColor ?? Argb.primary);
   return (
     <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: 16, color: argbToCss(color), whiteSpace: 'nowrap' }}>

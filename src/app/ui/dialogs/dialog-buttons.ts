@@ -63,9 +63,9 @@ export const DIALOG_CONFIRM_STYLE: TextStyle = { fontSize: 14, color: DialogColo
 export const DIALOG_CANCEL_STYLE: TextStyle = { fontSize: 14, color: DialogColours.cancel };
 export const DIALOG_ACKNOWLEDGE_STYLE: TextStyle = { fontSize: 14, color: DialogColours.acknowledge };
 
-/** The red text of the confirm buttons of destructive dialogs: 0xFFFF5E68 at 80 % opacity, 14, weight 600. A new style per call. */
+/** The red text of the confirm buttons of destructive dialogs: Argb.destructive at 80 % opacity, 14, weight 600. A new style per call. */
 export function dangerButtonTextStyle(): TextStyle {
-  return { fontSize: 14, fontWeight: 600, color: 0xccff5e68 };
+  return { fontSize: 14, fontWeight: 600, color: Argb.destructiveAlpha80 };
 }
 
 /** The blue confirm text of dialogs that offer to go on rather than to destroy (join, agree, upgrade). */

@@ -50,7 +50,7 @@ export function SettingsListTile(props: SettingsListTileProps) {
     <PressableContainer
       height={56}
       color={Argb.white}
-      pressedColor={0xfff5f5f5}
+      pressedColor={Argb.grey961}
       enabled={props.pressable ?? true}
       onTap={props.onTap}
       testId={props.testId}

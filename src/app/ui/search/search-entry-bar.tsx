@@ -5,7 +5,7 @@ import { withOpacity } from '../controls/text-style';
 import { UniversalImage } from '../pictures/universal-image';
 
 export const SEARCH_LEADING_ICON = 'assets/icon/search_layout_leading.png';
-const FILLED_BACKGROUND = 0xfff7f8f9;
+const FILLED_BACKGROUND = Argb.grey9725;
 
 export interface SearchEntryBarProps {
   /** Runs on every tap, also while dimmed (a page that must ignore taps checks in its callback). */

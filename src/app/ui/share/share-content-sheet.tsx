@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '@platform/framework/navigation/navigator
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
 import { AppImage } from '../pictures/universal-image';
-import { argbToCss, Colours } from '../theme';
+import { argbToCss, Colours, Argb } from '../theme';
 import type { ShareChannel, ShareContent } from './share-content';
 import { shareThroughChannel, type ShareResultHandler, type ShareTapDeps } from './share-tap';
 
@@ -37,7 +37,7 @@ export interface ShareContentSheetProps {
   onClosed?: () => void;
 }
 
-const SHEET_BACKGROUND = argbToCss(0xfff5f6f8);
+const SHEET_BACKGROUND = argbToCss(Argb.grey967);
 
 export function ShareContentSheet({ channels, onResult, content, deps, onClosed }: ShareContentSheetProps): ReactNode {
   const route = useRoute();

@@ -20,6 +20,7 @@ import { findProvidedController, provideController, providedControllerKey, usePr
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
 import { ProcessActorRow } from './process-actor-row';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { Colours } from '@app/ui/theme';
 
 type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
 
@@ -84,7 +85,7 @@ export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
     second.showLoadedLists();
   }, [first, second]);
   return (
-    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
       <CommonAppBar title={translate('receiveDetail')} bottom={{ view: <ActorTabBar index={tab} onSelect={setTab} />, preferredHeight: 44 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>

@@ -15,6 +15,7 @@ import { APPROVAL_DETAIL_CONTROLLER } from './approval-binding';
 import { ApprovalMessageDetailController } from './approval-detail-controller';
 import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet, ApprovalFlowSection } from './approval-flow';
+import { Colours } from '@app/ui/theme';
 
 provideController(APPROVAL_DETAIL_CONTROLLER, (reviewId) => new ApprovalMessageDetailController(typeof reviewId === 'number' ? reviewId : 0));
 
@@ -47,7 +48,7 @@ export default function ApprovalMessageDetailPage() {
   });
   if (c.reviewId <= 0) return <MissingArgumentPage title={tr('approvalDetail')} testId="approval-detail-page" />;
   return (
-    <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('approvalDetail')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
       <Bar c={c} />

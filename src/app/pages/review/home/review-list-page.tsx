@@ -13,6 +13,7 @@ import { REVIEW_LIST_CONTROLLER } from '../bindings';
 import { fetchReviewProcessList, type ReviewListRequest } from '../review-lists';
 import { typedIdOf } from '@app/pages/files/operations/tags';
 import { ReviewCardList } from './review-card-list';
+import { Colours } from '@app/ui/theme';
 
 export class FileReviewListController extends PagedListController<ProcessEntity> {
   file = new FileItem();
@@ -48,7 +49,7 @@ const KEY = providedControllerKey(REVIEW_LIST_CONTROLLER) as ControllerType<File
 export default function ReviewListPage() {
   const c = useProvidedController<FileReviewListController>(REVIEW_LIST_CONTROLLER);
   return (
-    <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('reviewManagement')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ReviewCardList type={KEY} file={c.file} hideFrom followResult={false} testId="review-file-list" />

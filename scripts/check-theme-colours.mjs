@@ -1,7 +1,8 @@
-// Fails when a colour is written outside the theme (src/app/ui/theme.ts):
-// a "#rgb" / "#rrggbb" / "#rrggbbaa" string, an 0xAARRGGBB number or an
-// rgb()/rgba()/hsl()/hsla() value in a production file of src/ (tests and
-// type declarations are not scanned). Prints each as file:line and exits 1.
+// Fails when a colour is written outside the theme (src/app/ui/theme.ts and
+// its palette, src/app/ui/palette/): a "#rgb" / "#rrggbb" / "#rrggbbaa"
+// string, an 0xAARRGGBB number or an rgb()/rgba()/hsl()/hsla() value in a
+// production file of src/ (tests and type declarations are not scanned).
+// Prints each as file:line and exits 1.
 //
 //   node scripts/check-theme-colours.mjs [root]
 //
@@ -12,6 +13,8 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const THEME = 'src/app/ui/theme.ts';
+/** The theme's colours, one export each. */
+const PALETTE = 'src/app/ui/palette/';
 
 /** Folders left out, each with its reason. */
 const LEFT_OUT = new Map([
@@ -45,7 +48,7 @@ function productionFiles(root, dir = join(root, 'src')) {
     const path = join(dir, entry.name);
     const name = relative(root, path).split(sep).join('/');
     if (entry.isDirectory()) {
-      if (!LEFT_OUT.has(`${name}/`)) out.push(...productionFiles(root, path));
+      if (!LEFT_OUT.has(`${name}/`) && `${name}/` !== PALETTE) out.push(...productionFiles(root, path));
     } else if (SCANNED.test(entry.name) && !NOT_PRODUCTION.test(entry.name) && name !== THEME) {
       out.push(name);
     }
@@ -64,8 +67,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const found = findings(root);
   if (found.length > 0) {
     console.error(found.join('\n'));
-    console.error(`${found.length} colour literal(s) outside ${THEME}: take them from its tokens (Colours, Argb, Shades).`);
+    console.error(`${found.length} colour literal(s) outside the theme: take them from its tokens (Colours, Argb, Shades of ${THEME}).`);
     process.exit(1);
   }
-  console.log(`theme colours: no colour literal outside ${THEME}`);
+  console.log('theme colours: no colour literal outside the theme');
 }

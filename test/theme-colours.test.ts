@@ -1,6 +1,6 @@
 // The check that keeps every colour of the app in its theme: what it takes
 // for a colour literal, what it leaves alone, and that the app has none
-// outside src/app/ui/theme.ts.
+// outside its theme.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,7 +67,8 @@ describe('the check of a source tree', () => {
   it('fails listing file:line of each literal outside the theme, and passes once they are gone', async () => {
     const page = `import { Colours } from '@app/ui/theme';\n\nexport const style = { color: '#9BA7BA', border: '1px solid #ebf0f5' };\n`;
     tree({
-      'src/app/ui/theme.ts': `export const Argb = { grey: 0xff9ba7ba };\n`,
+      'src/app/ui/theme.ts': `export const DialogColours = { confirm: 0xffff5252 };\n`,
+      'src/app/ui/palette/argb.ts': `export const grey = 0xff9ba7ba;\n`,
       'src/app/pages/a/page.tsx': page,
       'src/app/pages/a/page.test.tsx': `expect(x).toBe('#fff');\n`,
       'src/app/ui/painter.ts': `export const RING = 0xffd6d6d6;\n`,
@@ -75,17 +76,17 @@ describe('the check of a source tree', () => {
     });
     const failed = await run();
     expect(failed.code).toBe(1);
-    // the theme itself, tests and the platform are not looked at
+    // the theme and its palette, tests and the platform are not looked at
     expect(failed.out).toBe([
       'src/app/pages/a/page.tsx:3: #9BA7BA', 'src/app/pages/a/page.tsx:3: #ebf0f5', 'src/app/ui/painter.ts:1: 0xffd6d6d6',
-      '3 colour literal(s) outside src/app/ui/theme.ts: take them from its tokens (Colours, Argb, Shades).', '',
+      '3 colour literal(s) outside the theme: take them from its tokens (Colours, Argb, Shades of src/app/ui/theme.ts).', '',
     ].join('\n'));
     expect(findings(root)).toHaveLength(3);
 
     writeFileSync(join(root, 'src/app/pages/a/page.tsx'), page.replace(`'#9BA7BA'`, 'Colours.grey').replace(`'1px solid #ebf0f5'`, '`1px solid ${Colours.separator}`'));
     writeFileSync(join(root, 'src/app/ui/painter.ts'), `export const RING = Argb.grey839;\n`);
     const passed = await run();
-    expect(passed).toEqual({ code: 0, out: 'theme colours: no colour literal outside src/app/ui/theme.ts\n' });
+    expect(passed).toEqual({ code: 0, out: 'theme colours: no colour literal outside the theme\n' });
   });
 });
 

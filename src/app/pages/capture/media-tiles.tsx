@@ -108,7 +108,7 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
 const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { controller: AlbumPickerController }) {
   useEffect(() => void controller.load(), [controller]);
   return (
-    <div data-testid="album-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="album-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={tr('selectAlbum')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.albums.value.map((a) => (

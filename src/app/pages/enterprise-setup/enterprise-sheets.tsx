@@ -130,7 +130,7 @@ function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: st
       style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980) }}>
       <div style={{ flex: 1, fontSize: 16, fontWeight: 600, color: dark }}>{title}</div>
       <button type="button" aria-label="remove" data-testid="custom-industry-remove" onClick={(e) => { e.stopPropagation(); onRemove(); }} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-        <Glyph name="close" size={24} color={Argb.slate788} />
+        <Glyph name="close" size={24} color={Argb.inactive} />
       </button>
     </div>
   );
@@ -158,7 +158,7 @@ export const IndustryStepView = observer(function IndustryStepView({ controller:
                   <button type="button" aria-label="confirm" data-testid="custom-industry-confirm" onClick={() => view.confirmCustom()} style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: 20, cursor: 'pointer' }}>✓</button>
                 )}
                 <button type="button" aria-label="cancel" data-testid="custom-industry-cancel" onClick={() => view.cancelCustom()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-                  <Glyph name="close" size={24} color={Argb.slate788} />
+                  <Glyph name="close" size={24} color={Argb.inactive} />
                 </button>
               </div>
             </div>
@@ -206,7 +206,7 @@ export const InviteValidityChooser = function InviteValidityChooser() {
     <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       {inviteValidityChoices.map((v, i) => (
         <div key={v.label} role="button" data-testid="invite-validity-choice" onClick={() => close(v)}
-          style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.slate878)}` }}>
+          style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
           {v.label}
         </div>
       ))}
@@ -230,7 +230,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
   const linkColour = state === InviteState.created ? secondary : state === InviteState.failed ? argbToCss(Argb.destructive) : argbToCss(Argb.primary);
   return (
     <div data-testid="invite-sheet" style={{ position: 'relative', background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(Argb.slate878)}, ${Colours.white})` }} />
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(Argb.outline)}, ${Colours.white})` }} />
       <button type="button" aria-label="close" data-testid="invite-close" onClick={onClose}
         style={{ position: 'absolute', top: 20, right: 20, width: 48, height: 48, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}>
         <img src={assetAddress(CLOSE_ICON)} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
@@ -257,9 +257,9 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
         </div>
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.slate878), marginRight: 16 }} />
-          <span style={{ fontSize: 14, color: argbToCss(Argb.slate788) }}>{tr('or')}</span>
-          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.slate878), marginLeft: 16 }} />
+          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginRight: 16 }} />
+          <span style={{ fontSize: 14, color: argbToCss(Argb.inactive) }}>{tr('or')}</span>
+          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginLeft: 16 }} />
         </div>
         <div style={{ height: 32 }} />
         <div style={{ fontSize: 14, color: secondary }}>{tr('registerCreateShareLink')}</div>

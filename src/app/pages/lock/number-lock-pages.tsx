@@ -73,7 +73,7 @@ export function PasscodeDot({ entry, position }: { entry: string; position: numb
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: state === 'filled' ? primary : 'transparent',
-        border: state === 'filled' ? 'none' : `2px solid ${state === 'next' ? primary : argbToCss(Argb.slate788)}`,
+        border: state === 'filled' ? 'none' : `2px solid ${state === 'next' ? primary : argbToCss(Argb.inactive)}`,
       }}
     />
   );

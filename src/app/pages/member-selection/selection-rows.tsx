@@ -133,7 +133,7 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <NameLine name={department.name ?? ''} maxWidth={width} disabled={disabled} after={<Count n={department.userCount} size={14} disabled={disabled} />} />
       </div>
-      {hasChildren && <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? Argb.grey933 : Argb.grey} />}
+      {hasChildren && <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? Argb.hairline : Argb.grey} />}
     </CheckRow>
   );
 }

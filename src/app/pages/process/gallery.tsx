@@ -14,7 +14,7 @@ import { Colours } from '@app/ui/theme';
 function RemarkSample({ message }: { message: string }) {
   const [model] = useState(() => new Observable({ message }, 'shareModel'));
   return (
-    <div style={{ background: Colours.grey967, paddingTop: 12, height: '100%' }}>
+    <div style={{ background: Colours.pageBackground, paddingTop: 12, height: '100%' }}>
       <LinkRemarkField model={model} />
     </div>
   );
@@ -30,7 +30,7 @@ function InvitationSample({ state }: { state: string }) {
     return landing;
   });
   return (
-    <div style={{ background: Colours.grey967, height: '100%', paddingTop: 1 }}>
+    <div style={{ background: Colours.pageBackground, height: '100%', paddingTop: 1 }}>
       <CollabInvitationCard state={s} />
     </div>
   );

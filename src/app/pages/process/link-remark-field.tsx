@@ -39,7 +39,7 @@ export function LinkRemarkField({ model, testId = 'link-remark' }: { model: Link
   return (
     <div data-testid={testId} style={{ background: Colours.white, padding: '12px 16px' }}>
       <div style={{ fontSize: 14, color: argbToCss(Argb.darkText), marginBottom: 8 }}>{translate('leaveMessage')}</div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', background: argbToCss(Argb.grey967), borderRadius: 4, padding: '8px 10px' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', background: argbToCss(Argb.pageBackground), borderRadius: 4, padding: '8px 10px' }}>
         <textarea ref={input} data-testid={`${testId}-input`} defaultValue={text} placeholder={translate('optional')} rows={3}
           onChange={(e) => edited(e.target.value)}
           onCompositionStart={() => (composing.current = true)}

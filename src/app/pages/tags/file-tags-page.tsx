@@ -85,10 +85,10 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `8px 20px ${bottom + 8}px` }}>
-      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: `1px solid ${Colours.grey933}`, borderRadius: 4, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: `1px solid ${Colours.hairline}`, borderRadius: 4, boxSizing: 'border-box' }}>
         <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14 }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.grey620, fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
+        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
       </div>
       <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
         style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: Colours.primary, opacity: enabled ? 1 : 0x8a / 0xff, color: Colours.white, fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>

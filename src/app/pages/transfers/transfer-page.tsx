@@ -68,7 +68,7 @@ export function TransferPage() {
     setTab(i);
   };
   return (
-    <div data-testid="transfer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="transfer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={tr('transferList')} bottom={{ view: <TabBar index={tab} onSelect={select} />, preferredHeight: 44 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>

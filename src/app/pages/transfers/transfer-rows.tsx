@@ -264,7 +264,7 @@ function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onChe
 }) {
   return (
     <div data-testid="completed-row" data-name={name} data-selected={selected} onClick={onTap}
-      style={{ ...rowStyle(divider, selected ? Colours.grey967 : Colours.white), cursor: 'pointer' }}>
+      style={{ ...rowStyle(divider, selected ? Colours.pageBackground : Colours.white), cursor: 'pointer' }}>
       <span style={{ width: 30, height: 30, flexShrink: 0 }}>{thumbnail}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div data-testid="row-name" style={nameStyle}>{name}</div>

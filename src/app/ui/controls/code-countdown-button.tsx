@@ -129,7 +129,7 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
     props.idleText ?? translate('getVerificationCode'),
     props.countingSuffix ?? translate('reacquireLaterLast'),
   );
-  const color = label.counting ? (props.countingColor ?? Argb.slate788) : (props.idleColor ?? Argb.primary);
+  const color = label.counting ? (props.countingColor ?? Argb.inactive) : (props.idleColor ?? Argb.primary);
   return (
     <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: 16, color: argbToCss(color), whiteSpace: 'nowrap' }}>

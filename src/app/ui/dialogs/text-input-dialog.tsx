@@ -154,7 +154,7 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
           </PressableContainer>
         </div>
         <div style={{ height: 16 }} />
-        <style>{`.lumora-text-input::placeholder{color:${argbToCss(Argb.slate788)};opacity:1}`}</style>
+        <style>{`.lumora-text-input::placeholder{color:${argbToCss(Argb.inactive)};opacity:1}`}</style>
       </div>
     </ScaleDialogFrame>
   );

@@ -14,7 +14,7 @@ const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
   bottom: '24px',
   padding: '14px 16px',
   borderRadius: '4px',
-  background: Colours.grey196,
+  background: Colours.snackbar,
   color: Colours.white,
   fontSize: '14px',
   boxShadow: `0 2px 8px ${Shades.black40}`,

@@ -182,7 +182,7 @@ function LetterIndexBar({ letters, onTouch }: { letters: readonly string[]; onTo
   return (
     <div data-testid="letter-index" data-touching={touching} style={{
       position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: INDEX_BAR_WIDTH,
-      background: touching ? Colours.grey933 : 'transparent', display: 'flex', justifyContent: 'center',
+      background: touching ? Colours.hairline : 'transparent', display: 'flex', justifyContent: 'center',
     }}>
       <LetterColumn letters={letters} touching={touching} onTouch={report} />
     </div>

@@ -23,7 +23,7 @@ const CLOSE_MS = 200;
 /** Content moves half as far as the finger. */
 export const PULL_RESISTANCE = 0.5;
 
-const HEADER_GREY = argbToCss(Argb.grey620);
+const HEADER_GREY = argbToCss(Argb.disabled);
 
 export interface PullRefreshViewProps {
   controller: PullRefreshController;

@@ -59,7 +59,7 @@ export function overlayLayers(selectedCount: number, hideHeader: boolean, hideAc
 }
 
 /** The line under both selection bars: 0.5 high along the whole bottom edge, black at 6 %. */
-export const SELECTION_BAR_HAIRLINE = new BottomHairline({ color: Argb.blackAlpha6 });
+export const SELECTION_BAR_HAIRLINE = new BottomHairline({ color: Argb.selectionHairline });
 
 export interface SelectionHeaderBarProps<T> {
   /** The controller's own collection; the bar changes it in place. */

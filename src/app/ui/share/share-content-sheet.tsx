@@ -37,7 +37,7 @@ export interface ShareContentSheetProps {
   onClosed?: () => void;
 }
 
-const SHEET_BACKGROUND = argbToCss(Argb.grey967);
+const SHEET_BACKGROUND = argbToCss(Argb.pageBackground);
 
 export function ShareContentSheet({ channels, onResult, content, deps, onClosed }: ShareContentSheetProps): ReactNode {
   const route = useRoute();

@@ -63,7 +63,7 @@ export function CollabInvitationCard({ state }: { state: CollabInvitationView })
           )}</Observer>
         </div>
       </div>
-      <div style={{ height: 0.5, background: argbToCss(Argb.grey933) }} />
+      <div style={{ height: 0.5, background: argbToCss(Argb.hairline) }} />
       <Observer>{() => {
         const row = invitationCheckRow(state.item.value, state.response.value, state.flag.value);
         return (

@@ -66,7 +66,7 @@ export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
           const answer = s.response.value;
           return (
             <LoadStateView state={s.loadState.value} errorMessage={answer.message} testId="collab-invite-load-state" onRetry={() => c.onStart()}>
-              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.grey967 }}>
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.pageBackground }}>
                 <CollabInvitationCard state={s} />
                 <div style={{ flex: 1 }} />
                 <StyledButton testId="collab-invite-button" text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}

@@ -156,7 +156,7 @@ export function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   }
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.slate878}`, borderRadius: 4, fontSize: 10, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
+      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
     </div>
   );
 }

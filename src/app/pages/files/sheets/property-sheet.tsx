@@ -144,7 +144,7 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
   };
   return (
     <>
-      <div style={{ height: 0.5, background: Colours.grey933, margin: '12px 0 0' }} />
+      <div style={{ height: 0.5, background: Colours.hairline, margin: '12px 0 0' }} />
       <div data-testid="property-review-manage" role="button" onClick={open}
         style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', fontSize: 14, color: Colours.darkText, cursor: 'pointer' }}>
         <span style={{ flex: 1 }}>{tr('review_manager')}</span>
@@ -159,7 +159,7 @@ export const PropertySheet = observer(function PropertySheet({ controller }: { c
   return (
     <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
       <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
-      <div style={{ height: 0.5, background: Colours.grey933 }} />
+      <div style={{ height: 0.5, background: Colours.hairline }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', minHeight: 30 }}>
         <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}><AssetPicture path={fileIconForItem(x)} width={30} height={30} /></div>
         <div style={{ width: 58 }} />

@@ -43,7 +43,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
       <div style={{ height: 80 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>
       <div style={{ height: 40 }} />
-      <div style={{ margin: '0 16px', height: 48, background: Colours.grey967, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+      <div style={{ margin: '0 16px', height: 48, background: Colours.pageBackground, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
         <input
           ref={input}
           data-testid="rename-input"

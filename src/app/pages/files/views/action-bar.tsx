@@ -17,7 +17,7 @@ import { availableFileActions, type FileActionDeps } from '../permissions/file-a
 import { FileActionMoreSheet } from './action-sheet';
 import { PRIMARY_TEXT } from './file-cells';
 
-const DISABLED = Argb.grey620;
+const DISABLED = Argb.disabled;
 const MORE_ICON = 'assets/image/operation/more.svg';
 
 /** What the bar shows: every action when five or fewer, else the first four and the more button. */

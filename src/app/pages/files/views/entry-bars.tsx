@@ -64,7 +64,7 @@ export interface DepartmentHeaderBarProps {
 
 export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault, candidate, selectionActive, logic }: DepartmentHeaderBarProps) {
   const titleColour = argbToCss(selectionActive ? HINT_GREY : PRIMARY_TEXT);
-  const iconTint = selectionActive ? Argb.grey933 : SECONDARY_TEXT;
+  const iconTint = selectionActive ? Argb.hairline : SECONDARY_TEXT;
   const setDefault = async () => {
     await userStore().write('user-default-department', departmentToJson(candidate));
     afterSetDefault();

@@ -141,7 +141,7 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {(item.tags ?? []).map((t, i) => (
-        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.slate878}`, borderRadius: 4, fontSize: 10, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
+        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
       ))}
     </div>
   );

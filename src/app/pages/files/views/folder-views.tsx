@@ -27,7 +27,7 @@ export { isOwnSpace, openCollabMembers, openDepartmentMembers } from './item-men
 
 export const NESTED_FOLDER_NAVIGATOR = 100021;
 export const FOLDER_ROUTE_NAVIGATOR = 100020;
-const PALE = Argb.grey933;
+const PALE = Argb.hairline;
 const MORE_ICON = 'assets/svg/folder_more.svg';
 const HOME_ICON = 'assets/svg/ic_subtitle_home.svg';
 const ARROW = 'assets/image/icon/arrow_right.svg';

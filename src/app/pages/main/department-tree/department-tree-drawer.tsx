@@ -48,7 +48,7 @@ export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({
       }} style={{ position: 'relative', minHeight: 44, padding: `16px 20px 16px ${inset}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background, cursor: 'pointer' }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{department.name ?? ''}</span>
         {hasChildren && <span aria-hidden style={{ marginLeft: 8, color: Colours.grey, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms', display: 'inline-flex' }}><LineIcon kind="chevronDown" size={16} /></span>}
-        <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: Colours.grey933 }} />
+        <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: Colours.hairline }} />
       </div>
       <div style={{ height: expanded ? 'auto' : 0, overflow: 'hidden' }}>
         {expanded && children.map((d, i) => <DepartmentTreeNodeTile key={`${d.id ?? 0}-${i}`} controller={controller} department={d} depth={depth + 1} />)}

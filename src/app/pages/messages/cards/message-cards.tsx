@@ -74,7 +74,7 @@ export function CardFrame({ kind, time, title, titleColour = CardColours.primary
         {children}
         {action ? (
           <button type="button" data-testid="card-action" onClick={(e) => { e.stopPropagation(); action.onTap(); }}
-            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.slate878}`, background: Colours.white, fontSize: 14, color: css(CardColours.primary), cursor: 'pointer' }}>
+            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: 14, color: css(CardColours.primary), cursor: 'pointer' }}>
             {action.label}
           </button>
         ) : null}

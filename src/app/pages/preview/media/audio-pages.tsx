@@ -142,7 +142,7 @@ export const MediaPlayerView = observer(function MediaPlayerView({ player, name,
         onClick={() => void (playing ? pauseAudio(state) : resumeAudio(state))}
         style={{
           width: 80, height: 80, borderRadius: 6, border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          background: `linear-gradient(to right, ${argbToCss(Argb.separator)}, ${argbToCss(Argb.slate788)})`,
+          background: `linear-gradient(to right, ${argbToCss(Argb.separator)}, ${argbToCss(Argb.inactive)})`,
         }}
       >
         <AudioStateIcon size={56} playing={playing} />

@@ -112,7 +112,7 @@ export function VideoPreviewCover({ file, previewUrl, controllerTag, makeProbe }
   return (
     <ControllerHolder controller={controller} tag={controllerTag}>
       {() => (
-        <div data-testid="video-preview-cover" style={{ width: '100%', height: 220, background: argbToCss(Argb.slate878), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="video-preview-cover" style={{ width: '100%', height: 220, background: argbToCss(Argb.outline), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button
             type="button"
             data-testid="video-preview-play"
@@ -350,7 +350,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
     <div data-testid="video-player-page" data-speed={state.speed.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.black }}>
       <CommonAppBar
         light={false}
-        backgroundColor={argbToCss(Argb.grey620Alpha20)}
+        backgroundColor={argbToCss(Argb.disabledAlpha20)}
         titleView={<MarqueeText text={title} style={{ color: Argb.white, fontSize: 18 }} />}
         actions={actions}
       />

@@ -52,7 +52,7 @@ function ValueRing({ value }: { value: number }) {
   return (
     <svg width={50} height={50} viewBox="0 0 50 50" role="progressbar" aria-valuenow={Math.round(value * 100)}>
       <circle cx={25} cy={25} r={r} fill="none" stroke={Colours.grey910} strokeWidth={4} />
-      <circle cx={25} cy={25} r={r} fill="none" stroke={Colours.blue592} strokeWidth={4} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 25 25)" />
+      <circle cx={25} cy={25} r={r} fill="none" stroke={Colours.accentBlue} strokeWidth={4} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 25 25)" />
     </svg>
   );
 }

@@ -262,7 +262,7 @@ export function ImagePreviewStatusView({ record, state, onLoaded }: { record: Im
 export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
   const { src, failed } = useNetworkPicture(record.thumbUrl);
   return (
-    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: Colours.grey933, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
+    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: Colours.hairline, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0, borderRadius: '4px 4px 0 0', overflow: 'hidden' }}>
         {src !== null ? (
           <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />

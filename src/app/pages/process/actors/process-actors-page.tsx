@@ -85,7 +85,7 @@ export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
     second.showLoadedLists();
   }, [first, second]);
   return (
-    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate('receiveDetail')} bottom={{ view: <ActorTabBar index={tab} onSelect={setTab} />, preferredHeight: 44 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>

@@ -117,7 +117,7 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
     <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
       <div data-mode="deciding" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <button ref={more} type="button" data-testid="approval-more" aria-label={tr('more')} onClick={() => void openMenu()}
-          style={{ width: 40, height: 40, flexShrink: 0, border: `1px solid ${Colours.slate863}`, borderRadius: 4, background: Colours.white, color: Colours.secondaryText, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
+          style={{ width: 40, height: 40, flexShrink: 0, border: `1px solid ${Colours.buttonOutline}`, borderRadius: 4, background: Colours.white, color: Colours.secondaryText, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
         <button type="button" data-testid="approval-refuse" style={button('outline')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>{tr('refuse')}</button>
         <button type="button" data-testid="approval-agree" style={button('filled')} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>{tr('agree')}</button>
       </div>

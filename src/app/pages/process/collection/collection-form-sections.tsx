@@ -70,7 +70,7 @@ function MemberGrid({ slot }: { slot: FormSlot }) {
           <div key={`g${i}`} data-testid="collection-group-tile" style={{ width: 54, fontSize: 10, textAlign: 'center', position: 'relative' }}>
             <img src={assetAddress('assets/svg/ic_group.svg')} alt="" width={36} height={36} />
             <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(m)}</div>
-            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: Colours.slate788, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
+            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
           </div>
         )))}
       {!removing ? <img role="button" data-testid="collection-add-member" src={assetAddress('assets/svg/add_circle_outline.svg')} alt="add" width={36} height={36} onClick={() => void add()} style={{ cursor: 'pointer' }} /> : null}

@@ -155,7 +155,7 @@ export function SectionCard({ title, children, testId }: { title: string; childr
 export function buttonCss(filled: boolean, enabled = true) {
   return {
     flex: 1, height: 44, borderRadius: 4, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default',
-    border: filled ? 0 : `1px solid ${Colours.slate863}`, background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white, color: filled ? Colours.white : DARK,
+    border: filled ? 0 : `1px solid ${Colours.buttonOutline}`, background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white, color: filled ? Colours.white : DARK,
   } as const;
 }
 

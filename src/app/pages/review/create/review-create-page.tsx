@@ -36,7 +36,7 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
       {text !== '' ? (
         <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
-          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: Colours.slate788, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
+          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
       ) : null}
     </span>
   );

@@ -75,7 +75,7 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
           ) : null}
         </div>
         <div style={{ display: 'flex', gap: 12, padding: '12px 20px calc(12px + env(safe-area-inset-bottom))', flex: 'none' }}>
-          <button type="button" data-testid="review-filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, border: `1px solid ${Colours.slate878}`, background: Colours.white, fontSize: 14, cursor: 'pointer' }}>{tr('reset')}</button>
+          <button type="button" data-testid="review-filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: 14, cursor: 'pointer' }}>{tr('reset')}</button>
           <button type="button" data-testid="review-filter-complete" onClick={() => { d.complete(); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 14, cursor: 'pointer' }}>{tr('complete')}</button>
         </div>
       </div>

@@ -28,7 +28,7 @@ export function reviewCardStatusText(process: ProcessEntity): string {
 /** The start time as the card shows it: "created" in seconds; a missing or non-positive one is time 0. */
 export const reviewCardTime = (process: ProcessEntity): number => ((process.created ?? 0) < 1 ? 0 : process.created! * 1000);
 
-const grey = { fontSize: 12, color: Colours.slate590, marginTop: 2 } as const;
+const grey = { fontSize: 12, color: Colours.searchHint, marginTop: 2 } as const;
 
 export function ReviewListCard({ process, onTap, file, hideFrom = false }: ReviewListCardProps) {
   const colour = argbToCss(reviewStatusDisplay(process).color);

@@ -26,8 +26,8 @@ export const AI_ANSWER_ROUTE = '/ai/answer';
 provideRouteController(AI_ANSWER_ROUTE, (_args, passed) => new AiAnswerController({ argument: passed }));
 
 const ACCENT = Colours.blue604;
-const DARK = Colours.grey141;
-const GREY = Colours.slate590;
+const DARK = Colours.searchText;
+const GREY = Colours.searchHint;
 
 /** The excerpt's pieces: matched words (tags removed) highlighted, the rest plain; "&*" never shows. */
 export function snippetPieces(text: string): Array<{ text: string; matched: boolean }> {
@@ -193,7 +193,7 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
     field.clear();
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: Colours.white, borderTop: `1px solid ${Colours.grey933}` }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
       <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
         style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
       <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>

@@ -10,8 +10,8 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 
-const DARK = Colours.grey141;
-const GREY = Colours.slate590;
+const DARK = Colours.searchText;
+const GREY = Colours.searchHint;
 const BLUE = Colours.primary;
 const MARK_OPEN = '<matchedKeywords>';
 const MARK_CLOSE = '</matchedKeywords>';

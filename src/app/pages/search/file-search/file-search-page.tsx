@@ -48,7 +48,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
               logDebug(`index:${i}`);
               c.state.fileTypeIndex.value = i;
             }}
-            style={{ padding: '0 8px', fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.grey141 : Colours.slate590 }}>
+            style={{ padding: '0 8px', fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.searchText : Colours.searchHint }}>
             {tabLabel(key)}
           </span>
         ))}
@@ -68,7 +68,7 @@ const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsC
   const order = rc.state.chosenSortOrder.value ?? OrderBy.desc;
   return (
     <div role="button" data-testid="file-search-sort" data-field={field?.name ?? 'idle'} data-order={order.name} onClick={() => void openSearchSortSheet(rc)}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: Colours.slate590 }}>
+      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: Colours.searchHint }}>
       <LineIcon kind={order === OrderBy.asc ? 'arrowUp' : 'arrowDown'} size={14} />
       <span>{tr(searchSortLabelKey(field))}</span>
       <LineIcon kind="sort" size={14} />
@@ -90,7 +90,7 @@ const TabResults = observer(function TabResults({ c, rc, index }: { c: FileSearc
       onRetry={() => void searchTab(c, rc)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: Colours.slate590, flex: 'none' }}>
+        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: Colours.searchHint, flex: 'none' }}>
           <span data-testid="file-search-total" data-count={items.length} style={{ flex: 1 }}>{`${tr('searchResult')} (${rc.state.total.value}${tr('item')})`}</span>
           <SortButton rc={rc} />
         </div>

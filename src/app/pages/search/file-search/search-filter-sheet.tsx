@@ -18,11 +18,11 @@ export function formatFilterDate(ms: number): string {
   return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 }
 
-const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.grey141 }}>{text}</div>;
+const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.searchText }}>{text}</div>;
 
 const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: { value: number; open: boolean; hint: string; onTap(): void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: 12, color: open ? Colours.primary : Colours.slate590, cursor: 'pointer' }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: 12, color: open ? Colours.primary : Colours.searchHint, cursor: 'pointer' }}>
       {value === 0 ? hint : formatFilterDate(value)}
     </div>
   );
@@ -81,7 +81,7 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
           {d.timeRange.value === 'custom' ? <CustomRange d={d} /> : null}
         </div>
         <div style={{ height: 56, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: 14, color: Colours.grey141 }}>{tr('reset')}</button>
+          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: 14, color: Colours.searchText }}>{tr('reset')}</button>
           <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: 14, color: Colours.white }}>{tr('complete')}</button>
         </div>
       </div>

@@ -17,9 +17,9 @@ export interface SearchHistoryChipProps {
 /** One keyword: tapping it searches it again, its close mark deletes it. */
 export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipProps) {
   return (
-    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: Colours.grey9647, fontSize: 12, color: Colours.grey141, boxSizing: 'border-box' }}>
+    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: Colours.grey9647, fontSize: 12, color: Colours.searchText, boxSizing: 'border-box' }}>
       <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
-      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, display: 'inline-flex', color: Colours.slate590, cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
+      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, display: 'inline-flex', color: Colours.searchHint, cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
     </span>
   );
 }

@@ -29,8 +29,8 @@ function CardRow({ picture, title, text, below, onTap, testId }: { picture: Reac
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}>
       {picture}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid={`${testId}-name`} style={{ fontSize: 16, fontWeight: 700, color: Colours.grey141, ...oneLine }}>{title}</div>
-        <div style={{ fontSize: 13, color: Colours.slate590, marginTop: 4, ...oneLine }}>{text}</div>
+        <div data-testid={`${testId}-name`} style={{ fontSize: 16, fontWeight: 700, color: Colours.searchText, ...oneLine }}>{title}</div>
+        <div style={{ fontSize: 13, color: Colours.searchHint, marginTop: 4, ...oneLine }}>{text}</div>
         {below}
       </div>
     </div>
@@ -43,7 +43,7 @@ export function MyKnowledgeCard({ assistant, onTap }: { assistant: KnowledgeAssi
 
 export function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantItem; onTap: () => void }) {
   const below = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: Colours.slate590, ...oneLine }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: Colours.searchHint, ...oneLine }}>
       <AssetPicture path="assets/svg/knowledge_fire_ic.svg" width={12} height={12} />
       <span data-testid="knowledge-square-card-uses">{item.useCount ?? 0}</span>
       <span style={{ marginLeft: 8, ...oneLine }}>{`来自:${item.userName ?? ''}`}</span>

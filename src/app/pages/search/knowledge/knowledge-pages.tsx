@@ -47,7 +47,7 @@ function loadStartEvents(m: { progress: Observable<number>; loadState: Observabl
 }
 
 function LoadingText({ progress }: { progress: number }) {
-  return <div data-testid="knowledge-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.slate590, background: Colours.white }}>{`正在加载${progress}%`}</div>;
+  return <div data-testid="knowledge-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.searchHint, background: Colours.white }}>{`正在加载${progress}%`}</div>;
 }
 
 /** The web view with the loading text or the error view over it. */

@@ -29,7 +29,7 @@ export function PictureThumbnail({ url, rounded, testId = 'picture-thumbnail' }:
 const PictureTile = observer(function PictureTile({ owner, item, onOpen }: { owner: PictureTileOwner; item: PictureSearchItem; onOpen?: (item: PictureSearchItem) => void }) {
   const selected = owner.isSelected(item);
   return (
-    <div data-testid="picture-tile" data-name={item.name ?? ''} data-selected={selected ? 'true' : 'false'} style={{ aspectRatio: '0.7941176470588235', display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: 8, overflow: 'hidden', boxShadow: `0 0 0 1px ${Colours.grey933}` }}>
+    <div data-testid="picture-tile" data-name={item.name ?? ''} data-selected={selected ? 'true' : 'false'} style={{ aspectRatio: '0.7941176470588235', display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: 8, overflow: 'hidden', boxShadow: `0 0 0 1px ${Colours.hairline}` }}>
       <div role="button" onClick={() => onOpen?.(item)} style={{ flex: 1, minHeight: 0, cursor: onOpen ? 'pointer' : 'default' }}>
         <PictureThumbnail url={item.imgWebpUrl} rounded="8px 8px 0 0" />
       </div>

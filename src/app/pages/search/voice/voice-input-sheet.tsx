@@ -65,7 +65,7 @@ export function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partia
         </>
       ) : (
         <>
-          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: 16, color: state.recognisedText === '' ? Colours.slate590 : Colours.grey141, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: 16, color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
             {state.recognisedText === '' ? tr('voicePrompt') : state.recognisedText}
           </div>
           <Wave running={state.pulse?.running ?? false} onTap={() => { state.pulse?.reset(); state.pulse?.repeat(); rebuild(); }} />

@@ -217,7 +217,7 @@ export default function ShareDetailPage() {
       .finally(() => setActorListStateSource(null));
   };
   return (
-    <div data-testid="share-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="share-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <Observer>{() => {
         const p = s.process.value;
         const owner = isShareOwner(p);

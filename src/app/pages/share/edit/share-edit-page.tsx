@@ -39,7 +39,7 @@ const ShareEditPage = observer(function ShareEditPage() {
       onRemoved={(m) => logic.onEditMembersRemoved(m)} />
   ) : logic.isOpenShareAvailable ? <OpenShareSettingsPanel item={item} link={s.link} /> : <LinkSettingsPanel item={item} link={s.link} />;
   return (
-    <div data-testid="share-edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="share-edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate(reopen ? 'openShare' : 'editShare')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
         <ShareItemHeader item={item} link={s.link} />

@@ -24,7 +24,7 @@ export default function ShareNotifyPage() {
         </button>
       );
       return (
-        <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+        <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
           <CommonAppBar title={translate('sendNotification')} actions={[send]} />
           <div style={{ height: 288, margin: '12px 20px', padding: 12, background: Colours.white, borderRadius: 8, boxSizing: 'border-box' }}>
             <textarea data-testid="share-notify-text" value={s.notificationText.value} placeholder={translate('hintLeaveMessage')}

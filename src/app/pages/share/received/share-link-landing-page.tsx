@@ -132,7 +132,7 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
       <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 16, color: Colours.darkText, textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
-      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.grey967, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.pageBackground, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
@@ -185,7 +185,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
 export function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
   const c = useController(ShareLinkLandingController, tag);
   return (
-    <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.grey967 }}>
+    <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate('shareDetail')} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Observer>{() => (

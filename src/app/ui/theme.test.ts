@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Argb, argbToCss, Colours, Shades } from './theme';
+import { Argb, argbToCss, argbToHex, Colours, Shades } from './theme';
 
 describe('argbToCss', () => {
   it.each([
@@ -12,6 +12,15 @@ describe('argbToCss', () => {
   it('gives every named colour as CSS', () => {
     expect(Colours.danger).toBe('rgb(255, 82, 82)');
   });
+});
+
+describe('argbToHex', () => {
+  it.each([
+    [0xff000000, '#000000'],
+    [0xffffffff, '#ffffff'],
+    [0xff006bff, '#006bff'],
+    [0x8a0d73ff, '#0d73ff'],
+  ])('%s → %s', (argb, hex) => expect(argbToHex(argb)).toBe(hex));
 });
 
 describe('the theme', () => {

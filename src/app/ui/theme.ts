@@ -10,7 +10,7 @@ import * as Argb from './palette/argb';
 import * as Colours from './palette/colours';
 import * as Shades from './palette/shades';
 
-export { argbToCss } from './palette/argb-to-css';
+export { argbToCss, argbToHex } from './palette/argb-to-css';
 /** The colours as 0xAARRGGBB numbers (Argb), the same as CSS values (Colours), and translucent ones as CSS (Shades). */
 export { Argb, Colours, Shades };
 

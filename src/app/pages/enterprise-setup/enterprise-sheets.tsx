@@ -15,7 +15,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, argbToHex, Argb, Colours, Shades } from '@app/ui/theme';
 import { appSignInUi } from '../sign-in-web/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
@@ -191,7 +191,7 @@ function useQrPicture(text: string): string | null {
     setPicture(null);
     if (text === '') return undefined;
     void import('qrcode')
-      .then((m) => m.default.toDataURL(text, { margin: 0, width: 244, color: { dark: Colours.black, light: Colours.white } }))
+      .then((m) => m.default.toDataURL(text, { margin: 0, width: 244, color: { dark: argbToHex(Argb.black), light: argbToHex(Argb.white) } }))
       .then((url) => live && setPicture(url), (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The invitation code could not be drawn'));
     return () => {
       live = false;

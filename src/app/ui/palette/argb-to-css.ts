@@ -8,3 +8,8 @@ export function argbToCss(argb: number): string {
   const b = argb & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** 0xAARRGGBB → "#rrggbb", its alpha left out: for the libraries that read only that form (the QR code drawer). */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}

@@ -179,7 +179,7 @@ function PictureSection() {
   return (
     <Column>
       <Labelled label="asset svg"><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} /></Labelled>
-      <Labelled label={`asset svg, tint ${Colours.primary}`}><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={Argb.primary} /></Labelled>
+      <Labelled label={`asset svg, tint 0x${Argb.primary.toString(16).toUpperCase()}`}><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={Argb.primary} /></Labelled>
       <Labelled label="asset png"><UniversalImage path="assets/icon/check_all_cancel.png" width={24} height={24} /></Labelled>
       <Labelled label="overlay white 50 %"><UniversalImage path="assets/svg/ic_unactive_header.svg" width={40} height={40} overlay={Argb.whiteAlpha50} /></Labelled>
       <Labelled label="AppImage"><AppImage path="assets/image/share/share_sms_ic.svg" /></Labelled>

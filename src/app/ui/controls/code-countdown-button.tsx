@@ -6,7 +6,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { translate } from '../texts';
 import { hitArea } from './hit-area';
 import { InkTapArea } from './ink-tap-area';
@@ -132,7 +132,7 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
   const color = label.counting ? (props.countingColor ?? Argb.inactive) : (props.idleColor ?? Argb.primary);
   return (
     <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: 16, color: argbToCss(color), whiteSpace: 'nowrap' }}>
+      <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: TextSizes.body, color: argbToCss(color), whiteSpace: 'nowrap' }}>
         {label.text}
       </span>
     </InkTapArea>

@@ -7,7 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import { PressableContainer } from '../controls/pressable-container';
 import { withOpacity } from '../controls/text-style';
-import { Argb, argbToCss, Colours } from '../theme';
+import { Argb, argbToCss, Colours, TextSizes } from '../theme';
 import { POPUP_ANIMATION_MS, ScaleDialogFrame } from './scale-dialog-frame';
 
 /** Closes the dialog when it notifies; holds the error line's text. */
@@ -69,7 +69,7 @@ const ErrorLine = observer(function ErrorLine({ controller }: { controller: Text
   );
 });
 
-const buttonLabel = { fontSize: 14, fontWeight: 500, lineHeight: 1 } as const;
+const buttonLabel = { fontSize: TextSizes.secondary, fontWeight: 500, lineHeight: 1 } as const;
 
 export function TextInputDialog({ title, initialText, hint, cancelText, confirmText, onConfirm, controller }: TextInputDialogProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -114,7 +114,7 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
   return (
     <ScaleDialogFrame closeTrigger={controller} keepAboveKeyboard testId="text-input-dialog">
       <div data-testid="text-input-card" style={{ width: 320, maxWidth: '100vw', boxSizing: 'border-box', background: Colours.white, borderRadius: 8, paddingTop: 32 }}>
-        <div style={{ fontSize: 18, fontWeight: 500, textAlign: 'center', color: Colours.black, padding: '0 16px' }}>{title}</div>
+        <div style={{ fontSize: TextSizes.title, fontWeight: 500, textAlign: 'center', color: Colours.black, padding: '0 16px' }}>{title}</div>
         <ErrorLine controller={controller} />
         <div style={{ height: 40, margin: '0 16px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
           <input
@@ -128,7 +128,7 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
             onKeyDown={(e) => {
               if (e.key === 'Enter') void confirm();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, lineHeight: 1.6, color: Colours.black, caretColor: Colours.black, padding: 0, fontFamily: 'inherit' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, lineHeight: 1.6, color: Colours.black, caretColor: Colours.black, padding: 0, fontFamily: 'inherit' }}
           />
         </div>
         <div style={{ height: 32 }} />

@@ -12,7 +12,7 @@ import {
 } from './alphabet-layout';
 import { ScrollArea, scrollAreaOf } from './scroll-area';
 import { WindowedList } from './windowed-list';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 /** What every entry of the list offers: its index letter and its group-head flag (set by the list). */
 export type IndexableEntry = LetterIndexedEntry;
@@ -236,7 +236,7 @@ function LetterColumn({ letters, touching, onTouch }: { letters: readonly string
       style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}>
       {letters.map((l, i) => (
         <div key={`${l}-${i}`} data-index-letter={l} style={{
-          width: INDEX_BAR_WIDTH, height: INDEX_LETTER_HEIGHT, lineHeight: `${INDEX_LETTER_HEIGHT}px`, textAlign: 'center', fontSize: 12,
+          width: INDEX_BAR_WIDTH, height: INDEX_LETTER_HEIGHT, lineHeight: `${INDEX_LETTER_HEIGHT}px`, textAlign: 'center', fontSize: TextSizes.small,
           color: touching ? Colours.black : Colours.slate139,
         }}>{l}</div>
       ))}

@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { ScrollController } from '../controls/scroll-controller';
 import { ActivityIndicator } from '../feedback';
 import { translate } from '../texts';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import type { LoadMoreFooterStatus, PullRefreshController, RefreshHeaderStatus } from './pull-refresh-controller';
 import { ScrollArea } from './scroll-area';
 
@@ -324,7 +324,7 @@ const FooterContent = observer(function FooterContent({ status, onRetry, boxHeig
     <div data-load-more-status={status} onClick={status === 'failed' ? onRetry : undefined} style={{
       height: PULL_FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center',
     }}>
-      <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: argbToCss(Argb.secondaryText) }}>
+      <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary, color: argbToCss(Argb.secondaryText) }}>
         {status === 'loading' ? <ActivityIndicator size={Math.min(36, boxHeight)} strokeWidth={4} /> : translate(FOOTER_TEXT[status])}
       </div>
     </div>

@@ -3,7 +3,7 @@
 // optional cancel text after the box.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '@platform/framework/translations';
-import { argbToCss, Argb, Colours } from '../theme';
+import { argbToCss, Argb, Colours, TextSizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { hitArea } from '@app/ui/controls/hit-area';
 
@@ -83,7 +83,7 @@ export function FilledSearchBar({
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmitted?.(text);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: 16, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: TextSizes.body, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
         />
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
@@ -94,7 +94,7 @@ export function FilledSearchBar({
         ) : null}
       </div>
       {showCancel ? (
-        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: 16, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
           {tr('cancel')}
         </div>
       ) : null}

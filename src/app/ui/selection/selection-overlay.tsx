@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import type { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import type { ControllerType } from '@platform/framework/registry';
-import { Argb, Colours, Sizes } from '../theme';
+import { Argb, Colours, Sizes, TextSizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { useWindowPadding } from '../controls/window-metrics';
 import { BottomHairline } from '../controls/decoration';
@@ -71,7 +71,7 @@ export interface SelectionHeaderBarProps<T> {
 function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionHeaderBarProps<T>) {
   const top = useWindowPadding().top;
   const count = selected.size;
-  const text: CSSProperties = { fontSize: 16, fontWeight: 600, lineHeight: 1.2, whiteSpace: 'nowrap' };
+  const text: CSSProperties = { fontSize: TextSizes.body, fontWeight: 600, lineHeight: 1.2, whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="selection-header"

@@ -39,6 +39,9 @@ const config = (gallery: boolean): UserConfig => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    // Imported constants (the theme's colours above all) are written where they are used,
+    // so that a chunk carries only the colours its code draws with.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
   },
   server: {
     // The dev server forwards the REST interface to a running test server.

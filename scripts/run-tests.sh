@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check and test: type-check, build, release check, unit, component
-# and browser tests. Ends with the line "N passed, N failed".
+# Runs every check and test: theme colours, type-check, build, release check,
+# unit, component and browser tests. Ends with the line "N passed, N failed".
 # The type-check runs beside the build, and the release check (a build of its
 # own) beside the tests: its report follows theirs.
 set -uo pipefail
@@ -10,6 +10,8 @@ set -e
 . scripts/ensure-chromium.sh
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
+echo "== theme colours"
+node scripts/check-theme-colours.mjs
 echo "== type-check and build"
 npx tsc --noEmit -p . >"$logs/tsc" 2>&1 &
 tsc=$!

@@ -74,7 +74,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 /** What stays of the app after it was ended: its name on a blank screen. */
 export function ExitScreen() {
   return (
-    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', color: '#9ba7ba', fontSize: 20 }}>
+    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: 20 }}>
       Lumora盘
     </div>
   );

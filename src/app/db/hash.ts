@@ -27,5 +27,5 @@ export function textHash(text: string | null | undefined): number {
 export function combineHashes(...codes: number[]): number {
   let h = 17;
   for (const c of codes) h = (Math.imul(h, 31) + c) | 0;
-  return h & 0x3fffffff;
+  return h & 0x3fffffff; // not a colour: the low 30 bits
 }

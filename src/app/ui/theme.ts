@@ -1,38 +1,20 @@
 // The app's own colours and text sizes. Colours are written as 32-bit ARGB
-// values (as the design gives them) and turned into CSS once, here.
+// values (as the design gives them, ./palette/argb) and turned into CSS once
+// (./palette/colours); translucent ones keep the opacity the design writes
+// (./palette/shades). Every colour of the app comes from here
+// (scripts/check-theme-colours.mjs keeps it so). Each colour is an export of
+// its own, which the build writes where it is used: a chunk carries only the
+// colours its code draws with.
 
-/** 0xAARRGGBB → "rgba(r, g, b, a)". */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
+import * as Argb from './palette/argb';
+import * as Colours from './palette/colours';
+import * as Shades from './palette/shades';
 
-export const Argb = {
-  darkText: 0xff1b2532,
-  secondaryText: 0xff626f84,
-  grey: 0xff9ba7ba,
-  primary: 0xff006bff,
-  primaryPressed: 0xff005dde,
-  primaryDisabled: 0x8a006bff,
-  fieldBackground: 0xfff7f9fa,
-  lightGrey: 0xfff5f8fa,
-  separator: 0xffebf0f5,
-  dialogTitle: 0xdd000000,
-  dialogMessage: 0x8a000000,
-  danger: 0xffff5252,
-  white: 0xffffffff,
-  black: 0xff000000,
-} as const;
+export { argbToCss, argbToHex } from './palette/argb-to-css';
+/** The colours as 0xAARRGGBB numbers (Argb), the same as CSS values (Colours), and translucent ones as CSS (Shades). */
+export { Argb, Colours, Shades };
 
 export type ColourName = keyof typeof Argb;
-
-/** The same colours as CSS values. */
-export const Colours: { readonly [K in ColourName]: string } = Object.fromEntries(
-  Object.entries(Argb).map(([k, v]) => [k, argbToCss(v)]),
-) as { [K in ColourName]: string };
 
 export const TextSizes = {
   /** List rows and body text. */
@@ -57,9 +39,9 @@ export const FONT_STACK =
 
 /** Colours of the dialogs' buttons. */
 export const DialogColours = {
-  confirm: 0xffff5252,
-  cancel: 0xdd000000,
-  acknowledge: 0xff03a9f4,
+  confirm: Argb.danger,
+  cancel: Argb.dialogTitle,
+  acknowledge: Argb.acknowledge,
 } as const;
 
 /** The style sheet every page of the app starts from: the font stack and the page background. */

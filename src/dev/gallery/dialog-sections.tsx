@@ -18,6 +18,7 @@ import { CollabInviteConfirmDialog } from '@app/pages/messages/collab/collab-inv
 import { DownloadToBody } from '@app/pages/transfers/download-to-dialog';
 import { PrintDialogView } from '@app/pages/print/print-dialog-view';
 import { UpgradeDialog } from '@app/pages/upgrade/upgrade-dialog';
+import { Colours } from '@app/ui/theme';
 
 const upgrade = () => appVersionInfoFromJson({ main_version: '4.10.0', main_apk_url: '/app/quorlix-4.10.0.apk', main_update_log: '1. 新增审阅抄送\n2. 修复已知问题' });
 
@@ -61,7 +62,7 @@ function OpenDialog({ state }: { state: string }) {
     const entry = GALLERY_DIALOGS.find(([s]) => s === state);
     if (entry) void showDialogView(() => entry[2](), { routeName: `gallery-${state}`, barrierDismissible: false });
   }, [state]);
-  return <div data-testid="gallery-dialog-page" style={{ position: 'absolute', inset: 0, background: '#F5F8FA' }} />;
+  return <div data-testid="gallery-dialog-page" style={{ position: 'absolute', inset: 0, background: Colours.lightGrey }} />;
 }
 
 const appDialogsSection: GallerySection = {

@@ -9,11 +9,12 @@ import { CollabAcceptResponse } from '@app/pages/files/loaders/item-loaders';
 import { CollabLinkLandingState } from '@app/pages/messages/collab-link-landing';
 import { CollabInvitationCard } from '@app/pages/collab/join/collab-invitation-card';
 import { LinkRemarkField } from '@app/pages/process/link-remark-field';
+import { Colours } from '@app/ui/theme';
 
 function RemarkSample({ message }: { message: string }) {
   const [model] = useState(() => new Observable({ message }, 'shareModel'));
   return (
-    <div style={{ background: '#f5f6f8', paddingTop: 12, height: '100%' }}>
+    <div style={{ background: Colours.pageBackground, paddingTop: 12, height: '100%' }}>
       <LinkRemarkField model={model} />
     </div>
   );
@@ -29,7 +30,7 @@ function InvitationSample({ state }: { state: string }) {
     return landing;
   });
   return (
-    <div style={{ background: '#f5f6f8', height: '100%', paddingTop: 1 }}>
+    <div style={{ background: Colours.pageBackground, height: '100%', paddingTop: 1 }}>
       <CollabInvitationCard state={s} />
     </div>
   );

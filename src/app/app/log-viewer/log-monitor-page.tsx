@@ -7,6 +7,7 @@ import * as s from './log-viewer-styles';
 
 import { LOG_KIND_PAGE_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 export { LOG_KIND_PAGE_ROUTE };
 
 function useHistory(log: AppLog): void {
@@ -48,7 +49,7 @@ export function LogMonitorPage({ log = appLog() }: { log?: AppLog }) {
         )}
         {kinds.filter(([, , n]) => n > 0).map(([kind, label, n]) => (
           <button key={kind} type="button" data-testid={`monitor-${kind}`}
-            style={{ ...s.row, width: '100%', background: 'transparent', color: 'inherit', border: 0, borderBottom: '1px solid #2a2d35' }}
+            style={{ ...s.row, width: '100%', background: 'transparent', color: 'inherit', border: 0, borderBottom: `1px solid ${Colours.logBorder}` }}
             onClick={() => void goToNamedRoute(LOG_KIND_PAGE_ROUTE, { arguments: kind })}>
             <span style={{ color: s.kindColour[kind] }}>{label}</span>
             <span>{n}</span>

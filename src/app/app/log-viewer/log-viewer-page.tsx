@@ -10,6 +10,7 @@ import * as s from './log-viewer-styles';
 
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 export { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE };
 export const SNACK_MS = 4000;
 
@@ -28,7 +29,7 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
     ['shareErrors', '发送异常日志'],
   ];
   return (
-    <div data-testid="log-actions" style={{ background: '#20232a', color: '#e6e6e6', borderRadius: '12px 12px 0 0', paddingBottom: 12 }}>
+    <div data-testid="log-actions" style={{ background: Colours.logCard, color: Colours.logText, borderRadius: '12px 12px 0 0', paddingBottom: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>更多</span>
         <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}><LineIcon kind="close" /></button>
@@ -45,7 +46,7 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
 
 const EntryCard = observer(function EntryCard({ entry, expanded, onCopy }: { entry: LogEntry; expanded: boolean; onCopy: () => void }) {
   return (
-    <div style={{ ...s.card, borderLeft: `3px solid ${s.kindColour[entry.kind] ?? '#888'}` }} data-testid="log-entry">
+    <div style={{ ...s.card, borderLeft: `3px solid ${s.kindColour[entry.kind] ?? Colours.logUnknownKind}` }} data-testid="log-entry">
       <button type="button" onClick={onCopy} style={{ ...s.iconButton, position: 'absolute', top: 6, right: 6 }} aria-label="复制">复制</button>
       <div style={{ paddingRight: 48 }}>{expanded ? entryText(entry) : entryShortText(entry)}</div>
     </div>
@@ -98,7 +99,7 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
       <div style={{ padding: '0 12px 6px' }}>
         <input type="search" placeholder="搜索" value={controller.search.value} aria-label="搜索"
           onChange={(e) => controller.setSearch(e.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', padding: '8px 10px', borderRadius: 6, border: '1px solid #3a3d45', background: '#0f1115', color: 'inherit' }} />
+          style={{ width: '100%', boxSizing: 'border-box', padding: '8px 10px', borderRadius: 6, border: `1px solid ${Colours.logButtonBorder}`, background: Colours.logBar, color: 'inherit' }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.shownEntries.value.map((e, i) => (

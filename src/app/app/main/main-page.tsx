@@ -16,7 +16,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { ActivityIndicator } from '@app/ui/feedback';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
-import { Colours } from '@app/ui/theme';
+import { Colours, Shades } from '@app/ui/theme';
 import { UserKeys, userStore } from '@app/net/user-store';
 import type { FileItem } from '@app/models/file-item';
 import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../main-controller';
@@ -76,7 +76,7 @@ export function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }:
       <span style={{ position: 'relative', display: 'inline-flex' }}>
         <img src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} alt="" width={28} height={28} />
         {badge > 0 ? (
-          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>
+          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>
             {badge < 100 ? badge : '99+'}
           </span>
         ) : null}
@@ -115,7 +115,7 @@ export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen
   }, [controller]);
   const current = controller.tabState.currentTab.value;
   return (
-    <div data-testid="main-tab-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: 'rgba(255, 255, 255, 0.85)', display: 'flex' }}>
+    <div data-testid="main-tab-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: Shades.white85, display: 'flex' }}>
       {mainTabRegistry().visibleItems().map((item) => (
         <MainTabButton key={item.tab.name} item={item} selected={item.tab === current} badge={item.tab === MainTab.message ? userStore().unreadCount : 0}
           onTap={() => onTabChosen(item.tab)} onDoubleTap={() => doubleTapTab(controller, item.tab)} />
@@ -165,7 +165,7 @@ export const MainDrawer = observer(function MainDrawer() {
   const open = mainDrawerOpen.value;
   return (
     <div data-testid="main-drawer" data-open={open} aria-hidden={!open} style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 5 }}>
-      <div onClick={() => closeMainDrawer()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', opacity: open ? 1 : 0, transition: 'opacity 250ms' }} />
+      <div onClick={() => closeMainDrawer()} style={{ position: 'absolute', inset: 0, background: Shades.black40, opacity: open ? 1 : 0, transition: 'opacity 250ms' }} />
       <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', background: Colours.white, transform: open ? 'none' : 'translateX(-100%)', transition: 'transform 250ms ease-out' }}>
         {bodyShown ? mainPageSeams.drawerBody() : null}
       </div>

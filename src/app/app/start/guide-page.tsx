@@ -8,6 +8,7 @@ import { applyDefaultSystemBarStyle } from '../system-bar';
 import { updateAppConfig } from '../settings/app-config-store';
 import { continueAfterGuide } from './privacy-consent';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { Colours, Shades } from '@app/ui/theme';
 
 export interface GuideSlide {
   readonly caption: string;
@@ -22,7 +23,7 @@ export const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
   { caption: '开启云上移动办公', picture: 'assets/image/webp/guide_index_3.webp', alignment: 'left' },
 ]);
 
-const PRIMARY = '#006bff';
+const PRIMARY = Colours.primary;
 
 /** The height of the controls at the guide's foot (start button, gap, caption, dots): the pictures stay above it, and below the corner art. */
 export const GUIDE_CONTROLS_HEIGHT = 48 + 24 + 22 + 160;
@@ -76,7 +77,7 @@ export function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { in
         <span key={i} data-active={i === index} style={{
           width: i === index ? 16 : 8, height: 8, borderRadius: 4, margin: '0 6px',
           background: i === index ? activeColour : `color-mix(in srgb, ${activeColour} 50%, transparent)`,
-          boxShadow: '0 2px 2px rgba(0, 0, 0, 0.02)', transition: 'width 300ms',
+          boxShadow: `0 2px 2px ${Shades.black02}`, transition: 'width 300ms',
         }} />
       ))}
     </div>
@@ -112,7 +113,7 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
   const slide = slides[state.index]!;
   return (
     // white, as the corner pictures are: they draw on white
-    <div data-testid="guide" tabIndex={0} onKeyDown={key} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', outline: 'none' }}>
+    <div data-testid="guide" tabIndex={0} onKeyDown={key} style={{ position: 'absolute', inset: 0, background: Colours.white, overflow: 'hidden', outline: 'none' }}>
       <div data-testid="guide-pager" ref={box} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => setDrag(null)}
         style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}>
         <div style={{
@@ -138,12 +139,12 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
           <button type="button" data-testid="guide-start" onClick={() => onDone()}
-            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: '#fff', fontSize: 16, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
+            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: Colours.white, fontSize: 16, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
             立即开启
           </button>
         )}
         <div style={{ height: 24 }} />
-        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, lineHeight: '22px', color: '#1b2532' }}>{slide.caption}</div>
+        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, lineHeight: '22px', color: Colours.darkText }}>{slide.caption}</div>
         <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
           <PageDotsIndicator index={state.index} count={slides.length} />
         </div>

@@ -8,6 +8,7 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { userStore } from '@app/net/user-store';
 import { appConfig, updateAppConfig } from '../settings/app-config-store';
 import { RouteSlotPlaceholder } from '../route-table';
+import { Colours } from '@app/ui/theme';
 
 export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
 export const PRIVACY_POLICY_PATH = '/app/tvqe-privacy-android.html';
@@ -70,7 +71,7 @@ export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): 
       content={(
         <p style={{ margin: 0, lineHeight: 1.5, whiteSpace: 'pre-wrap', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
           {PREAMBLE}
-          <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: '#006bff', textDecoration: 'none' }}
+          <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: Colours.primary, textDecoration: 'none' }}
             onClick={(e) => {
               e.preventDefault();
               void openWebDocument(PRIVACY_POLICY_TITLE, privacyPolicyUrl());

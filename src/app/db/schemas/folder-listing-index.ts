@@ -71,11 +71,11 @@ function numberPart(n: number): string {
   numberBits.setFloat64(0, n === 0 ? 0 : n);
   let hi = numberBits.getUint32(0);
   let lo = numberBits.getUint32(4);
-  if (hi & 0x80000000) {
+  if (hi & 0x80000000) { // not a colour: the sign bit
     hi = ~hi >>> 0;
     lo = ~lo >>> 0;
   } else {
-    hi = (hi | 0x80000000) >>> 0;
+    hi = (hi | 0x80000000) >>> 0; // not a colour: the sign bit
   }
   // 64 bits in 13-bit pieces, the top piece holding the first 12 bits
   const top = hi >>> 20;

@@ -9,7 +9,7 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { openDeveloperPage } from '@app/pages/auth/account-actions';
 import { installedVersionName } from '@app/pages/upgrade/installed-version';
@@ -17,7 +17,7 @@ import { developerPasswordMatches, openLogViewerFromAbout, resetCachedDatabase, 
 import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const DOUBLE_TAP_MS = 300;
-const GREY = argbToCss(0xff8a94a6);
+const GREY = argbToCss(Argb.slate596);
 
 function openDocument(title: string, url: string): void {
   void import('@app/pages/web-document/web-document-page').then((m) => m.openWebDocumentPage(title, url, false));
@@ -40,7 +40,7 @@ export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: 
       content={(
         <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
           onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #ebf0f5', padding: 0, fontSize: 15, outline: 'none' }} />
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: `1px solid ${Colours.separator}`, padding: 0, fontSize: 15, outline: 'none' }} />
       )}
       cancelText={translate('cancel')}
       onCancel={(close) => close(false)}
@@ -61,9 +61,9 @@ function DebugRow({ title, testId, onTap }: { title: string; testId: string; onT
 
 export function DebugPage() {
   return (
-    <div data-testid="debug-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="debug-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title="调试页面" />
-      <div style={{ margin: '12px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ margin: '12px 12px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
         <DebugRow testId="debug-view-log" title="查看日志" onTap={() => void openLogViewerFromAbout()} />
         <DebugRow testId="debug-floating-log" title="开启日志悬浮入口" onTap={() => showFloatingLogEntry()} />
         <DebugRow testId="debug-reset-database" title="重置缓存" onTap={() => void resetCachedDatabase()} />
@@ -101,12 +101,12 @@ export function AboutPage() {
   };
   const number = registrationNumber();
   return (
-    <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(Argb.lightGrey) }}>
       <div style={{ alignSelf: 'stretch' }}><CommonAppBar title={translate('about')} /></div>
       <img data-testid="about-logo" src={assetAddress('assets/image/logo_rect.png')} alt="" width={250} height={46} onClick={tapLogo}
         style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }} />
       <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: 12, color: GREY }}>{version ? `V ${version}` : ''}</div>
-      <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
         <SettingsListTile testId="about-privacy" title={translate('privacyPolicy')} showArrow
           onTap={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())} />
       </div>
@@ -114,7 +114,7 @@ export function AboutPage() {
       {number.trim() !== '' && (
         <div data-testid="about-registration" style={{ marginBottom: 24, fontSize: 12, color: GREY, whiteSpace: 'pre' }}>
           {`${number}    `}
-          <span role="link" style={{ color: argbToCss(0xff006bff), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>{translate('icpNo')}</span>
+          <span role="link" style={{ color: argbToCss(Argb.primary), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>{translate('icpNo')}</span>
         </div>
       )}
     </div>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/app/settings/app-config-store';
 import { environmentAddresses } from './developer-tools';
 
@@ -32,17 +32,17 @@ export function EnvironmentSwitchPage({ argument }: { argument: string }) {
   const [chosen] = useState(() => appConfig().env);
   const choose = (name: string) => void updateAppConfig({ env: name }).then(() => goBack());
   return (
-    <div data-testid="environment-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="environment-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title="环境切换" />
-      <div style={{ background: '#fff' }}>
+      <div style={{ background: Colours.white }}>
         {environmentOptions(argument).map((o, i) => (
           <button key={o.name} type="button" data-testid={`environment-${o.name}`} onClick={() => choose(o.name)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, borderTop: i > 0 ? '0.5px solid #ebf0f5' : 0, background: '#fff', padding: '10px 16px', textAlign: 'left', cursor: 'pointer' }}>
+            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : 0, background: Colours.white, padding: '10px 16px', textAlign: 'left', cursor: 'pointer' }}>
             <span style={{ flex: 1 }}>
-              <span style={{ display: 'block', fontSize: 16, color: argbToCss(0xff1b2532) }}>{o.name}</span>
-              <span data-testid={`environment-${o.name}-url`} style={{ display: 'block', fontSize: 12, color: argbToCss(0xff8a94a6) }}>{o.baseUrl}</span>
+              <span style={{ display: 'block', fontSize: 16, color: argbToCss(Argb.darkText) }}>{o.name}</span>
+              <span data-testid={`environment-${o.name}-url`} style={{ display: 'block', fontSize: 12, color: argbToCss(Argb.slate596) }}>{o.baseUrl}</span>
             </span>
-            {chosen === o.name && <span data-testid={`environment-${o.name}-chosen`} style={{ color: argbToCss(0xff006bff) }}>✓</span>}
+            {chosen === o.name && <span data-testid={`environment-${o.name}-chosen`} style={{ color: argbToCss(Argb.primary) }}>✓</span>}
           </button>
         ))}
       </div>

@@ -5,7 +5,7 @@ import type { Observable } from '@platform/framework/observable';
 import { useController, useViewState } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
 import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
@@ -24,7 +24,7 @@ const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint,
   const text = useInputText(input);
   const shown = visible.value;
   return (
-    <div style={{ height: 48, borderRadius: 8, background: '#fff', padding: '0 12px', display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: 48, borderRadius: 8, background: Colours.white, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
       <input ref={(el) => { focus.element = el; }} data-testid={testId} type={shown ? 'text' : 'password'} value={text} placeholder={hint} autoComplete="off"
         onChange={(e) => { input.text = e.target.value; }}
         style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: argbToCss(Argb.darkText), padding: 0 }} />

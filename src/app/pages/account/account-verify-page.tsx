@@ -35,7 +35,7 @@ provideController(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(
   }),
 ));
 
-const GREY_LINE = argbToCss(0xffe4e8ee);
+const GREY_LINE = argbToCss(Argb.grey914);
 const TITLES = ['agreeAgreement', 'mobileVerification', 'iDVerification'] as const;
 
 /** Three parts: circle between its connector lines, title below; the step is the page's scope value. */
@@ -50,7 +50,7 @@ export function VerifyStepIndicator() {
           <div key={title} data-testid={`verify-part-${part}`} data-status={status} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <div style={{ flex: 1, height: 1, background: part === 1 ? 'transparent' : GREY_LINE }} />
-              <div style={{ width: 30, height: 30, borderRadius: 15, background: status === 'undone' ? GREY_LINE : Colours.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 700, fontSize: 16 }}>
+              <div style={{ width: 30, height: 30, borderRadius: 15, background: status === 'undone' ? GREY_LINE : Colours.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.white, fontWeight: 700, fontSize: 16 }}>
                 {status === 'done' ? <AssetPicture path="assets/svg/small_check_mark.svg" width={14} height={14} /> : part}
               </div>
               <div style={{ flex: 1, height: 1, background: part === 3 ? 'transparent' : GREY_LINE }} />
@@ -101,7 +101,7 @@ export const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, o
   });
   const captcha = state.stage.value === VerifyPhoneStage.inputCaptcha;
   return (
-    <div data-testid="verify-phone-step" data-stage={state.stage.value} style={{ padding: '0 24px', background: '#fff', flex: 1 }}>
+    <div data-testid="verify-phone-step" data-stage={state.stage.value} style={{ padding: '0 24px', background: Colours.white, flex: 1 }}>
       <div style={{ height: 32 }} />
       <div data-testid="verify-phone-title" style={{ fontSize: 18, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
         {captcha ? `${tr('hintMobileSimple')}${state.phone}${tr('hintReceiveVerificationCodeLast')}` : tr('hintYourMobileSimple')}
@@ -133,7 +133,7 @@ export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller,
   const name = useInputText(inputs.name);
   const number = useInputText(inputs.number);
   return (
-    <div data-testid="verify-id-card-step" style={{ padding: '24px', background: '#fff', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-testid="verify-id-card-step" style={{ padding: '24px', background: Colours.white, flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path="assets/svg/id_card.svg" width={160} height={100} /></div>
       <FieldRow>
         <StepField input={inputs.name} hint={tr('hintIdCardName')} testId="verify-id-name" />
@@ -152,7 +152,7 @@ export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller,
 
 function VerifySuccessView() {
   return (
-    <div data-testid="verify-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px 24px', background: '#fff' }}>
+    <div data-testid="verify-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px 24px', background: Colours.white }}>
       <AssetPicture path="assets/svg/verify_head_default.svg" width={96} height={96} />
       <div style={{ marginTop: 16, fontSize: 18, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('authenticationSuccess')}</div>
       <div style={{ marginTop: 8, fontSize: 14, color: argbToCss(Argb.grey) }}>{tr('informationBeReviewed')}</div>
@@ -177,7 +177,7 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
     </button>
   );
   return (
-    <div data-testid="account-verify-page" data-step={step} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="account-verify-page" data-step={step} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('realNameAuthentication')} leading={backButton} />
       <NotifierScope notifier={c.state.step}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
 
 export const CLOSE_ICON = 'assets/icon/close.svg';
 
-export function AccountPageFrame({ title, testId, children, background = '#fff' }: { title: string; testId: string; children: ReactNode; background?: string }) {
+export function AccountPageFrame({ title, testId, children, background = Colours.white }: { title: string; testId: string; children: ReactNode; background?: string }) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
       <CommonAppBar title={title} />

@@ -10,7 +10,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { FeedEntryRow, type FeedRowActions } from '../files/activity/feed-entry-row';
 import type { FileActivityController } from '../files/activity/file-activity';
 import { openCommentsPage } from '../files/dispatch/perform-file-action';
@@ -34,7 +34,7 @@ const Title = observer(function Title({ c }: { c: FileActivityController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
       <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('dynamic')}</span>
-      {name !== '' ? <span data-testid="activity-file-name" style={{ fontSize: 10, color: argbToCss(0xff9ba7ba), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span> : null}
+      {name !== '' ? <span data-testid="activity-file-name" style={{ fontSize: 10, color: argbToCss(Argb.grey), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span> : null}
     </div>
   );
 });
@@ -57,7 +57,7 @@ export default function FileActivityPage() {
   // The route's item is taken when the controller starts: without one there is nothing to list.
   if ((c.state.item.peek().id ?? 0) <= 0) return <MissingArgumentPage title={tr('dynamic')} testId="file-activity-page" />;
   return (
-    <div data-testid="file-activity-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="file-activity-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar titleView={<Title c={c} />} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
     </div>

@@ -111,7 +111,7 @@ export function AuthButton({ text, enabled = true, onPressed, testId, height = 4
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[height / 2, height / 2, height / 2, height / 2]}
       color={Argb.primary} pressedColor={Argb.primaryPressed}
-      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: 0x8affffff }}
+      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: Argb.whiteAlpha54 }}
       alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
   );
 }

@@ -7,6 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { mediaLibrary } from '@platform/media-library/media-library';
 import { logError } from '@platform/log/app-log';
 import { ScannerErrorView, type ScannerError } from '@app/pages/transfer/scanner-error-view';
+import { Colours, Shades } from '@app/ui/theme';
 
 export const CAMERA_ROUTE = 'CameraPage';
 
@@ -87,19 +88,19 @@ export function CameraPage() {
   };
 
   return (
-    <div data-testid="camera-page" data-ready={ready} style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+    <div data-testid="camera-page" data-ready={ready} style={{ position: 'absolute', inset: 0, background: Colours.black, color: Colours.white }}>
       <video ref={video} muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: shot ? 'hidden' : 'visible' }} />
       {shot && <img data-testid="camera-shot" src={shot.url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
       {error && <ScannerErrorView error={error} />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
-        <button type="button" data-testid="camera-cancel" onClick={() => (shot ? setShot(null) : goBack(null))} style={{ ...button, background: 'rgba(255,255,255,.2)', color: '#fff' }}>
+        <button type="button" data-testid="camera-cancel" onClick={() => (shot ? setShot(null) : goBack(null))} style={{ ...button, background: Shades.white20, color: Colours.white }}>
           {shot ? tr('remake') : tr('cancel')}
         </button>
         {shot ? (
-          <button type="button" data-testid="camera-confirm" disabled={saving} onClick={() => void confirm()} style={{ ...button, background: '#006bff', color: '#fff' }}>{tr('sure')}</button>
+          <button type="button" data-testid="camera-confirm" disabled={saving} onClick={() => void confirm()} style={{ ...button, background: Colours.primary, color: Colours.white }}>{tr('sure')}</button>
         ) : (
           <button type="button" data-testid="camera-shutter" aria-label="shutter" disabled={!ready} onClick={takePicture}
-            style={{ width: 64, height: 64, borderRadius: 32, border: '4px solid #fff', background: ready ? '#fff' : '#777' }} />
+            style={{ width: 64, height: 64, borderRadius: 32, border: `4px solid ${Colours.white}`, background: ready ? Colours.white : Colours.grey467 }} />
         )}
         <span style={{ width: 64 }} />
       </div>

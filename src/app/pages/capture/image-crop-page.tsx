@@ -7,6 +7,7 @@ import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { ImageCropEditorState, loadCropPicture } from './image-crop';
+import { Colours, Shades } from '@app/ui/theme';
 
 const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEditorState }) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,7 +32,7 @@ const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEdi
   const drag = useRef<{ x: number; y: number; d: number } | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   if (!picture) {
-    return <div ref={box} data-testid="crop-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><div style={{ width: 32, height: 32, border: '4px solid #fff', borderTopColor: 'transparent', borderRadius: 16 }} /></div>;
+    return <div ref={box} data-testid="crop-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><div style={{ width: 32, height: 32, border: `4px solid ${Colours.white}`, borderTopColor: 'transparent', borderRadius: 16 }} /></div>;
   }
   const { width: tw, height: th } = state.shownSize;
   const scale = area.w > 0 && area.h > 0 ? Math.min(area.w / tw, area.h / th) : 0;
@@ -74,13 +75,13 @@ const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEdi
         }} />
       )}
       {scale > 0 && (
-        <div data-testid="crop-frame" style={{ position: 'absolute', left: left + f.x * scale, top: top + f.y * scale, width: f.size * scale, height: f.size * scale, border: '0.6px solid #fff', boxShadow: '0 0 0 9999px rgba(0,0,0,.6)', boxSizing: 'border-box', pointerEvents: 'none' }} />
+        <div data-testid="crop-frame" style={{ position: 'absolute', left: left + f.x * scale, top: top + f.y * scale, width: f.size * scale, height: f.size * scale, border: `0.6px solid ${Colours.white}`, boxShadow: `0 0 0 9999px ${Shades.black60}`, boxSizing: 'border-box', pointerEvents: 'none' }} />
       )}
     </div>
   );
 });
 
-const barButton = { flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: '#1b2532' } as const;
+const barButton = { flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: Colours.darkText } as const;
 
 export const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: string; state: ImageCropEditorState }) {
   useEffect(() => {
@@ -95,18 +96,18 @@ export const ImageCropPage = observer(function ImageCropPage({ path, state }: { 
     if (saved) goBack(saved);
   };
   return (
-    <div data-testid="image-crop-page" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div data-testid="image-crop-page" style={{ position: 'absolute', inset: 0, background: Colours.black, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <CropCanvas state={state} />
-      <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: '0 20px', background: 'rgba(255,255,255,.8)' }}>
+      <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: '0 20px', background: Shades.white80 }}>
         <button type="button" data-testid="crop-cancel" onClick={() => goBack()} style={{ ...barButton, fontSize: 14 }}>{tr('cancel')}</button>
         <button type="button" data-testid="crop-reduce" data-picture="assets/image/operation/restore.svg" onClick={() => state.reset()} style={barButton}>
-          <svg width="28" height="28" viewBox="0 0 24 24"><path d="M5 12a7 7 0 1 0 2-5M5 4v4h4" stroke="#1b2532" strokeWidth="1.6" fill="none" /></svg>{tr('reduce')}
+          <svg width="28" height="28" viewBox="0 0 24 24"><path d="M5 12a7 7 0 1 0 2-5M5 4v4h4" stroke={Colours.darkText} strokeWidth="1.6" fill="none" /></svg>{tr('reduce')}
         </button>
         <button type="button" data-testid="crop-rotate" data-picture="assets/svg/crop_rotate.svg" onClick={() => state.rotate()} style={barButton}>
-          <svg width="28" height="28" viewBox="0 0 24 24"><path d="M7 3v14h14M3 7h14v14" stroke="#1b2532" strokeWidth="1.6" fill="none" /></svg>{tr('rotate')}
+          <svg width="28" height="28" viewBox="0 0 24 24"><path d="M7 3v14h14M3 7h14v14" stroke={Colours.darkText} strokeWidth="1.6" fill="none" /></svg>{tr('rotate')}
         </button>
         <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: '#006bff', color: '#fff', padding: '8px 16px', fontSize: 14 }}>{tr('sure')}</button>
+          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, padding: '8px 16px', fontSize: 14 }}>{tr('sure')}</button>
         </span>
       </div>
     </div>

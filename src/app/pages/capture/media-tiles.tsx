@@ -9,6 +9,7 @@ import { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatDurationClock } from '@app/pages/preview/media/playback-progress';
 import { AlbumPickerController, type MediaAlbum } from './media-pickers';
+import { Colours, Shades } from '@app/ui/theme';
 
 /** The asset's square thumbnail of the edge as a picture address; null until it is ready or when there is none. */
 export function pickImageThumbnail(asset: MediaAsset | null | undefined, edge: number, lib: MediaLibrary = mediaLibrary()): Promise<Blob | null> {
@@ -56,7 +57,7 @@ const UNCHECKED = 'assets/image/checkbox_uncheck.svg';
 export function CheckPicture({ checked, size }: { checked: boolean; size: number }) {
   return (
     <span data-checked={checked} data-picture={checked ? CHECKED : UNCHECKED}
-      style={{ display: 'inline-block', width: size, height: size, borderRadius: size / 2, boxSizing: 'border-box', border: checked ? 0 : '1.5px solid #fff', background: checked ? '#006bff' : 'rgba(0,0,0,.15)' }} />
+      style={{ display: 'inline-block', width: size, height: size, borderRadius: size / 2, boxSizing: 'border-box', border: checked ? 0 : `1.5px solid ${Colours.white}`, background: checked ? Colours.primary : Shades.black15 }} />
   );
 }
 
@@ -69,16 +70,16 @@ export function togglePhotoTile(selected: boolean, onChange: (next: boolean) => 
 export function MediaGridCell({ asset, selected, onChange, checkSize = 20, edge = 200 }: { asset: MediaAsset; selected: boolean; onChange: (next: boolean) => void; checkSize?: number; edge?: number }) {
   const video = asset.kind === 'video' && asset.durationSec >= 1;
   return (
-    <div data-testid="media-cell" data-title={asset.title} data-selected={selected} style={{ position: 'relative', aspectRatio: '1', background: '#eef0f4', overflow: 'hidden' }}>
-      <AssetThumbnail asset={asset} edge={edge} blank={<div data-picture="assets/image/file/file_pic_blank.svg" style={{ position: 'absolute', left: '50%', top: '50%', width: 64, height: 64, transform: 'translate(-50%,-50%)', background: '#dfe3ea', borderRadius: 8 }} />} />
-      {selected && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.5)' }} />}
+    <div data-testid="media-cell" data-title={asset.title} data-selected={selected} style={{ position: 'relative', aspectRatio: '1', background: Colours.grey945, overflow: 'hidden' }}>
+      <AssetThumbnail asset={asset} edge={edge} blank={<div data-picture="assets/image/file/file_pic_blank.svg" style={{ position: 'absolute', left: '50%', top: '50%', width: 64, height: 64, transform: 'translate(-50%,-50%)', background: Colours.slate896, borderRadius: 8 }} />} />
+      {selected && <div style={{ position: 'absolute', inset: 0, background: Shades.black50 }} />}
       <button type="button" data-testid="media-cell-check" aria-pressed={selected} onClick={togglePhotoTile(selected, onChange)}
         style={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, border: 0, padding: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CheckPicture checked={selected} size={checkSize} />
       </button>
       {video && (
-        <div data-testid="media-duration" style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: '#fff', fontSize: 12 }}>
-          <svg width="20" height="20" viewBox="0 0 24 24"><path d="M4 6h11v12H4zM15 10l5-3v10l-5-3z" fill="#fff" /></svg>
+        <div data-testid="media-duration" style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: Colours.white, fontSize: 12 }}>
+          <svg width="20" height="20" viewBox="0 0 24 24"><path d="M4 6h11v12H4zM15 10l5-3v10l-5-3z" fill={Colours.white} /></svg>
           <span>{formatDurationClock(asset.durationSec * 1000)}</span>
         </div>
       )}
@@ -101,22 +102,22 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
       if (made) URL.revokeObjectURL(made);
     };
   }, [album]);
-  return <div style={{ position: 'relative', width: 95, height: 95, flex: 'none', background: '#eef0f4', overflow: 'hidden' }}>{url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}</div>;
+  return <div style={{ position: 'relative', width: 95, height: 95, flex: 'none', background: Colours.grey945, overflow: 'hidden' }}>{url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}</div>;
 }
 
 const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { controller: AlbumPickerController }) {
   useEffect(() => void controller.load(), [controller]);
   return (
-    <div data-testid="album-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div data-testid="album-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={tr('selectAlbum')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.albums.value.map((a) => (
           <div key={a.id} data-testid="album-row" data-id={a.id} onClick={() => goBack(a)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', background: '#fff' }}>
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', background: Colours.white }}>
             <AlbumCover album={a} />
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 16, fontWeight: 700, color: '#1b2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>
-              <div style={{ marginTop: 4, fontSize: 14, color: '#9ba7ba' }}>{a.count}</div>
+              <div style={{ fontSize: 16, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>
+              <div style={{ marginTop: 4, fontSize: 14, color: Colours.grey }}>{a.count}</div>
             </div>
           </div>
         ))}

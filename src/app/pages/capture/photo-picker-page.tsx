@@ -12,13 +12,14 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { PhotoPickerController, type MediaPickerMode } from './media-pickers';
 import { CheckPicture, chooseAlbum, MediaGridCell } from './media-tiles';
 import { AlbumTitle, SelectedCount } from './local-media-picker-page';
+import { Colours } from '@app/ui/theme';
 
 const DayGroup = observer(function DayGroup({ controller, label, assets }: { controller: PhotoPickerController; label: string; assets: readonly MediaAsset[] }) {
   const chosen = controller.selection.value.get(label);
   return (
     <div data-testid="photo-day" data-label={label} style={{ paddingTop: 16 }}>
       <div data-testid="photo-day-header" onClick={() => controller.toggleDaySelection(label)} style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}>
-        <span style={{ marginLeft: 20, marginBottom: 3, fontSize: 16, fontWeight: 600, color: '#1b2532' }}>{label}</span>
+        <span style={{ marginLeft: 20, marginBottom: 3, fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{label}</span>
         <span style={{ flex: 1 }} />
         <span style={{ padding: '8px 20px' }}><CheckPicture checked={controller.isDayChosen(label)} size={16} /></span>
       </div>
@@ -36,7 +37,7 @@ export const PhotoPickerPage = observer(function PhotoPickerPage({ controller }:
   const count = [...controller.selection.value.values()].reduce((n, s) => n + s.size, 0);
   const days = [...controller.dayGroups.value].filter(([, list]) => list.length > 0);
   return (
-    <div data-testid="photo-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="photo-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar titleView={<AlbumTitle weight={700} name={controller.albumName.value} onTap={() => void chooseAlbum({ slideUp: true }).then((a) => controller.switchPhotoAlbum(a))} />} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={controller.loadState.value} emptyView={<EmptyStateView message={tr('noPicturesAndVideo')} />} testId="photo-load-state">
@@ -45,11 +46,11 @@ export const PhotoPickerPage = observer(function PhotoPickerPage({ controller }:
           </div>
         </LoadStateView>
       </div>
-      <div data-testid="photo-picker-footer" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff' }}>
+      <div data-testid="photo-picker-footer" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white }}>
         <SelectedCount count={count} />
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="photo-complete" disabled={count === 0} onClick={() => goBack(controller.chosenAssets())}
-          style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? '#006bff' : '#9ba7ba', color: '#fff' }}>{tr('complete')}</button>
+          style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? Colours.primary : Colours.grey, color: Colours.white }}>{tr('complete')}</button>
       </div>
     </div>
   );

@@ -10,14 +10,14 @@ import { AlphabetIndexedList } from '@app/ui/lists/alphabet-indexed-list';
 import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { AreaCodeSelectorState, filterCountries, loadAreaCodeList, setAreaCodeQuery } from './country-code-logic';
 
 export const COUNTRY_CODE_PICKER_ROUTE = 'CountryCodePickerPage';
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
-    <div data-testid="country-letter-header" style={{ height: 40, boxSizing: 'border-box', paddingLeft: 15, background: argbToCss(0xfff3f4f5), display: 'flex', alignItems: 'center', fontSize: 14, color: argbToCss(0xff999999) }}>
+    <div data-testid="country-letter-header" style={{ height: 40, boxSizing: 'border-box', paddingLeft: 15, background: argbToCss(Argb.grey957), display: 'flex', alignItems: 'center', fontSize: 14, color: argbToCss(Argb.grey600) }}>
       {letter}
     </div>
   );
@@ -32,7 +32,7 @@ function CountryRow({ entry }: { entry: CountryModel }) {
           debugPrint(`OnItemClick: ${entry.toString()}`);
           goBack(entry);
         }}
-        style={{ height: 50, boxSizing: 'border-box', padding: '0 16px', display: 'flex', alignItems: 'center', fontSize: 16, color: argbToCss(0xff1b2532), background: '#fff', cursor: 'pointer' }}>
+        style={{ height: 50, boxSizing: 'border-box', padding: '0 16px', display: 'flex', alignItems: 'center', fontSize: 16, color: argbToCss(Argb.darkText), background: Colours.white, cursor: 'pointer' }}>
         {entry.stickyName}
       </div>
     </div>
@@ -49,9 +49,9 @@ export const CountryCodePickerPage = observer(function CountryCodePickerPage({ l
   const letter = state.currentLetter.value !== '' ? state.currentLetter.value : (countries[0]?.stickyTag ?? '');
   const results = state.noQuery.value ? [] : filterCountries(countries, state.query.value);
   return (
-    <div data-testid="country-code-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="country-code-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title="国家/地区选择" />
-      <FilledSearchBar hint="请输入搜索信息" controller={view.searchController} fieldColor={0xfff8f8f8} cornerRadius={6} height={60}
+      <FilledSearchBar hint="请输入搜索信息" controller={view.searchController} fieldColor={Argb.grey973} cornerRadius={6} height={60}
         onChanged={(text) => setAreaCodeQuery(state, text)}
         onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()} testId="country-search" />
       <div style={{ height: 0 }} />

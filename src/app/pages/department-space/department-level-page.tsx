@@ -15,7 +15,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
 import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-navigator-logic';
 import { DepartmentShortcutTile, openDepartment } from '@app/pages/files/views/space-tabs';
@@ -78,7 +78,7 @@ export function DepartmentLevelPage({ department }: { department: Department }) 
   const logic = useController(DepartmentNavigatorLogic, tag);
   const [scroll] = useState(() => new ScrollController());
   return (
-    <div data-testid="department-level" data-department-id={tag} style={{ height: '100%', background: '#fff', position: 'relative' }}>
+    <div data-testid="department-level" data-department-id={tag} style={{ height: '100%', background: Colours.white, position: 'relative' }}>
       <DepartmentLevelBody logic={logic} tag={tag} scroll={scroll} />
     </div>
   );

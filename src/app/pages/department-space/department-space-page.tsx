@@ -27,6 +27,7 @@ import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-nav
 import { DEPARTMENT_SPACE_NAVIGATOR, DepartmentPageState, departmentRouteName } from './department-space-binding';
 import { DepartmentLevelPage } from './department-level-page';
 import { runDepartmentPlusAction } from './department-create';
+import { Colours } from '@app/ui/theme';
 
 /** Back inside the page: pop a level when there is one, else close the page. */
 export function backInDepartmentNavigator(): void {
@@ -68,7 +69,7 @@ export const DepartmentSpacePage = observer(function DepartmentSpacePage({ depar
   const entry = place instanceof FileItem || place instanceof Department ? place : state.currentDepartment.value;
   const onScroll = (e: UIEvent<HTMLDivElement>) => (offsets.value = (e.target as HTMLElement).scrollTop ?? 0);
   return (
-    <div data-testid="department-space-page" style={{ height: '100%', background: '#fff' }}>
+    <div data-testid="department-space-page" style={{ height: '100%', background: Colours.white }}>
       <SelectionOverlayView<FileItem, FileSelectionController>
         type={FileSelectionController}
         onSelectionChanged={(set) => {

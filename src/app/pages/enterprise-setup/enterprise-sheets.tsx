@@ -15,7 +15,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, argbToHex, Argb, Colours, Shades } from '@app/ui/theme';
 import { appSignInUi } from '../sign-in-web/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
@@ -49,7 +49,7 @@ function SheetBox({ children }: { children: ReactNode }) {
 
 function Panel({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', background: '#fff', borderRadius: '12px 12px 0 0', padding: '32px 24px 12px', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} style={{ position: 'relative', background: Colours.white, borderRadius: '12px 12px 0 0', padding: '32px 24px 12px', display: 'flex', flexDirection: 'column' }}>
       {children}
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
@@ -60,7 +60,7 @@ function PrimaryButton({ text, enabled, onPressed, testId, width, radius = 24 }:
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={48} width={width} cornerRadii={[radius, radius, radius, radius]}
       color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: 0x8affffff }}
+      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: Argb.whiteAlpha54 }}
       alignment="center" style={width === undefined ? { width: '100%' } : { flex: 'none' }} onPressed={onPressed} />
   );
 }
@@ -82,7 +82,7 @@ export const CompanyStepView = observer(function CompanyStepView({ controller: c
           return (
             <div key={o.value} style={{ height: 56, padding: '8px 0', boxSizing: 'border-box' }}>
               <div role="button" data-testid={`company-size-${o.value}`} data-selected={chosen ? 'true' : 'false'} onClick={() => c.selectSize(o.value)}
-                style={{ height: 40, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 500, cursor: 'pointer', background: chosen ? argbToCss(Argb.primary) : field, color: chosen ? '#fff' : dark }}>
+                style={{ height: 40, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 500, cursor: 'pointer', background: chosen ? argbToCss(Argb.primary) : field, color: chosen ? Colours.white : dark }}>
                 {o.label}
               </div>
             </div>
@@ -111,7 +111,7 @@ export const CompanyStepView = observer(function CompanyStepView({ controller: c
 function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; selected: boolean; onTap: () => void }) {
   return (
     <div role="button" data-testid="industry-card" data-title={industry.title ?? ''} data-selected={selected ? 'true' : 'false'} onClick={onTap}
-      style={{ position: 'relative', marginTop: 12, borderRadius: 8, padding: '0 12px 0 16px', cursor: 'pointer', background: selected ? 'rgba(0, 107, 255, 0.196)' : argbToCss(0xfff5f9ff), minHeight: 74 }}>
+      style={{ position: 'relative', marginTop: 12, borderRadius: 8, padding: '0 12px 0 16px', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980), minHeight: 74 }}>
       <div style={{ height: 12 }} />
       <div style={{ fontSize: 16, fontWeight: 600, color: dark }}>{industry.title}</div>
       <div style={{ height: 4 }} />
@@ -127,10 +127,10 @@ function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; s
 function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: string; selected: boolean; onSelect: () => void; onRemove: () => void }) {
   return (
     <div role="button" data-testid="custom-industry" data-selected={selected ? 'true' : 'false'} onClick={onSelect}
-      style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? 'rgba(0, 107, 255, 0.196)' : argbToCss(0xfff5f9ff) }}>
+      style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980) }}>
       <div style={{ flex: 1, fontSize: 16, fontWeight: 600, color: dark }}>{title}</div>
       <button type="button" aria-label="remove" data-testid="custom-industry-remove" onClick={(e) => { e.stopPropagation(); onRemove(); }} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-        <Glyph name="close" size={24} color={0xffbccad6} />
+        <Glyph name="close" size={24} color={Argb.inactive} />
       </button>
     </div>
   );
@@ -158,13 +158,13 @@ export const IndustryStepView = observer(function IndustryStepView({ controller:
                   <button type="button" aria-label="confirm" data-testid="custom-industry-confirm" onClick={() => view.confirmCustom()} style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: 20, cursor: 'pointer' }}>✓</button>
                 )}
                 <button type="button" aria-label="cancel" data-testid="custom-industry-cancel" onClick={() => view.cancelCustom()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-                  <Glyph name="close" size={24} color={0xffbccad6} />
+                  <Glyph name="close" size={24} color={Argb.inactive} />
                 </button>
               </div>
             </div>
           ) : (
             <button type="button" data-testid="custom-industry-add" onClick={() => view.startCustom()}
-              style={{ width: '100%', height: 48, borderRadius: 4, border: `1px solid ${argbToCss(Argb.primary)}`, background: '#fff', color: argbToCss(Argb.primary), fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+              style={{ width: '100%', height: 48, borderRadius: 4, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
               + 添加自定义
             </button>
           )}
@@ -191,7 +191,7 @@ function useQrPicture(text: string): string | null {
     setPicture(null);
     if (text === '') return undefined;
     void import('qrcode')
-      .then((m) => m.default.toDataURL(text, { margin: 0, width: 244, color: { dark: '#000000', light: '#ffffff' } }))
+      .then((m) => m.default.toDataURL(text, { margin: 0, width: 244, color: { dark: argbToHex(Argb.black), light: argbToHex(Argb.white) } }))
       .then((url) => live && setPicture(url), (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The invitation code could not be drawn'));
     return () => {
       live = false;
@@ -203,10 +203,10 @@ function useQrPicture(text: string): string | null {
 export const InviteValidityChooser = function InviteValidityChooser() {
   const close = useCloseOwnRoute();
   return (
-    <div data-testid="invite-validity-chooser" style={{ background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+    <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       {inviteValidityChoices.map((v, i) => (
         <div key={v.label} role="button" data-testid="invite-validity-choice" onClick={() => close(v)}
-          style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(0xffd8e0e8)}` }}>
+          style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
           {v.label}
         </div>
       ))}
@@ -227,10 +227,10 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
   const link = c.inviteLink.value;
   const picture = useQrPicture(state === InviteState.created ? link : '');
   const linkText = state === InviteState.created ? link : state === InviteState.creating ? tr('creating') : state === InviteState.failed ? tr('generateFailure') : '';
-  const linkColour = state === InviteState.created ? secondary : state === InviteState.failed ? argbToCss(0xffff5e68) : argbToCss(Argb.primary);
+  const linkColour = state === InviteState.created ? secondary : state === InviteState.failed ? argbToCss(Argb.destructive) : argbToCss(Argb.primary);
   return (
-    <div data-testid="invite-sheet" style={{ position: 'relative', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(0xffd8e0e8)}, #ffffff)` }} />
+    <div data-testid="invite-sheet" style={{ position: 'relative', background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(Argb.outline)}, ${Colours.white})` }} />
       <button type="button" aria-label="close" data-testid="invite-close" onClick={onClose}
         style={{ position: 'absolute', top: 20, right: 20, width: 48, height: 48, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}>
         <img src={assetAddress(CLOSE_ICON)} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
@@ -245,7 +245,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
           {state === InviteState.created ? (
             picture ? <img data-testid="invite-qr" src={picture} alt="" width={122} height={122} style={{ display: 'block' }} /> : null
           ) : (
-            <div style={{ width: '100%', height: '100%', background: argbToCss(0xfffafafa), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: state === InviteState.removed ? 'pointer' : undefined }}>
+            <div style={{ width: '100%', height: '100%', background: argbToCss(Argb.grey9804), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: state === InviteState.removed ? 'pointer' : undefined }}>
               {state === InviteState.creating && <ActivityIndicator size={36} strokeWidth={4} />}
               {state === InviteState.failed && (
                 <button type="button" data-testid="invite-refresh" onClick={() => void c.generateEnterpriseInviteLink()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -257,9 +257,9 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
         </div>
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 64, height: 0.5, background: argbToCss(0xffd8e0e8), marginRight: 16 }} />
-          <span style={{ fontSize: 14, color: argbToCss(0xffbccad6) }}>{tr('or')}</span>
-          <div style={{ width: 64, height: 0.5, background: argbToCss(0xffd8e0e8), marginLeft: 16 }} />
+          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginRight: 16 }} />
+          <span style={{ fontSize: 14, color: argbToCss(Argb.inactive) }}>{tr('or')}</span>
+          <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginLeft: 16 }} />
         </div>
         <div style={{ height: 32 }} />
         <div style={{ fontSize: 14, color: secondary }}>{tr('registerCreateShareLink')}</div>
@@ -268,7 +268,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
           <button type="button" data-testid="invite-validity" onClick={() => void c.chooseInviteValidity()}
             style={{ width: 80, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, fontSize: 14, color: dark, cursor: 'pointer' }}>
             <span data-testid="invite-validity-label">{c.validityLabel.value}</span>
-            <span aria-hidden style={{ color: 'rgba(0, 0, 0, 0.26)', fontSize: 10 }}>▼</span>
+            <span aria-hidden style={{ color: Shades.black26, fontSize: 10 }}>▼</span>
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -285,7 +285,7 @@ export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ o
         {state === InviteState.created ? (
           <div style={{ fontSize: 12, color: secondary }}>
             {tr('registerInviteSuccessDescription')}
-            <button type="button" data-testid="invite-delete" onClick={() => void c.removeInviteLink()} style={{ border: 0, background: 'none', padding: 0, fontSize: 12, color: argbToCss(0xffff5e68), cursor: 'pointer' }}>{tr('delete_link')}</button>
+            <button type="button" data-testid="invite-delete" onClick={() => void c.removeInviteLink()} style={{ border: 0, background: 'none', padding: 0, fontSize: 12, color: argbToCss(Argb.destructive), cursor: 'pointer' }}>{tr('delete_link')}</button>
           </div>
         ) : (
           <div data-testid="invite-description" style={{ fontSize: 12, color: secondary }}>{tr('registerInviteDescription')}</div>

@@ -19,7 +19,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours, Shades } from '@app/ui/theme';
 import { firstCharOrEmpty } from '@app/pages/contacts/data/member-display';
 import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
@@ -226,7 +226,7 @@ function CellPicture({ picture }: { picture: FrequentPicture }) {
     <div data-testid="frequent-picture" data-path={picture.path} data-veiled={String(picture.veiled)}
       style={{ position: 'relative', width: 30, height: 30, flexShrink: 0, borderRadius: picture.circle ? '50%' : 0, overflow: 'hidden' }}>
       <AssetPicture path={picture.path} width={30} height={30} />
-      {picture.veiled ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.651)' }} /> : null}
+      {picture.veiled ? <div style={{ position: 'absolute', inset: 0, background: Shades.white651 }} /> : null}
     </div>
   );
 }
@@ -245,7 +245,7 @@ function FrequentCellRow({ entry, model, afterTap, pressTint = false }: { entry:
         tap.onPointerDown(e);
         if (pressTint) setPressed(true);
       }}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', background: pressed ? '#f7f9fa' : '#fff', position: 'relative', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', background: pressed ? Colours.fieldBackground : Colours.white, position: 'relative', cursor: 'pointer' }}>
       <CellPicture picture={model.picture} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>

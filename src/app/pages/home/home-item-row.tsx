@@ -3,13 +3,13 @@
 // mode any item can be ticked, also one the user can no longer act on.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { FileItem } from '@app/models/file-item';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { hasNoAvailableActions } from '../files/permissions/item-permissions';
 import { CheckMark, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
 
 /** The red of a sensitive-word detail line on the home rows. */
-export const HOME_SENSITIVE_RED = 0xffff4d48;
+export const HOME_SENSITIVE_RED = Argb.red641;
 
 /** A press that ends more than this far from where it began is a swipe, not a tap. */
 export const SWIPE_SLOP = 10;
@@ -49,7 +49,7 @@ export function HomeItemRow({ item, onTap, selectionMode, onSelect, selected, te
   });
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? '#f7f9fa' : '#fff', cursor: 'pointer', userSelect: 'none' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
       <FileIconView item={item} size={30} cornerRadius={4} cloudPlaceholder />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>

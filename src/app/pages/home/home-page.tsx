@@ -12,7 +12,7 @@ import { trackEvent } from '@app/app/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/app/main-controller';
 import { registerTabTarget } from '@app/app/main/main-tabs';
 import { cubicBezier } from '@app/ui/controls/curves';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { afterStartShown } from '@app/app/start/deferred-start';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
@@ -54,7 +54,7 @@ const HomeTabBar = observer(function HomeTabBar({ state }: { state: HomeFrequent
   const page = state.page.value;
   const scrolled = state.home.headerPassed.value;
   return (
-    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff', borderTopRightRadius: 30, boxSizing: 'border-box' }}>
+    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white, borderTopRightRadius: 30, boxSizing: 'border-box' }}>
       {HOME_TAB_KEYS.map((key, i) => (
         <div key={key} role="tab" aria-selected={i === page} data-testid={`home-tab-${key}`} onClick={() => tapHomeTab(state, i)}
           style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? 22 : 16, fontWeight: i === page ? 600 : 400 }}>
@@ -90,7 +90,7 @@ const HomePager = observer(function HomePager({ state, children }: { state: Home
   };
   return (
     <div ref={ref} data-testid="home-pager" data-page={page} onScroll={onScroll}
-      style={{ height: 'calc(100% - 56px)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: '#fff' }}>
+      style={{ height: 'calc(100% - 56px)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: Colours.white }}>
       {children.map((child, i) => (
         <div key={i} data-testid={`home-page-${HOME_TAB_KEYS[i]}`} aria-hidden={i !== page} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>{child}</div>
       ))}
@@ -127,7 +127,7 @@ function HomeSection({ home }: { home: HomeTabController }) {
 
   return (
     <div data-testid="home-page" onClick={onBackgroundTap}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#eaf3ff', backgroundImage: `url(${assetAddress(HOME_TOP_IMAGE)})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: Colours.slate959, backgroundImage: `url(${assetAddress(HOME_TOP_IMAGE)})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
       <HomeTopBar />
       <div ref={scroller} data-testid="home-scroll" onScroll={(e) => home.state.onScroll(e.currentTarget.scrollTop)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>

@@ -8,7 +8,7 @@ import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { hideSelectionActionBar, SelectionBarHost } from '@app/ui/selection';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { CATEGORY_TABS, type LocalFileCategory } from './local-file-query';
 import type { UploadCollection } from './local-file-hand-off';
 import { LocalFileCategoryTab } from './local-category-tab';
@@ -42,7 +42,7 @@ const TabBar = observer(function TabBar({ state }: { state: LocalFilePickerState
   const labels = [tr('all'), ...CATEGORY_TABS.map((t) => (t.literal ? t.label : tr(t.label)))];
   const index = state.page.value;
   return (
-    <div data-testid="local-tab-bar" style={{ height: 36, display: 'flex', position: 'relative', background: '#fff' }}>
+    <div data-testid="local-tab-bar" style={{ height: 36, display: 'flex', position: 'relative', background: Colours.white }}>
       {labels.map((label, i) => (
         <button key={i} type="button" data-testid={`local-tab-${i}`} data-selected={String(i === index)} onClick={() => state.showPage(i)}
           style={{ flex: 1, border: 0, background: 'none', fontSize: 14, cursor: 'pointer', color: argbToCss(i === index ? Argb.primary : Argb.darkText) }}>
@@ -59,7 +59,7 @@ export const LocalFilePickerPage = observer(function LocalFilePickerPage({ targe
   const index = state.page.value;
   const pane = (i: number) => ({ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }) as const;
   return (
-    <div data-testid="local-file-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="local-file-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={tr('selectUploadFile')} />
       <TabBar state={state} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

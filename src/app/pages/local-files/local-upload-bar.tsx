@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { screenFacade } from '@platform/screen/screen';
 import { FileItem } from '@app/models/file-item';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { pickDestinationFolder, DestinationAction } from '@app/pages/files/pickers/open-pickers';
 import type { LocalUploadBarState } from './local-picker-state';
 import type { UploadCollection } from './local-file-hand-off';
@@ -36,7 +36,7 @@ export function UploadTargetBox({ name, onTap, testId }: TargetBoxProps) {
 export function UploadButton({ width, onPress, testId }: { width: number; onPress: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onPress}
-      style={{ width, height: 40, flexShrink: 0, marginLeft: 12, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: '#fff', fontSize: 14, cursor: 'pointer' }}>
+      style={{ width, height: 40, flexShrink: 0, marginLeft: 12, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: 14, cursor: 'pointer' }}>
       {tr('upload')}
     </button>
   );
@@ -62,7 +62,7 @@ export const LocalUploadBar = observer(function LocalUploadBar(p: LocalUploadBar
   useEffect(() => p.state.takeTarget(p.target), [p.state, p.target]);
   const folder = p.state.folder.value;
   return (
-    <div data-testid="local-upload-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+    <div data-testid="local-upload-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white, boxShadow: `0 -1px 4px ${Shades.black06}` }}>
       {p.collection ? <span style={{ flex: 1 }} /> : (
         <UploadTargetBox testId="local-upload-target" name={folder?.name ?? tr('personalSpace')} onTap={() => void chooseBarFolder(p)} />
       )}

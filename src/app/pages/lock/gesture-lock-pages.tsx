@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Argb } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { GestureLockEditState, GestureLockSetupState, GestureUnlockState, type GestureEditMode } from './gesture-lock-logic';
 import { GesturePatternPad } from './gesture-pattern-pad';
@@ -13,7 +13,7 @@ import { clearAppLockSettings } from './lock-store';
 import type { LockPageActions } from './lock-check';
 import type { PatternLockViewState } from './pattern-lock-state';
 
-const RED = argbToCss(0xfff44336);
+const RED = argbToCss(Argb.error);
 
 function usePadRelease(pad: PatternLockViewState): void {
   useEffect(() => () => pad.dispose(), [pad]);

@@ -9,6 +9,7 @@ import type { LockPageActions, LockPagePusher } from './lock-check';
 import type { LockPageKind } from './lock-page-kind';
 import { biometricUnlockEnabled, storedLockType } from './lock-store';
 import { AppLockType } from '@app/app/app-lock';
+import { Colours } from '@app/ui/theme';
 
 // Each page's code with the texts it shows, asked for once.
 function once<M>(load: () => Promise<M>): () => Promise<M> {
@@ -37,7 +38,7 @@ export function preloadStoredLockPages(): void {
 }
 
 function LockCurtain() {
-  return <div data-testid="lock-curtain" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  return <div data-testid="lock-curtain" style={{ position: 'absolute', inset: 0, background: Colours.white }} />;
 }
 
 export function lockPageView(kind: LockPageKind, actions: LockPageActions): ReactNode {

@@ -6,7 +6,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { useController } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { AppLockType, readLockInterval } from '@app/app/app-lock';
 import { userStore } from '@app/net/user-store';
 import { LockSettingsController, lockIntervalLabel } from './lock-settings-logic';
@@ -17,7 +17,7 @@ export const AUTO_LOGOUT_HINT = '打开自动登出后，若用户连续5次输�
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: '12px 12px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: '12px 12px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
       {children}
     </div>
   );
@@ -36,7 +36,7 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
   const afterTap = (start: () => Promise<unknown>) => void afterNextFrame(() => after(start()));
 
   return (
-    <div data-testid="lock-settings" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="lock-settings" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title="应用锁屏码" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.biometricsAvailable.value && (
@@ -60,7 +60,7 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
               <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()}
                 onChanged={(v) => after(storeAutoLogout(v))} />
             </Card>
-            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: 12, lineHeight: 1.5, color: argbToCss(0xff9ba7ba) }}>{AUTO_LOGOUT_HINT}</p>
+            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: 12, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>{AUTO_LOGOUT_HINT}</p>
           </>
         )}
       </div>

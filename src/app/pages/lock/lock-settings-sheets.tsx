@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Argb } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { readLockInterval } from '@app/app/app-lock';
 import { userStore } from '@app/net/user-store';
@@ -12,13 +12,13 @@ import { storeLockInterval } from './lock-store';
 
 export const ROW_SELECT_MARK = 'assets/svg/row_select_mark.svg';
 
-const sheet = { background: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' } as const;
-const divider = <div style={{ height: 8, background: argbToCss(0xfff5f8fa) }} />;
+const sheet = { background: Colours.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' } as const;
+const divider = <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }} />;
 
 function SheetRow({ label, onTap, testId, marked }: { label: string; onTap: () => void; testId: string; marked?: boolean }) {
   return (
     <button type="button" data-testid={testId} data-marked={marked ?? undefined} onClick={onTap}
-      style={{ width: '100%', height: 56, border: 0, borderBottom: `0.5px solid ${argbToCss(0xffebf0f5)}`, background: '#fff', fontSize: 16, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
+      style={{ width: '100%', height: 56, border: 0, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, background: Colours.white, fontSize: 16, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
       <span>{label}</span>
       {marked ? <AssetPicture path={ROW_SELECT_MARK} width={16} height={16} /> : null}
     </button>

@@ -2,7 +2,7 @@
 // the lock page that asks for the code; with their keypad and dots.
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, Shades } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import {
   NumberLockCloseState,
@@ -26,7 +26,7 @@ const KEY_DELETE_ICON = 'assets/svg/input_key_delete.svg';
 
 export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
   return (
-    <div data-testid="number-keypad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6, background: argbToCss(0xffd0d2d7) }}>
+    <div data-testid="number-keypad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6, background: argbToCss(Argb.grey829) }}>
       {KEYPAD_ROWS.flat().map((key, i) =>
         key === null ? (
           <span key={i} />
@@ -41,8 +41,8 @@ export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
               height: 54,
               border: 0,
               borderRadius: 6,
-              background: key === 'delete' ? 'transparent' : '#fff',
-              boxShadow: key === 'delete' ? 'none' : '0 1px 0 rgba(0, 0, 0, 0.15)',
+              background: key === 'delete' ? 'transparent' : Colours.white,
+              boxShadow: key === 'delete' ? 'none' : `0 1px 0 ${Shades.black15}`,
               fontSize: 24,
               color: Colours.darkText,
               display: 'flex',
@@ -73,7 +73,7 @@ export function PasscodeDot({ entry, position }: { entry: string; position: numb
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: state === 'filled' ? primary : 'transparent',
-        border: state === 'filled' ? 'none' : `2px solid ${state === 'next' ? primary : argbToCss(0xffbccad6)}`,
+        border: state === 'filled' ? 'none' : `2px solid ${state === 'next' ? primary : argbToCss(Argb.inactive)}`,
       }}
     />
   );
@@ -100,7 +100,7 @@ function EntryBody({ prompt, entry, line, lineColour, onKey }: { prompt: string;
   );
 }
 
-const RED = argbToCss(0xfff44336);
+const RED = argbToCss(Argb.error);
 
 export function NumberLockSetupPage({ mode }: { mode: NumberSetupMode }) {
   const state = usePageState(useLockPageState((effects, close) => new NumberLockSetupState(mode, effects, (stored) => close(stored))));

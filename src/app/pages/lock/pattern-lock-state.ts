@@ -3,10 +3,11 @@
 // clearing after a stroke. The pages reach it to set the highlight colour,
 // the clearing delay and whether the pad clears itself after a stroke.
 import { PatternPoint } from '@app/ui/painters/pattern-painters';
+import { Argb } from '@app/ui/theme';
 
-export const PAD_BLUE = 0xff0d73ff;
-export const PAD_RED = 0xfff44336;
-export const PAD_IDLE = 0xffd6d6d6;
+export const PAD_BLUE: number = Argb.blue525;
+export const PAD_RED: number = Argb.error;
+export const PAD_IDLE: number = Argb.grey839;
 /** How far from a point's centre (on each axis, inclusive) the finger still hits it. */
 export const PAD_HIT_RADIUS = 38.0;
 

@@ -5,7 +5,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
-import { Colours, Sizes } from '@app/ui/theme';
+import { Colours, Sizes, Shades } from '@app/ui/theme';
 import { loginShellHooks } from './login-hooks';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
@@ -33,7 +33,7 @@ export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
   ];
   return (
     <div data-testid="auth-page-frame" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, overflow: 'hidden' }}>
-      <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 280, background: 'linear-gradient(rgba(0, 107, 255, 0.15), #ffffff)' }}>
+      <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 280, background: `linear-gradient(${Shades.primary15}, ${Colours.white})` }}>
         <img src={assetAddress(AUTH_HEADER_PICTURE)} alt="" style={{ width: '100%', display: 'block' }} />
       </div>
       <header style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', height: Sizes.topBar }}>

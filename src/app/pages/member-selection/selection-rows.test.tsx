@@ -80,7 +80,7 @@ describe('the selection rows', () => {
     rerender(<SelectionPathBar entries={[{ name: '澜湖学院', id: 10 }, { name: '教务处', id: 11 }]} onTap={tapped} />);
     expect(pictures()).toBeGreaterThan(alone); // the arrow before the second entry
     const entries = container.querySelectorAll<HTMLElement>('[data-testid="path-entry"]');
-    expect([...entries].map((e) => e.style.color.toLowerCase().replace(/\s/g, ''))).toEqual(['rgb(98,111,132)', '#006bff']);
+    expect([...entries].map((e) => e.style.color.toLowerCase().replace(/\s/g, ''))).toEqual(['rgb(98,111,132)', 'rgb(0,107,255)']);
     fireEvent.click(entries[0]!);
     expect(tapped).toHaveBeenCalledWith(0);
   });

@@ -13,7 +13,7 @@ import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { spacedText, translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Argb, Shades } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
@@ -22,9 +22,9 @@ export const GROUP_ICON = 'assets/svg/ic_group.svg';
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
 const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
 export const SELECTION_ROW_HEIGHT = 72;
-const DISABLED_TEXT = '#9BA7BA';
-const SELECTED_BACKGROUND = '#F7F9FA';
-const ACCENT = '#006BFF';
+const DISABLED_TEXT = Colours.grey;
+const SELECTED_BACKGROUND = Colours.fieldBackground;
+const ACCENT = Colours.primary;
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -54,7 +54,7 @@ interface CheckRowProps {
 
 /** The frame of a check row: 72 high, the check box, the picture and the texts; a disabled entry ignores taps. */
 function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, children, header }: CheckRowProps) {
-  const background = disabled ? 'rgba(255,255,255,0.38)' : ticked ? SELECTED_BACKGROUND : Colours.white;
+  const background = disabled ? Shades.white38 : ticked ? SELECTED_BACKGROUND : Colours.white;
   return (
     <div>
       {header}
@@ -134,7 +134,7 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <NameLine name={department.name ?? ''} maxWidth={width} disabled={disabled} after={<Count n={department.userCount} size={14} disabled={disabled} />} />
       </div>
-      {hasChildren && <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? 0xffeeeeee : 0xff9ba7ba} />}
+      {hasChildren && <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={disabled ? Argb.hairline : Argb.grey} />}
     </CheckRow>
   );
 }

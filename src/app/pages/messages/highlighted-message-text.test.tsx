@@ -15,7 +15,7 @@ describe('HighlightedMessageText', () => {
     const line = screen.getByTestId('line');
     expect(line.textContent).toBe('[有人@你]比例 3&*4 @甲');
     const red = line.querySelectorAll('[data-highlight="true"]');
-    expect([...red].map((e) => [e.textContent, (e as HTMLElement).style.color])).toEqual([['[有人@你]', '#F44336']]);
+    expect([...red].map((e) => [e.textContent, (e as HTMLElement).style.color])).toEqual([['[有人@你]', 'rgb(244, 67, 54)']]);
   });
 
   it('shows a comment summary with a typed "&*" and a mention as typed', () => {

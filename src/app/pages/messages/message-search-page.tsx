@@ -58,13 +58,13 @@ export function MessageSearchResultRow({ conversation: c, onTap }: { conversatio
   const user = c.messageSearchResult?.user ?? c.user;
   const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
   return (
-    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 16px', cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? '#fff' : '#F7F9FA', borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 16px', cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? Colours.white : Colours.fieldBackground, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {showsPersonAvatar(c)
           ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
           : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
         {mark.kind === 'count'
-          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#F44336', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
           : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
@@ -88,7 +88,7 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
     setBarVersion((n) => n + 1);
   };
   return (
-    <div data-testid="message-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="message-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <div style={{ height: 64, flex: 'none' }}>
         <FilledSearchBar key={barVersion} initialText={keyword} hint={translate('hintSearchContent')} controller={bar} showCancel onCancel={() => goBack()} testId="message-search-bar"
           onChanged={(text) => setSearchTextAndState(controller, text)}

@@ -46,11 +46,11 @@ export function openConversation(onRead: (read: boolean) => void, c: MessageEnti
 
 function UnreadMark({ c, preview }: { c: MessageEntity; preview?: boolean }) {
   const mark = unreadMark(c);
-  const red = preview ? '#FF5252' : '#F44336';
+  const red = preview ? Colours.danger : Colours.error;
   if (mark.kind === 'none') return null;
   if (mark.kind === 'dot') return <span data-testid="unread-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: red }} />;
   return (
-    <span data-testid="unread-count" style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: red, color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+    <span data-testid="unread-count" style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: red, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
   );
 }
 
@@ -101,7 +101,7 @@ export function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRo
 /** The row as the action sheet shows it: one summary line, no pin marker, no gestures. */
 export function MessageRowPreview({ conversation: c }: { conversation: MessageEntity }) {
   return (
-    <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: '0 16px', background: '#fff', borderRadius: 8, pointerEvents: 'none' }}>
+    <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: '0 16px', background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}>
       <Leading c={c} preview />
       <NameAndSummary c={c} lines={1} />
     </div>
@@ -114,7 +114,7 @@ export function MessageActionSheet({ conversation: c }: { conversation: MessageE
   const row = { display: 'flex', alignItems: 'center', height: 50, padding: '0 16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' } as const;
   return (
     <div data-testid="message-action-sheet" style={{ margin: '0 16px', width: 'calc(100vw - 32px)' }}>
-      <div style={{ background: '#fff', borderRadius: 8, marginRight: '30vw' }}>
+      <div style={{ background: Colours.white, borderRadius: 8, marginRight: '30vw' }}>
         <button type="button" data-testid={pinned ? 'action-unpin' : 'action-pin'} style={row} onClick={() => close(pinned ? 'unTop' : 'top')}>
           <img src={assetAddress(PIN_ICON)} alt="" width={24} height={24} style={{ transform: pinned ? 'rotate(180deg)' : 'none', marginRight: 12 }} />
           {translate(pinned ? 'unpin' : 'pin')}
@@ -168,7 +168,7 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
   const reload = () => controller.startPagedListLoad();
   const state = controller.loadState.value;
   return (
-    <div data-testid="message-tab-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="message-tab-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
         <span style={{ fontSize: 22, fontWeight: 600, color: Colours.darkText }}>{translate('message')}</span>
         <span style={{ flex: 1 }} />

@@ -10,7 +10,7 @@ import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { weekFigure, type WeekActivityLog } from '@app/models/week-activity';
 import { trackEvent } from '@app/app/analytics';
 import { MineTabController } from './mine-tab-logic';
@@ -42,7 +42,7 @@ export const AccountHeader = observer(function AccountHeader() {
         placeholder={AVATAR_PLACEHOLDER_SVG} size={44} active />
       <div style={{ width: 20, flex: 'none' }} />
       <button type="button" data-testid="account-header-name-block" onClick={() => void goToNamedRoute('/account')}
-        style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', color: '#fff' }}>
+        style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', color: Colours.white }}>
         <div data-testid="account-header-name" style={{ fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile.name}</div>
         <div data-testid="account-header-login" style={{ fontSize: 12, marginTop: 4 }}>{maskLogin(profile)}</div>
       </button>
@@ -98,7 +98,7 @@ const WeekFigures = observer(function WeekFigures({ controller }: { controller: 
 export const WeekSummaryCard = observer(function WeekSummaryCard() {
   const controller = useController(MineTabController);
   return (
-    <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: 20, borderRadius: 8, background: 'linear-gradient(to bottom, #e3efff 0%, #ffffff 30%)' }}>
+    <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: 20, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}>
       <div style={{ fontSize: 16, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('weekSummarize')}</div>
       <div style={{ height: 16 }} />
       <WeekFigures controller={controller} />
@@ -129,7 +129,7 @@ export function openMineEntry(entry: Entry, report: (id: string) => void = track
 }
 
 export function SettingsSection({ children, testId }: { children: ReactNode; testId?: string }) {
-  return <div data-testid={testId} style={{ margin: '12px 20px 0', borderRadius: 8, overflow: 'hidden', background: '#fff' }}>{children}</div>;
+  return <div data-testid={testId} style={{ margin: '12px 20px 0', borderRadius: 8, overflow: 'hidden', background: Colours.white }}>{children}</div>;
 }
 
 function MineBody({ controller }: { controller: MineTabController }) {
@@ -190,7 +190,7 @@ export function EnterpriseChoiceRow({ entry, onTap, external, chosen }: Enterpri
   return (
     <div role="button" tabIndex={0} data-testid={`enterprise-choice-${entry.id}`} data-chosen={chosen}
       onClick={onTap} onPointerDown={() => setPressed(true)} onPointerUp={() => setPressed(false)} onPointerLeave={() => setPressed(false)}
-      style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: chosen || pressed ? grey : '#fff', borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, cursor: 'pointer' }}>
+      style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: chosen || pressed ? grey : Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, cursor: 'pointer' }}>
       <span style={{ fontSize: 16, color: argbToCss(Argb.darkText), maxWidth: `calc(88vw - 44px - ${external ? `${tr('external').length * 14 + 10}px` : '10px'})`,
         display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.name}</span>
       {external ? (

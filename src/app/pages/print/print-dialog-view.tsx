@@ -8,7 +8,7 @@ import { logError } from '@platform/log/app-log';
 import { removeOfflineRecords } from '@app/app/recent-use';
 import { cancelTransferTask } from '@app/transfers/download-manager';
 import { MessageDialog } from '@app/ui/dialogs';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Shades } from '@app/ui/theme';
 import type { PrintController } from '@app/pages/files/hand-over/print';
 import { PRINT_DIALOG_ROUTE } from './print-flow';
 
@@ -44,7 +44,7 @@ export const PrintDialogView = observer(function PrintDialogView({ controller, c
       title="准备打印中"
       content={(
         <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} data-testid="print-dialog-progress"
-          style={{ height: 2, background: 'rgba(0, 0, 0, 0.1)', overflow: 'hidden' }}>
+          style={{ height: 2, background: Shades.black10, overflow: 'hidden' }}>
           <div style={{ height: 2, width: `${progress * 100}%`, background: argbToCss(Argb.primary), opacity: 0.8 }} />
         </div>
       )}

@@ -8,6 +8,7 @@ import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { PrintFileButton } from '@app/pages/files/views/preview-views';
 import { printService } from './print-service';
+import { Colours } from '@app/ui/theme';
 
 /** The print list's state: nothing of its own. */
 export class PrintPagesState {}
@@ -39,7 +40,7 @@ export interface PrintPagesPageProps {
 
 export function PrintPagesPage({ pages, fileName, pageCount }: PrintPagesPageProps) {
   return (
-    <div data-testid="print-pages-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="print-pages-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('printList')} />
       <div data-testid="print-pages-list" style={{ flex: 1, overflowY: 'auto' }}>
         {pages.map((data, index) => (

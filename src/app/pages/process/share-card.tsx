@@ -6,7 +6,7 @@ import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/pages/contacts/data/text-measure';
 import { FileIconView } from '@app/pages/files/views/file-cells';
@@ -38,28 +38,28 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
   const nameWidth = shareCardNameWidth(width, version, state.state);
   return (
     <div data-testid="share-process-card" role="button" onClick={onTap}
-      style={{ position: 'relative', background: '#fff', padding: '14px 20px', minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
+      style={{ position: 'relative', background: Colours.white, padding: '14px 20px', minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
+              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
               <span data-testid="share-card-version" style={{
-                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: '0 2px', boxSizing: 'border-box', border: '0.5px solid #006BFF', borderRadius: 2,
-                fontSize: 8, color: '#006BFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
+                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: '0 2px', boxSizing: 'border-box', border: `0.5px solid ${Colours.primary}`, borderRadius: 2,
+                fontSize: 8, color: Colours.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
               }}>{version}</span>
             </div>
             <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
           </div>
           <div style={{ height: 2 }} />
-          <span data-testid="share-card-time" style={{ fontSize: 12, color: '#626F84' }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
+          <span data-testid="share-card-time" style={{ fontSize: 12, color: Colours.secondaryText }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
         </div>
       </div>
       <div style={{ height: 2 }} />
-      <div data-testid="share-card-sharer" style={{ paddingLeft: 46, fontSize: 12, color: '#626F84' }}>{`${translate('promoter')}:${process.user?.name ?? ''}`}</div>
-      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
+      <div data-testid="share-card-sharer" style={{ paddingLeft: 46, fontSize: 12, color: Colours.secondaryText }}>{`${translate('promoter')}:${process.user?.name ?? ''}`}</div>
+      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
   );
 }

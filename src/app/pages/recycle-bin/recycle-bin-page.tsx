@@ -33,6 +33,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
 import { RECYCLE_BIN_CONTROLLER } from '@app/pages/account/account-bindings';
+import { Colours, Shades } from '@app/ui/theme';
 
 provideController(RECYCLE_BIN_CONTROLLER, () => new RecycleBinController());
 
@@ -77,8 +78,8 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
   const choose = (e: CollabEnterprise) => { c.state.enterpriseFilter.value = e; onClose(); };
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-      <div data-testid="recycle-drawer-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-      <div data-testid="recycle-switch-drawer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '88%', background: '#fff', borderRadius: '0 16px 16px 0', overflowY: 'auto' }}>
+      <div data-testid="recycle-drawer-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
+      <div data-testid="recycle-switch-drawer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '88%', background: Colours.white, borderRadius: '0 16px 16px 0', overflowY: 'auto' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('recycleSwitch')}</span>
           <button type="button" aria-label="close" data-testid="recycle-drawer-close" onClick={onClose} style={{ border: 0, background: 'none', width: 48, height: 48 }}>
@@ -118,19 +119,19 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
         <span style={{ width: 4 }} />
         <AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} />
       </div>
-      <span data-testid="recycle-bin-enterprise" style={{ fontSize: 10, color: '#9ba7ba' }}>{c.state.enterpriseFilter.value.name ?? ''}</span>
+      <span data-testid="recycle-bin-enterprise" style={{ fontSize: 10, color: Colours.grey }}>{c.state.enterpriseFilter.value.name ?? ''}</span>
     </div>
   );
   const clear = (
     <button type="button" className={hitArea()} data-testid="recycle-bin-clear" onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
-      style={{ border: 0, background: 'none', fontSize: 14, fontWeight: 600, color: '#006bff', padding: '0 20px', cursor: 'pointer' }}>{tr('clearAll')}</button>
+      style={{ border: 0, background: 'none', fontSize: 14, fontWeight: 600, color: Colours.primary, padding: '0 20px', cursor: 'pointer' }}>{tr('clearAll')}</button>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" className={hitArea()} data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
-          emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: '#9ba7ba' }}>{tr('noFileOrFolder')}</div>}>
+          emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: Colours.grey }}>{tr('noFileOrFolder')}</div>}>
           <RefreshListView type={RECYCLE_BIN_CONTROLLER} testId="recycle-bin-list"><Items c={c} /></RefreshListView>
         </LoadStateView>
       </div>
@@ -147,7 +148,7 @@ export default function RecycleBinPage() {
   const c = useController(RECYCLE_BIN_CONTROLLER);
   const [drawer, setDrawer] = useState(false);
   return (
-    <div data-testid="recycle-bin-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="recycle-bin-page" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <SelectionOverlayView<FileItem, RecycleBinController>
         type={RECYCLE_BIN_CONTROLLER}
         onSelectionChanged={(set) => {

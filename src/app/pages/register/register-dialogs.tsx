@@ -4,12 +4,12 @@
 import { tr } from '@platform/framework/translations';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb } from '@app/ui/theme';
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, SERVICE_LEVEL_AGREEMENT, type ServiceDocument } from '../web-document/document-addresses';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-const LINK = argbToCss(0xff5c6975);
-const GREY = argbToCss(0xff9ba7ba);
+const LINK = argbToCss(Argb.slate410);
+const GREY = argbToCss(Argb.grey);
 
 /** Opens the document's page with its translated title (no file chooser). */
 export function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
@@ -32,7 +32,7 @@ function DocumentLink({ doc, testId }: { doc: ServiceDocument; testId: string })
 export function AgreementCheckRow({ checked, onChanged }: { checked: boolean; onChanged: (checked: boolean) => void }) {
   return (
     <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
-      <StyledCheckbox testId="agreement-check" type={CheckboxType.circle} size={14} value={checked} checkedColor={0xff3880ff} onChanged={onChanged} />
+      <StyledCheckbox testId="agreement-check" type={CheckboxType.circle} size={14} value={checked} checkedColor={Argb.blue610} onChanged={onChanged} />
       {/* one run of text: a long (English) line wraps as a sentence, the link after the words */}
       <span style={{ minWidth: 0 }}>
         <span style={{ color: GREY }}>{tr('readAndAgree')}</span>

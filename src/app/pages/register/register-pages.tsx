@@ -8,7 +8,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
 import { scaleToScreenHeight } from '../login/login-page';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
@@ -44,7 +44,7 @@ export const RegisterPage = observer(function RegisterPage() {
               <span data-testid="area-code">{s.areaCode.value}</span>
               <span aria-hidden style={{ fontSize: 10, color: argbToCss(Argb.grey) }}>▼</span>
             </button>
-            <div style={{ width: 1, height: 16, background: 'rgba(0, 0, 0, 0.12)', marginRight: 12, flex: 'none' }} />
+            <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
             {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}
             <InputField input={s.mobileInput} hint={tr('hint_mobile')} testId="register-mobile" type="tel" inputMode="tel" autoFocus fitHint />
             <ClearMark input={s.mobileInput} testId="register-mobile-clear" keepRoom={false} />
@@ -75,8 +75,8 @@ export function QuickRegisterPage() {
   const c = useController(QUICK_REGISTER_CONTROLLER);
   useControllerUpdates(c);
   return (
-    <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 160, background: 'linear-gradient(rgba(3, 169, 244, 0.1) 20%, #ffffff 40%)' }} />
+    <div data-testid="quick-register-page" style={{ position: 'absolute', inset: 0, background: Colours.white, overflow: 'hidden' }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 160, background: `linear-gradient(${Shades.acknowledge10} 20%, ${Colours.white} 40%)` }} />
       <img src={assetAddress(AUTH_HEADER_PICTURE)} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, objectFit: 'cover' }} />
       {/* Where no carrier view comes (a browser, or the route typed in): the way back and an empty view, not a blank page. */}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

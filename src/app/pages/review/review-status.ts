@@ -7,6 +7,7 @@ import { ReviewRecent, type ReviewEntity } from '@app/models/review-entity';
 import { currentReviewStep, processReviewStatus, reviewStatusLabel, ReviewStatus, ReviewStepAction } from '@app/models/review-status';
 import { translate } from '@app/ui/texts/translate';
 import { debugPrint } from '@platform/log/app-log';
+import { Argb } from '@app/ui/theme';
 
 
 export enum ReviewStepType {
@@ -26,12 +27,12 @@ export function reviewStepTypeFromValue(value: number | null | undefined): Revie
 }
 
 export const ReviewColors = {
-  orange: 0xfffa9600,
-  blue: 0xff006bff,
-  green: 0xff07c160,
-  redProcess: 0xffff4d48,
-  redStep: 0xffff5e68,
-  grey: 0xff9ba0b4,
+  orange: Argb.warning,
+  blue: Argb.primary,
+  green: Argb.success,
+  redProcess: Argb.red641,
+  redStep: Argb.destructive,
+  grey: Argb.slate657,
 } as const;
 
 export interface StatusDisplay {

@@ -7,12 +7,12 @@ import { createWebViewHost, WebViewView } from '@platform/web-view';
 import type { JsonMap } from '@app/models/json-values';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { LoadingStateView } from '@app/ui/states';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb } from '@app/ui/theme';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { CaptchaWebPageState, SAFETY_PAGE_TITLE, safetyVerificationOf, type SafetyVerification } from './security-check';
 
 export const SAFETY_VERIFICATION_ROUTE = 'SafetyVerificationPage';
-const BACKGROUND = argbToCss(0xfff5f8fa);
+const BACKGROUND = argbToCss(Argb.lightGrey);
 
 export const SafetyVerificationPage = observer(function SafetyVerificationPage() {
   const { state, host } = useViewState(() => {

@@ -21,6 +21,7 @@ import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
+import { Colours } from '@app/ui/theme';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
@@ -62,7 +63,7 @@ const TorchButton = observer(function TorchButton({ controller }: { controller: 
   return (
     <button type="button" data-testid="qr-torch" data-on={on} onClick={() => void s.toggleTorch()} aria-label="torch"
       style={{ position: 'absolute', left: '50%', bottom: 'calc(24px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)', width: 32, height: 32, border: 0, background: 'none', padding: 0 }}>
-      <svg width="32" height="32" viewBox="0 0 24 24"><path d="M7 2v11h3v9l7-12h-4l4-8z" fill={on ? '#ffd400' : '#9ba7ba'} /></svg>
+      <svg width="32" height="32" viewBox="0 0 24 24"><path d="M7 2v11h3v9l7-12h-4l4-8z" fill={on ? Colours.yellow500 : Colours.grey} /></svg>
     </button>
   );
 });
@@ -101,17 +102,17 @@ export const QrScanPage = observer(function QrScanPage() {
     };
   }, [controller]);
   return (
-    <div data-testid="qr-scan-page" data-handling={controller.handlingResult.value} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="qr-scan-page" data-handling={controller.handlingResult.value} style={{ position: 'absolute', inset: 0, background: Colours.black, overflow: 'hidden' }}>
       <style>{LINE_KEYFRAMES}</style>
       <ScannerPreview controller={controller} />
       <div style={{ position: 'absolute', left: 32, right: 32, top: '50%', transform: 'translateY(-50%)', aspectRatio: '0.7' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, height: 2, background: '#7CFC9A', animation: 'qr-scan-line 3s ease-in-out infinite alternate' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, height: 2, background: Colours.green737, animation: 'qr-scan-line 3s ease-in-out infinite alternate' }} />
       </div>
       <TorchButton controller={controller} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <CommonAppBar title={tr('scan')} light={false} backgroundColor="transparent" actions={[
           <button key="album" type="button" className={hitArea()} data-testid="qr-scan-album" onClick={() => void scanCodeFromAlbum(controller)}
-            style={{ border: 0, background: 'none', color: '#fff', fontSize: 14, padding: '0 16px' }}>{tr('album')}</button>,
+            style={{ border: 0, background: 'none', color: Colours.white, fontSize: 14, padding: '0 16px' }}>{tr('album')}</button>,
         ]} />
       </div>
     </div>
@@ -129,11 +130,11 @@ export function ScanResultPage({ text }: { text: string }) {
     if (await clipboard().writeText(text)) void showToast(tr('copySuccess'));
   };
   return (
-    <div data-testid="scan-result-page" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="scan-result-page" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={tr('scanResult')} />
       <div style={{ padding: '40px 64px' }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: '#1b2532' }}>{tr('tip')}</div>
-        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: 14, color: '#626f84', wordBreak: 'break-all' }}>{text}</div>
+        <div style={{ fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{tr('tip')}</div>
+        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: 14, color: Colours.secondaryText, wordBreak: 'break-all' }}>{text}</div>
       </div>
     </div>
   );

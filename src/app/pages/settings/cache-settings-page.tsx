@@ -5,10 +5,10 @@ import { useController } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { CacheSettingsController } from './settings-logic';
 
-const GREY = argbToCss(0xff8a94a6);
+const GREY = argbToCss(Argb.slate596);
 
 export const CacheSettingsPage = observer(function CacheSettingsPage() {
   const controller = useController(CacheSettingsController);
@@ -20,10 +20,10 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
     ['pictures', '预览图片:', s.previewPictures.value],
   ];
   return (
-    <div data-testid="cache-settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="cache-settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title={translate('cacheSetting')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff', fontSize: 16, color: argbToCss(0xff1b2532) }}>
+        <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.white, fontSize: 16, color: argbToCss(Argb.darkText) }}>
           <span style={{ flex: 1 }}>{translate('cacheSize')}</span>
           <span data-testid="cache-total">{formatFileSize(s.total.value)}</span>
         </div>
@@ -32,7 +32,7 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
           <div key={id} data-testid={`cache-${id}`} style={{ padding: '4px 16px', fontSize: 12, color: GREY }}>{label}{formatFileSize(value)}</div>
         ))}
         <button type="button" data-testid="cache-clean-button" onClick={() => void controller.cleanCache()}
-          style={{ marginTop: 24, width: '100%', height: 48, border: 0, background: '#fff', color: argbToCss(0xfff53f3f), fontSize: 16, cursor: 'pointer' }}>
+          style={{ marginTop: 24, width: '100%', height: 48, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: 16, cursor: 'pointer' }}>
           {translate('cacheClean')}
         </button>
       </div>

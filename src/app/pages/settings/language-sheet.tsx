@@ -3,22 +3,22 @@
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from './settings-steps';
 
-const ROW = { height: 56, width: '100%', border: 0, background: '#fff', fontSize: 16, color: argbToCss(0xff1b2532), cursor: 'pointer' } as const;
+const ROW = { height: 56, width: '100%', border: 0, background: Colours.white, fontSize: 16, color: argbToCss(Argb.darkText), cursor: 'pointer' } as const;
 
 export function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: string) => Promise<unknown> }) {
   const close = useCloseOwnRoute();
   return (
-    <div data-testid="language-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
+    <div data-testid="language-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
       {LANGUAGE_CHOICES.map((c) => (
         <button key={c.result} type="button" data-testid={`language-choice-${c.result}`} style={ROW}
           onClick={() => void choose(c.stored).finally(() => close(c.result))}>
           {c.label()}
         </button>
       ))}
-      <div style={{ height: 8, background: argbToCss(0xfff5f8fa) }} />
+      <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }} />
       <button type="button" data-testid="language-cancel" style={ROW} onClick={() => close(-1)}>{translate('cancel')}</button>
     </div>
   );

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/app/settings/app-config-store';
 import { SettingsController } from './settings-logic';
 import { languageLabel } from './settings-steps';
@@ -17,7 +17,7 @@ import { showLanguageSheet } from './language-sheet';
 
 function Block({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: '12px 20px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: '12px 20px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
       {children}
     </div>
   );
@@ -51,7 +51,7 @@ export const SettingsPage = observer(function SettingsPage() {
   };
 
   return (
-    <div data-testid="settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f8fa) }}>
+    <div data-testid="settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title={translate('settings')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Block testId="settings-block-1">
@@ -71,7 +71,7 @@ export const SettingsPage = observer(function SettingsPage() {
         </Block>
         <div style={{ margin: '12px 20px 0' }}>
           <button type="button" data-testid="sign-out-button" onClick={() => void signOut()}
-            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: '#fff', color: argbToCss(0xfff53f3f), fontSize: 16, cursor: 'pointer' }}>
+            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: 16, cursor: 'pointer' }}>
             {translate('exit_login')}
           </button>
         </div>

@@ -5,6 +5,7 @@ import { formatTimestamp } from '@app/ui/format/date-format';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { ShareLink } from '@app/models/share-link';
 import { translate, translateWith } from '@app/ui/texts/translate';
+import { Argb } from '@app/ui/theme';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -12,11 +13,11 @@ const MINUTE = 60_000;
 
 /** The colours of the share states (ARGB). */
 export const ShareStateColors = {
-  red: 0xffff5e68,
-  grey: 0xff848484,
-  orange: 0xfffa9600,
-  green: 0xff07c160,
-  blue: 0xff006bff,
+  red: Argb.destructive,
+  grey: Argb.grey518,
+  orange: Argb.warning,
+  green: Argb.success,
+  blue: Argb.primary,
 } as const;
 
 /** The start of the local day of a time, in milliseconds. */

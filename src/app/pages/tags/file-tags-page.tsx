@@ -19,18 +19,19 @@ import { TAGS_CONTROLLER } from '../files/page-bindings';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 export function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
-    <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: '0 20px', background: '#fff', position: 'relative' }}>
-      {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: 14, color: '#626f84' }}>{heading}</div> : null}
+    <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: '0 20px', background: Colours.white, position: 'relative' }}>
+      {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.secondaryText }}>{heading}</div> : null}
       <div role="button" onClick={onTap} style={{ minHeight: 48, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <AssetPicture path="assets/image/operation/tag.svg" width={24} height={24} />
         <span style={{ width: 12 }} />
-        <span style={{ flex: 1, fontSize: 14, color: '#1b2532' }}>{tag.name ?? ''}</span>
+        <span style={{ flex: 1, fontSize: 14, color: Colours.darkText }}>{tag.name ?? ''}</span>
         {ticked ? <AssetPicture path="assets/image/checked_ic.svg" width={24} height={24} /> : null}
       </div>
-      <div style={{ position: 'absolute', left: 56, right: 0, bottom: 0, height: 0.5, background: '#ebf0f5' }} />
+      <div style={{ position: 'absolute', left: 56, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
   );
 }
@@ -44,7 +45,7 @@ const Header = observer(function Header({ c }: { c: TagsController }) {
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="tags-item-name" style={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: '#9ba7ba' }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
+        <div style={{ fontSize: 12, color: Colours.grey }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
       </div>
     </div>
   );
@@ -84,13 +85,13 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `8px 20px ${bottom + 8}px` }}>
-      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: '1px solid #eeeeee', borderRadius: 4, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: `1px solid ${Colours.hairline}`, borderRadius: 4, boxSizing: 'border-box' }}>
         <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14 }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: '#9e9e9e', fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
+        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
       </div>
       <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
-        style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: '#006bff', opacity: enabled ? 1 : 0x8a / 0xff, color: '#fff', fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>
+        style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: Colours.primary, opacity: enabled ? 1 : 0x8a / 0xff, color: Colours.white, fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>
     </div>
   );
 });
@@ -98,11 +99,11 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
 export default function FileTagsPage() {
   const c = useController(TAGS_CONTROLLER);
   return (
-    <div data-testid="file-tags-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="file-tags-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('viewTags')} />
       <Header c={c} />
       <div style={{ height: 12 }} />
-      <div style={{ height: 12, background: '#f7f9fa' }} />
+      <div style={{ height: 12, background: Colours.fieldBackground }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Rows c={c} /></div>
       {canEditTags(c.state.item.value) ? <InputBar c={c} /> : null}
     </div>

@@ -3,8 +3,9 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { screenFacade } from '@platform/screen/screen';
 import { screenAdapter } from '@app/app/screen-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { Colours } from '@app/ui/theme';
 
-const label = { fontSize: 12, fontWeight: 700, color: '#1b2532', textAlign: 'center' } as const;
+const label = { fontSize: 12, fontWeight: 700, color: Colours.darkText, textAlign: 'center' } as const;
 
 function tileStyle() {
   return {
@@ -35,7 +36,7 @@ export function UploadMenuEntry(p: MenuEntryProps) {
 export function CreateMenuEntry(p: MenuEntryProps) {
   return (
     <button type="button" onClick={() => p.onTap()} style={tileStyle()} data-testid="create-menu-entry">
-      <span style={{ width: 56, height: 56, borderRadius: 20, background: '#f5f8fa', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: 56, height: 56, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetAddress(p.icon)} alt="" width={26} height={26} />
       </span>
       <span style={{ flex: 1 }} />

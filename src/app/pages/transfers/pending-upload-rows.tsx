@@ -4,7 +4,7 @@ import { logError } from '@platform/log/app-log';
 import type { UploadEntity } from '@app/db/records/upload-entity';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { uploadRowAction } from '@app/transfers/row-actions';
 import { ICON_DELETE_MARK, ICON_PAUSE, ICON_UP, uploadSizeText, uploadStatusText } from './transfer-rows';
@@ -22,8 +22,8 @@ const iconOf = (record: UploadEntity) => (record.status === 'running' ? ICON_PAU
 
 function Bar({ progress }: { progress: number }) {
   return (
-    <div data-testid="progress-bar" style={{ height: 2, background: 'rgba(0,0,0,0.1)' }}>
-      <div style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: argbToCss(0xff006bff) }} />
+    <div data-testid="progress-bar" style={{ height: 2, background: Shades.black10 }}>
+      <div style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: argbToCss(Argb.primary) }} />
     </div>
   );
 }
@@ -40,11 +40,11 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
           <span style={{ position: 'absolute', left: -4, top: -4 }}><UniversalImage path={ICON_DELETE_MARK} width={18} height={18} /></span>
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ fontSize: 16, color: argbToCss(0xff1b2532), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{record.fileName}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, color: argbToCss(0xff626f84) }}>
+          <div style={{ fontSize: 16, color: argbToCss(Argb.darkText), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{record.fileName}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, color: argbToCss(Argb.secondaryText) }}>
             <span data-testid="pending-size">{uploadSizeText(record)}</span>
             <span style={{ flex: 1 }} />
-            <span data-testid="pending-status" style={{ color: argbToCss(status.red ? 0xffff5e68 : 0xff626f84) }}>{status.text}</span>
+            <span data-testid="pending-status" style={{ color: argbToCss(status.red ? Argb.destructive : Argb.secondaryText) }}>{status.text}</span>
             <button type="button" aria-label="pending-action" data-testid="pending-action" data-icon={iconOf(record)} onClick={() => pauseOrRetry(record)}
               style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}>
               <UniversalImage path={iconOf(record)} width={24} height={24} />
@@ -53,7 +53,7 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
           <Bar progress={record.progress} />
         </div>
       </div>
-      {lastPendingRow && <div style={{ height: 0.5, background: argbToCss(0xffebf0f5), margin: '0 20px 0 72px' }} />}
+      {lastPendingRow && <div style={{ height: 0.5, background: argbToCss(Argb.separator), margin: '0 20px 0 72px' }} />}
     </div>
   );
 }
@@ -67,10 +67,10 @@ export function pendingCellLabel(record: Pick<UploadEntity, 'status' | 'fileSize
 export function PendingUploadCell({ record }: { record: UploadEntity }) {
   const label = pendingCellLabel(record);
   return (
-    <div data-testid="pending-upload-cell" data-status={record.status} style={{ borderRadius: 8, overflow: 'hidden', background: '#fff', border: `0.5px solid ${argbToCss(0xffebf0f5)}` }}>
-      <div style={{ position: 'relative', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.06)' }}>
+    <div data-testid="pending-upload-cell" data-status={record.status} style={{ borderRadius: 8, overflow: 'hidden', background: Colours.white, border: `0.5px solid ${argbToCss(Argb.separator)}` }}>
+      <div style={{ position: 'relative', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Shades.black06 }}>
         <UniversalImage path={fileIconForName(record.fileName)} width={40} height={40} />
-        {label !== '' && <span data-testid="pending-label" style={{ marginTop: 4, fontSize: 12, color: argbToCss(0xffff5e68) }}>{label}</span>}
+        {label !== '' && <span data-testid="pending-label" style={{ marginTop: 4, fontSize: 12, color: argbToCss(Argb.destructive) }}>{label}</span>}
         <div style={{ position: 'absolute', top: 4, left: 4, right: 4, display: 'flex', justifyContent: 'space-between' }}>
           <button type="button" aria-label="pending-action" data-testid="pending-action" onClick={() => pauseOrRetry(record)}
             style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}>

@@ -13,6 +13,7 @@ import { CompletedDownloadRow, CompletedUploadRow, DownloadTaskRow, TransferUplo
 import { TransferListView } from './transfer-list-view';
 import { DownloadTasksController, DownloadTasksState, UploadTasksController, UploadTasksState, downloadKey, uploadKey } from './transfer-tasks-logic';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { Colours } from '@app/ui/theme';
 
 /** The page's view state: the selected tab (upload first). */
 export class TransferPageState {
@@ -67,7 +68,7 @@ export function TransferPage() {
     setTab(i);
   };
   return (
-    <div data-testid="transfer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div data-testid="transfer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={tr('transferList')} bottom={{ view: <TabBar index={tab} onSelect={select} />, preferredHeight: 44 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>

@@ -15,7 +15,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { downloadManager } from '@app/transfers/download-manager';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
@@ -33,11 +33,11 @@ export const CHECKBOX_CHECKED = 'assets/image/checkbox_checked.svg';
 export const CHECKBOX_UNCHECKED = 'assets/image/checkbox_uncheck.svg';
 export const DELETE_BAR_ICON = 'assets/image/operation/delete.svg';
 
-const PRIMARY_TEXT = 0xff1b2532;
-const SECONDARY_TEXT = 0xff626f84;
-const DANGER = 0xffff5e68;
-const BRAND = 0xff006bff;
-const DIVIDER = 0xffebf0f5;
+const PRIMARY_TEXT = Argb.darkText;
+const SECONDARY_TEXT = Argb.secondaryText;
+const DANGER = Argb.destructive;
+const BRAND = Argb.primary;
+const DIVIDER = Argb.separator;
 
 /** The thumbnail of a stored file version. */
 export function transferThumbnailUrl(fileId: number | string, fileVersionKey: string): string {
@@ -140,13 +140,13 @@ function StoredThumbnail({ r, spinner }: { r: Pick<DownloadEntity, 'fileName' | 
 function ProgressBar({ progress, height = 4 }: { progress: number; height?: number }) {
   const p = Math.max(0, Math.min(1, Number.isFinite(progress) ? progress : 0));
   return (
-    <div data-testid="progress-bar" data-progress={p.toFixed(3)} style={{ height, borderRadius: height / 2, background: 'rgba(0,0,0,0.1)', overflow: 'hidden' }}>
+    <div data-testid="progress-bar" data-progress={p.toFixed(3)} style={{ height, borderRadius: height / 2, background: Shades.black10, overflow: 'hidden' }}>
       <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(BRAND) }} />
     </div>
   );
 }
 
-const rowStyle = (divider: boolean, background = '#fff'): CSSProperties => ({
+const rowStyle = (divider: boolean, background = Colours.white): CSSProperties => ({
   minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 20px', boxSizing: 'border-box', background,
   borderBottom: divider ? `0.5px solid ${argbToCss(DIVIDER)}` : 'none',
 });
@@ -264,7 +264,7 @@ function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onChe
 }) {
   return (
     <div data-testid="completed-row" data-name={name} data-selected={selected} onClick={onTap}
-      style={{ ...rowStyle(divider, selected ? '#f5f6f8' : '#fff'), cursor: 'pointer' }}>
+      style={{ ...rowStyle(divider, selected ? Colours.pageBackground : Colours.white), cursor: 'pointer' }}>
       <span style={{ width: 30, height: 30, flexShrink: 0 }}>{thumbnail}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div data-testid="row-name" style={nameStyle}>{name}</div>
@@ -366,7 +366,7 @@ export function CompletedOfflineRow({ record, selected, onChanged, divider, sele
 export function TransferDeleteBar({ onDelete, visible }: { onDelete: () => void; visible: boolean }) {
   if (!visible) return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', background: '#fff', borderTop: `0.5px solid ${argbToCss(DIVIDER)}` }}>
+    <div style={{ display: 'flex', justifyContent: 'center', background: Colours.white, borderTop: `0.5px solid ${argbToCss(DIVIDER)}` }}>
       <button type="button" data-testid="delete-bar" onClick={onDelete}
         style={{ width: '20vw', height: 58, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}>
         <UniversalImage path={DELETE_BAR_ICON} width={28} height={28} />

@@ -6,7 +6,7 @@ import { useController, useControllerUpdates } from '@platform/framework/control
 import { tr } from '@platform/framework/translations';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame } from '../login/auth-page-frame';
 import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
@@ -146,7 +146,7 @@ function SetupLayout({ children, testId }: { children: ReactNode; testId: string
 
 function TipBox({ text, icon }: { text: string; icon?: boolean }) {
   return (
-    <div style={{ background: 'rgba(0, 107, 255, 0.06)', borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 13, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+    <div style={{ background: Shades.primary06, borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 13, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
       {icon && <img src={assetAddress(TIPS_ICON)} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
       <span>{text}</span>
     </div>
@@ -162,7 +162,7 @@ function MethodCard({ method, title, description, selected, onTap }: { method: T
     <div role="button" data-testid={`two-step-method-${method}`} data-selected={selected ? 'true' : 'false'} onClick={onTap}
       style={{
         padding: 20, borderRadius: 8, cursor: 'pointer', boxSizing: 'border-box',
-        background: selected ? 'rgba(0, 107, 255, 0.08)' : argbToCss(Argb.lightGrey),
+        background: selected ? Shades.primary08 : argbToCss(Argb.lightGrey),
         boxShadow: selected ? `inset 0 0 0 1px ${argbToCss(Argb.primary)}` : undefined,
       }}>
       <div style={{ fontSize: 14, fontWeight: 600, color: dark }}>{title}</div>
@@ -207,7 +207,7 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
           <span data-testid="area-code">{s.areaCode.value}</span>
           <span aria-hidden style={{ fontSize: 10, color: grey }}>▼</span>
         </button>
-        <div style={{ width: 1, height: 16, background: 'rgba(0, 0, 0, 0.12)', marginRight: 12, flex: 'none' }} />
+        <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
         <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />
         <ClearMark input={s.phoneInput} testId="setup-phone-clear" />
       </FieldBox>
@@ -253,7 +253,7 @@ export const QrBox = observer(function QrBox({ state, onRefresh }: { state: Wech
     );
   }
   return (
-    <div data-testid="qr-box" data-status={status} style={{ width: 140, height: 140, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderRadius: 4, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.separator)}` }}>
+    <div data-testid="qr-box" data-status={status} style={{ width: 140, height: 140, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, borderRadius: 4, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.separator)}` }}>
       {content}
     </div>
   );

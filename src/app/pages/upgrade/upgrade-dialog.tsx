@@ -11,7 +11,7 @@ import { StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb } from '@app/ui/theme';
 import { updateAppConfig } from '@app/app/settings/app-config-store';
 import { latestApkSize } from '@app/app/main/main-startup';
 import type { UpgradeDialogResult } from './upgrade-check';
@@ -34,7 +34,7 @@ export async function putOffUpgrade(info: AppVersionInfo, ignoreTicked: boolean)
   return ignoreTicked ? 'ignore' : 'cancel';
 }
 
-const GREY = { fontSize: 12, color: argbToCss(0xff8a94a6), marginTop: 6 } as const;
+const GREY = { fontSize: 12, color: argbToCss(Argb.slate596), marginTop: 6 } as const;
 
 export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info: AppVersionInfo; forced: boolean; sizeOf?: (url: string) => Promise<string> }) {
   const [ignore, setIgnore] = useState(false);
@@ -52,7 +52,7 @@ export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info
     <MessageDialog
       title={translate('upgradeNewVersion')}
       content={(
-        <div style={{ color: argbToCss(0xff1b2532) }}>
+        <div style={{ color: argbToCss(Argb.darkText) }}>
           <div style={{ fontSize: 12 }}>{translate('upgradeVersionInfo')}:</div>
           <div data-testid="upgrade-version" style={GREY}>{translate('upgradeVersionCode')}:{info.mainVersion}</div>
           <div data-testid="upgrade-size" style={GREY}>{translate('upgradePackageSize')}:{size}</div>

@@ -14,6 +14,7 @@ import { reportCreateMenuShown, type CreateMenuSpace } from '@app/app/main/creat
 import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
 import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/transfer/menu-entries';
 import { captureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
+import { Colours } from '@app/ui/theme';
 
 export const CreateMenuAction = defineEnum('CreateMenuAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
 export type CreateMenuAction = MemberOf<typeof CreateMenuAction>;
@@ -43,9 +44,9 @@ export function createMenuSheetHeight(department: boolean, inset: number = scree
 }
 
 function SectionHeader({ title }: { title: string }) {
-  const line = { width: 24, height: 0.5, background: '#c5cad3' } as const;
+  const line = { width: 24, height: 0.5, background: Colours.slate800 } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, fontSize: 12, color: '#9ba7ba' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, fontSize: 12, color: Colours.grey }}>
       <span style={line} /><span>{title}</span><span style={line} />
     </div>
   );
@@ -92,7 +93,7 @@ export function CreateMenuSheet({ target, spaceKind, steps = defaultCreateMenuSt
   const folderEntry = <CreateMenuEntry key="folder" label={tr('folder')} icon="assets/image/file/file_folder.svg" onTap={create('mobile_key_10', CreateMenuAction.createFolder)} />;
   return (
     <div data-testid="create-menu-sheet" data-variant={department ? 'department' : 'folder'}
-      style={{ height: createMenuSheetHeight(department), background: '#fff', borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+      style={{ height: createMenuSheetHeight(department), background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       {department ? (
         <>
           <SectionHeader title={tr('create')} />

@@ -13,7 +13,7 @@ import { FileItem, fileItemToJson } from '@app/models/file-item';
 import { userStore } from '@app/net/user-store';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { openFolder } from '@app/pages/files/open-item';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { iconOfPath, nameOfPath } from '@app/pages/local-files/local-file-rows';
@@ -86,7 +86,7 @@ export default function ExternalUploadPage({ deps }: { deps?: ExternalUploadDeps
   const route = useRoute();
   const [files] = useState(() => sharedFilesOf(route?.arguments));
   return (
-    <div data-testid="external-upload-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="external-upload-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={tr('uploadFiles')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {files.map((f, i) => (

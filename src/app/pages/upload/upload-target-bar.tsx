@@ -5,6 +5,7 @@ import { tr } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
 import { DestinationAction, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
 import { UploadButton, UploadTargetBox, uploadBarBottomMargin } from '@app/pages/local-files/local-upload-bar';
+import { Colours } from '@app/ui/theme';
 
 /** Where a bar starts: the personal space's root. */
 export function personalSpaceRoot(): FileItem {
@@ -29,7 +30,7 @@ export function UploadTargetBar({ onUpload, pickFolder = () => pickDestinationFo
     setTarget((current) => nextUploadTarget(current, picked));
   };
   return (
-    <div data-testid="upload-target-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: '#fff' }}>
+    <div data-testid="upload-target-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white }}>
       <UploadTargetBox testId="upload-target" name={target.name ?? ''} onTap={() => void choose()} />
       <UploadButton width={108} testId="upload-target-confirm" onPress={() => onUpload(target)} />
     </div>

@@ -13,6 +13,7 @@ import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
 import { EditWebPage } from './document-web-pages';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 export const EditPage = observer(function EditPage() {
   const c = useController(EDIT_PAGE_CONTROLLER);
@@ -20,7 +21,7 @@ export const EditPage = observer(function EditPage() {
   // Opened without a file (the address typed in): the way back and an empty view.
   if ((c.params.item.id ?? 0) <= 0) return <MissingArgumentPage testId="edit-page" />;
   return (
-    <div data-testid="edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <PreviewTopBar title={s.title.value} screenMode={PreviewScreenType.idle} kind={PreviewType.edit} commentCount={s.commentCount.value} item={s.item.value} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={s.loadState.value} errorView={<PreviewFailureView message={s.message.value} />} loadingView={<LoadingStateView compact />}>

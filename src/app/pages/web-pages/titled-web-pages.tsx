@@ -23,6 +23,7 @@ import {
 import { useWebPage, WebViewBox } from './use-web-page';
 import { initWebPageState } from '@app/pages/web-pages/web-page-state';
 import type { WebPageState } from '@app/pages/web-pages/web-page-state';
+import { Colours } from '@app/ui/theme';
 
 // ---- layouts -----------------------------------------------------------------------------
 
@@ -37,7 +38,7 @@ export interface WebPageScaffoldProps {
 /** The web view under the live title, with the close button while the view can go back. */
 export function WebPageScaffold({ title, canGoBack, host, children, testId }: WebPageScaffoldProps) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <WebPageAppBar title={title} showClose={canGoBack} host={host} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>

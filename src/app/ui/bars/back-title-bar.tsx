@@ -5,7 +5,7 @@ import { rootNavigator, type AppNavigator } from '@platform/framework/navigation
 import { useBackRequest, useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
 import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade } from '@platform/screen/screen';
-import { argbToCss, Argb, Sizes } from '../theme';
+import { argbToCss, Argb, Sizes, TextSizes } from '../theme';
 import { LineIcon } from '../controls/line-icons';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
@@ -52,7 +52,7 @@ export function BackTitleBar({ title, showBack = true }: BackTitleBarProps) {
           flex: 1,
           minWidth: 0,
           margin: '0 60px',
-          fontSize: 18,
+          fontSize: TextSizes.title,
           fontWeight: 600,
           color: argbToCss(Argb.darkText),
           textAlign: 'center',
@@ -95,7 +95,7 @@ export interface TitledPageFrameProps {
 export function TitledPageFrame({ body, title, showBack = true, background }: TitledPageFrameProps) {
   // A light status bar with dark icons.
   useEffect(() => {
-    screenFacade().applySystemBarStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' });
+    screenFacade().applySystemBarStyle({ statusBarColor: Argb.transparent, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' });
   }, []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { AssetPicture } from '../controls/asset-picture';
 import { cubicBezier, linear } from '../controls/curves';
 import { InkTapArea } from '../controls/ink-tap-area';
@@ -72,7 +72,7 @@ function BreadcrumbBarView<C extends BreadcrumbScrollOwner, T>(props: TypedBread
           {props.entries.map((entry, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
               <InkTapArea testId={props.entryTestId} onTap={() => props.onTap?.(entry)} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-                <span style={{ fontSize: 14, whiteSpace: 'nowrap', color: argbToCss(i === last ? Argb.darkText : Argb.secondaryText) }}>{props.entryText(entry)}</span>
+                <span style={{ fontSize: TextSizes.secondary, whiteSpace: 'nowrap', color: argbToCss(i === last ? Argb.darkText : Argb.secondaryText) }}>{props.entryText(entry)}</span>
               </InkTapArea>
               {i < last ? <AssetPicture path={ARROW_RIGHT} width={16} height={16} /> : null}
             </div>

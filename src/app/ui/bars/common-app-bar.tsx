@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '@platform/framework/navigation/navigator
 import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade, type SystemBarStyle } from '@platform/screen/screen';
-import { Argb, argbToCss, Colours, Sizes } from '../theme';
+import { Argb, argbToCss, Colours, Sizes, TextSizes } from '../theme';
 import { LineIcon } from '../controls/line-icons';
 
 /** A view with the height it asks for (such as a tab strip under the bar). */
@@ -41,7 +41,7 @@ export function commonAppBarPreferredHeight(bottom?: PreferredSizeView | number 
 /** The system bars of a scheme: a transparent status bar, a black navigation bar with light icons. */
 export function appBarSystemStyle(light: boolean): SystemBarStyle {
   return {
-    statusBarColor: 0x00000000,
+    statusBarColor: Argb.transparent,
     statusBarBrightness: light ? 'light' : 'dark',
     statusBarIconBrightness: light ? 'dark' : 'light',
     navigationBarColor: Argb.black,
@@ -109,7 +109,7 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
           {content.kind === 'view' ? (
             content.view
           ) : (
-            <span style={{ display: 'block', fontSize: 16, fontWeight: 600, color: foreground, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{content.text}</span>
+            <span style={{ display: 'block', fontSize: TextSizes.body, fontWeight: 600, color: foreground, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{content.text}</span>
           )}
         </div>
         <div style={{ ...side, justifyContent: 'flex-end' }}>{actions?.map((a, i) => <span key={i} style={{ display: 'inline-flex' }}>{a}</span>)}</div>

@@ -1,6 +1,7 @@
 // A blurred, thinly bordered panel laid over the page (the long-press menu of
 // the message list).
 import type { ReactNode } from 'react';
+import { Shades } from '@app/ui/theme';
 
 export interface FrostedPanelProps {
   children: ReactNode;
@@ -19,8 +20,8 @@ export function FrostedPanel({ children, clipRadius = 0, borderWidth = 0.3, blur
       <div
         style={{
           borderRadius: 8,
-          border: `${borderWidth}px solid rgba(0, 0, 0, 0.08)`,
-          boxShadow: '0 0 8px rgba(0, 0, 0, 0.01)',
+          border: `${borderWidth}px solid ${Shades.black08}`,
+          boxShadow: `0 0 8px ${Shades.black01}`,
           backdropFilter: filter,
           WebkitBackdropFilter: filter,
         }}

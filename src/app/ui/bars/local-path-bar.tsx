@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
 import { debugPrint } from '@platform/log/app-log';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { ARROW_RIGHT } from '../rows/option-rows';
@@ -85,7 +85,7 @@ export const LocalPathBar = observer(function LocalPathBar({ onSegmentTap, path,
           return (
             <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
               <InkTapArea onTap={last ? undefined : () => tap(i)} highlight={false} style={{ padding: 8 }}>
-                <span style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', color: argbToCss(last ? Argb.grey : Argb.primary) }}>{text}</span>
+                <span style={{ fontSize: TextSizes.secondary, fontWeight: 500, whiteSpace: 'nowrap', color: argbToCss(last ? Argb.grey : Argb.primary) }}>{text}</span>
               </InkTapArea>
               {last ? null : <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
             </div>

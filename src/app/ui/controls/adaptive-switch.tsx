@@ -1,5 +1,5 @@
 // The on/off switch of settings rows.
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, Colours, Shades } from '../theme';
 import { useTapGesture } from './tap-gesture';
 
 export interface AdaptiveSwitchProps {
@@ -26,7 +26,7 @@ export function AdaptiveSwitch({ value, onChanged, activeColor = Argb.primary, t
         width: 44,
         height: 26,
         borderRadius: 13,
-        backgroundColor: value ? argbToCss(activeColor) : 'rgb(224, 228, 234)',
+        backgroundColor: value ? argbToCss(activeColor) : Colours.grey898,
         transition: 'background-color 150ms',
         cursor: onChanged ? 'pointer' : 'default',
         touchAction: 'manipulation',
@@ -43,8 +43,8 @@ export function AdaptiveSwitch({ value, onChanged, activeColor = Argb.primary, t
           width: 22,
           height: 22,
           borderRadius: 11,
-          backgroundColor: '#fff',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+          backgroundColor: Colours.white,
+          boxShadow: `0 1px 3px ${Shades.black25}`,
           transition: 'left 150ms',
         }}
       />

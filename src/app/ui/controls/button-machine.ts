@@ -2,6 +2,7 @@
 // cancel, hover and (re)enabling, its colour in each state, the label's style
 // and how the label is composed of text and icon.
 import { withOpacity, type TextStyle } from './text-style';
+import { Argb } from '@app/ui/theme';
 
 export const QState = { Normal: 'Normal', Disable: 'Disable', Highlighted: 'Highlighted' } as const;
 export type QState = (typeof QState)[keyof typeof QState];
@@ -66,7 +67,7 @@ export interface ButtonColors {
 
 /** The colour the resolver gives for a state (null: no fill). */
 export function resolveButtonColor(c: ButtonColors, q: QState): number | null {
-  const color = c.color ?? 0x00000000;
+  const color = c.color ?? Argb.transparent;
   switch (q) {
     case QState.Highlighted:
       return c.pressedColor ?? null;

@@ -6,7 +6,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { translate } from '../texts';
 import { hitArea } from './hit-area';
 import { InkTapArea } from './ink-tap-area';
@@ -129,10 +129,10 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
     props.idleText ?? translate('getVerificationCode'),
     props.countingSuffix ?? translate('reacquireLaterLast'),
   );
-  const color = label.counting ? (props.countingColor ?? 0xffbccad6) : (props.idleColor ?? 0xff006bff);
+  const color = label.counting ? (props.countingColor ?? Argb.inactive) : (props.idleColor ?? Argb.primary);
   return (
     <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: 16, color: argbToCss(color), whiteSpace: 'nowrap' }}>
+      <span data-counting={label.counting ? 'true' : undefined} style={{ fontSize: TextSizes.body, color: argbToCss(color), whiteSpace: 'nowrap' }}>
         {label.text}
       </span>
     </InkTapArea>

@@ -2,9 +2,10 @@
 // splash reduced to its visible effect).
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTapGesture } from './tap-gesture';
+import { Shades } from '@app/ui/theme';
 
 /** The highlight laid over a pressed tap area. */
-export const INK_HIGHLIGHT = 'rgba(0, 0, 0, 0.08)';
+export const INK_HIGHLIGHT = Shades.black08;
 
 export interface InkTapAreaProps {
   children: ReactNode;

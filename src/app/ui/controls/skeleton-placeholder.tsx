@@ -3,6 +3,7 @@
 // that stops when the view leaves.
 import { useLayoutEffect, useRef } from 'react';
 import { useViewState } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 export const SKELETON_PERIOD_MS = 1500;
 
@@ -51,8 +52,8 @@ export function SkeletonPlaceholder({ bars = DEFAULT_BARS, testId }: SkeletonPla
             width: `${Math.round(w * 100)}%`,
             borderRadius: 8,
             marginBottom: 16,
-            backgroundColor: '#eef1f5',
-            backgroundImage: 'linear-gradient(90deg, #eef1f5 0%, #f8f9fb 50%, #eef1f5 100%)',
+            backgroundColor: Colours.grey9471,
+            backgroundImage: `linear-gradient(90deg, ${Colours.grey9471} 0%, ${Colours.grey978} 50%, ${Colours.grey9471} 100%)`,
             backgroundSize: '200% 100%',
             backgroundPosition: 'inherit',
           }}

@@ -4,7 +4,7 @@
 // `ButtonSurface` draws the face, resolves its colour and takes the gestures.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb } from '../theme';
 import {
   ButtonTapPhase,
   QState,
@@ -177,7 +177,7 @@ export function StyledButton(props: StyledButtonProps) {
       width={props.width}
       height={props.height}
       padding={props.padding}
-      shape={{ cornerRadii: props.cornerRadii ?? [0, 0, 0, 0], borderColor: props.borderColor ?? 0x00000000, borderWidth: props.borderWidth ?? 0 }}
+      shape={{ cornerRadii: props.cornerRadii ?? [0, 0, 0, 0], borderColor: props.borderColor ?? Argb.transparent, borderWidth: props.borderWidth ?? 0 }}
       label={box}
       disabled={!enabled}
       colors={props}

@@ -2,7 +2,7 @@
 // keeps no value: a tap reports the opposite of the value it was given, and
 // it shows that value until the page rebuilds it with the new one.
 import type { ReactNode } from 'react';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb } from '../theme';
 import { insetsCss, type EdgeInsets } from './decoration';
 import { CheckMark } from './check-mark';
 import { useTapGesture } from './tap-gesture';
@@ -35,10 +35,10 @@ export interface CheckboxLook {
 
 /** What the box shows for its options. */
 export function checkboxLook(p: Pick<StyledCheckboxProps, 'type' | 'value' | 'checkedColor' | 'checkedBorderColor' | 'uncheckedBorderColor'>): CheckboxLook {
-  const checkedColor = p.checkedColor ?? 0xff006bff;
+  const checkedColor = p.checkedColor ?? Argb.primary;
   return {
-    fill: p.value ? checkedColor : 0xffffffff,
-    border: p.value ? (p.checkedBorderColor ?? checkedColor) : (p.uncheckedBorderColor ?? 0xffcccccc),
+    fill: p.value ? checkedColor : Argb.white,
+    border: p.value ? (p.checkedBorderColor ?? checkedColor) : (p.uncheckedBorderColor ?? Argb.grey800),
     radius: (p.type ?? CheckboxType.circle) === CheckboxType.circle ? 50 : 3,
     showMark: p.value,
   };

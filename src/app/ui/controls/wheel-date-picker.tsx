@@ -4,7 +4,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translations } from '@platform/framework/translations';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { clampDate, dateBounds, dateWithWheel, wheelColumns, wheelPositions, type Wheel } from './wheel-dates';
 
 export interface WheelDatePickerHandle {
@@ -114,7 +114,7 @@ function WheelColumn({ wheel, rows, index, height, rowHeight, onSettled, testId 
             lineHeight: `${rowHeight}px`,
             textAlign: 'center',
             scrollSnapAlign: 'center',
-            fontSize: 16,
+            fontSize: TextSizes.body,
             color: argbToCss(i === index ? Argb.darkText : Argb.grey),
             whiteSpace: 'nowrap',
           }}

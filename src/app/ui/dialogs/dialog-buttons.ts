@@ -1,6 +1,6 @@
 // Which buttons a message or confirm dialog shows, and their fixed styles.
 import { emptyIfNull } from '@app/models/json-values';
-import { Argb, DialogColours } from '../theme';
+import { Argb, DialogColours, TextSizes } from '../theme';
 import type { TextStyle } from '../controls/text-style';
 
 /** Closes the dialog the button belongs to, handing the value to whoever opened it. */
@@ -57,16 +57,16 @@ export function dialogButtonRow(texts: DialogButtonTexts, nullMeansEmpty: boolea
   return { acknowledge, cancel: label(texts.cancelText), confirm };
 }
 
-export const DIALOG_TITLE_STYLE: TextStyle = { fontSize: 14, fontWeight: 600, color: Argb.dialogTitle };
-export const DIALOG_MESSAGE_STYLE: TextStyle = { fontSize: 14, color: Argb.dialogMessage };
-export const DIALOG_CONFIRM_STYLE: TextStyle = { fontSize: 14, color: DialogColours.confirm };
-export const DIALOG_CANCEL_STYLE: TextStyle = { fontSize: 14, color: DialogColours.cancel };
-export const DIALOG_ACKNOWLEDGE_STYLE: TextStyle = { fontSize: 14, color: DialogColours.acknowledge };
+export const DIALOG_TITLE_STYLE: TextStyle = { fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.dialogTitle };
+export const DIALOG_MESSAGE_STYLE: TextStyle = { fontSize: TextSizes.secondary, color: Argb.dialogMessage };
+export const DIALOG_CONFIRM_STYLE: TextStyle = { fontSize: TextSizes.secondary, color: DialogColours.confirm };
+export const DIALOG_CANCEL_STYLE: TextStyle = { fontSize: TextSizes.secondary, color: DialogColours.cancel };
+export const DIALOG_ACKNOWLEDGE_STYLE: TextStyle = { fontSize: TextSizes.secondary, color: DialogColours.acknowledge };
 
-/** The red text of the confirm buttons of destructive dialogs: 0xFFFF5E68 at 80 % opacity, 14, weight 600. A new style per call. */
+/** The red text of the confirm buttons of destructive dialogs: Argb.destructive at 80 % opacity, 14, weight 600. A new style per call. */
 export function dangerButtonTextStyle(): TextStyle {
-  return { fontSize: 14, fontWeight: 600, color: 0xccff5e68 };
+  return { fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.destructiveAlpha80 };
 }
 
 /** The blue confirm text of dialogs that offer to go on rather than to destroy (join, agree, upgrade). */
-export const DIALOG_PROCEED_STYLE: TextStyle = { fontSize: 14, fontWeight: 600, color: Argb.primary };
+export const DIALOG_PROCEED_STYLE: TextStyle = { fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.primary };

@@ -12,6 +12,7 @@ import {
   type CloseDialog,
   type DialogButtons,
 } from './dialog-buttons';
+import { Colours, Shades } from '@app/ui/theme';
 
 export const DIALOG_FADE_MS = 300;
 export const DIALOG_FADE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
@@ -93,9 +94,9 @@ export function DialogCard({ testId, data, children }: { testId: string; data?: 
         minHeight: 50,
         margin: '0 20px',
         padding: '24px 32px',
-        background: '#fff',
+        background: Colours.white,
         borderRadius: 10,
-        boxShadow: '0 0 2px 0 rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 0 2px 0 ${Shades.black10}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',

@@ -13,7 +13,7 @@ export interface MessageDialogProps extends DialogButtons {
   /** Shown when given; otherwise the content view takes its place. */
   message?: string | null;
   content?: ReactNode;
-  /** 14 px in 0x8A000000 unless given. */
+  /** 14 px in Argb.dialogMessage unless given. */
   messageStyle?: TextStyle;
   /** Data attributes of the card ("forced" → data-forced), for what its page tells a test. */
   cardData?: Readonly<Record<string, string>>;

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { afterNextFrame } from '@platform/framework/frame';
 import { closeRoute } from '@platform/framework/navigation/navigator';
 import { useBackRequest, useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb } from '../theme';
 import { KeyboardInsetSpacer } from './keyboard-inset-spacer';
 
 export const POPUP_ANIMATION_MS = 250;
@@ -33,10 +33,10 @@ export interface PopupLook {
   readonly curve: CubicCurve;
 }
 
-export const POPUP_START_LOOK: PopupLook = { barrierColor: 0x00000000, scale: 0.5, curve: POPUP_OPEN_CURVE };
+export const POPUP_START_LOOK: PopupLook = { barrierColor: Argb.transparent, scale: 0.5, curve: POPUP_OPEN_CURVE };
 /** Black at 50 %, full size. */
-export const POPUP_OPEN_LOOK: PopupLook = { barrierColor: 0x80000000, scale: 1.0, curve: POPUP_OPEN_CURVE };
-export const POPUP_CLOSED_LOOK: PopupLook = { barrierColor: 0x00000000, scale: 0, curve: POPUP_CLOSE_CURVE };
+export const POPUP_OPEN_LOOK: PopupLook = { barrierColor: Argb.blackAlpha50, scale: 1.0, curve: POPUP_OPEN_CURVE };
+export const POPUP_CLOSED_LOOK: PopupLook = { barrierColor: Argb.transparent, scale: 0, curve: POPUP_CLOSE_CURVE };
 
 export type PopupPhase = 'starting' | 'open' | 'closing';
 

@@ -7,7 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import { PressableContainer } from '../controls/pressable-container';
 import { withOpacity } from '../controls/text-style';
-import { Argb, argbToCss } from '../theme';
+import { Argb, argbToCss, Colours, TextSizes } from '../theme';
 import { POPUP_ANIMATION_MS, ScaleDialogFrame } from './scale-dialog-frame';
 
 /** Closes the dialog when it notifies; holds the error line's text. */
@@ -63,13 +63,13 @@ export interface TextInputDialogProps {
 
 const ErrorLine = observer(function ErrorLine({ controller }: { controller: TextInputDialogController }) {
   return (
-    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: 24, fontSize: 13, color: argbToCss(0xffff2700), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: 24, fontSize: 13, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
       {controller.errorText.value}
     </div>
   );
 });
 
-const buttonLabel = { fontSize: 14, fontWeight: 500, lineHeight: 1 } as const;
+const buttonLabel = { fontSize: TextSizes.secondary, fontWeight: 500, lineHeight: 1 } as const;
 
 export function TextInputDialog({ title, initialText, hint, cancelText, confirmText, onConfirm, controller }: TextInputDialogProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -113,8 +113,8 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
 
   return (
     <ScaleDialogFrame closeTrigger={controller} keepAboveKeyboard testId="text-input-dialog">
-      <div data-testid="text-input-card" style={{ width: 320, maxWidth: '100vw', boxSizing: 'border-box', background: '#fff', borderRadius: 8, paddingTop: 32 }}>
-        <div style={{ fontSize: 18, fontWeight: 500, textAlign: 'center', color: '#000', padding: '0 16px' }}>{title}</div>
+      <div data-testid="text-input-card" style={{ width: 320, maxWidth: '100vw', boxSizing: 'border-box', background: Colours.white, borderRadius: 8, paddingTop: 32 }}>
+        <div style={{ fontSize: TextSizes.title, fontWeight: 500, textAlign: 'center', color: Colours.black, padding: '0 16px' }}>{title}</div>
         <ErrorLine controller={controller} />
         <div style={{ height: 40, margin: '0 16px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
           <input
@@ -128,7 +128,7 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
             onKeyDown={(e) => {
               if (e.key === 'Enter') void confirm();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, lineHeight: 1.6, color: '#000', caretColor: '#000', padding: 0, fontFamily: 'inherit' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, lineHeight: 1.6, color: Colours.black, caretColor: Colours.black, padding: 0, fontFamily: 'inherit' }}
           />
         </div>
         <div style={{ height: 32 }} />
@@ -140,7 +140,7 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
             onTap={() => controller.notifyListeners()}
             style={{ flex: 1, height: 40 }}
           >
-            <span style={{ ...buttonLabel, color: argbToCss(0xff333840) }}>{cancelText}</span>
+            <span style={{ ...buttonLabel, color: argbToCss(Argb.slate225) }}>{cancelText}</span>
           </PressableContainer>
           <PressableContainer
             testId="text-input-confirm"
@@ -150,11 +150,11 @@ export function TextInputDialog({ title, initialText, hint, cancelText, confirmT
             onTap={() => void confirm()}
             style={{ flex: 1, height: 40 }}
           >
-            <span style={{ ...buttonLabel, color: '#fff' }}>{confirmText}</span>
+            <span style={{ ...buttonLabel, color: Colours.white }}>{confirmText}</span>
           </PressableContainer>
         </div>
         <div style={{ height: 16 }} />
-        <style>{`.lumora-text-input::placeholder{color:${argbToCss(0xffbccad6)};opacity:1}`}</style>
+        <style>{`.lumora-text-input::placeholder{color:${argbToCss(Argb.inactive)};opacity:1}`}</style>
       </div>
     </ScaleDialogFrame>
   );

@@ -3,7 +3,7 @@
 // began outside the menu closes it without a choice.
 import { useRef } from 'react';
 import { goBack, showDialogView } from '@platform/framework/navigation/navigator';
-import { Argb, argbToCss } from '../theme';
+import { Argb, argbToCss, Colours, Shades } from '../theme';
 
 export interface AnchoredMenuEntry<V extends string> {
   readonly value: V;
@@ -18,7 +18,7 @@ export interface MenuAnchor {
   readonly bottom: number;
 }
 
-const DANGER = 0xffff5e68;
+const DANGER = Argb.destructive;
 
 function viewportHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight;
@@ -36,8 +36,8 @@ function AnchoredMenu<V extends string>({ anchor, entries, testId }: { anchor: M
         began.current = false;
       }}>
       <div data-testid={testId} role="menu" style={{
-        position: 'absolute', left: Math.max(8, anchor.left), ...place, minWidth: 136, background: '#fff', borderRadius: 6,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.18)', padding: '4px 0',
+        position: 'absolute', left: Math.max(8, anchor.left), ...place, minWidth: 136, background: Colours.white, borderRadius: 6,
+        boxShadow: `0 4px 16px ${Shades.black18}`, padding: '4px 0',
       }}>
         {entries.map((e) => (
           <div key={e.value} role="menuitem" data-testid={`${testId}-entry`} data-value={e.value} onClick={() => goBack(e.value)}

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { rootNavigator, showDialogView, type AppNavigator } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logWarning } from '@platform/log/app-log';
-import { Colours } from '../theme';
+import { Colours, TextSizes } from '../theme';
 import { ActivityIndicator } from './activity-indicator';
 
 /** The route name of the loading dialog. */
@@ -25,7 +25,7 @@ export const LoadingBox = observer(function LoadingBox({ message }: LoadingBoxPr
         <ActivityIndicator />
       </div>
       <div style={{ height: 12 }} />
-      <div style={{ fontSize: 16, fontWeight: 400, color: Colours.dialogMessage, textAlign: 'center', textDecoration: 'none' }}>{text}</div>
+      <div style={{ fontSize: TextSizes.body, fontWeight: 400, color: Colours.dialogMessage, textAlign: 'center', textDecoration: 'none' }}>{text}</div>
     </div>
   );
 });

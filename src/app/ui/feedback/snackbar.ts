@@ -3,6 +3,7 @@
 // (`goBack`) closes an open snack bar first.
 import { setSnackbarHost, type SnackbarHost } from '@platform/framework/navigation/navigator';
 import { FloatingMessage } from './floating-message';
+import { Colours, Shades } from '@app/ui/theme';
 
 export const SNACKBAR_MS = 4000;
 
@@ -13,10 +14,10 @@ const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
   bottom: '24px',
   padding: '14px 16px',
   borderRadius: '4px',
-  background: '#323232',
-  color: '#fff',
+  background: Colours.snackbar,
+  color: Colours.white,
   fontSize: '14px',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
+  boxShadow: `0 2px 8px ${Shades.black40}`,
   zIndex: '9999',
 });
 

@@ -1,6 +1,7 @@
 // The short toast at the bottom of the screen. The browser has no system
 // toast queue: the newest toast replaces one still showing.
 import { FloatingMessage } from './floating-message';
+import { Colours, Shades } from '@app/ui/theme';
 
 export const TOAST_MS = 2000;
 
@@ -13,8 +14,8 @@ const toast = new FloatingMessage('app-toast', 'toast', {
   boxSizing: 'border-box',
   padding: '10px 16px',
   borderRadius: '8px',
-  background: 'rgba(0, 0, 0, 0.78)',
-  color: '#fff',
+  background: Shades.black78,
+  color: Colours.white,
   fontSize: '14px',
   lineHeight: '20px',
   textAlign: 'center',

@@ -12,6 +12,7 @@ import {
 } from './alphabet-layout';
 import { ScrollArea, scrollAreaOf } from './scroll-area';
 import { WindowedList } from './windowed-list';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 /** What every entry of the list offers: its index letter and its group-head flag (set by the list). */
 export type IndexableEntry = LetterIndexedEntry;
@@ -61,7 +62,7 @@ const PLACEHOLDER: IndexableEntry = { stickyTag: HEADER_ENTRY_LETTER, isShowStic
 export function LetterOverlay({ letter }: { letter: string }) {
   return (
     <div data-testid="letter-overlay" style={{
-      width: 40, height: 40, borderRadius: 5, background: 'rgba(34, 34, 34, 0.133)', color: '#fff', fontSize: 20,
+      width: 40, height: 40, borderRadius: 5, background: Shades.charcoal133, color: Colours.white, fontSize: 20,
       display: 'flex', alignItems: 'center', justifyContent: 'center',
     }}>{letter}</div>
   );
@@ -181,7 +182,7 @@ function LetterIndexBar({ letters, onTouch }: { letters: readonly string[]; onTo
   return (
     <div data-testid="letter-index" data-touching={touching} style={{
       position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: INDEX_BAR_WIDTH,
-      background: touching ? '#eeeeee' : 'transparent', display: 'flex', justifyContent: 'center',
+      background: touching ? Colours.hairline : 'transparent', display: 'flex', justifyContent: 'center',
     }}>
       <LetterColumn letters={letters} touching={touching} onTouch={report} />
     </div>
@@ -235,8 +236,8 @@ function LetterColumn({ letters, touching, onTouch }: { letters: readonly string
       style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}>
       {letters.map((l, i) => (
         <div key={`${l}-${i}`} data-index-letter={l} style={{
-          width: INDEX_BAR_WIDTH, height: INDEX_LETTER_HEIGHT, lineHeight: `${INDEX_LETTER_HEIGHT}px`, textAlign: 'center', fontSize: 12,
-          color: touching ? '#000000' : '#101d37',
+          width: INDEX_BAR_WIDTH, height: INDEX_LETTER_HEIGHT, lineHeight: `${INDEX_LETTER_HEIGHT}px`, textAlign: 'center', fontSize: TextSizes.small,
+          color: touching ? Colours.black : Colours.slate139,
         }}>{l}</div>
       ))}
     </div>

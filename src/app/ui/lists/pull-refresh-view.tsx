@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { ScrollController } from '../controls/scroll-controller';
 import { ActivityIndicator } from '../feedback';
 import { translate } from '../texts';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import type { LoadMoreFooterStatus, PullRefreshController, RefreshHeaderStatus } from './pull-refresh-controller';
 import { ScrollArea } from './scroll-area';
 
@@ -23,7 +23,7 @@ const CLOSE_MS = 200;
 /** Content moves half as far as the finger. */
 export const PULL_RESISTANCE = 0.5;
 
-const HEADER_GREY = argbToCss(0xff9e9e9e);
+const HEADER_GREY = argbToCss(Argb.disabled);
 
 export interface PullRefreshViewProps {
   controller: PullRefreshController;
@@ -324,7 +324,7 @@ const FooterContent = observer(function FooterContent({ status, onRetry, boxHeig
     <div data-load-more-status={status} onClick={status === 'failed' ? onRetry : undefined} style={{
       height: PULL_FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center',
     }}>
-      <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: argbToCss(0xff626f84) }}>
+      <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary, color: argbToCss(Argb.secondaryText) }}>
         {status === 'loading' ? <ActivityIndicator size={Math.min(36, boxHeight)} strokeWidth={4} /> : translate(FOOTER_TEXT[status])}
       </div>
     </div>

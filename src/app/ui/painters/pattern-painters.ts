@@ -1,6 +1,7 @@
 // The two painters of the gesture-pattern pad: the 3 x 3 dots below and the
 // traced lines above, painting through a small canvas interface (a 2D canvas
 // in the app, a recording one in tests).
+import { Argb } from '@app/ui/theme';
 
 export interface Paint {
   readonly color: number;
@@ -29,8 +30,8 @@ export class PatternPoint {
 
 export const DOT_RADIUS = 36;
 export const DOT_CENTRE_RADIUS = 22;
-export const RING_COLOR = 0xffd6d6d6;
-export const DOT_CENTRE_COLOR = 0xffdae9ff;
+export const RING_COLOR = Argb.grey839;
+export const DOT_CENTRE_COLOR = Argb.slate927;
 
 export class PatternDotsPainter {
   constructor(

@@ -7,6 +7,7 @@ import { emptyIfNull } from '@app/models/json-values';
 import { InitialAvatar } from '../rows/initial-avatar';
 import { avatarPictureLoader, type AvatarPictureLoader } from './avatar-loader';
 import { UniversalImage } from './universal-image';
+import { Colours } from '@app/ui/theme';
 
 export const INACTIVE_AVATAR = 'assets/svg/ic_unactive_header.svg';
 /** The placeholder every caller passes. */
@@ -86,7 +87,7 @@ export function UserAvatar({ pictureUrl, placeholder = AVATAR_PLACEHOLDER, initi
   switch (shown.kind) {
     case 'inactive':
       return (
-        <span {...tag} style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, background: '#fff', flexShrink: 0 }}>
+        <span {...tag} style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, background: Colours.white, flexShrink: 0 }}>
           <UniversalImage path={INACTIVE_AVATAR} width={size} height={size} fit="contain" cornerRadius={2} />
         </span>
       );

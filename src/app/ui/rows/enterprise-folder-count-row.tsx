@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import { memberNameInitial } from '@app/models/member-name-initial';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { spacedText, translate } from '../texts';
 import { AssetPicture } from '../controls/asset-picture';
 import { BottomHairline } from '../controls/decoration';
@@ -43,9 +43,9 @@ export const EnterpriseFolderCountRow = observer(function EnterpriseFolderCountR
       <InitialAvatar text={memberNameInitial(enterprise)} size={30} cornerRadius={12} colourIndex={enterprise.id} />
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ fontSize: 16, color: argbToCss(Argb.darkText), maxWidth: '100%', ...ellipsis }}>{name}</span>
+        <span style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), maxWidth: '100%', ...ellipsis }}>{name}</span>
         <span style={{ height: 2 }} />
-        <span style={{ fontSize: 14, color: argbToCss(Argb.secondaryText), maxWidth: '100%', ...ellipsis }}>{folderCountText(enterprise.folderCount)}</span>
+        <span style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.secondaryText), maxWidth: '100%', ...ellipsis }}>{folderCountText(enterprise.folderCount)}</span>
       </div>
       <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
     </PressableContainer>

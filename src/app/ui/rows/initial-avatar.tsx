@@ -2,13 +2,13 @@
 // people and enterprises without a picture and for departments.
 import { textHash } from '@app/models/tag';
 import { linearGradientCss, type LinearGradient } from '../controls/decoration';
-import { FONT_STACK } from '../theme';
+import { FONT_STACK, Argb, Colours } from '../theme';
 
 /** Five gradients from the top-right to the bottom-left corner, each from a colour at alpha 0xEE to the same colour opaque. */
 export const INITIAL_AVATAR_PALETTE: readonly LinearGradient[] = [0xffad26, 0xff8040, 0xf25555, 0x2fc787, 0x7d79ff].map((rgb) => ({
   begin: 'topRight',
   end: 'bottomLeft',
-  colors: [(0xee000000 | rgb) >>> 0, (0xff000000 | rgb) >>> 0],
+  colors: [(Argb.blackAlpha93 | rgb) >>> 0, (Argb.black | rgb) >>> 0],
 }));
 
 /** Font size from the avatar's size: 28 above 40, 16 above 30, else half the size but at most 12. */
@@ -58,7 +58,7 @@ export function InitialAvatar({ text, gradient, size, cornerRadius = 0, colourIn
         overflow: 'hidden',
         borderRadius: cornerRadius === 0 ? '50%' : cornerRadius,
         backgroundImage: linearGradientCss(background),
-        color: '#fff',
+        color: Colours.white,
         fontFamily: FONT_STACK,
         fontWeight: 600,
         fontSize: initialAvatarFontSize(size),

@@ -2,7 +2,7 @@
 // option with a check mark, a row with a switch, a row showing a value with
 // an arrow, and a row with a labelled input field.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { AdaptiveSwitch } from '../controls/adaptive-switch';
 import { AssetPicture } from '../controls/asset-picture';
 import { insetsCss, type BottomHairline, type BoxDecoration, type EdgeInsets, decorationCss } from '../controls/decoration';
@@ -10,7 +10,7 @@ import { InkTapArea } from '../controls/ink-tap-area';
 import { applyInputFormatters, type InputFormatter } from '../controls/input-formatters';
 import { textStyleCss, type TextStyle } from '../controls/text-style';
 
-const ROW_TEXT: CSSProperties = { fontSize: 16, color: argbToCss(Argb.darkText) };
+const ROW_TEXT: CSSProperties = { fontSize: TextSizes.body, color: argbToCss(Argb.darkText) };
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%' };
 
 export const ARROW_RIGHT = 'assets/image/icon/arrow_right.svg';
@@ -41,7 +41,7 @@ export function CheckedOptionRow({ label, onTap, height = 56, checked, backgroun
 }
 
 /** Colour of a locked switch, shown on whatever the value. */
-export const LOCKED_SWITCH_COLOR = 0xff9e9e9e;
+export const LOCKED_SWITCH_COLOR = Argb.disabled;
 
 export interface SwitchOptionRowProps {
   label: string;
@@ -206,7 +206,7 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
             outline: 'none',
             background: 'transparent',
             textAlign: 'right',
-            fontSize: 14,
+            fontSize: TextSizes.secondary,
             color: argbToCss(Argb.darkText),
             padding: 0,
           }}

@@ -1,7 +1,7 @@
 // One row of a settings or account list: a title and either a value, a
 // trailing view and an arrow, or a switch.
 import type { PointerEvent, ReactNode } from 'react';
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { AdaptiveSwitch } from '../controls/adaptive-switch';
 import { AssetPicture } from '../controls/asset-picture';
 import { PressableContainer } from '../controls/pressable-container';
@@ -50,14 +50,14 @@ export function SettingsListTile(props: SettingsListTileProps) {
     <PressableContainer
       height={56}
       color={Argb.white}
-      pressedColor={0xfff5f5f5}
+      pressedColor={Argb.grey961}
       enabled={props.pressable ?? true}
       onTap={props.onTap}
       testId={props.testId}
       style={{ display: 'flex', alignItems: 'center', width: '100%' }}
     >
       <span style={{ width: 16, flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 16, color: argbToCss(Argb.darkText), ...textStyleCss(props.titleStyle) }}>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), ...textStyleCss(props.titleStyle) }}>
         {props.title}
       </span>
       {hasSwitch ? (
@@ -67,7 +67,7 @@ export function SettingsListTile(props: SettingsListTileProps) {
         </>
       ) : (
         <>
-          <span style={{ fontSize: 14, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap' }}>{props.valueText ?? ''}</span>
+          <span style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap' }}>{props.valueText ?? ''}</span>
           {props.trailing ?? null}
           <span style={{ width: 8, flexShrink: 0 }} />
           {props.showArrow ? <AssetPicture path={ARROW_RIGHT} width={16} height={16} /> : null}

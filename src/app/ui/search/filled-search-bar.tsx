@@ -3,7 +3,7 @@
 // optional cancel text after the box.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '@platform/framework/translations';
-import { argbToCss } from '../theme';
+import { argbToCss, Argb, Colours, TextSizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { hitArea } from '@app/ui/controls/hit-area';
 
@@ -50,7 +50,7 @@ export function clearGlyphShown(clearEnabled: boolean, text: string): { area: bo
 }
 
 export function FilledSearchBar({
-  hint, controller, onChanged, onSubmitted, onCancel, backgroundColor = 0xffffffff, fieldColor = 0xfff8f8f8, height = 60, cornerRadius = 6,
+  hint, controller, onChanged, onSubmitted, onCancel, backgroundColor = Argb.white, fieldColor = Argb.grey973, height = 60, cornerRadius = 6,
   showCancel = false, testId = 'filled-search-bar', initialText = '',
 }: FilledSearchBarProps) {
   const [text, setText] = useState(initialText);
@@ -70,7 +70,7 @@ export function FilledSearchBar({
   return (
     <div data-testid={testId} style={{ maxHeight: height, boxSizing: 'border-box', background: argbToCss(backgroundColor), padding: '10px 20px', display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: field, border: `1px solid ${field}`, borderRadius: cornerRadius }}>
-        <Glyph name="search" size={16} color={0xff9ba7ba} style={{ marginLeft: 14 }} />
+        <Glyph name="search" size={16} color={Argb.grey} style={{ marginLeft: 14 }} />
         <input
           ref={input}
           data-testid={`${testId}-field`}
@@ -83,22 +83,22 @@ export function FilledSearchBar({
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmitted?.(text);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: 16, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: TextSizes.body, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
         />
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
           <div role="button" aria-label="clear" aria-hidden={!shown.glyph} data-testid={`${testId}-clear`} onClick={clear}
             style={{ padding: '0 12px', alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}>
-            <Glyph name="clear" size={16} color={0xff9ba7ba} style={{ visibility: shown.glyph ? 'visible' : 'hidden' }} />
+            <Glyph name="clear" size={16} color={Argb.grey} style={{ visibility: shown.glyph ? 'visible' : 'hidden' }} />
           </div>
         ) : null}
       </div>
       {showCancel ? (
-        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: 16, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
           {tr('cancel')}
         </div>
       ) : null}
-      <style>{`.lumora-filled-search::placeholder{color:#999999;opacity:1}.lumora-filled-search::-webkit-search-cancel-button{display:none}`}</style>
+      <style>{`.lumora-filled-search::placeholder{color:${Colours.grey600};opacity:1}.lumora-filled-search::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { useConfiguredText, type ConfiguredTextRule } from '../view-helpers';
-import { Argb, argbToCss, Colours } from '../theme';
+import { Argb, argbToCss, Colours, TextSizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
@@ -90,7 +90,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
             submit();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, padding: '0 8px', fontFamily: 'inherit', color: Colours.darkText }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, padding: '0 8px', fontFamily: 'inherit', color: Colours.darkText }}
       />
       {suffix({ text }, clear)}
       <style>{`.lumora-search-field::placeholder{color:${Colours.grey};opacity:1}.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
@@ -100,7 +100,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
 
 function CancelButton({ testId }: { testId: string }) {
   return (
-    <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => goBack()} style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: 16, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}>
+    <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => goBack()} style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: TextSizes.body, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}>
       {tr('cancel')}
     </div>
   );

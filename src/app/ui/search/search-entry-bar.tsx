@@ -1,11 +1,11 @@
 // The read-only search entry at the top of list pages: it looks like a search
 // field, takes no text, and a tap lets the page open its own search.
-import { Argb, argbToCss } from '../theme';
+import { Argb, argbToCss, TextSizes } from '../theme';
 import { withOpacity } from '../controls/text-style';
 import { UniversalImage } from '../pictures/universal-image';
 
 export const SEARCH_LEADING_ICON = 'assets/icon/search_layout_leading.png';
-const FILLED_BACKGROUND = 0xfff7f8f9;
+const FILLED_BACKGROUND = Argb.grey9725;
 
 export interface SearchEntryBarProps {
   /** Runs on every tap, also while dimmed (a page that must ignore taps checks in its callback). */
@@ -45,7 +45,7 @@ export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = '
       >
         <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} tint={colours.hint} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <span data-testid={`${testId}-hint`} style={{ fontSize: 16, color: argbToCss(colours.hint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hint}</span>
+        <span data-testid={`${testId}-hint`} style={{ fontSize: TextSizes.body, color: argbToCss(colours.hint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hint}</span>
       </div>
     </div>
   );

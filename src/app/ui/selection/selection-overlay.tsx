@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import type { Observable, ObservableList, ObservableSet } from '@platform/framework/observable';
 import type { ControllerRef } from '@platform/framework/registry';
-import { Argb, Colours, Sizes } from '../theme';
+import { Argb, Colours, Sizes, TextSizes } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { useWindowPadding } from '../controls/window-metrics';
 import { BottomHairline } from '../controls/decoration';
@@ -59,7 +59,7 @@ export function overlayLayers(selectedCount: number, hideHeader: boolean, hideAc
 }
 
 /** The line under both selection bars: 0.5 high along the whole bottom edge, black at 6 %. */
-export const SELECTION_BAR_HAIRLINE = new BottomHairline({ color: 0x0f000000 });
+export const SELECTION_BAR_HAIRLINE = new BottomHairline({ color: Argb.selectionHairline });
 
 export interface SelectionHeaderBarProps<T> {
   /** The controller's own collection; the bar changes it in place. */
@@ -71,7 +71,7 @@ export interface SelectionHeaderBarProps<T> {
 function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionHeaderBarProps<T>) {
   const top = useWindowPadding().top;
   const count = selected.size;
-  const text: CSSProperties = { fontSize: 16, fontWeight: 600, lineHeight: 1.2, whiteSpace: 'nowrap' };
+  const text: CSSProperties = { fontSize: TextSizes.body, fontWeight: 600, lineHeight: 1.2, whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="selection-header"

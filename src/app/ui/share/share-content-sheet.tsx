@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '@platform/framework/navigation/navigator
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
 import { AppImage } from '../pictures/universal-image';
-import { argbToCss, Colours } from '../theme';
+import { argbToCss, Colours, Argb, TextSizes } from '../theme';
 import type { ShareChannel, ShareContent } from './share-content';
 import { shareThroughChannel, type ShareResultHandler, type ShareTapDeps } from './share-tap';
 
@@ -22,7 +22,7 @@ export function ShareChannelCell({ channel, onTap }: ShareChannelCellProps) {
     <InkTapArea onTap={onTap} testId={`share-channel-${channel.key}`} ariaLabel={channel.label} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}>
       <AppImage path={channel.icon} />
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: 12, color: Colours.darkText, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{channel.label}</div>
+      <div style={{ fontSize: TextSizes.small, color: Colours.darkText, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{channel.label}</div>
     </InkTapArea>
   );
 }
@@ -37,7 +37,7 @@ export interface ShareContentSheetProps {
   onClosed?: () => void;
 }
 
-const SHEET_BACKGROUND = argbToCss(0xfff5f6f8);
+const SHEET_BACKGROUND = argbToCss(Argb.pageBackground);
 
 export function ShareContentSheet({ channels, onResult, content, deps, onClosed }: ShareContentSheetProps): ReactNode {
   const route = useRoute();

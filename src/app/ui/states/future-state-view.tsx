@@ -141,9 +141,9 @@ function WaterDropHeader({ status }: { status: RefreshHeaderStatus }) {
   return (
     <div data-refresh-status={status} style={{ height: PULL_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden>
-        <circle cx="15" cy="15" r="15" fill="#9e9e9e" />
+        <circle cx="15" cy="15" r="15" fill={Colours.disabled} />
         <g transform="translate(7.5 7.5) scale(0.625)">
-          <path fill="#fff" d={REFRESH_ICON_PATH}>
+          <path fill={Colours.white} d={REFRESH_ICON_PATH}>
             {status === 'refreshing' && <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="1s" repeatCount="indefinite" />}
           </path>
         </g>

@@ -4,10 +4,11 @@
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '../bars/common-app-bar';
 import { EmptyStateView } from './state-views';
+import { Colours } from '@app/ui/theme';
 
 export function MissingArgumentPage({ title = '', testId }: { title?: string; testId: string }) {
   return (
-    <div data-testid={testId} data-missing-argument="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} data-missing-argument="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <EmptyStateView message={tr('emptyContent')} />

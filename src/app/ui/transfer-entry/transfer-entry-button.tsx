@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { DbStream } from '@platform/objectdb';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
-import { Colours } from '../theme';
+import { Colours, TextSizes } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
 import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
@@ -16,7 +16,7 @@ export const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
 /** The badge: the plain icon for 0, the number below 100 (12 px), "99+" from 100 on (10 px). */
 export function transferBadge(count: number): { kind: 'icon' } | { kind: 'count'; text: string; fontSize: number } {
   if (count <= 0) return { kind: 'icon' };
-  return count < 100 ? { kind: 'count', text: String(count), fontSize: 12 } : { kind: 'count', text: '99+', fontSize: 10 };
+  return count < 100 ? { kind: 'count', text: String(count), fontSize: TextSizes.small } : { kind: 'count', text: '99+', fontSize: 10 };
 }
 
 /**

@@ -4,7 +4,7 @@
 import { goBack } from '@platform/framework/navigation/navigator';
 import type { WebViewHost } from '@platform/web-view';
 import { CommonAppBar } from '../bars/common-app-bar';
-import { Colours } from '../theme';
+import { Colours, TextSizes } from '../theme';
 import { LineIcon } from '../controls/line-icons';
 
 export interface WebPageAppBarProps {
@@ -50,7 +50,7 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
     <CommonAppBar
       implyLeading={false}
       titleView={
-        <span data-testid="web-page-title" style={{ display: 'block', fontSize: 16, fontWeight: 600, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="web-page-title" style={{ display: 'block', fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </span>
       }

@@ -139,15 +139,15 @@ function BarIcon({ label }: { label: string }) {
 const AppBarState = observer(function AppBarState({ state }: { state: string }) {
   const dark = state === 'dark';
   const tabs = (
-    <div style={{ display: 'flex', height: 48, alignItems: 'center', justifyContent: 'space-around', color: dark ? '#fff' : Colours.secondaryText, fontSize: 14 }}>
+    <div style={{ display: 'flex', height: 48, alignItems: 'center', justifyContent: 'space-around', color: dark ? Colours.white : Colours.secondaryText, fontSize: 14 }}>
       <span>{tr('file')}</span><span>{tr('share')}</span><span>{tr('more')}</span>
     </div>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: dark ? '#1b2532' : Colours.lightGrey }}>
+    <div style={{ position: 'absolute', inset: 0, background: dark ? Colours.darkText : Colours.lightGrey }}>
       <CommonAppBar
         light={!dark}
-        backgroundColor={dark ? '#1b2532' : undefined}
+        backgroundColor={dark ? Colours.darkText : undefined}
         {...(state === 'title-view'
           ? { titleView: <span data-testid="gallery-title-view" style={{ color: Colours.primary, fontWeight: 600 }}>{tr('search')}</span> }
           : { title: tr('file') })}

@@ -105,8 +105,8 @@ function PressableSection({ state }: { state: string }) {
         {tr('previewOnly')}
       </PressableContainer>
       <PressableContainer testId="pressable-gradient" height={56} margin={16} padding={{ left: 16 }} onTap={() => setTaps((n) => n + 1)}
-        decoration={{ borderRadius: 8, gradient: { begin: 'centerLeft', end: 'centerRight', colors: [0xff006bff, 0xff7d79ff] } }}
-        style={{ display: 'flex', alignItems: 'center', color: '#fff' }}>
+        decoration={{ borderRadius: 8, gradient: { begin: 'centerLeft', end: 'centerRight', colors: [Argb.primary, Argb.blue737] } }}
+        style={{ display: 'flex', alignItems: 'center', color: Colours.white }}>
         {tr('share')}
       </PressableContainer>
       <p data-testid="pressable-taps" style={output}>taps: {taps}</p>
@@ -126,9 +126,9 @@ const primaryButton = {
   pressedColor: Argb.primaryPressed,
   disabledColor: Argb.primaryDisabled,
   hoverColor: Argb.primaryPressed,
-  textStyle: { color: 0xffffffff, fontSize: 14, fontWeight: 600 },
-  pressedTextStyle: { color: 0x8affffff, fontSize: 14, fontWeight: 600 },
-  disabledTextStyle: { color: 0x8affffff, fontSize: 14, fontWeight: 600 },
+  textStyle: { color: Argb.white, fontSize: 14, fontWeight: 600 },
+  pressedTextStyle: { color: Argb.whiteAlpha54, fontSize: 14, fontWeight: 600 },
+  disabledTextStyle: { color: Argb.whiteAlpha54, fontSize: 14, fontWeight: 600 },
   cornerRadii: [4, 4, 4, 4] as const,
   height: 48,
   alignment: 'center' as const,
@@ -218,7 +218,7 @@ function CheckboxesSection({ state }: { state: string }) {
       <Caption>StyledCheckbox</Caption>
       <div style={row}>
         <StyledCheckbox testId="checkbox-circle" type={CheckboxType.circle} size={16} value={a} onChanged={setA} padding={2} />
-        <StyledCheckbox type={CheckboxType.circle} size={14} value={a} onChanged={setA} checkedColor={0xff3880ff} uncheckedBorderColor={Argb.grey}
+        <StyledCheckbox type={CheckboxType.circle} size={14} value={a} onChanged={setA} checkedColor={Argb.blue610} uncheckedBorderColor={Argb.grey}
           checkMark={<span style={{ display: 'flex', transform: 'scale(0.67)' }}>✓</span>} />
         <StyledCheckbox testId="checkbox-basic" type={CheckboxType.basic} size={16} value={b} onChanged={setB} />
         <StyledCheckbox type={CheckboxType.basic} size={16} value={b} onChanged={setB} checkedColor={Argb.grey} />
@@ -313,7 +313,7 @@ function BarsSection({ state }: { state: string }) {
   const title = state === 'long-title' ? '二〇二六年春季学期本科生毕业设计开题报告汇总与评审意见（信息工程学院）' : tr('about');
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden', backgroundImage: 'repeating-linear-gradient(45deg, #dde7f5 0 12px, #f5f8fa 12px 24px)' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden', backgroundImage: `repeating-linear-gradient(45deg, ${Colours.slate914} 0 12px, ${Colours.lightGrey} 12px 24px)` }}>
         <div style={{ position: 'absolute', top: 24, left: 24, right: 24 }}>
           <FrostedPanel testId="frosted-panel">
             <div style={{ padding: 16, fontSize: 14 }}>FrostedPanel</div>
@@ -466,7 +466,7 @@ function PatternSection({ state }: { state: string }) {
   const size = 300;
   const points = Array.from({ length: 9 }, (_, i) => new PatternPoint(50 + (i % 3) * 100, 50 + Math.floor(i / 3) * 100, state !== 'idle' && [0, 1, 4].includes(i), i));
   const chosen = state === 'idle' ? [] : [points[0]!, points[1]!, points[4]!];
-  const colour = state === 'red' ? 0xfff44336 : Argb.primary;
+  const colour = state === 'red' ? Argb.error : Argb.primary;
   const finger = chosen.length > 0 ? new PatternPoint(state === 'red' ? 150 : 330, 250) : null;
   return (
     <Page>
@@ -486,7 +486,7 @@ function WebPreviewSection({ state }: { state: string }) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <WebPreviewBody orientation={orientation} hideSwitch={state === 'hidden-switch'} onOrientationChange={setOrientation}>
-        <div data-testid="web-view-stand-in" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#e9eef5', color: Colours.secondaryText }}>
+        <div data-testid="web-view-stand-in" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.slate937, color: Colours.secondaryText }}>
           web view · {orientation}
         </div>
       </WebPreviewBody>

@@ -9,7 +9,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { DbStream } from '@platform/objectdb';
 import { MemoryScreen, installScreen, screenFacade } from '@platform/screen/screen';
-import { Colours } from '@app/ui/theme';
+import { Argb, Colours, Shades } from '@app/ui/theme';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { SelectAllBar } from '@app/ui/selection/select-all-bar';
@@ -53,7 +53,7 @@ function Row({ name, selected, onTap }: { name: string; selected: boolean; onTap
 
 function ActionPanel() {
   return (
-    <div data-testid="gallery-action-panel" style={{ width: '100%', height: 64, background: Colours.white, boxShadow: '0 -1px 0 rgba(0,0,0,0.06)', display: 'flex', alignItems: 'center', justifyContent: 'space-around', fontSize: 14, color: Colours.darkText }}>
+    <div data-testid="gallery-action-panel" style={{ width: '100%', height: 64, background: Colours.white, boxShadow: `0 -1px 0 ${Shades.black06}`, display: 'flex', alignItems: 'center', justifyContent: 'space-around', fontSize: 14, color: Colours.darkText }}>
       <span>{tr('download')}</span>
       <span>{tr('move')}</span>
       <span>{tr('delete')}</span>
@@ -180,9 +180,9 @@ function PictureSection() {
   return (
     <Column>
       <Labelled label="asset svg"><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} /></Labelled>
-      <Labelled label="asset svg, tint 0xFF006BFF"><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={0xff006bff} /></Labelled>
+      <Labelled label={`asset svg, tint 0x${Argb.primary.toString(16).toUpperCase()}`}><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={Argb.primary} /></Labelled>
       <Labelled label="asset png"><UniversalImage path="assets/icon/check_all_cancel.png" width={24} height={24} /></Labelled>
-      <Labelled label="overlay white 50 %"><UniversalImage path="assets/svg/ic_unactive_header.svg" width={40} height={40} overlay={0x80ffffff} /></Labelled>
+      <Labelled label="overlay white 50 %"><UniversalImage path="assets/svg/ic_unactive_header.svg" width={40} height={40} overlay={Argb.whiteAlpha50} /></Labelled>
       <Labelled label="AppImage"><AppImage path="assets/image/share/share_sms_ic.svg" /></Labelled>
     </Column>
   );

@@ -20,7 +20,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Argb } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { JsonMap } from '@app/models/json-values';
@@ -42,8 +42,8 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { RuleRow } from '@app/pages/collab/members/collab-member-pages';
 import type { ValueSlot } from '@platform/framework/start-steps';
 
-const BAND = argbToCss(0xffebf0f5);
-const DARK = argbToCss(0xff1b2532);
+const BAND = argbToCss(Argb.separator);
+const DARK = argbToCss(Argb.darkText);
 
 // Role picker ---------------------------------------------------------------------------------
 
@@ -71,7 +71,7 @@ function RolePickerPage({ initial }: { initial: CollabRole }) {
   const [c] = useState(() => new CollabRoleController(initial));
   return (
     <ContactsPageFrame testId="role-picker-page" bar={<CommonAppBar title={translate('collab_member')} />}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
         <RuleRow />
         <div style={{ height: 8, background: BAND }} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -116,7 +116,7 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
     picture = <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active={u?.isActive === true} id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />;
   }
   return (
-    <PressableContainer testId="invitee-row" height={72} color={0xffffffff} pressedColor={0xfff7f9fa} style={{ display: 'flex', alignItems: 'center', padding: '0 16px', position: 'relative' }}>
+    <PressableContainer testId="invitee-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} style={{ display: 'flex', alignItems: 'center', padding: '0 16px', position: 'relative' }}>
       {picture}
       <span data-testid="invitee-name" style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: 14, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       <RoleChip testId="invitee-role" role={member.finalRole ?? ''} onTap={() => openCollabMemberRolePage(member, { onSave: onSetRole, onRemove })} />
@@ -128,7 +128,7 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
 function InviteContactRow({ entry, onChange, onRemove }: { entry: CollabInviteEntity; onChange: (e: CollabInviteEntity) => void; onRemove: () => void }) {
   const mobile = entry.type === INVITE_BY_MOBILE;
   return (
-    <div data-testid="invite-contact-row" data-type={entry.type} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff', position: 'relative' }}>
+    <div data-testid="invite-contact-row" data-type={entry.type} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.white, position: 'relative' }}>
       {mobile && (
         <button type="button" data-testid="invite-country-code" style={{ width: 44, border: 0, background: 'none', padding: 0, fontSize: 14, color: DARK }}
           onClick={() => void openCountryCodePicker(translations.locale.peek()).then((country) => {
@@ -164,7 +164,7 @@ function SendButton({ enabled, onTap, testId }: { enabled: boolean; onTap: () =>
 
 function MessageBox({ value, onChange, testId }: { value: string; onChange: (t: string) => void; testId: string }) {
   return (
-    <div style={{ margin: 16, padding: 12, background: '#fff', borderRadius: 4 }}>
+    <div style={{ margin: 16, padding: 12, background: Colours.white, borderRadius: 4 }}>
       <input data-testid={testId} value={value} enterKeyHint="done" placeholder={translate('hintInviteMessage')} onChange={(e) => onChange(e.target.value)}
         style={{ width: '100%', border: 0, outline: 'none', fontSize: 14, color: DARK }} />
     </div>
@@ -175,8 +175,8 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
   const [message, setMessage] = useState(c.invitationMessage);
   const members = c.memberList.value;
   return (
-    <div data-testid="invite-company-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f7fa) }}>
-      <PressableContainer testId="invite-select-member" height={50} color={0xffffffff} onTap={() => void c.openMemberSelection()} style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+    <div data-testid="invite-company-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.grey971) }}>
+      <PressableContainer testId="invite-select-member" height={50} color={Argb.white} onTap={() => void c.openMemberSelection()} style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <span style={{ flex: 1, fontSize: 16, color: DARK }}>{translate('selectMember')}</span>
         <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
       </PressableContainer>
@@ -197,20 +197,20 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
 
 const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteController }) {
   const card = (title: string, testId: string, add: () => void, entries: CollabInviteEntity[], type: number) => (
-    <div style={{ margin: '12px 16px 0', background: '#fff', borderRadius: 4 }}>
+    <div style={{ margin: '12px 16px 0', background: Colours.white, borderRadius: 4 }}>
       <div data-testid={testId} role="button" onClick={add} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: DARK, cursor: 'pointer' }}>
-        <span style={{ flex: 1 }}>{title}</span><span aria-hidden style={{ color: argbToCss(0xff006bff), fontSize: 20 }}>＋</span>
+        <span style={{ flex: 1 }}>{title}</span><span aria-hidden style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>＋</span>
       </div>
       {entries.map((e, i) => <InviteContactRow key={`${type}-${i}-${entries.length}`} entry={e} onChange={(x) => c.replaceEntry(type, i, x)} onRemove={() => c.removeEntry(type, i)} />)}
     </div>
   );
   return (
-    <div data-testid="invite-external-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff5f7fa) }}>
+    <div data-testid="invite-external-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.grey971) }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {card(translate('inviteByMobile'), 'invite-add-mobile', () => c.addMobileEntry(), c.mobileEntries.value, INVITE_BY_MOBILE)}
         {card(translate('inviteByEmail'), 'invite-add-email', () => c.addEmailEntry(), c.emailEntries.value, 1)}
         <MessageBox testId="invite-external-message" value={c.message.value} onChange={(t) => (c.message.value = t)} />
-        <div style={{ margin: '0 16px 16px', padding: 12, background: argbToCss(0xffeef5ff), fontSize: 12, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
+        <div style={{ margin: '0 16px 16px', padding: 12, background: argbToCss(Argb.slate967), fontSize: 12, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
       </div>
       <SendButton testId="invite-external-send" enabled={c.sendEnabled.value} onTap={() => void c.sendExternalInvite()} />
     </div>
@@ -238,7 +238,7 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <TabStrip testId="invite-tabs" labels={[translate('companyMember'), translate('externalMember')]} index={tab.value} onTap={(i) => (tab.value = i)} />
-      <div data-testid="invite-folder-card" style={{ padding: '12px 16px', background: '#fff' }}>
+      <div data-testid="invite-folder-card" style={{ padding: '12px 16px', background: Colours.white }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <FileIconView item={item} size={30} />
           <div style={{ marginLeft: 12, minWidth: 0 }}>

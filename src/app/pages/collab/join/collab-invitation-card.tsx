@@ -10,7 +10,7 @@ import type { Observable } from '@platform/framework/observable';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { collabRoleLabel } from '../roles/collab-roles';
 
 /** What the card reads of its page's state. */
@@ -24,9 +24,9 @@ export interface CollabInvitationView {
   readonly flag: Observable<boolean>;
 }
 
-const BLUE = 0xff006bff;
-const DARK = 0xff1b2532;
-const GREY = 0xff9ba7ba;
+const BLUE = Argb.primary;
+const DARK = Argb.darkText;
+const GREY = Argb.grey;
 
 /** The blue run of the invitation line: the inviter, then the enterprise in brackets when known. */
 export function inviterText(folder: FileItem, enterprise: string): string {
@@ -43,7 +43,7 @@ export function invitationCheckRow(folder: FileItem, answer: CollabAcceptRespons
 
 export function CollabInvitationCard({ state }: { state: CollabInvitationView }) {
   return (
-    <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: '0 16px', background: '#fff', borderRadius: 8 }}>
+    <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: '0 16px', background: Colours.white, borderRadius: 8 }}>
       <div style={{ height: 12 }} />
       <Observer>{() => (
         <div data-testid="collab-invite-line" style={{ fontSize: 14, lineHeight: 1.5 }}>
@@ -59,11 +59,11 @@ export function CollabInvitationCard({ state }: { state: CollabInvitationView })
           )}</Observer>
           <div style={{ height: 4 }} />
           <Observer>{() => (
-            <div data-testid="collab-invite-role" style={{ fontSize: 12, color: argbToCss(0xff626f84) }}>{collabRoleLabel(state.response.value.editor ?? '')}</div>
+            <div data-testid="collab-invite-role" style={{ fontSize: 12, color: argbToCss(Argb.secondaryText) }}>{collabRoleLabel(state.response.value.editor ?? '')}</div>
           )}</Observer>
         </div>
       </div>
-      <div style={{ height: 0.5, background: argbToCss(0xffeeeeee) }} />
+      <div style={{ height: 0.5, background: argbToCss(Argb.hairline) }} />
       <Observer>{() => {
         const row = invitationCheckRow(state.item.value, state.response.value, state.flag.value);
         return (

@@ -12,7 +12,7 @@ import { TitledPageFrame } from '@app/ui/bars/back-title-bar';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
-import { Argb } from '@app/ui/theme';
+import { Argb, Colours } from '@app/ui/theme';
 import { CollabLinkLandingController, CollabLinkLandingState } from '../../messages/collab-link-landing';
 import { CollabInvitationCard } from './collab-invitation-card';
 import { defaultJoinDeps, joinCollaboration, type JoinDeps, type JoinHost } from './collab-join';
@@ -59,14 +59,14 @@ export class CollabInviteBinding implements Binding {
 export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
   const c = useController(CollabInviteController, tag);
   return (
-    <div data-testid="collab-invite-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="collab-invite-page" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <TitledPageFrame title={translate('inviteJoinCollab')} body={
         <Observer>{() => {
           const s = c.state;
           const answer = s.response.value;
           return (
             <LoadStateView state={s.loadState.value} errorMessage={answer.message} testId="collab-invite-load-state" onRetry={() => c.onStart()}>
-              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.pageBackground }}>
                 <CollabInvitationCard state={s} />
                 <div style={{ flex: 1 }} />
                 <StyledButton testId="collab-invite-button" text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}

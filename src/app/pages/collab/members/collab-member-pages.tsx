@@ -13,7 +13,7 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { ClearableSearchBar, SearchEntryBar } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Argb } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { RoutePage } from '../../contacts/route-page';
@@ -31,7 +31,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { PageLoading } from '@app/ui/states/page-loading';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
-const BAND = argbToCss(0xffebf0f5);
+const BAND = argbToCss(Argb.separator);
 const Band = ({ height = 8 }: { height?: number }) => <div style={{ height, background: BAND, flex: 'none' }} />;
 
 const currentUserId = () => currentUserProfile().id;
@@ -72,7 +72,7 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
     picture = <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />;
   }
   return (
-    <div data-testid="collab-role-header" style={{ height: 72, padding: '0 20px', display: 'flex', alignItems: 'center', background: '#fff' }}>
+    <div data-testid="collab-role-header" style={{ height: 72, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white }}>
       {picture}
       <div style={{ width: 16 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -87,28 +87,28 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
 
 /** "understandCollabLevel" with the info button that opens the rules; the text itself is not tappable. */
 const RuleRow = () => (
-  <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff' }}>
-    <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(0xff9ba7ba), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
+  <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white }}>
+    <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(Argb.grey), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
     <button type="button" className={hitArea()} data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
-      style={{ border: 0, background: 'none', color: argbToCss(0xff9ba7ba), fontSize: 18, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
+      style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: 18, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
   </div>
 );
 export { RuleRow };
 
-export const CheckMark = () => <span data-testid="collab-option-check" style={{ color: argbToCss(0xff006bff), fontSize: 20 }}>✓</span>;
+export const CheckMark = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>✓</span>;
 
 /** The full-width save button at the bottom. */
 export function SaveButton({ onTap, label = translate('save'), testId = 'collab-role-save', enabled = true }: { onTap: () => void; label?: string; testId?: string; enabled?: boolean }) {
   return (
     <div style={{ padding: '12px 20px', flex: 'none' }}>
       <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap}
-        style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: argbToCss(0xff006bff), color: '#fff', fontSize: 14, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}>{label}</button>
+        style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: 14, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}>{label}</button>
     </div>
   );
 }
 
 export function RemoveRow({ onTap }: { onTap: () => void }) {
-  return <SettingsListTile testId="collab-role-remove" title={translate('remove')} titleStyle={{ fontSize: 16, color: 0xffff5e68 }} onTap={onTap} />;
+  return <SettingsListTile testId="collab-role-remove" title={translate('remove')} titleStyle={{ fontSize: 16, color: Argb.destructive }} onTap={onTap} />;
 }
 
 const RoleOptions = observer(function RoleOptions({ c }: { c: CollabMemberRoleController }) {
@@ -128,7 +128,7 @@ function CollabMemberRolePage({ callbacks }: { callbacks: RolePageCallbacks }) {
   return (
     <RoutePage type={CollabMemberRoleController} bind={(route) => roleBinding(route, callbacks)} build={(c) => (
       <ContactsPageFrame testId="collab-role-page" bar={<CommonAppBar title={translate('collab_member')} />}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
           <MemberHeader c={c} />
           <div style={{ height: 1, margin: '0 20px', background: BAND }} />
           <Band />
@@ -228,7 +228,7 @@ const MemberSections = observer(function MemberSections({ c }: { c: CollabMember
 const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
   const canInvite = (c.folder.value.permissions ?? []).includes('item_create_collab');
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.white }}>
       <div style={{ height: 68, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}><SearchEntryBar testId="collab-search-entry" hint={translate('search_member')} height={44} filled dimmed={false} onTap={() => openCollabMemberSearch(c)} /></div>
       </div>
@@ -237,7 +237,7 @@ const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
           <div>
             {canInvite && (
               <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-                <span aria-hidden style={{ width: 24, color: argbToCss(0xff006bff), fontSize: 20 }}>＋</span>
+                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: 20 }}>＋</span>
                 <span style={{ flex: 1, marginLeft: 8, fontSize: 16, color: Colours.darkText }}>{translate('addCollabMember')}</span>
                 <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
               </PressableContainer>

@@ -7,17 +7,17 @@ import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { translate, translateWith } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
 import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../contacts/data/member-display';
 import { canEditCollabRole, collabRoleLabel } from '../roles/collab-roles';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 
-const RED = argbToCss(0xffff5e68);
-const BLUE = argbToCss(0xff006bff);
-const GREY = argbToCss(0xff9ba7ba);
-const DARK = argbToCss(0xff1b2532);
+const RED = argbToCss(Argb.destructive);
+const BLUE = argbToCss(Argb.primary);
+const GREY = argbToCss(Argb.grey);
+const DARK = argbToCss(Argb.darkText);
 
 function Mark({ text, colour, testId }: { text: string; colour: string; testId: string }) {
   return <span data-testid={testId} style={{ flex: 'none', fontSize: 14, color: colour, whiteSpace: 'nowrap' }}>{text}</span>;
@@ -62,14 +62,14 @@ function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProp
 
 function RowFrame({ member, picture, children, role, onTap, kind }: { member: Collaborator; picture: ReactNode; children: ReactNode; role: ReactNode; onTap: () => void; kind: string }) {
   return (
-    <PressableContainer testId="collab-member-row" height={72} color={0xffffffff} pressedColor={0xfff7f9fa} onTap={onTap}
+    <PressableContainer testId="collab-member-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} onTap={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', position: 'relative' }}>
       <div data-kind={kind} data-collab-id={member.collabId ?? ''} data-role={member.finalRole ?? ''} data-accepted={String(member.accepted === true)} style={{ display: 'contents' }} />
       {picture}
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
       {role}
-      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(0xffebf0f5) }} />
+      <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(Argb.separator) }} />
     </PressableContainer>
   );
 }

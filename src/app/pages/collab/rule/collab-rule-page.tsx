@@ -2,17 +2,17 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
 
-const LINE = argbToCss(0xffebf0f5);
-const BLUE = argbToCss(0xff006bff);
-const RED = argbToCss(0xffff5e68);
-const GREY = argbToCss(0xff9ba7ba);
-const HEADER = argbToCss(0xfff5f7fa);
+const LINE = argbToCss(Argb.separator);
+const BLUE = argbToCss(Argb.primary);
+const RED = argbToCss(Argb.destructive);
+const GREY = argbToCss(Argb.grey);
+const HEADER = argbToCss(Argb.grey971);
 /** The role column: pinned at the left edge over the scrolled cells. */
-const roleColumn = { position: 'sticky', left: 0, zIndex: 1, background: '#fff' } as const;
+const roleColumn = { position: 'sticky', left: 0, zIndex: 1, background: Colours.white } as const;
 const cell = { boxSizing: 'border-box', borderRight: `1px solid ${LINE}`, borderBottom: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
 
 /** The text with a line-break chance after each "/" (the words themselves stay whole). */
@@ -41,7 +41,7 @@ export default function CollabRulePage() {
   const prohibited = translate('accessProhibited');
   return (
     <ContactsPageFrame testId="collab-rule-page" bar={<CommonAppBar titleView={<Tabs corporate={corporate} onChange={setCorporate} />} />}>
-      <div data-testid="collab-rule-table" data-table={corporate ? 'corporate' : 'external'} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
+      <div data-testid="collab-rule-table" data-table={corporate ? 'corporate' : 'external'} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: Colours.white }}>
         {/* The columns are at least 72 wide and grow to their header's longest word, so no word is split;
             the role column stays in view while the table scrolls sideways. */}
         <div style={{ display: 'grid', width: 'max-content', gridTemplateColumns: `120px repeat(${RULE_COLUMNS.length}, minmax(72px, min-content))` }}>
@@ -53,7 +53,7 @@ export default function CollabRulePage() {
           </div>
           {rules.map((b, i) => (
             <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
-              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(0xff1b2532) }}>{breakAfterSlashes(b.roleName)}</div>
+              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
               {b.roleName === prohibited
                 ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
                 : ruleCells(b).map((c, j) => (

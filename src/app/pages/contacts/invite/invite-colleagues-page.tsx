@@ -96,7 +96,7 @@ const LinkRow = observer(function LinkRow({ c }: { c: InviteColleaguesController
       </div>
       <button type="button" data-testid="invite-link-action" disabled={status === InviteStatus.generating}
         onClick={() => void (status === InviteStatus.ready ? c.copyInviteLink() : c.generateInviteLink())}
-        style={{ width: 106, height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: '#fff', fontSize: 15, opacity: status === InviteStatus.generating ? 0.5 : 1 }}>
+        style={{ width: 106, height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 15, opacity: status === InviteStatus.generating ? 0.5 : 1 }}>
         {translate(status === InviteStatus.ready ? 'copy_link' : 'create_link')}
       </button>
     </div>
@@ -127,7 +127,7 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
         <PeriodRow c={c} />
         <div style={{ flex: 1 }} />
         <button type="button" data-testid="invite-create" onClick={() => void c.startLinkMode()}
-          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: '#fff', fontSize: 16 }}>
+          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 16 }}>
           {translate('createAndCopyInvitationLink')}
         </button>
       </div>

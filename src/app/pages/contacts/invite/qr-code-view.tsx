@@ -2,6 +2,7 @@
 // modules with a quiet zone of two modules around it.
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
+import { Colours } from '@app/ui/theme';
 
 export const QR_QUIET_ZONE = 2;
 
@@ -31,8 +32,8 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
   const extent = grid.length + 2 * QR_QUIET_ZONE;
   return (
     <svg data-testid="invite-qr" data-modules={grid.length} width={size} height={size} viewBox={`0 0 ${extent} ${extent}`} shapeRendering="crispEdges" role="img" aria-label="QR">
-      <rect width={extent} height={extent} fill="#fff" />
-      <path d={qrPath(grid)} fill="#000" />
+      <rect width={extent} height={extent} fill={Colours.white} />
+      <path d={qrPath(grid)} fill={Colours.black} />
     </svg>
   );
 }

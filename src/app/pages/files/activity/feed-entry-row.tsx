@@ -10,7 +10,7 @@ import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { Colours } from '@app/ui/theme';
+import { Colours, Shades } from '@app/ui/theme';
 import { affectedItemRows, buildFeedText, feedActionOf, feedActorNames, showsAffectedItems } from './file-activity';
 
 /** The view that draws a text with "<matchedKeywords>" spans highlighted; a tap on a span gives its text. */
@@ -75,7 +75,7 @@ function TargetRow({ target, action, siblings, actions }: { target: FeedTargetIt
     >
       <span style={{ position: 'relative', width: 16, height: 16, display: 'inline-block' }}>
         <AssetPicture path={fileIconForItem(target)} width={16} height={16} />
-        {target.isDeleted === true ? <span style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)' }} /> : null}
+        {target.isDeleted === true ? <span style={{ position: 'absolute', inset: 0, background: Shades.white50 }} /> : null}
       </span>
       <span style={{ fontSize: 14, color: action === 'delete' ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {target.name ?? ''}

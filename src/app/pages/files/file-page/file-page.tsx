@@ -32,10 +32,10 @@ import type { FilesTabBars, ScrollOffsetListener } from '@app/pages/files/file-p
 
 /** The band colour of each space. */
 export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
-  [FileSpaceTab.department, 0xffc8dfff],
-  [FileSpaceTab.personal, 0xffe8f7fa],
-  [FileSpaceTab.collab, 0xffc0c9f5],
-  [FileSpaceTab.external, 0xffc0c9f5],
+  [FileSpaceTab.department, Argb.blue892],
+  [FileSpaceTab.personal, Argb.cyan945],
+  [FileSpaceTab.collab, Argb.blue857],
+  [FileSpaceTab.external, Argb.blue857],
 ]);
 
 /** Where the tabs offer their items when no main page is there (the page opened on its own). */

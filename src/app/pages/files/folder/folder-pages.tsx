@@ -30,6 +30,7 @@ import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
 import { FileSelectionController, setItemSelected } from '@app/app/file-selection';
+import { Colours } from '@app/ui/theme';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -106,7 +107,7 @@ function FolderLevelPage<C extends FolderLevelListController>({ folder, kind, pa
 const FolderLevelBody = observer(function FolderLevelBody({ list, kind, pageTag }: LevelProps) {
   const state = list.loadState.value;
   return (
-    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
       <FolderPendingUploads folderId={list.folder.id ?? 0} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LoadStateView
@@ -188,7 +189,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
   const current = controller.state.rootFolder.value;
   const selected = selection.selectedItems.size;
   return (
-    <div data-testid="folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <SelectionOverlayView<FileItem, FileSelectionController>
         type={FileSelectionController}
         tag={selectionTag}

@@ -14,9 +14,10 @@ import { folderHostBack } from '../folder/folder-pages';
 import { SelectionFilePathBar, SelectionFolderPathBar } from './picker-walk-views';
 import { popToPathEntry } from '../folder/path-steps';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Argb, Colours } from '@app/ui/theme';
 
-export const PICKER_PRIMARY = 0xff2b6de5;
-export const PICKER_PRIMARY_DISABLED = 0xffa9c3f3;
+export const PICKER_PRIMARY = Argb.blue533;
+export const PICKER_PRIMARY_DISABLED = Argb.blue808;
 
 export const PickerFrame = observer(function PickerFrame({ testId, title, navigatorId, holder, breadcrumbOwner, observers, firstPage, close, bottom }: {
   testId: string;
@@ -32,7 +33,7 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
   bottom: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar
         titleView={<span data-testid="picker-title" style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>}
         leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>}

@@ -18,7 +18,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
 import { NavigationRow } from '@app/pages/member-selection/selection-rows';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
@@ -61,7 +61,7 @@ export type SpaceRootPage = (row: SpaceRootRow, entry: SpaceEntry | Department) 
 
 function SpaceRootList({ navigatorId, pageFor, testId }: { navigatorId: number; pageFor: SpaceRootPage; testId: string }) {
   return (
-    <div data-testid={testId} style={{ height: '100%', background: '#fff' }}>
+    <div data-testid={testId} style={{ height: '100%', background: Colours.white }}>
       {pickerSpaceRows().map((row) => (
         <NavigationRow key={row.key} testId={`picker-space-${row.key}`} icon={row.icon} title={tr(row.label)} onTap={() => {
           const entry = row.entry();
@@ -107,11 +107,11 @@ function timeAndSize(item: FileItem): string {
 export function FolderEntryTile({ item, onTap, testId = 'picker-row' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '14px 20px', boxSizing: 'border-box', position: 'relative', background: '#fff', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '14px 20px', boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-        <div data-testid="folder-entry-detail" style={{ fontSize: 12, color: argbToCss(0xff9ba7ba) }}>{timeAndSize(item)}</div>
+        <div data-testid="folder-entry-detail" style={{ fontSize: 12, color: argbToCss(Argb.grey) }}>{timeAndSize(item)}</div>
       </div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
@@ -151,11 +151,11 @@ export function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   const names = (item.tags ?? []).map((t) => t.name ?? '');
   if (names.length === 0) return null;
   if (tagSummaryWidth(names, screenWidth) > tagRowMaxWidth(screenWidth)) {
-    return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(0xff9ba7ba) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
+    return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(Argb.grey) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
   }
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: '0.5px solid #d8e0e8', borderRadius: 4, fontSize: 10, lineHeight: '15px', color: argbToCss(0xff9ba7ba) }}>{n}</span>)}
+      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
     </div>
   );
 }
@@ -185,7 +185,7 @@ export function SelectableFolderTile({ item, onSelect, selected, enterpriseId, r
   const hasTags = (item.tags ?? []).length > 0;
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} data-ticked={String(selected)} data-enabled={String(enabled)} onClick={tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 24, position: 'relative', background: enabled ? (selected ? '#f2f6fc' : '#fff') : '#f5f5f5', cursor: 'pointer' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 24, position: 'relative', background: enabled ? (selected ? Colours.grey969 : Colours.white) : Colours.grey961, cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '14px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -23,6 +23,7 @@ import { FolderViewListController, NestedFolderViewBinding, SharedFolderControll
 import { FolderPathHeader } from '../views/folder-views';
 import { GuardedItemTile } from '../views/space-tabs';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -86,7 +87,7 @@ export function SharedFolderLevelPage({ folder }: { folder: FileItem }) {
   });
   useViewState(() => ({ onDispose: () => void deleteController(FolderViewListController, tag) }));
   const list = useController(FolderViewListController, tag);
-  return <div data-testid="shared-level" data-folder-id={tag} style={{ height: '100%', background: '#fff' }}><LevelList list={list} /></div>;
+  return <div data-testid="shared-level" data-folder-id={tag} style={{ height: '100%', background: Colours.white }}><LevelList list={list} /></div>;
 }
 
 const SharedFolderBody = observer(function SharedFolderBody({ controller }: { controller: SharedFolderController }) {
@@ -94,7 +95,7 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
   const entries = controller.path.value;
   const last = entries[entries.length - 1] as { name?: string | null } | undefined;
   return (
-    <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={last?.name ?? controller.folder.name ?? ''} leading={
         <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>
       } />

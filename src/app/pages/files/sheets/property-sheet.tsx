@@ -21,6 +21,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { reloadItemForPage } from '../loaders/item-loaders';
 import { PropertyRow } from '../views/property-row';
+import { Colours } from '@app/ui/theme';
 
 export class ItemPropertiesState {
   readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
@@ -141,11 +142,11 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
   };
   return (
     <>
-      <div style={{ height: 0.5, background: '#eee', margin: '12px 0 0' }} />
+      <div style={{ height: 0.5, background: Colours.hairline, margin: '12px 0 0' }} />
       <div data-testid="property-review-manage" role="button" onClick={open}
-        style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', fontSize: 14, color: '#1B2532', cursor: 'pointer' }}>
+        style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', fontSize: 14, color: Colours.darkText, cursor: 'pointer' }}>
         <span style={{ flex: 1 }}>{tr('review_manager')}</span>
-        <span aria-hidden style={{ color: '#9BA7BA', fontSize: 16 }}>›</span>
+        <span aria-hidden style={{ color: Colours.grey, fontSize: 16 }}>›</span>
       </div>
     </>
   );
@@ -154,9 +155,9 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
 export const PropertySheet = observer(function PropertySheet({ controller }: { controller: ItemPropertiesController }) {
   const x = controller.state.item.value;
   return (
-    <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: '#fff', borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
+    <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
       <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: Colours.hairline }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', minHeight: 30 }}>
         <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}><AssetPicture path={fileIconForItem(x)} width={30} height={30} /></div>
         <div style={{ width: 58 }} />

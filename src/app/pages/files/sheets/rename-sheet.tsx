@@ -13,6 +13,7 @@ import { fileIconForItem } from '@app/ui/file-kinds';
 import { RenameController, editableName, submitRename } from '../operations/rename';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { Colours } from '@app/ui/theme';
 
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -33,7 +34,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
   }, [controller, name]);
   const submit = () => void submitRename(controller);
   return (
-    <div data-testid="rename-sheet" style={{ background: '#fff', borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
+    <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
       <CommonAppBar
         title={tr('rename')}
         leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}><LineIcon kind="close" /></button>}
@@ -42,7 +43,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
       <div style={{ height: 80 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>
       <div style={{ height: 40 }} />
-      <div style={{ margin: '0 16px', height: 48, background: '#f5f6f8', borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+      <div style={{ margin: '0 16px', height: 48, background: Colours.pageBackground, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
         <input
           ref={input}
           data-testid="rename-input"
@@ -55,7 +56,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
           style={{ flex: 1, border: 0, background: 'transparent', outline: 'none', fontSize: 14 }}
         />
         {name !== ''
-          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: '#9ba7ba', fontSize: 20 }}><LineIcon kind="clear" size={20} /></button>
+          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: Colours.grey, fontSize: 20 }}><LineIcon kind="clear" size={20} /></button>
           : <div style={{ width: 48, height: 48 }} />}
       </div>
       <div style={{ height: 16 }} />

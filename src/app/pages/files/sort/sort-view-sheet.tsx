@@ -6,13 +6,13 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { SORT_BUTTON_ROWS, nextSortChoice, sortSheetTitleKey, type SortViewSheetConfig } from './sort-choice';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
-const BLUE = 0xff006bff;
-const LIGHT_GREY = 0xfff2f4f7;
-const DARK = 0xff1b2532;
+const BLUE = Argb.primary;
+const LIGHT_GREY = Argb.grey959;
+const DARK = Argb.darkText;
 
 export function SortViewSheet(config: SortViewSheetConfig) {
   const showView = config.showView ?? true;
@@ -35,7 +35,7 @@ export function SortViewSheet(config: SortViewSheetConfig) {
   };
 
   return (
-    <div data-testid="sort-view-sheet" style={{ background: '#fff', padding: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <div data-testid="sort-view-sheet" style={{ background: Colours.white, padding: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 24 }}>{tr(sortSheetTitleKey(showView))}</div>
       {showView && (
         <>
@@ -43,8 +43,8 @@ export function SortViewSheet(config: SortViewSheetConfig) {
           <div style={{ display: 'flex', height: 44, background: argbToCss(LIGHT_GREY), borderRadius: 8, marginBottom: 28, padding: 2, boxSizing: 'border-box' }}>
             {[BrowseType.list, BrowseType.grid].map((mode) => (
               <button key={mode.name} type="button" data-testid={`sort-sheet-view-${mode.name}`} aria-pressed={shown.mode === mode} onClick={() => tapView(mode)}
-                style={{ flex: 1, border: 0, borderRadius: 6, cursor: 'pointer', background: shown.mode === mode ? argbToCss(BLUE) : 'transparent', color: shown.mode === mode ? '#fff' : argbToCss(DARK), fontSize: 18 }}>
-                {mode === BrowseType.list ? <AssetPicture path="assets/svg/browse_list.svg" width={28} height={28} tint={shown.mode === mode ? 0xffffffff : DARK} /> : '▦'}
+                style={{ flex: 1, border: 0, borderRadius: 6, cursor: 'pointer', background: shown.mode === mode ? argbToCss(BLUE) : 'transparent', color: shown.mode === mode ? Colours.white : argbToCss(DARK), fontSize: 18 }}>
+                {mode === BrowseType.list ? <AssetPicture path="assets/svg/browse_list.svg" width={28} height={28} tint={shown.mode === mode ? Argb.white : DARK} /> : '▦'}
               </button>
             ))}
           </div>
@@ -59,7 +59,7 @@ export function SortViewSheet(config: SortViewSheetConfig) {
             const on = b.field === shown.field;
             return (
               <button key={i} type="button" data-testid={`sort-sheet-${b.field.name}`} aria-pressed={on} data-order={on ? shown.order.name : ''} onClick={() => tapSort(b.field)}
-                style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? '#fff' : argbToCss(DARK), fontSize: 14 }}>
+                style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? Colours.white : argbToCss(DARK), fontSize: 14 }}>
                 {tr(b.label)}
                 {on && <LineIcon kind={shown.order === OrderBy.desc ? 'arrowDown' : 'arrowUp'} size={14} style={{ marginLeft: 4 }} />}
               </button>

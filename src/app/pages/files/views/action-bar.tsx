@@ -11,13 +11,13 @@ import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { performFileAction, type ItemActionCallback } from '../dispatch/perform-file-action';
 import { availableFileActions, type FileActionDeps } from '../permissions/file-actions';
 import { FileActionMoreSheet } from './action-sheet';
 import { PRIMARY_TEXT } from './file-cells';
 
-const DISABLED = 0xff9e9e9e;
+const DISABLED = Argb.disabled;
 const MORE_ICON = 'assets/image/operation/more.svg';
 
 /** What the bar shows: every action when five or fewer, else the first four and the more button. */
@@ -95,7 +95,7 @@ export interface FileActionBarProps {
 /** The white bar over the page's bottom; each tap runs the action on the items. */
 export function FileActionBar({ items, actions, afterAction, customHandler, colour }: FileActionBarProps) {
   return (
-    <div data-testid="file-action-bar" style={{ width: '100%', background: '#fff', boxShadow: '0 -0.5px 0 rgba(0,0,0,0.06)' }}>
+    <div data-testid="file-action-bar" style={{ width: '100%', background: Colours.white, boxShadow: `0 -0.5px 0 ${Shades.black06}` }}>
       <FileActionRow items={items} actions={actions} colour={colour} onTap={(a) => performFileAction(a, items, customHandler, afterAction)} />
     </div>
   );

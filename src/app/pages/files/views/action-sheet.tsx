@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { FileIconView, HINT_GREY, PRIMARY_TEXT } from './file-cells';
 
 export const MORE_SHEET_MAX_HEIGHT = 494;
@@ -39,7 +39,7 @@ export function FileActionOptionRow({ option, onTap }: { option: OptionsElement;
   const colour = argbToCss(option.enable ? PRIMARY_TEXT : HINT_GREY);
   return (
     <div role="button" data-testid="more-sheet-option" data-type={option.type.name} data-enabled={String(option.enable)} onClick={onTap}
-      style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#f7f9fa', cursor: option.enable ? 'pointer' : 'default' }}>
+      style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.fieldBackground, cursor: option.enable ? 'pointer' : 'default' }}>
       <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: colour }}>{option.label}</span>
       <AssetPicture path={option.icon} width={20} height={20} tint={option.enable ? undefined : HINT_GREY} />
     </div>
@@ -53,7 +53,7 @@ export function FileActionMoreSheet({ item, options, onSelect }: { item: FileIte
   debugPrint(`opLists last:${groups.map((g) => `[${g.map((o) => o.label).join(', ')}]`).join(', ')}`);
   const { height, scrolls } = moreSheetHeight(options.length, bottom);
   return (
-    <div data-testid="more-sheet" data-scrolls={String(scrolls)} style={{ height, boxSizing: 'border-box', paddingBottom: bottom > 0 ? bottom : 12, background: '#fff', borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="more-sheet" data-scrolls={String(scrolls)} style={{ height, boxSizing: 'border-box', paddingBottom: bottom > 0 ? bottom : 12, background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px', flexShrink: 0 }}>
         <FileIconView item={item} size={30} cornerRadius={4} />
         <div data-testid="more-sheet-name" style={{ maxWidth: width - 94, minHeight: 30, display: 'flex', alignItems: 'center', fontSize: 14, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden' }}>{item.name ?? ''}</div>

@@ -18,6 +18,7 @@ import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 
 export { CollabSpaceSelectionBinding };
 
@@ -55,7 +56,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionCo
 export function CollabSpacePage() {
   const c = useController(CollabSpaceSelectionController);
   return (
-    <div data-testid="collab-space-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="collab-space-page" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <SelectionOverlayView<FileItem, CollabSpaceSelectionController>
         type={CollabSpaceSelectionController}
         onSelectionChanged={(set) => {

@@ -12,7 +12,7 @@ import { trackEvent } from '@app/app/analytics';
 import { openMainDrawer } from '@app/app/main/main-page';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
@@ -22,7 +22,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 
 export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number; entry: FileItem | Department; onBack: () => void }) {
   return (
-    <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
+    <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
       <button type="button" aria-label="back" data-testid="entry-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
       <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(entry.name)}</div>
       <button type="button" aria-label="search" data-testid="entry-search" onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
@@ -64,13 +64,13 @@ export interface DepartmentHeaderBarProps {
 
 export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault, candidate, selectionActive, logic }: DepartmentHeaderBarProps) {
   const titleColour = argbToCss(selectionActive ? HINT_GREY : PRIMARY_TEXT);
-  const iconTint = selectionActive ? 0xffeeeeee : SECONDARY_TEXT;
+  const iconTint = selectionActive ? Argb.hairline : SECONDARY_TEXT;
   const setDefault = async () => {
     await userStore().write('user-default-department', departmentToJson(candidate));
     afterSetDefault();
   };
   return (
-    <div data-testid="department-header-bar" data-disabled={String(selectionActive)} style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: 20, background: '#fff', borderTopRightRadius: 30 }}>
+    <div data-testid="department-header-bar" data-disabled={String(selectionActive)} style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: 20, background: Colours.white, borderTopRightRadius: 30 }}>
       <div role="button" data-testid="department-switch" onClick={() => {
         if (selectionActive) return;
         trackEvent('mobile_key_30');

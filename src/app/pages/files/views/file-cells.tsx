@@ -18,7 +18,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { useAvatarPicture } from '@app/ui/pictures/user-avatar';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { measureTextSize } from '@app/pages/contacts/data/text-measure';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
@@ -27,10 +27,10 @@ import { offlineBadge, useOfflineRecord } from './offline-badges';
 import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
 import { isWebUrl } from '@app/app/web-url';
 
-export const PRIMARY_TEXT = 0xff1b2532;
-export const SECONDARY_TEXT = 0xff626f84;
-export const HINT_GREY = 0xff9ba7ba;
-export const DIVIDER = 0xffebf0f5;
+export const PRIMARY_TEXT = Argb.darkText;
+export const SECONDARY_TEXT = Argb.secondaryText;
+export const HINT_GREY = Argb.grey;
+export const DIVIDER = Argb.separator;
 export const CHECKED_BOX = 'assets/image/checkbox_checked.svg';
 export const UNCHECKED_BOX = 'assets/image/checkbox_uncheck.svg';
 export const CLOUD_ICON = 'assets/image/file/file_cloud.svg';
@@ -53,7 +53,7 @@ function Thumbnail({ url, size, radius }: { url: string; size: number; radius: s
   const { load, src } = useAvatarPicture(url, avatarPictureLoader());
   if (load === 'failed') return <AssetPicture path={BLANK_PICTURE} width={size} height={size} />;
   if (load !== 'loaded' || !src) {
-    return <div data-testid="thumbnail-loading" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><div className="spinner" style={{ width: 20, height: 20, borderRadius: 10, border: '2px solid #ccc', borderTopColor: 'transparent' }} /></div>;
+    return <div data-testid="thumbnail-loading" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><div className="spinner" style={{ width: 20, height: 20, borderRadius: 10, border: `2px solid ${Colours.grey800}`, borderTopColor: 'transparent' }} /></div>;
   }
   return <img data-testid="thumbnail" src={src} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: radius, display: 'block' }} />;
 }
@@ -75,7 +75,7 @@ export const FileIconView = observer(function FileIconView({ item, cornerRadius 
     return (
       <div data-testid="file-icon" data-icon="cloud" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
         <AssetPicture path={CLOUD_ICON} width={size} height={size} />
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.067)' }} />
+        <div style={{ position: 'absolute', inset: 0, background: Shades.black067 }} />
       </div>
     );
   }
@@ -117,7 +117,7 @@ export function fileDetailText(item: FileItem, now: () => number = Date.now): { 
 export function fileDetailLine(item: FileItem): ReactNode {
   const { text, danger } = fileDetailText(item);
   return (
-    <div data-testid="file-detail" style={{ fontSize: 12, color: argbToCss(danger ? 0xffff5e68 : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+    <div data-testid="file-detail" style={{ fontSize: 12, color: argbToCss(danger ? Argb.destructive : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
   );
 }
 
@@ -143,7 +143,7 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {(item.tags ?? []).map((t, i) => (
-        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: '0.5px solid #d8e0e8', borderRadius: 4, fontSize: 10, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
+        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
       ))}
     </div>
   );
@@ -309,7 +309,7 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
   const hasTags = (item.tags ?? []).length > 0;
   return (
     <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
-      style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? '#f7f9fa' : '#fff', cursor: 'pointer', userSelect: 'none' }}>
+      style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
@@ -329,14 +329,14 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
 
 /** The cell of an item in grid mode; it makes no permission test (the page's callbacks do). */
 export function FileGridCell({ item, onTap, selectionMode, onSelect, selected, testId = 'file-cell' }: FileTileProps) {
-  const border = selected ? 'rgba(0,107,255,0.098)' : '#f1f4fb';
+  const border = selected ? Shades.primary098 : Colours.grey965;
   const press = useTilePress(() => {
     if (selectionMode) onSelect(!selected);
     else onTap();
   }, !selectionMode ? () => onSelect(true) : undefined);
   return (
     <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
-      style={{ position: 'relative', height: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${border}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#fff', cursor: 'pointer', userSelect: 'none' }}>
+      style={{ position: 'relative', height: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${border}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: Colours.white, cursor: 'pointer', userSelect: 'none' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <FileIconView item={item} size={48} cornerRadius="4px 4px 0 0" />
       </div>

@@ -39,17 +39,17 @@ export function FileVersionRow({ entry, currentKey }: FileVersionRowProps) {
   };
   return (
     <div data-testid="version-row" data-version={entry.version ?? 0} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 12, background: '#fff', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 12, background: Colours.white, cursor: 'pointer' }}>
       <FileIconView item={entry} size={30} cornerRadius={4} cloudPlaceholder={false} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span data-testid="version-name" style={{ fontSize: 16, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{emptyIfNull(entry.name)}</span>
           <span style={{ display: 'inline-flex', flex: 'none' }}>
-            <span data-testid="version-badge" style={{ ...BADGE, color: '#fff', background: Colours.primary, borderRadius: current ? '2px 0 0 2px' : 2 }}>{`V${entry.version ?? 0}`}</span>
-            {current ? <span data-testid="newest-badge" style={{ ...BADGE, color: Colours.primary, background: '#fff', border: `1px solid ${Colours.primary}`, borderRadius: '0 2px 2px 0' }}>{tr('newest')}</span> : null}
+            <span data-testid="version-badge" style={{ ...BADGE, color: Colours.white, background: Colours.primary, borderRadius: current ? '2px 0 0 2px' : 2 }}>{`V${entry.version ?? 0}`}</span>
+            {current ? <span data-testid="newest-badge" style={{ ...BADGE, color: Colours.primary, background: Colours.white, border: `1px solid ${Colours.primary}`, borderRadius: '0 2px 2px 0' }}>{tr('newest')}</span> : null}
           </span>
         </div>
-        <span data-testid="version-detail" style={{ fontSize: 12, color: Colours.secondaryText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: 'linear-gradient(to bottom, #000 70%, transparent)' }}>{versionDetailText(entry)}</span>
+        <span data-testid="version-detail" style={{ fontSize: 12, color: Colours.secondaryText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: `linear-gradient(to bottom, ${Colours.black} 70%, transparent)` }}>{versionDetailText(entry)}</span>
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
 import { FileVersionRow } from './file-version-row';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 provideController(FILE_VERSIONS_CONTROLLER, (argument) => new FileVersionsController(argument, new FileVersionsState()));
 
@@ -31,7 +32,7 @@ const Body = observer(function Body({ c }: { c: FileVersionsController }) {
 export default function FileVersionsPage() {
   const c = useController(FILE_VERSIONS_CONTROLLER);
   return (
-    <div data-testid="file-versions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div data-testid="file-versions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
       <CommonAppBar title={tr('history_version')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
     </div>

@@ -16,7 +16,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { isEntryChecked } from '@app/ui/selection/membership';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
 import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
@@ -26,7 +26,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 
 export const NESTED_FOLDER_NAVIGATOR = 100021;
 export const FOLDER_ROUTE_NAVIGATOR = 100020;
-const PALE = 0xffeeeeee;
+const PALE = Argb.hairline;
 const MORE_ICON = 'assets/svg/folder_more.svg';
 const HOME_ICON = 'assets/svg/ic_subtitle_home.svg';
 const ARROW = 'assets/image/icon/arrow_right.svg';
@@ -118,7 +118,7 @@ export const FolderRouteItemsView = FolderItemsView;
 
 export function FolderTitleBar({ height = 56, subject, onBack }: { height?: number; subject: FileItem | Department; onBack: () => void }) {
   return (
-    <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
+    <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
       <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
       <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
         {shownName(subject.name)}
@@ -156,7 +156,7 @@ export function FolderPathHeader<E extends PathEntryLike>({ height = 60, onMore,
   const colour = (i: number) => argbToCss(disabled ? HINT_GREY : i === last ? PRIMARY_TEXT : SECONDARY_TEXT);
   return (
     <div data-testid={testId} data-disabled={String(disabled)} style={{ height, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', boxSizing: 'border-box', flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, background: '#f5f7fa', display: 'flex', alignItems: 'center', padding: '0 12px', overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
+      <div style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, background: Colours.grey971, display: 'flex', alignItems: 'center', padding: '0 12px', overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
         {showHome ? (
           <button type="button" aria-label="home" data-testid="folder-path-home" onClick={() => !disabled && onHome()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', opacity: disabled ? 0.5 : 1 }}>
             <AssetPicture path={HOME_ICON} width={16} height={16} />

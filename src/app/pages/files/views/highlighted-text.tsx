@@ -3,7 +3,7 @@
 // every other character of the text (a file name's "&*" too) shows as it is.
 // The message lines split their "<highLightWords>" runs with the same splitter.
 import type { ReactNode } from 'react';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb } from '@app/ui/theme';
 import type { HighlightedTextProps } from '../activity/feed-entry-row';
 
 /** The tag the file views' keywords come in; the message lines use "highLightWords". */
@@ -40,8 +40,8 @@ export function highlightedSpans(text: string, tag: HighlightTag = 'matchedKeywo
   return out;
 }
 
-export const HIGHLIGHT_BLUE = 0xff006bff;
-export const PLAIN_GREY = 0xff626f84;
+export const HIGHLIGHT_BLUE = Argb.primary;
+export const PLAIN_GREY = Argb.secondaryText;
 
 export function HighlightedText({ text, onTapSpan, maxLines = 2, fontSize = 12, color = argbToCss(PLAIN_GREY), highlightColor = argbToCss(HIGHLIGHT_BLUE), leading }: HighlightedTextProps & { leading?: ReactNode }) {
   return (

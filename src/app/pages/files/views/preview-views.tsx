@@ -14,7 +14,7 @@ import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatTimestamp } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours, Shades } from '@app/ui/theme';
 import { layoutPdfA4 } from '../hand-over/print';
 import { DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -99,7 +99,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
         onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}>
         <CommentIcon />
         {badge !== '' && (
-          <span data-testid="preview-comment-badge" style={{ position: 'absolute', top: 6, right: 4, minWidth: 14, padding: '0 3px', borderRadius: 7, background: '#fff', color: argbToCss(PRIMARY_TEXT), fontSize: 9, lineHeight: '14px', textAlign: 'center', boxShadow: '0 0 1px rgba(0,0,0,0.3)' }}>{badge}</span>
+          <span data-testid="preview-comment-badge" style={{ position: 'absolute', top: 6, right: 4, minWidth: 14, padding: '0 3px', borderRadius: 7, background: Colours.white, color: argbToCss(PRIMARY_TEXT), fontSize: 9, lineHeight: '14px', textAlign: 'center', boxShadow: `0 0 1px ${Shades.black30}` }}>{badge}</span>
         )}
       </button>,
     );
@@ -110,7 +110,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
   return (
     <div data-testid="preview-top-bar" data-kind={kind.name}>
       <CommonAppBar
-        backgroundColor="rgba(255,255,255,0.196)"
+        backgroundColor={Shades.white196}
         titleView={<MarqueeText text={title} style={{ fontSize: 16, fontWeight: 600, color: PRIMARY_TEXT }} testId="preview-bar-title" />}
         leading={leading}
         actions={actions}
@@ -144,7 +144,7 @@ export function ArchiveEntryTile({ entry, onTap, onMore }: { entry: ArchiveEntry
   const isDir = entry.isDir === true;
   return (
     <div role="button" data-testid="archive-entry" data-name={entry.name ?? ''} data-dir={String(isDir)} onClick={onTap}
-      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: '14px 20px', background: '#fff', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: '14px 20px', background: Colours.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <AssetPicture path={isDir ? FOLDER_ICON : fileIconForName(entry.name)} width={30} height={30} />
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -169,14 +169,14 @@ export function archiveSheetSubtitle(archive: FileItem): string {
   return `${time}  ${formatFileSize(archive.size ?? 0)}`;
 }
 
-const sheetRow = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer', background: '#fff' } as const;
+const sheetRow = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer', background: Colours.white } as const;
 
 /** The sheet offering to extract one entry; its unzip closes it and opens the target picker. */
 export const ArchiveUnzipSheet = observer(function ArchiveUnzipSheet({ archive, entry, onUnzip }: { archive: FileItem; entry: ArchiveEntryView; onUnzip: (archive: FileItem, entry: ArchiveEntryView) => void }) {
   return (
-    <div data-testid="archive-unzip-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div data-testid="archive-unzip-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div role="button" data-testid="archive-sheet-header" onClick={() => goBack(0)}
-        style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: '0.5px solid rgba(0,0,0,0.06)' }}>
+        style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: `0.5px solid ${Shades.black06}` }}>
         <FileIconView item={archive} size={30} cornerRadius={4} cloudPlaceholder />
         <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{archive.name ?? ''}</div>
@@ -187,7 +187,7 @@ export const ArchiveUnzipSheet = observer(function ArchiveUnzipSheet({ archive, 
         goBack();
         onUnzip(archive, entry);
       }}>{tr('compress')}</div>
-      <div style={{ height: 8, background: '#f5f8fa' }} />
+      <div style={{ height: 8, background: Colours.lightGrey }} />
       <div role="button" data-testid="archive-sheet-cancel" style={sheetRow} onClick={() => goBack()}>{tr('cancel')}</div>
     </div>
   );
@@ -219,7 +219,7 @@ export function PrintFileButton({ data, name, index, pageCount, onPrint }: { dat
   const print = onPrint ?? ((bytes: Uint8Array, title: string) => void layoutPdfA4(title, async () => bytes));
   return (
     <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
-      style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: '#fff' }}>
+      style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: Colours.white }}>
       <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
       <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: 12, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

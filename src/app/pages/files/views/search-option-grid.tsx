@@ -1,7 +1,7 @@
 // The search filter's grid of choice chips: three columns, 12 apart both
 // ways, the cells 34 high when the grid is 80 narrower than the screen.
 import type { ReactNode } from 'react';
-import { Colours } from '@app/ui/theme';
+import { Colours, Shades } from '@app/ui/theme';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 
 /** One choice of a filter group: what it shows and the value it stands for. */
@@ -21,8 +21,8 @@ export interface SearchScopeOptionRowProps {
 /** One chip: marked when its value is the current one; taps count only while the group is enabled. */
 export function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchScopeOptionRowProps) {
   const selected = option.value === currentValue;
-  const background = selected ? 'rgba(0, 107, 255, 0.08)' : enabled ? Colours.lightGrey : '#e6eaef';
-  const border = selected ? Colours.primary : enabled ? Colours.separator : '#e6eaef';
+  const background = selected ? Shades.primary08 : enabled ? Colours.lightGrey : Colours.grey920;
+  const border = selected ? Colours.primary : enabled ? Colours.separator : Colours.grey920;
   const subtitle = option.subtitle ?? '';
   return (
     <div data-testid="search-option" data-selected={selected} aria-disabled={!enabled} onClick={enabled ? onTap : undefined}

@@ -1,6 +1,6 @@
 // Two small views that pages of several features share: the round plus
 // button floating over a list, and the stamp with a slanted status word.
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { imageAddress } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -16,7 +16,7 @@ export function FloatingAddButton({ onPress, visible, testId = 'floating-add-but
   if (!visible) return null;
   return (
     <button type="button" aria-label="add" data-testid={testId} onClick={onPress}
-      style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: '#fff', boxShadow: '0 3px 6px rgba(0,0,0,0.16)', color: argbToCss(0xff006bff), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}>
+      style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: Colours.white, boxShadow: `0 3px 6px ${Shades.black16}`, color: argbToCss(Argb.primary), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}>
       <LineIcon kind="plus" size={28} weight={2.2} />
     </button>
   );

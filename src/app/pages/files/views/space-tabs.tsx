@@ -10,7 +10,7 @@ import { tr } from '@platform/framework/translations';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
@@ -78,7 +78,7 @@ export function DepartmentShortcutTile({ department, onTap = () => openDepartmen
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div role="button" data-testid={testId} data-name={department.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#fff', position: 'relative', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
       <AssetPicture path="assets/svg/department_normal_ic.svg" width={30} height={30} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), ...ellipsis }}>{department.name ?? ''}</div>
@@ -94,7 +94,7 @@ export function DepartmentShortcutTile({ department, onTap = () => openDepartmen
 export function GuardedItemTile({ item, onTap, testId = 'guarded-tile' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={() => (hasNoAvailableActions(item) ? showNoPermissionDialog() : onTap())}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '12px 20px', boxSizing: 'border-box', background: '#fff', position: 'relative', cursor: 'pointer' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '12px 20px', boxSizing: 'border-box', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(item.name)}</div>

@@ -10,11 +10,11 @@ import { MainTabController } from '@app/app/main/main-tab-controller';
 import { closeMainDrawer, mainDrawerOpen } from '@app/app/main/main-page';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Shades } from '@app/ui/theme';
 import { canChooseDepartment, chooseDepartment, initDepartmentTree, onDepartmentNodeTap } from './department-tree-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
-const HIGHLIGHT = 'rgba(33, 150, 243, 0.1)';
+const HIGHLIGHT = Shades.materialBlue10;
 
 const started = new WeakSet<MainTabController>();
 
@@ -35,7 +35,7 @@ export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({
   const hasChildren = department.hasChildrenDepartments === true;
   const selected = controller.departments.current.value;
   const id = department.id ?? 0;
-  const background = selected !== null && (selected.id ?? 0) === id ? HIGHLIGHT : expanded ? '#f7f9fa' : Colours.white;
+  const background = selected !== null && (selected.id ?? 0) === id ? HIGHLIGHT : expanded ? Colours.fieldBackground : Colours.white;
   const children = controller.departments.children.value.get(id) ?? [];
   const inset = 20 + 8 * depth;
   return (
@@ -48,7 +48,7 @@ export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({
       }} style={{ position: 'relative', minHeight: 44, padding: `16px 20px 16px ${inset}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background, cursor: 'pointer' }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{department.name ?? ''}</span>
         {hasChildren && <span aria-hidden style={{ marginLeft: 8, color: Colours.grey, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms', display: 'inline-flex' }}><LineIcon kind="chevronDown" size={16} /></span>}
-        <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: '#eeeeee' }} />
+        <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: Colours.hairline }} />
       </div>
       <div style={{ height: expanded ? 'auto' : 0, overflow: 'hidden' }}>
         {expanded && children.map((d, i) => <DepartmentTreeNodeTile key={`${d.id ?? 0}-${i}`} controller={controller} department={d} depth={depth + 1} />)}
@@ -98,7 +98,7 @@ export const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
         <button type="button" data-testid="department-set-default" disabled={!enabled} onClick={() => void chooseDepartment('setDefault', data.current.peek(), closeDrawer)}
           style={{ ...button, border: `1px solid ${Colours.primary}`, background: Colours.white, color: Colours.primary }}>{translate('setDefault')}</button>
         <button type="button" data-testid="department-sure" disabled={!enabled} onClick={() => void chooseDepartment('sure', data.current.peek(), closeDrawer)}
-          style={{ ...button, border: 0, background: Colours.primary, color: '#fff' }}>{translate('sure')}</button>
+          style={{ ...button, border: 0, background: Colours.primary, color: Colours.white }}>{translate('sure')}</button>
       </div>
     </div>
   );

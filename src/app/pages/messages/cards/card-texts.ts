@@ -15,6 +15,7 @@ import { currentReviewStep } from '@app/models/review-status';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { isMyReviewStepPending, ReviewStepType, reviewStepTypeFromValue } from '../../review/review-status';
 import { formatExpiryText } from '../../share-links/share-link-labels';
+import { Argb } from '@app/ui/theme';
 
 
 export enum ApprovalBehaviorType {
@@ -26,13 +27,13 @@ export enum ApprovalBehaviorType {
 }
 
 export const CardColours = {
-  primary: 0xff1b2532,
-  secondary: 0xff626f84,
-  lightGrey: 0xff9ba7ba,
-  grey: 0xff848484,
-  green: 0xff07c160,
-  red: 0xffff5e68,
-  blue: 0xff006bff,
+  primary: Argb.darkText,
+  secondary: Argb.secondaryText,
+  lightGrey: Argb.grey,
+  grey: Argb.grey518,
+  green: Argb.success,
+  red: Argb.destructive,
+  blue: Argb.primary,
 } as const;
 
 const T = (key: string) => translate(key);

@@ -15,7 +15,7 @@ import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { collabRoleLabel } from '../../collab/roles/collab-roles';
 import { MentionRuns, MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
@@ -69,12 +69,12 @@ export function CardFrame({ kind, time, title, titleColour = CardColours.primary
   const body = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div data-testid="card-time" style={{ fontSize: 12, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
-      <div onClick={onTap} style={{ background: '#fff', borderRadius: 8, padding: 16, cursor: onTap ? 'pointer' : 'default' }}>
+      <div onClick={onTap} style={{ background: Colours.white, borderRadius: 8, padding: 16, cursor: onTap ? 'pointer' : 'default' }}>
         <div data-testid="card-title" style={{ fontSize: 16, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>{title}</div>
         {children}
         {action ? (
           <button type="button" data-testid="card-action" onClick={(e) => { e.stopPropagation(); action.onTap(); }}
-            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: '1px solid #D8E0E8', background: '#fff', fontSize: 14, color: css(CardColours.primary), cursor: 'pointer' }}>
+            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: 14, color: css(CardColours.primary), cursor: 'pointer' }}>
             {action.label}
           </button>
         ) : null}

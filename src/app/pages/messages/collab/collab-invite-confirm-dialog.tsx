@@ -11,6 +11,7 @@ import { textStyleCss } from '@app/ui/controls/text-style';
 import { DIALOG_MESSAGE_STYLE, DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { translate } from '@app/ui/texts/translate';
 import { acceptCollabInvitation } from '../accept-collab-invitation';
+import { Argb } from '@app/ui/theme';
 
 /** The inviter with the enterprise suffix of an external folder. */
 export function inviterWithEnterprise(m: MessageRecent): string {
@@ -30,7 +31,7 @@ export function CollabInviteConfirmDialog({ message, onResult }: { message: Mess
       title={inviteTipText(message)}
       content={(
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <StyledCheckbox type={CheckboxType.basic} size={16} value={frequent} onChanged={setFrequent} checkedColor={0xff006bff} testId="collab-invite-frequent" />
+          <StyledCheckbox type={CheckboxType.basic} size={16} value={frequent} onChanged={setFrequent} checkedColor={Argb.primary} testId="collab-invite-frequent" />
           <span style={{ marginLeft: 8, ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>{translate('addCommon')}</span>
         </div>
       )}

@@ -21,7 +21,7 @@ import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
@@ -52,7 +52,7 @@ const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, childr
 }) {
   const list = useController(type, tag);
   return (
-    <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: '#fff' }}>
+    <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: Colours.white }}>
       <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state"
         errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
         <FolderListRefreshView type={type} tag={tag}>{children}</FolderListRefreshView>
@@ -64,7 +64,7 @@ const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, childr
 /** The enterprise levels sit in a white page frame within the safe area. */
 function SafeFrame({ children }: { children: ReactNode }) {
   const inset = useWindowPadding();
-  return <div style={{ height: '100%', background: '#fff', boxSizing: 'border-box', paddingBottom: inset.bottom }}>{children}</div>;
+  return <div style={{ height: '100%', background: Colours.white, boxSizing: 'border-box', paddingBottom: inset.bottom }}>{children}</div>;
 }
 
 // The cloud item picker -------------------------------------------------------------------

@@ -27,6 +27,7 @@ import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-
 import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/files/page-bindings';
 import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/pages/files/views/preview-views';
 import { ArchivePathController } from './archive-path-controller';
+import { Colours } from '@app/ui/theme';
 
 export const EMPTY_FOLDER_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -42,8 +43,8 @@ function ProgressCircle({ percent }: { percent: number }) {
   const fraction = Math.max(0, Math.min(1, percent / 100));
   return (
     <svg data-testid="archive-progress" data-value={fraction.toFixed(2)} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#e6ebf1" strokeWidth={4} />
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#006bff" strokeWidth={4} strokeDasharray={`${c * fraction} ${c}`} />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={Colours.slate924} strokeWidth={4} />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={Colours.primary} strokeWidth={4} strokeDasharray={`${c * fraction} ${c}`} />
     </svg>
   );
 }
@@ -77,7 +78,7 @@ export const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryI
   const c = useController(ZIP_ENTRY_LIST_CONTROLLER, tag);
   const state = c.loadState.value;
   return (
-    <div data-testid="zip-browser-page" data-entry={entryId} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="zip-browser-page" data-entry={entryId} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={state} testId="zip-browser-state"
         loadingView={<LoadingStateView message={tr('decompressing')} indicator={<ProgressCircle percent={c.state.progress.value} />} />}
         emptyView={<EmptyStateView message={tr('emptyFolder')} picture={EMPTY_FOLDER_PICTURE} />}

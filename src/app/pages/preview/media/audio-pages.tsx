@@ -15,7 +15,7 @@ import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { pauseAudio, resumeAudio, type PlayableState } from './audio-actions';
 import { AudioStateIcon } from './media-icons';
@@ -126,8 +126,8 @@ export class MediaPlayerViewState implements PlayableState {
   }
 }
 
-const textColour = argbToCss(0xff1b2532);
-const secondaryColour = argbToCss(0xff626f84);
+const textColour = argbToCss(Argb.darkText);
+const secondaryColour = argbToCss(Argb.secondaryText);
 
 export const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }: { player: MediaPlayer; name: string; size: number }) {
   const state = useViewState(() => new MediaPlayerViewState(player));
@@ -141,7 +141,7 @@ export const MediaPlayerView = observer(function MediaPlayerView({ player, name,
         onClick={() => void (playing ? pauseAudio(state) : resumeAudio(state))}
         style={{
           width: 80, height: 80, borderRadius: 6, border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          background: `linear-gradient(to right, ${argbToCss(0xffebf0f5)}, ${argbToCss(0xffbccad6)})`,
+          background: `linear-gradient(to right, ${argbToCss(Argb.separator)}, ${argbToCss(Argb.inactive)})`,
         }}
       >
         <AudioStateIcon size={56} playing={playing} />
@@ -312,7 +312,7 @@ export class LocalAudioPlayerPageState {
 export const LocalAudioPage = observer(function LocalAudioPage({ filePath, title, size = 0, makePlayer }: LocalAudioPageProps) {
   const state = useViewState(() => new LocalAudioPlayerPageState(filePath, makePlayer));
   return (
-    <div data-testid="local-audio-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="local-audio-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={title} />
       <div style={{ position: 'relative', flex: 1 }}>
         <AudioBody player={state.player} ready={state.hasSource.value} name={title} size={size} />

@@ -2,7 +2,7 @@
 // arrow keys: the seek bars of the media players. The value is the owner's;
 // the slider only reports the values the user moves it to.
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
-import { Colours } from '@app/ui/theme';
+import { Colours, Shades } from '@app/ui/theme';
 
 export interface MediaSliderProps {
   readonly value: number;
@@ -34,7 +34,7 @@ export function MediaSlider({
   trackHeight = 4,
   thumbRadius = 6,
   activeColour = Colours.primary,
-  inactiveColour = 'rgba(155, 167, 186, 0.4)',
+  inactiveColour = Shades.grey40,
   testId,
   label,
 }: MediaSliderProps) {

@@ -4,7 +4,7 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { debugPrint } from '@platform/log/app-log';
-import { Colours, argbToCss } from '@app/ui/theme';
+import { Colours, argbToCss, Argb } from '@app/ui/theme';
 import { MediaSlider } from './media-slider';
 import { seekAudioToFraction, type AudioActionPlayer } from './audio-actions';
 
@@ -56,8 +56,8 @@ export function playbackPercent(state: Pick<PlaybackProgressState, 'position' | 
 }
 
 const clockStyle: CSSProperties = { fontSize: 14, fontVariantNumeric: 'tabular-nums', color: Colours.darkText, flex: 'none' };
-const ACTIVE = argbToCss(0xff2196f3);
-const INACTIVE = argbToCss(0xffdae9ff);
+const ACTIVE = argbToCss(Argb.blue541);
+const INACTIVE = argbToCss(Argb.slate927);
 
 const PlaybackProgressRow = observer(function PlaybackProgressRow({ state, testId }: { state: PlaybackProgressState; testId: string }) {
   return createElement(

@@ -17,7 +17,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { UnsupportedFormatView } from '../states/preview-state-views';
 import { PauseIcon, PlayIcon, PlayRingIcon, RotateIcon, ScreenshotIcon } from './media-icons';
@@ -31,8 +31,8 @@ import { captureVideoFrame, defaultScreenshotDeps, saveVideoScreenshot, screensh
 import { VideoSurface } from './video-surface';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
-const WHITE = '#fff';
-const BLUE = argbToCss(0xff2196f3);
+const WHITE = Colours.white;
+const BLUE = argbToCss(Argb.blue541);
 
 /** How a path is played, as the start-up's debug line names it. */
 export function videoPathKind(path: string): 'url' | 'file' | 'other' {
@@ -112,7 +112,7 @@ export function VideoPreviewCover({ file, previewUrl, controllerTag, makeProbe }
   return (
     <ControllerHolder controller={controller} tag={controllerTag}>
       {() => (
-        <div data-testid="video-preview-cover" style={{ width: '100%', height: 220, background: argbToCss(0xffd8e0e8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="video-preview-cover" style={{ width: '100%', height: 220, background: argbToCss(Argb.outline), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button
             type="button"
             data-testid="video-preview-play"
@@ -120,7 +120,7 @@ export function VideoPreviewCover({ file, previewUrl, controllerTag, makeProbe }
             onClick={() => void openVideoPlayer(previewUrl, file.name ?? '')}
             style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
           >
-            <PlayRingIcon size={88} colour={argbToCss(0xff9ba7ba)} />
+            <PlayRingIcon size={88} colour={argbToCss(Argb.grey)} />
           </button>
         </div>
       )}
@@ -221,7 +221,7 @@ export class LocalVideoPlayerPageState {
     this.disposed = true;
     for (const s of this.stops.splice(0)) s();
     this.player.dispose();
-    screenFacade().applySystemBarStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
+    screenFacade().applySystemBarStyle({ statusBarColor: Argb.transparent, statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
   }
 }
 
@@ -347,11 +347,11 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
     );
   }
   return (
-    <div data-testid="video-player-page" data-speed={state.speed.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div data-testid="video-player-page" data-speed={state.speed.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.black }}>
       <CommonAppBar
         light={false}
-        backgroundColor={argbToCss(0x329e9e9e)}
-        titleView={<MarqueeText text={title} style={{ color: 0xffffffff, fontSize: 18 }} />}
+        backgroundColor={argbToCss(Argb.disabledAlpha20)}
+        titleView={<MarqueeText text={title} style={{ color: Argb.white, fontSize: 18 }} />}
         actions={actions}
       />
       {body}
@@ -471,9 +471,9 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
     const r = area.current?.getBoundingClientRect();
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
   };
-  const bar: CSSProperties = { position: 'absolute', left: 0, right: 0, background: 'rgba(0, 0, 0, 0.314)', padding: '0 72px', display: 'flex', alignItems: 'center', boxSizing: 'border-box' };
+  const bar: CSSProperties = { position: 'absolute', left: 0, right: 0, background: Shades.black314, padding: '0 72px', display: 'flex', alignItems: 'center', boxSizing: 'border-box' };
   return (
-    <div data-testid="full-screen-video-page" data-controls={visible} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="full-screen-video-page" data-controls={visible} style={{ position: 'absolute', inset: 0, background: Colours.black, overflow: 'hidden' }}>
       <div
         ref={area}
         data-testid="video-gesture-area"
@@ -492,17 +492,17 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
         </div>
       </div>
       {g.hintVisible && g.hintText !== '' && (
-        <div data-testid="video-gesture-hint" style={{ position: 'absolute', left: '50%', top: '40%', transform: 'translate(-50%, -50%)', background: 'rgba(0,0,0,0.6)', color: WHITE, padding: '8px 12px', borderRadius: 4, fontSize: 14, pointerEvents: 'none' }}>
+        <div data-testid="video-gesture-hint" style={{ position: 'absolute', left: '50%', top: '40%', transform: 'translate(-50%, -50%)', background: Shades.black60, color: WHITE, padding: '8px 12px', borderRadius: 4, fontSize: 14, pointerEvents: 'none' }}>
           {g.hintText}
         </div>
       )}
       {visible && (
         <div data-testid="full-screen-top-bar" style={{ ...bar, top: 25 }}>
           <button type="button" data-testid="full-screen-back" aria-label="back" style={iconButton('16px 8px 16px 12px')} onClick={() => goBack()}>
-            <LineIcon kind="back" size={20} color="#fff" weight={2} />
+            <LineIcon kind="back" size={20} color={Colours.white} weight={2} />
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <MarqueeText text={title} style={{ color: 0xffffffff, fontSize: 16, fontWeight: 600 }} />
+            <MarqueeText text={title} style={{ color: Argb.white, fontSize: 16, fontWeight: 600 }} />
           </div>
           <PlaybackSpeedMenu speed={state.speed.value} onChanged={(s) => state.setSpeed(s)} />
           <ScreenshotButton onTap={() => void takeScreenshot(player, title)} />
@@ -517,7 +517,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
             duration={value.duration}
             onPlayPause={() => state.togglePlay()}
             active={WHITE}
-            inactive={argbToCss(0x8affffff)}
+            inactive={argbToCss(Argb.whiteAlpha54)}
             testId="full-screen-controls"
             trailing={
               <button type="button" data-testid="full-screen-rotate" aria-label="exit full screen" style={iconButton('16px 20px 16px 8px')} onClick={() => goBack()}>
@@ -533,8 +533,8 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
             max={100}
             trackHeight={3}
             thumbRadius={0}
-            activeColour={argbToCss(0x3dffffff)}
-            inactiveColour={argbToCss(0x3dffffff)}
+            activeColour={argbToCss(Argb.whiteAlpha24)}
+            inactiveColour={argbToCss(Argb.whiteAlpha24)}
             testId="full-screen-progress"
             onChange={(v) => seekBySlider(player, v)}
           />

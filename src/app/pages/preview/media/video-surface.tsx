@@ -3,6 +3,7 @@
 // mounted last and back to the one below when that leaves (a move in one
 // step keeps it playing).
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Colours } from '@app/ui/theme';
 
 const stacks = new WeakMap<object, HTMLElement[]>();
 
@@ -19,7 +20,7 @@ export function VideoSurface({ element, style, testId }: { element: HTMLElement;
     let stack = stacks.get(element);
     if (!stack) stacks.set(element, (stack = []));
     stack.push(div);
-    Object.assign(element.style, { width: '100%', height: '100%', display: 'block', objectFit: 'contain', background: '#000' });
+    Object.assign(element.style, { width: '100%', height: '100%', display: 'block', objectFit: 'contain', background: Colours.black });
     place(element, div);
     return () => {
       const s = stacks.get(element) ?? [];

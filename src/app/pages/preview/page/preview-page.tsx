@@ -25,6 +25,7 @@ import { previewBodyLoader, type PreviewBodyKind, type PreviewBodyLoader, type P
 import { defaultPreviewLoadDeps } from './preview-loading';
 import { bottomBarShown, onOrientationRequest, onPreviewAction, portraitBeforeLeaving } from './preview-page-logic';
 import { useController } from '@platform/framework/controller-views';
+import { Argb, Colours, Shades } from '@app/ui/theme';
 
 setDefaultPreviewPageDeps(() => ({
   load: defaultPreviewLoadDeps(),
@@ -90,8 +91,8 @@ const BottomBar = observer(function BottomBar({ c, tag }: { c: PreviewPageContro
   if (!shown) return null;
   const actions = c.actions.value as OptionsElement[];
   return (
-    <div data-testid="preview-bottom-bar" style={{ flex: 'none', background: 'rgba(0,0,0,0.85)' }}>
-      <FileActionRow items={[file]} actions={actions} colour={0xffffffff}
+    <div data-testid="preview-bottom-bar" style={{ flex: 'none', background: Shades.black85 }}>
+      <FileActionRow items={[file]} actions={actions} colour={Argb.white}
         onTap={(a) => performFileAction(a, [file], (option) => onPreviewAction(c, option, tag))} />
     </div>
   );
@@ -106,7 +107,7 @@ export const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { f
   return (
     <div data-testid="preview-page" data-type={s.previewType.value.name} data-load-state={s.loadState.value.name} data-progress={s.progress.value.toFixed(2)}
       data-orientation={s.orientation.value.name} data-screen={s.screenType.value.name}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <PreviewTopBar title={s.title.value} screenMode={s.screenType.value} kind={s.previewType.value} commentCount={s.commentCount.value} item={s.item.value} />
       <div data-testid="preview-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={s.loadState.value}

@@ -16,8 +16,9 @@ import type { LocalViewerPageProps } from '../page/preview-bodies';
 import { pageLabel } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { PageLabelBox, RotateButton } from './pdf-page-view';
+import { Argb, Colours } from '@app/ui/theme';
 
-const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: 0xff1b2532 } as const;
+const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: Argb.darkText } as const;
 
 /** The page label after the view was created: the current page clamped into the count. */
 export function createdPageLabel(currentPage: number | null, pageCount: number | null): string {
@@ -59,7 +60,7 @@ export function LocalPdfViewerPage({ filePath, title, password: sent = '', rende
   const bar = <CommonAppBar titleView={<MarqueeText text={title} style={TITLE_STYLE} />} />;
   if (filePath === '' || password === null) {
     return (
-      <div data-testid="local-pdf-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div data-testid="local-pdf-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
         {bar}
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size={36} />
@@ -69,7 +70,7 @@ export function LocalPdfViewerPage({ filePath, title, password: sent = '', rende
   }
   const bottom = immersive ? 12 : 64;
   return (
-    <div data-testid="local-pdf-page" data-immersive={immersive ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="local-pdf-page" data-immersive={immersive ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       {immersive ? null : bar}
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Renderer

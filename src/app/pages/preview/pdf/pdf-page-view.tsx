@@ -19,6 +19,7 @@ import { documentCache, downloadFraction, type FileCache, type FileStreamEvent }
 import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLabel, savePdfReadingState, type DocumentKeySource, type PdfOpeningDeps } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
+import { Colours, Shades } from '@app/ui/theme';
 
 export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
@@ -39,7 +40,7 @@ export interface PdfPageViewDeps extends PdfOpeningDeps {
 /** A centred 50 × 50 progress ring on white; with a value, it shows that share. */
 export function ProgressRing({ value, testId = 'pdf-progress' }: { value?: number; testId?: string }) {
   return (
-    <div data-testid={testId} data-progress={value === undefined ? undefined : value.toFixed(2)} style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid={testId} data-progress={value === undefined ? undefined : value.toFixed(2)} style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {value === undefined ? <ActivityIndicator size={50} strokeWidth={4} /> : <ValueRing value={value} />}
     </div>
   );
@@ -50,8 +51,8 @@ function ValueRing({ value }: { value: number }) {
   const length = 2 * Math.PI * r;
   return (
     <svg width={50} height={50} viewBox="0 0 50 50" role="progressbar" aria-valuenow={Math.round(value * 100)}>
-      <circle cx={25} cy={25} r={r} fill="none" stroke="#e5e6eb" strokeWidth={4} />
-      <circle cx={25} cy={25} r={r} fill="none" stroke="#2f6bff" strokeWidth={4} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 25 25)" />
+      <circle cx={25} cy={25} r={r} fill="none" stroke={Colours.grey910} strokeWidth={4} />
+      <circle cx={25} cy={25} r={r} fill="none" stroke={Colours.accentBlue} strokeWidth={4} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 25 25)" />
     </svg>
   );
 }
@@ -59,8 +60,8 @@ function ValueRing({ value }: { value: number }) {
 /** The failure view of a preview (the retry does nothing: opening the preview again retries). */
 export function PreviewFailure({ textKey }: { textKey: 'loadingFailure' | 'previewFailureAndRetry' }) {
   return (
-    <div data-testid="pdf-failure" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <ErrorStateView message={translate(textKey)} picture={PREVIEW_FAILURE_PICTURE} background="#fff" onRetry={() => undefined} />
+    <div data-testid="pdf-failure" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
+      <ErrorStateView message={translate(textKey)} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} onRetry={() => undefined} />
     </div>
   );
 }
@@ -108,7 +109,7 @@ export function pdfControlsBottom(screenType: PreviewScreenType, bottomInset: nu
 
 export function PageLabelBox({ text }: { text: string }) {
   return (
-    <div data-testid="pdf-page-label" style={{ width: 58, height: 32, background: 'rgba(27,37,50,0.8)', borderRadius: 6, color: '#fff', fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="pdf-page-label" style={{ width: 58, height: 32, background: Shades.darkText80, borderRadius: 6, color: Colours.white, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {text}
     </div>
   );
@@ -195,7 +196,7 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
   else if (loadState === PreviewPageState.downloading) overlay = <DocumentDownloadProgressView entity={overlayEntity} onceKey={onceKey} url={previewUrl} cache={cache} store={store} onLoaded={onLoaded} />;
 
   return (
-    <div data-testid="pdf-page-view" data-load-state={loadState.name} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#f2f3f5' }}>
+    <div data-testid="pdf-page-view" data-load-state={loadState.name} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Colours.grey955 }}>
       {path !== '' ? (
         <Renderer
           path={path}

@@ -9,6 +9,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { debugPrint } from '@platform/log/app-log';
 import { browserPdfLibrary, openPdfDocument, type PdfLibrary } from './pdf-engine';
+import { Colours } from '@app/ui/theme';
 
 /** What the renderer answers about itself once the document is open. */
 export interface PdfViewHandle {
@@ -213,7 +214,7 @@ export function PdfRenderer(props: PdfRendererProps) {
 
   const scrollerStyle: CSSProperties = {
     position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollSnapType: 'y mandatory',
-    overscrollBehavior: 'contain', background: '#f2f3f5', WebkitOverflowScrolling: 'touch',
+    overscrollBehavior: 'contain', background: Colours.grey955, WebkitOverflowScrolling: 'touch',
   };
   return (
     <div ref={scroller} data-testid="pdf-renderer" data-page-count={opened?.count ?? ''} data-failed={failed ? 'true' : undefined} style={scrollerStyle} onScroll={onScroll} onClick={() => callbacks.current.onTap?.()}>
@@ -224,7 +225,7 @@ export function PdfRenderer(props: PdfRendererProps) {
                 key={i}
                 data-testid="pdf-page"
                 data-page={i}
-                style={{ position: 'absolute', left: 0, top: layout.tops[i], width, height: layout.heights[i], background: '#fff', scrollSnapAlign: 'start' }}
+                style={{ position: 'absolute', left: 0, top: layout.tops[i], width, height: layout.heights[i], background: Colours.white, scrollSnapAlign: 'start' }}
               >
                 {drawn.has(i) ? (
                   <PdfPageCanvas

@@ -25,6 +25,7 @@ import { GalleryPager } from './gallery-pager';
 import { GalleryImageView, TITLE_STYLE } from './picture-views';
 import { ImagePreviewStatusView, PictureActionSheet, ThumbnailGridPage, ViewHdButton } from './picture-pieces';
 import { useController } from '@platform/framework/controller-views';
+import { Colours, Shades } from '@app/ui/theme';
 
 const THUMBNAILS_ICON = 'assets/svg/file_thumb_ic.svg';
 
@@ -64,7 +65,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
   const showBar = !full && s.sceneType === PreviewSceneType.common && !s.readOnly.value;
 
   return (
-    <div data-testid="image-gallery-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="image-gallery-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       {full ? null : (
         <CommonAppBar
           titleView={<MarqueeText text={s.title.value} style={TITLE_STYLE} testId="gallery-title" />}
@@ -111,7 +112,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
         <ImagePreviewStatusView record={s.currentImage.value} state={s.pictureState.value} onLoaded={(r) => c.onPictureLoaded(r)} />
       </div>
       {showBar ? (
-        <div style={{ background: 'rgba(0,0,0,0.85)' }}>
+        <div style={{ background: Shades.black85 }}>
           <FileActionBar items={[s.item.value]} actions={c.actions.value as readonly OptionsElement[]} customHandler={galleryItemAction} />
         </div>
       ) : null}

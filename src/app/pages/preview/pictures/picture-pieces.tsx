@@ -27,6 +27,7 @@ import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
+import { Colours, Shades } from '@app/ui/theme';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -169,7 +170,7 @@ export function GalleryAssetPicture({ path }: { path: string }) {
 export function ZoomablePictureView({ address, onLongPress, onTap }: { address: string; onLongPress?(): void; onTap?(): void }) {
   const { src, failed } = useNetworkPicture(address);
   const [broken, setBroken] = useState(false);
-  if (failed || broken) return <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" />;
+  if (failed || broken) return <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} />;
   return (
     <ZoomablePicture src={src} onTap={onTap} onLongPress={onLongPress} onError={() => setBroken(true)} testId="preview-picture">
       {src === null ? <LoadingStateView /> : null}
@@ -188,7 +189,7 @@ function HdButton({ text, bottom, onTap }: { text: string; bottom: number; onTap
           onTap();
         }}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: 'rgba(27,37,50,0.8)', color: '#fff', fontSize: 14, pointerEvents: 'auto' }}
+        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: Shades.darkText80, color: Colours.white, fontSize: 14, pointerEvents: 'auto' }}
       >
         {text}
       </button>
@@ -231,7 +232,7 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
   if (event?.kind === 'error' || event?.kind === 'file') return null;
   const fraction = downloadFraction(event);
   return (
-    <div data-testid="picture-download" data-progress={fraction.toFixed(2)} style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div data-testid="picture-download" data-progress={fraction.toFixed(2)} style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <ActivityIndicator size={50} strokeWidth={4} />
     </div>
   );
@@ -242,7 +243,7 @@ export const ImageDownloadProgressView = PictureDownloadView;
 export function ImagePreviewStatusView({ record, state, onLoaded }: { record: ImageEntity; state: PreviewPageState; onLoaded(record: ImageEntity): void }) {
   if (state === PreviewPageState.loading) {
     return (
-      <div data-testid="picture-status-loading" style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-testid="picture-status-loading" style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <ActivityIndicator size={50} strokeWidth={4} />
       </div>
     );
@@ -250,7 +251,7 @@ export function ImagePreviewStatusView({ record, state, onLoaded }: { record: Im
   if (state === PreviewPageState.failure) {
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
-        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" onRetry={() => undefined} />
+        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} onRetry={() => undefined} />
       </div>
     );
   }
@@ -261,7 +262,7 @@ export function ImagePreviewStatusView({ record, state, onLoaded }: { record: Im
 export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
   const { src, failed } = useNetworkPicture(record.thumbUrl);
   return (
-    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: '#EEEEEE', borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
+    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: Colours.hairline, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0, borderRadius: '4px 4px 0 0', overflow: 'hidden' }}>
         {src !== null ? (
           <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
@@ -271,7 +272,7 @@ export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap():
           </div>
         )}
       </div>
-      <div style={{ padding: '6px 8px', fontSize: 14, color: '#1B2532', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+      <div style={{ padding: '6px 8px', fontSize: 14, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
         {record.name}
       </div>
     </div>
@@ -282,7 +283,7 @@ export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap():
 export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[] }) {
   useEffect(() => debugPrint(`thumbs:${records.map((r) => r.name).join(',')}`), [records]);
   return (
-    <div data-testid="thumbnail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="thumbnail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={translate('thumbnail')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 20, columnGap: 12, alignContent: 'start' }}>
         {records.map((r, i) => <ThumbnailTile key={`${i}_${r.fileVersionKey}`} record={r} onTap={() => goBack(i)} />)}
@@ -303,9 +304,9 @@ export function previewedPicture(record: ImageEntity): PreviewedPicture {
 }
 
 export function PictureActionSheet({ record, close }: { record: ImageEntity; close(): void }) {
-  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#1B2532', cursor: 'pointer' } as const;
+  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: Colours.darkText, cursor: 'pointer' } as const;
   return (
-    <div data-testid="picture-action-sheet" style={{ background: '#fff' }}>
+    <div data-testid="picture-action-sheet" style={{ background: Colours.white }}>
       <div role="button" data-testid="picture-save" style={row} onClick={() => { close(); void saveImageToGallery(previewedPicture(record)); }}>{translate('savePhoto')}</div>
       <div role="button" data-testid="picture-sheet-cancel" style={row} onClick={close}>{translate('cancel')}</div>
     </div>

@@ -20,9 +20,10 @@ import { GalleryAssetPicture, GalleryPicture, PictureActionSheet, PreviewHdBar, 
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { tryFindController } from '@platform/framework/registry';
+import { Argb, Colours } from '@app/ui/theme';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
-export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: 0xff1b2532 } as const;
+export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: Argb.darkText } as const;
 
 /** An asset path, also one written without the "assets://" scheme. */
 function isAsset(source: string): boolean {
@@ -46,10 +47,10 @@ export function GalleryImageView({ record, onTap, onLongPress, onScale }: Galler
 
 function FailurePage({ name }: { name: string }) {
   return (
-    <div data-testid="picture-failure-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="picture-failure-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar titleView={<MarqueeText text={name} style={TITLE_STYLE} />} />
       <div style={{ flex: 1, position: 'relative' }}>
-        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" />
+        <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} />
       </div>
     </div>
   );
@@ -73,7 +74,7 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
     <div
       data-testid="image-preview-view"
       data-full={full ? 'true' : undefined}
-      style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, background: Colours.white }}
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: full ? 0 : 'env(safe-area-inset-top)', paddingBottom: full ? 0 : 'env(safe-area-inset-bottom)' }}>
         <ZoomablePictureView
@@ -132,12 +133,12 @@ export const LocalImageViewerPage = observer(function LocalImageViewerPage({ fil
   const src = useLocalFileImage(filePath, () => setState('failed'));
   if (filePath === '') return <FailurePage name={title} />;
   return (
-    <div data-testid="local-image-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="local-image-page" data-full={full ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       {full ? null : <CommonAppBar titleView={<MarqueeText text={title} style={TITLE_STYLE} />} />}
       <div style={{ flex: 1, position: 'relative' }}>
         <ZoomablePicture src={src} onTap={() => setFull((v) => !v)} onLoad={() => setState('shown')} onError={() => setState('failed')} testId="local-picture">
           {state === 'loading' ? <LoadingStateView /> : null}
-          {state === 'failed' ? <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" /> : null}
+          {state === 'failed' ? <ErrorStateView message={translate('loadingFailure')} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} /> : null}
         </ZoomablePicture>
       </div>
     </div>

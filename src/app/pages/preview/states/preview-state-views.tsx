@@ -10,15 +10,15 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 
 export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 export const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
-const TEXT = 0xff1b2532;
+const TEXT = Argb.darkText;
 
 function StateColumn({ picture, text, testId }: { picture: string; text: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#fff' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: Colours.white }}>
       <div style={{ flex: 2 }} />
       <AssetPicture path={picture} width={220} height={150} />
       <div style={{ height: 16 }} />
@@ -43,8 +43,8 @@ export function UnsupportedFormatView() {
 export function UnsupportedFormatPage({ title }: { title?: string | null }) {
   if (!isNotBlank(title)) return <UnsupportedFormatView />;
   return (
-    <div data-testid="unsupported-format-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <CommonAppBar backgroundColor="rgba(255,255,255,0.196)" titleView={<MarqueeText text={title} style={{ fontSize: 16, fontWeight: 600, color: TEXT }} />} />
+    <div data-testid="unsupported-format-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
+      <CommonAppBar backgroundColor={Shades.white196} titleView={<MarqueeText text={title} style={{ fontSize: 16, fontWeight: 600, color: TEXT }} />} />
       <div style={{ flex: 1, position: 'relative' }}><UnsupportedFormatView /></div>
     </div>
   );
@@ -71,8 +71,8 @@ function ProgressRing({ value, size = 50, stroke = 4 }: { value: number; size?: 
   const c = 2 * Math.PI * r;
   return (
     <svg data-testid="download-ring" data-value={value.toFixed(3)} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#e6ebf1" strokeWidth={stroke} />
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#006bff" strokeWidth={stroke} strokeDasharray={`${c * value} ${c}`} />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={Colours.slate924} strokeWidth={stroke} />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={Colours.primary} strokeWidth={stroke} strokeDasharray={`${c * value} ${c}`} />
     </svg>
   );
 }
@@ -110,15 +110,15 @@ function ringBox(event: FileStreamEvent | null, background: string): ReactNode {
 export const ImageDownloadProgressView = observer(function ImageDownloadProgressView({ source, hd = false, onLoaded }: { source: FileStreamSource; hd?: boolean; onLoaded: (path: string) => void }) {
   const event = useFileStream(source, onLoaded);
   if (event?.kind === 'error' || event?.kind === 'file') return <div data-testid="download-done" />;
-  return ringBox(event, hd ? 'transparent' : '#fff');
+  return ringBox(event, hd ? 'transparent' : Colours.white);
 });
 
 /** A document downloading into the document cache: the ring on white, the failure picture and text on error, nothing once the file is there. */
 export const DocumentDownloadProgressView = observer(function DocumentDownloadProgressView({ source, onLoaded }: { source: FileStreamSource; onLoaded: (path: string) => void }) {
   const event = useFileStream(source, onLoaded);
-  if (event?.kind === 'error') return <ErrorStateView message={tr('previewFailureAndRetry')} picture={PREVIEW_FAILURE_PICTURE} background="#fff" onRetry={() => undefined} />;
+  if (event?.kind === 'error') return <ErrorStateView message={tr('previewFailureAndRetry')} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} onRetry={() => undefined} />;
   if (event?.kind === 'file') return null;
-  return ringBox(event, '#fff');
+  return ringBox(event, Colours.white);
 });
 
 /** The same views under the viewers' names. */

@@ -6,7 +6,7 @@ import { User } from '@app/models/user';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
 import { userAvatarUrl } from '../../contacts/data/member-display';
 
@@ -21,11 +21,11 @@ export function ProcessActorRow({ actor }: { actor: ProcessActor }) {
   const name = user.name ?? '';
   return (
     <PressableContainer testId="process-actor-row" onTap={() => openMemberInfoPage(id)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 20px', background: '#fff', minHeight: 44 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 20px', background: Colours.white, minHeight: 44 }}>
         <UserAvatar pictureUrl={id > 0 ? userAvatarUrl(user) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active id={id} placeholder={INACTIVE_AVATAR} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="process-actor-name" style={{ fontSize: 15, color: argbToCss(0xff1b2532), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-          <div data-testid="process-actor-contact" style={{ fontSize: 12, color: argbToCss(0xff9ba7ba), marginTop: 2 }}>{actorContactLine(user)}</div>
+          <div data-testid="process-actor-name" style={{ fontSize: 15, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+          <div data-testid="process-actor-contact" style={{ fontSize: 12, color: argbToCss(Argb.grey), marginTop: 2 }}>{actorContactLine(user)}</div>
         </div>
       </div>
     </PressableContainer>

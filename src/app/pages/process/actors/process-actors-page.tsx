@@ -22,6 +22,7 @@ import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { provideController } from '@platform/framework/provided-controllers';
 import { tryFindController } from '@platform/framework/registry';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
 
@@ -86,7 +87,7 @@ export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
     second.showLoadedLists();
   }, [first, second]);
   return (
-    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div data-testid="process-actors-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate('receiveDetail')} bottom={{ view: <ActorTabBar index={tab} onSelect={setTab} />, preferredHeight: 44 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>

@@ -18,9 +18,10 @@ import { StatusStamp } from '@app/pages/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';
 import { folderPathParts, inviteeStripLayout, shareSettingsText } from './approval-texts';
+import { Colours } from '@app/ui/theme';
 
-const GREY = '#626F84';
-const DARK = '#1B2532';
+const GREY = Colours.secondaryText;
+const DARK = Colours.darkText;
 
 const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
   [ApprovalKind.Move]: 'moveDetail',
@@ -55,7 +56,7 @@ function ApplicantSection({ process }: { process: ProcessEntity }) {
 
 const PathValue = ({ folder }: { folder: SourceFolder | null }) => {
   const [space, separator, name] = folderPathParts(folder);
-  return <><span style={{ color: DARK }}>{space}</span>{separator}<span style={{ color: '#006BFF' }}>{name}</span></>;
+  return <><span style={{ color: DARK }}>{space}</span>{separator}<span style={{ color: Colours.primary }}>{name}</span></>;
 };
 
 function PathSection({ process, kind }: { process: ProcessEntity; kind: ApprovalKind.Copy | ApprovalKind.Move }) {
@@ -81,12 +82,12 @@ const InviteeTile = ({ user }: { user: SimpleUser }) => (
 /** All invitees of a share approval, one row each. */
 function ShareMembersPage({ users }: { users: readonly SimpleUser[] }) {
   return (
-    <div data-testid="approval-share-members" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="approval-share-members" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('shareActor')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {users.map((u, i) => (
           <div key={`${u.id ?? 0}-${i}`} data-testid="approval-actor-row" role="button" onClick={() => { if ((u.id ?? 0) > 0) openMemberInfoPage(u.id ?? 0); }}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: '0 20px', borderBottom: '0.5px solid #EBF0F5', marginLeft: 0, cursor: 'pointer' }}>
+            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: '0 20px', borderBottom: `0.5px solid ${Colours.separator}`, marginLeft: 0, cursor: 'pointer' }}>
             <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id ?? 0} size={40} active placeholder={INACTIVE_AVATAR} />
             <span style={{ fontSize: 16, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u.name ?? ''}</span>
           </div>
@@ -150,12 +151,12 @@ export function ApprovalDetailBody({ process, files }: { process: ProcessEntity;
   const badge = approvalStatusBadge(process);
   const raised = kind === ApprovalKind.Share && process.review?.behaviorParams?.shareParams?.access === 'collaborators';
   return (
-    <section data-testid="approval-header" data-kind={ApprovalKind[kind]} style={{ position: 'relative', overflow: 'hidden', background: '#fff', borderRadius: 8, marginTop: 12, padding: '12px 16px' }}>
+    <section data-testid="approval-header" data-kind={ApprovalKind[kind]} style={{ position: 'relative', overflow: 'hidden', background: Colours.white, borderRadius: 8, marginTop: 12, padding: '12px 16px' }}>
       <div data-testid="approval-name" style={{ fontSize: 16, color: DARK }}>{process.name ?? ''}</div>
       <div data-testid="approval-kind" style={{ fontSize: 14, color: DARK, marginTop: 4 }}>{tr(KIND_TITLES[kind])}</div>
       <ApprovalFileList files={files} process={process} showVersions={kind === ApprovalKind.Share} />
       <div style={{ height: 12 }} />
-      <div style={{ height: 0.5, background: '#EBF0F5', marginBottom: 8 }} />
+      <div style={{ height: 0.5, background: Colours.separator, marginBottom: 8 }} />
       {/* the lines wrap before the stamp at the card's right instead of running under it */}
       <div style={{ paddingRight: 88 }}><KindSection process={process} kind={kind} /></div>
       <div data-testid="approval-stamp" data-state={badge.state} style={{ position: 'absolute', right: 0, bottom: raised ? 70 : 0, pointerEvents: 'none' }}>

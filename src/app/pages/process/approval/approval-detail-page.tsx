@@ -15,6 +15,7 @@ import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet, ApprovalFlowSection } from './approval-flow';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 provideController(APPROVAL_DETAIL_CONTROLLER, (reviewId) => new ApprovalMessageDetailController(typeof reviewId === 'number' ? reviewId : 0));
 
@@ -46,7 +47,7 @@ export default function ApprovalMessageDetailPage() {
   });
   if (c.reviewId <= 0) return <MissingArgumentPage title={tr('approvalDetail')} testId="approval-detail-page" />;
   return (
-    <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('approvalDetail')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
       <Bar c={c} />

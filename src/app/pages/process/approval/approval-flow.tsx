@@ -14,13 +14,13 @@ import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
 import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
 import { approvalDecisionMode, approvalNodeBadge } from './approval-status';
 
-const RAIL = '#9BA7BA';
+const RAIL = Colours.grey;
 
 interface FlowMember {
   readonly id: number;
@@ -50,7 +50,7 @@ const MemberTile = ({ m }: { m: FlowMember }) => (
         </span>
       ) : null}
     </span>
-    <span style={{ maxWidth: 36, fontSize: 10, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.name}</span>
+    <span style={{ maxWidth: 36, fontSize: 10, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.name}</span>
   </div>
 );
 
@@ -66,7 +66,7 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 24 }}>
-          <span style={{ fontSize: 14, color: '#1B2532' }}>{`${tr('approval')}(${members.length})`}</span>
+          <span style={{ fontSize: 14, color: Colours.darkText }}>{`${tr('approval')}(${members.length})`}</span>
           <span data-testid="approval-flow-state" style={{ fontSize: 12, color: argbToCss(badge.color) }}>{badge.state}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, alignItems: 'center', overflowX: 'auto' }}>
@@ -81,8 +81,8 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
 export function ApprovalFlowSection({ process }: { process: ProcessEntity }) {
   const steps = process.review?.processDefinitionHistory ?? [];
   return (
-    <section data-testid="approval-flow" style={{ background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px 8px' }}>
-      <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', fontSize: 16, color: '#1B2532' }}>{tr('approvalFlow')}</div>
+    <section data-testid="approval-flow" style={{ background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px 8px' }}>
+      <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', fontSize: 16, color: Colours.darkText }}>{tr('approvalFlow')}</div>
       {steps.map((s, i) => <FlowNode key={i} process={process} step={s} first={i === 0} last={i === steps.length - 1} />)}
     </section>
   );
@@ -90,7 +90,7 @@ export function ApprovalFlowSection({ process }: { process: ProcessEntity }) {
 
 const button = (kind: 'outline' | 'filled') => ({
   flex: 1, height: 40, borderRadius: 4, fontSize: 15, cursor: 'pointer',
-  border: kind === 'outline' ? '1px solid #FF5E68' : 0, background: kind === 'outline' ? '#fff' : '#006BFF', color: kind === 'outline' ? '#FF5E68' : '#fff',
+  border: kind === 'outline' ? `1px solid ${Colours.destructive}` : 0, background: kind === 'outline' ? Colours.white : Colours.primary, color: kind === 'outline' ? Colours.destructive : Colours.white,
 });
 
 /** The bar at the page's bottom; `onChanged` reloads the page after a page reported a change. */
@@ -117,7 +117,7 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
     <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
       <div data-mode="deciding" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <button ref={more} type="button" data-testid="approval-more" aria-label={tr('more')} onClick={() => void openMenu()}
-          style={{ width: 40, height: 40, flexShrink: 0, border: '1px solid #D5DAE3', borderRadius: 4, background: '#fff', color: '#626F84', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
+          style={{ width: 40, height: 40, flexShrink: 0, border: `1px solid ${Colours.buttonOutline}`, borderRadius: 4, background: Colours.white, color: Colours.secondaryText, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
         <button type="button" data-testid="approval-refuse" style={button('outline')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>{tr('refuse')}</button>
         <button type="button" data-testid="approval-agree" style={button('filled')} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>{tr('agree')}</button>
       </div>

@@ -23,12 +23,13 @@ import { CollectionFileRow } from './collection-views';
 import { builtInNamingRules, namingRulePreview } from './naming-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 
 type FormSlot = Observable<CollectionForm>;
 
-const ROW = { minHeight: 56, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5', fontSize: 15, color: '#1B2532', cursor: 'pointer' } as const;
-const CARD = { background: '#fff', borderRadius: 8, padding: '0 16px', marginTop: 12 } as const;
-const VALUE = { flex: 1, minWidth: 0, textAlign: 'right', color: '#9BA7BA', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: 12 } as const;
+const ROW = { minHeight: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, fontSize: 15, color: Colours.darkText, cursor: 'pointer' } as const;
+const CARD = { background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 } as const;
+const VALUE = { flex: 1, minWidth: 0, textAlign: 'right', color: Colours.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: 12 } as const;
 
 const change = (slot: FormSlot, edit: (f: CollectionForm) => void) => {
   edit(slot.peek());
@@ -69,7 +70,7 @@ function MemberGrid({ slot }: { slot: FormSlot }) {
           <div key={`g${i}`} data-testid="collection-group-tile" style={{ width: 54, fontSize: 10, textAlign: 'center', position: 'relative' }}>
             <img src={assetAddress('assets/svg/ic_group.svg')} alt="" width={36} height={36} />
             <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(m)}</div>
-            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
+            {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
           </div>
         )))}
       {!removing ? <img role="button" data-testid="collection-add-member" src={assetAddress('assets/svg/add_circle_outline.svg')} alt="add" width={36} height={36} onClick={() => void add()} style={{ cursor: 'pointer' }} /> : null}
@@ -92,13 +93,13 @@ export const CollectionBasicsSection = observer(function CollectionBasicsSection
   return (
     <div style={CARD}>
       <div style={ROW}>
-        <span>{tr('title')}<span style={{ color: '#FF4D48' }}> * </span></span>
+        <span>{tr('title')}<span style={{ color: Colours.red641 }}> * </span></span>
         <TextField testId="collection-title" value={form.title} max={30} hint={tr('hintFormatLength_30')} onChange={(t) => change(slot, (f) => { f.title = t; })} />
       </div>
       <div style={ROW} onClick={() => void openFolder(form.folder)}>
         <span>{tr('storeFolder')}</span>
         <img src={assetAddress('assets/image/file/file_folder.svg')} alt="" width={16} height={16} style={{ marginLeft: 'auto' }} />
-        <span data-testid="collection-store-folder" style={{ ...VALUE, flex: 'none', maxWidth: 'calc(100vw - 180px)', marginLeft: 4, color: '#1B2532' }}>{form.folder.name ?? ''}</span>
+        <span data-testid="collection-store-folder" style={{ ...VALUE, flex: 'none', maxWidth: 'calc(100vw - 180px)', marginLeft: 4, color: Colours.darkText }}>{form.folder.name ?? ''}</span>
       </div>
       {!editing || form.isAnonymous ? option(true) : null}
       {!editing || !form.isAnonymous ? option(false) : null}
@@ -163,7 +164,7 @@ export const CollectionDescriptionSection = observer(function CollectionDescript
   const form = slot.value;
   return (
     <div style={{ ...CARD, paddingTop: 12, paddingBottom: 4 }}>
-      <div style={{ fontSize: 15, color: '#1B2532' }}>{tr('description')}</div>
+      <div style={{ fontSize: 15, color: Colours.darkText }}>{tr('description')}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <TextField testId="collection-description" multi value={form.description} max={500} hint={tr('optional')} onChange={(t) => change(slot, (f) => { f.description = t; })} />
       </div>

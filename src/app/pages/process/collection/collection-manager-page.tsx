@@ -22,6 +22,7 @@ import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabControlle
 import { openCollectionDetail, openReceivedCollection } from './collection-openers';
 import { buttonCss, CollectionCard } from './collection-views';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { Colours } from '@app/ui/theme';
 
 export const COLLECTION_TAB_TAG = 'collection';
 
@@ -60,7 +61,7 @@ export default function CollectionManagerPage() {
   const [tabs] = useState(() => createManagerTabs('collection'));
   const [tab, setTab] = useState(0);
   return (
-    <div data-testid="collection-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="collection-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('collectManager')} />
       <UnderlineTabs labels={['myInitiated', 'myReceived'].map((k) => tr(k))} index={tab} onSelect={setTab} tabTestId={(i) => `collection-tab-button-${i}`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

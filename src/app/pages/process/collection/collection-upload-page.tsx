@@ -24,6 +24,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { tryFindController } from '@platform/framework/registry';
+import { Colours } from '@app/ui/theme';
 
 provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
   const a = (argument ?? {}) as { collection?: unknown; isCopy?: unknown; args?: { type?: unknown; data?: unknown } };
@@ -41,8 +42,8 @@ provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
 });
 
 
-const RED = '#F44336';
-const GREY = '#9BA7BA';
+const RED = Colours.error;
+const GREY = Colours.grey;
 
 /** The status line of a queue entry. */
 export function entryStatusText(e: CollectionQueueEntry): string {
@@ -66,10 +67,10 @@ function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: Collect
         <img src={assetAddress('assets/svg/delete_fill_gray.svg')} alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>
-        <div data-testid="collection-upload-entry-name" style={{ fontSize: 14, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
+        <div data-testid="collection-upload-entry-name" style={{ fontSize: 14, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
         {entry.status !== 'complete' ? (
-          <div style={{ height: 3, background: '#EBF0F5', borderRadius: 2, marginTop: 4 }}>
-            <div data-testid="collection-upload-entry-progress" style={{ width: `${Math.round(entry.progress * 100)}%`, height: 3, background: '#006BFF', borderRadius: 2 }} />
+          <div style={{ height: 3, background: Colours.separator, borderRadius: 2, marginTop: 4 }}>
+            <div data-testid="collection-upload-entry-progress" style={{ width: `${Math.round(entry.progress * 100)}%`, height: 3, background: Colours.primary, borderRadius: 2 }} />
           </div>
         ) : null}
         <div data-testid="collection-upload-entry-status" style={{ fontSize: 12, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>{entryStatusText(entry)}</div>
@@ -88,8 +89,8 @@ function NamingRuleField({ rule, onChanged }: { rule: string; onChanged: (text: 
   };
   return (
     <div style={{ padding: '8px 0' }}>
-      <div style={{ fontSize: 14, color: '#1B2532' }}>{rule}</div>
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5' }}>
+      <div style={{ fontSize: 14, color: Colours.darkText }}>{rule}</div>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
         <input data-testid="collection-naming-field" value={text} maxLength={30} placeholder={tr('hintReviewTitle')} onChange={(e) => change(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, height: 36, background: 'transparent' }} />
         {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} data-testid="collection-naming-clear" onClick={() => change('')} style={{ cursor: 'pointer' }} /> : null}
@@ -109,9 +110,9 @@ function CollectionNamingForm({ c }: { c: CollectionUploadController }) {
     c.setNamingComplete(namingValuesComplete(rules, values.current));
   };
   return (
-    <div data-testid="collection-naming-form" style={{ background: '#fff', borderRadius: 8, padding: '8px 16px', marginTop: 12 }}>
+    <div data-testid="collection-naming-form" style={{ background: Colours.white, borderRadius: 8, padding: '8px 16px', marginTop: 12 }}>
       {rules.includes(FULL_NAME_KEY) ? (
-        <div data-testid="collection-naming-name" style={{ fontSize: 14, color: '#1B2532', padding: '8px 0' }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
+        <div data-testid="collection-naming-name" style={{ fontSize: 14, color: Colours.darkText, padding: '8px 0' }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
       ) : null}
       {rules.filter((r) => r !== FULL_NAME_KEY && r !== INITIAL_NAME_KEY).map((r) => <NamingRuleField key={r} rule={r} onChanged={(t) => changed(r, t)} />)}
     </div>
@@ -128,7 +129,7 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
       <SimpleRefreshListView type={COLLECTION_UPLOAD_CONTROLLER} testId="collection-upload-list">
         <div style={{ padding: '0 16px 16px' }}>
-          {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: 13, color: '#FA9600', marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
+          {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: 13, color: Colours.warning, marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
           <CollectionNamingForm c={c} />
           <SectionCard title={tr('fileList')} testId="collection-upload-files">
             {pending.map((e) => <UploadEntryRow key={e.key} entry={e} onPause={() => c.pauseUpload(e)} />)}
@@ -148,7 +149,7 @@ const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController
   s.namingComplete.value;
   const enabled = c.canConfirmUpload();
   return (
-    <div style={{ padding: '8px 20px 16px', background: '#fff', display: 'flex', flex: 'none' }}>
+    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-confirm-upload" disabled={!enabled} style={buttonCss(true, enabled)} onClick={() => void c.submitCollectionUpload()}>{tr('confirmUpload')}</button>
     </div>
   );
@@ -157,7 +158,7 @@ const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController
 export default function CollectionUploadPage() {
   const c = useController(COLLECTION_UPLOAD_CONTROLLER);
   return (
-    <div data-testid="collection-upload-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="collection-upload-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('fileNaming')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
       <Confirm c={c} />

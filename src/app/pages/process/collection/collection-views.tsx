@@ -13,20 +13,20 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const COLLECTION_ICON = 'assets/image/message/message_collection_ic.svg';
-export const BLUE = '#006BFF';
-const GREY = '#9BA7BA';
-const DARK = '#1B2532';
+export const BLUE = Colours.primary;
+const GREY = Colours.grey;
+const DARK = Colours.darkText;
 
 /** The state of a collection and its colour (ARGB). */
 export function collectionStateOf(process: ProcessEntity): { state: string; color: number } {
-  if (process.isExpired === true || process.isClosed === true) return { state: tr('expiration'), color: 0xffff4d48 };
-  if (process.isValid === true) return { state: tr('inProgress'), color: 0xff07c160 };
-  return { state: tr('invalid'), color: 0xffdbdcdd };
+  if (process.isExpired === true || process.isClosed === true) return { state: tr('expiration'), color: Argb.red641 };
+  if (process.isValid === true) return { state: tr('inProgress'), color: Argb.success };
+  return { state: tr('invalid'), color: Argb.grey863 };
 }
 
 /**
@@ -79,8 +79,8 @@ function Row({ label, value, icon, onTap, testId }: { label: string; value: stri
 export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { process: ProcessEntity; creatorView: boolean; onOpenFolder?: () => void }) {
   const stamp = collectionStateOf(process);
   return (
-    <div data-testid="collection-header" style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 16, marginTop: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: '0.5px solid #EBF0F5', paddingRight: 64 }}>
+    <div data-testid="collection-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: `0.5px solid ${Colours.separator}`, paddingRight: 64 }}>
         <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
         <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: 16, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
@@ -108,7 +108,7 @@ export const summaryActors = <T,>(actors: readonly T[]): readonly T[] => (actors
 export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: readonly ProcessActor[]; uploaded: boolean; onOpen: () => void }) {
   const id = uploaded ? 'uploaded' : 'pending';
   return (
-    <div data-testid={`collection-summary-${id}`} onClick={onOpen} style={{ background: '#fff', borderRadius: 8, padding: 16, marginTop: 12, cursor: 'pointer' }}>
+    <div data-testid={`collection-summary-${id}`} onClick={onOpen} style={{ background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: 15, fontWeight: 600, color: DARK }}>
           {`${uploaded ? tr('uploaded') : tr('notUploaded')} (${actors.length})`}
@@ -145,7 +145,7 @@ export function CollectionFileRow({ file, time, dim = false, trailing, onTap, te
 
 export function SectionCard({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ background: '#fff', borderRadius: 8, padding: '12px 16px', marginTop: 12 }}>
+    <div data-testid={testId} style={{ background: Colours.white, borderRadius: 8, padding: '12px 16px', marginTop: 12 }}>
       <div style={{ fontSize: 15, fontWeight: 600, color: DARK, marginBottom: 4 }}>{title}</div>
       {children}
     </div>
@@ -155,7 +155,7 @@ export function SectionCard({ title, children, testId }: { title: string; childr
 export function buttonCss(filled: boolean, enabled = true) {
   return {
     flex: 1, height: 44, borderRadius: 4, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default',
-    border: filled ? 0 : '1px solid #D5DAE3', background: filled ? (enabled ? BLUE : '#A6C8FF') : '#fff', color: filled ? '#fff' : DARK,
+    border: filled ? 0 : `1px solid ${Colours.buttonOutline}`, background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white, color: filled ? Colours.white : DARK,
   } as const;
 }
 
@@ -164,7 +164,7 @@ export function CollectionBottomBar({ process, onClose, onEdit, onCopy }: { proc
   if (process.isValid !== true) return null;
   const ended = process.isExpired === true || process.isClosed === true;
   return (
-    <div data-testid="collection-bottom-bar" style={{ display: 'flex', gap: 12, padding: '8px 20px 16px', background: '#fff', flex: 'none' }}>
+    <div data-testid="collection-bottom-bar" style={{ display: 'flex', gap: 12, padding: '8px 20px 16px', background: Colours.white, flex: 'none' }}>
       {ended ? (
         <button type="button" data-testid="collection-reopen" style={buttonCss(true)} onClick={onEdit}>{tr('reopen')}</button>
       ) : (
@@ -181,14 +181,14 @@ export function CollectionCard({ process, initiatedByMe, onTap }: { process: Pro
   const stamp = collectionStateOf(process);
   const from = tr('from').split('%s1').join(`“${process.user?.name ?? ''}”`);
   return (
-    <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: '#fff', borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
+    <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
       <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
         <div data-testid="collection-card-name" style={{ fontSize: 15, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
         <div data-testid="collection-card-deadline" style={{ fontSize: 12, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>
         <div data-testid="collection-card-line" style={{ fontSize: 12, color: GREY, marginTop: 4 }}>{initiatedByMe ? collectionProgressText(process) : from}</div>
       </div>
-      <span data-testid="collection-card-state" style={{ fontSize: 12, color: argbToCss(stamp.color || 0xff9ba7ba), whiteSpace: 'nowrap' }}>{stamp.state}</span>
+      <span data-testid="collection-card-state" style={{ fontSize: 12, color: argbToCss(stamp.color || Argb.grey), whiteSpace: 'nowrap' }}>{stamp.state}</span>
     </div>
   );
 }

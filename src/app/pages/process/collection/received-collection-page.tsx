@@ -19,6 +19,7 @@ import { RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';
 import { buttonCss, CollectionFileRow, CollectionHeaderCard, collectionExampleFile, SectionCard } from './collection-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 export const COLLECTION_UPLOAD_SHEET = 'collection_upload_sheet';
 
@@ -87,7 +88,7 @@ const Bar = observer(function Bar({ c }: { c: ReceivedCollectionController }) {
   const process = c.state.process.value;
   if (!collectionOpenForUploads(process)) return null;
   return (
-    <div style={{ padding: '8px 20px 16px', background: '#fff', display: 'flex', flex: 'none' }}>
+    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-upload-files" style={buttonCss(true)} onClick={() => void openCollectionUploadSheet(process, () => c.startListLoad())}>{tr('uploadFiles')}</button>
     </div>
   );
@@ -96,7 +97,7 @@ const Bar = observer(function Bar({ c }: { c: ReceivedCollectionController }) {
 export default function ReceivedCollectionPage() {
   const c = useController(RECEIVED_COLLECTION_CONTROLLER);
   return (
-    <div data-testid="received-collection-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="received-collection-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('collectDetail')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
       <Bar c={c} />

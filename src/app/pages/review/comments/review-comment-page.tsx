@@ -16,6 +16,7 @@ import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picke
 import { READ_ONLY_PARAMETER } from './open-review-comments';
 import { REVIEW_COMMENT_CONTROLLER, reviewCommentTag } from './review-comment-binding';
 import type { ReviewCommentListController } from './review-comment-controller';
+import { Colours } from '@app/ui/theme';
 import './provide';
 import { useController } from '@platform/framework/controller-views';
 
@@ -59,7 +60,7 @@ export default function ReviewCommentPage() {
     return pickItemMembers({ review: c.state.review.peek(), purpose: memberSelectPurposeFromName('review') });
   }, c.state.inputText, c.state.replyTarget, true);
   return (
-    <div data-testid="review-comment-page" data-read-only={readOnly} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div data-testid="review-comment-page" data-read-only={readOnly} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
       <CommonAppBar title={tr('comment')} />
       <Body c={c} tag={tag} input={input} readOnly={readOnly} />
     </div>

@@ -18,10 +18,11 @@ import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours, Shades } from '@app/ui/theme';
 
 provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
 
-const card = { background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px' } as const;
+const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px' } as const;
 
 /** A one-line field that copies its text in once and then leads; a clear icon while it holds text. */
 export function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
@@ -36,7 +37,7 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
       {text !== '' ? (
         <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
-          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: '#BCCAD6', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
+          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
       ) : null}
     </span>
   );
@@ -56,7 +57,7 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 'none', fontSize: 16 }}>{tr('reviewFiles')}</span>
         <button type="button" data-testid="review-add-file" onClick={() => void add()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer', fontFamily: 'inherit' }}>
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: 14, color: Colours.grey, cursor: 'pointer', fontFamily: 'inherit' }}>
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('reviewFilesCaption')}</span>
           <LineIcon kind="plus" size={18} />
         </button>
@@ -72,7 +73,7 @@ const CreateButton = observer(function CreateButton({ c, close }: { c: ReviewCre
   return (
     <button type="button" data-testid="review-create-submit" disabled={!enabled}
       onClick={() => void c.create({ showLoading: () => showLoading(), hideLoading: () => hideLoading(), toast: (t) => void showToast(t), close })}
-      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? '#006BFF' : 'rgba(0,107,255,0.54)', color: enabled ? '#fff' : 'rgba(255,255,255,0.54)' }}>
+      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? Colours.primary : Shades.primary54, color: enabled ? Colours.white : Shades.white54 }}>
       {tr('createReview')}
     </button>
   );
@@ -83,7 +84,7 @@ export default function ReviewCreatePage() {
   const close = useCloseOwnRoute();
   const form = c.model.form.peek();
   return (
-    <div data-testid="review-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="review-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('createReview')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 12px' }}>
         <section style={{ ...card, height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>

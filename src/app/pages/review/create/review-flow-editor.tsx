@@ -11,8 +11,9 @@ import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withoutUser, type ReviewCreateController } from './review-create-controller';
 import { AddMemberTile, ReviewMemberTile } from './review-member-tiles';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { Colours } from '@app/ui/theme';
 
-const card = { background: '#fff', borderRadius: 8, marginTop: 12, padding: '0 16px 12px' } as const;
+const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px 12px' } as const;
 const textButton = (colour: string) => ({ border: 0, background: 'none', padding: '0 0 0 12px', fontSize: 12, color: colour, cursor: 'pointer' });
 
 /** The step tile's header text: "review", with the count from two users on. */
@@ -59,15 +60,15 @@ export function ReviewStepTile({ users, number, first, last, onChanged, onDelete
   return (
     <div data-testid="review-step-tile" data-step={number} style={{ display: 'flex' }}>
       <div style={{ width: 24, minHeight: 94, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        <span style={{ width: 1, height: 4, background: first ? 'transparent' : '#9BA7BA' }} />
-        <span data-testid="review-step-number" style={{ width: 16, height: 16, borderRadius: 8, border: '1px solid #9BA7BA', fontSize: 10, color: '#9BA7BA', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>{number}</span>
-        <span style={{ width: 1, flex: 1, background: last ? 'transparent' : '#9BA7BA' }} />
+        <span style={{ width: 1, height: 4, background: first ? 'transparent' : Colours.grey }} />
+        <span data-testid="review-step-number" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${Colours.grey}`, fontSize: 10, color: Colours.grey, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>{number}</span>
+        <span style={{ width: 1, flex: 1, background: last ? 'transparent' : Colours.grey }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
           <span data-testid="review-step-title" style={{ fontSize: 14, flex: 1 }}>{stepTitle(users.length)}</span>
-          {managing ? <button type="button" data-testid="review-step-delete" style={textButton('#FF5E68')} onClick={() => void askDelete()}>{tr('deleteProcess')}</button> : null}
-          <button type="button" data-testid="review-step-manage" style={textButton('#626F84')} onClick={() => setManaging(!managing)}>{tr(managing ? 'complete' : 'management')}</button>
+          {managing ? <button type="button" data-testid="review-step-delete" style={textButton(Colours.destructive)} onClick={() => void askDelete()}>{tr('deleteProcess')}</button> : null}
+          <button type="button" data-testid="review-step-manage" style={textButton(Colours.secondaryText)} onClick={() => setManaging(!managing)}>{tr(managing ? 'complete' : 'management')}</button>
         </div>
         <div style={{ height: 62, display: 'flex', alignItems: 'flex-start', overflowX: 'auto' }}>
           {users.map((u) => (
@@ -91,7 +92,7 @@ export const ReviewCreateListSection = observer(function ReviewCreateListSection
     <section data-testid="review-flow-section" style={card}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 16 }}>{tr('reviewProcess')}</span>
-        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: 14, color: '#9BA7BA', cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
+        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: 14, color: Colours.grey, cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
       </div>
       {steps.map((users, i) => (
         <ReviewStepTile key={i} users={users} number={i + 1} first={i === 0} last={i === steps.length - 1}
@@ -111,8 +112,8 @@ export const ReviewCcSection = observer(function ReviewCcSection({ c }: { c: Rev
         <span style={{ flex: 1, fontSize: 16 }}>{tr('cc')}</span>
         {cc.length > 0 ? (
           <>
-            <button type="button" data-testid="review-cc-clear" style={textButton('#FF5E68')} onClick={() => c.setCc([])}>{tr('deleteProcess')}</button>
-            <button type="button" data-testid="review-cc-manage" style={textButton('#626F84')} onClick={() => { m.ccManaging.value = !managing; }}>{tr(managing ? 'complete' : 'management')}</button>
+            <button type="button" data-testid="review-cc-clear" style={textButton(Colours.destructive)} onClick={() => c.setCc([])}>{tr('deleteProcess')}</button>
+            <button type="button" data-testid="review-cc-manage" style={textButton(Colours.secondaryText)} onClick={() => { m.ccManaging.value = !managing; }}>{tr(managing ? 'complete' : 'management')}</button>
           </>
         ) : null}
       </div>

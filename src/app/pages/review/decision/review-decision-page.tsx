@@ -12,7 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { MentionTextField } from '@app/pages/collab/comments/input/mention-text-field';
 import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
@@ -61,7 +61,7 @@ async function mentionFromButton(input: MentionInputState): Promise<void> {
 const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => void }) => (
   <SafeBottomBar sidePadding={16} testId="decision-bar">
     <button type="button" data-testid="decision-sure" disabled={!enabled} onClick={onSure}
-      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? '#006BFF' : '#B3D3FF', color: '#fff', fontSize: 16 }}>{tr('sure')}</button>
+      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? Colours.primary : Colours.blue851, color: Colours.white, fontSize: 16 }}>{tr('sure')}</button>
   </SafeBottomBar>
 );
 
@@ -75,17 +75,17 @@ export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }:
     if (result !== undefined) close(result);
   };
   return (
-    <div data-testid="review-decision-page" data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="review-decision-page" data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('reviewComments')} />
-      <div style={{ flex: 1, minHeight: 0, padding: '12px 16px', background: '#fff' }}>
-        <div style={{ fontSize: 16, color: '#1B2532', marginBottom: 8 }}>{tr('approvalComments')}</div>
-        <div style={{ height: 220, border: '1px solid #EBF0F5', borderRadius: 4, padding: 8, overflow: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, padding: '12px 16px', background: Colours.white }}>
+        <div style={{ fontSize: 16, color: Colours.darkText, marginBottom: 8 }}>{tr('approvalComments')}</div>
+        <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: 8, overflow: 'auto' }}>
           <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 14 }}>
           <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)}
-            style={{ border: 0, background: 'transparent', color: '#006BFF', padding: 0 }}>@{tr('relatedPersonnel')}</button>
-          <span data-testid="decision-counter" style={{ color: '#9BA0B4' }}>{Array.from(logic.opinion.value).length}/500</span>
+            style={{ border: 0, background: 'transparent', color: Colours.primary, padding: 0 }}>@{tr('relatedPersonnel')}</button>
+          <span data-testid="decision-counter" style={{ color: Colours.slate657 }}>{Array.from(logic.opinion.value).length}/500</span>
         </div>
       </div>
       <SureBar onSure={() => void submit()} />
@@ -93,7 +93,7 @@ export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }:
   );
 });
 
-const LINE = '#9BA7BA';
+const LINE = Colours.grey;
 
 /** One returnable step: the timeline with its selector, the step's state, and its reviewers' pictures. */
 const StepTile = observer(function StepTile({ logic, step, first, last }: { logic: ReturnReviewLogic; step: ReviewRecent; first: boolean; last: boolean }) {
@@ -105,11 +105,11 @@ const StepTile = observer(function StepTile({ logic, step, first, last }: { logi
       <div style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: 1, height: 4, background: first ? 'transparent' : LINE }} />
         <span data-testid="return-step-select" role="radio" aria-checked={chosen} onClick={choose}
-          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? '#006BFF' : LINE}`, background: chosen ? '#006BFF' : '#fff', color: '#fff', fontSize: 12, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
+          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? Colours.primary : LINE}`, background: chosen ? Colours.primary : Colours.white, color: Colours.white, fontSize: 12, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
         <div style={{ width: 1, flex: 1, background: last ? 'transparent' : LINE }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-        <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: 14, color: '#1B2532', cursor: 'pointer' }}>
+        <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: 14, color: Colours.darkText, cursor: 'pointer' }}>
           <span>{tr('review')}</span>
           <span data-testid="return-step-state" style={{ fontSize: 12, color: argbToCss(status.color) }}>{status.state}</span>
         </div>
@@ -129,9 +129,9 @@ export const ReturnReviewPage = observer(function ReturnReviewPage() {
   const close = useCloseOwnRoute();
   const sure = async () => close(await pushDecisionPage(ReviewStepAction.Back, logic.process.peek(), logic.chosen.peek()));
   return (
-    <div data-testid="return-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="return-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('selectReturnNode')} />
-      <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: '12px 16px', background: '#fff', borderRadius: 8 }}>
+      <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: '12px 16px', background: Colours.white, borderRadius: 8 }}>
         <div style={{ fontSize: 16 }}>{tr('reviewProcess')}</div>
         {logic.targets.value.map((s, i, all) => <StepTile key={i} logic={logic} step={s} first={i === 0} last={i === all.length - 1} />)}
       </div>

@@ -16,6 +16,7 @@ import { ReviewDetailCcSection, ReviewFlowSection } from './review-flow-section'
 import { ReviewDetailHeader } from './review-info-section';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 provideController(REVIEW_DETAIL_CONTROLLER, (argument) => new ReviewDetailController((argument ?? {}) as ReviewDetailArgument));
 
@@ -47,7 +48,7 @@ export default function ReviewDetailPage() {
     return 'handled';
   });
   return (
-    <div data-testid="review-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="review-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('reviewDetail')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
       <ReviewDetailActionBar c={c} />

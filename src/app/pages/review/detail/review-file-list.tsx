@@ -20,9 +20,10 @@ import {
 } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { Colours } from '@app/ui/theme';
 
-const BLUE = '#006BFF';
-const GREY = '#626F84';
+const BLUE = Colours.primary;
+const GREY = Colours.secondaryText;
 
 /** Opens a review's file in the preview, read-only, in the review's scene. */
 export function openReviewFilePreview(file: FileItem, reviewId: number): void {
@@ -31,7 +32,7 @@ export function openReviewFilePreview(file: FileItem, reviewId: number): void {
 
 function VersionBadge({ text }: { text: string }) {
   return (
-    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: '0 3px', fontSize: 10, lineHeight: '14px', color: BLUE, background: '#fff', border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
+    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: '0 3px', fontSize: 10, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
   );
 }
 
@@ -55,7 +56,7 @@ function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowPro
       <FileIconView item={file} size={30} cornerRadius={4} iconOnly={variant === 'approval'} thumbnailUrl={reviewThumbnailUrl(file, reviewId)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="review-file" style={{ minWidth: 0, maxWidth: nameMax, fontSize: 16, color: process.isClosed === true ? '#9BA7BA' : '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+          <span data-testid="review-file" style={{ minWidth: 0, maxWidth: nameMax, fontSize: 16, color: process.isClosed === true ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
           {showVersion ? <VersionBadge text={badge} /> : null}
         </div>
         <div data-testid="review-file-detail" style={{ marginTop: 2, fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -72,13 +73,13 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
     <div data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58 }}>
       <FileIconView item={file} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="review-create-file-name" style={{ fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
-        <div style={{ marginTop: 2, fontSize: 12, color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="review-create-file-name" style={{ fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div style={{ marginTop: 2, fontSize: 12, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
       <span role="button" aria-label="remove" className={hitArea()} data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
-        style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9BA7BA', cursor: 'pointer' }}><LineIcon kind="close" size={16} weight={2} /></span>
+        style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.grey, cursor: 'pointer' }}><LineIcon kind="close" size={16} weight={2} /></span>
     </div>
   );
 }

@@ -5,14 +5,14 @@ import { tr } from '@platform/framework/translations';
 import type { ReviewRecent } from '@app/models/review-entity';
 import type { User } from '@app/models/user';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { reviewStepStatusDisplay } from '../review-status';
 import { reviewerCount, reviewerEntries, reviewerMark, reviewerPerson, reviewerUserId, type ReviewerEntry } from './review-flow-rules';
 import { ReviewPersonCell } from './review-person-cell';
 
-const LINE = '#9BA7BA';
-export const reviewCard = { background: '#fff', borderRadius: 8, margin: '12px 20px 0', padding: '0 16px 12px', position: 'relative' as const };
-const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSize: 16, color: '#1B2532' };
+const LINE = Colours.grey;
+export const reviewCard = { background: Colours.white, borderRadius: 8, margin: '12px 20px 0', padding: '0 16px 12px', position: 'relative' as const };
+const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSize: 16, color: Colours.darkText };
 
 export function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
   const mark = reviewerMark(entry);
@@ -36,7 +36,7 @@ export function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; firs
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-          <span data-testid="review-step-title" style={{ fontSize: 14, color: '#1B2532' }}>{`${tr('review')}(${count})`}</span>
+          <span data-testid="review-step-title" style={{ fontSize: 14, color: Colours.darkText }}>{`${tr('review')}(${count})`}</span>
           <span data-testid="review-step-state" style={{ marginLeft: 12, fontSize: 12, color: argbToCss(status.color) }}>{status.state}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden' }}>

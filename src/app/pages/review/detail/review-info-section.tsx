@@ -11,8 +11,9 @@ import { reviewStatusDisplay } from '../review-status';
 import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { Colours } from '@app/ui/theme';
 
-const GREY = '#626F84';
+const GREY = Colours.secondaryText;
 
 /** The rows under the files: serial number, start time, and the remark only when there is one. */
 export function reviewInfoRows(process: ProcessEntity): { key: string; label: string; value: string }[] {
@@ -61,17 +62,17 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
   return (
     <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
-        <span style={{ fontSize: 16, color: '#1B2532' }}>{tr('title')}</span>
-        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: 14, color: '#1B2532', wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+        <span style={{ fontSize: 16, color: Colours.darkText }}>{tr('title')}</span>
+        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: 14, color: Colours.darkText, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
       <div style={{ height: 12 }} />
-      <div style={{ height: 0.5, background: '#EBF0F5' }} />
+      <div style={{ height: 0.5, background: Colours.separator }} />
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>
         {reviewInfoRows(process).map((r) => <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />)}
         <div data-testid="review-comment-count" data-count={count} role="button" className={hitArea()} onClick={onComments}
           style={{ display: 'inline-flex', marginTop: 8, fontSize: 12, color: GREY, cursor: 'pointer' }}>
-          {`${tr('comment')}:`}<span style={{ color: '#006BFF' }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
+          {`${tr('comment')}:`}<span style={{ color: Colours.primary }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
         </div>
       </div>
       <div style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>

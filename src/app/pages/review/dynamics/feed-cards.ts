@@ -2,6 +2,7 @@
 import type { ReviewFeed } from '@app/models/review-feed';
 import { translate } from '@app/ui/texts/translate';
 import { ReviewColors, ReviewStepType, reviewStepTypeFromValue } from '../review-status';
+import { Argb } from '@app/ui/theme';
 
 export type FeedCardKind = 'submit' | 'cc' | 'action';
 
@@ -17,8 +18,8 @@ export interface FeedActionLine {
   step?: { sort: number; kind: string; people: string };
 }
 
-const GREY = 0xff626f84;
-const RETURN_RED = 0xfff44336;
+const GREY = Argb.secondaryText;
+const RETURN_RED = Argb.error;
 
 /** The line of an action card (agree, send back, close, refuse; empty for others). */
 export function feedActionLine(feed: ReviewFeed): FeedActionLine {

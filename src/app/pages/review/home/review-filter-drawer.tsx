@@ -14,11 +14,12 @@ import { ReviewListKind } from '../review-lists';
 import { ReviewFilterDraft } from './review-filter-draft';
 import type { ReviewHomeState } from './review-home-state';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours, Shades } from '@app/ui/theme';
 
-const SectionTitle = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: '#1B2532' }}>{text}</div>;
+const SectionTitle = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.darkText }}>{text}</div>;
 
 const categoryButton = (on: boolean) => ({
-  flex: 1, height: 40, borderRadius: 4, border: 0, fontSize: 14, cursor: 'pointer', background: on ? '#006BFF' : '#F5F8FA', color: on ? '#fff' : '#1B2532',
+  flex: 1, height: 40, borderRadius: 4, border: 0, fontSize: 14, cursor: 'pointer', background: on ? Colours.primary : Colours.lightGrey, color: on ? Colours.white : Colours.darkText,
 });
 
 /** The two search categories; a tap reports its value. */
@@ -56,8 +57,8 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
   useEffect(() => afterNextFrame(() => d.copyFromHome()), [d]);
   return (
     <div data-testid="review-filter-drawer" style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-      <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-      <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'calc(100% - 40px)', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
+      <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'calc(100% - 40px)', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', flex: 'none' }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('filter')}</span>
           <button type="button" aria-label="close" data-testid="review-filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, width: 40, height: 40, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
@@ -74,8 +75,8 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
           ) : null}
         </div>
         <div style={{ display: 'flex', gap: 12, padding: '12px 20px calc(12px + env(safe-area-inset-bottom))', flex: 'none' }}>
-          <button type="button" data-testid="review-filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, border: '1px solid #D8E0E8', background: '#fff', fontSize: 14, cursor: 'pointer' }}>{tr('reset')}</button>
-          <button type="button" data-testid="review-filter-complete" onClick={() => { d.complete(); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, cursor: 'pointer' }}>{tr('complete')}</button>
+          <button type="button" data-testid="review-filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: 14, cursor: 'pointer' }}>{tr('reset')}</button>
+          <button type="button" data-testid="review-filter-complete" onClick={() => { d.complete(); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 14, cursor: 'pointer' }}>{tr('complete')}</button>
         </div>
       </div>
     </div>

@@ -13,6 +13,7 @@ import { typedIdOf } from '@app/pages/files/operations/tags';
 import { ReviewCardList } from './review-card-list';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 export class FileReviewListController extends PagedListController<ProcessEntity> {
   file = new FileItem();
@@ -47,7 +48,7 @@ provideController(REVIEW_LIST_CONTROLLER, (argument) => new FileReviewListContro
 export default function ReviewListPage() {
   const c = useController(REVIEW_LIST_CONTROLLER);
   return (
-    <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="review-file-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('reviewManagement')} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ReviewCardList type={REVIEW_LIST_CONTROLLER} file={c.file} hideFrom followResult={false} testId="review-file-list" />

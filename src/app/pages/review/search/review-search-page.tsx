@@ -14,6 +14,7 @@ import { confirmClearSearchHistory, removeSearchHistoryEntry } from '@app/pages/
 import { ReviewCardList } from '../home/review-card-list';
 import type { ReviewListKind } from '../review-lists';
 import { ReviewSearchController, startKeywordSearch } from './review-search-controller';
+import { Colours } from '@app/ui/theme';
 
 const Body = observer(function Body({ c, onPick }: { c: ReviewSearchController; onPick(word: string): void }) {
   if (c.state.searchText.value === '') {
@@ -43,7 +44,7 @@ export function ReviewSearchPage() {
     setFieldVersion((v) => v + 1);
   };
   return (
-    <div data-testid="review-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="review-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar titleView={<Title c={c} />} />
       <FilledSearchBar key={fieldVersion} controller={bar} hint={tr('reviewTitle')} initialText={c.state.searchText.peek()} height={64} testId="review-search-bar"
         onChanged={(t) => {

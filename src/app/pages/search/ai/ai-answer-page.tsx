@@ -21,14 +21,15 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_ANSWER_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
+import { Colours } from '@app/ui/theme';
 
 export const AI_ANSWER_ROUTE = '/ai/answer';
 
 provideController(AI_ANSWER_CONTROLLER, (passed) => new AiAnswerController({ argument: passed }));
 
-const ACCENT = '#3D7BF7';
-const DARK = '#1F2329';
-const GREY = '#8F959E';
+const ACCENT = Colours.blue604;
+const DARK = Colours.searchText;
+const GREY = Colours.searchHint;
 
 /** The excerpt's pieces: matched words (tags removed) highlighted, the rest plain; "&*" never shows. */
 export function snippetPieces(text: string): Array<{ text: string; matched: boolean }> {
@@ -49,7 +50,7 @@ export function HighlightedSnippet({ text }: { text: string }) {
 
 function Card({ title, waiting, testId, children }: { title: string; waiting: boolean; testId: string; children: ReactNode }) {
   return (
-    <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: '#fff', borderRadius: 8, padding: 12, marginTop: 10 }}>
+    <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: Colours.white, borderRadius: 8, padding: 12, marginTop: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 16, fontWeight: 600, marginBottom: 8 }}>
         <span style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${waiting ? ACCENT : 'transparent'}`, background: waiting ? 'transparent' : ACCENT, boxSizing: 'border-box' }} />
         {title}
@@ -83,12 +84,12 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
   return (
     <div>
       {entry.files.slice(0, rows.shown).map((f, i) => (
-        <div key={`${f.id}-${i}`} role="button" data-testid="ai-source-file" onClick={() => openSourceFile(f)} style={{ background: '#F5F6F7', borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}>
+        <div key={`${f.id}-${i}`} role="button" data-testid="ai-source-file" onClick={() => openSourceFile(f)} style={{ background: Colours.grey9647, borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}>
           <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8 }}>
             <UniversalImage path={fileIconForName(f.name)} width={20} height={20} fit="contain" cornerRadius={0} />
             <span style={{ fontSize: 12, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.name}</span>
           </div>
-          <div style={{ height: 1, background: '#E5E6EB', marginBottom: 6 }} />
+          <div style={{ height: 1, background: Colours.grey910, marginBottom: 6 }} />
           <HighlightedSnippet text={f.showContent} />
         </div>
       ))}
@@ -137,7 +138,7 @@ function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerContro
           : recommendWaiting ? <SkeletonPlaceholder bars={[1, 1, 1]} />
             : entry.recommends.map((r, i) => (
               <div key={i} role="button" data-testid="ai-suggestion" onClick={() => { if (!refused) c.askQuestion(r, true); }}
-                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: '#F2F6FF', fontSize: 14, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
+                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: Colours.slate975, fontSize: 14, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
             ))}
       </Card>
       <Card title={tr('fileOrigin')} waiting={filesWaiting} testId="ai-files-card">
@@ -194,10 +195,10 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
     field.clear();
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: '#fff', borderTop: '1px solid #eee' }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
       <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
-        style={{ flex: 1, height: 36, border: 'none', background: '#F5F6F7', borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
-      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : '#ccc', color: '#fff', borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
+        style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
+      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
     </div>
   );
 });
@@ -218,7 +219,7 @@ const Conversation = observer(function Conversation({ c }: { c: AiAnswerControll
     };
   }, [c]);
   return (
-    <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: '#F5F6F7', padding: 12 }}>
+    <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: Colours.grey9647, padding: 12 }}>
       {exchanges.map((e, i) => <ExchangeCard key={i} c={c} entry={e} version={revision.current} />)}
     </div>
   );
@@ -232,7 +233,7 @@ export const AiAnswerPage = observer(function AiAnswerPage() {
     if (text !== null && !c.isClosed) c.askQuestion(text);
   };
   return (
-    <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <VoiceSearchBar hint={tr('searchAnswerHint2')} presetText={question} testId="ai-answer-bar" showVoice={voiceInputAvailable()} showLeading={c.state.asked.value} onVoice={() => void voice()} onSubmitted={(t) => c.askQuestion(t)} />
       {question === '' ? <div style={{ flex: 1, overflowY: 'auto' }}><HistoryView c={c} /></div> : <Conversation c={c} />}
       {question !== '' ? <AnswerInputBar c={c} /> : null}

@@ -11,6 +11,7 @@ import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
+import { Colours } from '@app/ui/theme';
 
 export const AI_SEARCH_ROUTE = '/ai';
 
@@ -47,16 +48,16 @@ export const AiSearchPage = observer(function AiSearchPage() {
   const c = useController(AI_SEARCH_CONTROLLER);
   const mode = c.source.type.value;
   return (
-    <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(#E8F0FF, #fff 40%)' }}>
+    <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${Colours.slate955}, ${Colours.white} 40%)` }}>
       <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: '16px 20px' }}>
         {TABS.map(([type, label], i) => (
           <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
-            style={{ fontSize: mode === type ? 22 : 16, fontWeight: mode === type ? 700 : 400, color: mode === type ? '#1F2329' : '#8F959E', cursor: 'pointer' }}>{tr(label)}</span>
+            style={{ fontSize: mode === type ? 22 : 16, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>
         ))}
       </div>
-      <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: '#fff', border: '1.5px solid #1F2329', borderRadius: 12 }}>
-        <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: '#8F959E', fontSize: 15, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
+      <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
+        <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: 15, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
         {mode === 'image' ? (
           <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: 8, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />

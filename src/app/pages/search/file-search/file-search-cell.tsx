@@ -8,10 +8,11 @@ import { FileIconView } from '../../files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 
-const DARK = '#1F2329';
-const GREY = '#8F959E';
-const BLUE = '#006BFF';
+const DARK = Colours.searchText;
+const GREY = Colours.searchHint;
+const BLUE = Colours.primary;
 const MARK_OPEN = '<matchedKeywords>';
 const MARK_CLOSE = '</matchedKeywords>';
 
@@ -66,7 +67,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
   const path = searchSpacePath(item);
   const modified = (item.modifiedAt ?? 0) < 1 ? 0 : (item.modifiedAt ?? 0) * 1000;
   return (
-    <div role="button" data-testid="file-search-cell" data-name={item.name ?? ''} onClick={() => onTap(item)} style={{ display: 'flex', background: '#fff', padding: '14px 20px', minHeight: 72, boxSizing: 'border-box', borderBottom: '0.5px solid #E5E6EB', cursor: 'pointer' }}>
+    <div role="button" data-testid="file-search-cell" data-name={item.name ?? ''} onClick={() => onTap(item)} style={{ display: 'flex', background: Colours.white, padding: '14px 20px', minHeight: 72, boxSizing: 'border-box', borderBottom: `0.5px solid ${Colours.grey910}`, cursor: 'pointer' }}>
       <div style={{ marginTop: 7, flex: 'none' }}><FileIconView item={item} size={30} cornerRadius={4} /></div>
       <div style={{ marginLeft: 16, flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>

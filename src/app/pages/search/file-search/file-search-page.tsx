@@ -30,6 +30,7 @@ import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search
 import { openSearchResult, openSearchResultActions, openSearchSortSheet, searchSortLabelKey } from './file-search-actions';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours } from '@app/ui/theme';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
 export const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
@@ -39,7 +40,7 @@ const tabLabel = (key: string): string => (key === 'PDF' || key === 'CAD' ? key 
 const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchController; onFilter?: () => void }) {
   const selected = c.state.fileTypeIndex.value;
   return (
-    <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#fff', paddingLeft: 12, flex: 'none' }}>
+    <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: 12, flex: 'none' }}>
       <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
           <span key={key} role="tab" aria-selected={i === selected} data-testid={`file-search-tab-${fileTypeNameOfIndex(i)}`}
@@ -47,7 +48,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
               logDebug(`index:${i}`);
               c.state.fileTypeIndex.value = i;
             }}
-            style={{ padding: '0 8px', fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? '#1F2329' : '#8F959E' }}>
+            style={{ padding: '0 8px', fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.searchText : Colours.searchHint }}>
             {tabLabel(key)}
           </span>
         ))}
@@ -67,7 +68,7 @@ const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsC
   const order = rc.state.chosenSortOrder.value ?? OrderBy.desc;
   return (
     <div role="button" data-testid="file-search-sort" data-field={field?.name ?? 'idle'} data-order={order.name} onClick={() => void openSearchSortSheet(rc)}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: '#8F959E' }}>
+      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: Colours.searchHint }}>
       <LineIcon kind={order === OrderBy.asc ? 'arrowUp' : 'arrowDown'} size={14} />
       <span>{tr(searchSortLabelKey(field))}</span>
       <LineIcon kind="sort" size={14} />
@@ -89,7 +90,7 @@ const TabResults = observer(function TabResults({ c, rc, index }: { c: FileSearc
       onRetry={() => void searchTab(c, rc)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: '#8F959E', flex: 'none' }}>
+        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: Colours.searchHint, flex: 'none' }}>
           <span data-testid="file-search-total" data-count={items.length} style={{ flex: 1 }}>{`${tr('searchResult')} (${rc.state.total.value}${tr('item')})`}</span>
           <SortButton rc={rc} />
         </div>
@@ -164,7 +165,7 @@ export default function FileSearchPage() {
     if (text !== null && !c.isClosed) pick(text);
   };
   return (
-    <div data-testid="file-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="file-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <VoiceSearchBar key={field.version} hint={tr('hintSearchContent')} presetText={field.text} testId="file-search-bar" showVoice={voiceInputAvailable()}
         onVoice={() => void voice()} onChanged={(t) => setSearchKeyword(c, t)} onSubmitted={(t) => void saveFileSearchHistory(t)} />
       <Body c={c} onPick={pick} onFilter={() => setFilterOpen(true)} />

@@ -9,6 +9,7 @@ import { SearchOptionGrid } from '../../files/views/search-option-grid';
 import type { FileSearchResultsController } from '../../files/search/file-search-results';
 import { FILTER_EARLIEST, SearchFilterDraft, locationOptions, matchOptions, timeRangeOptions } from './search-filter-draft';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { Colours, Shades } from '@app/ui/theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy年MM月dd日" in every language. */
@@ -17,11 +18,11 @@ export function formatFilterDate(ms: number): string {
   return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 }
 
-const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: '#1F2329' }}>{text}</div>;
+const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.searchText }}>{text}</div>;
 
 const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: { value: number; open: boolean; hint: string; onTap(): void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: '#fff', border: '1px solid #E5E6EB', borderRadius: 4, fontSize: 12, color: open ? '#006BFF' : '#8F959E', cursor: 'pointer' }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: 12, color: open ? Colours.primary : Colours.searchHint, cursor: 'pointer' }}>
       {value === 0 ? hint : formatFilterDate(value)}
     </div>
   );
@@ -34,7 +35,7 @@ export type DateRangeDraft = Pick<SearchFilterDraft, 'start' | 'end' | 'openBox'
 export const CustomRange = observer(function CustomRange({ d, shownBox, marginTop = 12 }: { d: DateRangeDraft; shownBox?: number; marginTop?: number }) {
   const box = shownBox ?? d.openBox.value;
   return (
-    <div data-testid="filter-custom-range" style={{ background: '#F5F6F7', borderRadius: 4, padding: '12px 0', marginTop }}>
+    <div data-testid="filter-custom-range" style={{ background: Colours.grey9647, borderRadius: 4, padding: '12px 0', marginTop }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <DateBox testId="filter-start-box" value={d.start.value} open={box === 1} hint={tr('startTime')} onTap={() => d.tapStart()} />
         <span style={{ fontSize: 12, margin: '0 6px' }}>{tr('to')}</span>
@@ -64,8 +65,8 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
   const nameOnly = controller.state.fileNameSearchEnabled.value;
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
-      <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: '#fff', borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
+      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: Colours.white, borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 16, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
           <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
@@ -80,8 +81,8 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
           {d.timeRange.value === 'custom' ? <CustomRange d={d} /> : null}
         </div>
         <div style={{ height: 56, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: '#fff', border: '0.5px solid #C9CDD4', fontSize: 14, color: '#1F2329' }}>{tr('reset')}</button>
-          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: '#006BFF', border: 0, fontSize: 14, color: '#fff' }}>{tr('complete')}</button>
+          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: 14, color: Colours.searchText }}>{tr('reset')}</button>
+          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: 14, color: Colours.white }}>{tr('complete')}</button>
         </div>
       </div>
     </div>

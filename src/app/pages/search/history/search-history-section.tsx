@@ -6,6 +6,7 @@ import type { HistoryRecord } from '@app/db/services/search-history-store';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { Colours } from '@app/ui/theme';
 
 export interface SearchHistoryChipProps {
   entry: HistoryRecord;
@@ -16,9 +17,9 @@ export interface SearchHistoryChipProps {
 /** One keyword: tapping it searches it again, its close mark deletes it. */
 export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipProps) {
   return (
-    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: '#F5F6F7', fontSize: 12, color: '#1F2329', boxSizing: 'border-box' }}>
+    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: Colours.grey9647, fontSize: 12, color: Colours.searchText, boxSizing: 'border-box' }}>
       <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
-      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, display: 'inline-flex', color: '#8F959E', cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
+      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: 12, width: 12, display: 'inline-flex', color: Colours.searchHint, cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
     </span>
   );
 }

@@ -15,6 +15,7 @@ import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
 import { turnOnWebPageFileChooser } from '@app/pages/web/pick-file-for-web-page';
 import { logPageStarted, logResourceError } from '@app/pages/web-pages/web-page-common';
 import { attachWebBridge, KNOWLEDGE_CHANNEL, knowledgeListUrl, shareFromWebPage, WebBridge, type KnowledgeBridgeDeps, type KnowledgeSearchArgs, type OtherAction } from './knowledge-bridge';
+import { Colours } from '@app/ui/theme';
 
 function bridgeDeps(host: WebViewHost): KnowledgeBridgeDeps {
   return {
@@ -44,7 +45,7 @@ function loadStartEvents(m: { progress: Observable<number>; loadState: Observabl
 }
 
 function LoadingText({ progress }: { progress: number }) {
-  return <div data-testid="knowledge-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8F959E', background: '#fff' }}>{`正在加载${progress}%`}</div>;
+  return <div data-testid="knowledge-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.searchHint, background: Colours.white }}>{`正在加载${progress}%`}</div>;
 }
 
 /** The web view with the loading text or the error view over it. */
@@ -52,10 +53,10 @@ const WebBody = observer(function WebBody({ host, box, state, progress, onRetry,
   host: WebViewHost | null; box: ReturnType<typeof useWebPage>['box']; state: LoadState; progress: number; onRetry: () => void; testId: string;
 }) {
   return (
-    <div data-testid={testId} data-load-state={state.name} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid={testId} data-load-state={state.name} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <WebViewBox box={box} testId={`${testId}-web-view`} />
       {!host || state === LoadState.loading ? <LoadingText progress={progress} /> : null}
-      {state === LoadState.failure ? <div style={{ position: 'absolute', inset: 0, background: '#fff' }}><ErrorStateView onRetry={onRetry} /></div> : null}
+      {state === LoadState.failure ? <div style={{ position: 'absolute', inset: 0, background: Colours.white }}><ErrorStateView onRetry={onRetry} /></div> : null}
     </div>
   );
 });

@@ -19,6 +19,7 @@ import type { PictureSourceMap } from './picture-sources';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_PICTURE_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
+import { Colours } from '@app/ui/theme';
 
 export const AI_PICTURE_ROUTE = '/ai/picture';
 
@@ -83,7 +84,7 @@ export const AiPictureSearchPage = observer(function AiPictureSearchPage() {
     if (text !== null && !c.isClosed) void c.searchPicturesByText(text);
   };
   return (
-    <div data-testid="ai-picture-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="ai-picture-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <VoiceSearchBar hint={tr('searchPictureHint')} presetText={c.state.query.value} testId="ai-picture-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()}
         onCamera={() => void searchBySamplePicture()} showLeading={c.state.searched.value} onSubmitted={(t) => void c.searchPicturesByText(t)} />
       <Body c={c} />

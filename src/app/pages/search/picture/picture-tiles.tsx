@@ -7,6 +7,7 @@ import type { PictureSearchItem } from '@app/models/picture-search';
 import { FileActionBar } from '@app/pages/files/views/action-bar';
 import { PictureLoadingMark, useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
 import { pictureOperations } from './picture-items';
+import { Colours } from '@app/ui/theme';
 
 const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 
@@ -22,13 +23,13 @@ export function PictureThumbnail({ url, rounded, testId = 'picture-thumbnail' }:
   const shown = failed ? BLANK_PICTURE : src;
   return shown
     ? <img src={shown} alt="" data-testid={testId} style={{ width: '100%', height: '100%', objectFit: failed ? 'contain' : 'cover', borderRadius: rounded, display: 'block' }} />
-    : <div style={{ position: 'relative', width: '100%', height: '100%', background: '#F0F1F3', borderRadius: rounded }}><PictureLoadingMark /></div>;
+    : <div style={{ position: 'relative', width: '100%', height: '100%', background: Colours.grey947, borderRadius: rounded }}><PictureLoadingMark /></div>;
 }
 
 const PictureTile = observer(function PictureTile({ owner, item, onOpen }: { owner: PictureTileOwner; item: PictureSearchItem; onOpen?: (item: PictureSearchItem) => void }) {
   const selected = owner.isSelected(item);
   return (
-    <div data-testid="picture-tile" data-name={item.name ?? ''} data-selected={selected ? 'true' : 'false'} style={{ aspectRatio: '0.7941176470588235', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, overflow: 'hidden', boxShadow: '0 0 0 1px #EEE' }}>
+    <div data-testid="picture-tile" data-name={item.name ?? ''} data-selected={selected ? 'true' : 'false'} style={{ aspectRatio: '0.7941176470588235', display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: 8, overflow: 'hidden', boxShadow: `0 0 0 1px ${Colours.hairline}` }}>
       <div role="button" onClick={() => onOpen?.(item)} style={{ flex: 1, minHeight: 0, cursor: onOpen ? 'pointer' : 'default' }}>
         <PictureThumbnail url={item.imgWebpUrl} rounded="8px 8px 0 0" />
       </div>

@@ -9,7 +9,7 @@ import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Argb, argbToCss } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Shades } from '@app/ui/theme';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { SimilarPictureController } from '@app/pages/files/search/picture-search';
 import { useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
@@ -37,11 +37,11 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
     <div data-testid="similar-sample" data-url={url} style={{ position: 'relative', overflow: 'hidden', padding: '48px 16px 16px' }}>
       {src ? <div aria-hidden style={{ position: 'absolute', inset: -20, backgroundImage: `url("${src}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(16px)', opacity: 0.6 }} /> : null}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <div style={{ width: 140, height: 140, borderRadius: 8, overflow: 'hidden', background: '#F0F1F3' }}>
+        <div style={{ width: 140, height: 140, borderRadius: 8, overflow: 'hidden', background: Colours.grey947 }}>
           <PictureThumbnail url={url} rounded="8px" testId="similar-sample-picture" />
         </div>
         <div role="button" data-testid="similar-change-one" onClick={() => void changeSamplePicture(c)}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 12px', borderRadius: 14, background: 'rgba(255,255,255,.85)', fontSize: 13, cursor: 'pointer' }}>
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 12px', borderRadius: 14, background: Shades.white85, fontSize: 13, cursor: 'pointer' }}>
           <UniversalImage path="assets/image/ai/refresh.svg" width={14} height={14} fit="contain" cornerRadius={0} />
           {tr('changeOne')}
         </div>
@@ -54,7 +54,7 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
 /** A round blue button with a white icon (the icons are drawn white). */
 const RoundButton = ({ icon, testId, label, onTap }: { icon: ReactNode; testId: string; label: string; onTap: () => void }) => (
   <div role="button" aria-label={label} data-testid={testId} onClick={onTap}
-    style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(Argb.primary), boxShadow: '0 2px 8px rgba(0,0,0,.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(Argb.primary), boxShadow: `0 2px 8px ${Shades.black15}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
     {icon}
   </div>
 );
@@ -65,7 +65,7 @@ export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: 
   const load = s.loadState.value;
   const selected = s.selected.value;
   return (
-    <div data-testid="similar-picture-page" data-state={load.name} style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="similar-picture-page" data-state={load.name} style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SampleHeader c={c} />
         {load === PageState.success ? (
@@ -79,7 +79,7 @@ export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: 
       </div>
       {selected.size === 0 ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center', gap: 32 }}>
-          <RoundButton icon={<LineIcon kind="back" color="#fff" weight={2.2} />} label="back" testId="similar-back" onTap={() => goBack()} />
+          <RoundButton icon={<LineIcon kind="back" color={Colours.white} weight={2.2} />} label="back" testId="similar-back" onTap={() => goBack()} />
           <RoundButton icon={<UniversalImage path="assets/image/ai/picture_search.svg" width={24} height={24} fit="contain" cornerRadius={0} />} label="search" testId="similar-search" onTap={() => void goToNamedRoute('/ai/picture')} />
         </div>
       ) : null}

@@ -9,6 +9,7 @@ import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { voiceInputStart } from '@app/pages/web-pages/voice-input-start';
 import { ensureMicrophonePermission } from './microphone-permission';
 import { VoiceInputSheetState, type VoiceInputDeps } from './voice-input-state';
+import { Colours } from '@app/ui/theme';
 
 function storedLanguage(): string {
   try {
@@ -29,7 +30,7 @@ function Wave({ running, onTap }: { running: boolean; onTap: () => void }) {
       style={{ width: 'calc(100% - 128px)', height: 72, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}>
       <style>{WAVE_CSS}</style>
       {Array.from({ length: 16 }, (_, i) => (
-        <span key={i} style={{ width: 4, height: 48, borderRadius: 2, background: '#3D7BF7', transform: 'scaleY(.35)', animation: running ? `lumora-wave 1s ease-in-out ${(i % 8) * 0.1}s infinite` : 'none' }} />
+        <span key={i} style={{ width: 4, height: 48, borderRadius: 2, background: Colours.blue604, transform: 'scaleY(.35)', animation: running ? `lumora-wave 1s ease-in-out ${(i % 8) * 0.1}s infinite` : 'none' }} />
       ))}
     </div>
   );
@@ -51,7 +52,7 @@ export function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partia
   }, [state]);
   const s = state.status;
   return (
-    <div data-testid="voice-input-sheet" data-state={s} style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: '24px 16px 32px', textAlign: 'center' }}>
+    <div data-testid="voice-input-sheet" data-state={s} style={{ background: Colours.white, borderRadius: '12px 12px 0 0', padding: '24px 16px 32px', textAlign: 'center' }}>
       {s === 'none' ? (
         <>
           <div style={{ fontSize: 16, marginBottom: 12 }}>{tr('startTalking')}</div>
@@ -60,11 +61,11 @@ export function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partia
       ) : s === 'completeNoResult' || s === 'error' ? (
         <>
           <div data-testid="voice-no-result" style={{ fontSize: 16, marginBottom: 16 }}>{tr('unDetectedVoice')}</div>
-          <button type="button" data-testid="voice-retry" onClick={() => state.restart()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: '#3D7BF7', color: '#fff', fontSize: 16 }}>{tr('retry')}</button>
+          <button type="button" data-testid="voice-retry" onClick={() => state.restart()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: Colours.blue604, color: Colours.white, fontSize: 16 }}>{tr('retry')}</button>
         </>
       ) : (
         <>
-          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: 16, color: state.recognisedText === '' ? '#8F959E' : '#1F2329', marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: 16, color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
             {state.recognisedText === '' ? tr('voicePrompt') : state.recognisedText}
           </div>
           <Wave running={state.pulse?.running ?? false} onTap={() => { state.pulse?.reset(); state.pulse?.repeat(); rebuild(); }} />

@@ -18,6 +18,7 @@ import { ShareCreateLogic } from './share-create-logic';
 import { useController } from '@platform/framework/controller-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { SHARE_CREATE_CONTROLLER } from './share-create-binding';
+import { Colours } from '@app/ui/theme';
 
 provideController(SHARE_CREATE_CONTROLLER, (args) => new ShareCreateLogic(args.arguments, args.platform, {}));
 
@@ -45,7 +46,7 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
   if (!logic.valid) return <MissingArgumentPage title={translate(TITLES[channel.name] ?? 'copy_link')} testId="share-create-page" />;
   const empty = channel === SharePlatform.other;
   return (
-    <div data-testid="share-create-page" data-access={logic.link.value.access ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F8FA' }}>
+    <div data-testid="share-create-page" data-access={logic.link.value.access ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.lightGrey }}>
       <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />
       {empty ? null : (
         <>
@@ -64,7 +65,7 @@ export const ShareCreatePage = observer(function ShareCreatePage() {
           </div>
           <SafeBottomBar sidePadding={20} testId="share-create-bar">
             <button type="button" data-testid="share-create-submit" onClick={() => void logic.submitShare()}
-              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: '#006BFF', color: '#fff', fontSize: 16, cursor: 'pointer' }}>
+              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 16, cursor: 'pointer' }}>
               {translate('share')}
             </button>
           </SafeBottomBar>

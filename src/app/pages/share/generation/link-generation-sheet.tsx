@@ -11,6 +11,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
 import { waitForProcessLink, type LinkWaitState } from '@app/pages/files/loaders/item-loaders';
+import { Colours } from '@app/ui/theme';
 
 /**
  * What the opener gets back: "copy_link" pressed (with the polled process),
@@ -59,18 +60,18 @@ export const LinkGenerationSheet = observer(function LinkGenerationSheet({ proce
   const tip = state === 'loading' ? 'openShareLinkGeneratedTip' : state === 'success' ? 'shareLink' : state === 'retry' ? 'linkCreateFailure' : null;
   return (
     <div data-testid="link-generation-sheet" data-state={state}
-      style={{ background: '#fff', borderRadius: 8, margin: '0 36px', padding: 24, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: '#1B2532' }}>{translate(title)}</div>
-      {tip ? <div style={{ marginTop: 12, fontSize: 14, color: '#9BA7BA' }}>{translate(tip)}</div> : null}
-      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: 14, color: '#9BA7BA', wordBreak: 'break-all' }}>{url}</div> : null}
+      style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: 24, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
+      {tip ? <div style={{ marginTop: 12, fontSize: 14, color: Colours.grey }}>{translate(tip)}</div> : null}
+      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: 14, color: Colours.grey, wordBreak: 'break-all' }}>{url}</div> : null}
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        {state === 'loading' ? <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close()}>{translate('knew')}</button> : null}
-        {state === 'success' ? <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close({ copied: port.process.peek() })}>{translate('copy_link')}</button> : null}
-        {state === 'failure' ? <button type="button" data-testid="link-generation-sure" style={{ ...BUTTON, color: '#006BFF' }} onClick={() => close()}>{translate('sure')}</button> : null}
+        {state === 'loading' ? <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>{translate('knew')}</button> : null}
+        {state === 'success' ? <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close({ copied: port.process.peek() })}>{translate('copy_link')}</button> : null}
+        {state === 'failure' ? <button type="button" data-testid="link-generation-sure" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>{translate('sure')}</button> : null}
         {state === 'retry' ? (
           <>
-            <button type="button" data-testid="link-generation-cancel" style={{ ...BUTTON, color: '#1B2532' }} onClick={() => close()}>{translate('cancel')}</button>
-            <button type="button" data-testid="link-generation-retry" style={{ ...BUTTON, color: '#FF5E68' }} onClick={() => close('retry')}>{translate('retry')}</button>
+            <button type="button" data-testid="link-generation-cancel" style={{ ...BUTTON, color: Colours.darkText }} onClick={() => close()}>{translate('cancel')}</button>
+            <button type="button" data-testid="link-generation-retry" style={{ ...BUTTON, color: Colours.destructive }} onClick={() => close('retry')}>{translate('retry')}</button>
           </>
         ) : null}
       </div>

@@ -20,6 +20,7 @@ import { openShareDetail } from '../detail/open-share-detail';
 import { SHARE_LIST_CONTROLLER } from './share-list-binding';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 /** The list's source: the item and the page count of the last successful answer. */
 export class ShareListSource {
@@ -62,7 +63,7 @@ const ShareListPage = observer(function ShareListPage() {
   const c = useController(SHARE_LIST_CONTROLLER);
   const items = c.items.value;
   return (
-    <div data-testid="share-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="share-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('shareManager')} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.refreshPagedList()} testId="share-list-state">

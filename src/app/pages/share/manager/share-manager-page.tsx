@@ -15,7 +15,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
 import { ShareLinkProcessCard } from '@app/pages/process/share-card';
@@ -34,23 +34,23 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
   const received = shareReceiveSummary(process);
   return (
     <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
-      style={{ position: 'relative', background: '#fff', padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
+      style={{ position: 'relative', background: Colours.white, padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
       <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: 16, color: '#1B2532', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
-          <span style={{ flexShrink: 0, fontSize: 8, color: '#006BFF', border: '0.5px solid #006BFF', borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
+          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
+          <span style={{ flexShrink: 0, fontSize: 8, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
           <span style={{ flex: 1 }} />
           <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
         {modified > 0 && (
-        <div style={{ fontSize: 12, color: '#626F84', marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
+        <div style={{ fontSize: 12, color: Colours.secondaryText, marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
         )}
-        <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: '#9BA7BA', marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
-        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: '#BCC5D3', marginTop: 2 }}>{received}</div>}
+        <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: Colours.grey, marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
+        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: Colours.slate782, marginTop: 2 }}>{received}</div>}
       </div>
-      <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: '#EBF0F5' }} />
+      <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
   );
 }
@@ -87,7 +87,7 @@ export default function ShareManagerPage() {
   const [tabs] = useState(() => createManagerTabs('share'));
   const [selected, setSelected] = useState(0);
   return (
-    <div data-testid="share-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
+    <div data-testid="share-manager-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('shareManager')} />
       <UnderlineTabs labels={LABELS.map((k) => tr(k))} index={selected} onSelect={setSelected} tabTestId={(i) => `share-tab-${i}`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -109,7 +109,7 @@ export default function ShareManagerPage() {
       </div>
       <SafeBottomBar sidePadding={20} testId="share-manager-bottom">
         <button type="button" data-testid="share-manager-create" onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}
-          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: '#006BFF', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
           {tr('shareCreate')}
         </button>
       </SafeBottomBar>

@@ -18,7 +18,7 @@ import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss } from '@app/ui/theme';
+import { Argb, argbToCss, Colours } from '@app/ui/theme';
 import { FileListRow } from '@app/pages/files/views/file-cells';
 import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } from '@app/pages/share-links/share-link-labels';
@@ -52,12 +52,12 @@ function linkOwner(c: ShareLinkLandingController): { id: number | null; name: st
 
 const button = (primary: boolean) => ({
   height: 40, cornerRadii: [20, 20, 20, 20] as [number, number, number, number],
-  color: primary ? Argb.primary : Argb.white, pressedColor: primary ? Argb.primaryPressed : 0xfff0f3f7,
+  color: primary ? Argb.primary : Argb.white, pressedColor: primary ? Argb.primaryPressed : Argb.grey9549,
   borderColor: primary ? undefined : Argb.primary, borderWidth: primary ? 0 : 1,
   textStyle: { fontSize: 14, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
 });
 
-const STAMP_GREEN = 0xff07c160;
+const STAMP_GREEN = Argb.success;
 
 /** The card's state stamp from the process's state label: green without a colour, "永久有效" without a word. */
 export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
@@ -66,7 +66,7 @@ export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: 12, color: '#626F84', lineHeight: '18px', marginTop: 6 }}>
+    <div data-testid={testId} style={{ display: 'flex', fontSize: 12, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
       <span style={{ width: 88, flexShrink: 0, paddingRight: 8, boxSizing: 'border-box' }}>{label}</span>
       <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</span>
     </div>
@@ -81,9 +81,9 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
       const link = c.link;
       const stamp = sharedItemStamp(shareProcessStateLabel(process));
       return (
-        <div data-testid="share-landing-header" style={{ position: 'relative', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-          <div style={{ padding: '14px 88px 4px 20px', fontSize: 14, color: '#626F84' }}>
-            <span role="button" data-testid="share-landing-owner" style={{ color: '#006BFF', cursor: 'pointer' }}
+        <div data-testid="share-landing-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
+          <div style={{ padding: '14px 88px 4px 20px', fontSize: 14, color: Colours.secondaryText }}>
+            <span role="button" data-testid="share-landing-owner" style={{ color: Colours.primary, cursor: 'pointer' }}
               onClick={() => { if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0); }}>{owner?.name ?? ''}</span>
             {` ${translate('shareFileToYou')}`}
           </div>
@@ -94,7 +94,7 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
             <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
           </div>
           <span data-testid="share-landing-stamp" data-color={stamp.color.toString(16)}
-            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: 12, transform: 'rotate(12deg)', background: '#fff' }}>{stamp.state}</span>
+            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: 12, transform: 'rotate(12deg)', background: Colours.white }}>{stamp.state}</span>
         </div>
       );
     }}</Observer>
@@ -128,11 +128,11 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   const [visible, setVisible] = useState(false);
   const submit = () => { if (text !== '') void c.loadSharedLink(text); };
   return (
-    <div data-testid="share-password-form" style={{ background: '#fff', padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="share-password-form" style={{ background: Colours.white, padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: '#1B2532', textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
-      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      <div style={{ fontSize: 16, color: Colours.darkText, textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
+      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.pageBackground, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
@@ -140,7 +140,7 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
           onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
       </div>
       <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
-        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: 12, color: '#FF5E68' }}>{translate('sharePasswordError')}</div>
+        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: 12, color: Colours.destructive }}>{translate('sharePasswordError')}</div>
         : null)}</Observer>
       <div style={{ height: 16 }} />
       <StyledButton testId="share-password-view" text={translate('viewFiles')} enabled={text !== ''} onPressed={submit}
@@ -158,19 +158,19 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
       const owner = linkOwner(c);
       const code = errors?.error ?? '';
       let body;
-      if (errors === null) body = <ErrorStateView message={answer.message} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
+      if (errors === null) body = <ErrorStateView message={answer.message} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />;
       else if (code === ShareLinkError.passwordRequired || code === ShareLinkError.invalidPassword) body = <SharePasswordForm c={c} />;
-      else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background="#fff" />;
-      else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background="#fff" />;
-      else body = <ErrorStateView message={errors.message !== '' ? errors.message : localizedMessage('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background="#fff" />;
+      else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background={Colours.white} />;
+      else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background={Colours.white} />;
+      else body = <ErrorStateView message={errors.message !== '' ? errors.message : localizedMessage('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />;
       return (
-        <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
           {errors !== null && owner !== null && (
             <div role="button" data-testid="share-landing-owner-row" onClick={() => openMemberInfoPage(owner.id ?? 0)}
-              style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EBF0F5', cursor: 'pointer' }}>
+              style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 16, color: '#1B2532' }}>{owner.name ?? ''}</div>
-                <div style={{ fontSize: 12, color: '#9BA7BA' }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
+                <div style={{ fontSize: 16, color: Colours.darkText }}>{owner.name ?? ''}</div>
+                <div style={{ fontSize: 12, color: Colours.grey }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
               </div>
               <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
             </div>
@@ -185,7 +185,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
 export function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
   const c = useController(ShareLinkLandingController, tag);
   return (
-    <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate('shareDetail')} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Observer>{() => (

@@ -8,22 +8,23 @@ import type { ShareLink } from '@app/models/share-link';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { CheckedOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
+import { Colours } from '@app/ui/theme';
 
 const isPublic = (access: string | null) => access === 'public' || access === 'open_share';
 
 function SheetFrame({ testId, rounded, children }: { testId: string; rounded: boolean; children: React.ReactNode }) {
   const close = useCloseOwnRoute();
   return (
-    <div data-testid={testId} style={{ background: '#fff', borderTopLeftRadius: rounded ? 16 : 0, borderTopRightRadius: rounded ? 16 : 0, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ background: Colours.white, borderTopLeftRadius: rounded ? 16 : 0, borderTopRightRadius: rounded ? 16 : 0, overflow: 'hidden' }}>
       {children}
-      <div style={{ height: 8, background: '#F5F8FA' }} />
+      <div style={{ height: 8, background: Colours.lightGrey }} />
       <button type="button" data-testid={`${testId}-cancel`} onClick={() => close()}
-        style={{ height: 56, width: '100%', border: 0, background: '#fff', fontSize: 16, color: '#1B2532', cursor: 'pointer' }}>{translate('cancel')}</button>
+        style={{ height: 56, width: '100%', border: 0, background: Colours.white, fontSize: 16, color: Colours.darkText, cursor: 'pointer' }}>{translate('cancel')}</button>
     </div>
   );
 }
 
-const LINE = <div style={{ height: 0.5, background: '#EBF0F5' }} />;
+const LINE = <div style={{ height: 0.5, background: Colours.separator }} />;
 
 /** The scope choice: with `outside` its first option means people outside the enterprise ("open_share"). */
 export const ShareScopeSheet = observer(function ShareScopeSheet({ link, outside, onSelect }: { link: Observable<ShareLink>; outside: boolean; onSelect(access: string): void }) {

@@ -18,6 +18,7 @@ import { isOnlineEditableDocument } from './link-settings-rules';
 import { MemberChip } from './member-chip';
 import { PeriodRow } from './period-row';
 import { EditableRow, PasswordRow } from './shared-rows';
+import { Colours } from '@app/ui/theme';
 
 export type ColleagueCell = { readonly kind: 'member'; readonly index: number } | { readonly kind: 'add' } | { readonly kind: 'removeMode' };
 
@@ -96,7 +97,7 @@ const DownloadRow = observer(function DownloadRow({ item, link }: { item: FileIt
 export function ColleagueSettingsPanel<M>(props: ColleagueSettingsPanelProps<M>) {
   const { item, link } = props;
   return (
-    <div data-testid="colleague-settings-panel" style={{ background: '#fff', borderRadius: 8, padding: '0 16px', marginTop: 12 }}>
+    <div data-testid="colleague-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 }}>
       <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={translate('onlySpecifyColleagues')} height={58} />
       <ReceiversGrid {...props} />
       {isOnlineEditableDocument(item) ? <EditableRow link={link} /> : null}

@@ -10,6 +10,7 @@ import { emptyIfNull } from '@app/models/json-values';
 import type { ShareLink } from '@app/models/share-link';
 import { translate } from '@app/ui/texts/translate';
 import { generateSharePassword } from '../draft/share-password';
+import { Colours } from '@app/ui/theme';
 
 export const SHARE_PASSWORD_MAX = 32;
 
@@ -38,9 +39,9 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => state.show(input.current, password));
   return (
-    <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: '#fff', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: 16, color: '#1B2532' }}>{translate('accessPassword')}</span>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: '#F5F8FA', borderRadius: 4, padding: '0 8px', width: '55%' }}>
+    <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: Colours.white, justifyContent: 'space-between' }}>
+      <span style={{ fontSize: 16, color: Colours.darkText }}>{translate('accessPassword')}</span>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: '0 8px', width: '55%' }}>
         <input ref={input} data-testid="link-password-input" maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
           placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
           onChange={(e) => {
@@ -55,7 +56,7 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
             onChanged(made);
             state.show(input.current, made);
           }}
-            style={{ border: 0, background: 'none', color: '#006BFF', fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
+            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
             {translate('automaticGenerated')}
           </button>
         ) : null}

@@ -9,6 +9,7 @@ import type { FieldRun } from '../markup';
 import { COMMENT_MAX_LENGTH, applyEdit, displayToReal, plainInsert, realToDisplay } from './mention-edits';
 import type { MentionInputState } from './mention-input-state';
 import { buildMentionRuns } from '@app/pages/collab/comments/markup';
+import { Colours, Shades } from '@app/ui/theme';
 
 export interface MentionTextFieldProps {
   readonly state: MentionInputState;
@@ -22,7 +23,7 @@ export interface MentionTextFieldProps {
 
 const FONT = 16;
 const LINE = 22;
-export const MENTION_STYLE: Readonly<CSSProperties> = { fontSize: FONT, color: '#2196F3', background: 'rgba(33, 150, 243, 0.15)' };
+export const MENTION_STYLE: Readonly<CSSProperties> = { fontSize: FONT, color: Colours.blue541, background: Shades.materialBlue15 };
 
 /** The real text the host's nodes hold (spans by their markup). */
 function realTextOf(host: HTMLElement): string {
@@ -248,10 +249,10 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       {value.text === '' ? (
-        <div aria-hidden data-testid={`${testId}-hint`} style={{ position: 'absolute', inset: '9px 0', fontSize: FONT, lineHeight: `${LINE}px`, color: '#9BA7BA', pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{placeholder}</div>
+        <div aria-hidden data-testid={`${testId}-hint`} style={{ position: 'absolute', inset: '9px 0', fontSize: FONT, lineHeight: `${LINE}px`, color: Colours.grey, pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{placeholder}</div>
       ) : null}
       <div ref={ref} data-testid={testId} role="textbox" aria-label={placeholder} aria-multiline="true" contentEditable="plaintext-only" suppressContentEditableWarning enterKeyHint="done"
-        style={{ minHeight: 40, maxHeight: 120, boxSizing: 'border-box', padding: '9px 0', overflowY: 'auto', outline: 'none', fontSize: FONT, lineHeight: `${LINE}px`, color: '#1B2532', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} />
+        style={{ minHeight: 40, maxHeight: 120, boxSizing: 'border-box', padding: '9px 0', overflowY: 'auto', outline: 'none', fontSize: FONT, lineHeight: `${LINE}px`, color: Colours.darkText, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // bare text ("@", id, ":", name) to the caller. `MentionText` is the message
 // cards' reading of the same text: smaller, three lines.
 import { mentionLabel, splitMentionRuns } from '../markup';
+import { Colours } from '@app/ui/theme';
 
 export interface CommentContentViewProps {
   readonly content: string;
@@ -15,7 +16,7 @@ export interface CommentContentViewProps {
 
 export function CommentContentView({ content, allMembersText, onMentionTap, maxLines = 200, fontSize = 14, testId = 'comment-content' }: CommentContentViewProps) {
   return (
-    <div data-testid={testId} style={{ fontSize, lineHeight: `${fontSize + 6}px`, color: '#626F84', whiteSpace: 'pre-wrap', wordBreak: 'break-word', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ fontSize, lineHeight: `${fontSize + 6}px`, color: Colours.secondaryText, whiteSpace: 'pre-wrap', wordBreak: 'break-word', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}>
       <MentionRuns text={content} allMembersText={allMembersText} onMentionTap={onMentionTap} />
     </div>
   );
@@ -27,7 +28,7 @@ export function MentionRuns({ text, allMembersText, onMentionTap }: { text: stri
     <>
       {splitMentionRuns(text).map((r, i) =>
         r.mention ? (
-          <span key={i} data-testid="comment-mention" role="button" style={{ color: '#006BFF', cursor: 'pointer' }}
+          <span key={i} data-testid="comment-mention" role="button" style={{ color: Colours.primary, cursor: 'pointer' }}
             onClick={(e) => {
               e.stopPropagation();
               onMentionTap?.(r.text.replace(/[[\]]/g, ''));

@@ -19,6 +19,7 @@ import type { MentionInputState } from '../input/mention-input-state';
 import { CommentInputBar, CommentListArea, useCommentInput } from './comment-rows';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
+import { Colours } from '@app/ui/theme';
 
 provideController(COMMENT_LIST_CONTROLLER, (argument) => {
   const a = argument as CommentRouteArgument | null;
@@ -34,13 +35,13 @@ const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { it
   const second = modified >= 1 ? `${formatTimeAgo(modified * 1000, shownTimeLanguage())}  ${formatFileSize(size ?? 0)}` : size === null || size === undefined ? '' : formatFileSize(size);
   return (
     <div data-testid="commented-item" role="button" onClick={() => { if (!deleted) void openItem(item); }}
-      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff', cursor: deleted ? 'default' : 'pointer' }}>
+      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.white, cursor: deleted ? 'default' : 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: deleted ? '#9BA7BA' : '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-        {second !== '' ? <div style={{ marginTop: 2, fontSize: 12, color: deleted ? '#9BA7BA' : '#848484' }}>{second}</div> : null}
+        <div style={{ fontSize: 16, color: deleted ? Colours.grey : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
+        {second !== '' ? <div style={{ marginTop: 2, fontSize: 12, color: deleted ? Colours.grey : Colours.grey518 }}>{second}</div> : null}
       </div>
-      {deleted ? null : <span aria-hidden style={{ color: '#9BA7BA', fontSize: 16 }}>›</span>}
+      {deleted ? null : <span aria-hidden style={{ color: Colours.grey, fontSize: 16 }}>›</span>}
     </div>
   );
 });
@@ -65,7 +66,7 @@ export default function CommentPage() {
     return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
   }, c.source.inputText, c.source.replyTarget);
   return (
-    <div data-testid="comment-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div data-testid="comment-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
       <CommonAppBar title={tr('comment')} />
       <Body c={c} input={input} />
     </div>

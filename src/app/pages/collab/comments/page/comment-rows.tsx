@@ -30,6 +30,7 @@ import { hasReplyTarget } from '../controller';
 import { MentionInputState } from '../input/mention-input-state';
 import { MentionTextField } from '../input/mention-text-field';
 import { CommentContentView } from './comment-content';
+import { Colours } from '@app/ui/theme';
 
 /** What the rows of a thread do: choose or clear the reply target, delete a comment. */
 export interface CommentThreadActions {
@@ -42,18 +43,18 @@ export interface CommentThreadActions {
 /** Copy (text comments only), delete, cancel; yields "delete" for a delete. */
 export function CommentActionSheet({ comment }: { comment: ItemComment }) {
   const closeTopRoute = useCloseOwnRoute();
-  const button = (id: string, text: string, onTap: () => void, colour = '#1B2532') => (
+  const button = (id: string, text: string, onTap: () => void, colour = Colours.darkText) => (
     <button type="button" data-testid={id} onClick={onTap}
       style={{ height: 54, width: '100%', border: 0, background: 'none', fontSize: 16, color: colour, cursor: 'pointer' }}>{text}</button>
   );
   return (
-    <div data-testid="comment-actions" style={{ width: '60vw', background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="comment-actions" style={{ width: '60vw', background: Colours.white, borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {comment.isVoice === true ? null : button('comment-copy', tr('copy'), () => {
         void copyTextAndSay(comment.content ?? '');
         closeTopRoute();
       })}
-      {button('comment-delete', tr('delete'), () => closeTopRoute('delete'), '#FF5E68')}
-      <div style={{ height: 0.5, background: '#EBF0F5' }} />
+      {button('comment-delete', tr('delete'), () => closeTopRoute('delete'), Colours.destructive)}
+      <div style={{ height: 0.5, background: Colours.separator }} />
       {button('comment-cancel', tr('cancel'), () => closeTopRoute())}
     </div>
   );
@@ -91,8 +92,8 @@ export const CommentItemView = observer(function CommentItemView({ thread, comme
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 12 }}>
-          <span data-testid="comment-author" style={{ color: '#1B2532', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{shownName(author?.name)}</span>
-          <span style={{ marginLeft: 8, color: '#9BA7BA', flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
+          <span data-testid="comment-author" style={{ color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{shownName(author?.name)}</span>
+          <span style={{ marginLeft: 8, color: Colours.grey, flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
         </div>
         <div data-testid="comment-bubble" role="button"
           onClick={(e) => {
@@ -101,9 +102,9 @@ export const CommentItemView = observer(function CommentItemView({ thread, comme
             if (comment.isVoice === true) void showToast(tr('toastNotSupportedAudio'));
             bubbleTap();
           }}
-          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', marginTop: 2, padding: '12px 16px', borderRadius: 8, border: `1px solid ${own ? '#B5D4FF' : '#EBF0F5'}`, background: own ? '#DAE9FF' : '#fff' }}>
+          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', marginTop: 2, padding: '12px 16px', borderRadius: 8, border: `1px solid ${own ? Colours.blue855 : Colours.separator}`, background: own ? Colours.slate927 : Colours.white }}>
           {comment.isVoice === true ? (
-            <span data-testid="voice-comment" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 14, color: '#626F84', whiteSpace: 'pre' }}>
+            <span data-testid="voice-comment" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 14, color: Colours.secondaryText, whiteSpace: 'pre' }}>
               <AssetPicture path="assets/svg/comment_voice_ic.svg" width={16} height={16} />
               <span style={{ marginLeft: 12 }}>{`${tr('voiceMessage')}    ${comment.voiceLength ?? 0}${tr('second')}`}</span>
             </span>
@@ -123,7 +124,7 @@ export const CommentListArea = observer(function CommentListArea({ controller, t
 }) {
   const comments = controller.items.value;
   return (
-    <div data-testid="comment-list-area" onClick={() => thread.clearReplyTarget()} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#F5F7FA' }}>
+    <div data-testid="comment-list-area" onClick={() => thread.clearReplyTarget()} style={{ flex: 1, minHeight: 0, position: 'relative', background: Colours.grey971 }}>
       <LoadStateView state={controller.loadState.value} errorMessage={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} testId="comments-state">
         <RefreshListView type={type} tag={tag} testId="comment-list" scrollController={scroll}>
           <div style={{ padding: '0 20px 12px' }}>
@@ -168,12 +169,12 @@ export const CommentInputBar = observer(function CommentInputBar({ input, inputT
     onSend(typed);
   };
   return (
-    <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: '8px 20px', background: '#fff', borderTop: '0.5px solid #EBF0F5' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', border: '1px solid #EBF0F5', borderRadius: 4, padding: '0 12px' }}>
+    <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: '8px 20px', background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: '0 12px' }}>
         <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={hint} testId="comment-field" onDone={() => (document.activeElement as HTMLElement | null)?.blur()} />
       </div>
       <button type="button" data-testid="comment-send" disabled={text === ''} onClick={send}
-        style={{ marginLeft: 12, width: 80, height: 40, borderRadius: 4, border: 0, color: '#fff', background: text === '' ? '#9CC3FF' : '#006BFF', fontSize: 16, flexShrink: 0 }}>{tr('send')}</button>
+        style={{ marginLeft: 12, width: 80, height: 40, borderRadius: 4, border: 0, color: Colours.white, background: text === '' ? Colours.blue806 : Colours.primary, fontSize: 16, flexShrink: 0 }}>{tr('send')}</button>
     </div>
   );
 });

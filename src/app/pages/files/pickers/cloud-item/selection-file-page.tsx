@@ -11,7 +11,7 @@ import { tr } from '@platform/framework/translations';
 import { SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
-import { argbToCss } from '@app/ui/theme';
+import { argbToCss, Colours } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { CLOUD_PICKER_NAVIGATOR } from './cloud-item-lists';
@@ -43,7 +43,7 @@ export const SelectionFilePage = observer(function SelectionFilePage() {
             {controller.settings.kind === SelectionFileType.file ? `${tr('selected')} ${count} ${tr('formatFileCount')}` : ''}
           </span>
           <button type="button" data-testid="picker-complete" disabled={!enabled} onClick={() => close(controller.completion() ?? undefined)}
-            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: 14, color: '#fff', background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: 14, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
             {tr('complete')}
           </button>
         </>

@@ -12,6 +12,7 @@
 // other one. When a crossing goes, its line goes too:
 // `npm run lint:baseline` rewrites the list from the tree.
 import boundaries from 'eslint-plugin-boundaries';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,7 +58,17 @@ export const layerSettings = {
   'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
   'boundaries/root-path': root,
   'import/resolver': { typescript: { project: join(root, 'tsconfig.json') } },
+  // A changed list of crossings changes the config, which drops the linter's cache.
+  'lumora/import-baseline-hash': baselineHash(),
 };
+
+function baselineHash() {
+  try {
+    return createHash('sha256').update(readFileSync(baselinePath)).digest('hex');
+  } catch {
+    return 'none';
+  }
+}
 
 const dependenciesOptions = {
   default: 'allow',

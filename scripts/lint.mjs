@@ -4,8 +4,21 @@
 import { ESLint } from 'eslint';
 
 const listWarnings = process.argv.includes('--warnings');
-// Four workers: the linter runs beside the type-check and the build.
-const eslint = new ESLint({ concurrency: 4 });
+// A run that finds most files in its cache leaves workers idle; ESLint's notice of that is no finding.
+const emitWarning = process.emitWarning.bind(process);
+process.emitWarning = (warning, ...rest) => {
+  const type = typeof rest[0] === 'string' ? rest[0] : rest[0]?.type;
+  if (type !== 'ESLintPoorConcurrencyWarning') emitWarning(warning, ...rest);
+};
+// Four workers: the linter runs beside the type-check and the build. A file
+// unchanged since the last run keeps its result (the cache is dropped when the
+// config or the list of crossings changes, see scripts/import-direction.js).
+const eslint = new ESLint({
+  concurrency: 4,
+  cache: true,
+  cacheStrategy: 'content',
+  cacheLocation: 'node_modules/.cache/eslint/',
+});
 const results = await eslint.lintFiles(['.']);
 let errors = 0;
 let warnings = 0;

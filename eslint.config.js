@@ -36,11 +36,6 @@ export default defineConfig(
     },
   },
   {
-    // The tests' set-up helpers named use… (useSignedInNet, useFilesRig) start a test's server; they are not React hooks.
-    files: ['**/*.test.{ts,tsx}'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
     // The record database stores records of any schema: its generic plumbing holds values whose type only the caller knows.
     files: ['src/platform/objectdb/**', 'test/support/record-codec.ts', 'test/support/test-database.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
@@ -94,5 +89,10 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': 'warn',
       'preserve-caught-error': 'warn',
     },
+  },
+  {
+    // The tests' set-up helpers named use… (useSignedInNet, useFilesRig) start a test's server; they are not React hooks.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

@@ -11,7 +11,7 @@ import { importDirection, layerSettings } from './scripts/import-direction.js';
 
 export default defineConfig(
   {
-    ignores: ['dist/**', '.e2e-build/**', 'coverage/**', 'test-artifacts/**', 'tools/**', 'public/packages/**'],
+    ignores: ['dist/**', '.e2e-build/**', 'coverage/**', 'test-artifacts/**', 'public/packages/**'],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error', reportUnusedInlineConfigs: 'error' },

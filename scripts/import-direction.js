@@ -58,16 +58,19 @@ export const layerSettings = {
   'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
   'boundaries/root-path': root,
   'import/resolver': { typescript: { project: join(root, 'tsconfig.json') } },
-  // A changed list of crossings changes the config, which drops the linter's cache.
-  'lumora/import-baseline-hash': baselineHash(),
+  // A change of the layers, of what they may import or of the list of crossings
+  // changes the config, which drops the linter's cache.
+  'lumora/import-direction-hash': directionHash(),
 };
 
-function baselineHash() {
+function directionHash() {
+  const hash = createHash('sha256').update(readFileSync(fileURLToPath(import.meta.url)));
   try {
-    return createHash('sha256').update(readFileSync(baselinePath)).digest('hex');
+    hash.update(readFileSync(baselinePath));
   } catch {
-    return 'none';
+    hash.update('no baseline');
   }
+  return hash.digest('hex');
 }
 
 const dependenciesOptions = {

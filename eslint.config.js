@@ -11,6 +11,7 @@ import { importDirection, layerSettings } from './scripts/import-direction.js';
 
 export default defineConfig(
   {
+    // Build and test output, and the packaged assets the app serves as they are.
     ignores: ['dist/**', '.e2e-build/**', 'coverage/**', 'test-artifacts/**', 'public/packages/**'],
   },
   {

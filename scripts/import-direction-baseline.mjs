@@ -13,16 +13,25 @@ const eslint = new ESLint({
 const results = await eslint.lintFiles(['src']);
 const crossings = new Set();
 const pairs = new Map();
+const outside = [];
 for (const r of results) {
   for (const m of r.messages) {
     if (m.ruleId !== 'lumora/import-direction') continue;
     const crossing = crossingOf(m.message);
-    if (crossing === undefined) throw new Error(`a crossing without its files: ${m.message}`);
+    if (crossing === undefined) {
+      outside.push(m.message);
+      continue;
+    }
     if (crossings.has(crossing)) continue;
     crossings.add(crossing);
     const pair = m.message.slice(0, m.message.indexOf(':'));
     pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
   }
+}
+if (outside.length > 0) {
+  // A file outside the layers has no direction yet: the list would not hold its imports.
+  for (const m of outside) console.error(m);
+  process.exit(1);
 }
 const lines = [...crossings].sort();
 writeFileSync(

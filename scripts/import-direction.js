@@ -5,7 +5,9 @@
 // A layer imports itself and the layers below it, never one above (db and net
 // stand side by side and do not import each other). src/dev/ is development
 // code and may import anything; tests may import anything. Every kind of
-// import counts: `import`, `export … from`, and a lazy `import()`.
+// import counts: `import`, `export … from`, and a lazy `import()`. A file under
+// src/ outside every layer (a new folder) is reported too, so that each folder
+// takes its place below; src/main.tsx, the entry, may import anything.
 //
 // The crossings that exist today are listed in import-direction-baseline.txt
 // ("importing file -> imported file", one a line); the rule reports every
@@ -117,6 +119,14 @@ const baseRule = boundaries.rules.dependencies;
 export const importDirection = {
   meta: { ...baseRule.meta, schema: [], docs: { description: 'Imports go down the layers only' } },
   create(context) {
+    const file = toRootPath(context.filename);
+    if (file !== 'src/main.tsx' && !layers.some(({ folder }) => file.startsWith(folder + '/'))) {
+      return {
+        Program(node) {
+          context.report({ node, message: `${file} belongs to no layer: give its folder a place in the layers of scripts/import-direction.js` });
+        },
+      };
+    }
     const baseline = context.settings['lumora/import-baseline'] === false ? new Set() : readBaselineOnce();
     const inner = Object.create(context, {
       options: { value: [dependenciesOptions] },

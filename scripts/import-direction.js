@@ -113,8 +113,9 @@ const baseRule = boundaries.rules.dependencies;
 
 /**
  * The layers rule: boundaries' dependency rule with the policies above, less
- * the crossings of the baseline. The setting "lumora/import-baseline": false
- * reports them all (the baseline script sets it).
+ * the crossings of the baseline. The setting "lumora/import-baseline" stands
+ * in for the list: false reports every crossing (the baseline script sets
+ * it), an array of lines is the list (the rule's test gives one).
  */
 export const importDirection = {
   meta: { ...baseRule.meta, schema: [], docs: { description: 'Imports go down the layers only' } },
@@ -127,7 +128,8 @@ export const importDirection = {
         },
       };
     }
-    const baseline = context.settings['lumora/import-baseline'] === false ? new Set() : readBaselineOnce();
+    const given = context.settings['lumora/import-baseline'];
+    const baseline = given === false ? new Set() : Array.isArray(given) ? new Set(given) : readBaselineOnce();
     const inner = Object.create(context, {
       options: { value: [dependenciesOptions] },
       report: {

@@ -3,6 +3,7 @@
 // itself (work in a browser page, say) gives `{ elapsedMs }`, which is taken
 // instead of the time the call took. `goal`, when the benchmark has one, is the
 // highest ratio that meets it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- benchmarks with setups of different types share one list
 export interface Benchmark<C = any> {
   name: string;
   /** Rounds in turns (default 9): enough that one slow phase of a busy machine moves the median little. */

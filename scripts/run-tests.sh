@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
-# Runs every check and test: theme colours, type-check, build, release check,
-# unit, component and browser tests. Ends with the line "N passed, N failed".
-# The type-check runs beside the build, and the release check (a build of its
-# own) beside the tests: its report follows theirs.
+# Runs every check and test: theme colours, type-check, lint (with the
+# direction of imports between the layers), build, release check, unit,
+# component and browser tests. Ends with the line "N passed, N failed".
+# The type-check and the lint run beside the build, and the release check (a
+# build of its own) beside the tests: its report follows theirs. A colour
+# outside the theme, a type error or a lint finding stops the run before the
+# tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 set -e
@@ -12,9 +15,11 @@ logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 echo "== theme colours"
 node scripts/check-theme-colours.mjs
-echo "== type-check and build"
+echo "== type-check, lint and build"
 npx tsc --noEmit -p . >"$logs/tsc" 2>&1 &
 tsc=$!
+node scripts/lint.mjs >"$logs/lint" 2>&1 &
+lint=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
 if ! wait "$tsc"; then
   cat "$logs/tsc"
@@ -22,6 +27,12 @@ if ! wait "$tsc"; then
   exit 1
 fi
 cat "$logs/tsc"
+if ! wait "$lint"; then
+  cat "$logs/lint"
+  echo "lint failed" >&2
+  exit 1
+fi
+cat "$logs/lint"
 set +e
 bash scripts/check-release-bundle.sh dist >"$logs/release" 2>&1 &
 release=$!

@@ -1,11 +1,12 @@
 // The pages' side of the app's script channels: the web view's own channel
 // object when the native web view put one on the window, else a message to
 // the embedding app, addressed to the app's origin only.
+/* exported postToApp, askApp */
 function appOrigin() {
   if (location.ancestorOrigins && location.ancestorOrigins.length > 0) return location.ancestorOrigins[0];
   try {
     return new URL(document.referrer).origin;
-  } catch (e) {
+  } catch (_e) {
     return location.origin;
   }
 }

@@ -168,7 +168,7 @@ export function register(router: Router): void {
 
   router.stream('POST', '/v2/aiapi/gpt/aiSearch/searchChatStream', async (ctx) => {
     const raw = await readBody(ctx.req);
-    let body: Record<string, unknown> = {};
+    let body: Record<string, unknown>;
     try {
       body = JSON.parse(raw) as Record<string, unknown>;
     } catch {

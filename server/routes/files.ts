@@ -42,10 +42,6 @@ function int(text: string | null, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-function field(body: unknown, key: string): unknown {
-  return body && typeof body === 'object' ? (body as Json)[key] : undefined;
-}
-
 // Who may see and do what ----------------------------------------------------------------------
 
 export function itemById(state: ServerState, id: number): SeedItem | undefined {

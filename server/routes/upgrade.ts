@@ -4,10 +4,8 @@
 // name), and emptying the signed-in user's trash ("clear_trash"). Tests set
 // the offer and the switches through `upgradeControls`.
 import type { Router } from '../router';
-import { fail, ok } from '../router';
+import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { itemJson } from './files';
-import { signedIn } from './user';
 import { addPackage, syntheticContent, transferControls } from './transfers';
 
 export interface UpgradeOffer {

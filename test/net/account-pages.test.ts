@@ -7,7 +7,6 @@ import { appLog, entryText } from '@platform/log/app-log';
 import { AppCache, installAppCache, appCache } from '@app/db/services/app-cache';
 import { setAccountLoadHooks } from '@app/net/account-api-client';
 import { UserRepository } from '@app/net/user-api-client';
-import { UserKeys } from '@app/net/user-store';
 import { clientInfo } from '@app/net/client-info';
 import { signOutAndClearLocalData } from '@app/net/session';
 import { phoneCaptchaSignature, VERIFY_ID_CARD_SMS_APP_ID } from '@app/net/phone-captcha';

@@ -8,7 +8,7 @@ import type { RequestContext } from '../../server/router';
 import { authenticate } from '../../server/fixtures/users';
 import { CACHE_COLLAB_KEY, COLLAB_OFFLINE_MESSAGE } from '@app/pages/files/repository/file-list-repository';
 import { kvStorage } from '@platform/kv/kv';
-import { useFilesRig, USER_ENTERPRISE, type FilesRig } from './files-rig';
+import { useFilesRig, type FilesRig } from './files-rig';
 
 let f: FilesRig;
 useFilesRig((rig) => {

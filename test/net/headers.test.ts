@@ -180,7 +180,7 @@ describe('request headers', () => {
     r.http.setShareLinkCredentials('slt-secret', '97531');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setNetDebugLines(true);
-    let text = '';
+    let text: string;
     try {
       await new Probe().send('GET', 'api/v1/user/contacts', { options: { shareRelated: true } });
       text = log.mock.calls.map((c) => String(c[0])).join('\n');

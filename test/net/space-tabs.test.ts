@@ -16,7 +16,6 @@ import { listItemsAnswer } from '../../server/routes/files';
 import { authenticate } from '../../server/fixtures/users';
 import { addFolderWithItems, type SeedItem } from '../../server/fixtures/organisation';
 import { until } from './net-harness';
-import { untilHolds } from '../condition-waits';
 import { useFilesRig, type FilesRig } from './files-rig';
 import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
 

@@ -7,7 +7,7 @@ import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
 import { readAuthToken } from '@app/net/session';
 import { UserApiClient } from '@app/net/user-api-client';
-import { rig, useSignedInNet, TEXTS, type NetRig } from './net-harness';
+import { useSignedInNet, TEXTS, type NetRig } from './net-harness';
 
 let server: TestServer;
 let r: NetRig;

@@ -62,7 +62,6 @@ async function ready(page: Page): Promise<void> {
 }
 
 function run<R>(page: Page, body: string, arg?: unknown): Promise<R> {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   return page.evaluate(([source, a]) => new Function('engine', 'arg', `return (async () => { ${source} })()`)((window as unknown as { engine: Engine }).engine, a), [body, arg] as const) as Promise<R>;
 }
 

@@ -112,6 +112,8 @@ export function ControllerHolder<T extends object>({ controller, tag, type, star
   // Registered while rendering, so that the content finds it at once; a render that is thrown away
   // (a sibling suspended) leaves a provisional registration that the next render replaces.
   const [registered] = useState(() => registerController(controller, tag, { type, provisional: true, startWhenShown }));
+  // The registration of the first render is confirmed once; later props do not register again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => controllerRegistry().confirm(type ?? (controller.constructor as ControllerType), tag, registered), [registered]);
   useEffect(
     () => () => {

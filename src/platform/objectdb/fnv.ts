@@ -13,7 +13,7 @@ function fnvLimbs(text: string): [number, number, number, number] {
     for (let k = 0; k < 2; k++) {
       h0 ^= k === 0 ? c >>> 8 : c & 0xff;
       // h * 0x100000001b3 = h * 0x1b3 + (h << 40)
-      let t0 = h0 * 0x1b3;
+      const t0 = h0 * 0x1b3;
       let t1 = h1 * 0x1b3;
       let t2 = h2 * 0x1b3 + (h0 << 8);
       let t3 = h3 * 0x1b3 + (h1 << 8);

@@ -112,7 +112,6 @@ export interface ScriptedSpeechEvent {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var lumoraSpeechScript: ScriptedSpeechEvent[] | undefined;
 }
 

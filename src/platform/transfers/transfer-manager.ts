@@ -183,6 +183,7 @@ export class TaskSpecError extends Error {
 /** Why a file name cannot name a task's file, or null when it can. */
 export function fileNameRefusal(name: string): string | null {
   if (name === '' || name === '.' || name === '..') return `The file name "${name}" names no file`;
+  // eslint-disable-next-line no-control-regex -- NUL is the character looked for
   if (/[/\\\u0000]/.test(name)) return 'The file name holds a path separator or NUL';
   return null;
 }

@@ -42,3 +42,8 @@ export async function localCopyState(item: LocalCopyItem, fs: FileSystemFacade =
   const entries = await fs.list(await appFolder(itemFolderName(item), fs));
   return entries.length > 0 ? LOCAL_COPY_OTHER : LOCAL_COPY_NONE;
 }
+
+/** The offline folder below the storage root. */
+export const OFFLINE_FOLDER = '/quorlix/offline';
+/** Where the device's shared storage starts; the file-system facade's root. */
+export const EXTERNAL_STORAGE_ROOT = '/';

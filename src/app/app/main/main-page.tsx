@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '@platform/framework/frame';
-import { Observable } from '@platform/framework/observable';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
@@ -29,6 +28,7 @@ import { registerQuickActions } from './quick-actions';
 import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabItem } from './main-tabs';
 import { MainTabController } from './main-tab-controller';
 import { mainPageSeams } from './main-page-seams';
+import { closeMainDrawer, mainDrawerOpen } from './main-drawer';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { PageState } from '@app/models/start-enums';
 import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../start/deferred-start';
@@ -123,17 +123,6 @@ export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen
     </div>
   );
 });
-
-/** Whether the drawer (the department tree) is open. */
-export const mainDrawerOpen = new Observable<boolean>(false, 'mainDrawerOpen');
-
-export function openMainDrawer(): void {
-  mainDrawerOpen.value = true;
-}
-
-export function closeMainDrawer(): void {
-  mainDrawerOpen.value = false;
-}
 
 /** The drawer's frame; its body is the contacts feature's department tree. */
 export const MainDrawer = observer(function MainDrawer() {
@@ -252,12 +241,3 @@ export function MainPage() {
     </div>
   );
 }
-
-/** Moves the main page to a tab (the message centre opens its tab this way); nothing when no main page is open. */
-export function selectMainTab(tab: MainTab): boolean {
-  const c = tryFindController(MainController);
-  if (!c) return false;
-  chooseTab(c, tab);
-  return true;
-}
-

@@ -2,7 +2,8 @@
 // the pages the features put into them, and choosing and double-tapping a tab.
 import type { ReactNode } from 'react';
 import { translate } from '@app/ui/texts/translate';
-import { MainTab, type MainController } from '../main-controller';
+import { MainController, MainTab } from '../main-controller';
+import { tryFindController } from '@platform/framework/registry';
 
 export interface HomeTabItem {
   readonly tab: MainTab;
@@ -139,4 +140,12 @@ export function doubleTapTab(controller: MainController, tab: MainTab): void {
  */
 export function mainSelectionActions<A>(spaceKey: string, available: readonly A[], deleteRecord: A): A[] {
   return spaceKey === 'frequent' ? [deleteRecord, ...available.filter((a) => a !== deleteRecord)] : [...available];
+}
+
+/** Moves the main page to a tab (the message centre opens its tab this way); nothing when no main page is open. */
+export function selectMainTab(tab: MainTab): boolean {
+  const c = tryFindController(MainController);
+  if (!c) return false;
+  chooseTab(c, tab);
+  return true;
 }

@@ -15,7 +15,7 @@ import { translate } from '@app/ui/texts/translate';
 import { assistantIdForKind, MessageAssistantKind as K } from '@app/pages/messages/message-kinds';
 import { messageRepository, type MessageRepository } from '@app/pages/messages/message-service';
 import { MainTab } from '../main-controller';
-import { selectMainTab } from '../main/main-page';
+import { selectMainTab } from '../main/main-tabs';
 import { popToMainRoute } from './pop-to-main-route';
 import { messageTabShown, refreshListIfFlagSet } from './push-events';
 

@@ -25,7 +25,7 @@ vi.mock('@platform/framework/navigation/navigator', async (real) => ({
   ...(await real<object>()),
   goToNamedRoute: async (name: string, o: { arguments?: unknown } = {}) => void nav.opened.push({ name, args: o.arguments }),
 }));
-vi.mock('../main/main-page', () => ({ selectMainTab: (t: { name: string }) => void nav.tabs.push(t.name) }));
+vi.mock(import('../main/main-tabs'), async (original) => ({ ...(await original()), selectMainTab: (t: { name: string }) => nav.tabs.push(t.name) > 0 }));
 vi.mock('@app/ui/feedback', async (real) => ({ ...(await real<object>()), showToast: async (t: string) => void toasts.push(t) }));
 
 let server: TestServer;

@@ -3,6 +3,7 @@
 // closes the page onto the target folder and uploads the PDF there under
 // the upload progress panel.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { selectMainTab } from '@app/app/main/main-tabs';
 import { observer } from 'mobx-react-lite';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
@@ -34,7 +35,7 @@ export function defaultCreatePdfSteps(): CreatePdfSteps {
     closePage: () => void goBack(),
     openFolder: (folder) => {
       if ((folder.id ?? 0) > 0) void import('@app/pages/files/open-item').then((m) => m.openFolder(folder));
-      else void import('@app/app/main/main-page').then((m) => m.selectMainTab(MainTab.files));
+      else void selectMainTab(MainTab.files);
     },
     showPanel: (request) => uploadProgressOverlays().show(request),
     track: trackEvent,

@@ -1,6 +1,7 @@
 // The photo taken without a target folder: shown, taken again if wanted, and
 // uploaded into the folder chosen on the bar below it.
 import { useEffect, useState } from 'react';
+import { selectMainTab } from '@app/app/main/main-tabs';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { fileSystem } from '@platform/files/file-system';
@@ -31,7 +32,7 @@ export function defaultPhotoResultSteps(): PhotoResultSteps {
     startUpload: (name, folder, path) => void uploadManager().startUpload(name, folder, path),
     closePage: () => void goBack(),
     openFolder: (folder) => void import('@app/pages/files/open-item').then((m) => m.openFolder(folder)),
-    selectFilesTab: () => void import('@app/app/main/main-page').then((m) => m.selectMainTab(MainTab.files)),
+    selectFilesTab: () => void selectMainTab(MainTab.files),
     now: () => Date.now(),
   };
 }

@@ -1,18 +1,13 @@
 // The folder on the device that holds the offline copies of files, one
 // sub-folder per file id, and the test whether an item's current version
 // already lies there.
+import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/app/local-folders';
 import { logInfo } from '@platform/log/app-log';
 import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
 import { isBlankText } from '@app/models/json-values';
 import type { FileItem } from '@app/models/file-item';
 import { transferRepository } from '@app/db/services/transfer-repository';
 import { printDebugBlock } from './list-utilities';
-
-/** The offline folder below the storage root. */
-export const OFFLINE_FOLDER = '/quorlix/offline';
-
-/** Where the device's shared storage starts; the file-system facade's root. */
-export const EXTERNAL_STORAGE_ROOT = '/';
 
 /**
  * The offline folder (for a blank sub-folder) or one of its sub-folders,

@@ -10,7 +10,8 @@ import {
   restoreItemsResponseToJson,
 } from './item-answers';
 import { debugBlockSlices, errorStream, printDebugBlock } from './list-utilities';
-import { OFFLINE_FOLDER, hasLocalOfflineCopy, offlineCacheDir } from './offline-folder';
+import { hasLocalOfflineCopy, offlineCacheDir } from './offline-folder';
+import { OFFLINE_FOLDER } from '@app/app/local-folders';
 import { processErrorMessage } from './process-error';
 
 installBaseTranslations();

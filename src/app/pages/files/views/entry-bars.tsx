@@ -9,7 +9,7 @@ import { Department, departmentToJson } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { userStore } from '@app/net/user-store';
 import { trackEvent } from '@app/app/analytics';
-import { openMainDrawer } from '@app/app/main/main-page';
+import { openMainDrawer } from '@app/app/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';

@@ -38,7 +38,7 @@ import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp, stampFontSize } from '.
 import { DepartmentHeaderBar } from './entry-bars';
 import { UserStore } from '@app/net/user-store';
 import { departmentToJson } from '@app/models/department';
-import { mainDrawerOpen } from '@app/app/main/main-page';
+import { mainDrawerOpen } from '@app/app/main/main-drawer';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
 import { trackEvent } from '@app/app/analytics';
 import { CollabSpaceSelectionController } from '@app/pages/files/views/collab-space-selection-controller';

@@ -7,7 +7,7 @@ import { useController } from '@platform/framework/controller-views';
 import type { Department } from '@app/models/department';
 import { trackEvent } from '@app/app/analytics';
 import { MainTabController } from '@app/app/main/main-tab-controller';
-import { closeMainDrawer, mainDrawerOpen } from '@app/app/main/main-page';
+import { closeMainDrawer, mainDrawerOpen } from '@app/app/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
 import { Colours, Shades } from '@app/ui/theme';

@@ -13,7 +13,7 @@ import { FileCacheService } from '../src/app/db/services/file-cache-service';
 import { TransferRepository } from '../src/app/db/services/transfer-repository';
 import { FileListRepository } from '../src/app/pages/files/repository/file-list-repository';
 import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 
 const ME = 7;
 export const LARGE = 1;

@@ -1,13 +1,14 @@
 // The direction of imports between the app's layers, for the linter:
 //
-//   platform ← models ← db, net ← ui ← transfers ← pages ← app
+//   platform ← models ← db, net ← ui ← transfers ← core ← pages ← app
 //
 // A layer imports itself and the layers below it, never one above (db and net
 // stand side by side and do not import each other). src/dev/ is development
 // code and may import anything; tests may import anything. Every kind of
 // import counts: `import`, `export … from`, and a lazy `import()`. A file under
 // src/ outside every layer (a new folder) is reported too, so that each folder
-// takes its place below; src/main.tsx, the entry, may import anything.
+// takes its place below; src/main.tsx, the entry, may import anything, and
+// the declarations of build constants beside it (src/*.d.ts) are no layer's.
 //
 // The crossings that exist today are listed in import-direction-baseline.txt
 // ("importing file -> imported file", one a line); the rule reports every
@@ -30,6 +31,7 @@ export const layers = [
   { type: 'net', folder: 'src/app/net' },
   { type: 'ui', folder: 'src/app/ui' },
   { type: 'transfers', folder: 'src/app/transfers' },
+  { type: 'core', folder: 'src/app/core' },
   { type: 'pages', folder: 'src/app/pages' },
   { type: 'app', folder: 'src/app/app' },
   { type: 'dev', folder: 'src/dev' },
@@ -43,9 +45,10 @@ const below = {
   net: ['models', 'platform'],
   ui: ['db', 'net', 'models', 'platform'],
   transfers: ['ui', 'db', 'net', 'models', 'platform'],
-  pages: ['transfers', 'ui', 'db', 'net', 'models', 'platform'],
-  app: ['pages', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
-  dev: ['app', 'pages', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  core: ['transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  pages: ['core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  app: ['pages', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  dev: ['app', 'pages', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
 };
 
 // The message carries both files, so that a crossing can be matched against
@@ -121,7 +124,8 @@ export const importDirection = {
   meta: { ...baseRule.meta, schema: [], docs: { description: 'Imports go down the layers only' } },
   create(context) {
     const file = toRootPath(context.filename);
-    if (file !== 'src/main.tsx' && !layers.some(({ folder }) => file.startsWith(folder + '/'))) {
+    // The entry and the build's declarations beside it (src/*.d.ts) stand above the layers.
+    if (file !== 'src/main.tsx' && !/^src\/[^/]+\.d\.ts$/.test(file) && !layers.some(({ folder }) => file.startsWith(folder + '/'))) {
       return {
         Program(node) {
           context.report({ node, message: `${file} belongs to no layer: give its folder a place in the layers of scripts/import-direction.js` });

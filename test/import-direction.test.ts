@@ -23,6 +23,8 @@ describe('the direction of imports', () => {
     ['a re-export from the shell', 'src/app/transfers/probe.ts', "export * from '../app/root-app';", 'transfers → app: src/app/transfers/probe.ts -> src/app/app/root-app.tsx'],
     ['a type import of a model into the platform', 'src/platform/probe.ts', "import type { AvailableTwoStepMethodsResponse } from '@app/models/account-security';\nexport type A = AvailableTwoStepMethodsResponse;", 'platform → models: src/platform/probe.ts -> src/app/models/account-security.ts'],
     ['net and db, side by side', 'src/app/db/probe.ts', "export * from '../net/account-api-client';", 'db → net: src/app/db/probe.ts -> src/app/net/account-api-client.ts'],
+    ['the shared core importing a feature lazily', 'src/app/core/probe.ts', "export const load = () => import('@app/pages/home/home-page');", 'core → pages: src/app/core/probe.ts -> src/app/pages/home/home-page.tsx'],
+    ['the shared core importing the shell', 'src/app/core/probe.ts', "export * from '@app/app/root-app';", 'core → app: src/app/core/probe.ts -> src/app/app/root-app.tsx'],
     ['a page importing the shell beyond the listed crossings', 'src/app/pages/home/probe.ts', "import { START_LOCALE } from '@app/app/root-app';\nexport const f = START_LOCALE;", 'pages → app: src/app/pages/home/probe.ts -> src/app/app/root-app.tsx'],
   ];
   it.each(reported)('reports %s', async (_case, file, code, message) => {
@@ -31,6 +33,7 @@ describe('the direction of imports', () => {
 
   const allowed: [string, string, string][] = [
     ['a page importing the ui and the platform', 'src/app/pages/home/probe.ts', "import '@app/ui/theme';\nimport '@platform/clock/clock';"],
+    ['a page importing the shared core', 'src/app/pages/home/probe.ts', "import '@app/core/analytics';"],
     ['the shell importing a page lazily', 'src/app/app/probe.ts', "export const load = () => import('@app/pages/home/home-page');"],
     ['development code importing the shell', 'src/dev/probe.ts', "export * from '@app/app/root-app';"],
     ['a test importing the shell from the ui', 'src/app/ui/probe.test.ts', "export * from '@app/app/root-app';"],
@@ -44,8 +47,8 @@ describe('the direction of imports', () => {
     const code = "import { START_LOCALE } from '@app/app/root-app';\nexport const f = START_LOCALE;\n";
     const file = 'src/app/pages/home/listed.ts';
     expect(await directionMessages(file, code)).toEqual([]);
-    expect(await directionMessages(file, code + "export type { RouteSlot } from '@app/app/route-slots';\n")).toEqual([
-      'pages → app: src/app/pages/home/listed.ts -> src/app/app/route-slots.ts',
+    expect(await directionMessages(file, code + "export type { StartServicesDeps } from '@app/app/start-services';\n")).toEqual([
+      'pages → app: src/app/pages/home/listed.ts -> src/app/app/start-services.ts',
     ]);
   });
 

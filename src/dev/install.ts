@@ -3,7 +3,7 @@
 // release build drops this module and everything it reaches (the release
 // check, scripts/check-release-bundle.sh, holds it so). Imports go from here
 // to the features, never the other way.
-import { addFeatureRoutes } from '@app/app/route-table';
+import { addFeatureRoutes } from '@app/core/route-table';
 import { galleryRoutes } from './gallery/gallery-route';
 import type { DevWindow } from './dev-window';
 import { installDepartmentDrawerHook } from './contacts/department-drawer-hook';

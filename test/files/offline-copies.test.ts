@@ -15,7 +15,7 @@ import { OfflineCopies, representationKind, saveNameForUrl, urlExtension } from 
 import { configureTransferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCopyStarter, OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { registerController } from '@platform/framework/registry';
-import { StorageService } from '@app/app/storage-service';
+import { StorageService } from '@app/core/storage-service';
 import { DownloadService, downloadService, installDownloadService } from '@app/pages/files/shared/download-service';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import type { TestServer } from '../../server/app';

@@ -22,7 +22,7 @@ import type { TestServer } from '../../server/app';
 import { fileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';
 import { untilHolds } from '../condition-waits';
-import { isWebUrl } from '@app/app/web-url';
+import { isWebUrl } from '@app/core/web-url';
 
 let server: TestServer;
 useSignedInNet(({ server: s }) => {

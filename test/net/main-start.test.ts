@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TestServer } from '../../server/app';
 import { UserKeys } from '@app/net/user-store';
 import { UserRepository } from '@app/net/user-api-client';
-import { checkDepartmentMembership } from '@app/app/main/main-startup';
+import { checkDepartmentMembership } from '@app/core/main/main-startup';
 import { useSignedInNet, type NetRig } from './net-harness';
 import { appLog, entryText } from '@platform/log/app-log';
 

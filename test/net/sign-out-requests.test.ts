@@ -3,7 +3,7 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { AccountRepository } from '@app/net/account-api-client';
 import { UserKeys } from '@app/net/user-store';
-import { performSignOut } from '@app/app/sign-out';
+import { performSignOut } from '@app/core/sign-out';
 import { useSignedInNet, until, type NetRig } from './net-harness';
 
 let r: NetRig;

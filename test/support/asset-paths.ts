@@ -22,7 +22,7 @@ const TEMPLATE = /`\/?((?:assets|packages)\/[^`]*?)\$\{[^}]*\}([^`]*)`/g;
 /** The run-time parts of the composed paths, by module: what the part can be, read from that module's own source. */
 const COMPOSED_PARTS: Readonly<Record<string, (source: string) => string[]>> = {
   // The tab table's `icon: 'home'` entries.
-  'src/app/app/main/main-tabs.ts': (s) => [...s.matchAll(/icon:\s*'(\w+)'/g)].map((m) => m[1]!),
+  'src/app/core/main/main-tabs.ts': (s) => [...s.matchAll(/icon:\s*'(\w+)'/g)].map((m) => m[1]!),
   // Every name handed to `op(…)`, also both sides of a choice.
   'src/app/pages/files/views/item-menus.tsx': (s) => [...s.matchAll(/\bop\(([^)]*)\)/g)].flatMap((m) => [...m[1]!.matchAll(/'(\w+)'/g)].map((n) => n[1]!)),
 };

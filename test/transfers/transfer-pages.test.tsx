@@ -20,7 +20,7 @@ import { installLocalViewerLauncher } from '@app/pages/transfers/local-viewers';
 import { setServerBaseUrl } from '@app/net/server-base-url';
 import { registerController } from '@platform/framework/registry';
 import { installFileSystem } from '@platform/files/file-system';
-import { StorageService } from '@app/app/storage-service';
+import { StorageService } from '@app/core/storage-service';
 import { transferRig, type TransferRig } from './transfer-rig';
 import { waitUntil } from './wait';
 

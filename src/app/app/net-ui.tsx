@@ -7,7 +7,7 @@ import type { DeviceNotice, NetUiHooks } from '@app/net/net-ui-hooks';
 import { DEVICE_NOTICE_ROUTE } from '@app/net/auth-failure-handler';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { showMessageDialog } from '@app/ui/dialogs';
-import { globalNavigatorObserver } from './navigation/global-navigator-observer';
+import { globalNavigatorObserver } from '../core/navigation/global-navigator-observer';
 import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
 

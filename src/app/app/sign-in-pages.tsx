@@ -18,9 +18,9 @@ import {
 } from '@app/pages/auth/auth-bindings';
 import type { Binding } from '@platform/framework/navigation/route';
 import { showEnterpriseSetupIfNeeded } from '@app/pages/enterprise-setup/enterprise-setup-entry';
-import { trackEvent } from './analytics';
-import { setShellSeams } from './main/shell-seams';
-import { addFeatureRoutes, lazyPage } from './route-table';
+import { trackEvent } from '../core/analytics';
+import { setShellSeams } from '../core/main/shell-seams';
+import { addFeatureRoutes, lazyPage } from '../core/route-table';
 import { setWebDocumentOpener } from './start/privacy-consent';
 
 const twoStep = () => import('@app/pages/two-step/two-step-pages');

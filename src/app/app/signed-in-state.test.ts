@@ -9,8 +9,8 @@ import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/us
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations, loadEditionRows } from '@app/ui/texts';
 import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
-import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from './analytics';
-import { AppConfigStore } from './settings/app-config-store';
+import { ANALYTICS_CHANNEL, reportAccountLogin, setAnalyticsHost } from '../core/analytics';
+import { AppConfigStore } from '../core/settings/app-config-store';
 import { isKeepLoginEnabled } from './signed-in-state';
 import { installStoredWording, openLocalDatabaseWithSealer, signInLoadHooks, whenStorageReady } from './start-defaults';
 import { installSealer } from '@platform/crypto/sealer';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
 import { defaultStartDeps } from './start-defaults';
-import { releaseStartWork, resetDeferredStart } from './start/deferred-start';
+import { releaseStartWork, resetDeferredStart } from '../core/start/deferred-start';
 
 const setUp = vi.hoisted(() => vi.fn());
 vi.mock('@app/transfers/download-manager', () => ({

@@ -13,9 +13,9 @@ import { setDeviceIdSource } from '@app/net/device-id';
 import { initUserStore, userStore } from '@app/net/user-store';
 import { preloadUserApi } from '@app/net/user-repository-loader';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
-import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from './analytics';
-import { appConfig, onLanguageWritten } from './settings/app-config-store';
-import { clearPhotoPickerCache } from './clear-photo-picker-cache';
+import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from '../core/analytics';
+import { appConfig, onLanguageWritten } from '../core/settings/app-config-store';
+import { clearPhotoPickerCache } from '../core/clear-photo-picker-cache';
 import { setTransferStartSettings } from '@app/transfers/transfer-start-settings';
 import { knowledgeBaseOrigin } from '@app/transfers/knowledge-base-address';
 import { buildDownloadHeaders } from '@app/net/download-headers';
@@ -43,19 +43,19 @@ import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-opti
 import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
 import { logError as logFailure } from '@platform/log/app-log';
-import { reportAccountLogin } from './analytics';
-import { addFeatureRoutes } from './route-table';
-import { globalNavigatorObserver } from './navigation/global-navigator-observer';
-import { showLogOverlay } from './log-viewer/log-viewer-launcher';
+import { reportAccountLogin } from '../core/analytics';
+import { addFeatureRoutes } from '../core/route-table';
+import { globalNavigatorObserver } from '../core/navigation/global-navigator-observer';
+import { showLogOverlay } from '../core/log-viewer/log-viewer-launcher';
 import { loginRoutes } from '@app/pages/login/login-routes';
 import { setLoginShellHooks } from '@app/pages/login/login-hooks';
 import { openWebDocument, showPrivacyConsent } from './start/privacy-consent';
 import { preloadSignedInHome, prepareSignedInStart } from './start/start-page';
 import { preloadRecordCodecs } from '@app/db/schemas/collections';
-import { afterStartShown } from './start/deferred-start';
-import { HELP_CENTER_URL } from './build-settings';
+import { afterStartShown } from '../core/start/deferred-start';
+import { HELP_CENTER_URL } from '../core/build-settings';
 import { tr, translations } from '@platform/framework/translations';
-import { refreshUnreadBadgeAtSignIn } from '@app/app/unread-badge';
+import { refreshUnreadBadgeAtSignIn } from '@app/core/unread-badge';
 
 let signInRoutesAdded = false;
 
@@ -202,7 +202,7 @@ export function defaultStartDeps(): StartServicesDeps {
   setAccountLoadHooks(signInLoadHooks());
   // Sign-out empties the user's stores, caches and folders. Its code is not in the first page: it is
   // fetched once the first screen has shown, so a sign-out made offline later still clears everything.
-  const signOutCode = () => import('./sign-out');
+  const signOutCode = () => import('../core/sign-out');
   afterStartShown(() => void signOutCode().catch(() => undefined));
   setSignOutAction(() => signOutCode().then((m) => m.performSignOut()));
   // Web views send credentials only to the server.

@@ -4,12 +4,12 @@ import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { appLog } from '@platform/log/app-log';
 import { translations } from '@platform/framework/translations';
 import { InternetChecker } from '@platform/connectivity/internet-checker';
-import { AppService } from './app-service';
-import { DeviceService } from './device-service';
-import { StorageService, applyStoredLanguage, parseLocaleTag } from './storage-service';
+import { AppService } from '../core/app-service';
+import { DeviceService } from '../core/device-service';
+import { StorageService, applyStoredLanguage, parseLocaleTag } from '../core/storage-service';
 import { startServices, type StartServicesDeps } from './start-services';
-import { AppConfigStore } from './settings/app-config-store';
-import { MainController, MainPageLifecycle, registerMainController } from './main-controller';
+import { AppConfigStore } from '../core/settings/app-config-store';
+import { MainController, MainPageLifecycle, registerMainController } from '../core/main-controller';
 
 let previous: ControllerRegistry;
 let lines: string[];

@@ -3,10 +3,10 @@
 // window has a size.
 import { registerController } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
-import { AppService, type AppServiceDeps } from './app-service';
-import { DeviceService, startDownloadManager, type DeviceServiceDeps } from './device-service';
-import { StorageService, applyStoredLanguage, initStorageService, type StorageServiceDeps } from './storage-service';
-import { guarded } from './uncaught';
+import { AppService, type AppServiceDeps } from '../core/app-service';
+import { DeviceService, startDownloadManager, type DeviceServiceDeps } from '../core/device-service';
+import { StorageService, applyStoredLanguage, initStorageService, type StorageServiceDeps } from '../core/storage-service';
+import { guarded } from '../core/uncaught';
 
 export interface StartServicesDeps {
   readonly storage: StorageServiceDeps;

@@ -5,9 +5,9 @@ import { clientInfo } from '@app/net/client-info';
 import { pictureRequestHeaders } from '@app/net/download-headers';
 import { loadedStream } from '@platform/objectdb/stream';
 import { clearAvatarCaches, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
-import { registerFileCache } from './file-cache-registry';
+import { registerFileCache } from '../core/file-cache-registry';
 import { connectTransferEntry } from '@app/ui/transfer-entry/transfer-entry-services';
-import { trackEvent } from './analytics';
+import { trackEvent } from '../core/analytics';
 
 /** The transfer records load with the first count the transfers button asks for. */
 const transfers = () => import('@app/db/services/transfer-repository').then((m) => m.transferRepository());

@@ -2,8 +2,8 @@
 // the identity service and the launcher badge have nothing behind them in a
 // browser, so their calls are recorded and answered as done.
 import { MemoryNativeChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
-import { ANALYTICS_CHANNEL, IDENTITY_CHANNEL } from './analytics';
-import { PUSH_HOST_CHANNEL } from './system-bar';
+import { ANALYTICS_CHANNEL, IDENTITY_CHANNEL } from '../core/analytics';
+import { PUSH_HOST_CHANNEL } from '../core/system-bar';
 
 export function installWebHostAnswers(host: NativeChannelHost): void {
   if (!(host instanceof MemoryNativeChannel)) return;

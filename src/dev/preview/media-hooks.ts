@@ -2,7 +2,7 @@
 // copy on the device (no screen writes it; the audio player only reads it)
 // and read the players' elements (an audio element is not in the document).
 import { fileSystem, parentPath } from '@platform/files/file-system';
-import { localCopyPath } from '@app/app/local-folders';
+import { localCopyPath } from '@app/core/local-folders';
 import { fileItemFromJson } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';
 import { livePlayers } from '@app/pages/preview/media/media-player';

@@ -10,7 +10,7 @@ import { connectionSource } from '@platform/connectivity/connectivity';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { logInfo } from '@platform/log/app-log';
 import { ProgressThrottle, StallWatchdog } from './progress-throttle';
-import { IndexedDbTaskStore, MemoryTaskStore, withoutCredentials, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';
+import { IndexedDbTaskStore, MemoryTaskStore, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';
 import {
   FINAL_STATUSES, PROGRESS_CANCELED, PROGRESS_FAILED, PROGRESS_NOT_FOUND, PROGRESS_PAUSED, PROGRESS_WAITING_TO_RETRY,
   buildTask, isOnOrigins, taskFilePathIn,

@@ -6,7 +6,6 @@
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
-import { hasUserInfo } from '@platform/net/addresses';
 
 
 export type NavigationDecision = 'allow' | 'refuse';

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry, deleteController, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { ObservableList } from '@platform/framework/observable';
 import { PageState } from '@app/models/app-enums';
-import { MainController, MainTab, MainTabState, registerFreshMainController, releaseMainController, setMainControllerStartup } from '../main-controller';
+import { MainController, MainTab, MainTabState, registerFreshMainController, releaseMainController, setMainControllerStartup } from '../../core/main-controller';
 import { MemoryScreen, installScreen } from '@platform/screen/screen';
-import { setMessageTabReload } from '../push/message-tab-link';
-import { DEFAULT_SYSTEM_BAR_STYLE } from '../system-bar';
+import { setMessageTabReload } from '../../core/push/message-tab-link';
+import { DEFAULT_SYSTEM_BAR_STYLE } from '../../core/system-bar';
 import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { AuthToken } from '@app/net/auth-token';
 import { installUserStore, UserStore } from '@app/net/user-store';
 import { applyTabSystemBarStyle, fetchMainPageDataEarly, mainControllerStart, mainStartDeps, startMainController, type MainStartDeps } from './main-controller-start';
-import { scheduleUpgradeCheck } from './main-startup';
+import { scheduleUpgradeCheck } from '../../core/main/main-startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -191,8 +191,8 @@ describe('lifecycle while the main-page data is pending', () => {
   it('a foreground event reaches the lock check before the data answered', async () => {
     const { MemoryNativeChannel, installNativeChannel, LIFECYCLE_CHANNEL } = await import('@platform/native-channel/native-channel');
     const { resetNativeNotificationChannel } = await import('@platform/native-channel/native-notification');
-    const { registerLifecycleChannelHandler } = await import('./main-startup');
-    const { setShellSeams, resetShellSeams } = await import('./shell-seams');
+    const { registerLifecycleChannelHandler } = await import('../../core/main/main-startup');
+    const { setShellSeams, resetShellSeams } = await import('../../core/main/shell-seams');
     const host = new MemoryNativeChannel();
     installNativeChannel(host);
     resetNativeNotificationChannel();

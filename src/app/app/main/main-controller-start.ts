@@ -5,13 +5,13 @@ import { LazyUserRepository as UserRepository } from '@app/net/user-repository-l
 import { UserKeys, userStore } from '@app/net/user-store';
 import { screenFacade } from '@platform/screen/screen';
 import { logError } from '@platform/log/app-log';
-import { MainTab, setMainControllerStartup, type MainController } from '../main-controller';
-import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../system-bar';
-import { reloadMessageTab } from '../push/message-tab-link';
-import { markStart } from '../start/start-marks';
-import { afterStartShown } from '../start/deferred-start';
-import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from './main-startup';
-import { refreshUnreadBadge } from '@app/app/unread-badge';
+import { MainTab, setMainControllerStartup, type MainController } from '../../core/main-controller';
+import { DEFAULT_SYSTEM_BAR_STYLE, withTransparentStatusBar } from '../../core/system-bar';
+import { reloadMessageTab } from '../../core/push/message-tab-link';
+import { markStart } from '../../core/start/start-marks';
+import { afterStartShown } from '../../core/start/deferred-start';
+import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpgradeCheck } from '../../core/main/main-startup';
+import { refreshUnreadBadge } from '@app/core/unread-badge';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
 export const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');

@@ -9,13 +9,13 @@ import { MemoryNativeChannel, installNativeChannel } from '@platform/native-chan
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { installUserStore, UserKeys, UserStore } from '@app/net/user-store';
 import { installBaseTranslations } from '@app/ui/texts';
-import { installAppConfig, AppConfigStore } from '../settings/app-config-store';
-import { MainController, MainTab, setMainControllerStartup } from '../main-controller';
-import { PUSH_HOST_CHANNEL } from '../system-bar';
+import { installAppConfig, AppConfigStore } from '../../core/settings/app-config-store';
+import { MainController, MainTab, setMainControllerStartup } from '../../core/main-controller';
+import { PUSH_HOST_CHANNEL } from '../../core/system-bar';
 import { mainControllerStart, type MainStartDeps } from './main-controller-start';
 import { MainPage } from './main-page';
-import { MainTabController } from './main-tab-controller';
-import { resetMainTabPages, setMainTabPage } from './main-tabs';
+import { MainTabController } from '../../core/main/main-tab-controller';
+import { resetMainTabPages, setMainTabPage } from '../../core/main/main-tabs';
 
 let release: () => void;
 let host: MemoryNativeChannel;

@@ -18,22 +18,22 @@ import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { Colours, Shades } from '@app/ui/theme';
 import { UserKeys, userStore } from '@app/net/user-store';
 import type { FileItem } from '@app/models/file-item';
-import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../main-controller';
-import { setAppBadgeCount } from '../system-bar';
-import { appConfig } from '../settings/app-config-store';
+import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../../core/main-controller';
+import { setAppBadgeCount } from '../../core/system-bar';
+import { appConfig } from '../../core/settings/app-config-store';
 import { showPrivacyConsent } from '../start/privacy-consent';
 import { pushService } from './push-service';
 import { listenForSharedMedia } from './shared-files';
 import { registerQuickActions } from './quick-actions';
-import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabItem } from './main-tabs';
-import { MainTabController } from './main-tab-controller';
-import { mainPageSeams } from './main-page-seams';
-import { closeMainDrawer, mainDrawerOpen } from './main-drawer';
+import { chooseTab, doubleTapTab, mainTabRegistry, VISIBLE_TABS, type HomeTabItem } from '../../core/main/main-tabs';
+import { MainTabController } from '../../core/main/main-tab-controller';
+import { mainPageSeams } from '../../core/main/main-page-seams';
+import { closeMainDrawer, mainDrawerOpen } from '../../core/main/main-drawer';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { PageState } from '@app/models/start-enums';
-import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../start/deferred-start';
-import { markStart } from '../start/start-marks';
-import { refreshUnreadBadge } from '@app/app/unread-badge';
+import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../../core/start/deferred-start';
+import { markStart } from '../../core/start/start-marks';
+import { refreshUnreadBadge } from '@app/core/unread-badge';
 
 /** The loading view over the tabs until the main-page data arrived. */
 export function PageLoadingView() {

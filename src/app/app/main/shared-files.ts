@@ -12,7 +12,7 @@ export interface SharedFilesDeps {
 
 const defaultDeps: SharedFilesDeps = {
   // the permission flows load with their first use, with the texts they show
-  requestStorage: () => withAllTexts(() => import('../permissions/permission-prompts')).then((m) => m.requestStoragePermission()),
+  requestStorage: () => withAllTexts(() => import('../../core/permissions/permission-prompts')).then((m) => m.requestStoragePermission()),
   open: (route, args) => goToNamedRoute(route, { arguments: args }),
 };
 

@@ -7,10 +7,10 @@ import { localNotifications, type NotificationChannel } from '@platform/local-no
 import type { PushMessage } from '@platform/push/push';
 import { tryFindController } from '@platform/framework/registry';
 import { userStore } from '@app/net/user-store';
-import { MainController, MainTab } from '../main-controller';
-import { setAppBadgeCount } from '../system-bar';
+import { MainController, MainTab } from '../../core/main-controller';
+import { setAppBadgeCount } from '../../core/system-bar';
 import { pushService, type PushService } from '../main/push-service';
-import { reloadMessageTab } from './message-tab-link';
+import { reloadMessageTab } from '../../core/push/message-tab-link';
 
 export const QPUSH_CHANNEL: NotificationChannel = Object.freeze({
   id: 'qpush', name: 'Lumora盘消息', description: '您有一条新的Lumora盘消息',

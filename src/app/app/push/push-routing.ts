@@ -14,8 +14,8 @@ import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { assistantIdForKind, MessageAssistantKind as K } from '@app/pages/messages/message-kinds';
 import { messageRepository, type MessageRepository } from '@app/pages/messages/message-service';
-import { MainTab } from '../main-controller';
-import { selectMainTab } from '../main/main-tabs';
+import { MainTab } from '../../core/main-controller';
+import { selectMainTab } from '../../core/main/main-tabs';
 import { popToMainRoute } from './pop-to-main-route';
 import { messageTabShown, refreshListIfFlagSet } from './push-events';
 

@@ -11,13 +11,13 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet, type NetRig } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { messageControls } from '../../../../server/routes/messages';
-import { MainController, MainTab, MainTabState } from '../main-controller';
+import { MainController, MainTab, MainTabState } from '../../core/main-controller';
 import { PushService } from '../main/push-service';
 import { deviceRegisterBody, DeviceRepository, registerPushToken } from './device-registration';
 import { onForegroundPushMessage, onPushNotificationTapped, registerToken } from './push-events';
 import { openMessagePageForKind, tappedMessageTarget } from './push-routing';
 import { popToMainRoute } from './pop-to-main-route';
-import { setMessageTabReload } from './message-tab-link';
+import { setMessageTabReload } from '../../core/push/message-tab-link';
 
 const nav = vi.hoisted(() => ({ opened: [] as { name: string; args: unknown }[], tabs: [] as string[] }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -25,7 +25,7 @@ vi.mock('@platform/framework/navigation/navigator', async (real) => ({
   ...(await real<object>()),
   goToNamedRoute: async (name: string, o: { arguments?: unknown } = {}) => void nav.opened.push({ name, args: o.arguments }),
 }));
-vi.mock(import('../main/main-tabs'), async (original) => ({ ...(await original()), selectMainTab: (t: { name: string }) => nav.tabs.push(t.name) > 0 }));
+vi.mock(import('../../core/main/main-tabs'), async (original) => ({ ...(await original()), selectMainTab: (t: { name: string }) => nav.tabs.push(t.name) > 0 }));
 vi.mock('@app/ui/feedback', async (real) => ({ ...(await real<object>()), showToast: async (t: string) => void toasts.push(t) }));
 
 let server: TestServer;
@@ -165,7 +165,7 @@ describe('popToMainRoute', () => {
 
 describe('the create menu event', () => {
   it('reports one event by the space', async () => {
-    const { reportCreateMenuShown } = await import('../main/create-menu-analytics');
+    const { reportCreateMenuShown } = await import('../../core/main/create-menu-analytics');
     const sent: string[] = [];
     for (const s of ['home', 'department', 'folder'] as const) reportCreateMenuShown(s, (id) => sent.push(id));
     expect(sent).toEqual(['mobile_key_113', 'mobile_key_112', 'mobile_key_111']);

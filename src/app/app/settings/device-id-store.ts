@@ -4,7 +4,7 @@ import type { KvStorage } from '@platform/kv/kv';
 import { kvStorage } from '@platform/kv/kv';
 import { isBlankText } from '@app/models/json-values';
 import { logError } from '@platform/log/app-log';
-import { StoredSetting } from './stored-setting';
+import { StoredSetting } from '../../core/settings/stored-setting';
 
 export const BOX_NETWORK = 'box-network';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryFileSystem } from '@platform/files/file-system';
-import { AppConfigStore, onLanguageWritten, updateAppConfig } from './app-config-store';
+import { AppConfigStore, onLanguageWritten, updateAppConfig } from '../../core/settings/app-config-store';
 import { DeviceIdStore, loadedDeviceIdOrCreate, loadDeviceIdOrCreate, uuidV8 } from './device-id-store';
 import { FileItem } from '@app/models/file-item';
-import { appFolder, localCopyPath, localCopyState } from '../local-folders';
+import { appFolder, localCopyPath, localCopyState } from '../../core/local-folders';
 
 let storage: KvStorage;
 let backend: MemoryKvBackend;

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { logError } from '@platform/log/app-log';
 import { clientInfo } from '@app/net/client-info';
-import { portraitUpOnly, screenAdapter } from '../screen-rules';
-import { applyDefaultSystemBarStyle } from '../system-bar';
-import { updateAppConfig } from '../settings/app-config-store';
+import { portraitUpOnly, screenAdapter } from '../../core/screen-rules';
+import { applyDefaultSystemBarStyle } from '../../core/system-bar';
+import { updateAppConfig } from '../../core/settings/app-config-store';
 import { continueAfterGuide } from './privacy-consent';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { Colours, Shades } from '@app/ui/theme';

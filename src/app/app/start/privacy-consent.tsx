@@ -6,8 +6,8 @@ import { DIALOG_MESSAGE_STYLE, DIALOG_PROCEED_STYLE, MessageDialog } from '@app/
 import { translate } from '@app/ui/texts/translate';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { userStore } from '@app/net/user-store';
-import { appConfig, updateAppConfig } from '../settings/app-config-store';
-import { RouteSlotPlaceholder } from '../route-table';
+import { appConfig, updateAppConfig } from '../../core/settings/app-config-store';
+import { RouteSlotPlaceholder } from '../../core/route-table';
 import { Colours } from '@app/ui/theme';
 
 export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';

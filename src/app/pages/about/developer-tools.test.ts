@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appLog, entryText } from '@platform/log/app-log';
 import { HttpService } from '@app/net/http-service';
-import { logLauncherShown, showLogOverlay } from '@app/app/log-viewer/log-viewer-launcher';
+import { logLauncherShown, showLogOverlay } from '@app/core/log-viewer/log-viewer-launcher';
 import { developerPasswordMatches, developerSwitchPassword, environmentAddresses, httpLoggingInterceptor, prepareLogViewing } from './developer-tools';
 import { environmentArgument, environmentOptions } from './environment-switch-page';
 

@@ -7,7 +7,7 @@ import { isAxiosError } from 'axios';
 import { buildSetting } from '@platform/build/build-setting';
 import { appLog, logError, logHttpError, logHttpRequest, logHttpResponse } from '@platform/log/app-log';
 import { failWith, httpService, passOn, type HttpInterceptor, type HttpService } from '@app/net/http-service';
-import { openLogViewer, removeLogOverlay, showLogOverlay } from '@app/app/log-viewer/log-viewer-launcher';
+import { openLogViewer, removeLogOverlay, showLogOverlay } from '@app/core/log-viewer/log-viewer-launcher';
 import { resetLocalDatabase } from '@app/pages/auth/account-actions';
 
 /** `VITE_DEVELOPER_SWITCH_PASSWORD`: nine lower-case letters and three digits; "" when the build has none (the switch stays closed). */

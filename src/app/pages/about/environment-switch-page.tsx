@@ -5,7 +5,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { appConfig, updateAppConfig } from '@app/app/settings/app-config-store';
+import { appConfig, updateAppConfig } from '@app/core/settings/app-config-store';
 import { environmentAddresses } from './developer-tools';
 
 export interface EnvironmentOption {

@@ -3,7 +3,7 @@
 // route's binding; the page only draws what it lists.
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback/toast';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLog, entryText } from '@platform/log/app-log';
 import { Controller } from '@platform/framework/controller';
 import { AppRoute } from '@platform/framework/navigation/route';
-import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
+import { FolderNavigatorObserver } from '@app/core/navigation/path-observers';
 import { useSignedInNet, type NetRig } from '../../../../test/net/net-harness';
 import { RecordingUi } from '../../../../test/support/fake-auth-deps';
 import { secondFactorRoute, storeSsoToken } from '../sign-in-web/sign-in-web-requests';

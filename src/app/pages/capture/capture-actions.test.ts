@@ -3,7 +3,7 @@ import { FakePermissions, type PermissionStatus } from '@platform/permissions/pe
 import { FakeMediaLibrary } from '@platform/media-library/media-library';
 import { CreateSpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import type { PermissionPromptDeps } from '@app/app/permissions/permission-prompts';
+import type { PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
 
 vi.mock('./scan-to-pdf', () => ({ scanToPdf: vi.fn() }));
 const { ensureCameraPermission, localeFromLanguageSetting, photoUploadName, pickAlbumMediaAndUpload, requestCameraAndStoragePermissions, takePhotoAndUpload, uploadTitleOf } = await import('./capture-actions');

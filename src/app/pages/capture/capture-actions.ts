@@ -7,11 +7,11 @@ import { debugPrint, logError } from '@platform/log/app-log';
 import { mediaLibrary, extensionOf, type MediaAsset } from '@platform/media-library/media-library';
 import { CreateSpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import {
   confirmPermissionRationale, defaultPermissionPromptDeps, ensurePermission, PermissionKind, requestPhotoPermission,
   storagePermissionFor, type PermissionPromptDeps,
-} from '@app/app/permissions/permission-prompts';
+} from '@app/core/permissions/permission-prompts';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
 

@@ -1,5 +1,5 @@
 // The QR scanner's route, its page loaded on first use.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type { QrScanController } from '@app/pages/scanner/scanned-code';

@@ -3,15 +3,15 @@
 // closes the page onto the target folder and uploads the PDF there under
 // the upload progress panel.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { selectMainTab } from '@app/app/main/main-tabs';
+import { selectMainTab } from '@app/core/main/main-tabs';
 import { observer } from 'mobx-react-lite';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import type { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import { MainTab } from '@app/app/main-controller';
-import { trackEvent } from '@app/app/analytics';
+import { MainTab } from '@app/core/main-controller';
+import { trackEvent } from '@app/core/analytics';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { fileBaseName, newPdfDefaultName, pickPdfSaveLocation, uploadProgressOverlays, type PdfSaveLocationState } from '@app/pages/files/create/upload-progress';
 import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';

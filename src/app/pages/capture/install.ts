@@ -4,7 +4,7 @@
 // this module only connects them.
 import type { FileItem } from '@app/models/file-item';
 import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';
-import { afterStartShown } from '@app/app/start/deferred-start';
+import { afterStartShown } from '@app/core/start/deferred-start';
 
 const flows = () => import('./capture-actions');
 

@@ -1,14 +1,14 @@
 // The photo taken without a target folder: shown, taken again if wanted, and
 // uploaded into the folder chosen on the bar below it.
 import { useEffect, useState } from 'react';
-import { selectMainTab } from '@app/app/main/main-tabs';
+import { selectMainTab } from '@app/core/main/main-tabs';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { fileSystem } from '@platform/files/file-system';
 import { Observable } from '@platform/framework/observable';
 import { observer } from 'mobx-react-lite';
 import type { FileItem } from '@app/models/file-item';
-import { MainTab } from '@app/app/main-controller';
+import { MainTab } from '@app/core/main-controller';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { UploadTargetBar } from '@app/pages/upload/upload-target-bar';
 import { uploadManager } from '@app/transfers/upload-manager';

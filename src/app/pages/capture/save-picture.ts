@@ -8,7 +8,7 @@ import { mediaLibrary, type MediaLibrary } from '@platform/media-library/media-l
 import { permissions } from '@platform/permissions/permissions';
 import { showToast } from '@app/ui/feedback';
 import { pictureHeadersFor } from '@app/ui/pictures/avatar-loader';
-import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
 
 /** What the save reads of the previewed picture's record. */
 export interface PreviewedPicture {

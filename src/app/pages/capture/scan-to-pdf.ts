@@ -11,7 +11,7 @@ import { debugPrint, logError } from '@platform/log/app-log';
 import type { FileItem } from '@app/models/file-item';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { downloadManager } from '@app/transfers/download-manager';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { setDocumentUploadHost } from '@app/pages/files/create/upload-progress';

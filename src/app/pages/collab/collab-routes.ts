@@ -1,6 +1,6 @@
 // Puts the collaboration pages into their route slots, each loaded with its
 // route on first use.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 
 export function installCollabRoutes(): void {
   addFeatureRoutes([

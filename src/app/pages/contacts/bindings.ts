@@ -8,7 +8,7 @@ import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { UserRepository } from '@app/net/user-api-client';
-import { readContactInfoArguments } from '@app/app/route-arguments';
+import { readContactInfoArguments } from '@app/core/route-arguments';
 import { ContactGroupController, ContactGroupState } from './groups/contact-group-logic';
 import { ContactInfoController, ContactInfoState } from './member-info/contact-info-logic';
 import { ColleaguesController, ColleaguesState } from './home/colleagues-logic';

@@ -1,6 +1,6 @@
 // Puts the contacts pages into their route slots, each page loaded with its
 // route on first use.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 
 export function installContactsRoutes(): void {
   addFeatureRoutes([

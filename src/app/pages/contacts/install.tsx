@@ -2,7 +2,7 @@
 // the drawer's first opening); the contacts pages' routes come with the late
 // features (contacts-routes.ts).
 import { lazy, Suspense } from 'react';
-import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { setMainPageSeams } from '@app/core/main/main-page-seams';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 let installed = false;

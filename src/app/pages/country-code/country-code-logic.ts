@@ -4,7 +4,7 @@
 import { Observable } from '@platform/framework/observable';
 import { logError } from '@platform/log/app-log';
 import { markLetterGroupHeads } from '@app/models/group-member';
-import { fetchCountryCodeAsset, loadCountryCodes, type CountryModel } from '@app/app/country-codes';
+import { fetchCountryCodeAsset, loadCountryCodes, type CountryModel } from '@app/core/country-codes';
 
 /** The picker page's state (its search bar's controller is the view's). */
 export class AreaCodeSelectorState {

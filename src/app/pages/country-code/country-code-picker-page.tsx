@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
-import type { CountryModel } from '@app/app/country-codes';
+import type { CountryModel } from '@app/core/country-codes';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AlphabetIndexedList } from '@app/ui/lists/alphabet-indexed-list';
 import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';

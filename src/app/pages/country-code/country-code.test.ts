@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
-import { CountryModel } from '@app/app/country-codes';
+import { CountryModel } from '@app/core/country-codes';
 import { AreaCodeSelectorState, filterCountries, loadAreaCodeList, setAreaCodeQuery } from './country-code-logic';
 
 const ASSET = readFileSync(new URL('../../../../public/packages/component/assets/json/country_code.json', import.meta.url), 'utf8');

@@ -6,7 +6,7 @@ import { FLOATING_BUTTON_ROOM } from '@app/pages/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import type { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
-import { isItemSelected } from '@app/app/file-selection';
+import { isItemSelected } from '@app/core/file-selection';
 import { openItem } from '@app/pages/files/open-item';
 import { FolderItemsView } from '@app/pages/files/views/folder-views';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';

@@ -10,7 +10,7 @@ import { debugPrint } from '@platform/log/app-log';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
-import { FileSelectionController, SELECTION_SPACE, setItemSelected } from '@app/app/file-selection';
+import { FileSelectionController, SELECTION_SPACE, setItemSelected } from '@app/core/file-selection';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';

@@ -6,7 +6,7 @@ import { appLog } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse, FolderListing } from '@app/models/folder-listing';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import { DepartmentHeaderHolder, DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';

@@ -5,7 +5,7 @@
 import { deleteController, findController, registerController, registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 import { DefaultFolderPathController, FolderPathController, FolderSelectionState, folderControllerTag } from '@app/pages/files/path/folder-path-controller';
 import { resetFileSelection } from '@app/pages/files/folder/file-selection';
 import { DepartmentHeaderHolder, DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';

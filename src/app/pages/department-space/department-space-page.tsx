@@ -11,8 +11,8 @@ import { goBack, navigatorById } from '@platform/framework/navigation/navigator'
 import { tryFindController } from '@platform/framework/registry';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import { FileSelectionController } from '@app/app/file-selection';
-import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
+import { FileSelectionController } from '@app/core/file-selection';
+import { FolderNavigatorObserver } from '@app/core/navigation/path-observers';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { DefaultFolderPathController, folderControllerTag, listenToScrollController } from '@app/pages/files/path/folder-path-controller';

@@ -5,7 +5,7 @@ import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import type { SaveLocationArgs } from '@app/models/save-location-args';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 import { installBaseTranslations } from '@app/ui/texts';
 import { DefaultFolderPathController, FolderPathController } from '@app/pages/files/path/folder-path-controller';
 import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-navigator-logic';

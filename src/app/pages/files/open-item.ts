@@ -8,7 +8,7 @@ import { findController } from '@platform/framework/registry';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
 import { debugPrint, logError } from '@platform/log/app-log';
-import { AppService } from '@app/app/app-service';
+import { AppService } from '@app/core/app-service';
 import { PreviewSceneType, PreviewType, SpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { emptyIfNull } from '@app/models/json-values';

@@ -2,7 +2,7 @@
 // (kept apart from the list's controller so that the start loads only this).
 import type { RecentlyItem } from '@app/db/records/recently-item';
 import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
-import { markStart } from '@app/app/start/start-marks';
+import { markStart } from '@app/core/start/start-marks';
 
 export function readRecentMarked(store: RecentItemStore): Promise<RecentlyItem[]> {
   markStart('recent-read-asked');

@@ -5,7 +5,7 @@
 export { openFolder, openItem } from '../files/open-item';
 export { openDepartment } from '../files/views/space-tabs';
 export { openSpacePage } from '../files/open-space-page';
-export { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+export { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 export { removeFromFrequentlyUsed } from '../files/operations/flags';
 export { resetFileSelection } from '../files/folder/file-selection';
-export { setItemSelected } from '@app/app/file-selection';
+export { setItemSelected } from '@app/core/file-selection';

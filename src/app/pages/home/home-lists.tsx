@@ -10,13 +10,13 @@ import type { PageState } from '@app/models/app-enums';
 import { recentlyItemToJson, type RecentlyItem } from '@app/db/records/recently-item';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
-import { trackEvent } from '@app/app/analytics';
-import type { FileSelectionControllerBase } from '@app/app/main-controller';
+import { trackEvent } from '@app/core/analytics';
+import type { FileSelectionControllerBase } from '@app/core/main-controller';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, EMPTY_PICTURE } from '@app/ui/states/state-views';
-import { selectedEntryOf } from '@app/app/file-selection';
+import { selectedEntryOf } from '@app/core/file-selection';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { withHomeActions } from './home-action-loader';
 import {

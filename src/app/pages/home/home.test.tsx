@@ -13,7 +13,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { EMPTY_PICTURE } from '@app/ui/states/state-views';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
@@ -30,10 +30,10 @@ import { FrequentCollab, FrequentOwn } from '@app/db/records/frequent-parts';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
 vi.mock('../files/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));
-vi.mock('@app/app/navigation/navigation-helpers', () => ({ openMemberInfoPage: nav.openMemberInfoPage }));
+vi.mock('@app/core/navigation/navigation-helpers', () => ({ openMemberInfoPage: nav.openMemberInfoPage }));
 vi.mock('../files/views/space-tabs', () => ({ openDepartment: nav.openDepartment }));
 vi.mock('../files/operations/flags', () => ({ removeFromFrequentlyUsed: nav.remove }));
-vi.mock('@app/app/analytics', () => ({ trackEvent: nav.track }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: nav.track }));
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 /** A finger's tap on a dialog button. */

@@ -11,7 +11,7 @@ import { FileItem } from '@app/models/file-item';
 import { UploadEntity } from '@app/db/records/upload-entity';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { uploadManager } from '@app/transfers/upload-manager';
 
 /** Texts that read the same in every language. */

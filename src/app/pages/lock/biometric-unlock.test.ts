@@ -3,7 +3,7 @@ import { appLog } from '@platform/log/app-log';
 import { LOCK_AUTHENTICATE_OPTIONS, MemoryBiometrics, ScriptedBiometrics, readBiometricScript, type BiometricKind } from '@platform/biometric/biometric';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
-import { BiometricAuth } from '@app/app/app-lock';
+import { BiometricAuth } from '@app/core/app-lock';
 import { authenticateWithCaption, biometricUnlockCaption, detectBiometricKind, runBiometricUnlock } from './biometric-unlock';
 import { closeLockPage } from './lock-check';
 import { leaveLockWorld, lockWorld, settle, type LockWorld } from '../../../../test/support/lock-world';

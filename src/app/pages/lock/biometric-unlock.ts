@@ -5,8 +5,8 @@ import { LOCK_AUTHENTICATE_OPTIONS, isPlatformFailure, type BiometricKind, type 
 import { wallNow } from '@platform/clock/clock';
 import { logDebug, logError } from '@platform/log/app-log';
 import { translate } from '@app/ui/texts/translate';
-import { trackEvent } from '@app/app/analytics';
-import { appLockGuard, biometricAuth, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
+import { trackEvent } from '@app/core/analytics';
+import { appLockGuard, biometricAuth, type AppLockGuard, type BiometricAuth } from '@app/core/app-lock';
 
 /** The platform could not run the prompt (no hardware, nothing enrolled, locked out, an error). */
 export class BiometricPlatformError extends Error {

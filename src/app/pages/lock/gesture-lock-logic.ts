@@ -1,7 +1,7 @@
 // The states of the three gesture-lock pages: setting a pattern (drawn
 // twice), the check of the current pattern before it is changed or the lock
 // turned off, and the lock page that asks for the pattern on return.
-import { AppLockType } from '@app/app/app-lock';
+import { AppLockType } from '@app/core/app-lock';
 import { translate, translateWith } from '@app/ui/texts/translate';
 import { PageStateBase, type LockPageEffects } from './lock-page-effects';
 import { PAD_BLUE, PAD_RED, PatternLockViewState } from './pattern-lock-state';

@@ -13,11 +13,11 @@ import {
 } from '@platform/framework/navigation/navigator';
 import { AppRoute } from '@platform/framework/navigation/route';
 import { appLog } from '@platform/log/app-log';
-import { MainController, MainTabState } from '@app/app/main-controller';
-import { scheduleUpgradeCheck, registerLifecycleChannelHandler } from '@app/app/main/main-startup';
+import { MainController, MainTabState } from '@app/core/main-controller';
+import { scheduleUpgradeCheck, registerLifecycleChannelHandler } from '@app/core/main/main-startup';
 import { startMainController } from '@app/app/main/main-controller-start';
-import { resetShellSeams, setShellSeams } from '@app/app/main/shell-seams';
-import { globalNavigatorObserver } from '@app/app/navigation/global-navigator-observer';
+import { resetShellSeams, setShellSeams } from '@app/core/main/shell-seams';
+import { globalNavigatorObserver } from '@app/core/navigation/global-navigator-observer';
 import { LIFECYCLE_CHANNEL, MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
 import { resetNativeNotificationChannel } from '@platform/native-channel/native-notification';
 import { checkAppLock, closeLockPage } from './lock-check';

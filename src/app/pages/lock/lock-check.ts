@@ -5,8 +5,8 @@
 import { currentRouteName, pushPage } from '@platform/framework/navigation/navigator';
 import { wallNow } from '@platform/clock/clock';
 import { logError } from '@platform/log/app-log';
-import { AppLockType, appLockGuard, biometricAuth, returnToLoginPage, type AppLockGuard, type BiometricAuth } from '@app/app/app-lock';
-import { globalNavigatorObserver, uploadRouteOpen } from '@app/app/navigation/global-navigator-observer';
+import { AppLockType, appLockGuard, biometricAuth, returnToLoginPage, type AppLockGuard, type BiometricAuth } from '@app/core/app-lock';
+import { globalNavigatorObserver, uploadRouteOpen } from '@app/core/navigation/global-navigator-observer';
 import { appLockGate, LOCK_ROUTE, type AppLockGate } from './app-lock-gate';
 import { biometricUnlockEnabled, lockConfigured, storedLockType } from './lock-store';
 import { detectBiometricKind } from './biometric-unlock';

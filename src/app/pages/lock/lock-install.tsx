@@ -7,9 +7,9 @@
 import { lazy, Suspense } from 'react';
 import { wallNow } from '@platform/clock/clock';
 import { logError } from '@platform/log/app-log';
-import { addFeatureRoutes, lazyBinding } from '@app/app/route-table';
-import { setShellSeams } from '@app/app/main/shell-seams';
-import { scheduleLockCheckAfterFrame, type AppLockGuard } from '@app/app/app-lock';
+import { addFeatureRoutes, lazyBinding } from '@app/core/route-table';
+import { setShellSeams } from '@app/core/main/shell-seams';
+import { scheduleLockCheckAfterFrame, type AppLockGuard } from '@app/core/app-lock';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 import { lockConfigured } from './lock-store';
 import { LOCK_ROUTE } from './app-lock-gate';

@@ -6,8 +6,8 @@ import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { screenFacade } from '@platform/screen/screen';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { Colours } from '@app/ui/theme';
-import { allowAllOrientations } from '@app/app/screen-rules';
-import { biometricAuth } from '@app/app/app-lock';
+import { allowAllOrientations } from '@app/core/screen-rules';
+import { biometricAuth } from '@app/core/app-lock';
 import { defaultLockPageEffects, type LockPageEffects, type PageStateBase } from './lock-page-effects';
 
 /** Rebuilds the calling view on every change of the page state. */

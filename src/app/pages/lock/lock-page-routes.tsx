@@ -8,7 +8,7 @@ import { LOCK_ROUTE } from './app-lock-gate';
 import type { LockPageActions, LockPagePusher } from './lock-check';
 import type { LockPageKind } from './lock-page-kind';
 import { biometricUnlockEnabled, storedLockType } from './lock-store';
-import { AppLockType } from '@app/app/app-lock';
+import { AppLockType } from '@app/core/app-lock';
 import { Colours } from '@app/ui/theme';
 
 // Each page's code with the texts it shows, asked for once.

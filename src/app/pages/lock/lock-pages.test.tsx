@@ -5,7 +5,7 @@ import { RootNavigatorView } from '@platform/framework/navigation/navigator-view
 import { translations } from '@platform/framework/translations';
 import { installScreen, MemoryScreen } from '@platform/screen/screen';
 import { installBaseTranslations } from '@app/ui/texts';
-import { appLockGuard, biometricAuth, resetAppLockGuard, resetBiometricAuth } from '@app/app/app-lock';
+import { appLockGuard, biometricAuth, resetAppLockGuard, resetBiometricAuth } from '@app/core/app-lock';
 import { checkAppLock, setLockPagePusher } from './lock-check';
 import { lockPageView } from './lock-page-routes';
 import { pushPage } from '@platform/framework/navigation/navigator';

@@ -3,7 +3,7 @@
 // shows the stored settings again.
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
-import { returnToLoginPage, AppLockType } from '@app/app/app-lock';
+import { returnToLoginPage, AppLockType } from '@app/core/app-lock';
 import { GestureLockEditPage, GestureLockSetupPage } from './gesture-lock-pages';
 import { NumberLockClosePage, NumberLockSetupPage } from './number-lock-pages';
 import { LockIntervalSheet, LockKindSheet } from './lock-settings-sheets';

@@ -8,8 +8,8 @@ import { debugPrint } from '@platform/log/app-log';
 import type { BiometricKind } from '@platform/biometric/biometric';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { appLockGuard, biometricAuth, type BiometricAuth } from '@app/app/app-lock';
-import { onUncaughtError } from '@app/app/uncaught';
+import { appLockGuard, biometricAuth, type BiometricAuth } from '@app/core/app-lock';
+import { onUncaughtError } from '@app/core/uncaught';
 import { authenticateWithCaption, withPrompt } from './biometric-unlock';
 import { biometricUnlockEnabled, defaultLockStoreDeps, storeBiometricEnabled, type LockStoreDeps } from './lock-store';
 

@@ -7,7 +7,7 @@ import { useController } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { AppLockType, readLockInterval } from '@app/app/app-lock';
+import { AppLockType, readLockInterval } from '@app/core/app-lock';
 import { userStore } from '@app/net/user-store';
 import { LockSettingsController, lockIntervalLabel } from './lock-settings-logic';
 import { runChangeCode, runCodeLockSwitch, runIntervalChoice } from './lock-settings-flows';

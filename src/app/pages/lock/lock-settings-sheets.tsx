@@ -5,7 +5,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Colours, Argb } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
-import { readLockInterval } from '@app/app/app-lock';
+import { readLockInterval } from '@app/core/app-lock';
 import { userStore } from '@app/net/user-store';
 import { LOCK_INTERVALS, lockIntervalLabel } from './lock-settings-logic';
 import { storeLockInterval } from './lock-store';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLockType } from '@app/app/app-lock';
+import { AppLockType } from '@app/core/app-lock';
 import { UserKeys } from '@app/net/user-store';
 import {
   recordLockFailure,

@@ -2,8 +2,8 @@
 // analytics events that go with each change, and the count of wrong entries
 // on the lock pages.
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
-import { trackEvent } from '@app/app/analytics';
-import { AppLockType, appLockTypeFromName } from '@app/app/app-lock';
+import { trackEvent } from '@app/core/analytics';
+import { AppLockType, appLockTypeFromName } from '@app/core/app-lock';
 
 /** Where the store operations write and report (the app's store and analytics unless given). */
 export interface LockStoreDeps {

@@ -7,8 +7,8 @@ import { tryFindController } from '@platform/framework/registry';
 import { monotonicNow, wallNow } from '@platform/clock/clock';
 import { logDebug, logInfo } from '@platform/log/app-log';
 import { userStore } from '@app/net/user-store';
-import { AppService } from '@app/app/app-service';
-import { readLockInterval, type AppLockGuard } from '@app/app/app-lock';
+import { AppService } from '@app/core/app-service';
+import { readLockInterval, type AppLockGuard } from '@app/core/app-lock';
 
 export const BIOMETRIC_VERIFY_ROUTE = '/BiometricVerifyPage';
 

@@ -1,7 +1,7 @@
 // The states of the three number-lock pages: setting (or changing) the
 // four-digit code, the check before the number lock is turned off, and the
 // lock page that asks for the code on return.
-import { AppLockType } from '@app/app/app-lock';
+import { AppLockType } from '@app/core/app-lock';
 import { translate } from '@app/ui/texts/translate';
 import { PageStateBase, vibrateWrongEntry, type LockPageEffects } from './lock-page-effects';
 import {

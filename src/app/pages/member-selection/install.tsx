@@ -1,6 +1,6 @@
 // Puts the member selection and the organisation tree into their route
 // slots, each page loaded with its route on first use.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 
 let installed = false;
 

@@ -18,10 +18,10 @@ import { UserRepository, type ContactQuery } from '@app/net/user-api-client';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { translate } from '@app/ui/texts/translate';
-import { readSelectionMemberArguments } from '@app/app/route-arguments';
+import { readSelectionMemberArguments } from '@app/core/route-arguments';
 import {
   departmentPathEntry, departmentSelectionRoutes, organizeSelectionRoutes, type SelectionRouteStack,
-} from '@app/app/navigation/selection-route-observers';
+} from '@app/core/navigation/selection-route-observers';
 import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { indexGroupListByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../contacts/data/member-display';

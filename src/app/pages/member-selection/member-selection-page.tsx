@@ -21,7 +21,7 @@ import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import {
   DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
-} from '@app/app/navigation/selection-route-observers';
+} from '@app/core/navigation/selection-route-observers';
 import { RoutePage, type RoutePageProps } from '../contacts/route-page';
 import {
   ContactPickerController, DEPARTMENT_NAVIGATOR_ID, FIRST_LOAD_DELAY_MS, GROUP_TAB_TAG, GroupSelectionController, MemberSelectionController,

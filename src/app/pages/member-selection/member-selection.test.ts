@@ -9,7 +9,7 @@ import { User } from '@app/models/user';
 import type { ContactQuery } from '@app/net/user-api-client';
 import { contactsQuery } from '@app/net/user-api-client';
 import { installBaseTranslations } from '@app/ui/texts';
-import { organizeSelectionRoutes, departmentSelectionRoutes, resetSelectionRoutes } from '@app/app/navigation/selection-route-observers';
+import { organizeSelectionRoutes, departmentSelectionRoutes, resetSelectionRoutes } from '@app/core/navigation/selection-route-observers';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';

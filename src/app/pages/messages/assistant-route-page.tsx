@@ -3,7 +3,7 @@
 // its route; the task route keeps the route table's empty placeholder.
 import { currentRoute } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
-import { RouteSlotPlaceholder } from '@app/app/route-table';
+import { RouteSlotPlaceholder } from '@app/core/route-table';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { EmptyStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';

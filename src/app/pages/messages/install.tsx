@@ -1,9 +1,9 @@
 // The message centre in the app: the main page's message tab, whose page
 // loads with its first showing. The routes of the message pages come with the
 // late features (messages-routes.ts).
-import { lazyPage } from '@app/app/route-table';
-import { MainTab } from '@app/app/main-controller';
-import { setMainTabPage } from '@app/app/main/main-tabs';
+import { lazyPage } from '@app/core/route-table';
+import { MainTab } from '@app/core/main-controller';
+import { setMainTabPage } from '@app/core/main/main-tabs';
 
 /** The key of the message tab (the main page's tab of the message centre). */
 export const messageTabKey = MainTab.message.name;

@@ -9,7 +9,7 @@ import type { MessageListResponse } from '@app/models/message-list';
 import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
 import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { NAMED_SEND_OBJECT_IDS } from './message-kinds';
 import { messageRepository, type MessageRepository } from './message-service';
 

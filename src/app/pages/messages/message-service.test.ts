@@ -10,7 +10,7 @@ import { MessageRecent } from '@app/models/message-recent';
 import { MessageListResponse } from '@app/models/message-list';
 import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
-import { refreshUnreadBadge, refreshUnreadBadgeAtSignIn, refreshUnreadMessageCount } from '@app/app/unread-badge';
+import { refreshUnreadBadge, refreshUnreadBadgeAtSignIn, refreshUnreadMessageCount } from '@app/core/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
 import { IntResponse } from '@app/models/api-result';
 import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';

@@ -14,9 +14,9 @@ import { userStore } from '@app/net/user-store';
 import { messageCache, type MessageCache } from '@app/db/services/message-cache';
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
-import { AppService } from '@app/app/app-service';
+import { AppService } from '@app/core/app-service';
 import { MessageAssistantKind, NAMED_SEND_OBJECT_IDS } from './message-kinds';
-import { refreshUnreadMessageCount } from '@app/app/unread-badge';
+import { refreshUnreadMessageCount } from '@app/core/unread-badge';
 
 export interface OnlineFlag {
   readonly online: { peek(): boolean };

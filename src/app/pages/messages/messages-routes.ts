@@ -2,7 +2,7 @@
 // the assistant, member, task and approval-detail routes (the assistant pages
 // come with later features; until then the route's controller runs under the
 // route table's placeholder). Every page loads with its first showing.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { assistantRouteBinding } from './assistant-keys';
 import { approvalDetailRoute } from '../process/approval/approval-binding';
 import { messageTabPage } from './install';

@@ -5,7 +5,7 @@ const pushed = vi.hoisted(() => [] as { name: string; arguments: unknown }[]);
 vi.mock('@platform/framework/navigation/navigator', () => ({
   goToNamedRoute: (name: string, o: { arguments?: unknown }) => { pushed.push({ name, arguments: o.arguments }); return Promise.resolve(null); },
 }));
-vi.mock('@app/app/analytics', () => ({ trackEvent: () => undefined }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: () => undefined }));
 
 describe('a review hit of the message search', () => {
   it('opens the review detail page with the hit\'s review id', async () => {

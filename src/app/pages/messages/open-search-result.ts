@@ -9,7 +9,7 @@ import type { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { conversationListHost, openReviewFromMessage } from './open-review-from-message';
 
 export type SearchHitAction =

@@ -12,7 +12,7 @@ import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { weekFigure, type WeekActivityLog } from '@app/models/week-activity';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { MineTabController } from './mine-tab-logic';
 import { maskLogin, profilePictureUrl } from './mine-format';
 import { assetAddress } from '@app/ui/pictures/image-source';

@@ -2,7 +2,7 @@
 // account routes. Every page loads with its first showing; the bindings
 // register their controllers before that (the Mine tab's controller, with the
 // user endpoints behind it, loads as "/mine" opens).
-import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/core/route-table';
 import { AccountBinding, AccountDeleteBinding, AccountPasswordBinding, AccountVerifyBinding, RecycleBinBinding } from '../account/account-bindings';
 
 const minePage = lazyPage(() => import('./mine-page').then((m) => ({ default: m.MinePage })));

@@ -10,7 +10,7 @@ import { UserProfileResponse } from '@app/models/user-profile';
 import { WeekActivityLog } from '@app/models/week-activity';
 import { UserRepository } from '@app/net/user-api-client';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { refreshUnreadBadge } from '@app/app/unread-badge';
+import { refreshUnreadBadge } from '@app/core/unread-badge';
 
 export class MineTabState {
   readonly profile = new Observable<UserProfileResponse>(new UserProfileResponse(), 'mineProfile');

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { currentRoute, goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
-import { removeOfflineRecords } from '@app/app/recent-use';
+import { removeOfflineRecords } from '@app/core/recent-use';
 import { cancelTransferTask } from '@app/transfers/download-manager';
 import { MessageDialog } from '@app/ui/dialogs';
 import { argbToCss, Argb, Shades } from '@app/ui/theme';

@@ -5,7 +5,7 @@ import { currentRoute, goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { fileSystem } from '@platform/files/file-system';
-import { decryptServerValue } from '@app/app/server-values';
+import { decryptServerValue } from '@app/core/server-values';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { transferRepository } from '@app/db/services/transfer-repository';
 import { emptyIfNull } from '@app/models/json-values';

@@ -4,7 +4,7 @@ import { appLog } from '@platform/log/app-log';
 import type { OneClickAnswer, OneClickEventListener, OneClickLoginSdk } from '@platform/one-click-login/one-click-login';
 import { Controller } from '@platform/framework/controller';
 import { ControllerRegistry, installControllerRegistry, registerControllerLazily, findController, deleteController } from '@platform/framework/registry';
-import { CountryModel } from '@app/app/country-codes';
+import { CountryModel } from '@app/core/country-codes';
 import { fakeAuth, ok, refused, token, tokenRefused, type FakeAuth } from '../../../../test/support/fake-auth-deps';
 import {
   loginViewReaction, QuickRegisterController, QuickRegisterState, RegisterController, RegisterState, REGISTERING_TEXT, type RegisterDialogs,

@@ -6,7 +6,7 @@ import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { oneClickLogin, type OneClickLoginSdk } from '@platform/one-click-login/one-click-login';
-import type { CountryModel } from '@app/app/country-codes';
+import type { CountryModel } from '@app/core/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';

@@ -2,7 +2,7 @@
 // the shell imports this module; the pages and controllers load with them.
 import { goToNamedRoute, routeArguments } from '@platform/framework/navigation/navigator';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { REVIEW_COMMENTS_ROUTE, ReviewCommentBinding } from './comments/review-comment-binding';
 import { controllerKey } from '@platform/framework/registry';
 import type { ReviewDetailController } from '@app/pages/review/detail/review-detail-controller';

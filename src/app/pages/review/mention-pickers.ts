@@ -2,7 +2,7 @@
 // send-back opinions, and that of the review's comments. Both are the item
 // member picker opened for the review's members, with the everyone entry at
 // the head of its choices.
-import { ComposingAwareTextController } from '@app/app/composing-aware-text-controller';
+import { ComposingAwareTextController } from '@app/core/composing-aware-text-controller';
 import { ReviewEntity } from '@app/models/review-entity';
 import type { User } from '@app/models/user';
 import { translate } from '@app/ui/texts/translate';

@@ -1,7 +1,7 @@
 // The review operations of the request facade: each builds its parameters
 // and hands them to the process REST client. Nothing here throws, retries or
 // caches; a failed call answers with "success" false.
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import type { ApiResult } from '@app/models/api-result';
 import type { ItemComment } from '@app/models/item-comment';
 import type { ProcessEntity } from '@app/models/process-entity';

@@ -11,7 +11,7 @@ import { Observable } from '@platform/framework/observable';
 import { debugPrint, logInfo } from '@platform/log/app-log';
 import { isOwnQrLoginAddress } from '@app/pages/sign-in-web/sign-in-web-requests';
 import { QrScanner } from '@platform/qr-scanner/qr-scanner';
-import { isWebUrl } from '@app/app/web-url';
+import { isWebUrl } from '@app/core/web-url';
 
 export const QR_LOGIN_PATTERN = '/qr_login/';
 

@@ -5,7 +5,7 @@ import { logError } from '@platform/log/app-log';
 import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { clearLocalCaches } from '@app/app/sign-out';
+import { clearLocalCaches } from '@app/core/sign-out';
 import type { CacheSettingsController } from './settings-logic';
 
 /** The folders of the temporary directory that the page names. */

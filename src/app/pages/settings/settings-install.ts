@@ -1,6 +1,6 @@
 // The upgrade check behind the device service (loaded with its first run);
 // the settings pages' routes come with the late features (settings-routes.ts).
-import { setUpgradeCheck } from '@app/app/device-service';
+import { setUpgradeCheck } from '@app/core/device-service';
 
 let installed = false;
 

@@ -10,7 +10,7 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { appConfig, updateAppConfig } from '@app/app/settings/app-config-store';
+import { appConfig, updateAppConfig } from '@app/core/settings/app-config-store';
 import { SettingsController } from './settings-logic';
 import { languageLabel } from './settings-steps';
 import { showLanguageSheet } from './language-sheet';

@@ -7,7 +7,7 @@ import { translations } from '@platform/framework/translations';
 import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platform/kv/kv';
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
-import { AppConfigStore, installAppConfig } from '@app/app/settings/app-config-store';
+import { AppConfigStore, installAppConfig } from '@app/core/settings/app-config-store';
 import { SettingsController } from './settings-logic';
 import { SettingsPage } from './settings-page';
 

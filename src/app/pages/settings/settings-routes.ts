@@ -1,6 +1,6 @@
 // The settings, cache, about and environment pages in their route slots,
 // loaded on first use.
-import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/core/route-table';
 
 const pages = () => import('./settings-pages');
 // The settings' controllers (and the user endpoints behind them) load as their route opens.

@@ -8,7 +8,7 @@ import { localizedMessage, setErrorMessageLookup } from '@app/net/localized-mess
 import { ClientInfo, clientInfo, installClientInfo, setClientLanguage, type ClientPlatform } from '@app/net/client-info';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { UserRepository } from '@app/net/user-api-client';
-import { AppConfigStore, installAppConfig, onLanguageWritten } from '@app/app/settings/app-config-store';
+import { AppConfigStore, installAppConfig, onLanguageWritten } from '@app/core/settings/app-config-store';
 import { errorMessageFor, followAppLocaleForErrorMessages, loadErrorMessageTables } from '@app/ui/texts/error-messages';
 import { chooseAppLanguage, defaultSsoSignOutDeps, languageLabel, LOGOUT_TIMEOUT_MS, signOutWithSso, type SsoSignOutDeps } from './settings-steps';
 

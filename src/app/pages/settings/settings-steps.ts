@@ -8,10 +8,10 @@ import type { ApiAnswer } from '@app/net/envelope';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { ensureTextLocale } from '@app/ui/texts/translation-sets';
 import { translate } from '@app/ui/texts/translate';
-import { reportAccountLogout } from '@app/app/analytics';
-import { performSignOut } from '@app/app/sign-out';
-import { updateAppConfig } from '@app/app/settings/app-config-store';
-import { deviceLocale, localeTag, parseLocaleTag, type Locale } from '@app/app/storage-service';
+import { reportAccountLogout } from '@app/core/analytics';
+import { performSignOut } from '@app/core/sign-out';
+import { updateAppConfig } from '@app/core/settings/app-config-store';
+import { deviceLocale, localeTag, parseLocaleTag, type Locale } from '@app/core/storage-service';
 
 // ---- the language ----------------------------------------------------------------------------
 

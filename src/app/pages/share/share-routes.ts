@@ -1,6 +1,6 @@
 // Puts the share-link pages into their route slots, each loaded with its
 // route on first use.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { ShareDetailBinding } from './detail/share-detail-binding';
 import { ShareListBinding } from './list/share-list-binding';
 import { ShareNotifyBinding } from './notify/share-notify-binding';

@@ -1,7 +1,7 @@
 // Tiles of the upload and create menu, and its close button.
 import { goBack } from '@platform/framework/navigation/navigator';
 import { screenFacade } from '@platform/screen/screen';
-import { screenAdapter } from '@app/app/screen-rules';
+import { screenAdapter } from '@app/core/screen-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { Colours } from '@app/ui/theme';
 

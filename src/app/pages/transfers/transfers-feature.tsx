@@ -1,7 +1,7 @@
 // The transfers' place in the app: the transfer list "/transport" and the
 // offline files "/offline" (behind the login guard of the table). The pages
 // load with their first showing.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 
 const transferPage = lazyPage(() => import('./transfer-page').then((m) => ({ default: m.TransferPage })));
 const offlinePage = lazyPage(() => import('./offline-files-page').then((m) => ({ default: m.OfflineFilesPage })));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
-import { CountryModel } from '@app/app/country-codes';
+import { CountryModel } from '@app/core/country-codes';
 import {
   fakeAuth, methods, ok, picture, pictureRefused, refused, token, tokenRefused, type FakeAuth,
 } from '../../../../test/support/fake-auth-deps';

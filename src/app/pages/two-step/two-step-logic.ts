@@ -9,7 +9,7 @@ import { tr } from '@platform/framework/translations';
 import { logError, logInfo } from '@platform/log/app-log';
 import { isBlankText } from '@app/models/json-values';
 import type { AvailableTwoStepMethodsResponse, ImageDataResponse } from '@app/models/account-security';
-import type { CountryModel } from '@app/app/country-codes';
+import type { CountryModel } from '@app/core/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,

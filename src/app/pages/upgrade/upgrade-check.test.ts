@@ -4,8 +4,8 @@ import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platfo
 import { appLog } from '@platform/log/app-log';
 import type { Permission, PermissionStatus, PermissionsFacade } from '@platform/permissions/permissions';
 import { appVersionInfoFromJson, appVersionInfoToJson, type AppVersionInfo } from '@app/models/app-version-info';
-import { AppConfigStore, installAppConfig } from '@app/app/settings/app-config-store';
-import type { PermissionPromptDeps } from '@app/app/permissions/permission-prompts';
+import { AppConfigStore, installAppConfig } from '@app/core/settings/app-config-store';
+import type { PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
 import { AppUpgradeDownloader } from '@app/transfers/upgrade-downloader';
 import { transferRig } from '../../../../test/transfers/transfer-rig';
 import { compareVersions, evaluateUpgrade, requestNotificationPermission, runUpgradeCheck, type UpgradeCheckDeps, type UpgradeDialogResult } from './upgrade-check';

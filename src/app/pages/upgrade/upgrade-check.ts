@@ -10,11 +10,11 @@ import { DeviceApiClient } from '@app/net/device-api-client';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { appConfig, type AppConfigStore } from '@app/app/settings/app-config-store';
+import { appConfig, type AppConfigStore } from '@app/core/settings/app-config-store';
 import {
   confirmPermissionRationale, defaultPermissionPromptDeps, offerOpenAppSettings, PermissionKind, requestStoragePermission,
   type PermissionPromptDeps,
-} from '@app/app/permissions/permission-prompts';
+} from '@app/core/permissions/permission-prompts';
 import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeVersionAnswer } from '@app/transfers/upgrade-downloader';
 import { installedVersionName } from './installed-version';
 

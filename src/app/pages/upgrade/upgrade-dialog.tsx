@@ -12,8 +12,8 @@ import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Argb } from '@app/ui/theme';
-import { updateAppConfig } from '@app/app/settings/app-config-store';
-import { latestApkSize } from '@app/app/main/main-startup';
+import { updateAppConfig } from '@app/core/settings/app-config-store';
+import { latestApkSize } from '@app/core/main/main-startup';
 import type { UpgradeDialogResult } from './upgrade-check';
 
 export const UNKNOWN_PACKAGE_SIZE = '0M';

@@ -1,8 +1,8 @@
 // The upload sources' place in the app: the external upload route, and the
 // save-location page behind the destination picker's create-folder button.
 // Everything loads apart from the first page.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
-import { afterStartShown } from '@app/app/start/deferred-start';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
+import { afterStartShown } from '@app/core/start/deferred-start';
 
 const externalUploadPage = lazyPage(() => import('./external-upload-page'));
 

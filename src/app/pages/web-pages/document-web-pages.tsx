@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { logDebug, logError, logInfo } from '@platform/log/app-log';
 import type { WebViewHost } from '@platform/web-view/web-view-host';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 import { OrientationType } from '@app/models/app-enums';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { WebPreviewBody } from '@app/ui/bars/web-preview-body';
@@ -29,13 +29,13 @@ import { tryFindController } from '@platform/framework/registry';
 
 /** The native web view's file input (a browser frame uses its own). */
 const appFileChooser: FileChooserDeps = {
-  requestPhotoPermission: async () => (await import('@app/app/permissions/permission-prompts')).requestPhotoPermission(),
+  requestPhotoPermission: async () => (await import('@app/core/permissions/permission-prompts')).requestPhotoPermission(),
   pickPhotoAssets: async () => {
     const { picturePicker } = await import('@platform/picture-picker/picture-picker');
     const picked = await picturePicker().pickFromAlbum();
     return picked ? picked.map((p) => ({ file: p.path })) : null;
   },
-  requestStoragePermission: async () => (await import('@app/app/permissions/permission-prompts')).requestStoragePermission(),
+  requestStoragePermission: async () => (await import('@app/core/permissions/permission-prompts')).requestStoragePermission(),
   pickSystemFile: () => defaultWebPageFilePickDeps.pickSingleFile(),
 };
 

@@ -1,6 +1,6 @@
 // The web pages' place in the app: the preview page's web, edit and CAD
 // bodies and the "/edit" page, each loaded with its first showing.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { setPreviewBody } from '@app/pages/preview/page/preview-bodies';
 import { EditBinding } from '@app/pages/files/page-bindings';
 

@@ -2,8 +2,8 @@
 // over the web view's history.
 import { Observable } from '@platform/framework/observable';
 import { tryFindController } from '@platform/framework/registry';
-import { AppService } from '@app/app/app-service';
-import { StorageService } from '@app/app/storage-service';
+import { AppService } from '@app/core/app-service';
+import { StorageService } from '@app/core/storage-service';
 import { PageState } from '@app/models/app-enums';
 
 /** What a web page shows beside its web view. */

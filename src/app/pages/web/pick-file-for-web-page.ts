@@ -15,7 +15,7 @@ export interface WebPageFilePickDeps {
 }
 
 export const defaultWebPageFilePickDeps: WebPageFilePickDeps = {
-  requestStoragePermission: async () => (await import('@app/app/permissions/permission-prompts')).requestStoragePermission(),
+  requestStoragePermission: async () => (await import('@app/core/permissions/permission-prompts')).requestStoragePermission(),
   pickSingleFile: async () => (await filePicker().pickSingleFile())?.map((f) => f.path) ?? null,
 };
 

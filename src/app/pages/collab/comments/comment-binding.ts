@@ -1,7 +1,7 @@
 // "/comment": the route's binding and its place in the route table. Kept
 // small: the page and its controller load with the first visit.
 import { routeArguments, routeParameters } from '@platform/framework/navigation/navigator';
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { controllerKey } from '@platform/framework/registry';
 import type { CommentListController } from '@app/pages/collab/comments/controller';
 import { registerProvidedController } from '@platform/framework/provided-controllers';

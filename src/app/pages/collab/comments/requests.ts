@@ -2,7 +2,7 @@
 // creating a comment and deleting one. Each writes its query or body to the
 // debug log as "params:" first.
 import { logDebug } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import { commentFromJson, commentListResponseFromJson, type CommentListResponse, type ItemComment } from '@app/models/item-comment';
 import { FileContentApiClient } from '@app/net/file-content-api-client';

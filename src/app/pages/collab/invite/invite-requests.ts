@@ -7,7 +7,7 @@ import { md5 } from 'js-md5';
 import { buildSetting } from '@platform/build/build-setting';
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import type { ApiResult } from '@app/models/api-result';
 import { collaboratorFromJson, type Collaborator } from '@app/models/collaborator';
 import type { JsonMap } from '@app/models/json-values';

@@ -14,7 +14,7 @@ import { ClearableSearchBar, SearchEntryBar } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Colours, Argb } from '@app/ui/theme';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { RoutePage } from '../../contacts/route-page';
 import type { RouteInput } from '../../contacts/bindings';

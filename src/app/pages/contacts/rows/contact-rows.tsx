@@ -16,7 +16,7 @@ import { WindowedList } from '@app/ui/lists';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Argb, argbToCss, Colours } from '@app/ui/theme';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../data/member-display';
 import { measureTextSize } from '../data/text-measure';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';

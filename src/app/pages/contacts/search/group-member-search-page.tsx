@@ -1,7 +1,7 @@
 // The member search of a group, pushed from the group page.
 import { observer } from 'mobx-react-lite';
 import { ControllerPage } from '@platform/framework/controller-views';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { WindowedList } from '@app/ui/lists';
 import { ClearableSearchBar } from '@app/ui/search';
 import { translate } from '@app/ui/texts/translate';

@@ -1,7 +1,7 @@
 // The route of a collaborating enterprise's folder page. The binding runs
 // before the page's code has loaded: it keeps the route's argument (the
 // enterprise) for the controller that the page's module builds.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type { CollabEnterpriseFolderController } from './collab-enterprise-folder-controller';

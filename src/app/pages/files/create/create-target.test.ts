@@ -3,7 +3,7 @@ import { Observable } from '@platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry, isRegistered, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
-import { AppService } from '@app/app/app-service';
+import { AppService } from '@app/core/app-service';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';

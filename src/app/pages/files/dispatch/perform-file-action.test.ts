@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureRouting, goBack, goToNamedRoute, resetNavigation, rootNavigator } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { installConnectionSource, type ConnectionSource, type ConnectionType } from '@platform/connectivity/connectivity';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 import { appCache } from '@app/db/services/app-cache';
 import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';

@@ -5,7 +5,7 @@ import { goToNamedRoute, pushPage, rootNavigator } from '@platform/framework/nav
 import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
 import { connectionSource } from '@platform/connectivity/connectivity';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 import type { FileItem } from '@app/models/file-item';
 import { FileActionKind, type OptionsElement } from '@app/models/options-element';
 import { isOnWifiOrEthernet } from '@app/transfers/transfer-environment';

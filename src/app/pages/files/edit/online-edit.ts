@@ -6,7 +6,7 @@
 import type { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 import { LoadState, PreviewType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';

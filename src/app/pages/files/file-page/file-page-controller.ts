@@ -13,9 +13,9 @@ import { isJsonMap } from '@app/models/json-values';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { UserRepository } from '@app/net/user-api-client';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
-import { trackEvent } from '@app/app/analytics';
-import { PageController } from '@app/app/main-controller';
-import { checkDepartmentMembership } from '@app/app/main/main-startup';
+import { trackEvent } from '@app/core/analytics';
+import { PageController } from '@app/core/main-controller';
+import { checkDepartmentMembership } from '@app/core/main/main-startup';
 
 /** The spaces of the Files page, in their order. */
 export const FileSpaceTab = defineEnum('FileSpaceTab', ['department', 'personal', 'collab', 'external']);

@@ -1,10 +1,10 @@
 // The Files feature's place in the app: the Files and home tabs of the main
 // page and the routes "/file" and "/home". The pages load with their first showing.
-import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/app/route-table';
-import { afterStartShown } from '@app/app/start/deferred-start';
-import { MainTab } from '@app/app/main-controller';
-import { setMainTabPage } from '@app/app/main/main-tabs';
-import { loadedTabPage } from '@app/app/main/loaded-tab-page';
+import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/core/route-table';
+import { afterStartShown } from '@app/core/start/deferred-start';
+import { MainTab } from '@app/core/main-controller';
+import { setMainTabPage } from '@app/core/main/main-tabs';
+import { loadedTabPage } from '@app/core/main/loaded-tab-page';
 import { installFileBrowserViews } from '../views/install-views';
 import { installMediaViewers } from '../../preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';

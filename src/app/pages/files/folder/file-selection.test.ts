@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileItem } from '@app/models/file-item';
 import { resetFileSelection } from './file-selection';
-import { FileSelectionController, setItemSelected } from '@app/app/file-selection';
+import { FileSelectionController, setItemSelected } from '@app/core/file-selection';
 
 describe('ending a selection', () => {
   it('empties the selected set and what is on offer, forgets the space, clears both flags and tells the readers', () => {

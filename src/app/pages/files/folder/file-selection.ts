@@ -1,8 +1,8 @@
 // The selection of file items on the folder pages: the untagged controller of
 // a folder page and the one under "simple" of a search result's folder page.
 import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
-import type { FileSelectionControllerBase } from '@app/app/main-controller';
-import { FileSelectionController } from '@app/app/file-selection';
+import type { FileSelectionControllerBase } from '@app/core/main-controller';
+import { FileSelectionController } from '@app/core/file-selection';
 
 
 /** The tag of the search result folder page's selection. */

@@ -17,7 +17,7 @@ import {
 } from '../path/folder-path-controller';
 import { SIMPLE_SELECTION_TAG } from './file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 
 // Search result's folder page ------------------------------------------------------------------
 

@@ -20,7 +20,7 @@ import { findFolderPathController, folderPageControllerOf, folderPathController,
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
-import type { FileSelectionController } from '@app/app/file-selection';
+import type { FileSelectionController } from '@app/core/file-selection';
 
 /** The state of a folder level's list. */
 export class NestedFolderListState {

@@ -13,7 +13,7 @@ import { logError } from '@platform/log/app-log';
 
 import { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
-import { FolderNavigatorObserver } from '@app/app/navigation/path-observers';
+import { FolderNavigatorObserver } from '@app/core/navigation/path-observers';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -29,7 +29,7 @@ import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEn
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
-import { FileSelectionController, setItemSelected } from '@app/app/file-selection';
+import { FileSelectionController, setItemSelected } from '@app/core/file-selection';
 import { Colours } from '@app/ui/theme';
 
 export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';

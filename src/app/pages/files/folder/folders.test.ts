@@ -14,7 +14,7 @@ import { currentSortField, currentSortOrder, nextSortChoice, type StoredSortDefa
 import { PreviewParams, folderRouteName, localViewerKind, previewSceneOf } from '../open-item';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, loadFolderPage, sortRequestTargets } from './folder-list-controller';
 import { openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
-import { FileSelectionController } from '@app/app/file-selection';
+import { FileSelectionController } from '@app/core/file-selection';
 
 appLog().useConsole = false;
 beforeEach(() => installControllerRegistry(new ControllerRegistry()));

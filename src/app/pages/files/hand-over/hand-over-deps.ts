@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { goToNamedRoute, showDialogView } from '@platform/framework/navigation/navigator';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { share, type ShareFacade } from '@platform/share/share';
-import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';

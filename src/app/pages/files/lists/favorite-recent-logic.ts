@@ -11,7 +11,7 @@ import { frequentStore, FAVORITE_PAGE_SIZE, type FrequentStore } from '@app/db/s
 import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { MainController } from '@app/app/main-controller';
+import { MainController } from '@app/core/main-controller';
 import { readRecentMarked, takeEarlyRecentRead } from '@app/pages/home/early-recent-read';
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';

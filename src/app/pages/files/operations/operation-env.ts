@@ -1,7 +1,7 @@
 // What the item operations reach beyond their requests: the local stores they
 // write back into, the analytics report and the overlay and toasts they show. One table, so that tests can hand
 // in stores over their own database.
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';

@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import { FileActionKind, type OptionsElement } from '@app/models/options-element';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { LOCAL_COPY_CURRENT, LOCAL_COPY_NONE, LOCAL_COPY_OTHER, localCopyState } from '@app/app/local-folders';
+import { LOCAL_COPY_CURRENT, LOCAL_COPY_NONE, LOCAL_COPY_OTHER, localCopyState } from '@app/core/local-folders';
 import { canListVersions } from '../shared/versions';
 import { catalogEntry, fileActionCatalog } from './file-actions';
 import {

@@ -3,7 +3,7 @@
 import type { FileItem } from '@app/models/file-item';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
-import { isWebUrl } from '@app/app/web-url';
+import { isWebUrl } from '@app/core/web-url';
 
 
 export function smallThumbnailUrl(item: FileItem, base: string = serverBaseUrl()): string {

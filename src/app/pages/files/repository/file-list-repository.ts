@@ -19,8 +19,8 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { fileCacheService, PERSONAL_SPACE, storedSortField, storedSortOrder, type FileCacheService } from '@app/db/services/file-cache-service';
 import { SortEntity } from '@app/db/records/small-records';
 import { FileApiClient } from '@app/net/file-api-client';
-import { AppService } from '@app/app/app-service';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { AppService } from '@app/core/app-service';
+import { appConfig } from '@app/core/settings/app-config-store';
 import {
   departmentInfoBody, folderFileListQuery, isSentFolderType, listingQuery, trashQuery, type ListingMethod, type ListingQueryArgs,
 } from './listing-requests';

@@ -1,7 +1,7 @@
 // The one request builder of the file search: a search's filters become the
 // query of GET "api/v1/item/search"; each request is reported to analytics.
 import { logDebug } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import type { ItemSearchResponse } from '@app/models/item-search';
 import type { JsonMap } from '@app/models/json-values';
 import { currentUserProfile } from '@app/db/services/app-cache';

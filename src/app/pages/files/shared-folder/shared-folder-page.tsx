@@ -8,7 +8,7 @@ import { deleteController, findController } from '@platform/framework/registry';
 import { goBack, navigatorById, pushPage } from '@platform/framework/navigation/navigator';
 import { runBinding } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
-import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
+import { LocalNavigatorObserver } from '@app/core/navigation/path-observers';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';

@@ -1,7 +1,7 @@
 // The app-wide holder of the listing repository that the offline copies and
 // downloads of items use; created on first use and kept.
 import { findController } from '@platform/framework/registry';
-import { StorageService } from '@app/app/storage-service';
+import { StorageService } from '@app/core/storage-service';
 import { logError } from '@platform/log/app-log';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';

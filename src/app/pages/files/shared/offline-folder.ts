@@ -1,7 +1,7 @@
 // The folder on the device that holds the offline copies of files, one
 // sub-folder per file id, and the test whether an item's current version
 // already lies there.
-import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/app/local-folders';
+import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/core/local-folders';
 import { logInfo } from '@platform/log/app-log';
 import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';
 import { isBlankText } from '@app/models/json-values';

@@ -11,7 +11,7 @@ import {
 } from './item-answers';
 import { debugBlockSlices, errorStream, printDebugBlock } from './list-utilities';
 import { hasLocalOfflineCopy, offlineCacheDir } from './offline-folder';
-import { OFFLINE_FOLDER } from '@app/app/local-folders';
+import { OFFLINE_FOLDER } from '@app/core/local-folders';
 import { processErrorMessage } from './process-error';
 
 installBaseTranslations();

@@ -4,7 +4,7 @@
 import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { sortFieldFromName, sortOrderFromName } from '@app/db/services/file-cache-service';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 
 /** The four stored default texts ("config-sort", "config-orderBy", "config-dpSort", "config-dpOrderBy"). */
 export interface StoredSortDefaults {

@@ -8,7 +8,7 @@ import { DepartmentInfoResponse } from '@app/models/folder-listing';
 import type { JsonMap } from '@app/models/json-values';
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { FileApiClient } from '@app/net/file-api-client';
-import { AppService } from '@app/app/app-service';
+import { AppService } from '@app/core/app-service';
 import type { OnlineSource } from '../repository/file-list-repository';
 
 /** The app service's online flag and the REST client of the department requests. */

@@ -16,7 +16,7 @@ import { FolderListing, type DepartmentInfoResponse } from '@app/models/folder-l
 import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared-item-ops';
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FileListRepository } from '../repository/file-list-repository';
 import { SPACE_KEYS } from './space-logics';
 import { onEveryChange } from '@app/pages/files/spaces/every-change';

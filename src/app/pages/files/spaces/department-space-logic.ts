@@ -15,7 +15,7 @@ import { isJsonMap } from '@app/models/json-values';
 import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared-item-ops';
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
-import { appConfig } from '@app/app/settings/app-config-store';
+import { appConfig } from '@app/core/settings/app-config-store';
 import { FileListRepository } from '../repository/file-list-repository';
 import { SPACE_KEYS, type SpaceTabDeps } from './space-logics';
 import { SpaceTabController, startFileListLoad, type TabLoad } from './tab-list-controller';

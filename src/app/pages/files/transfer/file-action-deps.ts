@@ -2,7 +2,7 @@
 // permission prompt, the signed-in profile's switches, and the transfer
 // environment (toasts, network, settings, the transfer manager). Tests
 // replace any of them.
-import { requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { downloadManager, type DownloadManager } from '@app/transfers/download-manager';

@@ -13,7 +13,7 @@ import { FileItem } from '@app/models/file-item';
 import type { FileCacheService } from '@app/db/services/file-cache-service';
 import type { DepartmentRepository } from '@app/db/services/department-records';
 import type { UserStore } from '@app/net/user-store';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { DepartmentSpaceLogic, DepartmentSpaceState, defaultDepartment } from '../spaces/department-space-logic';
 import { DepartmentFilesTab, isDepartmentItemChecked } from './department-files-tab';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { LoadStateView } from '@app/ui/states/load-state-view';

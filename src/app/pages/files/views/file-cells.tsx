@@ -25,7 +25,7 @@ import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
 import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
-import { isWebUrl } from '@app/app/web-url';
+import { isWebUrl } from '@app/core/web-url';
 
 export const PRIMARY_TEXT = Argb.darkText;
 export const SECONDARY_TEXT = Argb.secondaryText;

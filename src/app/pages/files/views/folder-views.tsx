@@ -11,7 +11,7 @@ import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import type { UploadEntity } from '@app/db/records/upload-entity';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { WindowedList } from '@app/ui/lists/windowed-list';

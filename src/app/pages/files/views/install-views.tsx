@@ -2,7 +2,7 @@
 // the main page's selection action bar and the two confirmations. All of
 // them load apart from the first visit.
 import { lazy, Suspense } from 'react';
-import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { setMainPageSeams } from '@app/core/main/main-page-seams';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 const MainSelectionActionBar = lazy(() => withAllTexts(() => import('./main-action-bar')));

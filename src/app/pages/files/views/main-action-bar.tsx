@@ -3,8 +3,8 @@
 // selection ends.
 import type { FileItem } from '@app/models/file-item';
 import { FileActionKind } from '@app/models/options-element';
-import type { MainController } from '@app/app/main-controller';
-import { mainSelectionActions } from '@app/app/main/main-tabs';
+import type { MainController } from '@app/core/main-controller';
+import { mainSelectionActions } from '@app/core/main/main-tabs';
 import { catalogEntry } from '../permissions/file-actions';
 import { FileActionBar, useSelectionBarActions } from './action-bar';
 

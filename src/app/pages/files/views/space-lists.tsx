@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType, type SpaceType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared-item-ops';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { resetFileSelection } from '../folder/file-selection';
@@ -16,7 +16,7 @@ import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { SpaceTabController } from '../spaces/tab-list-controller';
 import { FolderItemsView, FolderToolbar } from './folder-views';
 import { refreshFolderListFromStart } from '@app/ui/lists/folder-list-steps';
-import { setItemSelected } from '@app/app/file-selection';
+import { setItemSelected } from '@app/core/file-selection';
 
 /** Checks or unchecks an item of a space list: the first check offers the list's items under the space key. */
 export function selectInSpace(main: FileSelectionControllerBase, items: readonly FileItem[], item: FileItem, checked: boolean, spaceKey: string): void {

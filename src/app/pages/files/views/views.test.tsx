@@ -14,7 +14,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { OptionsElement } from '@app/models/options-element';
 import { Tag } from '@app/models/tag';
-import { FileSelectionControllerBase } from '@app/app/main-controller';
+import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { setTextWidthMeasurer } from '@app/pages/contacts/data/text-measure';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
@@ -38,12 +38,12 @@ import { FloatingAddButton, STAMP_TURN_RAD, StatusStamp, stampFontSize } from '.
 import { DepartmentHeaderBar } from './entry-bars';
 import { UserStore } from '@app/net/user-store';
 import { departmentToJson } from '@app/models/department';
-import { mainDrawerOpen } from '@app/app/main/main-drawer';
+import { mainDrawerOpen } from '@app/core/main/main-drawer';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { CollabSpaceSelectionController } from '@app/pages/files/views/collab-space-selection-controller';
 
-vi.mock('@app/app/analytics', () => ({ trackEvent: vi.fn() }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: vi.fn() }));
 
 const FULL = ['item_preview', 'item_download', 'item_upload', 'item_delete', 'item_rename'];
 const item = (id: number, changes: Partial<FileItem> = {}) => new FileItem({ id, name: `f${id}.pdf`, type: 'file', permissions: FULL, size: 1024, modifiedAt: 1_700_000_000, ...changes });

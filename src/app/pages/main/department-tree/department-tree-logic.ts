@@ -12,7 +12,7 @@ import { departmentRepository, type DepartmentRepository } from '@app/db/service
 import { findUserInDepartmentsTree } from '@app/net/department-api-client';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
-import type { MainTabController } from '@app/app/main/main-tab-controller';
+import type { MainTabController } from '@app/core/main/main-tab-controller';
 import { toListOrEmpty } from '../../contacts/data/member-display';
 import { DepartmentApiRepository, loadDepartmentInfo } from '../../files/spaces/department-info';
 

@@ -5,7 +5,7 @@ import { DepartmentListResponse } from '@app/models/department-list';
 import { DepartmentInfoResponse } from '@app/models/folder-listing';
 import { DepartmentRepository } from '@app/db/services/department-records';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
-import { MainTabController } from '@app/app/main/main-tab-controller';
+import { MainTabController } from '@app/core/main/main-tab-controller';
 import { UserKeys } from '@app/net/user-store';
 import {
   DEPARTMENT_CACHE_KEY, PLACEHOLDER_DEPARTMENT_ID, canChooseDepartment, chooseDepartment, initDepartmentTree, loadDepartmentChildren,

@@ -18,7 +18,7 @@ import { httpService } from '@app/net/http-service';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { openFolder, openItem } from '../../files/open-item';
 import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
 import { APPROVAL_DETAIL_ROUTE } from '@app/pages/process/approval/approval-binding';

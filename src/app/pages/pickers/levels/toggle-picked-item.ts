@@ -3,7 +3,7 @@
 // ticked exactly when it is among the picked items.
 import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
-import { isItemSelected, selectedEntryOf } from '@app/app/file-selection';
+import { isItemSelected, selectedEntryOf } from '@app/core/file-selection';
 import { showToast } from '@app/ui/feedback';
 import type { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
 

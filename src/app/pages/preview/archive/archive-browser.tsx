@@ -13,7 +13,7 @@ import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import { ZipEntry } from '@app/models/feed-version-zip';
 import type { FileItem } from '@app/models/file-item';
-import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
+import { LocalNavigatorObserver } from '@app/core/navigation/path-observers';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { showToast } from '@app/ui/feedback/toast';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '@platform/files/file-system';
-import { defaultSignOutDeps } from '@app/app/sign-out';
+import { defaultSignOutDeps } from '@app/core/sign-out';
 import { FileCache, documentCacheConfig, imageCacheConfig, installFileCaches } from './file-cache';
 import { registerPreviewCaches } from './register-caches';
 

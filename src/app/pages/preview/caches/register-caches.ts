@@ -1,6 +1,6 @@
 // Signing out empties the picture and document caches. Kept tiny: the caches
 // themselves load only when the sign-out runs or a viewer opens.
-import { registerFileCache } from '@app/app/file-cache-registry';
+import { registerFileCache } from '@app/core/file-cache-registry';
 
 export function registerPreviewCaches(): void {
   registerFileCache('image', async () => (await import('./file-cache')).imageFileCache().emptyCache());

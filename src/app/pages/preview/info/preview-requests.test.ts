@@ -10,7 +10,7 @@ import { FileContentApiClient, representationInfoQuery } from '@app/net/file-con
 import { useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
 import { encryptServerValue, fileContentControls } from '../../../../../server/routes/file-content';
-import { decryptServerValue } from '@app/app/server-values';
+import { decryptServerValue } from '@app/core/server-values';
 import { isWordDocument } from './preview-requests';
 import { viewerAddressOf } from '../page/preview-loading';
 

@@ -10,7 +10,7 @@ import { observable, type Disposer } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logInfo } from '@platform/log/app-log';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
-import { LOCAL_COPY_CURRENT, localCopyPath, localCopyState } from '@app/app/local-folders';
+import { LOCAL_COPY_CURRENT, localCopyPath, localCopyState } from '@app/core/local-folders';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';

@@ -6,7 +6,7 @@ import { ControllerRegistry, installControllerRegistry, isRegistered } from '@pl
 import { MemoryScreen, installScreen } from '@platform/screen/screen';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { FileItem } from '@app/models/file-item';
-import { localCopyPath } from '@app/app/local-folders';
+import { localCopyPath } from '@app/core/local-folders';
 import { AudioPreviewController, AudioPreviewView, AudioPreviewViewState, LocalAudioPage } from './audio-pages';
 import { MediaPlayer } from './media-player';
 import type { MediaLifecycleState } from './media-lifecycle';

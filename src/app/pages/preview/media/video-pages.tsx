@@ -12,7 +12,7 @@ import { observable, type Disposer } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
 import { screenFacade } from '@platform/screen/screen';
-import { isPhoneLayout, landscapeOnPhones, lockPortraitOnPhones, videoPreviewLifecycleChanged } from '@app/app/screen-rules';
+import { isPhoneLayout, landscapeOnPhones, lockPortraitOnPhones, videoPreviewLifecycleChanged } from '@app/core/screen-rules';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';

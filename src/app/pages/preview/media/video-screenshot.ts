@@ -7,7 +7,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { tr } from '@platform/framework/translations';
 import { fileSystem, joinPath } from '@platform/files/file-system';
 import { mediaLibrary } from '@platform/media-library/media-library';
-import { requestPhotoPermission, requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestPhotoPermission, requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { showToast } from '@app/ui/feedback/toast';
 
 /** The screenshot's name: the title, "-", the time in milliseconds, ".png". */

@@ -6,7 +6,7 @@
 import type { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { GenerateState, PageState, PreviewType } from '@app/models/app-enums';
 import { FileVersionEntry } from '@app/models/feed-version-zip';
 import type { FileItem } from '@app/models/file-item';

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { logInfo } from '@platform/log/app-log';
-import { lockPortraitOnPhones } from '@app/app/screen-rules';
+import { lockPortraitOnPhones } from '@app/core/screen-rules';
 import { OrientationType, PageState, PreviewType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';

@@ -8,7 +8,7 @@ import { Controller } from '@platform/framework/controller';
 import { PdfEntity } from '@app/db/records/small-records';
 import { pdfReadingStore, type PdfReadingStore } from '@app/db/services/preview-records';
 import { OrientationType, PageState, PreviewPageState, PreviewScreenType } from '@app/models/app-enums';
-import { isPhoneLayout } from '@app/app/screen-rules';
+import { isPhoneLayout } from '@app/core/screen-rules';
 import { translate } from '@app/ui/texts/translate';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';

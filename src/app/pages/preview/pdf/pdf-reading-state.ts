@@ -7,7 +7,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { PdfEntity } from '@app/db/records/small-records';
 import { pdfReadingStore, type PdfReadingStore } from '@app/db/services/preview-records';
-import { cachedDocumentPath, decryptServerValue, type DocumentCacheLookup } from '@app/app/server-values';
+import { cachedDocumentPath, decryptServerValue, type DocumentCacheLookup } from '@app/core/server-values';
 import { PreviewPageState } from '@app/models/app-enums';
 import { fileExtensionOrEmpty } from '@app/models/file-extension';
 import { isBlankText } from '@app/models/json-values';

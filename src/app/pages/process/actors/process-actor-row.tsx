@@ -7,7 +7,7 @@ import { memberNameInitial } from '@app/models/member-name-initial';
 import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { userAvatarUrl } from '../../contacts/data/member-display';
 
 /** The contact line under a receiver's name. */

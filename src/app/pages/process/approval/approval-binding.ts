@@ -3,7 +3,7 @@
 // load with the page.
 import { routeArguments } from '@platform/framework/navigation/navigator';
 import { jsonToInt } from '@app/models/json-values';
-import { lazyPage, type FeatureRoute } from '@app/app/route-table';
+import { lazyPage, type FeatureRoute } from '@app/core/route-table';
 import { controllerKey } from '@platform/framework/registry';
 import type { ApprovalMessageDetailController } from '@app/pages/process/approval/approval-detail-controller';
 import { registerProvidedController } from '@platform/framework/provided-controllers';

@@ -8,7 +8,7 @@ import type { ReviewFileItem } from '@app/models/review-file-item';
 import type { SimpleUser } from '@app/models/simple-user';
 import type { SourceFolder } from '@app/models/review-behavior';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';

@@ -8,7 +8,7 @@ import { tr } from '@platform/framework/translations';
 import type { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewRecent } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';

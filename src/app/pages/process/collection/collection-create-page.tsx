@@ -7,7 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { CollectionForm } from '@app/models/collection-form';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';

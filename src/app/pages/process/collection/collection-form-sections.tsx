@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
 import type { CollectionForm, CollectionNamingRule } from '@app/models/collection-form';
 import { Department } from '@app/models/department';

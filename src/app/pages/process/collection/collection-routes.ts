@@ -1,7 +1,7 @@
 // The collection routes and their bindings, kept tiny: the shell imports this
 // file; the pages and their controllers load with the pages.
 import { routeArguments } from '@platform/framework/navigation/navigator';
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { controllerKey } from '@platform/framework/registry';
 import type { CollectionCreateController } from '@app/pages/process/collection/collection-create-page';
 import { registerProvidedController } from '@platform/framework/provided-controllers';

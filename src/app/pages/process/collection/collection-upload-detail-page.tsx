@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
 import type { ProcessActor, ProcessActorWithItems, ProcessItem } from '@app/models/process-actor';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';

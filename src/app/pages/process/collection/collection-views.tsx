@@ -3,7 +3,7 @@
 // the example-file row, the bottom bar and the manager's collection card.
 import type { ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessActor } from '@app/models/process-actor';
 import type { ProcessEntity } from '@app/models/process-entity';

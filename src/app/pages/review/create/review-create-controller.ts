@@ -5,7 +5,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList } from '@platform/framework/observable';
 import { tryFindController } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import type { FileItem } from '@app/models/file-item';
 import type { JsonMap } from '@app/models/json-values';

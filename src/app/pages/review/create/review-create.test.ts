@@ -11,7 +11,7 @@ import {
   buildReviewerList, findReviewListController, ReviewCreateController, ReviewCreateForm, startReviewBody, withUsers, type ReviewCreateDeps,
 } from './review-create-controller';
 
-vi.mock('@app/app/analytics', () => ({ trackEvent: (id: string) => tracked.push(id) }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: (id: string) => tracked.push(id) }));
 const tracked: string[] = [];
 
 installBaseTranslations();

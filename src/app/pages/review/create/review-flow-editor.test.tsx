@@ -10,7 +10,7 @@ import { ReviewCreateController } from './review-create-controller';
 import { addReviewStep, ReviewCcSection, ReviewCreateListSection, ReviewStepTile, stepTitle } from './review-flow-editor';
 import { ClearableField } from './review-create-page';
 
-vi.mock('@app/app/analytics', () => ({ trackEvent: () => undefined }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: () => undefined }));
 installBaseTranslations();
 afterEach(() => setReviewUserPicker(null));
 

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import type { User } from '@app/models/user';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withoutUser, type ReviewCreateController } from './review-create-controller';
 import { AddMemberTile, ReviewMemberTile } from './review-member-tiles';

@@ -2,7 +2,7 @@
 // initial, or the inactive placeholder) with the name under it; a tap opens
 // the person's information page.
 import type { ReactNode } from 'react';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { Colours } from '@app/ui/theme';

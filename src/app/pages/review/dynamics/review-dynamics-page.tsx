@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
 import type { ReviewedFileVersion, ReviewFeed } from '@app/models/review-feed';
 import { AssetPicture } from '@app/ui/controls/asset-picture';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { afterNextFrame } from '@platform/framework/frame';
 import type { User } from '@app/models/user';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { CustomRange } from '@app/pages/search/file-search/search-filter-sheet';
 import { AddMemberTile, ReviewMemberTile } from '../create/review-member-tiles';
 import { withoutUser } from '../create/review-create-controller';

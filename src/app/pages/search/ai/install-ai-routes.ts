@@ -1,6 +1,6 @@
 // The assistant's routes ("/ai", "/ai/answer", "/ai/picture", "/home/knowledge"),
 // with the late features. The pages and their controllers load with their first showing.
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type { AiAnswerController } from './ai-answer-controller';

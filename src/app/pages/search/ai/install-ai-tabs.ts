@@ -1,8 +1,8 @@
 // The main page's AI and knowledge tabs (their pages load with their first
 // showing) and the voice input's opener.
-import { lazyPage } from '@app/app/route-table';
-import { MainTab } from '@app/app/main-controller';
-import { setMainTabPage } from '@app/app/main/main-tabs';
+import { lazyPage } from '@app/core/route-table';
+import { MainTab } from '@app/core/main-controller';
+import { setMainTabPage } from '@app/core/main/main-tabs';
 import { installVoiceInput } from '../voice/install-voice-input';
 
 let installed = false;

@@ -15,7 +15,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
 import { isBlankText } from '@app/models/json-values';
-import { requestPhotoPermission, requestStoragePermission } from '@app/app/permissions/permission-prompts';
+import { requestPhotoPermission, requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { compressPictureIfLarge } from './picture-compression';
 
 export const PICTURE_SOURCE_SHEET = 'PictureSourceSheet';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePermissions } from '@platform/permissions/permissions';
 import { ScriptedSpeechChannel, SpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { voiceInputStart } from '@app/pages/web-pages/voice-input-start';
-import type { PermissionPromptDeps } from '@app/app/permissions/permission-prompts';
+import type { PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
 import { ensureMicrophonePermission } from './microphone-permission';
 import { cleanRecognisedText, VoiceInputSheetState } from './voice-input-state';
 

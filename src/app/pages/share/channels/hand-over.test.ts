@@ -17,7 +17,7 @@ import { registerShareHandler, shareChannelRegistry } from './share-channel-regi
 import { mailtoAddress, smsAddress } from './share-handlers';
 
 const events = vi.hoisted(() => [] as string[]);
-vi.mock('@app/app/analytics', () => ({ trackEvent: (id: string) => void events.push(id) }));
+vi.mock('@app/core/analytics', () => ({ trackEvent: (id: string) => void events.push(id) }));
 // The toast on screen (the unit tests have no document to show it in).
 const toasts = vi.hoisted(() => ({ shown: null as string | null }));
 vi.mock('@app/ui/feedback/toast', () => ({

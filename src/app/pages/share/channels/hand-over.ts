@@ -13,7 +13,7 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { ShareContent, ShareOutcome, type ShareChannel } from '@app/ui/share/share-content';
 import { translate } from '@app/ui/texts/translate';
-import { trackEvent } from '@app/app/analytics';
+import { trackEvent } from '@app/core/analytics';
 import { linkShareResultHandler } from '@app/pages/process/collection/collection-invitation-share';
 import { findShareHandler, shareChannelRegistry } from './share-channel-registry';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainPageSeams } from '@app/app/main/main-page-seams';
+import { mainPageSeams } from '@app/core/main/main-page-seams';
 import { findShareHandler, shareChannelRegistry } from './share-channel-registry';
 import { installShareChannels } from './share-channels-install';
 // Loaded (and transformed) with this file, so that the step's own import finds

@@ -2,9 +2,9 @@
 // the send-to targets (which makes the channel registry and starts the SDK
 // set-ups), and the knowledge web pages share their texts through the
 // share-content sheet. Everything loads apart from the first visit.
-import { setMainPageSeams } from '@app/app/main/main-page-seams';
+import { setMainPageSeams } from '@app/core/main/main-page-seams';
 import { logError } from '@platform/log/app-log';
-import { afterStartShown } from '@app/app/start/deferred-start';
+import { afterStartShown } from '@app/core/start/deferred-start';
 
 function logged(message: string): (e: unknown) => void {
   return (e) => logError(e, e instanceof Error ? e.stack : undefined, message);

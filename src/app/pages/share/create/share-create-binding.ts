@@ -5,7 +5,7 @@ import { routeArguments, routeParameters } from '@platform/framework/navigation/
 import type { Binding } from '@platform/framework/navigation/route';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
-import { readShareCreateArguments, type ShareCreateArguments } from '@app/app/route-arguments';
+import { readShareCreateArguments, type ShareCreateArguments } from '@app/core/route-arguments';
 import type { ShareCreateLogic } from './share-create-logic';
 
 export const SHARE_CREATE_ROUTE = '/share_create';

@@ -1,5 +1,5 @@
 // Puts the share-create page into its route slot (loaded with the route).
-import { addFeatureRoutes, lazyPage } from '@app/app/route-table';
+import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { shareCreateBinding, SHARE_CREATE_ROUTE } from './share-create-binding';
 
 let installed = false;

@@ -9,7 +9,7 @@ import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { MessageEntity } from '@app/models/message-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { StyledButton } from '@app/ui/controls/styled-button';

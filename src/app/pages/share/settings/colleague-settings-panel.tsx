@@ -10,7 +10,7 @@ import type { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
 import type { ShareLink } from '@app/models/share-link';
 import { User } from '@app/models/user';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { SettingValueRow, SwitchOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';

@@ -7,7 +7,7 @@ import { GroupEntity } from '@app/models/group-entity';
 import type { ProcessActor } from '@app/models/process-actor';
 import { User } from '@app/models/user';
 import { emptyIfNull } from '@app/models/json-values';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';

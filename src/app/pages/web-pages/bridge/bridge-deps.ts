@@ -5,7 +5,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { picturePicker } from '@platform/picture-picker/picture-picker';
 import { permissions } from '@platform/permissions/permissions';
 import { logInfo } from '@platform/log/app-log';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';

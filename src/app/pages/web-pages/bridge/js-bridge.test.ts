@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { FakeWebViewHost } from '@platform/web-view/fake-web-view-host';
-import { MemberSelectPurpose } from '@app/app/navigation/navigation-helpers';
+import { MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
 import { handleBridgeMessage, knowledgeBridgeChannelHandler, replyJson, type BridgeDeps } from './js-bridge';
 

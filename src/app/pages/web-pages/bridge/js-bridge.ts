@@ -9,7 +9,7 @@ import { logDebug, logError } from '@platform/log/app-log';
 import type { ScriptMessage, WebViewHost } from '@platform/web-view/web-view-host';
 import {
   JsBridgeMessage, jsBridgeMessageFromJson, memberSelectPurposeFromName, MemberSelectPurpose,
-} from '@app/app/navigation/navigation-helpers';
+} from '@app/core/navigation/navigation-helpers';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { processEntityFromJson, type ProcessEntity } from '@app/models/process-entity';

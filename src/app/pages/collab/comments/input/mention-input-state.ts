@@ -1,6 +1,6 @@
 // One mention-aware input's state: its text controller (the real text with
 // the markup), the text the "@" trigger last saw, and the picker it opens.
-import { ComposingAwareTextController } from '@app/app/composing-aware-text-controller';
+import { ComposingAwareTextController } from '@app/core/composing-aware-text-controller';
 import type { MemberPickResult } from '@app/pages/member-selection/member-set';
 import { onCommentTextChanged, type MentionTriggerHost } from './mention-trigger';
 

@@ -4,7 +4,7 @@
 // composes. Every edit goes through `applyEdit`, so a mention is moved over
 // and deleted as a whole. All text goes in as text nodes or `textContent`.
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { NO_RANGE } from '@app/app/composing-aware-text-controller';
+import { NO_RANGE } from '@app/core/composing-aware-text-controller';
 import type { FieldRun } from '../markup';
 import { COMMENT_MAX_LENGTH, applyEdit, displayToReal, plainInsert, realToDisplay } from './mention-edits';
 import type { MentionInputState } from './mention-input-state';

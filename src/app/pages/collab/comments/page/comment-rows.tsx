@@ -24,7 +24,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { openMemberInfoPage } from '@app/app/navigation/navigation-helpers';
+import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { BREAK_ANYWHERE, shownName, userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
 import { hasReplyTarget } from '../controller';
 import { MentionInputState } from '../input/mention-input-state';

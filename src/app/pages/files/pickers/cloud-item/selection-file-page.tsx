@@ -10,7 +10,7 @@ import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import { SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
-import { LocalNavigatorObserver } from '@app/app/navigation/path-observers';
+import { LocalNavigatorObserver } from '@app/core/navigation/path-observers';
 import { argbToCss, Colours } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';

@@ -10,7 +10,7 @@ import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import type { FlagEntry } from '@app/models/flag-entry';
 import type { SelectionFolderParams } from '@app/models/selection-folder-params';
-import { SelectionFolderNavigatorUtil } from '@app/app/navigation/path-observers';
+import { SelectionFolderNavigatorUtil } from '@app/core/navigation/path-observers';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';

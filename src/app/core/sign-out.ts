@@ -12,7 +12,7 @@ import { clearAllCollections } from '@app/db/services/local-database';
 import { transferRepository } from '@app/db/services/transfer-repository';
 import { loadedHttpService } from '@app/net/http-access';
 import { userStore } from '@app/net/user-store';
-import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/app/local-folders';
+import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/core/local-folders';
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { fileCacheEntries, registerFileCache, type FileCacheEmptier } from './file-cache-registry';
 

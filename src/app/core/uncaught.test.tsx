@@ -4,7 +4,7 @@ import { appLog } from '@platform/log/app-log';
 import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { ANALYTICS_CHANNEL, setAnalyticsHost } from './analytics';
 import { installGuardedZone } from './uncaught';
-import { RootErrorBoundary } from './root-app';
+import { RootErrorBoundary } from '../app/root-app';
 
 let host: MemoryNativeChannel;
 beforeEach(() => {

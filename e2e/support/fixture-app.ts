@@ -17,6 +17,8 @@ export async function openFixtureApp(name: string): Promise<AppSession> {
     base: '/',
     logLevel: 'warn',
     plugins: [react()],
+    // a test build, as the app's own test build is
+    define: { __GALLERY__: 'true' },
     resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

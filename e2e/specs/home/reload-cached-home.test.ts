@@ -96,10 +96,13 @@ describe('the start of a signed-in reload', () => {
     await expect.poll(() => server.requestsTo('/api/v1/department/find_user_in_departments_tree').filter((r) => r.time >= reloadedAt).length).toBe(1);
     expect(server.requestsTo('/orvandel/main_page/data').filter((r) => r.time >= reloadedAt)).toHaveLength(1);
     // The checks (the department membership, the upgrade check's code) were asked for only once the first recent row had shown.
-    const [shownAt, ...askedAt] = await page.evaluate(() => {
+    const times = () => page.evaluate(() => {
       const asked = (part: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => r.name.includes(part))?.startTime ?? NaN;
       return [performance.getEntriesByName('test:first-row')[0]?.startTime ?? NaN, asked('/find_user_in_departments_tree'), asked('/assets/upgrade-check-')];
     });
+    // the upgrade check's code is asked for a moment after the department check: wait until both were asked
+    await expect.poll(async () => (await times()).every((t) => !Number.isNaN(t))).toBe(true);
+    const [shownAt, ...askedAt] = await times();
     for (const at of askedAt) expect(at).toBeGreaterThan(shownAt!);
     expect(app.pageErrors).toEqual([]);
   });

@@ -146,7 +146,7 @@ export function setConsoleSink(sink: ConsoleSink | undefined): ConsoleSink | und
 
 function toConsole(print: ConsolePrint, text: string): void {
   // Only test and development builds look for a sink; a release build writes to the console.
-  const sink = __GALLERY__ || import.meta.env?.DEV === true ? sinkHolder[SINK] : undefined;
+  const sink = (typeof __GALLERY__ !== 'undefined' && __GALLERY__) || import.meta.env?.DEV === true ? sinkHolder[SINK] : undefined;
   if (sink) sink(text, print);
   else print.call(console, text);
 }

@@ -17,7 +17,7 @@ import { loginShellHooks, type LoginShellHooks } from './login-hooks';
 function openSsoLoginPageLater(): Promise<unknown> {
   return import('../sign-in-web/sign-in-web-pages').then((m) => m.openSsoLoginPage());
 }
-import { MAIN_ROUTE } from './finish-login';
+import { MAIN_ROUTE } from '../auth/finish-login';
 
 /** The login page's values; the landing page reads none of them (one-click login fills the last two). */
 export class LoginPageState {

@@ -46,7 +46,7 @@ export function startContentView(content: StartContent): ReactNode {
  */
 export function prepareSignedInStart(): void {
   if (decideStartContent(startFlags()) !== 'main') return;
-  void import('@app/pages/home/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
+  void import('@app/core/start/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
 }
 
 /**

@@ -10,7 +10,7 @@ import { registerControllerLazily } from '@platform/framework/registry';
 import { logError, logInfo } from '@platform/log/app-log';
 import { setEditionProductId } from '@app/net/client-info';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
-import { FocusNode } from './focus';
+import { FocusNode } from '../../ui/controls/focus';
 import { loginShellHooks, type LoginShellHooks } from './login-hooks';
 
 /** The sign-on pages load with the first tap of the sign-in button. */

@@ -17,6 +17,10 @@ import { buildRouteTable, loadLateFeatures, setLateFeatures } from '../core/rout
 import { afterStartShown } from '../core/start/deferred-start';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
+import { installMediaViewers } from '@app/pages/preview/media/install';
+import { installDocumentViewers } from '@app/pages/preview/pdf/install';
+import { installWebPages } from '@app/pages/web-pages/install';
+import { installCollabPages } from '@app/pages/collab/install';
 import { installPreviewFeature } from '@app/pages/preview/install';
 import { installReviewFeature } from '@app/pages/review/bindings';
 import { installSharePages } from '@app/pages/share/install';
@@ -104,6 +108,10 @@ export function buildRootApplication(): ReactNode {
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
   installFilesFeature();
+  installMediaViewers();
+  installDocumentViewers();
+  installWebPages();
+  installCollabPages();
   installPreviewFeature();
   installReviewFeature();
   installSharePages();

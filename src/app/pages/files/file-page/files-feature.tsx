@@ -6,10 +6,6 @@ import { MainTab } from '@app/core/main-controller';
 import { setMainTabPage } from '@app/core/main/main-tabs';
 import { loadedTabPage } from '@app/core/main/loaded-tab-page';
 import { installFileBrowserViews } from '../views/install-views';
-import { installMediaViewers } from '../../preview/media/install';
-import { installDocumentViewers } from '@app/pages/preview/pdf/install';
-import { installWebPages } from '@app/pages/web-pages/install';
-import { installCollabPages } from '@app/pages/collab/install';
 import { DynamicBinding, FileTagsBinding, FileVersionsBinding, HomeBinding } from '../page-bindings';
 
 const filesTab = loadedTabPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
@@ -34,10 +30,6 @@ export function installFilesFeature(): void {
   setMainTabPage(MainTab.home, homeTab);
   afterStartShown(installFileBrowserViews);
   afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
-  installMediaViewers();
-  installDocumentViewers();
-  installWebPages();
-  installCollabPages();
   afterStartShown(() => import('../dispatch/perform-file-action').then((m) => m.setDispatchPages({ tagsPage: () => ({ page: tagsPage, binding: FileTagsBinding }) })));
   addFeatureRoutes([
     { path: '/file', page: filePage, ...lazyBinding(() => import('./file-binding').then((m) => m.FileBinding)) },

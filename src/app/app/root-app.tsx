@@ -17,6 +17,10 @@ import { buildRouteTable, loadLateFeatures, setLateFeatures } from '../core/rout
 import { afterStartShown } from '../core/start/deferred-start';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
+import { installHomeTab } from '@app/pages/home/install';
+import { installTagsPage } from '@app/pages/tags/install';
+import { installActivityRoute } from '@app/pages/activity/install';
+import { installFileSearchRoute } from '@app/pages/search/file-search/install';
 import { installMediaViewers } from '@app/pages/preview/media/install';
 import { installDocumentViewers } from '@app/pages/preview/pdf/install';
 import { installWebPages } from '@app/pages/web-pages/install';
@@ -108,6 +112,11 @@ export function buildRootApplication(): ReactNode {
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
   installFilesFeature();
+  afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
+  installHomeTab();
+  installTagsPage();
+  installActivityRoute();
+  installFileSearchRoute();
   installMediaViewers();
   installDocumentViewers();
   installWebPages();

@@ -18,7 +18,7 @@ import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
 import { preloadFirstTabPage } from '../../core/main/main-tabs';
 import { releaseStartWorkWhenIdle } from '../../core/start/deferred-start';
-import { preloadHomeTab } from '@app/pages/files/file-page/files-feature';
+import { preloadHomeTab } from '@app/pages/home/install';
 import { fetchMainPageDataEarly } from '../main/main-controller-start';
 import { Colours, Shades } from '@app/ui/theme';
 

@@ -8,7 +8,7 @@ import { AuthToken } from '@app/net/auth-token';
 import type { AuthDeps, AuthRepository } from '@app/pages/auth/auth-deps';
 import type { RouteArgs } from '@app/pages/auth/route-args';
 import type { SafetyVerification } from '@app/pages/safety-verification/security-check';
-import type { SignInUi } from '@app/pages/sign-in-web/sign-in-ui';
+import type { SignInUi } from '@app/pages/auth/sign-in-ui';
 
 export class RecordingUi implements SignInUi {
   readonly toasts: string[] = [];

@@ -12,6 +12,8 @@ import { installCollectionFeature } from '@app/pages/process/collection/collecti
 import { installContactsRoutes } from '@app/pages/contacts/contacts-routes';
 import { installMemberPickers } from '@app/pages/member-selection/install';
 import { installMineRoutes } from '@app/pages/mine/mine-routes';
+import { installAccountRoutes } from '@app/pages/account/account-routes';
+import { installRecycleBinRoutes } from '@app/pages/recycle-bin/recycle-bin-routes';
 import { installSettingsRoutes } from '@app/pages/settings/settings-routes';
 import { installMessagesRoutes } from '@app/pages/messages/messages-routes';
 import { installCaptureRoutes } from '@app/pages/capture/capture-routes';
@@ -30,6 +32,8 @@ export function installLateFeatures(): void {
   installContactsRoutes();
   installMemberPickers();
   installMineRoutes();
+  installAccountRoutes();
+  installRecycleBinRoutes();
   installSettingsRoutes();
   installMessagesRoutes();
   installCaptureRoutes();

@@ -13,9 +13,10 @@ import {
 } from '@app/pages/auth/auth-route-names';
 import { setAuthShellHooks } from '@app/pages/auth/auth-shell-hooks';
 import {
-  GoogleLoginVerifyBinding, GoogleTwoStepSetupBinding, QuickRegisterBinding, RegisterBinding, SmsLoginVerifyBinding, SmsTwoStepSetupBinding,
-  TwoStepSetupBinding, WechatLoginVerifyBinding, WechatTwoStepSetupBinding,
-} from '@app/pages/auth/auth-bindings';
+  GoogleLoginVerifyBinding, GoogleTwoStepSetupBinding, SmsLoginVerifyBinding, SmsTwoStepSetupBinding, TwoStepSetupBinding,
+  WechatLoginVerifyBinding, WechatTwoStepSetupBinding,
+} from '@app/pages/two-step/two-step-bindings';
+import { QuickRegisterBinding, RegisterBinding } from '@app/pages/register/register-bindings';
 import type { Binding } from '@platform/framework/navigation/route';
 import { showEnterpriseSetupIfNeeded } from '@app/pages/enterprise-setup/enterprise-setup-entry';
 import { trackEvent } from '../core/analytics';

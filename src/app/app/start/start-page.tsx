@@ -18,7 +18,7 @@ import { GuidePage } from './guide-page';
 import { takeAddressRoute } from './address-route';
 import { preloadFirstTabPage } from '../../core/main/main-tabs';
 import { releaseStartWorkWhenIdle } from '../../core/start/deferred-start';
-import { preloadHomeTab } from '@app/pages/files/file-page/files-feature';
+import { preloadHomeTab } from '@app/pages/home/install';
 import { fetchMainPageDataEarly } from '../main/main-controller-start';
 import { Colours, Shades } from '@app/ui/theme';
 
@@ -46,7 +46,7 @@ export function startContentView(content: StartContent): ReactNode {
  */
 export function prepareSignedInStart(): void {
   if (decideStartContent(startFlags()) !== 'main') return;
-  void import('@app/pages/home/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
+  void import('@app/core/start/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
 }
 
 /**

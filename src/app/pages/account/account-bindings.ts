@@ -1,9 +1,8 @@
-// The bindings of the account routes and of the recycle bin: each registers
-// its route's controller lazily under its key; the page's module, loaded with
-// the page, hands in how the controller is made (see `provideController`).
+// The bindings of the account routes: each registers its route's controller
+// lazily under its key; the page's module, loaded with the page, hands in how
+// the controller is made (see `provideController`).
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
-import type { RecycleBinController } from '@app/pages/files/lists/recycle-bin-controller';
 import type { AccountDeletionController } from './account-delete-logic';
 import type { AccountController } from './account-logic';
 import type { AccountPasswordController } from './account-password-logic';
@@ -13,17 +12,13 @@ export const ACCOUNT_ROUTE = '/account';
 export const ACCOUNT_PASSWORD_ROUTE = '/account/password';
 export const ACCOUNT_DELETE_ROUTE = '/account/delete';
 export const ACCOUNT_VERIFY_ROUTE = '/account/verify';
-export const RECYCLE_BIN_ROUTE = '/mine/recycle_bin';
 
 export const ACCOUNT_CONTROLLER = controllerKey<AccountController>('AccountController');
 export const ACCOUNT_PASSWORD_CONTROLLER = controllerKey<AccountPasswordController>('AccountPasswordController');
 export const ACCOUNT_DELETION_CONTROLLER = controllerKey<AccountDeletionController>('AccountDeletionController');
 export const ACCOUNT_VERIFY_CONTROLLER = controllerKey<AccountVerifyController>('AccountVerifyController');
-/** The recycle bin's list controller is provided by its page. */
-export const RECYCLE_BIN_CONTROLLER = controllerKey<RecycleBinController>('RecycleBinController');
 
 export const AccountBinding = routeControllerBinding(ACCOUNT_CONTROLLER);
 export const AccountPasswordBinding = routeControllerBinding(ACCOUNT_PASSWORD_CONTROLLER);
 export const AccountDeleteBinding = routeControllerBinding(ACCOUNT_DELETION_CONTROLLER);
 export const AccountVerifyBinding = routeControllerBinding(ACCOUNT_VERIFY_CONTROLLER);
-export const RecycleBinBinding = routeControllerBinding(RECYCLE_BIN_CONTROLLER);

@@ -12,7 +12,7 @@ import { UserRepository } from '@app/net/user-api-client';
 import { signOutAndClearLocalData } from '@app/net/session';
 import { localizedMessage } from '@app/net/localized-message';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
-import { TextInput } from '../auth/text-input';
+import { TextInput } from '../../ui/controls/text-input';
 
 /** Where the page keeps an input's keyboard focus. */
 export interface FocusHandle {

@@ -6,7 +6,7 @@ import { useController, useViewState } from '@platform/framework/controller-view
 import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import type { TextInput } from '../auth/text-input';
+import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
 import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type FocusNode } from './account-password-logic';

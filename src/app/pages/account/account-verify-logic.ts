@@ -11,7 +11,7 @@ import { UserRepository } from '@app/net/user-api-client';
 import { localizedMessage } from '@app/net/localized-message';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { hideLoading, showLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback';
-import { TextInput } from '../auth/text-input';
+import { TextInput } from '../../ui/controls/text-input';
 
 export type VerifyStep = 1 | 2 | 3 | 4;
 

@@ -14,7 +14,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { NotifierScope, useNotifierScope } from '../auth/notifier-scope';
-import { TextInput } from '../auth/text-input';
+import { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { isPersonalUser } from '../files/permissions/item-permissions';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';

@@ -5,7 +5,7 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import type { TextInput } from '../auth/text-input';
+import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 
 export const CLOSE_ICON = 'assets/icon/close.svg';

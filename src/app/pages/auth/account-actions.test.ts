@@ -8,7 +8,7 @@ import {
   ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
 } from './account-actions';
 import { startSavedDownloads, type SavedDownloadLists, type SavedDownloadsLoadState } from '../transfers/saved-downloads';
-import { TextInput } from './text-input';
+import { TextInput } from '../../ui/controls/text-input';
 import { startAccountPasswordController } from '@app/pages/account/account-password-logic';
 
 translations.install({ zh_CN: { cameraPermissionToast: '需要相机权限以正常工作，请设置后继续使用' } });

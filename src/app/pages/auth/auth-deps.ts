@@ -4,10 +4,10 @@
 // report and navigation. Tests hand in recorders.
 import { closeRoute, currentRouteName, goToNamedRoute, rootNavigator } from '@platform/framework/navigation/navigator';
 import { AccountRepository } from '@app/net/account-api-client';
-import { finishLogin } from '../login/finish-login';
+import { finishLogin } from './finish-login';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';
 import type { SafetyVerification } from '../safety-verification/security-check';
-import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
+import { appSignInUi, type SignInUi } from './sign-in-ui';
 import { authShellHooks } from './auth-shell-hooks';
 import type { RouteArgs } from './route-args';
 

@@ -6,7 +6,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { argbToCss, Argb } from '@app/ui/theme';
-import type { TextInput } from './text-input';
+import type { TextInput } from '../../ui/controls/text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
 

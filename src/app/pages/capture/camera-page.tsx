@@ -6,7 +6,7 @@ import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { mediaLibrary } from '@platform/media-library/media-library';
 import { logError } from '@platform/log/app-log';
-import { ScannerErrorView, type ScannerError } from '@app/pages/transfer/scanner-error-view';
+import { ScannerErrorView, type ScannerError } from '@app/pages/scanner/scanner-error-view';
 import { Colours, Shades } from '@app/ui/theme';
 
 export const CAMERA_ROUTE = 'CameraPage';

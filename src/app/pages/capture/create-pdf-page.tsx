@@ -18,7 +18,7 @@ import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { CreateTargetPageState, type CreateTargetState } from '@app/pages/files/create/create-target';
 import { CreateTargetBinding } from '@app/pages/files/page-bindings';
-import { TextInput } from '@app/pages/auth/text-input';
+import { TextInput } from '@app/ui/controls/text-input';
 import { pdfUploadName } from './scan-to-pdf';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';

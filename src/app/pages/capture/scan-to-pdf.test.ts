@@ -8,7 +8,7 @@ import { FileItem } from '@app/models/file-item';
 const { A4_HEIGHT, A4_MARGIN, A4_WIDTH, buildScannedPdf, fitOnA4, pdfUploadName } = await import('./scan-to-pdf');
 const { CreatePdfState, createPdfArguments } = await import('./create-pdf-page');
 const { CreateTargetController, CreateTargetState } = await import('@app/pages/files/create/create-target');
-const { TextInput } = await import('@app/pages/auth/text-input');
+const { TextInput } = await import('@app/ui/controls/text-input');
 
 /** The place of a create-target controller started with the page's arguments for the folder. */
 function placeFor(folder: FileItem | null) {

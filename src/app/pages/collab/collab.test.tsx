@@ -11,7 +11,7 @@ import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { clearToast, shownToast } from '@app/ui/feedback';
 import { installBaseTranslations } from '@app/ui/texts';
-import { allowBreakAnywhere } from '../contacts/data/member-display';
+import { allowBreakAnywhere } from '../../ui/format/member-display';
 import { canEditCollabRole, collabRoleLabel, CollabRole, inviteeRoleOptions, memberRoleOptions } from './roles/collab-roles';
 import { collabDeleteBody, collabEditBody } from './members/collab-requests';
 import { CollabMemberRoleController, CollabMembersController, type RoleActionDeps } from './members/collab-member-logic';

@@ -16,9 +16,9 @@ import { AccountRepository } from '@app/net/account-api-client';
 import type { InviteLinkResponse } from '@app/net/invite-link';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { UserKeys, userStore } from '@app/net/user-store';
-import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
+import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 import { inviteValidityChoices as modelInviteValidityChoices } from '@app/models/invite-validity';
-import { mirrorInputs, TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 
 /** `VITE_DEFAULT_INDUSTRY_PICTURE_URL`: the picture of an industry the user adds. */

@@ -16,7 +16,7 @@ import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { argbToCss, argbToHex, Argb, Colours, Shades } from '@app/ui/theme';
-import { appSignInUi } from '../sign-in-web/sign-in-ui';
+import { appSignInUi } from '../auth/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
   defaultEnterpriseSetupDeps, defaultInviteSheetDeps, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState,

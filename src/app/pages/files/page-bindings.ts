@@ -8,10 +8,7 @@ import type { FileActivityController } from '@app/pages/files/activity/file-acti
 import type { FileVersionsController } from '@app/pages/files/lists/file-versions-controller';
 import type { EditPageController, ImageGalleryController, PreviewPageController } from '@app/pages/files/preview-controllers';
 import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
-import type { ActorListFirstTabController, ActorListSecondTabController, ProcessActorsPageController } from '@app/pages/process/actors/actor-lists';
-import type { HomeTabController } from '@app/pages/home/home-tab-controller';
 import type { CreateTargetController, SaveLocationController } from '@app/pages/files/create/create-target';
-import type { TagsController } from '@app/pages/tags/tags-controller';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 // The names under which these controllers are registered and found (one constant each, so that the unused ones stay out of the first page).
@@ -21,22 +18,12 @@ export const EDIT_PAGE_CONTROLLER = controllerKey<EditPageController>('EditPageC
 export const PREVIEW_PAGE_CONTROLLER = controllerKey<PreviewPageController>('PreviewPageController');
 export const IMAGE_GALLERY_CONTROLLER = controllerKey<ImageGalleryController>('ImageGalleryController');
 export const ZIP_ENTRY_LIST_CONTROLLER = controllerKey<ZipEntryListController>('ZipEntryListController');
-export const PROCESS_ACTORS_PAGE_CONTROLLER = controllerKey<ProcessActorsPageController>('ProcessActorsPageController');
-export const ACTOR_LIST_FIRST_TAB_CONTROLLER = controllerKey<ActorListFirstTabController>('ActorListFirstTabController');
-export const ACTOR_LIST_SECOND_TAB_CONTROLLER = controllerKey<ActorListSecondTabController>('ActorListSecondTabController');
-export const HOME_TAB_CONTROLLER = controllerKey<HomeTabController>('HomeTabController');
 export const CREATE_TARGET_CONTROLLER = controllerKey<CreateTargetController>('CreateTargetController');
 export const SAVE_LOCATION_CONTROLLER = controllerKey<SaveLocationController>('SaveLocationController');
-export const TAGS_CONTROLLER = controllerKey<TagsController>('TagsController');
 
 /** "/dynamic": the activity feed of the route's item. */
 export const DynamicBinding = (): void => {
   registerProvidedController(FILE_ACTIVITY_CONTROLLER, routeArguments());
-};
-
-/** The tags page of the route's item. */
-export const FileTagsBinding = (): void => {
-  registerProvidedController(TAGS_CONTROLLER, routeArguments(), { recreate: true });
 };
 
 /** "/file/versions": the versions of the route's file; built anew when opened after its release. */
@@ -47,11 +34,6 @@ export const FileVersionsBinding = (): void => {
 /** "/edit": the online editing page. */
 export const EditBinding = (): void => {
   registerProvidedController(EDIT_PAGE_CONTROLLER, routeArguments(), { recreate: true });
-};
-
-/** "/home": the home tab. */
-export const HomeBinding = (): void => {
-  registerProvidedController(HOME_TAB_CONTROLLER, null);
 };
 
 /** The create-target page (its arguments are the route's). */
@@ -83,13 +65,6 @@ export function zipBrowserTag(archive: { readonly id?: number | null }, entry?: 
 export function ZipBrowserBinding(archive: { readonly id?: number | null }, entry?: { readonly id?: number | null } | null): () => void {
   return () => registerProvidedController(ZIP_ENTRY_LIST_CONTROLLER, { archive, entry: entry ?? null }, { tag: zipBrowserTag(archive, entry) });
 }
-
-/** The process actors page of a share detail, then its two tabs. */
-export const ProcessActorsBinding = (): void => {
-  registerProvidedController(PROCESS_ACTORS_PAGE_CONTROLLER, null);
-  registerProvidedController(ACTOR_LIST_FIRST_TAB_CONTROLLER, null);
-  registerProvidedController(ACTOR_LIST_SECOND_TAB_CONTROLLER, null);
-};
 
 /** The save-location page: its controller under "<create type>_<present>", with the page's arguments. */
 /** The tag of a save-location page's controller: the create type's name and the present flag, joined by "_". */

@@ -20,7 +20,7 @@ import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { argbToCss, Colours, Shades } from '@app/ui/theme';
-import { firstCharOrEmpty } from '@app/pages/contacts/data/member-display';
+import { firstCharOrEmpty } from '@app/ui/format/member-display';
 import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
 import { loadHomeActions, withHomeActions } from './home-action-loader';

@@ -4,7 +4,7 @@
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { FileItem } from '@app/models/file-item';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../files/permissions/item-permissions';
 import { CheckMark, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
 

@@ -15,7 +15,7 @@ import { cubicBezier } from '@app/ui/controls/curves';
 import { argbToCss, Colours } from '@app/ui/theme';
 import { afterStartShown } from '@app/core/start/deferred-start';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
-import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
+import { HOME_TAB_CONTROLLER } from './home-binding';
 import { HomeTabController, type HomePageState } from './home-tab-controller';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
 import { CommonlyUsedList, RecentItemsList } from './home-lists';

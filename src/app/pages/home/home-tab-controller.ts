@@ -5,7 +5,7 @@
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
 import { ScrollController } from '@app/ui/controls/scroll-controller';
-import { HOME_TAB_CONTROLLER } from '../files/page-bindings';
+import { HOME_TAB_CONTROLLER } from './home-binding';
 import { provideController } from '@platform/framework/provided-controllers';
 
 /** The scroll offset from which the home page's header counts as scrolled away. */

@@ -10,14 +10,14 @@ import { registerControllerLazily } from '@platform/framework/registry';
 import { logError, logInfo } from '@platform/log/app-log';
 import { setEditionProductId } from '@app/net/client-info';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
-import { FocusNode } from './focus';
+import { FocusNode } from '../../ui/controls/focus';
 import { loginShellHooks, type LoginShellHooks } from './login-hooks';
 
 /** The sign-on pages load with the first tap of the sign-in button. */
 function openSsoLoginPageLater(): Promise<unknown> {
   return import('../sign-in-web/sign-in-web-pages').then((m) => m.openSsoLoginPage());
 }
-import { MAIN_ROUTE } from './finish-login';
+import { MAIN_ROUTE } from '../auth/finish-login';
 
 /** The login page's values; the landing page reads none of them (one-click login fills the last two). */
 export class LoginPageState {

@@ -8,7 +8,7 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { Argb, Colours } from '@app/ui/theme';
 import { AuthPageFrame } from './auth-page-frame';
-import { hideKeyboard } from './focus';
+import { hideKeyboard } from '../../ui/controls/focus';
 import { loginShellHooks } from './login-hooks';
 import { LoginController } from './login-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';

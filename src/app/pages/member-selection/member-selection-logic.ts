@@ -24,7 +24,7 @@ import {
 } from '@app/core/navigation/selection-route-observers';
 import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { indexGroupListByLetter } from '../contacts/data/letter-index';
-import { toListOrEmpty } from '../contacts/data/member-display';
+import { toListOrEmpty } from '../../ui/format/member-display';
 import { TextSearchController } from '../contacts/search/text-search-controller';
 import { adoptDepartments, adoptGroups, adoptUsers, pickResultOf, type MemberPickResult, type MemberSet } from './member-set';
 import { startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment } from '@app/pages/member-selection/member-selection-start';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
 import { Colours } from '@app/ui/theme';
-import { measureTextSize } from '../contacts/data/text-measure';
+import { measureTextSize } from '../../ui/format/text-measure';
 import { LineIcon, type LineIconKind } from '@app/ui/controls/line-icons';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 

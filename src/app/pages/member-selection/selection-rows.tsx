@@ -14,7 +14,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { spacedText, translate } from '@app/ui/texts/translate';
 import { Colours, Argb, Shades } from '@app/ui/theme';
-import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
+import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../ui/format/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 

@@ -15,7 +15,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { ControllerHolder } from '@platform/framework/controller-views';
-import { userAvatarUrl } from '../contacts/data/member-display';
+import { userAvatarUrl } from '../../ui/format/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
 import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, unreadMark } from './message-kinds';
 import { formatMessageTime, latestMessageText } from './message-texts';

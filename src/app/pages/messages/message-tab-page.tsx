@@ -19,7 +19,7 @@ import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { MainTab } from '@app/core/main-controller';
 import { registerTabTarget } from '@app/core/main/main-tabs';
 import { setMessageTabReload } from '@app/core/push/message-tab-link';
-import { userAvatarUrl } from '../contacts/data/member-display';
+import { userAvatarUrl } from '../../ui/format/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
 import { MessageCenterListController } from './message-center-controller';
 import {

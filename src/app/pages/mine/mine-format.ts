@@ -1,7 +1,7 @@
 // What the Mine tab's header shows of the profile: the masked login and the
 // picture's address.
 import type { UserProfileResponse } from '@app/models/user-profile';
-import { userAvatarUrl } from '../contacts/data/member-display';
+import { userAvatarUrl } from '../../ui/format/member-display';
 
 type LoginFields = Pick<UserProfileResponse, 'login' | 'loginType'>;
 

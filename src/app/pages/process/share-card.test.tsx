@@ -6,7 +6,7 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { ShareLink } from '@app/models/share-link';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { setTextWidthMeasurer } from '@app/pages/contacts/data/text-measure';
+import { setTextWidthMeasurer } from '@app/ui/format/text-measure';
 import { shareCardNameWidth, ShareLinkProcessCard } from './share-card';
 
 installBaseTranslations();

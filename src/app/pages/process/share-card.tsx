@@ -8,7 +8,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { argbToCss, Colours } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
-import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/pages/contacts/data/text-measure';
+import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/ui/format/text-measure';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { processShareLinkOrEmpty, shareLinkCreatedAtMs, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
 

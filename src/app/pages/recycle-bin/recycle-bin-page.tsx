@@ -22,7 +22,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { WindowedList } from '@app/ui/lists/windowed-list';
-import { RECYCLE_BIN_ROUTE } from '../account/account-bindings';
+import { RECYCLE_BIN_ROUTE } from './recycle-bin-binding';
 import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { FileActionBar } from '../files/views/action-bar';
 import { FileListRow } from '../files/views/file-cells';
@@ -32,7 +32,7 @@ import { checkRecycleItem, recycleActions } from './recycle-actions';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
-import { RECYCLE_BIN_CONTROLLER } from '@app/pages/account/account-bindings';
+import { RECYCLE_BIN_CONTROLLER } from './recycle-bin-binding';
 import { Colours, Shades } from '@app/ui/theme';
 
 provideController(RECYCLE_BIN_CONTROLLER, () => new RecycleBinController());

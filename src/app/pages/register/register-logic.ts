@@ -10,7 +10,7 @@ import type { CountryModel } from '@app/core/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';
-import { mirrorInputs, TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 
 /** The registration code takes at most six characters. */
 export const SMS_CODE_MAX_LENGTH = 6;

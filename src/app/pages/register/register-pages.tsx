@@ -18,7 +18,7 @@ import { QuickRegisterController, QuickRegisterState, RegisterController, Regist
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
-import { QUICK_REGISTER_CONTROLLER, REGISTER_CONTROLLER } from '@app/pages/auth/auth-bindings';
+import { QUICK_REGISTER_CONTROLLER, REGISTER_CONTROLLER } from './register-bindings';
 
 provideController(REGISTER_CONTROLLER, () => new RegisterController(new RegisterState()));
 provideController(QUICK_REGISTER_CONTROLLER, (passed) => new QuickRegisterController(new QuickRegisterState(), routeArgsOf(passed)));

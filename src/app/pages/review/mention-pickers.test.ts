@@ -11,7 +11,7 @@ import { ApprovalMentionPicker, ApprovalMentionPickerState, CommentMentionPicker
 import { ReviewDecisionLogic } from './decision/review-decision-logic';
 
 const asked: unknown[] = [];
-vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
+vi.mock('@app/pages/member-selection/open-item-member-picker', () => ({
   pickItemMembers: (binding: unknown) => {
     asked.push(binding);
     return Promise.resolve({ user: [new User({ id: 2, name: '李四' })], group: [], department: [] });

@@ -6,7 +6,7 @@ import { ComposingAwareTextController } from '@app/core/composing-aware-text-con
 import { ReviewEntity } from '@app/models/review-entity';
 import type { User } from '@app/models/user';
 import { translate } from '@app/ui/texts/translate';
-import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
+import { pickItemMembers } from '@app/pages/member-selection/open-item-member-picker';
 import { allMembersResult, type MemberPickResult } from '@app/pages/member-selection/member-set';
 import type { ReviewCommentListState } from './comments/review-comment-controller';
 

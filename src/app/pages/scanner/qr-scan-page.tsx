@@ -14,7 +14,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { trackEvent } from '@app/core/analytics';
 import { requestPhotoPermission } from '@app/core/permissions/permission-prompts';
-import { ScannerErrorView } from '@app/pages/transfer/scanner-error-view';
+import { ScannerErrorView } from '@app/pages/scanner/scanner-error-view';
 import { handleScannedCode, handleScannerLifecycle, QrScanController, type ScannedCodeSteps } from './scanned-code';
 import { scannedLinkPages } from './scanned-link-pages';
 import { hitArea } from '@app/ui/controls/hit-area';

@@ -11,8 +11,8 @@ import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { redactHeaders, redactUrl } from '@platform/log/redact';
 import type { WebResourceError, WebViewEvents, WebViewHost } from '@platform/web-view';
 import { serverOrigin } from '@app/net/server-base-url';
-import type { FinishDeps } from '../login/finish-login';
-import { appSignInUi, type SignInUi } from './sign-in-ui';
+import type { FinishDeps } from '../auth/finish-login';
+import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 import {
   channelAction, qrNavigation, signInWebHeaders, SIGN_IN_CHANNELS, storeQrToken, storeSsoToken, type SignInWebPageKind,
 } from './sign-in-web-requests';

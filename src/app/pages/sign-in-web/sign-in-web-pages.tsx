@@ -12,7 +12,7 @@ import { createWebViewHost, WebViewView, type WebViewHost } from '@platform/web-
 import { LoadingStateView } from '@app/ui/states';
 import { Colours } from '@app/ui/theme';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
-import { appSignInUi, type SignInUi } from './sign-in-ui';
+import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 import {
   QR_LOGIN_TAG, QR_LOGIN_TITLE, QrLoginWebBinding, QrLoginWebController, QrLoginWebPageState, SsoLoginWebBinding,
   SsoLoginWebController, SsoLoginWebPageState, type SignInWebPageArgs,

@@ -12,9 +12,9 @@ import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { signInFormAddress } from '@app/net/sign-in-form';
 import { userStore } from '@app/net/user-store';
 import { originOf } from '@platform/web-view';
-import { finishQrSignIn, finishWebSignIn, type FinishDeps } from '../login/finish-login';
+import { finishQrSignIn, finishWebSignIn, type FinishDeps } from '../auth/finish-login';
 import { CHECK_ROUTE_OF_METHOD, TWO_STEP_SETUP_ROUTE } from '../auth/auth-route-names';
-import { appSignInUi, type SignInUi } from './sign-in-ui';
+import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 
 // ---- addresses -------------------------------------------------------------------------
 

@@ -9,8 +9,8 @@ import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { signInFormAddress } from '@app/net/sign-in-form';
 import { UserKeys } from '@app/net/user-store';
 import { useSignedInNet, type NetRig } from '../../../../test/net/net-harness';
-import { finishLogin, finishQrSignIn, finishWebSignIn } from '../login/finish-login';
-import type { SignInUi } from './sign-in-ui';
+import { finishLogin, finishQrSignIn, finishWebSignIn } from '../auth/finish-login';
+import type { SignInUi } from '../auth/sign-in-ui';
 import {
   QrLoginWebController, QrLoginWebPageState, QrLoginWebState, SsoLoginWebController, SsoLoginWebPageState, SsoLoginWebState,
 } from './sign-in-web-logic';

@@ -15,7 +15,7 @@ import { scaleToScreenHeight } from '../login/login-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { addTagByName, toggleItemTag } from '../files/operations/tags';
 import { FileIconView } from '../files/views/file-cells';
-import { TAGS_CONTROLLER } from '../files/page-bindings';
+import { TAGS_CONTROLLER } from './tags-binding';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { useController } from '@platform/framework/controller-views';

@@ -4,7 +4,7 @@ import { ControllerRegistry, installControllerRegistry } from '@platform/framewo
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
-import { TAGS_CONTROLLER } from '../files/page-bindings';
+import { TAGS_CONTROLLER } from './tags-binding';
 import FileTagsPage from './file-tags-page';
 import { TagsController, TagsPageState } from './tags-controller';
 import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';

@@ -5,7 +5,7 @@ import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { Tag } from '@app/models/tag';
 import { installBaseTranslations } from '@app/ui/texts';
-import { TAGS_CONTROLLER } from '../files/page-bindings';
+import { TAGS_CONTROLLER } from './tags-binding';
 import FileTagsPage from './file-tags-page';
 import { canEditTags, setTagListWithChecks, tagRowHeading, TagsController, TagsPageState } from './tags-controller';
 import { provideController, registerProvidedController } from '@platform/framework/provided-controllers';

@@ -15,7 +15,7 @@ import {
   AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';
-import { mirrorInputs, TextInput } from '../auth/text-input';
+import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 
 /** The code inputs of these pages take at most this many characters. */
 export const CODE_MAX_LENGTH = 12;

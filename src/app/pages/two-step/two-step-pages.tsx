@@ -20,7 +20,7 @@ import {
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
-import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from '@app/pages/auth/auth-bindings';
+import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from './two-step-bindings';
 
 provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
 provideController(WECHAT_LOGIN_VERIFY_CONTROLLER, (passed) => new WechatLoginVerifyController(new WechatLoginVerifyState(), routeArgsOf(passed)));

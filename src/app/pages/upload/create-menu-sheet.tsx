@@ -12,7 +12,7 @@ import type { FileItem } from '@app/models/file-item';
 import { trackEvent } from '@app/core/analytics';
 import { reportCreateMenuShown, type CreateMenuSpace } from '@app/core/main/create-menu-analytics';
 import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
-import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/transfer/menu-entries';
+import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/upload/menu-entries';
 import { captureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
 import { Colours } from '@app/ui/theme';
 

@@ -24,7 +24,7 @@ import {
   type NavigationRule, type WebPageHeaders,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
-import { defaultWebPageFilePickDeps } from '@app/pages/web/pick-file-for-web-page';
+import { defaultWebPageFilePickDeps } from '@app/pages/web-pages/pick-file-for-web-page';
 import { tryFindController } from '@platform/framework/registry';
 
 /** The native web view's file input (a browser frame uses its own). */

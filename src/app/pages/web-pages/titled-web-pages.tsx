@@ -15,7 +15,7 @@ import { isNotBlank } from '@app/models/json-values';
 import { readAuthToken } from '@app/net/session';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { WebViewWithLoadState } from '@app/ui/states/load-state-view';
-import { buildTokenRedirectUrl } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { buildTokenRedirectUrl } from '@app/pages/web-pages/signed-in-web-handlers';
 import { bridgeChannelHandler } from './bridge/js-bridge';
 import {
   allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins,

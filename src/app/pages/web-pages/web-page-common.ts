@@ -18,7 +18,7 @@ import { clientInfo, type ClientInfo } from '@app/net/client-info';
 import { buildDownloadHeaders } from '@app/net/download-headers';
 import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { fetchWebRedirectLoginToken } from '@app/net/web-login-token';
-import { pickFileForWebPage } from '@app/pages/web/pick-file-for-web-page';
+import { pickFileForWebPage } from '@app/pages/web-pages/pick-file-for-web-page';
 
 export type WebPageHeaders = Record<string, string>;
 

@@ -27,7 +27,7 @@ import type { JsonMap } from '@app/models/json-values';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { RoutePage } from '../../contacts/route-page';
 import type { RouteInput } from '../../contacts/bindings';
-import { userAvatarUrl } from '../../contacts/data/member-display';
+import { userAvatarUrl } from '../../../ui/format/member-display';
 import { FileIconView } from '../../files/views/file-cells';
 import { TabStrip } from '../../member-selection/picker-bars';
 import { openCountryCodePicker } from '../../country-code/country-code-picker-page';

@@ -24,7 +24,7 @@ import { CollabExternalMemberRow, CollabMemberRow } from './collab-rows';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { memberNameInitial } from '@app/models/member-name-initial';
-import { userAvatarUrl } from '../../contacts/data/member-display';
+import { userAvatarUrl } from '../../../ui/format/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { AssetPicture } from '@app/ui/controls/asset-picture';

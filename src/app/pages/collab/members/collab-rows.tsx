@@ -10,7 +10,7 @@ import { translate, translateWith } from '@app/ui/texts/translate';
 import { argbToCss, Argb } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
-import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../../ui/format/member-display';
 import { canEditCollabRole, collabRoleLabel } from '../roles/collab-roles';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 

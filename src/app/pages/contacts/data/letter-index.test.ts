@@ -3,8 +3,8 @@ import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { characterSpelling, clearPinyinInitialMemo, indexDepartmentsByLetter, indexGroupListByLetter, indexGroupsByLetter, indexTagOf, indexUsersByLetter, pinyinInitial, pinyinInitialMemoSize } from './letter-index';
-import { allowBreakAnywhere, firstCharOrEmpty, toListOrEmpty, userAvatarUrl, userNameInitial } from './member-display';
-import { measureTextSize, setTextWidthMeasurer } from './text-measure';
+import { allowBreakAnywhere, firstCharOrEmpty, toListOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
+import { measureTextSize, setTextWidthMeasurer } from '../../../ui/format/text-measure';
 import { breadcrumbsFor, departmentPathEntries } from './breadcrumbs';
 import { sortByIndexLetter } from '@app/models/group-member';
 

@@ -16,7 +16,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { breadcrumbsFor } from '../data/breadcrumbs';
 import { fetchDepartmentInfo } from '../data/department-info';
-import { toListOrEmpty } from '../data/member-display';
+import { toListOrEmpty } from '../../../ui/format/member-display';
 
 /** The nested navigator of the tree's levels. */
 export const CONTACT_TREE_NAVIGATOR_ID = 100003;

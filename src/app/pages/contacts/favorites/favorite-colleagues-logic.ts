@@ -4,7 +4,7 @@ import { Refresh } from '@app/models/app-enums';
 import type { User } from '@app/models/user';
 import { UserRepository } from '@app/net/user-api-client';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
-import { toListOrEmpty } from '../data/member-display';
+import { toListOrEmpty } from '../../../ui/format/member-display';
 
 export class FavoriteColleaguesSource {
   constructor(readonly repository: UserRepository = new UserRepository()) {}

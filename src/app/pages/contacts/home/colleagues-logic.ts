@@ -8,7 +8,7 @@ import { UserDetail } from '@app/models/user-detail';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { UserRepository } from '@app/net/user-api-client';
 import { showToast } from '@app/ui/feedback';
-import { toListOrEmpty } from '../data/member-display';
+import { toListOrEmpty } from '../../../ui/format/member-display';
 
 /** A new member record with every flag off. */
 export function emptyUserDetail(): UserDetail {

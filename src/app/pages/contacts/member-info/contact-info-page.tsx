@@ -8,7 +8,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { toListOrEmpty, userAvatarUrl, userNameInitial } from '../data/member-display';
+import { toListOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
 import { contactInfoBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';

@@ -17,8 +17,8 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { Argb, argbToCss, Colours } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
-import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../data/member-display';
-import { measureTextSize } from '../data/text-measure';
+import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
+import { measureTextSize } from '../../../ui/format/text-measure';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 export const ROW_HEIGHT = 72;

@@ -10,8 +10,9 @@ import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs, saveLocationArgsToJson } from '@app/models/save-location-args';
 import { PreviewParams } from '../open-item';
 import {
-  CreateTargetBinding, FileVersionsBinding, ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, PREVIEW_PAGE_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, SAVE_LOCATION_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, ProcessActorsBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
+  CreateTargetBinding, FileVersionsBinding, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, PREVIEW_PAGE_CONTROLLER, SAVE_LOCATION_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, SaveLocationBinding, ZipBrowserBinding, zipBrowserTag,
 } from '../page-bindings';
+import { ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, ProcessActorsBinding } from '../../process/actors/process-actors-binding';
 import { EditPageController, PreviewPageController } from '../preview-controllers';
 import { CreateTargetController, CreateTargetPageState, CreateTargetState, SaveLocationController, startCreateTargetController } from './create-target';
 import { HomePageState } from '@app/pages/home/home-tab-controller';

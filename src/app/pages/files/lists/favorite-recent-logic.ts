@@ -12,7 +12,7 @@ import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-i
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { MainController } from '@app/core/main-controller';
-import { readRecentMarked, takeEarlyRecentRead } from '@app/pages/home/early-recent-read';
+import { readRecentMarked, takeEarlyRecentRead } from '@app/core/start/early-recent-read';
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';

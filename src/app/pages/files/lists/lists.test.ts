@@ -17,7 +17,7 @@ import { bookmarksOf } from '../../../../../server/routes/lists';
 import { until } from '../../../../../test/net/net-harness';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { FavoriteLogic, FrequentLogic } from './favorite-recent-logic';
-import { readRecentItemsEarly } from '../../home/early-recent-read';
+import { readRecentItemsEarly } from '../../../core/start/early-recent-read';
 import { FileVersionsController } from './file-versions-controller';
 import { FrequentRecentRepository } from './frequent-recent-repository';
 import { RecycleBinController, RecycleBinState } from './recycle-bin-controller';

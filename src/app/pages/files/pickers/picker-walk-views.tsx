@@ -19,7 +19,7 @@ import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '@app/ui/bars/bre
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { measureTextSize } from '@app/pages/contacts/data/text-measure';
+import { measureTextSize } from '@app/ui/format/text-measure';
 import { NavigationRow } from '@app/pages/member-selection/selection-rows';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { folderControllerTag } from '../path/folder-path-controller';

@@ -16,7 +16,7 @@ import { addFolderWithItems, seedOrganisation } from '../../../../../server/fixt
 import { delaySearch } from '../../../../../server/routes/archive-search';
 import { FileSearchResultsController } from './file-search-results';
 import { ITEM_SEARCH_FIELDS, itemSearchQuery, requestItemSearch, type ItemSearchValues } from './item-search-request';
-import { PICTURE_SEARCH_FAILED, SimilarPictureController } from './picture-search';
+import { PICTURE_SEARCH_FAILED, SimilarPictureController } from '../../search/picture/picture-search';
 import { ObservableList } from '@platform/framework/observable';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
 import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword, startAnswerSearch, startImageSearch, type TextSearchPage } from './search-history-lists';

@@ -17,7 +17,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { isEntryChecked } from '@app/ui/selection/membership';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { BREAK_ANYWHERE, shownName } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
 import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
 import { ItemMenuButton } from './item-menus';

@@ -15,7 +15,7 @@ import { FileItem } from '@app/models/file-item';
 import { OptionsElement } from '@app/models/options-element';
 import { Tag } from '@app/models/tag';
 import { FileSelectionControllerBase } from '@app/core/main-controller';
-import { setTextWidthMeasurer } from '@app/pages/contacts/data/text-measure';
+import { setTextWidthMeasurer } from '@app/ui/format/text-measure';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';

@@ -13,7 +13,7 @@ import { findUserInDepartmentsTree } from '@app/net/department-api-client';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import type { MainTabController } from '@app/core/main/main-tab-controller';
-import { toListOrEmpty } from '../../contacts/data/member-display';
+import { toListOrEmpty } from '../../../ui/format/member-display';
 import { DepartmentApiRepository, loadDepartmentInfo } from '../../files/spaces/department-info';
 
 export const DEPARTMENT_CACHE_KEY = 'cache-department';

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import type { ProcessActorListResponse } from '@app/models/process-actor';
-import { ProcessActorsBinding } from '../../files/page-bindings';
+import { ProcessActorsBinding } from './process-actors-binding';
 import { PageLoading } from '@app/ui/states/page-loading';
 
 const LazyActorsPage = lazy(() => import('./process-actors-page'));

@@ -8,7 +8,7 @@ import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
-import { userAvatarUrl } from '../../contacts/data/member-display';
+import { userAvatarUrl } from '../../../ui/format/member-display';
 
 /** The contact line under a receiver's name. */
 export function actorContactLine(user: User): string {

@@ -15,7 +15,7 @@ import { ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import {
   ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER,
-} from '../../files/page-bindings';
+} from './process-actors-binding';
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
 import { ProcessActorRow } from './process-actor-row';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';

@@ -13,7 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { StatusStamp } from '@app/pages/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';

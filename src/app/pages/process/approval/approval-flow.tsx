@@ -15,7 +15,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { argbToCss, Colours } from '@app/ui/theme';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
 import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
 import { approvalDecisionMode, approvalNodeBadge } from './approval-status';

@@ -12,7 +12,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
 import { assetAddress } from '@app/ui/pictures/image-source';

@@ -21,11 +21,11 @@ import { ReviewCommentListController, ReviewCommentListState } from './review-co
 import ReviewCommentPage from './review-comment-page';
 // The purposes the "@" loads lazily, loaded (and transformed) with this file:
 // on a busy machine the transform alone may take as long as a test.
-import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/pages/member-selection/item-member-picker-logic';
 import { provideController } from '@platform/framework/provided-controllers';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
-vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
+vi.mock('@app/pages/member-selection/open-item-member-picker', () => ({
   pickItemMembers: async (binding: unknown) => {
     picker.calls.push(binding);
     return picker.answer;

@@ -12,7 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import type { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { CommentInputBar, CommentListArea, useCommentInput } from '@app/pages/collab/comments/page/comment-rows';
-import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
+import { pickItemMembers } from '@app/pages/member-selection/open-item-member-picker';
 import { READ_ONLY_PARAMETER } from './open-review-comments';
 import { REVIEW_COMMENT_CONTROLLER, reviewCommentTag } from './review-comment-binding';
 import type { ReviewCommentListController } from './review-comment-controller';
@@ -56,7 +56,7 @@ export default function ReviewCommentPage() {
     return 'handled';
   });
   const input = useCommentInput(async () => {
-    const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
+    const { memberSelectPurposeFromName } = await import('@app/pages/member-selection/item-member-picker-logic');
     return pickItemMembers({ review: c.state.review.peek(), purpose: memberSelectPurposeFromName('review') });
   }, c.state.inputText, c.state.replyTarget, true);
   return (

@@ -3,7 +3,7 @@
 // chosen users (each id once) to its list.
 import type { User } from '@app/models/user';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withUsers } from './review-create-controller';
 import { assetAddress } from '@app/ui/pictures/image-source';

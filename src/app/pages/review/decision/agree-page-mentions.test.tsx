@@ -11,11 +11,11 @@ import { ReviewEntity } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/pages/member-selection/item-member-picker-logic';
 import { decisionLogicKey, pushDecisionPage } from './review-decision-page';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
-vi.mock('@app/pages/member-picker/open-item-member-picker', () => ({
+vi.mock('@app/pages/member-selection/open-item-member-picker', () => ({
   pickItemMembers: async (binding: unknown) => {
     picker.calls.push(binding);
     return picker.answer;

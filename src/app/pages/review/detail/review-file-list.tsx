@@ -11,7 +11,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { measureTextSize } from '@app/pages/contacts/data/text-measure';
+import { measureTextSize } from '@app/ui/format/text-measure';
 import { openItem } from '@app/pages/files/open-item';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { Colours } from '@app/ui/theme';
 
 /** What a review's pictures read of a user, a simple user or nobody. */

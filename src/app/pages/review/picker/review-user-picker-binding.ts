@@ -23,7 +23,7 @@ export class ReviewUserPickerBinding {
 
   /** Loads the picker's controllers; answers the registration to run with the push. */
   async dependencies(): Promise<() => void> {
-    const m = await import('../../collab-member-picker/collab-member-picker-logic');
+    const m = await import('../../member-selection/collab-member-picker-logic');
     return () => registerControllerLazily(m.ReviewUserPickerController, () => new m.ReviewUserPickerController(new m.CollabMemberSelection(), [...this.selected]));
   }
 }

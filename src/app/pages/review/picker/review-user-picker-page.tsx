@@ -2,7 +2,7 @@
 // level by level in its own navigator, the colleague search, the breadcrumb
 // and "complete"), whose controller the review binding registered and whose
 // route takes it away again when the page closes.
-import { CollabMemberPickerPage } from '../../collab-member-picker/collab-member-picker-page';
+import { CollabMemberPickerPage } from '../../member-selection/collab-member-picker-page';
 
 export function ReviewUserPickerPage({ title }: { title?: string | null }) {
   return <CollabMemberPickerPage title={title} testId="review-user-picker" />;

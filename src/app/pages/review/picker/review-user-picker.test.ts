@@ -6,7 +6,7 @@ import { ControllerRegistry, findController, installControllerRegistry, tryFindC
 import { User } from '@app/models/user';
 import {
   CollabMemberSearchController as ReviewMemberListController, ReviewMemberListBinding, ReviewUserPickerController, ReviewerDepartmentBinding,
-} from '../../collab-member-picker/collab-member-picker-logic';
+} from '../../member-selection/collab-member-picker-logic';
 import { Department } from '@app/models/department';
 import { followLevelScroll, linkedHeaderOffset, ReviewUserPickerDepartmentViewState, type HeaderScroll } from './picker-header-link';
 import { pickReviewUsers, ReviewUserPickerBinding, setReviewUserPicker, type PickReviewUsersOptions } from './review-user-picker-binding';

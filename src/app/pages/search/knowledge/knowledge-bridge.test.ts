@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewHost } from '@platform/web-view/fake-web-view-host';
 import { attachWebBridge, handleWebPageEvent, WebBridge, type KnowledgeBridgeDeps, type KnowledgeSearchArgs } from './knowledge-bridge';
-import { withPlatformAppQuery } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { withPlatformAppQuery } from '@app/pages/web-pages/signed-in-web-handlers';
 
 const BASE = 'http://files.test/v2/';
 

@@ -6,7 +6,7 @@ import { LoadState } from '@app/models/app-enums';
 import { WebLoginTokenResponse } from '@app/models/web-login-token';
 import { serverBaseUrl, setServerBaseUrl } from '@app/net/server-base-url';
 import { installBaseTranslations } from '@app/ui/texts';
-import { buildTokenRedirectUrl } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { buildTokenRedirectUrl } from '@app/pages/web-pages/signed-in-web-handlers';
 import type { BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
 import { KnowledgeChatController, type KnowledgeChatDeps } from './knowledge-chat-page';
 

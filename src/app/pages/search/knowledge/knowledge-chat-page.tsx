@@ -17,7 +17,7 @@ import type { WebViewEvents, WebViewHost } from '@platform/web-view/web-view-hos
 import {
   decideTokenPagePermission, loadWebSignInToken, openTokenPage, tokenPageEvents, TokenWebPageModel,
   type Delay, type MicrophonePermission, type TokenFetch, type WebSignInTokenModel,
-} from '@app/pages/signed-in-web/signed-in-web-handlers';
+} from '@app/pages/web-pages/signed-in-web-handlers';
 import { isBlankText } from '@app/models/json-values';
 import { knowledgeBridgeChannelHandler, type BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
 import { WebPageStateScaffold } from '@app/pages/web-pages/titled-web-pages';

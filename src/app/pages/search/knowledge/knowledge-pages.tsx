@@ -10,9 +10,9 @@ import type { WebViewEvents, WebViewHost } from '@platform/web-view/web-view-hos
 import { LoadState } from '@app/models/app-enums';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { downloadKnowledgeBook } from '@app/transfers/knowledge-book-download';
-import { KnowledgeListPageModel, KnowledgeSearchPageModel, listPageEvents, loadWebSignInToken, onSearchPageEvent, openWithToken, reloadSearchPage, reloadWebPage, searchPageEvents, withPlatformAppQuery } from '@app/pages/signed-in-web/signed-in-web-handlers';
+import { KnowledgeListPageModel, KnowledgeSearchPageModel, listPageEvents, loadWebSignInToken, onSearchPageEvent, openWithToken, reloadSearchPage, reloadWebPage, searchPageEvents, withPlatformAppQuery } from '@app/pages/web-pages/signed-in-web-handlers';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
-import { turnOnWebPageFileChooser } from '@app/pages/web/pick-file-for-web-page';
+import { turnOnWebPageFileChooser } from '@app/pages/web-pages/pick-file-for-web-page';
 import { logPageStarted, logResourceError } from '@app/pages/web-pages/web-page-common';
 import { attachWebBridge, KNOWLEDGE_CHANNEL, knowledgeListUrl, shareFromWebPage, WebBridge, type KnowledgeBridgeDeps, type KnowledgeSearchArgs, type OtherAction } from './knowledge-bridge';
 import { Colours } from '@app/ui/theme';

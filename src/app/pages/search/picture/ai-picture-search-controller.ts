@@ -8,7 +8,7 @@ import { HistoryEntity } from '@app/db/records/small-records';
 import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
 import { ControllerTextSearch, startImageSearch } from '@app/pages/files/search/search-history-lists';
 import { AiApiClient } from '@app/net/ai-api-client';
-import { PICTURE_SEARCH_FAILED } from '@app/pages/files/search/picture-search';
+import { PICTURE_SEARCH_FAILED } from '@app/pages/search/picture/picture-search';
 import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';
 
 export class AiPictureSearchState {

@@ -5,7 +5,7 @@ import { pushPage, rootNavigator, type AppNavigator } from '@platform/framework/
 import type { PictureSourceMap } from './picture-sources';
 import { PageLoading } from '@app/ui/states/page-loading';
 import { controllerKey } from '@platform/framework/registry';
-import type { SimilarPictureController } from '@app/pages/files/search/picture-search';
+import type { SimilarPictureController } from '@app/pages/search/picture/picture-search';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 export const SIMILAR_PICTURE_ROUTE = 'SimilarPicturePage';

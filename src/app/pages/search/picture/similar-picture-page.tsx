@@ -11,7 +11,7 @@ import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Argb, argbToCss, Colours, Shades } from '@app/ui/theme';
 import { EmptyStateView } from '@app/ui/states/state-views';
-import { SimilarPictureController } from '@app/pages/files/search/picture-search';
+import { SimilarPictureController } from '@app/pages/search/picture/picture-search';
 import { useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
 import { PictureGrid, PictureOperationBar, PictureThumbnail } from './picture-tiles';
 import { openPictureSourceSheet } from './picture-source-sheet';

@@ -6,7 +6,7 @@ import { PageState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { pictureSearchResponseFromJson } from '@app/models/picture-search';
 import type { PictureSearchQuery } from '@app/net/ai-api-client';
-import { SimilarPictureController } from '@app/pages/files/search/picture-search';
+import { SimilarPictureController } from '@app/pages/search/picture/picture-search';
 import { SIMILAR_PICTURE_ROUTE, openSimilarPictureFromSearch } from './similar-picture-open';
 import { changeSamplePicture } from './similar-picture-page';
 import { searchBySamplePicture } from './ai-picture-search-page';

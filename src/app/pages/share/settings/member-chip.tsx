@@ -11,7 +11,7 @@ import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
-import { userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 

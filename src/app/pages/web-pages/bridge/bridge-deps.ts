@@ -30,7 +30,7 @@ function picturesOf(answer: unknown): BridgePicture[] | null {
 export function appBridgeDeps(): BridgeDeps {
   return {
     selectMembers: async () => (await import('@app/pages/member-selection/open-pickers')).selectMembers({ user: [], group: [], department: [] }),
-    pickItemMembers: async (target, purpose) => (await import('@app/pages/member-picker/open-item-member-picker')).pickItemMembers({ ...target, purpose }),
+    pickItemMembers: async (target, purpose) => (await import('@app/pages/member-selection/open-item-member-picker')).pickItemMembers({ ...target, purpose }),
     openFolder: async (folder) => (await import('@app/pages/files/open-item')).openFolder(folder),
     closePage: () => void goBack(),
     openMemberInfo: (id) => openMemberInfoPage(id),

@@ -10,7 +10,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { pickItemMembers } from '@app/pages/member-picker/open-item-member-picker';
+import { pickItemMembers } from '@app/pages/member-selection/open-item-member-picker';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { openItem } from '@app/pages/files/open-item';
 import { COMMENT_LIST_CONTROLLER, type CommentRouteArgument } from '../comment-binding';
@@ -62,7 +62,7 @@ export default function CommentPage() {
   const c = useController(COMMENT_LIST_CONTROLLER);
   // a new reply target starts an empty input; a change of the load state keeps what was typed
   const input = useCommentInput(async () => {
-    const { memberSelectPurposeFromName } = await import('@app/pages/member-picker/item-member-picker-logic');
+    const { memberSelectPurposeFromName } = await import('@app/pages/member-selection/item-member-picker-logic');
     return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
   }, c.source.inputText, c.source.replyTarget);
   return (

@@ -25,7 +25,7 @@ import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
-import { BREAK_ANYWHERE, shownName, userAvatarUrl, userNameInitial } from '@app/pages/contacts/data/member-display';
+import { BREAK_ANYWHERE, shownName, userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { hasReplyTarget } from '../controller';
 import { MentionInputState } from '../input/mention-input-state';
 import { MentionTextField } from '../input/mention-text-field';

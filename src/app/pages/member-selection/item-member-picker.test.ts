@@ -10,13 +10,13 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
-import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, collabLevelRouteName } from '../collab-member-picker/collab-member-picker-logic';
-import { userSet } from '../member-selection/member-set';
+import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, collabLevelRouteName } from './collab-member-picker-logic';
+import { userSet } from './member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
-import { ReviewUserPickerController } from '@app/pages/collab-member-picker/collab-member-picker-logic';
+import { ReviewUserPickerController } from '@app/pages/member-selection/collab-member-picker-logic';
 
 installBaseTranslations();
 const toasts: string[] = [];

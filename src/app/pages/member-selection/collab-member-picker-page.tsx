@@ -13,9 +13,9 @@ import { ClearableSearchBar, SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/s
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { MEMBER_EMPTY_PICTURE, confirmLabel } from '../member-selection/member-search-page';
-import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
-import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from '../member-selection/selection-rows';
+import { MEMBER_EMPTY_PICTURE, confirmLabel } from './member-search-page';
+import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from './picker-bars';
+import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from './selection-rows';
 import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
   ReviewerDepartmentBinding, collabLevelRouteName,

@@ -18,11 +18,11 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { translate } from '@app/ui/texts/translate';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexReviewUsersByLetter, indexUsersByLetter } from '../contacts/data/letter-index';
-import { toListOrEmpty } from '../contacts/data/member-display';
+import { toListOrEmpty } from '../../ui/format/member-display';
 import { loadItemContacts } from '../files/shared/list-steps';
-import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-picker/member-picker-start';
-import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from '../member-selection/member-selection-logic';
-import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from '../member-selection/member-set';
+import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-selection/member-picker-start';
+import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from './member-selection-logic';
+import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from './member-set';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 export type MemberSelectPurpose = 'approval' | 'comment' | 'review' | 'other';

@@ -2,7 +2,7 @@
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { registerControllerLazily } from '@platform/framework/registry';
 import type { User } from '@app/models/user';
-import type { MemberSet } from '../member-selection/member-set';
+import type { MemberSet } from './member-set';
 
 /**
  * The chosen colleagues, or null when the picker was left. A member set

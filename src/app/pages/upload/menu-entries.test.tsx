@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { ScannerErrorView, scannerErrorText } from './scanner-error-view';
+import { ScannerErrorView, scannerErrorText } from '../scanner/scanner-error-view';
 import { CreateMenuEntry, menuCloseButtonHeight } from './menu-entries';
 
 describe('small views of feature pages', () => {

@@ -18,10 +18,10 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from '../member-selection/member-search-page';
-import type { MemberSet } from '../member-selection/member-set';
-import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from '../member-selection/picker-bars';
-import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from '../member-selection/selection-rows';
+import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from './member-search-page';
+import type { MemberSet } from './member-set';
+import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from './picker-bars';
+import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,

@@ -1,13 +1,12 @@
-// The bindings of the second-factor and registration routes: each registers
-// its route's controller, built with the route's arguments at the page's
-// first lookup (the controller's code loads with the page).
+// The bindings of the second-factor routes: each registers its route's
+// controller, built with the route's arguments at the page's first lookup
+// (the controller's code loads with the page).
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
-import type { QuickRegisterController, RegisterController } from '@app/pages/register/register-logic';
 import type {
   GoogleLoginVerifyController, GoogleTwoStepSetupController, SmsLoginVerifyController, SmsTwoStepSetupController, TwoStepSetupController,
   WechatLoginVerifyController, WechatTwoStepSetupController,
-} from '@app/pages/two-step/two-step-logic';
+} from './two-step-logic';
 
 export const SMS_LOGIN_VERIFY_CONTROLLER = controllerKey<SmsLoginVerifyController>('SmsLoginVerifyController');
 export const WECHAT_LOGIN_VERIFY_CONTROLLER = controllerKey<WechatLoginVerifyController>('WechatLoginVerifyController');
@@ -16,8 +15,6 @@ export const TWO_STEP_SETUP_CONTROLLER = controllerKey<TwoStepSetupController>('
 export const SMS_TWO_STEP_SETUP_CONTROLLER = controllerKey<SmsTwoStepSetupController>('SmsTwoStepSetupController');
 export const WECHAT_TWO_STEP_SETUP_CONTROLLER = controllerKey<WechatTwoStepSetupController>('WechatTwoStepSetupController');
 export const GOOGLE_TWO_STEP_SETUP_CONTROLLER = controllerKey<GoogleTwoStepSetupController>('GoogleTwoStepSetupController');
-export const REGISTER_CONTROLLER = controllerKey<RegisterController>('RegisterController');
-export const QUICK_REGISTER_CONTROLLER = controllerKey<QuickRegisterController>('QuickRegisterController');
 
 export const SmsLoginVerifyBinding = routeControllerBinding(SMS_LOGIN_VERIFY_CONTROLLER);
 export const WechatLoginVerifyBinding = routeControllerBinding(WECHAT_LOGIN_VERIFY_CONTROLLER);
@@ -26,5 +23,3 @@ export const TwoStepSetupBinding = routeControllerBinding(TWO_STEP_SETUP_CONTROL
 export const SmsTwoStepSetupBinding = routeControllerBinding(SMS_TWO_STEP_SETUP_CONTROLLER);
 export const WechatTwoStepSetupBinding = routeControllerBinding(WECHAT_TWO_STEP_SETUP_CONTROLLER);
 export const GoogleTwoStepSetupBinding = routeControllerBinding(GOOGLE_TWO_STEP_SETUP_CONTROLLER);
-export const RegisterBinding = routeControllerBinding(REGISTER_CONTROLLER);
-export const QuickRegisterBinding = routeControllerBinding(QUICK_REGISTER_CONTROLLER);

@@ -1,7 +1,7 @@
 // Opens the item member picker: its code loads with the first use.
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { registerControllerLazily } from '@platform/framework/registry';
-import { readPickResult, type MemberPickResult } from '../member-selection/member-set';
+import { readPickResult, type MemberPickResult } from './member-set';
 import type { ItemMemberPickerBinding } from './item-member-picker-logic';
 
 /** The binding's registrations, in their order; each built at its first look-up. */

@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { AccountRepository } from '@app/net/account-api-client';
 import { LazyUserRepository as UserRepository } from '@app/net/user-repository-loader';
-import { appSignInUi, type SignInUi } from '../sign-in-web/sign-in-ui';
+import { appSignInUi, type SignInUi } from './sign-in-ui';
 
 export const MAIN_ROUTE = '/main';
 

@@ -18,8 +18,8 @@ import { BasicListController, type PullRefreshController } from '@app/ui/lists';
 import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { TextSearchController } from '../contacts/search/text-search-controller';
 import { fetchCollabMemberPage } from '../files/shared/list-steps';
-import { fetchContactsOverHttp, type ContactsFetcher } from '../member-selection/member-selection-logic';
-import { MemberSet, userSet } from '../member-selection/member-set';
+import { fetchContactsOverHttp, type ContactsFetcher } from './member-selection-logic';
+import { MemberSet, userSet } from './member-set';
 import { User as UserModel } from '@app/models/user';
 
 export const COLLAB_PICKER_NAVIGATOR_ID = 100040;

@@ -6,8 +6,8 @@ import { Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { installBaseTranslations } from '@app/ui/texts';
-import { departmentSet } from '../member-selection/member-set';
-import { SelectableDepartmentRow } from '../member-selection/selection-rows';
+import { departmentSet } from './member-set';
+import { SelectableDepartmentRow } from './selection-rows';
 import { PickerList } from './item-member-picker-page';
 
 installBaseTranslations();

@@ -13,7 +13,7 @@ import { ClearableSearchBar, SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/s
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { MEMBER_EMPTY_PICTURE, confirmLabel } from '../member-selection/member-search-page';
+import { confirmLabel } from '../member-selection/member-search-page';
 import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from '../member-selection/selection-rows';
 import {
@@ -21,6 +21,7 @@ import {
   ReviewerDepartmentBinding, collabLevelRouteName,
 } from './collab-member-picker-logic';
 import { ReviewUserPickerDepartmentViewState } from '../review/picker/picker-header-link';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
 const SEARCH_HEADER_HEIGHT = 64;

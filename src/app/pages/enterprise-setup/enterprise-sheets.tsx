@@ -23,12 +23,12 @@ import {
   inviteValidityChoices, InviteState, PERSONAL_USE, type InviteValidity,
 } from './enterprise-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
+import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 const dark = argbToCss(Argb.darkText);
 const secondary = argbToCss(Argb.secondaryText);
 const field = argbToCss(Argb.fieldBackground);
-export const CLOSE_ICON = 'assets/icon/close.svg';
-export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
 
 /** Hands the sheet's own closer to its controller (it closes the sheet's route, whatever lies above it). */
 function RouteCloser({ onClose }: { onClose: (close: (result?: unknown) => void) => void }) {

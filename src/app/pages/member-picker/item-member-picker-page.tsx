@@ -18,7 +18,7 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from '../member-selection/member-search-page';
+import { MemberKindSearchPage } from '../member-selection/member-search-page';
 import type { MemberSet } from '../member-selection/member-set';
 import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from '../member-selection/picker-bars';
 import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from '../member-selection/selection-rows';
@@ -27,6 +27,7 @@ import {
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,
 } from './item-member-picker-logic';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 /** Opens the picker's search for a kind; its ticks are the picker's. */
 function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withReview: boolean): void {

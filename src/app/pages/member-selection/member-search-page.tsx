@@ -16,8 +16,8 @@ import type { ControllerType } from '@platform/framework/registry';
 import { FilledActionButton, PickerFrame } from './picker-bars';
 import { SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow } from './selection-rows';
 import { withChosenFlag } from './member-selection-logic';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
 
 /** "confirm", or "confirm(n)" with n ticked among the results. */
 export function confirmLabel(count: number): string {

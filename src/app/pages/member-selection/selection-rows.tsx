@@ -17,8 +17,8 @@ import { Colours, Argb, Shades } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/data/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { GROUP_ICON } from '@app/ui/pictures/picture-paths';
 
-export const GROUP_ICON = 'assets/svg/ic_group.svg';
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
 const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
 export const SELECTION_ROW_HEIGHT = 72;

@@ -21,11 +21,11 @@ import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, u
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
 import { openSearchResult } from './open-search-result';
-import { STATE_MESSAGE_EMPTY } from './message-tab-page';
 import { SearchHistoryChip } from '../search/history/search-history-section';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 

@@ -21,6 +21,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
 import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from '@app/pages/auth/auth-bindings';
+import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
 provideController(WECHAT_LOGIN_VERIFY_CONTROLLER, (passed) => new WechatLoginVerifyController(new WechatLoginVerifyState(), routeArgsOf(passed)));
@@ -31,7 +32,6 @@ provideController(WECHAT_TWO_STEP_SETUP_CONTROLLER, (passed) => new WechatTwoSte
 provideController(GOOGLE_TWO_STEP_SETUP_CONTROLLER, (passed) => new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), routeArgsOf(passed)));
 
 export const TIPS_ICON = 'assets/svg/ic_tips_blue.svg';
-export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
 
 const grey = argbToCss(Argb.grey);
 const secondary = argbToCss(Argb.secondaryText);

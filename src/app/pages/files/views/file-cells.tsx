@@ -26,6 +26,7 @@ import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
 import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
 import { isWebUrl } from '@app/core/web-url';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 export const PRIMARY_TEXT = Argb.darkText;
 export const SECONDARY_TEXT = Argb.secondaryText;
@@ -34,7 +35,6 @@ export const DIVIDER = Argb.separator;
 export const CHECKED_BOX = 'assets/image/checkbox_checked.svg';
 export const UNCHECKED_BOX = 'assets/image/checkbox_uncheck.svg';
 export const CLOUD_ICON = 'assets/image/file/file_cloud.svg';
-export const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 const LOCK_MARK = 'assets/svg/lock.svg';
 const STAR_MARK = 'assets/image/icon/favourite_star_yellow.svg';
 const ENCRYPTED_BADGE = 'assets/svg/ic_encrypted.svg';

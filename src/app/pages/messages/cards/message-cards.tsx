@@ -38,6 +38,7 @@ import {
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { FOLDER_ICON, GROUP_ICON } from '@app/ui/pictures/picture-paths';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -47,8 +48,6 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 export const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
 export const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
-export const GROUP_ICON = 'assets/svg/ic_group.svg';
-export const FOLDER_ICON = 'assets/image/file/file_folder.svg';
 
 // ---- frame ----------------------------------------------------------------------------------------
 

@@ -20,8 +20,8 @@ import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLab
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
 import { Colours, Shades } from '@app/ui/theme';
+import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
 
 /** The document viewer's controller: whether the page shows full screen. */

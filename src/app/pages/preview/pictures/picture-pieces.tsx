@@ -22,12 +22,13 @@ import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent 
 import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
 import { saveCachedImageThenNotify } from '../caches/download-save-steps';
 import { saveImageToGallery, type PreviewedPicture } from '@app/pages/capture/save-picture';
-import { BLANK_PICTURE, isWebSource } from './picture-sources';
+import { isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
 import { Colours, Shades } from '@app/ui/theme';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 

@@ -5,8 +5,8 @@ import type { FileItem } from '@app/models/file-item';
 import { isImagePreviewItem } from '@app/models/shared-item-ops';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { canDownloadItem } from '@app/pages/files/permissions/item-permissions';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 
 /** The source a record is shown from: its local copy or address for its display type, else the thumbnail, else the blank picture. */
 export function pictureSourceOf(record: ImageEntity): string {
@@ -62,7 +62,7 @@ export const imagePreviewGestureConfig = {
 
 /** The double-tap scales and the zoom animation's length. */
 export const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
-export const DOUBLE_TAP_MS = 150;
+export const PICTURE_DOUBLE_TAP_MS = 150;
 
 /** The scale a double tap zooms to: 2 from 1, else back to 1. */
 export function doubleTapTarget(current: number): number {

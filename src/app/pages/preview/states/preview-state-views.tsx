@@ -11,8 +11,8 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 export const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
 const TEXT = Argb.darkText;
 

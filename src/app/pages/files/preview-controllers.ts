@@ -48,7 +48,7 @@ class PreviewTail {
 // Preview --------------------------------------------------------------------------------------
 
 /** The observable state of the preview page (also known as its page model). */
-export class PreviewPageState {
+export class PreviewPageModel {
   readonly previewType = new Observable<PreviewType>(PreviewType.pdf, 'type');
   readonly loadState = new Observable<PageState>(PageState.idle, 'loadState');
   readonly screenType = new Observable<PreviewScreenType>(PreviewScreenType.idle, 'screenType');
@@ -128,7 +128,7 @@ export class PreviewPageController extends Controller implements PreviewLoadHost
   private readonly kept: Disposer[] = [];
   private ownDeps: PreviewPageDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: PreviewPageState = new PreviewPageState(), deps: PreviewPageDeps | null = null) {
+  constructor(readonly params: PreviewParams, readonly state: PreviewPageModel = new PreviewPageModel(), deps: PreviewPageDeps | null = null) {
     super();
     this.ownDeps = deps;
   }

@@ -215,7 +215,6 @@ export function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNav
 
 // ---- progress and title ------------------------------------------------------------------
 
-
 async function refreshCanGoBack(host: WebViewHost | null, flag: Observable<boolean>): Promise<boolean> {
   const can = host ? await host.canGoBack() : false;
   flag.value = can;

@@ -5,7 +5,7 @@ import { PageState, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { PreviewParams } from '@app/pages/files/open-item';
-import { PreviewPageController, PreviewPageState } from '@app/pages/files/preview-controllers';
+import { PreviewPageController, PreviewPageModel } from '@app/pages/files/preview-controllers';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import { ProgressDialogController, ProgressDialogView } from '@app/pages/files/archive/progress-dialog';
 import { PreviewBody } from '../page/preview-page';
@@ -78,7 +78,7 @@ describe('the progress dialog', () => {
 
 describe('the body dispatch', () => {
   function controller(type: PreviewType) {
-    const c = new PreviewPageController(new PreviewParams({ item: new FileItem({ id: 1, name: 'a.pdf' }) }), new PreviewPageState(() => ({}) as FileListRepository));
+    const c = new PreviewPageController(new PreviewParams({ item: new FileItem({ id: 1, name: 'a.pdf' }) }), new PreviewPageModel(() => ({}) as FileListRepository));
     c.state.loadState.value = PageState.success;
     c.state.previewType.value = type;
     c.previewUrl.value = 'https://bytes/a.pdf';

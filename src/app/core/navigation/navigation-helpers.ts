@@ -10,12 +10,13 @@ export function openMemberInfoPage(userId: number, options: { folderId?: number 
 }
 
 /** What a member selection that a web page asks for is for. */
-export enum MemberSelectPurpose {
-  approval = 'approval',
-  comment = 'comment',
-  review = 'review',
-  other = 'other',
-}
+export const MemberSelectPurpose = {
+  approval: 'approval',
+  comment: 'comment',
+  review: 'review',
+  other: 'other',
+} as const;
+export type MemberSelectPurpose = (typeof MemberSelectPurpose)[keyof typeof MemberSelectPurpose];
 
 const PURPOSES: readonly MemberSelectPurpose[] = [
   MemberSelectPurpose.approval,
@@ -25,7 +26,7 @@ const PURPOSES: readonly MemberSelectPurpose[] = [
 ];
 
 /** The purpose of that exact name; comment for any other text or none. */
-export function memberSelectPurposeFromName(name: string | null | undefined): MemberSelectPurpose {
+export function memberSelectPurposeFromName(name: unknown): MemberSelectPurpose {
   return PURPOSES.find((p) => p === name) ?? MemberSelectPurpose.comment;
 }
 

@@ -96,7 +96,7 @@ export async function resetLocalDatabase(
 
 // ---- the upgrade dialog's start ----
 
-export interface UpgradeDialogState {
+export interface UpgradePromptState {
   versionText: string;
   /** 0 to 100. */
   progress: number;
@@ -122,7 +122,7 @@ export function progressPercent(fraction: number): number {
 }
 
 /** After the dialog's first frame: the version, a download from an earlier visit picked up, then a rebuild. */
-export async function startUpgradeDialog(state: UpgradeDialogState, upgrade: unknown, deps: UpgradeStartDeps): Promise<void> {
+export async function startUpgradeDialog(state: UpgradePromptState, upgrade: unknown, deps: UpgradeStartDeps): Promise<void> {
   try {
     state.versionText = await deps.readPackageVersion();
     const task = await deps.resumeUpgradeDownload(upgrade);

@@ -14,8 +14,9 @@ import { CollabMemberPickerController, CollabMemberSearchController, CollabMembe
 import { userSet } from '../member-selection/member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
-  ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
+  ReviewerListController, itemPickerRequestsOverHttp, pickerSummaryLine, type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 import { ReviewUserPickerController } from '@app/pages/collab-member-picker/collab-member-picker-logic';
 
 installBaseTranslations();

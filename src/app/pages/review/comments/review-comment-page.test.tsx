@@ -21,7 +21,7 @@ import { ReviewCommentListController, ReviewCommentListState } from './review-co
 import ReviewCommentPage from './review-comment-page';
 // The purposes the "@" loads lazily, loaded (and transformed) with this file:
 // on a busy machine the transform alone may take as long as a test.
-import { memberSelectPurposeFromName } from '@app/pages/member-picker/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 import { provideController } from '@platform/framework/provided-controllers';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));

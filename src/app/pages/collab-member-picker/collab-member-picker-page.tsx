@@ -14,7 +14,7 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { confirmLabel } from '../member-selection/member-search-page';
-import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from '../member-selection/picker-bars';
+import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame } from '../member-selection/picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from '../member-selection/selection-rows';
 import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
@@ -113,10 +113,10 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMemberSe
 function CollabMemberSearchPage() {
   const c = useController(CollabMemberSearchController);
   return (
-    <PickerFrame testId="collab-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<SearchConfirm key="confirm" c={c} />]} />}>
+    <MemberPickerFrame testId="collab-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<SearchConfirm key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="collab-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchCollabMembers(t)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><SearchResults c={c} /></div>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }
 
@@ -161,7 +161,7 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
   const [root] = useState(() => new Department({ id: 0 }));
   const use = SEARCH_ENTRY_USES.colleagueTreePicker;
   return (
-    <PickerFrame testId={testId}
+    <MemberPickerFrame testId={testId}
       bar={<CommonAppBar title={title || translate('selectCollabMember')} implyLeading={false}
         leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
         actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
@@ -177,6 +177,6 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
             initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }} />
         </div>
       </NestedHeader>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

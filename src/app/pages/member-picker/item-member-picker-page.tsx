@@ -20,7 +20,7 @@ import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { MemberKindSearchPage } from '../member-selection/member-search-page';
 import type { MemberSet } from '../member-selection/member-set';
-import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from '../member-selection/picker-bars';
+import { FilledActionButton, PickerBottomBar, MemberPickerFrame, TabStrip } from '../member-selection/picker-bars';
 import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from '../member-selection/selection-rows';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
@@ -185,8 +185,8 @@ const Body = observer(function Body({ c }: { c: ItemMemberPickerController }) {
 export function ItemMemberPickerPage() {
   const c = useController(ItemMemberPickerController);
   return (
-    <PickerFrame testId="item-member-picker" bar={<CommonAppBar titleView={<Title c={c} />} />}>
+    <MemberPickerFrame testId="item-member-picker" bar={<CommonAppBar titleView={<Title c={c} />} />}>
       <Body c={c} />
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

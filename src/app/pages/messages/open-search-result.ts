@@ -48,7 +48,7 @@ export function searchHitRouting(type: string | null | undefined): SearchHitRout
 }
 
 /** Opens the page of a search hit; a review hit writes the review's new state back into the hit's list when given. */
-export function openSearchResult(c: MessageEntity, hits?: ObservableList<MessageEntity>): void {
+export function openMessageSearchResult(c: MessageEntity, hits?: ObservableList<MessageEntity>): void {
   const { analyticsId, action } = searchHitRouting(c.type);
   if (analyticsId) trackEvent(analyticsId);
   switch (action.kind) {

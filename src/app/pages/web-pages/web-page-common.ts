@@ -40,7 +40,7 @@ export function buildWebPageHeaders(info: ClientInfo = clientInfo(), storedToken
 }
 
 /** The share link's two headers, added when its verification code is not blank (the token even when empty). */
-export function withShareLinkHeaders(headers: WebPageHeaders, params: { uniqueKey?: string | null; shareLinkVerificationCode?: string | null }): WebPageHeaders {
+export function withShareLinkWebHeaders(headers: WebPageHeaders, params: { uniqueKey?: string | null; shareLinkVerificationCode?: string | null }): WebPageHeaders {
   if (!isNotBlank(params.shareLinkVerificationCode)) return headers;
   return { ...headers, 'Share-Link-Token': params.uniqueKey ?? '', 'Share-Link-Verification-Code': params.shareLinkVerificationCode ?? '' };
 }

@@ -62,7 +62,7 @@ export type FilePathStreamEvent =
 export type FileStreamSource = (listener: (event: FilePathStreamEvent) => void) => () => void;
 
 /** The share downloaded: downloaded / total when the total is known and not smaller, else 0. */
-export function downloadFraction(downloaded: number, total: number | null): number {
+export function progressFraction(downloaded: number, total: number | null): number {
   return total !== null && total > 0 && total >= downloaded ? downloaded / total : 0;
 }
 
@@ -98,7 +98,7 @@ function useFileStream(source: FileStreamSource, onFile: (path: string) => void)
 }
 
 function ringBox(event: FilePathStreamEvent | null, background: string): ReactNode {
-  const value = event?.kind === 'progress' ? downloadFraction(event.downloaded, event.total) : 0;
+  const value = event?.kind === 'progress' ? progressFraction(event.downloaded, event.total) : 0;
   return (
     <div data-testid="download-progress" style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ProgressRing value={value} />

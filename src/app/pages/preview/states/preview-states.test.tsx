@@ -11,7 +11,7 @@ import { ProgressDialogController, ProgressDialogView } from '@app/pages/files/a
 import { PreviewBody } from '../page/preview-page';
 import { setPreviewBody } from '../page/preview-bodies';
 import {
-  DocumentDownloadProgressView, ImageDownloadProgressView, PreviewFailureView, UnsupportedFormatPage, downloadFraction, type FilePathStreamEvent, type FileStreamSource,
+  DocumentDownloadProgressView, ImageDownloadProgressView, PreviewFailureView, UnsupportedFormatPage, progressFraction, type FilePathStreamEvent, type FileStreamSource,
 } from './preview-state-views';
 
 beforeEach(() => {
@@ -31,7 +31,7 @@ describe('the state views', () => {
     expect([screen.queryByTestId('common-app-bar') !== null, screen.getByTestId('unsupported-format-text').textContent]).toEqual([bar, '目前暂不支持该格式']);
   });
 
-  it.each([[50, 100, 0.5], [10, null, 0], [120, 100, 0], [0, 0, 0]])('downloaded %i of %s shows %s', (d, t, f) => expect(downloadFraction(d, t)).toBe(f));
+  it.each([[50, 100, 0.5], [10, null, 0], [120, 100, 0], [0, 0, 0]])('downloaded %i of %s shows %s', (d, t, f) => expect(progressFraction(d, t)).toBe(f));
 
   it('the download views follow the stream: the ring, then the loaded callback; a document error shows the failure text', () => {
     let emit: (e: FilePathStreamEvent) => void = () => undefined;

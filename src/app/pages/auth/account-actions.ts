@@ -18,7 +18,7 @@ import { localDatabaseSlot, type LocalDatabaseSlot } from '@app/db/services/data
 export type CloseSheet = (path: string | null) => void;
 
 /** Camera access: granted as it is, or after asking. */
-export async function ensureCameraPermission(p: PermissionsFacade = platformPermissions()): Promise<boolean> {
+export async function cameraPermissionGranted(p: PermissionsFacade = platformPermissions()): Promise<boolean> {
   const status = await p.queryPermissionStatus('camera');
   if (status === 'granted') return true;
   if (status === 'permanentlyDenied' || status === 'restricted') return false;
@@ -61,7 +61,7 @@ export async function pickPhotoFromAlbum(close: CloseSheet, deps: AlbumDeps): Pr
 
 /** The two rows' defaults over the platform's picker and permissions. */
 export function defaultCameraDeps(toast: (text: string) => void): CameraDeps {
-  return { ensureCameraPermission: () => ensureCameraPermission(), picker: picturePicker(), toast };
+  return { ensureCameraPermission: () => cameraPermissionGranted(), picker: picturePicker(), toast };
 }
 
 // ---- the developer entry and the debug page ----

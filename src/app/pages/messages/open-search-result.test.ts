@@ -54,7 +54,7 @@ describe('a workflow hit of the message search', () => {
 describe('a collection hit of the message search', () => {
   it('opens the received collection of the latest message\'s process, 0 without one', async () => {
     const opened: number[] = [];
-    vi.doMock('./cards/card-actions', () => ({ openReceivedCollection: (id: number) => void opened.push(id) }));
+    vi.doMock('./cards/card-actions', () => ({ openReceivedCollectionFromCard: (id: number) => void opened.push(id) }));
     try {
       const { openMessageSearchResult } = await import('./open-search-result');
       const { messageEntityFromJson } = await import('@app/models/message-entity');

@@ -77,8 +77,8 @@ export function openMessageSearchResult(c: MessageEntity, hits?: ObservableList<
 async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
   if (page === 'ShareLinkLandingPage' || page === 'ReceivedCollectionPage') {
     const cards = await import('./cards/card-actions');
-    if (page === 'ShareLinkLandingPage') cards.openShareLinkLanding(c, false);
-    else cards.openReceivedCollection(c.mostRecentMessage?.processId ?? 0);
+    if (page === 'ShareLinkLandingPage') cards.openShareLinkFromCard(c, false);
+    else cards.openReceivedCollectionFromCard(c.mostRecentMessage?.processId ?? 0);
     return;
   }
   if (page === 'WorkflowWebPage') {

@@ -77,7 +77,7 @@ export function openTagsPage(item: FileItem): void {
   void pushPage(tags.page, { routeName: '/FileTagsPage', arguments: item, ...(tags.binding ? { binding: tags.binding } : {}) });
 }
 
-export function openPropertySheet(item: FileItem): void {
+export function openItemPropertySheet(item: FileItem): void {
   pages.openPropertySheet(item);
 }
 
@@ -126,7 +126,7 @@ export function performFileAction(option: OptionsElement, items: Iterable<FileIt
       return;
     case FileActionKind.compressAll: n.openUnzipTargetPicker(x); break;
     case FileActionKind.offlineRemove: n.removeOfflineCopy(x); break;
-    case FileActionKind.Property: openPropertySheet(x); break;
+    case FileActionKind.Property: openItemPropertySheet(x); break;
     case FileActionKind.tag: openTagsPage(x); break;
     case FileActionKind.Lock: void confirmLockItem(x); break;
     case FileActionKind.UnLock: void confirmUnlockItem(x); break;

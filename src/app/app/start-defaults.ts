@@ -13,7 +13,7 @@ import { setDeviceIdSource } from '@app/net/device-id';
 import { initUserStore, userStore } from '@app/net/user-store';
 import { preloadUserApi } from '@app/net/user-repository-loader';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
-import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from '../core/analytics';
+import { initAnalyticsWhenPrivacyAccepted, registerIdentityAndCollect, setAnalyticsStartDeps } from '../core/analytics';
 import { appConfig, onLanguageWritten } from '../core/settings/app-config-store';
 import { clearPhotoPickerCache } from '../core/clear-photo-picker-cache';
 import { setTransferStartSettings } from '@app/transfers/transfer-start-settings';
@@ -219,7 +219,7 @@ export function defaultStartDeps(): StartServicesDeps {
     headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],
   });
   setAnalyticsStartDeps({
-    refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
+    refreshClientInfo: () => registerIdentityAndCollect(() => clientInfo().refreshWithDeviceQuery()),
   });
   return {
     storage: {

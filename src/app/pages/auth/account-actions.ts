@@ -85,7 +85,7 @@ export async function openDeveloperPage(deps: DeveloperPageDeps): Promise<void> 
  * (where every cache service finds it). A database that is not open is not
  * closed first.
  */
-export async function resetLocalDatabase(
+export async function resetAccountDatabase(
   slot: LocalDatabaseSlot = localDatabaseSlot(),
   options?: LocalDatabaseOptions,
   wait?: (ms: number) => Promise<void>,

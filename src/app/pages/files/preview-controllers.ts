@@ -13,7 +13,7 @@ import { translate } from '@app/ui/texts/translate';
 import { ImageEntity } from '@app/db/records/small-records';
 import { pictureRequests, type PictureRequests } from '@app/pages/preview/info/preview-requests';
 import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
-import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
+import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
 import { availableFileActions } from './permissions/file-actions';
 import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
 import { smallThumbnailUrl } from './preview-startups/thumbnails';
@@ -322,7 +322,7 @@ export class ImageGalleryController extends Controller {
     }
     if (r.thumbUrl === '') {
       const reviewId = this.params.reviewId ?? 0;
-      r.thumbUrl = reviewId >= 1 ? reviewThumbnailUrl(f, reviewId) : smallThumbnailUrl(f);
+      r.thumbUrl = reviewId >= 1 ? reviewImage64Url(f, reviewId) : smallThumbnailUrl(f);
     }
     return r;
   }

@@ -10,7 +10,7 @@ import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
-import { scaleToScreenHeight } from '../login/login-page';
+import { scaleToScreenHeight } from '@app/core/file-selection';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import { AgreementCheckRow } from './register-dialogs';

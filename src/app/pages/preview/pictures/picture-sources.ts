@@ -39,7 +39,7 @@ export function canPreviewImageItem(item: FileItem): boolean {
 }
 
 /** The thumbnail address of a picture seen through a review ("" without a version key). */
-export function reviewThumbnailUrl(item: FileItem, reviewId: number, base: string = serverBaseUrl()): string {
+export function reviewImage64Url(item: FileItem, reviewId: number, base: string = serverBaseUrl()): string {
   const key = item.fileVersionKey ?? '';
   if (key === '') return '';
   return `${base}api/v1/file/representation_download/${item.id ?? 0}?file_version_key=${encodeURIComponent(key)}&kind=image_64&from_review_id=${reviewId}`;

@@ -5,7 +5,7 @@
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
 export { FavouriteType, PageState, SpaceType } from './start-enums';
-import { FavouriteType, PageState, SpaceType } from './start-enums';
+import { FavouriteType, PageState } from './start-enums';
 
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;

@@ -8,7 +8,6 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
-import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
 import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type PasswordFieldFocus } from './account-password-logic';
 import { AccountPageFrame, ClearIcon, WideButton } from './account-views';
 import { hitArea } from '@app/ui/controls/hit-area';

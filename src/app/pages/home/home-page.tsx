@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { Observable } from '@platform/framework/observable';
-import { type ControllerType, tryFindController } from '@platform/framework/registry';
+import { tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { trackEvent } from '@app/core/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/core/main-controller';

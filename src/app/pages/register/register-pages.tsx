@@ -11,7 +11,6 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
 import { scaleToScreenHeight } from '@app/core/file-selection';
-import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import { AgreementCheckRow } from './register-dialogs';
 import { QuickRegisterController, QuickRegisterState, RegisterController, RegisterState } from './register-logic';

@@ -8,9 +8,6 @@ import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame } from '../login/auth-page-frame';
-import {
-  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
-} from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import {
   GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, QrStatus, SmsLoginVerifyController,

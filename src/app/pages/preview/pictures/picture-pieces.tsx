@@ -19,7 +19,7 @@ import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
-import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
+import { pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
 import { saveCachedImageThenNotify } from '../caches/download-save-steps';
 import { saveImageToGallery, type PreviewedPicture } from '@app/pages/capture/save-picture';
 import { isWebSource } from './picture-sources';

@@ -38,7 +38,7 @@ import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
 // The web view set-up only: the hosts themselves load with the pages that show a web view.
-import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
+import { setWebViewCredentialOrigin, selectNativeWebViews } from '@platform/web-view/web-view-host';
 import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
 import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
@@ -120,7 +120,7 @@ export function configureWebViews(): void {
   setWebViewCredentialOrigin(() => serverOrigin());
   const host = nativeChannel();
   if (host instanceof BridgeNativeChannel) {
-    useNativeWebViews(host);
+    selectNativeWebViews(host);
     return;
   }
   if (typeof window === 'undefined') return;

@@ -309,7 +309,6 @@ export class DownloadManager {
   /** Builds and queues the task of a prepared download and stores the record. */
   async enqueueDownloadEntity(record: DownloadEntity, group: string = DOWNLOAD_GROUP): Promise<void> {
     const env = this.env;
-    const files = env.files();
     const failWith = (message: string, log: string) => {
       record.errorCode = '-1';
       record.errorMsg = message;

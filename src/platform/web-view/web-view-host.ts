@@ -333,7 +333,7 @@ let nativeHost: NativeChannelHost | null = null;
  * (start-up, when the shell is there); null goes back to the browser's frame.
  * An installed factory still comes first.
  */
-export function useNativeWebViews(host: NativeChannelHost | null): void {
+export function selectNativeWebViews(host: NativeChannelHost | null): void {
   nativeHost = host;
 }
 

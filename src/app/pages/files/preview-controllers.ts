@@ -262,6 +262,7 @@ export class ImageGalleryController extends Controller {
       sceneType: s.scene, item: s.item, title: s.title, items: s.files, index: s.index, readOnly: s.readOnly,
       shareLinkUniqueName: s.uniqueKey, processCode: s.processCode, reviewId: s.reviewId, workFlowNo: s.workFlowNo, templateId: s.templateId,
     };
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const controller = this;
     startImageGallery({
       params: this.params,

@@ -31,10 +31,6 @@ export interface NeighbourOperations {
   pickCollectionFolder(): Promise<FileItem[] | null>;
 }
 
-function missing(name: string): () => void {
-  return () => logWarning(`${name} is not available in this build`);
-}
-
 function failed(name: string): (e: unknown) => void {
   return (e) => logError(e, e instanceof Error ? e.stack : undefined, `${name} failed`);
 }

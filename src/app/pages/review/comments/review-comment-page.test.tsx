@@ -96,8 +96,9 @@ describe('the review comment page', () => {
 
     // deleting the last comment leaves the empty state, and counts as a change
     thread = [new ItemComment({ id: 1, content: 'only', user: LISI })];
-    let c: ReviewCommentListController;
-    ({ closed, c } = await open());
+    const opened = await open();
+    closed = opened.closed;
+    const c: ReviewCommentListController = opened.c;
     await act(() => c.removeCommentAt(c.items.value[0]!, 0));
     expect([c.loadState.peek(), screen.queryAllByTestId('comment-row').length]).toEqual([PageState.empty, 0]);
     fireEvent.click(screen.getByTestId('app-bar-back'));

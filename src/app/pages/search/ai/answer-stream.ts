@@ -263,7 +263,6 @@ export class AiChatService {
       throw abort.signal.reason instanceof AnswerTimeoutError ? abort.signal.reason : e;
     } finally {
       clearTimeout(timer);
-      timer = undefined;
     }
     if (response.status < 200 || response.status > 299) {
       abort.abort();

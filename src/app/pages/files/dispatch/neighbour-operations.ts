@@ -3,7 +3,7 @@
 // app, printing, online editing, the review hand-over, unzipping and the
 // cloud item picker. Each entry loads its feature with its first use; one
 // that is not in the app yet only logs that it is not there.
-import { logError, logWarning } from '@platform/log/app-log';
+import { logError } from '@platform/log/app-log';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 

@@ -254,7 +254,7 @@ export class AiChatService {
     signal?.addEventListener('abort', onOuterAbort);
     const { connectMs, headerMs, receiveMs } = this.deps.timeouts;
     const headers = await this.answerHeaders();
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => abort.abort(new AnswerTimeoutError('no response in time')), Math.max(connectMs, headerMs));
+    const timer = setTimeout(() => abort.abort(new AnswerTimeoutError('no response in time')), Math.max(connectMs, headerMs));
     let response: Response;
     try {
       // A redirect is a failed request: the browser would carry the token and the key to its target.

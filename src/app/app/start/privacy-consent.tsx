@@ -9,7 +9,7 @@ import { userStore } from '@app/net/user-store';
 import { appConfig, updateAppConfig } from '../../core/settings/app-config-store';
 import { RouteSlotPlaceholder } from '../../core/route-table';
 import { Colours } from '@app/ui/theme';
-import { PRIVACY_POLICY_PATH } from '@app/pages/web-document/document-addresses';
+import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
 
 export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
 

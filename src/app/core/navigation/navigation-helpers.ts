@@ -75,8 +75,6 @@ export function departmentTag(department: { id?: number | null } | null | undefi
 export const COLLECTION_TAB_TAG = 'collection';
 /** The tag of the share manager's tab page controllers (route "/home/share"). */
 export const SHARE_TAB_TAG = 'share';
-/** The route of the QR code scanner. */
-export const SCANNER_ROUTE = '/home/scanner';
 
 /**
  * The page builder of a folder opened at root level: it makes the folder

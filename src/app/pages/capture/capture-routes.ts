@@ -3,7 +3,7 @@ import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type { QrScanController } from '@app/pages/scanner/scanned-code';
-import { SCANNER_ROUTE } from '@app/core/navigation/navigation-helpers';
+import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 
 export const QR_SCAN_CONTROLLER = controllerKey<QrScanController>('QrScanController');
 export const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 /** Source files by their path from the repository root ("src/app/…"), with '/' separators. */
-export type SourceTree = ReadonlyMap<string, string>;
+type SourceTree = ReadonlyMap<string, string>;
 
 const DECLARATION = /^export (?:declare )?(?:default )?(?:abstract )?(?:async )?(?:const|function\*?|class|let|type|interface|enum|namespace) ([A-Za-z_$][\w$]*)/gm;
 const LOCAL_EXPORT_LIST = /^export (?:type )?\{([^}]*)\};/gm;
@@ -17,12 +17,12 @@ const NAMESPACE_IMPORT = /^import \* as [\w$]+ from '([^']+)';/gm;
 const STAR_EXPORT = /^export \* from '([^']+)';/gm;
 const ANY_SPECIFIER = /(?:from|import)\s*\(?\s*'([^']+)'/g;
 
-export function isTestFile(path: string): boolean {
+function isTestFile(path: string): boolean {
   return /\.test\.tsx?$/.test(path);
 }
 
 /** The file an import specifier names, or null for a package or a missing file. */
-export function resolveSpecifier(specifier: string, fromFile: string, tree: SourceTree): string | null {
+function resolveSpecifier(specifier: string, fromFile: string, tree: SourceTree): string | null {
   let base: string;
   if (specifier.startsWith('@app/')) base = `src/app/${specifier.slice(5)}`;
   else if (specifier.startsWith('@platform/')) base = `src/platform/${specifier.slice(10)}`;

@@ -62,35 +62,6 @@ export default defineConfig(
     settings: layerSettings,
     rules: { 'lumora/import-direction': 'error' },
   },
-  // Findings left in src/app/ and e2e/ until the code moves under way there are
-  // merged: then fix them and remove these two blocks. They warn (npm run lint
-  // counts them; `npm run lint -- --warnings` lists them) so that the
-  // eslint-disable comments there for the same rules are still checked.
-  {
-    files: ['src/app/**'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'warn',
-      '@typescript-eslint/no-unused-vars': 'warn',
-      '@typescript-eslint/no-unused-expressions': 'warn',
-      '@typescript-eslint/no-this-alias': 'warn',
-      '@typescript-eslint/no-unsafe-declaration-merging': 'warn',
-      '@typescript-eslint/no-empty-object-type': 'warn',
-      'react-hooks/rules-of-hooks': 'warn',
-      'react-hooks/exhaustive-deps': 'warn',
-      'no-useless-assignment': 'warn',
-      'preserve-caught-error': 'warn',
-      'no-control-regex': 'warn',
-      'no-loss-of-precision': 'warn',
-      'prefer-const': 'warn',
-    },
-  },
-  {
-    files: ['e2e/**'],
-    rules: {
-      '@typescript-eslint/no-unused-vars': 'warn',
-      'preserve-caught-error': 'warn',
-    },
-  },
   {
     // The tests' set-up helpers named use… (useSignedInNet, useFilesRig) start a test's server; they are not React hooks.
     files: ['**/*.test.{ts,tsx}'],

@@ -1,6 +1,6 @@
 // The linter over the whole tree (eslint.config.js), on all cores. Prints the
-// errors and fails on any; the warnings of the blocks that leave findings in
-// src/app/ and e2e/ for later are counted, and listed with --warnings.
+// errors and fails on any; warnings, if a rule gives any, are counted, and
+// listed with --warnings.
 import { ESLint } from 'eslint';
 
 const listWarnings = process.argv.includes('--warnings');

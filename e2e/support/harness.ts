@@ -110,7 +110,7 @@ export async function openGallery(view?: string, state?: string, lang?: string, 
     await app.page.locator('[data-testid="dev-gallery"]').last().waitFor({ timeout: 15_000 });
   } catch (e) {
     await app.close();
-    throw new Error(`The gallery did not open: is the app under test built with LUMORA_GALLERY=1? (${String(e)})`);
+    throw new Error(`The gallery did not open: is the app under test built with LUMORA_GALLERY=1? (${String(e)})`, { cause: e });
   }
   return app;
 }

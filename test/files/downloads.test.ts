@@ -7,7 +7,7 @@ import { DownloadEntity } from '@app/db/records/download-entity';
 import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { ITEMS, profileOf } from '../support/permission-fixtures';
 import { downloadItems, downloadPathIn, downloadSeveralItems, enqueueDownloads } from '@app/pages/files/transfer/download-items';
-import type { FileActionDeps } from '@app/pages/files/transfer/file-action-deps';
+import type { TransferActionDeps } from '@app/pages/files/transfer/file-action-deps';
 import { transferRig, type TransferRig } from '../transfers/transfer-rig';
 import { waitUntil } from '../transfers/wait';
 
@@ -17,14 +17,14 @@ const file = (id: number, name: string, init: FileItemInit = {}) =>
 
 interface Setup {
   rig: TransferRig;
-  deps: FileActionDeps;
+  deps: TransferActionDeps;
   asked: number;
   grant: boolean;
 }
 
 async function setup(): Promise<Setup> {
   const rig = await transferRig();
-  const s: Setup = { rig, asked: 0, grant: true, deps: undefined as unknown as FileActionDeps };
+  const s: Setup = { rig, asked: 0, grant: true, deps: undefined as unknown as TransferActionDeps };
   s.deps = {
     requestStoragePermission: async () => {
       s.asked++;

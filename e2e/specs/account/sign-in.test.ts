@@ -3,11 +3,11 @@
 // binding, forced sign-out and the safety check.
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { authState, expireAllTokens, issueTokens, signInRoadState } from '../../../server/fixtures/users';
+import type { Page } from 'playwright-core';
+import { authState, expireAllTokens } from '../../../server/fixtures/users';
 import { APP_HOST, OTHER_HOST } from '../../support/chromium';
-import { openApp, type AppSession } from '../../support/harness';
-import { skipFirstStart, storedContainer as stored } from '../../support/app-state';
+import { type AppSession } from '../../support/harness';
+import { storedContainer as stored } from '../../support/app-state';
 import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from '../../steps/sign-in-steps';
 import { sentBodies, typeInto } from '../../steps/auth-steps';
 import { pullDown } from '../../steps/list-gestures';

@@ -3,11 +3,11 @@
 // and its more sheet, deleting through the confirmation, switching to the
 // collaboration space, and walking the move picker back through its path bar.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { openPersonalFolder, openPersonalSpace, runOnPersonalFile } from '../../steps/folder-steps';
-import { bringToMiddle, longPress } from '../../steps/list-gestures';
+import { longPress } from '../../steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {

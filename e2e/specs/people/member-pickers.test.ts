@@ -8,7 +8,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
-import { bringToMiddle, clickUntilShown } from '../../steps/list-gestures';
+import { bringToMiddle } from '../../steps/list-gestures';
 import { signedIn } from '../../steps/sign-in-steps';
 import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from '../../steps/folder-steps';
 import { openShareCreate } from '../../steps/share-steps';

@@ -2,7 +2,6 @@
 // review opened from its card in the review manager shows its files, its flow and its copy list; a file
 // opens in the preview; back closes the page with the process it showed.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from '../../steps/review-steps';
 import { reviewStore } from '../../../server/routes/review';

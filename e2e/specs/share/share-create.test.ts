@@ -3,7 +3,7 @@
 // share-create page and press "share"; the link leaves through the clipboard
 // or the system share sheet, or goes to chosen colleagues.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { bringToMiddle } from '../../steps/list-gestures';

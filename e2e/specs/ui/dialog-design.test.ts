@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { openGallery, type AppSession } from '../../support/harness';
 import { bringToMiddle } from '../../steps/list-gestures';
 import { folderRow, openPersonalFolder, selectRow, tapBarAction } from '../../steps/folder-steps';
-import { signedInWithLanguage, topRoute } from '../../steps/sign-in-steps';
+import { signedInWithLanguage } from '../../steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -3,7 +3,7 @@
 // drawing driven by its commands, a workflow page signed in by the token
 // redirect talking over the script bridge, and a message card's link.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { OTHER_HOST } from '../../support/chromium';
 import { pageRoutes, signedIn, topRoute, webFrame } from '../../steps/sign-in-steps';

@@ -13,7 +13,7 @@ import { setDeviceIdSource } from '@app/net/device-id';
 import { initUserStore, userStore } from '@app/net/user-store';
 import { preloadUserApi } from '@app/net/user-repository-loader';
 import { loadDeviceIdOrCreate } from './settings/device-id-store';
-import { initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity, setAnalyticsStartDeps } from '../core/analytics';
+import { initAnalyticsWhenPrivacyAccepted, registerIdentityAndCollect, setAnalyticsStartDeps } from '../core/analytics';
 import { appConfig, onLanguageWritten } from '../core/settings/app-config-store';
 import { clearPhotoPickerCache } from '../core/clear-photo-picker-cache';
 import { setTransferStartSettings } from '@app/transfers/transfer-start-settings';
@@ -38,7 +38,7 @@ import { setSignOutAction } from '@app/net/session';
 import { serverOrigin } from '@app/net/server-base-url';
 import { nativeChannel, BridgeNativeChannel, type NativeChannelHost } from '@platform/native-channel';
 // The web view set-up only: the hosts themselves load with the pages that show a web view.
-import { setWebViewCredentialOrigin, useNativeWebViews } from '@platform/web-view/web-view-host';
+import { setWebViewCredentialOrigin, selectNativeWebViews } from '@platform/web-view/web-view-host';
 import { configureIframeWebViewHosts } from '@platform/web-view/iframe-host-options';
 import { FirstLoadHeaders } from '@platform/web-view/first-load-headers';
 import type { AccountLoadHooks } from '@app/net/account-api-client';
@@ -120,7 +120,7 @@ export function configureWebViews(): void {
   setWebViewCredentialOrigin(() => serverOrigin());
   const host = nativeChannel();
   if (host instanceof BridgeNativeChannel) {
-    useNativeWebViews(host);
+    selectNativeWebViews(host);
     return;
   }
   if (typeof window === 'undefined') return;
@@ -219,7 +219,7 @@ export function defaultStartDeps(): StartServicesDeps {
     headerOrigins: () => [serverOrigin(), knowledgeBaseOrigin()],
   });
   setAnalyticsStartDeps({
-    refreshClientInfo: () => refreshClientInfoWithIdentity(() => clientInfo().refreshWithDeviceQuery()),
+    refreshClientInfo: () => registerIdentityAndCollect(() => clientInfo().refreshWithDeviceQuery()),
   });
   return {
     storage: {

@@ -85,7 +85,7 @@ export function initAnalyticsSdk(): void {
 }
 
 /** "register" on the identity channel, then the client info with the device query. */
-export async function refreshClientInfoWithIdentity(collectWithDeviceQuery: () => Promise<unknown>): Promise<void> {
+export async function registerIdentityAndCollect(collectWithDeviceQuery: () => Promise<unknown>): Promise<void> {
   const r = await channel(IDENTITY_CHANNEL).invoke('register');
   const e = failure(IDENTITY_CHANNEL, 'register', r);
   if (e) throw e;

@@ -12,7 +12,6 @@ import { monotonicNow } from '@platform/clock/clock';
 import { logError } from '@platform/log/app-log';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 import { signOutAndClearLocalData } from '@app/net/session';
-import { uploadRouteOpen } from './navigation/global-navigator-observer';
 import { biometricAuthenticator } from '@platform/biometric/biometric-slot';
 import type { BiometricAuthenticator, BiometricKind } from '@platform/biometric/biometric';
 

@@ -7,7 +7,7 @@ import { appLog } from '@platform/log/app-log';
 import { AppService, internetProbes, type AppServiceDeps } from './app-service';
 import { AppConfigStore } from './settings/app-config-store';
 import {
-  ANALYTICS_CHANNEL, IDENTITY_CHANNEL, initAnalyticsWhenPrivacyAccepted, refreshClientInfoWithIdentity,
+  ANALYTICS_CHANNEL, IDENTITY_CHANNEL, initAnalyticsWhenPrivacyAccepted, registerIdentityAndCollect,
   reportErrorToAnalytics, setAnalyticsHost, setAnalyticsStartDeps, trackEvent,
 } from './analytics';
 import { ANALYTICS_KEYS } from './build-settings';
@@ -183,10 +183,10 @@ describe('analytics bridge', () => {
   it('registers with the identity service before collecting the client info', async () => {
     const order: string[] = [];
     host.answer(IDENTITY_CHANNEL, 'register', () => void order.push('register'));
-    await refreshClientInfoWithIdentity(async () => void order.push('collect'));
+    await registerIdentityAndCollect(async () => void order.push('collect'));
     expect(order).toEqual(['register', 'collect']);
     host.unscript(IDENTITY_CHANNEL, 'register');
-    await expect(refreshClientInfoWithIdentity(async () => void order.push('collect'))).rejects.toThrow(/register/);
+    await expect(registerIdentityAndCollect(async () => void order.push('collect'))).rejects.toThrow(/register/);
     expect(order).toEqual(['register', 'collect']);
   });
 });

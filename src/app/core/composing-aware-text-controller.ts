@@ -16,13 +16,13 @@ export interface TextEditingValue {
   readonly composing: TextRange;
 }
 
-export interface TextStyle {
+export interface PieceStyle {
   readonly [property: string]: string | number | undefined;
 }
 
 export interface TextPiece {
   readonly text: string;
-  readonly style: TextStyle;
+  readonly style: PieceStyle;
 }
 
 export class ComposingAwareTextController {
@@ -88,7 +88,7 @@ export class ComposingAwareTextController {
    * changed since the last layout makes the listeners hear once more, after
    * the current frame. Otherwise: before, inside (underlined), after the range.
    */
-  buildTextSpan(style: TextStyle, withComposing: boolean): TextPiece[] {
+  buildTextSpan(style: PieceStyle, withComposing: boolean): TextPiece[] {
     const { text, composing } = this.current;
     const valid = composing.start >= 0 && composing.end >= 0;
     if (!valid || !withComposing) {

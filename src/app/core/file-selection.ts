@@ -11,6 +11,9 @@ import { FileSelectionControllerBase } from './main-controller';
 /** The app-wide selection of file items (registered by type, without a tag). */
 export class FileSelectionController extends FileSelectionControllerBase {}
 
+/** The space key under which the recycle bin offers its items to the selection. */
+export const RECYCLE_SPACE_KEY = 'recycle';
+
 /** The space keys under which pages tick their items. */
 export const SELECTION_SPACE = {
   department: 'department',

@@ -11,6 +11,7 @@ export interface LocalCopyItem {
 
 /** One path segment: separators escaped, and "", "." or ".." never name a parent. */
 function escapeNamePart(text: string): string {
+  // eslint-disable-next-line no-control-regex -- NUL is one of the characters escaped
   const out = text.replace(/[%/\\\u0000]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
   return /^\.*$/.test(out) ? out.replace(/\./g, '%2E') || '%00' : out;
 }

@@ -1,6 +1,7 @@
 // The generated record codecs against the property-table codec they replace on the
 // hot path, over seeded random records of every record type, and the UTF-8 coding
 // of the byte layout against the platform's coders.
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test runs over the schemas of every record type, their record type erased */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NULL_LONG, ObjectDbError, RecordReader, computeOffsets, encodeRecord, type AllOffsets, type RecordTypeSchema } from '@platform/objectdb';
 import { decodeUtf8, encodeUtf8 } from '@platform/objectdb/bytes';

@@ -3,6 +3,7 @@
 // deleting by id load nothing, and what it stores is what the collection stores
 // when it is opened with its schema. One opened from its description keeps its
 // indexes, counts and links from the open on.
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test opens collections of different record types, their record type erased */
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { LinkHolder, ObjectDbError, eq, openObjectDatabase, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema } from '@platform/objectdb';

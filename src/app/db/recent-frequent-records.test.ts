@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the indexes of schemas of different record types */
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NULL_LONG, ObjectDbError, computeOffsets, endsWith, gt, type CollectionSchema } from '@platform/objectdb';

@@ -6,7 +6,6 @@ import { memorySealer } from '../../../test/support/memory-sealer';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
-import { readProp } from '../../../test/support/record-codec';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity } from './records/offline-entity';
 import { UploadEntity } from './records/upload-entity';

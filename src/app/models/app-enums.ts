@@ -5,7 +5,7 @@
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
 export { FavouriteType, PageState, SpaceType } from './start-enums';
-import { FavouriteType, PageState, SpaceType } from './start-enums';
+import { FavouriteType, PageState } from './start-enums';
 
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;
@@ -37,9 +37,6 @@ export type ActorType = MemberOf<typeof ActorType>;
 
 export const BrowseType = defineEnum('BrowseType', ['list', 'grid']);
 export type BrowseType = MemberOf<typeof BrowseType>;
-
-export const CollabRole = defineEnum('CollabRole', ['editor', 'uploader', 'viewer', 'previewer', 'viewer_uploader', 'previewer_uploader', 'online_collaborator']);
-export type CollabRole = MemberOf<typeof CollabRole>;
 
 export const FeedAction = defineEnum('FeedAction', ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow']);
 export type FeedAction = MemberOf<typeof FeedAction>;
@@ -103,9 +100,6 @@ export type PreviewSceneType = MemberOf<typeof PreviewSceneType>;
 
 export const ShareAction = defineEnum('ShareAction', ['loading', 'success', 'failure', 'retry']);
 export type ShareAction = MemberOf<typeof ShareAction>;
-
-export const DayFormat = defineEnum('DayFormat', ['Full', 'Simple']);
-export type DayFormat = MemberOf<typeof DayFormat>;
 
 export const BookMarkType = defineEnum('BookMarkType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder', 'group', 'unknown']);
 export type BookMarkType = MemberOf<typeof BookMarkType>;
@@ -256,5 +250,3 @@ export const ListViewMode = BrowseType;
 export type ListViewMode = BrowseType;
 export const ListLoadTrigger = Refresh;
 export type ListLoadTrigger = Refresh;
-export const SpaceKind = SpaceType;
-export type SpaceKind = SpaceType;

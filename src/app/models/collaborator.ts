@@ -4,7 +4,7 @@ import { Department, departmentFromJson } from './department';
 import { CollabEnterprise, collabEnterpriseFromJson } from './collab-enterprise';
 import { GroupEntity, groupEntityFromJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonObject, convRecord, convRecordList, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convRecord, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
 /** The collaboration role names the app knows ("reset" is shown as access prohibited). */

@@ -10,7 +10,7 @@ import {
   type ItemsQueryListEntry, type ItemsQueryListResponse,
 } from './folder-listing-answers';
 
-export type Clock = () => number;
+export type MsClock = () => number;
 
 /** Joins the entries of one position of the three answers into a new item. */
 export function listingEntryToFileItem(list: ItemsQueryListEntry, perm: ItemsPermissionEntry, other: ItemsOtherInfoEntry): FileItem {
@@ -126,7 +126,7 @@ export function listingEntriesAgree(list: EntryIdentity, perm: EntryIdentity, ot
 export class SortStampClock {
   private last = Number.NEGATIVE_INFINITY;
 
-  constructor(private readonly now: Clock = Date.now) {}
+  constructor(private readonly now: MsClock = Date.now) {}
 
   /** The next stamp for the item at `position` of a page. */
   next(position: number): number {
@@ -140,7 +140,7 @@ export class SortStampClock {
 export const appSortStampClock = new SortStampClock();
 
 /** Where a stamp comes from: a stamp clock, or a plain clock (no ordering across pages). */
-export type StampSource = Clock | SortStampClock;
+export type StampSource = MsClock | SortStampClock;
 
 /**
  * The sort stamp of the item at `position`, as text: from the given stamp

@@ -6,7 +6,7 @@ import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { FolderPageHeader, folderPageHeaderToJson, type FolderPageHeaderInit, typedListingPageHeader } from './folder-page-header';
 import { type JsonMap } from './json-values';
-import { textHash } from './tag';
+import { stringHashCode } from './tag';
 import { nestedJson, orNull, requireJsonObject, typedBool, typedExactIdRecordList, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
 
 
@@ -101,7 +101,7 @@ export class PathEntry extends FlagEntry {
   }
 
   get hashCode(): number {
-    return (integerHash(this.id) * 31 + textHash(this.type)) >>> 0;
+    return (integerHash(this.id) * 31 + stringHashCode(this.type)) >>> 0;
   }
 
   override get entryId(): number {

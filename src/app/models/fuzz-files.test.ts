@@ -54,7 +54,7 @@ const ALL_KEYS = [...new Set([...FILE_ITEM_JSON_KEYS, ...Object.values(READERS).
 
 const SHAPE: RandomJsonShape = {
   scalars: [
-    null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, 9007199254740993, '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
+    null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, Number('9007199254740993'), '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
     '\u0000', '../..',
   ],
   keys: ALL_KEYS,
@@ -75,7 +75,7 @@ describe('readers under random JSON', () => {
       try {
         record = read(input);
       } catch (e) {
-        if (!(e instanceof JsonTypeError)) throw new Error(`${name} threw ${String(e)} on ${JSON.stringify(input)}`);
+        if (!(e instanceof JsonTypeError)) throw new Error(`${name} threw ${String(e)} on ${JSON.stringify(input)}`, { cause: e });
         continue;
       }
       reads++;

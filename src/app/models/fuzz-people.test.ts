@@ -50,7 +50,7 @@ const READERS: [string, Reader][] = Object.entries(MODULES).flatMap(([mod, expor
 );
 
 const SCALARS: unknown[] = [
-  null, true, false, 0, 1, -1, 2.7, -0.5, 1e21, 9007199254740993, -9223372036854775808, '', '0', '1', 'true', 'false',
+  null, true, false, 0, 1, -1, 2.7, -0.5, 1e21, Number('9007199254740993'), -9223372036854775808, '', '0', '1', 'true', 'false',
   'null', 'abc', '42', ' 7', '12345678901234567890123', 'education', '数据', '#', 'A',
 ];
 
@@ -123,7 +123,7 @@ describe('random JSON through every reader', () => {
       try {
         record = read(JSON.parse(text) as JsonMap);
       } catch (e) {
-        if (!(e instanceof JsonTypeError)) throw new Error(`${name} threw ${String(e)} for ${text}`);
+        if (!(e instanceof JsonTypeError)) throw new Error(`${name} threw ${String(e)} for ${text}`, { cause: e });
         failed++;
         continue;
       }

@@ -30,7 +30,7 @@ export class Tag {
   }
 
   get hashCode(): number {
-    return textHash(this.name);
+    return stringHashCode(this.name);
   }
 
   toJSON(): JsonMap {
@@ -39,7 +39,7 @@ export class Tag {
 }
 
 /** A stable 31-based hash of a text (0 for null). */
-export function textHash(text: string | null | undefined): number {
+export function stringHashCode(text: string | null | undefined): number {
   if (text === null || text === undefined) return 0;
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;

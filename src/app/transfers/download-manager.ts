@@ -17,16 +17,15 @@ import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { appUpgradeDownloader } from './upgrade-downloader';
 import { safeFileNameSegment } from './file-names';
 import { isOnWifiOrEthernet, nowSeconds, transferEnvironment, type TransferEnvironment } from './transfer-environment';
+import { UPGRADE_GROUP } from '@app/transfers/upgrade-downloader';
+import { COMMON_CHANNEL } from '@platform/native-channel/native-channel';
 
 export const DOWNLOAD_GROUP = 'download';
 export const SEND_GROUP = 'send';
 export const OFFLINE_GROUP = 'offline';
-export const UPLOAD_GROUP = 'upload';
-export const UPGRADE_GROUP = 'upgrade';
 /** The largest number of retries the transfer manager takes. */
 export const DOWNLOAD_RETRIES = 10;
 export const REQUEST_TIMEOUT_MS = 100_000;
-export const COMMON_CHANNEL = 'zuvodev/common';
 export const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
 
 export type DownloadUse = 'save' | 'open';
@@ -310,7 +309,6 @@ export class DownloadManager {
   /** Builds and queues the task of a prepared download and stores the record. */
   async enqueueDownloadEntity(record: DownloadEntity, group: string = DOWNLOAD_GROUP): Promise<void> {
     const env = this.env;
-    const files = env.files();
     const failWith = (message: string, log: string) => {
       record.errorCode = '-1';
       record.errorMsg = message;

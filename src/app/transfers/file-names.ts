@@ -9,6 +9,7 @@ export const DEFAULT_FALLBACK_NAME = 'download';
 
 function clean(text: string): string {
   // Separators, NUL and the other control characters become "_".
+  // eslint-disable-next-line no-control-regex -- the control characters are what is replaced
   return text.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
 }
 

@@ -7,7 +7,7 @@ import { FileItem } from '@app/models/file-item';
 import { isBlankText, jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from '@app/models/json-values';
 import { asJsonObject } from '@app/models/typed-json';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
-import { knowledgeBaseOrigin, knowledgeBaseWebUrl } from './knowledge-base-address';
+import { knowledgeBaseWebUrl } from './knowledge-base-address';
 import { downloadManager } from './download-manager';
 import { transferEnvironment } from './transfer-environment';
 

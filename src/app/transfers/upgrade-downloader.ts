@@ -174,7 +174,7 @@ export class AppUpgradeDownloader {
     const files = this.env.files();
     const path = `${await this.directory()}/${upgradePackageName(answer)}`;
     if ((await files.entityType(path)) !== 'file') return false;
-    let sum = '';
+    let sum: string;
     try {
       sum = await md5OfFile(path, files);
     } catch {

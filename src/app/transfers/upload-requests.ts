@@ -46,7 +46,7 @@ export class UploadRequests extends FileApiClient {
 
   /** Asks for an upload permit for the local file. */
   async requestUploadPresign(file: string, options: PresignOptions = {}): Promise<PreSignResp> {
-    let size = 0;
+    let size: number;
     try {
       size = (await this.files().stat(file)).size;
     } catch {

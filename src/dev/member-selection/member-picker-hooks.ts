@@ -6,7 +6,7 @@ import { ReviewEntity } from '@app/models/review-entity';
 import type { User } from '@app/models/user';
 import { pickCollabMembers } from '@app/pages/member-selection/open-collab-member-picker';
 import { pickItemMembers } from '@app/pages/member-selection/open-item-member-picker';
-import { memberSelectPurposeFromName } from '@app/pages/member-selection/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 import { userSet, type MemberPickResult } from '@app/pages/member-selection/member-set';
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { devHooksOf, type DevWindow } from '../dev-window';

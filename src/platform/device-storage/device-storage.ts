@@ -49,7 +49,7 @@ export async function externalStorageRoots(storage: DeviceStorageFacade = device
 // Importing ------------------------------------------------------------------------------------
 
 /** A file picked on the computer: its bytes and, for a picked folder, its path below that folder. */
-export interface PickedFile {
+export interface ReadablePickedFile {
   readonly name: string;
   readonly webkitRelativePath?: string;
   /** The size the file had when it was picked; a copy of another length is refused. */
@@ -79,7 +79,7 @@ export async function freeEntryName(folder: string, name: string, fs: FileSystem
  * Streams one file into the path, chunk by chunk; a failure, or a copy whose
  * length differs from the picked file's size, leaves no half-written file.
  */
-export async function copyStreamInto(file: PickedFile, path: string, fs: FileSystemFacade = fileSystem()): Promise<void> {
+export async function copyStreamInto(file: ReadablePickedFile, path: string, fs: FileSystemFacade = fileSystem()): Promise<void> {
   const target = await fs.openWritable(path);
   const reader = file.stream().getReader();
   let written = 0;
@@ -104,7 +104,7 @@ export async function copyStreamInto(file: PickedFile, path: string, fs: FileSys
  * paths. Files of a picked folder keep their folder structure under a free
  * name for the top folder; single files get a free name of their own.
  */
-export async function importIntoDeviceStorage(files: readonly PickedFile[], fs: FileSystemFacade = fileSystem()): Promise<string[]> {
+export async function importIntoDeviceStorage(files: readonly ReadablePickedFile[], fs: FileSystemFacade = fileSystem()): Promise<string[]> {
   await fs.createFolder(DEVICE_DOWNLOAD_FOLDER);
   const topNames = new Map<string, string>();
   const out: string[] = [];

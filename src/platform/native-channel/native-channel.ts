@@ -137,6 +137,8 @@ export class MemoryNativeChannel implements NativeChannelHost {
 }
 
 export const LIFECYCLE_CHANNEL = 'zuvodev/notification';
+/** The host's channel of common services (downloads to the device, file pickers). */
+export const COMMON_CHANNEL = 'zuvodev/common';
 export const LIFECYCLE_METHOD = 'Lifecycle';
 export const APP_FOREGROUND = 'onAppForeground';
 export const APP_BACKGROUND = 'onAppBackground';

@@ -39,7 +39,7 @@ export function facadeSlot<T>(standIn: () => T): FacadeSlot<T> {
   };
 }
 
-export interface RecordedCall {
+export interface RecordedSdkCall {
   readonly method: string;
   readonly args: readonly unknown[];
 }
@@ -47,7 +47,7 @@ export interface RecordedCall {
 /** A vendor SDK for tests: records every call, answers `installed`, and emits the responses a test asks for. */
 export abstract class RecordingSdk<R> {
   installed = false;
-  readonly calls: RecordedCall[] = [];
+  readonly calls: RecordedSdkCall[] = [];
   private readonly responses = new ResponseStream<R>();
 
   protected record(method: string, ...args: unknown[]): Promise<void> {

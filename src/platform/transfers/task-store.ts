@@ -43,13 +43,13 @@ export interface TaskStore {
 }
 
 /** Header names that carry credentials (compared without case): never stored. */
-export const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set([
+export const UNSTORED_HEADERS: ReadonlySet<string> = new Set([
   'auth-token', 'apikey', 'authorization', 'cookie', 'share-link-token', 'share-link-verification-code',
 ]);
 
 export function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (!CREDENTIAL_HEADERS.has(k.toLowerCase())) out[k] = v;
+  for (const [k, v] of Object.entries(headers)) if (!UNSTORED_HEADERS.has(k.toLowerCase())) out[k] = v;
   return out;
 }
 

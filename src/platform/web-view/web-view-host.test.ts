@@ -5,7 +5,7 @@ import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { BridgeWebViewHost, WEB_VIEW_CHANNEL } from './bridge-web-view-host';
 import { FakeWebViewHost } from './fake-web-view-host';
 import { FIRST_LOAD_MESSAGE, FirstLoadHeaders } from './first-load-headers';
-import { headersForAddress, installWebViewHostFactory, ScriptChannels, useNativeWebViews, type ScriptMessage } from './web-view-host';
+import { headersForAddress, installWebViewHostFactory, ScriptChannels, selectNativeWebViews, type ScriptMessage } from './web-view-host';
 import { createWebViewHost } from './index';
 
 const SERVER = 'https://pan.example.edu';
@@ -146,7 +146,7 @@ describe('the bridge web view over the host channel', () => {
   it('once start-up chose the shell, new web views are bridge views on its channel; an installed factory still comes first', async () => {
     const { native } = setup();
     try {
-      useNativeWebViews(native);
+      selectNativeWebViews(native);
       const made = createWebViewHost();
       expect(made.kind).toBe('bridge');
       await made.loadRequest(`${SERVER}/v2/x`);
@@ -155,7 +155,7 @@ describe('the bridge web view over the host channel', () => {
       expect(createWebViewHost().kind).toBe('fake');
     } finally {
       installWebViewHostFactory(undefined);
-      useNativeWebViews(null);
+      selectNativeWebViews(null);
     }
   });
 });

@@ -186,11 +186,11 @@ export const LOAD_START_TIMEOUT_MS = 15_000;
 // ---- the credential rule ----------------------------------------------------
 
 /** Headers that carry credentials or identify the device: sent only to the server's own origin. */
-export const CREDENTIAL_HEADERS: readonly string[] = [
+export const OWN_ORIGIN_HEADERS: readonly string[] = [
   'Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token',
 ];
 
-const CREDENTIAL_SET = new Set(CREDENTIAL_HEADERS.map((h) => h.toLowerCase()));
+const CREDENTIAL_SET = new Set(OWN_ORIGIN_HEADERS.map((h) => h.toLowerCase()));
 
 export function isCredentialHeader(name: string): boolean {
   return CREDENTIAL_SET.has(name.toLowerCase());
@@ -333,7 +333,7 @@ let nativeHost: NativeChannelHost | null = null;
  * (start-up, when the shell is there); null goes back to the browser's frame.
  * An installed factory still comes first.
  */
-export function useNativeWebViews(host: NativeChannelHost | null): void {
+export function selectNativeWebViews(host: NativeChannelHost | null): void {
   nativeHost = host;
 }
 

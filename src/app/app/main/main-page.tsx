@@ -34,6 +34,7 @@ import { PageState } from '@app/models/start-enums';
 import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '../../core/start/deferred-start';
 import { markStart } from '../../core/start/start-marks';
 import { refreshUnreadBadge } from '@app/core/unread-badge';
+import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
 /** The loading view over the tabs until the main-page data arrived. */
 export function PageLoadingView() {
@@ -46,8 +47,6 @@ export function PageLoadingView() {
   );
 }
 
-/** The first tap of a double tap counts as a tap at once; a second within this time is the double tap. */
-export const DOUBLE_TAP_MS = 300;
 
 export interface MainTabButtonProps {
   item: HomeTabItem;

@@ -35,7 +35,7 @@ export function guidePageChange(i: number, count: number): { index: number; star
 }
 
 /** Where a drag of dx pixels over a page of width w ends: a quarter of the width turns the page. */
-export function pageAfterDrag(index: number, dx: number, width: number, count: number): number {
+export function guidePageAfterDrag(index: number, dx: number, width: number, count: number): number {
   if (Math.abs(dx) < width / 4) return index;
   return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
 }
@@ -100,7 +100,7 @@ export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; 
   };
   const up = (e: PointerEvent) => {
     if (!drag || e.pointerId !== drag.id) return;
-    go(pageAfterDrag(state.index, e.clientX - drag.startX, width(), slides.length));
+    go(guidePageAfterDrag(state.index, e.clientX - drag.startX, width(), slides.length));
     setDrag(null);
   };
   const key = (e: KeyboardEvent) => {

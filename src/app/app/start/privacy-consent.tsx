@@ -9,12 +9,12 @@ import { userStore } from '@app/net/user-store';
 import { appConfig, updateAppConfig } from '../../core/settings/app-config-store';
 import { RouteSlotPlaceholder } from '../../core/route-table';
 import { Colours } from '@app/ui/theme';
+import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
 
 export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
-export const PRIVACY_POLICY_PATH = '/app/tvqe-privacy-android.html';
 
 /** The privacy policy's address: the path on the host of the REST base address. */
-export function privacyPolicyUrl(base: string = serverBaseUrl()): string {
+export function consentPrivacyPolicyUrl(base: string = serverBaseUrl()): string {
   return new URL(PRIVACY_POLICY_PATH, base).toString();
 }
 
@@ -71,10 +71,10 @@ export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): 
       content={(
         <p style={{ margin: 0, lineHeight: 1.5, whiteSpace: 'pre-wrap', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
           {PREAMBLE}
-          <a href={privacyPolicyUrl()} data-testid="privacy-link" style={{ color: Colours.primary, textDecoration: 'none' }}
+          <a href={consentPrivacyPolicyUrl()} data-testid="privacy-link" style={{ color: Colours.primary, textDecoration: 'none' }}
             onClick={(e) => {
               e.preventDefault();
-              void openWebDocument(PRIVACY_POLICY_TITLE, privacyPolicyUrl());
+              void openWebDocument(PRIVACY_POLICY_TITLE, consentPrivacyPolicyUrl());
             }}>{LINK}</a>
           {TAIL}
         </p>

@@ -8,10 +8,9 @@ import { showSnackbar } from '@app/ui/feedback';
 import { LogViewController } from './log-viewer-logic';
 import * as s from './log-viewer-styles';
 
-import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-routes';
+import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
-export { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE };
 export const SNACK_MS = 4000;
 
 /** The page's confirmations go to the app's snack bar, 4 seconds each. */

@@ -10,12 +10,13 @@ export function openMemberInfoPage(userId: number, options: { folderId?: number 
 }
 
 /** What a member selection that a web page asks for is for. */
-export enum MemberSelectPurpose {
-  approval = 'approval',
-  comment = 'comment',
-  review = 'review',
-  other = 'other',
-}
+export const MemberSelectPurpose = {
+  approval: 'approval',
+  comment: 'comment',
+  review: 'review',
+  other: 'other',
+} as const;
+export type MemberSelectPurpose = (typeof MemberSelectPurpose)[keyof typeof MemberSelectPurpose];
 
 const PURPOSES: readonly MemberSelectPurpose[] = [
   MemberSelectPurpose.approval,
@@ -25,7 +26,7 @@ const PURPOSES: readonly MemberSelectPurpose[] = [
 ];
 
 /** The purpose of that exact name; comment for any other text or none. */
-export function memberSelectPurposeFromName(name: string | null | undefined): MemberSelectPurpose {
+export function memberSelectPurposeFromName(name: unknown): MemberSelectPurpose {
   return PURPOSES.find((p) => p === name) ?? MemberSelectPurpose.comment;
 }
 
@@ -74,16 +75,6 @@ export function departmentTag(department: { id?: number | null } | null | undefi
 export const COLLECTION_TAB_TAG = 'collection';
 /** The tag of the share manager's tab page controllers (route "/home/share"). */
 export const SHARE_TAB_TAG = 'share';
-
-/** The app-wide host on which the modal loading dialog is shown. */
-export class LoadingDialogHost {}
-
-let loadingHost: LoadingDialogHost | undefined;
-
-export function loadingDialogHost(): LoadingDialogHost {
-  loadingHost ??= new LoadingDialogHost();
-  return loadingHost;
-}
 
 /**
  * The page builder of a folder opened at root level: it makes the folder

@@ -6,6 +6,7 @@
 // (generate.ts) and fall back to the property table here where none can be made and
 // for records stored with a smaller static area.
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the property tables hold record types of every kind, their record type erased (the schemas are invariant in it) */
 import {
   NULL_LONG,
   ObjectDbError,

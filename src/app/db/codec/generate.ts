@@ -10,6 +10,7 @@
 // generated (a content security policy that forbids it) and for records stored with
 // a smaller static area than the type has today.
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the generated code reads and writes records of every type, their record type erased (the schemas are invariant in it) */
 import {
   NULL_LONG,
   getI64,

@@ -143,8 +143,10 @@ function readField(json: JsonMap, key: string, kind: Kind): unknown {
 
 // The fields are declared by `RecentlyItemFields` (merged into the class below)
 // and set in the constructor from the field list.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the merge declares the fields the constructor sets
 export interface RecentlyItem extends RecentlyItemFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class RecentlyItem extends FlagEntry {
   /** The offline copy of the item, reached through the database's backlink. */
   readonly offline = new LinkHolder<OfflineEntity>();

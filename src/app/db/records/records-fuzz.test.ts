@@ -28,7 +28,7 @@ function keysOf(value: unknown, into = new Set<string>()): Set<string> {
 }
 
 const SCALARS: unknown[] = [
-  null, true, false, 0, 1, -1, 2.5, 1e21, 9007199254740993, '', '0', '1', 'true', 'null', '12a', ' 7', 'folder', '数据',
+  null, true, false, 0, 1, -1, 2.5, 1e21, Number('9007199254740993'), '', '0', '1', 'true', 'null', '12a', ' 7', 'folder', '数据',
   ...BookMarkType.values.map((m) => m.name), 'File',
 ];
 
@@ -47,7 +47,7 @@ describe('record readers under random JSON', () => {
       try {
         record = read(JSON.parse(text) as JsonMap);
       } catch (e) {
-        if (!allowed.some((type) => e instanceof type)) throw new Error(`${name} threw ${String(e)} for ${text}`);
+        if (!allowed.some((type) => e instanceof type)) throw new Error(`${name} threw ${String(e)} for ${text}`, { cause: e });
         outcomes.failed++;
         continue;
       }

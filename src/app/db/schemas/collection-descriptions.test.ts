@@ -2,6 +2,7 @@
 // the record code's schemas, and a database opened from them stores and reads
 // records as one opened with the schemas does.
 // After a change of a schema: LUMORA_WRITE_RECORD_DESCRIPTIONS=1 npx vitest run --project unit src/app/db/schemas/collection-descriptions.test.ts
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test runs over the schemas of every record type, their record type erased */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';

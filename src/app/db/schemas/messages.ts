@@ -8,7 +8,7 @@ import { BehaviorParams, ShareParams, SourceFolder } from '@app/models/review-be
 import { MessageReviewComment, ReturnReviewInfo, ReviewEntity, ReviewRecent, ReviewUser } from '@app/models/review-entity';
 import { ShareLink } from '@app/models/share-link';
 import { SimpleUser } from '@app/models/simple-user';
-import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFixedSizeRecord, p } from '../codec/define';
+import { assignedId, defineCollection, defineEmbedded, p } from '../codec/define';
 import './item-parts';
 import { integerHash } from '@app/models/integer-hash';
 

@@ -1,7 +1,7 @@
 // Stored forms of the transfer tasks: offline / print copies, downloads and uploads.
 
 import { PreSignResp } from '@app/models/presign-upload';
-import { assignedId, defineCollection, defineEmbedded, emptyLinkList, estimateFixedSizeRecord, p, type PropDef } from '../codec/define';
+import { assignedId, defineCollection, defineEmbedded, p, type PropDef } from '../codec/define';
 import { DownloadEntity, downloadEntityIdOf } from '../records/download-entity';
 import { OfflineEntity, offlineEntityId } from '../records/offline-entity';
 import { Parent, UploadEntity } from '../records/upload-entity';

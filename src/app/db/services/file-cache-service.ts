@@ -153,7 +153,7 @@ export function keepLocalFields(item: FileItem, stored: FileItem | null): FileIt
 }
 
 /** One fetched page of a folder, stored as a whole. */
-export interface FolderPage {
+export interface FolderRecordPage {
   readonly departmentId: number;
   readonly folderId: number;
   readonly pageNumber: number;
@@ -396,7 +396,7 @@ export class FileCacheService {
    * for the first page, the folder's clearing, then the page's items. A
    * failure leaves the cache as it was before.
    */
-  async storeFolderPage(page: FolderPage): Promise<void> {
+  async storeFolderPage(page: FolderRecordPage): Promise<void> {
     const db = this.db;
     if (!db) return;
     if (page.pageNumber === 1) logDebug(`departmentId:${page.departmentId}`);

@@ -28,6 +28,7 @@ export type LocalCollectionName = (typeof LOCAL_COLLECTIONS)[number];
 
 export interface LocalDatabaseOptions {
   /** The 13 collection schemas in the order of `LOCAL_COLLECTIONS`. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- collections of different record types in one list (the schemas are invariant in it)
   readonly schemas?: readonly (CollectionSchema<any> | DeferredCollectionSchema)[];
   /** The IndexedDB factory (tests give their own). */
   readonly indexedDB?: IDBFactory;

@@ -15,8 +15,8 @@ import { openDeveloperPage } from '@app/pages/auth/account-actions';
 import { installedVersionName } from '@app/pages/upgrade/installed-version';
 import { developerPasswordMatches, openLogViewerFromAbout, resetCachedDatabase, showFloatingLogEntry } from './developer-tools';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
-export const DOUBLE_TAP_MS = 300;
 const GREY = argbToCss(Argb.slate596);
 
 function openDocument(title: string, url: string): void {

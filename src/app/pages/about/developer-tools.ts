@@ -8,7 +8,7 @@ import { buildSetting } from '@platform/build/build-setting';
 import { appLog, logError, logHttpError, logHttpRequest, logHttpResponse } from '@platform/log/app-log';
 import { failWith, httpService, passOn, type HttpInterceptor, type HttpService } from '@app/net/http-service';
 import { openLogViewer, removeLogOverlay, showLogOverlay } from '@app/core/log-viewer/log-viewer-launcher';
-import { resetLocalDatabase } from '@app/pages/auth/account-actions';
+import { resetAccountDatabase } from '@app/pages/auth/account-actions';
 
 /** `VITE_DEVELOPER_SWITCH_PASSWORD`: nine lower-case letters and three digits; "" when the build has none (the switch stays closed). */
 export function developerSwitchPassword(): string {
@@ -82,7 +82,7 @@ export function showFloatingLogEntry(): void {
 
 /** "重置缓存". */
 export function resetCachedDatabase(): Promise<void> {
-  return resetLocalDatabase();
+  return resetAccountDatabase();
 }
 
 /** The environment page's rows: the two servers the build knows. */

@@ -78,7 +78,6 @@ export class AccountDeletionController extends Controller {
     } catch (e) {
       logError(e, e instanceof Error ? e.stack : undefined, 'The account deletion failed');
       if (open) this.deps.hideLoading();
-      open = false;
       this.deps.toast(localizedMessage('failed_to_process_request'));
     }
   }

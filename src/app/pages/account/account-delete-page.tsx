@@ -6,7 +6,6 @@ import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback';
 import { argbToCss, Argb } from '@app/ui/theme';
-import { ACCOUNT_DELETE_ROUTE } from './account-bindings';
 import { AccountDeletionController, AccountDeletionState, defaultAccountDeletionDeps } from './account-delete-logic';
 import { AccountPageFrame, WideButton } from './account-views';
 import { provideController } from '@platform/framework/provided-controllers';

@@ -22,7 +22,6 @@ import { isPersonalUser } from '../files/permissions/item-permissions';
 import { MineTabController } from '../mine/mine-tab-logic';
 import { profilePictureUrl } from '../mine/mine-format';
 import { AVATAR_PLACEHOLDER_SVG, SettingsSection } from '../mine/mine-page';
-import { ACCOUNT_ROUTE } from './account-bindings';
 import { AccountController, avatarCropHost, capacityText, changeAvatar, openRealNameVerification, showsCapacity, verificationRow, type AvatarDeps } from './account-logic';
 import { provideController } from '@platform/framework/provided-controllers';
 import { ACCOUNT_CONTROLLER } from '@app/pages/account/account-bindings';

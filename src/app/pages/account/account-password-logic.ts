@@ -20,7 +20,7 @@ export interface FocusHandle {
   blur(): void;
 }
 
-export class FocusNode implements FocusHandle {
+export class PasswordFieldFocus implements FocusHandle {
   element: HTMLInputElement | null = null;
 
   focus(): void {
@@ -43,8 +43,8 @@ export class AccountPasswordState {
   readonly newVisible = new Observable<boolean>(false, 'newVisible');
   readonly newText = new Observable<string>('', 'newText');
   readonly newInput = new TextInput();
-  readonly oldFocus = new FocusNode();
-  readonly newFocus = new FocusNode();
+  readonly oldFocus = new PasswordFieldFocus();
+  readonly newFocus = new PasswordFieldFocus();
 
   constructor(readonly repository: UserRepository = new UserRepository()) {}
 }

@@ -8,8 +8,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
-import { ACCOUNT_PASSWORD_ROUTE } from './account-bindings';
-import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type FocusNode } from './account-password-logic';
+import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type PasswordFieldFocus } from './account-password-logic';
 import { AccountPageFrame, ClearIcon, WideButton } from './account-views';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
@@ -20,7 +19,7 @@ provideController(ACCOUNT_PASSWORD_CONTROLLER, () => new AccountPasswordControll
 export const EYE_OPEN = 'assets/svg/ic_eye_open.svg';
 export const EYE_CLOSE = 'assets/svg/ic_eye_close.svg';
 
-const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint, testId }: { input: TextInput; visible: Observable<boolean>; focus: FocusNode; hint: string; testId: string }) {
+const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint, testId }: { input: TextInput; visible: Observable<boolean>; focus: PasswordFieldFocus; hint: string; testId: string }) {
   const text = useInputText(input);
   const shown = visible.value;
   return (

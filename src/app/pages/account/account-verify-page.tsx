@@ -18,7 +18,6 @@ import { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { isPersonalUser } from '../files/permissions/item-permissions';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';
-import { ACCOUNT_VERIFY_ROUTE } from './account-bindings';
 import {
   AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, agreementAsset, defaultAccountVerifyDeps, verifyStepStatus,
 } from './account-verify-logic';

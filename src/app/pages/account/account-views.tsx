@@ -7,8 +7,8 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
+import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
 
-export const CLOSE_ICON = 'assets/icon/close.svg';
 
 export function AccountPageFrame({ title, testId, children, background = Colours.white }: { title: string; testId: string; children: ReactNode; background?: string }) {
   return (

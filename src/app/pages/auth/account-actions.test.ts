@@ -5,7 +5,7 @@ import { Observable } from '@platform/framework/observable';
 import { FakePermissions } from '@platform/permissions/permissions';
 import { FakePicturePicker } from '@platform/picture-picker/picture-picker';
 import {
-  ensureCameraPermission, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
+  cameraPermissionGranted, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
 } from './account-actions';
 import { startSavedDownloads, type SavedDownloadLists, type SavedDownloadsLoadState } from '../transfers/saved-downloads';
 import { TextInput } from '../../ui/controls/text-input';
@@ -57,7 +57,7 @@ describe('the picture sheet\'s rows', () => {
     picker.photo = photo;
     const shown: string[] = [];
     const closed: Array<string | null> = [];
-    await pickPhotoFromCamera((p) => closed.push(p), { ensureCameraPermission: () => ensureCameraPermission(permissions), picker, toast: (t) => shown.push(t) });
+    await pickPhotoFromCamera((p) => closed.push(p), { ensureCameraPermission: () => cameraPermissionGranted(permissions), picker, toast: (t) => shown.push(t) });
     expect([closed, shown, picker.calls]).toEqual([[path], toasts, path !== null || photo === null ? ['takePhoto'] : []]);
     expect(permissions.requested).toEqual(answer ? ['camera'] : []);
   });

@@ -18,7 +18,7 @@ import { localDatabaseSlot, type LocalDatabaseSlot } from '@app/db/services/data
 export type CloseSheet = (path: string | null) => void;
 
 /** Camera access: granted as it is, or after asking. */
-export async function ensureCameraPermission(p: PermissionsFacade = platformPermissions()): Promise<boolean> {
+export async function cameraPermissionGranted(p: PermissionsFacade = platformPermissions()): Promise<boolean> {
   const status = await p.queryPermissionStatus('camera');
   if (status === 'granted') return true;
   if (status === 'permanentlyDenied' || status === 'restricted') return false;
@@ -61,7 +61,7 @@ export async function pickPhotoFromAlbum(close: CloseSheet, deps: AlbumDeps): Pr
 
 /** The two rows' defaults over the platform's picker and permissions. */
 export function defaultCameraDeps(toast: (text: string) => void): CameraDeps {
-  return { ensureCameraPermission: () => ensureCameraPermission(), picker: picturePicker(), toast };
+  return { ensureCameraPermission: () => cameraPermissionGranted(), picker: picturePicker(), toast };
 }
 
 // ---- the developer entry and the debug page ----
@@ -85,7 +85,7 @@ export async function openDeveloperPage(deps: DeveloperPageDeps): Promise<void> 
  * (where every cache service finds it). A database that is not open is not
  * closed first.
  */
-export async function resetLocalDatabase(
+export async function resetAccountDatabase(
   slot: LocalDatabaseSlot = localDatabaseSlot(),
   options?: LocalDatabaseOptions,
   wait?: (ms: number) => Promise<void>,
@@ -96,7 +96,7 @@ export async function resetLocalDatabase(
 
 // ---- the upgrade dialog's start ----
 
-export interface UpgradeDialogState {
+export interface UpgradePromptState {
   versionText: string;
   /** 0 to 100. */
   progress: number;
@@ -122,7 +122,7 @@ export function progressPercent(fraction: number): number {
 }
 
 /** After the dialog's first frame: the version, a download from an earlier visit picked up, then a rebuild. */
-export async function startUpgradeDialog(state: UpgradeDialogState, upgrade: unknown, deps: UpgradeStartDeps): Promise<void> {
+export async function startUpgradeDialog(state: UpgradePromptState, upgrade: unknown, deps: UpgradeStartDeps): Promise<void> {
   try {
     state.versionText = await deps.readPackageVersion();
     const task = await deps.resumeUpgradeDownload(upgrade);

@@ -3,8 +3,7 @@ import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type { QrScanController } from '@app/pages/scanner/scanned-code';
-
-const SCANNER_ROUTE = '/home/scanner';
+import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 
 export const QR_SCAN_CONTROLLER = controllerKey<QrScanController>('QrScanController');
 export const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);

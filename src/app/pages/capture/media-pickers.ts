@@ -269,6 +269,7 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
   }
 
   private startHost() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const list = this;
     return {
       get pageSize() { return list.pageSize; },

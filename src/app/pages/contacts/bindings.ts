@@ -17,7 +17,7 @@ import { ContactSearchController, ContactSearchState } from './search/contact-se
 import { GroupMembersController, GroupMembersSource } from './search/group-member-search-logic';
 import { DepartmentMemberController, DepartmentMemberState, DepartmentUserListController, DepartmentUserListSource } from './department/department-member-logic';
 import { ContactDepartmentController, ContactDepartmentState, ContactTreeController, ContactTreeState, contactLevelTag } from './department/contact-tree-logic';
-import { InviteColleaguesController, InviteColleaguesState, defaultInviteDeps } from './invite/invite-colleagues-logic';
+import { InviteColleaguesController, InviteColleaguesState, defaultInviteColleaguesDeps } from './invite/invite-colleagues-logic';
 import { goBack } from '@platform/framework/navigation/navigator';
 
 export interface RouteInput {
@@ -38,7 +38,7 @@ export function favoriteColleaguesBinding(): void {
 }
 
 export function inviteColleaguesBinding(): void {
-  registerControllerLazily(InviteColleaguesController, () => new InviteColleaguesController(new InviteColleaguesState(), defaultInviteDeps(() => void goBack())));
+  registerControllerLazily(InviteColleaguesController, () => new InviteColleaguesController(new InviteColleaguesState(), defaultInviteColleaguesDeps(() => void goBack())));
 }
 
 /** "/contact/department": the tree with the department of the argument and the "from" parameter. */

@@ -9,7 +9,7 @@ import { EnvConfig, UserProfileResponse } from '@app/models/user-profile';
 import { InviteLink, InviteLinkResponse } from '@app/net/invite-link';
 import { RecordingUi } from '../../../../test/support/fake-auth-deps';
 import {
-  DEFAULT_INDUSTRY_PICTURE_URL, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState, InviteState, inviteValidityChoices,
+  DEFAULT_INDUSTRY_PICTURE_URL, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState, InviteState, inviteValidityOptions,
   type EnterpriseRepository, type InviteValidity,
 } from './enterprise-logic';
 import { enterpriseSetupNeeded, isPublicEnterprise, showEnterpriseSetupIfNeeded } from './enterprise-setup-entry';
@@ -299,14 +299,14 @@ describe('the invitation sheet', () => {
   });
 
   it('the validities: the shown one with a link keeps it, another one requests a link for its seconds, none changes nothing', async () => {
-    expect(inviteValidityChoices.map((v) => [v.label, v.seconds])).toEqual([['1小时', 3600], ['7小时', 25200], ['24小时', 86400], ['7天', 604800]]);
+    expect(inviteValidityOptions.map((v) => [v.label, v.seconds])).toEqual([['1小时', 3600], ['7小时', 25200], ['24小时', 86400], ['7天', 604800]]);
     repo.inviteAnswers = [created('a1'), created('a2'), created('a3')];
     const c = inviteController();
     await c.generateEnterpriseInviteLink();
-    choice = inviteValidityChoices[2]!;
+    choice = inviteValidityOptions[2]!;
     await c.chooseInviteValidity();
     expect(repo.inviteSeconds).toEqual([86400]);
-    choice = inviteValidityChoices[1]!;
+    choice = inviteValidityOptions[1]!;
     await c.chooseInviteValidity();
     expect([c.validityLabel.value, c.validitySeconds.value, repo.inviteSeconds, c.inviteLink.value]).toEqual(['7小时', 25200, [86400, 25200], 'https://pan.example/v2/invite/a2']);
     choice = null;
@@ -319,7 +319,7 @@ describe('the invitation sheet', () => {
     const c = inviteController();
     await c.generateEnterpriseInviteLink();
     await c.removeInviteLink();
-    choice = inviteValidityChoices[2]!;
+    choice = inviteValidityOptions[2]!;
     await c.chooseInviteValidity();
     expect([c.inviteState.value, c.inviteLink.value, repo.inviteSeconds]).toEqual([InviteState.created, 'https://pan.example/v2/invite/a3', [86400, 86400, 86400]]);
   });

@@ -271,7 +271,7 @@ export interface InviteValidity {
 }
 
 /** The four validities of an invitation (the one table of the models, with its texts as labels). */
-export const inviteValidityChoices: readonly InviteValidity[] = Object.freeze(
+export const inviteValidityOptions: readonly InviteValidity[] = Object.freeze(
   modelInviteValidityChoices.map((c) => ({ label: c.text, seconds: c.seconds })),
 );
 

@@ -20,15 +20,15 @@ import { appSignInUi } from '../auth/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
   defaultEnterpriseSetupDeps, defaultInviteSheetDeps, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState,
-  inviteValidityChoices, InviteState, PERSONAL_USE, type InviteValidity,
+  inviteValidityOptions, InviteState, PERSONAL_USE, type InviteValidity,
 } from './enterprise-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
+import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 const dark = argbToCss(Argb.darkText);
 const secondary = argbToCss(Argb.secondaryText);
 const field = argbToCss(Argb.fieldBackground);
-export const CLOSE_ICON = 'assets/icon/close.svg';
-export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
 
 /** Hands the sheet's own closer to its controller (it closes the sheet's route, whatever lies above it). */
 function RouteCloser({ onClose }: { onClose: (close: (result?: unknown) => void) => void }) {
@@ -204,7 +204,7 @@ export const InviteValidityChooser = function InviteValidityChooser() {
   const close = useCloseOwnRoute();
   return (
     <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-      {inviteValidityChoices.map((v, i) => (
+      {inviteValidityOptions.map((v, i) => (
         <div key={v.label} role="button" data-testid="invite-validity-choice" onClick={() => close(v)}
           style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
           {v.label}

@@ -100,23 +100,23 @@ export function setPreviewScreens(next: PreviewScreens | null): void {
 }
 
 /** The preview page: carries the file's version key ("" without one), under which its controller is tagged. */
-export function PreviewPage({ fileVersionKey }: { fileVersionKey: string }) {
+export function PreviewScreen({ fileVersionKey }: { fileVersionKey: string }) {
   return screens.preview({ fileVersionKey });
 }
 
 /** The gallery page: carries the position of the image shown first. */
-export function ImageGalleryPage({ startIndex }: { startIndex: number }) {
+export function GalleryScreen({ startIndex }: { startIndex: number }) {
   return screens.gallery({ startIndex: Math.max(0, startIndex) });
 }
 
 /** A new preview page per run, with the item's version key at that time. */
 export function previewPageBuilder(item: FileItem): PageBuilder {
-  return () => createElement(PreviewPage, { fileVersionKey: item.fileVersionKey ?? '' });
+  return () => createElement(PreviewScreen, { fileVersionKey: item.fileVersionKey ?? '' });
 }
 
 /** A new gallery page per run. */
 export function galleryPageBuilder(startIndex: number): PageBuilder {
-  return () => createElement(ImageGalleryPage, { startIndex });
+  return () => createElement(GalleryScreen, { startIndex });
 }
 
 const LazySharedFolderPage = lazy(() => import('./shared-folder/shared-folder-page').then((m) => ({ default: m.SharedFolderPageView })));

@@ -13,7 +13,7 @@ import { translate } from '@app/ui/texts/translate';
 import { ImageEntity } from '@app/db/records/small-records';
 import { pictureRequests, type PictureRequests } from '@app/pages/preview/info/preview-requests';
 import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
-import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
+import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
 import { availableFileActions } from './permissions/file-actions';
 import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
 import { smallThumbnailUrl } from './preview-startups/thumbnails';
@@ -48,7 +48,7 @@ class PreviewTail {
 // Preview --------------------------------------------------------------------------------------
 
 /** The observable state of the preview page (also known as its page model). */
-export class PreviewPageState {
+export class PreviewPageModel {
   readonly previewType = new Observable<PreviewType>(PreviewType.pdf, 'type');
   readonly loadState = new Observable<PageState>(PageState.idle, 'loadState');
   readonly screenType = new Observable<PreviewScreenType>(PreviewScreenType.idle, 'screenType');
@@ -128,7 +128,7 @@ export class PreviewPageController extends Controller implements PreviewLoadHost
   private readonly kept: Disposer[] = [];
   private ownDeps: PreviewPageDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: PreviewPageState = new PreviewPageState(), deps: PreviewPageDeps | null = null) {
+  constructor(readonly params: PreviewParams, readonly state: PreviewPageModel = new PreviewPageModel(), deps: PreviewPageDeps | null = null) {
     super();
     this.ownDeps = deps;
   }
@@ -262,6 +262,7 @@ export class ImageGalleryController extends Controller {
       sceneType: s.scene, item: s.item, title: s.title, items: s.files, index: s.index, readOnly: s.readOnly,
       shareLinkUniqueName: s.uniqueKey, processCode: s.processCode, reviewId: s.reviewId, workFlowNo: s.workFlowNo, templateId: s.templateId,
     };
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const controller = this;
     startImageGallery({
       params: this.params,
@@ -322,7 +323,7 @@ export class ImageGalleryController extends Controller {
     }
     if (r.thumbUrl === '') {
       const reviewId = this.params.reviewId ?? 0;
-      r.thumbUrl = reviewId >= 1 ? reviewThumbnailUrl(f, reviewId) : smallThumbnailUrl(f);
+      r.thumbUrl = reviewId >= 1 ? reviewImage64Url(f, reviewId) : smallThumbnailUrl(f);
     }
     return r;
   }

@@ -187,7 +187,7 @@ function removeBookmark(department: Department): Promise<void> {
 }
 
 /** The personal space as a bookmark opens it: a new root named "personalSpace", type "own", id 0, frequently used. */
-export function personalSpaceRoot(): FileItem {
+export function frequentPersonalSpace(): FileItem {
   return new FileItem({ name: tr('personalSpace'), type: 'own', id: 0, isFrequentlyUsed: true });
 }
 
@@ -195,7 +195,7 @@ export function personalSpaceRoot(): FileItem {
 export function tapFrequentCell(entry: Frequent, tap: FrequentTap, afterTap?: () => void): void {
   switch (tap.kind) {
     case 'collabSpace': withHomeActions((m) => m.openSpacePage(SpaceType.collab_space)); return;
-    case 'personalSpace': withHomeActions((m) => m.openSpacePage(SpaceType.personal_space, personalSpaceRoot())); return;
+    case 'personalSpace': withHomeActions((m) => m.openSpacePage(SpaceType.personal_space, frequentPersonalSpace())); return;
     case 'enterprise': void goToNamedRoute('/collab/enterprise/folder', { arguments: tap.enterprise }); return;
     case 'member': withHomeActions((m) => m.openMemberInfoPage(tap.userId)); return;
     case 'group': void goToNamedRoute('/contact/group', { arguments: tap.group }); return;

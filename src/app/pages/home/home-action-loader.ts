@@ -17,11 +17,11 @@ export function loadHomeActions(): Promise<HomeActions> {
   return p;
 }
 
-/** Runs the use at once when the actions are loaded, else once they are (a failed load is logged). */
-export function withHomeActions(use: (actions: HomeActions) => void): void {
+/** Runs the step at once when the actions are loaded, else once they are (a failed load is logged). */
+export function withHomeActions(step: (actions: HomeActions) => void): void {
   if (loaded) {
-    use(loaded);
+    step(loaded);
     return;
   }
-  loadHomeActions().then(use, (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The home page\'s actions could not be loaded'));
+  loadHomeActions().then(step, (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The home page\'s actions could not be loaded'));
 }

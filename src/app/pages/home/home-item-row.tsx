@@ -6,7 +6,7 @@ import type { FileItem } from '@app/models/file-item';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../files/permissions/item-permissions';
-import { CheckMark, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
+import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
 
 /** The red of a sensitive-word detail line on the home rows. */
 export const HOME_SENSITIVE_RED = Argb.red641;
@@ -58,7 +58,7 @@ export function HomeItemRow({ item, onTap, selectionMode, onSelect, selected, te
         <div data-testid="file-detail" data-danger={String(detail.danger)}
           style={{ fontSize: 12, color: argbToCss(detail.danger ? HOME_SENSITIVE_RED : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.text}</div>
       </div>
-      <CheckMark checked={selected} onTap={() => onSelect(!selected)} testId="file-check" inset="0 14px" />
+      <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} testId="file-check" inset="0 14px" />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );

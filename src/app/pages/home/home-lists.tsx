@@ -23,10 +23,10 @@ import {
   FrequentCollabCell, FrequentDepartmentCell, FrequentEnterpriseCell, FrequentGroupCell, FrequentPersonalSpaceCell, FrequentUserCell,
 } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 export const RECENT_SPACE_KEY = 'frequent';
 export const FAVORITE_SPACE_KEY = 'favorite';
-export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
 
 /** Whether the item is in the selection (lists are read again as new objects). */
 export function isHomeItemSelected(main: FileSelectionControllerBase, item: FileItem): boolean {

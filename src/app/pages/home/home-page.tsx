@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { Observable } from '@platform/framework/observable';
-import { type ControllerType, tryFindController } from '@platform/framework/registry';
+import { tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { trackEvent } from '@app/core/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/core/main-controller';
@@ -73,6 +73,7 @@ const HomePager = observer(function HomePager({ state, children }: { state: Home
     const el = ref.current;
     if (el && el.clientWidth > 0) el.scrollLeft = state.page.peek() * el.clientWidth;
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- align reads the page as it is then; it runs when the page changes
   useLayoutEffect(align, [page]);
   useEffect(() => {
     const el = ref.current;
@@ -80,6 +81,7 @@ const HomePager = observer(function HomePager({ state, children }: { state: Home
     const watch = new ResizeObserver(align);
     watch.observe(el);
     return () => watch.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one observer for the pager's life: align reads the page as it is then
   }, []);
   const onScroll = () => {
     const el = ref.current;

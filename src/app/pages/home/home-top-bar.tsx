@@ -12,8 +12,8 @@ import { MainController, type FileSelectionControllerBase } from '@app/core/main
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { withHomeActions } from './home-action-loader';
+import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 
-export const SCANNER_ROUTE = '/home/scanner';
 
 /** What the home buttons reach beyond the page (tests hand in their own). */
 export interface HomeTopDeps {

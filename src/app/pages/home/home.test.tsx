@@ -22,11 +22,12 @@ import {
   FrequentDepartmentCell, FrequentEnterpriseCell, bookmarkDepartmentId, frequentCellModel, tapFrequentCell, type FrequentCellModel,
 } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
-import { CommonlyUsedList, MEMBER_EMPTY_PICTURE, RecentItemsList, selectOnHome } from './home-lists';
+import { CommonlyUsedList, RecentItemsList, selectOnHome } from './home-lists';
 import HomePage, { HomeFrequentListState, tapHomeTab } from './home-page';
 import { loadHomeActions } from './home-action-loader';
 import { homeQuickEntries, onlineCollabArgs, tapHomeQuickEntry, tapHomeScan, type HomeTopDeps } from './home-top-bar';
 import { FrequentCollab, FrequentOwn } from '@app/db/records/frequent-parts';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
 vi.mock('../files/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));

@@ -8,7 +8,6 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { formatLocalTime } from './local-file-hand-off';
 
-export const FOLDER_ICON = 'assets/image/file/file_folder.svg';
 export const ARROW_ICON = 'assets/image/icon/arrow_right.svg';
 
 /** The text after the last "/" (the whole path without one). */

@@ -19,8 +19,9 @@ import { argbToCss, Argb } from '@app/ui/theme';
 import { textLocaleOf, type TextLocale } from '@app/ui/texts/translation-sets';
 import { submitBrowserSelection, toRealLocalPath, type UploadCollection } from './local-file-hand-off';
 import { LocalUploadBar } from './local-upload-bar';
-import { ARROW_ICON, detailLine, FOLDER_ICON, iconOfPath, LocalRow, RowCheckBox } from './local-file-rows';
+import { ARROW_ICON, detailLine, iconOfPath, LocalRow, RowCheckBox } from './local-file-rows';
 import { deviceTreeVersion, StorageBrowserState, type LocalUploadBarState } from './local-picker-state';
+import { FOLDER_ICON } from '@app/ui/pictures/picture-paths';
 
 /**
  * The labels of the entries that copy files of the device the browser runs

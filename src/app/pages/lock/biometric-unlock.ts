@@ -93,7 +93,7 @@ export interface BiometricUnlockDeps {
 export async function runBiometricUnlock(deps: BiometricUnlockDeps): Promise<boolean> {
   const { auth, guard } = deps;
   guard.biometricVerifying = true;
-  let confirmed = false;
+  let confirmed: boolean;
   try {
     confirmed = await withPrompt(auth, () => authenticateWithCaption(biometricUnlockCaption(auth), auth));
   } catch (e) {

@@ -23,7 +23,7 @@ export const FACE_ICON = 'assets/svg/lock_face_ic.svg';
 export const AVATAR_PLACEHOLDER_ICON = 'assets/svg/ic_unactive_header.svg';
 
 /** The profile picture of a user id and picture key ("" without a key). */
-export function profilePictureUrl(id: number, key: string, base: string = serverBaseUrl()): string {
+export function lockProfilePictureUrl(id: number, key: string, base: string = serverBaseUrl()): string {
   const k = emptyIfNull(key);
   if (k === '') return '';
   return new URL(`api/v1/user/pic_download/${id}?profile_pic_key=${encodeURIComponent(k)}`, base).toString();
@@ -81,7 +81,7 @@ export function BiometricVerifyPage({ actions }: { actions: LockPageActions }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: height / 8 }}>
         <UserAvatar
           testId="lock-avatar"
-          pictureUrl={profilePictureUrl(profile.id, profile.profilePicKey)}
+          pictureUrl={lockProfilePictureUrl(profile.id, profile.profilePicKey)}
           placeholder={AVATAR_PLACEHOLDER_ICON}
           initial={profile.nameFirstLetter || profile.name.slice(0, 1)}
           size={64}

@@ -143,7 +143,7 @@ export class LockSettingsController extends Controller {
   }
 
   async turnBiometricOff(): Promise<void> {
-    let confirmed = false;
+    let confirmed: boolean;
     try {
       confirmed = await withPrompt(this.deps.auth, () => authenticateWithCaption(VERIFY_IDENTITY_REASON, this.deps.auth));
     } catch {

@@ -13,15 +13,10 @@ import { loginShellHooks } from './login-hooks';
 import { LoginController } from './login-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { loadEditionRows } from '@app/ui/texts/translation-sets';
+import { DESIGN_HEIGHT, scaleToScreenHeight } from '@app/core/file-selection';
+import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
 export const LOGO_PICTURE = 'assets/image/logo_rect.png';
-const DESIGN_HEIGHT = 844;
-const DOUBLE_TAP_MS = 300;
-
-/** A design height in logical pixels scaled to the screen's height. */
-export function scaleToScreenHeight(designHeight: number, screenHeight: number): number {
-  return (designHeight * screenHeight) / DESIGN_HEIGHT;
-}
 
 /** The logo gesture: a single tap does nothing, a double tap closes the keyboard and shows the log entry. */
 export function onLogoDoubleTap(): void {

@@ -129,6 +129,7 @@ export class CollabMemberPickerController extends BasicListController {
   }
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const level = this;
     return fetchCollabMemberPage<User>({
       get department() { return level.department; },

@@ -13,14 +13,15 @@ import { ClearableSearchBar, SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/s
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
-import { MEMBER_EMPTY_PICTURE, confirmLabel } from './member-search-page';
-import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame } from './picker-bars';
+import { confirmLabel } from './member-search-page';
+import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame } from './picker-bars';
 import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from './selection-rows';
 import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
   ReviewerDepartmentBinding, collabLevelRouteName,
 } from './collab-member-picker-logic';
 import { ReviewUserPickerDepartmentViewState } from '../review/picker/picker-header-link';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
 const SEARCH_HEADER_HEIGHT = 64;
@@ -112,10 +113,10 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMemberSe
 function CollabMemberSearchPage() {
   const c = useController(CollabMemberSearchController);
   return (
-    <PickerFrame testId="collab-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<SearchConfirm key="confirm" c={c} />]} />}>
+    <MemberPickerFrame testId="collab-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<SearchConfirm key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="collab-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchCollabMembers(t)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><SearchResults c={c} /></div>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }
 
@@ -160,7 +161,7 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
   const [root] = useState(() => new Department({ id: 0 }));
   const use = SEARCH_ENTRY_USES.colleagueTreePicker;
   return (
-    <PickerFrame testId={testId}
+    <MemberPickerFrame testId={testId}
       bar={<CommonAppBar title={title || translate('selectCollabMember')} implyLeading={false}
         leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
         actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
@@ -176,6 +177,6 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
             initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }} />
         </div>
       </NestedHeader>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

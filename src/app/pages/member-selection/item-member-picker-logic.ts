@@ -24,13 +24,7 @@ import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSear
 import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from './member-selection-logic';
 import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from './member-set';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
-
-export type MemberSelectPurpose = 'approval' | 'comment' | 'review' | 'other';
-
-/** The purpose named by a bridge action's type; comment for anything else. */
-export function memberSelectPurposeFromName(name: unknown): MemberSelectPurpose {
-  return name === 'approval' || name === 'review' || name === 'other' || name === 'comment' ? name : 'comment';
-}
+import type { MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 
 /** The picker's title for its purpose. */
 export function pickerTitleKey(purpose: MemberSelectPurpose): string {

@@ -18,15 +18,16 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import { MEMBER_EMPTY_PICTURE, MemberKindSearchPage } from './member-search-page';
+import { MemberKindSearchPage } from './member-search-page';
 import type { MemberSet } from './member-set';
-import { FilledActionButton, PickerBottomBar, PickerFrame, TabStrip } from './picker-bars';
+import { FilledActionButton, PickerBottomBar, MemberPickerFrame, TabStrip } from './picker-bars';
 import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,
 } from './item-member-picker-logic';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 /** Opens the picker's search for a kind; its ticks are the picker's. */
 function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withReview: boolean): void {
@@ -184,8 +185,8 @@ const Body = observer(function Body({ c }: { c: ItemMemberPickerController }) {
 export function ItemMemberPickerPage() {
   const c = useController(ItemMemberPickerController);
   return (
-    <PickerFrame testId="item-member-picker" bar={<CommonAppBar titleView={<Title c={c} />} />}>
+    <MemberPickerFrame testId="item-member-picker" bar={<CommonAppBar titleView={<Title c={c} />} />}>
       <Body c={c} />
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

@@ -14,9 +14,10 @@ import { CollabMemberPickerController, CollabMemberSearchController, CollabMembe
 import { userSet } from './member-set';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
-  ReviewerListController, itemPickerRequestsOverHttp, memberSelectPurposeFromName, pickerSummaryLine, type ItemMemberPickerBinding,
+  ReviewerListController, itemPickerRequestsOverHttp, pickerSummaryLine, type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
 import { ReviewUserPickerController } from '@app/pages/member-selection/collab-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 
 installBaseTranslations();
 const toasts: string[] = [];

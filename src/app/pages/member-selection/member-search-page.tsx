@@ -13,11 +13,11 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { type MemberKindSearchController } from './member-selection-logic';
 import type { ControllerType } from '@platform/framework/registry';
-import { FilledActionButton, PickerFrame } from './picker-bars';
+import { FilledActionButton, MemberPickerFrame } from './picker-bars';
 import { SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow } from './selection-rows';
 import { withChosenFlag } from './member-selection-logic';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
 
 /** "confirm", or "confirm(n)" with n ticked among the results. */
 export function confirmLabel(count: number): string {
@@ -61,9 +61,9 @@ const Results = observer(function Results({ c, type, onOpenDepartment }: { c: Me
 export function MemberKindSearchPage({ type, onOpenDepartment }: { type: ControllerType<MemberKindSearchController>; onOpenDepartment?: (d: Department) => void }) {
   const c = useController(type);
   return (
-    <PickerFrame testId="member-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<ConfirmButton key="confirm" c={c} />]} />}>
+    <MemberPickerFrame testId="member-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<ConfirmButton key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="member-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchMembersByKind(t)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Results c={c} type={type} onOpenDepartment={onOpenDepartment} /></div>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

@@ -29,7 +29,7 @@ import {
   readMemberSelectionArguments, selectionSummaryLine, withChosenFlag,
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
-import { FilledActionButton, LevelHolder, PickerBottomBar, PickerFrame, BarIconButton, TabStrip } from './picker-bars';
+import { FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame, BarIconButton, TabStrip } from './picker-bars';
 import { DepartmentNavigationRow, IndexBarSettings, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
@@ -250,14 +250,14 @@ function selectionMemberBinding(route: Parameters<RoutePageProps<MemberSelection
 export default function MemberSelectionPage() {
   return (
     <RoutePage type={MemberSelectionController} bind={selectionMemberBinding} build={(c) => (
-      <PickerFrame testId="member-selection-page"
+      <MemberPickerFrame testId="member-selection-page"
         bar={<CommonAppBar title={c.shownTitle} implyLeading={false}
           leading={<BarIconButton icon="back" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
           actions={[<BarIconButton key="close" icon="close" label="close" testId="member-selection-close" onTap={() => goBack()} />]} />}
         bottom={<Summary c={c} />}>
         <Body c={c} />
         <SystemBack c={c} />
-      </PickerFrame>
+      </MemberPickerFrame>
     )} />
   );
 }

@@ -2,12 +2,12 @@
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
 import { OrganizationTreeView } from './member-selection-page';
-import { PickerFrame } from './picker-bars';
+import { MemberPickerFrame } from './picker-bars';
 
 export default function OrganizePage() {
   return (
-    <PickerFrame testId="organize-page" bar={<CommonAppBar title={translate('member')} />}>
+    <MemberPickerFrame testId="organize-page" bar={<CommonAppBar title={translate('member')} />}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><OrganizationTreeView department={null} /></div>
-    </PickerFrame>
+    </MemberPickerFrame>
   );
 }

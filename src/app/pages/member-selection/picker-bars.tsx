@@ -44,7 +44,7 @@ export function TabStrip({ labels, index, onTap, testId = 'picker-tabs' }: { lab
 }
 
 /** The column of a picker page: the bar, the body filling the rest, and what stands below. */
-export function PickerFrame({ bar, children, bottom, testId }: { bar: ReactNode; children: ReactNode; bottom?: ReactNode; testId: string }) {
+export function MemberPickerFrame({ bar, children, bottom, testId }: { bar: ReactNode; children: ReactNode; bottom?: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       {bar}

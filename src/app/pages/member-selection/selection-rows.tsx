@@ -17,8 +17,8 @@ import { Colours, Argb, Shades } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../ui/format/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { GROUP_ICON } from '@app/ui/pictures/picture-paths';
 
-export const GROUP_ICON = 'assets/svg/ic_group.svg';
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
 const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
 export const SELECTION_ROW_HEIGHT = 72;
@@ -88,10 +88,10 @@ function NameLine({ name, maxWidth, disabled, after }: { name: string; maxWidth:
 }
 
 function Count({ n, size, disabled }: { n: number | null | undefined; size: number; disabled: boolean }) {
-  return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.secondaryText, flexShrink: 0, whiteSpace: 'nowrap' }}>{countText(n)}</span>;
+  return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.secondaryText, flexShrink: 0, whiteSpace: 'nowrap' }}>{memberCountText(n)}</span>;
 }
 
-export function countText(n: number | null | undefined): string {
+export function memberCountText(n: number | null | undefined): string {
   return `(${n ?? 0}${translate('space')}${translate('people')})`;
 }
 
@@ -122,7 +122,7 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
 }) {
   const hasChildren = (department.childrenDepartmentsCount ?? 0) >= 1;
   const disabled = department.disable === true;
-  const width = nameWidth(screenWidth(), 132, [{ text: countText(department.userCount), fontSize: 14, extra: 10 }]);
+  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(department.userCount), fontSize: 14, extra: 10 }]);
   const tap = () => {
     if (hasChildren && onOpen) onOpen(department);
     else onChanged(!selected, department);
@@ -144,7 +144,7 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
   const me = group.currentUser === true;
   const meText = `(${translate('includeMe')})`;
   const disabled = group.disable === true;
-  const width = nameWidth(screenWidth(), 132, [{ text: countText(group.userCount), fontSize: 16, extra: 10 }, ...(me ? [{ text: meText, fontSize: 16 }] : [])]);
+  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(group.userCount), fontSize: 16, extra: 10 }, ...(me ? [{ text: meText, fontSize: 16 }] : [])]);
   return (
     <CheckRow testId="selectable-group-row" name={group.name ?? ''} ticked={selected} disabled={disabled} onTap={() => onChanged(!selected, group)} header={header}
       picture={<AssetPicture path={GROUP_ICON} width={40} height={40} />}>
@@ -160,7 +160,7 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
 
 /** A sub-department that opens the next level. */
 export function DepartmentNavigationRow({ department, onTap }: { department: Department; onTap: () => void }) {
-  const width = nameWidth(screenWidth(), 112, [{ text: countText(department.userCount), fontSize: 16, extra: 10 }]);
+  const width = nameWidth(screenWidth(), 112, [{ text: memberCountText(department.userCount), fontSize: 16, extra: 10 }]);
   return (
     <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
       <div data-testid="department-navigation-row" data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

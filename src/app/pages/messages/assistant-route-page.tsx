@@ -9,8 +9,9 @@ import { EmptyStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { useController } from '@platform/framework/controller-views';
 import { assistantControllerKey } from './assistant-keys';
-import { provideMessageRouteControllers, type AssistantMessagesController, type MemberMessageController, type TaskAssistantController } from './assistant-controllers';
-import { ASSISTANT_PAGES, AssistantPage, MemberMessagesPage, STATE_MESSAGE_EMPTY } from './pages/assistant-pages';
+import { provideMessageRouteControllers, type AssistantMessagesController, type MemberMessageController } from './assistant-controllers';
+import { ASSISTANT_PAGES, AssistantPage, MemberMessagesPage } from './pages/assistant-pages';
+import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
 provideMessageRouteControllers();
 

@@ -20,12 +20,12 @@ import { HighlightedMessageText } from './highlighted-message-text';
 import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, unreadMark } from './message-kinds';
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
-import { openSearchResult } from './open-search-result';
-import { STATE_MESSAGE_EMPTY } from './message-tab-page';
+import { openMessageSearchResult } from './open-search-result';
 import { SearchHistoryChip } from '../search/history/search-history-section';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
 export const MESSAGE_SEARCH_ROUTE = '/message/search';
 
@@ -109,7 +109,7 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
           emptyView={<EmptyStateView picture={STATE_MESSAGE_EMPTY} message={`${translate('noMatchSearch')}"${keyword}"${translate('relatedMessage')}`} />}>
           <SimpleRefreshListView type={MessageSearchController} testId="message-search-list">
             <div data-testid="search-results">
-              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openSearchResult(c, state.results)} />)}
+              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openMessageSearchResult(c, state.results)} />)}
             </div>
           </SimpleRefreshListView>
         </LoadStateView>

@@ -28,8 +28,8 @@ import {
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { markConversationReadOnOpen, runConversationAction, type ConversationCallbacks } from './message-service';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
-export const STATE_MESSAGE_EMPTY = 'assets/image/state/state_message_empty_ic.svg';
 const SEARCH_ICON = 'assets/icon/home_action_bar_search.png';
 
 /** Opens a conversation: marks it read in the background, reports and pushes its route ("file_task": a toast). */

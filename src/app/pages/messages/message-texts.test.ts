@@ -7,7 +7,7 @@ import { MessageAdditional } from '@app/models/message-parts';
 import { MessageReviewComment } from '@app/models/review-entity';
 import { SimpleUser } from '@app/models/simple-user';
 import { FileItem } from '@app/models/file-item';
-import { mentionsCurrentUser, renderMentions } from '../collab/comments/markup';
+import { textMentionsUser, renderMentions } from '../collab/comments/markup';
 import { formatMessageTime, latestMessageText } from './message-texts';
 
 const ME = 12;
@@ -36,7 +36,7 @@ describe('mentions', () => {
     ['[12:x]', false],
     ['', false],
   ])('%s mentions the user 12: %s', (text, expected) => {
-    expect(mentionsCurrentUser(text, ME)).toBe(expected);
+    expect(textMentionsUser(text, ME)).toBe(expected);
   });
 
   it.each([

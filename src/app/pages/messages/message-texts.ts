@@ -7,7 +7,7 @@ import { relativeTimeMessagesFor } from '@app/ui/texts/relative-time-languages';
 import type { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { mentionsCurrentUser as mentionsUser, renderMentions } from '../collab/comments/markup';
+import { textMentionsUser as mentionsUser, renderMentions } from '../collab/comments/markup';
 
 export const HL_OPEN = '<highLightWords>';
 export const HL_CLOSE = '</highLightWords>';

@@ -48,7 +48,7 @@ export function searchHitRouting(type: string | null | undefined): SearchHitRout
 }
 
 /** Opens the page of a search hit; a review hit writes the review's new state back into the hit's list when given. */
-export function openSearchResult(c: MessageEntity, hits?: ObservableList<MessageEntity>): void {
+export function openMessageSearchResult(c: MessageEntity, hits?: ObservableList<MessageEntity>): void {
   const { analyticsId, action } = searchHitRouting(c.type);
   if (analyticsId) trackEvent(analyticsId);
   switch (action.kind) {
@@ -77,8 +77,8 @@ export function openSearchResult(c: MessageEntity, hits?: ObservableList<Message
 async function openLaterPage(page: string, c: MessageEntity): Promise<void> {
   if (page === 'ShareLinkLandingPage' || page === 'ReceivedCollectionPage') {
     const cards = await import('./cards/card-actions');
-    if (page === 'ShareLinkLandingPage') cards.openShareLinkLanding(c, false);
-    else cards.openReceivedCollection(c.mostRecentMessage?.processId ?? 0);
+    if (page === 'ShareLinkLandingPage') cards.openShareLinkFromCard(c, false);
+    else cards.openReceivedCollectionFromCard(c.mostRecentMessage?.processId ?? 0);
     return;
   }
   if (page === 'WorkflowWebPage') {

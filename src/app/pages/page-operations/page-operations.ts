@@ -10,7 +10,7 @@ const failed = (what: string) => (e: unknown) => logError(e, e instanceof Error 
 
 // ---- process actors ----
 
-export interface ProcessActorsPage<A> {
+export interface ProcessActorsPageHost<A> {
   /** The id of the page's process; absent when the page holds none. */
   readonly processId: number | null | undefined;
   showLoading(): void;
@@ -21,7 +21,7 @@ export interface ProcessActorsPage<A> {
 }
 
 /** The actor list of the page's process (0 without one), under the loading dialog. */
-export async function loadProcessActors<A>(page: ProcessActorsPage<A>): Promise<void> {
+export async function loadProcessActors<A>(page: ProcessActorsPageHost<A>): Promise<void> {
   page.showLoading();
   let answer: A;
   try {

@@ -5,8 +5,8 @@
 import { PDFDocument, type PDFImage, type PDFPage } from 'pdf-lib';
 
 /** A4 in points (21.0 × 29.7 cm). */
-export const A4_WIDTH = 595.2756;
-export const A4_HEIGHT = 841.8898;
+export const PRINT_PAGE_WIDTH = 595.2756;
+export const PRINT_PAGE_HEIGHT = 841.8898;
 /** 2 cm on every side. */
 export const PRINT_MARGIN = 56.6929;
 /** The pages of one printed part. */
@@ -29,8 +29,8 @@ export function printPartPages(pageCount: number): { first: number; last: number
 
 /** The box of a picture scaled to fit (contain) and centred in the page's area inside the margins. */
 export function containBox(width: number, height: number): { x: number; y: number; width: number; height: number } {
-  const areaWidth = A4_WIDTH - 2 * PRINT_MARGIN;
-  const areaHeight = A4_HEIGHT - 2 * PRINT_MARGIN;
+  const areaWidth = PRINT_PAGE_WIDTH - 2 * PRINT_MARGIN;
+  const areaHeight = PRINT_PAGE_HEIGHT - 2 * PRINT_MARGIN;
   if (!(width > 0) || !(height > 0)) return { x: PRINT_MARGIN, y: PRINT_MARGIN, width: 0, height: 0 };
   const scale = Math.min(areaWidth / width, areaHeight / height);
   const w = width * scale;
@@ -40,7 +40,7 @@ export function containBox(width: number, height: number): { x: number; y: numbe
 
 /** Adds one A4 page showing the picture whole and centred inside the 2 cm margins. */
 export function buildPrintImagePage(doc: PDFDocument, image: PDFImage): PDFPage {
-  const page = doc.addPage([A4_WIDTH, A4_HEIGHT]);
+  const page = doc.addPage([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT]);
   page.drawImage(image, containBox(image.width, image.height));
   return page;
 }

@@ -10,7 +10,7 @@ import { RecordingPrint } from '@platform/print/print';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { FileItem } from '@app/models/file-item';
 import { PrintController, PrintState } from '@app/pages/files/hand-over/print';
-import { A4_HEIGHT, A4_WIDTH, PRINT_MARGIN, PrintEncodeError, containBox, renderDocumentParts, renderPicturePart, type PageRasteriser } from './print-render';
+import { PRINT_PAGE_HEIGHT, PRINT_PAGE_WIDTH, PRINT_MARGIN, PrintEncodeError, containBox, renderDocumentParts, renderPicturePart, type PageRasteriser } from './print-render';
 import { PrintService, type RenderRunner } from './print-service';
 import { onPrintRecordChanged, type PrintFlowDeps } from './print-flow';
 import { cancelPrint } from './print-dialog-view';
@@ -47,7 +47,7 @@ describe('rendering for printing', () => {
     const parts = await renderDocumentParts(source, { log: (l) => log.push(l) });
     const sizes = await Promise.all(parts.map(pagesOf));
     expect(sizes.map((s) => s.length)).toEqual([200, 200, 50]);
-    expect(new Set(sizes.flat().map((s) => `${s.width}x${s.height}`))).toEqual(new Set([`${A4_WIDTH}x${A4_HEIGHT}`]));
+    expect(new Set(sizes.flat().map((s) => `${s.width}x${s.height}`))).toEqual(new Set([`${PRINT_PAGE_WIDTH}x${PRINT_PAGE_HEIGHT}`]));
     expect(source.asked).toEqual(Array.from({ length: 450 }, (_, i) => i + 1));
     expect(log.slice(0, 3)).toEqual(['documents pages: 450', 'pageNumber: 1', 'pageNumber: 2']);
     expect(source.closed).toBe(true);
@@ -71,17 +71,17 @@ describe('rendering for printing', () => {
   it('puts a picture on one A4 page, whole and centred inside 2 cm margins', async () => {
     const parts = await renderPicturePart(PNG);
     expect(parts).toHaveLength(1);
-    expect(await pagesOf(parts[0]!)).toEqual([{ width: A4_WIDTH, height: A4_HEIGHT }]);
-    const area = { w: A4_WIDTH - 2 * PRINT_MARGIN, h: A4_HEIGHT - 2 * PRINT_MARGIN };
+    expect(await pagesOf(parts[0]!)).toEqual([{ width: PRINT_PAGE_WIDTH, height: PRINT_PAGE_HEIGHT }]);
+    const area = { w: PRINT_PAGE_WIDTH - 2 * PRINT_MARGIN, h: PRINT_PAGE_HEIGHT - 2 * PRINT_MARGIN };
     // wide: full width, centred vertically; tall: full height, centred horizontally
     const wide = containBox(2000, 1000);
     expect(wide.x).toBeCloseTo(PRINT_MARGIN);
     expect(wide.width).toBeCloseTo(area.w);
-    expect(wide.y + wide.height / 2).toBeCloseTo(A4_HEIGHT / 2);
+    expect(wide.y + wide.height / 2).toBeCloseTo(PRINT_PAGE_HEIGHT / 2);
     const tall = containBox(100, 1000);
     expect(tall.y).toBeCloseTo(PRINT_MARGIN);
     expect(tall.height).toBeCloseTo(area.h);
-    expect(tall.x + tall.width / 2).toBeCloseTo(A4_WIDTH / 2);
+    expect(tall.x + tall.width / 2).toBeCloseTo(PRINT_PAGE_WIDTH / 2);
     expect(PRINT_MARGIN).toBeCloseTo((2 / 2.54) * 72, 3);
   });
 });
@@ -93,7 +93,7 @@ describe('the print service', () => {
   }
   const parts = async (counts: number[]) => Promise.all(counts.map(async (n) => {
     const doc = await PDFDocument.create();
-    for (let i = 0; i < n; i++) doc.addPage([A4_WIDTH, A4_HEIGHT]);
+    for (let i = 0; i < n; i++) doc.addPage([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT]);
     return doc.save();
   }));
 
@@ -106,7 +106,7 @@ describe('the print service', () => {
     expect(done.mock.calls).toEqual([[null, 120]]);
     expect(print.printed.map((p) => [p.name, p.pageCount])).toEqual([['季度报告.pdf', 120]]);
     const format = print.requests[0]!.format;
-    expect([format.width, format.height, format.marginLeft, format.marginBottom].map((v) => v.toFixed(3))).toEqual([A4_WIDTH, A4_HEIGHT, PRINT_MARGIN, PRINT_MARGIN].map((v) => v.toFixed(3)));
+    expect([format.width, format.height, format.marginLeft, format.marginBottom].map((v) => v.toFixed(3))).toEqual([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT, PRINT_MARGIN, PRINT_MARGIN].map((v) => v.toFixed(3)));
 
     for (const counts of [[200, 200, 50], []]) {
       const many = await parts(counts);

@@ -5,7 +5,8 @@ import { FileActionKind, type OptionsElement } from '@app/models/options-element
 import { setSelectableItems } from '@app/models/shared-item-ops';
 import { showToast } from '@app/ui/feedback/toast';
 import { catalogEntry, fileActionCatalog } from '../files/permissions/file-actions';
-import { RECYCLE_SPACE_KEY, type RecycleBinController } from '../files/lists/recycle-bin-controller';
+import { type RecycleBinController } from '../files/lists/recycle-bin-controller';
+import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
 /** Every selected item may be restored (an absent or empty permission list may not). */
 export function allSelectedCanRestore(items: readonly FileItem[]): boolean {

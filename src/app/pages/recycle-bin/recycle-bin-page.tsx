@@ -22,7 +22,6 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { WindowedList } from '@app/ui/lists/windowed-list';
-import { RECYCLE_BIN_ROUTE } from './recycle-bin-binding';
 import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { FileActionBar } from '../files/views/action-bar';
 import { FileListRow } from '../files/views/file-cells';

@@ -3,10 +3,11 @@ import { FileItem } from '@app/models/file-item';
 import { CollabEnterprise } from '@app/models/collab-enterprise';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
-import { RecycleBinController, RECYCLE_SPACE_KEY } from '../files/lists/recycle-bin-controller';
+import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { clearRecycleBin } from '../settings/recycle-bin-clearing';
 import { allSelectedCanRestore, checkRecycleItem, recycleActions } from './recycle-actions';
 import { ownEnterprise, recycleBinList, RecycleBinSwitchController } from './recycle-bin-page';
+import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
 const item = (id: number, permissions: string[] | null) => new FileItem({ id, permissions });
 

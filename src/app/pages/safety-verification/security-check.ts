@@ -6,12 +6,11 @@ import { Observable } from '@platform/framework/observable';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import type { WebViewEvents, WebViewHost } from '@platform/web-view';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
+import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
 export const SAFETY_PAGE_ASSET = 'assets/files/sms/safe_sms.html';
 export const SAFETY_PAGE_TITLE = '安全认证';
 export const SAFETY_CHANNEL = 'quorlix';
-/** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
 
 /** What the openers get back: the two values the code requests carry (null when missing). */
 export interface SafetyVerification {

@@ -23,7 +23,6 @@ import { useController } from '@platform/framework/controller-views';
 import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
 import { Colours } from '@app/ui/theme';
 
-export const SCANNER_ROUTE = '/home/scanner';
 
 provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 

@@ -13,9 +13,8 @@ import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { hideLoading, showLoadingWithMessage } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
+import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
-/** The space key under which the trash list offers its items for selection. */
-export const RECYCLE_SPACE_KEY = 'recycle';
 
 /** The trash list as the clearing sees it. */
 export interface RecycleBinList {

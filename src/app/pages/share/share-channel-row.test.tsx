@@ -6,13 +6,13 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { translations } from '@platform/framework/translations';
 import { installWechatSdk, RecordingWechatSdk } from '@platform/share-sdk/wechat-sdk';
 import { installBaseTranslations } from '@app/ui/texts';
-import type { ShareChannel } from '@app/pages/files/operations/item-dialogs';
+import type { ShareChannelOption } from '@app/pages/files/operations/item-dialogs';
 import { ShareChannelSheet } from './channels/share-channel-sheet';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@app/ui/feedback/toast', () => ({ showToast: async (t: string) => void toasts.push(t) }));
 
-const CHANNELS: readonly ShareChannel[] = [
+const CHANNELS: readonly ShareChannelOption[] = [
   { key: 'wx', labelKey: 'wechat', icon: 'assets/svg/ic_share_wx.svg', kind: 'web' },
   { key: 'sms', labelKey: 'sms', icon: 'assets/image/share/share_sms_ic.svg', kind: 'text' },
   { key: 'company', labelKey: 'sendToColleague', icon: 'assets/image/share/share_company_ic.svg', kind: 'other' },

@@ -16,12 +16,11 @@ import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 import {
   channelAction, qrNavigation, signInWebHeaders, SIGN_IN_CHANNELS, storeQrToken, storeSsoToken, type SignInWebPageKind,
 } from './sign-in-web-requests';
+import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
 export const LOADING_TITLE = '正在加载...';
 export const QR_LOGIN_TITLE = '扫码登录';
 export const QR_LOGIN_TAG = 'qrLogin';
-/** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
 
 // ---- controllers and their states -------------------------------------------------------------
 

@@ -11,7 +11,7 @@ import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { scaleToScreenHeight } from '../login/login-page';
+import { scaleToScreenHeight } from '@app/core/file-selection';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { addTagByName, toggleItemTag } from '../files/operations/tags';
 import { FileIconView } from '../files/views/file-cells';

@@ -12,7 +12,7 @@ import type { AvailableTwoStepMethodsResponse, ImageDataResponse } from '@app/mo
 import type { CountryModel } from '@app/core/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import {
-  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
+  GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
 } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../../ui/controls/text-input';

@@ -8,9 +8,6 @@ import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { AuthPageFrame } from '../login/auth-page-frame';
-import {
-  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
-} from '../auth/auth-route-names';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import {
   GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, QrStatus, SmsLoginVerifyController,
@@ -21,6 +18,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
 import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from './two-step-bindings';
+import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
 provideController(WECHAT_LOGIN_VERIFY_CONTROLLER, (passed) => new WechatLoginVerifyController(new WechatLoginVerifyState(), routeArgsOf(passed)));
@@ -31,7 +29,6 @@ provideController(WECHAT_TWO_STEP_SETUP_CONTROLLER, (passed) => new WechatTwoSte
 provideController(GOOGLE_TWO_STEP_SETUP_CONTROLLER, (passed) => new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), routeArgsOf(passed)));
 
 export const TIPS_ICON = 'assets/svg/ic_tips_blue.svg';
-export const REFRESH_ICON = 'assets/svg/ic_refresh_grey.svg';
 
 const grey = argbToCss(Argb.grey);
 const secondary = argbToCss(Argb.secondaryText);

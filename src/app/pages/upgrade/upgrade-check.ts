@@ -26,7 +26,7 @@ export const WEB_INSTALL_NOTICE = '安装包已下载并校验，安装需要在
 let installerChosen = false;
 
 /** Outside the Android shell the installer is the browser's stand-in, which says so (test builds list what it got). */
-export function useWebInstallerOutsideShell(): void {
+export function chooseWebInstallerOutsideShell(): void {
   if (installerChosen) return;
   installerChosen = true;
   if (nativeChannel() instanceof BridgeNativeChannel) return;
@@ -97,7 +97,7 @@ export function defaultUpgradeCheckDeps(): UpgradeCheckDeps {
  */
 export async function runUpgradeCheck(options: { showProgress?: boolean } = {}, deps: UpgradeCheckDeps = defaultUpgradeCheckDeps()): Promise<void> {
   const showProgress = options.showProgress ?? false;
-  useWebInstallerOutsideShell();
+  chooseWebInstallerOutsideShell();
   if (showProgress) deps.showLoading();
   let info: AppVersionInfo;
   try {

@@ -11,7 +11,7 @@ import { httpService } from '@app/net/http-service';
 import { AppUpgradeDownloader } from '@app/transfers/upgrade-downloader';
 import { transferRig } from '../../../../test/transfers/transfer-rig';
 import { showUpgradeDialog } from './upgrade-dialog';
-import { downloadStatusText, UpgradeProgressPage } from './upgrade-progress-page';
+import { upgradeStatusText, UpgradeProgressPage } from './upgrade-progress-page';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -80,7 +80,7 @@ describe('the download status line', () => {
     [{ canceled: false, percent: -100 }, '加载失败'],
     [{ canceled: true, percent: 42 }, '下载已取消'],
   ])('%o reads "%s"', (state, text) => {
-    expect(downloadStatusText(state)).toBe(text);
+    expect(upgradeStatusText(state)).toBe(text);
   });
 });
 

@@ -22,7 +22,7 @@ export function personalInfoListUrl(): string {
 }
 
 /** The status line of a running download. */
-export function downloadStatusText(state: Pick<UpgradeDialogState, 'canceled' | 'percent'>): string {
+export function upgradeStatusText(state: Pick<UpgradeDialogState, 'canceled' | 'percent'>): string {
   if (state.canceled) return translate('canceledDownload');
   if (state.percent < 0) return translate('loadingFailure');
   return `${translate('downloading1')} ${state.percent}%`;
@@ -82,7 +82,7 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
         <div style={{ flex: 1 }} />
         {state.downloading ? (
           <>
-            <div data-testid="upgrade-status" style={{ fontSize: 14, marginBottom: 12 }}>{downloadStatusText(state)}</div>
+            <div data-testid="upgrade-status" style={{ fontSize: 14, marginBottom: 12 }}>{upgradeStatusText(state)}</div>
             <button type="button" data-testid="upgrade-cancel-download" style={OUTLINED} onClick={() => cancel(true)}>{translate('cancelDownload')}</button>
           </>
         ) : (

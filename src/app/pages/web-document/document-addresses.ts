@@ -2,9 +2,9 @@
 // build, each a full address on a host the build configures.
 import { buildSetting } from '@platform/build/build-setting';
 import { serverBaseUrl } from '@app/net/server-base-url';
+import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
 
 export const SERVICE_AGREEMENT_PATH = '/android/quorlix-v2/hybrid/h5/tvqe/tvqe-service-android.html';
-export const PRIVACY_POLICY_PATH = '/app/tvqe-privacy-android.html';
 export const SERVICE_LEVEL_AGREEMENT_PATH = '/cmshome/service_sla.html';
 
 /** `VITE_SERVICE_AGREEMENT_URL`: the service agreement on the maker's hybrid-page host. */

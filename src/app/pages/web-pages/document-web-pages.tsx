@@ -20,7 +20,7 @@ import { FileContentApiClient } from '@app/net/file-content-api-client';
 import {
   answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, chooseFilesForWebPage, type FileChooserDeps, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
   logAndAllowNavigation, logLoadProgress, logPageFinished, logPageStarted, logResourceError, resolveEditorAddress,
-  serverPageOrigins, telLinkNavigationRule, webPageHeadersLogText, withProcessCode, withShareLinkHeaders,
+  serverPageOrigins, telLinkNavigationRule, webPageHeadersLogText, withProcessCode, withShareLinkWebHeaders,
   type NavigationRule, type WebPageHeaders,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
@@ -94,10 +94,10 @@ export interface OnlineEditArguments {
   readonly processCode?: string;
 }
 
-export async function startOnlineEditPage(host: WebViewHost, address: string, fileName: string, args: OnlineEditArguments): Promise<void> {
+export async function startOnlineEditWebPage(host: WebViewHost, address: string, fileName: string, args: OnlineEditArguments): Promise<void> {
   setDelegate(host, telLinkNavigationRule());
   logDebug('WebView is android');
-  const headers = withShareLinkHeaders(buildWebPageHeaders(), args);
+  const headers = withShareLinkWebHeaders(buildWebPageHeaders(), args);
   const withProcess = withProcessCode(address, args.processCode);
   logDebug(webPageHeadersLogText(headers));
   await host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel((l) => logInfo(l)));
@@ -120,7 +120,7 @@ export function OnlineEditWebPage(props: PreviewBodyProps) {
   const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, controllerTag);
   const params = preview?.params;
   const { box } = useWebPage({
-    setup: (host) => startOnlineEditPage(host, previewUrl, file.name ?? '', params ?? {}),
+    setup: (host) => startOnlineEditWebPage(host, previewUrl, file.name ?? '', params ?? {}),
     teardown: editorTeardown,
   });
   useEffect(() => {
@@ -164,7 +164,7 @@ function swallowNextClick(): void {
 export function startEditWebPage(host: WebViewHost, c: EditPageController): () => void {
   setDelegate(host, logAndAllowNavigation);
   logDebug('WebView is android');
-  const headers: WebPageHeaders = withShareLinkHeaders(buildWebPageHeaders(), c.params);
+  const headers: WebPageHeaders = withShareLinkWebHeaders(buildWebPageHeaders(), c.params);
   logDebug(webPageHeadersLogText(headers));
   void host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel(logDebug));
   void host.addScriptChannel('clipboardData', serverPageOrigins(), ({ message }) => logInfo(`message quorlix:${message}`));

@@ -7,7 +7,6 @@ import { LoadingStateView } from '@app/ui/states/state-views';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { EDIT_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
 // The module provides the page's controller: a cold start at "/edit" has not loaded it yet.
-import { type EditPageController } from '@app/pages/files/preview-controllers';
 import '@app/pages/files/preview-controllers';
 import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';

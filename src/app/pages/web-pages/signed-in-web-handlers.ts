@@ -14,6 +14,7 @@ import { isBlankText } from '@app/models/json-values';
 import type { WebLoginTokenResponse } from '@app/models/web-login-token';
 import { serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { fetchWebRedirectLoginToken } from '@app/net/web-login-token';
+import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
 export type TokenFetch = () => Promise<WebLoginTokenResponse>;
 
@@ -213,9 +214,6 @@ export function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNav
 }
 
 // ---- progress and title ------------------------------------------------------------------
-
-/** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
 
 async function refreshCanGoBack(host: WebViewHost | null, flag: Observable<boolean>): Promise<boolean> {
   const can = host ? await host.canGoBack() : false;

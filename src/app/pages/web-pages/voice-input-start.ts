@@ -11,33 +11,33 @@ import { logDebug } from '@platform/log/app-log';
 export const SPEECH_CHANNEL = 'quorlix_xfyun';
 
 /** The speech channel's client as these steps use it. */
-export interface SpeechRecognizer {
+export interface VoiceInputRecognizer {
   invoke(method: 'mscRecognize', args: { language: string }): Promise<void>;
 }
 
 /** For tests: records the calls, recognises nothing and answers at once. */
-export class StandInSpeechRecognizer implements SpeechRecognizer {
+export class StandInSpeechRecognizer implements VoiceInputRecognizer {
   readonly calls: Array<{ method: string; args: { language: string } }> = [];
   async invoke(method: 'mscRecognize', args: { language: string }): Promise<void> {
     this.calls.push({ method, args });
   }
 }
 
-let recognizer: SpeechRecognizer | null = null;
+let recognizer: VoiceInputRecognizer | null = null;
 
 /** The installed client, else the app's one speech recogniser. */
-function currentRecognizer(): SpeechRecognizer {
+function currentRecognizer(): VoiceInputRecognizer {
   return recognizer ?? appSpeechRecognizer();
 }
 
-export function installSpeechRecognizer(next: SpeechRecognizer | null): SpeechRecognizer | null {
+export function installSpeechRecognizer(next: VoiceInputRecognizer | null): VoiceInputRecognizer | null {
   const previous = recognizer;
   recognizer = next;
   return previous;
 }
 
 /** "mscRecognize" with {"language": language}; completes when the host has answered. */
-export async function startSpeechRecognition(language: string, client: SpeechRecognizer = currentRecognizer()): Promise<void> {
+export async function startSpeechRecognition(language: string, client: VoiceInputRecognizer = currentRecognizer()): Promise<void> {
   await client.invoke('mscRecognize', { language });
 }
 
@@ -77,7 +77,7 @@ export interface VoiceSheetState {
   rebuild(): void;
 }
 
-export function voiceInputStart(sheet: VoiceSheetState, later: (run: () => void) => void = (run) => void afterNextFrame(run), client: SpeechRecognizer = currentRecognizer()): Promise<void> {
+export function voiceInputStart(sheet: VoiceSheetState, later: (run: () => void) => void = (run) => void afterNextFrame(run), client: VoiceInputRecognizer = currentRecognizer()): Promise<void> {
   const pulse = sheet.createPulse();
   pulse.value = 0.5;
   pulse.durationMs = 2000;

@@ -9,7 +9,7 @@ import { clipboard } from '@platform/clipboard/clipboard';
 import { fileUriOf } from '@platform/files/file-picker';
 import { logDebug, logInfo } from '@platform/log/app-log';
 import { redactJson, redactUrl } from '@platform/log/redact';
-import { nativeChannel } from '@platform/native-channel/native-channel';
+import { nativeChannel, COMMON_CHANNEL } from '@platform/native-channel/native-channel';
 import { urlLauncher } from '@platform/url-launcher/url-launcher';
 import { originOf, type NavigationDecision, type WebNavigationRequest, type WebResourceError, type WebViewHost } from '@platform/web-view/web-view-host';
 import { PageState } from '@app/models/app-enums';
@@ -40,7 +40,7 @@ export function buildWebPageHeaders(info: ClientInfo = clientInfo(), storedToken
 }
 
 /** The share link's two headers, added when its verification code is not blank (the token even when empty). */
-export function withShareLinkHeaders(headers: WebPageHeaders, params: { uniqueKey?: string | null; shareLinkVerificationCode?: string | null }): WebPageHeaders {
+export function withShareLinkWebHeaders(headers: WebPageHeaders, params: { uniqueKey?: string | null; shareLinkVerificationCode?: string | null }): WebPageHeaders {
   if (!isNotBlank(params.shareLinkVerificationCode)) return headers;
   return { ...headers, 'Share-Link-Token': params.uniqueKey ?? '', 'Share-Link-Verification-Code': params.shareLinkVerificationCode ?? '' };
 }
@@ -178,7 +178,6 @@ export async function fetchWebRedirectToken(
 
 // ---- prompts ------------------------------------------------------------------------------
 
-export const COMMON_CHANNEL = 'zuvodev/common';
 
 /** The native host's clipboard text ("" when it answers nothing, or on the web). */
 export async function readNativeClipboardText(): Promise<string> {

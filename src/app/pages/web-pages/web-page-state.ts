@@ -28,7 +28,7 @@ export interface WebViewHistory {
 }
 
 /** The top bar's back action: a step back in the web view's history, else the page ends (also without a web view). */
-export async function webPageBack(webView: WebViewHistory | null, closePage: () => void): Promise<void> {
+export async function webPageBackOrClose(webView: WebViewHistory | null, closePage: () => void): Promise<void> {
   if (webView && (await webView.canGoBack().catch(() => false))) {
     await webView.goBack();
     return;

@@ -9,9 +9,9 @@ import { Observable } from '@platform/framework/observable';
 import {
   answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
   chooseFilesForWebPage, editorStartParameters, fetchWebRedirectToken, resolveEditorAddress, telLinkNavigationRule,
-  webPageHeadersLogText, withProcessCode, withShareLinkHeaders, type FileChooserDeps,
+  webPageHeadersLogText, withProcessCode, withShareLinkWebHeaders, type FileChooserDeps,
 } from './web-page-common';
-import { editorTeardown, startCadPage, startOnlineEditPage } from './document-web-pages';
+import { editorTeardown, startCadPage, startOnlineEditWebPage } from './document-web-pages';
 import { StandInSpeechRecognizer, voiceInputStart, askQuestionInputStart, type VoiceSheetState } from './voice-input-start';
 
 const SERVER = serverOrigin();
@@ -40,9 +40,9 @@ describe('the header map of server pages', () => {
       ['Device-ID', 'dev-1'], ['device_token', 'dev-1'], ['New-Version', '1'], ['platform_id', '2'], ['morvane-client-info', '{"a":1}'],
       ['Access-Control-Allow-Origin', '*'], ['Access-Control-Allow-Credentials', 'true'], ['Access-Control-Allow-Headers', '*'],
     ]);
-    const shared = withShareLinkHeaders(h, { uniqueKey: 'u-1', shareLinkVerificationCode: 'v-9' });
+    const shared = withShareLinkWebHeaders(h, { uniqueKey: 'u-1', shareLinkVerificationCode: 'v-9' });
     expect(Object.keys(shared).slice(-2)).toEqual(['Share-Link-Token', 'Share-Link-Verification-Code']);
-    expect(withShareLinkHeaders(h, { uniqueKey: 'u-1', shareLinkVerificationCode: '   ' })).toBe(h);
+    expect(withShareLinkWebHeaders(h, { uniqueKey: 'u-1', shareLinkVerificationCode: '   ' })).toBe(h);
     const line = webPageHeadersLogText(shared);
     expect(line.startsWith('headers:')).toBe(true);
     for (const secret of ['tok-secret-1', API_KEY, 'u-1', 'v-9']) expect(line).not.toContain(secret);
@@ -139,7 +139,7 @@ describe('the document view and editor', () => {
   it('gives the wrapper its start parameters (keys in order, without the process suffix) and the clipboard, and a foreign page nothing', async () => {
     const host = new FakeWebViewHost(() => SERVER);
     const address = 'http://a/wpsqx-preview/1?x=1';
-    await startOnlineEditPage(host, address, '纪要.docx', { processCode: 'p-7', uniqueKey: 'u', shareLinkVerificationCode: '' });
+    await startOnlineEditWebPage(host, address, '纪要.docx', { processCode: 'p-7', uniqueKey: 'u', shareLinkVerificationCode: '' });
     expect(host.callsOf('loadRequest')[0]!.args[0]).toBe(`${base}h5/wps.html`);
     expect(withProcessCode(address, 'p-7')).toBe(`${address}&scenario=collection&process_code=p-7`);
     expect(Object.keys(host.callsOf('loadRequest')[0]!.args[1] as object)).not.toContain('Share-Link-Token');

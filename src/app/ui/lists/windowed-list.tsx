@@ -95,7 +95,7 @@ export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, render
     if (fixed !== null) return null;
     const h = typeof rowHeight === 'function' ? rowHeight : (i: number) => measured.current.get(String(keyOf(i))) ?? estimatedRowHeight;
     return rowOffsets(count, h);
-    // measureVersion: measured heights changed
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- measureVersion: the measured heights (a ref) changed
   }, [count, rowHeight, fixed, estimatedRowHeight, keyOf, measureVersion]);
 
   const top = useCallback((i: number) => (fixed !== null ? i * fixed : offsets![i]!), [fixed, offsets]);

@@ -1,6 +1,6 @@
 // An avatar made of a name's first character on a coloured gradient, for
 // people and enterprises without a picture and for departments.
-import { textHash } from '@app/models/tag';
+import { stringHashCode } from '@app/models/tag';
 import { linearGradientCss, type LinearGradient } from '../controls/decoration';
 import { FONT_STACK, Argb, Colours } from '../theme';
 
@@ -25,7 +25,7 @@ export function initialAvatarPaletteIndex(text: string, colourIndex?: number | b
     if (typeof colourIndex === 'bigint') return Number(((colourIndex % 5n) + 5n) % 5n);
     if (Number.isFinite(colourIndex)) return ((Math.trunc(colourIndex) % n) + n) % n;
   }
-  return textHash(text) % n;
+  return stringHashCode(text) % n;
 }
 
 export interface InitialAvatarProps {

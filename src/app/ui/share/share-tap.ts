@@ -47,7 +47,7 @@ export async function shareThroughChannel(
     return 'close';
   }
   debug(shareDebugLine(typeName(sharer)));
-  let installed = false;
+  let installed: boolean;
   try {
     installed = await sharer.isInstalled();
   } catch {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  ShareChannelKind, ShareContent, ShareOutcome, clearChannelSharers, findChannelSharer, registerChannelSharer,
+  ShareChannelKind, ShareContent, clearChannelSharers, findChannelSharer, registerChannelSharer,
   type ChannelSharer, type ShareChannel,
 } from './share-content';
 import { shareThroughChannel } from './share-tap';

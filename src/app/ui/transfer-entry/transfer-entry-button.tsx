@@ -2,8 +2,6 @@
 // transfers in a small ring (or the plain transfer icon when there are none);
 // a tap opens the transfer list. The count follows the local database.
 import { useEffect, useState } from 'react';
-import type { DbStream } from '@platform/objectdb';
-import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
 import { Colours, TextSizes } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';

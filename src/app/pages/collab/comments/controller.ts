@@ -134,7 +134,7 @@ export class CommentListController extends PagedListController<ItemComment> {
     }
     const item = s.item.peek();
     this.loading.show(translate('sending'));
-    let created: ItemComment | null = null;
+    let created: ItemComment | null;
     try {
       created = await this.requests().createComment(item.id ?? 0, item.isFolder ? 'folder' : 'file', text);
     } finally {

@@ -141,7 +141,7 @@ export function renderMentions(text: string | null | undefined, display: Mention
 }
 
 /** Whether the text mentions the user: the whole id, so the user 12 is not mentioned by "@[123:…]". */
-export function mentionsCurrentUser(text: string | null | undefined, userId: number | null | undefined): boolean {
+export function textMentionsUser(text: string | null | undefined, userId: number | null | undefined): boolean {
   if (!text || userId === null || userId === undefined) return false;
   return text.includes(`@[${userId}:`);
 }

@@ -16,8 +16,7 @@ import { translate } from '@app/ui/texts/translate';
 import { readPickResult, type MemberPickResult } from '../../member-selection/member-set';
 import { reloadCollabMemberPage } from '../members/collab-member-logic';
 import {
-  CollabInviteEntity, CollabInviteReq, INVITE_BY_EMAIL, INVITE_BY_MOBILE, internalInviteValues, inviteCollaborators, inviteExternalUsers,
-  type CollabInviteResponse,
+  CollabInviteEntity, CollabInviteReq, INVITE_BY_EMAIL, INVITE_BY_MOBILE, internalInviteValues, inviteCollaborators,   type CollabInviteResponse,
 } from './invite-requests';
 
 /** The folder and its company collaborators, as the collaborators page handed them over. */

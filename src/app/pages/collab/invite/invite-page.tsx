@@ -32,7 +32,7 @@ import { FileIconView } from '../../files/views/file-cells';
 import { TabStrip } from '../../member-selection/picker-bars';
 import { openCountryCodePicker } from '../../country-code/country-code-picker-page';
 import { SafetyVerificationPage, SAFETY_VERIFICATION_ROUTE } from '../../safety-verification/safety-verification-page';
-import { CheckMark, openCollabMemberRolePage, RemoveRow, SaveButton } from '../members/collab-member-pages';
+import { CollabOptionCheck, openCollabMemberRolePage, RemoveRow, SaveButton } from '../members/collab-member-pages';
 import { reloadCollabMemberPage } from '../members/collab-member-logic';
 import { CollabRole, collabRoleLabel, inviteeRoleOptions } from '../roles/collab-roles';
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController } from './invite-logic';
@@ -60,7 +60,7 @@ const RolePickerOptions = observer(function RolePickerOptions({ c }: { c: Collab
     <div data-testid="role-picker-options">
       {inviteeRoleOptions(currentUserProfile()).map((r) => (
         <div key={r} data-testid="collab-role-option" data-role={r} data-checked={String(r === chosen)}>
-          <SettingsListTile title={collabRoleLabel(r)} trailing={r === chosen ? <CheckMark /> : undefined} onTap={() => (c.role.value = r)} />
+          <SettingsListTile title={collabRoleLabel(r)} trailing={r === chosen ? <CollabOptionCheck /> : undefined} onTap={() => (c.role.value = r)} />
         </div>
       ))}
     </div>

@@ -14,7 +14,7 @@ import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { collabRoleLabel } from '../roles/collab-roles';
 
 /** What the card reads of its page's state. */
-export interface CollabInvitationView {
+export interface CollabInvitationModel {
   /** The invited folder. */
   readonly item: Observable<FileItem>;
   /** The enterprise of the folder's space ("" when unknown). */
@@ -41,7 +41,7 @@ export function invitationCheckRow(folder: FileItem, answer: CollabAcceptRespons
     : { value: choice, colour: BLUE, textColour: DARK };
 }
 
-export function CollabInvitationCard({ state }: { state: CollabInvitationView }) {
+export function CollabInvitationCard({ state }: { state: CollabInvitationModel }) {
   return (
     <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: '0 16px', background: Colours.white, borderRadius: 8 }}>
       <div style={{ height: 12 }} />

@@ -95,7 +95,7 @@ const RuleRow = () => (
 );
 export { RuleRow };
 
-export const CheckMark = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>✓</span>;
+export const CollabOptionCheck = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>✓</span>;
 
 /** The full-width save button at the bottom. */
 export function SaveButton({ onTap, label = translate('save'), testId = 'collab-role-save', enabled = true }: { onTap: () => void; label?: string; testId?: string; enabled?: boolean }) {
@@ -117,7 +117,7 @@ const RoleOptions = observer(function RoleOptions({ c }: { c: CollabMemberRoleCo
     <div data-testid="collab-role-options">
       {memberRoleOptions(c.collaborator, currentUserProfile()).map((o) => (
         <div key={o.role} data-testid="collab-role-option" data-role={o.role} data-checked={String(o.role === chosen)}>
-          <SettingsListTile title={translate(o.labelKey)} trailing={o.role === chosen ? <CheckMark /> : undefined} onTap={() => (c.chosenRole.value = o.role)} />
+          <SettingsListTile title={translate(o.labelKey)} trailing={o.role === chosen ? <CollabOptionCheck /> : undefined} onTap={() => (c.chosenRole.value = o.role)} />
         </div>
       ))}
     </div>

@@ -17,12 +17,11 @@ import { PagedListController, type LoadTicket, type PullRefreshController } from
 import { breadcrumbsFor } from '../data/breadcrumbs';
 import { fetchDepartmentInfo } from '../data/department-info';
 import { toListOrEmpty } from '../../../ui/format/member-display';
+import { PATH_REFRESH_DELAY_MS } from '@app/core/navigation/path-observers';
 
 /** The nested navigator of the tree's levels. */
 export const CONTACT_TREE_NAVIGATOR_ID = 100003;
 export const CONTACT_LEVEL_PREFIX = '/contact/department_';
-/** How long after a level opened the breadcrumb is redrawn (the bar then scrolls to its end). */
-export const PATH_REFRESH_DELAY_MS = 200;
 
 /** The route name of a department's level. */
 export function contactLevelRouteName(department: Department | null | undefined): string {

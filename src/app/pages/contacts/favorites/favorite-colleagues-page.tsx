@@ -9,7 +9,7 @@ import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
 import { MemberListView } from '../rows/contact-rows';
 import { FavoriteColleaguesController } from './favorite-colleagues-logic';
-import { MEMBER_EMPTY_PICTURE } from '../search/search-results';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteColleaguesController }) {
   return (

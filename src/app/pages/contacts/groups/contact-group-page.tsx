@@ -11,12 +11,12 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { contactGroupBinding, groupMemberSearchBinding } from '../bindings';
-import { MEMBER_EMPTY_PICTURE } from '../search/search-results';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
 import { IndexedGroupMemberRow, LetterHeader } from '../rows/contact-rows';
 import { ContactGroupController } from './contact-group-logic';
 import { PageLoading } from '@app/ui/states/page-loading';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const MemberSearchResultsView = lazy(() => import('../search/group-member-search-page'));
 export const GROUP_MEMBER_SEARCH_ROUTE = 'MemberSearchResultsView';

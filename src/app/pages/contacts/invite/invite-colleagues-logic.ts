@@ -40,7 +40,7 @@ export function inviteLinkOf(uniqueName: string, base: string = serverBaseUrl())
   return `${base}invite/${encodeURIComponent(uniqueName)}`;
 }
 
-export interface InviteDeps {
+export interface InviteColleaguesDeps {
   createInviteLink(seconds: number): Promise<InviteLinkResponse>;
   readonly clipboard: () => ClipboardFacade;
   /** Closes the page. */
@@ -52,7 +52,7 @@ export class InviteColleaguesController extends Controller {
 
   constructor(
     readonly state: InviteColleaguesState,
-    private readonly deps: InviteDeps,
+    private readonly deps: InviteColleaguesDeps,
   ) {
     super();
   }
@@ -138,4 +138,4 @@ export function createInviteLink(seconds: number): Promise<InviteLinkResponse> {
   return new AccountRepository().initAccountRepository().createInviteLink(seconds);
 }
 
-export const defaultInviteDeps = (closePage: () => void): InviteDeps => ({ createInviteLink, clipboard, closePage });
+export const defaultInviteColleaguesDeps = (closePage: () => void): InviteColleaguesDeps => ({ createInviteLink, clipboard, closePage });

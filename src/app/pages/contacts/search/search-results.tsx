@@ -7,8 +7,8 @@ import type { ControllerType } from '@platform/framework/registry';
 import { RefreshListView, type PagedListController } from '@app/ui/lists';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
+import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const MEMBER_EMPTY_PICTURE = 'assets/image/state/state_member_empty_ic.svg';
 
 // Any row type: the view reads only the list's state.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -18,11 +18,11 @@ import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/pages/files/sh
 export const FEED_ACTIONS = [
   'upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow',
 ] as const;
-export type FeedAction = (typeof FEED_ACTIONS)[number];
+export type FeedActionName = (typeof FEED_ACTIONS)[number];
 
 /** The action of an entry's text; any other text is "unkonow". */
-export function feedActionOf(text: string | null | undefined): FeedAction {
-  return (FEED_ACTIONS as readonly string[]).includes(text ?? '') ? (text as FeedAction) : 'unkonow';
+export function feedActionOf(text: string | null | undefined): FeedActionName {
+  return (FEED_ACTIONS as readonly string[]).includes(text ?? '') ? (text as FeedActionName) : 'unkonow';
 }
 
 /** The typed id of the page's item: "folder_<id>" for a folder, else "file_<id>" (0 without an id). */

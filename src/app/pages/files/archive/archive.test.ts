@@ -10,7 +10,7 @@ import { ControllerRegistry, installControllerRegistry, registerControllerLazily
 import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '../page-bindings';
 import { PreviewParams } from '../open-item';
-import { PreviewPageController, PreviewPageState } from '../preview-controllers';
+import { PreviewPageController, PreviewPageModel } from '../preview-controllers';
 import type { FileListRepository } from '../repository/file-list-repository';
 import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause } from './zip-entry-list';
 
@@ -107,7 +107,7 @@ describe('the listing of an archive', () => {
 
   it('a level opened by its binding starts loading and keeps the archive preview\'s actions in step (inside a folder: unzip of that level only)', async () => {
     const archive = new FileItem({ id: READY_ARCHIVE_ID, type: 'file', name: '已解压资料.zip', fileVersionKey: 'v-160-1', previewCategory: 'compress' });
-    const preview = new PreviewPageController(new PreviewParams({ item: archive }), new PreviewPageState(() => ({}) as FileListRepository));
+    const preview = new PreviewPageController(new PreviewParams({ item: archive }), new PreviewPageModel(() => ({}) as FileListRepository));
     preview.state.item.value = archive;
     registerControllerLazily(PREVIEW_PAGE_CONTROLLER, () => preview, 'v-160-1');
     const entry = new ZipEntry({ id: 5, innerId: 5, isDir: true });

@@ -19,7 +19,6 @@ import { FolderItemsView } from '../views/folder-views';
 import { openItem } from '../open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
-import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from './collab-enterprise-route';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { COLLAB_ENTERPRISE_FOLDER_CONTROLLER } from '@app/pages/files/collab-enterprise/collab-enterprise-route';

@@ -9,7 +9,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
-import { SaveLocationArgs, saveLocationArgsFromJson, saveLocationArgsToJson } from '@app/models/save-location-args';
+import { SaveLocationArgs } from '@app/models/save-location-args';
 import { TextInput } from '@app/ui/controls/text-input';
 import { FocusNode } from '@app/ui/controls/focus';
 import { FileListRepository } from '../repository/file-list-repository';

@@ -3,7 +3,7 @@
 // app, printing, online editing, the review hand-over, unzipping and the
 // cloud item picker. Each entry loads its feature with its first use; one
 // that is not in the app yet only logs that it is not there.
-import { logError, logWarning } from '@platform/log/app-log';
+import { logError } from '@platform/log/app-log';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 
@@ -29,10 +29,6 @@ export interface NeighbourOperations {
   openUnzipTargetPicker(item: FileItem): void;
   /** The cloud item picker for one folder (a new collection task); yields the picked items or nothing. */
   pickCollectionFolder(): Promise<FileItem[] | null>;
-}
-
-function missing(name: string): () => void {
-  return () => logWarning(`${name} is not available in this build`);
 }
 
 function failed(name: string): (e: unknown) => void {

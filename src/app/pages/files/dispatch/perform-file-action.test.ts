@@ -9,7 +9,7 @@ import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
-import { DELETE_CONFIRM_ROUTE, SHARE_CHANNEL_ROUTE, setItemDialogFactory, type ShareChannel } from '../operations/item-dialogs';
+import { DELETE_CONFIRM_ROUTE, SHARE_CHANNEL_ROUTE, setItemDialogFactory, type ShareChannelOption } from '../operations/item-dialogs';
 import { setItemOperationEnv } from '../operations/operation-env';
 import { setNeighbourOperations } from './neighbour-operations';
 import { performFileAction, pushRouteWithQuery, setDispatchPages } from './perform-file-action';
@@ -20,7 +20,7 @@ useFilesRig((rig) => {
 });
 
 let calls: string[] = [];
-let shareSelect: ((c: ShareChannel) => void) | null = null;
+let shareSelect: ((c: ShareChannelOption) => void) | null = null;
 let connection: ConnectionType[] = ['wifi'];
 
 const ROUTES = ['/main', '/dynamic', '/file/versions', '/share_create', '/comment', '/collection/create', '/collab/member'];

@@ -11,13 +11,13 @@ import { FileActionKind, type OptionsElement } from '@app/models/options-element
 import { isOnWifiOrEthernet } from '@app/transfers/transfer-environment';
 import { copyItems, moveItems } from '../operations/copy-move';
 import { addToFrequentlyUsed, confirmLockItem, confirmUnlockItem, followItem, removeFromFrequentlyUsed, unfollowItem } from '../operations/flags';
-import { showShareChannels, type ShareChannel } from '../operations/item-dialogs';
+import { showShareChannels, type ShareChannelOption } from '../operations/item-dialogs';
 import { itemOperationEnv } from '../operations/operation-env';
 import { confirmDeleteFromTrash, confirmDeleteItems, confirmRestoreFromTrash, removeFromRecentList } from '../operations/trash';
 import { neighbourOperations } from './neighbour-operations';
 
 /** The item share sheet's channels, in their order. */
-export const ITEM_SHARE_CHANNELS: readonly ShareChannel[] = [
+export const ITEM_SHARE_CHANNELS: readonly ShareChannelOption[] = [
   { key: 'company', labelKey: 'sendToColleague', icon: 'assets/image/share/share_company_ic.svg', kind: 'other' },
   { key: 'sms', labelKey: 'sms', icon: 'assets/image/share/share_sms_ic.svg', kind: 'text' },
   { key: 'email', labelKey: 'email', icon: 'assets/image/share/share_email_ic.svg', kind: 'email' },
@@ -77,7 +77,7 @@ export function openTagsPage(item: FileItem): void {
   void pushPage(tags.page, { routeName: '/FileTagsPage', arguments: item, ...(tags.binding ? { binding: tags.binding } : {}) });
 }
 
-export function openPropertySheet(item: FileItem): void {
+export function openItemPropertySheet(item: FileItem): void {
   pages.openPropertySheet(item);
 }
 
@@ -126,7 +126,7 @@ export function performFileAction(option: OptionsElement, items: Iterable<FileIt
       return;
     case FileActionKind.compressAll: n.openUnzipTargetPicker(x); break;
     case FileActionKind.offlineRemove: n.removeOfflineCopy(x); break;
-    case FileActionKind.Property: openPropertySheet(x); break;
+    case FileActionKind.Property: openItemPropertySheet(x); break;
     case FileActionKind.tag: openTagsPage(x); break;
     case FileActionKind.Lock: void confirmLockItem(x); break;
     case FileActionKind.UnLock: void confirmUnlockItem(x); break;

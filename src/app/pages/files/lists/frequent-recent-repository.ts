@@ -6,7 +6,7 @@
 import { findController } from '@platform/framework/registry';
 import type { Frequent } from '@app/db/records/frequent';
 import type { RecentlyItem } from '@app/db/records/recently-item';
-import { frequentStore, FAVORITE_PAGE_SIZE, type FrequentStore } from '@app/db/services/frequent-store';
+import { frequentStore, type FrequentStore } from '@app/db/services/frequent-store';
 import {
   FrequentListResponse, frequentListResponseFromJson, localFrequentListResponse, localRecentItemListResponse,
   RecentItemListResponse, recentItemListResponseFromJson,

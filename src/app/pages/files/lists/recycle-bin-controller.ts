@@ -15,9 +15,8 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { FileListRepository } from '../repository/file-list-repository';
 import { fileItemSelection } from '@app/models/file-item-set';
 import { onEveryChange as followChanges } from '@app/pages/files/spaces/every-change';
+import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
-/** The space key under which the recycle bin offers its items to the selection. */
-export const RECYCLE_SPACE_KEY = 'recycle';
 
 /** The file-selection fields of a space list, in their order. */
 export interface SpaceListFields {

@@ -10,7 +10,7 @@ import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { Colours } from '@app/ui/theme';
 
 /** One target of the item share sheet. */
-export interface ShareChannel {
+export interface ShareChannelOption {
   readonly key: string;
   /** The label's translation key. */
   readonly labelKey: string;
@@ -24,7 +24,7 @@ export interface ItemDialogFactory {
   /** Closes with true when the lock (unlock) is confirmed. */
   lockConfirm(mode: 'lock' | 'unlock'): PageBuilder;
   /** Hands the chosen channel to `onSelect`. */
-  shareChannels(channels: readonly ShareChannel[], onSelect: (channel: ShareChannel) => void): PageBuilder;
+  shareChannels(channels: readonly ShareChannelOption[], onSelect: (channel: ShareChannelOption) => void): PageBuilder;
 }
 
 /** "删除后的文件将在回收站保留N天" for a trash period the server gave; nothing when it gave none (never "0天"). */
@@ -87,6 +87,6 @@ export function askLockConfirm(mode: 'lock' | 'unlock'): Promise<unknown> {
   return showDialogView(factory.lockConfirm(mode), { routeName: LOCK_CONFIRM_ROUTE });
 }
 
-export function showShareChannels(channels: readonly ShareChannel[], onSelect: (channel: ShareChannel) => void): Promise<unknown> {
+export function showShareChannels(channels: readonly ShareChannelOption[], onSelect: (channel: ShareChannelOption) => void): Promise<unknown> {
   return showBottomSheet(factory.shareChannels(channels, onSelect), { routeName: SHARE_CHANNEL_ROUTE });
 }

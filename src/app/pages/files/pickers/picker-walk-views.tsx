@@ -24,7 +24,7 @@ import { NavigationRow } from '@app/pages/member-selection/selection-rows';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { folderControllerTag } from '../path/folder-path-controller';
 import { DestinationDepartmentBinding, DestinationDepartmentListController } from './destination/destination-lists';
-import { CheckMark, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../views/file-cells';
+import { FileCheckBox, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../views/file-cells';
 
 /** A space root as a path entry (the space entry of the file lists). */
 
@@ -195,7 +195,7 @@ export function SelectableFolderTile({ item, onSelect, selected, enterpriseId, r
         {fileDetailLine(item)}
         {hasTags ? <><div style={{ height: 4 }} />{fileTagSummary(item, width)}<div style={{ height: 6 }} /></> : null}
       </div>
-      {pickable ? <CheckMark checked={selected} onTap={() => onSelect(!selected)} testId="picker-check" /> : <div style={{ width: 44 }} />}
+      {pickable ? <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} testId="picker-check" /> : <div style={{ width: 44 }} />}
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );

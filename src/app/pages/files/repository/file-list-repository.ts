@@ -4,7 +4,6 @@
 // before it answers; offline it answers from that cache. Failures are answers
 // with "success" false, never exceptions.
 import { findController } from '@platform/framework/registry';
-import { tr } from '@platform/framework/translations';
 import { logDebug } from '@platform/log/app-log';
 import { kvStorage, type KvContainer } from '@platform/kv/kv';
 import { OrderBy, SortType } from '@app/models/app-enums';

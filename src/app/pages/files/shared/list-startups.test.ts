@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { appLog } from '@platform/log/app-log';
-import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { startFileActivityController } from '@app/pages/files/activity/file-activity';

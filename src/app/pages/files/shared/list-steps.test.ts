@@ -8,7 +8,7 @@ import { FileItemResponse } from '@app/models/file-item-response';
 import { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { applyUnpagedList } from './list-utilities';
 import {
-  fetchCollabMemberPage, loadItemContacts, reloadCommentedItemInfo, type CollabMemberPickerHost, type ItemMemberPickerHost,
+  fetchCollabMemberPage, loadItemContacts, reloadCommentedItemFromRoute, type CollabMemberPickerHost, type ItemMemberPickerHost,
 } from './list-steps';
 import { canListVersions } from './versions';
 
@@ -26,7 +26,7 @@ describe('the commented item\'s information', () => {
     const seen: string[] = [];
     s.commentedItem.listen((i) => seen.push(i.name ?? ''));
     const opened = new FileItem({ id: 3 });
-    await reloadCommentedItemInfo(s, { arguments: opened, parameters }, {
+    await reloadCommentedItemFromRoute(s, { arguments: opened, parameters }, {
       fetchFileInfo: async (id) => (asked.push(`file:${id}`), answer(!refused)),
       fetchFolderInfo: async (id) => (asked.push(`folder:${id}`), answer(!refused)),
     });

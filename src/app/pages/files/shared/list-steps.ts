@@ -49,28 +49,28 @@ export function startPagedListLoadLater(controller: { startPagedListLoad(): void
 // The comment list's item --------------------------------------------------------------------------
 
 /** What the comment list's source holds of the item. */
-export interface CommentListSource {
+export interface CommentedItemSource {
   readonly commentedItem: Observable<FileItem>;
   readonly openedItem: Observable<FileItem>;
   readonly loaded: Observable<boolean>;
 }
 
-export interface ItemInfoLoaders {
+export interface FileInfoLoaders {
   fetchFileInfo(id: number): Promise<FileItemResponse>;
   fetchFolderInfo(id: number): Promise<FileItemResponse>;
 }
 
-const itemInfoLoaders: ItemInfoLoaders = { fetchFileInfo: (id) => fetchFileInfo(id), fetchFolderInfo: (id) => fetchFolderInfo(id) };
+const itemInfoLoaders: FileInfoLoaders = { fetchFileInfo: (id) => fetchFileInfo(id), fetchFolderInfo: (id) => fetchFolderInfo(id) };
 
 /**
  * The comment list's last start-up step: the item as opened is the route's
  * argument; when the route asks for it ("reloadFileInfo" "true"), the item's
  * information is loaded again and a good answer replaces the commented item.
  */
-export async function reloadCommentedItemInfo(
-  source: CommentListSource,
+export async function reloadCommentedItemFromRoute(
+  source: CommentedItemSource,
   route: { readonly arguments: unknown; readonly parameters: Readonly<Record<string, string>> },
-  loaders: ItemInfoLoaders = itemInfoLoaders,
+  loaders: FileInfoLoaders = itemInfoLoaders,
 ): Promise<void> {
   if (route.arguments instanceof FileItem) source.openedItem.value = route.arguments;
   if (route.parameters['reloadFileInfo'] !== 'true') return;

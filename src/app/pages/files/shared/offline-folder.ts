@@ -21,7 +21,7 @@ export async function offlineCacheDir(subfolder: string | null | undefined = '',
   } catch {
     // Checked below.
   }
-  let made = false;
+  let made: boolean;
   try {
     made = (await fs.entityType(path)) === 'folder';
   } catch {

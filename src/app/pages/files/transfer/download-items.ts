@@ -13,7 +13,7 @@ import { DOWNLOAD_GROUP, type DownloadManager } from '@app/transfers/download-ma
 import { safeFileNameSegment } from '@app/transfers/file-names';
 import { isOnWifiOrEthernet, nowSeconds } from '@app/transfers/transfer-environment';
 import { canDownloadAll, canDownloadItem, isPlenwickDocument, isSendBlockedBySensitiveCheck } from '../permissions/item-permissions';
-import { defaultFileActionDeps, toastWith, type FileActionDeps } from './file-action-deps';
+import { defaultFileActionDeps, toastWith, type TransferActionDeps } from './file-action-deps';
 
 /**
  * Whether a file may leave the device as a download: it must not have failed
@@ -36,7 +36,7 @@ function logged(work: Promise<unknown>, what: string): Promise<void> {
  * storage access, then hands one item or several over (without waiting for
  * the downloads) and says so when they were handed over.
  */
-export async function downloadItems(items: readonly FileItem[], deps: FileActionDeps = defaultFileActionDeps): Promise<void> {
+export async function downloadItems(items: readonly FileItem[], deps: TransferActionDeps = defaultFileActionDeps): Promise<void> {
   if (items.some((x) => x.isEncrypted === true)) {
     toastWith(deps, tr('notSupportDlp'));
     return;
@@ -47,7 +47,7 @@ export async function downloadItems(items: readonly FileItem[], deps: FileAction
 }
 
 /** One file: the download manager's download, or the refusal toast. Gives the started work, or null when refused. */
-export function downloadOneItem(item: FileItem, deps: FileActionDeps = defaultFileActionDeps): Promise<void> | null {
+export function downloadOneItem(item: FileItem, deps: TransferActionDeps = defaultFileActionDeps): Promise<void> | null {
   if (!canDownloadItem(item) || isBlockedFromLeaving(item, deps.profile())) {
     toastWith(deps, tr('action_permission_denied'));
     return null;
@@ -59,7 +59,7 @@ export function downloadOneItem(item: FileItem, deps: FileActionDeps = defaultFi
  * Several files: refused as a whole when one is a folder, lacks the download
  * permission or may not leave the device. Gives the started work, or null.
  */
-export function downloadSeveralItems(items: readonly FileItem[], deps: FileActionDeps = defaultFileActionDeps): Promise<void> | null {
+export function downloadSeveralItems(items: readonly FileItem[], deps: TransferActionDeps = defaultFileActionDeps): Promise<void> | null {
   if (items.some((x) => x.type === 'folder')) {
     toastWith(deps, tr('someFileNotSupportDownload'));
     return null;
@@ -94,7 +94,7 @@ export function downloadPathIn(directory: string, item: FileItem): { saveName: s
  * and replaced. Without Wi-Fi while downloads wait for it, the tasks are
  * still made and wait.
  */
-export async function enqueueDownloads(manager: DownloadManager, items: readonly FileItem[], deps: FileActionDeps = defaultFileActionDeps): Promise<void> {
+export async function enqueueDownloads(manager: DownloadManager, items: readonly FileItem[], deps: TransferActionDeps = defaultFileActionDeps): Promise<void> {
   const env = deps.environment();
   if (isBlankText(manager.downloadDirectory)) manager.downloadDirectory = await manager.resolveDownloadDirectory();
   if (env.wifiOnly() && !isOnWifiOrEthernet(await env.connectionTypes())) env.feedback.showToast(tr('downloadOnlyUseWifi'));

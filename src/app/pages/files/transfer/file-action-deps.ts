@@ -8,14 +8,14 @@ import type { UserProfileResponse } from '@app/models/user-profile';
 import { downloadManager, type DownloadManager } from '@app/transfers/download-manager';
 import { transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 
-export interface FileActionDeps {
+export interface TransferActionDeps {
   requestStoragePermission(): Promise<boolean>;
   profile(): UserProfileResponse;
   environment(): TransferEnvironment;
   downloadManager(): DownloadManager;
 }
 
-export const defaultFileActionDeps: FileActionDeps = {
+export const defaultFileActionDeps: TransferActionDeps = {
   requestStoragePermission: () => requestStoragePermission(),
   profile: () => currentUserProfile(),
   environment: () => transferEnvironment(),
@@ -23,6 +23,6 @@ export const defaultFileActionDeps: FileActionDeps = {
 };
 
 /** A toast through the transfer environment's feedback. */
-export function toastWith(deps: FileActionDeps, text: string): void {
+export function toastWith(deps: TransferActionDeps, text: string): void {
   deps.environment().feedback.showToast(text);
 }

@@ -5,10 +5,10 @@ import { logError } from '@platform/log/app-log';
 import type { FileItem } from '@app/models/file-item';
 import { canKeepAllOffline, canKeepOffline } from '../permissions/item-permissions';
 import { downloadService } from '../shared/download-service';
-import { defaultFileActionDeps, toastWith, type FileActionDeps } from './file-action-deps';
+import { defaultFileActionDeps, toastWith, type TransferActionDeps } from './file-action-deps';
 import { offlineCopies, type OfflineCopies } from './offline-copies';
 
-export interface OfflineActionDeps extends FileActionDeps {
+export interface OfflineActionDeps extends TransferActionDeps {
   copies(): Pick<OfflineCopies, 'startOfflineCopy' | 'startOfflineCopies'>;
 }
 

@@ -16,7 +16,7 @@ import { offlineCacheDir } from '../shared/offline-folder';
 import { newCopyRecord } from '../shared/print-copy';
 
 /** How long a copy waits between two asks while the server generates it. */
-export const REPRESENTATION_POLL_MS = 1000;
+export const OFFLINE_REPRESENTATION_POLL_MS = 1000;
 
 const IMAGE_CATEGORIES = new Set([
   'image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_video_720', 'image_2048', 'image_originalsize', 'image_1024_watermark',
@@ -193,7 +193,7 @@ export class OfflineCopies {
         break;
       }
       debugPrint(answer.status ?? '');
-      await this.deps.wait(REPRESENTATION_POLL_MS);
+      await this.deps.wait(OFFLINE_REPRESENTATION_POLL_MS);
       const stored = await env.repository().findOfflineRecord(record.fileVersionKey, record.use);
       if (!stored || stored.status !== 'enqueued' || this.replaced(record)) return;
     }

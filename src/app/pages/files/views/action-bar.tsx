@@ -63,7 +63,8 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
   const moreKey = more.map((o) => `${o.type.name}:${String(o.enable)}`).join(',');
   useEffect(() => {
     shownMore.current!.value = more;
-  }, [moreKey]); // the key stands for the entries: a new array of the same entries changes nothing
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the entries: a new array of the same entries changes nothing
+  }, [moreKey]);
   const openMore = () => {
     const first = items[0];
     if (!first) return;

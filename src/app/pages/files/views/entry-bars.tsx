@@ -13,7 +13,7 @@ import { openMainDrawer } from '@app/core/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
-import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
+import { shownName } from '@app/ui/format/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
 import { HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';

@@ -26,6 +26,7 @@ import { smallThumbnailUrl } from '../preview-startups/thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
 import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
 import { isWebUrl } from '@app/core/web-url';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 export const PRIMARY_TEXT = Argb.darkText;
 export const SECONDARY_TEXT = Argb.secondaryText;
@@ -34,7 +35,6 @@ export const DIVIDER = Argb.separator;
 export const CHECKED_BOX = 'assets/image/checkbox_checked.svg';
 export const UNCHECKED_BOX = 'assets/image/checkbox_uncheck.svg';
 export const CLOUD_ICON = 'assets/image/file/file_cloud.svg';
-export const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 const LOCK_MARK = 'assets/svg/lock.svg';
 const STAR_MARK = 'assets/image/icon/favourite_star_yellow.svg';
 const ENCRYPTED_BADGE = 'assets/svg/ic_encrypted.svg';
@@ -184,7 +184,7 @@ export function rowNameMaxWidth(item: FileItem, screenWidth: number): number {
   return screenWidth - (90 + w);
 }
 
-export function CheckMark({ checked, onTap, testId = 'file-check', width = 44, inset = '0 20px 0 8px' }: { checked: boolean; onTap: () => void; testId?: string; width?: number; inset?: string }) {
+export function FileCheckBox({ checked, onTap, testId = 'file-check', width = 44, inset = '0 20px 0 8px' }: { checked: boolean; onTap: () => void; testId?: string; width?: number; inset?: string }) {
   return (
     <div role="checkbox" aria-checked={checked} data-testid={testId} data-checked={String(checked)}
       onClick={(e) => { e.stopPropagation(); onTap(); }}
@@ -321,7 +321,7 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
         {fileDetailLine(item)}
         {hasTags ? <><div style={{ height: 4 }} /><FileTagLine item={item} screenWidth={width} /><div style={{ height: 6 }} /></> : null}
       </div>
-      <CheckMark checked={selected} onTap={() => allowed && onSelect(!selected)} />
+      <FileCheckBox checked={selected} onTap={() => allowed && onSelect(!selected)} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );
@@ -344,7 +344,7 @@ export function FileGridCell({ item, onTap, selectionMode, onSelect, selected, t
         <span style={{ fontSize: 14, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
       </div>
       <div style={{ position: 'absolute', top: 0, right: 0 }}>
-        <CheckMark checked={selected} onTap={() => onSelect(!selected)} width={32} inset="8px" />
+        <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} width={32} inset="8px" />
       </div>
     </div>
   );

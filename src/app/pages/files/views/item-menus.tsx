@@ -8,7 +8,7 @@ import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { addToFrequentlyUsed, followItem, removeFromFrequentlyUsed, unfollowItem } from '../operations/flags';
-import { openCommentsPage, openPropertySheet, shareItemUnlessEncrypted } from '../dispatch/perform-file-action';
+import { openCommentsPage, openItemPropertySheet, shareItemUnlessEncrypted } from '../dispatch/perform-file-action';
 
 export type MenuSubject = FileItem | Department;
 
@@ -65,7 +65,7 @@ export function runItemMenuEntry(value: ItemMenuEntry['value'], subject: MenuSub
   else if (value === 'collab') openCollabMembers(subject);
   else if (value === 'subscribe') void (flags.followed ? unfollowItem(subject) : followItem(subject));
   else if (value === 'comment') openCommentsPage(subject);
-  else if (value === 'property') openPropertySheet(subject);
+  else if (value === 'property') openItemPropertySheet(subject);
 }
 
 /** The menu button (a vertical ellipsis) with its popup; nothing for a subject without entries. */

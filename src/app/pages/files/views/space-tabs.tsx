@@ -11,7 +11,7 @@ import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Colours } from '@app/ui/theme';
-import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
+import { shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
 import { DIVIDER, FileIconView, PRIMARY_TEXT, SECONDARY_TEXT, fileDetailLine, showNoPermissionDialog } from './file-cells';

@@ -133,7 +133,7 @@ export async function openSharedItemOfMessage(c: MessageEntity | null | undefine
 }
 
 /** The received link's page, with the message's own password for its first load. */
-export function openShareLinkLanding(c: MessageEntity, readOnly: boolean): void {
+export function openShareLinkFromCard(c: MessageEntity, readOnly: boolean): void {
   const l = messageShareLinkOrEmpty(c);
   const uniqueName = recentMessageOrEmpty(c).shareLink?.uniqueName ?? '';
   void import('@app/pages/share/received/share-link-landing-page').then((m) =>
@@ -141,12 +141,12 @@ export function openShareLinkLanding(c: MessageEntity, readOnly: boolean): void 
 }
 
 /** The member's page of a collection. */
-export function openReceivedCollection(id: number): void {
+export function openReceivedCollectionFromCard(id: number): void {
   void import('@app/pages/process/collection/collection-openers').then((m) => m.openReceivedCollection(id));
 }
 
 /** The creator's page of a collection. */
-export function openCollectionDetail(processId: number): void {
+export function openCollectionDetailFromCard(processId: number): void {
   void import('@app/pages/process/collection/collection-openers').then((m) => m.openCollectionDetail(processId));
 }
 

@@ -32,12 +32,13 @@ import {
   workflowStatusColor, workflowStatusLabel,
 } from './card-texts';
 import {
-  openApprovalDetail, openActivityPage, openCollectionDetail, openCommentPage, openGroupFromMessage, openInvitationFolder, openMessageLink,
-  openReceivedCollection, openSharedItemOfMessage, openShareLinkLanding, openWorkflowDetail,
+  openApprovalDetail, openActivityPage, openCollectionDetailFromCard, openCommentPage, openGroupFromMessage, openInvitationFolder, openMessageLink,
+  openReceivedCollectionFromCard, openSharedItemOfMessage, openShareLinkFromCard, openWorkflowDetail,
 } from './card-actions';
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { FOLDER_ICON, GROUP_ICON } from '@app/ui/pictures/picture-paths';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -47,8 +48,6 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 export const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
 export const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
-export const GROUP_ICON = 'assets/svg/ic_group.svg';
-export const FOLDER_ICON = 'assets/image/file/file_folder.svg';
 
 // ---- frame ----------------------------------------------------------------------------------------
 
@@ -280,12 +279,12 @@ export function ShareLinkMessageCard({ conversation: c }: { conversation: Messag
   const icon = r.item ?? new FileItem({ name: r.process?.name ?? '' });
   const onRow = () => {
     if (!valid) return;
-    if (shareLinkNeedsPassword(messageShareLinkOrEmpty(c))) openShareLinkLanding(c, true);
+    if (shareLinkNeedsPassword(messageShareLinkOrEmpty(c))) openShareLinkFromCard(c, true);
     else void openSharedItemOfMessage(c).catch(() => undefined);
   };
   return (
     <CardFrame kind="share_link" time={messageTime(c.updatedTime)} title={translate('shareFileToYou')} titleLines={null}
-      action={{ label: translate('viewDetail'), onTap: () => openShareLinkLanding(c, false) }}>
+      action={{ label: translate('viewDetail'), onTap: () => openShareLinkFromCard(c, false) }}>
       <ItemRow item={icon} name={s(r.process?.name)} faded={!valid} onTap={onRow} />
       {r.item && r.item.size !== null && r.item.size !== undefined ? <Size size={r.item.size} /> : null}
       <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary) }}>{shareMessageExpiryText(c)}</div>
@@ -298,7 +297,7 @@ export function CollectionMessageCard({ conversation: c }: { conversation: Messa
   const error = collectionHasError(r);
   return (
     <CardFrame kind="process_collection" time={messageTime(c.updatedTime)} title={collectionMessageTitle(r)} titleLines={null}
-      action={error ? null : { label: translate('participateCollection'), onTap: () => openReceivedCollection(r.id ?? 0) }}>
+      action={error ? null : { label: translate('participateCollection'), onTap: () => openReceivedCollectionFromCard(r.id ?? 0) }}>
       {error ? (
         <div data-testid="card-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 8 }}>
           <AssetPicture path={MESSAGE_ERROR_PICTURE} width={165} height={120} />
@@ -325,7 +324,7 @@ export function collectionErrorText(r: MessageRecent): string {
 export function CollectionNoticeCard({ message: m }: { message: MessageRecent }) {
   const { rows, more } = collectionNoticeRows(m);
   return (
-    <CardFrame kind="collection_notice" time={messageTime(m.updatedTime)} onTap={() => openCollectionDetail(m.processId ?? 0)}
+    <CardFrame kind="collection_notice" time={messageTime(m.updatedTime)} onTap={() => openCollectionDetailFromCard(m.processId ?? 0)}
       title={<span style={{ display: 'flex', alignItems: 'center' }}><span style={{ flex: 1, ...clamp(2) }}>{collectionUploadTitle(m)}</span><AssetPicture path={ARROW_RIGHT} width={16} height={16} /></span>}>
       {rows.map((item, i) => (
         <div key={i}>

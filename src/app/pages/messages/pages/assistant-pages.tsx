@@ -22,8 +22,8 @@ import {
   PlatformMessageCard, ReviewMessageCard, ShareLinkMessageCard, SubscriptionMessageCard, SystemMessageCard, ThirdPartyMessageCard, WorkflowMessageCard,
 } from '../cards/message-cards';
 import { Colours } from '@app/ui/theme';
+import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
-export const STATE_MESSAGE_EMPTY = 'assets/image/state/state_message_empty_ic.svg';
 const PAGE_BACKGROUND = Colours.lightGrey;
 
 /** The assistant top bar: the title and, beside it, the "机器人" tag. */

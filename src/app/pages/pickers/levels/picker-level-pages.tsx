@@ -26,10 +26,7 @@ import { folderControllerTag } from '@app/pages/files/path/folder-path-controlle
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
 import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
-import {
-  DESTINATION_PICKER_NAVIGATOR, DestinationCollabBinding, DestinationCollabListController, DestinationDepartmentListController, DestinationEnterpriseBinding,
-  DestinationEnterprisesBinding, DestinationRootBinding, DestinationRootListController, DestinationSubfolderListController, openDestinationFolderLevel,
-} from '@app/pages/files/pickers/destination/destination-lists';
+import { DestinationCollabBinding, DestinationCollabListController, DestinationDepartmentListController, DestinationEnterpriseBinding, DestinationEnterprisesBinding, DestinationRootBinding, DestinationRootListController, DestinationSubfolderListController, openDestinationFolderLevel } from '@app/pages/files/pickers/destination/destination-lists';
 import {
   CLOUD_PICKER_NAVIGATOR, CloudCollabBinding, CloudDepartmentBinding, CloudEnterpriseBinding, CloudEnterprisesBinding, CloudFolderLevelBinding, CloudRootBinding,
   CollabFolderPickerListController, DepartmentPickerListController, FolderPickerListController, SubfolderPickerListController,
@@ -38,6 +35,7 @@ import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-
 import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/pages/department-space/sub-department-rows';
 import { isPicked, togglePickedItem } from './toggle-picked-item';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
 
 /** The level lists under the names of the pickers' levels. */
 

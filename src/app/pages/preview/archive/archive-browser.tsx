@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
-import { deleteController, isRegistered, type ControllerType } from '@platform/framework/registry';
+import { deleteController, isRegistered } from '@platform/framework/registry';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';

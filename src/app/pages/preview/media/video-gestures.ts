@@ -11,6 +11,7 @@ import type { Observable } from '@platform/framework/observable';
 import type { PlayerValue } from './media-player';
 import { formatDurationClock } from './playback-progress';
 import { LONG_PRESS_MS } from '@app/ui/controls/long-press';
+import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
 /** x written with exactly n decimals and read back. */
 export function roundTo(x: number, decimals: number): number {
@@ -214,7 +215,6 @@ const realTimers: GestureTimers = {
 
 /** Distance a pointer moves before a press becomes a drag. */
 export const DRAG_SLOP = 10;
-export const DOUBLE_TAP_MS = 300;
 
 /**
  * One pointer's press: a tap waits out the double-tap window, a press held

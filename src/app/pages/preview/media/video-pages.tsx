@@ -99,6 +99,7 @@ export function useVideoReadability(address: string, makeProbe: () => VideoProbe
       probe.removeAttribute('src');
       probe.load();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one probe per address: a new maker for the same address probes nothing new
   }, [address]);
   return state;
 }

@@ -16,7 +16,7 @@ export function screenshotName(title: string, nowMs: number): string {
 }
 
 /** What a video frame is drawn from. */
-export interface FrameSource {
+export interface VideoFrameSource {
   readonly videoWidth: number;
   readonly videoHeight: number;
   readonly clientWidth?: number;
@@ -24,7 +24,7 @@ export interface FrameSource {
 }
 
 /** The frame of the video as PNG bytes; null when there is no picture or the canvas may not be read. */
-export async function captureVideoFrame(video: FrameSource & CanvasImageSource, pixelRatio = globalThis.devicePixelRatio || 1): Promise<Uint8Array | null> {
+export async function captureVideoFrame(video: VideoFrameSource & CanvasImageSource, pixelRatio = globalThis.devicePixelRatio || 1): Promise<Uint8Array | null> {
   const shownWidth = video.clientWidth || video.videoWidth;
   const shownHeight = video.clientHeight || video.videoHeight;
   if (!(video.videoWidth > 0 && video.videoHeight > 0 && shownWidth > 0 && shownHeight > 0)) return null;

@@ -7,7 +7,7 @@ import { FileItem } from '@app/models/file-item';
 import { newPreviewInfo, type PreviewCategoryResponse, type PreviewInfo } from '@app/models/preview-info';
 import type { RepresentationRequest } from '@app/net/file-content-api-client';
 import {
-  REPRESENTATION_POLL_MS, generatingProgress, joinChangxieUrl, loadPreview, pollRepresentation, previewTypeForKind, requestKindOf, viewerAddressOf,
+  REPRESENTATION_POLL_MS, generatingProgress, joinChangxieUrl, loadPreview, previewTypeForKind, requestKindOf, viewerAddressOf,
   type PreviewLoadHost,
 } from './preview-loading';
 

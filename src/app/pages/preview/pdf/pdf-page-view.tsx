@@ -20,8 +20,8 @@ import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLab
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
 import { Colours, Shades } from '@app/ui/theme';
+import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
 
 /** The document viewer's controller: whether the page shows full screen. */
@@ -77,7 +77,7 @@ interface DownloadViewProps {
 }
 
 /** Downloads the document into the cache under its key with extension, with its progress. */
-export function DocumentDownloadProgressView({ entity, onceKey, url, cache, store, onLoaded }: DownloadViewProps) {
+export function PdfDownloadView({ entity, onceKey, url, cache, store, onLoaded }: DownloadViewProps) {
   const [event, setEvent] = useState<FileStreamEvent | null>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
@@ -99,7 +99,6 @@ export function DocumentDownloadProgressView({ entity, onceKey, url, cache, stor
   if (event?.kind === 'file') return null;
   return <ProgressRing value={downloadFraction(event)} testId="pdf-download-progress" />;
 }
-export const PdfDownloadView = DocumentDownloadProgressView;
 
 /** The label and button height above the bottom edge. */
 export function pdfControlsBottom(screenType: PreviewScreenType, bottomInset: number): number {
@@ -193,7 +192,7 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
   let overlay: ReactNode = null;
   if (loadState === PreviewPageState.loading) overlay = <ProgressRing />;
   else if (loadState === PreviewPageState.failure) overlay = <PreviewFailure textKey="loadingFailure" />;
-  else if (loadState === PreviewPageState.downloading) overlay = <DocumentDownloadProgressView entity={overlayEntity} onceKey={onceKey} url={previewUrl} cache={cache} store={store} onLoaded={onLoaded} />;
+  else if (loadState === PreviewPageState.downloading) overlay = <PdfDownloadView entity={overlayEntity} onceKey={onceKey} url={previewUrl} cache={cache} store={store} onLoaded={onLoaded} />;
 
   return (
     <div data-testid="pdf-page-view" data-load-state={loadState.name} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Colours.grey955 }}>

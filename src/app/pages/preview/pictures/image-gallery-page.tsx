@@ -13,7 +13,6 @@ import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/files/page-bindings';
 // Loading the controllers' module gives the gallery's binding its factory.
 import '@app/pages/files/preview-controllers';
-import type { ImageGalleryController } from '@app/pages/files/preview-controllers';
 import type { ImageEntity } from '@app/db/records/small-records';
 import type { OptionsElement } from '@app/models/options-element';
 import { FileActionBar } from '@app/pages/files/views/action-bar';

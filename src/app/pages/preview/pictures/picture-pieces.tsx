@@ -19,15 +19,16 @@ import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
-import { localPathOf, pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
+import { pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
 import { saveCachedImageThenNotify } from '../caches/download-save-steps';
 import { saveImageToGallery, type PreviewedPicture } from '@app/pages/capture/save-picture';
-import { BLANK_PICTURE, isWebSource } from './picture-sources';
+import { isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
 import { Colours, Shades } from '@app/ui/theme';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -237,7 +238,6 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
     </div>
   );
 }
-export const ImageDownloadProgressView = PictureDownloadView;
 
 /** What the picture on screen is waiting for. */
 export function ImagePreviewStatusView({ record, state, onLoaded }: { record: ImageEntity; state: PreviewPageState; onLoaded(record: ImageEntity): void }) {

@@ -5,8 +5,8 @@ import type { FileItem } from '@app/models/file-item';
 import { isImagePreviewItem } from '@app/models/shared-item-ops';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { canDownloadItem } from '@app/pages/files/permissions/item-permissions';
+import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 
 /** The source a record is shown from: its local copy or address for its display type, else the thumbnail, else the blank picture. */
 export function pictureSourceOf(record: ImageEntity): string {
@@ -39,7 +39,7 @@ export function canPreviewImageItem(item: FileItem): boolean {
 }
 
 /** The thumbnail address of a picture seen through a review ("" without a version key). */
-export function reviewThumbnailUrl(item: FileItem, reviewId: number, base: string = serverBaseUrl()): string {
+export function reviewImage64Url(item: FileItem, reviewId: number, base: string = serverBaseUrl()): string {
   const key = item.fileVersionKey ?? '';
   if (key === '') return '';
   return `${base}api/v1/file/representation_download/${item.id ?? 0}?file_version_key=${encodeURIComponent(key)}&kind=image_64&from_review_id=${reviewId}`;
@@ -62,7 +62,7 @@ export const imagePreviewGestureConfig = {
 
 /** The double-tap scales and the zoom animation's length. */
 export const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
-export const DOUBLE_TAP_MS = 150;
+export const PICTURE_DOUBLE_TAP_MS = 150;
 
 /** The scale a double tap zooms to: 2 from 1, else back to 1. */
 export function doubleTapTarget(current: number): number {

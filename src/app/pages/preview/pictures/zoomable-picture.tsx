@@ -2,7 +2,7 @@
 // fitted into its box. A tap and a long press are reported; the owner learns
 // the scale so that a pager stops swiping while the picture is zoomed.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { DOUBLE_TAP_MS, doubleTapTarget, imagePreviewGestureConfig } from './picture-sources';
+import { PICTURE_DOUBLE_TAP_MS, doubleTapTarget, imagePreviewGestureConfig } from './picture-sources';
 
 export interface ZoomTransform {
   readonly scale: number;
@@ -96,7 +96,7 @@ export function ZoomablePicture({ src, zoomKey, onTap, onLongPress, onScale, onE
     const py = clientY - r.top;
     const started = performance.now();
     const step = (now: number) => {
-      const f = Math.min(1, (now - started) / DOUBLE_TAP_MS);
+      const f = Math.min(1, (now - started) / PICTURE_DOUBLE_TAP_MS);
       const scale = from.scale + (target - from.scale) * f;
       setT(zoomAround(from, scale, px, py, w, h));
       animation.current = f < 1 ? requestAnimationFrame(step) : null;

@@ -11,8 +11,8 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 export const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
 const TEXT = Argb.darkText;
 
@@ -53,16 +53,16 @@ export function UnsupportedFormatPage({ title }: { title?: string | null }) {
 // Download progress ------------------------------------------------------------------------------
 
 /** One event of a cache's file stream: progress, the file, or an error. */
-export type FileStreamEvent =
+export type FilePathStreamEvent =
   | { readonly kind: 'progress'; readonly downloaded: number; readonly total: number | null }
   | { readonly kind: 'file'; readonly path: string }
   | { readonly kind: 'error'; readonly error: unknown };
 
 /** A cache's stream of one file: each event goes to the listener; the result stops it. */
-export type FileStreamSource = (listener: (event: FileStreamEvent) => void) => () => void;
+export type FileStreamSource = (listener: (event: FilePathStreamEvent) => void) => () => void;
 
 /** The share downloaded: downloaded / total when the total is known and not smaller, else 0. */
-export function downloadFraction(downloaded: number, total: number | null): number {
+export function progressFraction(downloaded: number, total: number | null): number {
   return total !== null && total > 0 && total >= downloaded ? downloaded / total : 0;
 }
 
@@ -78,8 +78,8 @@ function ProgressRing({ value, size = 50, stroke = 4 }: { value: number; size?: 
 }
 
 /** Follows a file stream: the latest event, none before the first. */
-function useFileStream(source: FileStreamSource, onFile: (path: string) => void): FileStreamEvent | null {
-  const [event, setEvent] = useState<FileStreamEvent | null>(null);
+function useFileStream(source: FileStreamSource, onFile: (path: string) => void): FilePathStreamEvent | null {
+  const [event, setEvent] = useState<FilePathStreamEvent | null>(null);
   useEffect(() => {
     let live = true;
     const stop = source((e) => {
@@ -97,8 +97,8 @@ function useFileStream(source: FileStreamSource, onFile: (path: string) => void)
   return event;
 }
 
-function ringBox(event: FileStreamEvent | null, background: string): ReactNode {
-  const value = event?.kind === 'progress' ? downloadFraction(event.downloaded, event.total) : 0;
+function ringBox(event: FilePathStreamEvent | null, background: string): ReactNode {
+  const value = event?.kind === 'progress' ? progressFraction(event.downloaded, event.total) : 0;
   return (
     <div data-testid="download-progress" style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ProgressRing value={value} />

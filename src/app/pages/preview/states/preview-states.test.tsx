@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { PageState, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { PreviewParams } from '@app/pages/files/open-item';
-import { PreviewPageController, PreviewPageState } from '@app/pages/files/preview-controllers';
+import { PreviewPageController, PreviewPageModel } from '@app/pages/files/preview-controllers';
 import type { FileListRepository } from '@app/pages/files/repository/file-list-repository';
 import { ProgressDialogController, ProgressDialogView } from '@app/pages/files/archive/progress-dialog';
 import { PreviewBody } from '../page/preview-page';
 import { setPreviewBody } from '../page/preview-bodies';
 import {
-  DocumentDownloadProgressView, ImageDownloadProgressView, PreviewFailureView, UnsupportedFormatPage, downloadFraction, type FileStreamEvent, type FileStreamSource,
+  DocumentDownloadProgressView, ImageDownloadProgressView, PreviewFailureView, UnsupportedFormatPage, progressFraction, type FilePathStreamEvent, type FileStreamSource,
 } from './preview-state-views';
 
 beforeEach(() => {
@@ -31,10 +31,10 @@ describe('the state views', () => {
     expect([screen.queryByTestId('common-app-bar') !== null, screen.getByTestId('unsupported-format-text').textContent]).toEqual([bar, '目前暂不支持该格式']);
   });
 
-  it.each([[50, 100, 0.5], [10, null, 0], [120, 100, 0], [0, 0, 0]])('downloaded %i of %s shows %s', (d, t, f) => expect(downloadFraction(d, t)).toBe(f));
+  it.each([[50, 100, 0.5], [10, null, 0], [120, 100, 0], [0, 0, 0]])('downloaded %i of %s shows %s', (d, t, f) => expect(progressFraction(d, t)).toBe(f));
 
   it('the download views follow the stream: the ring, then the loaded callback; a document error shows the failure text', () => {
-    let emit: (e: FileStreamEvent) => void = () => undefined;
+    let emit: (e: FilePathStreamEvent) => void = () => undefined;
     const source: FileStreamSource = (listener) => {
       emit = listener;
       return () => undefined;
@@ -78,7 +78,7 @@ describe('the progress dialog', () => {
 
 describe('the body dispatch', () => {
   function controller(type: PreviewType) {
-    const c = new PreviewPageController(new PreviewParams({ item: new FileItem({ id: 1, name: 'a.pdf' }) }), new PreviewPageState(() => ({}) as FileListRepository));
+    const c = new PreviewPageController(new PreviewParams({ item: new FileItem({ id: 1, name: 'a.pdf' }) }), new PreviewPageModel(() => ({}) as FileListRepository));
     c.state.loadState.value = PageState.success;
     c.state.previewType.value = type;
     c.previewUrl.value = 'https://bytes/a.pdf';

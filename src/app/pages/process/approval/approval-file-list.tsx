@@ -10,19 +10,19 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { openItem } from '@app/pages/files/open-item';
 import { FileIconView, hasReviewThumbnail } from '@app/pages/files/views/file-cells';
-import { reviewThumbnailUrl } from '@app/pages/preview/pictures/picture-sources';
+import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
 import { Colours } from '@app/ui/theme';
 
 const COLLAPSED_FILES = 3;
 
 /** The rows of a review file list: the files, but three and the toggle row from four files collapsed, every file and the toggle row expanded. */
-export function reviewFileRowCount(count: number, expanded: boolean): number {
+export function approvalFileRowCount(count: number, expanded: boolean): number {
   if (count <= COLLAPSED_FILES) return count;
   return expanded ? count + 1 : COLLAPSED_FILES + 1;
 }
 
 /** "newest" for a folder and for a file without a version, else "V" and the version. */
-export function reviewFileVersionLabel(file: ReviewFileItem): string {
+export function approvalFileVersionLabel(file: ReviewFileItem): string {
   const version = file.version ?? 0;
   return file.type !== 'folder' && version > 0 ? `V${version}` : tr('newest');
 }
@@ -33,12 +33,12 @@ const FileRow = ({ file, closed, reviewId, showVersion }: { file: ReviewFileItem
   return (
     <div data-testid="approval-file" role="button" onClick={() => { if (!closed) void openItem(file, { readOnly: true, reviewId }); }}
       style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58, cursor: closed ? 'default' : 'pointer' }}>
-      <FileIconView item={file} size={30} cornerRadius={4} iconOnly thumbnailUrl={reviewId >= 1 && hasReviewThumbnail(file) ? reviewThumbnailUrl(file, reviewId) : ''} />
+      <FileIconView item={file} size={30} cornerRadius={4} iconOnly thumbnailUrl={reviewId >= 1 && hasReviewThumbnail(file) ? reviewImage64Url(file, reviewId) : ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <span data-testid="approval-file-name" style={{ minWidth: 0, fontSize: 16, color: closed ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
           {showVersion ? (
-            <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: 10, color: Colours.primary, border: `1px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px', background: Colours.white }}>{reviewFileVersionLabel(file)}</span>
+            <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: 10, color: Colours.primary, border: `1px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px', background: Colours.white }}>{approvalFileVersionLabel(file)}</span>
           ) : null}
         </div>
         <div style={{ fontSize: 12, color: Colours.secondaryText }}>{`${formatTimeAgo(time, shownTimeLanguage())}  ${formatFileSize(file.size)}`}</div>
@@ -56,7 +56,7 @@ export interface ApprovalFileListProps {
 
 export function ApprovalFileList({ files, process, showVersions }: ApprovalFileListProps) {
   const [expanded, setExpanded] = useState(false);
-  const rows = reviewFileRowCount(files.length, expanded);
+  const rows = approvalFileRowCount(files.length, expanded);
   const toggle = files.length > COLLAPSED_FILES;
   const shown = files.slice(0, toggle ? rows - 1 : rows);
   const reviewId = process.review?.id ?? 0;

@@ -12,7 +12,7 @@ import { ReviewFileItem } from '@app/models/review-file-item';
 import { SimpleUser } from '@app/models/simple-user';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { reviewFileRowCount, ApprovalFileList } from './approval-file-list';
+import { approvalFileRowCount, ApprovalFileList } from './approval-file-list';
 import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet } from './approval-flow';
 import { Observable } from '@platform/framework/observable';
@@ -33,8 +33,8 @@ const files = (n: number) => Array.from({ length: n }, (_, i) => new ReviewFileI
 
 describe('the approval file list', () => {
   it('counts its rows: every file up to three, then three and the toggle row, every file and the toggle row expanded', () => {
-    expect([0, 3, 4, 9].map((n) => reviewFileRowCount(n, false))).toEqual([0, 3, 4, 4]);
-    expect([3, 4, 9].map((n) => reviewFileRowCount(n, true))).toEqual([3, 5, 10]);
+    expect([0, 3, 4, 9].map((n) => approvalFileRowCount(n, false))).toEqual([0, 3, 4, 4]);
+    expect([3, 4, 9].map((n) => approvalFileRowCount(n, true))).toEqual([3, 5, 10]);
   });
 
   it.each([

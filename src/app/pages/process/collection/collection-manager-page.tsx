@@ -23,8 +23,8 @@ import { openCollectionDetail, openReceivedCollection } from './collection-opene
 import { buttonCss, CollectionCard } from './collection-views';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { Colours } from '@app/ui/theme';
+import { COLLECTION_TAB_TAG } from '@app/core/navigation/navigation-helpers';
 
-export const COLLECTION_TAB_TAG = 'collection';
 
 /** A card's tap: the detail page for the user's own collection, else the received page. */
 export function openCollectionCard(process: ProcessEntity, initiatedByMe: boolean): void {

@@ -9,7 +9,7 @@ import { ProcessActor, ProcessActorListResponse } from '@app/models/process-acto
 import { CollectionInfo, ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { collectionNamingRulesOf, startCollectionCreateController, startProcessEditController, type ProcessEditHost } from './collection-start';
-import { initWebPageState, webPageBack } from '@app/pages/web-pages/web-page-state';
+import { initWebPageState, webPageBackOrClose } from '@app/pages/web-pages/web-page-state';
 import { initCollabRoleController } from '@app/pages/collab/invite/invite-page';
 
 appLog().useConsole = false;
@@ -142,13 +142,13 @@ describe('web pages', () => {
   ])('%s', async (_, canGoBack, steps, closes) => {
     const done: string[] = [];
     const close = vi.fn();
-    await webPageBack({ canGoBack: async () => canGoBack, goBack: async () => void done.push('back') }, close);
+    await webPageBackOrClose({ canGoBack: async () => canGoBack, goBack: async () => void done.push('back') }, close);
     expect([done, close.mock.calls.length]).toEqual([steps, closes]);
   });
 
   it('no web view ends the page', async () => {
     const close = vi.fn();
-    await webPageBack(null, close);
+    await webPageBackOrClose(null, close);
     expect(close).toHaveBeenCalledOnce();
   });
 });

@@ -104,7 +104,7 @@ export async function startProcessEditController(host: ProcessEditHost, argument
 /** The members of a named collection: the users of its finished and unfinished actors, once each. */
 async function loadProcessMembers(host: ProcessEditHost, processId: number, deps: ProcessEditDeps): Promise<void> {
   (deps.showLoading ?? showLoading)();
-  let answer: ProcessActorListResponse | null = null;
+  let answer: ProcessActorListResponse | null;
   try {
     answer = await deps.fetchActors(processId);
   } finally {

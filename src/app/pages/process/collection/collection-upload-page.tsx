@@ -124,6 +124,7 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
   const pending = s.pendingUploads.value;
   const failed = s.failedUploads.value;
   const uploaded = s.uploadedFiles.value;
+  // eslint-disable-next-line @typescript-eslint/no-unused-expressions -- read so that the body redraws when the rules change
   s.rules.value;
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
@@ -144,9 +145,12 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
 
 const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController }) {
   const s = c.state;
+  // read so that the button redraws when any of them changes
+  /* eslint-disable @typescript-eslint/no-unused-expressions */
   s.pendingUploads.value;
   s.uploadedFiles.value;
   s.namingComplete.value;
+  /* eslint-enable @typescript-eslint/no-unused-expressions */
   const enabled = c.canConfirmUpload();
   return (
     <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>

@@ -21,7 +21,7 @@ import { ReviewCommentListController, ReviewCommentListState } from './review-co
 import ReviewCommentPage from './review-comment-page';
 // The purposes the "@" loads lazily, loaded (and transformed) with this file:
 // on a busy machine the transform alone may take as long as a test.
-import { memberSelectPurposeFromName } from '@app/pages/member-selection/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 import { provideController } from '@platform/framework/provided-controllers';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));
@@ -96,8 +96,9 @@ describe('the review comment page', () => {
 
     // deleting the last comment leaves the empty state, and counts as a change
     thread = [new ItemComment({ id: 1, content: 'only', user: LISI })];
-    let c: ReviewCommentListController;
-    ({ closed, c } = await open());
+    const opened = await open();
+    closed = opened.closed;
+    const c: ReviewCommentListController = opened.c;
     await act(() => c.removeCommentAt(c.items.value[0]!, 0));
     expect([c.loadState.peek(), screen.queryAllByTestId('comment-row').length]).toEqual([PageState.empty, 0]);
     fireEvent.click(screen.getByTestId('app-bar-back'));

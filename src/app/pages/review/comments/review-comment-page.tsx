@@ -19,6 +19,7 @@ import type { ReviewCommentListController } from './review-comment-controller';
 import { Colours } from '@app/ui/theme';
 import './provide';
 import { useController } from '@platform/framework/controller-views';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 
 
 /**
@@ -56,7 +57,6 @@ export default function ReviewCommentPage() {
     return 'handled';
   });
   const input = useCommentInput(async () => {
-    const { memberSelectPurposeFromName } = await import('@app/pages/member-selection/item-member-picker-logic');
     return pickItemMembers({ review: c.state.review.peek(), purpose: memberSelectPurposeFromName('review') });
   }, c.state.inputText, c.state.replyTarget, true);
   return (

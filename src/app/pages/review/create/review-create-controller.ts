@@ -197,7 +197,7 @@ export class ReviewCreateController extends Controller {
       tasks: buildReviewerList(m.steps.items, initiator),
     });
     m.form.value = form;
-    let answer: ReviewProcessResponse | null = null;
+    let answer: ReviewProcessResponse | null;
     try {
       answer = await (this.deps.send ?? startReviewRequest)(form);
     } finally {

@@ -11,7 +11,7 @@ import { ReviewEntity } from '@app/models/review-entity';
 import { ReviewStepAction } from '@app/models/review-status';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
-import { memberSelectPurposeFromName } from '@app/pages/member-selection/item-member-picker-logic';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 import { decisionLogicKey, pushDecisionPage } from './review-decision-page';
 
 const picker = vi.hoisted(() => ({ answer: null as unknown, calls: [] as unknown[] }));

@@ -254,7 +254,7 @@ export class AiChatService {
     signal?.addEventListener('abort', onOuterAbort);
     const { connectMs, headerMs, receiveMs } = this.deps.timeouts;
     const headers = await this.answerHeaders();
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => abort.abort(new AnswerTimeoutError('no response in time')), Math.max(connectMs, headerMs));
+    const timer = setTimeout(() => abort.abort(new AnswerTimeoutError('no response in time')), Math.max(connectMs, headerMs));
     let response: Response;
     try {
       // A redirect is a failed request: the browser would carry the token and the key to its target.
@@ -263,7 +263,6 @@ export class AiChatService {
       throw abort.signal.reason instanceof AnswerTimeoutError ? abort.signal.reason : e;
     } finally {
       clearTimeout(timer);
-      timer = undefined;
     }
     if (response.status < 200 || response.status > 299) {
       abort.abort();

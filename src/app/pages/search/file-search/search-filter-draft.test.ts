@@ -83,7 +83,7 @@ describe('the filter sheet', () => {
   });
 
   it('reset goes back to the scope the page opened with and clears the rest, searching nothing', async () => {
-    const { calls, tab } = recordingTab();
+    const { calls } = recordingTab();
     const c = page('collab_space');
     const d = new SearchFilterDraft(c);
     d.scope.value = '';

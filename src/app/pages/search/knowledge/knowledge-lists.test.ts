@@ -2,7 +2,7 @@
 // (first load, pull-down, pull-up, failures) and the own assistants paged by
 // 20; opening an entry; and the square's request against the test server.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageState, Refresh } from '@app/models/app-enums';
+import { PageState } from '@app/models/app-enums';
 import { KnowledgeAssistant, KnowledgeAssistantItem, KnowledgeAssistantListResult, KnowledgeSquareData, KnowledgeSquareResult } from '@app/models/knowledge';
 import { AiApiClient } from '@app/net/ai-api-client';
 import { installBaseTranslations } from '@app/ui/texts';

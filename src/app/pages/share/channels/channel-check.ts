@@ -14,7 +14,7 @@ export async function checkShareAppInstalled(channel: { readonly key: string; re
   shareChannelRegistry();
   const handler = findShareHandler(channel.key);
   if (!handler) return true;
-  let installed = false;
+  let installed: boolean;
   try {
     installed = (await handler.isInstalled()) === true;
   } catch {

@@ -6,13 +6,13 @@
 import { tr } from '@platform/framework/translations';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import type { ShareChannel } from '@app/pages/files/operations/item-dialogs';
+import type { ShareChannelOption } from '@app/pages/files/operations/item-dialogs';
 import { checkShareAppInstalled } from './channel-check';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours } from '@app/ui/theme';
 
-export function ShareChannelSheet({ channels, onSelect }: { channels: readonly ShareChannel[]; onSelect(channel: ShareChannel): void }) {
+export function ShareChannelSheet({ channels, onSelect }: { channels: readonly ShareChannelOption[]; onSelect(channel: ShareChannelOption): void }) {
   const close = useCloseOwnRoute();
   return (
     <div data-testid="share-channel-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>

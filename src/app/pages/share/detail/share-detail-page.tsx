@@ -22,7 +22,6 @@ import { translate } from '@app/ui/texts/translate';
 import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { StatusStamp } from '@app/pages/files/views/small-views';
-import type { ControllerType } from '@platform/framework/registry';
 import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
 import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';

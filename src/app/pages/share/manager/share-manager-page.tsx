@@ -23,8 +23,8 @@ import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } f
 import { openShareLinkLanding } from '../received/share-link-landing-page';
 import { sharePermissionSummary, shareReceiveSummary } from '../texts/share-link-texts';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
+import { SHARE_TAB_TAG } from '@app/core/navigation/navigation-helpers';
 
-export const SHARE_TAB_TAG = 'share';
 
 /** A link the user created: the item, the name with its version, the state word, when it changed, its settings and (where counted) its receivers. */
 export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; onTap: () => void }) {

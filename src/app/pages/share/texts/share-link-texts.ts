@@ -119,9 +119,9 @@ export function openShareStatusIcon(process: ProcessEntity): string {
 }
 
 /** The four spaces an item can live in. */
-export type SpaceKind = typeof SpaceType.personal_space | typeof SpaceType.department_space | typeof SpaceType.collab_space | typeof SpaceType.external_space;
+export type ShareSpaceKind = typeof SpaceType.personal_space | typeof SpaceType.department_space | typeof SpaceType.collab_space | typeof SpaceType.external_space;
 
-const SPACE_KINDS: Readonly<Record<string, SpaceKind>> = {
+const SPACE_KINDS: Readonly<Record<string, ShareSpaceKind>> = {
   personal_space: SpaceType.personal_space,
   department_space: SpaceType.department_space,
   collab_space: SpaceType.collab_space,
@@ -129,7 +129,7 @@ const SPACE_KINDS: Readonly<Record<string, SpaceKind>> = {
 };
 
 /** Where the item lives: the folder it sits in, a space, or none. */
-export function itemSpaceTarget(item: FileItem): TinyFolder | SpaceKind | null {
+export function itemSpaceTarget(item: FileItem): TinyFolder | ShareSpaceKind | null {
   const path = item.path ?? [];
   if (path.length > 0) return path[path.length - 1]!;
   const parent = item.parent;

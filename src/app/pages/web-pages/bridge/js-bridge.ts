@@ -81,7 +81,7 @@ function mapParams(message: JsBridgeMessage): JsonMap | null {
 
 function processIdOf(message: JsBridgeMessage): number {
   const json = mapParams(message);
-  let process: ProcessEntity | null = null;
+  let process: ProcessEntity | null;
   try {
     process = json ? processEntityFromJson(json) : null;
   } catch {
@@ -146,7 +146,7 @@ export async function handleBridgeMessage(host: Pick<WebViewHost, 'runScript' | 
       const workFlowNo = json['workflowNo'] === undefined || json['workflowNo'] === null ? '' : String(json['workflowNo']);
       if (workflow) logDebug(`workFlowNo:${workFlowNo}`);
       d.showLoading();
-      let answer: { success?: boolean | null; item: FileItem } | null = null;
+      let answer: { success?: boolean | null; item: FileItem } | null;
       try {
         answer = await d.fetchFileInfo(given.id ?? 0);
       } catch {

@@ -33,7 +33,7 @@ export async function onCommentTextChanged(host: MentionTriggerHost): Promise<vo
   if (picking.has(host)) return;
   if (text.length > host.last.length && text.endsWith('@')) {
     picking.add(host);
-    let answer: MemberPickResult | null = null;
+    let answer: MemberPickResult | null;
     try {
       answer = await host.pickMembers();
     } finally {

@@ -20,6 +20,7 @@ import { CommentInputBar, CommentListArea, useCommentInput } from './comment-row
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours } from '@app/ui/theme';
+import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 
 provideController(COMMENT_LIST_CONTROLLER, (argument) => {
   const a = argument as CommentRouteArgument | null;
@@ -62,7 +63,6 @@ export default function CommentPage() {
   const c = useController(COMMENT_LIST_CONTROLLER);
   // a new reply target starts an empty input; a change of the load state keeps what was typed
   const input = useCommentInput(async () => {
-    const { memberSelectPurposeFromName } = await import('@app/pages/member-selection/item-member-picker-logic');
     return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
   }, c.source.inputText, c.source.replyTarget);
   return (

@@ -23,9 +23,8 @@ import {
 } from '../picker-lists';
 import { pickerLevelPages } from '../level-pages';
 import { SelectionFolderController, type SelectionFolderState } from './selection-folder-controller';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
 
-/** The nested navigator of the destination-folder picker. */
-export const DESTINATION_PICKER_NAVIGATOR = 100010;
 /** How long a created folder waits before it opens as the next level. */
 export const CREATED_FOLDER_OPEN_DELAY_MS = 200;
 const FOLDERS_ONLY = 'folder';

@@ -14,8 +14,8 @@ import { SelectionFolderNavigatorUtil } from '@app/core/navigation/path-observer
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
-import { DESTINATION_PICKER_NAVIGATOR } from './destination-lists';
 import { SelectionFolderBinding, SelectionFolderController } from './selection-folder-controller';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
 
 /** Receives the chosen place; `close` closes the picker (with an optional result for its opener). */
 export type DestinationConfirm = (place: FlagEntry, close: (result?: unknown) => void) => void;

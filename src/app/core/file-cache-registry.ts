@@ -16,7 +16,7 @@ export function registerFileCache(name: string, empty: FileCacheEmptier): () => 
   };
 }
 
-export function registeredFileCaches(): string[] {
+function registeredFileCaches(): string[] {
   return [...fileCaches.keys()];
 }
 

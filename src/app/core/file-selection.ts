@@ -22,7 +22,7 @@ export const SELECTION_SPACE = {
 } as const;
 
 /** The design height of the page layouts. */
-export const DESIGN_HEIGHT = 844;
+const DESIGN_HEIGHT = 844;
 
 /** The selection registered app-wide; fails with the registry's "not registered" error when there is none. */
 export function findFileSelectionController(): FileSelectionController {

@@ -14,7 +14,7 @@ export const MainTab = defineEnum('MainTab', ['home', 'files', 'message', 'mine'
 export type MainTab = MemberOf<typeof MainTab>;
 
 /** A global key of a view: one identity for the run, with an optional label. */
-export class GlobalKey {
+class GlobalKey {
   constructor(readonly label?: string) {}
 }
 
@@ -25,7 +25,7 @@ const key = (label: string) => {
   return k;
 };
 
-export const AppKeys = {
+const AppKeys = {
   /** The key of the main page view (route "/main"). */
   get main(): GlobalKey {
     return key('main');

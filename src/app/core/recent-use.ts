@@ -17,12 +17,12 @@ import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 export const FILE_OPEN_ROUTE = 'fileOpenPage';
 
 /** Reports the item as used; the plain envelope comes back. */
-export function markItemAsRecentlyUsed(itemId: number, itemType: string, client: RecentBookmarkApiClient = new RecentBookmarkApiClient()): Promise<ApiResult> {
+function markItemAsRecentlyUsed(itemId: number, itemType: string, client: RecentBookmarkApiClient = new RecentBookmarkApiClient()): Promise<ApiResult> {
   return client.markItemAsRecentlyUsed(itemId, itemType);
 }
 
 /** Stores the item as used now (whole seconds); nothing while the database is closed. */
-export function saveRecentlyUsedItem(item: RecentlyItem): Promise<void> {
+function saveRecentlyUsedItem(item: RecentlyItem): Promise<void> {
   return recentItemStore().saveRecentlyUsedItem(item);
 }
 

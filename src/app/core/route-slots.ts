@@ -5,7 +5,7 @@
 import type { TransitionKind } from '@platform/framework/navigation/route';
 
 /** How a route's binding registers its controllers. */
-export type BindingKind =
+type BindingKind =
   | 'none'
   /** Built at the first lookup. */
   | 'lazy'
@@ -134,8 +134,8 @@ export const ROUTE_SLOTS: readonly RouteSlot[] = Object.freeze([
 ]);
 
 /** The routes the login guard stands in front of. */
-export const GUARDED_ROUTES: readonly string[] = ROUTE_SLOTS.filter((s) => s.guarded).map((s) => s.path);
+const GUARDED_ROUTES: readonly string[] = ROUTE_SLOTS.filter((s) => s.guarded).map((s) => s.path);
 
-export function routeSlot(path: string): RouteSlot | undefined {
+function routeSlot(path: string): RouteSlot | undefined {
   return ROUTE_SLOTS.find((s) => s.path === path);
 }

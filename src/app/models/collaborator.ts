@@ -8,7 +8,7 @@ import { asJsonObject, convRecord, convRecordList, convRecordListOrNull, nestedJ
 import { User, userFromJson } from './user';
 
 /** The collaboration role names the app knows ("reset" is shown as access prohibited). */
-export const COLLAB_ROLE_NAMES = [
+const COLLAB_ROLE_NAMES = [
   'owner', 'coowner', 'editor', 'online_collaborator', 'viewer', 'previewer', 'uploader', 'previewer_uploader', 'viewer_uploader', 'reset', 'unknow',
 ] as const;
 
@@ -57,7 +57,7 @@ export function externalEnterprisesResponseFromJson(input: JsonMap): ExternalEnt
   });
 }
 
-export function externalEnterprisesResponseToJson(r: ExternalEnterprisesResponse): JsonMap {
+function externalEnterprisesResponseToJson(r: ExternalEnterprisesResponse): JsonMap {
   return {
     message: orNull(r.message),
     error: orNull(r.error),

@@ -825,6 +825,6 @@ export function isFileNotFolder(item: FileItem): boolean {
 }
 
 /** True exactly when the item's type is "folder". */
-export function isFolder(item: FileItem): boolean {
+function isFolder(item: FileItem): boolean {
   return item.isFolder;
 }

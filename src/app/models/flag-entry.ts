@@ -27,6 +27,6 @@ export class FlagEntry {
 }
 
 /** True for any value built on `FlagEntry`. */
-export function isFlagEntry(value: unknown): value is FlagEntry {
+function isFlagEntry(value: unknown): value is FlagEntry {
   return value instanceof FlagEntry;
 }

@@ -5,17 +5,17 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 
 const asObject = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
-export interface PushNotificationText {
+interface PushNotificationText {
   title: string | null;
   body: string | null;
 }
 
-export function pushNotificationTextFromJson(input: unknown): PushNotificationText {
+function pushNotificationTextFromJson(input: unknown): PushNotificationText {
   const j = asObject(input);
   return { title: typeof j['title'] === 'string' ? j['title'] : null, body: typeof j['body'] === 'string' ? j['body'] : null };
 }
 
-export function pushNotificationTextToJson(t: PushNotificationText): JsonMap {
+function pushNotificationTextToJson(t: PushNotificationText): JsonMap {
   return { title: t.title, body: t.body };
 }
 
@@ -42,7 +42,7 @@ export interface PushPayload {
 const PAYLOAD_TEXTS = ['description', 'icon', 'jumpTo', 'messageId', 'messageSource', 'messageType', 'selfChannelId', 'title'] as const;
 const PAYLOAD_INTS = ['isClearable', 'isLight', 'isRing', 'isVibrate', 'laterAction', 'passThrough'] as const;
 
-export function pushPayloadFromJson(input: unknown): PushPayload {
+function pushPayloadFromJson(input: unknown): PushPayload {
   const j = asObject(input);
   const p = { aliasSuccess: jsonToBool(j['aliasSuccess']), jumpData: j['jumpData'] ?? null } as PushPayload;
   for (const k of PAYLOAD_TEXTS) p[k] = jsonToString(j[k]);
@@ -50,7 +50,7 @@ export function pushPayloadFromJson(input: unknown): PushPayload {
   return p;
 }
 
-export function pushPayloadToJson(p: PushPayload): JsonMap {
+function pushPayloadToJson(p: PushPayload): JsonMap {
   const out: JsonMap = { aliasSuccess: p.aliasSuccess, jumpData: p.jumpData as JsonMap[string] };
   for (const k of PAYLOAD_TEXTS) out[k] = p[k];
   for (const k of PAYLOAD_INTS) out[k] = p[k];
@@ -70,7 +70,7 @@ export function pushTapMessageFromJson(input: unknown): PushTapMessage {
   };
 }
 
-export function pushTapMessageToJson(m: PushTapMessage): JsonMap {
+function pushTapMessageToJson(m: PushTapMessage): JsonMap {
   return { data: m.data ? pushPayloadToJson(m.data) : null, notification: m.notification ? pushNotificationTextToJson(m.notification) : null };
 }
 
@@ -87,6 +87,6 @@ export function tapPayloadFromJson(input: unknown): TapPayload {
   return { id: jsonToString(j['id']), type: jsonToString(j['type']), childId: jsonToString(j['child_id']), notificationType: jsonToString(j['notification_type']) };
 }
 
-export function tapPayloadToJson(p: TapPayload): JsonMap {
+function tapPayloadToJson(p: TapPayload): JsonMap {
   return { id: p.id, type: p.type, child_id: p.childId, notification_type: p.notificationType };
 }

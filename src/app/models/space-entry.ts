@@ -47,7 +47,7 @@ export class SpaceEntry extends FlagEntry {
   }
 }
 
-export function spaceItemTypeName(space: SpaceType): string {
+function spaceItemTypeName(space: SpaceType): string {
   switch (space) {
     case SpaceType.external_space:
       return 'external';
@@ -61,5 +61,5 @@ export function spaceItemTypeName(space: SpaceType): string {
 }
 
 /** Alias used by the pickers. */
-export const SpaceRootEntry = SpaceEntry;
-export type SpaceRootEntry = SpaceEntry;
+const SpaceRootEntry = SpaceEntry;
+type SpaceRootEntry = SpaceEntry;

@@ -161,12 +161,12 @@ export function requireJsonObject(input: unknown, what: string): JsonMap {
 }
 
 /** True when the key is absent or holds null. */
-export function isAbsent(json: JsonMap, key: string): boolean {
+function isAbsent(json: JsonMap, key: string): boolean {
   return missing(json[key]);
 }
 
 /** Anything that writes its own JSON form. */
-export interface JsonWritable {
+interface JsonWritable {
   toJSON(): unknown;
 }
 

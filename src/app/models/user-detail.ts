@@ -58,7 +58,7 @@ export function userResponseFromJson(json: JsonMap): UserDetailResponse {
   return new UserDetailResponse(e.message, e.error, e.success, user);
 }
 
-export function userResponseToJson(r: UserDetailResponse): JsonMap {
+function userResponseToJson(r: UserDetailResponse): JsonMap {
   return { ...envelopeToJson(r), user: r.user ? userDetailToJson(r.user) : null };
 }
 

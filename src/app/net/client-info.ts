@@ -9,7 +9,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { version as packageVersion } from '../../../package.json';
 import { deviceIdOrCreate } from './device-id';
 
-export const CLIENT_INFO_BOX = 'network';
+const CLIENT_INFO_BOX = 'network';
 export const CLIENT_INFO_KEY = 'ClientInfo';
 export const DEFAULT_PRODUCT_ID = 'quorlix_v2';
 export const EDITION_PRODUCT_ID = 'tvqe';
@@ -44,7 +44,7 @@ function buildSetting(name: string): string | undefined {
   }
 }
 
-export const webClientPlatform: ClientPlatform = {
+const webClientPlatform: ClientPlatform = {
   async packageInfo() {
     return { appName: buildSetting('VITE_APP_NAME') ?? 'Lumora盘', versionName: buildSetting('VITE_APP_VERSION') ?? packageVersion };
   },
@@ -256,7 +256,7 @@ export function installClientInfo(info: ClientInfo | undefined): void {
  * start-up) and collects the device's own description. The device id stays
  * the installation's id.
  */
-export async function refreshClientInfoWithIdentity(register?: () => Promise<void>): Promise<void> {
+async function refreshClientInfoWithIdentity(register?: () => Promise<void>): Promise<void> {
   await register?.();
   await clientInfo().refreshWithDeviceQuery();
 }

@@ -57,7 +57,7 @@ export class ErrorObject {
 }
 
 /** Lenient read: any value goes through the converters. */
-export function errorObjectFromJson(json: JsonMap): ErrorObject {
+function errorObjectFromJson(json: JsonMap): ErrorObject {
   const code = json['error_code'];
   const msg = json['error_msg'];
   return new ErrorObject(
@@ -66,7 +66,7 @@ export function errorObjectFromJson(json: JsonMap): ErrorObject {
   );
 }
 
-export function errorObjectToJson(e: ErrorObject): JsonMap {
+function errorObjectToJson(e: ErrorObject): JsonMap {
   return { error_code: e.errorCode, error_msg: e.errorMsg };
 }
 
@@ -85,7 +85,7 @@ export function errorObjectResponseFromJson(value: unknown): ErrorObjectResponse
   );
 }
 
-export function errorObjectResponseToJson(r: ErrorObjectResponse): JsonMap {
+function errorObjectResponseToJson(r: ErrorObjectResponse): JsonMap {
   return { errors: r.errors ? errorObjectToJson(r.errors) : null, method: r.method, identity: r.identity };
 }
 
@@ -94,11 +94,11 @@ export class ErrorListEntry {
   constructor(readonly field = '-1000', readonly errorMsg = '网络异常', readonly errorCode = -1000) {}
 }
 
-export function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
+function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
   return new ErrorListEntry(readText(json, 'field', '-1000'), readText(json, 'error_msg', '网络异常'), readInt(json, 'error_code', -1000));
 }
 
-export function errorListEntryToJson(e: ErrorListEntry): JsonMap {
+function errorListEntryToJson(e: ErrorListEntry): JsonMap {
   return { field: e.field, error_msg: e.errorMsg, error_code: e.errorCode };
 }
 
@@ -111,7 +111,7 @@ export function errorListResponseFromJson(value: unknown): ErrorListResponse {
   return new ErrorListResponse(typedRecordList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
 }
 
-export function errorListResponseToJson(r: ErrorListResponse): JsonMap {
+function errorListResponseToJson(r: ErrorListResponse): JsonMap {
   return { errors: r.errors ? r.errors.map(errorListEntryToJson) : null };
 }
 
@@ -120,11 +120,11 @@ export class ValidationErrorEntry {
   constructor(readonly field = '-1000', readonly errorCode = '-1000', readonly errorTrMsg = '网络异常') {}
 }
 
-export function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
+function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
   return new ValidationErrorEntry(readText(json, 'field', '-1000'), readText(json, 'error_code', '-1000'), readText(json, 'error_tr_msg', '网络异常'));
 }
 
-export function validationErrorEntryToJson(e: ValidationErrorEntry): JsonMap {
+function validationErrorEntryToJson(e: ValidationErrorEntry): JsonMap {
   return { field: e.field, error_code: e.errorCode, error_tr_msg: e.errorTrMsg };
 }
 
@@ -144,7 +144,7 @@ export function validationErrorResponseFromJson(value: unknown): ValidationError
   return new ValidationErrorResponse(new ValidationErrors(typedRecordList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
 }
 
-export function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {
+function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {
   return {
     errors: r.errors ? { validation_errors: r.errors.validationErrors ? r.errors.validationErrors.map(validationErrorEntryToJson) : null } : null,
   };

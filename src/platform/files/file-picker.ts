@@ -24,7 +24,7 @@ export interface FilePicker {
   pickSingleFile(): Promise<PickedFile[] | null>;
 }
 
-export class WebFilePicker implements FilePicker {
+class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
 
   async pickSingleFile(): Promise<PickedFile[] | null> {
@@ -51,7 +51,7 @@ export class BridgeFilePicker implements FilePicker {
 }
 
 /** A scripted picker for tests: it answers with what the test put in. */
-export class FakeFilePicker implements FilePicker {
+class FakeFilePicker implements FilePicker {
   picked: PickedFile[] | null = null;
   calls = 0;
 
@@ -83,6 +83,6 @@ export function filePicker(): FilePicker {
   return installed;
 }
 
-export function installFilePicker(next: FilePicker | undefined): void {
+function installFilePicker(next: FilePicker | undefined): void {
   installed = next;
 }

@@ -44,7 +44,7 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** AES-GCM sealing over a key source; shared by the web and the in-memory stores. */
-export abstract class AesGcmKeyStore implements DeviceKeyStore {
+abstract class AesGcmKeyStore implements DeviceKeyStore {
   protected abstract key(alias: string, create: boolean): Promise<CryptoKey | null>;
   abstract deleteKey(alias: string): Promise<void>;
 
@@ -242,6 +242,6 @@ export function deviceKeyStore(): DeviceKeyStore {
   return shared;
 }
 
-export function installDeviceKeyStore(store: DeviceKeyStore): void {
+function installDeviceKeyStore(store: DeviceKeyStore): void {
   shared = store;
 }

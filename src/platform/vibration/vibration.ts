@@ -10,7 +10,7 @@ export interface VibrationFacade {
 
 type VibratingNavigator = { vibrate?: (pattern: number | number[]) => boolean };
 
-export class WebVibration implements VibrationFacade {
+class WebVibration implements VibrationFacade {
   constructor(private readonly nav: VibratingNavigator | undefined = (globalThis as { navigator?: VibratingNavigator }).navigator) {}
 
   async canVibrate(): Promise<boolean> {
@@ -46,16 +46,16 @@ export function vibration(): VibrationFacade {
   return (installed ??= new WebVibration());
 }
 
-export function installVibration(next: VibrationFacade | undefined): VibrationFacade | undefined {
+function installVibration(next: VibrationFacade | undefined): VibrationFacade | undefined {
   const previous = installed;
   installed = next;
   return previous;
 }
 
-export function canVibrate(): Promise<boolean> {
+function canVibrate(): Promise<boolean> {
   return vibration().canVibrate();
 }
 
-export function vibrate(ms: number): Promise<void> {
+function vibrate(ms: number): Promise<void> {
   return vibration().vibrate(ms);
 }

@@ -14,7 +14,7 @@ import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpg
 import { refreshUnreadBadge } from '@app/core/unread-badge';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
-export const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');
+const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');
 
 export function applyTabSystemBarStyle(tab: MainTab): void {
   screenFacade().applySystemBarStyle(tab === MainTab.mine ? MINE_SYSTEM_BAR_STYLE : DEFAULT_SYSTEM_BAR_STYLE);
@@ -45,7 +45,7 @@ export const mainStartDeps: MainStartDeps = {
 };
 
 /** Replaces start steps (a feature's start, or a test). */
-export function setMainStartDeps(deps: Partial<MainStartDeps>): void {
+function setMainStartDeps(deps: Partial<MainStartDeps>): void {
   Object.assign(mainStartDeps, deps);
 }
 

@@ -71,16 +71,16 @@ export function departmentTag(department: { id?: number | null } | null | undefi
 }
 
 /** The tag of the collection manager's tab page controllers (route "/home/collection"). */
-export const COLLECTION_TAB_TAG = 'collection';
+const COLLECTION_TAB_TAG = 'collection';
 /** The tag of the share manager's tab page controllers (route "/home/share"). */
-export const SHARE_TAB_TAG = 'share';
+const SHARE_TAB_TAG = 'share';
 
 /** The app-wide host on which the modal loading dialog is shown. */
-export class LoadingDialogHost {}
+class LoadingDialogHost {}
 
 let loadingHost: LoadingDialogHost | undefined;
 
-export function loadingDialogHost(): LoadingDialogHost {
+function loadingDialogHost(): LoadingDialogHost {
   loadingHost ??= new LoadingDialogHost();
   return loadingHost;
 }
@@ -90,6 +90,6 @@ export function loadingDialogHost(): LoadingDialogHost {
  * page from the folder and the optional item to locate, captured when the
  * folder was opened (pushed with no transition).
  */
-export function rootFolderPageBuilder<F, L, V>(makePage: (folder: F, locate: L | null) => V, folder: F, locate: L | null = null): () => V {
+function rootFolderPageBuilder<F, L, V>(makePage: (folder: F, locate: L | null) => V, folder: F, locate: L | null = null): () => V {
   return () => makePage(folder, locate);
 }

@@ -27,7 +27,7 @@ export function argumentsText(args: unknown): string {
 const extraEntryKinds: ((value: unknown) => boolean)[] = [];
 
 /** Lets a list-entry record that is not built on `FlagEntry` count as a path entry. */
-export function registerPathEntryKind(test: (value: unknown) => boolean): void {
+function registerPathEntryKind(test: (value: unknown) => boolean): void {
   extraEntryKinds.push(test);
 }
 

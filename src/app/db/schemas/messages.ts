@@ -46,7 +46,7 @@ export const SimpleUserSchema = defineEmbedded<SimpleUser>({
   build: fill(() => new SimpleUser()),
 });
 
-export const SourceFolderSchema = defineEmbedded<SourceFolder>({
+const SourceFolderSchema = defineEmbedded<SourceFolder>({
   name: 'SourceFolder',
   props: {
     departmentId: p.strN(), enterpriseId: p.longN(), fullSpace: p.obj('FullSpace'), id: p.longN(), name: p.strN(), permissions: p.strList(), type: p.strN(),
@@ -77,7 +77,7 @@ export const BehaviorParamsSchema = defineEmbedded<BehaviorParams>({
   build: fill(() => new BehaviorParams()),
 });
 
-export const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
+const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
   name: 'MessageReviewComment',
   id: 8472509801567369902n,
   props: {
@@ -88,13 +88,13 @@ export const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
   build: fill(() => new MessageReviewComment()),
 });
 
-export const ReviewUserSchema = defineEmbedded<ReviewUser>({
+const ReviewUserSchema = defineEmbedded<ReviewUser>({
   name: 'ReviewUser',
   props: { action: p.longN(), finished: p.longN(), id: p.longN(), isComplete: p.boolN(), user: p.obj('SimpleUser') },
   build: fill(() => new ReviewUser()),
 });
 
-export const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
+const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
   name: 'ReturnReviewInfo',
   props: {
     action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), isComplete: p.boolN(),
@@ -103,7 +103,7 @@ export const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
   build: fill(() => new ReturnReviewInfo()),
 });
 
-export const ReviewRecentSchema = defineEmbedded<ReviewRecent>({
+const ReviewRecentSchema = defineEmbedded<ReviewRecent>({
   name: 'ReviewRecent',
   props: {
     action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), id: p.longN(), isComplete: p.boolN(),
@@ -133,7 +133,7 @@ export const ProcessesProgressSchema = defineEmbedded<ProcessesProgress>({
   build: fill(() => new ProcessesProgress()),
 });
 
-export const CollectionInfoSchema = defineEmbedded<CollectionInfo>({
+const CollectionInfoSchema = defineEmbedded<CollectionInfo>({
   name: 'CollectionInfo',
   props: {
     extension: p.strN(), extensionCategory: p.strN(), fileName: p.strN(), fileSize: p.longN(), id: p.longN(), isWatermarkEnabled: p.boolN(),
@@ -191,35 +191,35 @@ export const ProcessEntitySchema = defineEmbedded<ProcessEntity>({
   build: fill(() => new ProcessEntity()),
 });
 
-export const SimpleProcessSchema = defineEmbedded<SimpleProcess>({
+const SimpleProcessSchema = defineEmbedded<SimpleProcess>({
   name: 'SimpleProcess',
   id: -423301270111386566n,
   props: { id: p.longN() },
   build: fill(() => new SimpleProcess()),
 });
 
-export const SimpleShareLinkSchema = defineEmbedded<SimpleShareLink>({
+const SimpleShareLinkSchema = defineEmbedded<SimpleShareLink>({
   name: 'SimpleShareLink',
   id: -4779478120240917940n,
   props: { access: p.strN() },
   build: fill(() => new SimpleShareLink()),
 });
 
-export const MessageAdditionalSchema = defineEmbedded<MessageAdditional>({
+const MessageAdditionalSchema = defineEmbedded<MessageAdditional>({
   name: 'MessageAdditional',
   id: -7193759804136734790n,
   props: { dueTime: p.longN(), process: p.obj('SimpleProcess'), reviewOwnerId: p.strN(), shareLink: p.obj('SimpleShareLink') },
   build: fill(() => new MessageAdditional()),
 });
 
-export const MessageErrorSchema = defineEmbedded<MessageError>({
+const MessageErrorSchema = defineEmbedded<MessageError>({
   name: 'MessageError',
   id: 1405644395724272526n,
   props: { errorCode: p.strN(), errorMessage: p.strN() },
   build: fill(() => new MessageError()),
 });
 
-export const CollectionEntitySchema = defineEmbedded<CollectionEntity>({
+const CollectionEntitySchema = defineEmbedded<CollectionEntity>({
   name: 'CollectionEntity',
   id: 1279651062103045025n,
   props: {

@@ -134,6 +134,6 @@ export function currentUserProfile(cache: AppCache = appCache()): UserProfileRes
 }
 
 /** A freshly parsed copy of the stored profile (the kept one, or an empty one, when parsing fails). */
-export function loadCurrentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
+function loadCurrentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
   return cache.loadCurrentUserProfile();
 }

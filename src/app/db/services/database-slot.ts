@@ -86,7 +86,7 @@ export function notOpenStream<T>(): DbStream<T> {
  * Runs one write transaction on the slot's database; does nothing and gives
  * null while the database is not open.
  */
-export async function runInWriteTransaction<R>(
+async function runInWriteTransaction<R>(
   slot: LocalDatabaseSlot,
   body: (txn: WriteTxn, db: ObjectDatabase) => Promise<R> | R,
 ): Promise<R | null> {

@@ -73,7 +73,7 @@ const HAS_COLLAB_SORT_DATE: Condition = and(gt('collabSortDate', ''), isNotNull(
 const NEW_FIRST: SortKey = { property: 'isNew', descending: true };
 /** Folders before files. */
 export const sortFileItemByTypeDesc: SortKey = { property: 'type', descending: true };
-export const thenSortFileItemByDeletedAtDesc: SortKey = { property: 'deletedAt', descending: true };
+const thenSortFileItemByDeletedAtDesc: SortKey = { property: 'deletedAt', descending: true };
 
 function opposite(order: OrderBy): string {
   return order === OrderBy.desc ? 'asc' : 'desc';
@@ -649,6 +649,6 @@ export function installFileCacheService(service: FileCacheService | undefined): 
 }
 
 /** Stores an item just created or uploaded as a new item. */
-export function storeNewItemLocally(service: FileCacheService, item: FileItem | null | undefined): Promise<void> {
+function storeNewItemLocally(service: FileCacheService, item: FileItem | null | undefined): Promise<void> {
   return service.storeNewItemLocally(item);
 }

@@ -85,7 +85,7 @@ export function messageCache(): MessageCache {
   return (shared ??= new MessageCache());
 }
 
-export function installMessageCache(cache: MessageCache | undefined): void {
+function installMessageCache(cache: MessageCache | undefined): void {
   shared = cache;
 }
 

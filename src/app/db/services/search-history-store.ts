@@ -13,7 +13,7 @@ export interface HistoryRecord {
   type: string;
 }
 
-export const SEARCH_HISTORY_LIMIT = 20;
+const SEARCH_HISTORY_LIMIT = 20;
 
 type Kind = HistoryType | string;
 const kindName = (kind: Kind): string => (typeof kind === 'string' ? kind : kind.name);
@@ -107,7 +107,7 @@ export function saveReviewSearchHistory(keyWord: string, store: SearchHistorySto
   return saveKeyword('review', keyWord, store, now);
 }
 
-export function installSearchHistoryStore(store: SearchHistoryStore | undefined): void {
+function installSearchHistoryStore(store: SearchHistoryStore | undefined): void {
   shared = store;
 }
 

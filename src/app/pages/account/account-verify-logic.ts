@@ -13,7 +13,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { hideLoading, showLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback';
 import { TextInput } from '../auth/text-input';
 
-export type VerifyStep = 1 | 2 | 3 | 4;
+type VerifyStep = 1 | 2 | 3 | 4;
 
 export class AccountVerifyState {
   readonly step = new Observable<number>(1, 'verifyStep');
@@ -120,7 +120,7 @@ export function agreementAsset(personalUser: boolean): string {
 export const VerifyPhoneStage = { inputPhoneNum: 'inputPhoneNum', inputCaptcha: 'inputCaptcha' } as const;
 export type VerifyPhoneStage = (typeof VerifyPhoneStage)[keyof typeof VerifyPhoneStage];
 /** The names of the same stages in the page's records. */
-export const VerificationStepKind = VerifyPhoneStage;
+const VerificationStepKind = VerifyPhoneStage;
 
 /** Eleven digits, a 1 and then 3 to 9. */
 export function isMainlandMobile(text: string): boolean {

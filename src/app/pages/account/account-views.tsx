@@ -8,7 +8,7 @@ import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
 
-export const CLOSE_ICON = 'assets/icon/close.svg';
+const CLOSE_ICON = 'assets/icon/close.svg';
 
 export function AccountPageFrame({ title, testId, children, background = Colours.white }: { title: string; testId: string; children: ReactNode; background?: string }) {
   return (
@@ -41,7 +41,7 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
 }
 
 /** The light grey box of a field (48 high). */
-export function LightFieldBox({ children, radius = 4 }: { children: ReactNode; radius?: number }) {
+function LightFieldBox({ children, radius = 4 }: { children: ReactNode; radius?: number }) {
   return (
     <div style={{ height: 48, borderRadius: radius, background: argbToCss(Argb.fieldBackground), padding: '0 12px', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
       {children}

@@ -33,7 +33,7 @@ export interface SavePictureDeps {
  * The picture's bytes with the server's headers (its own origin only), tried
  * three times; a redirect is not followed with the headers and is not asked again.
  */
-export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
+async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
   for (let i = 0; i < tries; i++) {
     try {
       const answer = await fetchKeepingCredentials((u, init) => fetch(u, init), url, { headers: pictureHeadersFor(url) });
@@ -46,7 +46,7 @@ export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Arra
   return null;
 }
 
-export function defaultSavePictureDeps(): SavePictureDeps {
+function defaultSavePictureDeps(): SavePictureDeps {
   return {
     lib: mediaLibrary(),
     photoAccess: async () => {
@@ -70,14 +70,14 @@ async function permitted(deps: SavePictureDeps): Promise<boolean> {
   return true;
 }
 
-export async function saveFileToGallery(name: string, path: string, deps: SavePictureDeps): Promise<void> {
+async function saveFileToGallery(name: string, path: string, deps: SavePictureDeps): Promise<void> {
   if (!(await permitted(deps))) return;
   const saved = await deps.lib.saveImage(path, name);
   logInfo(`name:${name} \npath:${saved.path ?? ''}`);
   deps.toast(tr(saved.saved ? 'saveSuccess' : 'saveFailure'));
 }
 
-export async function saveNetworkImageToGallery(name: string, url: string, deps: SavePictureDeps): Promise<void> {
+async function saveNetworkImageToGallery(name: string, url: string, deps: SavePictureDeps): Promise<void> {
   if (!(await permitted(deps))) return;
   const bytes = await deps.fetchImageBytes(url);
   if (!bytes || bytes.length === 0) {
@@ -100,7 +100,7 @@ export async function saveImageToGallery(picture: PreviewedPicture, deps: SavePi
 }
 
 /** A stored path that still names a file, else "". */
-export async function existingPath(path: string | null | undefined): Promise<string> {
+async function existingPath(path: string | null | undefined): Promise<string> {
   if (!path) return '';
   return (await fileSystem().entityType(path)) === 'file' ? path : '';
 }

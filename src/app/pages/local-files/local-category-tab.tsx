@@ -88,4 +88,4 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
 });
 
 /** The same tab under the name the picker's layout uses. */
-export const LocalCategoryTab = LocalFileCategoryTab;
+const LocalCategoryTab = LocalFileCategoryTab;

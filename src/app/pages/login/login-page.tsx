@@ -14,7 +14,7 @@ import { LoginController } from './login-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { loadEditionRows } from '@app/ui/texts/translation-sets';
 
-export const LOGO_PICTURE = 'assets/image/logo_rect.png';
+const LOGO_PICTURE = 'assets/image/logo_rect.png';
 const DESIGN_HEIGHT = 844;
 const DOUBLE_TAP_MS = 300;
 
@@ -24,7 +24,7 @@ export function scaleToScreenHeight(designHeight: number, screenHeight: number):
 }
 
 /** The logo gesture: a single tap does nothing, a double tap closes the keyboard and shows the log entry. */
-export function onLogoDoubleTap(): void {
+function onLogoDoubleTap(): void {
   hideKeyboard();
   loginShellHooks().showLogOverlay();
 }
@@ -49,7 +49,7 @@ function Logo({ height }: { height: number }) {
 }
 
 /** The landing page's content: the logo, a gap and the "login" button. */
-export function SsoLoginEntry() {
+function SsoLoginEntry() {
   const controller = useController(LoginController);
   const { height } = useWindowSize();
   const screen = height > 0 ? height : DESIGN_HEIGHT;

@@ -33,7 +33,7 @@ export function memberSelectPurposeFromName(name: unknown): MemberSelectPurpose 
 }
 
 /** The picker's title for its purpose. */
-export function pickerTitleKey(purpose: MemberSelectPurpose): string {
+function pickerTitleKey(purpose: MemberSelectPurpose): string {
   return purpose === 'review' ? 'selectReviewer' : purpose === 'approval' ? 'selectApprovalMember' : 'selectCollabMember';
 }
 
@@ -66,7 +66,7 @@ export interface ItemMemberPickerBinding {
   readonly purpose: MemberSelectPurpose;
 }
 
-export type ItemContactsFetcher = (typedId: string, signal?: AbortSignal) => Promise<ContactSearchResponse>;
+type ItemContactsFetcher = (typedId: string, signal?: AbortSignal) => Promise<ContactSearchResponse>;
 
 export interface ItemPickerRequests {
   readonly contactsForItem: ItemContactsFetcher;
@@ -144,7 +144,7 @@ export class ItemMemberPickerController extends Controller {
 }
 
 /** The picker's state, through its registered controller. */
-export function memberSelectionState(): MemberSelectionState {
+function memberSelectionState(): MemberSelectionState {
   return findController(ItemMemberPickerController).state;
 }
 
@@ -246,7 +246,7 @@ export class ReviewerListController extends ItemPickerList<User> {
 }
 
 /** The contacts search of one item: the kinds asked for, inactive people and the user left out. */
-export function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
+function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
   return {
     itemTypedId: typedId, searchString: text, includeUsers: include.users ?? 1, includeDepartments: include.departments ?? 1, includeGroups: include.groups ?? 1,
     excludeInactive: 1, excludeSelf: 1, includeUserDepartmentsInfo: 1,
@@ -254,7 +254,7 @@ export function searchContactsForItem(typedId: string, text: string, include: { 
 }
 
 /** The people search among one review's members. */
-export function fetchContactsPage(text: string, reviewId: number): ContactQuery {
+function fetchContactsPage(text: string, reviewId: number): ContactQuery {
   return { searchString: text, reviewId, includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 1, excludeSelf: 1, includeUserDepartmentsInfo: 1 };
 }
 
@@ -278,7 +278,7 @@ export class MemberSearchController extends MemberKindSearchController {
 }
 
 /** What a collaborator record offers the invitation's colleague tab. */
-export interface CollaboratorRecord {
+interface CollaboratorRecord {
   readonly user?: User | null;
   readonly isGroup?: boolean | null;
   readonly group?: GroupEntity | null;

@@ -18,7 +18,7 @@ import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../contacts/da
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
-export const GROUP_ICON = 'assets/svg/ic_group.svg';
+const GROUP_ICON = 'assets/svg/ic_group.svg';
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
 const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
 export const SELECTION_ROW_HEIGHT = 72;
@@ -31,7 +31,7 @@ function screenWidth(): number {
 }
 
 /** The check box of a row: ticked when the entry is chosen or fixed; the same round box as the file lists' and pickers' rows. */
-export function CheckBox({ ticked }: { ticked: boolean }) {
+function CheckBox({ ticked }: { ticked: boolean }) {
   return (
     <span data-testid="check-box" data-ticked={ticked} style={{ width: 16, height: 16, flexShrink: 0, display: 'inline-flex' }}>
       <AssetPicture path={ticked ? CHECKED_PICTURE : UNCHECKED_PICTURE} width={16} height={16} />
@@ -91,7 +91,7 @@ function Count({ n, size, disabled }: { n: number | null | undefined; size: numb
   return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.secondaryText, flexShrink: 0, whiteSpace: 'nowrap' }}>{countText(n)}</span>;
 }
 
-export function countText(n: number | null | undefined): string {
+function countText(n: number | null | undefined): string {
   return `(${n ?? 0}${translate('space')}${translate('people')})`;
 }
 

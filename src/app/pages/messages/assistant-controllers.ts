@@ -57,7 +57,7 @@ export class AssistantMessagesController extends PagedListController<MessageRece
 }
 
 /** The task assistant's page state: nothing that the page reads. */
-export class TaskAssistantState {}
+class TaskAssistantState {}
 
 /**
  * The task assistant ("/message/task"): an empty page; opening it marks the
@@ -117,6 +117,6 @@ export function provideMessageRouteControllers(): void {
  * list, made by the builder the collection pages give (their list loading
  * comes with them), registered under its type with the collection id as tag.
  */
-export function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
+function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
   return { registerControllers: () => registerControllerLazily(type, () => build(collectionId), String(collectionId)) };
 }

@@ -27,7 +27,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-export const MESSAGE_SEARCH_ROUTE = '/message/search';
+const MESSAGE_SEARCH_ROUTE = '/message/search';
 
 export interface MessageHistoryViewProps {
   history: readonly HistoryRecord[];
@@ -54,7 +54,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
   );
 }
 
-export function MessageSearchResultRow({ conversation: c, onTap }: { conversation: MessageEntity; onTap(): void }) {
+function MessageSearchResultRow({ conversation: c, onTap }: { conversation: MessageEntity; onTap(): void }) {
   const user = c.messageSearchResult?.user ?? c.user;
   const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
   return (

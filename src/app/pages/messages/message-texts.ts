@@ -9,8 +9,8 @@ import type { MessageRecent } from '@app/models/message-recent';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { mentionsCurrentUser as mentionsUser, renderMentions } from '../collab/comments/markup';
 
-export const HL_OPEN = '<highLightWords>';
-export const HL_CLOSE = '</highLightWords>';
+const HL_OPEN = '<highLightWords>';
+const HL_CLOSE = '</highLightWords>';
 
 const t = (key: string) => translate(key);
 const sp = () => translate('space');
@@ -21,7 +21,7 @@ const highlight = (text: string) => `${HL_OPEN}${text}${HL_CLOSE}`;
 const atMark = () => highlight(t('atMessageText')) + sp();
 
 /** Whether the text mentions the signed-in user ("@[" + id + ":"). */
-export function mentionsCurrentUser(text: string | null | undefined, userId: number = currentUserProfile().id): boolean {
+function mentionsCurrentUser(text: string | null | undefined, userId: number = currentUserProfile().id): boolean {
   return mentionsUser(text, userId);
 }
 
@@ -228,20 +228,20 @@ function withContext(builder: Builder): (c: MessageEntity, me?: number) => strin
   };
 }
 
-export const commentMessageText = withContext(commentMessage);
-export const reviewMessageText = withContext(reviewMessage);
-export const timedReviewMessageText = withContext(timedReviewMessage);
-export const shareLinkMessageText = withContext(shareLinkMessage);
-export const collabMessageText = withContext(collabMessage);
-export const followMessageText = withContext(followMessage);
-export const collectionMessageText = withContext(collectionMessage);
-export const collectionNoticeMessageText = withContext(collectionNoticeMessage);
-export const approvalMessageText = withContext(approvalMessage);
-export const departmentMessageText = withContext((x) => changeMessage(x, DEPARTMENT_CHANGES));
-export const groupMessageText = withContext((x) => changeMessage(x, GROUP_CHANGES));
-export const systemMessageText = withContext(systemMessage);
-export const workflowMessageText = withContext(workflowMessage);
-export const fileTaskMessageText = withContext(fileTaskMessage);
+const commentMessageText = withContext(commentMessage);
+const reviewMessageText = withContext(reviewMessage);
+const timedReviewMessageText = withContext(timedReviewMessage);
+const shareLinkMessageText = withContext(shareLinkMessage);
+const collabMessageText = withContext(collabMessage);
+const followMessageText = withContext(followMessage);
+const collectionMessageText = withContext(collectionMessage);
+const collectionNoticeMessageText = withContext(collectionNoticeMessage);
+const approvalMessageText = withContext(approvalMessage);
+const departmentMessageText = withContext((x) => changeMessage(x, DEPARTMENT_CHANGES));
+const groupMessageText = withContext((x) => changeMessage(x, GROUP_CHANGES));
+const systemMessageText = withContext(systemMessage);
+const workflowMessageText = withContext(workflowMessage);
+const fileTaskMessageText = withContext(fileTaskMessage);
 
 /** The summary line of a conversation by its kind (empty for unknown kinds and without a latest message). */
 export function latestMessageText(c: MessageEntity, me?: number): string {

@@ -51,7 +51,7 @@ export const processApi = {
     processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
 };
 
-export type ProcessApi = typeof processApi;
+type ProcessApi = typeof processApi;
 
 /** The one request facade of the process pages: its review and its process halves. */
 export const remoteApi = { ...reviewApi, ...processApi };

@@ -9,9 +9,9 @@ import { isJsonMap, type JsonMap } from '@app/models/json-values';
 
 export const SAFETY_PAGE_ASSET = 'assets/files/sms/safe_sms.html';
 export const SAFETY_PAGE_TITLE = '安全认证';
-export const SAFETY_CHANNEL = 'quorlix';
+const SAFETY_CHANNEL = 'quorlix';
 /** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
+const LOADED_PROGRESS = 84;
 
 /** What the openers get back: the two values the code requests carry (null when missing). */
 export interface SafetyVerification {

@@ -40,4 +40,3 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
   );
 });
 
-export default CacheSettingsPage;

@@ -15,7 +15,7 @@ import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 
 /** The space key under which the trash list offers its items for selection. */
-export const RECYCLE_SPACE_KEY = 'recycle';
+const RECYCLE_SPACE_KEY = 'recycle';
 
 /** The trash list as the clearing sees it. */
 export interface RecycleBinList {
@@ -45,7 +45,7 @@ export interface RecycleBinClearingDeps {
   confirm(): Promise<boolean>;
 }
 
-export function defaultRecycleBinClearingDeps(): RecycleBinClearingDeps {
+function defaultRecycleBinClearingDeps(): RecycleBinClearingDeps {
   return {
     emptyTrash: () => emptyTrash(),
     deleteLocalItems: (items) => fileCacheService().deleteFileItemsByIds(items),

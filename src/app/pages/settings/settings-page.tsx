@@ -80,4 +80,3 @@ export const SettingsPage = observer(function SettingsPage() {
   );
 });
 
-export default SettingsPage;

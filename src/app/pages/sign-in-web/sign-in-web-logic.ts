@@ -17,11 +17,11 @@ import {
   channelAction, qrNavigation, signInWebHeaders, SIGN_IN_CHANNELS, storeQrToken, storeSsoToken, type SignInWebPageKind,
 } from './sign-in-web-requests';
 
-export const LOADING_TITLE = '正在加载...';
+const LOADING_TITLE = '正在加载...';
 export const QR_LOGIN_TITLE = '扫码登录';
 export const QR_LOGIN_TAG = 'qrLogin';
 /** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
+const LOADED_PROGRESS = 84;
 
 // ---- controllers and their states -------------------------------------------------------------
 
@@ -73,7 +73,7 @@ export interface SignInWebPageDeps {
   readonly finish?: Partial<FinishDeps>;
 }
 
-export const defaultSignInWebPageDeps: SignInWebPageDeps = { ui: appSignInUi, goBack: () => goBack() };
+const defaultSignInWebPageDeps: SignInWebPageDeps = { ui: appSignInUi, goBack: () => goBack() };
 
 abstract class SignInWebPageState {
   private hostField: WebViewHost | null = null;

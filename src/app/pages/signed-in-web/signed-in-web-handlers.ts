@@ -18,7 +18,7 @@ import { fetchWebRedirectLoginToken } from '@app/net/web-login-token';
 export type TokenFetch = () => Promise<WebLoginTokenResponse>;
 
 /** The user-agent suffix of the token page. */
-export const TOKEN_PAGE_USER_AGENT_SUFFIX = ':quorlix';
+const TOKEN_PAGE_USER_AGENT_SUFFIX = ':quorlix';
 
 /**
  * The address that signs the web view in and forwards it to `address`:
@@ -185,7 +185,7 @@ export async function onSearchPageEvent(
 // ---- navigation rules ------------------------------------------------------------------
 
 /** The search page: about:blank refused; the server's sign-in page turns the page into its failure state. */
-export function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'loadState'>): (r: WebNavigationRequest) => NavigationDecision {
+function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'loadState'>): (r: WebNavigationRequest) => NavigationDecision {
   return ({ url }) => {
     debugPrint(`blocking navigation to ${redactUrl(url)}`);
     if (url.replace(/^ /, '').startsWith('about:blank')) return 'refuse';
@@ -199,7 +199,7 @@ export function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'l
 }
 
 /** The list page: any address holding about:blank refused; the server's sign-in page is a failure. */
-export function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNavigationRequest) => NavigationDecision {
+function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNavigationRequest) => NavigationDecision {
   return ({ url }) => {
     debugPrint(`blocking navigation to ${redactUrl(url)}`);
     if (url.includes('about:blank')) return 'refuse';
@@ -215,7 +215,7 @@ export function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNav
 // ---- progress and title ------------------------------------------------------------------
 
 /** Progress above this counts as loaded. */
-export const LOADED_PROGRESS = 84;
+const LOADED_PROGRESS = 84;
 
 async function refreshCanGoBack(host: WebViewHost | null, flag: Observable<boolean>): Promise<boolean> {
   const can = host ? await host.canGoBack() : false;
@@ -317,7 +317,7 @@ export type MicrophonePermission = () => Promise<boolean>;
 let ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
 
 /** Replaces the explanation and request of the microphone permission (a shell or a test hands in its own). */
-export function setMicrophonePermission(ask: MicrophonePermission): void {
+function setMicrophonePermission(ask: MicrophonePermission): void {
   ensureMicrophone = ask;
 }
 

@@ -13,7 +13,7 @@ import { TransferListView } from './transfer-list-view';
 import { OfflineFilesController, OfflineFilesState, offlineKey } from './offline-files-logic';
 
 /** The page's view state: the controller and its state. */
-export class OfflineFilesPageState {
+class OfflineFilesPageState {
   constructor(readonly controller: OfflineFilesController) {}
   get state() {
     return this.controller.state;

@@ -8,7 +8,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { speechRecognizer as appSpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { logDebug } from '@platform/log/app-log';
 
-export const SPEECH_CHANNEL = 'quorlix_xfyun';
+const SPEECH_CHANNEL = 'quorlix_xfyun';
 
 /** The speech channel's client as these steps use it. */
 export interface SpeechRecognizer {
@@ -30,7 +30,7 @@ function currentRecognizer(): SpeechRecognizer {
   return recognizer ?? appSpeechRecognizer();
 }
 
-export function installSpeechRecognizer(next: SpeechRecognizer | null): SpeechRecognizer | null {
+function installSpeechRecognizer(next: SpeechRecognizer | null): SpeechRecognizer | null {
   const previous = recognizer;
   recognizer = next;
   return previous;

@@ -13,7 +13,7 @@ export type PreviewOrientation = (typeof PreviewOrientation)[keyof typeof Previe
 // The app's tablet breakpoint setting, printed beside the test (the test itself uses 600).
 let tabletBreakpointGlobal = 600;
 
-export function setTabletBreakpointGlobal(value: number): void {
+function setTabletBreakpointGlobal(value: number): void {
   tabletBreakpointGlobal = value;
 }
 

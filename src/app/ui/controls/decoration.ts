@@ -19,7 +19,7 @@ export type Alignment =
 export type CornerRadii = readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];
 
 /** The same circular radius on all four corners. */
-export function allCorners(radius: number): CornerRadii {
+function allCorners(radius: number): CornerRadii {
   return [radius, radius, radius, radius];
 }
 
@@ -31,12 +31,12 @@ export interface LinearGradient {
   readonly stops?: readonly number[];
 }
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: number;
   readonly width: number;
 }
 
-export interface BoxShadow {
+interface BoxShadow {
   readonly color: number;
   readonly blurRadius: number;
   readonly offsetX?: number;

@@ -17,7 +17,7 @@ import { RequestController } from './request-controller';
 import { loadFolderListNextPage, refreshFolderListFromStart } from './folder-list-steps';
 
 /** Re-emits an observable's current value so that the views bound to it rebuild (after an in-place change). */
-export function refreshObservable(o: { refresh(): void }): void {
+function refreshObservable(o: { refresh(): void }): void {
   o.refresh();
 }
 

@@ -27,4 +27,4 @@ export function useRebuildIfMounted(): RebuildIfMounted {
 }
 
 /** The same hook under the name the views use for the function it returns. */
-export const rebuildIfMounted = useRebuildIfMounted;
+const rebuildIfMounted = useRebuildIfMounted;

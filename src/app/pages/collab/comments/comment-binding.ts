@@ -15,7 +15,7 @@ export interface CommentRouteArgument {
 }
 
 /** Registers the comment list controller of the route's item; each push starts afresh. */
-export const CommentPageBinding = (): void => {
+const CommentPageBinding = (): void => {
   const argument: CommentRouteArgument = { item: routeArguments(), parameters: { ...routeParameters() } };
   registerProvidedController(COMMENT_LIST_CONTROLLER, argument, { recreate: true });
 };

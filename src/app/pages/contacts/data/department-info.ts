@@ -6,7 +6,7 @@ import { FileApiClient } from '@app/net/file-api-client';
 import { departmentInfoBody } from '../../files/repository/listing-requests';
 
 /** One department's information; `permissionFilter` asks only for what the user may open (not sent when false). */
-export type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;
+type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;
 
 /** The file listing's department request (a new client per call). */
 const departmentInfoRequest: DepartmentInfoFetcher = (departmentId, permissionFilter) =>
@@ -19,6 +19,6 @@ export function fetchDepartmentInfo(departmentId: number, permissionFilter = fal
 }
 
 /** Installs another request (tests); none restores the server's. */
-export function setDepartmentInfoFetcher(next: DepartmentInfoFetcher | null): void {
+function setDepartmentInfoFetcher(next: DepartmentInfoFetcher | null): void {
   fetcher = next ?? departmentInfoRequest;
 }

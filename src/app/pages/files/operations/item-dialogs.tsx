@@ -65,7 +65,7 @@ const standIns: ItemDialogFactory = {
 
 let factory: ItemDialogFactory = standIns;
 
-export function itemDialogs(): ItemDialogFactory {
+function itemDialogs(): ItemDialogFactory {
   return factory;
 }
 

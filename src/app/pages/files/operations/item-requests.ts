@@ -29,12 +29,12 @@ export function bookmarkKindOf(target: FileItem | Department): BookmarkKind {
 }
 
 /** The bookmark kind a stored `FavouriteType` stands for (enterprise and user entries have none). */
-export function bookmarkKindOfFavourite(type: FavouriteType): BookmarkKind | null {
+function bookmarkKindOfFavourite(type: FavouriteType): BookmarkKind | null {
   const name = type.name;
   return name === 'collab' || name === 'department' || name === 'file' || name === 'folder' || name === 'own' ? name : null;
 }
 
-export function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKind): string {
+function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKind): string {
   return `${kind}_${id ?? 0}`;
 }
 

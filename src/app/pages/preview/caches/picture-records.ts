@@ -8,7 +8,7 @@ import { imageRecordStore } from '@app/db/services/preview-records';
 import { imageFileCache, type FileCache } from './file-cache';
 
 /** The cache keys of a picture version's renditions. */
-export const pictureCacheKeys = {
+const pictureCacheKeys = {
   normal: (fileVersionKey: string) => fileVersionKey,
   hd: (fileVersionKey: string) => `hd_${fileVersionKey}`,
   thumb: (fileVersionKey: string) => `thumb_${fileVersionKey}`,
@@ -63,5 +63,5 @@ export function resolveHdPath(record: ImageEntity, deps: ResolveDeps = {}): Prom
   return resolvePath(record, 'hdPath', pictureCacheKeys.hd(record.fileVersionKey), deps);
 }
 
-export const imageLocalPath = resolveNormalPath;
-export const hdImageLocalPath = resolveHdPath;
+const imageLocalPath = resolveNormalPath;
+const hdImageLocalPath = resolveHdPath;

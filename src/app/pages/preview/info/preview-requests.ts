@@ -10,12 +10,12 @@ import type { PreviewCategoryResponse, PreviewInfo } from '@app/models/preview-i
 
 
 /** The representation of a file version (see `representationInfoQuery` for its arguments). */
-export function fetchRepresentationInfo(fileId: number, fileVersionNumber: number, kind: string, r: RepresentationRequest = {}, client = new FileContentApiClient()): Promise<PreviewInfo> {
+function fetchRepresentationInfo(fileId: number, fileVersionNumber: number, kind: string, r: RepresentationRequest = {}, client = new FileContentApiClient()): Promise<PreviewInfo> {
   return client.fetchRepresentationInfo(fileId, fileVersionNumber, kind, r);
 }
 
 /** The preview category of a file ("pdf_enc" when the answer has none). */
-export function fetchPreviewCategory(fileId: number, client = new FileContentApiClient()): Promise<PreviewCategoryResponse> {
+function fetchPreviewCategory(fileId: number, client = new FileContentApiClient()): Promise<PreviewCategoryResponse> {
   return client.fetchPreviewCategory(fileId);
 }
 
@@ -37,7 +37,7 @@ export function isWordDocument(item: FileItem): boolean {
 }
 
 /** Marks a preview loaded without a viewer (a drawing): type other, load state success. */
-export function markPreviewLoaded(state: { readonly previewType: Observable<PreviewType>; readonly loadState: Observable<PageState> }): void {
+function markPreviewLoaded(state: { readonly previewType: Observable<PreviewType>; readonly loadState: Observable<PageState> }): void {
   state.previewType.value = PreviewType.other;
   state.loadState.value = PageState.success;
 }

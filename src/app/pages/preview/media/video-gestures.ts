@@ -213,8 +213,8 @@ const realTimers: GestureTimers = {
 };
 
 /** Distance a pointer moves before a press becomes a drag. */
-export const DRAG_SLOP = 10;
-export const DOUBLE_TAP_MS = 300;
+const DRAG_SLOP = 10;
+const DOUBLE_TAP_MS = 300;
 
 /**
  * One pointer's press: a tap waits out the double-tap window, a press held

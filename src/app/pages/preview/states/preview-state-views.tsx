@@ -12,8 +12,8 @@ import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 
-export const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
-export const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
+const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
+const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
 const TEXT = Argb.darkText;
 
 function StateColumn({ picture, text, testId }: { picture: string; text: string; testId: string }) {

@@ -17,7 +17,7 @@ export function approvalReviewIdOf(argument: unknown): number {
 }
 
 /** A fresh detail controller for each push, keyed by nothing but the route. */
-export const ApprovalMessageDetailBinding = (): void => {
+const ApprovalMessageDetailBinding = (): void => {
   registerProvidedController(APPROVAL_DETAIL_CONTROLLER, approvalReviewIdOf(routeArguments()), { recreate: true });
 };
 

@@ -55,4 +55,3 @@ export default function ApprovalMessageDetailPage() {
   );
 }
 
-export { ApprovalMessageDetailPage };

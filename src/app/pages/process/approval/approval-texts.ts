@@ -76,7 +76,7 @@ export function folderPathParts(folder: SourceFolder | null, profile: Profile = 
 }
 
 /** The share params of a review's behaviour, when there are any. */
-export function shareParamsOf(params: BehaviorParams | null | undefined): ShareParams | null {
+function shareParamsOf(params: BehaviorParams | null | undefined): ShareParams | null {
   return params?.shareParams ?? null;
 }
 

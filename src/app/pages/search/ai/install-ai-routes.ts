@@ -11,9 +11,9 @@ export const AI_SEARCH_CONTROLLER = controllerKey<AiSearchController>('AiSearchC
 export const AI_ANSWER_CONTROLLER = controllerKey<AiAnswerController>('AiAnswerController');
 export const AI_PICTURE_SEARCH_CONTROLLER = controllerKey<AiPictureSearchController>('AiPictureSearchController');
 
-export const AiSearchBinding = routeControllerBinding(AI_SEARCH_CONTROLLER);
-export const AiAnswerBinding = routeControllerBinding(AI_ANSWER_CONTROLLER);
-export const AiPictureSearchBinding = routeControllerBinding(AI_PICTURE_SEARCH_CONTROLLER);
+const AiSearchBinding = routeControllerBinding(AI_SEARCH_CONTROLLER);
+const AiAnswerBinding = routeControllerBinding(AI_ANSWER_CONTROLLER);
+const AiPictureSearchBinding = routeControllerBinding(AI_PICTURE_SEARCH_CONTROLLER);
 
 export function installAiRoutes(): void {
   addFeatureRoutes([

@@ -13,7 +13,7 @@ export interface KnowledgeChatTarget {
   address: string;
 }
 
-export type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
+type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
 
 /** The assistant's chat web page, loaded with its first opening. */
 const chatPageOpener: KnowledgeChatOpener = (target) => {
@@ -23,7 +23,7 @@ const chatPageOpener: KnowledgeChatOpener = (target) => {
 let opener: KnowledgeChatOpener = chatPageOpener;
 
 /** Replaces how an assistant's chat opens (null: the chat web page). */
-export function setKnowledgeChatOpener(next: KnowledgeChatOpener | null): void {
+function setKnowledgeChatOpener(next: KnowledgeChatOpener | null): void {
   opener = next ?? chatPageOpener;
 }
 

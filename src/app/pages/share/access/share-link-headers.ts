@@ -21,7 +21,7 @@ export function clearShareLinkHeaders(): void {
 }
 
 /** Runs an action with the link's credentials set and clears them when it ends, however it ends. */
-export async function withShareLinkHeaders<T>(link: ShareLink | null | undefined, action: () => Promise<T> | T): Promise<T> {
+async function withShareLinkHeaders<T>(link: ShareLink | null | undefined, action: () => Promise<T> | T): Promise<T> {
   applyShareLinkHeaders(link);
   try {
     return await action();

@@ -24,7 +24,7 @@ import { openShareLinkLanding } from '../received/share-link-landing-page';
 import { sharePermissionSummary, shareReceiveSummary } from '../texts/share-link-texts';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 
-export const SHARE_TAB_TAG = 'share';
+const SHARE_TAB_TAG = 'share';
 
 /** A link the user created: the item, the name with its version, the state word, when it changed, its settings and (where counted) its receivers. */
 export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; onTap: () => void }) {

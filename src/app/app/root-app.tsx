@@ -38,7 +38,6 @@ import { lockCheckReady } from '@app/pages/lock/lock-install';
 
 const START_LOCALE = 'zh_CN';
 const FALLBACK_LOCALE = 'zh_CN';
-const SUPPORTED_LOCALES = ['en_US', 'zh_CN', 'zh_TW'] as const;
 
 /** The light theme (the dark theme is never shown). */
 const lightTheme = {
@@ -171,5 +170,3 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   return root;
 }
 
-/** The root view's name in the app's own terms. */
-const AppRootView = RootApplication;

@@ -133,9 +133,3 @@ export const ROUTE_SLOTS: readonly RouteSlot[] = Object.freeze([
   slot('/ai/picture', 'AiPictureSearchPage', 'AiPictureSearchBinding', ['AiPictureSearchController'], UP),
 ]);
 
-/** The routes the login guard stands in front of. */
-const GUARDED_ROUTES: readonly string[] = ROUTE_SLOTS.filter((s) => s.guarded).map((s) => s.path);
-
-function routeSlot(path: string): RouteSlot | undefined {
-  return ROUTE_SLOTS.find((s) => s.path === path);
-}

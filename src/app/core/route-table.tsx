@@ -127,11 +127,6 @@ export function addFeatureRoutes(routes: readonly FeatureRoute[]): void {
   }
 }
 
-/** Whether a feature has filled the slot of a path with its page. */
-function isRouteSlotFilled(path: string): boolean {
-  return filled.get(path)?.page !== undefined;
-}
-
 /** Loads the features that fill their slots after the first screens (set by the root application). */
 let lateFeatures: (() => Promise<unknown>) | undefined;
 let lateLoading: Promise<void> | undefined;

@@ -10,12 +10,6 @@ export interface ApiEnvelope {
   success: boolean;
 }
 
-interface PagingFields {
-  pageCount: number | null;
-  pageNumber: number | null;
-  totalCount: number | null;
-}
-
 /** The error of an answer that no server gave: the request reached none (connection failed). */
 const NO_SERVER_ANSWER = '-1';
 

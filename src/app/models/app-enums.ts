@@ -5,13 +5,11 @@
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
 export { FavouriteType, PageState, SpaceType } from './start-enums';
-import { FavouriteType, PageState, SpaceType } from './start-enums';
+import { FavouriteType, PageState } from './start-enums';
 
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;
 
-const ColumnType = defineEnum('ColumnType', ['year', 'month', 'day']);
-type ColumnType = MemberOf<typeof ColumnType>;
 
 export const SelectionFileType = defineEnum('SelectionFileType', ['all', 'file', 'folder', 'image']);
 export type SelectionFileType = MemberOf<typeof SelectionFileType>;
@@ -26,29 +24,19 @@ export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 export const SharePlatform = defineEnum('SharePlatform', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type SharePlatform = MemberOf<typeof SharePlatform>;
 
-const PickerPhotoUsed = defineEnum('PickerPhotoUsed', ['simple', 'upload']);
-type PickerPhotoUsed = MemberOf<typeof PickerPhotoUsed>;
 
 export const HistoryType = defineEnum('HistoryType', ['file', 'message', 'review', 'answer', 'image']);
 export type HistoryType = MemberOf<typeof HistoryType>;
 
-const ActorType = defineEnum('ActorType', ['user', 'department', 'group']);
-type ActorType = MemberOf<typeof ActorType>;
 
 export const BrowseType = defineEnum('BrowseType', ['list', 'grid']);
 export type BrowseType = MemberOf<typeof BrowseType>;
 
-const CollabRole = defineEnum('CollabRole', ['editor', 'uploader', 'viewer', 'previewer', 'viewer_uploader', 'previewer_uploader', 'online_collaborator']);
-type CollabRole = MemberOf<typeof CollabRole>;
 
 export const FeedAction = defineEnum('FeedAction', ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow']);
 export type FeedAction = MemberOf<typeof FeedAction>;
 
-const AppFileType = defineEnum('AppFileType', ['folder', 'persional_folder', 'department_folder', 'collab_folder', 'external_collab_folder', 'word', 'excel', 'ppt', 'pdf', 'text', 'img', 'video', 'audio', 'rar', 'cad', 'visio', 'project', 'ps', 'ai', 'csv', 'html', 'md', 'apk', 'revit', 'kanban', 'ngm', 'xmd', 'pdoc', 'pxls', 'unknown']);
-type AppFileType = MemberOf<typeof AppFileType>;
 
-const LocalFileType = defineEnum('LocalFileType', ['doc', 'xls', 'ppt', 'pdf', 'image', 'video']);
-type LocalFileType = MemberOf<typeof LocalFileType>;
 
 export const GenerateState = defineEnum('GenerateState', ['generating_started', 'generating', 'generated', 'generating_failed']);
 export type GenerateState = MemberOf<typeof GenerateState>;
@@ -74,14 +62,8 @@ export type PermissionType = MemberOf<typeof PermissionType>;
 export const PlusAction = defineEnum('PlusAction', ['copy', 'move', 'upload', 'create', 'unzip', 'unknown']);
 export type PlusAction = MemberOf<typeof PlusAction>;
 
-const PermissionA = defineEnum('PermissionA', ['camera', 'cameraAndStorage', 'microphone', 'notification', 'photos', 'storage']);
-type PermissionA = MemberOf<typeof PermissionA>;
 
-const FileTabType = defineEnum('FileTabType', ['personal', 'department', 'collab', 'external']);
-type FileTabType = MemberOf<typeof FileTabType>;
 
-const FolderTopBarMenu = defineEnum('FolderTopBarMenu', ['add', 'member', 'sort']);
-type FolderTopBarMenu = MemberOf<typeof FolderTopBarMenu>;
 
 export const OptionsAction = defineEnum('OptionsAction', ['Edit', 'offline', 'offlineRemove', 'Offline_Update', 'share', 'move', 'copy', 'delete', 'rename', 'review', 'comment', 'subscribe', 'unSubscribe', 'tag', 'open', 'send', 'Dynamic', 'Favourite', 'UnFavourite', 'Lock', 'UnLock', 'Print', 'Property', 'Collect', 'restore', 'cleanTrash', 'DeleteRecord', 'Version', 'SaveToAlbum', 'ViewCollabMember', 'ViewMember', 'ShareManage', 'ReviewManage', 'CollectManage', 'compress', 'compressAll', 'download']);
 export type OptionsAction = MemberOf<typeof OptionsAction>;
@@ -95,38 +77,20 @@ export type OrientationType = MemberOf<typeof OrientationType>;
 export const PreviewPageState = defineEnum('PreviewPageState', ['idle', 'loading', 'downloading', 'success', 'failure']);
 export type PreviewPageState = MemberOf<typeof PreviewPageState>;
 
-const ImageType = defineEnum('ImageType', ['normal']);
-type ImageType = MemberOf<typeof ImageType>;
 
 export const PreviewSceneType = defineEnum('PreviewSceneType', ['common', 'share', 'review', 'collection', 'work_flow']);
 export type PreviewSceneType = MemberOf<typeof PreviewSceneType>;
 
-const ShareAction = defineEnum('ShareAction', ['loading', 'success', 'failure', 'retry']);
-type ShareAction = MemberOf<typeof ShareAction>;
 
-const DayFormat = defineEnum('DayFormat', ['Full', 'Simple']);
-type DayFormat = MemberOf<typeof DayFormat>;
 
 export const BookMarkType = defineEnum('BookMarkType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder', 'group', 'unknown']);
 export type BookMarkType = MemberOf<typeof BookMarkType>;
 
-const IndicatorType = defineEnum('IndicatorType', ['CIRCLE']);
-type IndicatorType = MemberOf<typeof IndicatorType>;
 
-const PlusDoAction = defineEnum('PlusDoAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
-type PlusDoAction = MemberOf<typeof PlusDoAction>;
 
-const Upgrade = defineEnum('Upgrade', ['upgrade', 'ignore', 'cancel']);
-type Upgrade = MemberOf<typeof Upgrade>;
 
-const TabType = defineEnum('TabType', ['home', 'files', 'ai', 'knowledge', 'message', 'mine', 'application']);
-type TabType = MemberOf<typeof TabType>;
 
-const AiType = defineEnum('AiType', ['answer', 'file', 'image']);
-type AiType = MemberOf<typeof AiType>;
 
-const RecognizeState = defineEnum('RecognizeState', ['none', 'start', 'end', 'complete', 'completeNoResult', 'error']);
-type RecognizeState = MemberOf<typeof RecognizeState>;
 
 export const _Step = defineEnum('_Step', ['inputPhoneNum', 'inputCaptcha']);
 export type _Step = MemberOf<typeof _Step>;
@@ -134,26 +98,14 @@ export type _Step = MemberOf<typeof _Step>;
 const _ItemState = defineEnum('_ItemState', ['undone', 'doing', 'done']);
 type _ItemState = MemberOf<typeof _ItemState>;
 
-const LockStatus = defineEnum('LockStatus', ['none', 'numberLock', 'gestureLock']);
-type LockStatus = MemberOf<typeof LockStatus>;
 
-const DownloadUseStatus = defineEnum('DownloadUseStatus', ['open', 'save']);
-type DownloadUseStatus = MemberOf<typeof DownloadUseStatus>;
 
-const ReviewCategory = defineEnum('ReviewCategory', ['own', 'receive', 'cc', 'pending']);
-type ReviewCategory = MemberOf<typeof ReviewCategory>;
 
 const _PageStatus = defineEnum('_PageStatus', ['ShowLoading', 'ShowContent', 'ShowEmpty', 'ShowError']);
 type _PageStatus = MemberOf<typeof _PageStatus>;
 
-const ItemSelectOperation = defineEnum('ItemSelectOperation', ['SelectAll', 'UnSelectAll', 'Back']);
-type ItemSelectOperation = MemberOf<typeof ItemSelectOperation>;
 
-const ShareType = defineEnum('ShareType', ['text', 'web', 'email', 'other']);
-type ShareType = MemberOf<typeof ShareType>;
 
-const ShareState = defineEnum('ShareState', ['success', 'failure', 'notSupport', 'idea']);
-type ShareState = MemberOf<typeof ShareState>;
 
 export const PlatformX = defineEnum('PlatformX', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type PlatformX = MemberOf<typeof PlatformX>;
@@ -216,9 +168,6 @@ export function favoriteTypeFromByte(byte: number | null | undefined): Favourite
 export function atPurposeTypeFromName(text: string | null | undefined): AtPurposeType {
   return AtPurposeType.byName(text) ?? AtPurposeType.comment;
 }
-function lockStatusFromName(text: string | null | undefined): LockStatus {
-  return LockStatus.byName(text) ?? LockStatus.none;
-}
 export function permissionTypeFromName(text: string | null | undefined): PermissionType {
   return PermissionType.byName(text) ?? PermissionType.item_permission_unknow;
 }
@@ -248,13 +197,3 @@ export function reviewNodeTypeFromValue(value: number | null | undefined): Revie
 /** The names other parts of the app use for the list enumerations. */
 export const LoadState = PageState;
 export type LoadState = PageState;
-const SortField = SortType;
-type SortField = SortType;
-const SortOrder = OrderBy;
-type SortOrder = OrderBy;
-const ListViewMode = BrowseType;
-type ListViewMode = BrowseType;
-const ListLoadTrigger = Refresh;
-type ListLoadTrigger = Refresh;
-const SpaceKind = SpaceType;
-type SpaceKind = SpaceType;

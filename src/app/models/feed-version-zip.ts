@@ -29,8 +29,6 @@ export class FeedTargetItem extends FileItem {
   }
 }
 
-const FeedTarget = FeedTargetItem;
-type FeedTarget = FeedTargetItem;
 
 export function feedTargetFromJson(input: JsonMap): FeedTargetItem {
   const json = asJsonObject(input);
@@ -149,12 +147,6 @@ export function fileVersionsResponseFromJson(input: JsonMap): FileVersionsRespon
 function fileVersionsResponseToJson(r: FileVersionsResponse): JsonMap {
   return { message: r.message, error: r.error, success: r.success, file_versions: nestedJson(r.fileVersions) };
 }
-
-/** The states of the server's archive task, in the order it passes through them. */
-const ZIP_TASK_STATES = [
-  'not_started', 'started', 'download_started', 'download_completed', 'check_started', 'check_completed', 'extract_started',
-  'extract_processing', 'extract_completed',
-] as const;
 
 /** Only this state carries the entries. */
 export const ZIP_EXTRACT_COMPLETED = 'extract_completed';
@@ -416,6 +408,3 @@ export function zipFileListResponseToJson(r: ZipFileListResponse): JsonMap {
   };
 }
 
-/** The archive entry, as other parts of the app call it. */
-const ArchiveEntry = ZipEntry;
-type ArchiveEntry = ZipEntry;

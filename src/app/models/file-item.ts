@@ -824,7 +824,3 @@ export function isFileNotFolder(item: FileItem): boolean {
   return item.type === 'file';
 }
 
-/** True exactly when the item's type is "folder". */
-function isFolder(item: FileItem): boolean {
-  return item.isFolder;
-}

@@ -26,7 +26,3 @@ export class FlagEntry {
   }
 }
 
-/** True for any value built on `FlagEntry`. */
-function isFlagEntry(value: unknown): value is FlagEntry {
-  return value instanceof FlagEntry;
-}

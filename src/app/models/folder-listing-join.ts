@@ -247,7 +247,3 @@ export function isUploadTarget(item: FileItem): boolean {
   return item.isFolder && canUploadInto(item);
 }
 
-/** True when the value is null; the REST clients drop such query parameters and marker headers. */
-function isNullValue(_key: string, value: unknown): boolean {
-  return value === null || value === undefined;
-}

@@ -45,9 +45,6 @@ export class SearchResultItem extends FileItem {
   }
 }
 
-/** The hit of the item search, as other parts of the app call it. */
-const SearchHitItem = SearchResultItem;
-type SearchHitItem = SearchResultItem;
 
 export function searchResultItemFromJson(input: JsonMap): SearchResultItem {
   const json = asJsonObject(input);

@@ -15,10 +15,6 @@ function pushNotificationTextFromJson(input: unknown): PushNotificationText {
   return { title: typeof j['title'] === 'string' ? j['title'] : null, body: typeof j['body'] === 'string' ? j['body'] : null };
 }
 
-function pushNotificationTextToJson(t: PushNotificationText): JsonMap {
-  return { title: t.title, body: t.body };
-}
-
 export interface PushPayload {
   aliasSuccess: boolean;
   description: string;
@@ -50,13 +46,6 @@ function pushPayloadFromJson(input: unknown): PushPayload {
   return p;
 }
 
-function pushPayloadToJson(p: PushPayload): JsonMap {
-  const out: JsonMap = { aliasSuccess: p.aliasSuccess, jumpData: p.jumpData as JsonMap[string] };
-  for (const k of PAYLOAD_TEXTS) out[k] = p[k];
-  for (const k of PAYLOAD_INTS) out[k] = p[k];
-  return out;
-}
-
 export interface PushTapMessage {
   data: PushPayload | null;
   notification: PushNotificationText | null;
@@ -68,10 +57,6 @@ export function pushTapMessageFromJson(input: unknown): PushTapMessage {
     data: j['data'] === undefined ? null : pushPayloadFromJson(j['data']),
     notification: j['notification'] === undefined ? null : pushNotificationTextFromJson(j['notification']),
   };
-}
-
-function pushTapMessageToJson(m: PushTapMessage): JsonMap {
-  return { data: m.data ? pushPayloadToJson(m.data) : null, notification: m.notification ? pushNotificationTextToJson(m.notification) : null };
 }
 
 /** The decoded "payload" of jumpData. */
@@ -87,6 +72,3 @@ export function tapPayloadFromJson(input: unknown): TapPayload {
   return { id: jsonToString(j['id']), type: jsonToString(j['type']), childId: jsonToString(j['child_id']), notificationType: jsonToString(j['notification_type']) };
 }
 
-function tapPayloadToJson(p: TapPayload): JsonMap {
-  return { id: p.id, type: p.type, child_id: p.childId, notification_type: p.notificationType };
-}

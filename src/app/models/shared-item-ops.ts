@@ -71,9 +71,6 @@ export function resolveCreationTarget(host: CreationTargetHost): void {
   if (host.departmentId < 0 && host.folderId < 0) host.folderId = 0;
 }
 
-/** The same step for the upload page's save location, whose target fields have the same shape. */
-const resolveUploadTarget = resolveCreationTarget;
-
 /** Applies the target picker's result: a department or a file item; anything else changes nothing. */
 export function applyPickedTargetToPage(host: CreationTargetHost, picked: unknown): void {
   if (picked instanceof Department) {

@@ -60,6 +60,3 @@ function spaceItemTypeName(space: SpaceType): string {
   }
 }
 
-/** Alias used by the pickers. */
-const SpaceRootEntry = SpaceEntry;
-type SpaceRootEntry = SpaceEntry;

@@ -160,11 +160,6 @@ export function requireJsonObject(input: unknown, what: string): JsonMap {
   return input;
 }
 
-/** True when the key is absent or holds null. */
-function isAbsent(json: JsonMap, key: string): boolean {
-  return missing(json[key]);
-}
-
 /** Anything that writes its own JSON form. */
 interface JsonWritable {
   toJSON(): unknown;

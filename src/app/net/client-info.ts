@@ -251,16 +251,6 @@ export function installClientInfo(info: ClientInfo | undefined): void {
   shared = info;
 }
 
-/**
- * After the privacy consent: registers with the identity channel (given by
- * start-up) and collects the device's own description. The device id stays
- * the installation's id.
- */
-async function refreshClientInfoWithIdentity(register?: () => Promise<void>): Promise<void> {
-  await register?.();
-  await clientInfo().refreshWithDeviceQuery();
-}
-
 /** Sets the edition's product code (in memory only). */
 export function setEditionProductId(): void {
   clientInfo().productId = EDITION_PRODUCT_ID;

@@ -66,10 +66,6 @@ function errorObjectFromJson(json: JsonMap): ErrorObject {
   );
 }
 
-function errorObjectToJson(e: ErrorObject): JsonMap {
-  return { error_code: e.errorCode, error_msg: e.errorMsg };
-}
-
 /** The object shape: {"errors": {...}, "method", "identity"}. */
 export class ErrorObjectResponse {
   constructor(readonly errors: ErrorObject | null = null, readonly method = '', readonly identity = '') {}
@@ -85,10 +81,6 @@ export function errorObjectResponseFromJson(value: unknown): ErrorObjectResponse
   );
 }
 
-function errorObjectResponseToJson(r: ErrorObjectResponse): JsonMap {
-  return { errors: r.errors ? errorObjectToJson(r.errors) : null, method: r.method, identity: r.identity };
-}
-
 /** One field error of the list shape. */
 export class ErrorListEntry {
   constructor(readonly field = '-1000', readonly errorMsg = '网络异常', readonly errorCode = -1000) {}
@@ -96,10 +88,6 @@ export class ErrorListEntry {
 
 function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
   return new ErrorListEntry(readText(json, 'field', '-1000'), readText(json, 'error_msg', '网络异常'), readInt(json, 'error_code', -1000));
-}
-
-function errorListEntryToJson(e: ErrorListEntry): JsonMap {
-  return { field: e.field, error_msg: e.errorMsg, error_code: e.errorCode };
 }
 
 /** The list shape: {"errors": [...]}. */
@@ -111,10 +99,6 @@ export function errorListResponseFromJson(value: unknown): ErrorListResponse {
   return new ErrorListResponse(typedRecordList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
 }
 
-function errorListResponseToJson(r: ErrorListResponse): JsonMap {
-  return { errors: r.errors ? r.errors.map(errorListEntryToJson) : null };
-}
-
 /** One entry of "validation_errors". */
 export class ValidationErrorEntry {
   constructor(readonly field = '-1000', readonly errorCode = '-1000', readonly errorTrMsg = '网络异常') {}
@@ -122,10 +106,6 @@ export class ValidationErrorEntry {
 
 function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
   return new ValidationErrorEntry(readText(json, 'field', '-1000'), readText(json, 'error_code', '-1000'), readText(json, 'error_tr_msg', '网络异常'));
-}
-
-function validationErrorEntryToJson(e: ValidationErrorEntry): JsonMap {
-  return { field: e.field, error_code: e.errorCode, error_tr_msg: e.errorTrMsg };
 }
 
 export class ValidationErrors {
@@ -142,12 +122,6 @@ export function validationErrorResponseFromJson(value: unknown): ValidationError
   const e = json['errors'];
   if (e === undefined || e === null) return new ValidationErrorResponse(null);
   return new ValidationErrorResponse(new ValidationErrors(typedRecordList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
-}
-
-function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {
-  return {
-    errors: r.errors ? { validation_errors: r.errors.validationErrors ? r.errors.validationErrors.map(validationErrorEntryToJson) : null } : null,
-  };
 }
 
 /** The text of a list-shape entry: the looked-up text of a known error key, else its message unchanged. */

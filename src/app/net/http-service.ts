@@ -2,7 +2,7 @@
 // the app's interceptors in their order: request steps first to last, then the
 // response steps (or, for a failure, the error steps) first to last.
 import axios, {
-  AxiosError, AxiosHeaders, isAxiosError,
+  AxiosError, isAxiosError,
   type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig,
 } from 'axios';
 import { logInfo } from '@platform/log/app-log';
@@ -352,11 +352,3 @@ export function installHttpService(service: HttpService | undefined): void {
   shared = service;
 }
 
-/** Header lookup without case. */
-function headerValue(headers: unknown, name: string): unknown {
-  if (headers instanceof AxiosHeaders) return headers.get(name);
-  if (!headers || typeof headers !== 'object') return undefined;
-  const lower = name.toLowerCase();
-  for (const [k, v] of Object.entries(headers as Record<string, unknown>)) if (k.toLowerCase() === lower) return v;
-  return undefined;
-}

@@ -69,11 +69,6 @@ function recordDefaultsOf(): UserStoreDefaults {
   });
 }
 
-/** Replaces some of the default JSON forms (tests). */
-function setUserStoreDefaults(defaults: Partial<UserStoreDefaults>): void {
-  recordDefaults = { ...recordDefaultsOf(), ...defaults };
-}
-
 function buildDefaults(d: UserStoreDefaults): Record<UserKey, unknown> {
   return {
     'user': d.user,

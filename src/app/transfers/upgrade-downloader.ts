@@ -272,12 +272,3 @@ export function appUpgradeDownloader(): AppUpgradeDownloader {
   return (shared ??= new AppUpgradeDownloader());
 }
 
-function installAppUpgradeDownloader(next: AppUpgradeDownloader | undefined): void {
-  shared = next;
-}
-
-const startUpgradeDownload = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().startUpgradeDownload(answer);
-const resumeUpgradeDownload = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().resumeUpgradeDownload(answer);
-const cancelUpgradeDownload = () => appUpgradeDownloader().cancelUpgradeDownload();
-const isUpgradePackageReady = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().isUpgradePackageReady(answer);
-const clearUpgradeDownloadRecords = () => appUpgradeDownloader().clearUpgradeDownloadRecords();

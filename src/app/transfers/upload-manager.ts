@@ -342,6 +342,3 @@ export function uploadManager(): UploadManager {
   return (shared ??= new UploadManager());
 }
 
-function installUploadManager(next: UploadManager | undefined): void {
-  shared = next;
-}

@@ -14,8 +14,6 @@ export { argbToCss, argbToHex } from './palette/argb-to-css';
 /** The colours as 0xAARRGGBB numbers (Argb), the same as CSS values (Colours), and translucent ones as CSS (Shades). */
 export { Argb, Colours, Shades };
 
-type ColourName = keyof typeof Argb;
-
 export const TextSizes = {
   /** List rows and body text. */
   body: 16,

@@ -92,7 +92,3 @@ export function installConnectionSource(next: ConnectionSource): ConnectionSourc
   return previous;
 }
 
-/** True when the types say there is no network at all. */
-function isNoConnection(types: readonly ConnectionType[]): boolean {
-  return types.length === 0 || types.every((t) => t === 'none');
-}

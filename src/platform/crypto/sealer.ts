@@ -103,10 +103,6 @@ export function installSealer(sealer: Sealer | null): void {
   installed = sealer;
 }
 
-function currentSealer(): Sealer | null {
-  return installed;
-}
-
 /** Seals a secret with the installed sealer; fails when none is installed (never stores it in clear). */
 export function sealSecret(plain: string): string {
   if (plain === '') return '';

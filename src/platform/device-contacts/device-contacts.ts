@@ -105,8 +105,3 @@ export function deviceContacts(): DeviceContactsFacade {
   return (shared ??= typeof document === 'undefined' ? new MemoryDeviceContacts() : new WebDeviceContacts());
 }
 
-function installDeviceContacts(next: DeviceContactsFacade | undefined): DeviceContactsFacade | undefined {
-  const previous = shared;
-  shared = next;
-  return previous;
-}

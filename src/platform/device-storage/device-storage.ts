@@ -29,10 +29,6 @@ function deviceStorage(): DeviceStorageFacade {
   return (installed ??= new WebDeviceStorage());
 }
 
-function installDeviceStorage(next: DeviceStorageFacade | undefined): void {
-  installed = next;
-}
-
 /**
  * The storage roots: each app-specific directory cut before its first
  * "Android" segment; a directory without one is kept whole.

@@ -50,17 +50,6 @@ export class BridgeFilePicker implements FilePicker {
   }
 }
 
-/** A scripted picker for tests: it answers with what the test put in. */
-class FakeFilePicker implements FilePicker {
-  picked: PickedFile[] | null = null;
-  calls = 0;
-
-  async pickSingleFile(): Promise<PickedFile[] | null> {
-    this.calls++;
-    return this.picked;
-  }
-}
-
 /**
  * The "file" URI of a device path, each segment percent-encoded (so that a
  * "#", "?" or blank in a name stays part of the path). An address that
@@ -83,6 +72,3 @@ export function filePicker(): FilePicker {
   return installed;
 }
 
-function installFilePicker(next: FilePicker | undefined): void {
-  installed = next;
-}

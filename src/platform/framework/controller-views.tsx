@@ -185,13 +185,3 @@ export function ControllerPage<T extends object>(props: ControllerPageProps<T>) 
   );
 }
 
-interface TypedListBodyProps<T extends object> {
-  /** The page controller the list belongs to (types the body; not read). */
-  controller?: T;
-  children: ReactNode;
-}
-
-/** The body of a list, typed by its page controller; it shows its content unchanged. */
-function TypedListBody<T extends object>({ children }: TypedListBodyProps<T>) {
-  return <>{children}</>;
-}

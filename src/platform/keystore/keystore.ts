@@ -242,6 +242,3 @@ export function deviceKeyStore(): DeviceKeyStore {
   return shared;
 }
 
-function installDeviceKeyStore(store: DeviceKeyStore): void {
-  shared = store;
-}

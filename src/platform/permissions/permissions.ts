@@ -122,6 +122,3 @@ export function permissions(): PermissionsFacade {
   return (installed ??= new WebPermissions());
 }
 
-function installPermissions(next: PermissionsFacade | undefined): void {
-  installed = next;
-}

@@ -57,6 +57,3 @@ export function picturePicker(): PicturePicker {
   return (installed ??= new WebPicturePicker());
 }
 
-function installPicturePicker(next: PicturePicker | undefined): void {
-  installed = next;
-}

@@ -8,8 +8,6 @@
 /** Task states, stored by these names. */
 export type TaskStatus = 'enqueued' | 'running' | 'complete' | 'notFound' | 'failed' | 'canceled' | 'waitingToRetry' | 'paused';
 
-const TASK_STATUSES: readonly TaskStatus[] = ['enqueued', 'running', 'complete', 'notFound', 'failed', 'canceled', 'waitingToRetry', 'paused'];
-
 /** States after which a task does nothing more by itself. */
 export const FINAL_STATUSES: ReadonlySet<TaskStatus> = new Set(['complete', 'notFound', 'failed', 'canceled']);
 

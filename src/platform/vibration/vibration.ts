@@ -46,16 +46,3 @@ export function vibration(): VibrationFacade {
   return (installed ??= new WebVibration());
 }
 
-function installVibration(next: VibrationFacade | undefined): VibrationFacade | undefined {
-  const previous = installed;
-  installed = next;
-  return previous;
-}
-
-function canVibrate(): Promise<boolean> {
-  return vibration().canVibrate();
-}
-
-function vibrate(ms: number): Promise<void> {
-  return vibration().vibrate(ms);
-}

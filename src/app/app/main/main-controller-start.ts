@@ -44,11 +44,6 @@ export const mainStartDeps: MainStartDeps = {
   afterFirstScreen: (task) => afterStartShown(task),
 };
 
-/** Replaces start steps (a feature's start, or a test). */
-function setMainStartDeps(deps: Partial<MainStartDeps>): void {
-  Object.assign(mainStartDeps, deps);
-}
-
 let early: { answer: Promise<unknown>; stopWatch(): void } | undefined;
 
 function dropEarlyMainPageData(): void {

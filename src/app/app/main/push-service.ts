@@ -82,6 +82,3 @@ export function setPushHandlers(handlers: Partial<PushHandlers>): void {
   Object.assign(pushService().handlers, handlers);
 }
 
-function resetPushService(next?: PushService): void {
-  service = next;
-}

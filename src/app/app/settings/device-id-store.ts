@@ -31,10 +31,6 @@ function deviceIdStore(): DeviceIdStore {
   return (shared ??= new DeviceIdStore());
 }
 
-function installDeviceIdStore(store: DeviceIdStore | undefined): void {
-  shared = store;
-}
-
 function randomBytes(n: number): Uint8Array {
   const b = new Uint8Array(n);
   globalThis.crypto.getRandomValues(b);

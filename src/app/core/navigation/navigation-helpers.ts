@@ -70,26 +70,7 @@ export function departmentTag(department: { id?: number | null } | null | undefi
   return String(department?.id ?? 0);
 }
 
-/** The tag of the collection manager's tab page controllers (route "/home/collection"). */
-const COLLECTION_TAB_TAG = 'collection';
-/** The tag of the share manager's tab page controllers (route "/home/share"). */
-const SHARE_TAB_TAG = 'share';
 
 /** The app-wide host on which the modal loading dialog is shown. */
 class LoadingDialogHost {}
 
-let loadingHost: LoadingDialogHost | undefined;
-
-function loadingDialogHost(): LoadingDialogHost {
-  loadingHost ??= new LoadingDialogHost();
-  return loadingHost;
-}
-
-/**
- * The page builder of a folder opened at root level: it makes the folder
- * page from the folder and the optional item to locate, captured when the
- * folder was opened (pushed with no transition).
- */
-function rootFolderPageBuilder<F, L, V>(makePage: (folder: F, locate: L | null) => V, folder: F, locate: L | null = null): () => V {
-  return () => makePage(folder, locate);
-}

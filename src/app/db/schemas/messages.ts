@@ -212,14 +212,15 @@ const MessageAdditionalSchema = defineEmbedded<MessageAdditional>({
   build: fill(() => new MessageAdditional()),
 });
 
-const MessageErrorSchema = defineEmbedded<MessageError>({
+// Registered for the records that name them (`p.obj('MessageError')`, `p.obj('CollectionEntity')`).
+defineEmbedded<MessageError>({
   name: 'MessageError',
   id: 1405644395724272526n,
   props: { errorCode: p.strN(), errorMessage: p.strN() },
   build: fill(() => new MessageError()),
 });
 
-const CollectionEntitySchema = defineEmbedded<CollectionEntity>({
+defineEmbedded<CollectionEntity>({
   name: 'CollectionEntity',
   id: 1279651062103045025n,
   props: {

@@ -133,7 +133,3 @@ export function currentUserProfile(cache: AppCache = appCache()): UserProfileRes
   return cache.currentUserProfile;
 }
 
-/** A freshly parsed copy of the stored profile (the kept one, or an empty one, when parsing fails). */
-function loadCurrentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
-  return cache.loadCurrentUserProfile();
-}

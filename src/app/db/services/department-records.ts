@@ -124,6 +124,3 @@ export function departmentRepository(): DepartmentRepository {
   return (shared ??= new DepartmentRepository());
 }
 
-function installDepartmentRepository(repo: DepartmentRepository | undefined): void {
-  shared = repo;
-}

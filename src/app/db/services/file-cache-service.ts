@@ -648,7 +648,3 @@ export function installFileCacheService(service: FileCacheService | undefined): 
   shared = service;
 }
 
-/** Stores an item just created or uploaded as a new item. */
-function storeNewItemLocally(service: FileCacheService, item: FileItem | null | undefined): Promise<void> {
-  return service.storeNewItemLocally(item);
-}

@@ -208,6 +208,3 @@ export function frequentStore(): FrequentStore {
   return (shared ??= new FrequentStore());
 }
 
-function installFrequentStore(store: FrequentStore | undefined): void {
-  shared = store;
-}

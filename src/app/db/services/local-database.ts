@@ -37,11 +37,6 @@ export interface LocalDatabaseOptions {
 
 let defaults: LocalDatabaseOptions = {};
 
-/** Sets what `openLocalDatabase` uses when called without options (start-up, tests). */
-function configureLocalDatabase(options: LocalDatabaseOptions): void {
-  defaults = { ...defaults, ...options };
-}
-
 /** The application-support directory of a browser: the database lives in the origin's IndexedDB. */
 const WEB_SUPPORT_DIRECTORY = '/application-support';
 

@@ -99,6 +99,3 @@ export function recentItemStore(): RecentItemStore {
   return (shared ??= new RecentItemStore());
 }
 
-function installRecentItemStore(store: RecentItemStore | undefined): void {
-  shared = store;
-}

@@ -107,7 +107,3 @@ export function saveReviewSearchHistory(keyWord: string, store: SearchHistorySto
   return saveKeyword('review', keyWord, store, now);
 }
 
-function installSearchHistoryStore(store: SearchHistoryStore | undefined): void {
-  shared = store;
-}
-

@@ -3,7 +3,7 @@
 // slot at every operation, so the repository follows a reopened database.
 import { isBlankText } from '@app/models/json-values';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { and, eq, not, oneOf, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
+import { and, eq, not, oneOf, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
 import { DownloadEntity, downloadEntityIdOf } from '../records/download-entity';
 import { OfflineEntity, offlineEntityId } from '../records/offline-entity';
 import { UploadEntity, uploadStatusValue } from '../records/upload-entity';
@@ -52,10 +52,6 @@ export const whereUploadEntityByStatus = (status: string) => eq('status', status
 /** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
 const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
 
-/** Offline copies of one use ("offline", "print", "save"). */
-const filterOfflineByUse = (use: string): Condition => eq('use', use);
-/** Offline copies, the newest created first. */
-const sortOfflineByCreatedDesc: SortKey = { property: 'createAt', descending: true };
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {

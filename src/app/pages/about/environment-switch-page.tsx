@@ -28,7 +28,8 @@ export function environmentOptions(argument: string): EnvironmentOption[] {
   ];
 }
 
-function EnvironmentSwitchPage({ argument }: { argument: string }) {
+/** @routeSlot */
+export function EnvironmentSwitchPage({ argument }: { argument: string }) {
   const [chosen] = useState(() => appConfig().env);
   const choose = (name: string) => void updateAppConfig({ env: name }).then(() => goBack());
   return (

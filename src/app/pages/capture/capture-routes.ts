@@ -7,7 +7,8 @@ import type { QrScanController } from '@app/pages/scanner/scanned-code';
 const SCANNER_ROUTE = '/home/scanner';
 
 export const QR_SCAN_CONTROLLER = controllerKey<QrScanController>('QrScanController');
-const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);
+/** @routeSlot */
+export const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);
 
 export function installCaptureRoutes(): void {
   addFeatureRoutes([{ path: SCANNER_ROUTE, page: lazyPage(() => import('@app/pages/scanner/qr-scan-page')), binding: QrScanBinding }]);

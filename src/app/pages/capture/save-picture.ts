@@ -1,6 +1,3 @@
-// "保存图片" of the picture preview: the previewed picture into the photo
-// library, preferring a copy on the device and the high-definition version.
-import { fileSystem } from '@platform/files/file-system';
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
 import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
@@ -99,8 +96,3 @@ export async function saveImageToGallery(picture: PreviewedPicture, deps: SavePi
   if (picture.normalUrl !== '') return saveNetworkImageToGallery(picture.name, picture.normalUrl, deps);
 }
 
-/** A stored path that still names a file, else "". */
-async function existingPath(path: string | null | undefined): Promise<string> {
-  if (!path) return '';
-  return (await fileSystem().entityType(path)) === 'file' ? path : '';
-}

@@ -87,5 +87,3 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
   );
 });
 
-/** The same tab under the name the picker's layout uses. */
-const LocalCategoryTab = LocalFileCategoryTab;

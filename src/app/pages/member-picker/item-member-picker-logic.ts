@@ -143,11 +143,6 @@ export class ItemMemberPickerController extends Controller {
   }
 }
 
-/** The picker's state, through its registered controller. */
-function memberSelectionState(): MemberSelectionState {
-  return findController(ItemMemberPickerController).state;
-}
-
 /** The summary line: "selected:" and, per kind chosen, its count and unit. */
 export function pickerSummaryLine(s: KindSets): string {
   let text = `${translate('selected')}:`;
@@ -275,13 +270,5 @@ export class MemberSearchController extends MemberKindSearchController {
   confirmCount(): number {
     return this.shownChosen(true);
   }
-}
-
-/** What a collaborator record offers the invitation's colleague tab. */
-interface CollaboratorRecord {
-  readonly user?: User | null;
-  readonly isGroup?: boolean | null;
-  readonly group?: GroupEntity | null;
-  readonly department?: Department | null;
 }
 

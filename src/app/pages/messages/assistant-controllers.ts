@@ -3,8 +3,6 @@
 // first load or a pull-down (never when paging further).
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
-import type { Binding } from '@platform/framework/navigation/route';
-import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
@@ -112,11 +110,3 @@ export function provideMessageRouteControllers(): void {
   provideController(assistantControllerKey('/message/member'), (passed) => new MemberMessageController(conversationOf(passed)));
 }
 
-/**
- * The binding of a collection's messages: the controller of that collection's
- * list, made by the builder the collection pages give (their list loading
- * comes with them), registered under its type with the collection id as tag.
- */
-function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
-  return { registerControllers: () => registerControllerLazily(type, () => build(collectionId), String(collectionId)) };
-}

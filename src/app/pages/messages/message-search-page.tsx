@@ -27,8 +27,6 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-const MESSAGE_SEARCH_ROUTE = '/message/search';
-
 export interface MessageHistoryViewProps {
   history: readonly HistoryRecord[];
   onClearAll(): void;

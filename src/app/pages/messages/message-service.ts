@@ -129,10 +129,6 @@ export function messageRepository(): MessageRepository {
   return (shared ??= new MessageRepository());
 }
 
-function installMessageRepository(next: MessageRepository | undefined): void {
-  shared = next;
-}
-
 /** Marks the conversation read; a success lowers the count by its unread count (1 when unknown) and calls back with true. */
 async function markConversationRead(onRead: (read: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
   const answer = await repo.requestMarkAsRead(c.sendObjectId ?? 0);

@@ -228,20 +228,6 @@ function withContext(builder: Builder): (c: MessageEntity, me?: number) => strin
   };
 }
 
-const commentMessageText = withContext(commentMessage);
-const reviewMessageText = withContext(reviewMessage);
-const timedReviewMessageText = withContext(timedReviewMessage);
-const shareLinkMessageText = withContext(shareLinkMessage);
-const collabMessageText = withContext(collabMessage);
-const followMessageText = withContext(followMessage);
-const collectionMessageText = withContext(collectionMessage);
-const collectionNoticeMessageText = withContext(collectionNoticeMessage);
-const approvalMessageText = withContext(approvalMessage);
-const departmentMessageText = withContext((x) => changeMessage(x, DEPARTMENT_CHANGES));
-const groupMessageText = withContext((x) => changeMessage(x, GROUP_CHANGES));
-const systemMessageText = withContext(systemMessage);
-const workflowMessageText = withContext(workflowMessage);
-const fileTaskMessageText = withContext(fileTaskMessage);
 
 /** The summary line of a conversation by its kind (empty for unknown kinds and without a latest message). */
 export function latestMessageText(c: MessageEntity, me?: number): string {

@@ -179,12 +179,3 @@ export function printService(): PrintService {
   return (shared ??= new PrintService());
 }
 
-/** Replaces the print service (tests); gives the one before. */
-function installPrintService(next: PrintService | undefined): PrintService | undefined {
-  const previous = shared;
-  shared = next;
-  return previous;
-}
-
-/** The conversion under the flow's name. */
-const convertFileForPrinting = (service: PrintService, image: boolean, password: string, filePath: string, signal?: AbortSignal): Promise<Uint8Array[]> => service.renderPrintParts(image, password, filePath, signal);

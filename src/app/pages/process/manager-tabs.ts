@@ -16,13 +16,6 @@ import { processApi, processPageQuery, ProcessType, remoteApi, type RemoteApi } 
 /** The manager pages; each registers its tab controllers under its tag. */
 export type ManagerHost = 'collection' | 'review' | 'share';
 
-/** The process type each manager lists. */
-const MANAGER_PROCESS_TYPES: Readonly<Record<ManagerHost, ProcessType>> = {
-  collection: ProcessType.Collection,
-  review: ProcessType.Review,
-  share: ProcessType.Share,
-};
-
 /** The share manager's first tab: the share processes the user started (no item given). */
 const fetchInitiatedShares = (pageNumber: number): Promise<ProcessListResponse> => processApi.fetchItemProcessList(pageNumber);
 

@@ -50,18 +50,18 @@ export const REVIEW_CREATE_CONTROLLER = controllerKey<ReviewCreateController>('R
 const REVIEW_LIST_ROUTE = '/review/list';
 export const REVIEW_LIST_CONTROLLER = controllerKey<FileReviewListController>('FileReviewListController');
 
-/** The manager page's logic with a fresh state. */
-const ReviewHomeBinding = (): void => {
+/** The manager page's logic with a fresh state. @routeSlot */
+export const ReviewHomeBinding = (): void => {
   registerProvidedController(REVIEW_HOME_CONTROLLER, null, { recreate: true });
 };
 
-/** A fresh create page controller per push, with the files to review. */
-const ReviewCreateBinding = (): void => {
+/** A fresh create page controller per push, with the files to review. @routeSlot */
+export const ReviewCreateBinding = (): void => {
   registerProvidedController(REVIEW_CREATE_CONTROLLER, routeArguments(), { recreate: true });
 };
 
-/** The reviews of the file given as the route's argument. */
-const ReviewListBinding = (): void => {
+/** The reviews of the file given as the route's argument. @routeSlot */
+export const ReviewListBinding = (): void => {
   registerProvidedController(REVIEW_LIST_CONTROLLER, routeArguments(), { recreate: true });
 };
 

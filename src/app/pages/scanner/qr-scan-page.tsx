@@ -23,8 +23,6 @@ import { useController } from '@platform/framework/controller-views';
 import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
 import { Colours } from '@app/ui/theme';
 
-const SCANNER_ROUTE = '/home/scanner';
-
 provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 
 /** The page's steps on the app's navigator and facades. */

@@ -316,11 +316,6 @@ export type MicrophonePermission = () => Promise<boolean>;
 // The voice input's explanation and request, loaded at the first microphone request.
 let ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
 
-/** Replaces the explanation and request of the microphone permission (a shell or a test hands in its own). */
-function setMicrophonePermission(ask: MicrophonePermission): void {
-  ensureMicrophone = ask;
-}
-
 /**
  * Grants a page on the server's origin the resources it asked for (the
  * microphone only once the user allowed it); every other page is denied.

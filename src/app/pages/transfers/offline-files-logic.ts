@@ -123,4 +123,5 @@ function startOfflineFilesController(c: OfflineFilesController): void {
 function offlineFilesBinding(): void {
   registerControllerLazily(OfflineFilesController, () => new OfflineFilesController(new OfflineFilesState()));
 }
-const OfflineFilesBinding = offlineFilesBinding;
+/** @routeSlot */
+export const OfflineFilesBinding = offlineFilesBinding;

@@ -35,11 +35,6 @@ let createTargetOpener: CreateTargetOpener = async () => {
   return null;
 };
 
-/** Installed by the feature that owns the create-target page (it pushes it under "present"). */
-function setCreateTargetOpener(open: CreateTargetOpener): void {
-  createTargetOpener = open;
-}
-
 function defaultCreateMenuDeps(): CreateMenuDeps {
   return {
     showSheet: (folder) => showModalPopup(<CreateMenuSheet target={folder} spaceKind={CreateSpaceType.folder} />, { scrollControlled: true }),

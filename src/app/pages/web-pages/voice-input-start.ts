@@ -8,8 +8,6 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { speechRecognizer as appSpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { logDebug } from '@platform/log/app-log';
 
-const SPEECH_CHANNEL = 'quorlix_xfyun';
-
 /** The speech channel's client as these steps use it. */
 export interface SpeechRecognizer {
   invoke(method: 'mscRecognize', args: { language: string }): Promise<void>;
@@ -28,12 +26,6 @@ let recognizer: SpeechRecognizer | null = null;
 /** The installed client, else the app's one speech recogniser. */
 function currentRecognizer(): SpeechRecognizer {
   return recognizer ?? appSpeechRecognizer();
-}
-
-function installSpeechRecognizer(next: SpeechRecognizer | null): SpeechRecognizer | null {
-  const previous = recognizer;
-  recognizer = next;
-  return previous;
 }
 
 /** "mscRecognize" with {"language": language}; completes when the host has answered. */

@@ -107,4 +107,3 @@ export function TitledPageFrame({ body, title, showBack = true, background }: Ti
 
 /** The names other pages use for the same frame and bar. */
 export const SimplePageFrame = TitledPageFrame;
-const SimplePageTopBar = BackTitleBar;

@@ -13,10 +13,6 @@ export type PreviewOrientation = (typeof PreviewOrientation)[keyof typeof Previe
 // The app's tablet breakpoint setting, printed beside the test (the test itself uses 600).
 let tabletBreakpointGlobal = 600;
 
-function setTabletBreakpointGlobal(value: number): void {
-  tabletBreakpointGlobal = value;
-}
-
 /** A tablet: the shorter side of the window is greater than 600. */
 export function isTabletLayout(size: WindowSize): boolean {
   const smallWidth = Math.min(size.width, size.height);

@@ -18,11 +18,6 @@ export type Alignment =
 /** The four corner radii in the order top-left, top-right, bottom-right, bottom-left (clockwise). */
 export type CornerRadii = readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];
 
-/** The same circular radius on all four corners. */
-function allCorners(radius: number): CornerRadii {
-  return [radius, radius, radius, radius];
-}
-
 export interface LinearGradient {
   readonly begin: Alignment;
   readonly end: Alignment;

@@ -115,5 +115,3 @@ export const PressableContainer = observer(function PressableContainer(props: Pr
   );
 });
 
-/** The name some pages use for the same box. */
-const PressableBox = PressableContainer;

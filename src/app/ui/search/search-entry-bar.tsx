@@ -51,9 +51,6 @@ export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = '
   );
 }
 
-/** The same bar under the name the pickers use. */
-const SearchEntryBox = SearchEntryBar;
-
 /** How each calling page sets the bar: the hint key, the height and the flags. */
 export interface SearchEntryUse {
   readonly hintKey: string;

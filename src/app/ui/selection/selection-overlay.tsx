@@ -150,5 +150,3 @@ export function SelectionOverlayView<T, C extends SelectionSource<T>>(props: Sel
   return <ObservedOverlayBody {...props} controller={controller} />;
 }
 
-/** The overlay under the name other pages use. */
-const SelectionOverlay = SelectionOverlayView;

@@ -26,5 +26,3 @@ export function useRebuildIfMounted(): RebuildIfMounted {
   }, []);
 }
 
-/** The same hook under the name the views use for the function it returns. */
-const rebuildIfMounted = useRebuildIfMounted;

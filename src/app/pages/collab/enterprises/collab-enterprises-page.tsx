@@ -14,7 +14,8 @@ import { RoutePage } from '../../contacts/route-page';
 import { loadCollabEnterprisesPage } from '../../files/collab-enterprise/collab-list-loads';
 import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from '../../files/collab-enterprise/collab-enterprise-route';
 
-class CollabEnterprisesController extends PagedListController<CollabEnterprise> {
+/** @routeSlot */
+export class CollabEnterprisesController extends PagedListController<CollabEnterprise> {
   override onReady(): void {
     this.startPagedListLoad();
   }

@@ -18,7 +18,3 @@ export function fetchDepartmentInfo(departmentId: number, permissionFilter = fal
   return fetcher(departmentId, permissionFilter);
 }
 
-/** Installs another request (tests); none restores the server's. */
-function setDepartmentInfoFetcher(next: DepartmentInfoFetcher | null): void {
-  fetcher = next ?? departmentInfoRequest;
-}

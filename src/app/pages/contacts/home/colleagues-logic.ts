@@ -105,5 +105,3 @@ export async function loadColleaguesHome(c: ColleaguesController): Promise<void>
   s.departments.value = departmentsBesideRoot(user.departments, root);
 }
 
-/** The same load under the name of the account pages. */
-const loadColleagueDetail = loadColleaguesHome;

@@ -192,5 +192,3 @@ export async function loadContactMember(c: ContactInfoController): Promise<void>
   void showToast(answer.message);
 }
 
-/** The same start under the name of the file pages. */
-const loadMemberDetail = loadContactMember;

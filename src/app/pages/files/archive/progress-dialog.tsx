@@ -52,18 +52,6 @@ function progressDialogPercentText(percentage: number): string {
   return percentage <= 0 ? '' : `${percentage}/100`;
 }
 
-function showProgressDialog(controller: ProgressDialogController, text: string): void {
-  controller.show(text);
-}
-
-function updateProgressDialog(controller: ProgressDialogController, text: string, percentage: number): void {
-  controller.update(text, percentage);
-}
-
-function dismissProgressDialog(controller: ProgressDialogController, options: { delay?: number } = {}): void {
-  controller.dismiss(options);
-}
-
 export const ProgressDialogView = observer(function ProgressDialogView({ controller }: { controller: ProgressDialogController }) {
   const percentage = controller.percentage.value;
   return (

@@ -53,9 +53,6 @@ function requestZipFileList(
   return client.getZipFileList(query);
 }
 
-/** The same request under the name the archive page uses. */
-const fetchZipFileList = requestZipFileList;
-
 class ZipBrowserState {
   /** 1 until the entries came; then the answer's "page_count". */
   readonly pageCount = new Observable(1, 'zipPageCount');

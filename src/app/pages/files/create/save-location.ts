@@ -3,7 +3,7 @@
 // kind and target, the target ids, the two create requests, and what
 // happens with the new item. The page's view is the upload sources' own.
 import { Observable } from '@platform/framework/observable';
-import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
@@ -21,8 +21,6 @@ import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { answeredItem } from '../operations/rename';
 import { itemOperationEnv } from '../operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
-
-type SaveLocationTarget = Department | FileItem | null;
 
 /** What the save-location page shows, its name field, and what the create step reads. */
 export class SaveLocationState {
@@ -207,8 +205,3 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
 }
 
 
-/** The new-collection button: a folder picked in the cloud item picker starts "/collection/create". */
-async function startCollectionTaskEntry(): Promise<void> {
-  const picked = await neighbourOperations().pickCollectionFolder();
-  if (picked && picked.length > 0) void goToNamedRoute('/collection/create', { arguments: picked[0] });
-}

@@ -4,7 +4,6 @@
 import { debugPrint } from '@platform/log/app-log';
 import type { ApiResult } from '@app/models/api-result';
 import { Department } from '@app/models/department';
-import { FavouriteType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { itemTypedId, uniqueTypedIds } from '@app/models/file-item-set';
@@ -26,12 +25,6 @@ export function bookmarkKindOf(target: FileItem | Department): BookmarkKind {
   if (target.type === 'folder') return 'folder';
   if (target.type === 'own') return 'own';
   return 'file';
-}
-
-/** The bookmark kind a stored `FavouriteType` stands for (enterprise and user entries have none). */
-function bookmarkKindOfFavourite(type: FavouriteType): BookmarkKind | null {
-  const name = type.name;
-  return name === 'collab' || name === 'department' || name === 'file' || name === 'folder' || name === 'own' ? name : null;
 }
 
 function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKind): string {

@@ -203,9 +203,6 @@ async function loadSearchResultsPage(c: FileSearchResultsController, trigger: Re
   }
 }
 
-/** The same fetch under the names the search pages use. */
-const searchFilesPage = loadSearchResultsPage;
-
 /** The search results of one file type. */
 /** The results' count of requests still out. */
 export interface PendingSearchRequests {

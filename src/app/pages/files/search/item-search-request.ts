@@ -91,5 +91,3 @@ export async function requestItemSearch(
   return answer;
 }
 
-/** The same request under the name the search pages use. */
-const searchItems = requestItemSearch;

@@ -110,18 +110,3 @@ export function setSearchKeyword(controller: FileSearchController, text: string)
 /** Opens the voice-input sheet (files mode) and yields its text; installed by the feature that owns the sheet. */
 type VoiceKeywordSource = () => Promise<string | null>;
 
-let voiceSource: VoiceKeywordSource | null = null;
-
-function setVoiceKeywordSource(source: VoiceKeywordSource | null): void {
-  voiceSource = source;
-}
-
-/** The voice button: a recognised text that is not blank becomes the keyword. */
-async function applyVoiceKeyword(controller: FileSearchController, source: VoiceKeywordSource | null = voiceSource): Promise<void> {
-  if (!source) {
-    logDebug('no voice input installed');
-    return;
-  }
-  const text = await source();
-  if (text !== null && text.trim() !== '') setSearchKeyword(controller, text);
-}

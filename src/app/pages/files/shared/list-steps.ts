@@ -2,7 +2,6 @@
 // the file lists' pattern. Each works on a small host interface: the
 // controllers that own these steps come with their own features.
 import type { Observable, ObservableList } from '@platform/framework/observable';
-import { pushPage } from '@platform/framework/navigation/navigator';
 import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
@@ -11,40 +10,6 @@ import type { DepartmentInfoResponse } from '@app/models/folder-listing';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
 
-/** The nested navigator of the destination-folder picker. */
-const DESTINATION_PICKER_NAVIGATOR = 100010;
-/** A created folder opens this long after it appeared. */
-const CREATED_FOLDER_DELAY_MS = 200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The page and binding of a folder level of the destination picker (the picker's own). */
-interface FolderLevelPages {
-  page(folder: FileItem, second: unknown): PageBuilder;
-  binding(folder: FileItem, second: unknown): BindingLike;
-}
-
-/** Opens a folder just created in the picker's level as the next level, 200 ms after it appeared. */
-async function openCreatedFolder(
-  level: { readonly secondValue: unknown },
-  folder: FileItem,
-  pages: FolderLevelPages,
-  later: (ms: number) => Promise<void> = wait,
-): Promise<unknown> {
-  await later(CREATED_FOLDER_DELAY_MS);
-  return pushPage(pages.page(folder, level.secondValue), {
-    routeName: `folder_${folder.id ?? 0}`,
-    arguments: folder,
-    binding: pages.binding(folder, level.secondValue),
-    navigatorId: DESTINATION_PICKER_NAVIGATOR,
-    transition: 'none',
-  });
-}
-
-/** A paged list's first load, run as a step of its own after the start-up that asks for it. */
-function startPagedListLoadLater(controller: { startPagedListLoad(): void }): Promise<void> {
-  return Promise.resolve().then(() => controller.startPagedListLoad());
-}
 
 // The comment list's item --------------------------------------------------------------------------
 

@@ -16,7 +16,7 @@ import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { openItem } from '../open-item';
 import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
-import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
+import { COLLAB_SPACE_KEY, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 

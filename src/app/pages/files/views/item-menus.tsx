@@ -37,11 +37,6 @@ export function itemMenuEntries(subject: MenuSubject): ItemMenuEntry[] {
   ];
 }
 
-/** Whether the item is the user's own space (type "own"). */
-function isOwnSpace(item: FileItem): boolean {
-  return item.type === 'own';
-}
-
 function openCollabMembers(item: FileItem): void {
   void goToNamedRoute('/collab/member', { arguments: item });
 }

@@ -20,10 +20,8 @@ import { DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '
 import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The kinds of preview (the same enumeration as the preview page's viewer type). */
-const PreviewKind = PreviewType;
 type PreviewKind = PreviewType;
 /** Normal or full-screen display. */
-const PreviewScreenMode = PreviewScreenType;
 type PreviewScreenMode = PreviewScreenType;
 
 /** The nested navigator of the archive browser. */

@@ -361,10 +361,6 @@ export function documentCache(): FileCache {
   return (documents ??= new FileCache(documentCacheConfig));
 }
 
-const PictureCacheManager = imageFileCache;
-const pictureCacheManager = imageFileCache;
-const DocumentCacheManager = documentCache;
-const documentFileCache = documentCache;
 
 /** Tests put their own caches in place (undefined makes new ones on next use). */
 export function installFileCaches(next: { image?: FileCache; document?: FileCache }): void {

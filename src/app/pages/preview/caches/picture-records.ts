@@ -63,5 +63,3 @@ export function resolveHdPath(record: ImageEntity, deps: ResolveDeps = {}): Prom
   return resolvePath(record, 'hdPath', pictureCacheKeys.hd(record.fileVersionKey), deps);
 }
 
-const imageLocalPath = resolveNormalPath;
-const hdImageLocalPath = resolveHdPath;

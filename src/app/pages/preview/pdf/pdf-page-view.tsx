@@ -28,7 +28,6 @@ const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
 class PdfViewerController extends Controller {
   screenType: PreviewScreenType = PreviewScreenType.idle;
 }
-const PdfPreviewController = PdfViewerController;
 
 /** What the view can be given in place of the app's own services (tests). */
 export interface PdfPageViewDeps extends PdfOpeningDeps {
@@ -99,7 +98,6 @@ function DocumentDownloadProgressView({ entity, onceKey, url, cache, store, onLo
   if (event?.kind === 'file') return null;
   return <ProgressRing value={downloadFraction(event)} testId="pdf-download-progress" />;
 }
-const PdfDownloadView = DocumentDownloadProgressView;
 
 /** The label and button height above the bottom edge. */
 export function pdfControlsBottom(screenType: PreviewScreenType, bottomInset: number): number {
@@ -236,5 +234,4 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
     </div>
   );
 }
-const PdfPreviewView = PdfPageView;
 export default PdfPageView;

@@ -237,7 +237,6 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
     </div>
   );
 }
-const ImageDownloadProgressView = PictureDownloadView;
 
 /** What the picture on screen is waiting for. */
 export function ImagePreviewStatusView({ record, state, onLoaded }: { record: ImageEntity; state: PreviewPageState; onLoaded(record: ImageEntity): void }) {

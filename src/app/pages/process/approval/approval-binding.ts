@@ -16,8 +16,8 @@ export function approvalReviewIdOf(argument: unknown): number {
   return jsonToInt(argument ?? 0);
 }
 
-/** A fresh detail controller for each push, keyed by nothing but the route. */
-const ApprovalMessageDetailBinding = (): void => {
+/** A fresh detail controller for each push, keyed by nothing but the route. @routeSlot */
+export const ApprovalMessageDetailBinding = (): void => {
   registerProvidedController(APPROVAL_DETAIL_CONTROLLER, approvalReviewIdOf(routeArguments()), { recreate: true });
 };
 

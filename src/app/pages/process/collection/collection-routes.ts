@@ -8,8 +8,8 @@ import { registerProvidedController } from '@platform/framework/provided-control
 
 export const COLLECTION_CREATE_CONTROLLER = controllerKey<CollectionCreateController>('CollectionCreateController');
 
-/** `CollectionCreateBinding`: the create page's controller with the route's folder. */
-const CollectionCreateBinding = (): void => {
+/** `CollectionCreateBinding`: the create page's controller with the route's folder. @routeSlot */
+export const CollectionCreateBinding = (): void => {
   registerProvidedController(COLLECTION_CREATE_CONTROLLER, routeArguments(), { recreate: true });
 };
 

@@ -23,8 +23,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_ANSWER_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-const AI_ANSWER_ROUTE = '/ai/answer';
-
 provideController(AI_ANSWER_CONTROLLER, (passed) => new AiAnswerController({ argument: passed }));
 
 const ACCENT = Colours.blue604;

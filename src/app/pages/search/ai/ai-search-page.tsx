@@ -13,8 +13,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-const AI_SEARCH_ROUTE = '/ai';
-
 export type AiSearchType = 'file' | 'answer' | 'image';
 
 export class AiSearchSource {

@@ -11,9 +11,12 @@ export const AI_SEARCH_CONTROLLER = controllerKey<AiSearchController>('AiSearchC
 export const AI_ANSWER_CONTROLLER = controllerKey<AiAnswerController>('AiAnswerController');
 export const AI_PICTURE_SEARCH_CONTROLLER = controllerKey<AiPictureSearchController>('AiPictureSearchController');
 
-const AiSearchBinding = routeControllerBinding(AI_SEARCH_CONTROLLER);
-const AiAnswerBinding = routeControllerBinding(AI_ANSWER_CONTROLLER);
-const AiPictureSearchBinding = routeControllerBinding(AI_PICTURE_SEARCH_CONTROLLER);
+/** @routeSlot */
+export const AiSearchBinding = routeControllerBinding(AI_SEARCH_CONTROLLER);
+/** @routeSlot */
+export const AiAnswerBinding = routeControllerBinding(AI_ANSWER_CONTROLLER);
+/** @routeSlot */
+export const AiPictureSearchBinding = routeControllerBinding(AI_PICTURE_SEARCH_CONTROLLER);
 
 export function installAiRoutes(): void {
   addFeatureRoutes([

@@ -13,8 +13,6 @@ import { saveFileSearchHistory, searchHistoryStore, type SearchHistoryStore } fr
 import { FileSearchResultsController, currentFileSearchController } from '../../files/search/file-search-results';
 import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from '../../files/search/search-history-lists';
 
-const FILE_SEARCH_TAB_COUNT = 10;
-
 const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_space']);
 
 /**
@@ -93,5 +91,3 @@ export function initFileSearch(controller: FileSearchController, argument: unkno
   }
 }
 
-/** The registered page controller (the route's binding registers it; registered here when it did not). */
-const registerFileSearchController = currentFileSearchController;

@@ -24,7 +24,6 @@ function webPageEventFromJson(json: JsonMap): WebPageEvent {
 export const knowledgeListUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/list`;
 const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `${base}h5/h5/doclib/list`;
 const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
-const webLoginUrl = (base: string = serverBaseUrl()): string => `${base}auth/login`;
 
 
 /** Where a knowledge search page opens: its address, the page to return to and its mode. */

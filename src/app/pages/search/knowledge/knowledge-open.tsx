@@ -22,11 +22,6 @@ const chatPageOpener: KnowledgeChatOpener = (target) => {
 
 let opener: KnowledgeChatOpener = chatPageOpener;
 
-/** Replaces how an assistant's chat opens (null: the chat web page). */
-function setKnowledgeChatOpener(next: KnowledgeChatOpener | null): void {
-  opener = next ?? chatPageOpener;
-}
-
 export function ownAssistantChat(a: KnowledgeAssistant, base: string = serverBaseUrl()): KnowledgeChatTarget {
   return { title: a.name ?? '', address: `${base}ai-knowledge/ai_chat/${a.id ?? ''}` };
 }

@@ -21,8 +21,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_PICTURE_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-const AI_PICTURE_ROUTE = '/ai/picture';
-
 provideController(AI_PICTURE_SEARCH_CONTROLLER, (passed) => new AiPictureSearchController({ argument: passed }));
 
 const SEARCH_EMPTY_PICTURE = 'assets/image/state/search_empty_ic.svg';

@@ -20,12 +20,3 @@ export function clearShareLinkHeaders(): void {
   httpService().clearShareLinkCredentials();
 }
 
-/** Runs an action with the link's credentials set and clears them when it ends, however it ends. */
-async function withShareLinkHeaders<T>(link: ShareLink | null | undefined, action: () => Promise<T> | T): Promise<T> {
-  applyShareLinkHeaders(link);
-  try {
-    return await action();
-  } finally {
-    clearShareLinkHeaders();
-  }
-}

@@ -73,4 +73,3 @@ export async function drawPattern(page: Page, pattern: string): Promise<void> {
 }
 
 export const lockedBeneath = (page: Page) => page.locator('[data-route-name="/"]').evaluate((el) => [el.getAttribute('aria-hidden'), el.hasAttribute('inert')]);
-

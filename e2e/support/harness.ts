@@ -6,7 +6,6 @@ import type { TestServer, TestServerOptions } from '../../server/app';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from './chromium';
 import { startOnAppPort } from './app-port';
 
-
 let browser: Promise<Browser> | undefined;
 
 /**

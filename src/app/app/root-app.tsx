@@ -169,4 +169,3 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   markStart('root-view');
   return root;
 }
-

@@ -13,13 +13,6 @@ import { fileItemSelection } from '@app/models/file-item-set';
 export const MainTab = defineEnum('MainTab', ['home', 'files', 'message', 'mine', 'ai', 'application', 'knowledge']);
 export type MainTab = MemberOf<typeof MainTab>;
 
-/** A global key of a view: one identity for the run, with an optional label. */
-class GlobalKey {
-  constructor(readonly label?: string) {}
-}
-
-const keys = new Map<string, GlobalKey>();
-
 /** The pager of the main tabs: first page 0, keeps its page, viewport fraction 1.0. */
 export class PageController {
   page: number;

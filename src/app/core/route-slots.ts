@@ -132,4 +132,3 @@ export const ROUTE_SLOTS: readonly RouteSlot[] = Object.freeze([
   slot('/ai/answer', 'AiAnswerPage', 'AiAnswerBinding', ['AiAnswerController'], UP),
   slot('/ai/picture', 'AiPictureSearchPage', 'AiPictureSearchBinding', ['AiPictureSearchController'], UP),
 ]);
-

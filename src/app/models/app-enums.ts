@@ -10,7 +10,6 @@ import { FavouriteType, PageState } from './start-enums';
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;
 
-
 export const SelectionFileType = defineEnum('SelectionFileType', ['all', 'file', 'folder', 'image']);
 export type SelectionFileType = MemberOf<typeof SelectionFileType>;
 
@@ -24,19 +23,14 @@ export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 export const SharePlatform = defineEnum('SharePlatform', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type SharePlatform = MemberOf<typeof SharePlatform>;
 
-
 export const HistoryType = defineEnum('HistoryType', ['file', 'message', 'review', 'answer', 'image']);
 export type HistoryType = MemberOf<typeof HistoryType>;
-
 
 export const BrowseType = defineEnum('BrowseType', ['list', 'grid']);
 export type BrowseType = MemberOf<typeof BrowseType>;
 
-
 export const FeedAction = defineEnum('FeedAction', ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow']);
 export type FeedAction = MemberOf<typeof FeedAction>;
-
-
 
 export const GenerateState = defineEnum('GenerateState', ['generating_started', 'generating', 'generated', 'generating_failed']);
 export type GenerateState = MemberOf<typeof GenerateState>;
@@ -62,9 +56,6 @@ export type PermissionType = MemberOf<typeof PermissionType>;
 export const PlusAction = defineEnum('PlusAction', ['copy', 'move', 'upload', 'create', 'unzip', 'unknown']);
 export type PlusAction = MemberOf<typeof PlusAction>;
 
-
-
-
 export const OptionsAction = defineEnum('OptionsAction', ['Edit', 'offline', 'offlineRemove', 'Offline_Update', 'share', 'move', 'copy', 'delete', 'rename', 'review', 'comment', 'subscribe', 'unSubscribe', 'tag', 'open', 'send', 'Dynamic', 'Favourite', 'UnFavourite', 'Lock', 'UnLock', 'Print', 'Property', 'Collect', 'restore', 'cleanTrash', 'DeleteRecord', 'Version', 'SaveToAlbum', 'ViewCollabMember', 'ViewMember', 'ShareManage', 'ReviewManage', 'CollectManage', 'compress', 'compressAll', 'download']);
 export type OptionsAction = MemberOf<typeof OptionsAction>;
 
@@ -77,35 +68,14 @@ export type OrientationType = MemberOf<typeof OrientationType>;
 export const PreviewPageState = defineEnum('PreviewPageState', ['idle', 'loading', 'downloading', 'success', 'failure']);
 export type PreviewPageState = MemberOf<typeof PreviewPageState>;
 
-
 export const PreviewSceneType = defineEnum('PreviewSceneType', ['common', 'share', 'review', 'collection', 'work_flow']);
 export type PreviewSceneType = MemberOf<typeof PreviewSceneType>;
-
-
 
 export const BookMarkType = defineEnum('BookMarkType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder', 'group', 'unknown']);
 export type BookMarkType = MemberOf<typeof BookMarkType>;
 
-
-
-
-
-
-
 export const _Step = defineEnum('_Step', ['inputPhoneNum', 'inputCaptcha']);
 export type _Step = MemberOf<typeof _Step>;
-
-const _ItemState = defineEnum('_ItemState', ['undone', 'doing', 'done']);
-type _ItemState = MemberOf<typeof _ItemState>;
-
-
-
-
-const _PageStatus = defineEnum('_PageStatus', ['ShowLoading', 'ShowContent', 'ShowEmpty', 'ShowError']);
-type _PageStatus = MemberOf<typeof _PageStatus>;
-
-
-
 
 export const PlatformX = defineEnum('PlatformX', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type PlatformX = MemberOf<typeof PlatformX>;

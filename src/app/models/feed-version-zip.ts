@@ -407,4 +407,3 @@ export function zipFileListResponseToJson(r: ZipFileListResponse): JsonMap {
     total_count: orNull(r.totalCount),
   };
 }
-

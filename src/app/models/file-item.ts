@@ -823,4 +823,3 @@ export function fileItemToJson(item: FileItem): JsonMap {
 export function isFileNotFolder(item: FileItem): boolean {
   return item.type === 'file';
 }
-

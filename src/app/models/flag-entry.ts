@@ -25,4 +25,3 @@ export class FlagEntry {
     return 'folder';
   }
 }
-

@@ -246,4 +246,3 @@ export function canUploadInto(item: FileItem): boolean {
 export function isUploadTarget(item: FileItem): boolean {
   return item.isFolder && canUploadInto(item);
 }
-

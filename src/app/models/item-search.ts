@@ -45,7 +45,6 @@ export class SearchResultItem extends FileItem {
   }
 }
 
-
 export function searchResultItemFromJson(input: JsonMap): SearchResultItem {
   const json = asJsonObject(input);
   const item = new SearchResultItem({

@@ -243,4 +243,3 @@ export function previewUrlResponseFromJson(json: JsonMap): CollabEditUrlResponse
 
 /** The same reader under the name of the editor's answer. */
 export const collabEditUrlResponseFromJson = previewUrlResponseFromJson;
-

@@ -1,7 +1,7 @@
 // The data of a tapped push notification: the tap message with its payload
 // and notification text, and the decoded message payload of "jumpData".
 // Read leniently (a missing or non-object value reads as an empty object).
-import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
+import { jsonToBool, jsonToInt, jsonToString } from './json-values';
 
 const asObject = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
@@ -71,4 +71,3 @@ export function tapPayloadFromJson(input: unknown): TapPayload {
   const j = asObject(input);
   return { id: jsonToString(j['id']), type: jsonToString(j['type']), childId: jsonToString(j['child_id']), notificationType: jsonToString(j['notification_type']) };
 }
-

@@ -59,4 +59,3 @@ function spaceItemTypeName(space: SpaceType): string {
       return 'folder';
   }
 }
-

@@ -351,4 +351,3 @@ registerSharedHttpService(httpService);
 export function installHttpService(service: HttpService | undefined): void {
   shared = service;
 }
-

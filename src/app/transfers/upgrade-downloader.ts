@@ -271,4 +271,3 @@ let shared: AppUpgradeDownloader | undefined;
 export function appUpgradeDownloader(): AppUpgradeDownloader {
   return (shared ??= new AppUpgradeDownloader());
 }
-

@@ -341,4 +341,3 @@ let shared: UploadManager | undefined;
 export function uploadManager(): UploadManager {
   return (shared ??= new UploadManager());
 }
-

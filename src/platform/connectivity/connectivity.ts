@@ -91,4 +91,3 @@ export function installConnectionSource(next: ConnectionSource): ConnectionSourc
   source = next;
   return previous;
 }
-

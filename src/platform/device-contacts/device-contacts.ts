@@ -104,4 +104,3 @@ let shared: DeviceContactsFacade | undefined;
 export function deviceContacts(): DeviceContactsFacade {
   return (shared ??= typeof document === 'undefined' ? new MemoryDeviceContacts() : new WebDeviceContacts());
 }
-

@@ -71,4 +71,3 @@ export function filePicker(): FilePicker {
   installed = host instanceof BridgeNativeChannel ? new BridgeFilePicker(host) : new WebFilePicker();
   return installed;
 }
-

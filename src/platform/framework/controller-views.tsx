@@ -184,4 +184,3 @@ export function ControllerPage<T extends object>(props: ControllerPageProps<T>) 
     </ControllerBuilder>
   );
 }
-

@@ -241,4 +241,3 @@ export function deviceKeyStore(): DeviceKeyStore {
   }
   return shared;
 }
-

@@ -121,4 +121,3 @@ let installed: PermissionsFacade | undefined;
 export function permissions(): PermissionsFacade {
   return (installed ??= new WebPermissions());
 }
-

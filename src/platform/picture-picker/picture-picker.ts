@@ -56,4 +56,3 @@ let installed: PicturePicker | undefined;
 export function picturePicker(): PicturePicker {
   return (installed ??= new WebPicturePicker());
 }
-

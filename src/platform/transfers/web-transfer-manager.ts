@@ -866,4 +866,3 @@ export class WebTransferManager implements TransferManager {
     return target;
   }
 }
-

@@ -45,4 +45,3 @@ let installed: VibrationFacade | undefined;
 export function vibration(): VibrationFacade {
   return (installed ??= new WebVibration());
 }
-

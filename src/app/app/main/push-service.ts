@@ -81,4 +81,3 @@ export function pushService(): PushService {
 export function setPushHandlers(handlers: Partial<PushHandlers>): void {
   Object.assign(pushService().handlers, handlers);
 }
-

@@ -69,8 +69,3 @@ export function jsBridgeMessageToJson(message: JsBridgeMessage): JsonMap {
 export function departmentTag(department: { id?: number | null } | null | undefined): string {
   return String(department?.id ?? 0);
 }
-
-
-/** The app-wide host on which the modal loading dialog is shown. */
-class LoadingDialogHost {}
-

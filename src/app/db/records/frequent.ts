@@ -155,4 +155,3 @@ export function frequentToJson(f: Frequent): JsonMap {
     insertAt: orNull(f.insertAt),
   };
 }
-

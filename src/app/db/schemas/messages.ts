@@ -366,21 +366,22 @@ export const MessageEntitySchema = defineCollection<MessageEntity>({
   },
 });
 
-export const { estimateSize: estimateSimpleUserSize, write: writeSimpleUser, read: readSimpleUser, readProperty: readSimpleUserProperty } = SimpleUserSchema;
-export const { estimateSize: estimateSourceFolderSize, write: writeSourceFolder, read: readSourceFolder, readProperty: readSourceFolderProperty } = SourceFolderSchema;
-export const { estimateSize: estimateShareParamsSize, write: writeShareParams, read: readShareParams, readProperty: readShareParamsProperty } = ShareParamsSchema;
-export const { estimateSize: estimateBehaviorParamsSize, write: writeBehaviorParams, read: readBehaviorParams, readProperty: readBehaviorParamsProperty } = BehaviorParamsSchema;
-export const { estimateSize: estimateMessageReviewCommentSize, write: writeMessageReviewComment, read: readMessageReviewComment, readProperty: readMessageReviewCommentProperty } = MessageReviewCommentSchema;
-export const { estimateSize: estimateReviewUserSize, write: writeReviewUser, read: readReviewUser, readProperty: readReviewUserProperty } = ReviewUserSchema;
-export const { estimateSize: estimateReturnReviewInfoSize, write: writeReturnReviewInfo, read: readReturnReviewInfo, readProperty: readReturnReviewInfoProperty } = ReturnReviewInfoSchema;
-export const { estimateSize: estimateReviewRecentSize, write: writeReviewRecent, read: readReviewRecent, readProperty: readReviewRecentProperty } = ReviewRecentSchema;
-export const { estimateSize: estimateReviewEntitySize, write: writeReviewEntity, read: readReviewEntity, readProperty: readReviewEntityProperty } = ReviewEntitySchema;
-export const { write: writeProcessesProgress, read: readProcessesProgress, readProperty: readProcessesProgressProperty } = ProcessesProgressSchema;
-export const { estimateSize: estimateCollectionInfoSize, write: writeCollectionInfo, read: readCollectionInfo, readProperty: readCollectionInfoProperty } = CollectionInfoSchema;
-export const { estimateSize: estimateShareLinkSize, write: writeShareLink, read: readShareLink, readProperty: readShareLinkProperty } = ShareLinkSchema;
-export const { estimateSize: estimateProcessEntitySize, write: writeProcessEntity, read: readProcessEntity, readProperty: readProcessEntityProperty } = ProcessEntitySchema;
-export const { write: writeSingleLongRecord, read: readSimpleProcess, readProperty: readSimpleProcessProperty } = SimpleProcessSchema;
-export const { estimateSize: estimateSimpleShareLinkSize, write: writeSimpleShareLink, read: readSimpleShareLink, readProperty: readSimpleShareLinkProperty } = SimpleShareLinkSchema;
-export const { estimateSize: estimateMessageAdditionalSize, write: writeMessageAdditional, read: readMessageAdditional, readProperty: readMessageAdditionalProperty } = MessageAdditionalSchema;
-export const { estimateSize: estimateMessageRecentSize, write: writeMessageRecent, read: readMessageRecent, readProperty: readMessageRecentProperty } = MessageRecentSchema;
-export const { estimateSize: estimateMessageEntitySize, write: writeMessageEntity, read: readMessageEntity, readProperty: readMessageEntityProperty } = MessageEntitySchema;
+// Each embedded type's codec, kept whole beside its schema for the records' readers and writers (tagged for the unused-code check).
+/** @public */ export const { estimateSize: estimateSimpleUserSize, write: writeSimpleUser, read: readSimpleUser, readProperty: readSimpleUserProperty } = SimpleUserSchema;
+/** @public */ export const { estimateSize: estimateSourceFolderSize, write: writeSourceFolder, read: readSourceFolder, readProperty: readSourceFolderProperty } = SourceFolderSchema;
+/** @public */ export const { estimateSize: estimateShareParamsSize, write: writeShareParams, read: readShareParams, readProperty: readShareParamsProperty } = ShareParamsSchema;
+/** @public */ export const { estimateSize: estimateBehaviorParamsSize, write: writeBehaviorParams, read: readBehaviorParams, readProperty: readBehaviorParamsProperty } = BehaviorParamsSchema;
+/** @public */ export const { estimateSize: estimateMessageReviewCommentSize, write: writeMessageReviewComment, read: readMessageReviewComment, readProperty: readMessageReviewCommentProperty } = MessageReviewCommentSchema;
+/** @public */ export const { estimateSize: estimateReviewUserSize, write: writeReviewUser, read: readReviewUser, readProperty: readReviewUserProperty } = ReviewUserSchema;
+/** @public */ export const { estimateSize: estimateReturnReviewInfoSize, write: writeReturnReviewInfo, read: readReturnReviewInfo, readProperty: readReturnReviewInfoProperty } = ReturnReviewInfoSchema;
+/** @public */ export const { estimateSize: estimateReviewRecentSize, write: writeReviewRecent, read: readReviewRecent, readProperty: readReviewRecentProperty } = ReviewRecentSchema;
+/** @public */ export const { estimateSize: estimateReviewEntitySize, write: writeReviewEntity, read: readReviewEntity, readProperty: readReviewEntityProperty } = ReviewEntitySchema;
+/** @public */ export const { write: writeProcessesProgress, read: readProcessesProgress, readProperty: readProcessesProgressProperty } = ProcessesProgressSchema;
+/** @public */ export const { estimateSize: estimateCollectionInfoSize, write: writeCollectionInfo, read: readCollectionInfo, readProperty: readCollectionInfoProperty } = CollectionInfoSchema;
+/** @public */ export const { estimateSize: estimateShareLinkSize, write: writeShareLink, read: readShareLink, readProperty: readShareLinkProperty } = ShareLinkSchema;
+/** @public */ export const { estimateSize: estimateProcessEntitySize, write: writeProcessEntity, read: readProcessEntity, readProperty: readProcessEntityProperty } = ProcessEntitySchema;
+/** @public */ export const { write: writeSingleLongRecord, read: readSimpleProcess, readProperty: readSimpleProcessProperty } = SimpleProcessSchema;
+/** @public */ export const { estimateSize: estimateSimpleShareLinkSize, write: writeSimpleShareLink, read: readSimpleShareLink, readProperty: readSimpleShareLinkProperty } = SimpleShareLinkSchema;
+/** @public */ export const { estimateSize: estimateMessageAdditionalSize, write: writeMessageAdditional, read: readMessageAdditional, readProperty: readMessageAdditionalProperty } = MessageAdditionalSchema;
+/** @public */ export const { estimateSize: estimateMessageRecentSize, write: writeMessageRecent, read: readMessageRecent, readProperty: readMessageRecentProperty } = MessageRecentSchema;
+/** @public */ export const { estimateSize: estimateMessageEntitySize, write: writeMessageEntity, read: readMessageEntity, readProperty: readMessageEntityProperty } = MessageEntitySchema;

@@ -132,4 +132,3 @@ export function installAppCache(cache: AppCache | undefined): void {
 export function currentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
   return cache.currentUserProfile;
 }
-

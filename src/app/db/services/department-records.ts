@@ -123,4 +123,3 @@ let shared: DepartmentRepository | undefined;
 export function departmentRepository(): DepartmentRepository {
   return (shared ??= new DepartmentRepository());
 }
-

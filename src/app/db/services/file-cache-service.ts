@@ -647,4 +647,3 @@ export function fileCacheService(): FileCacheService {
 export function installFileCacheService(service: FileCacheService | undefined): void {
   shared = service;
 }
-

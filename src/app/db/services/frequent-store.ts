@@ -207,4 +207,3 @@ let shared: FrequentStore | undefined;
 export function frequentStore(): FrequentStore {
   return (shared ??= new FrequentStore());
 }
-

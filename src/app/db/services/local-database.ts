@@ -35,7 +35,7 @@ export interface LocalDatabaseOptions {
   readonly applicationSupportDirectory?: () => Promise<string | null> | string | null;
 }
 
-let defaults: LocalDatabaseOptions = {};
+const defaults: LocalDatabaseOptions = {};
 
 /** The application-support directory of a browser: the database lives in the origin's IndexedDB. */
 const WEB_SUPPORT_DIRECTORY = '/application-support';

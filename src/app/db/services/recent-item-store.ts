@@ -98,4 +98,3 @@ let shared: RecentItemStore | undefined;
 export function recentItemStore(): RecentItemStore {
   return (shared ??= new RecentItemStore());
 }
-

@@ -106,4 +106,3 @@ export function saveFileSearchHistory(keyWord: string, store: SearchHistoryStore
 export function saveReviewSearchHistory(keyWord: string, store: SearchHistoryStore = searchHistoryStore(), now: () => number = Date.now): Promise<void> {
   return saveKeyword('review', keyWord, store, now);
 }
-

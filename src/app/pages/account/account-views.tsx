@@ -39,4 +39,3 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
     </button>
   );
 }
-

@@ -95,4 +95,3 @@ export async function saveImageToGallery(picture: PreviewedPicture, deps: SavePi
   if (normal !== '') return saveFileToGallery(picture.name, normal, deps);
   if (picture.normalUrl !== '') return saveNetworkImageToGallery(picture.name, picture.normalUrl, deps);
 }
-

@@ -86,4 +86,3 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
     </div>
   );
 });
-

@@ -271,4 +271,3 @@ export class MemberSearchController extends MemberKindSearchController {
     return this.shownChosen(true);
   }
 }
-

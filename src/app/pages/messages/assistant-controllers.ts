@@ -109,4 +109,3 @@ export function provideMessageRouteControllers(): void {
   provideController(assistantControllerKey('/message/task'), () => new TaskAssistantController());
   provideController(assistantControllerKey('/message/member'), (passed) => new MemberMessageController(conversationOf(passed)));
 }
-

@@ -264,4 +264,3 @@ export async function loadMyKnowledgePage(sink: PageSink<KnowledgeAssistant>, tr
   if (answer.success) sink.handlePageLoaded([...(answer.data ?? [])], trigger);
   else sink.handlePageLoadFailed(answer.message, trigger);
 }
-

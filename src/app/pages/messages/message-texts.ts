@@ -228,7 +228,6 @@ function withContext(builder: Builder): (c: MessageEntity, me?: number) => strin
   };
 }
 
-
 /** The summary line of a conversation by its kind (empty for unknown kinds and without a latest message). */
 export function latestMessageText(c: MessageEntity, me?: number): string {
   const builder = BUILDERS.get(c.type ?? '');

@@ -178,4 +178,3 @@ let shared: PrintService | undefined;
 export function printService(): PrintService {
   return (shared ??= new PrintService());
 }
-

@@ -39,4 +39,3 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
     </div>
   );
 });
-

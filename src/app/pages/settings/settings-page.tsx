@@ -79,4 +79,3 @@ export const SettingsPage = observer(function SettingsPage() {
     </div>
   );
 });
-

@@ -30,7 +30,7 @@ export interface CreateMenuDeps {
 }
 
 type CreateTargetOpener = (args: SaveLocationArgs) => Promise<unknown>;
-let createTargetOpener: CreateTargetOpener = async () => {
+const createTargetOpener: CreateTargetOpener = async () => {
   logInfo('no create-target page installed');
   return null;
 };

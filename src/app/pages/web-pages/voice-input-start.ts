@@ -21,11 +21,9 @@ export class StandInSpeechRecognizer implements SpeechRecognizer {
   }
 }
 
-let recognizer: SpeechRecognizer | null = null;
-
-/** The installed client, else the app's one speech recogniser. */
+/** The app's one speech recogniser. */
 function currentRecognizer(): SpeechRecognizer {
-  return recognizer ?? appSpeechRecognizer();
+  return appSpeechRecognizer();
 }
 
 /** "mscRecognize" with {"language": language}; completes when the host has answered. */

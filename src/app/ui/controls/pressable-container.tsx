@@ -114,4 +114,3 @@ export const PressableContainer = observer(function PressableContainer(props: Pr
     </div>
   );
 });
-

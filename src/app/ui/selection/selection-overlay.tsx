@@ -149,4 +149,3 @@ export function SelectionOverlayView<T, C extends SelectionSource<T>>(props: Sel
   const controller = useController(props.type, props.tag);
   return <ObservedOverlayBody {...props} controller={controller} />;
 }
-

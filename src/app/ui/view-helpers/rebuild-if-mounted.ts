@@ -25,4 +25,3 @@ export function useRebuildIfMounted(): RebuildIfMounted {
     rerender();
   }, []);
 }
-

@@ -12,9 +12,8 @@ type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) =
 const departmentInfoRequest: DepartmentInfoFetcher = (departmentId, permissionFilter) =>
   new FileApiClient().postDepartmentInfo(departmentInfoBody(departmentId, permissionFilter ? true : null));
 
-let fetcher: DepartmentInfoFetcher = departmentInfoRequest;
+const fetcher: DepartmentInfoFetcher = departmentInfoRequest;
 
 export function fetchDepartmentInfo(departmentId: number, permissionFilter = false): Promise<DepartmentInfoResponse> {
   return fetcher(departmentId, permissionFilter);
 }
-

@@ -104,4 +104,3 @@ export async function loadColleaguesHome(c: ColleaguesController): Promise<void>
   s.rootDepartment.value = root;
   s.departments.value = departmentsBesideRoot(user.departments, root);
 }
-

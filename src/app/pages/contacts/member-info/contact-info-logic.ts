@@ -191,4 +191,3 @@ export async function loadContactMember(c: ContactInfoController): Promise<void>
   s.errorText.value = answer.message;
   void showToast(answer.message);
 }
-

@@ -203,5 +203,3 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
   close(answer.file);
   neighbourOperations().openItemForEditing(answer.file, { skipLockCheck: true });
 }
-
-

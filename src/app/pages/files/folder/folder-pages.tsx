@@ -257,4 +257,3 @@ export function SearchFolderPage({ folder }: { folder: FileItem; flag?: boolean 
   useController(SearchFolderController);
   return <FolderHost folder={folder} showHome={false} kind={searchHost} pageTag={null} />;
 }
-

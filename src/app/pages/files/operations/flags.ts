@@ -116,4 +116,3 @@ export async function confirmLockItem(item: FileItem): Promise<void> {
 export async function confirmUnlockItem(item: FileItem): Promise<void> {
   if ((await askLockConfirm('unlock')) === true) await unlockFile(item);
 }
-

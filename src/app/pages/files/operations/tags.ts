@@ -80,4 +80,3 @@ export async function loadItemTags(port: TagsPort): Promise<void> {
   port.setTagListWithChecks([...(answer.myTags ?? []), ...(answer.collabsTags ?? [])]);
   port.loadState.value = LoadState.success;
 }
-

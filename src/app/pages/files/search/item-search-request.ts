@@ -90,4 +90,3 @@ export async function requestItemSearch(
   trackEvent('mobile_key_41');
   return answer;
 }
-

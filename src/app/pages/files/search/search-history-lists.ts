@@ -106,7 +106,3 @@ export function setSearchKeyword(controller: FileSearchController, text: string)
   controller.state.keyword.value = text;
   if (text === '') controller.state.loadState.value = PageState.idle;
 }
-
-/** Opens the voice-input sheet (files mode) and yields its text; installed by the feature that owns the sheet. */
-type VoiceKeywordSource = () => Promise<string | null>;
-

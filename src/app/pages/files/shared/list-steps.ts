@@ -2,14 +2,12 @@
 // the file lists' pattern. Each works on a small host interface: the
 // controllers that own these steps come with their own features.
 import type { Observable, ObservableList } from '@platform/framework/observable';
-import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import type { DepartmentInfoResponse } from '@app/models/folder-listing';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
-
 
 // The comment list's item --------------------------------------------------------------------------
 

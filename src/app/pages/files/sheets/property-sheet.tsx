@@ -176,4 +176,3 @@ export function openPropertySheet(item: FileItem): Promise<unknown> {
     <ControllerHolder controller={controller}>{(c) => <PropertySheet controller={c} />}</ControllerHolder>
   ), { routeName: 'propertySheet', scrollControlled: true });
 }
-

@@ -20,7 +20,6 @@ import { COLLAB_SPACE_KEY, CollabSpaceSelectionController } from './collab-space
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 
-
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
 function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {
   if (c.isSelectionEmpty) setSelectableItems(c, c.items.items, COLLAB_SPACE_KEY);

@@ -361,7 +361,6 @@ export function documentCache(): FileCache {
   return (documents ??= new FileCache(documentCacheConfig));
 }
 
-
 /** Tests put their own caches in place (undefined makes new ones on next use). */
 export function installFileCaches(next: { image?: FileCache; document?: FileCache }): void {
   images = next.image;

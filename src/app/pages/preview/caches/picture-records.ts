@@ -62,4 +62,3 @@ export function resolveNormalPath(record: ImageEntity, deps: ResolveDeps = {}): 
 export function resolveHdPath(record: ImageEntity, deps: ResolveDeps = {}): Promise<string> {
   return resolvePath(record, 'hdPath', pictureCacheKeys.hd(record.fileVersionKey), deps);
 }
-

@@ -19,4 +19,3 @@ export function isWordDocument(item: FileItem): boolean {
   if (name === null || name === undefined || name === '') return false;
   return fileKindFromName(name.toLowerCase()) === FType.word;
 }
-

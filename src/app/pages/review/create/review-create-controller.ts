@@ -213,4 +213,3 @@ export class ReviewCreateController extends Controller {
     ui.close();
   }
 }
-

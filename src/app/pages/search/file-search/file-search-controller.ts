@@ -90,4 +90,3 @@ export function initFileSearch(controller: FileSearchController, argument: unkno
     void saveFileSearchHistory(keyword, store);
   }
 }
-

@@ -20,7 +20,7 @@ const chatPageOpener: KnowledgeChatOpener = (target) => {
   void import('./knowledge-chat-page').then((m) => m.openKnowledgeChatPage(target)).catch((e: unknown) => logError(e, undefined, 'the knowledge chat page did not open'));
 };
 
-let opener: KnowledgeChatOpener = chatPageOpener;
+const opener: KnowledgeChatOpener = chatPageOpener;
 
 export function ownAssistantChat(a: KnowledgeAssistant, base: string = serverBaseUrl()): KnowledgeChatTarget {
   return { title: a.name ?? '', address: `${base}ai-knowledge/ai_chat/${a.id ?? ''}` };

@@ -19,4 +19,3 @@ export function applyShareLinkHeaders(link: ShareLink | null | undefined): void 
 export function clearShareLinkHeaders(): void {
   httpService().clearShareLinkCredentials();
 }
-

@@ -139,4 +139,3 @@ export function requestShareLinkInfo(uniqueName: string, password = ''): Promise
 export function updateShareLink(process: ProcessEntity, o: ShareLinkUpdateOptions = {}): Promise<ShareLinkUpdateResponse> {
   return new ShareLinkApiClient().update(process.shareLink?.uniqueName ?? '', shareLinkUpdateBody(process, o));
 }
-

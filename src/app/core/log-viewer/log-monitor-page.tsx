@@ -8,6 +8,8 @@ import * as s from './log-viewer-styles';
 import { LOG_KIND_PAGE_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
+/** The chunk's route name, beside its pages. @public */
+export { LOG_KIND_PAGE_ROUTE };
 
 function useHistory(log: AppLog): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -11,7 +11,8 @@ import * as s from './log-viewer-styles';
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
-export { LOG_VIEWER_ROUTE };
+/** The chunk's route names, beside its page. @public */
+export { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE, LOG_VIEWER_ROUTE };
 const SNACK_MS = 4000;
 
 /** The page's confirmations go to the app's snack bar, 4 seconds each. */

@@ -16,9 +16,12 @@ import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { openItem } from '../open-item';
 import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
-import { COLLAB_SPACE_KEY, CollabSpaceSelectionController } from './collab-space-selection-controller';
+import { COLLAB_SPACE_KEY, CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
+
+/** The chunk's binding, beside its page. @public */
+export { CollabSpaceSelectionBinding };
 
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
 function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {

@@ -63,7 +63,8 @@ function abortError(): Error {
   return e;
 }
 
-const xhrUploadSender: UploadSender = (r) =>
+/** @modulePage */
+export const xhrUploadSender: UploadSender = (r) =>
   carriesCredentials(r.headers) ? fetchUploadSender(r) : new Promise<UploadAnswer>((resolve, reject) => {
     if (r.signal.aborted) {
       reject(abortError());

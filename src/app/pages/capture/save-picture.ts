@@ -29,8 +29,9 @@ export interface SavePictureDeps {
 /**
  * The picture's bytes with the server's headers (its own origin only), tried
  * three times; a redirect is not followed with the headers and is not asked again.
+ * @modulePage
  */
-async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
+export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
   for (let i = 0; i < tries; i++) {
     try {
       const answer = await fetchKeepingCredentials((u, init) => fetch(u, init), url, { headers: pictureHeadersFor(url) });

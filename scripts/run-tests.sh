@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Runs every check and test: theme colours, type-check, lint (with the
-# direction of imports between the layers), build, release check, unit,
-# component and browser tests. Ends with the line "N passed, N failed".
-# The type-check and the lint run beside the build, and the release check (a
-# build of its own) beside the tests: its report follows theirs. A colour
-# outside the theme, a type error or a lint finding stops the run before the
+# direction of imports between the layers), unused code (knip), build, release
+# check, unit, component and browser tests. Ends with the line "N passed, N
+# failed". The type-check, the lint and the unused-code check run beside the
+# build, and the release check (a build of its own) beside the tests: its
+# report follows theirs. A colour outside the theme, a type error, a lint
+# finding or an unused file, export or dependency stops the run before the
 # tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -15,11 +16,13 @@ logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 echo "== theme colours"
 node scripts/check-theme-colours.mjs
-echo "== type-check, lint and build"
+echo "== type-check, lint, unused code and build"
 npx tsc --noEmit -p . >"$logs/tsc" 2>&1 &
 tsc=$!
 node scripts/lint.mjs >"$logs/lint" 2>&1 &
 lint=$!
+npx knip --no-progress >"$logs/knip" 2>&1 &
+knip=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
 if ! wait "$tsc"; then
   cat "$logs/tsc"
@@ -33,6 +36,12 @@ if ! wait "$lint"; then
   exit 1
 fi
 cat "$logs/lint"
+if ! wait "$knip"; then
+  cat "$logs/knip"
+  echo "unused-code check failed" >&2
+  exit 1
+fi
+cat "$logs/knip"
 set +e
 bash scripts/check-release-bundle.sh dist >"$logs/release" 2>&1 &
 release=$!

@@ -13,7 +13,7 @@ import { Router, type Answer, type Handler } from './router';
 import { createState, type ServerState } from './state';
 import { families } from './routes/index';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;

@@ -19,7 +19,7 @@ function recordedDurations(): Record<string, number> {
   }
 }
 
-export interface FileEstimate {
+interface FileEstimate {
   readonly failed: boolean;
   /** Milliseconds. */
   readonly duration: number;
@@ -27,7 +27,7 @@ export interface FileEstimate {
 }
 
 /** Failed files first, then the longest, then the largest. */
-export function byExpectedLength(a: FileEstimate, b: FileEstimate): number {
+function byExpectedLength(a: FileEstimate, b: FileEstimate): number {
   if (a.failed !== b.failed) return a.failed ? -1 : 1;
   return b.duration - a.duration || b.size - a.size;
 }

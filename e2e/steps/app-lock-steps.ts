@@ -39,7 +39,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** The page goes to the background and comes back (as the browser reports it). */
-export async function leaveAndReturn(page: Page): Promise<void> {
+async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {
     const set = (state: string) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -73,4 +73,3 @@ export async function drawPattern(page: Page, pattern: string): Promise<void> {
 }
 
 export const lockedBeneath = (page: Page) => page.locator('[data-route-name="/"]').evaluate((el) => [el.getAttribute('aria-hidden'), el.hasAttribute('inert')]);
-

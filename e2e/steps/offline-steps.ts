@@ -24,7 +24,7 @@ export async function revealPersonalRow(page: Page, name: string): Promise<Locat
  * (the offline ones): its button, or the option of the more sheet, which
  * shows the entry when it lands while the sheet is open.
  */
-export async function tapLateBarAction(page: Page, type: string): Promise<void> {
+async function tapLateBarAction(page: Page, type: string): Promise<void> {
   const bar = page.getByTestId('file-action-bar');
   const button = bar.locator(`[data-testid="action-bar-button"][data-type="${type}"]`);
   const more = bar.getByTestId('action-bar-more');

@@ -16,7 +16,7 @@ export async function openPersonalSpace(page: Page): Promise<void> {
 }
 
 /** The rows of the personal space's list, and those of the folder page on top. */
-export const SPACE_ROWS = '[data-testid="space-page-personal"] [data-testid="file-row"]';
+const SPACE_ROWS = '[data-testid="space-page-personal"] [data-testid="file-row"]';
 export const FOLDER_ROWS = '[data-testid="folder-page"]:last-of-type [data-testid="folder-row"]';
 
 /** Taps the named row of a list (the personal space's by default) once it holds still. */

@@ -6,8 +6,6 @@ import type { TestServer, TestServerOptions } from '../../server/app';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from './chromium';
 import { startOnAppPort } from './app-port';
 
-export { startOnAppPort };
-
 let browser: Promise<Browser> | undefined;
 
 /**
@@ -16,7 +14,7 @@ let browser: Promise<Browser> | undefined;
  * on its one browser process and network service, which a busy machine
  * starves: requests then queued for seconds before they were sent.
  */
-export function sharedBrowser(): Promise<Browser> {
+function sharedBrowser(): Promise<Browser> {
   return (browser ??= chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true }));
 }
 
@@ -30,13 +28,13 @@ export async function newMobileContext(): Promise<BrowserContext> {
  * Chromium's CPU slow-down for every page of the run (LUMORA_E2E_CPU_THROTTLE,
  * e.g. 4 = four times slower; set by `npm run test:busy`), or null.
  */
-export function cpuThrottleRate(): number | null {
+function cpuThrottleRate(): number | null {
   const rate = Number(process.env.LUMORA_E2E_CPU_THROTTLE ?? '');
   return Number.isFinite(rate) && rate > 1 ? rate : null;
 }
 
 /** Opens a page in the context, slowed as the run asks. */
-export async function newThrottledPage(context: BrowserContext): Promise<Page> {
+async function newThrottledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const rate = cpuThrottleRate();
   if (rate !== null) {

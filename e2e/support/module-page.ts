@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../../server/app';
 import { FOREIGN_HOST } from './chromium';
 import { openApp, type AppSession } from './harness';
 
-export interface ModulePage {
+interface ModulePage {
   /** The built page's folder, for `openApp({ staticDir })`. */
   readonly out: string;
   /** Removes the temporary folder. */
@@ -17,7 +17,7 @@ export interface ModulePage {
 }
 
 /** Builds the page titled `title` whose script is `main`. */
-export async function buildModulePage(title: string, main: string): Promise<ModulePage> {
+async function buildModulePage(title: string, main: string): Promise<ModulePage> {
   const dir = await mkdtemp(join(tmpdir(), `qx-${title}-`));
   const src = join(dir, 'src');
   const out = join(dir, 'out');

@@ -18,7 +18,7 @@ export const VERIFY_ID_CARD_APP_ID = testBuildSetting('VITE_VERIFY_ID_CARD_SMS_A
 /** The identity card that passes the three-factor check (with a number the user proved by SMS). */
 export const SEEDED_IDENTITY = { name: '张三', number: '11010119900307123X' } as const;
 
-export const NOT_VERIFIED = 'not_verified';
+const NOT_VERIFIED = 'not_verified';
 
 export interface AccountPagesState {
   /** User id → the picture key of the newest upload. */

@@ -9,7 +9,7 @@ import { SEED_KNOWLEDGE_SQUARE } from './ai';
 import { SEED_KNOWLEDGE_ASSISTANTS } from './knowledge';
 
 /** The colleague the "contact" button opens. */
-export const CHAT_CONTACT_ID = 2;
+const CHAT_CONTACT_ID = 2;
 
 function hostOf(headers: IncomingHttpHeaders): string {
   const h = headers['host'];

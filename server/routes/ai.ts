@@ -11,12 +11,12 @@ import { htmlAnswer, renderPage } from '../pages';
 import { signedIn } from './user';
 import { section } from '../state';
 
-export interface StreamBlock {
+interface StreamBlock {
   bytes: Buffer;
   delayMs: number;
 }
 
-export interface StreamScript {
+interface StreamScript {
   status?: number;
   blocks: StreamBlock[];
   /** "end" closes the response; "destroy" drops the connection; "none" sends headers and no body. */
@@ -27,14 +27,14 @@ const text = (s: string, delayMs = 0): StreamBlock => ({ bytes: Buffer.from(s, '
 const data = (o: unknown, delayMs = 0): StreamBlock => text(`data:${JSON.stringify(o)}\n\n`, delayMs);
 const delta = (content: string, extra: Record<string, unknown> = {}) => ({ id: 'c1', object: 'chat.completion.chunk', created: 1, choices: [{ delta: { content }, finish_reason: null, index: 0 }], ...extra });
 
-export const SOURCE_FILES = [
+const SOURCE_FILES = [
   { id: 2001, name: '年度计划.docx', extension: 'docx', file_version_key: 'v-2001', content: '', showContent: '今年的<matchedKeywords>计划</matchedKeywords>分三步' },
   { id: 2002, name: '预算说明.pdf', extension: 'pdf', file_version_key: 'v-2002', content: '', showContent: '<matchedKeywords>预算</matchedKeywords>按季度' },
   { id: 2003, name: '会议纪要.txt', extension: 'txt', file_version_key: 'v-2003', content: '', showContent: '纪要' },
 ];
 
 /** The scripted answers by name; "slow" holds its last block for the given pause. */
-export function streamScript(name: string, pauseMs = 1500): StreamScript {
+function streamScript(name: string, pauseMs = 1500): StreamScript {
   switch (name) {
     case 'end-only': return { blocks: [text('data:[DONE]\n')], endMode: 'end' };
     case 'error-code': return { blocks: [data({ error: { code: 'quota_exceeded', message: '额度不足' } })], endMode: 'end' };
@@ -84,7 +84,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Plays a script on the response: one write per block, after its delay. */
-export async function playStream(ctx: Pick<StreamContext, 'res' | 'req'>, script: StreamScript): Promise<void> {
+async function playStream(ctx: Pick<StreamContext, 'res' | 'req'>, script: StreamScript): Promise<void> {
   const { res } = ctx;
   res.writeHead(script.status ?? 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', 'transfer-encoding': 'chunked' });
   if (script.endMode === 'empty') {

@@ -32,7 +32,7 @@ function field(body: unknown, key: string): unknown {
 
 // Archives ---------------------------------------------------------------------------------------
 
-export interface ArchiveEntrySeed {
+interface ArchiveEntrySeed {
   innerId: number;
   parentInnerId: number;
   name: string;
@@ -56,7 +56,7 @@ interface ArchiveSeed {
 }
 
 /** The walk of a real archive's listing: one preparing answer, then the entries. */
-export const REAL_ARCHIVE_WALK = ['extract_processing', 'extract_completed'];
+const REAL_ARCHIVE_WALK = ['extract_processing', 'extract_completed'];
 
 /** The levels of a real archive from its central directory: directories (also implied ones) and files, numbered from 1. */
 function entriesOfZip(bytes: Buffer): ArchiveEntrySeed[] {
@@ -109,11 +109,11 @@ function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
 export const WALKING_ARCHIVE_ID = 117;
 /** A seeded archive the server has prepared already; its root holds 65 entries (three pages of 30). */
 export const READY_ARCHIVE_ID = 160;
-export const LISTING_WALK = ['started', 'download_started', 'extract_processing', 'extract_completed'];
+const LISTING_WALK = ['started', 'download_started', 'extract_processing', 'extract_completed'];
 export const UNZIP_WALK: ReadonlyArray<[string, number]> = [
   ['not_started', 0], ['download_started', 0], ['download_completed', 0], ['upload_started', 0], ['upload_processing', 0.5], ['upload_completed', 1],
 ];
-export const SAVE_WALK: ReadonlyArray<[string, number]> = [['not_started', 0], ['started', 0], ['save_processing', 0.5], ['save_completed', 1]];
+const SAVE_WALK: ReadonlyArray<[string, number]> = [['not_started', 0], ['started', 0], ['save_processing', 0.5], ['save_completed', 1]];
 
 function seedArchives(): Map<number, ArchiveSeed> {
   const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });

@@ -15,12 +15,12 @@ import { testBuildSetting } from '../fixtures/test-build-settings';
 type Json = Record<string, unknown>;
 
 /** The identifier the external invitation is signed with (`VITE_COLLAB_INVITE_APP_ID` of the test build). */
-export const COLLAB_INVITE_APP_ID = testBuildSetting('VITE_COLLAB_INVITE_APP_ID');
+const COLLAB_INVITE_APP_ID = testBuildSetting('VITE_COLLAB_INVITE_APP_ID');
 
 /** The seeded collaboration folder ("课程资料"). */
 export const COLLAB_FOLDER_ID = 100;
 
-export interface CollabEntry {
+interface CollabEntry {
   collabId: string;
   kind: 'user' | 'group' | 'department';
   /** The user, group or department id. */

@@ -21,7 +21,7 @@ const ints = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is nu
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Every collection body the server received, newest last (tests read them). */
-export function collectionRequests(state: ServerState): Array<{ path: string; body: Json }> {
+function collectionRequests(state: ServerState): Array<{ path: string; body: Json }> {
   const s = state as unknown as { collectionRequests?: Array<{ path: string; body: Json }> };
   s.collectionRequests ??= [];
   return s.collectionRequests;

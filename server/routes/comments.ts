@@ -9,7 +9,7 @@ import { authenticate } from '../fixtures/users';
 
 type Json = Record<string, unknown>;
 
-export interface SeedComment {
+interface SeedComment {
   id: number;
   itemType: 'file' | 'folder';
   itemId: number;
@@ -34,8 +34,8 @@ export interface CommentControls {
 
 const T = 1767000000;
 const author = (id: number, name: string): Json => ({ id, name, avatar: '', name_first_letter: name.charAt(0) });
-export const LISI = author(2, '李四');
-export const BOB = author(7, '<b>Bob</b>');
+const LISI = author(2, '李四');
+const BOB = author(7, '<b>Bob</b>');
 
 function seed(): SeedComment[] {
   const on = (itemType: 'file' | 'folder', itemId: number) => (id: number, content: string, user: Json, extra: Partial<SeedComment> = {}): SeedComment =>

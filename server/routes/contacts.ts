@@ -14,7 +14,7 @@ import { departmentGroupId, type SeedDepartment, type SeedUser } from '../fixtur
 import { enterpriseOf, inviteState } from './account';
 import { signedIn } from './user';
 
-export const CONTACTS_PAGE_SIZE = 20;
+const CONTACTS_PAGE_SIZE = 20;
 
 function field(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
@@ -146,7 +146,7 @@ export function memberJson(state: ServerState, u: SeedUser, viewerId: number, wi
 const keyMemo = new Map<string, { full: string; initials: string }>();
 
 /** The full pinyin without spaces and the initials of a name (Latin letters stay as they are), lower case. */
-export function searchKeys(name: string): { full: string; initials: string } {
+function searchKeys(name: string): { full: string; initials: string } {
   let keys = keyMemo.get(name);
   if (!keys) {
     const syllables = pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', v: true }).filter((s) => s.trim() !== '');

@@ -7,7 +7,7 @@ import { section, type ServerState } from '../state';
 import { authenticate, twoStepState } from '../fixtures/users';
 import { solidPng } from './pictures';
 
-export interface SeedIndustry {
+interface SeedIndustry {
   id: number;
   title: string;
   description: string;
@@ -15,7 +15,7 @@ export interface SeedIndustry {
   colour: number;
 }
 
-export const SEED_INDUSTRIES: readonly SeedIndustry[] = [
+const SEED_INDUSTRIES: readonly SeedIndustry[] = [
   { id: 1, title: '教育培训', description: '课件、教案与学籍资料集中管理', type: 'Education', colour: 0x3a8bff },
   { id: 2, title: '建筑工程', description: '图纸版本与项目文档协同', type: 'Construction', colour: 0xff8a3a },
   { id: 3, title: '医疗健康', description: '病历与科研资料安全存储', type: 'Medical', colour: 0x2fc787 },

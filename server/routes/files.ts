@@ -119,7 +119,7 @@ function categories(item: SeedItem): { preview: string; extension: string } {
 }
 
 /** The folders above the item, the top one first. */
-export function pathOf(state: ServerState, item: SeedItem): Json[] {
+function pathOf(state: ServerState, item: SeedItem): Json[] {
   return ancestors(state, item).reverse().map((a) => ({ id: a.id, name: a.name, type: 'folder', department_id: a.departmentId }));
 }
 

@@ -19,7 +19,7 @@ const sharedItem = (id: number, type: 'folder' | 'file', name: string, parentId:
 });
 
 /** The folders and files the seeded link shares (its folder, a subfolder with a folder and a file inside). */
-export const SHARED_ITEMS: readonly SeedItem[] = [
+const SHARED_ITEMS: readonly SeedItem[] = [
   sharedItem(900100, 'folder', '课题共享', 0),
   sharedItem(900101, 'folder', '第一章', 900100),
   sharedItem(900102, 'file', '课题说明.pdf', 900100, { previewCategory: 'pdf', extensionCategory: 'document' }),
@@ -29,7 +29,7 @@ export const SHARED_ITEMS: readonly SeedItem[] = [
 ];
 
 /** The JSON of a shared item as the link's listing sends it (read-only rights). */
-export function sharedItemJson(state: ServerState, item: SeedItem): Record<string, unknown> {
+function sharedItemJson(state: ServerState, item: SeedItem): Record<string, unknown> {
   return { ...itemJson(state, item, 0), item_count: SHARED_ITEMS.filter((i) => i.parentId === item.id).length, path: [] };
 }
 

@@ -10,7 +10,7 @@ import { FULL_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { itemJson } from './files';
 
 /** An invitation of a user to a folder, with the role it gives. */
-export interface SeedInvitation {
+interface SeedInvitation {
   id: number;
   userId: number;
   folderId: number;
@@ -25,7 +25,7 @@ export const INVITED_FOLDER: Readonly<SeedItem> = {
 };
 
 /** The open invitations (tests may add some); their use also makes the invited folder when it is missing. */
-export function invitationsOf(state: ServerState): SeedInvitation[] {
+function invitationsOf(state: ServerState): SeedInvitation[] {
   if (!state.organisation.items.some((i) => i.id === INVITED_FOLDER.id)) state.organisation.items.push({ ...INVITED_FOLDER });
   return section(state, 'collab-invitations', () => [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }]);
 }

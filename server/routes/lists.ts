@@ -11,7 +11,7 @@ import { collabInfoAnswer } from './collaboration';
 type Json = Record<string, unknown>;
 
 /** The favourites answer 20 a page. */
-export const BOOKMARK_PAGE_SIZE = 20;
+const BOOKMARK_PAGE_SIZE = 20;
 
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {

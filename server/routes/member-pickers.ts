@@ -13,10 +13,10 @@ import type { ServerState } from '../state';
 import { register as registerContacts, departmentJson, memberJson, nameMatches } from './contacts';
 import { signedIn } from './user';
 
-export const ITEM_CONTACTS: Readonly<Record<string, { users: number[]; departments: number[]; groups: number[] }>> = {
+const ITEM_CONTACTS: Readonly<Record<string, { users: number[]; departments: number[]; groups: number[] }>> = {
   file_101: { users: [2, 3, 4, 9, 12], departments: [11, 12], groups: [501] },
 };
-export const REVIEW_MEMBERS: Readonly<Record<number, number[]>> = { 9001: [2, 3, 4], 7050: [2, 3, 4] };
+const REVIEW_MEMBERS: Readonly<Record<number, number[]>> = { 9001: [2, 3, 4], 7050: [2, 3, 4] };
 
 function flag(query: URLSearchParams, key: string): boolean {
   return query.get(key) === '1' || query.get(key) === 'true';

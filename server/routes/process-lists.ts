@@ -14,9 +14,9 @@ import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
 
-export const PROCESS_PAGE = 10;
+const PROCESS_PAGE = 10;
 
-export interface StoreActor { id: number; userId: number; finished: boolean; itemIds: number[] }
+interface StoreActor { id: number; userId: number; finished: boolean; itemIds: number[] }
 export interface StoreProcess {
   id: number;
   type: 1 | 2;
@@ -30,7 +30,7 @@ export interface StoreProcess {
   /** A collection's own fields (collections created through the collection routes). */
   collection?: StoreCollectionFields;
 }
-export interface StoreCollectionFields {
+interface StoreCollectionFields {
   code: string;
   description: string;
   isAnonymous: boolean;
@@ -97,7 +97,7 @@ export function processListJson(state: ServerState, id: number, viewerId: number
 }
 
 /** The unique name of a seeded share process's link. */
-export function storeShareUniqueName(p: StoreProcess): string {
+function storeShareUniqueName(p: StoreProcess): string {
   return `sl${p.id}`;
 }
 

@@ -16,8 +16,8 @@ import { seedApprovals } from './approval-seeds';
 
 type Json = Record<string, unknown>;
 
-export interface StoreReviewer { userId: number; action: number; isComplete: boolean }
-export interface StoreStep {
+interface StoreReviewer { userId: number; action: number; isComplete: boolean }
+interface StoreStep {
   id: number;
   definitionId: number;
   type: 1 | 2 | 3;
@@ -32,9 +32,9 @@ export interface StoreStep {
    */
   returnedTo?: number;
 }
-export interface StoreComment { id: number; userId: number; content: string; createdAt: number }
+interface StoreComment { id: number; userId: number; content: string; createdAt: number }
 /** Feed actions: 1 started, 2 copy list edited, 3 closed, 5 agreed, 6 refused, 7 sent back (to `targetIndex`). */
-export interface StoreFeed { id: number; action: number; userId: number; createdAt: number; targetIndex?: number }
+interface StoreFeed { id: number; action: number; userId: number; createdAt: number; targetIndex?: number }
 export interface StoreReview {
   processId: number;
   reviewId: number;

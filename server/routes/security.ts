@@ -21,13 +21,13 @@ export const TWO_STEP_APP_ID = testBuildSetting('VITE_TWO_STEP_SMS_APP_ID');
 export const REGISTER_APP_ID = testBuildSetting('VITE_REGISTER_SMS_APP_ID');
 
 /** How far "ts" may lie from the server's clock. */
-export const TS_TOLERANCE_SECONDS = 300;
+const TS_TOLERANCE_SECONDS = 300;
 /** Code requests per number within the window before "pic_captcha". */
-export const CODE_REQUEST_LIMIT = 5;
-export const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
+const CODE_REQUEST_LIMIT = 5;
+const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 
 /** The WeChat identity an account's setup codes go to. */
-export function wechatSetupIdentity(account: string): string {
+function wechatSetupIdentity(account: string): string {
   return `wx-${account}`;
 }
 

@@ -57,7 +57,7 @@ export interface StoreShareLink {
 }
 
 /** A message the owner had sent to a link's receivers. */
-export interface ShareLinkNotification { readonly uniqueName: string; readonly receivers: readonly number[]; readonly message: string }
+interface ShareLinkNotification { readonly uniqueName: string; readonly receivers: readonly number[]; readonly message: string }
 
 export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[]; readonly notifications: ShareLinkNotification[] }
 
@@ -217,7 +217,7 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
 }
 
 /** Whether the links of this family exist yet (a test or a first information request seeds them). */
-export function shareLinksSeeded(state: ServerState): boolean {
+function shareLinksSeeded(state: ServerState): boolean {
   return state.sections.has('share-links');
 }
 

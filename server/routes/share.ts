@@ -28,7 +28,7 @@ export const SHARE_ITEMS = {
 /** The unique names the server makes: letters and digits. */
 const NAME_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 
-export interface CreatedShare {
+interface CreatedShare {
   processId: number;
   uniqueName: string;
   password: string;

@@ -18,9 +18,9 @@ import { solidPng } from './pictures';
 import { itemJson } from './files';
 
 /** The second base path: the knowledge base's server. */
-export const KBASE_BASE_PATH = '/kb/';
+const KBASE_BASE_PATH = '/kb/';
 
-export interface Permit {
+interface Permit {
   readonly uploadId: string;
   readonly token: string;
   readonly checksum: string;
@@ -32,7 +32,7 @@ export interface Permit {
 }
 
 /** One upload request as the server saw it. */
-export interface ReceivedUpload {
+interface ReceivedUpload {
   readonly path: string;
   readonly query: Record<string, string>;
   readonly parts: { name: string; filename: string | null; contentType: string; size: number; sha256: string }[];
@@ -42,7 +42,7 @@ export interface ReceivedUpload {
   itemId: number | null;
 }
 
-export interface UploadFault {
+interface UploadFault {
   /** Closes the connection once this many body bytes arrived. */
   cutAfterBytes?: number;
   /** Answers with this status and body after reading the whole body. */
@@ -50,7 +50,7 @@ export interface UploadFault {
   body?: unknown;
 }
 
-export interface DownloadFault {
+interface DownloadFault {
   /** Only for downloads of this item (any when absent). */
   itemId?: number;
   cutAfterBytes?: number;

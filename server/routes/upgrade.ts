@@ -29,7 +29,7 @@ export function upgradeControls(state: ServerState): UpgradeControls {
   return section(state, 'upgrade', () => ({ offer: null, wrongBytes: false, failedTrashItemIds: new Set<number>() }));
 }
 
-export function packageName(version: string): string {
+function packageName(version: string): string {
   return `quorlix-${version}.apk`;
 }
 

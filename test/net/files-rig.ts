@@ -19,7 +19,7 @@ import { seedOrganisation } from '../../server/fixtures/organisation';
 import { useSignedInNet, type NetRig } from './net-harness';
 import { setStoredSortSource } from '@app/db/services/stored-sort-source';
 
-export class RecordedSortKeys implements SortKeyWriter {
+class RecordedSortKeys implements SortKeyWriter {
   readonly writes: string[] = [];
   sortField = '';
   sortOrder = '';
@@ -47,7 +47,7 @@ export interface FilesRig {
   departmentApi(): DepartmentApiRepository;
 }
 
-export const USER_ENTERPRISE = 1001;
+const USER_ENTERPRISE = 1001;
 
 /** Before each test: a fresh rig (user 1 signed in, online) handed to `ready`. */
 export function useFilesRig(ready: (rig: FilesRig) => void): void {

@@ -29,7 +29,7 @@ export const TEXTS = {
 
 translations.install({ zh_CN: TEXTS });
 
-export class FakeHooks implements NetUiHooks {
+class FakeHooks implements NetUiHooks {
   readonly toasts: string[] = [];
   readonly events: string[] = [];
   route = '/main';
@@ -71,7 +71,7 @@ export class FakeHooks implements NetUiHooks {
   }
 }
 
-export const fakePlatform: ClientPlatform = {
+const fakePlatform: ClientPlatform = {
   packageInfo: async () => ({ appName: 'Lumora盘', versionName: '1.2.3' }),
   deviceInfo: async () => ({ release: '14', brand: 'Pixel Maker', model: 'Pixel 9' }),
   runtimeVersion: () => 'test-runtime',

@@ -31,7 +31,7 @@ export class RecordingUi implements SignInUi {
 type Calls = Array<{ name: string; args: unknown[] }>;
 
 /** Answers of the repository: a value or a function of the call's arguments; unscripted calls fail the test. */
-export class ScriptedRepository {
+class ScriptedRepository {
   readonly calls: Calls = [];
   readonly answers = new Map<string, unknown>();
 

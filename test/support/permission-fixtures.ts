@@ -6,12 +6,12 @@ import { LockUser } from '@app/models/lock-user';
 import type { JsonMap } from '@app/models/json-values';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
 
-export const FULL = [
+const FULL = [
   'item_create_collab', 'item_create_comment', 'item_upload', 'item_download', 'item_delete', 'item_share',
   'item_preview', 'item_restore', 'item_view', 'edit_properties', 'item_create_tag', 'item_create_task',
 ];
 
-export const ME = 1;
+const ME = 1;
 
 /** A profile of user 1 in enterprise 1001; the enterprise and environment parts can be replaced. */
 export function profileOf(changes: { enterprise?: JsonMap | null; env?: JsonMap | null; enterpriseId?: number; userType?: string } = {}): UserProfileResponse {
@@ -27,7 +27,7 @@ export function profileOf(changes: { enterprise?: JsonMap | null; env?: JsonMap 
 }
 
 /** Videos may be kept offline, audio files not; printing, collections and the sensitive check are on and block sending. */
-export const ENTERPRISE: JsonMap = {
+const ENTERPRISE: JsonMap = {
   id: 1001,
   is_video_enabled: true,
   is_audio_enabled: false,

@@ -12,7 +12,7 @@ export const LOADED_LOCAL_SCHEMAS: readonly CollectionSchema<any>[] = LOCAL_DATA
   return MessageEntitySchema;
 });
 
-export function allOffsets(): AllOffsets {
+function allOffsets(): AllOffsets {
   const m = new Map<string, readonly number[]>();
   for (const [n, s] of registry) m.set(n, computeOffsets(s));
   return m;

@@ -3,7 +3,7 @@
 import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from '@app/ui/texts/error-message-tables';
 import { baseTranslationTables, textLocales, type TextLocale } from '@app/ui/texts/translation-sets';
 
-export type KeyLookupKind = 'text' | 'error';
+type KeyLookupKind = 'text' | 'error';
 
 export interface UsedKey {
   readonly key: string;
@@ -31,7 +31,7 @@ export function findUsedKeys(source: string): UsedKey[] {
 }
 
 /** Rows that one table lacks on purpose. */
-export const knownTextGaps: Readonly<Record<TextLocale, readonly string[]>> = Object.freeze({
+const knownTextGaps: Readonly<Record<TextLocale, readonly string[]>> = Object.freeze({
   zh_CN: ['inviteFailure'],
   zh_TW: ['to'],
   en_US: [],

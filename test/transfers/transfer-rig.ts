@@ -28,7 +28,7 @@ appLog().useConsole = false;
 // Upload permits hold a token: the database seals it.
 installSealer(memorySealer());
 
-export class RecordedFeedback {
+class RecordedFeedback {
   readonly toasts: string[] = [];
   /** "loading:<text>", "hide", "toast:<text>" in order. */
   readonly events: string[] = [];
@@ -49,7 +49,7 @@ export class RecordedFeedback {
 }
 
 /** Permit and upload answers the test scripts; every call is recorded. */
-export class ScriptedUploadRequests extends UploadRequests {
+class ScriptedUploadRequests extends UploadRequests {
   readonly calls: string[] = [];
   readonly presigns: { file: string; options: PresignOptions }[] = [];
   presignAnswer: (file: string) => Promise<PreSignResp> = async () => permit();

@@ -12,7 +12,7 @@ import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
 
 /** A notice that neither a tap outside nor the back key closes; true only when its confirm button was tapped. */
-export function showDeviceNotice(notice: DeviceNotice): Promise<boolean> {
+function showDeviceNotice(notice: DeviceNotice): Promise<boolean> {
   return showMessageDialog<boolean>({
     routeName: DEVICE_NOTICE_ROUTE,
     title: tr(notice.titleKey),

@@ -44,12 +44,11 @@ import { installWebHostAnswers } from './web-host';
 import { markStart } from '../core/start/start-marks';
 import { lockCheckReady } from '@app/pages/lock/lock-install';
 
-export const START_LOCALE = 'zh_CN';
-export const FALLBACK_LOCALE = 'zh_CN';
-export const SUPPORTED_LOCALES = ['en_US', 'zh_CN', 'zh_TW'] as const;
+const START_LOCALE = 'zh_CN';
+const FALLBACK_LOCALE = 'zh_CN';
 
 /** The light theme (the dark theme is never shown). */
-export const lightTheme = {
+const lightTheme = {
   mode: 'light' as const,
   background: Colours.white,
   primary: Colours.primary,
@@ -80,7 +79,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 }
 
 /** What stays of the app after it was ended: its name on a blank screen. */
-export function ExitScreen() {
+function ExitScreen() {
   return (
     <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: 20 }}>
       Lumora盘
@@ -89,7 +88,7 @@ export function ExitScreen() {
 }
 
 /** The root view handed to the page at start-up. */
-export const RootApplication = observer(function RootApplication() {
+const RootApplication = observer(function RootApplication() {
   if (appExited.value) return <ExitScreen />;
   return (
     <RootErrorBoundary>
@@ -102,7 +101,7 @@ export const RootApplication = observer(function RootApplication() {
 });
 
 /** Translations, locales, routes and the initial route "/". */
-export function buildRootApplication(): ReactNode {
+function buildRootApplication(): ReactNode {
   installBaseTranslations();
   installStoredWording();
   installGlobalStyles();
@@ -149,7 +148,7 @@ export function routeNameFromAddress(location: { pathname: string; search: strin
 }
 
 /** Attaches the view to the page. */
-export function runRootView(view: ReactNode, container: HTMLElement): Root {
+function runRootView(view: ReactNode, container: HTMLElement): Root {
   const root = createRoot(container);
   // No StrictMode: controller holders register once per mount, and its double mount would
   // register and release them twice.
@@ -158,7 +157,7 @@ export function runRootView(view: ReactNode, container: HTMLElement): Root {
 }
 
 /** Picks the browser's implementations of the platform pieces. */
-export function installWebPlatform(): void {
+function installWebPlatform(): void {
   if (hasIndexedDb()) {
     const backend = new FallbackKvBackend(new IndexedDbKvBackend(), new MemoryKvBackend(), (e) =>
       logError(e, e instanceof Error ? e.stack : undefined, 'key-value storage unavailable: settings are kept for this run only'));
@@ -187,6 +186,3 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
   markStart('root-view');
   return root;
 }
-
-/** The root view's name in the app's own terms. */
-export const AppRootView = RootApplication;

@@ -25,7 +25,7 @@ import { installCaptureFeature } from '@app/pages/capture/install';
 import { installAiTabs } from '@app/pages/search/ai/install-ai-tabs';
 
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
-export function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
+function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
   return (
     <div data-testid={`tab-placeholder-${tab.name}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Colours.white }}>
       <div style={{ fontSize: 18, fontWeight: 600, color: Colours.darkText }}>{label}</div>

@@ -60,7 +60,7 @@ import { refreshUnreadBadgeAtSignIn } from '@app/core/unread-badge';
 let signInRoutesAdded = false;
 
 /** "/login" in the route table and the login page's shell hooks. */
-export function connectSignIn(): void {
+function connectSignIn(): void {
   if (!signInRoutesAdded) {
     signInRoutesAdded = true;
     addFeatureRoutes(loginRoutes());
@@ -116,7 +116,7 @@ export function signInLoadHooks(deps: { report?: (id: number) => void; refreshBa
 }
 
 /** The shell's native web view when the Android shell is there, else the browser's frame with its first-load worker. */
-export function configureWebViews(): void {
+function configureWebViews(): void {
   setWebViewCredentialOrigin(() => serverOrigin());
   const host = nativeChannel();
   if (host instanceof BridgeNativeChannel) {

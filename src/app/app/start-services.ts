@@ -31,7 +31,7 @@ export interface StartedServices {
 }
 
 /** Checks every 10 ms until the window has a size; no upper bound. */
-export function waitForWindowSize(hasSize: () => boolean, intervalMs = 10): Promise<void> {
+function waitForWindowSize(hasSize: () => boolean, intervalMs = 10): Promise<void> {
   if (hasSize()) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setInterval(() => {

@@ -10,7 +10,7 @@ export const ANALYTICS_CHANNEL = 'zuzo_sdk_plugin';
 export const IDENTITY_CHANNEL = 'quorlix_identity';
 
 /** A failed call on a host channel, kept with its stack for the app log. */
-export class ChannelCallError extends Error {
+class ChannelCallError extends Error {
   constructor(readonly channel: string, readonly method: string, readonly code: string, detail: string) {
     super(`${channel}.${method} failed (${code}): ${detail}`);
     this.name = 'ChannelCallError';
@@ -64,13 +64,13 @@ export function initAnalyticsWhenPrivacyAccepted(config: AppConfigStore = appCon
 }
 
 /** SDK start, safe-mode switch and the client info refresh, none waiting for the one before. */
-export function initThirdPartySdks(): void {
+function initThirdPartySdks(): void {
   initAnalyticsSdk();
   sendLogged(ANALYTICS_CHANNEL, 'disableLdsdkAndZuzoSafeMode');
   startDeps.refreshClientInfo().catch((e: unknown) => onUncaughtError(e, e instanceof Error ? e.stack : undefined));
 }
 
-export function initAnalyticsSdk(): void {
+function initAnalyticsSdk(): void {
   debugPrint('zuzo init ....');
   if (ANALYTICS_KEYS === null) {
     logInfo('analytics: this build has no analytics keys; the SDK is not started');
@@ -92,11 +92,11 @@ export async function registerIdentityAndCollect(collectWithDeviceQuery: () => P
   await collectWithDeviceQuery();
 }
 
-export function invokeAnalyticsOnEvent(eventId: string, attributes: Readonly<Record<string, string>>): Promise<ChannelResult> {
+function invokeAnalyticsOnEvent(eventId: string, attributes: Readonly<Record<string, string>>): Promise<ChannelResult> {
   return channel(ANALYTICS_CHANNEL).invoke('onEvent', [eventId, { ...attributes }]);
 }
 
-export function invokeAnalyticsOnError(errorText: string, stackText: string): Promise<ChannelResult> {
+function invokeAnalyticsOnError(errorText: string, stackText: string): Promise<ChannelResult> {
   return channel(ANALYTICS_CHANNEL).invoke('onError', [errorText, stackText]);
 }
 

@@ -74,7 +74,7 @@ export function resetAppLockGuard(): void {
 }
 
 /** How long after a prompt returned its foreground event may still come (monotonic ms). */
-export const PROMPT_RETURN_WINDOW_MS = 10_000;
+const PROMPT_RETURN_WINDOW_MS = 10_000;
 
 export class BiometricAuth {
   /** The kind the lock pages offer; the lock features set it from what the device has. */

@@ -9,8 +9,8 @@ import { DEFAULT_PUBLIC_PROBES, InternetChecker, type InternetProbe, type Intern
 import type { ConnectionSource } from '@platform/connectivity/connectivity';
 import { PUBLIC_PROBE_URL } from './build-settings';
 
-export const PROBE_TIMEOUT_MS = 3000;
-export const CHECK_INTERVAL_MS = 20_000;
+const PROBE_TIMEOUT_MS = 3000;
+const CHECK_INTERVAL_MS = 20_000;
 
 /** What the app service is built with (the defaults wire the app's own pieces). */
 export interface AppServiceDeps {

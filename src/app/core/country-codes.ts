@@ -2,7 +2,7 @@
 // of phone-number fields, indexed by the first letter of their pinyin.
 import { pinyin } from 'pinyin-pro';
 
-export const COUNTRY_CODE_ASSET = 'packages/component/assets/json/country_code.json';
+const COUNTRY_CODE_ASSET = 'packages/component/assets/json/country_code.json';
 
 export class CountryModel {
   isShowSticky = false;

@@ -16,10 +16,6 @@ export function registerFileCache(name: string, empty: FileCacheEmptier): () => 
   };
 }
 
-export function registeredFileCaches(): string[] {
-  return [...fileCaches.keys()];
-}
-
 /** The registered caches with their emptiers. */
 export function fileCacheEntries(): Iterable<[string, FileCacheEmptier]> {
   return fileCaches.entries();

@@ -6,7 +6,7 @@ import { userStore } from '@app/net/user-store';
 import { appConfig } from './settings/app-config-store';
 import { showToast } from '@app/ui/feedback';
 
-export const LOGIN_GUARD_PRIORITY = 1;
+const LOGIN_GUARD_PRIORITY = 1;
 
 /** The second-factor and registration pages open wherever the guard stands. */
 const ALWAYS_OPEN: ReadonlySet<string> = new Set([
@@ -21,7 +21,7 @@ export interface LoginGuardDeps {
   toast(text: string): void;
 }
 
-export const defaultLoginGuardDeps: LoginGuardDeps = {
+const defaultLoginGuardDeps: LoginGuardDeps = {
   isSignedIn: () => userStore().hasStoredAuthToken(),
   keepLogin: () => appConfig().keepLogin,
   currentRoute: () => currentRouteName(),

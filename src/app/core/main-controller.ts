@@ -13,41 +13,6 @@ import { fileItemSelection } from '@app/models/file-item-set';
 export const MainTab = defineEnum('MainTab', ['home', 'files', 'message', 'mine', 'ai', 'application', 'knowledge']);
 export type MainTab = MemberOf<typeof MainTab>;
 
-/** A global key of a view: one identity for the run, with an optional label. */
-export class GlobalKey {
-  constructor(readonly label?: string) {}
-}
-
-const keys = new Map<string, GlobalKey>();
-const key = (label: string) => {
-  let k = keys.get(label);
-  if (!k) keys.set(label, (k = new GlobalKey(label)));
-  return k;
-};
-
-export const AppKeys = {
-  /** The key of the main page view (route "/main"). */
-  get main(): GlobalKey {
-    return key('main');
-  },
-  get drawer(): GlobalKey {
-    return key('drawer');
-  },
-  /** The home, files, message and knowledge tab pages, the same under the main page and their own routes. */
-  get home(): GlobalKey {
-    return key('home');
-  },
-  get file(): GlobalKey {
-    return key('file');
-  },
-  get message(): GlobalKey {
-    return key('message');
-  },
-  get knowledge(): GlobalKey {
-    return key('knowledge');
-  },
-};
-
 /** The pager of the main tabs: first page 0, keeps its page, viewport fraction 1.0. */
 export class PageController {
   page: number;

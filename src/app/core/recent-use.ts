@@ -4,27 +4,13 @@
 // of a file made for one use (a cancelled print copy).
 import { currentRoute, goBack } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
-import type { ApiResult } from '@app/models/api-result';
 import { emptyIfNull } from '@app/models/json-values';
 import type { FileItem } from '@app/models/file-item';
 import type { DownloadEntity } from '@app/db/records/download-entity';
-import type { RecentlyItem } from '@app/db/records/recently-item';
-import { recentItemStore } from '@app/db/services/recent-item-store';
 import { transferRepository } from '@app/db/services/transfer-repository';
-import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 
 /** The route name of the file-open dialog. */
 export const FILE_OPEN_ROUTE = 'fileOpenPage';
-
-/** Reports the item as used; the plain envelope comes back. */
-export function markItemAsRecentlyUsed(itemId: number, itemType: string, client: RecentBookmarkApiClient = new RecentBookmarkApiClient()): Promise<ApiResult> {
-  return client.markItemAsRecentlyUsed(itemId, itemType);
-}
-
-/** Stores the item as used now (whole seconds); nothing while the database is closed. */
-export function saveRecentlyUsedItem(item: RecentlyItem): Promise<void> {
-  return recentItemStore().saveRecentlyUsedItem(item);
-}
 
 /** What the follower of the "open" downloads reads and writes of the file-open dialog. */
 export interface OpenDownloadDialog {

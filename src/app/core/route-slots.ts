@@ -5,7 +5,7 @@
 import type { TransitionKind } from '@platform/framework/navigation/route';
 
 /** How a route's binding registers its controllers. */
-export type BindingKind =
+type BindingKind =
   | 'none'
   /** Built at the first lookup. */
   | 'lazy'
@@ -132,10 +132,3 @@ export const ROUTE_SLOTS: readonly RouteSlot[] = Object.freeze([
   slot('/ai/answer', 'AiAnswerPage', 'AiAnswerBinding', ['AiAnswerController'], UP),
   slot('/ai/picture', 'AiPictureSearchPage', 'AiPictureSearchBinding', ['AiPictureSearchController'], UP),
 ]);
-
-/** The routes the login guard stands in front of. */
-export const GUARDED_ROUTES: readonly string[] = ROUTE_SLOTS.filter((s) => s.guarded).map((s) => s.path);
-
-export function routeSlot(path: string): RouteSlot | undefined {
-  return ROUTE_SLOTS.find((s) => s.path === path);
-}

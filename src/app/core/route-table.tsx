@@ -15,7 +15,7 @@ import { PageLoading } from '@app/ui/states/page-loading';
 import { Colours } from '@app/ui/theme';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
-export function NotFoundPage() {
+function NotFoundPage() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }} data-testid="not-found">
       <div style={{ padding: '14px 16px', textAlign: 'center', fontSize: 17, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
@@ -48,7 +48,7 @@ export function RouteSlotPlaceholder({ title }: { title: string }) {
 let notFound: RouteEntry | undefined;
 
 /** The "/notfound" entry, built once and kept. */
-export function notFoundRoute(): RouteEntry {
+function notFoundRoute(): RouteEntry {
   return (notFound ??= { path: '/notfound', page: () => <NotFoundPage /> });
 }
 
@@ -98,7 +98,7 @@ const logPages = {
 };
 
 /** Routes of the log viewer (pushed over the current page; loaded on first use). */
-export function logViewerRoutes(): RouteEntry[] {
+function logViewerRoutes(): RouteEntry[] {
   return [
     { path: LOG_VIEWER_ROUTE, page: logPages.viewer },
     { path: LOG_SETTINGS_ROUTE, page: logPages.settings },
@@ -125,11 +125,6 @@ export function addFeatureRoutes(routes: readonly FeatureRoute[]): void {
     if (ROUTE_SLOTS.some((s) => s.path === r.path)) filled.set(r.path, r);
     else extra.push(r as RouteEntry);
   }
-}
-
-/** Whether a feature has filled the slot of a path with its page. */
-export function isRouteSlotFilled(path: string): boolean {
-  return filled.get(path)?.page !== undefined;
 }
 
 /** Loads the features that fill their slots after the first screens (set by the root application). */

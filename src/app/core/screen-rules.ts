@@ -3,14 +3,14 @@
 import { screenFacade, type ScreenFacade, type WindowPadding, type WindowSize } from '@platform/screen/screen';
 import { debugPrint } from '@platform/log/app-log';
 
-export const DESIGN_SIZE: WindowSize = { width: 390, height: 844 };
+const DESIGN_SIZE: WindowSize = { width: 390, height: 844 };
 
 /** True when the window's shorter side is below 600 logical pixels. */
 export function isPhoneLayout(size: WindowSize = screenFacade().windowSize()): boolean {
   return Math.min(size.width, size.height) < 600;
 }
 
-export function lockPortraitOrientation(s: ScreenFacade = screenFacade()): Promise<void> {
+function lockPortraitOrientation(s: ScreenFacade = screenFacade()): Promise<void> {
   return s.setPreferredOrientations(['portraitUp', 'portraitDown']);
 }
 

@@ -9,12 +9,12 @@ import { PRODUCTION_KEY_PAIR, TEST_KEY_PAIR, TEST_SERVER_ADDRESS, type AesKeyPai
 import { fileExtensionOrEmpty } from '@app/models/file-extension';
 
 /** The test pair for the maker's test server, the production pair otherwise; null when the build has none. */
-export function keyPairFor(baseUrl: string): AesKeyPair | null {
+function keyPairFor(baseUrl: string): AesKeyPair | null {
   return baseUrl.startsWith(TEST_SERVER_ADDRESS) ? TEST_KEY_PAIR : PRODUCTION_KEY_PAIR;
 }
 
 /** URL-safe form back to standard Base64: "-" → "+", "_" → "/", "~" → "=". */
-export function fromUrlSafeBase64(text: string): string {
+function fromUrlSafeBase64(text: string): string {
   return text.replace(/-/g, '+').replace(/_/g, '/').replace(/~/g, '=');
 }
 

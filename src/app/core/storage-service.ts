@@ -10,7 +10,7 @@ import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { appConfig, type AppConfigStore } from './settings/app-config-store';
 
 /** The six containers opened at start ("network" is opened by the client info itself). */
-export const KEY_VALUE_BOXES = ['box-config', 'box-network', 'box-user', 'box-cache', 'config', 'enterprise'] as const;
+const KEY_VALUE_BOXES = ['box-config', 'box-network', 'box-user', 'box-cache', 'config', 'enterprise'] as const;
 
 export interface StorageServiceDeps {
   readonly kv: KvStorage;
@@ -41,7 +41,7 @@ export class StorageService extends Controller {
 }
 
 /** Opens the six containers; completes when all six are loaded. */
-export async function openKeyValueBoxes(kv: KvStorage): Promise<void> {
+async function openKeyValueBoxes(kv: KvStorage): Promise<void> {
   await Promise.all(KEY_VALUE_BOXES.map((name) => kv.openContainer(name)));
 }
 

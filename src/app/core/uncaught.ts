@@ -2,7 +2,7 @@
 import { appLog } from '@platform/log/app-log';
 import { reportErrorToAnalytics } from './analytics';
 
-export const UNCAUGHT_MESSAGE = 'Uncaught app exception';
+const UNCAUGHT_MESSAGE = 'Uncaught app exception';
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

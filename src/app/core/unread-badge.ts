@@ -8,7 +8,7 @@ import { userStore } from '@app/net/user-store';
 import { setAppBadgeCount } from './system-bar';
 
 /** The knowledge-library and task assistants, named by the count and list requests. */
-export const COUNTED_SEND_OBJECT_IDS: readonly number[] = Object.freeze([-7, -11]);
+const COUNTED_SEND_OBJECT_IDS: readonly number[] = Object.freeze([-7, -11]);
 
 type CountClient = Pick<MessageApiClient, 'postMessageRoute'>;
 
@@ -18,7 +18,7 @@ async function defaultClient(): Promise<CountClient> {
   return new Client();
 }
 
-export async function fetchUnreadMessageCount(client?: CountClient): Promise<IntResponse> {
+async function fetchUnreadMessageCount(client?: CountClient): Promise<IntResponse> {
   return (client ?? (await defaultClient())).postMessageRoute({ pa: 'get_unread_message_count_for_user', sendObjectIds: [...COUNTED_SEND_OBJECT_IDS] });
 }
 
@@ -60,7 +60,7 @@ export function refreshUnreadBadge(client?: CountClient): Promise<void> {
 }
 
 /** How long the count of a sign-in stands in for the main page's first refresh. */
-export const SIGN_IN_COUNT_REUSE_MS = 30_000;
+const SIGN_IN_COUNT_REUSE_MS = 30_000;
 
 /** The count the sign-in load asked for, until the refresh that follows it takes it. */
 let signInCount: { promise: Promise<void>; client: CountClient | undefined; at: number; changes: number } | null = null;

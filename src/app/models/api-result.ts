@@ -10,14 +10,8 @@ export interface ApiEnvelope {
   success: boolean;
 }
 
-export interface PagingFields {
-  pageCount: number | null;
-  pageNumber: number | null;
-  totalCount: number | null;
-}
-
 /** The error of an answer that no server gave: the request reached none (connection failed). */
-export const NO_SERVER_ANSWER = '-1';
+const NO_SERVER_ANSWER = '-1';
 
 /** Whether a failed answer came from no server at all, as opposed to a server's refusal. */
 export function reachedNoServer(answer: Pick<ApiEnvelope, 'success' | 'error'>): boolean {
@@ -89,7 +83,7 @@ export function apiResultFromJson(input: JsonMap): ApiResult {
   return new ApiResult(readEnvelopeTyped(json));
 }
 
-export function apiResultToJson(r: ApiResult): JsonMap {
+function apiResultToJson(r: ApiResult): JsonMap {
   return { message: r.message, error: r.error, success: r.success };
 }
 
@@ -113,6 +107,6 @@ export function intResponseFromJson(input: JsonMap): IntResponse {
   return new IntResponse({ ...readEnvelopeLenient(json), data: jsonToInt(json['data']) });
 }
 
-export function intResponseToJson(r: IntResponse): JsonMap {
+function intResponseToJson(r: IntResponse): JsonMap {
   return { message: r.message, error: r.error, success: r.success, data: r.data };
 }

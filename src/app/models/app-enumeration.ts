@@ -2,7 +2,7 @@
 // position, a name, optional fixed values, a text form ("Enum.member") and the
 // name alone as its JSON form.
 
-export class EnumMember<E extends string = string, N extends string = string> {
+class EnumMember<E extends string = string, N extends string = string> {
   constructor(
     /** The enumeration's name, as in the text form. */
     readonly enumName: E,

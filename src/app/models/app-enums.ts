@@ -10,9 +10,6 @@ import { FavouriteType, PageState } from './start-enums';
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
 export type AtPurposeType = MemberOf<typeof AtPurposeType>;
 
-export const ColumnType = defineEnum('ColumnType', ['year', 'month', 'day']);
-export type ColumnType = MemberOf<typeof ColumnType>;
-
 export const SelectionFileType = defineEnum('SelectionFileType', ['all', 'file', 'folder', 'image']);
 export type SelectionFileType = MemberOf<typeof SelectionFileType>;
 
@@ -26,26 +23,14 @@ export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 export const SharePlatform = defineEnum('SharePlatform', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type SharePlatform = MemberOf<typeof SharePlatform>;
 
-export const PickerPhotoUsed = defineEnum('PickerPhotoUsed', ['simple', 'upload']);
-export type PickerPhotoUsed = MemberOf<typeof PickerPhotoUsed>;
-
 export const HistoryType = defineEnum('HistoryType', ['file', 'message', 'review', 'answer', 'image']);
 export type HistoryType = MemberOf<typeof HistoryType>;
-
-export const ActorType = defineEnum('ActorType', ['user', 'department', 'group']);
-export type ActorType = MemberOf<typeof ActorType>;
 
 export const BrowseType = defineEnum('BrowseType', ['list', 'grid']);
 export type BrowseType = MemberOf<typeof BrowseType>;
 
 export const FeedAction = defineEnum('FeedAction', ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow']);
 export type FeedAction = MemberOf<typeof FeedAction>;
-
-export const AppFileType = defineEnum('AppFileType', ['folder', 'persional_folder', 'department_folder', 'collab_folder', 'external_collab_folder', 'word', 'excel', 'ppt', 'pdf', 'text', 'img', 'video', 'audio', 'rar', 'cad', 'visio', 'project', 'ps', 'ai', 'csv', 'html', 'md', 'apk', 'revit', 'kanban', 'ngm', 'xmd', 'pdoc', 'pxls', 'unknown']);
-export type AppFileType = MemberOf<typeof AppFileType>;
-
-export const LocalFileType = defineEnum('LocalFileType', ['doc', 'xls', 'ppt', 'pdf', 'image', 'video']);
-export type LocalFileType = MemberOf<typeof LocalFileType>;
 
 export const GenerateState = defineEnum('GenerateState', ['generating_started', 'generating', 'generated', 'generating_failed']);
 export type GenerateState = MemberOf<typeof GenerateState>;
@@ -71,15 +56,6 @@ export type PermissionType = MemberOf<typeof PermissionType>;
 export const PlusAction = defineEnum('PlusAction', ['copy', 'move', 'upload', 'create', 'unzip', 'unknown']);
 export type PlusAction = MemberOf<typeof PlusAction>;
 
-export const PermissionA = defineEnum('PermissionA', ['camera', 'cameraAndStorage', 'microphone', 'notification', 'photos', 'storage']);
-export type PermissionA = MemberOf<typeof PermissionA>;
-
-export const FileTabType = defineEnum('FileTabType', ['personal', 'department', 'collab', 'external']);
-export type FileTabType = MemberOf<typeof FileTabType>;
-
-export const FolderTopBarMenu = defineEnum('FolderTopBarMenu', ['add', 'member', 'sort']);
-export type FolderTopBarMenu = MemberOf<typeof FolderTopBarMenu>;
-
 export const OptionsAction = defineEnum('OptionsAction', ['Edit', 'offline', 'offlineRemove', 'Offline_Update', 'share', 'move', 'copy', 'delete', 'rename', 'review', 'comment', 'subscribe', 'unSubscribe', 'tag', 'open', 'send', 'Dynamic', 'Favourite', 'UnFavourite', 'Lock', 'UnLock', 'Print', 'Property', 'Collect', 'restore', 'cleanTrash', 'DeleteRecord', 'Version', 'SaveToAlbum', 'ViewCollabMember', 'ViewMember', 'ShareManage', 'ReviewManage', 'CollectManage', 'compress', 'compressAll', 'download']);
 export type OptionsAction = MemberOf<typeof OptionsAction>;
 
@@ -92,62 +68,14 @@ export type OrientationType = MemberOf<typeof OrientationType>;
 export const PreviewPageState = defineEnum('PreviewPageState', ['idle', 'loading', 'downloading', 'success', 'failure']);
 export type PreviewPageState = MemberOf<typeof PreviewPageState>;
 
-export const ImageType = defineEnum('ImageType', ['normal']);
-export type ImageType = MemberOf<typeof ImageType>;
-
 export const PreviewSceneType = defineEnum('PreviewSceneType', ['common', 'share', 'review', 'collection', 'work_flow']);
 export type PreviewSceneType = MemberOf<typeof PreviewSceneType>;
-
-export const ShareAction = defineEnum('ShareAction', ['loading', 'success', 'failure', 'retry']);
-export type ShareAction = MemberOf<typeof ShareAction>;
 
 export const BookMarkType = defineEnum('BookMarkType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder', 'group', 'unknown']);
 export type BookMarkType = MemberOf<typeof BookMarkType>;
 
-export const IndicatorType = defineEnum('IndicatorType', ['CIRCLE']);
-export type IndicatorType = MemberOf<typeof IndicatorType>;
-
-export const PlusDoAction = defineEnum('PlusDoAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
-export type PlusDoAction = MemberOf<typeof PlusDoAction>;
-
-export const Upgrade = defineEnum('Upgrade', ['upgrade', 'ignore', 'cancel']);
-export type Upgrade = MemberOf<typeof Upgrade>;
-
-export const TabType = defineEnum('TabType', ['home', 'files', 'ai', 'knowledge', 'message', 'mine', 'application']);
-export type TabType = MemberOf<typeof TabType>;
-
-export const AiType = defineEnum('AiType', ['answer', 'file', 'image']);
-export type AiType = MemberOf<typeof AiType>;
-
-export const RecognizeState = defineEnum('RecognizeState', ['none', 'start', 'end', 'complete', 'completeNoResult', 'error']);
-export type RecognizeState = MemberOf<typeof RecognizeState>;
-
 export const _Step = defineEnum('_Step', ['inputPhoneNum', 'inputCaptcha']);
 export type _Step = MemberOf<typeof _Step>;
-
-export const _ItemState = defineEnum('_ItemState', ['undone', 'doing', 'done']);
-export type _ItemState = MemberOf<typeof _ItemState>;
-
-export const LockStatus = defineEnum('LockStatus', ['none', 'numberLock', 'gestureLock']);
-export type LockStatus = MemberOf<typeof LockStatus>;
-
-export const DownloadUseStatus = defineEnum('DownloadUseStatus', ['open', 'save']);
-export type DownloadUseStatus = MemberOf<typeof DownloadUseStatus>;
-
-export const ReviewCategory = defineEnum('ReviewCategory', ['own', 'receive', 'cc', 'pending']);
-export type ReviewCategory = MemberOf<typeof ReviewCategory>;
-
-export const _PageStatus = defineEnum('_PageStatus', ['ShowLoading', 'ShowContent', 'ShowEmpty', 'ShowError']);
-export type _PageStatus = MemberOf<typeof _PageStatus>;
-
-export const ItemSelectOperation = defineEnum('ItemSelectOperation', ['SelectAll', 'UnSelectAll', 'Back']);
-export type ItemSelectOperation = MemberOf<typeof ItemSelectOperation>;
-
-export const ShareType = defineEnum('ShareType', ['text', 'web', 'email', 'other']);
-export type ShareType = MemberOf<typeof ShareType>;
-
-export const ShareState = defineEnum('ShareState', ['success', 'failure', 'notSupport', 'idea']);
-export type ShareState = MemberOf<typeof ShareState>;
 
 export const PlatformX = defineEnum('PlatformX', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type PlatformX = MemberOf<typeof PlatformX>;
@@ -210,9 +138,6 @@ export function favoriteTypeFromByte(byte: number | null | undefined): Favourite
 export function atPurposeTypeFromName(text: string | null | undefined): AtPurposeType {
   return AtPurposeType.byName(text) ?? AtPurposeType.comment;
 }
-export function lockStatusFromName(text: string | null | undefined): LockStatus {
-  return LockStatus.byName(text) ?? LockStatus.none;
-}
 export function permissionTypeFromName(text: string | null | undefined): PermissionType {
   return PermissionType.byName(text) ?? PermissionType.item_permission_unknow;
 }
@@ -242,11 +167,3 @@ export function reviewNodeTypeFromValue(value: number | null | undefined): Revie
 /** The names other parts of the app use for the list enumerations. */
 export const LoadState = PageState;
 export type LoadState = PageState;
-export const SortField = SortType;
-export type SortField = SortType;
-export const SortOrder = OrderBy;
-export type SortOrder = OrderBy;
-export const ListViewMode = BrowseType;
-export type ListViewMode = BrowseType;
-export const ListLoadTrigger = Refresh;
-export type ListLoadTrigger = Refresh;

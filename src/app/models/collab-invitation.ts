@@ -56,7 +56,7 @@ export function collabInviteFromJson(json: JsonMap): CollabInvitationResult {
   });
 }
 
-export function collabInvitationToJson(r: CollabInvitationResult): JsonMap {
+function collabInvitationToJson(r: CollabInvitationResult): JsonMap {
   return {
     ...envelopeToJson(r),
     id: r.id,

@@ -7,11 +7,6 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { asJsonObject, convRecord, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
-/** The collaboration role names the app knows ("reset" is shown as access prohibited). */
-export const COLLAB_ROLE_NAMES = [
-  'owner', 'coowner', 'editor', 'online_collaborator', 'viewer', 'previewer', 'uploader', 'previewer_uploader', 'viewer_uploader', 'reset', 'unknow',
-] as const;
-
 
 export interface ExternalEnterprisesResponseInit {
   message?: string | null;
@@ -57,7 +52,7 @@ export function externalEnterprisesResponseFromJson(input: JsonMap): ExternalEnt
   });
 }
 
-export function externalEnterprisesResponseToJson(r: ExternalEnterprisesResponse): JsonMap {
+function externalEnterprisesResponseToJson(r: ExternalEnterprisesResponse): JsonMap {
   return {
     message: orNull(r.message),
     error: orNull(r.error),

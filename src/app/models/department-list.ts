@@ -38,7 +38,7 @@ export function departmentListResponseFromJson(input: JsonMap): DepartmentListRe
   });
 }
 
-export function departmentListResponseToJson(r: DepartmentListResponse): JsonMap {
+function departmentListResponseToJson(r: DepartmentListResponse): JsonMap {
   return { departments: r.departments ?? null, message: r.message, error: r.error, success: r.success };
 }
 

@@ -54,7 +54,7 @@ export function departmentUserListResponseFromJson(input: JsonMap): DepartmentUs
   });
 }
 
-export function departmentUserListResponseToJson(r: DepartmentUserListResponse): JsonMap {
+function departmentUserListResponseToJson(r: DepartmentUserListResponse): JsonMap {
   return {
     message: r.message,
     error: r.error,

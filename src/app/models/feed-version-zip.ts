@@ -29,8 +29,6 @@ export class FeedTargetItem extends FileItem {
   }
 }
 
-export const FeedTarget = FeedTargetItem;
-export type FeedTarget = FeedTargetItem;
 
 export function feedTargetFromJson(input: JsonMap): FeedTargetItem {
   const json = asJsonObject(input);
@@ -39,7 +37,7 @@ export function feedTargetFromJson(input: JsonMap): FeedTargetItem {
   return t;
 }
 
-export function feedTargetToJson(t: FeedTargetItem): JsonMap {
+function feedTargetToJson(t: FeedTargetItem): JsonMap {
   return { ...fileItemFieldsToJson(t), extension: orNull(t.extension), time: orNull(t.time) };
 }
 
@@ -105,7 +103,7 @@ export function fileVersionEntryFromJson(input: JsonMap): FileVersionEntry {
 }
 
 /** The file-item keys without the leading "id", then the version's own keys ("id" among them). */
-export function fileVersionEntryToJson(e: FileVersionEntry): JsonMap {
+function fileVersionEntryToJson(e: FileVersionEntry): JsonMap {
   const { id: _itemId, ...itemKeys } = fileItemFieldsToJson(e);
   return {
     ...itemKeys,
@@ -146,15 +144,9 @@ export function fileVersionsResponseFromJson(input: JsonMap): FileVersionsRespon
   });
 }
 
-export function fileVersionsResponseToJson(r: FileVersionsResponse): JsonMap {
+function fileVersionsResponseToJson(r: FileVersionsResponse): JsonMap {
   return { message: r.message, error: r.error, success: r.success, file_versions: nestedJson(r.fileVersions) };
 }
-
-/** The states of the server's archive task, in the order it passes through them. */
-export const ZIP_TASK_STATES = [
-  'not_started', 'started', 'download_started', 'download_completed', 'check_started', 'check_completed', 'extract_started',
-  'extract_processing', 'extract_completed',
-] as const;
 
 /** Only this state carries the entries. */
 export const ZIP_EXTRACT_COMPLETED = 'extract_completed';
@@ -201,7 +193,7 @@ export function feedObjectFromJson(input: JsonMap): FeedObject {
   });
 }
 
-export function feedObjectToJson(r: FeedObject): JsonMap {
+function feedObjectToJson(r: FeedObject): JsonMap {
   return {
     name: orNull(r.name),
     id: orNull(r.id),
@@ -253,7 +245,7 @@ export function feedActorFromJson(input: JsonMap): FeedActor {
   });
 }
 
-export function feedActorToJson(r: FeedActor): JsonMap {
+function feedActorToJson(r: FeedActor): JsonMap {
   return {
     id: orNull(r.id),
     name: orNull(r.name),
@@ -415,7 +407,3 @@ export function zipFileListResponseToJson(r: ZipFileListResponse): JsonMap {
     total_count: orNull(r.totalCount),
   };
 }
-
-/** The archive entry, as other parts of the app call it. */
-export const ArchiveEntry = ZipEntry;
-export type ArchiveEntry = ZipEntry;

@@ -9,7 +9,7 @@ import { asJsonObject, nestedJson, requireJsonObject, typedBool, typedRecord, ty
 type EnvelopeInit = Partial<ApiEnvelope>;
 
 /** A file item that carries the response envelope beside its own keys. */
-export abstract class FileItemWithEnvelope extends FileItem implements ApiEnvelope {
+abstract class FileItemWithEnvelope extends FileItem implements ApiEnvelope {
   message: string;
   error: string;
   success: boolean;

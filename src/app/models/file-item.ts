@@ -823,8 +823,3 @@ export function fileItemToJson(item: FileItem): JsonMap {
 export function isFileNotFolder(item: FileItem): boolean {
   return item.type === 'file';
 }
-
-/** True exactly when the item's type is "folder". */
-export function isFolder(item: FileItem): boolean {
-  return item.isFolder;
-}

@@ -25,8 +25,3 @@ export class FlagEntry {
     return 'folder';
   }
 }
-
-/** True for any value built on `FlagEntry`. */
-export function isFlagEntry(value: unknown): value is FlagEntry {
-  return value instanceof FlagEntry;
-}

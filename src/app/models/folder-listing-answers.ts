@@ -167,7 +167,7 @@ export function itemsQueryListEntryFromJson(input: JsonMap): ItemsQueryListEntry
   });
 }
 
-export function itemsQueryListEntryToJson(r: ItemsQueryListEntry): JsonMap {
+function itemsQueryListEntryToJson(r: ItemsQueryListEntry): JsonMap {
   return {
     id: orNull(r.id),
     type: orNull(r.type),
@@ -311,7 +311,7 @@ export function itemsPermissionEntryFromJson(input: JsonMap): ItemsPermissionEnt
   });
 }
 
-export function itemsPermissionEntryToJson(r: ItemsPermissionEntry): JsonMap {
+function itemsPermissionEntryToJson(r: ItemsPermissionEntry): JsonMap {
   return {
     id: orNull(r.id),
     type: orNull(r.type),
@@ -368,7 +368,7 @@ export function itemsPermissionFromJson(input: JsonMap): ItemsPermissionResponse
   });
 }
 
-export function itemsPermissionToJson(r: ItemsPermissionResponse): JsonMap {
+function itemsPermissionToJson(r: ItemsPermissionResponse): JsonMap {
   return {
     message: orNull(r.message),
     error: orNull(r.error),
@@ -586,7 +586,7 @@ export function itemsOtherInfoEntryFromJson(input: JsonMap): ItemsOtherInfoEntry
   });
 }
 
-export function itemsOtherInfoEntryToJson(r: ItemsOtherInfoEntry): JsonMap {
+function itemsOtherInfoEntryToJson(r: ItemsOtherInfoEntry): JsonMap {
   return {
     id: orNull(r.id),
     type: orNull(r.type),

@@ -13,7 +13,7 @@ import {
 export type MsClock = () => number;
 
 /** Joins the entries of one position of the three answers into a new item. */
-export function listingEntryToFileItem(list: ItemsQueryListEntry, perm: ItemsPermissionEntry, other: ItemsOtherInfoEntry): FileItem {
+function listingEntryToFileItem(list: ItemsQueryListEntry, perm: ItemsPermissionEntry, other: ItemsOtherInfoEntry): FileItem {
   return new FileItem({
     id: list.id,
     itemCount: list.itemCount,
@@ -137,7 +137,7 @@ export class SortStampClock {
 }
 
 /** The one clock of the app's sort stamps (sortDate and collabSortDate). */
-export const appSortStampClock = new SortStampClock();
+const appSortStampClock = new SortStampClock();
 
 /** Where a stamp comes from: a stamp clock, or a plain clock (no ordering across pages). */
 export type StampSource = MsClock | SortStampClock;
@@ -160,7 +160,7 @@ export function appendStampedFolderItem(item: FileItem, position: number, folder
 }
 
 /** The entries of one page that the per-item steps join. */
-export interface ListingPageEntries {
+interface ListingPageEntries {
   permissions: readonly ItemsPermissionEntry[];
   otherInfo: readonly ItemsOtherInfoEntry[];
   folderId: number;
@@ -176,12 +176,12 @@ function joinAt(page: ListingPageEntries, entry: ItemsQueryListEntry, position: 
 }
 
 /** The per-item step of a page loaded for display and caching: join, stamp, root parent, append. */
-export function appendMergedListingItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
+function appendMergedListingItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
   appendStampedFolderItem(joinAt(page, entry, position), position, page.folderId, page.result, page.now);
 }
 
 /** The per-item step of a destination picker's page: join, root parent, append (no sort stamp). */
-export function appendMergedPickerItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
+function appendMergedPickerItem(page: ListingPageEntries, entry: ItemsQueryListEntry, position: number): void {
   const item = joinAt(page, entry, position);
   if (page.folderId === 0) item.parentFolderId = 0;
   page.result.push(item);
@@ -245,9 +245,4 @@ export function canUploadInto(item: FileItem): boolean {
 /** A folder that the user may upload into. */
 export function isUploadTarget(item: FileItem): boolean {
   return item.isFolder && canUploadInto(item);
-}
-
-/** True when the value is null; the REST clients drop such query parameters and marker headers. */
-export function isNullValue(_key: string, value: unknown): boolean {
-  return value === null || value === undefined;
 }

@@ -132,7 +132,7 @@ export function pathEntryFromJson(input: JsonMap): PathEntry {
   });
 }
 
-export function pathEntryToJson(r: PathEntry): JsonMap {
+function pathEntryToJson(r: PathEntry): JsonMap {
   return {
     type: orNull(r.type),
     name: orNull(r.name),
@@ -178,7 +178,7 @@ export function departmentInfoResponseFromJson(input: JsonMap): DepartmentInfoRe
   });
 }
 
-export function departmentInfoResponseToJson(r: DepartmentInfoResponse): JsonMap {
+function departmentInfoResponseToJson(r: DepartmentInfoResponse): JsonMap {
   return {
     message: orNull(r.message),
     error: orNull(r.error),

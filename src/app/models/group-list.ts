@@ -50,7 +50,7 @@ export function groupListResponseFromJson(input: JsonMap): GroupListResponse {
   });
 }
 
-export function groupListResponseToJson(r: GroupListResponse): JsonMap {
+function groupListResponseToJson(r: GroupListResponse): JsonMap {
   return {
     message: r.message,
     error: r.error,

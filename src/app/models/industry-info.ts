@@ -7,7 +7,7 @@ import { isJsonMap, jsonToInt, jsonToString, type JsonMap } from './json-values'
 export const NO_INDUSTRY_ID = -2;
 export const OWN_INDUSTRY_ID = -1;
 /** The kind the server gives industries that users add. */
-export const OWN_INDUSTRY_TYPE = 'CustomerIndustry';
+const OWN_INDUSTRY_TYPE = 'CustomerIndustry';
 
 export class IndustryInfo {
   constructor(
@@ -21,7 +21,7 @@ export class IndustryInfo {
   ) {}
 }
 
-export function industryInfoFromJson(json: JsonMap): IndustryInfo {
+function industryInfoFromJson(json: JsonMap): IndustryInfo {
   return new IndustryInfo(
     jsonToInt(json['id']),
     jsonToString(json['description']),
@@ -31,7 +31,7 @@ export function industryInfoFromJson(json: JsonMap): IndustryInfo {
   );
 }
 
-export function industryInfoToJson(i: IndustryInfo): JsonMap {
+function industryInfoToJson(i: IndustryInfo): JsonMap {
   return { id: i.id, description: i.description, title: i.title, bg: i.bg, type: i.type };
 }
 
@@ -51,13 +51,13 @@ export class IndustryListData {
   constructor(public enterpriseRegisterIndustryInfo: IndustryInfo[] | null = null) {}
 }
 
-export function industryListDataFromJson(json: JsonMap): IndustryListData {
+function industryListDataFromJson(json: JsonMap): IndustryListData {
   const raw = json['enterprise_register_industry_info'];
   if (!Array.isArray(raw)) return new IndustryListData(null);
   return new IndustryListData(raw.map((e) => industryInfoFromJson(isJsonMap(e) ? e : {})));
 }
 
-export function industryListDataToJson(d: IndustryListData): JsonMap {
+function industryListDataToJson(d: IndustryListData): JsonMap {
   return { enterprise_register_industry_info: d.enterpriseRegisterIndustryInfo?.map(industryInfoToJson) ?? null };
 }
 

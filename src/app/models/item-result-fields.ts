@@ -1,6 +1,6 @@
 // The fields an item list asks the server to fill for each item (the recent
 // list and the item search send them as "fields").
-export const ITEM_RESULT_FIELD_NAMES: readonly string[] = Object.freeze([
+const ITEM_RESULT_FIELD_NAMES: readonly string[] = Object.freeze([
   'size', 'created_at', 'modified_at', 'parent_folder_id', 'shared', 'in_trash', 'permissions', 'tags', 'user_id', 'description',
   'is_external_collab_folder', 'lock_user', 'comments_count', 'owned_by', 'deleted_at', 'is_share_disabled',
   'is_share_link_public_access_disabled', 'is_share_link_download_disabled', 'full_space', 'path', 'is_frequently_used',

@@ -45,10 +45,6 @@ export class SearchResultItem extends FileItem {
   }
 }
 
-/** The hit of the item search, as other parts of the app call it. */
-export const SearchHitItem = SearchResultItem;
-export type SearchHitItem = SearchResultItem;
-
 export function searchResultItemFromJson(input: JsonMap): SearchResultItem {
   const json = asJsonObject(input);
   const item = new SearchResultItem({
@@ -65,7 +61,7 @@ export function searchResultItemFromJson(input: JsonMap): SearchResultItem {
   return item;
 }
 
-export function searchResultItemToJson(item: SearchResultItem): JsonMap {
+function searchResultItemToJson(item: SearchResultItem): JsonMap {
   return {
     ...fileItemFieldsToJson(item),
     highlighted_name: item.highlightedName,

@@ -92,14 +92,6 @@ export function isInexactInteger(value: unknown): boolean {
   return false;
 }
 
-/** The record's numeric id, or 0 when it has none. */
-export function idOrZero(record: { id?: number | null } | null | undefined): number {
-  return record?.id ?? 0;
-}
-
-/** Text rule of `jsonToBool`: exact "1" or "true". */
-export const jsonToBoolFromText = textToBool;
-
 /** Any decoded JSON value as a bool; never throws. */
 export function jsonToBool(value: unknown): boolean {
   if (value === null || value === undefined) return false;
@@ -142,7 +134,7 @@ export function jsonToInt(value: unknown): number {
 }
 
 /** The number of a text, 0 when it does not parse as one (blank, "abc", "1x"). */
-export function parseDoubleOrZero(text: string | null | undefined): number {
+function parseDoubleOrZero(text: string | null | undefined): number {
   if (text === null || text === undefined || text.trim() === '') return 0;
   const n = Number(text.trim());
   return Number.isFinite(n) ? n : 0;
@@ -168,9 +160,6 @@ export function exactInteger(key: string, value: number): number {
   if (!Number.isSafeInteger(t)) throw new JsonTypeError(key, 'an integer within ±(2^53−1)', value);
   return t === 0 ? 0 : t;
 }
-
-/** Alias used by the models for the digit rule. */
-export const parseDigitsInt = parseIntOrZero;
 
 /** True for a plain JSON object (not an array, not null, not a class instance). */
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -45,18 +45,18 @@ export function previewStatisticInfoFromJson(json: JsonMap): PreviewStatisticInf
   };
 }
 
-export function previewStatisticInfoToJson(s: PreviewStatisticInfo): JsonMap {
+function previewStatisticInfoToJson(s: PreviewStatisticInfo): JsonMap {
   return { client_name: s.clientName, extension: s.extension, size: s.size, preview_kind: s.previewKind };
 }
 
-export interface PreviewActionResult {
+interface PreviewActionResult {
   fileId: number;
   fileStorageId: string;
   fileExtension: string;
   fileSize: number;
 }
 
-export function previewActionResultFromJson(json: JsonMap): PreviewActionResult {
+function previewActionResultFromJson(json: JsonMap): PreviewActionResult {
   return {
     fileId: jsonToInt(json['file_id']),
     fileStorageId: jsonToString(json['file_storage_id']),
@@ -65,7 +65,7 @@ export function previewActionResultFromJson(json: JsonMap): PreviewActionResult 
   };
 }
 
-export function previewActionResultToJson(a: PreviewActionResult): JsonMap {
+function previewActionResultToJson(a: PreviewActionResult): JsonMap {
   return { file_id: a.fileId, file_storage_id: a.fileStorageId, file_extension: a.fileExtension, file_size: a.fileSize };
 }
 
@@ -187,11 +187,7 @@ export function previewCategoryResponseFromJson(json: JsonMap): PreviewCategoryR
   return { ...readEnvelopeTyped(json), previewCategory: typedString(json, 'preview_category') ?? 'pdf_enc' };
 }
 
-export function previewCategoryResponseToJson(r: PreviewCategoryResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, preview_category: r.previewCategory };
-}
-
-export interface PreviewSwitch {
+interface PreviewSwitch {
   previewEnable: boolean;
 }
 
@@ -202,10 +198,6 @@ export interface PreviewSwitchResponse extends ApiEnvelope {
 /** Strict envelope and data object; the switch itself reads leniently. */
 export function previewSwitchResponseFromJson(json: JsonMap): PreviewSwitchResponse {
   return { ...readEnvelopeTyped(json), data: typedRecord(json, 'data', (m) => ({ previewEnable: jsonToBool(m['preview_enable']) })) };
-}
-
-export function previewSwitchResponseToJson(r: PreviewSwitchResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, data: r.data ? { preview_enable: r.data.previewEnable } : null };
 }
 
 export interface ImagePreviewStatus extends ApiEnvelope {
@@ -224,13 +216,6 @@ export function imagePreviewStatusFromJson(json: JsonMap): ImagePreviewStatus {
     name: jsonToString(json['name']),
     image1024Uri: jsonToString(json['image_1024_uri']),
     image1024: jsonToBool(json['image_1024']),
-  };
-}
-
-export function imagePreviewStatusToJson(s: ImagePreviewStatus): JsonMap {
-  return {
-    message: s.message, error: s.error, success: s.success, image_2048: s.image2048, has_2048: s.has2048, name: s.name,
-    image_1024_uri: s.image1024Uri, image_1024: s.image1024,
   };
 }
 
@@ -256,11 +241,5 @@ export function previewUrlResponseFromJson(json: JsonMap): CollabEditUrlResponse
   return { ...readEnvelopeTyped(json), url: typedString(json, 'url') ?? '' };
 }
 
-export function previewUrlResponseToJson(r: CollabEditUrlResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, url: r.url };
-}
-
 /** The same reader under the name of the editor's answer. */
 export const collabEditUrlResponseFromJson = previewUrlResponseFromJson;
-export type PreviewUrlResponse = CollabEditUrlResponse;
-

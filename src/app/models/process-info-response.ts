@@ -15,11 +15,11 @@ export class ProcessErrorDetail {
   }
 }
 
-export function processErrorDetailFromJson(json: JsonMap): ProcessErrorDetail {
+function processErrorDetailFromJson(json: JsonMap): ProcessErrorDetail {
   return new ProcessErrorDetail(jsonToString(json['error']), jsonToString(json['message']));
 }
 
-export function processErrorDetailToJson(e: ProcessErrorDetail): JsonMap {
+function processErrorDetailToJson(e: ProcessErrorDetail): JsonMap {
   return { error: e.error, message: e.message };
 }
 

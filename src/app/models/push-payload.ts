@@ -1,22 +1,18 @@
 // The data of a tapped push notification: the tap message with its payload
 // and notification text, and the decoded message payload of "jumpData".
 // Read leniently (a missing or non-object value reads as an empty object).
-import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
+import { jsonToBool, jsonToInt, jsonToString } from './json-values';
 
 const asObject = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
-export interface PushNotificationText {
+interface PushNotificationText {
   title: string | null;
   body: string | null;
 }
 
-export function pushNotificationTextFromJson(input: unknown): PushNotificationText {
+function pushNotificationTextFromJson(input: unknown): PushNotificationText {
   const j = asObject(input);
   return { title: typeof j['title'] === 'string' ? j['title'] : null, body: typeof j['body'] === 'string' ? j['body'] : null };
-}
-
-export function pushNotificationTextToJson(t: PushNotificationText): JsonMap {
-  return { title: t.title, body: t.body };
 }
 
 export interface PushPayload {
@@ -42,19 +38,12 @@ export interface PushPayload {
 const PAYLOAD_TEXTS = ['description', 'icon', 'jumpTo', 'messageId', 'messageSource', 'messageType', 'selfChannelId', 'title'] as const;
 const PAYLOAD_INTS = ['isClearable', 'isLight', 'isRing', 'isVibrate', 'laterAction', 'passThrough'] as const;
 
-export function pushPayloadFromJson(input: unknown): PushPayload {
+function pushPayloadFromJson(input: unknown): PushPayload {
   const j = asObject(input);
   const p = { aliasSuccess: jsonToBool(j['aliasSuccess']), jumpData: j['jumpData'] ?? null } as PushPayload;
   for (const k of PAYLOAD_TEXTS) p[k] = jsonToString(j[k]);
   for (const k of PAYLOAD_INTS) p[k] = jsonToInt(j[k]);
   return p;
-}
-
-export function pushPayloadToJson(p: PushPayload): JsonMap {
-  const out: JsonMap = { aliasSuccess: p.aliasSuccess, jumpData: p.jumpData as JsonMap[string] };
-  for (const k of PAYLOAD_TEXTS) out[k] = p[k];
-  for (const k of PAYLOAD_INTS) out[k] = p[k];
-  return out;
 }
 
 export interface PushTapMessage {
@@ -70,10 +59,6 @@ export function pushTapMessageFromJson(input: unknown): PushTapMessage {
   };
 }
 
-export function pushTapMessageToJson(m: PushTapMessage): JsonMap {
-  return { data: m.data ? pushPayloadToJson(m.data) : null, notification: m.notification ? pushNotificationTextToJson(m.notification) : null };
-}
-
 /** The decoded "payload" of jumpData. */
 export interface TapPayload {
   id: string;
@@ -85,8 +70,4 @@ export interface TapPayload {
 export function tapPayloadFromJson(input: unknown): TapPayload {
   const j = asObject(input);
   return { id: jsonToString(j['id']), type: jsonToString(j['type']), childId: jsonToString(j['child_id']), notificationType: jsonToString(j['notification_type']) };
-}
-
-export function tapPayloadToJson(p: TapPayload): JsonMap {
-  return { id: p.id, type: p.type, child_id: p.childId, notification_type: p.notificationType };
 }

@@ -32,7 +32,7 @@ export function reviewFileItemFromJson(input: JsonMap): ReviewFileItem {
 }
 
 /** The 83 keys: the file-item keys with "review_item_id" moved to the end, then "source_item_id". */
-export function reviewFileItemToJson(r: ReviewFileItem): JsonMap {
+function reviewFileItemToJson(r: ReviewFileItem): JsonMap {
   const { review_item_id: _moved, ...itemKeys } = fileItemFieldsToJson(r);
   return { ...itemKeys, review_item_id: r.reviewItemId ?? 0, source_item_id: r.sourceItemId };
 }

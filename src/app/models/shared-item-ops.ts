@@ -8,7 +8,7 @@ import { FileItem } from './file-item';
 
 
 /** The preview categories of the image gallery (exact, case-sensitive). */
-export const IMAGE_PREVIEW_CATEGORIES: readonly string[] = [
+const IMAGE_PREVIEW_CATEGORIES: readonly string[] = [
   'image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_2048', 'image_video_720', 'image_originalsize',
 ];
 
@@ -70,9 +70,6 @@ export function resolveCreationTarget(host: CreationTargetHost): void {
   }
   if (host.departmentId < 0 && host.folderId < 0) host.folderId = 0;
 }
-
-/** The same step for the upload page's save location, whose target fields have the same shape. */
-export const resolveUploadTarget = resolveCreationTarget;
 
 /** Applies the target picker's result: a department or a file item; anything else changes nothing. */
 export function applyPickedTargetToPage(host: CreationTargetHost, picked: unknown): void {

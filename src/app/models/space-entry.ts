@@ -47,7 +47,7 @@ export class SpaceEntry extends FlagEntry {
   }
 }
 
-export function spaceItemTypeName(space: SpaceType): string {
+function spaceItemTypeName(space: SpaceType): string {
   switch (space) {
     case SpaceType.external_space:
       return 'external';
@@ -59,7 +59,3 @@ export function spaceItemTypeName(space: SpaceType): string {
       return 'folder';
   }
 }
-
-/** Alias used by the pickers. */
-export const SpaceRootEntry = SpaceEntry;
-export type SpaceRootEntry = SpaceEntry;

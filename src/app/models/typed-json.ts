@@ -160,13 +160,8 @@ export function requireJsonObject(input: unknown, what: string): JsonMap {
   return input;
 }
 
-/** True when the key is absent or holds null. */
-export function isAbsent(json: JsonMap, key: string): boolean {
-  return missing(json[key]);
-}
-
 /** Anything that writes its own JSON form. */
-export interface JsonWritable {
+interface JsonWritable {
   toJSON(): unknown;
 }
 

@@ -23,11 +23,11 @@ export class WebLoginTokenResponse implements ApiEnvelope {
 }
 
 /** "code", "token", "client_id", "redirect_url"; each "" when missing. */
-export function webLoginDataFromJson(json: JsonMap): WebLoginData {
+function webLoginDataFromJson(json: JsonMap): WebLoginData {
   return new WebLoginData(jsonToString(json['code']), jsonToString(json['token']), jsonToString(json['client_id']), jsonToString(json['redirect_url']));
 }
 
-export function webLoginDataToJson(d: WebLoginData): JsonMap {
+function webLoginDataToJson(d: WebLoginData): JsonMap {
   return { code: d.code, token: d.token, client_id: d.clientId, redirect_url: d.redirectUrl };
 }
 

@@ -48,7 +48,7 @@ export class WeekActivityLog {
   }
 }
 
-export function weekActivityLogFromJson(input: JsonMap): WeekActivityLog {
+function weekActivityLogFromJson(input: JsonMap): WeekActivityLog {
   const json = asJsonObject(input);
   return new WeekActivityLog({
     monday: jsonToBool(json['monday']),
@@ -65,7 +65,7 @@ export function weekActivityLogFromJson(input: JsonMap): WeekActivityLog {
   });
 }
 
-export function weekActivityLogToJson(r: WeekActivityLog): JsonMap {
+function weekActivityLogToJson(r: WeekActivityLog): JsonMap {
   return {
     monday: r.monday,
     upload_count: r.uploadCount,

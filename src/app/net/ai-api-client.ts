@@ -13,7 +13,7 @@ export interface AiRecommendResult {
 }
 
 /** Reads the recommend answer; "data" that is not a list is an error of the call. */
-export function aiRecommendResultFromJson(json: JsonMap): AiRecommendResult {
+function aiRecommendResultFromJson(json: JsonMap): AiRecommendResult {
   const d = json['data'];
   if (d !== undefined && d !== null && !Array.isArray(d)) throw new Error('"data" is not a list');
   return {

@@ -22,9 +22,9 @@ import { userStore } from './user-store';
 import { TokenRefreshHandler, newerTokenThan, retryRequest, retryWithFreshToken } from './token-refresh';
 import { AuthFailureHandler } from './auth-failure-handler';
 
-export const TOKEN_REJECTED_CODES: ReadonlySet<string> = new Set(['auth_token_expired', 'authentication_failed']);
-export const NEED_BIND_DEVICE = 'need_bind_sn_code';
-export const BOUND_TO_OTHER_DEVICE = 'under_security_login_restriction';
+const TOKEN_REJECTED_CODES: ReadonlySet<string> = new Set(['auth_token_expired', 'authentication_failed']);
+const NEED_BIND_DEVICE = 'need_bind_sn_code';
+const BOUND_TO_OTHER_DEVICE = 'under_security_login_restriction';
 const AI_STREAM_PATH = 'api/v2/message/aiapi_get_route';
 
 let debugLines = true;
@@ -43,7 +43,7 @@ function errorLine(text: string): void {
 }
 
 /** The full address of a request: where the client sends it. */
-export function requestUrl(config: InternalAxiosRequestConfig): string {
+function requestUrl(config: InternalAxiosRequestConfig): string {
   return sendAddress(config);
 }
 
@@ -60,7 +60,7 @@ function isMultipartOrBinary(data: unknown): boolean {
 }
 
 /** The answer that replaces a failure without a usable body. */
-export function networkFailureBody(error = '-1'): JsonMap {
+function networkFailureBody(error = '-1'): JsonMap {
   return { success: false, message: localizedMessage('network_error_retry'), error };
 }
 
@@ -79,7 +79,7 @@ function bodyText(data: unknown): string {
  * (an attempt that failed midway, such as an empty error list, leaves what it
  * wrote but does not count).
  */
-export function normaliseErrorShapes(body: JsonMap): boolean {
+function normaliseErrorShapes(body: JsonMap): boolean {
   let matched = false;
   try {
     const r = apiErrorResponseFromJson(body);

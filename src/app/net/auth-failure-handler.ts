@@ -4,10 +4,10 @@ import { netUiHooks, type DeviceNotice } from './net-ui-hooks';
 import { signOutAndClearLocalData } from './session';
 
 export const DEVICE_NOTICE_ROUTE = 'device';
-export const DEVICE_BOUND_TOAST = '设备绑定成功';
+const DEVICE_BOUND_TOAST = '设备绑定成功';
 
 /** Asks to bind this device: "agree" binds it, "cancel" signs out. */
-export const DEVICE_BIND_NOTICE: DeviceNotice = {
+const DEVICE_BIND_NOTICE: DeviceNotice = {
   titleKey: 'tip',
   message: '管理员已开启移动端设备登录限制，您的账号将与当前设备绑定。绑定后，登录APP时，您的账号仅限在该设备上登录。若点击退出，您将退出当前账号。',
   confirmKey: 'agree',
@@ -15,7 +15,7 @@ export const DEVICE_BIND_NOTICE: DeviceNotice = {
 };
 
 /** The account is bound to another device: "sure" signs out. */
-export const OTHER_DEVICE_NOTICE: DeviceNotice = {
+const OTHER_DEVICE_NOTICE: DeviceNotice = {
   titleKey: 'tip',
   message: '该账号已与其他设备进行绑定，若需更换绑定设备，请联系管理员先解绑再使用新设备登录。',
   confirmKey: 'sure',

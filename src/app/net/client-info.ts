@@ -9,7 +9,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { version as packageVersion } from '../../../package.json';
 import { deviceIdOrCreate } from './device-id';
 
-export const CLIENT_INFO_BOX = 'network';
+const CLIENT_INFO_BOX = 'network';
 export const CLIENT_INFO_KEY = 'ClientInfo';
 export const DEFAULT_PRODUCT_ID = 'quorlix_v2';
 export const EDITION_PRODUCT_ID = 'tvqe';
@@ -44,7 +44,7 @@ function buildSetting(name: string): string | undefined {
   }
 }
 
-export const webClientPlatform: ClientPlatform = {
+const webClientPlatform: ClientPlatform = {
   async packageInfo() {
     return { appName: buildSetting('VITE_APP_NAME') ?? 'Lumora盘', versionName: buildSetting('VITE_APP_VERSION') ?? packageVersion };
   },
@@ -249,16 +249,6 @@ export function initClientInfo(): Promise<void> {
 /** Replaces the shared client info (tests). */
 export function installClientInfo(info: ClientInfo | undefined): void {
   shared = info;
-}
-
-/**
- * After the privacy consent: registers with the identity channel (given by
- * start-up) and collects the device's own description. The device id stays
- * the installation's id.
- */
-export async function refreshClientInfoWithIdentity(register?: () => Promise<void>): Promise<void> {
-  await register?.();
-  await clientInfo().refreshWithDeviceQuery();
 }
 
 /** Sets the edition's product code (in memory only). */

@@ -10,14 +10,14 @@ import { localizedMessage } from './localized-message';
 import { RestClient } from './rest-client';
 
 /** What a department request expects its answer to be. */
-export type DepartmentAnswerKind = 'json' | 'untyped' | 'bytes' | 'stream' | 'text';
+type DepartmentAnswerKind = 'json' | 'untyped' | 'bytes' | 'stream' | 'text';
 
 /**
  * The response type of a department request from the answer it expects:
  * JSON for records; an untyped, byte or stream answer is left as requested
  * (undefined); a text is read as plain text.
  */
-export function setDepartmentApiResponseType(expected: DepartmentAnswerKind): ResponseType | undefined {
+function setDepartmentApiResponseType(expected: DepartmentAnswerKind): ResponseType | undefined {
   switch (expected) {
     case 'json':
       return 'json';
@@ -33,7 +33,7 @@ export function setDepartmentApiResponseType(expected: DepartmentAnswerKind): Re
  * answer with the translated "failed_to_process_request" (logged), never a
  * throw towards the page.
  */
-export function readDepartmentUserList(json: JsonMap): DepartmentUserListResponse {
+function readDepartmentUserList(json: JsonMap): DepartmentUserListResponse {
   try {
     return departmentUserListResponseFromJson(json);
   } catch (e) {
@@ -74,7 +74,7 @@ export interface DepartmentUsersQuery {
 }
 
 /** The body of the department user list, in this order; "search_string" only when not empty. */
-export function departmentUsersBody(departmentId: number, q: DepartmentUsersQuery = {}): JsonMap {
+function departmentUsersBody(departmentId: number, q: DepartmentUsersQuery = {}): JsonMap {
   const body: JsonMap = { no_pagination: false, direct: q.direct ?? false, department_id: departmentId };
   if (q.searchString) body['search_string'] = q.searchString;
   return body;

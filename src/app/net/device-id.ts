@@ -4,13 +4,13 @@
 import { isBlankText } from '@app/models/json-values';
 import { kvStorage } from '@platform/kv/kv';
 
-export const NETWORK_BOX = 'box-network';
-export const DEVICE_ID_KEY = 'config-notification';
+const NETWORK_BOX = 'box-network';
+const DEVICE_ID_KEY = 'config-notification';
 
 export type DeviceIdSource = () => Promise<string>;
 
 /** A UUID of version 8 (random bits) in its canonical lower-case form. */
-export function newUuidV8(): string {
+function newUuidV8(): string {
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6]! & 0x0f) | 0x80;
   b[8] = (b[8]! & 0x3f) | 0x80;
@@ -21,7 +21,7 @@ export function newUuidV8(): string {
 let creating: Promise<string> | undefined;
 
 /** The stored device id, created (once, also under concurrent calls) when it is blank. */
-export const storedDeviceIdOrCreate: DeviceIdSource = async () => {
+const storedDeviceIdOrCreate: DeviceIdSource = async () => {
   const box = await kvStorage().openContainer(NETWORK_BOX);
   const current = box.read<unknown>(DEVICE_ID_KEY);
   if (typeof current === 'string' && !isBlankText(current)) return current;

@@ -57,17 +57,13 @@ export class ErrorObject {
 }
 
 /** Lenient read: any value goes through the converters. */
-export function errorObjectFromJson(json: JsonMap): ErrorObject {
+function errorObjectFromJson(json: JsonMap): ErrorObject {
   const code = json['error_code'];
   const msg = json['error_msg'];
   return new ErrorObject(
     code === undefined || code === null ? -1000 : jsonToInt(code),
     msg === undefined || msg === null ? '网络异常' : jsonToString(msg),
   );
-}
-
-export function errorObjectToJson(e: ErrorObject): JsonMap {
-  return { error_code: e.errorCode, error_msg: e.errorMsg };
 }
 
 /** The object shape: {"errors": {...}, "method", "identity"}. */
@@ -85,21 +81,13 @@ export function errorObjectResponseFromJson(value: unknown): ErrorObjectResponse
   );
 }
 
-export function errorObjectResponseToJson(r: ErrorObjectResponse): JsonMap {
-  return { errors: r.errors ? errorObjectToJson(r.errors) : null, method: r.method, identity: r.identity };
-}
-
 /** One field error of the list shape. */
 export class ErrorListEntry {
   constructor(readonly field = '-1000', readonly errorMsg = '网络异常', readonly errorCode = -1000) {}
 }
 
-export function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
+function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
   return new ErrorListEntry(readText(json, 'field', '-1000'), readText(json, 'error_msg', '网络异常'), readInt(json, 'error_code', -1000));
-}
-
-export function errorListEntryToJson(e: ErrorListEntry): JsonMap {
-  return { field: e.field, error_msg: e.errorMsg, error_code: e.errorCode };
 }
 
 /** The list shape: {"errors": [...]}. */
@@ -111,21 +99,13 @@ export function errorListResponseFromJson(value: unknown): ErrorListResponse {
   return new ErrorListResponse(typedRecordList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
 }
 
-export function errorListResponseToJson(r: ErrorListResponse): JsonMap {
-  return { errors: r.errors ? r.errors.map(errorListEntryToJson) : null };
-}
-
 /** One entry of "validation_errors". */
 export class ValidationErrorEntry {
   constructor(readonly field = '-1000', readonly errorCode = '-1000', readonly errorTrMsg = '网络异常') {}
 }
 
-export function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
+function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
   return new ValidationErrorEntry(readText(json, 'field', '-1000'), readText(json, 'error_code', '-1000'), readText(json, 'error_tr_msg', '网络异常'));
-}
-
-export function validationErrorEntryToJson(e: ValidationErrorEntry): JsonMap {
-  return { field: e.field, error_code: e.errorCode, error_tr_msg: e.errorTrMsg };
 }
 
 export class ValidationErrors {
@@ -142,12 +122,6 @@ export function validationErrorResponseFromJson(value: unknown): ValidationError
   const e = json['errors'];
   if (e === undefined || e === null) return new ValidationErrorResponse(null);
   return new ValidationErrorResponse(new ValidationErrors(typedRecordList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
-}
-
-export function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {
-  return {
-    errors: r.errors ? { validation_errors: r.errors.validationErrors ? r.errors.validationErrors.map(validationErrorEntryToJson) : null } : null,
-  };
 }
 
 /** The text of a list-shape entry: the looked-up text of a known error key, else its message unchanged. */

@@ -2,7 +2,7 @@
 // the app's interceptors in their order: request steps first to last, then the
 // response steps (or, for a failure, the error steps) first to last.
 import axios, {
-  AxiosError, AxiosHeaders, isAxiosError,
+  AxiosError, isAxiosError,
   type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig,
 } from 'axios';
 import { logInfo } from '@platform/log/app-log';
@@ -37,7 +37,7 @@ export const SHARE_LINK_TOKEN_HEADER = 'Share-Link-Token';
 export const SHARE_LINK_CODE_HEADER = 'Share-Link-Verification-Code';
 
 /** Headers that carry credentials: they go to the server's own origin only (compared without case). */
-export const OWN_ORIGIN_ONLY_HEADERS: ReadonlySet<string> = new Set(
+const OWN_ORIGIN_ONLY_HEADERS: ReadonlySet<string> = new Set(
   ['Auth-Token', 'apikey', SHARE_LINK_TOKEN_HEADER, SHARE_LINK_CODE_HEADER].map((h) => h.toLowerCase()),
 );
 
@@ -91,7 +91,7 @@ function finalAddressOf(request: unknown): string | undefined {
 }
 
 /** Query parameters: null values left out, lists as repeated keys ("a=1&a=2"). */
-export function serializeQuery(params: Record<string, unknown> | null | undefined): string {
+function serializeQuery(params: Record<string, unknown> | null | undefined): string {
   const q = new URLSearchParams();
   const put = (k: string, v: unknown): void => {
     if (v === null || v === undefined) return;
@@ -350,13 +350,4 @@ registerSharedHttpService(httpService);
 /** Replaces the shared service (tests). */
 export function installHttpService(service: HttpService | undefined): void {
   shared = service;
-}
-
-/** Header lookup without case. */
-export function headerValue(headers: unknown, name: string): unknown {
-  if (headers instanceof AxiosHeaders) return headers.get(name);
-  if (!headers || typeof headers !== 'object') return undefined;
-  const lower = name.toLowerCase();
-  for (const [k, v] of Object.entries(headers as Record<string, unknown>)) if (k.toLowerCase() === lower) return v;
-  return undefined;
 }

@@ -13,12 +13,12 @@ export class InviteLink {
   ) {}
 }
 
-export function inviteLinkFromJson(input: unknown): InviteLink {
+function inviteLinkFromJson(input: unknown): InviteLink {
   const json = requireJsonObject(input, 'invite_link');
   return new InviteLink(typedString(json, 'unique_name'), typedInt(json, 'due_time') ?? 0);
 }
 
-export function inviteLinkToJson(l: InviteLink): JsonMap {
+function inviteLinkToJson(l: InviteLink): JsonMap {
   return { unique_name: l.uniqueName, due_time: l.dueTime };
 }
 

@@ -11,7 +11,7 @@ import { FileApiClient } from './file-api-client';
 import type { Reader } from './rest-client';
 
 /** The plain envelope, read leniently ("", "" and false where absent). */
-export function readApiResult(json: JsonMap): ApiResult {
+function readApiResult(json: JsonMap): ApiResult {
   return new ApiResult(readEnvelopeLenient(json));
 }
 

@@ -7,12 +7,12 @@ export type ConnectionTypesSource =
   | (() => Promise<readonly string[]> | readonly string[])
   | { current(): Promise<readonly string[]> };
 
-export const browserConnectionTypes: ConnectionTypesSource = () => {
+const browserConnectionTypes: ConnectionTypesSource = () => {
   const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
   return nav && nav.onLine === false ? ['none'] : ['other'];
 };
 
-export const NO_NETWORK_STATUS_TEXT = '无网络链接';
+const NO_NETWORK_STATUS_TEXT = '无网络链接';
 
 export class NoNetworkInterceptor implements HttpInterceptor {
   constructor(private readonly connection: ConnectionTypesSource = browserConnectionTypes) {}

@@ -3,10 +3,7 @@
 import type { ResponseType } from 'axios';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
 import type { JsonMap } from '@app/models/json-values';
-import { RestClient, selectResponseType, type CallOptions, type ExpectedAnswer, type Reader } from './rest-client';
-
-/** What a request of this client expects back: any value, a text, or a record read from JSON. */
-export type RecentBookmarkAnswerKind = ExpectedAnswer;
+import { RestClient, selectResponseType, type CallOptions, type Reader } from './rest-client';
 
 /** The part of the prepared request options that the typing rule reads and sets. */
 export interface ResponseTypedOptions {

@@ -22,7 +22,7 @@ export interface RequestOptions {
 }
 
 /** State the steps keep on a request. */
-export interface RequestNetState {
+interface RequestNetState {
   /** The request is a repetition after a token change; it is not repeated again. */
   repeated?: boolean;
   /** Token refresh handling already ran for this request. */

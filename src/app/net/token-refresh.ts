@@ -50,7 +50,7 @@ export class AsyncLock {
   }
 }
 
-export const MAX_REFRESH_ATTEMPTS = 5;
+const MAX_REFRESH_ATTEMPTS = 5;
 const FORCE_LOGIN_CODES = new Set(['invalid_refresh_token', 'authentication_failed']);
 
 export interface TokenRefreshOptions {

@@ -12,7 +12,7 @@ import {
   EMPTY_COMMON_CONFIGURATION_JSON, EMPTY_DEPARTMENT_JSON, EMPTY_ENTERPRISE_CONFIGURATION_JSON, EMPTY_SRI_FOLDER_JSON, EMPTY_USER_CONFIGURATION_JSON, EMPTY_USER_JSON,
 } from './user-store-defaults';
 
-export const USER_BOX = 'box-user';
+const USER_BOX = 'box-user';
 
 export const UserKeys = {
   user: 'user',
@@ -41,7 +41,7 @@ export const UserKeys = {
 export type UserKey = (typeof UserKeys)[keyof typeof UserKeys];
 
 /** The JSON forms of the empty records that the JSON-valued keys default to. */
-export interface UserStoreDefaults {
+interface UserStoreDefaults {
   /** An empty `UserProfileResponse`. */
   user: JsonMap;
   /** A `Department` with id -1 (both department keys). */
@@ -67,11 +67,6 @@ function recordDefaultsOf(): UserStoreDefaults {
     commonConfiguration: EMPTY_COMMON_CONFIGURATION_JSON,
     userConfiguration: EMPTY_USER_CONFIGURATION_JSON,
   });
-}
-
-/** Replaces some of the default JSON forms (tests). */
-export function setUserStoreDefaults(defaults: Partial<UserStoreDefaults>): void {
-  recordDefaults = { ...recordDefaultsOf(), ...defaults };
 }
 
 function buildDefaults(d: UserStoreDefaults): Record<UserKey, unknown> {

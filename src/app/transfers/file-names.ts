@@ -2,10 +2,10 @@
 // one place where a shown name becomes a name on disk.
 
 /** The longest segment in UTF-16 code units (well below the 255 bytes most file systems allow). */
-export const MAX_SEGMENT_LENGTH = 120;
+const MAX_SEGMENT_LENGTH = 120;
 
 /** The fallback of a name that names nothing. */
-export const DEFAULT_FALLBACK_NAME = 'download';
+const DEFAULT_FALLBACK_NAME = 'download';
 
 function clean(text: string): string {
   // Separators, NUL and the other control characters become "_".

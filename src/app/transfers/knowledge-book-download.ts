@@ -42,18 +42,18 @@ export interface StringDataResponse {
   readonly success: boolean;
 }
 
-export function stringDataResponseFromJson(input: JsonMap): StringDataResponse {
+function stringDataResponseFromJson(input: JsonMap): StringDataResponse {
   const j = asJsonObject(input);
   return { data: jsonToString(j['data']), message: jsonToString(j['message']), error: jsonToString(j['error']), success: jsonToBool(j['success']) };
 }
 
 
-export class KnowledgeBaseClient extends RecentBookmarkApiClient {
+class KnowledgeBaseClient extends RecentBookmarkApiClient {
   presignKnowledgeBookDownload = (body: { book_id: string; library_id: string }): Promise<StringDataResponse> =>
     this.post('kbase/book/presign_download', stringDataResponseFromJson, { body });
 }
 
-export function requestKnowledgeBookDownloadUrl(bookId: string, libraryId: string, baseUrl: string = knowledgeBaseWebUrl()): Promise<StringDataResponse> {
+function requestKnowledgeBookDownloadUrl(bookId: string, libraryId: string, baseUrl: string = knowledgeBaseWebUrl()): Promise<StringDataResponse> {
   return new KnowledgeBaseClient(baseUrl).presignKnowledgeBookDownload({ book_id: bookId, library_id: libraryId });
 }
 
@@ -73,7 +73,7 @@ export interface KnowledgeBookDeps {
 }
 
 /** Queues the book's download for saving; the toast tells it was added even when queueing then fails. */
-export async function startKnowledgeBookDownload(url: string, item: FileItem, deps: KnowledgeBookDeps = {}): Promise<void> {
+async function startKnowledgeBookDownload(url: string, item: FileItem, deps: KnowledgeBookDeps = {}): Promise<void> {
   const feedback = transferEnvironment().feedback;
   if (item.isEncrypted === true) {
     feedback.showToast(tr('notSupportDlp'));

@@ -17,7 +17,7 @@ import { serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { transferStartSettings } from './transfer-start-settings';
 
 /** The screen's side of the transfers. */
-export interface TransferFeedback {
+interface TransferFeedback {
   showToast(text: string): void;
   showLoading(message: string): void;
   hideLoading(): void;

@@ -40,7 +40,7 @@ export interface UpgradeDialogState {
 export const UPGRADE_GROUP = 'upgrade';
 const MD5_CHUNK = 4 * 1024 * 1024;
 /** The edition's app name, the package's display name before ".apk". */
-export const EDITION_APP_NAME = 'Lumora盘';
+const EDITION_APP_NAME = 'Lumora盘';
 
 /** MD5 of a file as 32 lower-case hex digits, read chunk by chunk; fails when the file cannot be read. */
 export async function md5OfFile(path: string, files: FileSystemFacade = transferEnvironment().files()): Promise<string> {
@@ -51,7 +51,7 @@ export async function md5OfFile(path: string, files: FileSystemFacade = transfer
 }
 
 /** Hands a verified package to the platform's installer (the browser's stand-in records it and says so). */
-export let installApk = async (path: string): Promise<void> => {
+let installApk = async (path: string): Promise<void> => {
   const result = await installPackage(path);
   if (!result.opened) logInfo(`installer: the package at ${path} was not installed (${result.reason})`);
 };
@@ -62,7 +62,7 @@ export function setApkInstaller(install: (path: string) => Promise<void>): void 
 }
 
 /** The package's file name in the download directory. */
-export function upgradePackageName(answer: UpgradeVersionAnswer): string {
+function upgradePackageName(answer: UpgradeVersionAnswer): string {
   return safeFileNameSegment(`quorlix-${answer.mainVersion}-${answer.mainHash}.apk`);
 }
 
@@ -271,13 +271,3 @@ let shared: AppUpgradeDownloader | undefined;
 export function appUpgradeDownloader(): AppUpgradeDownloader {
   return (shared ??= new AppUpgradeDownloader());
 }
-
-export function installAppUpgradeDownloader(next: AppUpgradeDownloader | undefined): void {
-  shared = next;
-}
-
-export const startUpgradeDownload = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().startUpgradeDownload(answer);
-export const resumeUpgradeDownload = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().resumeUpgradeDownload(answer);
-export const cancelUpgradeDownload = () => appUpgradeDownloader().cancelUpgradeDownload();
-export const isUpgradePackageReady = (answer: UpgradeVersionAnswer) => appUpgradeDownloader().isUpgradePackageReady(answer);
-export const clearUpgradeDownloadRecords = () => appUpgradeDownloader().clearUpgradeDownloadRecords();

@@ -13,8 +13,8 @@ import { localFileName, safeFileNameSegment } from './file-names';
 import { isOnWifiOrEthernet, nowSeconds, transferEnvironment, type TransferEnvironment } from './transfer-environment';
 import { UploadRequests, uploadAddressOf, type PresignOptions, type UploadOptions } from './upload-requests';
 
-export const UPLOAD_GROUP = 'upload';
-export const UPLOAD_FOLDER = 'upload';
+const UPLOAD_GROUP = 'upload';
+const UPLOAD_FOLDER = 'upload';
 
 /** 40 lower-case hex digits of SHA-1 over the UTF-8 bytes of the text. */
 export async function sha1Hex(text: string): Promise<string> {
@@ -340,8 +340,4 @@ let shared: UploadManager | undefined;
 /** The app-wide upload engine, created on first use. */
 export function uploadManager(): UploadManager {
   return (shared ??= new UploadManager());
-}
-
-export function installUploadManager(next: UploadManager | undefined): void {
-  shared = next;
 }

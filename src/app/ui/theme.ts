@@ -14,8 +14,6 @@ export { argbToCss, argbToHex } from './palette/argb-to-css';
 /** The colours as 0xAARRGGBB numbers (Argb), the same as CSS values (Colours), and translucent ones as CSS (Shades). */
 export { Argb, Colours, Shades };
 
-export type ColourName = keyof typeof Argb;
-
 export const TextSizes = {
   /** List rows and body text. */
   body: 16,
@@ -45,7 +43,7 @@ export const DialogColours = {
 } as const;
 
 /** The style sheet every page of the app starts from: the font stack and the page background. */
-export function globalStyleSheet(): string {
+function globalStyleSheet(): string {
   return `html, body { font-family: ${FONT_STACK}; color: ${Colours.darkText}; background: ${Colours.white}; }
 button, input, textarea, select { font-family: inherit; }`;
 }

@@ -8,7 +8,7 @@ import { DestinationAction, SelectionFolderFilter } from '@app/models/selection-
 import { pickCloudItems, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
-export interface PickedPlace {
+interface PickedPlace {
   readonly kind: 'folder' | 'department' | 'other';
   readonly id: number;
   readonly name: string;

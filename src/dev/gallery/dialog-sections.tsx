@@ -43,7 +43,7 @@ const invitation = () => messageRecentFromJson({
 });
 
 /** Each state's dialog, and the test id of its card. */
-export const GALLERY_DIALOGS: readonly (readonly [state: string, card: string, view: () => ReactNode])[] = [
+const GALLERY_DIALOGS: readonly (readonly [state: string, card: string, view: () => ReactNode])[] = [
   ['delete', 'delete-files-dialog', () => <DeleteFilesDialog trashDays={30} />],
   ['lock', 'lock-file-dialog', () => <LockFileDialog unlocking={false} />],
   ['unlock', 'lock-file-dialog', () => <LockFileDialog unlocking />],

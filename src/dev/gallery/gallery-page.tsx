@@ -11,7 +11,7 @@ import { gallerySections } from './sections';
 import { GALLERY_LOCALES, GALLERY_ROUTE } from './gallery-route';
 
 /** Marks the gallery's page; release builds must not contain it. */
-export const GALLERY_MARKER = 'lumora-dev-gallery';
+const GALLERY_MARKER = 'lumora-dev-gallery';
 
 function address(view: string, state?: string): string {
   const q = new URLSearchParams({ view });
@@ -53,7 +53,7 @@ const SectionIndex = observer(function SectionIndex({ sections }: { sections: re
   );
 });
 
-export interface GalleryPageProps {
+interface GalleryPageProps {
   /** The sections on offer (all of them by default). */
   sections?: readonly GallerySection[];
   /** The view and state to show (by default the route's "view" and "state" parameters). */

@@ -36,7 +36,7 @@ function InvitationSample({ state }: { state: string }) {
   );
 }
 
-export const processGallerySections: readonly GallerySection[] = [
+const processGallerySections: readonly GallerySection[] = [
   { id: 'link-remark-field', title: 'Leave-message field', states: ['empty', 'filled'], render: (state) => <RemarkSample key={state} message={state === 'filled' ? '请在周五前查看' : ''} /> },
   { id: 'collab-invitation-card', title: 'Collaboration invitation card', states: ['empty', 'other-enterprise', 'accepted'], render: (state) => <InvitationSample key={state} state={state} /> },
 ];

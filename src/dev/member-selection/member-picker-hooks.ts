@@ -11,12 +11,12 @@ import { userSet, type MemberPickResult } from '@app/pages/member-selection/memb
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
-export interface PlainMember {
+interface PlainMember {
   readonly id: number;
   readonly name: string;
 }
 
-export interface PlainPickResult {
+interface PlainPickResult {
   readonly user: PlainMember[];
   readonly group: PlainMember[];
   readonly department: PlainMember[];

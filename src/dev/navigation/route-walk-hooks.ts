@@ -11,7 +11,7 @@ import type { JsonMap } from '@app/models/json-values';
 import { editPageParams } from '@app/pages/files/hand-over/open-for-editing';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
-export type WalkArgument =
+type WalkArgument =
   | { readonly kind: 'item'; readonly json: JsonMap }
   | { readonly kind: 'items'; readonly json: readonly JsonMap[] }
   | { readonly kind: 'department'; readonly json: JsonMap }
@@ -22,7 +22,7 @@ export type WalkArgument =
   | { readonly kind: 'edit'; readonly json: JsonMap }
   | { readonly kind: 'value'; readonly value: unknown };
 
-export function walkArgument(a: WalkArgument | null | undefined): unknown {
+function walkArgument(a: WalkArgument | null | undefined): unknown {
   if (!a) return undefined;
   switch (a.kind) {
     case 'item': return fileItemFromJson(a.json);

@@ -8,7 +8,7 @@ import type { JsonMap } from '@app/models/json-values';
 import { livePlayers } from '@app/pages/preview/media/media-player';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
-export interface MediaPlayerSnapshot {
+interface MediaPlayerSnapshot {
   readonly kind: string;
   readonly source: string;
   readonly src: string;

@@ -7,10 +7,10 @@ import type { ChannelValue } from '@platform/native-channel/codec';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 
-export const BIOMETRIC_KINDS: readonly BiometricKind[] = Object.freeze(['face', 'fingerprint', 'iris', 'strong', 'weak']);
+const BIOMETRIC_KINDS: readonly BiometricKind[] = Object.freeze(['face', 'fingerprint', 'iris', 'strong', 'weak']);
 
 /** Why a verification did not succeed: the user said no ('cancelled', 'failed') or the platform could not ask (the others). */
-export type BiometricFailureCode = 'unavailable' | 'notEnrolled' | 'cancelled' | 'failed' | 'lockedOut' | 'error';
+type BiometricFailureCode = 'unavailable' | 'notEnrolled' | 'cancelled' | 'failed' | 'lockedOut' | 'error';
 
 export type BiometricResult =
   | { readonly ok: true }
@@ -192,7 +192,7 @@ export class ScriptedBiometrics implements BiometricAuthenticator {
 // ---------------------------------------------------------------------------
 // The Android shell's authenticator.
 
-export const BIOMETRIC_CHANNEL = 'lumora/biometric';
+const BIOMETRIC_CHANNEL = 'lumora/biometric';
 
 function failureCode(hostCode: unknown, channelCode: string): BiometricFailureCode {
   switch (hostCode) {
@@ -244,7 +244,7 @@ export class ChannelBiometrics implements BiometricAuthenticator {
 }
 
 /** Whether this build reads a page's biometric script (development and test builds only). */
-export function biometricScriptAllowed(): boolean {
+function biometricScriptAllowed(): boolean {
   return import.meta.env.DEV === true || __GALLERY__;
 }
 

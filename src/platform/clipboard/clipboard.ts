@@ -20,7 +20,7 @@ export class MemoryClipboard implements ClipboardFacade {
   }
 }
 
-export class WebClipboard implements ClipboardFacade {
+class WebClipboard implements ClipboardFacade {
   async readText(): Promise<string> {
     try {
       return (await navigator.clipboard?.readText?.()) ?? '';

@@ -11,7 +11,7 @@ export interface Clock {
   wallNow(): number;
 }
 
-export class SystemClock implements Clock {
+class SystemClock implements Clock {
   monotonicNow(): number {
     const p = (globalThis as { performance?: { now?: () => number } }).performance;
     return typeof p?.now === 'function' ? p.now() : Date.now();
@@ -49,7 +49,7 @@ export class FakeClock implements Clock {
 
 let installed: Clock | undefined;
 
-export function clock(): Clock {
+function clock(): Clock {
   return (installed ??= new SystemClock());
 }
 

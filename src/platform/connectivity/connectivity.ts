@@ -42,7 +42,7 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 /** The browser's view: online/offline events and, where present, the Network Information API. */
-export class WebConnectionSource implements ConnectionSource {
+class WebConnectionSource implements ConnectionSource {
   constructor(private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window) {}
 
   private read(): ConnectionType[] {
@@ -90,9 +90,4 @@ export function installConnectionSource(next: ConnectionSource): ConnectionSourc
   const previous = source;
   source = next;
   return previous;
-}
-
-/** True when the types say there is no network at all. */
-export function isNoConnection(types: readonly ConnectionType[]): boolean {
-  return types.length === 0 || types.every((t) => t === 'none');
 }

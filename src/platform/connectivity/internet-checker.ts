@@ -22,7 +22,7 @@ export interface InternetProbe {
 export type ProbeRunner = (probe: InternetProbe) => Promise<boolean>;
 
 /** A HEAD request; success is status 200 within the time-out (or, for an opaque probe, any answer). */
-export const fetchProbe: ProbeRunner = async (probe) => {
+const fetchProbe: ProbeRunner = async (probe) => {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), probe.timeoutMs);
   try {

@@ -13,7 +13,7 @@ function fromBinary(s: string): Uint8Array {
   return out;
 }
 
-export class AesError extends Error {
+class AesError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AesError';

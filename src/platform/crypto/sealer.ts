@@ -54,7 +54,7 @@ function fromBase64Url(text: string): Uint8Array | null {
 export type AeadCipher = (key: Uint8Array, nonce: Uint8Array) => { encrypt(plain: Uint8Array): Uint8Array; decrypt(sealed: Uint8Array): Uint8Array };
 
 /** XChaCha20-Poly1305, loaded on first use. */
-export async function loadCipher(): Promise<AeadCipher> {
+async function loadCipher(): Promise<AeadCipher> {
   return (await import('@noble/ciphers/chacha.js')).xchacha20poly1305;
 }
 
@@ -101,10 +101,6 @@ let installed: Sealer | null = null;
 /** Installs the app's sealer (start-up does so once; tests install a memory sealer). */
 export function installSealer(sealer: Sealer | null): void {
   installed = sealer;
-}
-
-export function currentSealer(): Sealer | null {
-  return installed;
 }
 
 /** Seals a secret with the installed sealer; fails when none is installed (never stores it in clear). */

@@ -2,13 +2,13 @@
 // has no address book; it offers the contact as a vCard file to download,
 // which the phone's contacts app imports. Every outcome is a defined result.
 
-export interface DeviceContactPhone {
+interface DeviceContactPhone {
   readonly number: string;
   /** "mobile", "home", "work" … */
   readonly label: string;
 }
 
-export interface DeviceContactEmail {
+interface DeviceContactEmail {
   readonly address: string;
   readonly label: string;
 }
@@ -31,7 +31,7 @@ export interface DeviceContactsFacade {
 }
 
 /** A vCard value with its special characters escaped (so a name cannot add fields). */
-export function vcardText(value: string): string {
+function vcardText(value: string): string {
   return value.replace(/\\/g, '\\\\').replace(/\r\n|\r|\n/g, '\\n').replace(/;/g, '\\;').replace(/,/g, '\\,');
 }
 
@@ -56,7 +56,7 @@ export function vcardFileName(contact: DeviceContact): string {
 }
 
 /** The browser: no permission to ask; the contact is offered as a vCard download. */
-export class WebDeviceContacts implements DeviceContactsFacade {
+class WebDeviceContacts implements DeviceContactsFacade {
   async requestPermission(): Promise<boolean> {
     return typeof document !== 'undefined';
   }
@@ -103,10 +103,4 @@ let shared: DeviceContactsFacade | undefined;
 
 export function deviceContacts(): DeviceContactsFacade {
   return (shared ??= typeof document === 'undefined' ? new MemoryDeviceContacts() : new WebDeviceContacts());
-}
-
-export function installDeviceContacts(next: DeviceContactsFacade | undefined): DeviceContactsFacade | undefined {
-  const previous = shared;
-  shared = next;
-  return previous;
 }

@@ -8,7 +8,7 @@ import { fileSystem, joinPath, parentPath, baseName, type FileSystemFacade } fro
 /** The root of the device's shared storage. */
 export const DEVICE_STORAGE_ROOT = '/storage/emulated/0';
 /** Where files imported from the computer land. */
-export const DEVICE_DOWNLOAD_FOLDER = `${DEVICE_STORAGE_ROOT}/Download`;
+const DEVICE_DOWNLOAD_FOLDER = `${DEVICE_STORAGE_ROOT}/Download`;
 const APP_PACKAGE = 'com.quorlix.lumora';
 
 export interface DeviceStorageFacade {
@@ -17,7 +17,7 @@ export interface DeviceStorageFacade {
 }
 
 /** The browser's storage: one volume, the virtual tree. */
-export class WebDeviceStorage implements DeviceStorageFacade {
+class WebDeviceStorage implements DeviceStorageFacade {
   async externalStorageDirectories(): Promise<string[]> {
     return [`${DEVICE_STORAGE_ROOT}/Android/data/${APP_PACKAGE}/files`];
   }
@@ -25,12 +25,8 @@ export class WebDeviceStorage implements DeviceStorageFacade {
 
 let installed: DeviceStorageFacade | undefined;
 
-export function deviceStorage(): DeviceStorageFacade {
+function deviceStorage(): DeviceStorageFacade {
   return (installed ??= new WebDeviceStorage());
-}
-
-export function installDeviceStorage(next: DeviceStorageFacade | undefined): void {
-  installed = next;
 }
 
 /**
@@ -184,9 +180,9 @@ export async function filesBelow(path: string, fs: FileSystemFacade = fileSystem
 
 // The host's file query ------------------------------------------------------------------------
 
-export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif'];
-export const VIDEO_EXTENSIONS = ['mp4', 'mov', 'avi', 'mkv', '3gp', 'webm', 'm4v', 'wmv', 'flv'];
-export const AUDIO_EXTENSIONS = ['mp3', 'wav', 'aac', 'm4a', 'flac', 'ogg', 'amr', 'wma'];
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif'];
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'avi', 'mkv', '3gp', 'webm', 'm4v', 'wmv', 'flv'];
+const AUDIO_EXTENSIONS = ['mp3', 'wav', 'aac', 'm4a', 'flac', 'ogg', 'amr', 'wma'];
 
 /**
  * The stand-in of the host's file query: the files of the device tree whose

@@ -24,7 +24,7 @@ export interface FilePicker {
   pickSingleFile(): Promise<PickedFile[] | null>;
 }
 
-export class WebFilePicker implements FilePicker {
+class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
 
   async pickSingleFile(): Promise<PickedFile[] | null> {
@@ -50,17 +50,6 @@ export class BridgeFilePicker implements FilePicker {
   }
 }
 
-/** A scripted picker for tests: it answers with what the test put in. */
-export class FakeFilePicker implements FilePicker {
-  picked: PickedFile[] | null = null;
-  calls = 0;
-
-  async pickSingleFile(): Promise<PickedFile[] | null> {
-    this.calls++;
-    return this.picked;
-  }
-}
-
 /**
  * The "file" URI of a device path, each segment percent-encoded (so that a
  * "#", "?" or blank in a name stays part of the path). An address that
@@ -81,8 +70,4 @@ export function filePicker(): FilePicker {
   const host = nativeChannel();
   installed = host instanceof BridgeNativeChannel ? new BridgeFilePicker(host) : new WebFilePicker();
   return installed;
-}
-
-export function installFilePicker(next: FilePicker | undefined): void {
-  installed = next;
 }

@@ -79,7 +79,7 @@ export class FileSystemError extends Error {
 }
 
 /** The segments of an absolute path with "." and ".." resolved; ".." never climbs above the root. */
-export function pathSegments(path: string): string[] {
+function pathSegments(path: string): string[] {
   const out: string[] = [];
   for (const s of path.split('/')) {
     if (s === '' || s === '.') continue;

@@ -127,7 +127,7 @@ export function ControllerHolder<T extends object>({ controller, tag, type, star
 }
 
 /** Hooks of a view state, run in this order: start, (builds), ready after the first frame, dispose. */
-export interface ViewStateHooks {
+interface ViewStateHooks {
   /** Runs once, right after the state is made and before its view is first built. */
   onStart?(): void;
   /** Runs once after the view's first frame. */
@@ -183,15 +183,4 @@ export function ControllerPage<T extends object>(props: ControllerPageProps<T>) 
       {(c) => latest.current.build(c)}
     </ControllerBuilder>
   );
-}
-
-export interface TypedListBodyProps<T extends object> {
-  /** The page controller the list belongs to (types the body; not read). */
-  controller?: T;
-  children: ReactNode;
-}
-
-/** The body of a list, typed by its page controller; it shows its content unchanged. */
-export function TypedListBody<T extends object>({ children }: TypedListBodyProps<T>) {
-  return <>{children}</>;
 }

@@ -3,7 +3,7 @@
 // serve controllers and workers.
 import { createAtom, type IAtom } from 'mobx';
 
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 export type Disposer = () => void;
 
 abstract class Notifier<T> {

@@ -5,8 +5,8 @@
 import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { MethodChannel, nativeChannel, type NativeChannelHost } from '@platform/native-channel/native-channel';
 
-export const INSTALLER_CHANNEL = 'app_installer';
-export const INSTALL_METHOD = 'installApk';
+const INSTALLER_CHANNEL = 'app_installer';
+const INSTALL_METHOD = 'installApk';
 
 /** Whether the system's install screen was opened; a refusal carries the host's message. */
 export type InstallResult = { readonly opened: true } | { readonly opened: false; readonly reason: string };
@@ -17,7 +17,7 @@ export interface PackageInstaller {
 }
 
 /** The host's installer channel: method "installApk" with the argument "apkPath". */
-export class ChannelPackageInstaller implements PackageInstaller {
+class ChannelPackageInstaller implements PackageInstaller {
   private readonly channel: MethodChannel;
 
   constructor(host?: NativeChannelHost) {
@@ -46,7 +46,7 @@ export class WebPackageInstaller implements PackageInstaller {
 let installed: PackageInstaller | undefined;
 
 /** The host's installer in the Android shell, else the browser's stand-in (without a notice). */
-export function packageInstaller(): PackageInstaller {
+function packageInstaller(): PackageInstaller {
   return (installed ??= nativeChannel() instanceof BridgeNativeChannel ? new ChannelPackageInstaller() : new WebPackageInstaller());
 }
 

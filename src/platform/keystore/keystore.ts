@@ -44,7 +44,7 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** AES-GCM sealing over a key source; shared by the web and the in-memory stores. */
-export abstract class AesGcmKeyStore implements DeviceKeyStore {
+abstract class AesGcmKeyStore implements DeviceKeyStore {
   protected abstract key(alias: string, create: boolean): Promise<CryptoKey | null>;
   abstract deleteKey(alias: string): Promise<void>;
 
@@ -240,8 +240,4 @@ export function deviceKeyStore(): DeviceKeyStore {
     shared = idb && subtle ? new WebDeviceKeyStore() : idb ? new SoftwareDeviceKeyStore() : new MemoryDeviceKeyStore();
   }
   return shared;
-}
-
-export function installDeviceKeyStore(store: DeviceKeyStore): void {
-  shared = store;
 }

@@ -2,7 +2,6 @@
 // reads are synchronous; writes are persisted and announced to the listeners
 // of the key and to the catch-all listeners.
 
-export type KvValue = string | number | boolean | null | KvValue[] | { [key: string]: KvValue };
 export type KvListener = (value: unknown, key: string) => void;
 
 export interface KvContainer {

@@ -33,7 +33,7 @@ export interface LocalNotifications {
 }
 
 /** The tag a notification carries on the web: one per id, so id 0 replaces the last one. */
-export function notificationTag(id: number): string {
+function notificationTag(id: number): string {
   return `qpush-${id}`;
 }
 
@@ -43,7 +43,7 @@ type NotificationCtor = {
   new (title: string, options?: NotificationOptions): unknown;
 };
 
-export class WebLocalNotifications implements LocalNotifications {
+class WebLocalNotifications implements LocalNotifications {
   icon: string | null = null;
   readonly channels = new Map<string, NotificationChannel>();
 

@@ -24,7 +24,7 @@ const KIND_TITLES: Record<LogKind, string> = {
   exception: 'exception', httpRequest: 'http-request', httpResponse: 'http-response', httpError: 'http-error',
 };
 
-export function kindTitle(kind: LogKind): string {
+function kindTitle(kind: LogKind): string {
   return KIND_TITLES[kind];
 }
 
@@ -33,7 +33,7 @@ function pad(n: number, w = 2): string {
 }
 
 /** "HH:mm:ss" of the entry's local time. */
-export function entryTime(d: Date): string {
+function entryTime(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
@@ -234,7 +234,7 @@ export function errorEntries(entries: readonly LogEntry[]): LogEntry[] {
   return entries.filter((e) => e.error !== undefined);
 }
 
-export const LOG_FILE_PREFIX = 'quorlix_log_';
+const LOG_FILE_PREFIX = 'quorlix_log_';
 
 /**
  * The name of an exported log file: the prefix, then the local date and time

@@ -102,7 +102,7 @@ export function redactBody(body: unknown): unknown {
 }
 
 /** A query string ("a=1&b=2", with or without "?") with the secret values masked. */
-export function redactQuery(query: string): string {
+function redactQuery(query: string): string {
   const lead = query.startsWith('?') ? '?' : '';
   const q = lead ? query.slice(1) : query;
   if (q === '') return query;

@@ -35,7 +35,7 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** Channel values to JSON-safe values (bytes as {"$bytes": base64}). */
-export function toWire(value: ChannelValue): unknown {
+function toWire(value: ChannelValue): unknown {
   if (value instanceof Uint8Array) return { $bytes: toBase64(value) };
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
@@ -46,7 +46,7 @@ export function toWire(value: ChannelValue): unknown {
   return value;
 }
 
-export function fromWire(value: unknown): ChannelValue {
+function fromWire(value: unknown): ChannelValue {
   if (Array.isArray(value)) return value.map(fromWire);
   if (value !== null && typeof value === 'object') {
     const o = value as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { WebNativeChannel, installNativeChannel, type NativeChannelHost } from '
 
 export * from './native-channel';
 export * from './native-notification';
-export { BridgeNativeChannel, bridgeChannelFromWindow } from './bridge-channel';
+export { BridgeNativeChannel } from './bridge-channel';
 
 /** Installs the channel for this run and returns it. */
 export function startNativeChannel(): NativeChannelHost {

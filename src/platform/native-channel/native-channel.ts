@@ -23,7 +23,7 @@ export interface NativeChannelHost {
   hasHandler(channel: string): boolean;
 }
 
-export function channelOk<T = ChannelValue>(value: T): ChannelResult<T> {
+function channelOk<T = ChannelValue>(value: T): ChannelResult<T> {
   return { ok: true, value };
 }
 
@@ -140,8 +140,8 @@ export const LIFECYCLE_CHANNEL = 'zuvodev/notification';
 /** The host's channel of common services (downloads to the device, file pickers). */
 export const COMMON_CHANNEL = 'zuvodev/common';
 export const LIFECYCLE_METHOD = 'Lifecycle';
-export const APP_FOREGROUND = 'onAppForeground';
-export const APP_BACKGROUND = 'onAppBackground';
+const APP_FOREGROUND = 'onAppForeground';
+const APP_BACKGROUND = 'onAppBackground';
 
 /**
  * The browser's stand-in for the host: the page's visibility changes arrive

@@ -13,10 +13,10 @@ export interface NativeNotification {
   readonly data: unknown;
 }
 
-export type NativeNotificationListener = (event: NativeNotification) => void;
+type NativeNotificationListener = (event: NativeNotification) => void;
 
 /** A broadcast stream without memory: only the listeners subscribed at the moment get an event. */
-export class NativeNotificationStream {
+class NativeNotificationStream {
   private readonly listeners = new Set<NativeNotificationListener>();
 
   listen(listener: NativeNotificationListener): () => void {
@@ -96,7 +96,7 @@ export function resetNativeNotificationChannel(): void {
   channel = undefined;
 }
 
-export function nativeNotificationStream(): NativeNotificationStream {
+function nativeNotificationStream(): NativeNotificationStream {
   return nativeNotificationChannel().stream;
 }
 

@@ -6,7 +6,7 @@
 // failure of that request.
 
 /** The header names (lower case) that only the server's own origin may see. */
-export const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set(['auth-token', 'apikey', 'share-link-token', 'share-link-verification-code', 'authorization']);
+const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set(['auth-token', 'apikey', 'share-link-token', 'share-link-verification-code', 'authorization']);
 
 type HeaderList = Record<string, string> | ReadonlyArray<readonly [string, string]> | Headers | undefined;
 
@@ -21,12 +21,12 @@ export function carriesCredentials(headers: HeaderList): boolean {
 }
 
 /** The redirect mode of a request with these headers: "manual" when they carry credentials, else the browser's "follow". */
-export function redirectModeFor(headers: HeaderList): RequestRedirect {
+function redirectModeFor(headers: HeaderList): RequestRedirect {
   return carriesCredentials(headers) ? 'manual' : 'follow';
 }
 
 /** Whether an answer is a redirect that was not followed (the browser's opaque one, or a 3xx outside a browser). */
-export function isUnfollowedRedirect(answer: Response): boolean {
+function isUnfollowedRedirect(answer: Response): boolean {
   return answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400 && answer.status !== 304);
 }
 

@@ -25,7 +25,7 @@ export class CodecError extends ObjectDbError {
 /** The long null marker and the auto-assign marker of record ids. */
 export const NULL_LONG = -9223372036854775808; // exactly -2^63 as a double
 export const NULL_LONG_BIG = -(2n ** 63n);
-export const MAX_U24 = 0xffffff;
+const MAX_U24 = 0xffffff;
 export const MAX_U16 = 0xffff;
 
 const TWO_32 = 4294967296;
@@ -227,7 +227,7 @@ function putRef(buf: Uint8Array, base: number, slot: number, cursor: number): vo
 }
 
 /** Starts a record at `base`: checks the static size, zero-fills the static area and stores its size; gives the cursor. */
-export function beginRecord(buf: Uint8Array, view: DataView, base: number, staticSize: number, limit: number): number {
+function beginRecord(buf: Uint8Array, view: DataView, base: number, staticSize: number, limit: number): number {
   if (staticSize < 2 || staticSize > MAX_U16) throw new CodecError(`Static size ${staticSize} out of range`);
   if (base + staticSize > limit) throw tooLarge();
   buf.fill(0, base, base + staticSize);

@@ -45,7 +45,7 @@ export interface OpenOptions {
   readonly relaxedDurability?: boolean;
 }
 
-export interface ReadableCollection<T> {
+interface ReadableCollection<T> {
   readonly name: string;
   get(id: bigint): Promise<T | null>;
   getAll(ids: readonly bigint[]): Promise<(T | null)[]>;
@@ -57,7 +57,7 @@ export interface ReadableCollection<T> {
 }
 
 /** Which part of an ordered index's records within its bounds a page reads. */
-export interface IndexPageOptions {
+interface IndexPageOptions {
   readonly offset?: number;
   readonly limit?: number;
   /**

@@ -39,20 +39,11 @@ export interface Query {
 
 export const eq = (property: string, value: Scalar, caseSensitive = true): Condition => ({ op: 'eq', property, value, caseSensitive });
 export const gt = (property: string, value: Scalar): Condition => ({ op: 'gt', property, value });
-export const gte = (property: string, value: Scalar): Condition => ({ op: 'gte', property, value });
-export const lt = (property: string, value: Scalar): Condition => ({ op: 'lt', property, value });
-export const lte = (property: string, value: Scalar): Condition => ({ op: 'lte', property, value });
-export const between = (property: string, lower: Scalar, upper: Scalar, includeLower = true, includeUpper = true): Condition => ({
-  op: 'between', property, lower, upper, includeLower, includeUpper,
-});
 export const oneOf = (property: string, values: readonly Scalar[], caseSensitive = true): Condition => ({ op: 'in', property, values, caseSensitive });
 export const startsWith = (property: string, value: string, caseSensitive = true): Condition => ({ op: 'startsWith', property, value, caseSensitive });
 export const endsWith = (property: string, value: string, caseSensitive = true): Condition => ({ op: 'endsWith', property, value, caseSensitive });
-export const contains = (property: string, value: string, caseSensitive = true): Condition => ({ op: 'contains', property, value, caseSensitive });
 export const isNull = (property: string): Condition => ({ op: 'isNull', property });
 export const isNotNull = (property: string): Condition => ({ op: 'isNotNull', property });
-/** A list property with at least one element equal to the value. */
-export const anyEq = (property: string, value: Scalar, caseSensitive = true): Condition => ({ op: 'anyEq', property, value, caseSensitive });
 export const and = (...conditions: Condition[]): Condition => ({ op: 'and', conditions });
 export const or = (...conditions: Condition[]): Condition => ({ op: 'or', conditions });
 export const not = (condition: Condition): Condition => ({ op: 'not', condition });

@@ -4,7 +4,7 @@
 import { CodecError, MAX_U16, ObjectDbError, slotWidth, type AllOffsets, type RawRecordRead, type RawRecordWrite, type RecordReader, type RecordWriter, type SlotType } from './bytes';
 import type { LinkHolder } from './link';
 
-export interface PropertySchema {
+interface PropertySchema {
   readonly name: string;
   readonly type: SlotType;
   /** Embedded type of an `object` or `objectList` property. */
@@ -40,7 +40,7 @@ export interface RecordTypeSchema<T = unknown> {
   readonly readAt?: RawRecordRead<T>;
 }
 
-export type IndexKind = 'value' | 'hash';
+type IndexKind = 'value' | 'hash';
 
 export interface IndexSchema {
   /** The index name, which is the name of the property it covers. */

@@ -2,4 +2,4 @@
 export * from './one-click-login';
 export * from './one-click-events';
 export { BridgeOneClickLogin } from './bridge-one-click-login';
-export { WebOneClickLogin, type OneClickScript, type OneClickView, type OneClickViewHooks, type OneClickViewFactory, type ScriptedWindow } from './web-one-click-login';
+export { WebOneClickLogin } from './web-one-click-login';

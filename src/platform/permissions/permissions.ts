@@ -19,7 +19,7 @@ export interface PermissionsFacade {
 }
 
 /** What a browser can tell. It behaves like a current Android (SDK 33): photos are a permission of their own. */
-export class WebPermissions implements PermissionsFacade {
+class WebPermissions implements PermissionsFacade {
   static readonly SDK_LEVEL = 33;
 
   async queryPermissionStatus(permission: Permission): Promise<PermissionStatus> {
@@ -120,8 +120,4 @@ let installed: PermissionsFacade | undefined;
 
 export function permissions(): PermissionsFacade {
   return (installed ??= new WebPermissions());
-}
-
-export function installPermissions(next: PermissionsFacade | undefined): void {
-  installed = next;
 }

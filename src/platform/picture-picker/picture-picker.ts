@@ -17,7 +17,7 @@ export interface PicturePicker {
   pickFromAlbum(): Promise<PickedPicture[] | null>;
 }
 
-export class WebPicturePicker implements PicturePicker {
+class WebPicturePicker implements PicturePicker {
   constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
 
   private async choose(options: { capture: boolean; multiple: boolean }): Promise<PickedPicture[] | null> {
@@ -55,8 +55,4 @@ let installed: PicturePicker | undefined;
 
 export function picturePicker(): PicturePicker {
   return (installed ??= new WebPicturePicker());
-}
-
-export function installPicturePicker(next: PicturePicker | undefined): void {
-  installed = next;
 }

@@ -12,7 +12,7 @@ export interface PageFormat {
   readonly marginBottom: number;
 }
 
-export type PrintOutputType = 'generic' | 'photo' | 'grayscale' | 'photoGrayscale';
+type PrintOutputType = 'generic' | 'photo' | 'grayscale' | 'photoGrayscale';
 
 export interface PrintRequest {
   /** The document's name in the print dialog and queue. */
@@ -33,7 +33,7 @@ export interface PrintFacade {
 }
 
 /** Where no print service can be had: nothing is printed. */
-export class UnavailablePrint implements PrintFacade {
+class UnavailablePrint implements PrintFacade {
   async printDocument(): Promise<boolean> {
     return false;
   }

@@ -27,7 +27,7 @@ export interface PushFacade {
 const none = () => () => {};
 
 /** A page's push script (development and test builds). */
-export interface PushScript {
+interface PushScript {
   readonly permission?: boolean;
   readonly manufacturer?: boolean;
   readonly token?: string | null;
@@ -36,19 +36,19 @@ export interface PushScript {
 
 
 /** Whether this build reads a page's push script (development and test builds only). */
-export function pushScriptAllowed(): boolean {
+function pushScriptAllowed(): boolean {
   return import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__);
 }
 
-export function pagePushScript(win: unknown = typeof window === 'undefined' ? undefined : window): PushScript | null {
+function pagePushScript(win: unknown = typeof window === 'undefined' ? undefined : window): PushScript | null {
   if (!pushScriptAllowed() || typeof win !== 'object' || win === null) return null;
   const s = (win as { lumoraPushScript?: unknown }).lumoraPushScript;
   return typeof s === 'object' && s !== null && !Array.isArray(s) ? (s as PushScript) : null;
 }
 
-export type PushEventKind = 'newToken' | 'foreground' | 'background' | 'tap';
+type PushEventKind = 'newToken' | 'foreground' | 'background' | 'tap';
 
-export class WebPush implements PushFacade {
+class WebPush implements PushFacade {
   async requestNotificationPermission(): Promise<boolean> {
     return false;
   }
@@ -74,7 +74,7 @@ export class WebPush implements PushFacade {
 }
 
 /** The browser stand-in driven by a page's script; events arrive through `emit`. */
-export class ScriptedWebPush extends WebPush {
+class ScriptedWebPush extends WebPush {
   readonly tokens: Listeners<string> = new Set();
   readonly foreground: Listeners<PushMessage> = new Set();
   readonly background: Listeners<PushMessage> = new Set();
@@ -120,7 +120,7 @@ export class ScriptedWebPush extends WebPush {
 }
 
 /** The page's stand-in: scripted (and `window.lumoraPush` set) when the page gave a script, else the plain one. */
-export function webPushFor(win: unknown = typeof window === 'undefined' ? undefined : window): WebPush {
+function webPushFor(win: unknown = typeof window === 'undefined' ? undefined : window): WebPush {
   const script = pagePushScript(win);
   if (!script) return new WebPush();
   const p = new ScriptedWebPush(script);

@@ -6,7 +6,7 @@
 import { Observable } from '@platform/framework/observable';
 import { logInfo } from '@platform/log/app-log';
 
-export type ScannerFailureKind = 'controllerUninitialized' | 'unsupported' | 'permissionDenied' | 'genericError';
+type ScannerFailureKind = 'controllerUninitialized' | 'unsupported' | 'permissionDenied' | 'genericError';
 
 export interface ScannerFailure {
   readonly kind: ScannerFailureKind;
@@ -29,7 +29,7 @@ export interface FrameSource {
 /** Reads the text of a QR code in the picture; null when there is none. */
 export type QrDecoder = (image: ImageData) => Promise<string | null>;
 
-export const SCAN_INTERVAL_MS = 250;
+const SCAN_INTERVAL_MS = 250;
 
 interface Detector { detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]> }
 
@@ -66,7 +66,7 @@ function grab(source: CanvasImageSource, w: number, h: number, canvas: HTMLCanva
 }
 
 /** The picture's pixels (a still picture to analyse, or a frame source's picture). */
-export async function pixelsOf(blob: Blob): Promise<ImageData | null> {
+async function pixelsOf(blob: Blob): Promise<ImageData | null> {
   const bmp = await createImageBitmap(blob);
   try {
     return grab(bmp, bmp.width, bmp.height);
@@ -76,7 +76,7 @@ export async function pixelsOf(blob: Blob): Promise<ImageData | null> {
 }
 
 /** The back camera through getUserMedia. */
-export class CameraFrameSource implements FrameSource {
+class CameraFrameSource implements FrameSource {
   readonly preview: HTMLVideoElement | null = typeof document === 'undefined' ? null : document.createElement('video');
   private stream: MediaStream | null = null;
   private readonly canvas = typeof document === 'undefined' ? null : document.createElement('canvas');

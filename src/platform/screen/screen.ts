@@ -47,7 +47,7 @@ export interface ScreenFacade {
 }
 
 /** The platform has no brightness of the app window (a browser). */
-export class BrightnessUnsupportedError extends Error {
+class BrightnessUnsupportedError extends Error {
   constructor() {
     super('unsupported');
     this.name = 'BrightnessUnsupportedError';
@@ -132,7 +132,7 @@ function cssColor(argb: number): string {
   return `#${rgb.toString(16).padStart(6, '0')}`;
 }
 
-export class WebScreen implements ScreenFacade {
+class WebScreen implements ScreenFacade {
   preferredOrientations: readonly Orientation[] = [];
   systemBarStyle: SystemBarStyle | null = null;
 

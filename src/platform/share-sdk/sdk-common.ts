@@ -6,7 +6,7 @@
 export type Unlisten = () => void;
 
 /** The responses of one SDK, handed to every listener in order of listening. */
-export class ResponseStream<R> {
+class ResponseStream<R> {
   private readonly listeners = new Set<(response: R) => void>();
 
   listen(listener: (response: R) => void): Unlisten {

@@ -113,7 +113,7 @@ export class WebShare implements ShareFacade {
 }
 
 /** A browser opens the file's bytes in a new tab, where it shows what it can and offers the rest as a download. */
-export async function openFileInNewTab(file: SharedFile): Promise<ShareResult> {
+async function openFileInNewTab(file: SharedFile): Promise<ShareResult> {
   if (typeof window === 'undefined') return { ok: false, code: 'unavailable', message: 'No window' };
   try {
     const url = URL.createObjectURL(new Blob([file.bytes as unknown as BlobPart], file.mimeType === '' ? {} : { type: file.mimeType }));

@@ -15,7 +15,7 @@ export interface SharedMediaFacade {
   reset(): Promise<void>;
 }
 
-export class WebSharedMedia implements SharedMediaFacade {
+class WebSharedMedia implements SharedMediaFacade {
   listen(): () => void {
     return () => {};
   }

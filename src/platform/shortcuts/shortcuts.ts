@@ -14,7 +14,7 @@ export interface ShortcutsFacade {
   setHandler(handler: (type: string) => void): void;
 }
 
-export class WebShortcuts implements ShortcutsFacade {
+class WebShortcuts implements ShortcutsFacade {
   items: readonly QuickActionItem[] = [];
   async setItems(items: readonly QuickActionItem[]): Promise<void> {
     this.items = [...items];

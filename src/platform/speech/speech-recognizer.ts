@@ -25,7 +25,7 @@ export interface SpeechChannel {
   setIncomingHandler(handler: (method: string, args: unknown) => unknown): void;
 }
 
-export class MethodNotDefined extends Error {
+class MethodNotDefined extends Error {
   constructor() {
     super('Method not defined');
   }
@@ -169,13 +169,13 @@ interface WebSpeechRecognition {
 }
 
 /** The browser's speech recognition constructor, when there is one. */
-export function webSpeechConstructor(win: unknown = typeof window === 'undefined' ? undefined : window): (new () => WebSpeechRecognition) | null {
+function webSpeechConstructor(win: unknown = typeof window === 'undefined' ? undefined : window): (new () => WebSpeechRecognition) | null {
   const w = win as { SpeechRecognition?: new () => WebSpeechRecognition; webkitSpeechRecognition?: new () => WebSpeechRecognition } | undefined;
   return w?.SpeechRecognition ?? w?.webkitSpeechRecognition ?? null;
 }
 
 /** The Web Speech API behind the channel: final segments only, then a last empty result at the end. */
-export class WebSpeechChannel implements SpeechChannel {
+class WebSpeechChannel implements SpeechChannel {
   private handler: ((method: string, args: unknown) => unknown) | null = null;
   private current: WebSpeechRecognition | null = null;
 

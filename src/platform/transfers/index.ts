@@ -5,10 +5,9 @@ import type { TransferManager } from './transfer-manager';
 
 export * from './transfer-manager';
 export { MemoryTransferManager } from './memory-transfer-manager';
-export { WebTransferManager, WEB_DOWNLOADS_DIRECTORY, freeFileName, type WebTransferManagerOptions } from './web-transfer-manager';
-export { IndexedDbTaskStore, MemoryTaskStore, TASK_DATABASE_NAME, type StoredTask, type TaskStore } from './task-store';
-export { ProgressThrottle } from './progress-throttle';
-export { fetchUploadSender, xhrUploadSender, type UploadSender } from './upload-sender';
+export { WebTransferManager, freeFileName } from './web-transfer-manager';
+export { IndexedDbTaskStore } from './task-store';
+export { fetchUploadSender } from './upload-sender';
 
 let shared: TransferManager | undefined;
 

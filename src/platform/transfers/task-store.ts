@@ -5,7 +5,7 @@
 // are never stored: the headers that carry them are asked for again at resume.
 import type { TaskException, TaskStatus, TransferTask } from './transfer-manager';
 
-export const TASK_DATABASE_NAME = 'quorlix-transfers';
+const TASK_DATABASE_NAME = 'quorlix-transfers';
 const STORE = 'tasks';
 
 /** A status update kept until the app has taken it. */
@@ -43,11 +43,11 @@ export interface TaskStore {
 }
 
 /** Header names that carry credentials (compared without case): never stored. */
-export const UNSTORED_HEADERS: ReadonlySet<string> = new Set([
+const UNSTORED_HEADERS: ReadonlySet<string> = new Set([
   'auth-token', 'apikey', 'authorization', 'cookie', 'share-link-token', 'share-link-verification-code',
 ]);
 
-export function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
+function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (!UNSTORED_HEADERS.has(k.toLowerCase())) out[k] = v;
   return out;

@@ -8,8 +8,6 @@
 /** Task states, stored by these names. */
 export type TaskStatus = 'enqueued' | 'running' | 'complete' | 'notFound' | 'failed' | 'canceled' | 'waitingToRetry' | 'paused';
 
-export const TASK_STATUSES: readonly TaskStatus[] = ['enqueued', 'running', 'complete', 'notFound', 'failed', 'canceled', 'waitingToRetry', 'paused'];
-
 /** States after which a task does nothing more by itself. */
 export const FINAL_STATUSES: ReadonlySet<TaskStatus> = new Set(['complete', 'notFound', 'failed', 'canceled']);
 
@@ -20,10 +18,10 @@ export const PROGRESS_NOT_FOUND = -3;
 export const PROGRESS_WAITING_TO_RETRY = -4;
 export const PROGRESS_PAUSED = -5;
 
-export type TaskKind = 'download' | 'upload';
+type TaskKind = 'download' | 'upload';
 
 /** Where a task's directory lies: the file-system root (an absolute directory) or the app's temporary directory. */
-export type BaseDirectory = 'root' | 'temporary';
+type BaseDirectory = 'root' | 'temporary';
 
 /** What a task is asked to do; the manager gives it its id. */
 export interface TaskSpec {
@@ -181,7 +179,7 @@ export class TaskSpecError extends Error {
 }
 
 /** Why a file name cannot name a task's file, or null when it can. */
-export function fileNameRefusal(name: string): string | null {
+function fileNameRefusal(name: string): string | null {
   if (name === '' || name === '.' || name === '..') return `The file name "${name}" names no file`;
   // eslint-disable-next-line no-control-regex -- NUL is the character looked for
   if (/[/\\\u0000]/.test(name)) return 'The file name holds a path separator or NUL';
@@ -189,7 +187,7 @@ export function fileNameRefusal(name: string): string | null {
 }
 
 /** Why a directory cannot be a task's directory, or null. */
-export function directoryRefusal(directory: string, base: BaseDirectory): string | null {
+function directoryRefusal(directory: string, base: BaseDirectory): string | null {
   if (directory.includes('\u0000') || directory.includes('\\')) return 'The directory holds a backslash or NUL';
   const segments = directory.split('/');
   if (base === 'root') {
@@ -257,7 +255,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The content type of a file name; "application/octet-stream" when the name gives none. */
-export function mimeTypeOf(name: string): string {
+function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
   return MIME_TYPES[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';

@@ -27,7 +27,7 @@ export function sendsSilently(headers: Readonly<Record<string, string>>): boolea
   return typeof XMLHttpRequest === 'undefined' || carriesCredentials(headers);
 }
 
-export interface UploadRequest {
+interface UploadRequest {
   readonly url: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -42,7 +42,7 @@ export interface UploadRequest {
   readonly onProgress: (sent: number, total: number) => void;
 }
 
-export interface UploadAnswer {
+interface UploadAnswer {
   readonly status: number;
   readonly text: string;
 }
@@ -50,7 +50,7 @@ export interface UploadAnswer {
 /** Rejects with an error named "AbortError" when aborted, any other error when the connection failed. */
 export type UploadSender = (request: UploadRequest) => Promise<UploadAnswer>;
 
-export function uploadForm(r: UploadRequest): FormData {
+function uploadForm(r: UploadRequest): FormData {
   const form = new FormData();
   // A Blob with the part's type wraps the file without copying it.
   form.append(r.field, new Blob([r.body], { type: r.mimeType }), r.filename);
@@ -63,6 +63,7 @@ function abortError(): Error {
   return e;
 }
 
+/** @modulePage */
 export const xhrUploadSender: UploadSender = (r) =>
   carriesCredentials(r.headers) ? fetchUploadSender(r) : new Promise<UploadAnswer>((resolve, reject) => {
     if (r.signal.aborted) {

@@ -21,9 +21,9 @@ import { defaultUploadSender, sendsSilently, silentUploadTimeoutMs, type UploadS
 import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
 
 /** The device's shared Downloads in the browser: a folder of the app's private file system. */
-export const WEB_DOWNLOADS_DIRECTORY = '/storage/emulated/0/Download';
+const WEB_DOWNLOADS_DIRECTORY = '/storage/emulated/0/Download';
 
-export interface ConnectionTypes {
+interface ConnectionTypes {
   current(): Promise<readonly string[]>;
   listen(listener: (types: readonly string[]) => void): () => void;
 }
@@ -866,4 +866,3 @@ export class WebTransferManager implements TransferManager {
     return target;
   }
 }
-

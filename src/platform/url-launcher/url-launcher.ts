@@ -29,7 +29,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** The schemes this app hands out. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze(['tel:', 'mailto:', 'http:', 'https:', 'sms:']);
+const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze(['tel:', 'mailto:', 'http:', 'https:', 'sms:']);
 
 function launchable(url: string): boolean {
   const lower = url.trim().toLowerCase();

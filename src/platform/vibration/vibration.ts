@@ -10,7 +10,7 @@ export interface VibrationFacade {
 
 type VibratingNavigator = { vibrate?: (pattern: number | number[]) => boolean };
 
-export class WebVibration implements VibrationFacade {
+class WebVibration implements VibrationFacade {
   constructor(private readonly nav: VibratingNavigator | undefined = (globalThis as { navigator?: VibratingNavigator }).navigator) {}
 
   async canVibrate(): Promise<boolean> {
@@ -44,18 +44,4 @@ let installed: VibrationFacade | undefined;
 
 export function vibration(): VibrationFacade {
   return (installed ??= new WebVibration());
-}
-
-export function installVibration(next: VibrationFacade | undefined): VibrationFacade | undefined {
-  const previous = installed;
-  installed = next;
-  return previous;
-}
-
-export function canVibrate(): Promise<boolean> {
-  return vibration().canVibrate();
-}
-
-export function vibrate(ms: number): Promise<void> {
-  return vibration().vibrate(ms);
 }

@@ -14,7 +14,7 @@ import { checkDepartmentMembership, registerLifecycleChannelHandler, scheduleUpg
 import { refreshUnreadBadge } from '@app/core/unread-badge';
 
 /** The mine tab's header is dark: light status icons over it; every other tab keeps the default. */
-export const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');
+const MINE_SYSTEM_BAR_STYLE = withTransparentStatusBar(DEFAULT_SYSTEM_BAR_STYLE, 'dark', 'light');
 
 export function applyTabSystemBarStyle(tab: MainTab): void {
   screenFacade().applySystemBarStyle(tab === MainTab.mine ? MINE_SYSTEM_BAR_STYLE : DEFAULT_SYSTEM_BAR_STYLE);
@@ -43,11 +43,6 @@ export const mainStartDeps: MainStartDeps = {
   applyTabSystemBarStyle,
   afterFirstScreen: (task) => afterStartShown(task),
 };
-
-/** Replaces start steps (a feature's start, or a test). */
-export function setMainStartDeps(deps: Partial<MainStartDeps>): void {
-  Object.assign(mainStartDeps, deps);
-}
 
 let early: { answer: Promise<unknown>; stopWatch(): void } | undefined;
 

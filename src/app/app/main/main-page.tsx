@@ -37,7 +37,7 @@ import { refreshUnreadBadge } from '@app/core/unread-badge';
 import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
 /** The loading view over the tabs until the main-page data arrived. */
-export function PageLoadingView() {
+function PageLoadingView() {
   return (
     <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator size={44} />
@@ -48,7 +48,7 @@ export function PageLoadingView() {
 }
 
 
-export interface MainTabButtonProps {
+interface MainTabButtonProps {
   item: HomeTabItem;
   selected: boolean;
   onTap(): void;
@@ -57,7 +57,7 @@ export interface MainTabButtonProps {
   badge?: number;
 }
 
-export function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTabButtonProps) {
+function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTabButtonProps) {
   const last = useRef(0);
   return (
     <button type="button" data-testid={`main-tab-${item.tab.name}`} aria-pressed={selected}
@@ -88,7 +88,7 @@ export function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }:
 }
 
 /** The bottom bar: one button per shown tab; it also keeps the launcher badge on the unread count. */
-export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen }: { controller: MainController; onTabChosen(tab: MainTab): void }) {
+const MainTabBar = observer(function MainTabBar({ controller, onTabChosen }: { controller: MainController; onTabChosen(tab: MainTab): void }) {
   const bottom = useWindowPadding().bottom;
   const [, rebuild] = useState(0);
   useEffect(() => {
@@ -124,7 +124,7 @@ export const MainTabBar = observer(function MainTabBar({ controller, onTabChosen
 });
 
 /** The drawer's frame; its body is the contacts feature's department tree. */
-export const MainDrawer = observer(function MainDrawer() {
+const MainDrawer = observer(function MainDrawer() {
   // Each main page's drawer has a tab controller of its own: a fresh main page is built while the one
   // it replaces is still mounted, and that page's release must not take the new page's controller.
   const [own] = useState(() => {

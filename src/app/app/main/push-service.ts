@@ -22,7 +22,7 @@ const standIns: PushHandlers = {
   onBackgroundMessage: () => {},
 };
 
-export const LAUNCHER_ICON = 'mipmap/ic_launcher';
+const LAUNCHER_ICON = 'mipmap/ic_launcher';
 
 export class PushService {
   foregroundNotificationsEnabled = true;
@@ -80,8 +80,4 @@ export function pushService(): PushService {
 
 export function setPushHandlers(handlers: Partial<PushHandlers>): void {
   Object.assign(pushService().handlers, handlers);
-}
-
-export function resetPushService(next?: PushService): void {
-  service = next;
 }

@@ -20,7 +20,7 @@ export async function handleQuickAction(type: string, open: (route: string) => u
 }
 
 /** The shortcut "QuickActions: ready" line once the launcher has them. */
-export function onQuickActionsReady(): void {
+function onQuickActionsReady(): void {
   logInfo('QuickActions: ready');
 }
 

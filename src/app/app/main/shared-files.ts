@@ -25,16 +25,16 @@ export async function handleSharedFiles(media: readonly SharedMedia[], deps: Sha
   await deps.open('/external/upload', media);
 }
 
-export function onSharedMediaStream(media: readonly SharedMedia[], deps: SharedFilesDeps = defaultDeps): Promise<void> {
+function onSharedMediaStream(media: readonly SharedMedia[], deps: SharedFilesDeps = defaultDeps): Promise<void> {
   logError('getMediaStream');
   return handleSharedFiles(media, deps);
 }
 
-export function onSharedMediaError(error: unknown): void {
+function onSharedMediaError(error: unknown): void {
   debugPrint(`getIntentDataStream error: ${String(error)}`);
 }
 
-export async function onInitialSharedMedia(media: readonly SharedMedia[] | null, receiver: SharedMediaFacade, deps: SharedFilesDeps = defaultDeps): Promise<void> {
+async function onInitialSharedMedia(media: readonly SharedMedia[] | null, receiver: SharedMediaFacade, deps: SharedFilesDeps = defaultDeps): Promise<void> {
   logError('getInitialMedia');
   await handleSharedFiles(media ?? [], deps);
   await receiver.reset();

@@ -46,7 +46,7 @@ function decodeBase64Utf8(text: string): string {
 }
 
 /** Malformed data ends the handling without navigation (logged). */
-export async function openMessageFromJumpData(jumpData: unknown, deps: PushRoutingDeps = {}): Promise<void> {
+async function openMessageFromJumpData(jumpData: unknown, deps: PushRoutingDeps = {}): Promise<void> {
   let payload: TapPayload;
   try {
     const list: unknown = JSON.parse(String(jumpData));
@@ -70,7 +70,7 @@ export async function openMessageFromJumpData(jumpData: unknown, deps: PushRouti
 }
 
 /** Only an absolute http or https address is opened outside; anything else opens the message tab. */
-export async function openJumpToLink(jumpTo: string | null | undefined): Promise<void> {
+async function openJumpToLink(jumpTo: string | null | undefined): Promise<void> {
   const link = emptyIfNull(jumpTo ?? null);
   if (link !== '' && isWebAddress(link)) {
     const launcher = urlLauncher();
@@ -81,7 +81,7 @@ export async function openJumpToLink(jumpTo: string | null | undefined): Promise
 
 const PERSON_KINDS = new Set(['comment', 'share_link', 'process_collection']);
 
-export async function routeTappedMessage(p: TapPayload, deps: PushRoutingDeps = {}): Promise<void> {
+async function routeTappedMessage(p: TapPayload, deps: PushRoutingDeps = {}): Promise<void> {
   if (p.notificationType !== 'normal') return;
   if (!(deps.signedIn ?? (() => userStore().hasStoredAuthToken()))()) return;
   const messageId = /^\d+$/.test(p.id) ? jsonToInt(p.id) : 0;

@@ -6,7 +6,7 @@ import { isBlankText } from '@app/models/json-values';
 import { logError } from '@platform/log/app-log';
 import { StoredSetting } from '../../core/settings/stored-setting';
 
-export const BOX_NETWORK = 'box-network';
+const BOX_NETWORK = 'box-network';
 
 export class DeviceIdStore {
   readonly deviceIdSetting: StoredSetting<string>;
@@ -27,12 +27,8 @@ export class DeviceIdStore {
 
 let shared: DeviceIdStore | undefined;
 
-export function deviceIdStore(): DeviceIdStore {
+function deviceIdStore(): DeviceIdStore {
   return (shared ??= new DeviceIdStore());
-}
-
-export function installDeviceIdStore(store: DeviceIdStore | undefined): void {
-  shared = store;
 }
 
 function randomBytes(n: number): Uint8Array {

@@ -10,13 +10,13 @@ import { continueAfterGuide } from './privacy-consent';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { Colours, Shades } from '@app/ui/theme';
 
-export interface GuideSlide {
+interface GuideSlide {
   readonly caption: string;
   readonly picture: string;
   readonly alignment: 'right' | 'left';
 }
 
-export const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
+const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
   { caption: '多端文件实时同步', picture: 'assets/image/webp/guide_index_0.webp', alignment: 'right' },
   { caption: '轻松预览百种文件', picture: 'assets/image/webp/guide_index_1.webp', alignment: 'right' },
   { caption: '随时随地多人协作', picture: 'assets/image/webp/guide_index_2.webp', alignment: 'left' },
@@ -26,16 +26,16 @@ export const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
 const PRIMARY = Colours.primary;
 
 /** The height of the controls at the guide's foot (start button, gap, caption, dots): the pictures stay above it, and below the corner art. */
-export const GUIDE_CONTROLS_HEIGHT = 48 + 24 + 22 + 160;
+const GUIDE_CONTROLS_HEIGHT = 48 + 24 + 22 + 160;
 
 /** The pager's state after moving to page i. */
-export function guidePageChange(i: number, count: number): { index: number; startButtonVisible: boolean } {
+function guidePageChange(i: number, count: number): { index: number; startButtonVisible: boolean } {
   const index = Math.max(0, Math.min(count - 1, i));
   return { index, startButtonVisible: index === count - 1 };
 }
 
 /** Where a drag of dx pixels over a page of width w ends: a quarter of the width turns the page. */
-export function guidePageAfterDrag(index: number, dx: number, width: number, count: number): number {
+function guidePageAfterDrag(index: number, dx: number, width: number, count: number): number {
   if (Math.abs(dx) < width / 4) return index;
   return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
 }
@@ -49,7 +49,7 @@ export interface GuideDoneSteps {
   continueAfterPrivacyConsent(): Promise<void>;
 }
 
-export const guideDoneSteps: GuideDoneSteps = {
+const guideDoneSteps: GuideDoneSteps = {
   readPackageInfo: () => clientInfo().packageInfo(),
   markGuideShown: () => updateAppConfig({ guideShown: true }),
   continueAfterPrivacyConsent: continueAfterGuide,
@@ -70,7 +70,7 @@ export async function finishGuide(steps: GuideDoneSteps = guideDoneSteps): Promi
   await steps.continueAfterPrivacyConsent();
 }
 
-export function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: number; count: number; activeColour?: string }) {
+function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: number; count: number; activeColour?: string }) {
   return (
     <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, i) => (
@@ -84,7 +84,7 @@ export function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { in
   );
 }
 
-export function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(): void }) {
+function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(): void }) {
   const [state, setState] = useState(() => guidePageChange(0, slides.length));
   const [drag, setDrag] = useState<{ startX: number; dx: number; id: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);

@@ -11,10 +11,10 @@ import { RouteSlotPlaceholder } from '../../core/route-table';
 import { Colours } from '@app/ui/theme';
 import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
 
-export const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
+const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
 
 /** The privacy policy's address: the path on the host of the REST base address. */
-export function consentPrivacyPolicyUrl(base: string = serverBaseUrl()): string {
+function consentPrivacyPolicyUrl(base: string = serverBaseUrl()): string {
   return new URL(PRIVACY_POLICY_PATH, base).toString();
 }
 
@@ -46,7 +46,7 @@ export async function continueAfterGuide(signedIn: () => boolean = () => userSto
 }
 
 /** Closes the dialog; agreeing goes on, refusing ends the app. */
-export async function onPrivacyConsentResult(agreed: boolean): Promise<void> {
+async function onPrivacyConsentResult(agreed: boolean): Promise<void> {
   goBack();
   if (agreed) await continueAfterGuide();
   else requestAppExit();

@@ -31,7 +31,7 @@ function slotPage(path: string): ReactNode {
 }
 
 /** The content for a decision. */
-export function startContentView(content: StartContent): ReactNode {
+function startContentView(content: StartContent): ReactNode {
   switch (content) {
     case 'guide': return <GuidePage />;
     case 'main': return slotPage('/main');
@@ -67,7 +67,7 @@ function startFlags() {
 }
 
 /** Runs once after the start page's first frame. */
-export function decideStartView(): StartContent {
+function decideStartView(): StartContent {
   applyDefaultSystemBarStyle();
   applyStoredLanguage();
   return decideStartContent(startFlags());

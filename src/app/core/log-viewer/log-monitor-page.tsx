@@ -24,6 +24,7 @@ function Bar({ title }: { title: string }) {
   );
 }
 
+/** @lazyChunk */
 export function LogMonitorPage({ log = appLog() }: { log?: AppLog }) {
   useHistory(log);
   const sum = summarizeLog(log.history);
@@ -59,7 +60,7 @@ export function LogMonitorPage({ log = appLog() }: { log?: AppLog }) {
   );
 }
 
-/** The entries of one kind, newest first. */
+/** The entries of one kind, newest first. @lazyChunk */
 export function LogKindPage({ log = appLog(), kind: given }: { log?: AppLog; kind?: LogKind }) {
   useHistory(log);
   const arg = useRouteArguments<LogKind>();

@@ -26,7 +26,7 @@ export function openLogViewer(): Promise<unknown> {
   return goToNamedRoute(LOG_VIEWER_ROUTE);
 }
 
-export function LogViewerLauncher() {
+function LogViewerLauncher() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const start = () => {

@@ -18,7 +18,7 @@ export interface LogViewDeps {
 }
 
 /** Writes the entries' texts to a new file in the temporary directory; gives its path. */
-export async function exportLogFile(entries: readonly LogEntry[], files: FileSystemFacade = fileSystem(), now: Date = new Date()): Promise<string> {
+async function exportLogFile(entries: readonly LogEntry[], files: FileSystemFacade = fileSystem(), now: Date = new Date()): Promise<string> {
   const path = joinPath(await files.temporaryDirectory(), logFileName(now));
   await files.writeText(path, logHistoryText(entries));
   return path;

@@ -11,7 +11,7 @@ import * as s from './log-viewer-styles';
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
-export const SNACK_MS = 4000;
+const SNACK_MS = 4000;
 
 /** The page's confirmations go to the app's snack bar, 4 seconds each. */
 const showSnack = (text: string) => showSnackbar(text, SNACK_MS);

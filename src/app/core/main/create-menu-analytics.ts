@@ -6,7 +6,7 @@ export type CreateMenuSpace = 'home' | 'department' | 'folder';
 
 const EVENTS: Readonly<Record<CreateMenuSpace, string>> = { home: 'mobile_key_113', department: 'mobile_key_112', folder: 'mobile_key_111' };
 
-export function createMenuShownEvent(space: CreateMenuSpace): string {
+function createMenuShownEvent(space: CreateMenuSpace): string {
   return EVENTS[space];
 }
 

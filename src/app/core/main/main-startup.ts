@@ -121,8 +121,8 @@ export async function checkDepartmentMembership(client: Pick<DepartmentApiClient
 // ---- the latest installation package ----
 
 /** The maker's download server (a build setting). */
-export const DOWNLOAD_HOST: string = buildSetting('VITE_DOWNLOAD_HOST') ?? 'https://download.quorlix.example';
-export const LATEST_APK_PATH = '/android/quorlix-v2/v3/quorlix-v3-android-latest-4.0.5.apk';
+const DOWNLOAD_HOST: string = buildSetting('VITE_DOWNLOAD_HOST') ?? 'https://download.quorlix.example';
+const LATEST_APK_PATH = '/android/quorlix-v2/v3/quorlix-v3-android-latest-4.0.5.apk';
 
 /** HEAD of the latest package through the given client; the caller reads "content-length" ("0" when absent). */
 export function headLatestApk(client: AxiosInstance): Promise<AxiosResponse> {

@@ -5,7 +5,7 @@ import { Observable } from '@platform/framework/observable';
 import type { Department } from '@app/models/department';
 
 /** The department data the drawer's tree shows (the selected department, the root, the children by parent id, 0 for the root's). */
-export class DepartmentDrawerData {
+class DepartmentDrawerData {
   /** The tree record as loaded (none until the drawer loads it). */
   tree: unknown = null;
   readonly current = new Observable<Department | null>(null, 'drawerCurrentDepartment');

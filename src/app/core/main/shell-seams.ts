@@ -14,7 +14,7 @@ export interface ShellSeams {
 }
 
 /** Calls of the stand-ins, for tests and the log. */
-export const seamCalls: string[] = [];
+const seamCalls: string[] = [];
 
 const standIns: ShellSeams = {
   checkAppLock: () => {

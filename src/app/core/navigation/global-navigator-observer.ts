@@ -7,7 +7,7 @@ import { addRootObserver, currentRouteName, rootNavigator, type NavigatorObserve
 import type { AppRoute } from '@platform/framework/navigation/route';
 
 /** The route name that counts as the upload route for the app lock. */
-export const UPLOAD_ROUTE_NAME = '/upload';
+const UPLOAD_ROUTE_NAME = '/upload';
 
 /** An upload route is open (the app lock skips its check meanwhile). */
 export const uploadRouteOpen = new Observable<boolean>(false, 'uploadRouteOpen');

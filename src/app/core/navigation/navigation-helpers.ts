@@ -75,12 +75,3 @@ export function departmentTag(department: { id?: number | null } | null | undefi
 export const COLLECTION_TAB_TAG = 'collection';
 /** The tag of the share manager's tab page controllers (route "/home/share"). */
 export const SHARE_TAB_TAG = 'share';
-
-/**
- * The page builder of a folder opened at root level: it makes the folder
- * page from the folder and the optional item to locate, captured when the
- * folder was opened (pushed with no transition).
- */
-export function rootFolderPageBuilder<F, L, V>(makePage: (folder: F, locate: L | null) => V, folder: F, locate: L | null = null): () => V {
-  return () => makePage(folder, locate);
-}

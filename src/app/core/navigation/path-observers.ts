@@ -15,7 +15,7 @@ import { argumentsText, isPathEntry, previousRouteText, routeNameText } from './
 export const PATH_REFRESH_DELAY_MS = 200;
 
 /** A path controller: its path is an observable list of entries. */
-export interface PathHolder {
+interface PathHolder {
   readonly path: ObservableList<unknown>;
 }
 
@@ -182,6 +182,6 @@ export class SelectionFolderNavigatorUtil<T extends object = object> extends Pat
 }
 
 /** The selection controller's path as its state holds it (`state.path`). */
-export function selectionStatePath(controller: unknown): ObservableList<unknown> | null {
+function selectionStatePath(controller: unknown): ObservableList<unknown> | null {
   return (controller as { state?: Partial<PathHolder> }).state?.path ?? null;
 }

@@ -26,11 +26,6 @@ export function argumentsText(args: unknown): string {
 
 const extraEntryKinds: ((value: unknown) => boolean)[] = [];
 
-/** Lets a list-entry record that is not built on `FlagEntry` count as a path entry. */
-export function registerPathEntryKind(test: (value: unknown) => boolean): void {
-  extraEntryKinds.push(test);
-}
-
 /**
  * Whether route arguments are a path entry: a file item, a department or
  * another list-entry record (everything built on `FlagEntry`). No arguments,

@@ -76,7 +76,7 @@ export class SelectionRouteStack {
 }
 
 /** The id after the last "_" of a level's route name, when it is a decimal number. */
-export function levelIdOf(routeName: string): number | null {
+function levelIdOf(routeName: string): number | null {
   const i = routeName.lastIndexOf('_');
   if (i < 0) return null;
   const text = routeName.slice(i + 1);

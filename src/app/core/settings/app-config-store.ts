@@ -4,7 +4,7 @@ import type { KvStorage } from '@platform/kv/kv';
 import { kvStorage } from '@platform/kv/kv';
 import { StoredSetting } from './stored-setting';
 
-export const BOX_CONFIG = 'box-config';
+const BOX_CONFIG = 'box-config';
 
 export class AppConfigStore {
   readonly languageSetting: StoredSetting<string>;

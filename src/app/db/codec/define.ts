@@ -100,7 +100,7 @@ function offsetsFor(all: AllOffsets, name: string): readonly number[] {
 }
 
 /** Record type identifiers: fixed by the type's name unless the record gives one. */
-export function typeIdentifier(name: string): bigint {
+function typeIdentifier(name: string): bigint {
   return hashRecordKey(`type:${name}`);
 }
 
@@ -108,15 +108,15 @@ export function indexIdentifier(name: string): bigint {
   return hashRecordKey(`index:${name}`);
 }
 
-export function linkIdentifier(collection: string, name: string): bigint {
+function linkIdentifier(collection: string, name: string): bigint {
   return hashRecordKey(`link:${collection}.${name}`);
 }
 
-export function backlinkIdentifier(target: string, name: string): bigint {
+function backlinkIdentifier(target: string, name: string): bigint {
   return hashRecordKey(`backlink:${target}.${name}`);
 }
 
-export function unknownProperty(id: number): ObjectDbError {
+function unknownProperty(id: number): ObjectDbError {
   return new ObjectDbError(`Unknown property with id ${id}`);
 }
 
@@ -253,7 +253,7 @@ export interface EmbeddedDef<T> {
 }
 
 /** The codec operations of a record type (closures, usable as plain functions). */
-export interface RecordCodecOps<T> {
+interface RecordCodecOps<T> {
   readonly estimateSize: (record: T, offsets: readonly number[], allOffsets: AllOffsets) => number;
   readonly write: (record: T, writer: RecordWriter, offsets: readonly number[], allOffsets: AllOffsets) => void;
   readonly read: (id: bigint, reader: RecordReader, offsets: readonly number[], allOffsets: AllOffsets) => T;
@@ -391,7 +391,7 @@ export function defineEmbedded<T>(def: EmbeddedDef<T>): EmbeddedSchema<T> {
   return schema;
 }
 
-export interface LinkDef {
+interface LinkDef {
   readonly name: string;
   readonly target: string;
   readonly backlinkOf?: string;
@@ -485,11 +485,6 @@ export function defineCollection<T>(def: CollectionDef<T>): DefinedCollection<T>
     },
   };
   return schema;
-}
-
-/** The size estimate shared by embedded types that hold only fixed-width properties. */
-export function estimateFixedSizeRecord(_record: unknown, offsets: readonly number[]): number {
-  return offsets[offsets.length - 1]!;
 }
 
 /** The id of a record with an assigned id field (null/undefined: the auto-assign marker). */

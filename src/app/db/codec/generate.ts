@@ -148,7 +148,7 @@ function readExpression(x: GeneratedProp): string {
 }
 
 /** The source of the three functions; `props` in property-id order. */
-export function codecSource(props: readonly GeneratedProp[]): string {
+function codecSource(props: readonly GeneratedProp[]): string {
   const value = (x: GeneratedProp) => (x.derived ? `D[${x.id}](r)` : `r[${q(x.key)}]`);
   const estimate = props.map((x) => estimateLine(x, value(x))).filter((l) => l !== '');
   const write = props.map((x) => writeLine(x, value(x)));

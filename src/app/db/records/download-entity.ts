@@ -43,7 +43,7 @@ export class DownloadEntity extends FileTransferTask {
 }
 
 /** The 18 keys of a download; the password goes as held, so this form is never logged with it. */
-export function downloadEntityToJson(d: DownloadEntity): JsonMap {
+function downloadEntityToJson(d: DownloadEntity): JsonMap {
   return {
     fileVersionKey: d.fileVersionKey, downloadUrl: d.downloadUrl, filePath: d.filePath, savedDir: d.savedDir,
     saveName: d.saveName, fileName: d.fileName, fileId: d.fileId, fileSize: d.fileSize, parentFolderId: d.parentFolderId,
@@ -61,7 +61,7 @@ export function downloadEntityToJson(d: DownloadEntity): JsonMap {
  * address instead, so two such downloads keep two records and both files are
  * published and listed.
  */
-export function downloadEntityId(fileVersionKey: string, use: string, downloadUrl = ''): bigint {
+function downloadEntityId(fileVersionKey: string, use: string, downloadUrl = ''): bigint {
   if (use === 'save' && fileVersionKey.trim() === '' && downloadUrl !== '') return hashRecordKey(`url:${downloadUrl}_${use}`);
   return hashRecordKey(`${fileVersionKey}_${use}`);
 }

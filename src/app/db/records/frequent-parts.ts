@@ -30,7 +30,7 @@ export function frequentOwnFromJson(input: JsonMap): FrequentOwn {
   return new FrequentOwn({ itemCount: typedInt(json, 'item_count') ?? 0, isForbidden: typedBool(json, 'is_forbidden') ?? false });
 }
 
-export function frequentOwnToJson(o: FrequentOwn): JsonMap {
+function frequentOwnToJson(o: FrequentOwn): JsonMap {
   return { item_count: orNull(o.itemCount), is_forbidden: orNull(o.isForbidden) };
 }
 
@@ -56,6 +56,6 @@ export function frequentCollabFromJson(input: JsonMap): FrequentCollab {
   return new FrequentCollab({ folderCount: jsonToInt(json['folder_count']) });
 }
 
-export function frequentCollabToJson(c: FrequentCollab): JsonMap {
+function frequentCollabToJson(c: FrequentCollab): JsonMap {
   return { folder_count: orNull(c.folderCount) };
 }

@@ -38,7 +38,7 @@ function valueText(v: unknown): string {
 }
 
 /** The kind named by an "item_type" value: missing gives unknown; a value that names no kind fails. */
-export function bookMarkTypeFromJson(value: unknown): BookMarkType {
+function bookMarkTypeFromJson(value: unknown): BookMarkType {
   if (value === null || value === undefined) return BookMarkType.unknown;
   const m = typeof value === 'string' ? BookMarkType.byName(value) : null;
   if (m) return m;
@@ -155,4 +155,3 @@ export function frequentToJson(f: Frequent): JsonMap {
     insertAt: orNull(f.insertAt),
   };
 }
-

@@ -21,7 +21,7 @@ export class OfflineEntity extends FileTransferTask {
 }
 
 /** The 19 keys of an offline or print copy, in order; "password" is always the empty text. */
-export function offlineEntityToJson(o: OfflineEntity): JsonMap {
+function offlineEntityToJson(o: OfflineEntity): JsonMap {
   return {
     fileVersionKey: o.fileVersionKey, version: o.version, downloadUrl: o.downloadUrl, filePath: o.filePath, savedDir: o.savedDir,
     saveName: o.saveName, fileName: o.fileName, fileId: o.fileId, fileSize: o.fileSize, parentFolderId: o.parentFolderId,

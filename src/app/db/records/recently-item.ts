@@ -21,10 +21,10 @@ import type { OfflineEntity } from './offline-entity';
 import { asJsonObject, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy } from '@app/models/typed-json';
 
 /** Every data field of a recent item, each of which may be unset (null). */
-export type RecentlyItemFields = Omit<FileItemFields, 'isNew' | 'collabSortDate' | 'sortDate'> & { sortDate: number | null };
+type RecentlyItemFields = Omit<FileItemFields, 'isNew' | 'collabSortDate' | 'sortDate'> & { sortDate: number | null };
 
 /** The constructor's named values: every field but isCollab (set after construction). */
-export type RecentlyItemInit = Partial<Omit<RecentlyItemFields, 'isCollab'>>;
+type RecentlyItemInit = Partial<Omit<RecentlyItemFields, 'isCollab'>>;
 
 type Kind = 'int' | 'bool' | 'text' | 'texts' | ((json: JsonMap, key: string) => unknown);
 
@@ -122,7 +122,7 @@ const FIELDS: readonly (readonly [keyof RecentlyItemFields, string, Kind])[] = [
 ];
 
 /** The field names in declaration order. */
-export const RECENTLY_ITEM_FIELD_NAMES: readonly (keyof RecentlyItemFields)[] = FIELDS.map(([f]) => f);
+const RECENTLY_ITEM_FIELD_NAMES: readonly (keyof RecentlyItemFields)[] = FIELDS.map(([f]) => f);
 /** The JSON keys in the order the writer puts them. */
 export const RECENTLY_ITEM_JSON_KEYS: readonly string[] = FIELDS.map(([, k]) => k);
 

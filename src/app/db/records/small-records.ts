@@ -26,7 +26,7 @@ export class PdfEntity {
 }
 
 /** The JSON form; it holds the clear password, so it never goes to the log. */
-export function pdfEntityToJson(e: PdfEntity): JsonMap {
+function pdfEntityToJson(e: PdfEntity): JsonMap {
   return {
     id: e.id, name: e.name, fileVersionKey: e.fileVersionKey, progress: e.progress, path: e.path,
     latestReadTime: e.latestReadTime, latestPage: e.latestPage, size: e.size, password: e.password,
@@ -70,7 +70,7 @@ export class ImageEntity {
   }
 }
 
-export function imageEntityToJson(e: ImageEntity): JsonMap {
+function imageEntityToJson(e: ImageEntity): JsonMap {
   return {
     id: e.id, name: e.name, fileVersionKey: e.fileVersionKey, thumbUrl: e.thumbUrl, normalUrl: e.normalUrl, hdUrl: e.hdUrl,
     normaPath: e.normaPath, hdPath: e.hdPath, normalSize: e.normalSize, hdSize: e.hdSize, hasHd: e.hasHd,
@@ -91,7 +91,7 @@ export class HistoryEntity {
   }
 }
 
-export function historyEntityToJson(e: HistoryEntity): JsonMap {
+function historyEntityToJson(e: HistoryEntity): JsonMap {
   return { keyWord: e.keyWord, createAt: e.createAt, type: e.type };
 }
 
@@ -111,7 +111,7 @@ export class SortEntity {
   }
 }
 
-export function sortEntityToJson(e: SortEntity): JsonMap {
+function sortEntityToJson(e: SortEntity): JsonMap {
   const same = <T>(v: T) => v;
   return { id: mapIfNotNull(e.id, same), order: mapIfNotNull(e.order, same), sort: mapIfNotNull(e.sort, same), space: mapIfNotNull(e.space, same) };
 }

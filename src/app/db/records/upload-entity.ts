@@ -40,10 +40,10 @@ export function toParentRecord(item: Pick<FileItem, 'type' | 'name' | 'id' | 'de
 }
 
 /** The minimum 64-bit value: the id of a task that was never stored. */
-export const UNASSIGNED_ID = -9223372036854775808;
+const UNASSIGNED_ID = -9223372036854775808;
 
 /** The state texts of the transfer manager and their sort codes. */
-export const UPLOAD_STATUS_VALUES: Readonly<Record<string, number>> = {
+const UPLOAD_STATUS_VALUES: Readonly<Record<string, number>> = {
   running: 0, enqueued: 1, paused: 2, failed: 3, complete: 4, notFound: 5, canceled: 6, waitingToRetry: 7,
 };
 
@@ -88,7 +88,7 @@ export class UploadEntity {
 }
 
 /** The 19 keys of a task; "sign" holds the answer with its token, so this form is never logged. */
-export function uploadEntityToJson(u: UploadEntity): JsonMap {
+function uploadEntityToJson(u: UploadEntity): JsonMap {
   const same = <T>(v: T) => v;
   return {
     id: u.id, folder: u.folder as unknown as JsonMap | null, folderId: mapIfNotNull(u.folderId, same), sign: u.sign as unknown as JsonMap | null,

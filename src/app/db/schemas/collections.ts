@@ -17,7 +17,7 @@ export interface StoredTypeDescription {
 }
 
 /** A collection in the table; the embedded types are named, and described under `types`. */
-export interface StoredCollectionDescription extends StoredTypeDescription {
+interface StoredCollectionDescription extends StoredTypeDescription {
   readonly name: string;
   readonly idName: string;
   /** [property, kind]: a hash index's keys are case-sensitive, a value index's not. */

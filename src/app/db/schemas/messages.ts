@@ -46,7 +46,7 @@ export const SimpleUserSchema = defineEmbedded<SimpleUser>({
   build: fill(() => new SimpleUser()),
 });
 
-export const SourceFolderSchema = defineEmbedded<SourceFolder>({
+const SourceFolderSchema = defineEmbedded<SourceFolder>({
   name: 'SourceFolder',
   props: {
     departmentId: p.strN(), enterpriseId: p.longN(), fullSpace: p.obj('FullSpace'), id: p.longN(), name: p.strN(), permissions: p.strList(), type: p.strN(),
@@ -77,7 +77,7 @@ export const BehaviorParamsSchema = defineEmbedded<BehaviorParams>({
   build: fill(() => new BehaviorParams()),
 });
 
-export const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
+const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
   name: 'MessageReviewComment',
   id: 8472509801567369902n,
   props: {
@@ -88,13 +88,13 @@ export const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
   build: fill(() => new MessageReviewComment()),
 });
 
-export const ReviewUserSchema = defineEmbedded<ReviewUser>({
+const ReviewUserSchema = defineEmbedded<ReviewUser>({
   name: 'ReviewUser',
   props: { action: p.longN(), finished: p.longN(), id: p.longN(), isComplete: p.boolN(), user: p.obj('SimpleUser') },
   build: fill(() => new ReviewUser()),
 });
 
-export const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
+const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
   name: 'ReturnReviewInfo',
   props: {
     action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), isComplete: p.boolN(),
@@ -103,7 +103,7 @@ export const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
   build: fill(() => new ReturnReviewInfo()),
 });
 
-export const ReviewRecentSchema = defineEmbedded<ReviewRecent>({
+const ReviewRecentSchema = defineEmbedded<ReviewRecent>({
   name: 'ReviewRecent',
   props: {
     action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), id: p.longN(), isComplete: p.boolN(),
@@ -133,7 +133,7 @@ export const ProcessesProgressSchema = defineEmbedded<ProcessesProgress>({
   build: fill(() => new ProcessesProgress()),
 });
 
-export const CollectionInfoSchema = defineEmbedded<CollectionInfo>({
+const CollectionInfoSchema = defineEmbedded<CollectionInfo>({
   name: 'CollectionInfo',
   props: {
     extension: p.strN(), extensionCategory: p.strN(), fileName: p.strN(), fileSize: p.longN(), id: p.longN(), isWatermarkEnabled: p.boolN(),
@@ -191,35 +191,36 @@ export const ProcessEntitySchema = defineEmbedded<ProcessEntity>({
   build: fill(() => new ProcessEntity()),
 });
 
-export const SimpleProcessSchema = defineEmbedded<SimpleProcess>({
+const SimpleProcessSchema = defineEmbedded<SimpleProcess>({
   name: 'SimpleProcess',
   id: -423301270111386566n,
   props: { id: p.longN() },
   build: fill(() => new SimpleProcess()),
 });
 
-export const SimpleShareLinkSchema = defineEmbedded<SimpleShareLink>({
+const SimpleShareLinkSchema = defineEmbedded<SimpleShareLink>({
   name: 'SimpleShareLink',
   id: -4779478120240917940n,
   props: { access: p.strN() },
   build: fill(() => new SimpleShareLink()),
 });
 
-export const MessageAdditionalSchema = defineEmbedded<MessageAdditional>({
+const MessageAdditionalSchema = defineEmbedded<MessageAdditional>({
   name: 'MessageAdditional',
   id: -7193759804136734790n,
   props: { dueTime: p.longN(), process: p.obj('SimpleProcess'), reviewOwnerId: p.strN(), shareLink: p.obj('SimpleShareLink') },
   build: fill(() => new MessageAdditional()),
 });
 
-export const MessageErrorSchema = defineEmbedded<MessageError>({
+// Registered for the records that name them (`p.obj('MessageError')`, `p.obj('CollectionEntity')`).
+defineEmbedded<MessageError>({
   name: 'MessageError',
   id: 1405644395724272526n,
   props: { errorCode: p.strN(), errorMessage: p.strN() },
   build: fill(() => new MessageError()),
 });
 
-export const CollectionEntitySchema = defineEmbedded<CollectionEntity>({
+defineEmbedded<CollectionEntity>({
   name: 'CollectionEntity',
   id: 1279651062103045025n,
   props: {
@@ -365,21 +366,22 @@ export const MessageEntitySchema = defineCollection<MessageEntity>({
   },
 });
 
-export const { estimateSize: estimateSimpleUserSize, write: writeSimpleUser, read: readSimpleUser, readProperty: readSimpleUserProperty } = SimpleUserSchema;
-export const { estimateSize: estimateSourceFolderSize, write: writeSourceFolder, read: readSourceFolder, readProperty: readSourceFolderProperty } = SourceFolderSchema;
-export const { estimateSize: estimateShareParamsSize, write: writeShareParams, read: readShareParams, readProperty: readShareParamsProperty } = ShareParamsSchema;
-export const { estimateSize: estimateBehaviorParamsSize, write: writeBehaviorParams, read: readBehaviorParams, readProperty: readBehaviorParamsProperty } = BehaviorParamsSchema;
-export const { estimateSize: estimateMessageReviewCommentSize, write: writeMessageReviewComment, read: readMessageReviewComment, readProperty: readMessageReviewCommentProperty } = MessageReviewCommentSchema;
-export const { estimateSize: estimateReviewUserSize, write: writeReviewUser, read: readReviewUser, readProperty: readReviewUserProperty } = ReviewUserSchema;
-export const { estimateSize: estimateReturnReviewInfoSize, write: writeReturnReviewInfo, read: readReturnReviewInfo, readProperty: readReturnReviewInfoProperty } = ReturnReviewInfoSchema;
-export const { estimateSize: estimateReviewRecentSize, write: writeReviewRecent, read: readReviewRecent, readProperty: readReviewRecentProperty } = ReviewRecentSchema;
-export const { estimateSize: estimateReviewEntitySize, write: writeReviewEntity, read: readReviewEntity, readProperty: readReviewEntityProperty } = ReviewEntitySchema;
-export const { write: writeProcessesProgress, read: readProcessesProgress, readProperty: readProcessesProgressProperty } = ProcessesProgressSchema;
-export const { estimateSize: estimateCollectionInfoSize, write: writeCollectionInfo, read: readCollectionInfo, readProperty: readCollectionInfoProperty } = CollectionInfoSchema;
-export const { estimateSize: estimateShareLinkSize, write: writeShareLink, read: readShareLink, readProperty: readShareLinkProperty } = ShareLinkSchema;
-export const { estimateSize: estimateProcessEntitySize, write: writeProcessEntity, read: readProcessEntity, readProperty: readProcessEntityProperty } = ProcessEntitySchema;
-export const { write: writeSingleLongRecord, read: readSimpleProcess, readProperty: readSimpleProcessProperty } = SimpleProcessSchema;
-export const { estimateSize: estimateSimpleShareLinkSize, write: writeSimpleShareLink, read: readSimpleShareLink, readProperty: readSimpleShareLinkProperty } = SimpleShareLinkSchema;
-export const { estimateSize: estimateMessageAdditionalSize, write: writeMessageAdditional, read: readMessageAdditional, readProperty: readMessageAdditionalProperty } = MessageAdditionalSchema;
-export const { estimateSize: estimateMessageRecentSize, write: writeMessageRecent, read: readMessageRecent, readProperty: readMessageRecentProperty } = MessageRecentSchema;
-export const { estimateSize: estimateMessageEntitySize, write: writeMessageEntity, read: readMessageEntity, readProperty: readMessageEntityProperty } = MessageEntitySchema;
+// Each embedded type's codec, kept whole beside its schema for the records' readers and writers (tagged for the unused-code check).
+/** @public */ export const { estimateSize: estimateSimpleUserSize, write: writeSimpleUser, read: readSimpleUser, readProperty: readSimpleUserProperty } = SimpleUserSchema;
+/** @public */ export const { estimateSize: estimateSourceFolderSize, write: writeSourceFolder, read: readSourceFolder, readProperty: readSourceFolderProperty } = SourceFolderSchema;
+/** @public */ export const { estimateSize: estimateShareParamsSize, write: writeShareParams, read: readShareParams, readProperty: readShareParamsProperty } = ShareParamsSchema;
+/** @public */ export const { estimateSize: estimateBehaviorParamsSize, write: writeBehaviorParams, read: readBehaviorParams, readProperty: readBehaviorParamsProperty } = BehaviorParamsSchema;
+/** @public */ export const { estimateSize: estimateMessageReviewCommentSize, write: writeMessageReviewComment, read: readMessageReviewComment, readProperty: readMessageReviewCommentProperty } = MessageReviewCommentSchema;
+/** @public */ export const { estimateSize: estimateReviewUserSize, write: writeReviewUser, read: readReviewUser, readProperty: readReviewUserProperty } = ReviewUserSchema;
+/** @public */ export const { estimateSize: estimateReturnReviewInfoSize, write: writeReturnReviewInfo, read: readReturnReviewInfo, readProperty: readReturnReviewInfoProperty } = ReturnReviewInfoSchema;
+/** @public */ export const { estimateSize: estimateReviewRecentSize, write: writeReviewRecent, read: readReviewRecent, readProperty: readReviewRecentProperty } = ReviewRecentSchema;
+/** @public */ export const { estimateSize: estimateReviewEntitySize, write: writeReviewEntity, read: readReviewEntity, readProperty: readReviewEntityProperty } = ReviewEntitySchema;
+/** @public */ export const { write: writeProcessesProgress, read: readProcessesProgress, readProperty: readProcessesProgressProperty } = ProcessesProgressSchema;
+/** @public */ export const { estimateSize: estimateCollectionInfoSize, write: writeCollectionInfo, read: readCollectionInfo, readProperty: readCollectionInfoProperty } = CollectionInfoSchema;
+/** @public */ export const { estimateSize: estimateShareLinkSize, write: writeShareLink, read: readShareLink, readProperty: readShareLinkProperty } = ShareLinkSchema;
+/** @public */ export const { estimateSize: estimateProcessEntitySize, write: writeProcessEntity, read: readProcessEntity, readProperty: readProcessEntityProperty } = ProcessEntitySchema;
+/** @public */ export const { write: writeSingleLongRecord, read: readSimpleProcess, readProperty: readSimpleProcessProperty } = SimpleProcessSchema;
+/** @public */ export const { estimateSize: estimateSimpleShareLinkSize, write: writeSimpleShareLink, read: readSimpleShareLink, readProperty: readSimpleShareLinkProperty } = SimpleShareLinkSchema;
+/** @public */ export const { estimateSize: estimateMessageAdditionalSize, write: writeMessageAdditional, read: readMessageAdditional, readProperty: readMessageAdditionalProperty } = MessageAdditionalSchema;
+/** @public */ export const { estimateSize: estimateMessageRecentSize, write: writeMessageRecent, read: readMessageRecent, readProperty: readMessageRecentProperty } = MessageRecentSchema;
+/** @public */ export const { estimateSize: estimateMessageEntitySize, write: writeMessageEntity, read: readMessageEntity, readProperty: readMessageEntityProperty } = MessageEntitySchema;

@@ -132,8 +132,3 @@ export function installAppCache(cache: AppCache | undefined): void {
 export function currentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
   return cache.currentUserProfile;
 }
-
-/** A freshly parsed copy of the stored profile (the kept one, or an empty one, when parsing fails). */
-export function loadCurrentUserProfile(cache: AppCache = appCache()): UserProfileResponse {
-  return cache.loadCurrentUserProfile();
-}

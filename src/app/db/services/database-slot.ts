@@ -3,7 +3,7 @@
 // afresh at each operation and answers "not opened" while it is empty.
 import { tryFindController, registerController } from '@platform/framework/registry';
 import { logError } from '@platform/log/app-log';
-import { failingStream, type DbStream, type ObjectDatabase, type WriteTxn } from '@platform/objectdb';
+import { failingStream, type DbStream, type ObjectDatabase } from '@platform/objectdb';
 
 /** The error of every watch stream made while the local database is not open. */
 export class LocalDatabaseNotOpenError extends Error {
@@ -80,19 +80,6 @@ export function notOpenStream<T>(): DbStream<T> {
       return failing.listen(onData, onError ?? ((e) => logError(e, error.stack, 'Uncaught app exception')));
     },
   };
-}
-
-/**
- * Runs one write transaction on the slot's database; does nothing and gives
- * null while the database is not open.
- */
-export async function runInWriteTransaction<R>(
-  slot: LocalDatabaseSlot,
-  body: (txn: WriteTxn, db: ObjectDatabase) => Promise<R> | R,
-): Promise<R | null> {
-  const db = slot.openDatabase;
-  if (!db) return null;
-  return db.writeTxn((txn) => body(txn, db));
 }
 
 /** Deletes the records with the ids from one collection in one write transaction; gives how many were there. */

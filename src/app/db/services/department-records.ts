@@ -5,12 +5,12 @@ import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './d
 import { departmentCollection } from './local-database';
 
 /** Name ascending. */
-export const sortDepartmentByName: SortKey = { property: 'name' };
+const sortDepartmentByName: SortKey = { property: 'name' };
 /** Departments whose parent is the id. */
-export const filterDepartmentByParentId = (parentId: number): Condition => eq('parentId', parentId);
+const filterDepartmentByParentId = (parentId: number): Condition => eq('parentId', parentId);
 
 /** The most children one stored department lists. */
-export const STORED_CHILDREN_LIMIT = 40000;
+const STORED_CHILDREN_LIMIT = 40000;
 
 function putDepartmentTree(txn: WriteTxn, department: Department): Promise<unknown> {
   const col = txn.collection<Department>('Department');
@@ -122,8 +122,4 @@ let shared: DepartmentRepository | undefined;
 
 export function departmentRepository(): DepartmentRepository {
   return (shared ??= new DepartmentRepository());
-}
-
-export function installDepartmentRepository(repo: DepartmentRepository | undefined): void {
-  shared = repo;
 }

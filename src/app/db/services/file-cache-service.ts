@@ -73,7 +73,7 @@ const HAS_COLLAB_SORT_DATE: Condition = and(gt('collabSortDate', ''), isNotNull(
 const NEW_FIRST: SortKey = { property: 'isNew', descending: true };
 /** Folders before files. */
 export const sortFileItemByTypeDesc: SortKey = { property: 'type', descending: true };
-export const thenSortFileItemByDeletedAtDesc: SortKey = { property: 'deletedAt', descending: true };
+const thenSortFileItemByDeletedAtDesc: SortKey = { property: 'deletedAt', descending: true };
 
 function opposite(order: OrderBy): string {
   return order === OrderBy.desc ? 'asc' : 'desc';
@@ -646,9 +646,4 @@ export function fileCacheService(): FileCacheService {
 /** Replaces the app's listing cache (tests). */
 export function installFileCacheService(service: FileCacheService | undefined): void {
   shared = service;
-}
-
-/** Stores an item just created or uploaded as a new item. */
-export function storeNewItemLocally(service: FileCacheService, item: FileItem | null | undefined): Promise<void> {
-  return service.storeNewItemLocally(item);
 }

@@ -8,7 +8,7 @@ import type { Frequent } from '@app/db/records/frequent';
 import { frequentCollection } from './local-database';
 
 /** A link field of an entry as the database binds it. */
-export interface EntryLink<T> {
+interface EntryLink<T> {
   value: T | null;
 }
 
@@ -32,15 +32,15 @@ export interface FrequentRecord {
 export const FAVORITE_PAGE_SIZE = 20;
 
 /** Pinned first (the larger "top"). */
-export const sortFrequentByTopDesc: SortKey = { property: 'top', descending: true };
+const sortFrequentByTopDesc: SortKey = { property: 'top', descending: true };
 /** Then the newest created first. */
-export const thenSortFrequentByCreatedAtDesc: SortKey = { property: 'createdAt', descending: true };
+const thenSortFrequentByCreatedAtDesc: SortKey = { property: 'createdAt', descending: true };
 
 /** Entries whose item id ends with the text (case-sensitive); the removal picks the item's own entry among them. */
-export const filterFrequentByItemIdSuffix = (suffix: string): Condition => endsWith('itemId', suffix);
+const filterFrequentByItemIdSuffix = (suffix: string): Condition => endsWith('itemId', suffix);
 
 /** The kind prefix and the number of an entry's typed item id ("own_12" → own, "12"; "12" → null, "12"). */
-export function splitTypedItemId(itemId: string | null | undefined): { kind: string | null; number: string } | null {
+function splitTypedItemId(itemId: string | null | undefined): { kind: string | null; number: string } | null {
   if (itemId === null || itemId === undefined) return null;
   const m = /^(?:(.*)_)?(-?\d+)$/.exec(itemId);
   if (!m) return null;
@@ -206,8 +206,4 @@ let shared: FrequentStore | undefined;
 /** The app's bookmark store, created on first use. */
 export function frequentStore(): FrequentStore {
   return (shared ??= new FrequentStore());
-}
-
-export function installFrequentStore(store: FrequentStore | undefined): void {
-  shared = store;
 }

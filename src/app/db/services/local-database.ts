@@ -5,8 +5,8 @@ import { ObjectDbError, openObjectDatabase, type Collection, type CollectionSche
 import { describedLocalCollections } from '@app/db/schemas/collections';
 import { LocalDatabaseSlot } from './database-slot';
 
-export const LOCAL_DATABASE_NAME = 'quorlix';
-export const LOCAL_DATABASE_MAX_SIZE_MIB = 1024;
+const LOCAL_DATABASE_NAME = 'quorlix';
+const LOCAL_DATABASE_MAX_SIZE_MIB = 1024;
 
 /** The collections of the local database, in the order they are opened. */
 export const LOCAL_COLLECTIONS = [
@@ -36,12 +36,7 @@ export interface LocalDatabaseOptions {
   readonly applicationSupportDirectory?: () => Promise<string | null> | string | null;
 }
 
-let defaults: LocalDatabaseOptions = {};
-
-/** Sets what `openLocalDatabase` uses when called without options (start-up, tests). */
-export function configureLocalDatabase(options: LocalDatabaseOptions): void {
-  defaults = { ...defaults, ...options };
-}
+const defaults: LocalDatabaseOptions = {};
 
 /** The application-support directory of a browser: the database lives in the origin's IndexedDB. */
 const WEB_SUPPORT_DIRECTORY = '/application-support';

@@ -85,10 +85,6 @@ export function messageCache(): MessageCache {
   return (shared ??= new MessageCache());
 }
 
-export function installMessageCache(cache: MessageCache | undefined): void {
-  shared = cache;
-}
-
 /** The unread-count answer as the network layer reads it. */
 export interface UnreadCountAnswer {
   readonly success: boolean;

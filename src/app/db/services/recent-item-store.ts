@@ -11,12 +11,12 @@ export interface RecentRecord {
   lastUsed: number | null;
 }
 
-export const RECENT_LIST_LIMIT = 20;
+const RECENT_LIST_LIMIT = 20;
 
 /** Only records used after the epoch (lastUsed above 0, the bound excluded). */
-export const whereRecentlyItemLastUsedGreaterThan = gt('lastUsed', 0);
+const whereRecentlyItemLastUsedGreaterThan = gt('lastUsed', 0);
 /** The largest lastUsed first. */
-export const sortRecentlyItemByLastUsedDesc: SortKey = { property: 'lastUsed', descending: true };
+const sortRecentlyItemByLastUsedDesc: SortKey = { property: 'lastUsed', descending: true };
 
 const RECENT_LIST: Query = { filter: whereRecentlyItemLastUsedGreaterThan, sort: [sortRecentlyItemByLastUsedDesc], limit: RECENT_LIST_LIMIT };
 
@@ -97,8 +97,4 @@ let shared: RecentItemStore | undefined;
 /** The app's recent-item store, created on first use. */
 export function recentItemStore(): RecentItemStore {
   return (shared ??= new RecentItemStore());
-}
-
-export function installRecentItemStore(store: RecentItemStore | undefined): void {
-  shared = store;
 }

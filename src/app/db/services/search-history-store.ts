@@ -13,7 +13,7 @@ export interface HistoryRecord {
   type: string;
 }
 
-export const SEARCH_HISTORY_LIMIT = 20;
+const SEARCH_HISTORY_LIMIT = 20;
 
 type Kind = HistoryType | string;
 const kindName = (kind: Kind): string => (typeof kind === 'string' ? kind : kind.name);
@@ -106,8 +106,3 @@ export function saveFileSearchHistory(keyWord: string, store: SearchHistoryStore
 export function saveReviewSearchHistory(keyWord: string, store: SearchHistoryStore = searchHistoryStore(), now: () => number = Date.now): Promise<void> {
   return saveKeyword('review', keyWord, store, now);
 }
-
-export function installSearchHistoryStore(store: SearchHistoryStore | undefined): void {
-  shared = store;
-}
-

@@ -3,7 +3,7 @@
 // slot at every operation, so the repository follows a reopened database.
 import { isBlankText } from '@app/models/json-values';
 import { debugPrint, logInfo } from '@platform/log/app-log';
-import { and, eq, not, oneOf, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
+import { and, eq, not, oneOf, type DbStream, type ObjectDatabase, type Query, type SortKey, type WriteTxn } from '@platform/objectdb';
 import { DownloadEntity, downloadEntityIdOf } from '../records/download-entity';
 import { OfflineEntity, offlineEntityId } from '../records/offline-entity';
 import { UploadEntity, uploadStatusValue } from '../records/upload-entity';
@@ -30,32 +30,28 @@ export interface UploadRecord {
   status: string | null;
 }
 
-export const OFFLINE_USE = 'offline';
-export const SAVE_USE = 'save';
+const OFFLINE_USE = 'offline';
+const SAVE_USE = 'save';
 
-export const UNFINISHED_DOWNLOAD_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'canceled', 'waitingToRetry'] as const;
-export const RETRY_DOWNLOAD_STATUSES = ['paused', 'failed', 'canceled', 'waitingToRetry'] as const;
-export const UNFINISHED_OFFLINE_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'waitingToRetry'] as const;
-export const UNFINISHED_UPLOAD_STATUSES = ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry'] as const;
-export const WAITING_UPLOAD_STATUSES = ['failed', 'paused', 'canceled', 'waitingToRetry'] as const;
-export const COMPLETE_STATUS = 'complete';
+const UNFINISHED_DOWNLOAD_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'canceled', 'waitingToRetry'] as const;
+const RETRY_DOWNLOAD_STATUSES = ['paused', 'failed', 'canceled', 'waitingToRetry'] as const;
+const UNFINISHED_OFFLINE_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'waitingToRetry'] as const;
+const UNFINISHED_UPLOAD_STATUSES = ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry'] as const;
+const WAITING_UPLOAD_STATUSES = ['failed', 'paused', 'canceled', 'waitingToRetry'] as const;
+const COMPLETE_STATUS = 'complete';
 
 // Query steps of the transfer lists -----------------------------------------------------------
 
-export const sortDownloadByProgressDesc: SortKey = { property: 'progress', descending: true };
-export const thenSortDownloadByCreateAtDesc: SortKey = { property: 'createAt', descending: true };
-export const sortDownloadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
-export const sortUploadByStatusValue: SortKey = { property: 'statusValue' };
-export const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
+const sortDownloadByProgressDesc: SortKey = { property: 'progress', descending: true };
+const thenSortDownloadByCreateAtDesc: SortKey = { property: 'createAt', descending: true };
+const sortDownloadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
+const sortUploadByStatusValue: SortKey = { property: 'statusValue' };
+const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', descending: true };
 /** Uploads whose status equals the text: one lookup on the status index. */
 export const whereUploadEntityByStatus = (status: string) => eq('status', status);
 /** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
-export const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
+const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
 
-/** Offline copies of one use ("offline", "print", "save"). */
-export const filterOfflineByUse = (use: string): Condition => eq('use', use);
-/** Offline copies, the newest created first. */
-export const sortOfflineByCreatedDesc: SortKey = { property: 'createAt', descending: true };
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {

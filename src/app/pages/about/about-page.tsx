@@ -24,11 +24,11 @@ function openDocument(title: string, url: string): void {
 }
 
 /** The registration number (`VITE_REGISTRATION_NUMBER`); blank hides the line. */
-export function registrationNumber(): string {
+function registrationNumber(): string {
   return buildSetting('VITE_REGISTRATION_NUMBER') ?? '';
 }
 
-export function registrationUrl(): string {
+function registrationUrl(): string {
   return buildSetting('VITE_REGISTRATION_URL') ?? 'https://beian.miit.gov.cn/';
 }
 
@@ -59,7 +59,7 @@ function DebugRow({ title, testId, onTap }: { title: string; testId: string; onT
   return <SettingsListTile testId={testId} title={title} showArrow onTap={onTap} />;
 }
 
-export function DebugPage() {
+function DebugPage() {
   return (
     <div data-testid="debug-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
       <CommonAppBar title="调试页面" />
@@ -73,7 +73,7 @@ export function DebugPage() {
 }
 
 /** The developer entry: the password dialog (a tap outside closes it), then the debug page. */
-export function openDeveloperTools(): Promise<void> {
+function openDeveloperTools(): Promise<void> {
   return openDeveloperPage({
     showDeveloperSwitchDialog: () => showDialogView<boolean>(() => <DeveloperPasswordDialog />, { routeName: 'developerSwitch' }),
     openDebugPage: () => pushPage(() => <DebugPage />, { routeName: 'debugPage' }),
@@ -120,5 +120,3 @@ export function AboutPage() {
     </div>
   );
 }
-
-export default AboutPage;

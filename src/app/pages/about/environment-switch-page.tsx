@@ -28,6 +28,7 @@ export function environmentOptions(argument: string): EnvironmentOption[] {
   ];
 }
 
+/** @routeSlot */
 export function EnvironmentSwitchPage({ argument }: { argument: string }) {
   const [chosen] = useState(() => appConfig().env);
   const choose = (name: string) => void updateAppConfig({ env: name }).then(() => goBack());

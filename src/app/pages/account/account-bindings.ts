@@ -8,9 +8,7 @@ import type { AccountController } from './account-logic';
 import type { AccountPasswordController } from './account-password-logic';
 import type { AccountVerifyController } from './account-verify-logic';
 
-export const ACCOUNT_ROUTE = '/account';
 export const ACCOUNT_PASSWORD_ROUTE = '/account/password';
-export const ACCOUNT_DELETE_ROUTE = '/account/delete';
 export const ACCOUNT_VERIFY_ROUTE = '/account/verify';
 
 export const ACCOUNT_CONTROLLER = controllerKey<AccountController>('AccountController');

@@ -28,8 +28,8 @@ export function capacityText(profile: Pick<UserProfileResponse, 'spaceUsed' | 's
   return `${formatFileSize(profile.spaceUsed)}/${formatFileSize(Number.isFinite(total) ? total : 0)}`;
 }
 
-export const VERIFIED = 'success_to_verify';
-export const IN_VERIFICATION = 'in_verification';
+const VERIFIED = 'success_to_verify';
+const IN_VERIFICATION = 'in_verification';
 
 export interface VerificationRow {
   readonly titleKey: 'personalAuthentication' | 'administratorAuthentication';
@@ -97,7 +97,7 @@ export interface AvatarDeps {
  * is left for the next account refresh), then the listeners are told.
  * Throws when the upload fails; the overlay is closed by the caller then.
  */
-export async function uploadAndApplyAvatar(path: string, controller: MineTabController, deps: AvatarDeps, overlay: { open: boolean }): Promise<void> {
+async function uploadAndApplyAvatar(path: string, controller: MineTabController, deps: AvatarDeps, overlay: { open: boolean }): Promise<void> {
   deps.showLoading();
   overlay.open = true;
   const answer = await deps.upload(path);

@@ -29,7 +29,7 @@ import { ACCOUNT_CONTROLLER } from '@app/pages/account/account-bindings';
 provideController(ACCOUNT_CONTROLLER, () => new AccountController());
 
 /** The source of a new picture: album, camera or nothing; closes with the picture's path. */
-export function AvatarSourceSheet() {
+function AvatarSourceSheet() {
   const close = (path: string | null) => void goBack(path);
   const row = (key: string, onTap: () => void) => (
     <button type="button" data-testid={`avatar-source-${key}`} onClick={onTap}
@@ -48,7 +48,7 @@ export function AvatarSourceSheet() {
 }
 
 /** The avatar change over the app's sheet, crop host, repository and profile cache. */
-export function defaultAvatarDeps(controller: MineTabController): AvatarDeps {
+function defaultAvatarDeps(controller: MineTabController): AvatarDeps {
   return {
     chooseSource: () => showModalPopup<string>(<AvatarSourceSheet />, { routeName: 'AvatarSourceSheet' }),
     crop: (path) => avatarCropHost().cropAvatar(path),
@@ -64,7 +64,7 @@ export function defaultAvatarDeps(controller: MineTabController): AvatarDeps {
 }
 
 /** The account page's start: the profile reloaded after the first frame. */
-export function accountDetailStartStep(controller: MineTabController): void {
+function accountDetailStartStep(controller: MineTabController): void {
   void controller.refreshAccountProfile();
 }
 

@@ -15,7 +15,7 @@ import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { TextInput } from '../../ui/controls/text-input';
 
 /** Where the page keeps an input's keyboard focus. */
-export interface FocusHandle {
+interface FocusHandle {
   focus(): void;
   blur(): void;
 }
@@ -58,7 +58,7 @@ export interface PasswordChangeDeps {
   openLoginOnly(): Promise<unknown>;
 }
 
-export function defaultPasswordChangeDeps(): PasswordChangeDeps {
+function defaultPasswordChangeDeps(): PasswordChangeDeps {
   return {
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),

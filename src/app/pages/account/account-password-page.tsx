@@ -16,8 +16,8 @@ import { ACCOUNT_PASSWORD_CONTROLLER } from '@app/pages/account/account-bindings
 
 provideController(ACCOUNT_PASSWORD_CONTROLLER, () => new AccountPasswordController(new AccountPasswordState()));
 
-export const EYE_OPEN = 'assets/svg/ic_eye_open.svg';
-export const EYE_CLOSE = 'assets/svg/ic_eye_close.svg';
+const EYE_OPEN = 'assets/svg/ic_eye_open.svg';
+const EYE_CLOSE = 'assets/svg/ic_eye_close.svg';
 
 const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint, testId }: { input: TextInput; visible: Observable<boolean>; focus: PasswordFieldFocus; hint: string; testId: string }) {
   const text = useInputText(input);

@@ -13,8 +13,6 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { hideLoading, showLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback';
 import { TextInput } from '../../ui/controls/text-input';
 
-export type VerifyStep = 1 | 2 | 3 | 4;
-
 export class AccountVerifyState {
   readonly step = new Observable<number>(1, 'verifyStep');
   readonly phone = new Observable<string>('', 'verifyPhone');
@@ -119,8 +117,6 @@ export function agreementAsset(personalUser: boolean): string {
 
 export const VerifyPhoneStage = { inputPhoneNum: 'inputPhoneNum', inputCaptcha: 'inputCaptcha' } as const;
 export type VerifyPhoneStage = (typeof VerifyPhoneStage)[keyof typeof VerifyPhoneStage];
-/** The names of the same stages in the page's records. */
-export const VerificationStepKind = VerifyPhoneStage;
 
 /** Eleven digits, a 1 and then 3 to 9. */
 export function isMainlandMobile(text: string): boolean {

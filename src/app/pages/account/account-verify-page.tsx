@@ -93,7 +93,7 @@ function FieldRow({ children }: { children: ReactNode }) {
 }
 
 /** Step 2: the number, then the code sent to it. */
-export const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, onVerified }: { controller: AccountVerifyController; onVerified: (phone: string) => void }) {
+const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, onVerified }: { controller: AccountVerifyController; onVerified: (phone: string) => void }) {
   const { state } = useViewState(() => {
     const s = new VerificationStepState(controller, onVerified);
     return { state: s, onDispose: () => s.dispose() };

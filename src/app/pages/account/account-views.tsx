@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
@@ -37,14 +37,5 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
       style={{ border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
       <AssetPicture path={CLOSE_ICON} width={16} height={16} />
     </button>
-  );
-}
-
-/** The light grey box of a field (48 high). */
-export function LightFieldBox({ children, radius = 4 }: { children: ReactNode; radius?: number }) {
-  return (
-    <div style={{ height: 48, borderRadius: radius, background: argbToCss(Argb.fieldBackground), padding: '0 12px', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
-      {children}
-    </div>
   );
 }

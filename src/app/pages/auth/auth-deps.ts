@@ -37,7 +37,7 @@ export interface AuthDeps {
   delay(ms: number): Promise<void>;
 }
 
-export const defaultAuthDeps: AuthDeps = {
+const defaultAuthDeps: AuthDeps = {
   ui: appSignInUi,
   repository: () => new AccountRepository().initAccountRepository(),
   openSafetyVerification: () => openSafetyVerification(),

@@ -10,7 +10,7 @@ import type { TextInput } from '../../ui/controls/text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-export const LOGO_WHITE = 'assets/icon/logo_white.svg';
+const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
 /** The white logo (56 high) and the page's title. */
 /** Titles longer than this (English ones) take a smaller size, to wrap in the room left of the header art. */
@@ -48,7 +48,7 @@ export interface InputFieldProps {
 const FIT_HINT_RULE = '.lumora-fit-hint::placeholder { font-size: var(--hint-size) }';
 
 /** The hint's size that lets it fit the field's width: the field's own size when it fits, else smaller, down to 11 px. */
-export function fittedHintSize(fieldSize: number, hintWidthAtFieldSize: number, room: number): number {
+function fittedHintSize(fieldSize: number, hintWidthAtFieldSize: number, room: number): number {
   if (hintWidthAtFieldSize <= room || hintWidthAtFieldSize <= 0) return fieldSize;
   return Math.max(11, Math.floor((fieldSize * room) / hintWidthAtFieldSize));
 }

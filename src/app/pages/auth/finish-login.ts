@@ -26,7 +26,7 @@ export interface FinishDeps {
   goToMain(): Promise<unknown> | void;
 }
 
-export const defaultFinishDeps: FinishDeps = {
+const defaultFinishDeps: FinishDeps = {
   ui: appSignInUi,
   loadAccount: () => new AccountRepository().initAccountRepository().loadAccountAndEnterpriseSettings(),
   bindDevice: () => new UserRepository().bindDevice(),

@@ -9,7 +9,7 @@ import { logError } from '@platform/log/app-log';
 import { ScannerErrorView, type ScannerError } from '@app/pages/scanner/scanner-error-view';
 import { Colours, Shades } from '@app/ui/theme';
 
-export const CAMERA_ROUTE = 'CameraPage';
+const CAMERA_ROUTE = 'CameraPage';
 
 /** Opens the camera on the current navigator; the photo's file, or null when the user left. */
 export async function takePhotoWithCamera(): Promise<string | null> {
@@ -26,7 +26,7 @@ function cameraError(e: unknown): ScannerError {
 
 const button = { border: 0, borderRadius: 20, padding: '10px 20px', fontSize: 14 } as const;
 
-export function CameraPage() {
+function CameraPage() {
   const video = useRef<HTMLVideoElement>(null);
   const [error, setError] = useState<ScannerError | null>(null);
   const [ready, setReady] = useState(false);

@@ -6,6 +6,7 @@ import type { QrScanController } from '@app/pages/scanner/scanned-code';
 import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 
 export const QR_SCAN_CONTROLLER = controllerKey<QrScanController>('QrScanController');
+/** @routeSlot */
 export const QrScanBinding = routeControllerBinding(QR_SCAN_CONTROLLER);
 
 export function installCaptureRoutes(): void {

@@ -30,7 +30,7 @@ export interface CreatePdfSteps {
   track(event: string): void;
 }
 
-export function defaultCreatePdfSteps(): CreatePdfSteps {
+function defaultCreatePdfSteps(): CreatePdfSteps {
   return {
     closePage: () => void goBack(),
     openFolder: (folder) => {
@@ -71,7 +71,7 @@ export class CreatePdfState implements PdfSaveLocationState {
   }
 }
 
-export const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: CreatePdfState }) {
+const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: CreatePdfState }) {
   const input = state.nameInput;
   const name = useSyncExternalStore((changed) => input.addListener(changed), () => input.text);
   return (
@@ -105,7 +105,7 @@ export function createPdfArguments(pdfPath: string, target: FileItem | null): Sa
 }
 
 /** The route's page: its view state holds the name input and finds the controller the binding registered; its release deletes it. */
-export function CreatePdfRoute({ pdfPath }: { pdfPath: string }) {
+function CreatePdfRoute({ pdfPath }: { pdfPath: string }) {
   const [page] = useState(() => new CreateTargetPageState());
   const [state] = useState(() => {
     const controller = page.controller;

@@ -83,7 +83,7 @@ const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEdi
 
 const barButton = { flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: Colours.darkText } as const;
 
-export const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: string; state: ImageCropEditorState }) {
+const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: string; state: ImageCropEditorState }) {
   useEffect(() => {
     let gone = false;
     loadCropPicture(path).then((p) => !gone && state.setPicture(p), (e: unknown) => logError(e, undefined, 'crop picture not loaded'));

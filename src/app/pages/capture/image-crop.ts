@@ -29,12 +29,12 @@ export function initialFrame(width: number, height: number): CropRect {
 }
 
 /** The picture's size after the quarter turns. */
-export function turnedSize(width: number, height: number, turns: number): { width: number; height: number } {
+function turnedSize(width: number, height: number, turns: number): { width: number; height: number } {
   return turns % 2 === 0 ? { width, height } : { width: height, height: width };
 }
 
 /** The frame after one more clockwise quarter turn of a picture of that (turned) size. */
-export function turnFrame(frame: CropRect, turnedHeight: number): CropRect {
+function turnFrame(frame: CropRect, turnedHeight: number): CropRect {
   return { x: turnedHeight - (frame.y + frame.size), y: frame.x, size: frame.size };
 }
 

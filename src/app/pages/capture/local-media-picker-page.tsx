@@ -49,7 +49,7 @@ const Footer = observer(function Footer({ controller }: { controller: LocalMedia
   );
 });
 
-export const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller, footer }: { controller: LocalMediaPickerController; footer: boolean }) {
+const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller, footer }: { controller: LocalMediaPickerController; footer: boolean }) {
   useEffect(() => {
     void controller.startPicker();
   }, [controller]);
@@ -85,7 +85,7 @@ export const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ con
 });
 
 /** A "+" action that adds pictures and videos of the device to the library (the browser's library is the app's own). */
-export function useLibraryImport(controller: LocalMediaPickerController): () => Promise<void> {
+function useLibraryImport(controller: LocalMediaPickerController): () => Promise<void> {
   return async () => {
     const added = await mediaLibrary().addFromDevice();
     if (added && added.length > 0) controller.startPagedListLoad();

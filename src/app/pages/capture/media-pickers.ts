@@ -51,7 +51,7 @@ export function sourceFolderLabel(path: string): string {
 }
 
 /** The albums with a first asset, each named; the recent album as "最近项目". `stopAtRecent`: the photo picker's scan ends there. */
-export async function libraryAlbums(lib: MediaLibrary, kinds: 'imageAndVideo' | 'all', stopAtRecent: boolean): Promise<{ albums: MediaAlbum[]; chosen: MediaAlbum | null }> {
+async function libraryAlbums(lib: MediaLibrary, kinds: 'imageAndVideo' | 'all', stopAtRecent: boolean): Promise<{ albums: MediaAlbum[]; chosen: MediaAlbum | null }> {
   const albums: MediaAlbum[] = [];
   let chosen: MediaAlbum | null = null;
   for (const album of await lib.albums(kinds)) {
@@ -108,7 +108,7 @@ export function dayLabel(ms: number, now: number = Date.now()): string {
   return `${d.getFullYear()}年-${d.getMonth() + 1}月-${d.getDate()}日`;
 }
 
-export const DAY_RANGE = 100;
+const DAY_RANGE = 100;
 
 export interface PhotoPickerDeps {
   readonly lib: MediaLibrary;
@@ -117,7 +117,7 @@ export interface PhotoPickerDeps {
   now(): number;
 }
 
-export function defaultPhotoPickerDeps(): PhotoPickerDeps {
+function defaultPhotoPickerDeps(): PhotoPickerDeps {
   return { lib: mediaLibrary(), modifiedMs: async (p) => (await fileSystem().stat(p)).modifiedMs, now: () => Date.now() };
 }
 
@@ -237,7 +237,7 @@ export interface LocalMediaPickerBinding {
 }
 
 /** Assets asked of the media library per page. */
-export const LOCAL_MEDIA_PAGE_SIZE = 40;
+const LOCAL_MEDIA_PAGE_SIZE = 40;
 
 export const UPLOAD_TARGET_REQUIRED = 'you must choose upload target folder first';
 

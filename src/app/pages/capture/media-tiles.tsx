@@ -12,7 +12,7 @@ import { AlbumPickerController, type MediaAlbum } from './media-pickers';
 import { Colours, Shades } from '@app/ui/theme';
 
 /** The asset's square thumbnail of the edge as a picture address; null until it is ready or when there is none. */
-export function pickImageThumbnail(asset: MediaAsset | null | undefined, edge: number, lib: MediaLibrary = mediaLibrary()): Promise<Blob | null> {
+function pickImageThumbnail(asset: MediaAsset | null | undefined, edge: number, lib: MediaLibrary = mediaLibrary()): Promise<Blob | null> {
   return asset ? lib.thumbnail(asset, edge) : Promise.resolve(null);
 }
 
@@ -45,7 +45,7 @@ export async function albumCoverThumbnail(album: MediaAlbum | null | undefined, 
   return first ? pickImageThumbnail(first, 150, lib) : null;
 }
 
-export function AssetThumbnail({ asset, edge, blank }: { asset: MediaAsset; edge: number; blank?: ReactNode }) {
+function AssetThumbnail({ asset, edge, blank }: { asset: MediaAsset; edge: number; blank?: ReactNode }) {
   const url = useThumbnail(asset, edge);
   if (url === 'none') return <>{blank ?? null}</>;
   return url ? <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
@@ -62,7 +62,7 @@ export function CheckPicture({ checked, size }: { checked: boolean; size: number
 }
 
 /** The 40 × 40 tick area of a tile: asks for the opposite of the selected flag; the tile itself does not change. */
-export function togglePhotoTile(selected: boolean, onChange: (next: boolean) => void): () => void {
+function togglePhotoTile(selected: boolean, onChange: (next: boolean) => void): () => void {
   return () => onChange(!selected);
 }
 

@@ -32,7 +32,7 @@ const DayGroup = observer(function DayGroup({ controller, label, assets }: { con
   );
 });
 
-export const PhotoPickerPage = observer(function PhotoPickerPage({ controller }: { controller: PhotoPickerController }) {
+const PhotoPickerPage = observer(function PhotoPickerPage({ controller }: { controller: PhotoPickerController }) {
   useEffect(() => void controller.loadPhotoAlbums(), [controller]);
   const count = [...controller.selection.value.values()].reduce((n, s) => n + s.size, 0);
   const days = [...controller.dayGroups.value].filter(([, list]) => list.length > 0);

@@ -25,7 +25,7 @@ export interface PhotoResultSteps {
   now(): number;
 }
 
-export function defaultPhotoResultSteps(): PhotoResultSteps {
+function defaultPhotoResultSteps(): PhotoResultSteps {
   return {
     takePhoto: () => import('./camera-page').then((m) => m.takePhotoWithCamera()),
     fileExists: async (path) => (await fileSystem().entityType(path)) === 'file',
@@ -85,7 +85,7 @@ function useFilePicture(path: string): string | null {
   return url;
 }
 
-export const PhotoResultPage = observer(function PhotoResultPage({ state }: { state: PhotoResultState }) {
+const PhotoResultPage = observer(function PhotoResultPage({ state }: { state: PhotoResultState }) {
   const url = useFilePicture(state.path.value);
   return (
     <div data-testid="photo-result-page" data-name={state.name.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>

@@ -1,6 +1,3 @@
-// "保存图片" of the picture preview: the previewed picture into the photo
-// library, preferring a copy on the device and the high-definition version.
-import { fileSystem } from '@platform/files/file-system';
 import { tr } from '@platform/framework/translations';
 import { logInfo } from '@platform/log/app-log';
 import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
@@ -32,6 +29,7 @@ export interface SavePictureDeps {
 /**
  * The picture's bytes with the server's headers (its own origin only), tried
  * three times; a redirect is not followed with the headers and is not asked again.
+ * @modulePage
  */
 export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Array | null> {
   for (let i = 0; i < tries; i++) {
@@ -46,7 +44,7 @@ export async function fetchImageBytes(url: string, tries = 3): Promise<Uint8Arra
   return null;
 }
 
-export function defaultSavePictureDeps(): SavePictureDeps {
+function defaultSavePictureDeps(): SavePictureDeps {
   return {
     lib: mediaLibrary(),
     photoAccess: async () => {
@@ -70,14 +68,14 @@ async function permitted(deps: SavePictureDeps): Promise<boolean> {
   return true;
 }
 
-export async function saveFileToGallery(name: string, path: string, deps: SavePictureDeps): Promise<void> {
+async function saveFileToGallery(name: string, path: string, deps: SavePictureDeps): Promise<void> {
   if (!(await permitted(deps))) return;
   const saved = await deps.lib.saveImage(path, name);
   logInfo(`name:${name} \npath:${saved.path ?? ''}`);
   deps.toast(tr(saved.saved ? 'saveSuccess' : 'saveFailure'));
 }
 
-export async function saveNetworkImageToGallery(name: string, url: string, deps: SavePictureDeps): Promise<void> {
+async function saveNetworkImageToGallery(name: string, url: string, deps: SavePictureDeps): Promise<void> {
   if (!(await permitted(deps))) return;
   const bytes = await deps.fetchImageBytes(url);
   if (!bytes || bytes.length === 0) {
@@ -97,10 +95,4 @@ export async function saveImageToGallery(picture: PreviewedPicture, deps: SavePi
   const normal = await picture.localPath();
   if (normal !== '') return saveFileToGallery(picture.name, normal, deps);
   if (picture.normalUrl !== '') return saveNetworkImageToGallery(picture.name, picture.normalUrl, deps);
-}
-
-/** A stored path that still names a file, else "". */
-export async function existingPath(path: string | null | undefined): Promise<string> {
-  if (!path) return '';
-  return (await fileSystem().entityType(path)) === 'file' ? path : '';
 }

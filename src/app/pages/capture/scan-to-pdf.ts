@@ -18,7 +18,7 @@ import { setDocumentUploadHost } from '@app/pages/files/create/upload-progress';
 import { answeredItem } from '@app/pages/files/operations/rename';
 import { requestCameraAndStoragePermissions } from './capture-actions';
 
-export const DOCUMENT_SCANNER_CHANNEL = 'document_scanner';
+const DOCUMENT_SCANNER_CHANNEL = 'document_scanner';
 
 /** A4 in points, and the 2 cm margin. */
 export const A4_WIDTH = 595.275590551181;
@@ -36,7 +36,7 @@ export function fitOnA4(width: number, height: number): { x: number; y: number; 
 }
 
 /** The file name of a scanned PDF: the time in milliseconds. */
-export function scannedPdfName(nowMs: number): string {
+function scannedPdfName(nowMs: number): string {
   return `${nowMs}.pdf`;
 }
 
@@ -63,7 +63,7 @@ function chooseScans(): Promise<File[] | null> {
 }
 
 /** The scanner's pictures ({"crop": true}); null when cancelled or nothing came back. */
-export async function scanDocumentPictures(host: NativeChannelHost = nativeChannel()): Promise<string[] | null> {
+async function scanDocumentPictures(host: NativeChannelHost = nativeChannel()): Promise<string[] | null> {
   answerScannerInBrowser(host);
   const answer = await host.invoke(DOCUMENT_SCANNER_CHANNEL, 'getPictures', { crop: true });
   if (!answer.ok || !Array.isArray(answer.value) || answer.value.length === 0) return null;
@@ -87,7 +87,7 @@ async function asJpeg(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 /** One A4 page per picture, in order. */
-export async function picturesToPdf(pictures: readonly Uint8Array[]): Promise<Uint8Array> {
+async function picturesToPdf(pictures: readonly Uint8Array[]): Promise<Uint8Array> {
   const { PDFDocument } = await import('pdf-lib');
   const doc = await PDFDocument.create();
   for (const given of pictures) {
@@ -127,7 +127,7 @@ export async function buildScannedPdf(dir: string, onGenerating: (busy: boolean)
 }
 
 /** The foreground upload of the progress panel: the upload engine's, with the created item. */
-export function installDocumentUploadHost(): void {
+function installDocumentUploadHost(): void {
   setDocumentUploadHost({
     uploadLocalFile: async (name, path, folder, onProgress, cancel) => {
       const answer = await uploadManager().uploadLocalFile(name, path, folder, onProgress, cancel);

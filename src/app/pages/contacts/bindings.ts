@@ -55,7 +55,7 @@ export function contactDepartmentPageBinding(department: Department): void {
  * The group of the group page: the route's argument, or, for a page opened
  * by its address, the group named by the parameters "id" and "name".
  */
-export function routeGroup(route: RouteInput): unknown {
+function routeGroup(route: RouteInput): unknown {
   if (route.arguments instanceof GroupEntity) return route.arguments;
   const id = route.parameters['id'];
   return id !== undefined && /^\d+$/.test(id) ? new GroupEntity({ id: Number(id), name: route.parameters['name'] ?? '' }) : route.arguments;

@@ -13,7 +13,7 @@ import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { AreaCodeSelectorState, filterCountries, loadAreaCodeList, setAreaCodeQuery } from './country-code-logic';
 
-export const COUNTRY_CODE_PICKER_ROUTE = 'CountryCodePickerPage';
+const COUNTRY_CODE_PICKER_ROUTE = 'CountryCodePickerPage';
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
@@ -39,7 +39,7 @@ function CountryRow({ entry }: { entry: CountryModel }) {
   );
 }
 
-export const CountryCodePickerPage = observer(function CountryCodePickerPage({ localeKey }: { localeKey: string }) {
+const CountryCodePickerPage = observer(function CountryCodePickerPage({ localeKey }: { localeKey: string }) {
   const view = useViewState(() => {
     const state = new AreaCodeSelectorState(localeKey);
     return { state, searchController: new SearchBarController(), onStart: () => void loadAreaCodeList(state) };

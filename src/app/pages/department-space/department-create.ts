@@ -33,12 +33,12 @@ async function defaultDeps(): Promise<DepartmentCreateDeps> {
 }
 
 /** The save-location arguments of a new folder at a department's root. */
-export function departmentFolderArgs(department: Department): SaveLocationArgs {
+function departmentFolderArgs(department: Department): SaveLocationArgs {
   return new SaveLocationArgs({ createType: CreateType.folder, spaceType: CreateSpaceType.department, action: PlusAction.unknown, present: true, pdfPath: '', arguments: department });
 }
 
 /** The department's create menu: the sheet, then on a choice the save-location page; a created folder opens in the page's navigator. */
-export async function showDepartmentCreateMenu(department: Department, deps?: DepartmentCreateDeps): Promise<void> {
+async function showDepartmentCreateMenu(department: Department, deps?: DepartmentCreateDeps): Promise<void> {
   const d = deps ?? (await defaultDeps());
   const choice = await d.showDepartmentSheet(department);
   if (choice === null || choice === undefined) return;

@@ -30,7 +30,7 @@ export function DepartmentSpaceBinding(): void {
 }
 
 /** The default path controller the department space walks with. */
-export function departmentPathController(): DefaultFolderPathController {
+function departmentPathController(): DefaultFolderPathController {
   return findController(DefaultFolderPathController);
 }
 

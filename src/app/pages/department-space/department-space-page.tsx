@@ -30,7 +30,7 @@ import { runDepartmentPlusAction } from './department-create';
 import { Colours } from '@app/ui/theme';
 
 /** Back inside the page: pop a level when there is one, else close the page. */
-export function backInDepartmentNavigator(): void {
+function backInDepartmentNavigator(): void {
   folderHostBack(DEPARTMENT_SPACE_NAVIGATOR);
 }
 
@@ -45,7 +45,7 @@ function placePermissions(place: unknown): readonly string[] {
 }
 
 /** Whether the place may receive new items: nothing is ticked and its permissions hold "item_upload". */
-export function uploadAllowedAt(place: unknown, tickedCount: number): boolean {
+function uploadAllowedAt(place: unknown, tickedCount: number): boolean {
   return tickedCount === 0 && placePermissions(place).includes('item_upload');
 }
 

@@ -26,8 +26,8 @@ export const DEFAULT_INDUSTRY_PICTURE_URL: string =
   buildSetting('VITE_DEFAULT_INDUSTRY_PICTURE_URL') ?? 'https://img.quorlix.example/t11b673bcd6f504898a7acc9bf5.png';
 
 /** The plans the submit chooses from: personal use, or a company. */
-export const PERSONAL_PLAN_ID = '27';
-export const COMPANY_PLAN_ID = '24';
+const PERSONAL_PLAN_ID = '27';
+const COMPANY_PLAN_ID = '24';
 export const PERSONAL_USE = 1;
 
 export interface CompanySizeOption {
@@ -36,7 +36,7 @@ export interface CompanySizeOption {
 }
 
 /** The eight sizes in grid order (the last two labels translated when the controller is made). */
-export function companySizeOptions(): CompanySizeOption[] {
+function companySizeOptions(): CompanySizeOption[] {
   return [
     { label: '2-5', value: 2 },
     { label: '6-10', value: 3 },
@@ -56,7 +56,7 @@ export interface EnterpriseRepository {
   createInviteLink(validitySeconds: number): Promise<InviteLinkResponse>;
 }
 
-export interface ProfileStore {
+interface ProfileStore {
   profile(): UserProfileResponse;
   /** Keeps the profile as the cached one and writes it to "user". */
   store(profile: UserProfileResponse): Promise<void>;

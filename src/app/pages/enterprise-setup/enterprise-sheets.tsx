@@ -67,7 +67,7 @@ function PrimaryButton({ text, enabled, onPressed, testId, width, radius = 24 }:
 
 // ---- the information sheet ------------------------------------------------------------------
 
-export const CompanyStepView = observer(function CompanyStepView({ controller: c, onNext }: { controller: EnterpriseInfoController; onNext: () => void }) {
+const CompanyStepView = observer(function CompanyStepView({ controller: c, onNext }: { controller: EnterpriseInfoController; onNext: () => void }) {
   const personal = c.companySize.value === PERSONAL_USE;
   const name = useInputText(c.companyNameInput);
   return (
@@ -136,7 +136,7 @@ function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: st
   );
 }
 
-export const IndustryStepView = observer(function IndustryStepView({ controller: c }: { controller: EnterpriseInfoController }) {
+const IndustryStepView = observer(function IndustryStepView({ controller: c }: { controller: EnterpriseInfoController }) {
   const view = useViewState(() => new IndustryStepState(c, (t) => appSignInUi.showToast(t)));
   const typed = useInputText(view.customNameInput);
   return (
@@ -176,7 +176,7 @@ export const IndustryStepView = observer(function IndustryStepView({ controller:
   );
 });
 
-export const EnterpriseInfoSheet = observer(function EnterpriseInfoSheet() {
+const EnterpriseInfoSheet = observer(function EnterpriseInfoSheet() {
   const c = findController(EnterpriseInfoController);
   return c.step.value !== 0 ? <IndustryStepView controller={c} /> : <CompanyStepView controller={c} onNext={() => void c.nextEnterpriseStep()} />;
 });
@@ -200,7 +200,7 @@ function useQrPicture(text: string): string | null {
   return picture;
 }
 
-export const InviteValidityChooser = function InviteValidityChooser() {
+const InviteValidityChooser = function InviteValidityChooser() {
   const close = useCloseOwnRoute();
   return (
     <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
@@ -216,11 +216,11 @@ export const InviteValidityChooser = function InviteValidityChooser() {
 };
 
 /** Shows the four validities; the chosen one, or null when closed without a choice. */
-export function showInviteValidityChooser(): Promise<InviteValidity | null> {
+function showInviteValidityChooser(): Promise<InviteValidity | null> {
   return showBottomSheet<InviteValidity>(() => <InviteValidityChooser />, { routeName: 'inviteValidityChooser' });
 }
 
-export const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose }: { onClose: () => void }) {
+const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose }: { onClose: () => void }) {
   const c = findController(EnterpriseInviteController);
   useViewState(() => ({ onReady: () => void c.generateEnterpriseInviteLink() }));
   const state = c.inviteState.value;

@@ -25,7 +25,7 @@ import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER
 import { provideController } from '@platform/framework/provided-controllers';
 
 /** The state of a status machine before its first step. */
-export const IDLE_STATUS = 'idle';
+const IDLE_STATUS = 'idle';
 
 type RepositoryFactory = () => FileListRepository;
 const newRepository: RepositoryFactory = () => new FileListRepository();

@@ -25,10 +25,10 @@ import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views
 import { useTapNotSwipe } from './home-item-row';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
 
-export const COLLAB_PICTURE = 'assets/image/file/folder_collab_inside.svg';
-export const PERSONAL_PICTURE = 'assets/image/file/file_folder.svg';
-export const DEPARTMENT_PICTURE = 'assets/svg/department_normal_ic.svg';
-export const GROUP_PICTURE = 'assets/svg/ic_group.svg';
+const COLLAB_PICTURE = 'assets/image/file/folder_collab_inside.svg';
+const PERSONAL_PICTURE = 'assets/image/file/file_folder.svg';
+const DEPARTMENT_PICTURE = 'assets/svg/department_normal_ic.svg';
+const GROUP_PICTURE = 'assets/svg/ic_group.svg';
 const ARROW = 'assets/image/icon/arrow_right.svg';
 
 /** What a cell does when tapped. */
@@ -42,7 +42,7 @@ export type FrequentTap =
   | { kind: 'missing' }
   | { kind: 'departmentGone' };
 
-export type FrequentPicture =
+type FrequentPicture =
   | { kind: 'asset'; path: string; circle: boolean; veiled: boolean }
   | { kind: 'initial'; text: string; grey: boolean; colourIndex: number | null };
 
@@ -69,12 +69,12 @@ const asset = (path: string, circle = false, veiled = false): FrequentPicture =>
 const greyInitial = (name: string | null): FrequentPicture => ({ kind: 'initial', text: firstCharOrEmpty(name), grey: true, colourIndex: null });
 
 /** The user of a colleague bookmark: its own part, else the linked record. */
-export function bookmarkUser(entry: Frequent): User | null {
+function bookmarkUser(entry: Frequent): User | null {
   return entry.user ?? (entry.userLink.value as User | null);
 }
 
 /** The department of a department bookmark: its own part, else the linked record. */
-export function bookmarkDepartment(entry: Frequent): Department | null {
+function bookmarkDepartment(entry: Frequent): Department | null {
   return entry.department ?? (entry.departmentLink.value as Department | null);
 }
 
@@ -162,7 +162,7 @@ export function frequentCellModel(entry: Frequent): FrequentCellModel | null {
 // Taps ----------------------------------------------------------------------------------------------
 
 /** The answer to a bookmark whose target is gone or forbidden: one "knew" button that only closes. */
-export function showMissingBookmarkDialog(): Promise<unknown> {
+function showMissingBookmarkDialog(): Promise<unknown> {
   return showMessageDialog({ title: tr('noPermissionOrDeleted'), acknowledgeText: tr('knew'), onAcknowledge: (close) => close() });
 }
 
@@ -171,7 +171,7 @@ export function showMissingBookmarkDialog(): Promise<unknown> {
  * closes the dialog and takes the bookmark off (the department named by the
  * record's item id and name); "知道了" only closes.
  */
-export function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Department) => Promise<void> = removeBookmark): Promise<unknown> {
+function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Department) => Promise<void> = removeBookmark): Promise<unknown> {
   return showDialogView(() => (
     <ConfirmDialog title={tr('noPermissionOrDeleted')} confirmText={tr('removeCommonlyUsed')} acknowledgeText={tr('knew')}
       onAcknowledge={(close) => close()}
@@ -187,7 +187,7 @@ function removeBookmark(department: Department): Promise<void> {
 }
 
 /** The personal space as a bookmark opens it: a new root named "personalSpace", type "own", id 0, frequently used. */
-export function frequentPersonalSpace(): FileItem {
+function frequentPersonalSpace(): FileItem {
   return new FileItem({ name: tr('personalSpace'), type: 'own', id: 0, isFrequentlyUsed: true });
 }
 

@@ -9,10 +9,10 @@ import { hasNoAvailableActions } from '../files/permissions/item-permissions';
 import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
 
 /** The red of a sensitive-word detail line on the home rows. */
-export const HOME_SENSITIVE_RED = Argb.red641;
+const HOME_SENSITIVE_RED = Argb.red641;
 
 /** A press that ends more than this far from where it began is a swipe, not a tap. */
-export const SWIPE_SLOP = 10;
+const SWIPE_SLOP = 10;
 
 /** Row taps that ignore the click a swipe across the row leaves behind (a mouse drag clicks where it ends). */
 export function useTapNotSwipe(onTap: () => void) {
@@ -34,7 +34,7 @@ export function useTapNotSwipe(onTap: () => void) {
 export type HomeItemRowProps = FileTileProps;
 
 /** What a tap on the row does: in selection mode toggle (whatever the permissions); else open, or the no-access dialog. */
-export function homeRowTap(item: FileItem, selectionMode: boolean): 'toggle' | 'open' | 'noAccess' {
+function homeRowTap(item: FileItem, selectionMode: boolean): 'toggle' | 'open' | 'noAccess' {
   if (selectionMode) return 'toggle';
   return hasNoAvailableActions(item) ? 'noAccess' : 'open';
 }

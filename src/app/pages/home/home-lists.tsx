@@ -25,11 +25,11 @@ import {
 import { HomeItemRow } from './home-item-row';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const RECENT_SPACE_KEY = 'frequent';
-export const FAVORITE_SPACE_KEY = 'favorite';
+const RECENT_SPACE_KEY = 'frequent';
+const FAVORITE_SPACE_KEY = 'favorite';
 
 /** Whether the item is in the selection (lists are read again as new objects). */
-export function isHomeItemSelected(main: FileSelectionControllerBase, item: FileItem): boolean {
+function isHomeItemSelected(main: FileSelectionControllerBase, item: FileItem): boolean {
   return selectedEntryOf(main.selectedItems.value, item) !== undefined;
 }
 
@@ -50,7 +50,7 @@ export function selectOnHome(main: FileSelectionControllerBase, offered: readonl
 const converted = new WeakMap<RecentlyItem, FileItem>();
 
 /** A recent record as a file item (through its JSON form), the same object for the same record. */
-export function recentAsFileItem(record: RecentlyItem): FileItem {
+function recentAsFileItem(record: RecentlyItem): FileItem {
   let item = converted.get(record);
   if (!item) {
     item = fileItemFromJson(recentlyItemToJson(record));
@@ -60,7 +60,7 @@ export function recentAsFileItem(record: RecentlyItem): FileItem {
 }
 
 /** The file item of a bookmark: its own copy, else the stored record its link points at. */
-export function bookmarkFileItem(entry: Frequent): FileItem | null {
+function bookmarkFileItem(entry: Frequent): FileItem | null {
   if (entry.item instanceof FileItem) return entry.item;
   const linked = entry.itemLink.value;
   return linked instanceof FileItem ? linked : null;

@@ -9,7 +9,7 @@ import { HOME_TAB_CONTROLLER } from './home-binding';
 import { provideController } from '@platform/framework/provided-controllers';
 
 /** The scroll offset from which the home page's header counts as scrolled away. */
-export const HOME_HEADER_OFFSET = 124;
+const HOME_HEADER_OFFSET = 124;
 
 export class HomePageState {
   readonly scroll = new ScrollController();

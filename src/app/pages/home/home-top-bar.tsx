@@ -27,7 +27,7 @@ export interface HomeTopDeps {
   openSaveLocationPage(args: SaveLocationArgs): void;
 }
 
-export const homeTopDeps: HomeTopDeps = {
+const homeTopDeps: HomeTopDeps = {
   main: () => tryFindController(MainController),
   track: trackEvent,
   // The capture feature's camera step: it explains, asks and toasts a refusal itself.
@@ -43,7 +43,7 @@ function clearSelection(deps: HomeTopDeps): void {
   if (main) withHomeActions((m) => m.resetFileSelection(main));
 }
 
-export function tapHomeSearch(deps: HomeTopDeps = homeTopDeps): void {
+function tapHomeSearch(deps: HomeTopDeps = homeTopDeps): void {
   clearSelection(deps);
   deps.goToNamedRoute('/file/search');
 }
@@ -122,7 +122,7 @@ export function HomeTopBar() {
   );
 }
 
-export function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
+function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
   return (
     <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <AssetPicture path={icon} width={56} height={56} />

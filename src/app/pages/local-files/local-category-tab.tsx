@@ -86,6 +86,3 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
     </div>
   );
 });
-
-/** The same tab under the name the picker's layout uses. */
-export const LocalCategoryTab = LocalFileCategoryTab;

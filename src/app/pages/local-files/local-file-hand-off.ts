@@ -15,8 +15,8 @@ import { requestStoragePermission } from '@app/core/permissions/permission-promp
 import { uploadManager } from '@app/transfers/upload-manager';
 
 /** Texts that read the same in every language. */
-export const PERSONAL_FILES_NAME = '个人文件';
-export const INTERNAL_CARD_LABEL = '内置卡:';
+const PERSONAL_FILES_NAME = '个人文件';
+const INTERNAL_CARD_LABEL = '内置卡:';
 
 /** The file collection the files are picked for (its upload page is the collection feature's). */
 export interface UploadCollection {
@@ -44,7 +44,7 @@ export function setCollectionUploadOpener(open: CollectionOpener): void {
   collectionOpener = open;
 }
 
-export function defaultHandOffDeps(): HandOffDeps {
+function defaultHandOffDeps(): HandOffDeps {
   return {
     fs: fileSystem(),
     startUploads: (paths, folder) => uploadManager().startUploads(paths, folder),
@@ -69,7 +69,7 @@ export async function expandSelection(paths: Iterable<string>, fs: FileSystemFac
 }
 
 /** One "enqueued" record per path; a file whose length cannot be read fails the whole step. */
-export async function collectionRecords(paths: readonly string[], fs: FileSystemFacade): Promise<UploadEntity[]> {
+async function collectionRecords(paths: readonly string[], fs: FileSystemFacade): Promise<UploadEntity[]> {
   const out: UploadEntity[] = [];
   for (const path of paths) {
     const { size } = await fs.stat(path);

@@ -15,10 +15,10 @@ import { LocalFileCategoryTab } from './local-category-tab';
 import { LocalStorageBrowserTab } from './local-storage-browser-tab';
 import { LocalUploadBarState, StorageBrowserState, TickedPaths } from './local-picker-state';
 
-export const LOCAL_PICKER_ROUTE = '/LocalFilePickerPage';
+const LOCAL_PICKER_ROUTE = '/LocalFilePickerPage';
 
 /** The page's state: the tab shown, the bar's folder, and each tab's ticks. */
-export class LocalFilePickerState {
+class LocalFilePickerState {
   readonly page = new Observable(0, 'pickerPage');
   readonly bar = new LocalUploadBarState();
   readonly browser: StorageBrowserState;
@@ -54,7 +54,7 @@ const TabBar = observer(function TabBar({ state }: { state: LocalFilePickerState
   );
 });
 
-export const LocalFilePickerPage = observer(function LocalFilePickerPage({ target = null, collection = null }: { target?: FileItem | null; collection?: UploadCollection | null }) {
+const LocalFilePickerPage = observer(function LocalFilePickerPage({ target = null, collection = null }: { target?: FileItem | null; collection?: UploadCollection | null }) {
   const [state] = useState(() => new LocalFilePickerState(target, collection));
   const index = state.page.value;
   const pane = (i: number) => ({ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }) as const;

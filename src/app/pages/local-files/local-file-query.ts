@@ -4,15 +4,15 @@ import { MethodChannel, WebNativeChannel, nativeChannel, type NativeChannelHost 
 import { queryDeviceFiles } from '@platform/device-storage/device-storage';
 import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 
-export const LOCAL_FILE_QUERY_CHANNEL = 'local_file_query';
+const LOCAL_FILE_QUERY_CHANNEL = 'local_file_query';
 
 export const LocalFileCategory = defineEnum('LocalFileCategory', ['pdf', 'video', 'image', 'ppt', 'xls', 'doc']);
 export type LocalFileCategory = MemberOf<typeof LocalFileCategory>;
 
-export const documentExtensions: readonly string[] = ['doc', 'dot', 'docx', 'wps'];
-export const sheetExtensions: readonly string[] = ['xls', 'xlsx', 'wps', 'xlsm', 'xltx', 'xltm', 'xlsb', 'xlam'];
-export const slideExtensions: readonly string[] = ['ppt', 'pptx', 'wps', 'pptm', 'ppsx', 'ppsm', 'potx', 'potm', 'ppam'];
-export const pdfExtensions: readonly string[] = ['pdf'];
+const documentExtensions: readonly string[] = ['doc', 'dot', 'docx', 'wps'];
+const sheetExtensions: readonly string[] = ['xls', 'xlsx', 'wps', 'xlsm', 'xltx', 'xltm', 'xlsb', 'xlam'];
+const slideExtensions: readonly string[] = ['ppt', 'pptx', 'wps', 'pptm', 'ppsx', 'ppsm', 'potx', 'potm', 'ppam'];
+const pdfExtensions: readonly string[] = ['pdf'];
 
 export type LocalFileQueryMethod = 'getImages' | 'getVideos' | 'getAudios' | 'getFiles';
 
@@ -68,7 +68,7 @@ export class LocalFileQuery {
 
 let shared: LocalFileQuery | undefined;
 
-export function localFileQuery(): LocalFileQuery {
+function localFileQuery(): LocalFileQuery {
   return (shared ??= new LocalFileQuery());
 }
 

@@ -105,7 +105,7 @@ export class DeviceDirectoryController {
 }
 
 /** A view controller of the tab that is released with it. */
-export interface DisposableController {
+interface DisposableController {
   dispose(): void;
 }
 
@@ -128,7 +128,7 @@ export function disposeLocalFileTab(holder: LocalFileTabHolder, print: (line: st
 }
 
 /** A scroll controller that the tab releases with it. */
-export class TabScrollController extends ScrollController implements DisposableController {
+class TabScrollController extends ScrollController implements DisposableController {
   disposed = false;
   dispose(): void {
     this.disposed = true;

@@ -27,19 +27,19 @@ import { FOLDER_ICON } from '@app/ui/pictures/picture-paths';
  * The labels of the entries that copy files of the device the browser runs
  * on (a computer or a phone alike) into the app's storage (browser only).
  */
-export const IMPORT_LABELS: Readonly<Record<TextLocale, { readonly files: string; readonly folder: string }>> = {
+const IMPORT_LABELS: Readonly<Record<TextLocale, { readonly files: string; readonly folder: string }>> = {
   zh_CN: { files: '导入文件', folder: '导入文件夹' },
   zh_TW: { files: '導入文件', folder: '導入文件夾' },
   en_US: { files: 'Import files', folder: 'Import a folder' },
 };
 
 /** The import labels in the language shown. */
-export function importLabels(locale: string = translations.locale.value): { readonly files: string; readonly folder: string } {
+function importLabels(locale: string = translations.locale.value): { readonly files: string; readonly folder: string } {
   return IMPORT_LABELS[textLocaleOf(locale)];
 }
 
 /** Copies the picked files in; the loading dialog closes on every path, a failure toasts "fileNotAvailable". */
-export async function importPickedFiles(files: readonly File[], onDone: () => void): Promise<void> {
+async function importPickedFiles(files: readonly File[], onDone: () => void): Promise<void> {
   if (files.length === 0) return;
   showLoading();
   try {

@@ -52,7 +52,7 @@ export interface LocalUploadBarProps {
 }
 
 /** The tap on the target box: the picker only without a target and a collection; a returned folder is kept. */
-export async function chooseBarFolder(p: Pick<LocalUploadBarProps, 'state' | 'target' | 'collection' | 'pickFolder'>): Promise<void> {
+async function chooseBarFolder(p: Pick<LocalUploadBarProps, 'state' | 'target' | 'collection' | 'pickFolder'>): Promise<void> {
   if (p.target || p.collection) return;
   const picked = await (p.pickFolder ?? (() => pickDestinationFolder(DestinationAction.upload)))();
   if (picked instanceof FileItem) p.state.folder.value = picked;

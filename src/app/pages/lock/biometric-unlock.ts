@@ -9,7 +9,7 @@ import { trackEvent } from '@app/core/analytics';
 import { appLockGuard, biometricAuth, type AppLockGuard, type BiometricAuth } from '@app/core/app-lock';
 
 /** The platform could not run the prompt (no hardware, nothing enrolled, locked out, an error). */
-export class BiometricPlatformError extends Error {
+class BiometricPlatformError extends Error {
   constructor(readonly result: Extract<BiometricResult, { ok: false }>) {
     super(`Biometric verification failed on the platform (${result.code}): ${result.message}`);
     this.name = 'BiometricPlatformError';
@@ -17,7 +17,7 @@ export class BiometricPlatformError extends Error {
 }
 
 /** The first usable kind among the enrolled ones: face, then fingerprint, then iris. */
-export function usableBiometricKind(kinds: readonly BiometricKind[]): BiometricKind | null {
+function usableBiometricKind(kinds: readonly BiometricKind[]): BiometricKind | null {
   for (const k of ['face', 'fingerprint', 'iris'] as const) if (kinds.includes(k)) return k;
   return null;
 }

@@ -18,23 +18,23 @@ import {
 import type { UnlockActions } from './number-lock-logic';
 
 /** A pattern needs at least five points. */
-export const MIN_PATTERN_POINTS = 5;
+const MIN_PATTERN_POINTS = 5;
 
-export function samePattern(a: readonly string[], b: readonly string[]): boolean {
+function samePattern(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
 /** The code text of a pattern: the indices joined with no separator. */
-export function patternCode(pattern: readonly string[]): string {
+function patternCode(pattern: readonly string[]): string {
   return pattern.join('');
 }
 
 /** The error line: empty before the first wrong drawing, else "绘制错误，剩余N次" (N tries left). */
-export function gestureErrorLine(count: number): string {
+function gestureErrorLine(count: number): string {
   return count === 0 ? '' : translateWith('formatGestureError', { s1: LOCK_ENTRY_LIMIT - count });
 }
 
-export const SETUP_STEP_TEXTS: readonly string[] = Object.freeze([
+const SETUP_STEP_TEXTS: readonly string[] = Object.freeze([
   'inputGesturePassword',
   'inputGesturePasswordAgain',
   'passwordSetSuccess',
@@ -42,7 +42,7 @@ export const SETUP_STEP_TEXTS: readonly string[] = Object.freeze([
   'passwordGreaterThan5',
 ]);
 
-export const EDIT_STEP_TEXTS: readonly string[] = Object.freeze([
+const EDIT_STEP_TEXTS: readonly string[] = Object.freeze([
   'inputOriginalGesturePassword',
   'inputNewGesturePassword',
   'inputNewGesturePasswordAgain',

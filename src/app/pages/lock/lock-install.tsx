@@ -27,7 +27,7 @@ type LockCheckModule = typeof import('./lock-check');
 let lockCheck: Promise<LockCheckModule> | undefined;
 
 /** The lock check's code, with the lock pages' pusher and the platform's authenticator (asked for once). */
-export function loadLockCheck(): Promise<LockCheckModule> {
+function loadLockCheck(): Promise<LockCheckModule> {
   return (lockCheck ??= withBiometrics(() => Promise.all([import('./lock-check'), import('./lock-page-routes')]))().then(([m, pages]) => {
     m.setLockPagePusher(pages.pushLazyLockPage);
     return m;

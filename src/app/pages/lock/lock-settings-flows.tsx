@@ -9,7 +9,7 @@ import { NumberLockClosePage, NumberLockSetupPage } from './number-lock-pages';
 import { LockIntervalSheet, LockKindSheet } from './lock-settings-sheets';
 import { storedLockType } from './lock-store';
 
-export type LockSettingsSubPage =
+type LockSettingsSubPage =
   | { readonly page: 'gestureSetup' }
   | { readonly page: 'gestureEdit'; readonly mode: 'modify' | 'close' }
   | { readonly page: 'numberSetup'; readonly mode: 'set' | 'modify' }
@@ -45,7 +45,7 @@ function subPageView(p: LockSettingsSubPage) {
   }
 }
 
-export function defaultLockSettingsFlowDeps(): LockSettingsFlowDeps {
+function defaultLockSettingsFlowDeps(): LockSettingsFlowDeps {
   return {
     openPage: (p) => pushPage(() => subPageView(p), { routeName: ROUTES[p.page] }),
     chooseLockKind: async () => (await showModalPopup<number>(<LockKindSheet />, { routeName: 'lockKindSheet' })) ?? -1,

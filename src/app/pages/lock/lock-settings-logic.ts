@@ -29,7 +29,7 @@ export function biometricKindLabel(kind: BiometricKind): string {
   return translate('faceUnlock');
 }
 
-export const VERIFY_IDENTITY_REASON = '请验证您的身份';
+const VERIFY_IDENTITY_REASON = '请验证您的身份';
 
 export class LockSettingsState {
   readonly biometricsAvailable = new Observable<boolean>(false, 'biometricsAvailable');
@@ -51,7 +51,7 @@ export interface LockSettingsDeps {
   reportUncaught(error: unknown): void;
 }
 
-export function defaultLockSettingsDeps(): LockSettingsDeps {
+function defaultLockSettingsDeps(): LockSettingsDeps {
   return {
     auth: biometricAuth(),
     store: defaultLockStoreDeps(),

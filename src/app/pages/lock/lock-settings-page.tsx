@@ -13,7 +13,7 @@ import { LockSettingsController, lockIntervalLabel } from './lock-settings-logic
 import { runChangeCode, runCodeLockSwitch, runIntervalChoice } from './lock-settings-flows';
 import { autoLogoutEnabled, storeAutoLogout, storedLockType } from './lock-store';
 
-export const AUTO_LOGOUT_HINT = '打开自动登出后，若用户连续5次输入错误的手势/数字密码，将自动登出并清空所有本地数据';
+const AUTO_LOGOUT_HINT = '打开自动登出后，若用户连续5次输入错误的手势/数字密码，将自动登出并清空所有本地数据';
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (

@@ -10,7 +10,7 @@ import { userStore } from '@app/net/user-store';
 import { LOCK_INTERVALS, lockIntervalLabel } from './lock-settings-logic';
 import { storeLockInterval } from './lock-store';
 
-export const ROW_SELECT_MARK = 'assets/svg/row_select_mark.svg';
+const ROW_SELECT_MARK = 'assets/svg/row_select_mark.svg';
 
 const sheet = { background: Colours.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' } as const;
 const divider = <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }} />;

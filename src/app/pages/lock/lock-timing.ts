@@ -13,7 +13,7 @@ import { readLockInterval, type AppLockGuard } from '@app/core/app-lock';
 export const BIOMETRIC_VERIFY_ROUTE = '/BiometricVerifyPage';
 
 /** The one second within which a second check shows no lock page. */
-export const LOCK_RESHOW_GAP_MS = 1000;
+const LOCK_RESHOW_GAP_MS = 1000;
 
 export function lockInterval(): number {
   return readLockInterval(userStore());
@@ -36,7 +36,7 @@ export function lockDue(guard: AppLockGuard, intervalSeconds: number, wall: numb
   return since === null || mono - since >= needed;
 }
 
-export function sinceLastLock(guard: AppLockGuard): number {
+function sinceLastLock(guard: AppLockGuard): number {
   const at = guard.lastLockMonotonic;
   return at === null ? Number.POSITIVE_INFINITY : monotonicNow() - at;
 }

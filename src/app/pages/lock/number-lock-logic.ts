@@ -16,7 +16,7 @@ import {
   verifyStoredLockCode,
 } from './lock-store';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
 
 /** The entry after a key: "delete" drops the last character, a digit is appended. */
@@ -34,7 +34,7 @@ export function passcodeDotState(entry: string, position: number): PasscodeDotSt
 }
 
 /** "密码错误还可以重试" with the tries left and "次". */
-export function triesLeftLine(count: number): string {
+function triesLeftLine(count: number): string {
   return `密码错误还可以重试${LOCK_ENTRY_LIMIT - count}次`;
 }
 

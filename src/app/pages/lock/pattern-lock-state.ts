@@ -7,9 +7,9 @@ import { Argb } from '@app/ui/theme';
 
 export const PAD_BLUE: number = Argb.blue525;
 export const PAD_RED: number = Argb.error;
-export const PAD_IDLE: number = Argb.grey839;
+const PAD_IDLE: number = Argb.grey839;
 /** How far from a point's centre (on each axis, inclusive) the finger still hits it. */
-export const PAD_HIT_RADIUS = 38.0;
+const PAD_HIT_RADIUS = 38.0;
 
 export interface PadPoint {
   readonly index: number;

@@ -10,7 +10,7 @@ import { loginShellHooks } from './login-hooks';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const AUTH_HEADER_PICTURE = 'assets/image/webp/login_top_image.webp';
-export const AUTH_CLOSE_ICON = 'assets/icon/close.svg';
+const AUTH_CLOSE_ICON = 'assets/icon/close.svg';
 
 export interface AuthPageFrameProps {
   children: ReactNode;

@@ -20,7 +20,7 @@ function openSsoLoginPageLater(): Promise<unknown> {
 import { MAIN_ROUTE } from '../auth/finish-login';
 
 /** The login page's values; the landing page reads none of them (one-click login fills the last two). */
-export class LoginPageState {
+class LoginPageState {
   readonly accountText = new Observable<string>('', 'loginAccount');
   readonly secretText = new Observable<string>('', 'loginSecret');
   readonly agreed = new Observable<boolean>(false, 'loginAgreed');

@@ -16,10 +16,10 @@ import { loadEditionRows } from '@app/ui/texts/translation-sets';
 import { DESIGN_HEIGHT, scaleToScreenHeight } from '@app/core/file-selection';
 import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
-export const LOGO_PICTURE = 'assets/image/logo_rect.png';
+const LOGO_PICTURE = 'assets/image/logo_rect.png';
 
 /** The logo gesture: a single tap does nothing, a double tap closes the keyboard and shows the log entry. */
-export function onLogoDoubleTap(): void {
+function onLogoDoubleTap(): void {
   hideKeyboard();
   loginShellHooks().showLogOverlay();
 }
@@ -44,7 +44,7 @@ function Logo({ height }: { height: number }) {
 }
 
 /** The landing page's content: the logo, a gap and the "login" button. */
-export function SsoLoginEntry() {
+function SsoLoginEntry() {
   const controller = useController(LoginController);
   const { height } = useWindowSize();
   const screen = height > 0 ? height : DESIGN_HEIGHT;

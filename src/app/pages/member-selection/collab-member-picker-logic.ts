@@ -23,7 +23,7 @@ import { MemberSet, userSet } from './member-set';
 import { User as UserModel } from '@app/models/user';
 
 export const COLLAB_PICKER_NAVIGATOR_ID = 100040;
-export const COLLAB_LEVEL_PREFIX = 'department_';
+const COLLAB_LEVEL_PREFIX = 'department_';
 
 /** A level's route name: "department_" and the department's id (0 without one). */
 export function collabLevelRouteName(department: Department | null | undefined): string {

@@ -26,14 +26,14 @@ import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
 const SEARCH_HEADER_HEIGHT = 64;
 
-export function openCollabLevel(department: Department): void {
+function openCollabLevel(department: Department): void {
   void pushPage(() => <CollabLevelPage department={department} />, {
     routeName: collabLevelRouteName(department), arguments: department, navigatorId: COLLAB_PICKER_NAVIGATOR_ID, transition: 'none',
   });
 }
 
 /** One department level: its sub-departments, then its members to tick. */
-export function CollabLevelPage({ department }: { department: Department }) {
+function CollabLevelPage({ department }: { department: Department }) {
   const picker = useController(ReviewUserPickerController);
   const [binding] = useState(() => new ReviewerDepartmentBinding(department));
   return (
@@ -149,7 +149,7 @@ function NestedHeader({ c, header, children }: { c: ReviewUserPickerController; 
 }
 
 /** Back: one level up while the levels can go back, else the picker closes without a result. */
-export function collabPickerBack(): void {
+function collabPickerBack(): void {
   const nav = navigatorById(COLLAB_PICKER_NAVIGATOR_ID);
   if (nav && nav.canPop()) nav.pop();
   else goBack();

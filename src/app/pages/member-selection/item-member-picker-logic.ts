@@ -27,7 +27,7 @@ import type { MemberKindName } from '@app/pages/member-selection/member-selectio
 import type { MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 
 /** The picker's title for its purpose. */
-export function pickerTitleKey(purpose: MemberSelectPurpose): string {
+function pickerTitleKey(purpose: MemberSelectPurpose): string {
   return purpose === 'review' ? 'selectReviewer' : purpose === 'approval' ? 'selectApprovalMember' : 'selectCollabMember';
 }
 
@@ -60,7 +60,7 @@ export interface ItemMemberPickerBinding {
   readonly purpose: MemberSelectPurpose;
 }
 
-export type ItemContactsFetcher = (typedId: string, signal?: AbortSignal) => Promise<ContactSearchResponse>;
+type ItemContactsFetcher = (typedId: string, signal?: AbortSignal) => Promise<ContactSearchResponse>;
 
 export interface ItemPickerRequests {
   readonly contactsForItem: ItemContactsFetcher;
@@ -135,11 +135,6 @@ export class ItemMemberPickerController extends Controller {
   allMembersChoice(): { user: User[] } {
     return allMembersResult(translate(this.purpose === 'review' ? 'allReviewMember' : 'allCollabMember'));
   }
-}
-
-/** The picker's state, through its registered controller. */
-export function memberSelectionState(): MemberSelectionState {
-  return findController(ItemMemberPickerController).state;
 }
 
 /** The summary line: "selected:" and, per kind chosen, its count and unit. */
@@ -240,7 +235,7 @@ export class ReviewerListController extends ItemPickerList<User> {
 }
 
 /** The contacts search of one item: the kinds asked for, inactive people and the user left out. */
-export function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
+function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
   return {
     itemTypedId: typedId, searchString: text, includeUsers: include.users ?? 1, includeDepartments: include.departments ?? 1, includeGroups: include.groups ?? 1,
     excludeInactive: 1, excludeSelf: 1, includeUserDepartmentsInfo: 1,
@@ -248,7 +243,7 @@ export function searchContactsForItem(typedId: string, text: string, include: { 
 }
 
 /** The people search among one review's members. */
-export function fetchContactsPage(text: string, reviewId: number): ContactQuery {
+function fetchContactsPage(text: string, reviewId: number): ContactQuery {
   return { searchString: text, reviewId, includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 1, excludeSelf: 1, includeUserDepartmentsInfo: 1 };
 }
 
@@ -270,12 +265,3 @@ export class MemberSearchController extends MemberKindSearchController {
     return this.shownChosen(true);
   }
 }
-
-/** What a collaborator record offers the invitation's colleague tab. */
-export interface CollaboratorRecord {
-  readonly user?: User | null;
-  readonly isGroup?: boolean | null;
-  readonly group?: GroupEntity | null;
-  readonly department?: Department | null;
-}
-

@@ -138,7 +138,7 @@ export class MemberSelectionController extends Controller {
 }
 
 /** Moves every view of the controller to its end (a view not laid out yet stays). */
-export function jumpToEnd(scroll: ScrollController): void {
+function jumpToEnd(scroll: ScrollController): void {
   for (const p of scroll.positions) {
     try {
       void p.animateTo(p.maxScrollExtent, 0, (t) => t);
@@ -183,7 +183,7 @@ export function popSelectionNavigatorTo(routes: SelectionRouteStack, navigatorId
 }
 
 /** The root department of a tab goes to the front of its stack once its level has loaded. */
-export function recordInPath(routes: SelectionRouteStack, requestedId: number, department: Department | null): void {
+function recordInPath(routes: SelectionRouteStack, requestedId: number, department: Department | null): void {
   if (requestedId !== 0) return;
   routes.entries.unshift(departmentPathEntry(department ?? new Department({ id: 0, name: '' })));
   routes.update();
@@ -313,7 +313,7 @@ export const GROUP_TAB_TAG = 'group';
 // ---- search by member kind ----
 
 /** The contacts query of a search of one kind (keys left out are not sent). */
-export function memberKindQuery(kind: MemberKindName, text: string): ContactQuery {
+function memberKindQuery(kind: MemberKindName, text: string): ContactQuery {
   if (kind === 'group') return { searchString: text, includeUsers: 0, includeDepartments: 0, includeGroups: 1, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
   if (kind === 'department') return { searchString: text, includeUsers: 0, includeDepartments: 1, includeGroups: 0, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
   return { searchString: text, includeUsers: 1, includeDepartments: 1, includeGroups: 1, excludeInactive: 1 };
@@ -328,7 +328,7 @@ export interface KindSets {
   departments: MemberSet<Department>;
 }
 
-export class ContactPickerState implements KindSets {
+class ContactPickerState implements KindSets {
   users: MemberSet<User> = adoptUsers(null);
   groups: MemberSet<GroupEntity> = adoptGroups(null);
   departments: MemberSet<Department> = adoptDepartments(null);

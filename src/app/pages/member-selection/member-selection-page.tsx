@@ -42,7 +42,7 @@ function useChosenUsers(): MemberSet<User> {
   return tryFindController(MemberSelectionController)?.state.users ?? own;
 }
 
-export function openOrganizeLevel(department: Department): void {
+function openOrganizeLevel(department: Department): void {
   const id = department.id ?? 0;
   void pushPage(() => <OrganizationTreeView department={department} />, {
     routeName: `${ORGANIZE_SELECTION_PREFIX}_${id}`, arguments: department, navigatorId: ORGANIZE_NAVIGATOR_ID,
@@ -89,7 +89,7 @@ const OrganizationLevel = observer(function OrganizationLevel({ c, tag, departme
   );
 });
 
-export function openDepartmentLevel(department: Department): void {
+function openDepartmentLevel(department: Department): void {
   const id = department.id ?? 0;
   void pushPage(() => <SelectionDepartmentPage department={department} />, {
     routeName: `${DEPARTMENT_SELECTION_PREFIX}_${id}`, arguments: department, navigatorId: DEPARTMENT_NAVIGATOR_ID,
@@ -97,7 +97,7 @@ export function openDepartmentLevel(department: Department): void {
 }
 
 /** One level of the department tab: its sub-departments to tick or to open. */
-export function SelectionDepartmentPage({ department }: { department: Department | null }) {
+function SelectionDepartmentPage({ department }: { department: Department | null }) {
   const tag = levelTag(department);
   return (
     <LevelHolder type={SelectionDepartmentController} tag={tag} build={() => new SelectionDepartmentController(department ?? new Department({ id: 0 }))}>
@@ -154,7 +154,6 @@ const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionCo
     </LoadStateView>
   );
 });
-export { GroupSelectionTab };
 
 const PathBar = observer(function PathBar({ c, organize }: { c: MemberSelectionController; organize: boolean }) {
   const entries = organize ? c.state.organizePath.value : c.state.departmentPath.value;

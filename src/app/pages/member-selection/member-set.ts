@@ -202,9 +202,9 @@ export class MemberSet<T> implements Iterable<T> {
 }
 
 /** People: the same id, name, login, picture key and active flag. */
-export const personIdentity: MemberIdentity<User> = { idOf: (u) => u.id ?? 0, same: (a, b) => samePersonIdentity(a, b) };
+const personIdentity: MemberIdentity<User> = { idOf: (u) => u.id ?? 0, same: (a, b) => samePersonIdentity(a, b) };
 /** Departments and groups: the same id. */
-export const idIdentity: MemberIdentity<{ id: number | null }> = { idOf: (e) => e.id ?? 0, same: () => true };
+const idIdentity: MemberIdentity<{ id: number | null }> = { idOf: (e) => e.id ?? 0, same: () => true };
 
 export function userSet(initial: Iterable<User> = []): MemberSet<User> {
   return new MemberSet<User>(personIdentity, initial, 'selectedUsers');
@@ -223,7 +223,7 @@ export function groupSet(initial: Iterable<GroupEntity> = []): MemberSet<GroupEn
  * every pick); a plain set or a list is copied into a new member set of its
  * entries of the right class; anything else gives an empty set.
  */
-export function adoptMemberSet<T>(value: unknown, make: (initial: Iterable<T>) => MemberSet<T>, type: abstract new (...a: never[]) => T): MemberSet<T> {
+function adoptMemberSet<T>(value: unknown, make: (initial: Iterable<T>) => MemberSet<T>, type: abstract new (...a: never[]) => T): MemberSet<T> {
   if (value instanceof MemberSet) return value as MemberSet<T>;
   if (value instanceof Set || Array.isArray(value)) return make([...(value as Iterable<unknown>)].filter((v): v is T => v instanceof type));
   return make([]);

@@ -5,7 +5,7 @@ import { readPickResult, type MemberPickResult } from './member-set';
 import type { ItemMemberPickerBinding } from './item-member-picker-logic';
 
 /** The binding's registrations, in their order; each built at its first look-up. */
-export async function itemMemberPickerBinding(binding: ItemMemberPickerBinding): Promise<() => void> {
+async function itemMemberPickerBinding(binding: ItemMemberPickerBinding): Promise<() => void> {
   const m = await import('./item-member-picker-logic');
   return () => {
     registerControllerLazily(m.ItemMemberPickerController, () => new m.ItemMemberPickerController(binding));

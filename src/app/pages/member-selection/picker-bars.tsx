@@ -14,7 +14,7 @@ function screenWidth(): number {
 }
 
 /** The width of a top- or bottom-bar text button: its label at 16/600 on one line (at most the screen), plus 48. */
-export function actionButtonWidth(label: string, width: number = screenWidth()): number {
+function actionButtonWidth(label: string, width: number = screenWidth()): number {
   return Math.min(measureTextSize(label, { fontSize: 16, fontWeight: 600 }).width, width) + 48;
 }
 

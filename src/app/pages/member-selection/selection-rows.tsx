@@ -31,7 +31,7 @@ function screenWidth(): number {
 }
 
 /** The check box of a row: ticked when the entry is chosen or fixed; the same round box as the file lists' and pickers' rows. */
-export function CheckBox({ ticked }: { ticked: boolean }) {
+function CheckBox({ ticked }: { ticked: boolean }) {
   return (
     <span data-testid="check-box" data-ticked={ticked} style={{ width: 16, height: 16, flexShrink: 0, display: 'inline-flex' }}>
       <AssetPicture path={ticked ? CHECKED_PICTURE : UNCHECKED_PICTURE} width={16} height={16} />
@@ -91,7 +91,7 @@ function Count({ n, size, disabled }: { n: number | null | undefined; size: numb
   return <span style={{ fontSize: size, color: disabled ? DISABLED_TEXT : Colours.secondaryText, flexShrink: 0, whiteSpace: 'nowrap' }}>{memberCountText(n)}</span>;
 }
 
-export function memberCountText(n: number | null | undefined): string {
+function memberCountText(n: number | null | undefined): string {
   return `(${n ?? 0}${translate('space')}${translate('people')})`;
 }
 

@@ -22,7 +22,7 @@ export interface CollabInvitationMessage {
 }
 
 /** GET "/api/v1/collab/accept/<id>" on the message client, without query or body. */
-export function requestCollabAccept(invitationId: number): Promise<CollabInvitationResult> {
+function requestCollabAccept(invitationId: number): Promise<CollabInvitationResult> {
   return new MessageApiClient().requestCollabAccept(invitationId);
 }
 
@@ -34,7 +34,7 @@ export function folderOfInvitation(message: CollabInvitationMessage): FileItem {
 }
 
 /** Bookmarks the folder; on success the toast, the folder marked and stored, and its entry stored. A failure is silent. */
-export async function addFolderToFrequent(folder: FileItem): Promise<void> {
+async function addFolderToFrequent(folder: FileItem): Promise<void> {
   const answer = await requestAddBookmark(folder.id ?? 0, bookmarkKindOf(folder));
   if (answer.success !== true) return;
   itemOperationEnv().toast(tr('addCommonSuccess'));

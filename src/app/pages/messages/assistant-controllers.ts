@@ -3,8 +3,6 @@
 // first load or a pull-down (never when paging further).
 import { Controller } from '@platform/framework/controller';
 import { Observable } from '@platform/framework/observable';
-import type { Binding } from '@platform/framework/navigation/route';
-import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
@@ -57,7 +55,7 @@ export class AssistantMessagesController extends PagedListController<MessageRece
 }
 
 /** The task assistant's page state: nothing that the page reads. */
-export class TaskAssistantState {}
+class TaskAssistantState {}
 
 /**
  * The task assistant ("/message/task"): an empty page; opening it marks the
@@ -110,13 +108,4 @@ export function provideMessageRouteControllers(): void {
   for (const r of ASSISTANT_ROUTES) provideController(assistantControllerKey(r.route), (passed) => new AssistantMessagesController(r, conversationOf(passed)));
   provideController(assistantControllerKey('/message/task'), () => new TaskAssistantController());
   provideController(assistantControllerKey('/message/member'), (passed) => new MemberMessageController(conversationOf(passed)));
-}
-
-/**
- * The binding of a collection's messages: the controller of that collection's
- * list, made by the builder the collection pages give (their list loading
- * comes with them), registered under its type with the collection id as tag.
- */
-export function collectionAssistantBinding<C extends object>(type: ControllerType<C>, collectionId: number, build: (collectionId: number) => C): Binding {
-  return { registerControllers: () => registerControllerLazily(type, () => build(collectionId), String(collectionId)) };
 }

@@ -6,8 +6,8 @@ import type { CSSProperties } from 'react';
 import { highlightedSpans } from '../files/views/highlighted-text';
 import { Colours } from '@app/ui/theme';
 
-export const PLAIN_COLOUR = Colours.secondaryText;
-export const HIGHLIGHT_COLOUR = Colours.error;
+const PLAIN_COLOUR = Colours.secondaryText;
+const HIGHLIGHT_COLOUR = Colours.error;
 
 export function HighlightedMessageText({ text, maxLines = 2, testId }: { text: string | null | undefined; maxLines?: number; testId?: string }) {
   const spans = highlightedSpans(text ?? '', 'highLightWords');

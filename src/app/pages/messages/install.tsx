@@ -5,9 +5,6 @@ import { lazyPage } from '@app/core/route-table';
 import { MainTab } from '@app/core/main-controller';
 import { setMainTabPage } from '@app/core/main/main-tabs';
 
-/** The key of the message tab (the main page's tab of the message centre). */
-export const messageTabKey = MainTab.message.name;
-
 /** The message tab's page, in the main page and at "/message". */
 export const messageTabPage = lazyPage(() => import('./message-tab-page'));
 

@@ -10,7 +10,7 @@ import { translate } from '@app/ui/texts/translate';
 import { isPinned } from './message-kinds';
 import { messageRepository, type MessageRepository } from './message-service';
 
-export const MESSAGE_TAB_PAGE_SIZE = 2000;
+const MESSAGE_TAB_PAGE_SIZE = 2000;
 
 export class MessageCenterListController extends PagedListController<MessageEntity> {
   readonly page = new Observable(1, 'page');

@@ -14,6 +14,8 @@ export enum MessageAssistantKind {
   follow = -6,
   library = -7,
   workflow = -8,
+  /** Found only by its name, a conversation's "type" (`assistantIdForKind`).
+   * @public */
   platform = -9,
   collab = -10,
   file_task = -11,

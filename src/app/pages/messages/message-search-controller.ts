@@ -13,15 +13,15 @@ import { trackEvent } from '@app/core/analytics';
 import { NAMED_SEND_OBJECT_IDS } from './message-kinds';
 import { messageRepository, type MessageRepository } from './message-service';
 
-export const MESSAGE_HISTORY_TYPE = 'message';
-export const SEARCH_DEBOUNCE_MS = 1000;
+const MESSAGE_HISTORY_TYPE = 'message';
+const SEARCH_DEBOUNCE_MS = 1000;
 
-export function messageSearchBody(keyWord: string, pageNumber: number) {
+function messageSearchBody(keyWord: string, pageNumber: number) {
   return { keyWord, searchType: 'content', sortBy: 'date', pa: 'search', pageSize: 20, pageNumber, sendObjectIds: [...NAMED_SEND_OBJECT_IDS] };
 }
 
 /** Reports "mobile_key_40", then asks the server for conversations whose messages hold the keyword. */
-export function searchMessages(keyWord: string, pageNumber: number, repo: MessageRepository = messageRepository()): Promise<MessageListResponse> {
+function searchMessages(keyWord: string, pageNumber: number, repo: MessageRepository = messageRepository()): Promise<MessageListResponse> {
   trackEvent('mobile_key_40');
   return repo.client.searchMessages(messageSearchBody(keyWord, pageNumber));
 }

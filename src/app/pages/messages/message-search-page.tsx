@@ -27,8 +27,6 @@ import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
-export const MESSAGE_SEARCH_ROUTE = '/message/search';
-
 export interface MessageHistoryViewProps {
   history: readonly HistoryRecord[];
   onClearAll(): void;
@@ -54,7 +52,7 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
   );
 }
 
-export function MessageSearchResultRow({ conversation: c, onTap }: { conversation: MessageEntity; onTap(): void }) {
+function MessageSearchResultRow({ conversation: c, onTap }: { conversation: MessageEntity; onTap(): void }) {
   const user = c.messageSearchResult?.user ?? c.user;
   const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
   return (

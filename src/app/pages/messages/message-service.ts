@@ -119,7 +119,7 @@ export class MessageRepository {
   }
 }
 
-export function conversationListBody(pageNumber: number, pageSize: number) {
+function conversationListBody(pageNumber: number, pageSize: number) {
   return { sortField: 'updated', sortDirection: 'desc', pageNumber, pageSize, noPagination: false, sendObjectIds: [...NAMED_SEND_OBJECT_IDS] };
 }
 
@@ -129,12 +129,8 @@ export function messageRepository(): MessageRepository {
   return (shared ??= new MessageRepository());
 }
 
-export function installMessageRepository(next: MessageRepository | undefined): void {
-  shared = next;
-}
-
 /** Marks the conversation read; a success lowers the count by its unread count (1 when unknown) and calls back with true. */
-export async function markConversationRead(onRead: (read: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
+async function markConversationRead(onRead: (read: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
   const answer = await repo.requestMarkAsRead(c.sendObjectId ?? 0);
   if (!answer.success) return;
   await repo.decrementUnreadCount(c.unreadCount ?? 1);
@@ -147,7 +143,7 @@ export async function markConversationReadOnOpen(onRead: (read: boolean) => void
   await markConversationRead(onRead, c, repo);
 }
 
-export async function pinConversation(onPinned: (done: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
+async function pinConversation(onPinned: (done: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
   const answer = await repo.pinConversation(c.sendObjectId ?? 0);
   if (answer.success) {
     onPinned(true);
@@ -155,7 +151,7 @@ export async function pinConversation(onPinned: (done: boolean) => void, c: Mess
   } else void showToast(translate('pinFailure'));
 }
 
-export async function unpinConversation(onUnpinned: (done: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
+async function unpinConversation(onUnpinned: (done: boolean) => void, c: MessageEntity, repo = messageRepository()): Promise<void> {
   const answer = await repo.unpinConversation(c.sendObjectId ?? 0);
   if (answer.success) {
     onUnpinned(true);
@@ -164,7 +160,7 @@ export async function unpinConversation(onUnpinned: (done: boolean) => void, c: 
 }
 
 /** Deleting a conversation is not offered by this edition: only the toast. */
-export function deleteConversation(): void {
+function deleteConversation(): void {
   void showToast(translate('notSupportedYet'));
 }
 
@@ -227,7 +223,7 @@ export interface PageSink<T> {
   setPageCount?(count: number): void;
 }
 
-export function assistantMessagesBody(conversation: MessageEntity | null, route: AssistantRoute, pageNumber: number, pageSize: number) {
+function assistantMessagesBody(conversation: MessageEntity | null, route: AssistantRoute, pageNumber: number, pageSize: number) {
   return {
     sendObjectId: route.sendObjectId ?? conversation?.sendObjectId ?? 0,
     sortField: 'updated', sortDirection: 'desc', pageNumber, pageSize, noPagination: false,
@@ -268,4 +264,3 @@ export async function loadMyKnowledgePage(sink: PageSink<KnowledgeAssistant>, tr
   if (answer.success) sink.handlePageLoaded([...(answer.data ?? [])], trigger);
   else sink.handlePageLoadFailed(answer.message, trigger);
 }
-

@@ -33,7 +33,7 @@ import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 const SEARCH_ICON = 'assets/icon/home_action_bar_search.png';
 
 /** Opens a conversation: marks it read in the background, reports and pushes its route ("file_task": a toast). */
-export function openConversation(onRead: (read: boolean) => void, c: MessageEntity): void {
+function openConversation(onRead: (read: boolean) => void, c: MessageEntity): void {
   void markConversationReadOnOpen(onRead, c).catch(() => undefined);
   const { analyticsId, route } = conversationRoute(c.type);
   if (!route) {
@@ -80,12 +80,12 @@ function NameAndSummary({ c, lines }: { c: MessageEntity; lines: number }) {
   );
 }
 
-export interface MessageCenterRowProps {
+interface MessageCenterRowProps {
   conversation: MessageEntity;
   callbacks: ConversationCallbacks & { onRemove(): void };
 }
 
-export function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps) {
+function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps) {
   const press = usePress(() => openConversation(callbacks.onRead, c), () => void showConversationActions(c, callbacks));
   return (
     <div data-testid="conversation-row" data-type={c.type ?? ''} data-pinned={isPinned(c)} {...press}
@@ -99,7 +99,7 @@ export function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRo
 }
 
 /** The row as the action sheet shows it: one summary line, no pin marker, no gestures. */
-export function MessageRowPreview({ conversation: c }: { conversation: MessageEntity }) {
+function MessageRowPreview({ conversation: c }: { conversation: MessageEntity }) {
   return (
     <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: '0 16px', background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}>
       <Leading c={c} preview />
@@ -108,7 +108,7 @@ export function MessageRowPreview({ conversation: c }: { conversation: MessageEn
   );
 }
 
-export function MessageActionSheet({ conversation: c }: { conversation: MessageEntity }) {
+function MessageActionSheet({ conversation: c }: { conversation: MessageEntity }) {
   const close = useCloseOwnRoute();
   const pinned = isPinned(c);
   const row = { display: 'flex', alignItems: 'center', height: 50, padding: '0 16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' } as const;
@@ -132,7 +132,7 @@ export function MessageActionSheet({ conversation: c }: { conversation: MessageE
 }
 
 /** The long-press sheet, then the action chosen. */
-export async function showConversationActions(c: MessageEntity, callbacks: ConversationCallbacks): Promise<void> {
+async function showConversationActions(c: MessageEntity, callbacks: ConversationCallbacks): Promise<void> {
   const result = await showDialogView<string>(() => <MessageActionSheet conversation={c} />, { routeName: 'messageActionSheet' });
   await runConversationAction(result, c, callbacks);
 }
@@ -193,7 +193,7 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
   );
 });
 
-export function MessageTabPage() {
+function MessageTabPage() {
   const [controller] = useState(() => new MessageCenterListController());
   // The list starts loading once its render shows: a render thrown away (the tab's modules
   // still loading) would otherwise send the conversation request once more each time.

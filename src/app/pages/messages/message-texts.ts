@@ -9,8 +9,8 @@ import type { MessageRecent } from '@app/models/message-recent';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { textMentionsUser as mentionsUser, renderMentions } from '../collab/comments/markup';
 
-export const HL_OPEN = '<highLightWords>';
-export const HL_CLOSE = '</highLightWords>';
+const HL_OPEN = '<highLightWords>';
+const HL_CLOSE = '</highLightWords>';
 
 const t = (key: string) => translate(key);
 const sp = () => translate('space');
@@ -21,7 +21,7 @@ const highlight = (text: string) => `${HL_OPEN}${text}${HL_CLOSE}`;
 const atMark = () => highlight(t('atMessageText')) + sp();
 
 /** Whether the text mentions the signed-in user ("@[" + id + ":"). */
-export function mentionsCurrentUser(text: string | null | undefined, userId: number = currentUserProfile().id): boolean {
+function mentionsCurrentUser(text: string | null | undefined, userId: number = currentUserProfile().id): boolean {
   return mentionsUser(text, userId);
 }
 
@@ -227,21 +227,6 @@ function withContext(builder: Builder): (c: MessageEntity, me?: number) => strin
     return m ? builder({ c, m, unread: int(c.unreadCount), me }) : '';
   };
 }
-
-export const commentMessageText = withContext(commentMessage);
-export const reviewMessageText = withContext(reviewMessage);
-export const timedReviewMessageText = withContext(timedReviewMessage);
-export const shareLinkMessageText = withContext(shareLinkMessage);
-export const collabMessageText = withContext(collabMessage);
-export const followMessageText = withContext(followMessage);
-export const collectionMessageText = withContext(collectionMessage);
-export const collectionNoticeMessageText = withContext(collectionNoticeMessage);
-export const approvalMessageText = withContext(approvalMessage);
-export const departmentMessageText = withContext((x) => changeMessage(x, DEPARTMENT_CHANGES));
-export const groupMessageText = withContext((x) => changeMessage(x, GROUP_CHANGES));
-export const systemMessageText = withContext(systemMessage);
-export const workflowMessageText = withContext(workflowMessage);
-export const fileTaskMessageText = withContext(fileTaskMessage);
 
 /** The summary line of a conversation by its kind (empty for unknown kinds and without a latest message). */
 export function latestMessageText(c: MessageEntity, me?: number): string {

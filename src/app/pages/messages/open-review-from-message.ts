@@ -34,7 +34,7 @@ export function conversationListHost(list: ObservableList<MessageEntity>): Revie
 }
 
 /** The recent step's action a review status gives; null leaves it (closed, invalid). */
-export function reviewActionForStatus(status: ReviewStatus): ReviewStepAction | null {
+function reviewActionForStatus(status: ReviewStatus): ReviewStepAction | null {
   switch (status) {
     case ReviewStatus.Back: return ReviewStepAction.Back;
     case ReviewStatus.Reviewing: return ReviewStepAction.Untreated;
@@ -53,7 +53,7 @@ function copyOf<T extends object>(record: T): T {
  * it carries a review with a recent step, that step's action by the review's
  * status. A new record (the list's readers see a change); the given one stays.
  */
-export function messageWithProcessState(message: MessageRecent, process: ProcessEntity): MessageRecent {
+function messageWithProcessState(message: MessageRecent, process: ProcessEntity): MessageRecent {
   const next = Object.assign(copyOf(message), { isClosed: process.isClosed, isValid: process.isValid, expired: process.expired });
   const action = reviewActionForStatus(processReviewStatus(process));
   const recent = message.review?.recentReviewInfo;

@@ -17,13 +17,13 @@ import { MineTabController } from './mine-tab-logic';
 import { maskLogin, profilePictureUrl } from './mine-format';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
-export const PROFILE_TOP_IMAGE = 'assets/image/webp/profile_top_image.webp';
+const PROFILE_TOP_IMAGE = 'assets/image/webp/profile_top_image.webp';
 export const AVATAR_PLACEHOLDER_SVG = 'assets/svg/ic_unactive_header.svg';
 const WHITE_ARROW = 'assets/image/icon/arrow_right.svg';
 const PAGE_BACKGROUND = argbToCss(Argb.lightGrey);
 
 /** The Mine page's start: the overview refreshed after the first frame; the scroll listener does nothing. */
-export function mineTabStartStep(controller: MineTabController, scroller: { current: HTMLElement | null }): () => void {
+function mineTabStartStep(controller: MineTabController, scroller: { current: HTMLElement | null }): () => void {
   const idle = () => undefined;
   const element = scroller.current;
   element?.addEventListener('scroll', idle, { passive: true });
@@ -32,7 +32,7 @@ export function mineTabStartStep(controller: MineTabController, scroller: { curr
 }
 
 /** The header: picture, name and masked login; only the name block opens the account page. */
-export const AccountHeader = observer(function AccountHeader() {
+const AccountHeader = observer(function AccountHeader() {
   const controller = useController(MineTabController);
   useControllerUpdates(controller);
   const profile = controller.state.profile.value;
@@ -51,7 +51,7 @@ export const AccountHeader = observer(function AccountHeader() {
   );
 });
 
-export interface WeekSummaryItemProps {
+interface WeekSummaryItemProps {
   label: string;
   icon: string;
   count: string;
@@ -60,7 +60,7 @@ export interface WeekSummaryItemProps {
 }
 
 /** One figure: icon, label, and the count followed by its unit. */
-export function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
+function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress(icon)} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
@@ -76,7 +76,7 @@ export function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummar
 }
 
 /** The four figures of the card, in their order. */
-export function weekSummaryItems(log: WeekActivityLog): WeekSummaryItemProps[] {
+function weekSummaryItems(log: WeekActivityLog): WeekSummaryItemProps[] {
   return [
     { label: tr('update'), icon: 'assets/svg/msg_update.svg', count: weekFigure(log.updateFileCount), unit: tr('piece'), testId: 'week-update' },
     { label: tr('upload'), icon: 'assets/svg/msg_upload.svg', count: weekFigure(log.uploadCount), unit: tr('piece'), testId: 'week-upload' },

@@ -26,7 +26,7 @@ export interface MineTabDeps {
   refreshUnreadBadge(): Promise<void>;
 }
 
-export function defaultMineTabDeps(): MineTabDeps {
+function defaultMineTabDeps(): MineTabDeps {
   return { currentUserProfile: () => currentUserProfile(), refreshUnreadBadge: () => refreshUnreadBadge() };
 }
 
@@ -103,13 +103,13 @@ export class MineTabController extends Controller {
 }
 
 /** The binding of "/mine": a new state and controller, built at the first lookup. */
-export function mineTabBinding(): void {
+function mineTabBinding(): void {
   registerControllerLazily(MineTabController, () => new MineTabController());
 }
 export const MineTabBinding = mineTabBinding;
 
 /** "/mine": the current profile shown at once, then the account overview refreshed. */
-export async function startMineTabController<P>(
+async function startMineTabController<P>(
   user: Observable<P>,
   currentUserProfile: () => P,
   rebuild: () => void,

@@ -18,7 +18,7 @@ export interface PrintCancelDeps {
   close(): void;
 }
 
-export const defaultPrintCancelDeps: PrintCancelDeps = {
+const defaultPrintCancelDeps: PrintCancelDeps = {
   cancelTask: (taskId) => cancelTransferTask(taskId),
   removeRecords: (item, use) => removeOfflineRecords(item, use),
   close: () => {

@@ -11,16 +11,16 @@ import { printService } from './print-service';
 import { Colours } from '@app/ui/theme';
 
 /** The print list's state: nothing of its own. */
-export class PrintPagesState {}
+class PrintPagesState {}
 
-export class PrintPagesController extends Controller {
+class PrintPagesController extends Controller {
   constructor(readonly state: PrintPagesState = new PrintPagesState()) {
     super();
   }
 }
 
 /** Registers the list's controller when the page is pushed; the route's release deletes it. */
-export const PrintPagesBinding = (): void => {
+const PrintPagesBinding = (): void => {
   registerControllerLazily(PrintPagesController, () => new PrintPagesController(new PrintPagesState()));
 };
 

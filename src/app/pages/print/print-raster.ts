@@ -5,7 +5,7 @@ import { browserPdfLibrary, openPdfDocument } from '@app/pages/preview/pdf/pdf-e
 import { PrintEncodeError, type PageRasteriser } from './print-render';
 
 /** A canvas of the thread: an `OffscreenCanvas` in a worker, a canvas element on the page. */
-export type PrintCanvas = OffscreenCanvas | HTMLCanvasElement;
+type PrintCanvas = OffscreenCanvas | HTMLCanvasElement;
 export type CanvasMaker = (width: number, height: number) => PrintCanvas;
 
 export const offscreenCanvas: CanvasMaker = (w, h) => new OffscreenCanvas(w, h);

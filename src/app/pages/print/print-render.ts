@@ -10,7 +10,7 @@ export const PRINT_PAGE_HEIGHT = 841.8898;
 /** 2 cm on every side. */
 export const PRINT_MARGIN = 56.6929;
 /** The pages of one printed part. */
-export const PRINT_PART_PAGES = 200;
+const PRINT_PART_PAGES = 200;
 
 /** The render failed because a page picture could not be written as PNG. */
 export class PrintEncodeError extends Error {
@@ -39,7 +39,7 @@ export function containBox(width: number, height: number): { x: number; y: numbe
 }
 
 /** Adds one A4 page showing the picture whole and centred inside the 2 cm margins. */
-export function buildPrintImagePage(doc: PDFDocument, image: PDFImage): PDFPage {
+function buildPrintImagePage(doc: PDFDocument, image: PDFImage): PDFPage {
   const page = doc.addPage([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT]);
   page.drawImage(image, containBox(image.width, image.height));
   return page;

@@ -31,7 +31,7 @@ function abortError(): Error {
 }
 
 /** The render in a worker of its own, ended with the render or when the signal aborts. */
-export const workerRender: RenderRunner = (request, onPage, signal) => {
+const workerRender: RenderRunner = (request, onPage, signal) => {
   if (typeof Worker === 'undefined') return Promise.resolve('unsupported');
   return new Promise((resolve, reject) => {
     let worker: Worker;
@@ -77,7 +77,7 @@ export const workerRender: RenderRunner = (request, onPage, signal) => {
 };
 
 /** The render on the page: one page at a time, the event loop served between two pages. */
-export const pageRender: RenderRunner = async (request, onPage, signal) => {
+const pageRender: RenderRunner = async (request, onPage, signal) => {
   const raster = await import('./print-raster');
   if (request.kind === 'picture') return { parts: await renderPicturePart(await raster.picturePng(request.bytes, raster.pageCanvas)), pageCount: 1 };
   const source = await raster.openPdfRasteriser(request.bytes, request.password, raster.pageCanvas);
@@ -95,7 +95,7 @@ export interface PrintServiceDeps {
   fallback: RenderRunner;
 }
 
-export const defaultPrintServiceDeps: PrintServiceDeps = {
+const defaultPrintServiceDeps: PrintServiceDeps = {
   files: () => fileSystem(),
   print: () => printFacade(),
   render: workerRender,
@@ -178,13 +178,3 @@ let shared: PrintService | undefined;
 export function printService(): PrintService {
   return (shared ??= new PrintService());
 }
-
-/** Replaces the print service (tests); gives the one before. */
-export function installPrintService(next: PrintService | undefined): PrintService | undefined {
-  const previous = shared;
-  shared = next;
-  return previous;
-}
-
-/** The conversion under the flow's name. */
-export const convertFileForPrinting = (service: PrintService, image: boolean, password: string, filePath: string, signal?: AbortSignal): Promise<Uint8Array[]> => service.renderPrintParts(image, password, filePath, signal);

@@ -8,7 +8,7 @@ import { applyInputFormatters, maxLength } from '@app/ui/controls/input-formatte
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 
-export const LINK_REMARK_MAX_LENGTH = 500;
+const LINK_REMARK_MAX_LENGTH = 500;
 const LIMIT = [maxLength(LINK_REMARK_MAX_LENGTH)];
 
 /** The page model the field writes its text into. */
@@ -18,7 +18,7 @@ export interface LinkRemarkModel {
 }
 
 /** Stores a remark text (cut to the limit) as the model's message and refreshes the model. */
-export function storeLinkRemark(model: LinkRemarkModel, text: string): string {
+function storeLinkRemark(model: LinkRemarkModel, text: string): string {
   const kept = applyInputFormatters(text, LIMIT);
   model.peek().message = kept;
   model.refresh();

@@ -16,18 +16,11 @@ import { processApi, processPageQuery, ProcessType, remoteApi, type RemoteApi } 
 /** The manager pages; each registers its tab controllers under its tag. */
 export type ManagerHost = 'collection' | 'review' | 'share';
 
-/** The process type each manager lists. */
-export const MANAGER_PROCESS_TYPES: Readonly<Record<ManagerHost, ProcessType>> = {
-  collection: ProcessType.Collection,
-  review: ProcessType.Review,
-  share: ProcessType.Share,
-};
-
 /** The share manager's first tab: the share processes the user started (no item given). */
-export const fetchInitiatedShares = (pageNumber: number): Promise<ProcessListResponse> => processApi.fetchItemProcessList(pageNumber);
+const fetchInitiatedShares = (pageNumber: number): Promise<ProcessListResponse> => processApi.fetchItemProcessList(pageNumber);
 
 /** The share manager's second tab: the share links sent to the user. */
-export const fetchReceivedShares = (signal: AbortSignal | undefined, pageNumber: number): Promise<ProcessListResponse> =>
+const fetchReceivedShares = (signal: AbortSignal | undefined, pageNumber: number): Promise<ProcessListResponse> =>
   processApi.fetchProcessAssignList(processPageQuery(ProcessType.Share, pageNumber), signal);
 
 /** The base of the manager tab sources: the request facade and the page count of the last successful answer. */
@@ -39,25 +32,25 @@ export abstract class ManagerTabListSource {
   abstract fetchPage(pageNumber: number, signal: AbortSignal): Promise<ProcessListResponse>;
 }
 
-export class CollectionFirstTabSource extends ManagerTabListSource {
+class CollectionFirstTabSource extends ManagerTabListSource {
   fetchPage(pageNumber: number): Promise<ProcessListResponse> {
     return this.api.fetchInitiatedProcesses(pageNumber);
   }
 }
 
-export class CollectionSecondTabSource extends ManagerTabListSource {
+class CollectionSecondTabSource extends ManagerTabListSource {
   fetchPage(pageNumber: number, signal: AbortSignal): Promise<ProcessListResponse> {
     return this.api.fetchReceivedProcesses(signal, pageNumber);
   }
 }
 
-export class ShareFirstTabSource extends ManagerTabListSource {
+class ShareFirstTabSource extends ManagerTabListSource {
   fetchPage(pageNumber: number): Promise<ProcessListResponse> {
     return fetchInitiatedShares(pageNumber);
   }
 }
 
-export class ShareSecondTabSource extends ManagerTabListSource {
+class ShareSecondTabSource extends ManagerTabListSource {
   fetchPage(pageNumber: number, signal: AbortSignal): Promise<ProcessListResponse> {
     return fetchReceivedShares(signal, pageNumber);
   }
@@ -89,7 +82,7 @@ export class ReviewSecondTabSource extends ManagerTabListSource {
 }
 
 /** The source of a host's tab: 0 "my initiated", 1 "my received". */
-export function managerTabSource(host: ManagerHost, tab: 0 | 1): ManagerTabListSource {
+function managerTabSource(host: ManagerHost, tab: 0 | 1): ManagerTabListSource {
   switch (host) {
     case 'collection': return tab === 0 ? new CollectionFirstTabSource() : new CollectionSecondTabSource();
     case 'share': return tab === 0 ? new ShareFirstTabSource() : new ShareSecondTabSource();

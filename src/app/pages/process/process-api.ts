@@ -51,8 +51,6 @@ export const processApi = {
     processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
 };
 
-export type ProcessApi = typeof processApi;
-
 /** The one request facade of the process pages: its review and its process halves. */
 export const remoteApi = { ...reviewApi, ...processApi };
 export type RemoteApi = typeof remoteApi;

@@ -12,7 +12,7 @@ const LINK = argbToCss(Argb.slate410);
 const GREY = argbToCss(Argb.grey);
 
 /** Opens the document's page with its translated title (no file chooser). */
-export function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
+function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
   return import('../web-document/web-document-page').then((m) => m.openWebDocumentPage(tr(doc.titleKey), doc.url(), false));
 }
 

@@ -13,11 +13,11 @@ import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 
 /** The registration code takes at most six characters. */
-export const SMS_CODE_MAX_LENGTH = 6;
+const SMS_CODE_MAX_LENGTH = 6;
 export const REGISTERING_TEXT = '正在注册，请稍后...';
-export const LOGIN_VIEW_CONFIG_ASSET = 'assets/json/android-light-config.json';
+const LOGIN_VIEW_CONFIG_ASSET = 'assets/json/android-light-config.json';
 /** The pause before the registration's loading dialog, and before the number form after "其他号码登录". */
-export const ONE_CLICK_PAUSE_MS = 200;
+const ONE_CLICK_PAUSE_MS = 200;
 
 export interface RegisterDialogs {
   /** The agreement dialog: true only when the user agreed. */
@@ -309,7 +309,7 @@ export class QuickRegisterController extends Controller {
 }
 
 /** The carrier view's configuration, read from the app's assets. */
-export async function readLoginViewConfig(base: string = import.meta.env?.BASE_URL ?? '/'): Promise<unknown> {
+async function readLoginViewConfig(base: string = import.meta.env?.BASE_URL ?? '/'): Promise<unknown> {
   const res = await fetch(`${base.endsWith('/') ? base : `${base}/`}${LOGIN_VIEW_CONFIG_ASSET}`);
   if (!res.ok) throw new Error(`The one-click view configuration is missing (${res.status})`);
   return JSON.parse(await res.text());

@@ -12,9 +12,9 @@ import type { ReviewCreateController } from '@app/pages/review/create/review-cre
 import type { FileReviewListController } from '@app/pages/review/home/review-list-page';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 
-export const REVIEW_DETAIL_ROUTE = '/review/detail';
+const REVIEW_DETAIL_ROUTE = '/review/detail';
 export const REVIEW_DETAIL_CONTROLLER = controllerKey<ReviewDetailController>('ReviewDetailController');
-export const REVIEW_DYNAMICS_ROUTE = '/review/dynamics';
+const REVIEW_DYNAMICS_ROUTE = '/review/dynamics';
 export const REVIEW_FEED_CONTROLLER = controllerKey<ReviewFeedListController>('ReviewFeedListController');
 
 /** What the detail page is opened with: the process record, or only the review id. */
@@ -24,7 +24,7 @@ export interface ReviewDetailArgument {
 }
 
 /** Registers a fresh detail controller for each push, built from the process and the review id. */
-export const ReviewDetailBinding = (): void => {
+const ReviewDetailBinding = (): void => {
   registerProvidedController(REVIEW_DETAIL_CONTROLLER, routeArguments<ReviewDetailArgument>() ?? {}, { recreate: true });
 };
 
@@ -34,7 +34,7 @@ export function openReviewDetail(argument: ReviewDetailArgument): Promise<Proces
 }
 
 /** Registers the dynamics list of the pushed process. */
-export const ReviewDynamicsBinding = (): void => {
+const ReviewDynamicsBinding = (): void => {
   registerProvidedController(REVIEW_FEED_CONTROLLER, routeArguments(), { recreate: true });
 };
 
@@ -43,24 +43,24 @@ export function openReviewDynamics(process: ProcessEntity): void {
   void goToNamedRoute(REVIEW_DYNAMICS_ROUTE, { arguments: process, preventDuplicates: false });
 }
 
-export const REVIEW_HOME_ROUTE = '/home/review';
+const REVIEW_HOME_ROUTE = '/home/review';
 export const REVIEW_HOME_CONTROLLER = controllerKey<ReviewHomeLogic>('ReviewHomeLogic');
-export const REVIEW_CREATE_ROUTE = '/review/create';
+const REVIEW_CREATE_ROUTE = '/review/create';
 export const REVIEW_CREATE_CONTROLLER = controllerKey<ReviewCreateController>('ReviewCreateController');
-export const REVIEW_LIST_ROUTE = '/review/list';
+const REVIEW_LIST_ROUTE = '/review/list';
 export const REVIEW_LIST_CONTROLLER = controllerKey<FileReviewListController>('FileReviewListController');
 
-/** The manager page's logic with a fresh state. */
+/** The manager page's logic with a fresh state. @routeSlot */
 export const ReviewHomeBinding = (): void => {
   registerProvidedController(REVIEW_HOME_CONTROLLER, null, { recreate: true });
 };
 
-/** A fresh create page controller per push, with the files to review. */
+/** A fresh create page controller per push, with the files to review. @routeSlot */
 export const ReviewCreateBinding = (): void => {
   registerProvidedController(REVIEW_CREATE_CONTROLLER, routeArguments(), { recreate: true });
 };
 
-/** The reviews of the file given as the route's argument. */
+/** The reviews of the file given as the route's argument. @routeSlot */
 export const ReviewListBinding = (): void => {
   registerProvidedController(REVIEW_LIST_CONTROLLER, routeArguments(), { recreate: true });
 };

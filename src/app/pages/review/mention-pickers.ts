@@ -11,7 +11,7 @@ import { allMembersResult, type MemberPickResult } from '@app/pages/member-selec
 import type { ReviewCommentListState } from './comments/review-comment-controller';
 
 /** The choice the everyone entry stands for: one stand-in person named for all the review's members. */
-export function reviewEveryoneEntry(): { user: User[] } {
+function reviewEveryoneEntry(): { user: User[] } {
   return allMembersResult(translate('allReviewMember'));
 }
 

@@ -36,7 +36,7 @@ export function submitReviewParams(process: ProcessEntity, action: ReviewDecisio
 }
 
 /** The form of a new comment: the text (reply markup included) as a plain, non-voice comment. */
-export function reviewCommentForm(reviewId: number, content: string): URLSearchParams {
+function reviewCommentForm(reviewId: number, content: string): URLSearchParams {
   return new URLSearchParams({ review_id: String(reviewId), content, is_voice: '0' });
 }
 

@@ -63,7 +63,7 @@ export const fetchAssignedReviewList = (page: number, filters: ReviewListFilters
   client().getProcessAssignList(reviewListQuery(ReviewListKind.receive, page, filters), signal);
 export const fetchCcReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
   client().getProcessAssignList(reviewListQuery(ReviewListKind.cc, page, filters), signal);
-export const fetchPendingReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
+const fetchPendingReviewList = (page: number, filters: ReviewListFilters, signal?: AbortSignal): Promise<ProcessListResponse> =>
   client().getNeedReviewList(reviewListQuery(ReviewListKind.pending, page, filters), signal);
 
 export type ReviewListRequest = (page: number, filters: ReviewListFilters, signal?: AbortSignal) => Promise<ProcessListResponse>;

@@ -20,7 +20,7 @@ export interface ReviewSearchStart extends SearchHistoryTarget {
 }
 
 /** The title of the search of a kind: its label, "-", "search". */
-export const reviewSearchTitle = (kind: ReviewListKind): string => `${translate(REVIEW_KIND_LABELS[kind])}-${translate('search')}`;
+const reviewSearchTitle = (kind: ReviewListKind): string => `${translate(REVIEW_KIND_LABELS[kind])}-${translate('search')}`;
 
 /** A kind argument becomes the search's kind and titles the page; then the "review" history is read and followed. */
 export function startReviewSearch(c: ReviewSearchStart, argument: unknown, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {

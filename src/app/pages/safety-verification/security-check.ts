@@ -10,7 +10,7 @@ import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
 export const SAFETY_PAGE_ASSET = 'assets/files/sms/safe_sms.html';
 export const SAFETY_PAGE_TITLE = '安全认证';
-export const SAFETY_CHANNEL = 'quorlix';
+const SAFETY_CHANNEL = 'quorlix';
 
 /** What the openers get back: the two values the code requests carry (null when missing). */
 export interface SafetyVerification {

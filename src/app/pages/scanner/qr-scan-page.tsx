@@ -27,7 +27,7 @@ import { Colours } from '@app/ui/theme';
 provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 
 /** The page's steps on the app's navigator and facades. */
-export function defaultScannedCodeSteps(): ScannedCodeSteps {
+function defaultScannedCodeSteps(): ScannedCodeSteps {
   return {
     openQrLogin: (url) => void import('@app/pages/sign-in-web/sign-in-web-pages').then((m) => m.openQrLoginPage(url, { replaceCurrent: true })),
     openShareLanding: (name) => scannedLinkPages().openShareLanding(name),
@@ -43,7 +43,7 @@ export function defaultScannedCodeSteps(): ScannedCodeSteps {
 }
 
 /** The album action: one picture of the album, analysed by the scanner. */
-export async function scanCodeFromAlbum(controller: QrScanController): Promise<void> {
+async function scanCodeFromAlbum(controller: QrScanController): Promise<void> {
   const status = await requestPhotoPermission();
   if (status !== 'granted' && status !== 'limited') return;
   const picked = await picturePicker().pickFromAlbum();
@@ -86,7 +86,7 @@ const ScannerPreview = observer(function ScannerPreview({ controller }: { contro
   );
 });
 
-export const QrScanPage = observer(function QrScanPage() {
+const QrScanPage = observer(function QrScanPage() {
   const controller = useController(QR_SCAN_CONTROLLER);
   const steps = useRef<ScannedCodeSteps>(defaultScannedCodeSteps());
   useEffect(() => {
@@ -120,7 +120,7 @@ export const QrScanPage = observer(function QrScanPage() {
 
 
 /** The text of a code that is no link: shown, copied with a tap; back scans again. */
-export function ScanResultPage({ text }: { text: string }) {
+function ScanResultPage({ text }: { text: string }) {
   useBackRequest(() => {
     goBack(true);
     return 'handled';

@@ -13,7 +13,7 @@ import { isOwnQrLoginAddress } from '@app/pages/sign-in-web/sign-in-web-requests
 import { QrScanner } from '@platform/qr-scanner/qr-scanner';
 import { isWebUrl } from '@app/core/web-url';
 
-export const QR_LOGIN_PATTERN = '/qr_login/';
+const QR_LOGIN_PATTERN = '/qr_login/';
 
 export type ScanDecision =
   | { readonly kind: 'ignore' }
@@ -60,7 +60,7 @@ export class QrScanController extends Controller {
 
 
 /** The scheme (lower case, with its colon) and path of the text as an address; null when it is none. */
-export function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {
+function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {
   try {
     const url = new URL(text.trim());
     return { protocol: url.protocol, path: url.pathname };

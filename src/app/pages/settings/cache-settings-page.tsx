@@ -39,5 +39,3 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
     </div>
   );
 });
-
-export default CacheSettingsPage;

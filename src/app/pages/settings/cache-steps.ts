@@ -9,7 +9,7 @@ import { clearLocalCaches } from '@app/core/sign-out';
 import type { CacheSettingsController } from './settings-logic';
 
 /** The folders of the temporary directory that the page names. */
-export const CACHE_FOLDERS = { pictures: 'image', documents: 'document', logs: 'crash' } as const;
+const CACHE_FOLDERS = { pictures: 'image', documents: 'document', logs: 'crash' } as const;
 
 async function entrySize(path: string, fs: FileSystemFacade): Promise<number> {
   const kind = await fs.entityType(path);

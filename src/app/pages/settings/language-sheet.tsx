@@ -8,7 +8,7 @@ import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from '.
 
 const ROW = { height: 56, width: '100%', border: 0, background: Colours.white, fontSize: 16, color: argbToCss(Argb.darkText), cursor: 'pointer' } as const;
 
-export function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: string) => Promise<unknown> }) {
+function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: string) => Promise<unknown> }) {
   const close = useCloseOwnRoute();
   return (
     <div data-testid="language-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>

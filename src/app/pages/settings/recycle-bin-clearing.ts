@@ -44,7 +44,7 @@ export interface RecycleBinClearingDeps {
   confirm(): Promise<boolean>;
 }
 
-export function defaultRecycleBinClearingDeps(): RecycleBinClearingDeps {
+function defaultRecycleBinClearingDeps(): RecycleBinClearingDeps {
   return {
     emptyTrash: () => emptyTrash(),
     deleteLocalItems: (items) => fileCacheService().deleteFileItemsByIds(items),

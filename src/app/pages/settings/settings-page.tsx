@@ -79,5 +79,3 @@ export const SettingsPage = observer(function SettingsPage() {
     </div>
   );
 });
-
-export default SettingsPage;

@@ -18,7 +18,7 @@ import {
 } from './sign-in-web-requests';
 import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
-export const LOADING_TITLE = '正在加载...';
+const LOADING_TITLE = '正在加载...';
 export const QR_LOGIN_TITLE = '扫码登录';
 export const QR_LOGIN_TAG = 'qrLogin';
 
@@ -72,7 +72,7 @@ export interface SignInWebPageDeps {
   readonly finish?: Partial<FinishDeps>;
 }
 
-export const defaultSignInWebPageDeps: SignInWebPageDeps = { ui: appSignInUi, goBack: () => goBack() };
+const defaultSignInWebPageDeps: SignInWebPageDeps = { ui: appSignInUi, goBack: () => goBack() };
 
 abstract class SignInWebPageState {
   private hostField: WebViewHost | null = null;

@@ -20,7 +20,7 @@ import {
 import { isOwnQrLoginAddress, ssoLoginAddress } from './sign-in-web-requests';
 
 export const SSO_LOGIN_PAGE_ROUTE = 'SsoLoginWebPage';
-export const QR_LOGIN_PAGE_ROUTE = 'QrLoginWebPage';
+const QR_LOGIN_PAGE_ROUTE = 'QrLoginWebPage';
 
 /** The page state with its own web view, started when the view starts and released with it. */
 function usePageState<S extends { start(host: WebViewHost): Promise<void>; dispose(): void }>(make: () => S): { page: S; host: WebViewHost } {
@@ -38,7 +38,7 @@ function usePageState<S extends { start(host: WebViewHost): Promise<void>; dispo
 
 const frame = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white } as const;
 
-export const SsoLoginWebPage = observer(function SsoLoginWebPage({ args }: { args: SignInWebPageArgs }) {
+const SsoLoginWebPage = observer(function SsoLoginWebPage({ args }: { args: SignInWebPageArgs }) {
   const controller = useController(SsoLoginWebController);
   const { page, host } = usePageState(() => new SsoLoginWebPageState(args, controller));
   return (
@@ -51,7 +51,7 @@ export const SsoLoginWebPage = observer(function SsoLoginWebPage({ args }: { arg
   );
 });
 
-export const QrLoginWebPage = observer(function QrLoginWebPage({ args }: { args: SignInWebPageArgs }) {
+const QrLoginWebPage = observer(function QrLoginWebPage({ args }: { args: SignInWebPageArgs }) {
   const controller = useController(QrLoginWebController);
   const { page, host } = usePageState(() => new QrLoginWebPageState(args, controller));
   const route = useRoute();

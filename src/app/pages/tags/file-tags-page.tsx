@@ -21,7 +21,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { useController } from '@platform/framework/controller-views';
 import { Colours } from '@app/ui/theme';
 
-export function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
+function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
     <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: '0 20px', background: Colours.white, position: 'relative' }}>
       {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.secondaryText }}>{heading}</div> : null}

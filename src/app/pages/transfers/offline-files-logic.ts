@@ -114,13 +114,14 @@ export class OfflineFilesController extends Controller {
 }
 
 /** The offline controller's start: the first load (not awaited), then the watch of all offline copies. */
-export function startOfflineFilesController(c: OfflineFilesController): void {
+function startOfflineFilesController(c: OfflineFilesController): void {
   void c.loadOfflineTasks();
   c.watch();
 }
 
 /** The binding of "/offline": a new state and controller, built at the first lookup. */
-export function offlineFilesBinding(): void {
+function offlineFilesBinding(): void {
   registerControllerLazily(OfflineFilesController, () => new OfflineFilesController(new OfflineFilesState()));
 }
+/** @routeSlot */
 export const OfflineFilesBinding = offlineFilesBinding;

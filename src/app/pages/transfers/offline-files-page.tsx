@@ -12,14 +12,6 @@ import { CompletedOfflineRow, OfflineTaskRow } from './transfer-rows';
 import { TransferListView } from './transfer-list-view';
 import { OfflineFilesController, OfflineFilesState, offlineKey } from './offline-files-logic';
 
-/** The page's view state: the controller and its state. */
-export class OfflineFilesPageState {
-  constructor(readonly controller: OfflineFilesController) {}
-  get state() {
-    return this.controller.state;
-  }
-}
-
 const OfflineFilesBody = observer(function OfflineFilesBody({ controller }: { controller: OfflineFilesController }) {
   const s = controller.state;
   const action = s.selected.size > 0 ? (

@@ -8,7 +8,7 @@ import { BridgeNativeChannel } from '@platform/native-channel/bridge-channel';
 import { nativeChannel } from '@platform/native-channel/native-channel';
 
 /** Whether the app runs inside the Android shell (its files are the device's). */
-export function runsInShell(): boolean {
+function runsInShell(): boolean {
   return nativeChannel() instanceof BridgeNativeChannel;
 }
 

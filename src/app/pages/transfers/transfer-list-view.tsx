@@ -12,9 +12,9 @@ import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { TransferDeleteBar } from './transfer-rows';
 
-export const ARROW_DOWN = 'assets/svg/arrow_down_gray.svg';
+const ARROW_DOWN = 'assets/svg/arrow_down_gray.svg';
 
-export interface TransferListModel<R> {
+interface TransferListModel<R> {
   loadState: Observable<LoadState>;
   unfinished: ObservableList<R>;
   completed: ObservableList<R>;

@@ -16,11 +16,11 @@ import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { Colours } from '@app/ui/theme';
 
 /** The page's view state: the selected tab (upload first). */
-export class TransferPageState {
+class TransferPageState {
   tab = 0;
 }
 
-export const UploadTasksTab = observer(function UploadTasksTab({ controller }: { controller: UploadTasksController }) {
+const UploadTasksTab = observer(function UploadTasksTab({ controller }: { controller: UploadTasksController }) {
   const s = controller.state;
   return (
     <TransferListView<UploadEntity>
@@ -35,7 +35,7 @@ export const UploadTasksTab = observer(function UploadTasksTab({ controller }: {
   );
 });
 
-export const DownloadTasksTab = observer(function DownloadTasksTab({ controller }: { controller: DownloadTasksController }) {
+const DownloadTasksTab = observer(function DownloadTasksTab({ controller }: { controller: DownloadTasksController }) {
   const s = controller.state;
   return (
     <TransferListView<DownloadEntity>

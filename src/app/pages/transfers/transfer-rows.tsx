@@ -25,13 +25,13 @@ import { shownDownloadPath } from './shown-download-path';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
 
 export const ICON_PAUSE = 'assets/svg/transfer_pause.svg';
-export const ICON_DOWN = 'assets/svg/transfer_down.svg';
+const ICON_DOWN = 'assets/svg/transfer_down.svg';
 export const ICON_UP = 'assets/svg/transfer_up.svg';
 export const ICON_DELETE_MARK = 'assets/svg/delete_fill_gray.svg';
-export const PICTURE_BLANK = 'assets/image/file/file_pic_blank.svg';
-export const CHECKBOX_CHECKED = 'assets/image/checkbox_checked.svg';
-export const CHECKBOX_UNCHECKED = 'assets/image/checkbox_uncheck.svg';
-export const DELETE_BAR_ICON = 'assets/image/operation/delete.svg';
+const PICTURE_BLANK = 'assets/image/file/file_pic_blank.svg';
+const CHECKBOX_CHECKED = 'assets/image/checkbox_checked.svg';
+const CHECKBOX_UNCHECKED = 'assets/image/checkbox_uncheck.svg';
+const DELETE_BAR_ICON = 'assets/image/operation/delete.svg';
 
 const PRIMARY_TEXT = Argb.darkText;
 const SECONDARY_TEXT = Argb.secondaryText;
@@ -95,7 +95,7 @@ export function offlineStatusText(r: Pick<OfflineEntity, 'status' | 'errorMsg'>)
 // ---- pieces ----------------------------------------------------------------------------------------
 
 /** A picture fetched with the download headers (the server answers thumbnails to signed-in requests only). */
-export function HeaderPicture({ url, size, fallback, spinner }: { url: string; size: number; fallback: ReactNode; spinner?: boolean }) {
+function HeaderPicture({ url, size, fallback, spinner }: { url: string; size: number; fallback: ReactNode; spinner?: boolean }) {
   const [src, setSrc] = useState<string | null | 'failed'>(() => (url === '' ? 'failed' : avatarPictureLoader().peek(url) ?? null));
   useEffect(() => {
     if (url === '') {

@@ -56,7 +56,7 @@ export function applyLoadedLists<R>(
 }
 
 /** What both tabs share: load state, the three lists, the two section flags and the selection. */
-export class TransferListState<R> {
+class TransferListState<R> {
   readonly loadState = new Observable<LoadState>(LoadState.idle, 'loadState');
   readonly unfinished = new ObservableList<R>([], 'unfinished');
   readonly completed = new ObservableList<R>([], 'completed');
@@ -207,7 +207,7 @@ export class UploadTasksController extends TransferListController<UploadEntity> 
 }
 
 /** The upload controller's start: the first load (not awaited), then the watch. */
-export function startUploadTasksController(c: UploadTasksController): void {
+function startUploadTasksController(c: UploadTasksController): void {
   void c.loadUploadTasks();
   c.watch();
 }
@@ -276,7 +276,7 @@ export class DownloadTasksController extends TransferListController<DownloadEnti
  * The download controller's start (the saved downloads' three lists): the
  * first load (not awaited), then the watch of the saved downloads.
  */
-export function startDownloadTasksController(c: DownloadTasksController): void {
+function startDownloadTasksController(c: DownloadTasksController): void {
   void c.loadDownloadTasks();
   c.watch();
 }

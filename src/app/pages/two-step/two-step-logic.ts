@@ -18,7 +18,7 @@ import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 
 /** The code inputs of these pages take at most this many characters. */
-export const CODE_MAX_LENGTH = 12;
+const CODE_MAX_LENGTH = 12;
 
 export type TwoStepMethodKey = 'sms' | 'google' | 'wechat';
 

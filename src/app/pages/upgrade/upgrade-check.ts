@@ -21,12 +21,12 @@ import { installedVersionName } from './installed-version';
 export type UpgradeDialogResult = 'upgrade' | 'ignore' | 'cancel';
 
 /** What the browser says instead of installing a package. */
-export const WEB_INSTALL_NOTICE = '安装包已下载并校验，安装需要在 Android 应用中进行';
+const WEB_INSTALL_NOTICE = '安装包已下载并校验，安装需要在 Android 应用中进行';
 
 let installerChosen = false;
 
 /** Outside the Android shell the installer is the browser's stand-in, which says so (test builds list what it got). */
-export function chooseWebInstallerOutsideShell(): void {
+function chooseWebInstallerOutsideShell(): void {
   if (installerChosen) return;
   installerChosen = true;
   if (nativeChannel() instanceof BridgeNativeChannel) return;
@@ -54,7 +54,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** What the downloader reads of the answer. */
-export function versionAnswerOf(info: AppVersionInfo): UpgradeVersionAnswer {
+function versionAnswerOf(info: AppVersionInfo): UpgradeVersionAnswer {
   return { mainHash: info.mainHash, mainVersion: info.mainVersion, mainApkUrl: info.mainApkUrl };
 }
 
@@ -73,7 +73,7 @@ export interface UpgradeCheckDeps {
   toast(text: string): void;
 }
 
-export function defaultUpgradeCheckDeps(): UpgradeCheckDeps {
+function defaultUpgradeCheckDeps(): UpgradeCheckDeps {
   return {
     fetchAvailableVersion: () => new DeviceApiClient().checkAvailableVersion({}),
     installedVersion: () => installedVersionName(),

@@ -16,10 +16,10 @@ import { updateAppConfig } from '@app/core/settings/app-config-store';
 import { latestApkSize } from '@app/core/main/main-startup';
 import type { UpgradeDialogResult } from './upgrade-check';
 
-export const UNKNOWN_PACKAGE_SIZE = '0M';
+const UNKNOWN_PACKAGE_SIZE = '0M';
 
 /** The package's size text from a HEAD of its address ("0" bytes when the answer has no length). */
-export async function packageSizeText(url: string, head: (url: string) => Promise<Pick<AxiosResponse, 'headers'>> = (u) => httpService().client.head(u)): Promise<string> {
+async function packageSizeText(url: string, head: (url: string) => Promise<Pick<AxiosResponse, 'headers'>> = (u) => httpService().client.head(u)): Promise<string> {
   try {
     return formatFileSize(latestApkSize(await head(url)));
   } catch (e) {

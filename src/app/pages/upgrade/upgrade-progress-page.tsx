@@ -14,10 +14,10 @@ import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeDialogState, type UpgradeVersionAnswer } from '@app/transfers/upgrade-downloader';
 import { installedVersionName } from './installed-version';
 
-export const UPGRADE_PROGRESS_ROUTE = 'upgradeProgress';
+const UPGRADE_PROGRESS_ROUTE = 'upgradeProgress';
 
 /** `VITE_PERSONAL_INFO_LIST_URL`: the list of the personal information the app collects. */
-export function personalInfoListUrl(): string {
+function personalInfoListUrl(): string {
   return buildSetting('VITE_PERSONAL_INFO_LIST_URL') ?? privacyPolicyUrl().replace(/[^/]*$/, 'tvqe-personal-info-list.html');
 }
 

@@ -29,7 +29,7 @@ export interface CreateMenuSteps {
   readonly capture: CaptureUploadActions;
 }
 
-export function defaultCreateMenuSteps(): CreateMenuSteps {
+function defaultCreateMenuSteps(): CreateMenuSteps {
   return {
     requestStorage: () => requestStoragePermission(),
     openLocalFiles: (target) => void import('@app/pages/local-files/local-file-picker-page').then((m) => m.openLocalFilePicker({ target, replace: true })),

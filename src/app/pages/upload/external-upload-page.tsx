@@ -26,14 +26,14 @@ export function sharedFilesOf(args: unknown): SharedMedia[] {
 }
 
 /** Where shared files are kept until they are uploaded. */
-export const SHARED_INBOX = 'shared';
+const SHARED_INBOX = 'shared';
 
 /**
  * A copy of each shared file in the app's documents (a file already there
  * stays where it is); a file that cannot be copied is passed on as it is,
  * so that the engine reports it.
  */
-export async function copySharedFiles(paths: readonly string[], fs: FileSystemFacade = fileSystem()): Promise<string[]> {
+async function copySharedFiles(paths: readonly string[], fs: FileSystemFacade = fileSystem()): Promise<string[]> {
   const inbox = joinPath(await fs.documentsDirectory(), SHARED_INBOX);
   const out: string[] = [];
   for (const path of paths) {
@@ -61,7 +61,7 @@ export interface ExternalUploadDeps {
   rememberFolder(folder: FileItem): Promise<void>;
 }
 
-export function defaultExternalUploadDeps(): ExternalUploadDeps {
+function defaultExternalUploadDeps(): ExternalUploadDeps {
   return {
     copy: (paths) => copySharedFiles(paths),
     startUploads: (paths, folder) => uploadManager().startUploads(paths, folder),

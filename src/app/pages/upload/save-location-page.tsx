@@ -20,12 +20,12 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { tryFindController } from '@platform/framework/registry';
 
 /** The save-to text: the full-width colon in every language. */
-export function saveToLabel(): string {
+function saveToLabel(): string {
   return `${tr('saveTo')}：`;
 }
 
 /** The create button is enabled while the name is not empty. */
-export function canCreate(state: SaveLocationState): boolean {
+function canCreate(state: SaveLocationState): boolean {
   return state.enteredName.value !== '';
 }
 
@@ -46,7 +46,7 @@ const defaultSteps: SaveLocationSteps = {
 };
 
 /** A tap on the save-to line: nothing when presented; else a picked folder or department becomes the place. */
-export async function choosePlace(state: SaveLocationState, steps: Pick<SaveLocationSteps, 'pickPlace'> = defaultSteps): Promise<void> {
+async function choosePlace(state: SaveLocationState, steps: Pick<SaveLocationSteps, 'pickPlace'> = defaultSteps): Promise<void> {
   const args = state.createArgs.peek();
   if (args.present) return;
   const picked = await steps.pickPlace(args.createType === CreateType.folder ? SelectionFolderFilter.folder : SelectionFolderFilter.unknown);

@@ -10,7 +10,7 @@ import { CreateMenuAction, CreateMenuSheet } from './create-menu-sheet';
 import { openSaveLocationPage } from './save-location-page';
 
 /** The create type of a sheet action (none for anything else). */
-export function createTypeOfAction(action: unknown): CreateType | null {
+function createTypeOfAction(action: unknown): CreateType | null {
   switch (action) {
     case CreateMenuAction.createFolder: return CreateType.folder;
     case CreateMenuAction.createDoc: return CreateType.doc;
@@ -30,17 +30,12 @@ export interface CreateMenuDeps {
 }
 
 type CreateTargetOpener = (args: SaveLocationArgs) => Promise<unknown>;
-let createTargetOpener: CreateTargetOpener = async () => {
+const createTargetOpener: CreateTargetOpener = async () => {
   logInfo('no create-target page installed');
   return null;
 };
 
-/** Installed by the feature that owns the create-target page (it pushes it under "present"). */
-export function setCreateTargetOpener(open: CreateTargetOpener): void {
-  createTargetOpener = open;
-}
-
-export function defaultCreateMenuDeps(): CreateMenuDeps {
+function defaultCreateMenuDeps(): CreateMenuDeps {
   return {
     showSheet: (folder) => showModalPopup(<CreateMenuSheet target={folder} spaceKind={CreateSpaceType.folder} />, { scrollControlled: true }),
     openSaveLocation: openSaveLocationPage,

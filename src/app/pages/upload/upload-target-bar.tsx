@@ -13,7 +13,7 @@ export function personalSpaceRoot(): FileItem {
 }
 
 /** The picker's answer as the bar's new target: a folder replaces it, nothing keeps it. */
-export function nextUploadTarget(current: FileItem, picked: unknown): FileItem {
+function nextUploadTarget(current: FileItem, picked: unknown): FileItem {
   return picked instanceof FileItem ? picked : current;
 }
 

@@ -4,11 +4,11 @@ import { buildSetting } from '@platform/build/build-setting';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
 
-export const SERVICE_AGREEMENT_PATH = '/android/quorlix-v2/hybrid/h5/tvqe/tvqe-service-android.html';
-export const SERVICE_LEVEL_AGREEMENT_PATH = '/cmshome/service_sla.html';
+const SERVICE_AGREEMENT_PATH = '/android/quorlix-v2/hybrid/h5/tvqe/tvqe-service-android.html';
+const SERVICE_LEVEL_AGREEMENT_PATH = '/cmshome/service_sla.html';
 
 /** `VITE_SERVICE_AGREEMENT_URL`: the service agreement on the maker's hybrid-page host. */
-export function serviceAgreementUrl(): string {
+function serviceAgreementUrl(): string {
   return buildSetting('VITE_SERVICE_AGREEMENT_URL') ?? `https://hybrid.quorlix.example${SERVICE_AGREEMENT_PATH}`;
 }
 
@@ -18,7 +18,7 @@ export function privacyPolicyUrl(base: string = serverBaseUrl()): string {
 }
 
 /** `VITE_SERVICE_LEVEL_AGREEMENT_URL`: the service-level agreement on the maker's web host. */
-export function serviceLevelAgreementUrl(): string {
+function serviceLevelAgreementUrl(): string {
   return buildSetting('VITE_SERVICE_LEVEL_AGREEMENT_URL') ?? `https://www.quorlix.example${SERVICE_LEVEL_AGREEMENT_PATH}`;
 }
 

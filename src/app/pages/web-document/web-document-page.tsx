@@ -15,7 +15,7 @@ import { WebDocumentPageState, type WebDocumentArgs } from './web-document-logic
 
 export const WEB_DOCUMENT_ROUTE = 'WebDocumentPage';
 
-export const WebDocumentPage = observer(function WebDocumentPage(props: WebDocumentArgs) {
+const WebDocumentPage = observer(function WebDocumentPage(props: WebDocumentArgs) {
   const { page, host } = useViewState(() => {
     const page = new WebDocumentPageState({ title: props.title, url: props.url, allowFileChooser: props.allowFileChooser });
     const host = createWebViewHost();

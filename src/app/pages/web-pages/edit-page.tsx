@@ -14,7 +14,7 @@ import { EditWebPage } from './document-web-pages';
 import { useController } from '@platform/framework/controller-views';
 import { Colours } from '@app/ui/theme';
 
-export const EditPage = observer(function EditPage() {
+const EditPage = observer(function EditPage() {
   const c = useController(EDIT_PAGE_CONTROLLER);
   const s = c.state;
   // Opened without a file (the address typed in): the way back and an empty view.

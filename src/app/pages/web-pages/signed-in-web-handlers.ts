@@ -19,7 +19,7 @@ import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 export type TokenFetch = () => Promise<WebLoginTokenResponse>;
 
 /** The user-agent suffix of the token page. */
-export const TOKEN_PAGE_USER_AGENT_SUFFIX = ':quorlix';
+const TOKEN_PAGE_USER_AGENT_SUFFIX = ':quorlix';
 
 /**
  * The address that signs the web view in and forwards it to `address`:
@@ -186,7 +186,7 @@ export async function onSearchPageEvent(
 // ---- navigation rules ------------------------------------------------------------------
 
 /** The search page: about:blank refused; the server's sign-in page turns the page into its failure state. */
-export function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'loadState'>): (r: WebNavigationRequest) => NavigationDecision {
+function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'loadState'>): (r: WebNavigationRequest) => NavigationDecision {
   return ({ url }) => {
     debugPrint(`blocking navigation to ${redactUrl(url)}`);
     if (url.replace(/^ /, '').startsWith('about:blank')) return 'refuse';
@@ -200,7 +200,7 @@ export function searchPageNavigationRule(page: Pick<KnowledgeSearchPageModel, 'l
 }
 
 /** The list page: any address holding about:blank refused; the server's sign-in page is a failure. */
-export function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNavigationRequest) => NavigationDecision {
+function listPageNavigationRule(page: KnowledgeListPageModel): (r: WebNavigationRequest) => NavigationDecision {
   return ({ url }) => {
     debugPrint(`blocking navigation to ${redactUrl(url)}`);
     if (url.includes('about:blank')) return 'refuse';
@@ -312,12 +312,7 @@ export async function openTokenPage(page: TokenWebPageModel): Promise<void> {
 export type MicrophonePermission = () => Promise<boolean>;
 
 // The voice input's explanation and request, loaded at the first microphone request.
-let ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
-
-/** Replaces the explanation and request of the microphone permission (a shell or a test hands in its own). */
-export function setMicrophonePermission(ask: MicrophonePermission): void {
-  ensureMicrophone = ask;
-}
+const ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
 
 /**
  * Grants a page on the server's origin the resources it asked for (the

@@ -8,8 +8,6 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { speechRecognizer as appSpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { logDebug } from '@platform/log/app-log';
 
-export const SPEECH_CHANNEL = 'quorlix_xfyun';
-
 /** The speech channel's client as these steps use it. */
 export interface VoiceInputRecognizer {
   invoke(method: 'mscRecognize', args: { language: string }): Promise<void>;
@@ -23,17 +21,9 @@ export class StandInSpeechRecognizer implements VoiceInputRecognizer {
   }
 }
 
-let recognizer: VoiceInputRecognizer | null = null;
-
-/** The installed client, else the app's one speech recogniser. */
+/** The app's one speech recogniser. */
 function currentRecognizer(): VoiceInputRecognizer {
-  return recognizer ?? appSpeechRecognizer();
-}
-
-export function installSpeechRecognizer(next: VoiceInputRecognizer | null): VoiceInputRecognizer | null {
-  const previous = recognizer;
-  recognizer = next;
-  return previous;
+  return appSpeechRecognizer();
 }
 
 /** "mscRecognize" with {"language": language}; completes when the host has answered. */

@@ -58,12 +58,12 @@ export function serverPageOrigins(): string[] {
 }
 
 /** Whether the address lies on the server's origin. */
-export function isServerPageAddress(url: string): boolean {
+function isServerPageAddress(url: string): boolean {
   return originOf(url) === serverOrigin();
 }
 
 /** An address as the log shows it: "token", "api_key" and "apikey" values masked. */
-export const loggedAddress = (url: string): string => redactUrl(url);
+const loggedAddress = (url: string): string => redactUrl(url);
 
 /** An address with its query left out (the refusal line of a foreign address). */
 function withoutQuery(url: string): string {
@@ -180,7 +180,7 @@ export async function fetchWebRedirectToken(
 
 
 /** The native host's clipboard text ("" when it answers nothing, or on the web). */
-export async function readNativeClipboardText(): Promise<string> {
+async function readNativeClipboardText(): Promise<string> {
   const r = await nativeChannel().invoke(COMMON_CHANNEL, 'clipboardText', {}).catch(() => null);
   return r && r.ok && typeof r.value === 'string' ? r.value : '';
 }
@@ -190,13 +190,13 @@ export interface ClipboardSources {
   system(): Promise<string>;
 }
 
-export const defaultClipboardSources: ClipboardSources = {
+const defaultClipboardSources: ClipboardSources = {
   native: readNativeClipboardText,
   system: async () => (await clipboard().readText?.()) ?? '',
 };
 
 /** The clipboard's text for the editor: the native host's, else the system clipboard's, else "". Logs its length only. */
-export async function clipboardAnswer(sources: ClipboardSources = defaultClipboardSources): Promise<string> {
+async function clipboardAnswer(sources: ClipboardSources = defaultClipboardSources): Promise<string> {
   let text = await sources.native().catch(() => '');
   if (!isNotBlank(text)) text = await sources.system().catch(() => '');
   logDebug(`clipboardData--->:${text.length} characters`);
@@ -234,7 +234,7 @@ export function withProcessCode(address: string, processCode: string | null | un
 // ---- CAD commands ------------------------------------------------------------------------
 
 /** A map in its plain text form: "{key: value, key: value}", no quotes. */
-export function plainMapText(map: ReadonlyArray<readonly [string, string | number]>): string {
+function plainMapText(map: ReadonlyArray<readonly [string, string | number]>): string {
   return `{${map.map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
 }
 

@@ -11,7 +11,7 @@ import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
 
 /** The navigator the back arrow closes a page in: the root one for the first page of its navigator. */
-export function backArrowNavigator(navigator: AppNavigator | null, route: AppRoute | null): AppNavigator {
+function backArrowNavigator(navigator: AppNavigator | null, route: AppRoute | null): AppNavigator {
   if (!navigator || !route || navigator.routes[0] === route) return rootNavigator();
   return navigator;
 }
@@ -107,4 +107,3 @@ export function TitledPageFrame({ body, title, showBack = true, background }: Ti
 
 /** The names other pages use for the same frame and bar. */
 export const SimplePageFrame = TitledPageFrame;
-export const SimplePageTopBar = BackTitleBar;

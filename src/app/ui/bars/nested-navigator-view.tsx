@@ -7,7 +7,7 @@ import type { PageBuilder } from '@platform/framework/navigation/route';
 /** The navigator id that pages elsewhere push into when a view names none. */
 export const DEFAULT_NESTED_NAVIGATOR_ID = 2000;
 
-export interface NestedInitialRoute {
+interface NestedInitialRoute {
   readonly name: string;
   readonly page: PageBuilder;
   readonly arguments?: unknown;

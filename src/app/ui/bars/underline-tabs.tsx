@@ -15,7 +15,7 @@ export interface UnderlineTabsProps {
   tabTestId?: (index: number) => string;
 }
 
-export const UNDERLINE_TAB_HEIGHT = 44;
+const UNDERLINE_TAB_HEIGHT = 44;
 
 export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: UnderlineTabsProps) {
   return (

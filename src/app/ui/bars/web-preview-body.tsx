@@ -11,11 +11,7 @@ export const PreviewOrientation = { horizontal: 'horizontal', vertical: 'vertica
 export type PreviewOrientation = (typeof PreviewOrientation)[keyof typeof PreviewOrientation];
 
 // The app's tablet breakpoint setting, printed beside the test (the test itself uses 600).
-let tabletBreakpointGlobal = 600;
-
-export function setTabletBreakpointGlobal(value: number): void {
-  tabletBreakpointGlobal = value;
-}
+const tabletBreakpointGlobal = 600;
 
 /** A tablet: the shorter side of the window is greater than 600. */
 export function isTabletLayout(size: WindowSize): boolean {

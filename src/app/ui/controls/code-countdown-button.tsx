@@ -11,7 +11,7 @@ import { translate } from '../texts';
 import { hitArea } from './hit-area';
 import { InkTapArea } from './ink-tap-area';
 
-export interface CountdownOptions {
+interface CountdownOptions {
   readonly running: boolean;
   readonly totalSeconds: number;
   readonly step: number;
@@ -20,7 +20,7 @@ export interface CountdownOptions {
 }
 
 /** The state of the countdown: the seconds left and the one periodic timer. */
-export class CountdownButtonState {
+class CountdownButtonState {
   secondsLeft = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -79,7 +79,7 @@ export class CountdownButtonState {
 }
 
 /** The label: the seconds and the suffix while counting, else the idle text. */
-export function countdownLabel(running: boolean, secondsLeft: number, idleText: string, countingSuffix: string): { text: string; counting: boolean } {
+function countdownLabel(running: boolean, secondsLeft: number, idleText: string, countingSuffix: string): { text: string; counting: boolean } {
   return running && secondsLeft > 0 ? { text: `${secondsLeft}${countingSuffix}`, counting: true } : { text: idleText, counting: false };
 }
 

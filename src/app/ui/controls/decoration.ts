@@ -18,11 +18,6 @@ export type Alignment =
 /** The four corner radii in the order top-left, top-right, bottom-right, bottom-left (clockwise). */
 export type CornerRadii = readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];
 
-/** The same circular radius on all four corners. */
-export function allCorners(radius: number): CornerRadii {
-  return [radius, radius, radius, radius];
-}
-
 export interface LinearGradient {
   readonly begin: Alignment;
   readonly end: Alignment;
@@ -31,12 +26,12 @@ export interface LinearGradient {
   readonly stops?: readonly number[];
 }
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: number;
   readonly width: number;
 }
 
-export interface BoxShadow {
+interface BoxShadow {
   readonly color: number;
   readonly blurRadius: number;
   readonly offsetX?: number;

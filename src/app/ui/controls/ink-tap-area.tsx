@@ -5,7 +5,7 @@ import { useTapGesture } from './tap-gesture';
 import { Shades } from '@app/ui/theme';
 
 /** The highlight laid over a pressed tap area. */
-export const INK_HIGHLIGHT = Shades.black08;
+const INK_HIGHLIGHT = Shades.black08;
 
 export interface InkTapAreaProps {
   children: ReactNode;

@@ -6,7 +6,7 @@ import { useViewState } from '@platform/framework/controller-views';
 import { textStyleCss, type TextStyle } from './text-style';
 
 /** Logical pixels per second of the scrolling text. */
-export const MARQUEE_SPEED = 34.4;
+const MARQUEE_SPEED = 34.4;
 
 /** One pass over a text w wide: floor(w / 34.4 × 1000) ms. */
 export function marqueeDurationMs(textWidth: number): number {

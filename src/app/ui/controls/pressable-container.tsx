@@ -17,7 +17,7 @@ import {
 } from './decoration';
 import { useTapGesture } from './tap-gesture';
 
-export interface BoxConstraints {
+interface BoxConstraints {
   readonly minWidth?: number;
   readonly maxWidth?: number;
   readonly minHeight?: number;
@@ -59,7 +59,7 @@ export function pressableBackground(
 }
 
 /** The state of a pressable box: its pressed colour, worked out once when the box is made, and the pressed flag. */
-export class PressableBoxState {
+class PressableBoxState {
   readonly colourFactor = DARKEN_FACTOR;
   readonly pressed = new Observable(false, 'pressed');
   readonly pressedColor: number | null;
@@ -114,6 +114,3 @@ export const PressableContainer = observer(function PressableContainer(props: Pr
     </div>
   );
 });
-
-/** The name some pages use for the same box. */
-export const PressableBox = PressableContainer;

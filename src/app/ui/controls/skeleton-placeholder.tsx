@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useViewState } from '@platform/framework/controller-views';
 import { Colours } from '@app/ui/theme';
 
-export const SKELETON_PERIOD_MS = 1500;
+const SKELETON_PERIOD_MS = 1500;
 
 /** The state of the placeholder: its one repeating animation. */
 export class RepeatingAnimationState {

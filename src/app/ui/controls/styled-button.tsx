@@ -22,13 +22,13 @@ import { alignmentCss, cornerRadiiCss, insetsCss, type Alignment, type CornerRad
 import { textStyleCss, type TextStyle } from './text-style';
 import { useTapGesture } from './tap-gesture';
 
-export interface ButtonShape {
+interface ButtonShape {
   readonly cornerRadii: CornerRadii;
   readonly borderColor: number;
   readonly borderWidth: number;
 }
 
-export interface ButtonSurfaceProps {
+interface ButtonSurfaceProps {
   width?: number;
   height?: number;
   padding?: number | EdgeInsets;
@@ -46,7 +46,7 @@ export interface ButtonSurfaceProps {
 }
 
 /** The face of a styled button; pages build `StyledButton`, never this. */
-export function ButtonSurface(props: ButtonSurfaceProps) {
+function ButtonSurface(props: ButtonSurfaceProps) {
   const [machine, setMachine] = useState<ButtonMachineState>(() => initialButtonState(!props.disabled));
   // Rebuilt with new options: disabling shows the disabled face; enabling again the normal one.
   if ((machine.qState === QState.Disable) !== props.disabled) setMachine(stepButton(machine, { kind: 'rebuild', enabled: !props.disabled }).state);

@@ -34,7 +34,7 @@ export interface CheckboxLook {
 }
 
 /** What the box shows for its options. */
-export function checkboxLook(p: Pick<StyledCheckboxProps, 'type' | 'value' | 'checkedColor' | 'checkedBorderColor' | 'uncheckedBorderColor'>): CheckboxLook {
+function checkboxLook(p: Pick<StyledCheckboxProps, 'type' | 'value' | 'checkedColor' | 'checkedBorderColor' | 'uncheckedBorderColor'>): CheckboxLook {
   const checkedColor = p.checkedColor ?? Argb.primary;
   return {
     fill: p.value ? checkedColor : Argb.white,

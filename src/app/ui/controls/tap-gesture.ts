@@ -13,7 +13,7 @@ export interface TapCallbacks {
 }
 
 /** How far a finger may drift before the tap is given up (logical pixels). */
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 
 export interface TapHandlerProps {
   onPointerDown(e: PointerEvent<HTMLElement>): void;

@@ -6,7 +6,7 @@ import type { TextStyle } from '../controls/text-style';
 /** Closes the dialog the button belongs to, handing the value to whoever opened it. */
 export type CloseDialog = (result?: unknown) => void;
 /** A button's callback; it may close its dialog with the closer it is given. */
-export type DialogCallback = (close: CloseDialog) => void;
+type DialogCallback = (close: CloseDialog) => void;
 
 export interface DialogButtonTexts {
   confirmText?: string | null;
@@ -15,7 +15,7 @@ export interface DialogButtonTexts {
 }
 
 /** The test ids of a dialog's parts, where a caller names its own (the kit's "dialog-…" ids otherwise). */
-export interface DialogTestIds {
+interface DialogTestIds {
   readonly card?: string;
   readonly title?: string;
   readonly message?: string;

@@ -14,8 +14,8 @@ import {
 } from './dialog-buttons';
 import { Colours, Shades } from '@app/ui/theme';
 
-export const DIALOG_FADE_MS = 300;
-export const DIALOG_FADE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const DIALOG_FADE_MS = 300;
+const DIALOG_FADE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 /** Closes the route that shows the calling view (the top route when it is shown outside a navigator). */
 export function useCloseOwnRoute(): CloseDialog {

@@ -22,7 +22,7 @@ export interface CubicCurve {
 export const POPUP_OPEN_CURVE: CubicCurve = { x1: 0.175, y1: 0.885, x2: 0.32, y2: 1.275 };
 export const POPUP_CLOSE_CURVE: CubicCurve = { x1: 0.23, y1: 1.0, x2: 0.32, y2: 1.0 };
 
-export function curveCss(c: CubicCurve): string {
+function curveCss(c: CubicCurve): string {
   return `cubic-bezier(${c.x1}, ${c.y1}, ${c.x2}, ${c.y2})`;
 }
 
@@ -63,7 +63,7 @@ export class AnimatedPopupState {
 }
 
 /** Something whose notice closes the frame (the input dialog's controller). */
-export interface CloseTrigger {
+interface CloseTrigger {
   listen(listener: () => void): () => void;
 }
 

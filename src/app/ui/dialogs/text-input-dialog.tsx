@@ -47,11 +47,11 @@ export function confirmCloses(answer: unknown): boolean {
 }
 
 /** The input takes the keyboard focus this long after the dialog is made. */
-export const INPUT_FOCUS_DELAY_MS = 500;
+const INPUT_FOCUS_DELAY_MS = 500;
 
 export type ConfirmCallback = (text: string) => Promise<boolean | null | undefined | void> | boolean | null | undefined | void;
 
-export interface TextInputDialogProps {
+interface TextInputDialogProps {
   title: string;
   initialText: string;
   hint: string;
@@ -71,7 +71,7 @@ const ErrorLine = observer(function ErrorLine({ controller }: { controller: Text
 
 const buttonLabel = { fontSize: TextSizes.secondary, fontWeight: 500, lineHeight: 1 } as const;
 
-export function TextInputDialog({ title, initialText, hint, cancelText, confirmText, onConfirm, controller }: TextInputDialogProps) {
+function TextInputDialog({ title, initialText, hint, cancelText, confirmText, onConfirm, controller }: TextInputDialogProps) {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(initialText);
   const latestText = useRef(text);

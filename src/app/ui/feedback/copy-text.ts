@@ -5,7 +5,7 @@ import { translate } from '@app/ui/texts/translate';
 import { showToast } from './toast';
 
 /** The toast text of a clipboard write's result. */
-export function copyResultText(copied: boolean): string {
+function copyResultText(copied: boolean): string {
   return translate(copied ? 'copySuccess' : 'copyFailure');
 }
 

@@ -1,14 +1,10 @@
 export { showToast, shownToast, clearToast, TOAST_MS } from './toast';
-export { showSnackbar, shownSnackbar, installSnackbarHost, snackbarHost, SNACKBAR_MS } from './snackbar';
+export { showSnackbar, shownSnackbar, installSnackbarHost, snackbarHost } from './snackbar';
 export {
   hideLoading,
   LOADING_ROUTE,
-  LoadingBox,
-  LoadingDialogHost,
   showLoading,
   showLoadingWithMessage,
-  type LoadingBoxProps,
-  type ShowLoadingOptions,
 } from './loading';
-export { showModalPopup, POPUP_MAX_HEIGHT_FRACTION, type ModalPopupOptions } from './modal-popup';
-export { ActivityIndicator, type ActivityIndicatorProps } from './activity-indicator';
+export { showModalPopup } from './modal-popup';
+export { ActivityIndicator } from './activity-indicator';

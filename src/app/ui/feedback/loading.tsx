@@ -11,13 +11,13 @@ import { ActivityIndicator } from './activity-indicator';
 /** The route name of the loading dialog. */
 export const LOADING_ROUTE = 'kLoading';
 
-export interface LoadingBoxProps {
+interface LoadingBoxProps {
   /** The text under the spinner; none gives the translated "loading". */
   message?: string | null;
 }
 
 /** The white box of the loading dialog: spinner, then the message. */
-export const LoadingBox = observer(function LoadingBox({ message }: LoadingBoxProps) {
+const LoadingBox = observer(function LoadingBox({ message }: LoadingBoxProps) {
   const text = message ?? tr('loading');
   return (
     <div data-testid="loading-box" style={{ background: Colours.white, borderRadius: 8, padding: '16px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -31,7 +31,7 @@ export const LoadingBox = observer(function LoadingBox({ message }: LoadingBoxPr
 });
 
 /** Where the loading dialogs are opened and closed: the root navigator. */
-export class LoadingDialogHost {
+class LoadingDialogHost {
   private static shared: LoadingDialogHost | undefined;
 
   /** The process-wide host, made on first use. */

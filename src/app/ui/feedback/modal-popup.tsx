@@ -6,7 +6,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
 
 /** A sheet that is not scroll-controlled takes at most 9/16 of the screen height. */
-export const POPUP_MAX_HEIGHT_FRACTION = 9 / 16;
+const POPUP_MAX_HEIGHT_FRACTION = 9 / 16;
 /** A drag down past this share of the sheet's height closes it. */
 const CLOSE_DRAG_FRACTION = 1 / 3;
 const DRAG_SLOP = 8;

@@ -5,7 +5,7 @@ import { setSnackbarHost, type SnackbarHost } from '@platform/framework/navigati
 import { FloatingMessage } from './floating-message';
 import { Colours, Shades } from '@app/ui/theme';
 
-export const SNACKBAR_MS = 4000;
+const SNACKBAR_MS = 4000;
 
 const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
   position: 'fixed',

@@ -120,13 +120,13 @@ export const fileIconTable: ReadonlyMap<FType, string> = new Map(
 );
 
 /** The icon of a kind without a row of its own. */
-export const DEFAULT_FILE_ICON = 'assets/image/file/file_default.svg';
+const DEFAULT_FILE_ICON = 'assets/image/file/file_default.svg';
 
 /** The icon shown for an empty file name. */
-export const EMPTY_NAME_ICON = 'assets/svg/browse_list.svg';
+const EMPTY_NAME_ICON = 'assets/svg/browse_list.svg';
 
 /** The asset path of a kind's icon. */
-export function fileIconForKind(kind: FType): string {
+function fileIconForKind(kind: FType): string {
   return fileIconTable.get(kind) ?? DEFAULT_FILE_ICON;
 }
 
@@ -158,7 +158,7 @@ export interface FileIconItem {
 }
 
 /** A folder of a department space (folder_type "department_common" or "department_main"). */
-export function isDepartmentSpaceFolderItem(item: FileIconItem): boolean {
+function isDepartmentSpaceFolderItem(item: FileIconItem): boolean {
   return item.isFolder && (item.folderType === 'department_common' || item.folderType === 'department_main');
 }
 
@@ -168,7 +168,7 @@ export function isCollabFolder(item: FileIconItem): boolean {
 }
 
 /** The folder kind of a folder item: department, external collaboration, collaboration, else personal. */
-export function folderKindOf(item: FileIconItem): FType {
+function folderKindOf(item: FileIconItem): FType {
   if (isDepartmentSpaceFolderItem(item)) return FType.department_folder;
   if (item.isExternalCollabFolder === true) return FType.external_collab_folder;
   if (isCollabFolder(item)) return FType.collab_folder;

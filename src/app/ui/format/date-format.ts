@@ -7,11 +7,11 @@ import { debugPrint } from '@platform/log/app-log';
 /** The largest distance from the epoch a date can have, in milliseconds. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
-export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export const DEFAULT_LIST_PATTERN = 'yyyy-MM-dd HH:mm';
 
 /** The Chinese patterns and the numeric patterns that replace them for "en-US". */
-export const englishDatePatterns: Readonly<Record<string, string>> = {
+const englishDatePatterns: Readonly<Record<string, string>> = {
   'yyyy年MM月dd日 HH时mm分ss秒': 'yyyy-MM-dd HH:mm:ss',
   'yyyy年MM月dd日 HH时mm分': 'yyyy-MM-dd HH:mm',
   'yyyy年MM月dd日': 'yyyy-MM-dd',
@@ -81,7 +81,7 @@ export function formatTimeWithPattern(ms: number, options: { pattern?: string } 
   return formatTimestamp(ms, { pattern: options.pattern ?? DEFAULT_LIST_PATTERN });
 }
 
-export function isSameYear(a: Date, b: Date): boolean {
+function isSameYear(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear();
 }
 
@@ -91,7 +91,7 @@ export function isSameYearMillis(a: number, b: number): boolean {
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 

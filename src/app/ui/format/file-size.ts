@@ -8,7 +8,7 @@ const UNITS: ReadonlyArray<readonly [limit: number, divisor: number, unit: strin
 ];
 
 /** At most two fraction digits (nearest, halves away from zero), no trailing zeros, no grouping. */
-export function fileSizeNumberPattern(value: number): string {
+function fileSizeNumberPattern(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const sign = value < 0 ? -1 : 1;
   const rounded = (sign * Math.round(Math.abs(value) * 100)) / 100;

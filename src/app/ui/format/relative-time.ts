@@ -66,22 +66,22 @@ export function shownTimeLanguage(): string {
 }
 
 /** "zh-CN" and "zh-TW" read Chinese; every other key (also "en-US" and "") English. */
-export function relativeTimeWords(localeKey: string | null | undefined): RelativeTimeWords {
+function relativeTimeWords(localeKey: string | null | undefined): RelativeTimeWords {
   return localeKey === 'zh-CN' || localeKey === 'zh-TW' ? ChineseRelativeTimeMessages : EnglishRelativeTimeMessages;
 }
 
-export enum DayFormat {
+enum DayFormat {
   simple = 'simple',
   common = 'common',
   full = 'full',
 }
 
 /** The yesterday word, a blank and the time as "HH:mm". */
-export function formatDayAndTime(ms: number, words: RelativeTimeWords): string {
+function formatDayAndTime(ms: number, words: RelativeTimeWords): string {
   return `${words.yesterday} ${formatTimestamp(ms, { pattern: 'HH:mm' })}`;
 }
 
-export function formatTimeForList(
+function formatTimeForList(
   ms: number,
   days: number,
   words: RelativeTimeWords,

@@ -18,17 +18,17 @@ export interface TextSize {
 export type TextWidthMeasurer = (text: string, cssFont: string) => number;
 
 /** The line height the rows use, as a multiple of the font size. */
-export const LINE_HEIGHT = 1.4;
-export const DEFAULT_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+const LINE_HEIGHT = 1.4;
+const DEFAULT_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
-export function cssFont(style: TextStyleSpec): string {
+function cssFont(style: TextStyleSpec): string {
   return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FONT_FAMILY}`;
 }
 
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
 
 /** Without a canvas: the width from the characters alone. */
-export function estimateTextWidth(text: string, font: string): number {
+function estimateTextWidth(text: string, font: string): number {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
   let width = 0;
   for (const ch of text) width += WIDE.test(ch) || (ch.codePointAt(0) ?? 0) > 0xffff ? size : size * 0.56;

@@ -7,8 +7,6 @@ import type { LetterIndexedEntry } from '@app/models/group-member';
 export const LETTER_ROW_HEIGHT = 50;
 /** Height of the letter header above the first row of a group. */
 export const LETTER_HEADER_HEIGHT = 40;
-/** A group's first row: its letter header and the row. */
-export const GROUP_HEAD_ROW_HEIGHT = LETTER_HEADER_HEIGHT + LETTER_ROW_HEIGHT;
 /** Width of the letter index at the right edge. */
 export const INDEX_BAR_WIDTH = 36;
 /** Height of one letter of the index. */

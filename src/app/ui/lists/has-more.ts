@@ -39,7 +39,7 @@ export function fullLastPage(canLoadMore: boolean, lastPageCount: number, pageSi
 }
 
 /** The favourites list stops at this many items, whatever the server reports. */
-export const FAVOURITE_LIST_LIMIT = 50;
+const FAVOURITE_LIST_LIMIT = 50;
 
 /** Favourites: fewer than 50 items are loaded. */
 export function belowFavouriteLimit(loadedCount: number): boolean {

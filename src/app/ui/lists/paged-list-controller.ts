@@ -16,11 +16,6 @@ import { PullRefreshController } from './pull-refresh-controller';
 import { RequestController } from './request-controller';
 import { loadFolderListNextPage, refreshFolderListFromStart } from './folder-list-steps';
 
-/** Re-emits an observable's current value so that the views bound to it rebuild (after an in-place change). */
-export function refreshObservable(o: { refresh(): void }): void {
-  o.refresh();
-}
-
 /** One fetch of a list: its trigger, the page it asks for and the signal its request carries. */
 export class LoadTicket {
   /** Aborted when a newer first load or pull-down supersedes this fetch, or when the controller closes. */

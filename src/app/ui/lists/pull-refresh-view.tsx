@@ -17,11 +17,11 @@ export const PULL_HEADER_HEIGHT = 60;
 /** Height of the pull-up footer: pulling past it and releasing loads more. */
 export const PULL_FOOTER_HEIGHT = 60;
 /** How long the completed header stays before it closes. */
-export const COMPLETED_HOLD_MS = 600;
+const COMPLETED_HOLD_MS = 600;
 /** The header's closing slide. */
 const CLOSE_MS = 200;
 /** Content moves half as far as the finger. */
-export const PULL_RESISTANCE = 0.5;
+const PULL_RESISTANCE = 0.5;
 
 const HEADER_GREY = argbToCss(Argb.disabled);
 
@@ -273,7 +273,7 @@ const HEADER_TEXT: Record<RefreshHeaderStatus, string> = {
 };
 
 /** The classic header: an icon beside a text, grey, 60 high. */
-export const ListRefreshHeader = observer(function ListRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
+const ListRefreshHeader = observer(function ListRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
   return (
     <div data-refresh-status={status} style={{
       height: PULL_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: HEADER_GREY, fontSize: 15,

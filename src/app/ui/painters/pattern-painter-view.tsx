@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../theme';
 import { contextPatternCanvas, type PatternCanvas } from './pattern-painters';
 
-export interface PatternPainter {
+interface PatternPainter {
   paint(canvas: PatternCanvas): void;
 }
 

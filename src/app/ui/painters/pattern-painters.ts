@@ -28,10 +28,10 @@ export class PatternPoint {
   ) {}
 }
 
-export const DOT_RADIUS = 36;
-export const DOT_CENTRE_RADIUS = 22;
-export const RING_COLOR = Argb.grey839;
-export const DOT_CENTRE_COLOR = Argb.slate927;
+const DOT_RADIUS = 36;
+const DOT_CENTRE_RADIUS = 22;
+const RING_COLOR = Argb.grey839;
+const DOT_CENTRE_COLOR = Argb.slate927;
 
 export class PatternDotsPainter {
   constructor(

@@ -30,7 +30,7 @@ export interface AvatarPictureLoader {
   load(url: string): Promise<string>;
 }
 
-export const AVATAR_CACHE_NAME = 'quorlix-avatars';
+const AVATAR_CACHE_NAME = 'quorlix-avatars';
 const MEMORY_LIMIT = 300;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;

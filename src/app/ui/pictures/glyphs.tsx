@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../theme';
 
-export type GlyphName = 'close' | 'clear' | 'search';
+type GlyphName = 'close' | 'clear' | 'search';
 
 const PATHS: Record<GlyphName, string> = {
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',

@@ -30,7 +30,7 @@ export function assetAddress(path: string, base: string = appBaseUrl()): string 
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
 
-export function appBaseUrl(): string {
+function appBaseUrl(): string {
   try {
     return (import.meta.env?.BASE_URL as string | undefined) ?? '/';
   } catch {

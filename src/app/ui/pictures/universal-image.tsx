@@ -6,7 +6,7 @@ import { fileSystem } from '@platform/files/file-system';
 import { argbToCss } from '../theme';
 import { assetAddress, imageSourceKind, pathExtension } from './image-source';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 export interface UniversalImageProps {
   /** An asset path ("assets/…"), an "http…" address or a local file path. */

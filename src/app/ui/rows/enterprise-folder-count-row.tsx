@@ -11,7 +11,7 @@ import { PressableContainer } from '../controls/pressable-container';
 import { InitialAvatar } from './initial-avatar';
 import { ARROW_RIGHT } from './option-rows';
 
-export type FolderCountEnterprise = Pick<CollabEnterprise, 'id' | 'name' | 'folderCount'>;
+type FolderCountEnterprise = Pick<CollabEnterprise, 'id' | 'name' | 'folderCount'>;
 
 /** The second line: the folder count and "formatFileCount", or "noFolder" for none. */
 export function folderCountText(count: number | null | undefined): string {

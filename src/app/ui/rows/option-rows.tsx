@@ -41,7 +41,7 @@ export function CheckedOptionRow({ label, onTap, height = 56, checked, backgroun
 }
 
 /** Colour of a locked switch, shown on whatever the value. */
-export const LOCKED_SWITCH_COLOR = Argb.disabled;
+const LOCKED_SWITCH_COLOR = Argb.disabled;
 
 export interface SwitchOptionRowProps {
   label: string;

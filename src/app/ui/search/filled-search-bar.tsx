@@ -45,7 +45,7 @@ export interface FilledSearchBarProps {
 }
 
 /** Whether the clear glyph is drawn: while clearing is allowed and the field holds text. */
-export function clearGlyphShown(clearEnabled: boolean, text: string): { area: boolean; glyph: boolean } {
+function clearGlyphShown(clearEnabled: boolean, text: string): { area: boolean; glyph: boolean } {
   return { area: clearEnabled, glyph: clearEnabled && text !== '' };
 }
 

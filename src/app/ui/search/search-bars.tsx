@@ -14,11 +14,11 @@ import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-export const MIC_ICON = 'assets/image/icon/mic.svg';
-export const CAMERA_ICON = 'assets/image/icon/camera.svg';
-export const LEADING_ICON = 'assets/icon/search_layout_leading.png';
+const MIC_ICON = 'assets/image/icon/mic.svg';
+const CAMERA_ICON = 'assets/image/icon/camera.svg';
+const LEADING_ICON = 'assets/icon/search_layout_leading.png';
 
-export interface SearchFieldState {
+interface SearchFieldState {
   /** A copy of the field's text after every change (drives the clear button). */
   text: string;
 }

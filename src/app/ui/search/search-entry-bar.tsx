@@ -21,7 +21,7 @@ export interface SearchEntryBarProps {
 }
 
 /** The bar's colours: its background, and the colour of the icon and hint. */
-export function searchEntryColours(filled: boolean, dimmed: boolean): { background: number; hint: number } {
+function searchEntryColours(filled: boolean, dimmed: boolean): { background: number; hint: number } {
   return {
     background: filled && !dimmed ? FILLED_BACKGROUND : Argb.white,
     hint: dimmed ? withOpacity(Argb.grey, 0.8) : Argb.grey,
@@ -51,9 +51,6 @@ export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = '
   );
 }
 
-/** The same bar under the name the pickers use. */
-export const SearchEntryBox = SearchEntryBar;
-
 /** How each calling page sets the bar: the hint key, the height and the flags. */
 export interface SearchEntryUse {
   readonly hintKey: string;
@@ -64,12 +61,12 @@ export interface SearchEntryUse {
 export type MemberChooserKind = 'department' | 'group' | 'user';
 
 /** The member choosers' hint by the kind they choose. */
-export function memberChooserHintKey(kind: MemberChooserKind | string): string {
+function memberChooserHintKey(kind: MemberChooserKind | string): string {
   return kind === 'department' ? 'searchDepartment' : kind === 'group' ? 'searchGroup' : 'search_member';
 }
 
 /** The department page's hint: "colleague" on the colleague page, else "searchMemberHint". */
-export function departmentPageHintKey(pageKind: string): string {
+function departmentPageHintKey(pageKind: string): string {
   return pageKind === 'colleague' ? 'colleague' : 'searchMemberHint';
 }
 

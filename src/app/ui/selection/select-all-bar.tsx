@@ -9,7 +9,7 @@ import { SELECTION_BAR_HAIRLINE } from './selection-overlay';
 import { hideSelectionLayer, SelectAllAction, type SelectAllCallback } from './selection-layers';
 import { isEverythingSelected, selectAllLabel, selectionCountTitle } from './selection-texts';
 
-export const CHECK_ALL_CANCEL_ICON = 'assets/icon/check_all_cancel.png';
+const CHECK_ALL_CANCEL_ICON = 'assets/icon/check_all_cancel.png';
 
 export interface SelectAllBarProps {
   selectedCount: number;

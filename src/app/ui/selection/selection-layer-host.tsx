@@ -9,8 +9,8 @@ import { SelectAllBar } from './select-all-bar';
 import { selectionBarBack, SelectionLayerHostState } from './selection-layers';
 
 /** The slide of both layers: 250 ms on the cubic curve (0.39, 0.575) (0.565, 1.0). */
-export const LAYER_SLIDE_MS = 250;
-export const LAYER_SLIDE_CURVE = 'cubic-bezier(0.39, 0.575, 0.565, 1)';
+const LAYER_SLIDE_MS = 250;
+const LAYER_SLIDE_CURVE = 'cubic-bezier(0.39, 0.575, 0.565, 1)';
 
 const HostContext = createContext<SelectionLayerHostState | null>(null);
 
@@ -30,7 +30,7 @@ function slide(shown: boolean, from: 'top' | 'bottom'): CSSProperties {
 const noop = () => undefined;
 
 /** The two layers of one host; each rebuilds when the host applies a request. */
-export const SelectionLayers = observer(function SelectionLayers({ state }: { state: SelectionLayerHostState }) {
+const SelectionLayers = observer(function SelectionLayers({ state }: { state: SelectionLayerHostState }) {
   void state.version.value;
   const { top, bottom, request } = state;
   return (

@@ -17,7 +17,7 @@ export type SelectionBarAction = SelectAllAction;
 export type SelectAllCallback = (action: SelectAllAction) => void;
 
 /** The text form of a view inside a debug line: its type's name. */
-export function viewText(view: ReactNode): string {
+function viewText(view: ReactNode): string {
   if (view === null || view === undefined || typeof view === 'boolean') return 'null';
   if (isValidElement(view)) {
     const type = view.type as string | { displayName?: string; name?: string };
@@ -56,7 +56,7 @@ export class SelectionLayerRequest {
 /** The request under the name of the selection action bar's callers. */
 
 /** The empty request: 0 of 0, an empty panel; it hides both layers. */
-export function emptySelectionRequest(): SelectionLayerRequest {
+function emptySelectionRequest(): SelectionLayerRequest {
   return new SelectionLayerRequest(0, 0, null, false, null);
 }
 

@@ -32,7 +32,7 @@ export interface SelectionSource<T> {
 export type SelectionChanged<T> = (selection: ReadonlySet<T>) => void;
 
 /** The close tap: empties the selection and reports the (now empty) collection. */
-export function closeSelection<T>(selected: ObservableSet<T>, onChanged: SelectionChanged<T>): void {
+function closeSelection<T>(selected: ObservableSet<T>, onChanged: SelectionChanged<T>): void {
   selected.clear();
   onChanged(selected.value);
 }
@@ -53,7 +53,7 @@ export function toggleSelectAll<T>(selected: ObservableSet<T>, offered: readonly
 }
 
 /** Which layers show over the body. */
-export function overlayLayers(selectedCount: number, hideHeader: boolean, hideActionBar: boolean): { header: boolean; actionBar: boolean } {
+function overlayLayers(selectedCount: number, hideHeader: boolean, hideActionBar: boolean): { header: boolean; actionBar: boolean } {
   const any = selectedCount > 0;
   return { header: any && !hideHeader, actionBar: any && !hideActionBar };
 }
@@ -61,7 +61,7 @@ export function overlayLayers(selectedCount: number, hideHeader: boolean, hideAc
 /** The line under both selection bars: 0.5 high along the whole bottom edge, black at 6 %. */
 export const SELECTION_BAR_HAIRLINE = new BottomHairline({ color: Argb.selectionHairline });
 
-export interface SelectionHeaderBarProps<T> {
+interface SelectionHeaderBarProps<T> {
   /** The controller's own collection; the bar changes it in place. */
   selected: ObservableSet<T>;
   allItems: readonly T[];
@@ -108,7 +108,7 @@ function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionH
 }
 
 /** The header bar over the page's top bar while rows are selected. */
-export const SelectionHeaderBar = observer(SelectionHeaderBarView) as <T>(props: SelectionHeaderBarProps<T>) => ReactNode;
+const SelectionHeaderBar = observer(SelectionHeaderBarView) as <T>(props: SelectionHeaderBarProps<T>) => ReactNode;
 
 export interface SelectionOverlayViewProps<T, C extends SelectionSource<T>> {
   /** The page controller's type (and its tag), found in the registry. */
@@ -149,6 +149,3 @@ export function SelectionOverlayView<T, C extends SelectionSource<T>>(props: Sel
   const controller = useController(props.type, props.tag);
   return <ObservedOverlayBody {...props} controller={controller} />;
 }
-
-/** The overlay under the name other pages use. */
-export const SelectionOverlay = SelectionOverlayView;

@@ -11,13 +11,13 @@ import { argbToCss, Colours, Argb, TextSizes } from '../theme';
 import type { ShareChannel, ShareContent } from './share-content';
 import { shareThroughChannel, type ShareResultHandler, type ShareTapDeps } from './share-tap';
 
-export interface ShareChannelCellProps {
+interface ShareChannelCellProps {
   channel: ShareChannel;
   onTap: () => void;
 }
 
 /** One channel: its icon (40 × 40), 4 of space and its label. */
-export function ShareChannelCell({ channel, onTap }: ShareChannelCellProps) {
+function ShareChannelCell({ channel, onTap }: ShareChannelCellProps) {
   return (
     <InkTapArea onTap={onTap} testId={`share-channel-${channel.key}`} ariaLabel={channel.label} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}>
       <AppImage path={channel.icon} />

@@ -6,7 +6,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { ShareChannelKind, ShareOutcome, findChannelSharer, type ChannelSharer, type ShareChannel, type ShareContent } from './share-content';
 
 /** Channels the owner always handles itself. */
-export const OWNER_HANDLED_KEYS: ReadonlySet<string> = new Set(['company', 'copy']);
+const OWNER_HANDLED_KEYS: ReadonlySet<string> = new Set(['company', 'copy']);
 
 export type ShareResultHandler = (channel: ShareChannel, outcome: ShareOutcome) => void;
 

@@ -12,8 +12,8 @@ import { Colours, TextSizes } from '../theme';
 import { EmptyStateView, LoadingStateView } from './state-views';
 
 /** What the view shows; it starts showing the loading view. */
-export const ListDisplayMode = defineEnum('ListDisplayMode', ['ShowContent', 'ShowEmpty', 'ShowLoading', 'ShowError']);
-export type ListDisplayMode = MemberOf<typeof ListDisplayMode>;
+const ListDisplayMode = defineEnum('ListDisplayMode', ['ShowContent', 'ShowEmpty', 'ShowLoading', 'ShowError']);
+type ListDisplayMode = MemberOf<typeof ListDisplayMode>;
 
 /** Faults of the code itself, as opposed to failures the loader met. */
 function isCodeFault(e: unknown): boolean {
@@ -22,7 +22,7 @@ function isCodeFault(e: unknown): boolean {
 }
 
 /** The view's state: what it shows, the last value and failure, and its pull-to-refresh controller. */
-export class AsyncContentState<T> {
+class AsyncContentState<T> {
   status: ListDisplayMode = ListDisplayMode.ShowLoading;
   value: T | undefined = undefined;
   /** The last failure that was a fault of the code. */
@@ -53,7 +53,7 @@ export class AsyncContentState<T> {
  * content; a failure is logged and gives the error status. The view is
  * rebuilt only while it is still mounted.
  */
-export async function runContentLoader<T>(state: AsyncContentState<T>): Promise<void> {
+async function runContentLoader<T>(state: AsyncContentState<T>): Promise<void> {
   state.status = ListDisplayMode.ShowLoading;
   try {
     const value = await state.loader();
@@ -72,7 +72,7 @@ export async function runContentLoader<T>(state: AsyncContentState<T>): Promise<
 }
 
 /** The pull-down of the view: the loader again; whatever happens, the header is then marked completed. */
-export async function reloadAsyncContent<T>(state: AsyncContentState<T>): Promise<void> {
+async function reloadAsyncContent<T>(state: AsyncContentState<T>): Promise<void> {
   try {
     await runContentLoader(state);
   } catch (e) {

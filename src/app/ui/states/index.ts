@@ -1,5 +1,5 @@
-export { EmptyStateView, ErrorStateView, LoadingStateView, EMPTY_PICTURE, ERROR_PICTURE, type EmptyStateViewProps, type ErrorStateViewProps, type LoadingStateViewProps } from './state-views';
-export { LoadStateView, WebViewWithLoadState, loadStateOverlay, type LoadStateViewProps, type WebViewWithLoadStateProps } from './load-state-view';
+export { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
+export { LoadStateView, WebViewWithLoadState } from './load-state-view';
 export {
-  AsyncContentState, FutureStateView, ListDisplayMode, reloadAsyncContent, runContentLoader, type FutureStateViewProps,
+  FutureStateView,
 } from './future-state-view';

@@ -22,7 +22,7 @@ export interface LoadStateViewProps {
 }
 
 /** The placeholder for a load state, or null when the content shows alone (success, error, unknown, idle without an idle view). */
-export function loadStateOverlay(p: Omit<LoadStateViewProps, 'children' | 'testId'>): ReactNode {
+function loadStateOverlay(p: Omit<LoadStateViewProps, 'children' | 'testId'>): ReactNode {
   switch (p.state) {
     case PageState.idle:
       return p.idleView ?? null;

@@ -56,7 +56,7 @@ export function findErrorMessageTable(locale: string): ErrorMessageTable | undef
 }
 
 /** The app's supported locales, in the order that locale matching takes them. */
-export const supportedAppLocales: readonly string[] = Object.freeze(['en_US', 'zh_CN', 'zh_TW']);
+const supportedAppLocales: readonly string[] = Object.freeze(['en_US', 'zh_CN', 'zh_TW']);
 
 /**
  * The application locale for an app locale: an exact supported match, else the first

@@ -8,8 +8,8 @@ import { UniversalImage } from '../pictures/universal-image';
 import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
 
-export const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
-export const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
+const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
+const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
 
 /** The badge: the plain icon for 0, the number below 100 (12 px), "99+" from 100 on (10 px). */
 export function transferBadge(count: number): { kind: 'icon' } | { kind: 'count'; text: string; fontSize: number } {

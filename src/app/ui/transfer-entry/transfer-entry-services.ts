@@ -4,7 +4,7 @@
 import type { DbStream } from '@platform/objectdb';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 
-export const TRANSPORT_ROUTE = '/transport';
+const TRANSPORT_ROUTE = '/transport';
 
 /** Where the button's count comes from (the shell connects the transfer repository). */
 export interface TransferCountSource {

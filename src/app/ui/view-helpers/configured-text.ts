@@ -40,7 +40,7 @@ export function configuredTextToApply(rule: ConfiguredTextRule, configured: stri
 }
 
 /** Whether a rule applies after the current frame (true) or at once. */
-export function appliesAfterFrame(rule: ConfiguredTextRule): boolean {
+function appliesAfterFrame(rule: ConfiguredTextRule): boolean {
   return rule !== 'wheneverNotEmpty';
 }
 

@@ -25,6 +25,3 @@ export function useRebuildIfMounted(): RebuildIfMounted {
     rerender();
   }, []);
 }
-
-/** The same hook under the name the views use for the function it returns. */
-export const rebuildIfMounted = useRebuildIfMounted;

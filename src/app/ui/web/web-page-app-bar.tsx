@@ -20,7 +20,7 @@ export interface WebPageAppBarProps {
 }
 
 /** Back inside the web view while it has history, else the page closes. */
-export async function webPageBack(host: WebViewHost | null | undefined, close: () => void): Promise<void> {
+async function webPageBack(host: WebViewHost | null | undefined, close: () => void): Promise<void> {
   if (host && (await host.canGoBack())) {
     await host.goBack();
     return;

@@ -2,4 +2,3 @@
 export * from './route';
 export * from './navigator';
 export * from './navigator-view';
-export { bindBrowserBack } from './browser-back';

@@ -273,14 +273,14 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
   );
 }
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   navigator: AppNavigator;
   className?: string;
   style?: CSSProperties;
 }
 
 /** Shows a navigator's routes. */
-export function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
+function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   // a nested navigator's levels are seen no more than the page that hosts it
   const hostVisibility = useVisibilityOf(useRoute());

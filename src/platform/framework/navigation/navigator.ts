@@ -88,10 +88,10 @@ const config: RoutingConfig = {
   onExitRequest: null,
 };
 
-export const DIALOG_ENTER_MS = 150;
-export const DIALOG_EXIT_MS = 150;
-export const SHEET_ENTER_MS = 250;
-export const SHEET_EXIT_MS = 200;
+const DIALOG_ENTER_MS = 150;
+const DIALOG_EXIT_MS = 150;
+const SHEET_ENTER_MS = 250;
+const SHEET_EXIT_MS = 200;
 
 export interface RoutingOptions {
   routes: readonly RouteEntry[];
@@ -634,7 +634,7 @@ interface ResolvedNamed {
 }
 
 /** Resolves a route name against the table, following middleware redirects. */
-export function resolveNamedRoute(fullName: string): ResolvedNamed | null {
+function resolveNamedRoute(fullName: string): ResolvedNamed | null {
   let { name, parameters } = splitRouteName(fullName);
   const seen = new Set<string>();
   for (;;) {

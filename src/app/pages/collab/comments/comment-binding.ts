@@ -14,7 +14,7 @@ export interface CommentRouteArgument {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
-/** Registers the comment list controller of the route's item; each push starts afresh. */
+/** Registers the comment list controller of the route's item; each push starts afresh. @routeSlot */
 export const CommentPageBinding = (): void => {
   const argument: CommentRouteArgument = { item: routeArguments(), parameters: { ...routeParameters() } };
   registerProvidedController(COMMENT_LIST_CONTROLLER, argument, { recreate: true });

@@ -14,7 +14,7 @@ import type { User } from '@app/models/user';
 const MENTION = /@\[.*?:.*?\]/g;
 
 /** The recognition pattern (an at sign, "[", the shortest text up to ":", then up to "]"); a fresh copy for each use. */
-export function mentionPattern(): RegExp {
+function mentionPattern(): RegExp {
   return new RegExp(MENTION.source, 'g');
 }
 
@@ -57,7 +57,7 @@ export function mentionDisplayText(allMembersText: string, text: string | null |
 }
 
 /** What the mention markup names: a person, a group or a department. */
-export type MentionEntity = User | GroupEntity | Department;
+type MentionEntity = User | GroupEntity | Department;
 
 function isMentionEntity(value: unknown): value is MentionEntity {
   return value !== null && typeof value === 'object' && 'id' in value && 'name' in value;

@@ -14,6 +14,7 @@ import { RoutePage } from '../../contacts/route-page';
 import { loadCollabEnterprisesPage } from '../../files/collab-enterprise/collab-list-loads';
 import { COLLAB_ENTERPRISE_FOLDER_ROUTE } from '../../files/collab-enterprise/collab-enterprise-route';
 
+/** @routeSlot */
 export class CollabEnterprisesController extends PagedListController<CollabEnterprise> {
   override onReady(): void {
     this.startPagedListLoad();

@@ -60,7 +60,7 @@ export interface CompanyInviteDeps {
   readonly close: () => void;
 }
 
-export const defaultCompanyInviteDeps: CompanyInviteDeps = {
+const defaultCompanyInviteDeps: CompanyInviteDeps = {
   openSelection: (args) => goToNamedRoute('/selection_member', { arguments: args, preventDuplicates: false }),
   invite: (folderId, users, groups, message) => inviteCollaborators(folderId, users, groups, message),
   reload: reloadCollabMemberPage,
@@ -173,7 +173,7 @@ export class CompanyInviteController {
 }
 
 /** null, "" and "null" count as no value. */
-export function isBlankEntryValue(value: string | null | undefined): boolean {
+function isBlankEntryValue(value: string | null | undefined): boolean {
   return value === null || value === undefined || value === '' || value === 'null';
 }
 
@@ -271,4 +271,3 @@ export class ExternalInviteController {
     }
   }
 }
-

@@ -86,7 +86,7 @@ function RolePickerPage({ initial }: { initial: CollabRole }) {
 }
 
 /** The chosen role, true for a confirmed removal, or null when the picker was left. */
-export function openRolePicker(initial: CollabRole): Promise<unknown> {
+function openRolePicker(initial: CollabRole): Promise<unknown> {
   return pushPage(() => <RolePickerPage initial={initial} />, { routeName: 'RolePickerPage', arguments: initial, preventDuplicates: false });
 }
 

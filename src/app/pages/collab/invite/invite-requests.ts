@@ -15,7 +15,7 @@ import { FileApiClient } from '@app/net/file-api-client';
 import { CollabRole } from '../roles/collab-roles';
 
 /** `VITE_COLLAB_INVITE_APP_ID`: signs the external invitation (32 lower-case hexadecimal digits); "" when the build has none (signed invitations are off). */
-export const COLLAB_INVITE_APP_ID: string = buildSetting('VITE_COLLAB_INVITE_APP_ID') ?? '';
+const COLLAB_INVITE_APP_ID: string = buildSetting('VITE_COLLAB_INVITE_APP_ID') ?? '';
 
 export const INVITE_BY_MOBILE = 0;
 export const INVITE_BY_EMAIL = 1;
@@ -64,10 +64,6 @@ export function collabInviteResponseFromJson(json: JsonMap): CollabInviteRespons
   };
 }
 
-export function collabInviteResponseToJson(r: CollabInviteResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, collab_users_info: r.collabUsersInfo.map((c) => c.toJSON()) };
-}
-
 /** "uid:role;…" of the users and "gid:role;…" of the groups and departments (a department by its group id). */
 export function internalInviteValues(members: readonly Collaborator[]): { users: string; groups: string } {
   const users: string[] = [];
@@ -80,11 +76,11 @@ export function internalInviteValues(members: readonly Collaborator[]): { users:
 }
 
 /** "(+86)138…:editor;a@b.c:viewer" in list order. */
-export function externalInviteValue(contacts: readonly CollabInviteEntity[]): string {
+function externalInviteValue(contacts: readonly CollabInviteEntity[]): string {
   return contacts.map((c) => (c.type === INVITE_BY_EMAIL ? `${c.value ?? ''}:${c.role}` : `(${c.countryCode})${c.value ?? ''}:${c.role}`)).join(';');
 }
 
-export function inviteSignature(appId: string, enterpriseId: number, userId: number, identifier: string): string {
+function inviteSignature(appId: string, enterpriseId: number, userId: number, identifier: string): string {
   return md5(`appId=${appId}&enterpriseId=${enterpriseId}&userId=${userId}&identifier=${identifier}`);
 }
 

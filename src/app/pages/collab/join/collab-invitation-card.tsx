@@ -29,13 +29,13 @@ const DARK = Argb.darkText;
 const GREY = Argb.grey;
 
 /** The blue run of the invitation line: the inviter, then the enterprise in brackets when known. */
-export function inviterText(folder: FileItem, enterprise: string): string {
+function inviterText(folder: FileItem, enterprise: string): string {
   const name = folder.actionStatus?.actionBy?.name ?? '';
   return enterprise === '' ? name : `${name}(${enterprise})`;
 }
 
 /** What the check row shows: the choice until accepted, then the folder's own value in grey. */
-export function invitationCheckRow(folder: FileItem, answer: CollabAcceptResponse, choice: boolean): { value: boolean; colour: number; textColour: number } {
+function invitationCheckRow(folder: FileItem, answer: CollabAcceptResponse, choice: boolean): { value: boolean; colour: number; textColour: number } {
   return answer.accepted === true
     ? { value: folder.isFrequentlyUsed ?? false, colour: GREY, textColour: GREY }
     : { value: choice, colour: BLUE, textColour: DARK };

@@ -48,7 +48,7 @@ export class CollabInviteController extends CollabLinkLandingController {
 }
 
 /** Registers the page's controller under the page's own tag: each opened link has its own. */
-export class CollabInviteBinding implements Binding {
+class CollabInviteBinding implements Binding {
   constructor(readonly external: boolean, readonly token: string, readonly tag: string | null = null) {}
 
   registerControllers(): void {

@@ -23,7 +23,7 @@ function Mark({ text, colour, testId }: { text: string; colour: string; testId: 
   return <span data-testid={testId} style={{ flex: 'none', fontSize: 14, color: colour, whiteSpace: 'nowrap' }}>{text}</span>;
 }
 
-export const pendingMark = () => <Mark testId="collab-pending-mark" text={`(${translate('unAccepted')})`} colour={RED} />;
+const pendingMark = () => <Mark testId="collab-pending-mark" text={`(${translate('unAccepted')})`} colour={RED} />;
 const inactiveMark = () => <Mark testId="collab-inactive-mark" text={`(${translate('unActive')})`} colour={RED} />;
 const includesMeMark = () => <Mark testId="collab-includes-me-mark" text={`(${translate('includeMe')})`} colour={BLUE} />;
 const meMark = () => <Mark testId="collab-me-mark" text={`（${translate('I')}）`} colour={BLUE} />;
@@ -79,7 +79,7 @@ const userPicture = (m: Collaborator) => (
     active={m.user?.isActive === true} id={m.user?.id ?? 0} placeholder={INACTIVE_AVATAR} />
 );
 
-export function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUserId }: RowProps & { currentUserId: number }) {
+function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUserId }: RowProps & { currentUserId: number }) {
   const user = member.user;
   return (
     <RowFrame kind="user" member={member} onTap={onTap} picture={userPicture(member)} role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}>

@@ -23,7 +23,7 @@ const ROLE_LABEL_KEYS: ReadonlyArray<readonly [role: string, key: string]> = [
 ];
 
 /** The label key of a role text; any other text (the empty one too) is labelled "editor". */
-export function collabRoleLabelKey(role: string | null | undefined): string {
+function collabRoleLabelKey(role: string | null | undefined): string {
   return ROLE_LABEL_KEYS.find(([r]) => r === role)?.[1] ?? 'editor';
 }
 
@@ -45,7 +45,7 @@ export interface OnlineCollaboratorFlag {
 }
 
 /** True without an enterprise record, else the enterprise's "enterprise_online_collaborator_status". */
-export function onlineCollaboratorAllowed(profile: OnlineCollaboratorFlag | null | undefined): boolean {
+function onlineCollaboratorAllowed(profile: OnlineCollaboratorFlag | null | undefined): boolean {
   const enterprise = profile?.enterprise;
   return enterprise === null || enterprise === undefined || enterprise.enterpriseOnlineCollaboratorStatus === true;
 }

@@ -6,19 +6,14 @@ import { FileApiClient } from '@app/net/file-api-client';
 import { departmentInfoBody } from '../../files/repository/listing-requests';
 
 /** One department's information; `permissionFilter` asks only for what the user may open (not sent when false). */
-export type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;
+type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;
 
 /** The file listing's department request (a new client per call). */
 const departmentInfoRequest: DepartmentInfoFetcher = (departmentId, permissionFilter) =>
   new FileApiClient().postDepartmentInfo(departmentInfoBody(departmentId, permissionFilter ? true : null));
 
-let fetcher: DepartmentInfoFetcher = departmentInfoRequest;
+const fetcher: DepartmentInfoFetcher = departmentInfoRequest;
 
 export function fetchDepartmentInfo(departmentId: number, permissionFilter = false): Promise<DepartmentInfoResponse> {
   return fetcher(departmentId, permissionFilter);
-}
-
-/** Installs another request (tests); none restores the server's. */
-export function setDepartmentInfoFetcher(next: DepartmentInfoFetcher | null): void {
-  fetcher = next ?? departmentInfoRequest;
 }

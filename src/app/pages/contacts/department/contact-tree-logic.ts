@@ -21,7 +21,7 @@ import { PATH_REFRESH_DELAY_MS } from '@app/core/navigation/path-observers';
 
 /** The nested navigator of the tree's levels. */
 export const CONTACT_TREE_NAVIGATOR_ID = 100003;
-export const CONTACT_LEVEL_PREFIX = '/contact/department_';
+const CONTACT_LEVEL_PREFIX = '/contact/department_';
 
 /** The route name of a department's level. */
 export function contactLevelRouteName(department: Department | null | undefined): string {
@@ -124,7 +124,7 @@ export class ContactTreePathObserver implements NavigatorObserver {
 }
 
 /** What the breadcrumb's navigation needs of the tree's navigator. */
-export interface LevelNavigator {
+interface LevelNavigator {
   canPop(): boolean;
   pop(): boolean;
 }
@@ -252,7 +252,7 @@ export class ContactDepartmentController extends PagedListController<User> {
  * breadcrumb), then its members, inactive ones included. A level with
  * sub-departments and no members is a success.
  */
-export async function loadContactDepartment(c: ContactDepartmentController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
+async function loadContactDepartment(c: ContactDepartmentController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
   const info = await fetchDepartmentInfo(c.department.id ?? 0, false);
   if (!c.isCurrentLoad(ticket)) {
     c.handlePageLoaded(null, trigger, ticket);

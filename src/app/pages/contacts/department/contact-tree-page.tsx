@@ -26,7 +26,7 @@ import {
 import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** Opens a department's level in the tree: on top, or in place of the first level. */
-export function openContactLevel(department: Department, replaceFirst = false): void {
+function openContactLevel(department: Department, replaceFirst = false): void {
   const options = {
     routeName: contactLevelRouteName(department),
     arguments: department,
@@ -40,7 +40,7 @@ export function openContactLevel(department: Department, replaceFirst = false): 
 }
 
 /** One level: its sub-departments, then its members. */
-export const ContactDepartmentPage = observer(function ContactDepartmentPage({ department }: { department: Department }) {
+const ContactDepartmentPage = observer(function ContactDepartmentPage({ department }: { department: Department }) {
   const tag = contactLevelTag(department);
   // the first level has no binding of its own route: it registers here
   useState(() => {

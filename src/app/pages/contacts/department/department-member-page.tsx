@@ -17,7 +17,7 @@ import { DepartmentMemberController } from './department-member-logic';
 import { PageLoading } from '@app/ui/states/page-loading';
 
 const DepartmentMemberSearchPage = lazy(() => import('./department-member-search-page'));
-export const DEPARTMENT_MEMBER_SEARCH_ROUTE = 'DepartmentMemberSearchPage';
+const DEPARTMENT_MEMBER_SEARCH_ROUTE = 'DepartmentMemberSearchPage';
 
 function openSearch(c: DepartmentMemberController): void {
   const department = c.department;

@@ -34,7 +34,7 @@ export class FavoriteColleaguesController extends PagedListController<User> {
   }
 }
 
-export async function loadFavoriteColleagues(c: FavoriteColleaguesController, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
+async function loadFavoriteColleagues(c: FavoriteColleaguesController, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
   const answer = await c.source.repository.fetchFavoriteColleagues(c.cancelToken.signal);
   if (answer.success) c.handlePageLoaded(toListOrEmpty(answer.users), trigger, ticket);
   else c.handlePageLoadFailed('', trigger, ticket);

@@ -43,7 +43,7 @@ export class ContactGroupController extends PagedListController<GroupMember> {
 }
 
 /** Every member at once, lettered and sorted; applied as a first load whatever started it. */
-export async function loadGroupMembers(c: ContactGroupController, ticket?: LoadTicket): Promise<void> {
+async function loadGroupMembers(c: ContactGroupController, ticket?: LoadTicket): Promise<void> {
   const group = c.state.group.peek();
   const answer = await c.repository.fetchGroupMembers(group.id ?? 0, group.isFromCollab, {}, c.cancelToken.signal);
   if (!answer.success) {

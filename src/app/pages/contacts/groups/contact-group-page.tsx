@@ -19,7 +19,7 @@ import { PageLoading } from '@app/ui/states/page-loading';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const MemberSearchResultsView = lazy(() => import('../search/group-member-search-page'));
-export const GROUP_MEMBER_SEARCH_ROUTE = 'MemberSearchResultsView';
+const GROUP_MEMBER_SEARCH_ROUTE = 'MemberSearchResultsView';
 
 function openGroupSearch(c: ContactGroupController): void {
   const group = c.state.group.peek();

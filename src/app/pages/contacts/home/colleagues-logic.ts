@@ -32,11 +32,11 @@ export function isEnterpriseAdmin(userGroup: string | null | undefined): boolean
 }
 
 /** Four or more departments are shown folded (the first four and an expand row) until expanded. */
-export function isColleagueListCollapsed(departmentCount: number, expanded: boolean): boolean {
+function isColleagueListCollapsed(departmentCount: number, expanded: boolean): boolean {
   return !expanded && departmentCount > 3;
 }
 
-export function colleagueEntryCount(departmentCount: number, expanded: boolean, favourites: boolean): number {
+function colleagueEntryCount(departmentCount: number, expanded: boolean, favourites: boolean): number {
   if (isColleagueListCollapsed(departmentCount, expanded)) return favourites ? 6 : 5;
   return departmentCount + (favourites ? 1 : 0);
 }
@@ -104,6 +104,3 @@ export async function loadColleaguesHome(c: ColleaguesController): Promise<void>
   s.rootDepartment.value = root;
   s.departments.value = departmentsBesideRoot(user.departments, root);
 }
-
-/** The same load under the name of the account pages. */
-export const loadColleagueDetail = loadColleaguesHome;

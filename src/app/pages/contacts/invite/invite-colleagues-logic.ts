@@ -134,7 +134,7 @@ export class InviteColleaguesController extends Controller {
 }
 
 /** The server's invitation request (a new repository for every call). */
-export function createInviteLink(seconds: number): Promise<InviteLinkResponse> {
+function createInviteLink(seconds: number): Promise<InviteLinkResponse> {
   return new AccountRepository().initAccountRepository().createInviteLink(seconds);
 }
 

@@ -18,7 +18,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 /** The validity chooser: one row per choice; a tap closes the sheet with it. */
-export function InvitePeriodSheet() {
+function InvitePeriodSheet() {
   return (
     <div data-testid="invite-period-sheet" style={{ background: Colours.white, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {inviteValidityChoices.map((choice, i) => (

@@ -4,10 +4,10 @@ import { useMemo } from 'react';
 import QRCode from 'qrcode';
 import { Colours } from '@app/ui/theme';
 
-export const QR_QUIET_ZONE = 2;
+const QR_QUIET_ZONE = 2;
 
 /** The dark modules of the text's QR code as a square grid (true = dark). */
-export function qrModules(text: string): boolean[][] {
+function qrModules(text: string): boolean[][] {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const rows: boolean[][] = [];
   for (let r = 0; r < modules.size; r++) {
@@ -19,7 +19,7 @@ export function qrModules(text: string): boolean[][] {
 }
 
 /** The SVG path of the dark modules, one unit square each, offset by the quiet zone. */
-export function qrPath(grid: readonly (readonly boolean[])[]): string {
+function qrPath(grid: readonly (readonly boolean[])[]): string {
   let d = '';
   grid.forEach((row, r) => row.forEach((dark, c) => {
     if (dark) d += `M${c + QR_QUIET_ZONE} ${r + QR_QUIET_ZONE}h1v1h-1z`;

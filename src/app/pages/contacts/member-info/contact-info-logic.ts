@@ -38,7 +38,7 @@ export interface MemberInfoView {
 }
 
 /** The signed-in user's enterprise: the profile's "enterprise_id", else its enterprise's id. */
-export function viewerEnterpriseId(viewer: ViewerProfile): number | null {
+function viewerEnterpriseId(viewer: ViewerProfile): number | null {
   return viewer.enterpriseId || viewer.enterprise?.id || null;
 }
 
@@ -191,6 +191,3 @@ export async function loadContactMember(c: ContactInfoController): Promise<void>
   s.errorText.value = answer.message;
   void showToast(answer.message);
 }
-
-/** The same start under the name of the file pages. */
-export const loadMemberDetail = loadContactMember;

@@ -32,16 +32,16 @@ export function memberSecondLine(user: Pick<User, 'loginType' | 'phone' | 'isPho
   return user.email ?? '';
 }
 
-export function groupMemberAvatarUrl(m: Pick<GroupMember, 'id' | 'profilePicKey'>, base: string = serverBaseUrl()): string {
+function groupMemberAvatarUrl(m: Pick<GroupMember, 'id' | 'profilePicKey'>, base: string = serverBaseUrl()): string {
   return userAvatarUrl(m, base);
 }
 
-export function groupMemberInitial(m: Pick<GroupMember, 'name'>): string {
+function groupMemberInitial(m: Pick<GroupMember, 'name'>): string {
   return emptyIfNull(m.name) === '' ? '' : firstCharOrEmpty(m.name);
 }
 
 /** The paths of the member's first three departments, one per line ("" without departments). */
-export function memberDepartmentPaths(m: Pick<GroupMember, 'departments'>): string {
+function memberDepartmentPaths(m: Pick<GroupMember, 'departments'>): string {
   const deps = m.departments ?? [];
   return deps.slice(0, 3).map((d) => d.path ?? '').join('\n');
 }
@@ -100,7 +100,7 @@ function PersonRow({ avatar, first, second, extra, onTap, testId, minHeight = RO
 
 // ---- people ----
 
-export const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onTap: () => void }) {
+const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onTap: () => void }) {
   const me = user.id !== null && user.id === currentUserProfile().id;
   const admin = user.userGroup === 'admin';
   const meText = `(${translate('I')})`;

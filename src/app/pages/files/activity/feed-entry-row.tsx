@@ -48,7 +48,7 @@ function onlyActor(entry: FeedEntry): FeedActor | null {
 }
 
 /** A tap on a highlighted span: the collection's user, the comments, the collaboration folder, else the named object. */
-export function tapFeedSpan(entry: FeedEntry, span: string, actions: FeedRowActions): void {
+function tapFeedSpan(entry: FeedEntry, span: string, actions: FeedRowActions): void {
   const user = entry.collectionUser;
   const first = entry.targets?.[0];
   const action = feedActionOf(entry.action);

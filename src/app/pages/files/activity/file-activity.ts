@@ -26,16 +26,16 @@ export function feedActionOf(text: string | null | undefined): FeedActionName {
 }
 
 /** The typed id of the page's item: "folder_<id>" for a folder, else "file_<id>" (0 without an id). */
-export function feedTypeId(item: FileItem): string {
+function feedTypeId(item: FileItem): string {
   return `${item.type === 'folder' ? 'folder' : 'file'}_${item.id ?? 0}`;
 }
 
 /** One page of the feed after the cursor (0 for the newest). */
-export function requestFeedList(typeId: string, timeStart: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient()): Promise<FeedListResponse> {
+function requestFeedList(typeId: string, timeStart: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient()): Promise<FeedListResponse> {
   return client.getFeedList({ actions: FEED_ACTIONS.join(','), type_id: typeId, time_start: timeStart });
 }
 
-export class FileActivityState {
+class FileActivityState {
   /** The time cursor: 0 for the first page, then the answer's "time_start". */
   timeStart = 0;
   readonly item = new Observable(new FileItem(), 'activityItem');
@@ -74,7 +74,7 @@ export class FileActivityController extends PagedListController<FeedEntry> {
 }
 
 /** The page step of the feed list: first and pull-down start at cursor 0; a failed page (a pull-up too) fails the whole list. */
-export async function loadFeedPage(c: FileActivityController, mode: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
+async function loadFeedPage(c: FileActivityController, mode: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
   const rc = c.refreshController;
   if (mode !== Refresh.pull) {
     c.state.timeStart = 0;

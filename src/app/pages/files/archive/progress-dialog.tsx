@@ -45,23 +45,11 @@ export class ProgressDialogController {
 }
 
 /** How long the dialog stays after reaching 100. */
-export const PROGRESS_DONE_CLOSE_MS = 100;
+const PROGRESS_DONE_CLOSE_MS = 100;
 
 /** The percentage text: "27/100"; empty at 0 or less. */
-export function progressDialogPercentText(percentage: number): string {
+function progressDialogPercentText(percentage: number): string {
   return percentage <= 0 ? '' : `${percentage}/100`;
-}
-
-export function showProgressDialog(controller: ProgressDialogController, text: string): void {
-  controller.show(text);
-}
-
-export function updateProgressDialog(controller: ProgressDialogController, text: string, percentage: number): void {
-  controller.update(text, percentage);
-}
-
-export function dismissProgressDialog(controller: ProgressDialogController, options: { delay?: number } = {}): void {
-  controller.dismiss(options);
 }
 
 export const ProgressDialogView = observer(function ProgressDialogView({ controller }: { controller: ProgressDialogController }) {
@@ -84,7 +72,7 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
 });
 
 /** The default opener: a dialog route over the root navigator, kept by identity. */
-export function showProgressDialogRoute(controller: ProgressDialogController): OpenedRoute {
+function showProgressDialogRoute(controller: ProgressDialogController): OpenedRoute {
   const nav = rootNavigator();
   return openTrackedRoute(nav, () =>
     showDialogView(() => <ProgressDialogView controller={controller} />, { routeName: PROGRESS_DIALOG_ROUTE, barrierDismissible: false, navigatorId: nav.id }),

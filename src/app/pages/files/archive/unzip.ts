@@ -32,10 +32,10 @@ export interface ArchiveEntryRef {
  * is confirmed. Resolves with the picker's route once pushed (null when it
  * was not pushed).
  */
-export type UnzipPickerOpener = (onConfirm: (location: unknown) => void) => Promise<OpenedRoute | null>;
+type UnzipPickerOpener = (onConfirm: (location: unknown) => void) => Promise<OpenedRoute | null>;
 
 /** The destination-folder picker, loaded on first use, kept by the identity of its route. */
-export const openUnzipDestinationPicker: UnzipPickerOpener = async (onConfirm) => {
+const openUnzipDestinationPicker: UnzipPickerOpener = async (onConfirm) => {
   const { openSelectionFolderPage } = await import('../pickers/destination/selection-folder-page');
   const params = new SelectionFolderParams({ action: DestinationAction.unzip, filter: SelectionFolderFilter.unknown });
   return openTrackedRoute(rootNavigator(), () => openSelectionFolderPage(params, (place) => onConfirm(place)));
@@ -52,7 +52,7 @@ export interface UnzipHost {
   now(): number;
 }
 
-export function defaultUnzipHost(): UnzipHost {
+function defaultUnzipHost(): UnzipHost {
   return {
     client: new ArchiveSearchApiClient(),
     openPicker: openUnzipDestinationPicker,
@@ -95,7 +95,7 @@ function placeId(location: unknown): number {
 }
 
 /** The body of the save request: "department_id" only above 0, "folder_id" only at 0 or more, "inner_ids" the entry's id or none. */
-export function prepareSaveToBody(fileId: number, departmentId: number, folderId: number, innerIds: readonly number[] | null): JsonMap {
+function prepareSaveToBody(fileId: number, departmentId: number, folderId: number, innerIds: readonly number[] | null): JsonMap {
   const body: JsonMap = { file_id: fileId };
   if (departmentId > 0) body['department_id'] = departmentId;
   if (folderId >= 0) body['folder_id'] = folderId;
@@ -104,7 +104,7 @@ export function prepareSaveToBody(fileId: number, departmentId: number, folderId
 }
 
 /** One unzip: the archive, the entry (none for the whole archive), the chosen place and what it opened. */
-export class UnzipRun {
+class UnzipRun {
   readonly deadline: number;
   private ended = false;
 
@@ -164,7 +164,7 @@ export async function openUnzipTargetPicker(archive: FileItem, options: { entry?
 }
 
 /** One step of the preparation phase; schedules the next one. */
-export async function pollUnzipProgress(run: UnzipRun): Promise<void> {
+async function pollUnzipProgress(run: UnzipRun): Promise<void> {
   if (!run.goesOn()) return;
   const answer = await run.host.client.requestPrepareUnzip(run.archive.id ?? 0);
   if (!run.goesOn()) return;
@@ -181,7 +181,7 @@ export async function pollUnzipProgress(run: UnzipRun): Promise<void> {
 }
 
 /** Starts the save phase: the archive's content (or the entry) into the chosen place. */
-export async function startSaveTo(run: UnzipRun): Promise<void> {
+async function startSaveTo(run: UnzipRun): Promise<void> {
   const entryId = run.entry ? run.entry.innerId ?? run.entry.id ?? 0 : null;
   const body = prepareSaveToBody(run.archive.id ?? 0, run.archive.departmentId ?? 0, placeId(run.location), entryId === null ? null : [entryId]);
   logDebug(`params:${JSON.stringify(body)}`);
@@ -196,7 +196,7 @@ export async function startSaveTo(run: UnzipRun): Promise<void> {
 }
 
 /** One step of the save phase; schedules the next one. */
-export async function pollSaveStatus(run: UnzipRun, taskId: string): Promise<void> {
+async function pollSaveStatus(run: UnzipRun, taskId: string): Promise<void> {
   if (!run.goesOn()) return;
   const answer = await run.host.client.requestSaveStatus(taskId);
   if (!run.goesOn()) return;

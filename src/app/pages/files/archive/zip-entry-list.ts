@@ -23,10 +23,10 @@ import type { LoadingList } from '@platform/framework/start-steps';
 
 /** The pause between two requests of one fetch. */
 export const ZIP_POLL_INTERVAL_MS = 400;
-export const ZIP_PAGE_SIZE = 30;
+const ZIP_PAGE_SIZE = 30;
 
 /** The progress shown for the preparation states that move it; the others leave it as it is. */
-export const ZIP_STATUS_PROGRESS: ReadonlyMap<string, number> = new Map([
+const ZIP_STATUS_PROGRESS: ReadonlyMap<string, number> = new Map([
   ['download_started', 15],
   ['download_completed', 30],
   ['check_started', 45],
@@ -36,7 +36,7 @@ export const ZIP_STATUS_PROGRESS: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The query of one listing request: "parent_id" only above 0, "is_first" only on the first attempt of a fetch. */
-export function zipFileListQuery(fileId: number, pageNumber: number, parentInnerId: number, attempt: number): JsonMap {
+function zipFileListQuery(fileId: number, pageNumber: number, parentInnerId: number, attempt: number): JsonMap {
   const query: JsonMap = { file_id: fileId, page_number: pageNumber };
   if (parentInnerId > 0) query['parent_id'] = parentInnerId;
   if (attempt === 1) query['is_first'] = true;
@@ -45,7 +45,7 @@ export function zipFileListQuery(fileId: number, pageNumber: number, parentInner
 }
 
 /** One listing request (the first of a fetch starts the server's preparation). */
-export function requestZipFileList(
+function requestZipFileList(
   fileId: number, pageNumber: number, parentInnerId: number, attempt: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient(),
 ): Promise<ZipFileListResponse> {
   const query = zipFileListQuery(fileId, pageNumber, parentInnerId, attempt);
@@ -53,10 +53,7 @@ export function requestZipFileList(
   return client.getZipFileList(query);
 }
 
-/** The same request under the name the archive page uses. */
-export const fetchZipFileList = requestZipFileList;
-
-export class ZipBrowserState {
+class ZipBrowserState {
   /** 1 until the entries came; then the answer's "page_count". */
   readonly pageCount = new Observable(1, 'zipPageCount');
   /** The preparation's progress in percent. */
@@ -141,7 +138,7 @@ export class ZipEntryListController extends PagedListController<ZipEntry> {
 }
 
 /** The fetch of a level: polls until the entries come, a request fails, or the fetch no longer counts. */
-export async function pollZipFileList(c: ZipEntryListController, trigger: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
+async function pollZipFileList(c: ZipEntryListController, trigger: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
   const signal = ticket?.signal ?? c.cancelToken.signal;
   const page = ticket?.page ?? c.pageNumber;
   // A fetch that no longer counts only ends the footer it left loading.
@@ -169,7 +166,7 @@ export async function pollZipFileList(c: ZipEntryListController, trigger: Refres
 }
 
 /** The preview page's action refresh of the archive under its version key; none when no preview is registered there. */
-export function previewActionsRefresher(tag: string): ((listing: ArchivePathHost) => void) | null {
+function previewActionsRefresher(tag: string): ((listing: ArchivePathHost) => void) | null {
   const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, tag);
   if (!preview) return null;
   return (listing) => {

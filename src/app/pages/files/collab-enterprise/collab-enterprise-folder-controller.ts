@@ -136,7 +136,7 @@ export class CollabEnterpriseFolderController extends PagedListController<FileIt
  * The start of the page's controller: the route's enterprise (a route
  * argument that is not one stops the start here), then the first load.
  */
-export function startCollabEnterpriseFolderPage(controller: CollabEnterpriseFolderController, argument: unknown): void {
+function startCollabEnterpriseFolderPage(controller: CollabEnterpriseFolderController, argument: unknown): void {
   logDebug(`arguments:${argument instanceof CollabEnterprise ? `${argument.id ?? ''} ${argument.name ?? ''}` : String(argument)}`);
   if (!(argument instanceof CollabEnterprise)) {
     logInfo('collaborating enterprise folders: the route argument is not an enterprise');

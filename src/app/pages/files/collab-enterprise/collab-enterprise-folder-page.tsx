@@ -26,7 +26,7 @@ import { COLLAB_ENTERPRISE_FOLDER_CONTROLLER } from '@app/pages/files/collab-ent
 provideController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER, (passed) => new CollabEnterpriseFolderController(passed));
 
 /** The page's state: its controller, found when the page is made; released with the page. */
-export class CollabEnterpriseFolderPageState {
+class CollabEnterpriseFolderPageState {
   constructor(readonly controller: CollabEnterpriseFolderController) {}
 
   onDispose(): void {

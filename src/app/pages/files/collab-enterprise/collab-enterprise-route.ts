@@ -10,7 +10,7 @@ export const COLLAB_ENTERPRISE_FOLDER_ROUTE = '/collab/enterprise/folder';
 
 export const COLLAB_ENTERPRISE_FOLDER_CONTROLLER = controllerKey<CollabEnterpriseFolderController>('CollabEnterpriseFolderController');
 
-/** Registers the page's controller lazily; it is built with the route's enterprise at the page's first lookup. */
+/** Registers the page's controller lazily; it is built with the route's enterprise at the page's first lookup. @routeSlot */
 export const CollabEnterpriseFolderBinding = routeControllerBinding(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
 
 const page = lazyPage(() => import('./collab-enterprise-folder-page').then((m) => ({ default: m.CollabEnterpriseFolderPage })));

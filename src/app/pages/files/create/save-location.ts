@@ -3,7 +3,7 @@
 // kind and target, the target ids, the two create requests, and what
 // happens with the new item. The page's view is the upload sources' own.
 import { Observable } from '@platform/framework/observable';
-import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
+import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { debugPrint } from '@platform/log/app-log';
 import { CreateSpaceType, CreateType } from '@app/models/app-enums';
@@ -21,8 +21,6 @@ import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { answeredItem } from '../operations/rename';
 import { itemOperationEnv } from '../operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
-
-export type SaveLocationTarget = Department | FileItem | null;
 
 /** What the save-location page shows, its name field, and what the create step reads. */
 export class SaveLocationState {
@@ -121,7 +119,7 @@ export function createTargetIds(state: SaveLocationState): { departmentId: numbe
 }
 
 /** The answer of creating a document: the new file, when there is one. */
-export class CreateDocumentResponse extends ApiResult {
+class CreateDocumentResponse extends ApiResult {
   constructor(envelope: Partial<ApiResult> = {}, public file: FileItem | null = null) {
     super(envelope);
   }
@@ -133,21 +131,21 @@ function createDocumentResponseFromJson(json: JsonMap): CreateDocumentResponse {
 }
 
 /** The analytics event of a new document of the type. */
-export function createDocumentEvent(type: string): string {
+function createDocumentEvent(type: string): string {
   if (type === CreateType.xls.code) return 'createXls';
   if (type === CreateType.ppt.code) return 'createPpt';
   if (type === CreateType.flowchart.code) return 'createFlowChart';
   return 'createDoc';
 }
 
-export function requestCreateDocument(parentFolderId: number, name: string, type: string): Promise<CreateDocumentResponse> {
+function requestCreateDocument(parentFolderId: number, name: string, type: string): Promise<CreateDocumentResponse> {
   const body: JsonMap = { name, ...(parentFolderId >= 0 ? { parent_folder_id: parentFolderId } : {}), type };
   debugPrint(`File createDocument:${JSON.stringify(body)}`);
   itemOperationEnv().track(createDocumentEvent(type));
   return new ItemOperationApiClient().requestCreateDocument(body, createDocumentResponseFromJson);
 }
 
-export async function requestCreateFolder(departmentId: number, parentId: number, name: string): Promise<FileItemResponse> {
+async function requestCreateFolder(departmentId: number, parentId: number, name: string): Promise<FileItemResponse> {
   const body: JsonMap = { name, ...(parentId >= 0 ? { parent_id: parentId } : {}), ...(departmentId >= 0 ? { department_id: departmentId } : {}) };
   debugPrint(`File createFolder:${JSON.stringify(body)}`);
   const answer = await new ItemOperationApiClient().requestCreateFolder(body);
@@ -204,11 +202,4 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
   await env.files().storeNewItemLocally(answer.file);
   close(answer.file);
   neighbourOperations().openItemForEditing(answer.file, { skipLockCheck: true });
-}
-
-
-/** The new-collection button: a folder picked in the cloud item picker starts "/collection/create". */
-export async function startCollectionTaskEntry(): Promise<void> {
-  const picked = await neighbourOperations().pickCollectionFolder();
-  if (picked && picked.length > 0) void goToNamedRoute('/collection/create', { arguments: picked[0] });
 }

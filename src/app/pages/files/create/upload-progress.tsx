@@ -100,7 +100,7 @@ export class OverlayHintManager {
 
 let hints: OverlayHintManager | undefined;
 
-export function overlayHintManager(): OverlayHintManager {
+function overlayHintManager(): OverlayHintManager {
   return (hints ??= new OverlayHintManager());
 }
 
@@ -160,7 +160,7 @@ export class UploadProgressState {
   constructor(readonly request: DocumentUploadRequest) {}
 }
 
-export const UploadProgressPanel = observer(function UploadProgressPanel({ state, onCancel }: { state: UploadProgressState; onCancel: () => void }) {
+const UploadProgressPanel = observer(function UploadProgressPanel({ state, onCancel }: { state: UploadProgressState; onCancel: () => void }) {
   const total = state.total.value;
   const percent = total > 0 ? Math.min(100, Math.floor((state.sent.value / total) * 100)) : 0;
   return (

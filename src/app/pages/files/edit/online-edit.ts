@@ -20,7 +20,7 @@ import type { PreviewParams } from '../open-item';
 import { fetchFileInfo } from '../repository/file-info';
 
 /** The drawing application on the server. */
-export const DRAWING_APP_ID = '9a11bb20-24e2-59c8-1c72-1c989087df43';
+const DRAWING_APP_ID = '9a11bb20-24e2-59c8-1c72-1c989087df43';
 
 export interface OnlineEditDeps {
   client(): FileContentApiClient;
@@ -31,7 +31,7 @@ export interface OnlineEditDeps {
   language(): string;
 }
 
-export const defaultOnlineEditDeps: OnlineEditDeps = {
+const defaultOnlineEditDeps: OnlineEditDeps = {
   client: () => new FileContentApiClient(),
   fetchFileInfo: (id) => fetchFileInfo(id),
   toast: (text) => void showToast(text),
@@ -131,7 +131,7 @@ export interface EditPageHost {
 }
 
 /** Sets the drawing application's address on the online-edit page. */
-export function buildOnlineEditUrl(host: EditPageHost, deps: OnlineEditDeps = defaultOnlineEditDeps): void {
+function buildOnlineEditUrl(host: EditPageHost, deps: OnlineEditDeps = defaultOnlineEditDeps): void {
   host.webAddress.value = drawingEditUrl(host.item.peek(), deps);
   host.loadState.value = LoadState.success;
 }

@@ -22,7 +22,7 @@ export const FileSpaceTab = defineEnum('FileSpaceTab', ['department', 'personal'
 export type FileSpaceTab = MemberOf<typeof FileSpaceTab>;
 
 /** The event each space's switch reports. */
-export const SPACE_SWITCH_EVENTS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([
+const SPACE_SWITCH_EVENTS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([
   [FileSpaceTab.department, 'mobile_key_25'],
   [FileSpaceTab.personal, 'mobile_key_26'],
   [FileSpaceTab.collab, 'mobile_key_27'],
@@ -51,7 +51,7 @@ export interface FilePageDeps {
   openSearch(argument: unknown): void;
 }
 
-export const filePageDeps: FilePageDeps = {
+const filePageDeps: FilePageDeps = {
   fetchMainPageData: () => new UserRepository().fetchMainPageData(),
   checkDepartmentMembership: () => checkDepartmentMembership(),
   // The file REST client and its listing readers load apart from the shell; a failed load
@@ -77,7 +77,7 @@ export function existingSpaces(state: FilePageState): FileSpaceTab[] {
 }
 
 /** The index of a space among the pages that exist before it. */
-export function spacePageIndex(state: FilePageState, space: FileSpaceTab): number {
+function spacePageIndex(state: FilePageState, space: FileSpaceTab): number {
   const d = state.hasDepartment.peek() ? 1 : 0;
   const o = state.hasOwn.peek() ? 1 : 0;
   switch (space) {

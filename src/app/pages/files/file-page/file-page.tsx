@@ -31,7 +31,7 @@ import { listenFilesTabScroll, listenScrollOffsets } from '@app/pages/files/file
 import type { FilesTabBars, ScrollOffsetListener } from '@app/pages/files/file-page/files-tab-scroll';
 
 /** The band colour of each space. */
-export const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
+const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
   [FileSpaceTab.department, Argb.blue892],
   [FileSpaceTab.personal, Argb.cyan945],
   [FileSpaceTab.collab, Argb.blue857],
@@ -73,7 +73,7 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
 }
 
 /** The external collaboration space: "协作企业" over the collaborating enterprises (no sort). */
-export function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
+function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FolderToolbar title={tr('collabEnterprise')} showSort={false} disabled={false} onAction={() => undefined} testId="external-space-toolbar" />

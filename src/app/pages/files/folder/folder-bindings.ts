@@ -52,7 +52,7 @@ export class SearchFolderController extends StatePathController<FolderViewState>
 }
 
 /** The registered search folder controller, or none. */
-export function findSearchFolderController(): SearchFolderController | null {
+function findSearchFolderController(): SearchFolderController | null {
   try {
     return tryFindController(SearchFolderController) ?? null;
   } catch {

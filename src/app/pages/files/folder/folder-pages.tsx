@@ -32,7 +32,7 @@ import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
 import { FileSelectionController, setItemSelected } from '@app/core/file-selection';
 import { Colours } from '@app/ui/theme';
 
-export const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
+const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
 // One folder level -----------------------------------------------------------------------------
 
@@ -140,7 +140,7 @@ export function NestedFolderPage({ folder }: { folder: FileItem }) {
  * path entry is a folder whose permissions hold "item_upload" (or, outside
  * invited and external collaboration folders, "item_create_collab").
  */
-export function mayCreateIn(path: readonly unknown[]): boolean {
+function mayCreateIn(path: readonly unknown[]): boolean {
   const last = path[path.length - 1];
   if (!(last instanceof FileItem)) return false;
   const p = last.permissions ?? [];
@@ -257,4 +257,3 @@ export function SearchFolderPage({ folder }: { folder: FileItem; flag?: boolean 
   useController(SearchFolderController);
   return <FolderHost folder={folder} showHome={false} kind={searchHost} pageTag={null} />;
 }
-

@@ -76,7 +76,7 @@ export function startOpenWithDialog(controller: OpenWithAppController): void {
  * the record as it stands now is read once, so that a change made before the
  * watch began is not missed.
  */
-export function watchTransferTasksForPage(controller: OpenWithAppController): void {
+function watchTransferTasksForPage(controller: OpenWithAppController): void {
   if (controller.isClosed) return;
   const follow = () => void controller.steps.onOpenDownloadChanged(controller).catch(failed('open-with download not followed'));
   controller.keep(controller.watchRecords(() => follow()));

@@ -52,7 +52,7 @@ export function startPrintDialog(controller: PrintController): void {
 export const startPrintCopy = startPrintDialog;
 
 /** Every later change of the item's print copies goes to the dialog's handler (no first delivery at once). */
-export function watchTransferTasksOfFile(controller: PrintController): void {
+function watchTransferTasksOfFile(controller: PrintController): void {
   controller.keep(controller.watchRecords((records) => dialogTransferHandlers().onPrintDownloadChanged(controller, records)));
 }
 

@@ -19,7 +19,7 @@ import { AppService } from '@app/core/app-service';
 import type { OnlineSource } from '../repository/file-list-repository';
 
 /** The server is asked for this many recent items (the local list shows at most 20). */
-export const RECENT_REQUEST_LIMIT = 25;
+const RECENT_REQUEST_LIMIT = 25;
 
 export interface FrequentRecentDeps {
   readonly client?: RecentBookmarkApiClient;

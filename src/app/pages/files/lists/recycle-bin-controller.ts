@@ -82,7 +82,7 @@ export interface RecycleBinDeps {
  * itself is changed in place and returned. Without an open database the
  * list comes back unchanged.
  */
-export async function keepDeletedItems(items: FileItem[], cache: FileCacheService): Promise<FileItem[]> {
+async function keepDeletedItems(items: FileItem[], cache: FileCacheService): Promise<FileItem[]> {
   if (items.length === 0) return [];
   if (!cache.slot.openDatabase) return items;
   for (const item of [...items]) {

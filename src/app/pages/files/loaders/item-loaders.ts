@@ -29,17 +29,17 @@ export class CollabAcceptResponse extends ApiResult {
   }
 }
 
-export function collabAcceptResponseFromJson(json: JsonMap): CollabAcceptResponse {
+function collabAcceptResponseFromJson(json: JsonMap): CollabAcceptResponse {
   const item = json['item'];
   const editor = jsonToString(json['editor']);
   return new CollabAcceptResponse(readEnvelopeLenient(json), isJsonMap(item) ? fileItemFromJson(item) : null, jsonToBool(json['accepted']), editor === '' ? 'editor' : editor);
 }
 
-export const requestCollabPublicLink = (token: string): Promise<CollabAcceptResponse> =>
+const requestCollabPublicLink = (token: string): Promise<CollabAcceptResponse> =>
   new ProcessApiClient().requestCollabPublicLink(token, collabAcceptResponseFromJson);
-export const requestExternalCollabLink = (token: string): Promise<CollabAcceptResponse> =>
+const requestExternalCollabLink = (token: string): Promise<CollabAcceptResponse> =>
   new ProcessApiClient().requestExternalCollabLink(token, collabAcceptResponseFromJson);
-export const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> =>
+const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> =>
   new ProcessApiClient().getProcessInfo({ id });
 
 // Share creation and receivers ------------------------------------------------------------------
@@ -126,7 +126,7 @@ export async function loadCollabLink(port: CollabLinkPort): Promise<void> {
 
 export type LinkWaitState = 'loading' | 'success' | 'retry' | 'failure';
 
-export const LINK_WAIT_MAX_TRIES = 10;
+const LINK_WAIT_MAX_TRIES = 10;
 export const LINK_WAIT_INTERVAL_MS = 2000;
 
 export interface LinkWaitPort {

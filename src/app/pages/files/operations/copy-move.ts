@@ -12,7 +12,7 @@ import { itemOperationEnv } from './operation-env';
 import { requestCopyItems, requestMoveItems, requestPreCopy, requestPreMove } from './item-requests';
 
 /** The department id and target folder id the requests carry for a picked location. */
-export function locationIds(location: PickedLocation): { departmentId: number; targetFolderId: number } {
+function locationIds(location: PickedLocation): { departmentId: number; targetFolderId: number } {
   if (location instanceof Department) return { departmentId: location.id ?? 0, targetFolderId: 0 };
   return { departmentId: 0, targetFolderId: location.id ?? 0 };
 }

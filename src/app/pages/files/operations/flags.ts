@@ -82,7 +82,7 @@ async function setFollow(item: FileItem, follow: boolean): Promise<void> {
 export const followItem = (item: FileItem): Promise<void> => setFollow(item, true);
 export const unfollowItem = (item: FileItem): Promise<void> => setFollow(item, false);
 
-export async function lockFile(item: FileItem): Promise<void> {
+async function lockFile(item: FileItem): Promise<void> {
   const env = itemOperationEnv();
   const answer = await requestLockFile(item.id ?? 0);
   if (answer.success !== true) {
@@ -95,7 +95,7 @@ export async function lockFile(item: FileItem): Promise<void> {
   await env.files().saveItemKeepingLocalDates(item);
 }
 
-export async function unlockFile(item: FileItem): Promise<void> {
+async function unlockFile(item: FileItem): Promise<void> {
   const env = itemOperationEnv();
   const answer = await requestUnlockFile(item.id ?? 0);
   if (answer.success !== true) {
@@ -116,4 +116,3 @@ export async function confirmLockItem(item: FileItem): Promise<void> {
 export async function confirmUnlockItem(item: FileItem): Promise<void> {
   if ((await askLockConfirm('unlock')) === true) await unlockFile(item);
 }
-

@@ -65,10 +65,6 @@ const standIns: ItemDialogFactory = {
 
 let factory: ItemDialogFactory = standIns;
 
-export function itemDialogs(): ItemDialogFactory {
-  return factory;
-}
-
 /** Installs the real views (or test fakes); none puts the stand-ins back. */
 export function setItemDialogFactory(changes?: Partial<ItemDialogFactory>): void {
   factory = changes ? { ...standIns, ...changes } : standIns;

@@ -4,7 +4,6 @@
 import { debugPrint } from '@platform/log/app-log';
 import type { ApiResult } from '@app/models/api-result';
 import { Department } from '@app/models/department';
-import { FavouriteType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { itemTypedId, uniqueTypedIds } from '@app/models/file-item-set';
@@ -28,13 +27,7 @@ export function bookmarkKindOf(target: FileItem | Department): BookmarkKind {
   return 'file';
 }
 
-/** The bookmark kind a stored `FavouriteType` stands for (enterprise and user entries have none). */
-export function bookmarkKindOfFavourite(type: FavouriteType): BookmarkKind | null {
-  const name = type.name;
-  return name === 'collab' || name === 'department' || name === 'file' || name === 'folder' || name === 'own' ? name : null;
-}
-
-export function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKind): string {
+function bookmarkTypedId(id: number | null | undefined, kind: BookmarkKind): string {
   return `${kind}_${id ?? 0}`;
 }
 

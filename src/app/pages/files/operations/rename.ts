@@ -11,7 +11,7 @@ import { itemOperationEnv } from './operation-env';
 import { requestRenameFile, requestRenameFolder } from './item-requests';
 
 /** The sheet's entered name, kept equal to the name field. */
-export class RenameState {
+class RenameState {
   readonly enteredName = new Observable<string>('', 'renameName');
 }
 
@@ -30,7 +30,7 @@ export function editableName(item: FileItem): string {
 }
 
 /** The name sent for the entered one: a file's extension (dot included) is kept. */
-export function renamedName(item: FileItem, entered: string): string {
+function renamedName(item: FileItem, entered: string): string {
   return item.type === 'file' ? entered + fileExtensionOrEmpty(item.name ?? '') : entered;
 }
 

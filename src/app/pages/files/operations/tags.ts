@@ -43,7 +43,7 @@ export async function addTagByName(port: TagsPort, name: string): Promise<void> 
   await applyAttached(port, [...port.attachedTags.value, ...added]);
 }
 
-export async function addTagToItem(port: TagsPort, tag: Tag): Promise<void> {
+async function addTagToItem(port: TagsPort, tag: Tag): Promise<void> {
   const answer = await requestAddTagsByName(typedIdOf(port.item), [tag.name ?? '']);
   if (answer.success !== true) {
     itemOperationEnv().toast(answer.message ?? '');
@@ -52,7 +52,7 @@ export async function addTagToItem(port: TagsPort, tag: Tag): Promise<void> {
   await applyAttached(port, [...port.attachedTags.value, ...(answer.tags ?? [])]);
 }
 
-export async function removeTagFromItem(port: TagsPort, tag: Tag): Promise<void> {
+async function removeTagFromItem(port: TagsPort, tag: Tag): Promise<void> {
   const answer = await requestRemoveTags(typedIdOf(port.item), [tag.id ?? 0]);
   if (answer.success !== true) {
     itemOperationEnv().toast(answer.message ?? '');
@@ -80,4 +80,3 @@ export async function loadItemTags(port: TagsPort): Promise<void> {
   port.setTagListWithChecks([...(answer.myTags ?? []), ...(answer.collabsTags ?? [])]);
   port.loadState.value = LoadState.success;
 }
-

@@ -32,16 +32,16 @@ const isFile = (x: FileItem): boolean => !x.isFolder;
 
 // Profile tests ----------------------------------------------------------------------------------
 
-export function isProfessionEnvironment(profile: Profile = me()): boolean {
+function isProfessionEnvironment(profile: Profile = me()): boolean {
   return profile.envConfig !== null && profile.envConfig.env === 'profession';
 }
 
 /** A switch of the environment's feature switches, honoured only with an enterprise. */
-export function isFeatureSwitchOn(switchName: 'isSensitiveInfoDetectEnabled' | 'isFeedEnabled', profile: Profile = me()): boolean {
+function isFeatureSwitchOn(switchName: 'isSensitiveInfoDetectEnabled' | 'isFeedEnabled', profile: Profile = me()): boolean {
   return profile.enterprise !== null && profile.envConfig?.config?.[switchName] === true;
 }
 
-export function isFeedSwitchOn(profile: Profile = me()): boolean {
+function isFeedSwitchOn(profile: Profile = me()): boolean {
   return isFeatureSwitchOn('isFeedEnabled', profile);
 }
 
@@ -53,7 +53,7 @@ export function isTagActionAllowed(profile: Profile = me()): boolean {
   return !isFeedSwitchOn(profile);
 }
 
-export function isSensitiveCheckOn(profile: Profile = me()): boolean {
+function isSensitiveCheckOn(profile: Profile = me()): boolean {
   if (isProfessionEnvironment(profile)) return isFeatureSwitchOn('isSensitiveInfoDetectEnabled', profile);
   return profile.enterprise?.isSensitiveInfoDetectEnabled === true;
 }

@@ -23,7 +23,7 @@ export type RepositorySource = () => FileListRepository;
 export const newRepository: RepositorySource = () => new FileListRepository();
 
 /** An empty answer: no further page until an answer says so. */
-export function emptyListing(): FolderListing {
+function emptyListing(): FolderListing {
   return new FolderListing({ pageNumber: 1, pageCount: 0, totalCount: 0 });
 }
 
@@ -62,7 +62,7 @@ export function initFolderPickerState(repository: RepositorySource = newReposito
 }
 
 /** What the department level's page load works on. */
-export interface DepartmentLevelHost {
+interface DepartmentLevelHost {
   readonly state: DepartmentLevelState;
   readonly items: ObservableList<FileItem>;
   readonly loadState: Observable<PageState>;
@@ -83,7 +83,7 @@ export interface DepartmentLevelHost {
  * held. A department record that fails shows the failure state when nothing
  * is listed yet, else a toast that keeps the list.
  */
-export async function pickerDepartmentLevelLoad(host: DepartmentLevelHost, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
+async function pickerDepartmentLevelLoad(host: DepartmentLevelHost, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
   const state = host.state;
   let departmentId = state.currentDepartment.peek().id ?? 0;
   if (trigger !== Refresh.pull) {

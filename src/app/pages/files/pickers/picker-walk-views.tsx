@@ -147,7 +147,7 @@ export function tagSummaryWidth(names: readonly string[], screenWidth: number): 
 }
 
 /** The tile's tag line: the chips, or "包含 n 个标签" when they would not fit. */
-export function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
+function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   const names = (item.tags ?? []).map((t) => t.name ?? '');
   if (names.length === 0) return null;
   if (tagSummaryWidth(names, screenWidth) > tagRowMaxWidth(screenWidth)) {

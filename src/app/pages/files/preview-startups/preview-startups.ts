@@ -47,7 +47,7 @@ export const defaultStartupDeps: StartupDeps = {
 };
 
 /** Copies the arguments into the page state (the gallery takes no preview type). */
-export function fillPreviewState(state: PreviewStateFields | PreviewPageStateFields, params: PreviewParams): void {
+function fillPreviewState(state: PreviewStateFields | PreviewPageStateFields, params: PreviewParams): void {
   state.sceneType.value = params.sceneType;
   state.item.value = params.item;
   state.title.value = params.item.name ?? '';

@@ -26,7 +26,7 @@ import {
 
 /** The fixed message of a collaboration page that has no offline copy. */
 export const COLLAB_OFFLINE_MESSAGE = '网络连接异常,请稍后再试!';
-export const BOX_CACHE = 'box-cache';
+const BOX_CACHE = 'box-cache';
 export const CACHE_COLLAB_KEY = 'cache-collab';
 
 /** What the repository reads of the app service: its online flag. */
@@ -95,7 +95,7 @@ interface Enveloped {
 }
 
 /** The first non-empty message of the answers, in their order; "" when all are empty. */
-export function firstMessage(...answers: readonly Enveloped[]): string {
+function firstMessage(...answers: readonly Enveloped[]): string {
   for (const a of answers) if (a.message !== null && a.message !== '') return a.message;
   return '';
 }
@@ -333,7 +333,7 @@ export class FileListRepository {
 }
 
 /** The stored copy of the collaboration folders' first page; nothing when it is absent or unreadable. */
-export function readStoredCollabListing(value: unknown): CollabFolderListing | null {
+function readStoredCollabListing(value: unknown): CollabFolderListing | null {
   if (typeof value !== 'string' || value === '') return null;
   try {
     const json: unknown = JSON.parse(value);

@@ -167,7 +167,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
 }
 
 /** The fetch of a result tab: a pull-up asks for the next page of the same search, a first load or pull-down for page 1 of a new one. */
-export async function loadSearchResultsPage(c: FileSearchResultsController, trigger: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
+async function loadSearchResultsPage(c: FileSearchResultsController, trigger: Refresh = Refresh.first, ticket?: LoadTicket): Promise<void> {
   logDebug(`requestData-----------:${trigger.name}`);
   if (trigger !== Refresh.pull) {
     c.pageNumber = 1;
@@ -202,9 +202,6 @@ export async function loadSearchResultsPage(c: FileSearchResultsController, trig
     if (trigger === Refresh.pull && c.pageNumber > 1) c.pageNumber -= 1;
   }
 }
-
-/** The same fetch under the names the search pages use. */
-export const searchFilesPage = loadSearchResultsPage;
 
 /** The search results of one file type. */
 /** The results' count of requests still out. */

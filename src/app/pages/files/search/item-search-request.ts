@@ -15,7 +15,7 @@ export const ITEM_SEARCH_FIELDS = [
   'is_dynamic_preview_category', 'unlock_permit', 'lock_enable',
 ] as const;
 
-export const ITEM_SEARCH_PAGE_SIZE = 10;
+const ITEM_SEARCH_PAGE_SIZE = 10;
 
 /** What one search request asks. */
 export interface ItemSearchValues {
@@ -90,6 +90,3 @@ export async function requestItemSearch(
   trackEvent('mobile_key_41');
   return answer;
 }
-
-/** The same request under the name the search pages use. */
-export const searchItems = requestItemSearch;

@@ -34,7 +34,7 @@ export async function loadSearchHistory(target: SearchHistoryTarget, type: Histo
   target.keepSubscription(stop);
 }
 
-export function onSearchHistoryChanged(target: SearchHistoryTarget, type: HistoryType, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
+function onSearchHistoryChanged(target: SearchHistoryTarget, type: HistoryType, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
   logDebug('history change Stream completed');
   return reread(target, type, store);
 }
@@ -105,23 +105,4 @@ export function startImageSearch(page: TextSearchPage, argument: unknown, store:
 export function setSearchKeyword(controller: FileSearchController, text: string): void {
   controller.state.keyword.value = text;
   if (text === '') controller.state.loadState.value = PageState.idle;
-}
-
-/** Opens the voice-input sheet (files mode) and yields its text; installed by the feature that owns the sheet. */
-export type VoiceKeywordSource = () => Promise<string | null>;
-
-let voiceSource: VoiceKeywordSource | null = null;
-
-export function setVoiceKeywordSource(source: VoiceKeywordSource | null): void {
-  voiceSource = source;
-}
-
-/** The voice button: a recognised text that is not blank becomes the keyword. */
-export async function applyVoiceKeyword(controller: FileSearchController, source: VoiceKeywordSource | null = voiceSource): Promise<void> {
-  if (!source) {
-    logDebug('no voice input installed');
-    return;
-  }
-  const text = await source();
-  if (text !== null && text.trim() !== '') setSearchKeyword(controller, text);
 }

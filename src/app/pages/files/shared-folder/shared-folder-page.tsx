@@ -28,7 +28,7 @@ import { Colours } from '@app/ui/theme';
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
 /** Whether a row may open: an item with permissions. */
-export function canOpenSharedItem(item: FileItem): boolean {
+function canOpenSharedItem(item: FileItem): boolean {
   return (item.permissions ?? []).length > 0;
 }
 
@@ -57,7 +57,7 @@ export async function openNestedFolderItem(item: FileItem, siblings: readonly Fi
 }
 
 /** The back action: a level down when there is one, else the page closes. */
-export function sharedFolderBack(): void {
+function sharedFolderBack(): void {
   const nav = navigatorById(SHARED_FOLDER_NAVIGATOR);
   if (nav && nav.canPop()) nav.pop();
   else goBack();
@@ -79,7 +79,7 @@ const LevelList = observer(function LevelList({ list }: { list: FolderViewListCo
 });
 
 /** One level of a shared folder. */
-export function SharedFolderLevelPage({ folder }: { folder: FileItem }) {
+function SharedFolderLevelPage({ folder }: { folder: FileItem }) {
   const tag = folderControllerTag(folder);
   useState(() => {
     runBinding(NestedFolderViewBinding(folder));

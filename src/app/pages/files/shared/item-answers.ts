@@ -48,7 +48,7 @@ export function newFrequentItemResponseFromJson(input: JsonMap): NewFrequentItem
   return new NewFrequentItemResponse(readEnvelopeLenient(json), isJsonMap(v) ? frequentFromJson(v) : null);
 }
 
-export function newFrequentItemResponseToJson(r: NewFrequentItemResponse): JsonMap {
+function newFrequentItemResponseToJson(r: NewFrequentItemResponse): JsonMap {
   return { ...envelopeToJson(r), new_frequently_used_item: r.newFrequentlyUsedItem ? frequentToJson(r.newFrequentlyUsedItem) : null };
 }
 
@@ -88,7 +88,7 @@ export function deleteItemsResponseFromJson(input: JsonMap): DeleteItemsResponse
   return new DeleteItemsResponse(readEnvelopeLenient(json), itemList(json, 'failed_items'), itemList(json, 'delete_items'));
 }
 
-export function deleteItemsResponseToJson(r: DeleteItemsResponse): JsonMap {
+function deleteItemsResponseToJson(r: DeleteItemsResponse): JsonMap {
   return { ...envelopeToJson(r), failed_items: nestedJson(r.failedItems), delete_items: nestedJson(r.deleteItems) };
 }
 
@@ -108,7 +108,7 @@ export function copyItemsResponseFromJson(input: JsonMap): CopyItemsResponse {
   return new CopyItemsResponse(readEnvelopeLenient(json), itemList(json, 'files_and_folders'), item(json, 'new_parent'));
 }
 
-export function copyItemsResponseToJson(r: CopyItemsResponse): JsonMap {
+function copyItemsResponseToJson(r: CopyItemsResponse): JsonMap {
   return { ...envelopeToJson(r), files_and_folders: nestedJson(r.filesAndFolders), new_parent: nestedJson(r.newParent) };
 }
 
@@ -128,6 +128,6 @@ export function itemsResponseFromJson(input: JsonMap): ItemsResponse {
   return new ItemsResponse(readEnvelopeLenient(json), itemList(json, 'files_and_folders'));
 }
 
-export function itemsResponseToJson(r: ItemsResponse): JsonMap {
+function itemsResponseToJson(r: ItemsResponse): JsonMap {
   return { ...envelopeToJson(r), files_and_folders: nestedJson(r.filesAndFolders) };
 }

@@ -2,8 +2,6 @@
 // the file lists' pattern. Each works on a small host interface: the
 // controllers that own these steps come with their own features.
 import type { Observable, ObservableList } from '@platform/framework/observable';
-import { pushPage } from '@platform/framework/navigation/navigator';
-import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -13,38 +11,6 @@ import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
 
 /** The nested navigator of the destination-folder picker. */
 export const DESTINATION_PICKER_NAVIGATOR = 100010;
-/** A created folder opens this long after it appeared. */
-export const CREATED_FOLDER_DELAY_MS = 200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The page and binding of a folder level of the destination picker (the picker's own). */
-export interface FolderLevelPages {
-  page(folder: FileItem, second: unknown): PageBuilder;
-  binding(folder: FileItem, second: unknown): BindingLike;
-}
-
-/** Opens a folder just created in the picker's level as the next level, 200 ms after it appeared. */
-export async function openCreatedFolder(
-  level: { readonly secondValue: unknown },
-  folder: FileItem,
-  pages: FolderLevelPages,
-  later: (ms: number) => Promise<void> = wait,
-): Promise<unknown> {
-  await later(CREATED_FOLDER_DELAY_MS);
-  return pushPage(pages.page(folder, level.secondValue), {
-    routeName: `folder_${folder.id ?? 0}`,
-    arguments: folder,
-    binding: pages.binding(folder, level.secondValue),
-    navigatorId: DESTINATION_PICKER_NAVIGATOR,
-    transition: 'none',
-  });
-}
-
-/** A paged list's first load, run as a step of its own after the start-up that asks for it. */
-export function startPagedListLoadLater(controller: { startPagedListLoad(): void }): Promise<void> {
-  return Promise.resolve().then(() => controller.startPagedListLoad());
-}
 
 // The comment list's item --------------------------------------------------------------------------
 
@@ -88,7 +54,7 @@ export async function reloadCommentedItemFromRoute(
 
 // The item member picker -----------------------------------------------------------------------------
 
-export interface ItemContactsAnswer {
+interface ItemContactsAnswer {
   readonly success: boolean | null;
   readonly message: string | null;
   readonly departments?: readonly Department[] | null;
@@ -138,7 +104,7 @@ export async function loadItemContacts<U, G>(host: ItemMemberPickerHost<U, G>): 
 
 // The collaborator member picker ---------------------------------------------------------------------
 
-export interface DepartmentUsersAnswer<U> {
+interface DepartmentUsersAnswer<U> {
   readonly success: boolean | null;
   readonly message: string | null;
   readonly users?: readonly U[] | null;
@@ -173,7 +139,7 @@ export async function fetchCollabMemberPage<U>(host: CollabMemberPickerHost<U>, 
 }
 
 /** The members of a department; a department without members and sub-departments shows the empty state. */
-export async function loadDepartmentMembers<U>(host: CollabMemberPickerHost<U>, department: Department): Promise<void> {
+async function loadDepartmentMembers<U>(host: CollabMemberPickerHost<U>, department: Department): Promise<void> {
   const answer = await host.fetchDepartmentUsers(department.id ?? 0);
   host.refreshController.markRefreshCompleted();
   if (answer.success === true) {

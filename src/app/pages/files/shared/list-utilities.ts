@@ -26,8 +26,8 @@ export function errorStream<T>(error: unknown, stack = ''): DbStream<T> {
 }
 
 /** The title between the banners of a debug block. */
-export const DEBUG_BLOCK_TITLE = ' Lumora debug ';
-export const DEBUG_BLOCK_SLICE = 800;
+const DEBUG_BLOCK_TITLE = ' Lumora debug ';
+const DEBUG_BLOCK_SLICE = 800;
 
 /**
  * The slices a long text is printed in: shorter than 800 characters, the

@@ -2,7 +2,7 @@
 import { tr } from '@platform/framework/translations';
 
 /** The error codes whose message is always the app's own text. */
-export const PROCESS_ERROR_CODES: readonly string[] = ['process_is_stopped', 'process_invalid', 'failed_to_process_request', 'action_permission_denied'];
+const PROCESS_ERROR_CODES: readonly string[] = ['process_is_stopped', 'process_invalid', 'failed_to_process_request', 'action_permission_denied'];
 
 /** The app's text for a process error code; any other code passes the server's message through. */
 export function processErrorMessage(message: string, code: string | null | undefined): string {

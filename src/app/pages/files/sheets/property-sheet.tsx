@@ -23,7 +23,7 @@ import { reloadItemForPage } from '../loaders/item-loaders';
 import { PropertyRow } from '../views/property-row';
 import { Colours } from '@app/ui/theme';
 
-export class ItemPropertiesState {
+class ItemPropertiesState {
   readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
   readonly loadState = new Observable<LoadState>(LoadState.idle, 'propertyLoadState');
 }
@@ -176,4 +176,3 @@ export function openPropertySheet(item: FileItem): Promise<unknown> {
     <ControllerHolder controller={controller}>{(c) => <PropertySheet controller={c} />}</ControllerHolder>
   ), { routeName: 'propertySheet', scrollControlled: true });
 }
-

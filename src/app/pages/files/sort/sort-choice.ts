@@ -43,7 +43,7 @@ export interface SortChoiceHolder {
   readonly currentFolder: { readonly value: FileItem };
 }
 
-export function isInDepartmentSpace(folder: FileItem | null | undefined): boolean {
+function isInDepartmentSpace(folder: FileItem | null | undefined): boolean {
   return folder?.fullSpace?.type === 'department_space';
 }
 

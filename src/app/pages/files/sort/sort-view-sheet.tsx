@@ -14,7 +14,7 @@ const BLUE = Argb.primary;
 const LIGHT_GREY = Argb.grey959;
 const DARK = Argb.darkText;
 
-export function SortViewSheet(config: SortViewSheetConfig) {
+function SortViewSheet(config: SortViewSheetConfig) {
   const showView = config.showView ?? true;
   // the sheet's own values start at list / name / asc and take the opener's after the first frame
   const [shown, setShown] = useState<{ mode: BrowseType; field: SortType; order: OrderBy }>({ mode: BrowseType.list, field: SortType.name, order: OrderBy.asc });

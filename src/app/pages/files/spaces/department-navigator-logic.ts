@@ -56,7 +56,7 @@ export interface DepartmentNavigatorDeps {
  * Appends the department to the breadcrumb, or, when the last entry already
  * is that department, puts the fresh record in its place; re-emits the path.
  */
-export function appendDepartmentEntry(path: ObservableList<unknown>, department: Department): void {
+function appendDepartmentEntry(path: ObservableList<unknown>, department: Department): void {
   const last = path.items.at(-1);
   if (last instanceof Department && (last.id ?? 0) === (department.id ?? 0)) path.set(path.items.length - 1, department);
   else path.add(department);

@@ -87,7 +87,7 @@ export class PersonalSpaceLogic extends SpaceTabController {
 // Collaboration space ----------------------------------------------------------------------------
 
 /** The collaboration space asks for pages of this size, whatever its tab's page size. */
-export const COLLAB_PAGE_SIZE = 20;
+const COLLAB_PAGE_SIZE = 20;
 
 export class CollabSpaceState {
   listing = new CollabFolderListing({ pageNumber: 1, pageCount: 0, totalCount: 0 });

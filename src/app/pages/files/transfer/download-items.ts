@@ -47,7 +47,7 @@ export async function downloadItems(items: readonly FileItem[], deps: TransferAc
 }
 
 /** One file: the download manager's download, or the refusal toast. Gives the started work, or null when refused. */
-export function downloadOneItem(item: FileItem, deps: TransferActionDeps = defaultFileActionDeps): Promise<void> | null {
+function downloadOneItem(item: FileItem, deps: TransferActionDeps = defaultFileActionDeps): Promise<void> | null {
   if (!canDownloadItem(item) || isBlockedFromLeaving(item, deps.profile())) {
     toastWith(deps, tr('action_permission_denied'));
     return null;

@@ -12,7 +12,7 @@ export interface OfflineActionDeps extends TransferActionDeps {
   copies(): Pick<OfflineCopies, 'startOfflineCopy' | 'startOfflineCopies'>;
 }
 
-export const defaultOfflineActionDeps: OfflineActionDeps = { ...defaultFileActionDeps, copies: () => downloadService() };
+const defaultOfflineActionDeps: OfflineActionDeps = { ...defaultFileActionDeps, copies: () => downloadService() };
 
 function logged(work: Promise<unknown>): void {
   void work.catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'offline copy not started'));
@@ -29,13 +29,13 @@ export async function keepOffline(items: readonly FileItem[], deps: OfflineActio
   else keepSeveralOffline(items, deps);
 }
 
-export function keepOneOffline(item: FileItem, deps: OfflineActionDeps = defaultOfflineActionDeps): void {
+function keepOneOffline(item: FileItem, deps: OfflineActionDeps = defaultOfflineActionDeps): void {
   if (item.previewCategory === 'other') toastWith(deps, tr('thisFileNotSupportOffline'));
   else if (canKeepOffline(item, deps.profile())) logged(deps.copies().startOfflineCopy(item));
   else toastWith(deps, tr('action_permission_denied'));
 }
 
-export function keepSeveralOffline(items: readonly FileItem[], deps: OfflineActionDeps = defaultOfflineActionDeps): void {
+function keepSeveralOffline(items: readonly FileItem[], deps: OfflineActionDeps = defaultOfflineActionDeps): void {
   if (items.some((x) => x.type === 'folder')) toastWith(deps, tr('someFileNotSupportOffline'));
   else if (items.some((x) => x.previewCategory === 'other')) toastWith(deps, tr('thisFileNotSupportOffline'));
   else if (canKeepAllOffline(items, deps.profile())) logged(deps.copies().startOfflineCopies(items));

@@ -16,7 +16,7 @@ import { offlineCacheDir } from '../shared/offline-folder';
 import { newCopyRecord } from '../shared/print-copy';
 
 /** How long a copy waits between two asks while the server generates it. */
-export const OFFLINE_REPRESENTATION_POLL_MS = 1000;
+const OFFLINE_REPRESENTATION_POLL_MS = 1000;
 
 const IMAGE_CATEGORIES = new Set([
   'image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_video_720', 'image_2048', 'image_originalsize', 'image_1024_watermark',
@@ -64,7 +64,7 @@ export interface OfflineCopyDeps {
   wait(ms: number): Promise<void>;
 }
 
-export const defaultOfflineCopyDeps: OfflineCopyDeps = {
+const defaultOfflineCopyDeps: OfflineCopyDeps = {
   environment: () => transferEnvironment(),
   client: () => new FileContentApiClient(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

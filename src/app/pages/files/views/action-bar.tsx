@@ -39,7 +39,7 @@ function iconTint(colour: number, enabled = true): number | undefined {
   return colour === PRIMARY_TEXT ? undefined : colour;
 }
 
-export function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
+function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
   const tint = action.enable ? colour : DISABLED;
   return (
     <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}

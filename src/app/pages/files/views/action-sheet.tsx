@@ -8,7 +8,7 @@ import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics
 import { argbToCss, Colours } from '@app/ui/theme';
 import { FileIconView, HINT_GREY, PRIMARY_TEXT } from './file-cells';
 
-export const MORE_SHEET_MAX_HEIGHT = 494;
+const MORE_SHEET_MAX_HEIGHT = 494;
 
 /** Up to five options make one group; beyond, groups of three with the first one (n mod 3 = 1) or two (n mod 3 = 2) of four. */
 export function groupOptions<T>(options: readonly T[]): T[][] {
@@ -35,7 +35,7 @@ export function moreSheetHeight(n: number, bottomInset: number): { height: numbe
   return { height: Math.min(h, MORE_SHEET_MAX_HEIGHT), scrolls: h >= MORE_SHEET_MAX_HEIGHT };
 }
 
-export function FileActionOptionRow({ option, onTap }: { option: OptionsElement; onTap: () => void }) {
+function FileActionOptionRow({ option, onTap }: { option: OptionsElement; onTap: () => void }) {
   const colour = argbToCss(option.enable ? PRIMARY_TEXT : HINT_GREY);
   return (
     <div role="button" data-testid="more-sheet-option" data-type={option.type.name} data-enabled={String(option.enable)} onClick={onTap}

@@ -21,7 +21,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
-export function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {
+function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {
   if (c.isSelectionEmpty) setSelectableItems(c, c.items.items, COLLAB_SPACE_KEY);
   c.selectionSpaceKey = COLLAB_SPACE_KEY;
   if (checked) c.selectedItems.add(item);

@@ -36,7 +36,7 @@ export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number;
 }
 
 /** The sort sheet of the department space: its own choice, else the stored one, else date descending; a change reloads page 1. */
-export function openDepartmentSort(logic: DepartmentSpaceLogic): Promise<unknown> {
+function openDepartmentSort(logic: DepartmentSpaceLogic): Promise<unknown> {
   trackEvent('mobile_key_38');
   return showSortViewSheet(
     logic.viewMode.value,

@@ -32,9 +32,9 @@ export const PRIMARY_TEXT = Argb.darkText;
 export const SECONDARY_TEXT = Argb.secondaryText;
 export const HINT_GREY = Argb.grey;
 export const DIVIDER = Argb.separator;
-export const CHECKED_BOX = 'assets/image/checkbox_checked.svg';
-export const UNCHECKED_BOX = 'assets/image/checkbox_uncheck.svg';
-export const CLOUD_ICON = 'assets/image/file/file_cloud.svg';
+const CHECKED_BOX = 'assets/image/checkbox_checked.svg';
+const UNCHECKED_BOX = 'assets/image/checkbox_uncheck.svg';
+const CLOUD_ICON = 'assets/image/file/file_cloud.svg';
 const LOCK_MARK = 'assets/svg/lock.svg';
 const STAR_MARK = 'assets/image/icon/favourite_star_yellow.svg';
 const ENCRYPTED_BADGE = 'assets/svg/ic_encrypted.svg';
@@ -154,7 +154,7 @@ function TagCount({ count }: { count: number }) {
 }
 
 /** The row's tag line: the chips, or one count text when they do not fit. */
-export function FileTagLine({ item, screenWidth }: { item: FileItem; screenWidth: number }) {
+function FileTagLine({ item, screenWidth }: { item: FileItem; screenWidth: number }) {
   const widths = tagChipWidths(item, screenWidth);
   return tagChipsFit(widths, screenWidth) ? <TagChips item={item} widths={widths} /> : <TagCount count={widths.length} />;
 }
@@ -210,7 +210,7 @@ const LONG_PRESS_MS = 500;
  * the tile's latest callbacks, so a press that began before the list went
  * into selection mode is answered as selection mode asks.
  */
-export function useTilePress(onTap: () => void, onLongPress: (() => void) | undefined) {
+function useTilePress(onTap: () => void, onLongPress: (() => void) | undefined) {
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
   const long = useRef(false);

@@ -24,8 +24,6 @@ import { ItemMenuButton } from './item-menus';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
 
-export const NESTED_FOLDER_NAVIGATOR = 100021;
-export const FOLDER_ROUTE_NAVIGATOR = 100020;
 const PALE = Argb.hairline;
 const MORE_ICON = 'assets/svg/folder_more.svg';
 const HOME_ICON = 'assets/svg/ic_subtitle_home.svg';
@@ -109,10 +107,6 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
   );
 });
 
-/** The body of a search result's folder levels (folders open in navigator 100021). */
-export const NestedFolderItemsView = FolderItemsView;
-/** The body of the folder page's levels (items open through navigator 100020). */
-export const FolderRouteItemsView = FolderItemsView;
 
 // The title bar ----------------------------------------------------------------------------------
 

@@ -40,8 +40,8 @@ export function highlightedSpans(text: string, tag: HighlightTag = 'matchedKeywo
   return out;
 }
 
-export const HIGHLIGHT_BLUE = Argb.primary;
-export const PLAIN_GREY = Argb.secondaryText;
+const HIGHLIGHT_BLUE = Argb.primary;
+const PLAIN_GREY = Argb.secondaryText;
 
 export function HighlightedText({ text, onTapSpan, maxLines = 2, fontSize = 12, color = argbToCss(PLAIN_GREY), highlightColor = argbToCss(HIGHLIGHT_BLUE), leading }: HighlightedTextProps & { leading?: ReactNode }) {
   return (

@@ -37,21 +37,16 @@ export function itemMenuEntries(subject: MenuSubject): ItemMenuEntry[] {
   ];
 }
 
-/** Whether the item is the user's own space (type "own"). */
-export function isOwnSpace(item: FileItem): boolean {
-  return item.type === 'own';
-}
-
-export function openCollabMembers(item: FileItem): void {
+function openCollabMembers(item: FileItem): void {
   void goToNamedRoute('/collab/member', { arguments: item });
 }
 
-export function openDepartmentMembers(department: Department): void {
+function openDepartmentMembers(department: Department): void {
   void goToNamedRoute('/department/member', { arguments: department });
 }
 
 /** Runs a chosen entry on the subject; the flags are those read when the menu was built. */
-export function runItemMenuEntry(value: ItemMenuEntry['value'], subject: MenuSubject, flags: { favourite: boolean; followed: boolean }): void {
+function runItemMenuEntry(value: ItemMenuEntry['value'], subject: MenuSubject, flags: { favourite: boolean; followed: boolean }): void {
   if (value === 'favorite') {
     void (flags.favourite ? removeFromFrequentlyUsed(subject) : addToFrequentlyUsed(subject));
     return;

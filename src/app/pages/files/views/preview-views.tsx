@@ -20,11 +20,9 @@ import { DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '
 import { LineIcon } from '@app/ui/controls/line-icons';
 
 /** The kinds of preview (the same enumeration as the preview page's viewer type). */
-export const PreviewKind = PreviewType;
-export type PreviewKind = PreviewType;
+type PreviewKind = PreviewType;
 /** Normal or full-screen display. */
-export const PreviewScreenMode = PreviewScreenType;
-export type PreviewScreenMode = PreviewScreenType;
+type PreviewScreenMode = PreviewScreenType;
 
 /** The nested navigator of the archive browser. */
 export const ARCHIVE_NAVIGATOR_ID = 900020;
@@ -73,7 +71,7 @@ export interface PreviewTopBarProps {
 }
 
 /** Steps one directory up in the archive browser; false when it shows the top level. */
-export function popArchiveLevel(): boolean {
+function popArchiveLevel(): boolean {
   const nav = navigatorById(ARCHIVE_NAVIGATOR_ID);
   if (!nav || !nav.canPop()) return false;
   return nav.pop();

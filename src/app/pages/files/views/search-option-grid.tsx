@@ -11,7 +11,7 @@ export interface SearchScopeOption {
   readonly subtitle?: string | null;
 }
 
-export interface SearchScopeOptionRowProps {
+interface SearchScopeOptionRowProps {
   readonly option: SearchScopeOption;
   readonly currentValue: string;
   readonly enabled: boolean;
@@ -19,7 +19,7 @@ export interface SearchScopeOptionRowProps {
 }
 
 /** One chip: marked when its value is the current one; taps count only while the group is enabled. */
-export function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchScopeOptionRowProps) {
+function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchScopeOptionRowProps) {
   const selected = option.value === currentValue;
   const background = selected ? Shades.primary08 : enabled ? Colours.lightGrey : Colours.grey920;
   const border = selected ? Colours.primary : enabled ? Colours.separator : Colours.grey920;

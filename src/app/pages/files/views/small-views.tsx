@@ -24,7 +24,7 @@ export function FloatingAddButton({ onPress, visible, testId = 'floating-add-but
 
 /** The turn of the stamp's word: −0.18 π. */
 export const STAMP_TURN_RAD = -0.5654866776461628;
-export const STAMP_PICTURE = 'assets/image/share/share_status_basic.png';
+const STAMP_PICTURE = 'assets/image/share/share_status_basic.png';
 
 export interface StampInsets {
   readonly left: number;

@@ -25,7 +25,7 @@ export function selectInSpace(main: FileSelectionControllerBase, items: readonly
 }
 
 /** The sort button of a space list: the selection is reset, then the sheet opens on the list's sort (date, descending while unset). */
-export function openSpaceSort(logic: SpaceTabController, main: FileSelectionControllerBase | null, withViewChoice: boolean): Promise<unknown> {
+function openSpaceSort(logic: SpaceTabController, main: FileSelectionControllerBase | null, withViewChoice: boolean): Promise<unknown> {
   if (main) resetFileSelection(main);
   return showSortViewSheet(
     logic.viewMode.value,

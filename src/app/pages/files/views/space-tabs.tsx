@@ -16,14 +16,14 @@ import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
 import { DIVIDER, FileIconView, PRIMARY_TEXT, SECONDARY_TEXT, fileDetailLine, showNoPermissionDialog } from './file-cells';
 
-export const SPACE_TAB_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([
+const SPACE_TAB_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([
   [FileSpaceTab.department, 'departmentSpace'],
   [FileSpaceTab.personal, 'personalSpace'],
   [FileSpaceTab.collab, 'collabWithMe'],
   [FileSpaceTab.external, 'externalCollabSpace'],
 ]);
 
-export function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
+function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
   return (
     <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap}
       style={{ height: 64, marginLeft: 12, padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', flexShrink: 0,

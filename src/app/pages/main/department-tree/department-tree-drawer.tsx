@@ -29,7 +29,7 @@ interface TileProps {
 }
 
 /** One row of the tree, and its children below it while expanded. */
-export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({ controller, department, depth }: TileProps) {
+const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({ controller, department, depth }: TileProps) {
   const [expanded, setExpanded] = useState(false);
   const [, setOther] = useState(false);
   const hasChildren = department.hasChildrenDepartments === true;
@@ -57,7 +57,7 @@ export const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({
   );
 });
 
-export const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
+const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
   const c = useController(MainTabController);
   const open = mainDrawerOpen.value;
   useEffect(() => {

@@ -37,7 +37,7 @@ function openContainer(name: string): KvContainer | null {
 
 let infoRepository: DepartmentApiRepository | undefined;
 
-export const departmentTreeDeps: DepartmentTreeDeps = {
+const departmentTreeDeps: DepartmentTreeDeps = {
   tree: () => findUserInDepartmentsTree(),
   // the department tab's own load: online from the server, offline from the stored departments
   info: (id) => loadDepartmentInfo((infoRepository ??= new DepartmentApiRepository()), id),

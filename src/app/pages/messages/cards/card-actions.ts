@@ -33,11 +33,11 @@ export function openApprovalDetail(m: MessageRecent): Promise<unknown> {
 // ---- web pages -------------------------------------------------------------------------------
 
 /** The workflow detail web page's controller: its page state. */
-export class WorkflowDetailWebPageController extends Controller {
+class WorkflowDetailWebPageController extends Controller {
   readonly state: WebPageState = initWebPageState();
 }
 
-export class WorkflowDetailWebPageBinding implements Binding {
+class WorkflowDetailWebPageBinding implements Binding {
   registerControllers(): void {
     registerControllerLazily(WorkflowDetailWebPageController, () => new WorkflowDetailWebPageController());
   }
@@ -60,7 +60,7 @@ export async function openWorkflowDetail(m: MessageRecent, base: string = server
 }
 
 /** The in-app web page with a title and an address (the workflow page). */
-export class InAppWebPageBinding implements Binding {
+class InAppWebPageBinding implements Binding {
   constructor(readonly title: string, readonly address: string) {}
   registerControllers(): void {}
 }
@@ -113,7 +113,7 @@ const defaultShareDeps = (): ShareOpeningDeps => ({
 });
 
 /** Sets the share-link headers from the message's link, or clears them when it has no verification code. */
-export function applyMessageShareLinkHeaders(c: MessageEntity | null | undefined, deps: Pick<ShareOpeningDeps, 'setHeaders' | 'clearHeaders'> = defaultShareDeps()): void {
+function applyMessageShareLinkHeaders(c: MessageEntity | null | undefined, deps: Pick<ShareOpeningDeps, 'setHeaders' | 'clearHeaders'> = defaultShareDeps()): void {
   const l = messageShareLinkOrEmpty(c);
   const code = l.shareLinkVerificationCode ?? '';
   if (code === '') deps.clearHeaders();

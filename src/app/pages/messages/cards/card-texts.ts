@@ -18,7 +18,7 @@ import { formatExpiryText } from '../../share-links/share-link-labels';
 import { Argb } from '@app/ui/theme';
 
 
-export enum ApprovalBehaviorType {
+enum ApprovalBehaviorType {
   Unknow = -1,
   Move = 1,
   Copy = 2,
@@ -38,7 +38,7 @@ export const CardColours = {
 
 const T = (key: string) => translate(key);
 /** The separator of composed texts (the "space" key). */
-export const messageSeparator = (): string => T('space');
+const messageSeparator = (): string => T('space');
 const s = (text: string | null | undefined) => emptyIfNull(text);
 const present = (text: string | null | undefined) => emptyIfNull(text) !== '';
 
@@ -129,7 +129,7 @@ export function reviewMessageTitle(m: MessageRecent): string {
 const myId = (): number => currentUserProfile().id ?? 0;
 
 /** The first entry of the current Single or Multiple step naming me is done. */
-export function isMyStepCompleted(review: ReviewEntity | null | undefined, me: number = myId()): boolean {
+function isMyStepCompleted(review: ReviewEntity | null | undefined, me: number = myId()): boolean {
   if (!review) return false;
   const step = currentReviewStep(review);
   const type = reviewStepTypeFromValue(step.type);

@@ -46,12 +46,12 @@ const present = (t: string | null | undefined) => s(t) !== '';
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
-export const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
+const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
+const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
 
 // ---- frame ----------------------------------------------------------------------------------------
 
-export interface CardFrameProps {
+interface CardFrameProps {
   kind: string;
   time: string;
   title?: ReactNode;
@@ -64,7 +64,7 @@ export interface CardFrameProps {
   leading?: ReactNode;
 }
 
-export function CardFrame({ kind, time, title, titleColour = CardColours.primary, titleLines = 2, children, action, onTap, leading }: CardFrameProps) {
+function CardFrame({ kind, time, title, titleColour = CardColours.primary, titleLines = 2, children, action, onTap, leading }: CardFrameProps) {
   const body = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div data-testid="card-time" style={{ fontSize: 12, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
@@ -317,7 +317,7 @@ export function CollectionMessageCard({ conversation: c }: { conversation: Messa
 }
 
 /** The error panel's text: the known process codes' own texts, else "收集异常" in every language. */
-export function collectionErrorText(r: MessageRecent): string {
+function collectionErrorText(r: MessageRecent): string {
   return processErrorMessage('收集异常', r.error?.errorCode ?? '');
 }
 

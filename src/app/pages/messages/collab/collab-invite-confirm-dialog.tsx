@@ -14,13 +14,13 @@ import { acceptCollabInvitation } from '../accept-collab-invitation';
 import { Argb } from '@app/ui/theme';
 
 /** The inviter with the enterprise suffix of an external folder. */
-export function inviterWithEnterprise(m: MessageRecent): string {
+function inviterWithEnterprise(m: MessageRecent): string {
   const enterprise = emptyIfNull(m.item?.fullSpace?.enterprise?.name);
   const suffix = m.isExternalFolder === true && enterprise !== '' ? `(${enterprise})` : '';
   return `${emptyIfNull(m.senderName)}${suffix}`;
 }
 
-export function inviteTipText(m: MessageRecent): string {
+function inviteTipText(m: MessageRecent): string {
   return translate('formatInviteTip').split('%s1').join(inviterWithEnterprise(m)).split('%s2').join(emptyIfNull(m.itemName));
 }
 

@@ -27,7 +27,7 @@ import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 const PAGE_BACKGROUND = Colours.lightGrey;
 
 /** The assistant top bar: the title and, beside it, the "机器人" tag. */
-export function assistantAppBar(title: string): ReactNode {
+function assistantAppBar(title: string): ReactNode {
   return (
     <CommonAppBar titleView={
       <span data-testid="assistant-title" style={{ display: 'inline-flex', alignItems: 'center' }}>
@@ -121,7 +121,7 @@ export const AssistantPage = observer(function AssistantPage({ route, controller
 });
 
 /** The member page's row of a message kind; other kinds draw nothing (still an item of the page). */
-export function memberRow(c: MessageEntity): ReactNode {
+function memberRow(c: MessageEntity): ReactNode {
   switch (c.type) {
     case 'comment': return <CommentMessageCard conversation={c} />;
     case 'share_link': return <ShareLinkMessageCard conversation={c} />;
@@ -149,25 +149,25 @@ export const MemberMessagesPage = observer(function MemberMessagesPage({ control
 });
 
 /** One subscription message on its own page (a search hit). */
-export function FollowMessagesPage({ message }: { message: MessageRecent }) {
+function FollowMessagesPage({ message }: { message: MessageRecent }) {
   return <PageFrame testId="follow-message-page" bar={assistantAppBar(translate('subscriptionAssistant'))}><SubscriptionMessageCard message={message} /></PageFrame>;
 }
 
 /** One system message on its own page (a search hit). */
-export function SystemNotificationMessagePage({ message }: { message: MessageRecent }) {
+function SystemNotificationMessagePage({ message }: { message: MessageRecent }) {
   return <PageFrame testId="system-message-page" bar={assistantAppBar(translate('systemNotifications'))}><SystemMessageCard message={message} /></PageFrame>;
 }
 
-export function DepartmentMessagesPage({ message }: { message: MessageRecent }) {
+function DepartmentMessagesPage({ message }: { message: MessageRecent }) {
   return <PageFrame testId="department-message-page" bar={assistantAppBar(translate('departmentAssistant'))}><DepartmentMessageCard message={message} /></PageFrame>;
 }
 
-export function GroupMessagesPage({ message }: { message: MessageRecent }) {
+function GroupMessagesPage({ message }: { message: MessageRecent }) {
   return <PageFrame testId="group-message-page" bar={assistantAppBar(translate('groupAssistant'))}><GroupMessageCard message={message} /></PageFrame>;
 }
 
 /** One invitation on its own page (a search hit): joining turns its card to the folder. */
-export function CollabMessagesPage({ message }: { message: MessageRecent }) {
+function CollabMessagesPage({ message }: { message: MessageRecent }) {
   const [shown, setShown] = useState(message);
   return (
     <PageFrame testId="collab-message-page" bar={assistantAppBar(translate('collabAssistant'))}>

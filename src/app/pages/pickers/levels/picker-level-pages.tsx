@@ -72,7 +72,7 @@ function cloudPush(page: () => ReactNode, options: Omit<Parameters<typeof pushPa
 }
 
 /** A folder of the cloud item picker opens its level, "folder_<id>", with the row's enterprise id. */
-export function openPickerFolderPage(folder: FileItem, enterpriseId: number | null): void {
+function openPickerFolderPage(folder: FileItem, enterpriseId: number | null): void {
   cloudPush(() => <PickerFolderPage folder={folder} />, {
     routeName: `folder_${folder.id ?? 0}`, arguments: folder, binding: CloudFolderLevelBinding(folder, enterpriseId), transition: 'none',
   });
@@ -95,21 +95,21 @@ function CloudFileLevel<C extends PagedListController<FileItem>>({ type, tag, ki
   return <LevelFrame type={type} tag={tag} kind={kind}><PickRows list={list} enterpriseId={enterpriseId} /></LevelFrame>;
 }
 
-export function PickerCollabSpacePage() {
+function PickerCollabSpacePage() {
   return <CloudFileLevel type={CollabFolderPickerListController} kind="collab" />;
 }
 
-export function PickerPersonalSpacePage() {
+function PickerPersonalSpacePage() {
   return <CloudFileLevel type={FolderPickerListController} kind="personal" />;
 }
 
-export function PickerFolderPage({ folder }: { folder: FileItem }) {
+function PickerFolderPage({ folder }: { folder: FileItem }) {
   const tag = folderControllerTag(folder);
   const list = useController(SubfolderPickerListController, tag);
   return <CloudFileLevel type={SubfolderPickerListController} tag={tag} kind="folder" enterpriseId={list.enterpriseId} />;
 }
 
-export function PickerEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
+function PickerEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
   return <SafeFrame><CloudFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
 }
 
@@ -131,19 +131,19 @@ function TargetFileLevel<C extends PagedListController<FileItem>>({ type, tag, k
   return <LevelFrame type={type} tag={tag} kind={kind}><FolderRows list={list} enterpriseId={enterpriseId} fromDepartment={false} /></LevelFrame>;
 }
 
-export function TargetCollabSpacePage() {
+function TargetCollabSpacePage() {
   return <TargetFileLevel type={DestinationCollabListController} kind="collab" />;
 }
 
-export function TargetPersonalSpacePage() {
+function TargetPersonalSpacePage() {
   return <TargetFileLevel type={DestinationRootListController} kind="personal" />;
 }
 
-export function SpaceFolderPage({ folder, enterpriseId }: { folder: FileItem; enterpriseId: number | null }) {
+function SpaceFolderPage({ folder, enterpriseId }: { folder: FileItem; enterpriseId: number | null }) {
   return <TargetFileLevel type={DestinationSubfolderListController} tag={folderControllerTag(folder)} kind="folder" enterpriseId={enterpriseId} />;
 }
 
-export function TargetEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
+function TargetEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
   return <SafeFrame><TargetFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
 }
 
@@ -152,7 +152,7 @@ export function TargetEnterprisePage({ enterprise }: { enterprise: CollabEnterpr
 type Picker = 'cloud' | 'destination';
 
 /** Opens a department's level in the picker's navigator ("department_<id>", fading in). */
-export function openPickerDepartment(picker: Picker, department: Department): void {
+function openPickerDepartment(picker: Picker, department: Department): void {
   const cloud = picker === 'cloud';
   void pushPage(() => (cloud ? <DepartmentPage department={department} /> : <TargetDepartmentPage department={department} />), {
     navigatorId: cloud ? CLOUD_PICKER_NAVIGATOR : DESTINATION_PICKER_NAVIGATOR,
@@ -199,7 +199,7 @@ export function DepartmentPage({ department }: { department: Department }) {
 }
 
 /** A department level of the destination picker (its list is registered when the level opens). */
-export function TargetDepartmentPage({ department }: { department: Department }) {
+function TargetDepartmentPage({ department }: { department: Department }) {
   return <DepartmentLevel picker="destination" department={department} />;
 }
 

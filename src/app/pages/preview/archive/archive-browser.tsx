@@ -29,10 +29,10 @@ import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@
 import { ArchivePathController } from './archive-path-controller';
 import { Colours } from '@app/ui/theme';
 
-export const EMPTY_FOLDER_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
+const EMPTY_FOLDER_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
 /** The route name of a level: "zip_" and the archive's id (top level) or the entry's id. */
-export function zipLevelRouteName(id: number | null | undefined): string {
+function zipLevelRouteName(id: number | null | undefined): string {
   return `zip_${id ?? 0}`;
 }
 
@@ -50,7 +50,7 @@ function ProgressCircle({ percent }: { percent: number }) {
 }
 
 /** Opens a directory entry's level in the archive navigator. */
-export function openArchiveDirectory(archive: FileItem, entry: ZipEntry): Promise<unknown> {
+function openArchiveDirectory(archive: FileItem, entry: ZipEntry): Promise<unknown> {
   return pushPage(() => <ZipBrowserPage archive={archive} entryId={entry.id ?? 0} />, {
     routeName: zipLevelRouteName(entry.id), arguments: entry, binding: ZipBrowserBinding(archive, entry), transition: 'none', navigatorId: ARCHIVE_NAVIGATOR_ID,
   });
@@ -73,7 +73,7 @@ const Rows = observer(function Rows({ c }: { c: ZipEntryListController }) {
 });
 
 /** One level of the archive: its entries, the preparation's progress, or the empty and failure views. */
-export const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryId }: { archive: FileItem; entryId: number }) {
+const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryId }: { archive: FileItem; entryId: number }) {
   const tag = zipBrowserTag(archive, { id: entryId });
   const c = useController(ZIP_ENTRY_LIST_CONTROLLER, tag);
   const state = c.loadState.value;
@@ -102,7 +102,7 @@ function useTopLevelRegistration(archive: FileItem): void {
 }
 
 /** The archive browser of a preview page, whose controller is tagged with `tag`. */
-export function ArchiveBrowserView({ archive, tag }: { archive: FileItem; tag: string }) {
+function ArchiveBrowserView({ archive, tag }: { archive: FileItem; tag: string }) {
   const path = useMemo(() => new ArchivePathController(archive), [archive]);
   const observers = useMemo(() => [new LocalNavigatorObserver(ArchivePathController, undefined, tag)], [tag]);
   useTopLevelRegistration(archive);

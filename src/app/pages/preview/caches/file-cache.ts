@@ -361,11 +361,6 @@ export function documentCache(): FileCache {
   return (documents ??= new FileCache(documentCacheConfig));
 }
 
-export const PictureCacheManager = imageFileCache;
-export const pictureCacheManager = imageFileCache;
-export const DocumentCacheManager = documentCache;
-export const documentFileCache = documentCache;
-
 /** Tests put their own caches in place (undefined makes new ones on next use). */
 export function installFileCaches(next: { image?: FileCache; document?: FileCache }): void {
   images = next.image;

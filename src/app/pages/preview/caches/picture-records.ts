@@ -8,7 +8,7 @@ import { imageRecordStore } from '@app/db/services/preview-records';
 import { imageFileCache, type FileCache } from './file-cache';
 
 /** The cache keys of a picture version's renditions. */
-export const pictureCacheKeys = {
+const pictureCacheKeys = {
   normal: (fileVersionKey: string) => fileVersionKey,
   hd: (fileVersionKey: string) => `hd_${fileVersionKey}`,
   thumb: (fileVersionKey: string) => `thumb_${fileVersionKey}`,
@@ -19,11 +19,6 @@ export function pictureAddressOf(record: ImageEntity): { url: string; key: strin
   if (record.displayType === 'thumb') return { url: record.thumbUrl, key: pictureCacheKeys.thumb(record.fileVersionKey) };
   if (record.displayType === 'hd') return { url: record.hdUrl, key: pictureCacheKeys.hd(record.fileVersionKey) };
   return { url: record.normalUrl, key: pictureCacheKeys.normal(record.fileVersionKey) };
-}
-
-/** The local path field of a record by its display type. */
-export function localPathOf(record: ImageEntity): string {
-  return record.displayType === 'hd' ? record.hdPath : record.normaPath;
 }
 
 /** The stored record of a picture version; none for a blank key or a closed database. */
@@ -62,6 +57,3 @@ export function resolveNormalPath(record: ImageEntity, deps: ResolveDeps = {}): 
 export function resolveHdPath(record: ImageEntity, deps: ResolveDeps = {}): Promise<string> {
   return resolvePath(record, 'hdPath', pictureCacheKeys.hd(record.fileVersionKey), deps);
 }
-
-export const imageLocalPath = resolveNormalPath;
-export const hdImageLocalPath = resolveHdPath;

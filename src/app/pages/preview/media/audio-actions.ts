@@ -31,7 +31,7 @@ export interface PlayableState {
 }
 
 /** Seeks the player to the position and waits for it. */
-export async function seekAudio(state: SeekableState, positionMs: number): Promise<void> {
+async function seekAudio(state: SeekableState, positionMs: number): Promise<void> {
   await state.player?.seekTo(positionMs);
 }
 

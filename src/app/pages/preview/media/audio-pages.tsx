@@ -42,7 +42,7 @@ function followPlayerEvents(player: MediaPlayer): Disposer[] {
 // ---- the control bar ----
 
 /** The control bar's state: the player's duration and position as the row shows them. */
-export class MediaControlBarState implements PlaybackProgressState {
+class MediaControlBarState implements PlaybackProgressState {
   private readonly durationValue = observable<number | null>(null);
   private readonly positionValue = observable<number | null>(null);
   private readonly subscriptions: Disposer[] = [];
@@ -86,7 +86,7 @@ export class MediaControlBarState implements PlaybackProgressState {
   }
 }
 
-export function MediaControlBar({ player }: { player: MediaPlayer }) {
+function MediaControlBar({ player }: { player: MediaPlayer }) {
   const state = useViewState(() => new MediaControlBarState(player));
   return playbackProgressRow(state, 'audio-progress');
 }
@@ -94,7 +94,7 @@ export function MediaControlBar({ player }: { player: MediaPlayer }) {
 // ---- the player view ----
 
 /** The player view's state: the player's state as its icon shows it. */
-export class MediaPlayerViewState implements PlayableState {
+class MediaPlayerViewState implements PlayableState {
   private readonly stateValue = observable<PlayerState | null>(null);
   private readonly subscriptions: Disposer[] = [];
   mounted = false;
@@ -129,7 +129,7 @@ export class MediaPlayerViewState implements PlayableState {
 const textColour = argbToCss(Argb.darkText);
 const secondaryColour = argbToCss(Argb.secondaryText);
 
-export const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }: { player: MediaPlayer; name: string; size: number }) {
+const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }: { player: MediaPlayer; name: string; size: number }) {
   const state = useViewState(() => new MediaPlayerViewState(player));
   const playing = state.playerState === 'playing';
   return (
@@ -276,7 +276,7 @@ export interface LocalAudioPageProps {
   readonly makePlayer?: () => MediaPlayer;
 }
 
-export class LocalAudioPlayerPageState {
+class LocalAudioPlayerPageState {
   readonly player: MediaPlayer;
   readonly hasSource = observable(false);
   private readonly subscriptions: Disposer[] = [];
@@ -325,6 +325,6 @@ export const LocalAudioPage = observer(function LocalAudioPage({ filePath, title
 export const LocalAudioPlayerPage = LocalAudioPage;
 
 /** The media player page's view state: it runs the page's own start and nothing else. */
-export function startMediaPlayerViewState(page: { startMediaPlayerView(): void }): void {
+function startMediaPlayerViewState(page: { startMediaPlayerView(): void }): void {
   page.startMediaPlayerView();
 }

@@ -68,7 +68,7 @@ export interface PlayerEvents {
 type EventName = keyof PlayerEvents;
 
 /** A file's media type by its extension (blob addresses of device files carry it). */
-export function mediaTypeOfName(name: string): string {
+function mediaTypeOfName(name: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   const types: Record<string, string> = {
     mp4: 'video/mp4', m4v: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', mkv: 'video/x-matroska', ogv: 'video/ogg',

@@ -20,7 +20,7 @@ export interface MediaSliderProps {
 }
 
 /** The slider value under a pointer at clientX over a track from left over width (clamped to the ends). */
-export function sliderValueAt(clientX: number, left: number, width: number, max: number): number {
+function sliderValueAt(clientX: number, left: number, width: number, max: number): number {
   if (!(width > 0) || !(max > 0)) return 0;
   const fraction = (clientX - left) / width;
   return Math.min(1, Math.max(0, fraction)) * max;

@@ -9,7 +9,7 @@ import { MediaSlider } from './media-slider';
 import { seekAudioToFraction, type AudioActionPlayer } from './audio-actions';
 
 /** What the row asks of the player: its duration once known, and a seek. */
-export type ProgressRowPlayer = AudioActionPlayer;
+type ProgressRowPlayer = AudioActionPlayer;
 
 /** The three values of the player view's state the row reads (observable getters redraw the row). */
 export interface PlaybackProgressState {

@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { observer } from 'mobx-react-lite';
 import { Argb, argbToCss, Colours, Shades } from '@app/ui/theme';
 
-export const PLAYBACK_SPEEDS: readonly { label: string; speed: number }[] = [
+const PLAYBACK_SPEEDS: readonly { label: string; speed: number }[] = [
   { label: '0.75', speed: 0.75 },
   { label: '1', speed: 1.0 },
   { label: '1.5', speed: 1.5 },
@@ -15,7 +15,7 @@ export const PLAYBACK_SPEEDS: readonly { label: string; speed: number }[] = [
 ];
 
 /** A real written as such: 1.5 stays "1.5", 2 reads "2.0". */
-export function realText(x: number): string {
+function realText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
@@ -30,7 +30,7 @@ export function isCurrentSpeedOption(label: string, speed: number): boolean {
   return (Number.isFinite(parsed) && label.trim() !== '' ? parsed : 0) === speed;
 }
 
-export function PlaybackSpeedOption({ label, speed }: { label: string; speed: number }) {
+function PlaybackSpeedOption({ label, speed }: { label: string; speed: number }) {
   const current = isCurrentSpeedOption(label, speed);
   return (
     <span data-current={current} style={{ color: argbToCss(current ? Argb.primary : Argb.darkText), fontSize: 14 }}>
@@ -59,7 +59,7 @@ function SpeedMenuSheet({ anchor, speed }: { anchor: { left: number; top: number
 }
 
 /** Opens the speed menu below the anchor; yields the chosen speed, null when closed without a choice. */
-export function openPlaybackSpeedMenu(anchor: { left: number; top: number }, speed: number): Promise<number | null> {
+function openPlaybackSpeedMenu(anchor: { left: number; top: number }, speed: number): Promise<number | null> {
   return showDialogView<number>(() => <SpeedMenuSheet anchor={anchor} speed={speed} />, { routeName: 'playbackSpeedMenu', transparent: true });
 }
 

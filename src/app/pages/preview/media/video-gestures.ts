@@ -214,7 +214,7 @@ const realTimers: GestureTimers = {
 };
 
 /** Distance a pointer moves before a press becomes a drag. */
-export const DRAG_SLOP = 10;
+const DRAG_SLOP = 10;
 
 /**
  * One pointer's press: a tap waits out the double-tap window, a press held

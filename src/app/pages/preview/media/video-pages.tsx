@@ -64,10 +64,10 @@ function takeScreenshot(player: MediaPlayer, title: string): Promise<boolean> {
 export class VideoPreviewController extends Controller {}
 
 /** The preview body's state: it holds nothing of its own. */
-export class VideoPreviewViewState {}
+class VideoPreviewViewState {}
 
 /** Opens the portrait player for a path or address. */
-export function openVideoPlayer(path: string, title: string): Promise<unknown> {
+function openVideoPlayer(path: string, title: string): Promise<unknown> {
   return pushPage(() => <VideoPlayerPage filePath={path} title={title} />, { routeName: 'VideoPlayerPage' });
 }
 
@@ -81,7 +81,7 @@ export type VideoProbe = Pick<HTMLVideoElement, 'addEventListener' | 'removeEven
  * its metadata only; device files and blank addresses stay "unknown" (the
  * player says so when it tries).
  */
-export function useVideoReadability(address: string, makeProbe: () => VideoProbe = () => document.createElement('video')): VideoReadability {
+function useVideoReadability(address: string, makeProbe: () => VideoProbe = () => document.createElement('video')): VideoReadability {
   const [state, setState] = useState<VideoReadability>('unknown');
   useEffect(() => {
     setState('unknown');
@@ -145,7 +145,7 @@ export interface VideoPlayerPageProps {
 }
 
 /** The portrait player page's state. */
-export class LocalVideoPlayerPageState {
+class LocalVideoPlayerPageState {
   readonly player: MediaPlayer;
   readonly buffering = observable(false);
   readonly playing = observable(false);
@@ -365,13 +365,13 @@ export const LocalVideoPlayerPage = VideoPlayerPage;
 
 // ---- the full-screen player ----
 
-export function openFullScreenVideo(player: MediaPlayer, title: string): Promise<unknown> {
+function openFullScreenVideo(player: MediaPlayer, title: string): Promise<unknown> {
   return pushPage(() => <FullScreenVideoPage player={player} title={title} />, { routeName: 'FullScreenVideoPage', transition: 'fade' });
 }
 
-export const CONTROLS_HIDE_MS = 5_000;
+const CONTROLS_HIDE_MS = 5_000;
 
-export class FullScreenVideoPageState {
+class FullScreenVideoPageState {
   readonly controlsVisible = observable(false);
   readonly value: ReturnType<typeof observable<PlayerValue>>;
   readonly buffering = observable(false);

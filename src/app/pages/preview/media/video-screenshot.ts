@@ -55,7 +55,7 @@ export interface ScreenshotDeps {
 }
 
 /** Into the photo library; where there is none, a browser download of the picture. */
-export async function savePictureBytes(bytes: Uint8Array, name: string): Promise<boolean> {
+async function savePictureBytes(bytes: Uint8Array, name: string): Promise<boolean> {
   const fs = fileSystem();
   const path = joinPath(await fs.temporaryDirectory(), name.replace(/[/\\]/g, '_'));
   await fs.writeBytes(path, bytes);

@@ -45,7 +45,7 @@ export function previewBodyLoader(kind: PreviewBodyKind): PreviewBodyLoader | un
 }
 
 /** The whole-screen pages the viewer folders provide beside the bodies. */
-export interface PreviewScreenPages {
+interface PreviewScreenPages {
   /** The swipeable picture gallery, opened at the start index. */
   gallery: ComponentType<{ startIndex: number }>;
   /** The viewers of a file already on the device. */

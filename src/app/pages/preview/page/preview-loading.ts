@@ -56,7 +56,7 @@ export function generatingProgress(current: number, attempt: number): number {
 }
 
 /** Whether a text of an answer holds a value: neither absent, empty nor "null". */
-export function givenText(text: string | null): text is string {
+function givenText(text: string | null): text is string {
   return text !== null && text !== '' && text !== 'null';
 }
 
@@ -90,7 +90,7 @@ export function defaultPreviewLoadDeps(client: FileContentApiClient = new FileCo
 }
 
 /** The fields of the page state the loading writes. */
-export interface PreviewLoadState {
+interface PreviewLoadState {
   readonly item: Observable<FileItem>;
   readonly previewType: Observable<PreviewType>;
   readonly loadState: Observable<PageState>;

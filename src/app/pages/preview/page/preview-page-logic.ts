@@ -53,7 +53,7 @@ export function switchToLandscape(state: OrientationState, screen: ScreenFacade 
 }
 
 /** Turns the page back to portrait unless the screen is portrait already. */
-export function lockToPortraitIfLandscape(state: OrientationState, screen: ScreenFacade = screenFacade()): void {
+function lockToPortraitIfLandscape(state: OrientationState, screen: ScreenFacade = screenFacade()): void {
   const landscape = isLandscape(screen);
   debugPrint(`currentOrientation:${landscape ? 'landscape' : 'portrait'}`);
   // A page turned by the request counts as landscape even before the screen follows (the browser only records it).
@@ -79,7 +79,7 @@ export function portraitBeforeLeaving(state: OrientationState, screen: ScreenFac
 }
 
 /** The archive path of the archive browser in the preview tagged so; none when no browser shows. */
-export function findArchivePathController(tag: string): ArchivePathController | null {
+function findArchivePathController(tag: string): ArchivePathController | null {
   try {
     return tryFindController(ArchivePathController, tag) ?? null;
   } catch {
@@ -95,7 +95,7 @@ export function unzipCurrentArchive(path: ArchivePathController | null, open: ty
 }
 
 /** The edit action's view of the controller. */
-export function previewEditHost(c: PreviewPageController): PreviewEditHost {
+function previewEditHost(c: PreviewPageController): PreviewEditHost {
   return {
     item: c.state.item,
     shareLinkUniqueName: c.state.shareLinkUniqueName,
@@ -130,7 +130,7 @@ export interface PreviewActionOps {
   closePage(): void;
 }
 
-export const defaultPreviewActionOps: PreviewActionOps = {
+const defaultPreviewActionOps: PreviewActionOps = {
   startEditing: (c) => void startOnlineEditing(previewEditHost(c)),
   unzip: (path) => unzipCurrentArchive(path),
   closePage: () => void goBack(),

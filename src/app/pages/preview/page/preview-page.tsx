@@ -37,7 +37,7 @@ setDefaultPreviewPageDeps(() => ({
 const BODY_KINDS: ReadonlySet<string> = new Set<PreviewBodyKind>(['pdf', 'image', 'video', 'audio', 'compress', 'web', 'cad', 'edit']);
 
 /** The body kind of a viewer type, or null for the types the unsupported view stands for. */
-export function bodyKindOf(type: PreviewType): PreviewBodyKind | null {
+function bodyKindOf(type: PreviewType): PreviewBodyKind | null {
   return BODY_KINDS.has(type.name) ? (type.name as PreviewBodyKind) : null;
 }
 
@@ -98,7 +98,7 @@ const BottomBar = observer(function BottomBar({ c, tag }: { c: PreviewPageContro
   );
 });
 
-export const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { fileVersionKey: string }) {
+const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { fileVersionKey: string }) {
   const c = useController(PREVIEW_PAGE_CONTROLLER, fileVersionKey);
   const s = c.state;
   useBackRequest(() => (portraitBeforeLeaving(s) ? 'default' : 'handled'));

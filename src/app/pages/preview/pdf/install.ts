@@ -4,7 +4,7 @@ import { setPreviewBody, setPreviewScreenPage } from '../page/preview-bodies';
 import { installPictureViewers } from '../pictures/install';
 import { registerPreviewCaches } from '../caches/register-caches';
 
-export function installPdfViewers(): void {
+function installPdfViewers(): void {
   setPreviewBody('pdf', () => import('./pdf-page-view').then((m) => m.PdfPageView));
   setPreviewScreenPage('localPdf', () => import('./local-pdf-viewer-page').then((m) => m.LocalPdfViewerPage));
 }

@@ -21,7 +21,7 @@ import { Argb, Colours } from '@app/ui/theme';
 const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: Argb.darkText } as const;
 
 /** The page label after the view was created: the current page clamped into the count. */
-export function createdPageLabel(currentPage: number | null, pageCount: number | null): string {
+function createdPageLabel(currentPage: number | null, pageCount: number | null): string {
   let current = currentPage ?? 0;
   const count = pageCount === null || pageCount < 1 ? 1 : pageCount;
   if (count < current) current = count - 1;

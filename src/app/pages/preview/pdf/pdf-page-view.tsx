@@ -25,10 +25,9 @@ import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
 
 /** The document viewer's controller: whether the page shows full screen. */
-export class PdfViewerController extends Controller {
+class PdfViewerController extends Controller {
   screenType: PreviewScreenType = PreviewScreenType.idle;
 }
-export const PdfPreviewController = PdfViewerController;
 
 /** What the view can be given in place of the app's own services (tests). */
 export interface PdfPageViewDeps extends PdfOpeningDeps {
@@ -38,7 +37,7 @@ export interface PdfPageViewDeps extends PdfOpeningDeps {
 }
 
 /** A centred 50 × 50 progress ring on white; with a value, it shows that share. */
-export function ProgressRing({ value, testId = 'pdf-progress' }: { value?: number; testId?: string }) {
+function ProgressRing({ value, testId = 'pdf-progress' }: { value?: number; testId?: string }) {
   return (
     <div data-testid={testId} data-progress={value === undefined ? undefined : value.toFixed(2)} style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {value === undefined ? <ActivityIndicator size={50} strokeWidth={4} /> : <ValueRing value={value} />}
@@ -58,7 +57,7 @@ function ValueRing({ value }: { value: number }) {
 }
 
 /** The failure view of a preview (the retry does nothing: opening the preview again retries). */
-export function PreviewFailure({ textKey }: { textKey: 'loadingFailure' | 'previewFailureAndRetry' }) {
+function PreviewFailure({ textKey }: { textKey: 'loadingFailure' | 'previewFailureAndRetry' }) {
   return (
     <div data-testid="pdf-failure" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <ErrorStateView message={translate(textKey)} picture={PREVIEW_FAILURE_PICTURE} background={Colours.white} onRetry={() => undefined} />
@@ -77,7 +76,7 @@ interface DownloadViewProps {
 }
 
 /** Downloads the document into the cache under its key with extension, with its progress. */
-export function PdfDownloadView({ entity, onceKey, url, cache, store, onLoaded }: DownloadViewProps) {
+function PdfDownloadView({ entity, onceKey, url, cache, store, onLoaded }: DownloadViewProps) {
   const [event, setEvent] = useState<FileStreamEvent | null>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
@@ -235,5 +234,4 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
     </div>
   );
 }
-export const PdfPreviewView = PdfPageView;
 export default PdfPageView;

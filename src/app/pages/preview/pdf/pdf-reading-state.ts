@@ -70,7 +70,7 @@ export function savePdfReadingState(store: PdfReadingStore, entity: PdfEntity | 
 }
 
 /** The stored reading state of a key (none for "", or without a database). */
-export async function findPdfReadingState(store: PdfReadingStore, key: string): Promise<PdfEntity | null> {
+async function findPdfReadingState(store: PdfReadingStore, key: string): Promise<PdfEntity | null> {
   const found = await store.findPdfEntity(key);
   return found ? Object.assign(new PdfEntity(), found) : null;
 }

@@ -12,7 +12,7 @@ import { browserPdfLibrary, openPdfDocument, type PdfLibrary } from './pdf-engin
 import { Colours } from '@app/ui/theme';
 
 /** What the renderer answers about itself once the document is open. */
-export interface PdfViewHandle {
+interface PdfViewHandle {
   readonly pageCount: number | null;
   readonly currentPage: number | null;
   /** Scrolls to the page (index from 0). */
@@ -41,7 +41,7 @@ const DRAWN_BEYOND = 1;
 const BOXES_BEYOND = 8;
 
 /** The first and last page index in view between top and bottom, given each page's top offset. */
-export function pagesInView(tops: readonly number[], heights: readonly number[], top: number, bottom: number): [number, number] {
+function pagesInView(tops: readonly number[], heights: readonly number[], top: number, bottom: number): [number, number] {
   const n = tops.length;
   if (n === 0) return [0, -1];
   let lo = 0;
@@ -57,7 +57,7 @@ export function pagesInView(tops: readonly number[], heights: readonly number[],
 }
 
 /** The current page: the one under the middle of the view. */
-export function pageAt(tops: readonly number[], heights: readonly number[], y: number): number {
+function pageAt(tops: readonly number[], heights: readonly number[], y: number): number {
   const [first] = pagesInView(tops, heights, y, y + 1);
   return Math.min(first, Math.max(0, tops.length - 1));
 }

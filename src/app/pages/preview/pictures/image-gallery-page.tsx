@@ -35,7 +35,7 @@ function galleryItemAction(option: OptionsElement, item: FileItem): void {
 }
 
 /** Opens the thumbnails page; yields the tapped index, or null when closed otherwise. */
-export function openThumbnails(records: readonly ImageEntity[]): Promise<number | null> {
+function openThumbnails(records: readonly ImageEntity[]): Promise<number | null> {
   return pushPage<number>(() => <ThumbnailGridPage records={[...records]} />, { routeName: '/ThumbnailGridPage', transition: 'downToUp' });
 }
 

@@ -66,7 +66,7 @@ export function PictureLoadingMark() {
   );
 }
 
-export function PictureFailureMark() {
+function PictureFailureMark() {
   return (
     <div data-testid="picture-failure" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ width: 88, height: 88, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -87,7 +87,7 @@ interface GalleryPictureProps {
  * A signed picture address through the picture cache under the key: one
  * download shared with the status view's, kept for the next opening.
  */
-export function useCachedPicture(url: string, key: string, cache?: FileCache): { src: string | null; failed: boolean } {
+function useCachedPicture(url: string, key: string, cache?: FileCache): { src: string | null; failed: boolean } {
   const [state, setState] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
   useEffect(() => {
     // (no address: nothing to show, not the revoked picture of the last one)
@@ -259,7 +259,7 @@ export function ImagePreviewStatusView({ record, state, onLoaded }: { record: Im
   return null;
 }
 
-export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
+function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
   const { src, failed } = useNetworkPicture(record.thumbUrl);
   return (
     <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: Colours.hairline, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
@@ -293,7 +293,7 @@ export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[]
 }
 
 /** The previewed picture as the save reads it: its addresses and its copies on the device (a stored path that is gone is cleared). */
-export function previewedPicture(record: ImageEntity): PreviewedPicture {
+function previewedPicture(record: ImageEntity): PreviewedPicture {
   return {
     name: record.name,
     hdUrl: record.hdUrl,

@@ -61,7 +61,7 @@ export const imagePreviewGestureConfig = {
 } as const;
 
 /** The double-tap scales and the zoom animation's length. */
-export const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
+const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
 export const PICTURE_DOUBLE_TAP_MS = 150;
 
 /** The scale a double tap zooms to: 2 from 1, else back to 1. */

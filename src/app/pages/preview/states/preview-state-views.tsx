@@ -13,7 +13,7 @@ import { ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
 import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
-export const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
+const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
 const TEXT = Argb.darkText;
 
 function StateColumn({ picture, text, testId }: { picture: string; text: string; testId: string }) {

@@ -62,7 +62,7 @@ export class ProcessActorsPageController extends Controller {
 }
 
 /** Reloads the state's lists from the process's actors (process id 0 without a process), under the loading dialog. */
-export async function loadProcessActorLists(state: ProcessActorListState): Promise<ProcessActorListResponse> {
+async function loadProcessActorLists(state: ProcessActorListState): Promise<ProcessActorListResponse> {
   let answer = new ProcessActorListResponse({ success: false, message: '', error: '' });
   await loadProcessActors<ProcessActorListResponse>({
     processId: state.process.peek()?.id,

@@ -11,7 +11,7 @@ import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { userAvatarUrl } from '../../../ui/format/member-display';
 
 /** The contact line under a receiver's name. */
-export function actorContactLine(user: User): string {
+function actorContactLine(user: User): string {
   return (user.loginType === 'phone' ? user.phone : user.email) ?? '';
 }
 

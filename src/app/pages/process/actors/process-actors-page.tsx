@@ -75,7 +75,7 @@ const ActorTabList = observer(function ActorTabList({ type, controller, finished
 });
 
 /** The receivers page; the share-link detail's "received" row opens tab 0, its "unReceived" row tab 1. */
-export function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
+function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
   const argument = useRouteArguments<unknown>();
   const page = useController(PROCESS_ACTORS_PAGE_CONTROLLER);
   useState(() => page.start(argument));

@@ -16,7 +16,7 @@ export function approvalReviewIdOf(argument: unknown): number {
   return jsonToInt(argument ?? 0);
 }
 
-/** A fresh detail controller for each push, keyed by nothing but the route. */
+/** A fresh detail controller for each push, keyed by nothing but the route. @routeSlot */
 export const ApprovalMessageDetailBinding = (): void => {
   registerProvidedController(APPROVAL_DETAIL_CONTROLLER, approvalReviewIdOf(routeArguments()), { recreate: true });
 };

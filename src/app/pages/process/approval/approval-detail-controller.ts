@@ -27,7 +27,7 @@ export class ApprovalMessageDetailState {
  * load shows the error view and a later failure keeps the shown approval. A
  * failed item answer keeps the old files.
  */
-export function loadApprovalDetail(controller: BasicListController, state: ApprovalMessageDetailState, reviewId: number, trigger: Refresh = Refresh.first): Promise<void> {
+function loadApprovalDetail(controller: BasicListController, state: ApprovalMessageDetailState, reviewId: number, trigger: Refresh = Refresh.first): Promise<void> {
   return loadPairedDetail(controller, [state.api.fetchReviewProcess(reviewId), state.api.fetchReviewItems(reviewId)] as const, {
     process: (info) => {
       printDebugBlock(JSON.stringify(info));

@@ -22,7 +22,7 @@ export function approvalFileRowCount(count: number, expanded: boolean): number {
 }
 
 /** "newest" for a folder and for a file without a version, else "V" and the version. */
-export function approvalFileVersionLabel(file: ReviewFileItem): string {
+function approvalFileVersionLabel(file: ReviewFileItem): string {
   const version = file.version ?? 0;
   return file.type !== 'folder' && version > 0 ? `V${version}` : tr('newest');
 }

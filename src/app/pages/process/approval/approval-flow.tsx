@@ -31,7 +31,7 @@ interface FlowMember {
 }
 
 /** The members of a step: its users when it has any, else its reviewers. */
-export function flowMembersOf(step: ReviewRecent): FlowMember[] {
+function flowMembersOf(step: ReviewRecent): FlowMember[] {
   const users = step.users ?? [];
   if (users.length > 0) return users.map((u) => ({ id: u.id ?? 0, name: u.name ?? '', pictureUrl: userAvatarUrl(u), action: null }));
   return (step.reviewUsers ?? []).map((r) => ({ id: r.user?.id ?? 0, name: r.user?.name ?? '', pictureUrl: r.user ? userAvatarUrl(r.user) : '', action: r.action ?? 0 }));

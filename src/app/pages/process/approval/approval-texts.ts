@@ -2,7 +2,7 @@
 // the space a copied or moved folder lives in, and how many invitee tiles fit
 // on one row.
 import { currentUserProfile } from '@app/db/services/app-cache';
-import type { BehaviorParams, ShareParams, SourceFolder } from '@app/models/review-behavior';
+import type { ShareParams, SourceFolder } from '@app/models/review-behavior';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { translate } from '@app/ui/texts/translate';
 import { isPersonalUser } from '@app/pages/files/permissions/item-permissions';
@@ -73,11 +73,6 @@ export function spaceNameOfFolder(folder: SourceFolder | null, profile: Profile 
 /** The parts of a folder's path line: its space, the separator " ▸ " and its name. */
 export function folderPathParts(folder: SourceFolder | null, profile: Profile = currentUserProfile()): readonly [space: string, separator: string, name: string] {
   return [spaceNameOfFolder(folder, profile), ' \u25b8 ', folder?.name ?? ''];
-}
-
-/** The share params of a review's behaviour, when there are any. */
-export function shareParamsOf(params: BehaviorParams | null | undefined): ShareParams | null {
-  return params?.shareParams ?? null;
 }
 
 /**

@@ -50,7 +50,7 @@ export interface CreateCollectionDeps {
   later(ms: number, run: () => void): void;
 }
 
-export const defaultCreateDeps: CreateCollectionDeps = {
+const defaultCreateDeps: CreateCollectionDeps = {
   create: (form) => collectionApi.createCollection(form, createMemberIds(form)),
   toast: (t) => void showToast(t),
   showLoading: () => showLoading(),

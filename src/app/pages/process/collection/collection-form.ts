@@ -24,7 +24,7 @@ export interface CollectionMemberIds {
 const usersOf = (members: Iterable<object>): User[] => [...members].filter((m): m is User => m instanceof User);
 
 /** Group ids of the groups and, for a department, its group id (0 when missing). */
-export function memberGroupIds(members: Iterable<object>): number[] {
+function memberGroupIds(members: Iterable<object>): number[] {
   return [...members].flatMap((m) => (m instanceof GroupEntity ? [m.id ?? 0] : m instanceof Department ? [m.groupId ?? 0] : []));
 }
 

@@ -15,7 +15,7 @@ import { ShareChannelKind, ShareContent, ShareOutcome, type ShareChannel } from 
 import type { ShareResultHandler } from '@app/ui/share/share-tap';
 import { collectionInvitationLink, collectionInvitationText } from './collection-form';
 
-export const SHARE_CONTENT_SHEET = 'share_content_sheet';
+const SHARE_CONTENT_SHEET = 'share_content_sheet';
 
 /** The channels of a shared text with a link: SMS, e-mail, copy, the system's sheet. */
 export function buildShareChannels(): ShareChannel[] {

@@ -27,13 +27,13 @@ import { COLLECTION_TAB_TAG } from '@app/core/navigation/navigation-helpers';
 
 
 /** A card's tap: the detail page for the user's own collection, else the received page. */
-export function openCollectionCard(process: ProcessEntity, initiatedByMe: boolean): void {
+function openCollectionCard(process: ProcessEntity, initiatedByMe: boolean): void {
   if (initiatedByMe) void openCollectionDetail(process.id ?? 0);
   else void openReceivedCollection(process.id ?? 0);
 }
 
 /** "collectCreate": one folder from the cloud picker, then the create page; a cancelled pick opens nothing. */
-export async function startCollectionFromFolder(pick: () => Promise<unknown> = () => openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.collection })): Promise<void> {
+async function startCollectionFromFolder(pick: () => Promise<unknown> = () => openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.collection })): Promise<void> {
   const picked = await pick();
   if (Array.isArray(picked) && picked.length > 0) void goToNamedRoute('/collection/create', { arguments: picked[0] });
 }

@@ -8,7 +8,7 @@ import { registerProvidedController } from '@platform/framework/provided-control
 
 export const COLLECTION_CREATE_CONTROLLER = controllerKey<CollectionCreateController>('CollectionCreateController');
 
-/** `CollectionCreateBinding`: the create page's controller with the route's folder. */
+/** `CollectionCreateBinding`: the create page's controller with the route's folder. @routeSlot */
 export const CollectionCreateBinding = (): void => {
   registerProvidedController(COLLECTION_CREATE_CONTROLLER, routeArguments(), { recreate: true });
 };

@@ -12,7 +12,7 @@ import { FILE_ITEM_ARGUMENT } from '@app/pages/files/shared/start-arguments';
 import { routeArgumentOf, type ValueSlot } from '@platform/framework/start-steps';
 
 /** An observable the start-up may publish again with the same object. */
-export interface PublishedSlot<T> extends ValueSlot<T> {
+interface PublishedSlot<T> extends ValueSlot<T> {
   refresh(): void;
 }
 

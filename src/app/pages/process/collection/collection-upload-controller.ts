@@ -41,7 +41,7 @@ export function collectionEntry(fileName: string, filePath: string, fileSize: nu
 
 export type CollectionSource = 'cloud' | 'photo' | 'file' | '';
 
-export interface CollectionSubmission {
+interface CollectionSubmission {
   code: string;
   files: Array<{ file_id: number; file_name: string }>;
   fileIds: number[];
@@ -51,7 +51,7 @@ export interface CollectionSubmission {
 }
 
 /** The submit body: "file_ids" is not sent. */
-export function collectionSubmitBody(s: CollectionSubmission): Record<string, unknown> {
+function collectionSubmitBody(s: CollectionSubmission): Record<string, unknown> {
   return { id: s.code, files: s.files, user_name: s.userName, file_pre: s.filePrefix, is_copy: s.isCopy };
 }
 
@@ -101,7 +101,7 @@ function handleFileSystem(entry: CollectionQueueEntry): FileSystemFacade {
 
 const pathOf = (entry: CollectionQueueEntry) => (entry.file ? entry.fileName : entry.filePath);
 
-export function defaultUploadRequests(entry: CollectionQueueEntry): UploadRequests {
+function defaultUploadRequests(entry: CollectionQueueEntry): UploadRequests {
   return new UploadRequests(() => handleFileSystem(entry));
 }
 

@@ -46,7 +46,7 @@ const RED = Colours.error;
 const GREY = Colours.grey;
 
 /** The status line of a queue entry. */
-export function entryStatusText(e: CollectionQueueEntry): string {
+function entryStatusText(e: CollectionQueueEntry): string {
   if (e.errorMsg !== '') return e.errorMsg;
   switch (e.status) {
     case 'enqueued': return tr('uploadWaiting');

@@ -58,7 +58,7 @@ export interface UploadSheetDeps {
   now(): Date;
 }
 
-export const defaultUploadSheetDeps: UploadSheetDeps = {
+const defaultUploadSheetDeps: UploadSheetDeps = {
   pickCloud: () => openSelectionFilePage({ maxCount: 20, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
   openDeviceFileBrowser: (collection) => void import('@app/pages/local-files/local-file-picker-page').then((m) => m.openLocalFilePicker({ collection })),
   chooseDeviceFiles: (kind) => chooseFilesFromInput({ accept: 'image/*', multiple: kind !== 'camera', capture: kind === 'camera', testId: `collection-${kind}-input` }),

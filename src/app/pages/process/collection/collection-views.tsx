@@ -17,8 +17,8 @@ import { argbToCss, Argb, Colours } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
-export const COLLECTION_ICON = 'assets/image/message/message_collection_ic.svg';
-export const BLUE = Colours.primary;
+const COLLECTION_ICON = 'assets/image/message/message_collection_ic.svg';
+const BLUE = Colours.primary;
 const GREY = Colours.grey;
 const DARK = Colours.darkText;
 
@@ -41,7 +41,7 @@ export function formatCollectionDeadline(expired: number | null | undefined, non
 }
 
 /** A relative time in the app's language. */
-export const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, shownTimeLanguage(), now);
+const timeAgo = (ms: number, now: number = Date.now()): string => formatTimeAgo(ms, shownTimeLanguage(), now);
 
 /** The example file of a collection, or null when it names none. */
 export function collectionExampleFile(process: ProcessEntity): FileItem | null {
@@ -58,7 +58,7 @@ export function collectionProgressText(process: ProcessEntity): string {
   return `${uploaded} • ${t - f}${space}${tr('formatNotUploadedCount')}`;
 }
 
-export function CollectionStateStamp({ text, color }: { text: string; color: number }) {
+function CollectionStateStamp({ text, color }: { text: string; color: number }) {
   return (
     <span data-testid="collection-state" style={{ fontSize: 12, padding: '2px 6px', borderRadius: 4, border: `1px solid ${argbToCss(color)}`, color: argbToCss(color), whiteSpace: 'nowrap' }}>
       {text}

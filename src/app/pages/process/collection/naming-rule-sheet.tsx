@@ -14,7 +14,7 @@ import { Colours } from '@app/ui/theme';
 
 const ROW_HEIGHT = 56;
 
-export function NamingRuleEditorSheet({ rules: given }: { rules: readonly CollectionNamingRule[] }) {
+function NamingRuleEditorSheet({ rules: given }: { rules: readonly CollectionNamingRule[] }) {
   const close = useCloseOwnRoute();
   const [rules, setRules] = useState(() => given.map((r) => new CollectionNamingRule(r.label, r.key, r.selected, r.custom)));
   const [text, setText] = useState('');

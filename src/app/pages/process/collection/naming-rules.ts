@@ -8,7 +8,7 @@ import { collectionNamingRulesOf } from '@app/pages/process/collection/collectio
 
 export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';
-export const MAX_SELECTED_RULES = 5;
+const MAX_SELECTED_RULES = 5;
 
 /** Rules are equal when their labels are. */
 export const namingRuleEquals = (a: CollectionNamingRule, b: CollectionNamingRule): boolean => a.label === b.label;

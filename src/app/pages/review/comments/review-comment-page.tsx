@@ -27,7 +27,7 @@ import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-hel
  * "@" picker. Its text lives in the page's input state, so a rebuild (a new
  * load state, a reload) keeps it; a send and a new reply target empty it.
  */
-export const ReviewCommentInputBar = observer(function ReviewCommentInputBar({ c, input }: { c: ReviewCommentListController; input: MentionInputState }) {
+const ReviewCommentInputBar = observer(function ReviewCommentInputBar({ c, input }: { c: ReviewCommentListController; input: MentionInputState }) {
   return (
     <CommentInputBar input={input} inputText={c.state.inputText} replyTarget={c.state.replyTarget}
       onSend={(typed) => {

@@ -73,13 +73,13 @@ export function startReviewBody(form: ReviewCreateForm): JsonMap {
 }
 
 /** Sends the start request (logging its parameters first). */
-export function startReviewRequest(form: ReviewCreateForm, client: Pick<FileApiClient, 'startReview'> = new FileApiClient()): Promise<ReviewProcessResponse> {
+function startReviewRequest(form: ReviewCreateForm, client: Pick<FileApiClient, 'startReview'> = new FileApiClient()): Promise<ReviewProcessResponse> {
   const body = startReviewBody(form);
   debugPrint(`params:${JSON.stringify(body)}`);
   return client.startReview(body);
 }
 
-export class ReviewCreateModel {
+class ReviewCreateModel {
   readonly files = new ObservableList<FileItem>([], 'reviewFiles');
   /** One list of reviewers per step, in flow order. */
   readonly steps = new ObservableList<readonly User[]>([], 'reviewSteps');
@@ -213,4 +213,3 @@ export class ReviewCreateController extends Controller {
     ui.close();
   }
 }
-

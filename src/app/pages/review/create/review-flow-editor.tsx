@@ -20,7 +20,7 @@ const textButton = (colour: string) => ({ border: 0, background: 'none', padding
 export const stepTitle = (count: number): string => (count < 2 ? tr('review') : `${tr('review')}(${count})`);
 
 /** Asks "deleteProcessTips"; true only from "sure". */
-export async function confirmDeleteStep(): Promise<boolean> {
+async function confirmDeleteStep(): Promise<boolean> {
   const answer = await showMessageDialog<boolean>({
     message: tr('deleteProcessTips'),
     cancelText: tr('cancel'),

@@ -49,7 +49,7 @@ export interface AddMemberTileProps {
 }
 
 /** Opens the picker with the current list; the chosen users are added (each id once). */
-export async function addMembers(users: readonly User[], onAdded: (users: User[]) => void, title?: string): Promise<void> {
+async function addMembers(users: readonly User[], onAdded: (users: User[]) => void, title?: string): Promise<void> {
   const chosen = await pickReviewUsers({ selected: users, title });
   if (chosen) onAdded(withUsers(users, chosen));
 }

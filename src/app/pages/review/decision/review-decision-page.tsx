@@ -25,7 +25,7 @@ import { provideController, registerProvidedController } from '@platform/framewo
 import { useController } from '@platform/framework/controller-views';
 
 /** The opinion field takes up to 1000 characters; its counter reads against 500. */
-export const OPINION_MAX_LENGTH = 1000;
+const OPINION_MAX_LENGTH = 1000;
 
 interface DecisionArgument { kind: ReviewDecision; process: ProcessEntity | null; target: ReviewRecent | null }
 
@@ -66,7 +66,7 @@ const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => 
 );
 
 /** The opinion page of a decision. */
-export const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind: ReviewDecision }) {
+const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind: ReviewDecision }) {
   const logic = useController(LOGIC_KEYS[kind]);
   const close = useCloseOwnRoute();
   const input = logic.input;
@@ -124,7 +124,7 @@ const StepTile = observer(function StepTile({ logic, step, first, last }: { logi
 });
 
 /** The choice of the step to send the review back to; closes with the opinion page's answer. */
-export const ReturnReviewPage = observer(function ReturnReviewPage() {
+const ReturnReviewPage = observer(function ReturnReviewPage() {
   const logic = useController(RETURN_REVIEW_LOGIC);
   const close = useCloseOwnRoute();
   const sure = async () => close(await pushDecisionPage(ReviewStepAction.Back, logic.process.peek(), logic.chosen.peek()));

@@ -38,7 +38,7 @@ function buttonStyle(filled: boolean, red: boolean) {
 }
 
 /** Asks first; then closes the review, which shows closed without a reload. */
-export async function askToCloseReview(c: ReviewDetailController): Promise<void> {
+async function askToCloseReview(c: ReviewDetailController): Promise<void> {
   await showMessageDialog({
     message: tr('closeReviewTip'),
     cancelText: tr('nextTime'),
@@ -69,7 +69,7 @@ export function runBarButton(c: ReviewDetailController, process: ProcessEntity, 
 }
 
 /** Runs a menu entry. */
-export function runMenuEntry(c: ReviewDetailController, process: ProcessEntity, value: ReviewMenuValue): void {
+function runMenuEntry(c: ReviewDetailController, process: ProcessEntity, value: ReviewMenuValue): void {
   const after = reloadOn(c);
   switch (value) {
     case 'back':

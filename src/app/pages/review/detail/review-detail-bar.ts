@@ -10,12 +10,12 @@ import { reviewApi, type ReviewApi } from '../review-api';
 import { canResubmitReview, isAwaitingMyReview, isReviewUnsettled } from '../review-status';
 import { pickReviewUsers, type PickReviewUsersOptions } from '../picker/review-user-picker-binding';
 
-export type ReviewViewerRole = 'initiator' | 'reviewer' | 'other';
+type ReviewViewerRole = 'initiator' | 'reviewer' | 'other';
 /** A bar button, named by its text's key. */
 export type ReviewBarButton = 'comment' | 'edit' | 'viewDynamic' | 'viewComment' | 'refuse' | 'agree';
 export type ReviewMenuValue = 'back' | 'comment' | 'dynamic' | 'editCc' | 'close';
 
-export interface ReviewMenuEntry {
+interface ReviewMenuEntry {
   readonly value: ReviewMenuValue;
   /** The text's translation key. */
   readonly label: string;
@@ -55,7 +55,7 @@ export function isReviewParticipant(process: ProcessEntity, myId = signedInId())
   return steps.some((s) => (s.reviewUsers ?? []).some((u) => (u.user?.id ?? 0) === myId) || (s.users ?? []).some((u) => (u.id ?? 0) === myId));
 }
 
-export function reviewViewerRole(process: ProcessEntity, myId = signedInId()): ReviewViewerRole {
+function reviewViewerRole(process: ProcessEntity, myId = signedInId()): ReviewViewerRole {
   if (isReviewInitiator(process, myId) && !isAwaitingMyReview(process, myId)) return 'initiator';
   return isReviewParticipant(process, myId) ? 'reviewer' : 'other';
 }

@@ -26,7 +26,7 @@ const BLUE = Colours.primary;
 const GREY = Colours.secondaryText;
 
 /** Opens a review's file in the preview, read-only, in the review's scene. */
-export function openReviewFilePreview(file: FileItem, reviewId: number): void {
+function openReviewFilePreview(file: FileItem, reviewId: number): void {
   void openItem(file, { siblingItems: [], readOnly: true, reviewId });
 }
 

@@ -11,7 +11,7 @@ import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
 
 
 /** Files shown before the list is expanded. */
-export const REVIEW_FILES_COLLAPSED = 3;
+const REVIEW_FILES_COLLAPSED = 3;
 
 /** Rows of a list of `count` files: below four all of them; else three and the toggle, or all and the toggle. */
 export function reviewFileRowCount(count: number, expanded: boolean): number {

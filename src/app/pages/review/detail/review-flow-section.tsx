@@ -14,7 +14,7 @@ const LINE = Colours.grey;
 export const reviewCard = { background: Colours.white, borderRadius: 8, margin: '12px 20px 0', padding: '0 16px 12px', position: 'relative' as const };
 const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSize: 16, color: Colours.darkText };
 
-export function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
+function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
   const mark = reviewerMark(entry);
   return (
     <ReviewPersonCell person={reviewerPerson(entry)} userId={reviewerUserId(entry)} width={36} pictureSize={36} gap={6}
@@ -23,7 +23,7 @@ export function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
   );
 }
 
-export function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; first: boolean; last: boolean }) {
+function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; first: boolean; last: boolean }) {
   const status = reviewStepStatusDisplay(step);
   const lines = { above: !first, below: !last };
   const count = reviewerCount(step);

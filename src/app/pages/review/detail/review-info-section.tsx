@@ -16,7 +16,7 @@ import { Colours } from '@app/ui/theme';
 const GREY = Colours.secondaryText;
 
 /** The rows under the files: serial number, start time, and the remark only when there is one. */
-export function reviewInfoRows(process: ProcessEntity): { key: string; label: string; value: string }[] {
+function reviewInfoRows(process: ProcessEntity): { key: string; label: string; value: string }[] {
   const description = process.description ?? '';
   return [
     { key: 'serial', label: tr('serialNumber'), value: process.serialNumber ?? '' },
@@ -26,11 +26,11 @@ export function reviewInfoRows(process: ProcessEntity): { key: string; label: st
 }
 
 /** The number of comments the process read carries for the review. */
-export function reviewCommentCount(process: ProcessEntity): number {
+function reviewCommentCount(process: ProcessEntity): number {
   return process.review?.reviewComments?.length ?? 0;
 }
 
-export function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: 12, color: GREY, lineHeight: '17px' }}>
       <span style={{ flexShrink: 0 }}>{`${label}:`}</span>

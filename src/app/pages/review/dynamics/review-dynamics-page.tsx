@@ -37,7 +37,7 @@ function FeedFileRow({ file }: { file: ReviewedFileVersion }) {
 }
 
 /** The files of a submit entry: more than three show three and "viewAll(n)", which shows them all for good. */
-export function FeedFileList({ files }: { files: readonly ReviewedFileVersion[] }) {
+function FeedFileList({ files }: { files: readonly ReviewedFileVersion[] }) {
   const [expanded, setExpanded] = useState(false);
   const { shown, toggle } = reviewFileRows(files, expanded);
   return (

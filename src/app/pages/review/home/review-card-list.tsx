@@ -27,7 +27,7 @@ export interface ReviewCardListProps {
 }
 
 /** Opens a card's review; a list that follows the result puts the returned state on the card. */
-export async function openReviewCard(c: ReviewList, index: number, followResult: boolean): Promise<void> {
+async function openReviewCard(c: ReviewList, index: number, followResult: boolean): Promise<void> {
   const process = c.items.items[index];
   if (!process) return;
   if (!followResult) {

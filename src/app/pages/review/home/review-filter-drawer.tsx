@@ -23,7 +23,7 @@ const categoryButton = (on: boolean) => ({
 });
 
 /** The two search categories; a tap reports its value. */
-export const SearchCategorySection = observer(function SearchCategorySection({ value, onReport }: { value: string; onReport(value: string): void }) {
+const SearchCategorySection = observer(function SearchCategorySection({ value, onReport }: { value: string; onReport(value: string): void }) {
   return (
     <div data-testid="review-filter-category">
       <SectionTitle text={tr('searchCategory')} />
@@ -36,7 +36,7 @@ export const SearchCategorySection = observer(function SearchCategorySection({ v
 });
 
 /** The chosen initiators (each removable, a tap opens the member's page) and the add tile. */
-export function InitiatorSection({ users, onReport }: { users: readonly User[]; onReport(users: readonly User[]): void }) {
+function InitiatorSection({ users, onReport }: { users: readonly User[]; onReport(users: readonly User[]): void }) {
   return (
     <div data-testid="review-filter-initiators" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 48px)', columnGap: 8, rowGap: 6 }}>
       {users.map((u) => (

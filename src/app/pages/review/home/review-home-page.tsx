@@ -31,7 +31,7 @@ provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, s
 const KINDS = [ReviewListKind.own, ReviewListKind.receive, ReviewListKind.cc] as const;
 
 /** The search box and filter icon above a tab's list. */
-export function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilter(): void }) {
+function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilter(): void }) {
   return (
     <div data-testid="review-search-entry" style={{ height: 64, boxSizing: 'border-box', padding: '12px 0 13px 20px', display: 'flex', alignItems: 'center', background: Colours.white, flex: 'none' }}>
       <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}

@@ -15,7 +15,7 @@ import { followAppliedFilter, type ReviewHomeState } from './review-home-state';
 export const REVIEW_TAB_TAG = 'review';
 
 /** The reviews copied to the user, narrowed by the page's filter. */
-export class ReviewCcTabSource extends ManagerTabListSource {
+class ReviewCcTabSource extends ManagerTabListSource {
   constructor(readonly filters: ReviewFilterSource = () => ({})) {
     super();
   }

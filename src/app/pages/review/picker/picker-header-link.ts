@@ -4,7 +4,7 @@
 import { ScrollController } from '@app/ui/controls/scroll-controller';
 
 /** The furthest the level lists move the picker's header. */
-export const PICKER_HEADER_LINK_LIMIT = 120;
+const PICKER_HEADER_LINK_LIMIT = 120;
 
 /** The header's new offset for a level list at `x` while the header stands at `h`; null leaves it. */
 export function linkedHeaderOffset(x: number, h: number, limit = PICKER_HEADER_LINK_LIMIT): number | null {

@@ -13,7 +13,7 @@ import { currentReviewHomeState, type ReviewHomeState } from '../home/review-hom
 import { ReviewListKind, requestReviewLists, type ReviewListRequest } from '../review-lists';
 import { startReviewSearch } from '../review-startups';
 
-export class ReviewSearchState {
+class ReviewSearchState {
   readonly history = new ObservableList<HistoryRecord>([], 'reviewHistory');
   readonly searchText = new Observable('', 'searchText');
   readonly pageTitle = new Observable(translate('search'), 'pageTitle');

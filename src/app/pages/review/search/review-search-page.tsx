@@ -34,7 +34,7 @@ const Title = observer(function Title({ c }: { c: ReviewSearchController }) {
   return <span data-testid="review-search-title" style={{ fontSize: 16, fontWeight: 600 }}>{c.state.pageTitle.value}</span>;
 });
 
-export function ReviewSearchPage() {
+function ReviewSearchPage() {
   const c = useController(ReviewSearchController);
   const [bar] = useState(() => new SearchBarController());
   // a keyword picked from the history is shown in the field

@@ -37,7 +37,7 @@ export class AiAnswerEntry {
   }
 }
 
-export class AiAnswerState {
+class AiAnswerState {
   readonly question = new Observable('', 'aiQuestion');
   readonly asked = new Observable(false, 'aiAsked');
   answerBuffer = '';

@@ -23,8 +23,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_ANSWER_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-export const AI_ANSWER_ROUTE = '/ai/answer';
-
 provideController(AI_ANSWER_CONTROLLER, (passed) => new AiAnswerController({ argument: passed }));
 
 const ACCENT = Colours.blue604;
@@ -225,7 +223,7 @@ const Conversation = observer(function Conversation({ c }: { c: AiAnswerControll
   );
 });
 
-export const AiAnswerPage = observer(function AiAnswerPage() {
+const AiAnswerPage = observer(function AiAnswerPage() {
   const c = useController(AI_ANSWER_CONTROLLER);
   const question = c.state.question.value;
   const voice = async () => {

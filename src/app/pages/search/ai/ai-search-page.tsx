@@ -13,8 +13,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-export const AI_SEARCH_ROUTE = '/ai';
-
 export type AiSearchType = 'file' | 'answer' | 'image';
 
 export class AiSearchSource {
@@ -29,22 +27,22 @@ export class AiSearchController extends Controller {
 
 provideController(AI_SEARCH_CONTROLLER, () => new AiSearchController());
 
-export const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
+const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
 const HINTS: Record<AiSearchType, string> = { file: 'searchFileHint', answer: 'searchAnswerHint', image: 'searchPictureHint' };
 const TABS: ReadonlyArray<[AiSearchType, string]> = [['file', 'searchFile'], ['answer', 'searchAnswer'], ['image', 'searchPicture']];
 
 /** Tab 0 is files, 1 answers, any other pictures. */
-export function aiSearchTypeOfTab(index: number): AiSearchType {
+function aiSearchTypeOfTab(index: number): AiSearchType {
   return index === 0 ? 'file' : index === 1 ? 'answer' : 'image';
 }
 
 /** The microphone: the spoken text opens the mode's page with it; no text does nothing. */
-export async function openModeWithVoice(c: AiSearchController, open: (route: string, text: string) => void = (route, text) => void goToNamedRoute(route, { arguments: text })): Promise<void> {
+async function openModeWithVoice(c: AiSearchController, open: (route: string, text: string) => void = (route, text) => void goToNamedRoute(route, { arguments: text })): Promise<void> {
   const text = await askVoiceKeyword(3);
   if (text !== null && !c.isClosed) open(AI_MODE_ROUTES[c.source.type.value], text);
 }
 
-export const AiSearchPage = observer(function AiSearchPage() {
+const AiSearchPage = observer(function AiSearchPage() {
   const c = useController(AI_SEARCH_CONTROLLER);
   const mode = c.source.type.value;
   return (

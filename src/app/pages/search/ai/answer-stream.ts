@@ -10,7 +10,7 @@ import { API_KEY, serverBaseUrl } from '@app/net/server-base-url';
 import { logDebug, logError } from '@platform/log/app-log';
 import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
-export const ANSWER_STREAM_PATH = 'aiapi/gpt/aiSearch/searchChatStream';
+const ANSWER_STREAM_PATH = 'aiapi/gpt/aiSearch/searchChatStream';
 
 export interface AiChatRequest {
   history: string;
@@ -40,12 +40,12 @@ export interface AiSourceFile {
   showContent: string;
 }
 
-export interface AiChatError {
+interface AiChatError {
   code: string;
   message: string;
 }
 
-export interface AiChatChoice {
+interface AiChatChoice {
   delta: { content: string } | null;
   finish_reason: string;
   index: number;
@@ -61,11 +61,11 @@ export interface AiChatChunk {
   error: AiChatError | null;
 }
 
-export function emptyChunk(): AiChatChunk {
+function emptyChunk(): AiChatChunk {
   return { id: '', object: null, created: 0, choices: null, streamMessageEnd: false, search_files: null, error: null };
 }
 
-export function sourceFileFromJson(json: JsonMap): AiSourceFile {
+function sourceFileFromJson(json: JsonMap): AiSourceFile {
   return {
     content: jsonToString(json['content']),
     extension: jsonToString(json['extension']),
@@ -185,9 +185,9 @@ export interface AnswerTimeouts {
   receiveMs: number;
 }
 
-export const DEFAULT_ANSWER_TIMEOUTS: AnswerTimeouts = { connectMs: 30_000, headerMs: 30_000, receiveMs: 30_000 };
+const DEFAULT_ANSWER_TIMEOUTS: AnswerTimeouts = { connectMs: 30_000, headerMs: 30_000, receiveMs: 30_000 };
 
-export class AnswerTimeoutError extends Error {}
+class AnswerTimeoutError extends Error {}
 
 export interface AiChatServiceDeps {
   fetch?: typeof fetch;

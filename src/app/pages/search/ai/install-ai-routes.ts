@@ -11,8 +11,11 @@ export const AI_SEARCH_CONTROLLER = controllerKey<AiSearchController>('AiSearchC
 export const AI_ANSWER_CONTROLLER = controllerKey<AiAnswerController>('AiAnswerController');
 export const AI_PICTURE_SEARCH_CONTROLLER = controllerKey<AiPictureSearchController>('AiPictureSearchController');
 
+/** @routeSlot */
 export const AiSearchBinding = routeControllerBinding(AI_SEARCH_CONTROLLER);
+/** @routeSlot */
 export const AiAnswerBinding = routeControllerBinding(AI_ANSWER_CONTROLLER);
+/** @routeSlot */
 export const AiPictureSearchBinding = routeControllerBinding(AI_PICTURE_SEARCH_CONTROLLER);
 
 export function installAiRoutes(): void {

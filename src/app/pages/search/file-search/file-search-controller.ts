@@ -13,8 +13,6 @@ import { saveFileSearchHistory, searchHistoryStore, type SearchHistoryStore } fr
 import { FileSearchResultsController, currentFileSearchController } from '../../files/search/file-search-results';
 import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from '../../files/search/search-history-lists';
 
-export const FILE_SEARCH_TAB_COUNT = 10;
-
 const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_space']);
 
 /**
@@ -92,6 +90,3 @@ export function initFileSearch(controller: FileSearchController, argument: unkno
     void saveFileSearchHistory(keyword, store);
   }
 }
-
-/** The registered page controller (the route's binding registers it; registered here when it did not). */
-export const registerFileSearchController = currentFileSearchController;

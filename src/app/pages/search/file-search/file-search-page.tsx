@@ -33,7 +33,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
-export const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
+const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
 
 const tabLabel = (key: string): string => (key === 'PDF' || key === 'CAD' ? key : tr(key));
 

@@ -13,7 +13,7 @@ import { Colours, Shades } from '@app/ui/theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy年MM月dd日" in every language. */
-export function formatFilterDate(ms: number): string {
+function formatFilterDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 }

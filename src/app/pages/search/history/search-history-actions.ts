@@ -12,7 +12,7 @@ export function removeSearchHistoryEntry(entry: HistoryRecord, store: SearchHist
   return store.deleteSearchHistoryEntry(entry);
 }
 
-export function clearSearchHistoryOfKind(kind: HistoryKind, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
+function clearSearchHistoryOfKind(kind: HistoryKind, store: SearchHistoryStore = searchHistoryStore()): Promise<void> {
   return store.clearSearchHistoryOfType(kind);
 }
 

@@ -17,14 +17,13 @@ export interface WebPageEvent {
   eventName: string;
 }
 
-export function webPageEventFromJson(json: JsonMap): WebPageEvent {
+function webPageEventFromJson(json: JsonMap): WebPageEvent {
   return { action: jsonToString(json['action']), data: json['data'] ?? null, type: jsonToString(json['type']), eventName: jsonToString(json['eventName']) };
 }
 
 export const knowledgeListUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/list`;
-export const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `${base}h5/h5/doclib/list`;
-export const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
-export const webLoginUrl = (base: string = serverBaseUrl()): string => `${base}auth/login`;
+const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `${base}h5/h5/doclib/list`;
+const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
 
 
 /** Where a knowledge search page opens: its address, the page to return to and its mode. */
@@ -101,7 +100,7 @@ export async function handleWebPageEvent(event: WebPageEvent, deps: KnowledgeBri
 }
 
 /** Reads one raw message; a message that is not a JSON object is logged and dropped. */
-export function readWebPageEvent(message: string): WebPageEvent | null {
+function readWebPageEvent(message: string): WebPageEvent | null {
   logDebug(`message:${message}`);
   try {
     const json: unknown = JSON.parse(message);

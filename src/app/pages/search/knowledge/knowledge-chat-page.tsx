@@ -117,14 +117,14 @@ export class KnowledgeChatController extends Controller {
   }
 }
 
-export class KnowledgeChatBinding implements Binding {
+class KnowledgeChatBinding implements Binding {
   constructor(readonly target: KnowledgeChatTarget) {}
   registerControllers(): void {
     registerControllerLazily(KnowledgeChatController, () => new KnowledgeChatController(this.target));
   }
 }
 
-export const KnowledgeChatPage = observer(function KnowledgeChatPage({ controller }: { controller: KnowledgeChatController }) {
+const KnowledgeChatPage = observer(function KnowledgeChatPage({ controller }: { controller: KnowledgeChatController }) {
   const { host, box } = useWebPage({
     setup: (h) => controller.attach(h),
     teardown: (h) => controller.detach(h),

@@ -14,15 +14,15 @@ import { translate } from '@app/ui/texts/translate';
 import { loadMyKnowledgePage } from '../../messages/message-service';
 
 /** The id the deep-search entry carries; any square entry with a negative id shows as the deep-search card. */
-export const DEEP_SEARCH_ID = -2;
+const DEEP_SEARCH_ID = -2;
 
-export const KNOWLEDGE_PAGE_SIZE = 20;
+const KNOWLEDGE_PAGE_SIZE = 20;
 
 export function isDeepSearchEntry(item: KnowledgeAssistantItem): boolean {
   return (item.knowledgeGptId ?? 0) < 0;
 }
 
-export function deepSearchEntry(): KnowledgeAssistantItem {
+function deepSearchEntry(): KnowledgeAssistantItem {
   return new KnowledgeAssistantItem({ knowledgeGptId: DEEP_SEARCH_ID, knowledgeGptName: translate('deepSeekOnline'), desc: translate('deepSeekOnlineDes') });
 }
 
@@ -34,7 +34,7 @@ export interface KnowledgeSquareDeps {
   storedCommonConfiguration(): unknown;
 }
 
-export function defaultKnowledgeSquareDeps(): KnowledgeSquareDeps {
+function defaultKnowledgeSquareDeps(): KnowledgeSquareDeps {
   const client = new AiApiClient();
   return {
     fetchKnowledgeSquare: (page) => client.fetchKnowledgeSquare(page),
@@ -83,7 +83,7 @@ interface SquareSink {
  * puts the deep-search entry on top when it is on and has an address; a
  * failed square request then still shows that entry alone.
  */
-export async function loadKnowledgeSquarePage(sink: SquareSink, source: KnowledgeSquareSource, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
+async function loadKnowledgeSquarePage(sink: SquareSink, source: KnowledgeSquareSource, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
   const fresh = trigger !== Refresh.pull;
   const [, answer] = await Promise.all([
     fresh ? source.deps.fetchMainPageData().catch(() => undefined) : Promise.resolve(),

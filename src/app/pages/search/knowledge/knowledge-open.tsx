@@ -13,19 +13,14 @@ export interface KnowledgeChatTarget {
   address: string;
 }
 
-export type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
+type KnowledgeChatOpener = (target: KnowledgeChatTarget) => void;
 
 /** The assistant's chat web page, loaded with its first opening. */
 const chatPageOpener: KnowledgeChatOpener = (target) => {
   void import('./knowledge-chat-page').then((m) => m.openKnowledgeChatPage(target)).catch((e: unknown) => logError(e, undefined, 'the knowledge chat page did not open'));
 };
 
-let opener: KnowledgeChatOpener = chatPageOpener;
-
-/** Replaces how an assistant's chat opens (null: the chat web page). */
-export function setKnowledgeChatOpener(next: KnowledgeChatOpener | null): void {
-  opener = next ?? chatPageOpener;
-}
+const opener: KnowledgeChatOpener = chatPageOpener;
 
 export function ownAssistantChat(a: KnowledgeAssistant, base: string = serverBaseUrl()): KnowledgeChatTarget {
   return { title: a.name ?? '', address: `${base}ai-knowledge/ai_chat/${a.id ?? ''}` };

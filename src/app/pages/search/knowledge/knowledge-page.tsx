@@ -37,11 +37,11 @@ function CardRow({ picture, title, text, below, onTap, testId }: { picture: Reac
   );
 }
 
-export function MyKnowledgeCard({ assistant, onTap }: { assistant: KnowledgeAssistant; onTap: () => void }) {
+function MyKnowledgeCard({ assistant, onTap }: { assistant: KnowledgeAssistant; onTap: () => void }) {
   return <CardRow testId="my-knowledge-card" picture={<CardPicture path={assistant.picFileUrl} />} title={assistant.name ?? ''} text={assistant.intro ?? ''} onTap={onTap} />;
 }
 
-export function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantItem; onTap: () => void }) {
+function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantItem; onTap: () => void }) {
   const below = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: Colours.searchHint, ...oneLine }}>
       <AssetPicture path="assets/svg/knowledge_fire_ic.svg" width={12} height={12} />
@@ -52,7 +52,7 @@ export function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantI
   return <CardRow testId="knowledge-square-card" picture={<CardPicture path={item.picFileUrl} />} title={item.knowledgeGptName ?? ''} text={item.desc ?? ''} below={below} onTap={onTap} />;
 }
 
-export function DeepSearchCard({ onTap }: { onTap: () => void }) {
+function DeepSearchCard({ onTap }: { onTap: () => void }) {
   return <CardRow testId="deep-search-card" picture={<UniversalImage path="assets/image/deepseek_ic.svg" width={54} height={54} cornerRadius={8} />} title={tr('deepSeekOnline')} text={tr('deepSeekOnlineDes')} onTap={onTap} />;
 }
 
@@ -96,7 +96,7 @@ interface PageControllers {
   mine: MyKnowledgeListController;
 }
 
-export function KnowledgePage() {
+function KnowledgePage() {
   // each mount owns its two controllers under its own tag: the route and the AI tab may both show the page
   const tag = `knowledge-${useId()}`;
   const [controllers, setControllers] = useState<PageControllers | null>(null);

@@ -28,7 +28,7 @@ function bridgeDeps(host: WebViewHost): KnowledgeBridgeDeps {
 }
 
 /** Pushes a knowledge search page for the address. */
-export function openKnowledgeSearchPage(args: KnowledgeSearchArgs): void {
+function openKnowledgeSearchPage(args: KnowledgeSearchArgs): void {
   void pushPage(() => <KnowledgeSearchPage args={args} />, { routeName: 'knowledge_search', arguments: args, preventDuplicates: false });
 }
 

@@ -11,7 +11,7 @@ import { AiApiClient } from '@app/net/ai-api-client';
 import { PICTURE_SEARCH_FAILED } from '@app/pages/search/picture/picture-search';
 import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';
 
-export class AiPictureSearchState {
+class AiPictureSearchState {
   readonly query = new Observable('', 'pictureQuery');
   readonly searched = new Observable(false, 'pictureSearched');
   readonly currentItem = new Observable<PictureSearchItem>(noPictureItem(-2), 'pictureCurrent');

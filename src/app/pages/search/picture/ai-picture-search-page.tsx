@@ -21,8 +21,6 @@ import { useController } from '@platform/framework/controller-views';
 import { AI_PICTURE_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
 import { Colours } from '@app/ui/theme';
 
-export const AI_PICTURE_ROUTE = '/ai/picture';
-
 provideController(AI_PICTURE_SEARCH_CONTROLLER, (passed) => new AiPictureSearchController({ argument: passed }));
 
 const SEARCH_EMPTY_PICTURE = 'assets/image/state/search_empty_ic.svg';
@@ -77,7 +75,7 @@ const Body = observer(function Body({ c }: { c: AiPictureSearchController }) {
   }
 });
 
-export const AiPictureSearchPage = observer(function AiPictureSearchPage() {
+const AiPictureSearchPage = observer(function AiPictureSearchPage() {
   const c = useController(AI_PICTURE_SEARCH_CONTROLLER);
   const voice = async () => {
     const text = await askVoiceKeyword(2);

@@ -5,15 +5,15 @@
 
 /** The largest picture sent as it is (5 MiB). */
 export const PICTURE_UPLOAD_LIMIT = 5_242_880;
-export const PICTURE_JPEG_QUALITY = 0.88;
-export const PICTURE_MIN_EDGE = 200;
-export const PICTURE_ENCODE_ATTEMPTS = 5;
+const PICTURE_JPEG_QUALITY = 0.88;
+const PICTURE_MIN_EDGE = 200;
+const PICTURE_ENCODE_ATTEMPTS = 5;
 
 /** Re-encodes a picture as JPEG at the scale (1 = its own size); fails for what is not a picture. */
 export type PictureEncoder = (picture: Blob, scale: number) => Promise<Blob>;
 
 /** The browser's encoder: `createImageBitmap` (upright by its orientation) drawn on a canvas. */
-export const canvasJpegEncoder: PictureEncoder = async (picture, scale) => {
+const canvasJpegEncoder: PictureEncoder = async (picture, scale) => {
   const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
   try {
     const w = Math.max(1, Math.round(bitmap.width * scale));

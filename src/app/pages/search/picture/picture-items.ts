@@ -32,7 +32,7 @@ export interface PictureSelectionState {
 }
 
 /** Selects the item, or with null clears the selection (the current item becomes id −1). */
-export function selectPicture(s: PictureSelectionState, item: PictureSearchItem | null): void {
+function selectPicture(s: PictureSelectionState, item: PictureSearchItem | null): void {
   if (item === null) {
     s.currentItem.value = noPictureItem(-1);
     s.selected.clear();
@@ -43,12 +43,12 @@ export function selectPicture(s: PictureSelectionState, item: PictureSearchItem 
 }
 
 /** A tile is selected when its id is the current item's. */
-export function isPictureSelected(s: PictureSelectionState, item: PictureSearchItem): boolean {
+function isPictureSelected(s: PictureSelectionState, item: PictureSearchItem): boolean {
   return item.id !== null && item.id >= 0 && item.id === s.currentItem.value.id;
 }
 
 /** The check box: selects an unselected tile, deselects a selected one. */
-export function togglePicture(s: PictureSelectionState, item: PictureSearchItem): void {
+function togglePicture(s: PictureSelectionState, item: PictureSearchItem): void {
   selectPicture(s, isPictureSelected(s, item) ? null : item);
 }
 

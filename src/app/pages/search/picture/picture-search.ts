@@ -18,7 +18,7 @@ export const PICTURE_SEARCH_FAILED = '搜索失败，请稍后再试！';
 /** The address of a file's small thumbnail. */
 export type ThumbnailUrlSource = (item: FileItem) => string;
 
-export class PictureSearchState {
+class PictureSearchState {
   /** The route arguments; an empty map when none were given. */
   readonly arguments = new Observable<Record<string, unknown>>({}, 'pictureArguments');
   readonly pictureUrl = new Observable('', 'pictureUrl');
@@ -68,7 +68,7 @@ function asArguments(value: unknown): Record<string, unknown> {
 }
 
 /** Takes the picture from the route arguments (a cloud file shows its small thumbnail), then searches. */
-export function startPictureSearch(c: SimilarPictureController): Promise<void> {
+function startPictureSearch(c: SimilarPictureController): Promise<void> {
   takeSample(c, c.argumentsOf());
   logDebug(`picture:${c.state.pictureUrl.peek()}`);
   return runPictureSearch(c);
@@ -86,7 +86,7 @@ function takeSample(c: SimilarPictureController, map: unknown): void {
 const textOrNumber = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
 
 /** Searches pictures like the given one ("url", "fileId", "enterpriseId", each only when given). */
-export async function runPictureSearch(c: SimilarPictureController): Promise<void> {
+async function runPictureSearch(c: SimilarPictureController): Promise<void> {
   const args = c.state.arguments.peek();
   c.state.loadState.value = PageState.loading;
   c.select(null);

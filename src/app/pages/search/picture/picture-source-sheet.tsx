@@ -14,7 +14,7 @@ const SOURCES: ReadonlyArray<{ source: PictureSource; label: () => string; icon:
   { source: 'wechat', label: () => tr('wechatFile'), icon: 'assets/image/ai/sheet_wechat.svg' },
 ];
 
-export function PictureSourceSheet({ mode, deps }: { mode: PictureSourceMode; deps?: PictureSourceDeps }) {
+function PictureSourceSheet({ mode, deps }: { mode: PictureSourceMode; deps?: PictureSourceDeps }) {
   return (
     <div data-testid="picture-source-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '24px 12px calc(24px + env(safe-area-inset-bottom))', display: 'flex' }}>
       {SOURCES.map((s) => (

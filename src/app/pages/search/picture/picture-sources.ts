@@ -30,7 +30,7 @@ export type PictureSourceMap =
 /** The opener's mode: 0 to 2 take the map back; any other (3: "/ai") opens the similar-picture page. */
 export type PictureSourceMode = number;
 
-export const WECHAT_ALBUM_NAME = 'WeiXin';
+const WECHAT_ALBUM_NAME = 'WeiXin';
 
 export interface PictureSourceDeps {
   ensureCamera(): Promise<boolean>;
@@ -59,7 +59,7 @@ export interface PictureSourceDeps {
 const choosePicture = (capture: boolean, testId: string) => chooseFilesFromInput({ accept: 'image/*', multiple: false, capture, testId })
   .then((files) => files?.[0] ?? null);
 
-export function defaultPictureSourceDeps(): PictureSourceDeps {
+function defaultPictureSourceDeps(): PictureSourceDeps {
   return {
     ensureCamera: () => import('@app/pages/capture/capture-actions').then((m) => m.ensureCameraPermission()),
     // the browser's camera is its file chooser with the capture hint
@@ -87,7 +87,7 @@ function deliver(map: PictureSourceMap, mode: PictureSourceMode, deps: PictureSo
 }
 
 /** `uploadPicture`: the service's answer, or null (a refusal shows its message). */
-export async function uploadPicture(picture: File | null, deps: Pick<PictureSourceDeps, 'upload' | 'toast'>): Promise<PictureUploadResponse | null> {
+async function uploadPicture(picture: File | null, deps: Pick<PictureSourceDeps, 'upload' | 'toast'>): Promise<PictureUploadResponse | null> {
   if (!picture) return null;
   const answer = await deps.upload(picture);
   if (!answer.success) {
@@ -98,7 +98,7 @@ export async function uploadPicture(picture: File | null, deps: Pick<PictureSour
 }
 
 /** A local picture: made small enough, uploaded, and its address handed on; any failure leaves the sheet open. */
-export async function deliverLocalPicture(picture: File, mode: PictureSourceMode, deps: PictureSourceDeps): Promise<void> {
+async function deliverLocalPicture(picture: File, mode: PictureSourceMode, deps: PictureSourceDeps): Promise<void> {
   let loading = false;
   try {
     deps.showLoading();

@@ -12,7 +12,7 @@ export const SIMILAR_PICTURE_ROUTE = 'SimilarPicturePage';
 export const SIMILAR_PICTURE_CONTROLLER = controllerKey<SimilarPictureController>('SimilarPictureController');
 
 /** The routes the picture search's camera returns to before it opens the similar pictures. */
-export const PICTURE_HOME_ROUTES: readonly string[] = ['/main', '/home', '/'];
+const PICTURE_HOME_ROUTES: readonly string[] = ['/main', '/home', '/'];
 
 const SimilarPicturePage = lazy(() => import('./similar-picture-page'));
 let pushes = 0;

@@ -59,7 +59,7 @@ const RoundButton = ({ icon, testId, label, onTap }: { icon: ReactNode; testId: 
   </div>
 );
 
-export const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: { tag: string }) {
+const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: { tag: string }) {
   const c = useController(SIMILAR_PICTURE_CONTROLLER, tag);
   const s = c.state;
   const load = s.loadState.value;

@@ -36,7 +36,7 @@ function Wave({ running, onTap }: { running: boolean; onTap: () => void }) {
   );
 }
 
-export function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<VoiceInputDeps> & { close: (text: string | null) => void } }) {
+function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<VoiceInputDeps> & { close: (text: string | null) => void } }) {
   void origin;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new VoiceInputSheetState({

@@ -9,7 +9,7 @@ import type { PulseController, VoiceSheetState } from '@app/pages/web-pages/voic
 export type VoiceState = 'none' | 'start' | 'end' | 'complete' | 'completeNoResult' | 'error';
 
 /** The speech service's application id: a setting of the build (empty when the build has none). */
-export function speechAppId(): string {
+function speechAppId(): string {
   return buildSetting('VITE_SPEECH_APP_ID') ?? '';
 }
 

@@ -19,13 +19,3 @@ export function applyShareLinkHeaders(link: ShareLink | null | undefined): void 
 export function clearShareLinkHeaders(): void {
   httpService().clearShareLinkCredentials();
 }
-
-/** Runs an action with the link's credentials set and clears them when it ends, however it ends. */
-export async function withShareLinkHeaders<T>(link: ShareLink | null | undefined, action: () => Promise<T> | T): Promise<T> {
-  applyShareLinkHeaders(link);
-  try {
-    return await action();
-  } finally {
-    clearShareLinkHeaders();
-  }
-}

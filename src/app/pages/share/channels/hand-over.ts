@@ -23,7 +23,7 @@ export function shareLinkUrlPrefix(): string {
 }
 
 /** The link's address: a public link's full address, else the share address of its unique name. */
-export function shareLinkUrl(process: ProcessEntity): string {
+function shareLinkUrl(process: ProcessEntity): string {
   const link = process.shareLink;
   if (link?.access === 'open_share' && link.openShareFullUrl) return link.openShareFullUrl;
   return shareLinkUrlPrefix() + (link?.uniqueName ?? '');

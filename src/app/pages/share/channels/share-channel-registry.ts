@@ -18,7 +18,7 @@ const EMAIL = target('email', '邮件', COPY_ICON, ShareChannelKind.email);
 const COPY = target('copy', '复制链接', COPY_ICON, ShareChannelKind.other);
 
 /** The targets a new registry starts with. */
-export const DEFAULT_SHARE_TARGETS: readonly ShareChannel[] = Object.freeze([
+const DEFAULT_SHARE_TARGETS: readonly ShareChannel[] = Object.freeze([
   COMPANY,
   target('wx', '微信', 'assets/svg/ic_share_wx.svg', ShareChannelKind.web),
   target('qq', 'QQ', 'assets/svg/ic_share_qq.svg', ShareChannelKind.web),
@@ -29,7 +29,7 @@ export const DEFAULT_SHARE_TARGETS: readonly ShareChannel[] = Object.freeze([
 ]);
 
 /** The targets of the send-to sheet, set at the home page's start. */
-export const COLLEAGUE_SHARE_TARGETS: readonly ShareChannel[] = Object.freeze([COMPANY, SMS, EMAIL, COPY]);
+const COLLEAGUE_SHARE_TARGETS: readonly ShareChannel[] = Object.freeze([COMPANY, SMS, EMAIL, COPY]);
 
 export class ShareChannelRegistry {
   targets: readonly ShareChannel[] = [];

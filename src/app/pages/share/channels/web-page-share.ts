@@ -8,7 +8,7 @@ import { onWebPageShareTarget } from './hand-over';
 import { shareChannelRegistry } from './share-channel-registry';
 
 /** The share content of a web page's text: titled with the app's name, the text as content, text and address. */
-export function webPageShareContent(text: string): ShareContent {
+function webPageShareContent(text: string): ShareContent {
   return new ShareContent({ title: tr('appName'), content: text, text, url: text, thumbUrl: '' });
 }
 

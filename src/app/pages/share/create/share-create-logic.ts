@@ -43,7 +43,7 @@ export interface ShareCreatePorts {
 }
 
 /** The initiated-links list of the share manager, when it is open: reloaded after a new link. */
-export function refreshShareList(): void {
+function refreshShareList(): void {
   try {
     tryFindController(ManagerFirstTabController, 'share')?.startPagedListLoad();
   } catch (e) {

@@ -27,7 +27,7 @@ const TITLES: Record<string, string> = {
   company: 'shareToColleague', system: 'share', other: 'copy_link',
 };
 
-export const ShareCreatePage = observer(function ShareCreatePage() {
+const ShareCreatePage = observer(function ShareCreatePage() {
   const logic = useController(SHARE_CREATE_CONTROLLER);
   const channel = logic.channel.value;
   const item = logic.item.value;

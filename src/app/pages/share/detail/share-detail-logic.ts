@@ -21,7 +21,7 @@ import { processApi } from '@app/pages/process/process-api';
 import { requestShareLinkInfo, updateShareLink, type ShareLinkUpdateResponse } from '../requests/share-link-requests';
 import { localizedMessage } from '@app/net/localized-message';
 
-export class ShareDetailState {
+class ShareDetailState {
   readonly process = new Observable(new ProcessEntity(), 'process');
   /** The receiver lists (the process-actors page shows these). */
   readonly actors = new ProcessActorListState();
@@ -48,7 +48,7 @@ export interface ShareDetailDeps {
   openEdit(process: ProcessEntity, receivers: User[]): Promise<unknown>;
 }
 
-export const defaultShareDetailDeps: ShareDetailDeps = {
+const defaultShareDetailDeps: ShareDetailDeps = {
   fetchProcessInfo: (id) => processApi.fetchProcessInfo(id),
   requestShareLinkInfo,
   fetchProcessActorList: (id) => processApi.fetchProcessActorList(id),

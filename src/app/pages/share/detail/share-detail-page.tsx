@@ -39,7 +39,7 @@ import { Colours } from '@app/ui/theme';
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
 
 /** Whether the signed-in user owns the link (a missing link or owner: not the owner). */
-export function isShareOwner(process: ProcessEntity, me: number = currentProfileId()): boolean {
+function isShareOwner(process: ProcessEntity, me: number = currentProfileId()): boolean {
   const owner = process.shareLink?.owner?.id ?? 0;
   return owner !== 0 && owner === me;
 }
@@ -84,14 +84,14 @@ function carriedMs(seconds: number | null | undefined): number {
 }
 
 /** The item's line under its name: when it changed and its size, each only when the item carries it. */
-export function sharedItemFacts(item: FileItem, language: string): string {
+function sharedItemFacts(item: FileItem, language: string): string {
   const modified = carriedMs(item.modifiedAt);
   const parts = [modified > 0 ? formatTimeAgo(modified, language) : '', item.size !== null && item.size !== undefined ? formatFileSize(item.size) : ''];
   return parts.filter((x) => x !== '').join('  ');
 }
 
 /** The shared item's name: the process's, else its item's. */
-export function sharedItemName(process: ProcessEntity): string {
+function sharedItemName(process: ProcessEntity): string {
   const name = process.name ?? '';
   return name !== '' ? name : processShareLinkOrEmpty(process).item?.name ?? '';
 }

@@ -4,7 +4,7 @@
 
 /** The characters a generated password is made of (s, t, u, v and w are left out). */
 export const SHARE_PASSWORD_POOL = 'abcdefghijklmnopqrxyz0123456789';
-export const SHARE_PASSWORD_LENGTH = 4;
+const SHARE_PASSWORD_LENGTH = 4;
 
 export type RandomWords = (into: Uint32Array<ArrayBuffer>) => Uint32Array;
 

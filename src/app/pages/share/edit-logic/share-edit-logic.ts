@@ -27,7 +27,7 @@ import { showLinkGenerationSheet, type LinkGenerationResult } from '../generatio
 import { shareCreateRequests, type FolderFileCountResponse } from '../requests/share-create-requests';
 import { updateShareLink, ShareLinkUpdateResponse, type ShareLinkUpdateOptions } from '../requests/share-link-requests';
 
-export class ShareEditState {
+class ShareEditState {
   readonly link = new Observable(new ShareLink({ previewDefaultLimit: 0, downloadDefaultLimit: 0 }), 'shareEditLink');
   readonly reopen = new Observable(false, 'shareEditReopen');
   readonly item = new Observable(new FileItem(), 'shareEditItem');

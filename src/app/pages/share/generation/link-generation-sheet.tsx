@@ -22,7 +22,7 @@ export type LinkGenerationResult = { readonly copied: ProcessEntity } | 'retry' 
 
 const BUTTON = { border: 0, background: 'none', fontSize: 14, cursor: 'pointer', padding: '4px 8px' } as const;
 
-export const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, stayOpen }: { process: ProcessEntity; stayOpen: boolean }) {
+const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, stayOpen }: { process: ProcessEntity; stayOpen: boolean }) {
   const close = useCloseOwnRoute();
   const closeRef = useRef(close);
   closeRef.current = close;

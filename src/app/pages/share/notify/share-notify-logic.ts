@@ -14,7 +14,7 @@ import { ShareLinkUpdateResponse, updateShareLink, type ShareLinkUpdateOptions }
 /** The longest message the field takes. */
 export const NOTIFY_MAX_LENGTH = 500;
 
-export class ShareNotifyState {
+class ShareNotifyState {
   readonly canSend = new Observable(false, 'canSend');
   readonly notificationText = new Observable('', 'notificationText');
   readonly process = new Observable(new ProcessEntity(), 'process');

@@ -27,10 +27,10 @@ import { localizedMessage } from '@app/net/localized-message';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
 
-export const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
+const SHARE_LINK_LANDING_ROUTE = 'ShareLinkLandingPage';
 
 /** Registers the page's controller under the page's own tag: each opened link has its own. */
-export class ShareLinkLandingBinding implements Binding {
+class ShareLinkLandingBinding implements Binding {
   constructor(
     readonly message: MessageEntity = new MessageEntity(),
     readonly uniqueName = '',
@@ -123,7 +123,7 @@ function ShareLinkActionBar({ c }: { c: ShareLinkLandingController }) {
   );
 }
 
-export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
+function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   const [text, setText] = useState('');
   const [visible, setVisible] = useState(false);
   const submit = () => { if (text !== '') void c.loadSharedLink(text); };
@@ -150,7 +150,7 @@ export function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   );
 }
 
-export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
+function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
   return (
     <Observer>{() => {
       const answer = c.state.answer.value;
@@ -182,7 +182,7 @@ export function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
   );
 }
 
-export function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
+function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
   const c = useController(ShareLinkLandingController, tag);
   return (
     <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>

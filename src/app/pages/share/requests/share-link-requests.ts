@@ -24,7 +24,7 @@ export function shareLinkPath(action: 'info' | 'update', uniqueName: string | nu
  * a dot segment by every URL parser, encoded or not, and the request would go
  * to another endpoint. No link has such a name: it is refused before any request.
  */
-export function isDotOnlyName(uniqueName: string | null | undefined): boolean {
+function isDotOnlyName(uniqueName: string | null | undefined): boolean {
   return uniqueName !== null && uniqueName !== undefined && /^\.+$/.test(uniqueName);
 }
 
@@ -49,7 +49,7 @@ function actorList(json: JsonMap, key: string): ProcessActor[] {
 }
 
 /** Lenient read of the update answer. */
-export function shareLinkUpdateResponseFromJson(input: JsonMap): ShareLinkUpdateResponse {
+function shareLinkUpdateResponseFromJson(input: JsonMap): ShareLinkUpdateResponse {
   const json = asJsonObject(input);
   const process = isJsonMap(json['process']) ? processEntityFromJson(json['process']) : null;
   return new ShareLinkUpdateResponse(readEnvelopeLenient(json), process, actorList(json, 'add_actors'), actorList(json, 'delete_actors'));
@@ -139,4 +139,3 @@ export function requestShareLinkInfo(uniqueName: string, password = ''): Promise
 export function updateShareLink(process: ProcessEntity, o: ShareLinkUpdateOptions = {}): Promise<ShareLinkUpdateResponse> {
   return new ShareLinkApiClient().update(process.shareLink?.uniqueName ?? '', shareLinkUpdateBody(process, o));
 }
-

@@ -27,7 +27,7 @@ function SheetFrame({ testId, rounded, children }: { testId: string; rounded: bo
 const LINE = <div style={{ height: 0.5, background: Colours.separator }} />;
 
 /** The scope choice: with `outside` its first option means people outside the enterprise ("open_share"). */
-export const ShareScopeSheet = observer(function ShareScopeSheet({ link, outside, onSelect }: { link: Observable<ShareLink>; outside: boolean; onSelect(access: string): void }) {
+const ShareScopeSheet = observer(function ShareScopeSheet({ link, outside, onSelect }: { link: Observable<ShareLink>; outside: boolean; onSelect(access: string): void }) {
   const access = link.value.access ?? (outside ? 'open_share' : 'public');
   return (
     <SheetFrame testId="share-scope-sheet" rounded>
@@ -40,7 +40,7 @@ export const ShareScopeSheet = observer(function ShareScopeSheet({ link, outside
 });
 
 /** Preview only (true) versus preview and download (false), checked from the link's "disable_download". */
-export const PreviewOnlySheet = observer(function PreviewOnlySheet({ link, onSelect }: { link: Observable<ShareLink>; onSelect(previewOnly: boolean): void }) {
+const PreviewOnlySheet = observer(function PreviewOnlySheet({ link, onSelect }: { link: Observable<ShareLink>; onSelect(previewOnly: boolean): void }) {
   const previewOnly = link.value.disableDownload === true;
   return (
     <SheetFrame testId="preview-only-sheet" rounded={false}>

@@ -20,17 +20,17 @@ import { PeriodRow } from './period-row';
 import { EditableRow, PasswordRow } from './shared-rows';
 import { Colours } from '@app/ui/theme';
 
-export type ColleagueCell = { readonly kind: 'member'; readonly index: number } | { readonly kind: 'add' } | { readonly kind: 'removeMode' };
+type ColleagueCell = { readonly kind: 'member'; readonly index: number } | { readonly kind: 'add' } | { readonly kind: 'removeMode' };
 
 /** The grid's cells: only the add tile without receivers; the chips, then add and remove-mode tiles (no add tile in remove mode). */
-export function colleagueGridCells(count: number, removeMode: boolean): ColleagueCell[] {
+function colleagueGridCells(count: number, removeMode: boolean): ColleagueCell[] {
   if (count === 0) return [{ kind: 'add' }];
   const members: ColleagueCell[] = Array.from({ length: count }, (_, index) => ({ kind: 'member', index }));
   return removeMode ? [...members, { kind: 'removeMode' }] : [...members, { kind: 'add' }, { kind: 'removeMode' }];
 }
 
 /** A chip's open action: a user's information page, a group's or a department's member page. */
-export function openReceiver(member: unknown): void {
+function openReceiver(member: unknown): void {
   if (member instanceof User) openMemberInfoPage(member.id ?? 0);
   else if (member instanceof GroupEntity) void goToNamedRoute('/contact/group', { arguments: member });
   else if (member instanceof Department) void goToNamedRoute('/contact/department', { arguments: member });

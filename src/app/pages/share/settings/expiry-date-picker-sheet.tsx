@@ -17,10 +17,10 @@ import { applyExpiryChoice, expiryPickerStart } from './expiry-choice';
 import { afterNextFrame } from '@platform/framework/frame';
 import type { ValueSlot } from '@platform/framework/start-steps';
 
-export const EXPIRY_DATE_PATTERN = 'yyyy年MM月dd日';
+const EXPIRY_DATE_PATTERN = 'yyyy年MM月dd日';
 
 /** The language the date patterns are formatted in: "en-US" for English, else the locale. */
-export function dateLanguage(): string {
+function dateLanguage(): string {
   const locale = translations.locale.value;
   return locale.startsWith('en') ? 'en-US' : locale;
 }
@@ -30,7 +30,7 @@ export function formatExpiryDate(date: Date): string {
   return formatDateTime(date, { pattern: EXPIRY_DATE_PATTERN, language: dateLanguage() });
 }
 
-export type ExpiryPick = (date: Date, positions: number[]) => void;
+type ExpiryPick = (date: Date, positions: number[]) => void;
 
 export interface ExpiryDatePickerSheetProps {
   onPicked: ExpiryPick;
@@ -41,7 +41,7 @@ export interface ExpiryDatePickerSheetProps {
   now?: () => number;
 }
 
-export const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: ExpiryDatePickerSheetProps) {
+const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: ExpiryDatePickerSheetProps) {
   const close = useCloseOwnRoute();
   const wheel = useRef<WheelDatePickerHandle>(null);
   // The header's date: the opening moment, then the initial time after the first frame, then each turn.

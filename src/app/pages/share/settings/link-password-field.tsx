@@ -12,7 +12,7 @@ import { translate } from '@app/ui/texts/translate';
 import { generateSharePassword } from '../draft/share-password';
 import { Colours } from '@app/ui/theme';
 
-export const SHARE_PASSWORD_MAX = 32;
+const SHARE_PASSWORD_MAX = 32;
 
 /** The change handler of the row: a non-empty text protects the link with it, else the protection goes. */
 export function setLinkPassword(link: Observable<ShareLink>, text: string | null | undefined): void {
@@ -24,7 +24,7 @@ export function setLinkPassword(link: Observable<ShareLink>, text: string | null
 }
 
 /** The row's state, made once per appearance: the password it last showed (empty at first). */
-export class SharePasswordInputState {
+class SharePasswordInputState {
   text = '';
 
   /** Writes the given password into the input unless it is already there. */

@@ -126,7 +126,7 @@ export function limitOn(link: ShareLink, kind: CountKind): boolean {
   return link[COUNT_FIELDS[kind].on] === true;
 }
 
-export function limitValue(link: ShareLink, kind: CountKind): number | null {
+function limitValue(link: ShareLink, kind: CountKind): number | null {
   return link[COUNT_FIELDS[kind].value];
 }
 

@@ -15,7 +15,7 @@ import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours } from '@app/ui/theme';
 
-export const REMOVE_BADGE = 'assets/image/close_round_grey.svg';
+const REMOVE_BADGE = 'assets/image/close_round_grey.svg';
 
 function memberPicture(member: unknown) {
   if (member instanceof User) {
@@ -27,7 +27,7 @@ function memberPicture(member: unknown) {
 }
 
 /** The name under a chip: a user's, a department's or a group's; empty for anything else. */
-export function memberChipName(member: unknown): string {
+function memberChipName(member: unknown): string {
   if (member instanceof User || member instanceof Department || member instanceof GroupEntity) return emptyIfNull(member.name);
   return '';
 }
@@ -56,7 +56,7 @@ export function MemberChip({ member, removable, onTap, onRemove }: { member: unk
 }
 
 /** The avatars a receivers row shows: all of up to 4, else the first 3 (and "more"). */
-export function shownReceivers<T>(actors: readonly T[]): { shown: readonly T[]; more: boolean } {
+function shownReceivers<T>(actors: readonly T[]): { shown: readonly T[]; more: boolean } {
   return actors.length <= 4 ? { shown: actors, more: false } : { shown: actors.slice(0, 3), more: true };
 }
 

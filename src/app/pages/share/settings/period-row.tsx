@@ -9,7 +9,7 @@ import { isForeverValid } from './expiry-choice';
 import { formatExpiryDate, openExpiryPicker } from './expiry-date-picker-sheet';
 
 /** The row's value: "foreverValid", or the deadline (seconds) as "yyyy年MM月dd日". */
-export function periodText(dueTime: number | null | undefined): string {
+function periodText(dueTime: number | null | undefined): string {
   return isForeverValid(dueTime) ? translate('foreverValid') : formatExpiryDate(new Date((dueTime as number) * 1000));
 }
 

@@ -19,7 +19,7 @@ import {
 } from './link-settings-rules';
 import { Colours } from '@app/ui/theme';
 
-export const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
+const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
 export const COUNT_INPUT_RULES = [digitsOnly, maxLength(5)] as const;
 
 /**
@@ -28,7 +28,7 @@ export const COUNT_INPUT_RULES = [digitsOnly, maxLength(5)] as const;
  * or else the link's default count. Afterwards a box shows what was stored
  * after typing, and is emptied when its switch changes.
  */
-export class ShareAccessSettingsPageState {
+class ShareAccessSettingsPageState {
   readonly inputs: Readonly<Record<CountKind, Observable<string>>> = {
     preview: new Observable('', 'sharePreviewCountInput'),
     download: new Observable('', 'shareDownloadCountInput'),
@@ -100,7 +100,7 @@ const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareA
   );
 });
 
-export const ShareAccessSettingsPage = observer(function ShareAccessSettingsPage({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
+const ShareAccessSettingsPage = observer(function ShareAccessSettingsPage({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const [state] = useState(() => new ShareAccessSettingsPageState(item, link));
   useEffect(() => afterNextFrame(() => state.startCountInputs()), [state]);
   const previewOnly = link.value.disableDownload === true;

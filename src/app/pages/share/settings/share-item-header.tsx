@@ -16,13 +16,13 @@ import { tellEditNeedsLatestVersion } from './shared-rows';
 import { Colours } from '@app/ui/theme';
 
 /** The grey line under the name: when modified and the size; empty for an item without id. */
-export function itemHeaderDetail(item: FileItem, now: number = Date.now()): string {
+function itemHeaderDetail(item: FileItem, now: number = Date.now()): string {
   if (!((item.id ?? 0) > 0)) return '';
   const modified = item.modifiedAt ?? 0;
   return `${formatTimeAgo(modified >= 1 ? modified * 1000 : 0, shownTimeLanguage(), now)}  ${formatFileSize(item.size ?? 0)}`;
 }
 
-export function versionSwitchTitle(link: ShareLink, item: FileItem): string {
+function versionSwitchTitle(link: ShareLink, item: FileItem): string {
   return translate('formatEditVersion').replaceAll('%d1', String(shownVersion(link, item)));
 }
 

@@ -14,7 +14,7 @@ import { accessSummaryText, changeEditable } from './link-settings-rules';
 import { openShareAccessSettings } from './share-access-settings-page';
 
 /** "shareEditVersionTip" with "goOn" and "cancel": true when the user goes on. */
-export async function askEditLatestVersion(): Promise<boolean> {
+async function askEditLatestVersion(): Promise<boolean> {
   const answer = await showDialogView<boolean>(() => (
     <ConfirmDialog message={translate('shareEditVersionTip')} confirmText={translate('goOn')} cancelText={translate('cancel')}
       onConfirm={(close) => close(true)} onCancel={(close) => close()} />

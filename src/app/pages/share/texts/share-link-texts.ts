@@ -21,7 +21,7 @@ export interface ShareTextContext {
   readonly profile: () => UserProfileResponse;
 }
 
-export const appShareTexts: ShareTextContext = { t: translate, now: () => Date.now(), profile: () => currentUserProfile() };
+const appShareTexts: ShareTextContext = { t: translate, now: () => Date.now(), profile: () => currentUserProfile() };
 
 /** "collaborators" → to colleagues; a WeChat share; else a link share. */
 export function shareMethodLabel(process: ProcessEntity, x: ShareTextContext = appShareTexts): string {
@@ -50,11 +50,11 @@ function watermark(link: ShareLink, x: ShareTextContext): string[] {
   return link.access === 'open_share' ? [x.t(link.isOpenShareWatermarkProtected === true ? 'openWatermark' : 'unOpenWatermark')] : [];
 }
 
-export function isManagedShare(link: ShareLink): boolean {
+function isManagedShare(link: ShareLink): boolean {
   return link.shareCategory === 2 || (link.shareCategory === 1 && link.item?.isShareManagement === true);
 }
 
-export function basicPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTextContext = appShareTexts): string {
+function basicPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTextContext = appShareTexts): string {
   const access = link.access ?? '';
   const scope = access !== 'collaborators' && !isPersonalUser(x.profile()) && access !== '' && access !== 'public' ? 'onlyCompanyMemberAccess' : 'anyoneCanAccess';
   let permission: string;
@@ -68,7 +68,7 @@ export function basicPermissionSummary(withCounts: boolean, link: ShareLink, x: 
   return [x.t(scope), permission, validity(link, x), x.t(link.passwordProtected === true ? 'passwordSet' : 'noPasswordSet'), ...watermark(link, x)].join('/');
 }
 
-export function managedPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTextContext = appShareTexts): string {
+function managedPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTextContext = appShareTexts): string {
   const access = link.access ?? '';
   const scope = access === 'collaborators' ? 'onlySpecifyColleagues'
     : access === 'open_share' ? 'outMemberAccess'
@@ -142,7 +142,7 @@ export function itemSpaceTarget(item: FileItem): TinyFolder | ShareSpaceKind | n
   }
 }
 
-export function spaceTargetLabel(item: FileItem, x: ShareTextContext = appShareTexts): string {
+function spaceTargetLabel(item: FileItem, x: ShareTextContext = appShareTexts): string {
   const target = itemSpaceTarget(item);
   if (target === null) return '';
   if (target instanceof TinyFolder) return target.name ?? '';
@@ -160,7 +160,7 @@ export function itemSpaceLabel(item: FileItem, x: ShareTextContext = appShareTex
 }
 
 /** The address of a link: a public link's own, else our server's "share/" and the unique name. */
-export function shareLinkAddress(link: ShareLink, serverBase: string): string {
+function shareLinkAddress(link: ShareLink, serverBase: string): string {
   if (link.access === 'open_share') return link.openShareFullUrl ?? '';
   return `${serverBase}share/${link.uniqueName ?? ''}`;
 }

@@ -17,7 +17,7 @@ import { reviewEntityFromJson, type ReviewEntity } from '@app/models/review-enti
 
 
 /** The page function that receives the app's replies. */
-export const REPLY_FUNCTION = 'mobileCallJsMethodNoResult';
+const REPLY_FUNCTION = 'mobileCallJsMethodNoResult';
 
 /** A picked photo or camera shot: the file to upload (none when the asset has no file). */
 export interface BridgePicture {
@@ -61,7 +61,7 @@ export function replyJson(method: string, list: readonly unknown[]): string {
 }
 
 /** Answers the page that asked: its "mobileCallJsMethodNoResult" with the reply object. */
-export async function replyToWebPage(host: Pick<WebViewHost, 'runScript'>, method: string, list: readonly unknown[]): Promise<void> {
+async function replyToWebPage(host: Pick<WebViewHost, 'runScript'>, method: string, list: readonly unknown[]): Promise<void> {
   const json = replyJson(method, list);
   logDebug(`message:${json}`);
   await host.runScript({ fn: REPLY_FUNCTION, args: [JSON.parse(json) as unknown] }).catch((e: unknown) => logError(e, undefined, 'the page did not take the reply'));
@@ -91,7 +91,7 @@ function processIdOf(message: JsBridgeMessage): number {
 }
 
 /** The second half of "fileFromCamera": upload the shot and reply with [item] ([null] when the upload failed). */
-export async function uploadCameraShotForBridge(host: Pick<WebViewHost, 'runScript'>, processId: number, picture: BridgePicture | null, deps: BridgeDeps): Promise<void> {
+async function uploadCameraShotForBridge(host: Pick<WebViewHost, 'runScript'>, processId: number, picture: BridgePicture | null, deps: BridgeDeps): Promise<void> {
   if (!picture) return;
   deps.showLoading();
   try {

@@ -23,7 +23,7 @@ export interface MentionTextFieldProps {
 
 const FONT = 16;
 const LINE = 22;
-export const MENTION_STYLE: Readonly<CSSProperties> = { fontSize: FONT, color: Colours.blue541, background: Shades.materialBlue15 };
+const MENTION_STYLE: Readonly<CSSProperties> = { fontSize: FONT, color: Colours.blue541, background: Shades.materialBlue15 };
 
 /** The real text the host's nodes hold (spans by their markup). */
 function realTextOf(host: HTMLElement): string {

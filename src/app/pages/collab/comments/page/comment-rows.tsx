@@ -75,7 +75,7 @@ async function commentActions(thread: CommentThreadActions, comment: ItemComment
 }
 
 /** One comment: the author's picture (opens the member's page), name and time, and the bubble. */
-export const CommentItemView = observer(function CommentItemView({ thread, comment, ownId }: { thread: CommentThreadActions; comment: ItemComment; ownId: number }) {
+const CommentItemView = observer(function CommentItemView({ thread, comment, ownId }: { thread: CommentThreadActions; comment: ItemComment; ownId: number }) {
   const author = comment.user;
   const own = (author?.id ?? 0) === ownId && author !== null;
   const time = (comment.createdAt ?? 0) > 0 ? (comment.createdAt ?? 0) * 1000 : Date.now();

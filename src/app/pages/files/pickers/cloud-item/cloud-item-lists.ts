@@ -21,7 +21,7 @@ import { FolderPickerSelectionController } from './cloud-item-controller';
 export const CLOUD_PICKER_NAVIGATOR = 100050;
 
 /** "folder" when the picker picks a folder, else none (every item). */
-export function pickerFolderType(kind: SelectionFileType): string | null {
+function pickerFolderType(kind: SelectionFileType): string | null {
   return kind === SelectionFileType.folder ? 'folder' : null;
 }
 

@@ -18,13 +18,13 @@ import { CLOUD_PICKER_NAVIGATOR } from './cloud-item-lists';
 import { FolderPickerSelectionController, SelectionFileBinding, type CloudPickSettings } from './cloud-item-controller';
 
 /** Releases the picker's controller with its page. */
-export class FolderPickerViewState {
+class FolderPickerViewState {
   onDispose(): void {
     void deleteController(FolderPickerSelectionController);
   }
 }
 
-export const SelectionFilePage = observer(function SelectionFilePage() {
+const SelectionFilePage = observer(function SelectionFilePage() {
   const controller = useController(FolderPickerSelectionController);
   useViewState(() => new FolderPickerViewState());
   const route = useRoute();

@@ -26,7 +26,7 @@ import { SelectionFolderController, type SelectionFolderState } from './selectio
 import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
 
 /** How long a created folder waits before it opens as the next level. */
-export const CREATED_FOLDER_OPEN_DELAY_MS = 200;
+const CREATED_FOLDER_OPEN_DELAY_MS = 200;
 const FOLDERS_ONLY = 'folder';
 
 /** The open picker's state; none when no destination picker is open. */
@@ -118,7 +118,7 @@ abstract class DestinationFolderList extends PickerFolderList {
  * The collaboration level's page load: ten folders a page, of which only
  * folders the user may upload into are shown; only a successful answer is kept.
  */
-export async function pickerCollabSpaceLoad(host: DestinationCollabListController, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
+async function pickerCollabSpaceLoad(host: DestinationCollabListController, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
   const answer = await host.repository().loadCollabFolderListing(host.pageNumber, { pageSize: 10 });
   if (answer.success === true) {
     host.listing = answer;
@@ -246,7 +246,7 @@ export function DestinationEnterpriseBinding(enterprise: CollabEnterprise): () =
 }
 
 /** One folder's level, under the folder's id. */
-export function DestinationFolderLevelBinding(folder: FileItem, enterpriseId: number | null): () => void {
+function DestinationFolderLevelBinding(folder: FileItem, enterpriseId: number | null): () => void {
   return () => registerControllerLazily(DestinationSubfolderListController, () => new DestinationSubfolderListController(folder, enterpriseId), folderControllerTag(folder));
 }
 

@@ -10,7 +10,7 @@ import { canUploadInto } from '@app/models/folder-listing-join';
 import { DestinationAction, SelectionFolderFilter } from '@app/models/selection-folder-params';
 
 /** The translation keys of an action: the title's first part and the confirm button's label. */
-export function destinationTextKeys(action: DestinationAction): { verb: string; confirm: string } {
+function destinationTextKeys(action: DestinationAction): { verb: string; confirm: string } {
   switch (action) {
     case DestinationAction.upload:
       return { verb: 'uploadTo2', confirm: 'uploadToHere2' };

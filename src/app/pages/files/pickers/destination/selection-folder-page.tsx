@@ -21,13 +21,13 @@ import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps
 export type DestinationConfirm = (place: FlagEntry, close: (result?: unknown) => void) => void;
 
 /** Releases the picker's controller with its page. */
-export class SelectionFolderPageState {
+class SelectionFolderPageState {
   onDispose(): void {
     void deleteController(SelectionFolderController);
   }
 }
 
-export const SelectionFolderPage = observer(function SelectionFolderPage({ onConfirm }: { onConfirm?: DestinationConfirm }) {
+const SelectionFolderPage = observer(function SelectionFolderPage({ onConfirm }: { onConfirm?: DestinationConfirm }) {
   const controller = useController(SelectionFolderController);
   useViewState(() => new SelectionFolderPageState());
   const route = useRoute();

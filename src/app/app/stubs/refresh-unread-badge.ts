@@ -1,1 +1,0 @@
-// The unread count's refresh, at the path its first callers import it from.

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../auth/text-input';
 import { useInputText } from '../auth/auth-views';
 
@@ -24,7 +24,7 @@ export function WideButton({ text, enabled = true, onPressed, testId, height = 4
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[radius, radius, radius, radius]}
       color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: 16, fontWeight: 500, color: Argb.white }} alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
+      textStyle={{ fontSize: TextSizes.body, fontWeight: 500, color: Argb.white }} alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
   );
 }
 
@@ -43,7 +43,7 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
 /** The light grey box of a field (48 high). */
 export function LightFieldBox({ children, radius = 4 }: { children: ReactNode; radius?: number }) {
   return (
-    <div style={{ height: 48, borderRadius: radius, background: argbToCss(Argb.fieldBackground), padding: '0 12px', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div style={{ height: 48, borderRadius: radius, background: argbToCss(Argb.fieldBackground), padding: Paddings.fieldSides, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
       {children}
     </div>
   );

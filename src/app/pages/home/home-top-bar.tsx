@@ -12,6 +12,7 @@ import { MainController, type FileSelectionControllerBase } from '@app/core/main
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { withHomeActions } from './home-action-loader';
+import { TextSizes } from '@app/ui/theme';
 
 export const SCANNER_ROUTE = '/home/scanner';
 
@@ -127,7 +128,7 @@ export function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; l
     <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <AssetPicture path={icon} width={56} height={56} />
       <div style={{ height: 8 }} />
-      <div style={{ textAlign: 'center', fontSize: 14 }}>{label}</div>
+      <div style={{ textAlign: 'center', fontSize: TextSizes.secondary }}>{label}</div>
     </div>
   );
 }

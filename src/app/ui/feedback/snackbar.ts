@@ -3,7 +3,7 @@
 // (`goBack`) closes an open snack bar first.
 import { setSnackbarHost, type SnackbarHost } from '@platform/framework/navigation/navigator';
 import { FloatingMessage } from './floating-message';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings } from '@app/ui/theme';
 
 export const SNACKBAR_MS = 4000;
 
@@ -12,7 +12,7 @@ const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
   left: '16px',
   right: '16px',
   bottom: '24px',
-  padding: '14px 16px',
+  padding: Paddings.cardBlock,
   borderRadius: '4px',
   background: Colours.snackbar,
   color: Colours.white,

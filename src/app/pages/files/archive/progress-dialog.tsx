@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { Observable } from '@platform/framework/observable';
 import { rootNavigator, showDialogView } from '@platform/framework/navigation/navigator';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { openTrackedRoute, type OpenedRoute } from './tracked-route';
 
@@ -76,7 +76,7 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
           {controller.text.value}
         </div>
       </div>
-      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: 15, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
+      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: TextSizes.control, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
         {progressDialogPercentText(percentage)}
       </div>
     </div>

@@ -27,7 +27,7 @@ import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -189,7 +189,7 @@ function HdButton({ text, bottom, onTap }: { text: string; bottom: number; onTap
           onTap();
         }}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: Shades.darkText80, color: Colours.white, fontSize: 14, pointerEvents: 'auto' }}
+        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: Shades.darkText80, color: Colours.white, fontSize: TextSizes.secondary, pointerEvents: 'auto' }}
       >
         {text}
       </button>
@@ -272,7 +272,7 @@ export function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap():
           </div>
         )}
       </div>
-      <div style={{ padding: '6px 8px', fontSize: 14, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+      <div style={{ padding: '6px 8px', fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
         {record.name}
       </div>
     </div>
@@ -304,7 +304,7 @@ export function previewedPicture(record: ImageEntity): PreviewedPicture {
 }
 
 export function PictureActionSheet({ record, close }: { record: ImageEntity; close(): void }) {
-  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: Colours.darkText, cursor: 'pointer' } as const;
+  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' } as const;
   return (
     <div data-testid="picture-action-sheet" style={{ background: Colours.white }}>
       <div role="button" data-testid="picture-save" style={row} onClick={() => { close(); void saveImageToGallery(previewedPicture(record)); }}>{translate('savePhoto')}</div>

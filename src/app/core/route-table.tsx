@@ -18,7 +18,7 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 export function NotFoundPage() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }} data-testid="not-found">
-      <div style={{ padding: Paddings.cardBlock, textAlign: 'center', fontSize: 17, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
+      <div style={{ padding: Paddings.cardBlock, textAlign: 'center', fontSize: TextSizes.panelTitle, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" onClick={() => void replaceAllWithNamedRoute('/main')}
           style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: Colours.accentBlue, color: Colours.white, fontSize: TextSizes.control }}>返回首页</button>

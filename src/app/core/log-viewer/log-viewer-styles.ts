@@ -9,7 +9,7 @@ export const page: CSSProperties = {
 export const bar: CSSProperties = {
   display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px', background: Colours.logBar, borderBottom: `1px solid ${Colours.logBorder}`,
 };
-export const barTitle: CSSProperties = { flex: 1, fontSize: 17, fontWeight: 600, textAlign: 'center' };
+export const barTitle: CSSProperties = { flex: 1, fontSize: TextSizes.panelTitle, fontWeight: 600, textAlign: 'center' };
 export const iconButton: CSSProperties = {
   background: 'transparent', color: Colours.logText, border: `1px solid ${Colours.logButtonBorder}`, borderRadius: 6, padding: '4px 8px', fontSize: TextSizes.note,
 };

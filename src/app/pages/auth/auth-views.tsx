@@ -22,7 +22,7 @@ export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHei
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? 18 : 22, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
+      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
     </div>
   );
 }

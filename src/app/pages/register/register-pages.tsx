@@ -61,7 +61,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <div style={{ flex: 1, minHeight: 24 }} />
           <div style={{ textAlign: 'center', fontSize: TextSizes.body }}>
             <span style={{ color: argbToCss(Argb.grey) }}>{`${tr('alreadyHaveAccount')}${tr('space')}`}</span>
-            <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={16} onTap={() => void goBack()} />
+            <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={TextSizes.body} onTap={() => void goBack()} />
           </div>
           <div style={{ height: `calc(${scale(40)}px + env(safe-area-inset-bottom, 0px))`, flex: 'none' }} />
         </div>

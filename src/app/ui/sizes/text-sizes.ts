@@ -14,6 +14,8 @@ export const note = 13;
 export const secondary = 14;
 /** Form rows and the text buttons of bars. */
 export const control = 15;
+/** Titles of the shell's own panels (the log viewer, the error page) and of the archive's progress. */
+export const panelTitle = 17;
 /** List rows and body text. */
 export const body = 16;
 /** Top-bar titles. */

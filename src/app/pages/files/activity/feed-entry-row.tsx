@@ -109,7 +109,7 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
         <HighlightedText
           text={buildFeedText(entry, pageItem)}
           maxLines={1}
-          fontSize={12}
+          fontSize={TextSizes.small}
           color={Colours.grey}
           highlightColor={Colours.primary}
           onTapSpan={(span) => tapFeedSpan(entry, span, actions)}

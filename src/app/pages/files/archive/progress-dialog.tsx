@@ -72,7 +72,7 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
         <div style={{ width: 35, height: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size={35} strokeWidth={4} />
         </div>
-        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: 17, fontWeight: 700, color: Shades.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: TextSizes.panelTitle, fontWeight: 700, color: Shades.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {controller.text.value}
         </div>
       </div>

@@ -27,7 +27,7 @@ export function SpaceTabItem({ label, selected, onTap, testId }: { label: string
   return (
     <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap}
       style={{ height: 64, marginLeft: 12, padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', flexShrink: 0,
-        fontSize: selected ? 22 : 16, fontWeight: selected ? 600 : 400, color: argbToCss(PRIMARY_TEXT) }}>
+        fontSize: selected ? TextSizes.heading : TextSizes.body, fontWeight: selected ? 600 : 400, color: argbToCss(PRIMARY_TEXT) }}>
       {label}
     </button>
   );

@@ -245,7 +245,7 @@ export function SubscriptionMessageCard({ message: m }: { message: MessageRecent
           if (prefix === '' && text === '') return null;
           return (
             <div key={i} data-testid="card-feed" style={{ height: 28, display: 'flex', alignItems: 'center', ...oneLine }}>
-              <HighlightedText text={text} maxLines={1} fontSize={12} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
+              <HighlightedText text={text} maxLines={1} fontSize={TextSizes.small} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
                 leading={prefix !== '' ? <span style={{ fontSize: TextSizes.small, color: css(CardColours.primary) }}>{prefix}</span> : undefined} />
             </div>
           );

@@ -53,7 +53,7 @@ export const AiSearchPage = observer(function AiSearchPage() {
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: '16px 20px' }}>
         {TABS.map(([type, label], i) => (
           <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
-            style={{ fontSize: mode === type ? 22 : 16, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>
+            style={{ fontSize: mode === type ? TextSizes.heading : TextSizes.body, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>
         ))}
       </div>
       <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>

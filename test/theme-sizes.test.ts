@@ -1,14 +1,12 @@
 // The check that keeps the named text sizes and paddings in the theme: what
 // it takes for a named size written as a literal, what it leaves alone, and
 // that the app has none.
-import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { promisify } from 'node:util';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findings, sizeLiterals, tokens } from '../scripts/check-theme-sizes.mjs';
 import { ROOT } from './support/asset-paths';
+import { runCheck, writeTree } from './support/check-script';
 
 const SCRIPT = join(ROOT, 'scripts', 'check-theme-sizes.mjs');
 const TEXT_SIZES = `export const small = 12;\nexport const secondary = 14;\nexport const body = 16;\nexport const heading = 22;\n`;
@@ -59,16 +57,9 @@ describe('the check of a source tree', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   const tree = (files: Record<string, string>) => {
-    root = mkdtempSync(join(tmpdir(), 'theme-sizes-'));
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
+    root = writeTree('theme-sizes-', files);
   };
-  const run = () => promisify(execFile)(process.execPath, [SCRIPT, root]).then(
-    (r) => ({ code: 0, out: r.stdout + r.stderr }),
-    (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, out: e.stdout + e.stderr }),
-  );
+  const run = () => runCheck(SCRIPT, root);
 
   it('fails listing file:line of each named size written as a literal, and passes once they come from the theme', async () => {
     const page = `import { Colours } from '@app/ui/theme';\n\nexport const row = { padding: '0 16px', fontSize: 14, color: Colours.darkText };\n`;

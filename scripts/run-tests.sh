@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check and test: theme colours, type-check, lint (with the
+# Runs every check and test: theme colours and sizes, type-check, lint (with the
 # direction of imports between the layers), unused code (knip), build, release
 # check, unit, component and browser tests. Ends with the line "N passed, N
 # failed". The type-check, the lint and the unused-code check run beside the
@@ -14,8 +14,9 @@ set -e
 . scripts/ensure-chromium.sh
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
-echo "== theme colours"
+echo "== theme colours and sizes"
 node scripts/check-theme-colours.mjs
+node scripts/check-theme-sizes.mjs
 echo "== type-check, lint, unused code and build"
 npx tsc --noEmit -p . >"$logs/tsc" 2>&1 &
 tsc=$!

@@ -1,14 +1,12 @@
 // The check that keeps every colour of the app in its theme: what it takes
 // for a colour literal, what it leaves alone, and that the app has none
 // outside its theme.
-import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { promisify } from 'node:util';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { colourLiterals, findings } from '../scripts/check-theme-colours.mjs';
 import { ROOT } from './support/asset-paths';
+import { runCheck, writeTree } from './support/check-script';
 
 const SCRIPT = join(ROOT, 'scripts', 'check-theme-colours.mjs');
 
@@ -53,16 +51,9 @@ describe('the check of a source tree', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   const tree = (files: Record<string, string>) => {
-    root = mkdtempSync(join(tmpdir(), 'theme-colours-'));
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
+    root = writeTree('theme-colours-', files);
   };
-  const run = () => promisify(execFile)(process.execPath, [SCRIPT, root]).then(
-    (r) => ({ code: 0, out: r.stdout + r.stderr }),
-    (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, out: e.stdout + e.stderr }),
-  );
+  const run = () => runCheck(SCRIPT, root);
 
   it('fails listing file:line of each literal outside the theme, and passes once they are gone', async () => {
     const page = `import { Colours } from '@app/ui/theme';\n\nexport const style = { color: '#9BA7BA', border: '1px solid #ebf0f5' };\n`;

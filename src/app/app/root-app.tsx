@@ -35,7 +35,7 @@ import { setAddressRoute } from './start/address-route';
 import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from '../core/log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
-import { Colours, installGlobalStyles } from '@app/ui/theme';
+import { Colours, installGlobalStyles, TextSizes } from '@app/ui/theme';
 import { defaultStartDeps, installStoredWording, storedLanguageType } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from '../core/storage-service';
@@ -81,7 +81,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 /** What stays of the app after it was ended: its name on a blank screen. */
 function ExitScreen() {
   return (
-    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: 20 }}>
+    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: TextSizes.glyph }}>
       Lumora盘
     </div>
   );

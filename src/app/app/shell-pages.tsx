@@ -6,7 +6,7 @@ import { translate } from '@app/ui/texts/translate';
 import { showToast } from '@app/ui/feedback';
 import { ConfirmDialog, showMessageDialog } from '@app/ui/dialogs';
 import { showDialogView } from '@platform/framework/navigation/navigator';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { addFeatureRoutes } from '../core/route-table';
 import type { MainTab } from '../core/main-controller';
 import { MainPage } from './main/main-page';
@@ -28,8 +28,8 @@ import { installAiTabs } from '@app/pages/search/ai/install-ai-tabs';
 function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
   return (
     <div data-testid={`tab-placeholder-${tab.name}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Colours.white }}>
-      <div style={{ fontSize: 18, fontWeight: 600, color: Colours.darkText }}>{label}</div>
-      <div style={{ marginTop: 8, fontSize: 14, color: Colours.secondaryText }}>{translate('pageNotBuiltYet')}</div>
+      <div style={{ fontSize: TextSizes.title, fontWeight: 600, color: Colours.darkText }}>{label}</div>
+      <div style={{ marginTop: 8, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{translate('pageNotBuiltYet')}</div>
     </div>
   );
 }

@@ -12,16 +12,16 @@ import { LoginGuard } from './login-guard';
 import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { PageLoading } from '@app/ui/states/page-loading';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 function NotFoundPage() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }} data-testid="not-found">
-      <div style={{ padding: '14px 16px', textAlign: 'center', fontSize: 17, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
+      <div style={{ padding: Paddings.cardBlock, textAlign: 'center', fontSize: TextSizes.panelTitle, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" onClick={() => void replaceAllWithNamedRoute('/main')}
-          style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: Colours.accentBlue, color: Colours.white, fontSize: 15 }}>返回首页</button>
+          style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: Colours.accentBlue, color: Colours.white, fontSize: TextSizes.control }}>返回首页</button>
       </div>
     </div>
   );
@@ -33,12 +33,12 @@ export function RouteSlotPlaceholder({ title }: { title: string }) {
     <div data-testid="route-placeholder" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, color: Colours.darkText }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
         <button type="button" aria-label="back" data-testid="placeholder-back" onClick={() => goBack()}
-          style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}>
+          style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}>
           <LineIcon kind="back" />
         </button>
-        <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: 18, fontWeight: 600 }} data-testid="placeholder-title">{title}</div>
+        <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: TextSizes.title, fontWeight: 600 }} data-testid="placeholder-title">{title}</div>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.secondaryText, fontSize: 14 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.secondaryText, fontSize: TextSizes.secondary }}>
         {translate('pageNotBuiltYet')}
       </div>
     </div>

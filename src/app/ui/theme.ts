@@ -1,4 +1,4 @@
-// The app's own colours and text sizes. Colours are written as 32-bit ARGB
+// The app's own colours, text sizes and common paddings. Colours are written as 32-bit ARGB
 // values (as the design gives them, ./palette/argb) and turned into CSS once
 // (./palette/colours); translucent ones keep the opacity the design writes
 // (./palette/shades). Every colour of the app comes from here
@@ -9,20 +9,15 @@
 import * as Argb from './palette/argb';
 import * as Colours from './palette/colours';
 import * as Shades from './palette/shades';
+import * as Paddings from './sizes/paddings';
+import * as TextSizes from './sizes/text-sizes';
 
 export { argbToCss, argbToHex } from './palette/argb-to-css';
 /** The colours as 0xAARRGGBB numbers (Argb), the same as CSS values (Colours), and translucent ones as CSS (Shades). */
 export { Argb, Colours, Shades };
 
-export const TextSizes = {
-  /** List rows and body text. */
-  body: 16,
-  /** Secondary lines of a row. */
-  secondary: 14,
-  /** Top-bar titles. */
-  title: 18,
-  small: 12,
-} as const;
+/** The text sizes in CSS pixels (TextSizes) and the common paddings (Paddings), by role, one export each. */
+export { Paddings, TextSizes };
 
 export const Sizes = {
   /** Height of the app's own top bars, without the top inset. */

@@ -15,7 +15,7 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { ActivityIndicator } from '@app/ui/feedback';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { UserKeys, userStore } from '@app/net/user-store';
 import type { FileItem } from '@app/models/file-item';
 import { MainController, MainPageLifecycle, MainTab, registerFreshMainController, releaseMainController, type AppLifecycleState } from '../../core/main-controller';
@@ -42,7 +42,7 @@ function PageLoadingView() {
     <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator size={44} />
       <div style={{ height: 32 }} />
-      <div style={{ fontSize: 16, color: Colours.darkText }}>{tr('loadingWithoutDot')}</div>
+      <div style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{tr('loadingWithoutDot')}</div>
     </div>
   );
 }
@@ -75,12 +75,12 @@ function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTa
       <span style={{ position: 'relative', display: 'inline-flex' }}>
         <img src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} alt="" width={28} height={28} />
         {badge > 0 ? (
-          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>
+          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>
             {badge < 100 ? badge : '99+'}
           </span>
         ) : null}
       </span>
-      <span style={{ fontSize: 10, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}>
+      <span style={{ fontSize: TextSizes.badge, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}>
         {item.label}
       </span>
     </button>

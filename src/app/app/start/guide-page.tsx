@@ -8,7 +8,7 @@ import { applyDefaultSystemBarStyle } from '../../core/system-bar';
 import { updateAppConfig } from '../../core/settings/app-config-store';
 import { continueAfterGuide } from './privacy-consent';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 interface GuideSlide {
   readonly caption: string;
@@ -139,12 +139,12 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
           <button type="button" data-testid="guide-start" onClick={() => onDone()}
-            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: Colours.white, fontSize: 16, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
+            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: Colours.white, fontSize: TextSizes.body, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
             立即开启
           </button>
         )}
         <div style={{ height: 24 }} />
-        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: 16, lineHeight: '22px', color: Colours.darkText }}>{slide.caption}</div>
+        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: TextSizes.body, lineHeight: '22px', color: Colours.darkText }}>{slide.caption}</div>
         <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
           <PageDotsIndicator index={state.index} count={slides.length} />
         </div>

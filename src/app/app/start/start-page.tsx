@@ -20,7 +20,7 @@ import { preloadFirstTabPage } from '../../core/main/main-tabs';
 import { releaseStartWorkWhenIdle } from '../../core/start/deferred-start';
 import { preloadHomeTab } from '@app/pages/home/install';
 import { fetchMainPageDataEarly } from '../main/main-controller-start';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -76,7 +76,7 @@ function decideStartView(): StartContent {
 const OnlineState = observer(function OnlineState() {
   const online = isRegistered(AppService) ? findController(AppService).online.value : true;
   return online ? <span data-testid="online-state" hidden /> : (
-    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: 13, padding: 4, background: Shades.cream90, color: Colours.secondaryText, pointerEvents: 'none' }}>网络不可用</div>
+    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: TextSizes.note, padding: 4, background: Shades.cream90, color: Colours.secondaryText, pointerEvents: 'none' }}>网络不可用</div>
   );
 });
 

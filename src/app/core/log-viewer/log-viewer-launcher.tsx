@@ -6,7 +6,7 @@ import { Observable } from '@platform/framework/observable';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { LOG_VIEWER_ROUTE } from './log-routes';
 import { LONG_PRESS_MS } from '@app/ui/controls/long-press';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 
 /** Whether the launcher is in the overlay. */
@@ -47,7 +47,7 @@ function LogViewerLauncher() {
       }}
       style={{
         position: 'fixed', top: 0, left: 'calc(50% - 24px)', width: 44, height: 44, zIndex: 1000, borderRadius: 22,
-        border: 0, background: Shades.logAccent90, color: Colours.white, fontSize: 13, touchAction: 'none',
+        border: 0, background: Shades.logAccent90, color: Colours.white, fontSize: TextSizes.note, touchAction: 'none',
       }}>
       日志
     </button>

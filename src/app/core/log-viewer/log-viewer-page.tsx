@@ -10,7 +10,7 @@ import * as s from './log-viewer-styles';
 
 import { LOG_MONITOR_ROUTE, LOG_SETTINGS_ROUTE } from './log-routes';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 const SNACK_MS = 4000;
 
 /** The page's confirmations go to the app's snack bar, 4 seconds each. */
@@ -29,13 +29,13 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
   ];
   return (
     <div data-testid="log-actions" style={{ background: Colours.logCard, color: Colours.logText, borderRadius: '12px 12px 0 0', paddingBottom: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>更多</span>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock }}>
+        <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>更多</span>
         <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}><LineIcon kind="close" /></button>
       </div>
       {actions.map(([id, label]) => (
         <button key={id} type="button" onClick={() => goBack(id)}
-          style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', background: 'transparent', color: 'inherit', border: 0, fontSize: 15 }}>
+          style={{ display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, background: 'transparent', color: 'inherit', border: 0, fontSize: TextSizes.control }}>
           {label}
         </button>
       ))}

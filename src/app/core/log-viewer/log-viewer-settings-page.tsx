@@ -4,7 +4,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { appLog, type AppLog } from '@platform/log/app-log';
 import * as s from './log-viewer-styles';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 function Switch({ label, checked, disabled, onChange }: { label: string; checked: boolean; disabled: boolean; onChange: (v: boolean) => void }) {
   return (
@@ -27,7 +27,7 @@ export function LogViewerSettingsPage({ log = appLog() }: { log?: AppLog }) {
         <span style={s.barTitle}>日志设置</span>
         <span style={{ width: 32 }} />
       </div>
-      <div style={{ padding: '14px 16px 6px', color: Colours.logHint, fontSize: 12 }}>基础设置</div>
+      <div style={{ padding: '14px 16px 6px', color: Colours.logHint, fontSize: TextSizes.small }}>基础设置</div>
       <Switch label="是否开启" checked={on} disabled={false} onChange={(v) => log.configure({ enabled: v })} />
       <Switch label="开启console日志" checked={on && log.useConsole} disabled={!on} onChange={(v) => log.configure({ useConsole: v })} />
       <Switch label="开启历史记录" checked={on && log.useHistory} disabled={!on} onChange={(v) => log.configure({ useHistory: v })} />

@@ -9,7 +9,7 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { openDeveloperPage } from '@app/pages/auth/account-actions';
 import { installedVersionName } from '@app/pages/upgrade/installed-version';
@@ -40,7 +40,7 @@ export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: 
       content={(
         <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
           onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: `1px solid ${Colours.separator}`, padding: 0, fontSize: 15, outline: 'none' }} />
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: `1px solid ${Colours.separator}`, padding: 0, fontSize: TextSizes.control, outline: 'none' }} />
       )}
       cancelText={translate('cancel')}
       onCancel={(close) => close(false)}
@@ -105,14 +105,14 @@ export function AboutPage() {
       <div style={{ alignSelf: 'stretch' }}><CommonAppBar title={translate('about')} /></div>
       <img data-testid="about-logo" src={assetAddress('assets/image/logo_rect.png')} alt="" width={250} height={46} onClick={tapLogo}
         style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }} />
-      <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: 12, color: GREY }}>{version ? `V ${version}` : ''}</div>
+      <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: TextSizes.small, color: GREY }}>{version ? `V ${version}` : ''}</div>
       <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
         <SettingsListTile testId="about-privacy" title={translate('privacyPolicy')} showArrow
           onTap={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())} />
       </div>
       <div style={{ flex: 1 }} />
       {number.trim() !== '' && (
-        <div data-testid="about-registration" style={{ marginBottom: 24, fontSize: 12, color: GREY, whiteSpace: 'pre' }}>
+        <div data-testid="about-registration" style={{ marginBottom: 24, fontSize: TextSizes.small, color: GREY, whiteSpace: 'pre' }}>
           {`${number}    `}
           <span role="link" style={{ color: argbToCss(Argb.primary), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>{translate('icpNo')}</span>
         </div>

@@ -5,7 +5,7 @@ import { tr } from '@platform/framework/translations';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, TextSizes } from '@app/ui/theme';
 import { AccountDeletionController, AccountDeletionState, defaultAccountDeletionDeps } from './account-delete-logic';
 import { AccountPageFrame, WideButton } from './account-views';
 import { provideController } from '@platform/framework/provided-controllers';
@@ -17,7 +17,7 @@ async function confirmDeletion(): Promise<boolean> {
   const answer = await showMessageDialog<boolean>({
     routeName: 'accountDeletionConfirm',
     message: tr('logoutAlertTitle'),
-    messageStyle: { fontSize: 16 },
+    messageStyle: { fontSize: TextSizes.body },
     confirmText: tr('sure'),
     onConfirm: (close) => close(true),
     cancelText: tr('cancel'),
@@ -30,12 +30,12 @@ provideController(ACCOUNT_DELETION_CONTROLLER, () => new AccountDeletionControll
 
 const DeletionAgreementRow = observer(function DeletionAgreementRow({ state }: { state: AccountDeletionState }) {
   return (
-    <div data-testid="deletion-agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
+    <div data-testid="deletion-agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: TextSizes.small }}>
       <StyledCheckbox testId="deletion-agreement-check" type={CheckboxType.circle} size={14} value={state.agreed.value} checkedColor={Argb.primary}
         onChanged={(v) => { state.agreed.value = v; }} />
       <span style={{ color: argbToCss(Argb.grey) }}>{tr('readAndAgree')}</span>
       <button type="button" data-testid="deletion-instructions-link" onClick={() => void showToast('注销须知暂未开放')}
-        style={{ border: 0, background: 'none', padding: 0, fontSize: 12, color: argbToCss(Argb.primary), cursor: 'pointer' }}>{tr('logoutInstructions')}</button>
+        style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.primary), cursor: 'pointer' }}>{tr('logoutInstructions')}</button>
     </div>
   );
 });
@@ -45,8 +45,8 @@ export default function AccountDeletePage() {
   return (
     <AccountPageFrame title={tr('accountLogout')} testId="account-delete-page">
       <div style={{ padding: '40px 20px 20px' }}>
-        <div style={{ fontSize: 14, color: argbToCss(Argb.darkText), lineHeight: 1.6 }}>{tr('accountLogoutTipsTxt')}</div>
-        <div style={{ fontSize: 14, color: argbToCss(Argb.grey), lineHeight: 1.6, whiteSpace: 'pre-line', marginTop: 8 }}>{tr('accountLogoutTips')}</div>
+        <div style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), lineHeight: 1.6 }}>{tr('accountLogoutTipsTxt')}</div>
+        <div style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.grey), lineHeight: 1.6, whiteSpace: 'pre-line', marginTop: 8 }}>{tr('accountLogoutTips')}</div>
         <div style={{ height: 44 }} />
         <DeletionAgreementRow state={c.state} />
         <div style={{ height: 12 }} />

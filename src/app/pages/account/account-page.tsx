@@ -13,7 +13,7 @@ import { showLoading, hideLoading, showToast } from '@app/ui/feedback';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { trackEvent } from '@app/core/analytics';
 import { requestPhotoPermission } from '@app/core/permissions/permission-prompts';
@@ -33,7 +33,7 @@ function AvatarSourceSheet() {
   const close = (path: string | null) => void goBack(path);
   const row = (key: string, onTap: () => void) => (
     <button type="button" data-testid={`avatar-source-${key}`} onClick={onTap}
-      style={{ display: 'block', width: '100%', height: 56, border: 0, background: Colours.white, fontSize: 16, color: argbToCss(Argb.darkText), cursor: 'pointer' }}>
+      style={{ display: 'block', width: '100%', height: 56, border: 0, background: Colours.white, fontSize: TextSizes.body, color: argbToCss(Argb.darkText), cursor: 'pointer' }}>
       {tr(key)}
     </button>
   );

@@ -5,7 +5,7 @@ import type { Observable } from '@platform/framework/observable';
 import { useController, useViewState } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { AccountPasswordController, AccountPasswordState, passwordPageStartStep, type PasswordFieldFocus } from './account-password-logic';
@@ -23,10 +23,10 @@ const PasswordRow = observer(function PasswordRow({ input, visible, focus, hint,
   const text = useInputText(input);
   const shown = visible.value;
   return (
-    <div style={{ height: 48, borderRadius: 8, background: Colours.white, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: 48, borderRadius: 8, background: Colours.white, padding: Paddings.fieldSides, display: 'flex', alignItems: 'center' }}>
       <input ref={(el) => { focus.element = el; }} data-testid={testId} type={shown ? 'text' : 'password'} value={text} placeholder={hint} autoComplete="off"
         onChange={(e) => { input.text = e.target.value; }}
-        style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: argbToCss(Argb.darkText), padding: 0 }} />
+        style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), padding: 0 }} />
       <ClearIcon input={input} testId={`${testId}-clear`} />
       <button type="button" className={hitArea()} data-testid={`${testId}-eye`} data-open={shown} aria-label="eye" onClick={() => { visible.value = !visible.peek(); }}
         style={{ border: 0, background: 'none', padding: '0 0 0 12px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
@@ -42,7 +42,7 @@ export const AccountPasswordPage = observer(function AccountPasswordPage() {
   useViewState(() => ({ onReady: () => passwordPageStartStep(s) }));
   return (
     <AccountPageFrame title={tr('modifyPassword')} testId="account-password-page" background={argbToCss(Argb.lightGrey)}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '12px 20px', paddingBottom: 'max(12px, env(safe-area-inset-bottom))' }}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: Paddings.pageBlock, paddingBottom: 'max(12px, env(safe-area-inset-bottom))' }}
         onPointerDown={(e) => { if (!(e.target instanceof HTMLInputElement)) { s.oldFocus.blur(); s.newFocus.blur(); } }}>
         <div style={{ height: 20 }} />
         <PasswordRow input={s.oldInput} visible={s.oldVisible} focus={s.oldFocus} hint={tr('hint_password')} testId="password-old" />

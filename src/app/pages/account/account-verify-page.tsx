@@ -12,7 +12,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { NotifierScope, useNotifierScope } from '../auth/notifier-scope';
 import { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
@@ -49,12 +49,12 @@ export function VerifyStepIndicator() {
           <div key={title} data-testid={`verify-part-${part}`} data-status={status} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <div style={{ flex: 1, height: 1, background: part === 1 ? 'transparent' : GREY_LINE }} />
-              <div style={{ width: 30, height: 30, borderRadius: 15, background: status === 'undone' ? GREY_LINE : Colours.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.white, fontWeight: 700, fontSize: 16 }}>
+              <div style={{ width: 30, height: 30, borderRadius: 15, background: status === 'undone' ? GREY_LINE : Colours.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.white, fontWeight: 700, fontSize: TextSizes.body }}>
                 {status === 'done' ? <AssetPicture path="assets/svg/small_check_mark.svg" width={14} height={14} /> : part}
               </div>
               <div style={{ flex: 1, height: 1, background: part === 3 ? 'transparent' : GREY_LINE }} />
             </div>
-            <div style={{ marginTop: 8, fontSize: 12, color: argbToCss(Argb.grey) }}>{tr(title)}</div>
+            <div style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{tr(title)}</div>
           </div>
         );
       })}
@@ -84,12 +84,12 @@ function StepField({ input, hint, testId, maxLength, inputMode }: { input: TextI
   return (
     <input data-testid={testId} value={text} placeholder={hint} maxLength={maxLength} inputMode={inputMode} enterKeyHint="done" autoComplete="off"
       onChange={(e) => { input.text = e.target.value; }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: argbToCss(Argb.darkText), padding: 0 }} />
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), padding: 0 }} />
   );
 }
 
 function FieldRow({ children }: { children: ReactNode }) {
-  return <div style={{ height: 48, borderRadius: 4, background: argbToCss(Argb.fieldBackground), padding: '0 12px', display: 'flex', alignItems: 'center' }}>{children}</div>;
+  return <div style={{ height: 48, borderRadius: 4, background: argbToCss(Argb.fieldBackground), padding: Paddings.fieldSides, display: 'flex', alignItems: 'center' }}>{children}</div>;
 }
 
 /** Step 2: the number, then the code sent to it. */
@@ -100,9 +100,9 @@ const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, onVerifi
   });
   const captcha = state.stage.value === VerifyPhoneStage.inputCaptcha;
   return (
-    <div data-testid="verify-phone-step" data-stage={state.stage.value} style={{ padding: '0 24px', background: Colours.white, flex: 1 }}>
+    <div data-testid="verify-phone-step" data-stage={state.stage.value} style={{ padding: Paddings.wideSides, background: Colours.white, flex: 1 }}>
       <div style={{ height: 32 }} />
-      <div data-testid="verify-phone-title" style={{ fontSize: 18, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
+      <div data-testid="verify-phone-title" style={{ fontSize: TextSizes.title, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
         {captcha ? `${tr('hintMobileSimple')}${state.phone}${tr('hintReceiveVerificationCodeLast')}` : tr('hintYourMobileSimple')}
       </div>
       <div style={{ height: 16 }} />
@@ -153,8 +153,8 @@ function VerifySuccessView() {
   return (
     <div data-testid="verify-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px 24px', background: Colours.white }}>
       <AssetPicture path="assets/svg/verify_head_default.svg" width={96} height={96} />
-      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('authenticationSuccess')}</div>
-      <div style={{ marginTop: 8, fontSize: 14, color: argbToCss(Argb.grey) }}>{tr('informationBeReviewed')}</div>
+      <div style={{ marginTop: 16, fontSize: TextSizes.title, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('authenticationSuccess')}</div>
+      <div style={{ marginTop: 8, fontSize: TextSizes.secondary, color: argbToCss(Argb.grey) }}>{tr('informationBeReviewed')}</div>
       <div style={{ flex: 1 }} />
       <WideButton testId="verify-complete" text={tr('complete')} onPressed={() => void goBack(true)} />
     </div>

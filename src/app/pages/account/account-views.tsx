@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
@@ -24,7 +24,7 @@ export function WideButton({ text, enabled = true, onPressed, testId, height = 4
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[radius, radius, radius, radius]}
       color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: 16, fontWeight: 500, color: Argb.white }} alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
+      textStyle={{ fontSize: TextSizes.body, fontWeight: 500, color: Argb.white }} alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
   );
 }
 

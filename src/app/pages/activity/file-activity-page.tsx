@@ -10,7 +10,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { FeedEntryRow, type FeedRowActions } from '../files/activity/feed-entry-row';
 import type { FileActivityController } from '../files/activity/file-activity';
 import { openCommentsPage } from '../files/dispatch/perform-file-action';
@@ -33,8 +33,8 @@ const Title = observer(function Title({ c }: { c: FileActivityController }) {
   const name = c.state.item.value.name ?? '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
-      <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('dynamic')}</span>
-      {name !== '' ? <span data-testid="activity-file-name" style={{ fontSize: 10, color: argbToCss(Argb.grey), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span> : null}
+      <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('dynamic')}</span>
+      {name !== '' ? <span data-testid="activity-file-name" style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span> : null}
     </div>
   );
 });

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
@@ -22,7 +22,7 @@ export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHei
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? 18 : 22, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
+      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
     </div>
   );
 }
@@ -100,7 +100,7 @@ export function ClearMark({ input, testId, size = 16, color = Argb.grey, keepRoo
 /** The rounded light box of a field row (48 high). */
 export function FieldBox({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ height: 48, borderRadius: 24, background: argbToCss(Argb.fieldBackground), padding: '0 20px', display: 'flex', alignItems: 'center', boxSizing: 'border-box', ...style }}>
+    <div data-testid={testId} style={{ height: 48, borderRadius: 24, background: argbToCss(Argb.fieldBackground), padding: Paddings.pageSides, display: 'flex', alignItems: 'center', boxSizing: 'border-box', ...style }}>
       {children}
     </div>
   );
@@ -111,7 +111,7 @@ export function AuthButton({ text, enabled = true, onPressed, testId, height = 4
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[height / 2, height / 2, height / 2, height / 2]}
       color={Argb.primary} pressedColor={Argb.primaryPressed}
-      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: Argb.whiteAlpha54 }}
+      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
       alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
   );
 }

@@ -7,7 +7,7 @@ import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { ImageCropEditorState, loadCropPicture } from './image-crop';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEditorState }) {
   const box = useRef<HTMLDivElement>(null);
@@ -81,7 +81,7 @@ const CropCanvas = observer(function CropCanvas({ state }: { state: ImageCropEdi
   );
 });
 
-const barButton = { flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: Colours.darkText } as const;
+const barButton = { flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: TextSizes.badge, color: Colours.darkText } as const;
 
 const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: string; state: ImageCropEditorState }) {
   useEffect(() => {
@@ -98,8 +98,8 @@ const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: s
   return (
     <div data-testid="image-crop-page" style={{ position: 'absolute', inset: 0, background: Colours.black, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <CropCanvas state={state} />
-      <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: '0 20px', background: Shades.white80 }}>
-        <button type="button" data-testid="crop-cancel" onClick={() => goBack()} style={{ ...barButton, fontSize: 14 }}>{tr('cancel')}</button>
+      <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Shades.white80 }}>
+        <button type="button" data-testid="crop-cancel" onClick={() => goBack()} style={{ ...barButton, fontSize: TextSizes.secondary }}>{tr('cancel')}</button>
         <button type="button" data-testid="crop-reduce" data-picture="assets/image/operation/restore.svg" onClick={() => state.reset()} style={barButton}>
           <svg width="28" height="28" viewBox="0 0 24 24"><path d="M5 12a7 7 0 1 0 2-5M5 4v4h4" stroke={Colours.darkText} strokeWidth="1.6" fill="none" /></svg>{tr('reduce')}
         </button>
@@ -107,7 +107,7 @@ const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: s
           <svg width="28" height="28" viewBox="0 0 24 24"><path d="M7 3v14h14M3 7h14v14" stroke={Colours.darkText} strokeWidth="1.6" fill="none" /></svg>{tr('rotate')}
         </button>
         <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, padding: '8px 16px', fontSize: 14 }}>{tr('sure')}</button>
+          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, padding: '8px 16px', fontSize: TextSizes.secondary }}>{tr('sure')}</button>
         </span>
       </div>
     </div>

@@ -9,7 +9,7 @@ import { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatDurationClock } from '@app/pages/preview/media/playback-progress';
 import { AlbumPickerController, type MediaAlbum } from './media-pickers';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 /** The asset's square thumbnail of the edge as a picture address; null until it is ready or when there is none. */
 function pickImageThumbnail(asset: MediaAsset | null | undefined, edge: number, lib: MediaLibrary = mediaLibrary()): Promise<Blob | null> {
@@ -78,7 +78,7 @@ export function MediaGridCell({ asset, selected, onChange, checkSize = 20, edge 
         <CheckPicture checked={selected} size={checkSize} />
       </button>
       {video && (
-        <div data-testid="media-duration" style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: Colours.white, fontSize: 12 }}>
+        <div data-testid="media-duration" style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: Colours.white, fontSize: TextSizes.small }}>
           <svg width="20" height="20" viewBox="0 0 24 24"><path d="M4 6h11v12H4zM15 10l5-3v10l-5-3z" fill={Colours.white} /></svg>
           <span>{formatDurationClock(asset.durationSec * 1000)}</span>
         </div>
@@ -116,8 +116,8 @@ const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { cont
             style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', background: Colours.white }}>
             <AlbumCover album={a} />
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 16, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>
-              <div style={{ marginTop: 4, fontSize: 14, color: Colours.grey }}>{a.count}</div>
+              <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>
+              <div style={{ marginTop: 4, fontSize: TextSizes.secondary, color: Colours.grey }}>{a.count}</div>
             </div>
           </div>
         ))}

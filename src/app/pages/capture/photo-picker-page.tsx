@@ -12,18 +12,18 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { PhotoPickerController, type MediaPickerMode } from './media-pickers';
 import { CheckPicture, chooseAlbum, MediaGridCell } from './media-tiles';
 import { AlbumTitle, SelectedCount } from './local-media-picker-page';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const DayGroup = observer(function DayGroup({ controller, label, assets }: { controller: PhotoPickerController; label: string; assets: readonly MediaAsset[] }) {
   const chosen = controller.selection.value.get(label);
   return (
     <div data-testid="photo-day" data-label={label} style={{ paddingTop: 16 }}>
       <div data-testid="photo-day-header" onClick={() => controller.toggleDaySelection(label)} style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}>
-        <span style={{ marginLeft: 20, marginBottom: 3, fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{label}</span>
+        <span style={{ marginLeft: 20, marginBottom: 3, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{label}</span>
         <span style={{ flex: 1 }} />
         <span style={{ padding: '8px 20px' }}><CheckPicture checked={controller.isDayChosen(label)} size={16} /></span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, padding: '0 2px' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, padding: Paddings.tightSides }}>
         {assets.map((a) => (
           <MediaGridCell key={a.id} asset={a} edge={150} checkSize={16} selected={!!chosen?.has(a)} onChange={() => controller.togglePhotoSelection(label, a)} />
         ))}
@@ -46,7 +46,7 @@ const PhotoPickerPage = observer(function PhotoPickerPage({ controller }: { cont
           </div>
         </LoadStateView>
       </div>
-      <div data-testid="photo-picker-footer" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white }}>
+      <div data-testid="photo-picker-footer" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
         <SelectedCount count={count} />
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="photo-complete" disabled={count === 0} onClick={() => goBack(controller.chosenAssets())}

@@ -13,7 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { UploadTargetBar } from '@app/pages/upload/upload-target-bar';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { photoUploadName } from './capture-actions';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 export interface PhotoResultSteps {
   takePhoto(): Promise<string | null>;
@@ -91,7 +91,7 @@ const PhotoResultPage = observer(function PhotoResultPage({ state }: { state: Ph
     <div data-testid="photo-result-page" data-name={state.name.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('photoResult')} actions={[
         <button key="remake" type="button" data-testid="photo-remake" onClick={() => void state.retakePhoto()}
-          style={{ border: 0, background: 'none', fontSize: 14, color: Colours.darkText, marginRight: 16 }}>{tr('remake')}</button>,
+          style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, marginRight: 16 }}>{tr('remake')}</button>,
       ]} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', touchAction: 'pinch-zoom' }}>
         {url && <img data-testid="photo-result-picture" src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}

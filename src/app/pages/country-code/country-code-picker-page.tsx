@@ -10,14 +10,14 @@ import { AlphabetIndexedList } from '@app/ui/lists/alphabet-indexed-list';
 import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { AreaCodeSelectorState, filterCountries, loadAreaCodeList, setAreaCodeQuery } from './country-code-logic';
 
 const COUNTRY_CODE_PICKER_ROUTE = 'CountryCodePickerPage';
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
-    <div data-testid="country-letter-header" style={{ height: 40, boxSizing: 'border-box', paddingLeft: 15, background: argbToCss(Argb.grey957), display: 'flex', alignItems: 'center', fontSize: 14, color: argbToCss(Argb.grey600) }}>
+    <div data-testid="country-letter-header" style={{ height: 40, boxSizing: 'border-box', paddingLeft: 15, background: argbToCss(Argb.grey957), display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: argbToCss(Argb.grey600) }}>
       {letter}
     </div>
   );
@@ -32,7 +32,7 @@ function CountryRow({ entry }: { entry: CountryModel }) {
           debugPrint(`OnItemClick: ${entry.toString()}`);
           goBack(entry);
         }}
-        style={{ height: 50, boxSizing: 'border-box', padding: '0 16px', display: 'flex', alignItems: 'center', fontSize: 16, color: argbToCss(Argb.darkText), background: Colours.white, cursor: 'pointer' }}>
+        style={{ height: 50, boxSizing: 'border-box', padding: Paddings.rowSides, display: 'flex', alignItems: 'center', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), background: Colours.white, cursor: 'pointer' }}>
         {entry.stickyName}
       </div>
     </div>

@@ -15,7 +15,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
 import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-navigator-logic';
 import { DepartmentShortcutTile, openDepartment } from '@app/pages/files/views/space-tabs';
@@ -42,9 +42,9 @@ const SubDepartmentToggle = observer(function SubDepartmentToggle({ logic }: { l
   if (n < 4) return <div style={{ height: 1 }} />;
   const expanded = logic.state.flag.value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: Paddings.fieldSides }}>
       <button type="button" data-testid="department-expand" onClick={() => (logic.state.flag.value = !expanded)}
-        style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
+        style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
         {tr(expanded ? 'collapse' : 'departmentExpand')}
       </button>
     </div>

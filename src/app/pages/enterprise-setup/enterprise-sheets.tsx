@@ -15,7 +15,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { Glyph } from '@app/ui/pictures/glyphs';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, argbToHex, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, argbToHex, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { appSignInUi } from '../auth/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
@@ -23,8 +23,7 @@ import {
   inviteValidityOptions, InviteState, PERSONAL_USE, type InviteValidity,
 } from './enterprise-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
-import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
+import { CLOSE_ICON, REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 const dark = argbToCss(Argb.darkText);
 const secondary = argbToCss(Argb.secondaryText);
@@ -60,7 +59,7 @@ function PrimaryButton({ text, enabled, onPressed, testId, width, radius = 24 }:
   return (
     <StyledButton testId={testId} text={text} enabled={enabled} height={48} width={width} cornerRadii={[radius, radius, radius, radius]}
       color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: 14, fontWeight: 600, color: Argb.whiteAlpha54 }}
+      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
       alignment="center" style={width === undefined ? { width: '100%' } : { flex: 'none' }} onPressed={onPressed} />
   );
 }
@@ -72,17 +71,17 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
   const name = useInputText(c.companyNameInput);
   return (
     <Panel testId="company-step">
-      <div style={{ fontSize: 20, fontWeight: 600, color: dark }}>{tr('enterprise_setting_title')}</div>
+      <div style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark }}>{tr('enterprise_setting_title')}</div>
       <div style={{ height: 24 }} />
-      <div style={{ fontSize: 14, color: secondary }}>{tr('enterprise_setting_subTitle')}</div>
+      <div style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('enterprise_setting_subTitle')}</div>
       <div style={{ height: 12 }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 12 }}>
         {c.sizeOptions.map((o) => {
           const chosen = o.value === c.companySize.value;
           return (
-            <div key={o.value} style={{ height: 56, padding: '8px 0', boxSizing: 'border-box' }}>
+            <div key={o.value} style={{ height: 56, padding: Paddings.sectionEnds, boxSizing: 'border-box' }}>
               <div role="button" data-testid={`company-size-${o.value}`} data-selected={chosen ? 'true' : 'false'} onClick={() => c.selectSize(o.value)}
-                style={{ height: 40, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 500, cursor: 'pointer', background: chosen ? argbToCss(Argb.primary) : field, color: chosen ? Colours.white : dark }}>
+                style={{ height: 40, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary, fontWeight: 500, cursor: 'pointer', background: chosen ? argbToCss(Argb.primary) : field, color: chosen ? Colours.white : dark }}>
                 {o.label}
               </div>
             </div>
@@ -90,8 +89,8 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
         })}
       </div>
       <div style={{ height: 40 }} />
-      <div style={{ height: 20, fontSize: 14, color: secondary }}>{personal ? '' : tr('enterprise_setting_company')}</div>
-      <div style={{ height: 48, margin: '12px 0 32px', padding: '0 20px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', borderRadius: 24, background: personal ? 'transparent' : field }}>
+      <div style={{ height: 20, fontSize: TextSizes.secondary, color: secondary }}>{personal ? '' : tr('enterprise_setting_company')}</div>
+      <div style={{ height: 48, margin: '12px 0 32px', padding: Paddings.pageSides, boxSizing: 'border-box', display: 'flex', alignItems: 'center', borderRadius: 24, background: personal ? 'transparent' : field }}>
         {!personal && (
           <>
             <InputField input={c.companyNameInput} hint={tr('hintCompany')} testId="company-name" />
@@ -113,9 +112,9 @@ function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; s
     <div role="button" data-testid="industry-card" data-title={industry.title ?? ''} data-selected={selected ? 'true' : 'false'} onClick={onTap}
       style={{ position: 'relative', marginTop: 12, borderRadius: 8, padding: '0 12px 0 16px', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980), minHeight: 74 }}>
       <div style={{ height: 12 }} />
-      <div style={{ fontSize: 16, fontWeight: 600, color: dark }}>{industry.title}</div>
+      <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: dark }}>{industry.title}</div>
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: 12, color: secondary, paddingRight: 56 }}>{industry.description}</div>
+      <div style={{ fontSize: TextSizes.small, color: secondary, paddingRight: 56 }}>{industry.description}</div>
       <div style={{ height: 12 }} />
       <div style={{ position: 'absolute', right: 12, bottom: 0 }}>
         <UniversalImage path={industry.bg ?? ''} width={52} height={50} fit="contain" />
@@ -127,8 +126,8 @@ function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; s
 function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: string; selected: boolean; onSelect: () => void; onRemove: () => void }) {
   return (
     <div role="button" data-testid="custom-industry" data-selected={selected ? 'true' : 'false'} onClick={onSelect}
-      style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980) }}>
-      <div style={{ flex: 1, fontSize: 16, fontWeight: 600, color: dark }}>{title}</div>
+      style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: Paddings.rowSides, display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980) }}>
+      <div style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: dark }}>{title}</div>
       <button type="button" aria-label="remove" data-testid="custom-industry-remove" onClick={(e) => { e.stopPropagation(); onRemove(); }} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
         <Glyph name="close" size={24} color={Argb.inactive} />
       </button>
@@ -141,9 +140,9 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
   const typed = useInputText(view.customNameInput);
   return (
     <Panel testId="industry-step">
-      <div style={{ fontSize: 20, fontWeight: 600, color: dark }}>选择所在行业</div>
+      <div style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark }}>选择所在行业</div>
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: 14, color: secondary }}>获取专属行业解决方案</div>
+      <div style={{ fontSize: TextSizes.secondary, color: secondary }}>获取专属行业解决方案</div>
       <div style={{ height: 20 }} />
       {c.industries.value.map((i, n) => view.isOwn(i)
         ? <CustomIndustryChip key={`own-${n}`} title={i.title ?? ''} selected={view.isSelected(i)} onSelect={() => view.choose(i)} onRemove={() => view.removeCustom()} />
@@ -151,11 +150,11 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
       {view.canAddCustom && (
         <div style={{ marginTop: 12 }}>
           {view.editingCustom.value ? (
-            <div style={{ height: 48, padding: '0 12px', borderRadius: 8, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.primary)}`, display: 'flex', alignItems: 'center' }}>
+            <div style={{ height: 48, padding: Paddings.fieldSides, borderRadius: 8, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.primary)}`, display: 'flex', alignItems: 'center' }}>
               <InputField input={view.customNameInput} hint="自定义行业名称" testId="custom-industry-name" autoFocus />
               <div style={{ width: typed !== '' ? 64 : 32, display: 'flex', justifyContent: 'flex-end', gap: 8, flex: 'none' }}>
                 {typed !== '' && (
-                  <button type="button" aria-label="confirm" data-testid="custom-industry-confirm" onClick={() => view.confirmCustom()} style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: 20, cursor: 'pointer' }}>✓</button>
+                  <button type="button" aria-label="confirm" data-testid="custom-industry-confirm" onClick={() => view.confirmCustom()} style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph, cursor: 'pointer' }}>✓</button>
                 )}
                 <button type="button" aria-label="cancel" data-testid="custom-industry-cancel" onClick={() => view.cancelCustom()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
                   <Glyph name="close" size={24} color={Argb.inactive} />
@@ -164,7 +163,7 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
             </div>
           ) : (
             <button type="button" data-testid="custom-industry-add" onClick={() => view.startCustom()}
-              style={{ width: '100%', height: 48, borderRadius: 4, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+              style={{ width: '100%', height: 48, borderRadius: 4, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
               + 添加自定义
             </button>
           )}
@@ -206,7 +205,7 @@ const InviteValidityChooser = function InviteValidityChooser() {
     <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       {inviteValidityOptions.map((v, i) => (
         <div key={v.label} role="button" data-testid="invite-validity-choice" onClick={() => close(v)}
-          style={{ height: 48, padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
+          style={{ height: 48, padding: Paddings.wideSides, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
           {v.label}
         </div>
       ))}
@@ -236,9 +235,9 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
         <img src={assetAddress(CLOSE_ICON)} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
       </button>
       <div style={{ position: 'relative', padding: '32px 24px 12px', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 20, fontWeight: 600, color: dark }}>{tr('registerInviteTitle')}</div>
+        <div style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark }}>{tr('registerInviteTitle')}</div>
         <div style={{ height: 24 }} />
-        <div style={{ fontSize: 14, color: secondary }}>{tr('registerInviteSubTitle')}</div>
+        <div style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('registerInviteSubTitle')}</div>
         <div style={{ height: 12 }} />
         <div data-testid="invite-code-square" data-state={state} style={{ width: 122, height: 122 }}
           onClick={state === InviteState.removed ? () => void c.generateEnterpriseInviteLink() : undefined}>
@@ -258,24 +257,24 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginRight: 16 }} />
-          <span style={{ fontSize: 14, color: argbToCss(Argb.inactive) }}>{tr('or')}</span>
+          <span style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.inactive) }}>{tr('or')}</span>
           <div style={{ width: 64, height: 0.5, background: argbToCss(Argb.outline), marginLeft: 16 }} />
         </div>
         <div style={{ height: 32 }} />
-        <div style={{ fontSize: 14, color: secondary }}>{tr('registerCreateShareLink')}</div>
-        <div style={{ height: 48, margin: '12px 0', padding: '0 20px', borderRadius: 4, background: field, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 14, color: secondary }}>{tr('period')}</span>
+        <div style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('registerCreateShareLink')}</div>
+        <div style={{ height: 48, margin: '12px 0', padding: Paddings.pageSides, borderRadius: 4, background: field, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('period')}</span>
           <button type="button" data-testid="invite-validity" onClick={() => void c.chooseInviteValidity()}
-            style={{ width: 80, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, fontSize: 14, color: dark, cursor: 'pointer' }}>
+            style={{ width: 80, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, fontSize: TextSizes.secondary, color: dark, cursor: 'pointer' }}>
             <span data-testid="invite-validity-label">{c.validityLabel.value}</span>
-            <span aria-hidden style={{ color: Shades.black26, fontSize: 10 }}>▼</span>
+            <span aria-hidden style={{ color: Shades.black26, fontSize: TextSizes.badge }}>▼</span>
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0, height: 48, padding: '0 20px', marginRight: 10, borderRadius: 4, background: field, display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: 14, color: secondary, flex: 'none' }}>{tr('link')}</span>
+          <div style={{ flex: 1, minWidth: 0, height: 48, padding: Paddings.pageSides, marginRight: 10, borderRadius: 4, background: field, display: 'flex', alignItems: 'center' }}>
+            <span style={{ fontSize: TextSizes.secondary, color: secondary, flex: 'none' }}>{tr('link')}</span>
             <span style={{ width: 8, flex: 'none' }} />
-            <span data-testid="invite-link" data-link={link} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: linkColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{linkText}</span>
+            <span data-testid="invite-link" data-link={link} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TextSizes.secondary, color: linkColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{linkText}</span>
           </div>
           <PrimaryButton testId="invite-action" width={106} radius={4} enabled={state !== InviteState.creating}
             text={state === InviteState.created ? tr('copy_link') : tr('create_link')}
@@ -283,12 +282,12 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
         </div>
         <div style={{ height: 16 }} />
         {state === InviteState.created ? (
-          <div style={{ fontSize: 12, color: secondary }}>
+          <div style={{ fontSize: TextSizes.small, color: secondary }}>
             {tr('registerInviteSuccessDescription')}
-            <button type="button" data-testid="invite-delete" onClick={() => void c.removeInviteLink()} style={{ border: 0, background: 'none', padding: 0, fontSize: 12, color: argbToCss(Argb.destructive), cursor: 'pointer' }}>{tr('delete_link')}</button>
+            <button type="button" data-testid="invite-delete" onClick={() => void c.removeInviteLink()} style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.destructive), cursor: 'pointer' }}>{tr('delete_link')}</button>
           </div>
         ) : (
-          <div data-testid="invite-description" style={{ fontSize: 12, color: secondary }}>{tr('registerInviteDescription')}</div>
+          <div data-testid="invite-description" style={{ fontSize: TextSizes.small, color: secondary }}>{tr('registerInviteDescription')}</div>
         )}
         <div style={{ height: 36 }} />
         <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />

@@ -19,7 +19,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
-import { argbToCss, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { firstCharOrEmpty } from '@app/ui/format/member-display';
 import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
@@ -245,12 +245,12 @@ function FrequentCellRow({ entry, model, afterTap, pressTint = false }: { entry:
         tap.onPointerDown(e);
         if (pressTint) setPressed(true);
       }}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', background: pressed ? Colours.fieldBackground : Colours.white, position: 'relative', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, boxSizing: 'border-box', background: pressed ? Colours.fieldBackground : Colours.white, position: 'relative', cursor: 'pointer' }}>
       <CellPicture picture={model.picture} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="frequent-title" style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), ...(model.titleLines === 1 ? oneLine : twoLines) }}>{model.title}</div>
-        {model.subtitle !== null ? <div data-testid="frequent-subtitle" style={{ marginTop: 2, fontSize: 14, color: argbToCss(SECONDARY_TEXT), ...oneLine }}>{model.subtitle}</div> : null}
+        <div data-testid="frequent-title" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), ...(model.titleLines === 1 ? oneLine : twoLines) }}>{model.title}</div>
+        {model.subtitle !== null ? <div data-testid="frequent-subtitle" style={{ marginTop: 2, fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...oneLine }}>{model.subtitle}</div> : null}
       </div>
       <AssetPicture path={ARROW} width={16} height={16} />
       <div style={{ position: 'absolute', left: 72, right: model.shortDivider ? 20 : 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

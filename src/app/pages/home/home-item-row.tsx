@@ -3,7 +3,7 @@
 // mode any item can be ticked, also one the user can no longer act on.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { FileItem } from '@app/models/file-item';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../files/permissions/item-permissions';
 import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
@@ -53,10 +53,10 @@ export function HomeItemRow({ item, onTap, selectionMode, onSelect, selected, te
       <FileIconView item={item} size={30} cornerRadius={4} cloudPlaceholder />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
-        <div data-testid="file-name" style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
+        <div data-testid="file-name" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
         <div style={{ height: 4 }} />
         <div data-testid="file-detail" data-danger={String(detail.danger)}
-          style={{ fontSize: 12, color: argbToCss(detail.danger ? HOME_SENSITIVE_RED : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.text}</div>
+          style={{ fontSize: TextSizes.small, color: argbToCss(detail.danger ? HOME_SENSITIVE_RED : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.text}</div>
       </div>
       <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} testId="file-check" inset="0 14px" />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

@@ -12,7 +12,7 @@ import { trackEvent } from '@app/core/analytics';
 import { FileSelectionControllerBase, MainController, MainTab } from '@app/core/main-controller';
 import { registerTabTarget } from '@app/core/main/main-tabs';
 import { cubicBezier } from '@app/ui/controls/curves';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { afterStartShown } from '@app/core/start/deferred-start';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { HOME_TAB_CONTROLLER } from './home-binding';
@@ -54,10 +54,10 @@ const HomeTabBar = observer(function HomeTabBar({ state }: { state: HomeFrequent
   const page = state.page.value;
   const scrolled = state.home.headerPassed.value;
   return (
-    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white, borderTopRightRadius: 30, boxSizing: 'border-box' }}>
+    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, borderTopRightRadius: 30, boxSizing: 'border-box' }}>
       {HOME_TAB_KEYS.map((key, i) => (
         <div key={key} role="tab" aria-selected={i === page} data-testid={`home-tab-${key}`} onClick={() => tapHomeTab(state, i)}
-          style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? 22 : 16, fontWeight: i === page ? 600 : 400 }}>
+          style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? TextSizes.heading : TextSizes.body, fontWeight: i === page ? 600 : 400 }}>
           {tr(key)}
         </div>
       ))}

@@ -13,6 +13,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
 import { withHomeActions } from './home-action-loader';
 import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
+import { TextSizes } from '@app/ui/theme';
 
 
 /** What the home buttons reach beyond the page (tests hand in their own). */
@@ -127,7 +128,7 @@ function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: s
     <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <AssetPicture path={icon} width={56} height={56} />
       <div style={{ height: 8 }} />
-      <div style={{ textAlign: 'center', fontSize: 14 }}>{label}</div>
+      <div style={{ textAlign: 'center', fontSize: TextSizes.secondary }}>{label}</div>
     </div>
   );
 }

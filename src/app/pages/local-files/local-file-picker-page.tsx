@@ -8,7 +8,7 @@ import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { hideSelectionActionBar, SelectionBarHost } from '@app/ui/selection';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { CATEGORY_TABS, type LocalFileCategory } from './local-file-query';
 import type { UploadCollection } from './local-file-hand-off';
 import { LocalFileCategoryTab } from './local-category-tab';
@@ -45,7 +45,7 @@ const TabBar = observer(function TabBar({ state }: { state: LocalFilePickerState
     <div data-testid="local-tab-bar" style={{ height: 36, display: 'flex', position: 'relative', background: Colours.white }}>
       {labels.map((label, i) => (
         <button key={i} type="button" data-testid={`local-tab-${i}`} data-selected={String(i === index)} onClick={() => state.showPage(i)}
-          style={{ flex: 1, border: 0, background: 'none', fontSize: 14, cursor: 'pointer', color: argbToCss(i === index ? Argb.primary : Argb.darkText) }}>
+          style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, cursor: 'pointer', color: argbToCss(i === index ? Argb.primary : Argb.darkText) }}>
           {label}
         </button>
       ))}

@@ -5,7 +5,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckBoxToggle } from '@app/ui/controls/check-box-toggle';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { formatLocalTime } from './local-file-hand-off';
 
 export const ARROW_ICON = 'assets/image/icon/arrow_right.svg';
@@ -57,10 +57,10 @@ export function LocalRow({ path, icon, detail, height, nameLines, end, onTap, te
       style={{ minHeight: height, display: 'flex', alignItems: 'center', background: Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, paddingLeft: 16, cursor: onTap ? 'pointer' : undefined }}>
       <AssetPicture path={icon} width={36} height={36} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
-        <div data-testid="local-row-name" style={{ fontSize: nameLines === 1 ? 16 : 14, color: argbToCss(Argb.darkText), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: nameLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+        <div data-testid="local-row-name" style={{ fontSize: nameLines === 1 ? TextSizes.body : TextSizes.secondary, color: argbToCss(Argb.darkText), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: nameLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
           {nameOfPath(path)}
         </div>
-        <div data-testid="local-row-detail" style={{ fontSize: 12, color: argbToCss(Argb.grey), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail}</div>
+        <div data-testid="local-row-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail}</div>
       </div>
       <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignSelf: 'stretch' }}>{end}</div>
     </div>

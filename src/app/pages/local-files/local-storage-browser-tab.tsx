@@ -15,7 +15,7 @@ import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showSelectionActionBar, SelectionBarAction, useSelectionLayerHost } from '@app/ui/selection';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import { textLocaleOf, type TextLocale } from '@app/ui/texts/translation-sets';
 import { submitBrowserSelection, toRealLocalPath, type UploadCollection } from './local-file-hand-off';
 import { LocalUploadBar } from './local-upload-bar';
@@ -62,10 +62,10 @@ const ImportEntry = observer(function ImportEntry({ onImported }: { onImported: 
     e.target.value = '';
     void importPickedFiles(list, onImported);
   };
-  const link = { border: 0, background: 'none', color: argbToCss(Argb.primary), fontSize: 14, cursor: 'pointer', padding: '8px 0' } as const;
+  const link = { border: 0, background: 'none', color: argbToCss(Argb.primary), fontSize: TextSizes.secondary, cursor: 'pointer', padding: Paddings.sectionEnds } as const;
   const labels = importLabels();
   return (
-    <div style={{ display: 'flex', gap: 16, padding: '0 20px' }}>
+    <div style={{ display: 'flex', gap: 16, padding: Paddings.pageSides }}>
       <button type="button" data-testid="local-import-files" style={link} onClick={() => files.current?.click()}>{labels.files}</button>
       <button type="button" data-testid="local-import-folder" style={link} onClick={() => folder.current?.click()}>{labels.folder}</button>
       <input ref={files} type="file" multiple hidden onChange={picked} data-testid="local-import-input" />

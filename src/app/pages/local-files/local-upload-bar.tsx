@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { screenFacade } from '@platform/screen/screen';
 import { FileItem } from '@app/models/file-item';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { pickDestinationFolder, DestinationAction } from '@app/pages/files/pickers/open-pickers';
 import type { LocalUploadBarState } from './local-picker-state';
 import type { UploadCollection } from './local-file-hand-off';
@@ -26,7 +26,7 @@ export interface TargetBoxProps {
 export function UploadTargetBox({ name, onTap, testId }: TargetBoxProps) {
   return (
     <button type="button" data-testid={testId} onClick={onTap}
-      style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, border: 0, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', padding: '0 12px', fontSize: 14, color: argbToCss(Argb.darkText), cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, border: 0, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap' }}>
       <span>{`${tr('uploadTo')}:`}</span>
       <b data-testid={`${testId}-name`} style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</b>
     </button>
@@ -36,7 +36,7 @@ export function UploadTargetBox({ name, onTap, testId }: TargetBoxProps) {
 export function UploadButton({ width, onPress, testId }: { width: number; onPress: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onPress}
-      style={{ width, height: 40, flexShrink: 0, marginLeft: 12, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: 14, cursor: 'pointer' }}>
+      style={{ width, height: 40, flexShrink: 0, marginLeft: 12, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}>
       {tr('upload')}
     </button>
   );

@@ -7,7 +7,7 @@ import { screenFacade } from '@platform/screen/screen';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { emptyIfNull } from '@app/models/json-values';
 import { serverBaseUrl } from '@app/net/server-base-url';
@@ -73,7 +73,7 @@ export function BiometricVerifyPage({ actions }: { actions: LockPageActions }) {
         implyLeading={false}
         actions={[
           <button key="relogin" type="button" data-testid="re-login" onClick={reLogin}
-            style={{ border: 0, background: 'transparent', fontSize: 14, color: Colours.darkText, padding: '0 16px', height: 44, cursor: 'pointer' }}>
+            style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.rowSides, height: 44, cursor: 'pointer' }}>
             {translate('reLogin')}
           </button>,
         ]}

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { argbToCss, Colours, Argb } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { GestureLockEditState, GestureLockSetupState, GestureUnlockState, type GestureEditMode } from './gesture-lock-logic';
 import { GesturePatternPad } from './gesture-pattern-pad';
@@ -22,7 +22,7 @@ function usePadRelease(pad: PatternLockViewState): void {
 function PadBody({ text, line, pad }: { text: string; line: string | null; pad: PatternLockViewState }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
-      <div data-testid="lock-prompt" style={{ fontSize: 18, color: Colours.darkText }}>{text}</div>
+      <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>{text}</div>
       {line !== null && <div data-testid="lock-line" style={{ ...LINE_STYLE, color: RED, marginTop: 12 }}>{line}</div>}
       <div style={{ height: 32 }} />
       <GesturePatternPad state={pad} />
@@ -80,7 +80,7 @@ export function GestureLockUnlockPage({ actions }: { actions: LockPageActions })
       <PadBody text={translate('inputGesturePassword')} line={state.errorLine} pad={pad} />
       <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 32px' }}>
         <button type="button" data-testid="forget-pattern" onClick={() => void confirmForgottenPattern(actions)}
-          style={{ border: 0, background: 'transparent', fontSize: 14, color: Colours.primary, cursor: 'pointer', padding: '8px 16px' }}>
+          style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: '8px 16px' }}>
           {translate('forgetPassword2')}
         </button>
       </div>

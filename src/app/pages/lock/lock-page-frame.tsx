@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { screenFacade } from '@platform/screen/screen';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { allowAllOrientations } from '@app/core/screen-rules';
 import { biometricAuth } from '@app/core/app-lock';
 import { defaultLockPageEffects, type LockPageEffects, type PageStateBase } from './lock-page-effects';
@@ -55,4 +55,4 @@ export function LockPageFrame({ testId, children, background = Colours.white }: 
   );
 }
 
-export const LINE_STYLE = { fontSize: 14, minHeight: 20, lineHeight: '20px', textAlign: 'center' } as const;
+export const LINE_STYLE = { fontSize: TextSizes.secondary, minHeight: 20, lineHeight: '20px', textAlign: 'center' } as const;

@@ -6,7 +6,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { useController } from '@platform/framework/controller-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { AppLockType, readLockInterval } from '@app/core/app-lock';
 import { userStore } from '@app/net/user-store';
 import { LockSettingsController, lockIntervalLabel } from './lock-settings-logic';
@@ -60,7 +60,7 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
               <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()}
                 onChanged={(v) => after(storeAutoLogout(v))} />
             </Card>
-            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: 12, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>{AUTO_LOGOUT_HINT}</p>
+            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: TextSizes.small, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>{AUTO_LOGOUT_HINT}</p>
           </>
         )}
       </div>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours, Argb } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { readLockInterval } from '@app/core/app-lock';
 import { userStore } from '@app/net/user-store';
@@ -18,7 +18,7 @@ const divider = <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }
 function SheetRow({ label, onTap, testId, marked }: { label: string; onTap: () => void; testId: string; marked?: boolean }) {
   return (
     <button type="button" data-testid={testId} data-marked={marked ?? undefined} onClick={onTap}
-      style={{ width: '100%', height: 56, border: 0, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, background: Colours.white, fontSize: 16, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
+      style={{ width: '100%', height: 56, border: 0, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, background: Colours.white, fontSize: TextSizes.body, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
       <span>{label}</span>
       {marked ? <AssetPicture path={ROW_SELECT_MARK} width={16} height={16} /> : null}
     </button>

@@ -2,7 +2,7 @@
 // the lock page that asks for the code; with their keypad and dots.
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours, Argb, Shades } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import {
   NumberLockCloseState,
@@ -43,7 +43,7 @@ export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
               borderRadius: 6,
               background: key === 'delete' ? 'transparent' : Colours.white,
               boxShadow: key === 'delete' ? 'none' : `0 1px 0 ${Shades.black15}`,
-              fontSize: 24,
+              fontSize: TextSizes.display,
               color: Colours.darkText,
               display: 'flex',
               alignItems: 'center',
@@ -91,9 +91,9 @@ function EntryBody({ prompt, entry, line, lineColour, onKey }: { prompt: string;
   return (
     <>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48 }}>
-        <div data-testid="lock-prompt" style={{ fontSize: 18, color: Colours.darkText }}>{prompt}</div>
+        <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>{prompt}</div>
         <PasscodeDots entry={entry} />
-        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: lineColour, padding: '0 24px' }}>{line}</div>
+        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: lineColour, padding: Paddings.wideSides }}>{line}</div>
       </div>
       <NumberKeypad onKey={onKey} />
     </>

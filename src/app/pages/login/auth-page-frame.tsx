@@ -5,7 +5,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '@platform/framework/translations';
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
-import { Colours, Sizes, Shades } from '@app/ui/theme';
+import { Colours, Sizes, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { loginShellHooks } from './login-hooks';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
@@ -27,7 +27,7 @@ export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
     Boolean(navigator && route && navigator.routes.indexOf(route) > 0));
   const shown = actions ?? [
     <button key="help" type="button" data-testid="auth-help" onClick={() => loginShellHooks().openHelpCentre()}
-      style={{ border: 0, background: 'transparent', fontSize: 14, color: Colours.secondaryText, padding: '0 16px', height: Sizes.topBar, cursor: 'pointer' }}>
+      style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.secondaryText, padding: Paddings.rowSides, height: Sizes.topBar, cursor: 'pointer' }}>
       {tr('help')}
     </button>,
   ];

@@ -6,7 +6,7 @@ import { tr } from '@platform/framework/translations';
 import { useController } from '@platform/framework/controller-views';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, TextSizes } from '@app/ui/theme';
 import { AuthPageFrame } from './auth-page-frame';
 import { hideKeyboard } from '../../ui/controls/focus';
 import { loginShellHooks } from './login-hooks';
@@ -59,13 +59,13 @@ function SsoLoginEntry() {
         cornerRadii={[24, 24, 24, 24]}
         color={Argb.primary}
         pressedColor={Argb.primaryPressed}
-        textStyle={{ fontSize: 16, fontWeight: 500, color: Argb.white }}
+        textStyle={{ fontSize: TextSizes.body, fontWeight: 500, color: Argb.white }}
         alignment="center"
         style={{ width: '100%' }}
         onPressed={() => controller.openSsoLogin()}
       />
       <button type="button" data-testid="register-now" onClick={() => controller.openRegistration()}
-        style={{ marginTop: 16, border: 0, background: 'none', padding: 8, fontSize: 14, color: Colours.primary, cursor: 'pointer' }}>
+        style={{ marginTop: 16, border: 0, background: 'none', padding: 8, fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}>
         {tr('register_now')}
       </button>
     </div>

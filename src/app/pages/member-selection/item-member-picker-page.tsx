@@ -16,7 +16,7 @@ import { AlphabetIndexedList, IndexedListHeader, LetterOverlay, RefreshListView,
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { MemberKindSearchPage } from './member-search-page';
 import type { MemberSet } from './member-set';
@@ -40,10 +40,10 @@ function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withRev
 /** The "all" badge and the label; a tap hands back the stand-in person. */
 function AllMembersEntry({ label, onTap }: { label?: string | null; onTap: () => void }) {
   return (
-    <InkTapArea onTap={onTap} style={{ height: 74, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white }}>
+    <InkTapArea onTap={onTap} style={{ height: 74, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
       <div data-testid="all-members-entry" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 20, background: Colours.primary, color: Colours.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>all</span>
-        <span style={{ fontSize: 16 }}>{label ?? translate('allCollabMember')}</span>
+        <span style={{ width: 40, height: 40, borderRadius: 20, background: Colours.primary, color: Colours.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary }}>all</span>
+        <span style={{ fontSize: TextSizes.body }}>{label ?? translate('allCollabMember')}</span>
       </div>
     </InkTapArea>
   );
@@ -164,7 +164,7 @@ const Summary = observer(function Summary({ c }: { c: ItemMemberPickerController
 });
 
 const Title = observer(function Title({ c }: { c: ItemMemberPickerController }) {
-  return <span data-testid="item-picker-title" style={{ fontSize: 18, fontWeight: 600 }}>{c.state.title.value}</span>;
+  return <span data-testid="item-picker-title" style={{ fontSize: TextSizes.title, fontWeight: 600 }}>{c.state.title.value}</span>;
 });
 
 const Body = observer(function Body({ c }: { c: ItemMemberPickerController }) {

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import type { ControllerType } from '@platform/framework/registry';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { measureTextSize } from '../../ui/format/text-measure';
 import { LineIcon, type LineIconKind } from '@app/ui/controls/line-icons';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
@@ -15,7 +15,7 @@ function screenWidth(): number {
 
 /** The width of a top- or bottom-bar text button: its label at 16/600 on one line (at most the screen), plus 48. */
 function actionButtonWidth(label: string, width: number = screenWidth()): number {
-  return Math.min(measureTextSize(label, { fontSize: 16, fontWeight: 600 }).width, width) + 48;
+  return Math.min(measureTextSize(label, { fontSize: TextSizes.body, fontWeight: 600 }).width, width) + 48;
 }
 
 export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId }: { label: string; onTap: () => void; height?: number; maxWidth?: number; testId: string }) {
@@ -23,7 +23,7 @@ export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId
   return (
     <button type="button" data-testid={testId} onClick={onTap} style={{
       width, minWidth: width, height, border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white,
-      fontSize: 16, fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap', padding: 0, flexShrink: 0,
+      fontSize: TextSizes.body, fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap', padding: 0, flexShrink: 0,
     }}>{label}</button>
   );
 }
@@ -31,8 +31,8 @@ export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId
 /** The 56-high bar under a picker: the summary text and the button. */
 export function PickerBottomBar({ summary, button, testId = 'picker-summary' }: { summary: string; button: ReactNode; testId?: string }) {
   return (
-    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 20px', gap: 12, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: 14, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</span>
+    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, gap: 12, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</span>
       {button}
     </div>
   );
@@ -58,7 +58,7 @@ export function MemberPickerFrame({ bar, children, bottom, testId }: { bar: Reac
 export function BarIconButton({ icon, label, onTap, testId }: { icon: LineIconKind; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap}
-      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind={icon} /></button>
+      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind={icon} /></button>
   );
 }
 

@@ -13,7 +13,7 @@ import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { spacedText, translate } from '@app/ui/texts/translate';
-import { Colours, Argb, Shades } from '@app/ui/theme';
+import { Colours, Argb, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../ui/format/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
@@ -59,7 +59,7 @@ function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, ch
     <div>
       {header}
       <InkTapArea onTap={disabled ? undefined : onTap} enabled={!disabled} highlight={!disabled}
-        style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background, boxSizing: 'border-box', color: disabled ? DISABLED_TEXT : undefined }}>
+        style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background, boxSizing: 'border-box', color: disabled ? DISABLED_TEXT : undefined }}>
         <div data-testid={testId} data-name={name} data-ticked={ticked || disabled} data-disabled={disabled} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
           {onBoxTap && !disabled ? (
             <span role="checkbox" aria-checked={ticked} data-testid={`${testId}-box`} onPointerDown={(e) => e.stopPropagation()} onClick={onBoxTap}
@@ -81,7 +81,7 @@ function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, ch
 function NameLine({ name, maxWidth, disabled, after }: { name: string; maxWidth: number; disabled: boolean; after?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ fontSize: 16, color: disabled ? DISABLED_TEXT : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth, minWidth: 0 }}>{name}</span>
+      <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth, minWidth: 0 }}>{name}</span>
       {after}
     </div>
   );
@@ -99,14 +99,14 @@ function memberCountText(n: number | null | undefined): string {
 export function SelectableMemberRow({ user, selected, onChanged, header }: { user: User; selected: boolean; onChanged: (ticked: boolean, user: User) => void; header?: ReactNode }) {
   const active = user.isActive === true;
   const mark = `（${translate('unActive')}）`;
-  const width = nameWidth(screenWidth(), 132, active ? [] : [{ text: `(${translate('unActive')})`, fontSize: 16 }]);
+  const width = nameWidth(screenWidth(), 132, active ? [] : [{ text: `(${translate('unActive')})`, fontSize: TextSizes.body }]);
   return (
     <CheckRow testId="selectable-member-row" name={user.name ?? ''} ticked={selected} disabled={user.disable} onTap={() => onChanged(!selected, user)} header={header}
       picture={<UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={40} active={active} id={user.id} placeholder={INACTIVE_AVATAR} />}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <NameLine name={user.name ?? ''} maxWidth={width} disabled={user.disable}
-          after={active ? null : <span style={{ fontSize: 14, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>} />
-        <div style={{ marginTop: 2, fontSize: 14, color: user.disable ? DISABLED_TEXT : Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberSecondLine(user)}</div>
+          after={active ? null : <span style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>} />
+        <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: user.disable ? DISABLED_TEXT : Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberSecondLine(user)}</div>
       </div>
     </CheckRow>
   );
@@ -122,7 +122,7 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
 }) {
   const hasChildren = (department.childrenDepartmentsCount ?? 0) >= 1;
   const disabled = department.disable === true;
-  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(department.userCount), fontSize: 14, extra: 10 }]);
+  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(department.userCount), fontSize: TextSizes.secondary, extra: 10 }]);
   const tap = () => {
     if (hasChildren && onOpen) onOpen(department);
     else onChanged(!selected, department);
@@ -144,14 +144,14 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
   const me = group.currentUser === true;
   const meText = `(${translate('includeMe')})`;
   const disabled = group.disable === true;
-  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(group.userCount), fontSize: 16, extra: 10 }, ...(me ? [{ text: meText, fontSize: 16 }] : [])]);
+  const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(group.userCount), fontSize: TextSizes.body, extra: 10 }, ...(me ? [{ text: meText, fontSize: TextSizes.body }] : [])]);
   return (
     <CheckRow testId="selectable-group-row" name={group.name ?? ''} ticked={selected} disabled={disabled} onTap={() => onChanged(!selected, group)} header={header}
       picture={<AssetPicture path={GROUP_ICON} width={40} height={40} />}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <NameLine name={group.name ?? ''} maxWidth={width} disabled={disabled} after={<>
           <Count n={group.userCount} size={16} disabled={disabled} />
-          {me && <span style={{ fontSize: 16, color: disabled ? DISABLED_TEXT : ACCENT, flexShrink: 0 }}>{meText}</span>}
+          {me && <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : ACCENT, flexShrink: 0 }}>{meText}</span>}
         </>} />
       </div>
     </CheckRow>
@@ -160,9 +160,9 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
 
 /** A sub-department that opens the next level. */
 export function DepartmentNavigationRow({ department, onTap }: { department: Department; onTap: () => void }) {
-  const width = nameWidth(screenWidth(), 112, [{ text: memberCountText(department.userCount), fontSize: 16, extra: 10 }]);
+  const width = nameWidth(screenWidth(), 112, [{ text: memberCountText(department.userCount), fontSize: TextSizes.body, extra: 10 }]);
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
       <div data-testid="department-navigation-row" data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
@@ -183,13 +183,13 @@ export function departmentFileLine(department: Pick<Department, 'directItemCount
 /** A department whose space can be opened: its initial, its name and file count, the arrow. */
 export function DepartmentEntryTile({ department, onTap, testId = 'department-entry-tile' }: { department: Department; onTap: () => void; testId?: string }) {
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
       <div data-testid={testId} data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <InitialAvatar text={firstCharOrEmpty(department.name)} size={30} cornerRadius={12} colourIndex={department.id} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{department.name ?? ''}</div>
-          <div style={{ marginTop: 2, fontSize: 14, color: Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{departmentFileLine(department)}</div>
+          <div style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{department.name ?? ''}</div>
+          <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{departmentFileLine(department)}</div>
         </div>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
@@ -201,11 +201,11 @@ export function DepartmentEntryTile({ department, onTap, testId = 'department-en
 /** An icon, a title and the arrow. */
 export function NavigationRow({ icon, title, onTap, testId = 'navigation-row' }: { icon: string; title: string; onTap: () => void; testId?: string }) {
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
       <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={icon} width={30} height={30} />
         <div style={{ width: 16, flexShrink: 0 }} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
@@ -220,11 +220,11 @@ export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-p
   const last = entries.length - 1;
   return (
     <div data-testid={testId} ref={(el) => (el && attach ? attach(el) : undefined)}
-      style={{ height: 40, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', marginLeft: 20, padding: '0 12px', whiteSpace: 'nowrap', background: Colours.white }}>
+      style={{ height: 40, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', marginLeft: 20, padding: Paddings.fieldSides, whiteSpace: 'nowrap', background: Colours.white }}>
       {entries.map((e, i) => (
         <span key={`${e.id}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {i > 0 && <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
-          <span role="button" data-testid="path-entry" onClick={() => onTap(i)} style={{ fontSize: 14, padding: '0 4px', cursor: 'pointer', color: i === last ? ACCENT : Colours.secondaryText }}>{e.name ?? ''}</span>
+          <span role="button" data-testid="path-entry" onClick={() => onTap(i)} style={{ fontSize: TextSizes.secondary, padding: Paddings.tagSides, cursor: 'pointer', color: i === last ? ACCENT : Colours.secondaryText }}>{e.name ?? ''}</span>
         </span>
       ))}
     </div>

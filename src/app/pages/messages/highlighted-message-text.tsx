@@ -4,14 +4,14 @@
 // parsed as HTML.
 import type { CSSProperties } from 'react';
 import { highlightedSpans } from '../files/views/highlighted-text';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const PLAIN_COLOUR = Colours.secondaryText;
 const HIGHLIGHT_COLOUR = Colours.error;
 
 export function HighlightedMessageText({ text, maxLines = 2, testId }: { text: string | null | undefined; maxLines?: number; testId?: string }) {
   const spans = highlightedSpans(text ?? '', 'highLightWords');
-  const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', fontSize: 14, lineHeight: '20px', color: PLAIN_COLOUR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+  const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', fontSize: TextSizes.secondary, lineHeight: '20px', color: PLAIN_COLOUR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
   return (
     <div data-testid={testId} style={clamp}>
       {spans.map((s, i) => (s.keyword

@@ -13,7 +13,7 @@ import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-sear
 import { showMessageDialog } from '@app/ui/dialogs';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { userAvatarUrl } from '../../ui/format/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
@@ -37,9 +37,9 @@ export interface MessageHistoryViewProps {
 export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: MessageHistoryViewProps) {
   debugPrint(`MessageHistoryView:${history.length}`);
   return (
-    <div data-testid="message-history" style={{ padding: '0 20px' }}>
+    <div data-testid="message-history" style={{ padding: Paddings.pageSides }}>
       {history.length > 0 && <div data-testid="message-history-header" style={{ height: 64, display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 16, fontWeight: 600 }}>{translate('searchHistory')}</span>
+        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{translate('searchHistory')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" className={hitArea()} data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
@@ -56,19 +56,19 @@ function MessageSearchResultRow({ conversation: c, onTap }: { conversation: Mess
   const user = c.messageSearchResult?.user ?? c.user;
   const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
   return (
-    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 16px', cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? Colours.white : Colours.fieldBackground, borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.rowSides, cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? Colours.white : Colours.fieldBackground, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {showsPersonAvatar(c)
           ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
           : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
         {mark.kind === 'count'
-          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
           : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={{ display: 'flex' }}>
-          <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
-          <span style={{ fontSize: 12, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
+          <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
+          <span style={{ fontSize: TextSizes.small, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
         </div>
         <div style={{ marginTop: 2 }}><HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} /></div>
       </div>

@@ -13,7 +13,7 @@ import { usePress } from '@app/ui/controls/long-press';
 import { useCloseOwnRoute } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { trackEvent } from '@app/core/analytics';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { MainTab } from '@app/core/main-controller';
@@ -50,7 +50,7 @@ function UnreadMark({ c, preview }: { c: MessageEntity; preview?: boolean }) {
   if (mark.kind === 'none') return null;
   if (mark.kind === 'dot') return <span data-testid="unread-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: red }} />;
   return (
-    <span data-testid="unread-count" style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: red, color: Colours.white, fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+    <span data-testid="unread-count" style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: red, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
   );
 }
 
@@ -70,8 +70,8 @@ function NameAndSummary({ c, lines }: { c: MessageEntity; lines: number }) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversationDisplayName(c)}</span>
-        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: 12, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
+        <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversationDisplayName(c)}</span>
+        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: TextSizes.small, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
       </div>
       <div style={{ marginTop: 2 }}>
         <HighlightedMessageText testId="conversation-summary" text={latestMessageText(c)} maxLines={lines} />
@@ -89,7 +89,7 @@ function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps)
   const press = usePress(() => openConversation(callbacks.onRead, c), () => void showConversationActions(c, callbacks));
   return (
     <div data-testid="conversation-row" data-type={c.type ?? ''} data-pinned={isPinned(c)} {...press}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 16px', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
       onContextMenu={(e) => e.preventDefault()}>
       <Leading c={c} />
       <NameAndSummary c={c} lines={2} />
@@ -101,7 +101,7 @@ function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps)
 /** The row as the action sheet shows it: one summary line, no pin marker, no gestures. */
 function MessageRowPreview({ conversation: c }: { conversation: MessageEntity }) {
   return (
-    <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: '0 16px', background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}>
+    <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: Paddings.rowSides, background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}>
       <Leading c={c} preview />
       <NameAndSummary c={c} lines={1} />
     </div>
@@ -111,7 +111,7 @@ function MessageRowPreview({ conversation: c }: { conversation: MessageEntity })
 function MessageActionSheet({ conversation: c }: { conversation: MessageEntity }) {
   const close = useCloseOwnRoute();
   const pinned = isPinned(c);
-  const row = { display: 'flex', alignItems: 'center', height: 50, padding: '0 16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' } as const;
+  const row = { display: 'flex', alignItems: 'center', height: 50, padding: Paddings.rowSides, border: 0, background: 'none', width: '100%', fontSize: TextSizes.body, cursor: 'pointer' } as const;
   return (
     <div data-testid="message-action-sheet" style={{ margin: '0 16px', width: 'calc(100vw - 32px)' }}>
       <div style={{ background: Colours.white, borderRadius: 8, marginRight: '30vw' }}>
@@ -169,8 +169,8 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
   const state = controller.loadState.value;
   return (
     <div data-testid="message-tab-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
-        <span style={{ fontSize: 22, fontWeight: 600, color: Colours.darkText }}>{translate('message')}</span>
+      <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, flex: 'none' }}>
+        <span style={{ fontSize: TextSizes.heading, fontWeight: 600, color: Colours.darkText }}>{translate('message')}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="message-search-button" aria-label={translate('search')} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
           onClick={() => {

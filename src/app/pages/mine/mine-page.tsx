@@ -10,7 +10,7 @@ import { tr } from '@platform/framework/translations';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { weekFigure, type WeekActivityLog } from '@app/models/week-activity';
 import { trackEvent } from '@app/core/analytics';
 import { MineTabController } from './mine-tab-logic';
@@ -43,8 +43,8 @@ const AccountHeader = observer(function AccountHeader() {
       <div style={{ width: 20, flex: 'none' }} />
       <button type="button" data-testid="account-header-name-block" onClick={() => void goToNamedRoute('/account')}
         style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', color: Colours.white }}>
-        <div data-testid="account-header-name" style={{ fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile.name}</div>
-        <div data-testid="account-header-login" style={{ fontSize: 12, marginTop: 4 }}>{maskLogin(profile)}</div>
+        <div data-testid="account-header-name" style={{ fontSize: TextSizes.body, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile.name}</div>
+        <div data-testid="account-header-login" style={{ fontSize: TextSizes.small, marginTop: 4 }}>{maskLogin(profile)}</div>
       </button>
       <AssetPicture path={WHITE_ARROW} width={16} height={16} tint={Argb.white} />
     </div>
@@ -65,11 +65,11 @@ function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemPr
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress(icon)} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: 12, color: argbToCss(Argb.secondaryText) }}>{label}</div>
+      <div style={{ fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>{label}</div>
       <div style={{ height: 4 }} />
       <div style={{ whiteSpace: 'nowrap', color: argbToCss(Argb.darkText) }}>
-        <span data-testid={testId ? `${testId}-count` : undefined} style={{ fontSize: 16, fontWeight: 700 }}>{count}</span>
-        <span style={{ fontSize: 12, fontWeight: 500 }}>{`${tr('space')}${unit}`}</span>
+        <span data-testid={testId ? `${testId}-count` : undefined} style={{ fontSize: TextSizes.body, fontWeight: 700 }}>{count}</span>
+        <span style={{ fontSize: TextSizes.small, fontWeight: 500 }}>{`${tr('space')}${unit}`}</span>
       </div>
     </div>
   );
@@ -99,7 +99,7 @@ export const WeekSummaryCard = observer(function WeekSummaryCard() {
   const controller = useController(MineTabController);
   return (
     <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: 20, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('weekSummarize')}</div>
+      <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('weekSummarize')}</div>
       <div style={{ height: 16 }} />
       <WeekFigures controller={controller} />
     </div>
@@ -190,13 +190,13 @@ export function EnterpriseChoiceRow({ entry, onTap, external, chosen }: Enterpri
   return (
     <div role="button" tabIndex={0} data-testid={`enterprise-choice-${entry.id}`} data-chosen={chosen}
       onClick={onTap} onPointerDown={() => setPressed(true)} onPointerUp={() => setPressed(false)} onPointerLeave={() => setPressed(false)}
-      style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: chosen || pressed ? grey : Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, cursor: 'pointer' }}>
-      <span style={{ fontSize: 16, color: argbToCss(Argb.darkText), maxWidth: `calc(88vw - 44px - ${external ? `${tr('external').length * 14 + 10}px` : '10px'})`,
+      style={{ display: 'flex', alignItems: 'center', padding: Paddings.cardBlock, background: chosen || pressed ? grey : Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, cursor: 'pointer' }}>
+      <span style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), maxWidth: `calc(88vw - 44px - ${external ? `${tr('external').length * 14 + 10}px` : '10px'})`,
         display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.name}</span>
       {external ? (
         <>
           <span style={{ width: 4, flex: 'none' }} />
-          <span data-testid="enterprise-choice-external" style={{ fontSize: 10, color: argbToCss(Argb.primary), border: `0.5px solid ${argbToCss(Argb.primary)}`, borderRadius: 4, padding: '0 4px', flex: 'none' }}>{tr('external')}</span>
+          <span data-testid="enterprise-choice-external" style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.primary), border: `0.5px solid ${argbToCss(Argb.primary)}`, borderRadius: 4, padding: Paddings.tagSides, flex: 'none' }}>{tr('external')}</span>
         </>
       ) : null}
     </div>

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { applyInputFormatters, maxLength } from '@app/ui/controls/input-formatters';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const LINK_REMARK_MAX_LENGTH = 500;
 const LIMIT = [maxLength(LINK_REMARK_MAX_LENGTH)];
@@ -37,8 +37,8 @@ export function LinkRemarkField({ model, testId = 'link-remark' }: { model: Link
     setText(composing.current ? value : storeLinkRemark(model, value));
   };
   return (
-    <div data-testid={testId} style={{ background: Colours.white, padding: '12px 16px' }}>
-      <div style={{ fontSize: 14, color: argbToCss(Argb.darkText), marginBottom: 8 }}>{translate('leaveMessage')}</div>
+    <div data-testid={testId} style={{ background: Colours.white, padding: Paddings.rowBlock }}>
+      <div style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), marginBottom: 8 }}>{translate('leaveMessage')}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start', background: argbToCss(Argb.pageBackground), borderRadius: 4, padding: '8px 10px' }}>
         <textarea ref={input} data-testid={`${testId}-input`} defaultValue={text} placeholder={translate('optional')} rows={3}
           onChange={(e) => edited(e.target.value)}
@@ -47,7 +47,7 @@ export function LinkRemarkField({ model, testId = 'link-remark' }: { model: Link
             composing.current = false;
             edited(e.currentTarget.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 14, lineHeight: 1.5, color: argbToCss(Argb.darkText), fontFamily: 'inherit' }} />
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: TextSizes.secondary, lineHeight: 1.5, color: argbToCss(Argb.darkText), fontFamily: 'inherit' }} />
         {text !== '' && (
           <button type="button" data-testid={`${testId}-clear`} aria-label={translate('clearAll')} onClick={() => setText(storeLinkRemark(model, ''))}
             style={{ flex: 'none', border: 0, background: 'none', padding: 4, marginLeft: 4, cursor: 'pointer', display: 'flex' }}>

@@ -6,7 +6,7 @@ import { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/ui/format/text-measure';
 import { FileIconView } from '@app/pages/files/views/file-cells';
@@ -19,8 +19,8 @@ const FIXED_WIDTH = 40 + 46 + 10;
 
 /** The widest the name may be: the screen less the fixed parts, the badge (version text + 8) and the state word; never below 0. */
 export function shareCardNameWidth(screenWidth: number, versionText: string, stateText: string, measure: Measure = measureTextSize): number {
-  const badge = measure(versionText, { fontSize: 8 }, screenWidth).width + 8;
-  const state = measure(stateText, { fontSize: 12 }, screenWidth).width;
+  const badge = measure(versionText, { fontSize: TextSizes.micro }, screenWidth).width + 8;
+  const state = measure(stateText, { fontSize: TextSizes.small }, screenWidth).width;
   return Math.max(0, screenWidth - (FIXED_WIDTH + badge + state));
 }
 
@@ -34,7 +34,7 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
   const link = processShareLinkOrEmpty(process);
   const version = sharedVersionLabel(process);
   const state = shareProcessStateLabel(process);
-  const badgeWidth = measureTextSize(version, { fontSize: 8 }, width).width + 8;
+  const badgeWidth = measureTextSize(version, { fontSize: TextSizes.micro }, width).width + 8;
   const nameWidth = shareCardNameWidth(width, version, state.state);
   return (
     <div data-testid="share-process-card" role="button" onClick={onTap}
@@ -45,20 +45,20 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
+              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
               <span data-testid="share-card-version" style={{
-                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: '0 2px', boxSizing: 'border-box', border: `0.5px solid ${Colours.primary}`, borderRadius: 2,
-                fontSize: 8, color: Colours.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
+                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: Paddings.tightSides, boxSizing: 'border-box', border: `0.5px solid ${Colours.primary}`, borderRadius: 2,
+                fontSize: TextSizes.micro, color: Colours.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
               }}>{version}</span>
             </div>
-            <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
+            <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>{state.state}</span>
           </div>
           <div style={{ height: 2 }} />
-          <span data-testid="share-card-time" style={{ fontSize: 12, color: Colours.secondaryText }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
+          <span data-testid="share-card-time" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
         </div>
       </div>
       <div style={{ height: 2 }} />
-      <div data-testid="share-card-sharer" style={{ paddingLeft: 46, fontSize: 12, color: Colours.secondaryText }}>{`${translate('promoter')}:${process.user?.name ?? ''}`}</div>
+      <div data-testid="share-card-sharer" style={{ paddingLeft: 46, fontSize: TextSizes.small, color: Colours.secondaryText }}>{`${translate('promoter')}:${process.user?.name ?? ''}`}</div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
   );

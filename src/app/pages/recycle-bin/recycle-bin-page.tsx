@@ -32,7 +32,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
 import { RECYCLE_BIN_CONTROLLER } from './recycle-bin-binding';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(RECYCLE_BIN_CONTROLLER, () => new RecycleBinController());
 
@@ -80,7 +80,7 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
       <div data-testid="recycle-drawer-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
       <div data-testid="recycle-switch-drawer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '88%', background: Colours.white, borderRadius: '0 16px 16px 0', overflowY: 'auto' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
-          <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{tr('recycleSwitch')}</span>
+          <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>{tr('recycleSwitch')}</span>
           <button type="button" aria-label="close" data-testid="recycle-drawer-close" onClick={onClose} style={{ border: 0, background: 'none', width: 48, height: 48 }}>
             <AssetPicture path="assets/icon/close.svg" width={20} height={20} />
           </button>
@@ -114,20 +114,20 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
   const title = (
     <div role="button" data-testid="recycle-bin-title" onClick={openDrawer} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 16, fontWeight: 600 }}>{tr('recycleBin')}</span>
+        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('recycleBin')}</span>
         <span style={{ width: 4 }} />
         <AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} />
       </div>
-      <span data-testid="recycle-bin-enterprise" style={{ fontSize: 10, color: Colours.grey }}>{c.state.enterpriseFilter.value.name ?? ''}</span>
+      <span data-testid="recycle-bin-enterprise" style={{ fontSize: TextSizes.badge, color: Colours.grey }}>{c.state.enterpriseFilter.value.name ?? ''}</span>
     </div>
   );
   const clear = (
     <button type="button" className={hitArea()} data-testid="recycle-bin-clear" onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
-      style={{ border: 0, background: 'none', fontSize: 14, fontWeight: 600, color: Colours.primary, padding: '0 20px', cursor: 'pointer' }}>{tr('clearAll')}</button>
+      style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, fontWeight: 600, color: Colours.primary, padding: Paddings.pageSides, cursor: 'pointer' }}>{tr('clearAll')}</button>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" className={hitArea()} data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
+      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" className={hitArea()} data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
           emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: Colours.grey }}>{tr('noFileOrFolder')}</div>}>

@@ -4,7 +4,7 @@
 import { tr } from '@platform/framework/translations';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, TextSizes } from '@app/ui/theme';
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, SERVICE_LEVEL_AGREEMENT, type ServiceDocument } from '../web-document/document-addresses';
 import { hitArea } from '@app/ui/controls/hit-area';
 
@@ -31,7 +31,7 @@ function DocumentLink({ doc, testId }: { doc: ServiceDocument; testId: string })
 /** The round check box bound to the flag, "readAndAgree" and the privacy policy link. */
 export function AgreementCheckRow({ checked, onChanged }: { checked: boolean; onChanged: (checked: boolean) => void }) {
   return (
-    <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
+    <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: TextSizes.small }}>
       <StyledCheckbox testId="agreement-check" type={CheckboxType.circle} size={14} value={checked} checkedColor={Argb.blue610} onChanged={onChanged} />
       {/* one run of text: a long (English) line wraps as a sentence, the link after the words */}
       <span style={{ minWidth: 0 }}>
@@ -48,7 +48,7 @@ export async function confirmAgreements(): Promise<boolean> {
     routeName: 'registerAgreements',
     title: tr('privacyPolicyAndServer'),
     content: (
-      <p style={{ margin: 0, fontSize: 12, lineHeight: 1.6 }}>
+      <p style={{ margin: 0, fontSize: TextSizes.small, lineHeight: 1.6 }}>
         <span style={{ color: GREY }}>{tr('readAndAgree')}</span>
         <DocumentLink doc={SERVICE_AGREEMENT} testId="agreement-service-link" />
         <DocumentLink doc={PRIVACY_POLICY} testId="agreement-privacy-link" />

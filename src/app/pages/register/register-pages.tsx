@@ -8,7 +8,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
 import { scaleToScreenHeight } from '@app/core/file-selection';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
@@ -36,12 +36,12 @@ export const RegisterPage = observer(function RegisterPage() {
         <div style={{ height: scale(24), flex: 'none' }} />
         <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} />
         <div style={{ height: scale(40), flex: 'none' }} />
-        <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
             <button type="button" data-testid="area-code-button" onClick={() => void c.pickAreaCode()}
-              style={{ minWidth: 48, paddingRight: 8, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
+              style={{ minWidth: 48, paddingRight: 8, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
               <span data-testid="area-code">{s.areaCode.value}</span>
-              <span aria-hidden style={{ fontSize: 10, color: argbToCss(Argb.grey) }}>▼</span>
+              <span aria-hidden style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey) }}>▼</span>
             </button>
             <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
             {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}
@@ -58,9 +58,9 @@ export const RegisterPage = observer(function RegisterPage() {
           </div>
           <AuthButton testId="register-submit" text={tr('register_now')} height={scale(48)} enabled={s.canRegister.value} onPressed={() => void c.registerWithSmsCode()} />
           <div style={{ flex: 1, minHeight: 24 }} />
-          <div style={{ textAlign: 'center', fontSize: 16 }}>
+          <div style={{ textAlign: 'center', fontSize: TextSizes.body }}>
             <span style={{ color: argbToCss(Argb.grey) }}>{`${tr('alreadyHaveAccount')}${tr('space')}`}</span>
-            <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={16} onTap={() => void goBack()} />
+            <TextLink testId="register-go-login" text={tr('goToLogin')} fontSize={TextSizes.body} onTap={() => void goBack()} />
           </div>
           <div style={{ height: `calc(${scale(40)}px + env(safe-area-inset-bottom, 0px))`, flex: 'none' }} />
         </div>

@@ -21,7 +21,7 @@ import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 
 provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
@@ -111,7 +111,7 @@ const QrScanPage = observer(function QrScanPage() {
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <CommonAppBar title={tr('scan')} light={false} backgroundColor="transparent" actions={[
           <button key="album" type="button" className={hitArea()} data-testid="qr-scan-album" onClick={() => void scanCodeFromAlbum(controller)}
-            style={{ border: 0, background: 'none', color: Colours.white, fontSize: 14, padding: '0 16px' }}>{tr('album')}</button>,
+            style={{ border: 0, background: 'none', color: Colours.white, fontSize: TextSizes.secondary, padding: Paddings.rowSides }}>{tr('album')}</button>,
         ]} />
       </div>
     </div>
@@ -132,8 +132,8 @@ function ScanResultPage({ text }: { text: string }) {
     <div data-testid="scan-result-page" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={tr('scanResult')} />
       <div style={{ padding: '40px 64px' }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{tr('tip')}</div>
-        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: 14, color: Colours.secondaryText, wordBreak: 'break-all' }}>{text}</div>
+        <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{tr('tip')}</div>
+        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.secondaryText, wordBreak: 'break-all' }}>{text}</div>
       </div>
     </div>
   );

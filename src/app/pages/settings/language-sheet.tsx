@@ -3,10 +3,10 @@
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { chooseAppLanguage, LANGUAGE_CHOICES, type LanguageSheetResult } from './settings-steps';
 
-const ROW = { height: 56, width: '100%', border: 0, background: Colours.white, fontSize: 16, color: argbToCss(Argb.darkText), cursor: 'pointer' } as const;
+const ROW = { height: 56, width: '100%', border: 0, background: Colours.white, fontSize: TextSizes.body, color: argbToCss(Argb.darkText), cursor: 'pointer' } as const;
 
 function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: string) => Promise<unknown> }) {
   const close = useCloseOwnRoute();

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/core/settings/app-config-store';
 import { SettingsController } from './settings-logic';
 import { languageLabel } from './settings-steps';
@@ -71,7 +71,7 @@ export const SettingsPage = observer(function SettingsPage() {
         </Block>
         <div style={{ margin: '12px 20px 0' }}>
           <button type="button" data-testid="sign-out-button" onClick={() => void signOut()}
-            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: 16, cursor: 'pointer' }}>
+            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: TextSizes.body, cursor: 'pointer' }}>
             {translate('exit_login')}
           </button>
         </div>

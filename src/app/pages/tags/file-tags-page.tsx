@@ -19,16 +19,16 @@ import { TAGS_CONTROLLER } from './tags-binding';
 import { canEditTags, scaleToScreenWidth, tagRowHeading, type TagsController } from './tags-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
-    <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: '0 20px', background: Colours.white, position: 'relative' }}>
-      {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.secondaryText }}>{heading}</div> : null}
+    <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: Paddings.pageSides, background: Colours.white, position: 'relative' }}>
+      {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{heading}</div> : null}
       <div role="button" onClick={onTap} style={{ minHeight: 48, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <AssetPicture path="assets/image/operation/tag.svg" width={24} height={24} />
         <span style={{ width: 12 }} />
-        <span style={{ flex: 1, fontSize: 14, color: Colours.darkText }}>{tag.name ?? ''}</span>
+        <span style={{ flex: 1, fontSize: TextSizes.secondary, color: Colours.darkText }}>{tag.name ?? ''}</span>
         {ticked ? <AssetPicture path="assets/image/checked_ic.svg" width={24} height={24} /> : null}
       </div>
       <div style={{ position: 'absolute', left: 56, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
@@ -40,12 +40,12 @@ const Header = observer(function Header({ c }: { c: TagsController }) {
   const item = c.state.item.value;
   const at = item.modifiedAt ?? 0;
   return (
-    <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: '0 24px' }}>
+    <div style={{ height: 68, display: 'flex', alignItems: 'center', padding: Paddings.wideSides }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="tags-item-name" style={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: Colours.grey }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
+        <div data-testid="tags-item-name" style={{ fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
+        <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
       </div>
     </div>
   );
@@ -85,13 +85,13 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `8px 20px ${bottom + 8}px` }}>
-      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: '0 12px', border: `1px solid ${Colours.hairline}`, borderRadius: 4, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, border: `1px solid ${Colours.hairline}`, borderRadius: 4, boxSizing: 'border-box' }}>
         <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14 }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: 16 }}><LineIcon kind="clear" size={20} /></button> : null}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary }} />
+        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: TextSizes.body }}><LineIcon kind="clear" size={20} /></button> : null}
       </div>
       <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
-        style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: Colours.primary, opacity: enabled ? 1 : 0x8a / 0xff, color: Colours.white, fontSize: 14, fontWeight: 600 }}>{tr('add')}</button>
+        style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: Colours.primary, opacity: enabled ? 1 : 0x8a / 0xff, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600 }}>{tr('add')}</button>
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { logError } from '@platform/log/app-log';
 import type { DownloadEntity } from '@app/db/records/download-entity';
 import type { FileItem } from '@app/models/file-item';
 import { MessageDialog } from '@app/ui/dialogs';
-import { argbToCss, Argb, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Shades, TextSizes } from '@app/ui/theme';
 import { cancelTransferTask } from '@app/transfers/download-manager';
 import { shownDownloadPath } from './shown-download-path';
 
@@ -38,8 +38,8 @@ export const DownloadToBody = observer(function DownloadToBody({ state }: { stat
       title={tr('downloadTo')}
       content={(
         <>
-          <div data-testid="download-to-path" style={{ fontSize: 13, color: argbToCss(Argb.secondaryText), wordBreak: 'break-all' }}>{shownDownloadPath(state.record.value.filePath)}</div>
-          {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: 13, color: argbToCss(Argb.destructive) }}>{tr('downloadFailureAndRetry')}</div>}
+          <div data-testid="download-to-path" style={{ fontSize: TextSizes.note, color: argbToCss(Argb.secondaryText), wordBreak: 'break-all' }}>{shownDownloadPath(state.record.value.filePath)}</div>
+          {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: TextSizes.note, color: argbToCss(Argb.destructive) }}>{tr('downloadFailureAndRetry')}</div>}
           <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ marginTop: 14, height: 2, background: Shades.black10 }}>
             <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(Argb.primary) }} />
           </div>

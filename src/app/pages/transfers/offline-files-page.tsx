@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ControllerHolder } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { CompletedOfflineRow, OfflineTaskRow } from './transfer-rows';
 import { TransferListView } from './transfer-list-view';
@@ -16,7 +16,7 @@ const OfflineFilesBody = observer(function OfflineFilesBody({ controller }: { co
   const s = controller.state;
   const action = s.selected.size > 0 ? (
     <button type="button" data-testid="select-all" onClick={() => controller.toggleSelectAll()}
-      style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 15, color: argbToCss(Argb.primary), padding: '0 12px' }}>
+      style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: TextSizes.control, color: argbToCss(Argb.primary), padding: Paddings.fieldSides }}>
       {controller.allSelected ? tr('cancel') : tr('selectAll')}
     </button>
   ) : null;

@@ -4,7 +4,7 @@ import { logError } from '@platform/log/app-log';
 import type { UploadEntity } from '@app/db/records/upload-entity';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { uploadRowAction } from '@app/transfers/row-actions';
 import { ICON_DELETE_MARK, ICON_PAUSE, ICON_UP, uploadSizeText, uploadStatusText } from './transfer-rows';
@@ -33,15 +33,15 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
   const status = uploadStatusText(record);
   return (
     <div data-testid="pending-upload-row" data-status={record.status} style={{ position: 'relative' }}>
-      <div style={{ minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px' }}>
+      <div style={{ minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.pageSides }}>
         <button type="button" aria-label="delete-upload" data-testid="delete-upload" onClick={() => remove(record)}
           style={{ position: 'relative', width: 40, height: 40, border: 0, padding: 0, background: 'none', cursor: 'pointer' }}>
           <UniversalImage path={fileIconForName(record.fileName)} width={40} height={40} />
           <span style={{ position: 'absolute', left: -4, top: -4 }}><UniversalImage path={ICON_DELETE_MARK} width={18} height={18} /></span>
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ fontSize: 16, color: argbToCss(Argb.darkText), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{record.fileName}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, color: argbToCss(Argb.secondaryText) }}>
+          <div style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{record.fileName}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>
             <span data-testid="pending-size">{uploadSizeText(record)}</span>
             <span style={{ flex: 1 }} />
             <span data-testid="pending-status" style={{ color: argbToCss(status.red ? Argb.destructive : Argb.secondaryText) }}>{status.text}</span>
@@ -70,7 +70,7 @@ export function PendingUploadCell({ record }: { record: UploadEntity }) {
     <div data-testid="pending-upload-cell" data-status={record.status} style={{ borderRadius: 8, overflow: 'hidden', background: Colours.white, border: `0.5px solid ${argbToCss(Argb.separator)}` }}>
       <div style={{ position: 'relative', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Shades.black06 }}>
         <UniversalImage path={fileIconForName(record.fileName)} width={40} height={40} />
-        {label !== '' && <span data-testid="pending-label" style={{ marginTop: 4, fontSize: 12, color: argbToCss(Argb.destructive) }}>{label}</span>}
+        {label !== '' && <span data-testid="pending-label" style={{ marginTop: 4, fontSize: TextSizes.small, color: argbToCss(Argb.destructive) }}>{label}</span>}
         <div style={{ position: 'absolute', top: 4, left: 4, right: 4, display: 'flex', justifyContent: 'space-between' }}>
           <button type="button" aria-label="pending-action" data-testid="pending-action" onClick={() => pauseOrRetry(record)}
             style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}>
@@ -85,7 +85,7 @@ export function PendingUploadCell({ record }: { record: UploadEntity }) {
         </div>
       </div>
       <Bar progress={record.progress} />
-      <div style={{ padding: '6px 8px', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.fileName}</div>
+      <div style={{ padding: '6px 8px', fontSize: TextSizes.note, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.fileName}</div>
     </div>
   );
 }

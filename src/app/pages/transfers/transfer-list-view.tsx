@@ -9,7 +9,7 @@ import { tr } from '@platform/framework/translations';
 import type { LoadState } from '@app/models/app-enums';
 import { LoadStateView } from '@app/ui/states';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { TransferDeleteBar } from './transfer-rows';
 
 const ARROW_DOWN = 'assets/svg/arrow_down_gray.svg';
@@ -47,9 +47,9 @@ function SectionHeader({ label, count, expanded, onToggle, trailing, weight, gap
   label: string; count: number; expanded: boolean; onToggle: () => void; trailing?: ReactNode; weight: number; gap: number; testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 20px', background: Colours.white }}>
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 44, padding: Paddings.pageSides, background: Colours.white }}>
       <button type="button" data-testid={`${testId}-toggle`} aria-expanded={expanded} onClick={onToggle}
-        style={{ display: 'flex', alignItems: 'center', gap, border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize: 14, fontWeight: weight, color: argbToCss(Argb.darkText) }}>
+        style={{ display: 'flex', alignItems: 'center', gap, border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize: TextSizes.secondary, fontWeight: weight, color: argbToCss(Argb.darkText) }}>
         <span data-testid={`${testId}-label`}>{`${label}(${count})`}</span>
         <span style={{ display: 'inline-block', transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', width: 16, height: 16 }}>
           <UniversalImage path={ARROW_DOWN} width={16} height={16} />
@@ -64,7 +64,7 @@ function SectionHeader({ label, count, expanded, onToggle, trailing, weight, gap
 function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap}
-      style={{ border: 0, background: 'none', padding: '4px 0', cursor: 'pointer', fontSize: 14, color: argbToCss(Argb.primary) }}>{text}</button>
+      style={{ border: 0, background: 'none', padding: '4px 0', cursor: 'pointer', fontSize: TextSizes.secondary, color: argbToCss(Argb.primary) }}>{text}</button>
   );
 }
 

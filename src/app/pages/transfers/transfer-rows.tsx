@@ -15,7 +15,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, TextSizes } from '@app/ui/theme';
 import { downloadManager } from '@app/transfers/download-manager';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
@@ -152,11 +152,11 @@ const rowStyle = (divider: boolean, background = Colours.white): CSSProperties =
 });
 
 const nameStyle: CSSProperties = {
-  fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all',
+  fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all',
 };
 
 const lineStyle = (red = false): CSSProperties => ({
-  fontSize: 12, color: argbToCss(red ? DANGER : SECONDARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+  fontSize: TextSizes.small, color: argbToCss(red ? DANGER : SECONDARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
 });
 
 function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: string; onTap: () => void; size?: number }) {
@@ -370,7 +370,7 @@ export function TransferDeleteBar({ onDelete, visible }: { onDelete: () => void;
       <button type="button" data-testid="delete-bar" onClick={onDelete}
         style={{ width: '20vw', height: 58, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}>
         <UniversalImage path={DELETE_BAR_ICON} width={28} height={28} />
-        <span style={{ fontSize: 10, color: argbToCss(PRIMARY_TEXT) }}>{tr('delete')}</span>
+        <span style={{ fontSize: TextSizes.badge, color: argbToCss(PRIMARY_TEXT) }}>{tr('delete')}</span>
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { useController, useControllerUpdates } from '@platform/framework/control
 import { tr } from '@platform/framework/translations';
 import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { AuthPageFrame } from '../login/auth-page-frame';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import {
@@ -55,8 +55,8 @@ function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: 
         <Gap h={24} />
         <AuthHeading title={tr('loginAuthAccount')} />
         <Gap h={40} />
-        <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
-          <div data-testid="two-step-hint" style={{ fontSize: 12, color: grey }}>{hint}</div>
+        <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>{hint}</div>
           <Gap h={12} />
           {codeRow}
           {below}
@@ -132,8 +132,8 @@ export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
 function SetupLayout({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <AuthPageFrame>
-      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 24px', boxSizing: 'border-box' }}>
-        <div data-testid="two-step-setup-title" style={{ fontSize: 20, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>{tr('secondAuth')}</div>
+      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: Paddings.wideSides, boxSizing: 'border-box' }}>
+        <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>{tr('secondAuth')}</div>
         {children}
         <Gap h={32} />
       </div>
@@ -143,7 +143,7 @@ function SetupLayout({ children, testId }: { children: ReactNode; testId: string
 
 function TipBox({ text, icon }: { text: string; icon?: boolean }) {
   return (
-    <div style={{ background: Shades.primary06, borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 13, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+    <div style={{ background: Shades.primary06, borderRadius: 8, padding: Paddings.rowBlock, display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: TextSizes.note, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
       {icon && <img src={assetAddress(TIPS_ICON)} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
       <span>{text}</span>
     </div>
@@ -151,7 +151,7 @@ function TipBox({ text, icon }: { text: string; icon?: boolean }) {
 }
 
 function StepLine({ text }: { text: string }) {
-  return <div style={{ fontSize: 14, color: dark, margin: '16px 0 12px', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{text}</div>;
+  return <div style={{ fontSize: TextSizes.secondary, color: dark, margin: '16px 0 12px', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{text}</div>;
 }
 
 function MethodCard({ method, title, description, selected, onTap }: { method: TwoStepMethodKey; title: string; description: string; selected: boolean; onTap: () => void }) {
@@ -162,8 +162,8 @@ function MethodCard({ method, title, description, selected, onTap }: { method: T
         background: selected ? Shades.primary08 : argbToCss(Argb.lightGrey),
         boxShadow: selected ? `inset 0 0 0 1px ${argbToCss(Argb.primary)}` : undefined,
       }}>
-      <div style={{ fontSize: 14, fontWeight: 600, color: dark }}>{title}</div>
-      <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>{description}</div>
+      <div style={{ fontSize: TextSizes.secondary, fontWeight: 600, color: dark }}>{title}</div>
+      <div style={{ fontSize: TextSizes.small, color: grey, marginTop: 6 }}>{description}</div>
     </div>
   );
 }
@@ -200,9 +200,9 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
       <Gap h={20} />
       <FieldBox>
         <button type="button" data-testid="area-code-button" onClick={() => void c.pickSetupAreaCode()}
-          style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: dark, padding: 0, cursor: 'pointer' }}>
+          style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: dark, padding: 0, cursor: 'pointer' }}>
           <span data-testid="area-code">{s.areaCode.value}</span>
-          <span aria-hidden style={{ fontSize: 10, color: grey }}>▼</span>
+          <span aria-hidden style={{ fontSize: TextSizes.badge, color: grey }}>▼</span>
         </button>
         <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
         <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />
@@ -273,7 +273,7 @@ export const WechatTwoStepSetupPage = observer(function WechatTwoStepSetupPage()
       <TipBox icon text={tr('wechat_method_tip')} />
       <StepLine text={tr('wechatMethodStepOne')} />
       <QrBox state={s} onRefresh={() => void c.loadTwoStepQrCode()} />
-      <div style={{ fontSize: 12, color: grey, textAlign: 'center', marginTop: 8 }}>{tr('wechatMethodQCodeTip')}</div>
+      <div style={{ fontSize: TextSizes.small, color: grey, textAlign: 'center', marginTop: 8 }}>{tr('wechatMethodQCodeTip')}</div>
       <Gap h={48} />
       <StepLine text={tr('wechatMethodStepTwo')} />
       <CodeField state={s} />
@@ -293,8 +293,8 @@ export const GoogleTwoStepSetupPage = observer(function GoogleTwoStepSetupPage()
       {s.manualKeyMode.value ? (
         <>
           <StepLine text={tr('googleMethodTxtStep1')} />
-          <div style={{ fontSize: 12, color: grey, lineHeight: 1.5 }}>{tr('googleMethodTxtTip')}</div>
-          <div data-testid="manual-key" style={{ height: 48, marginTop: 12, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, letterSpacing: 1, color: dark, userSelect: 'all' }}>
+          <div style={{ fontSize: TextSizes.small, color: grey, lineHeight: 1.5 }}>{tr('googleMethodTxtTip')}</div>
+          <div data-testid="manual-key" style={{ height: 48, marginTop: 12, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, letterSpacing: 1, color: dark, userSelect: 'all' }}>
             {s.manualKey.value}
           </div>
           <div style={{ textAlign: 'center', marginTop: 12 }}>
@@ -305,7 +305,7 @@ export const GoogleTwoStepSetupPage = observer(function GoogleTwoStepSetupPage()
         <>
           <StepLine text={tr('googleMethodQCodeStep1')} />
           <QrBox state={s} onRefresh={() => void c.loadTwoStepQrCode()} />
-          <div style={{ textAlign: 'center', marginTop: 12, fontSize: 14 }}>
+          <div style={{ textAlign: 'center', marginTop: 12, fontSize: TextSizes.secondary }}>
             <span style={{ color: grey }}>{tr('googleMethodQCodeBtnText')}</span>
             <TextLink testId="manual-key-open" text={tr('googleMethodQCodeBtn')} onTap={() => c.setManualKeyMode(true)} />
           </div>

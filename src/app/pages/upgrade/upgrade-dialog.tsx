@@ -11,7 +11,7 @@ import { StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, TextSizes } from '@app/ui/theme';
 import { updateAppConfig } from '@app/core/settings/app-config-store';
 import { latestApkSize } from '@app/core/main/main-startup';
 import type { UpgradeDialogResult } from './upgrade-check';
@@ -34,7 +34,7 @@ export async function putOffUpgrade(info: AppVersionInfo, ignoreTicked: boolean)
   return ignoreTicked ? 'ignore' : 'cancel';
 }
 
-const GREY = { fontSize: 12, color: argbToCss(Argb.slate596), marginTop: 6 } as const;
+const GREY = { fontSize: TextSizes.small, color: argbToCss(Argb.slate596), marginTop: 6 } as const;
 
 export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info: AppVersionInfo; forced: boolean; sizeOf?: (url: string) => Promise<string> }) {
   const [ignore, setIgnore] = useState(false);
@@ -53,13 +53,13 @@ export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info
       title={translate('upgradeNewVersion')}
       content={(
         <div style={{ color: argbToCss(Argb.darkText) }}>
-          <div style={{ fontSize: 12 }}>{translate('upgradeVersionInfo')}:</div>
+          <div style={{ fontSize: TextSizes.small }}>{translate('upgradeVersionInfo')}:</div>
           <div data-testid="upgrade-version" style={GREY}>{translate('upgradeVersionCode')}:{info.mainVersion}</div>
           <div data-testid="upgrade-size" style={GREY}>{translate('upgradePackageSize')}:{size}</div>
           <div style={GREY}>{translate('upgradeUpdateInfo')}:</div>
           <div data-testid="upgrade-log" style={{ ...GREY, whiteSpace: 'pre-line' }}>{info.mainUpdateLog}</div>
           {!forced && (
-            <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, fontSize: 12 }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, fontSize: TextSizes.small }}>
               <StyledCheckbox type="square" size={14} value={ignore} onChanged={setIgnore} testId="upgrade-ignore" />
               <span onClick={() => setIgnore(!ignore)}>{translate('upgradeIgnore')}</span>
             </label>

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeDialogState, type UpgradeVersionAnswer } from '@app/transfers/upgrade-downloader';
 import { installedVersionName } from './installed-version';
@@ -32,7 +32,7 @@ function openDocument(title: string, url: string): void {
   void import('@app/pages/web-document/web-document-page').then((m) => m.openWebDocumentPage(title, url, false));
 }
 
-const OUTLINED = { height: 48, width: '50vw', borderRadius: 24, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: 16, cursor: 'pointer' } as const;
+const OUTLINED = { height: 48, width: '50vw', borderRadius: 24, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: TextSizes.body, cursor: 'pointer' } as const;
 
 export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader() }: { answer: UpgradeVersionAnswer; downloader?: AppUpgradeDownloader }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -69,20 +69,20 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
         <div style={{ background: argbToCss(Argb.primary), borderRadius: 16, padding: 8 }}>
           <AssetPicture path="assets/icon/logo_white.svg" width={64} height={64} />
         </div>
-        <div data-testid="upgrade-app-version" style={{ fontSize: 24, fontWeight: 600, marginTop: 12 }}>{translate('appName')} {state.appVersion}</div>
+        <div data-testid="upgrade-app-version" style={{ fontSize: TextSizes.display, fontWeight: 600, marginTop: 12 }}>{translate('appName')} {state.appVersion}</div>
         <div style={{ alignSelf: 'stretch', height: 1, background: argbToCss(Argb.separator), margin: '16px 0' }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: 14, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
           <span style={{ flex: 1 }}>{translate('currentVersion')}</span>
           <span data-testid="upgrade-offered-version">{answer.mainVersion}</span>
         </div>
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: 14, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
           <span style={{ flex: 1 }}>{translate('developer')}</span>
           <span>{translate('developerName')}</span>
         </div>
         <div style={{ flex: 1 }} />
         {state.downloading ? (
           <>
-            <div data-testid="upgrade-status" style={{ fontSize: 14, marginBottom: 12 }}>{upgradeStatusText(state)}</div>
+            <div data-testid="upgrade-status" style={{ fontSize: TextSizes.secondary, marginBottom: 12 }}>{upgradeStatusText(state)}</div>
             <button type="button" data-testid="upgrade-cancel-download" style={OUTLINED} onClick={() => cancel(true)}>{translate('cancelDownload')}</button>
           </>
         ) : (
@@ -92,7 +92,7 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
             <button type="button" data-testid="upgrade-cancel" style={{ ...OUTLINED, width: '40vw' }} onClick={() => cancel(false)}>{translate('cancel')}</button>
           </div>
         )}
-        <div style={{ display: 'flex', gap: 24, marginTop: 24, fontSize: 12 }}>
+        <div style={{ display: 'flex', gap: 24, marginTop: 24, fontSize: TextSizes.small }}>
           <button type="button" data-testid="upgrade-permission-detail" style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}
             onClick={() => openDocument(translate('personalInformationList'), personalInfoListUrl())}>{translate('permissionDetail')}</button>
           <button type="button" data-testid="upgrade-privacy" style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}

@@ -14,7 +14,7 @@ import { reportCreateMenuShown, type CreateMenuSpace } from '@app/core/main/crea
 import { requestStoragePermission } from '@app/core/permissions/permission-prompts';
 import { CreateMenuEntry, MenuCloseButton, UploadMenuEntry } from '@app/pages/upload/menu-entries';
 import { captureUploadActions, type CaptureUploadActions } from './capture-upload-actions';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 export const CreateMenuAction = defineEnum('CreateMenuAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
 export type CreateMenuAction = MemberOf<typeof CreateMenuAction>;
@@ -46,7 +46,7 @@ export function createMenuSheetHeight(department: boolean, inset: number = scree
 function SectionHeader({ title }: { title: string }) {
   const line = { width: 24, height: 0.5, background: Colours.slate800 } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, fontSize: 12, color: Colours.grey }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, fontSize: TextSizes.small, color: Colours.grey }}>
       <span style={line} /><span>{title}</span><span style={line} />
     </div>
   );

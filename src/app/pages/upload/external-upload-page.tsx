@@ -13,7 +13,7 @@ import { FileItem, fileItemToJson } from '@app/models/file-item';
 import { userStore } from '@app/net/user-store';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { openFolder } from '@app/pages/files/open-item';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { iconOfPath, nameOfPath } from '@app/pages/local-files/local-file-rows';
@@ -90,9 +90,9 @@ export default function ExternalUploadPage({ deps }: { deps?: ExternalUploadDeps
       <CommonAppBar title={tr('uploadFiles')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {files.map((f, i) => (
-          <div key={`${i}-${f.path}`} data-testid="external-upload-row" style={{ minHeight: 64, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderBottom: `0.5px solid ${argbToCss(Argb.separator)}` }}>
+          <div key={`${i}-${f.path}`} data-testid="external-upload-row" style={{ minHeight: 64, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowSides, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}` }}>
             <AssetPicture path={iconOfPath(f.path)} width={36} height={36} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: argbToCss(Argb.darkText), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{nameOfPath(f.path)}</span>
+            <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{nameOfPath(f.path)}</span>
           </div>
         ))}
       </div>

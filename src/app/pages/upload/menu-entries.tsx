@@ -3,9 +3,9 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { screenFacade } from '@platform/screen/screen';
 import { screenAdapter } from '@app/core/screen-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
-const label = { fontSize: 12, fontWeight: 700, color: Colours.darkText, textAlign: 'center' } as const;
+const label = { fontSize: TextSizes.small, fontWeight: 700, color: Colours.darkText, textAlign: 'center' } as const;
 
 function tileStyle() {
   return {

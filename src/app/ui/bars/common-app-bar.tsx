@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '@platform/framework/navigation/navigator
 import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade, type SystemBarStyle } from '@platform/screen/screen';
-import { Argb, argbToCss, Colours, Sizes, TextSizes } from '../theme';
+import { Argb, argbToCss, Colours, Sizes, TextSizes, Paddings } from '../theme';
 import { LineIcon } from '../controls/line-icons';
 
 /** A view with the height it asks for (such as a tab strip under the bar). */
@@ -105,7 +105,7 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
             </button>
           )}
         </div>
-        <div data-testid="app-bar-title" style={{ minWidth: 0, overflow: 'hidden', textAlign: 'center', padding: '0 4px' }}>
+        <div data-testid="app-bar-title" style={{ minWidth: 0, overflow: 'hidden', textAlign: 'center', padding: Paddings.tagSides }}>
           {content.kind === 'view' ? (
             content.view
           ) : (

@@ -3,7 +3,7 @@
 // pickers): equal tabs on a white bar over a hairline, the current one in the
 // accent colour, bold and underlined. A label that does not fit its share
 // shrinks with the screen and then ends in an ellipsis, never wraps.
-import { Colours } from '../theme';
+import { Colours, Paddings, TextSizes } from '../theme';
 
 export interface UnderlineTabsProps {
   labels: readonly string[];
@@ -27,8 +27,8 @@ export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: Un
           <button key={`${i}:${label}`} type="button" role="tab" aria-selected={current} data-testid={tabTestId ? tabTestId(i) : `${testId ?? 'tabs'}-${i}`}
             onClick={() => onSelect(i)}
             style={{
-              flex: 1, minWidth: 0, margin: 0, padding: '0 4px', border: 0, borderBottom: `2px solid ${current ? Colours.primary : 'transparent'}`,
-              background: 'none', cursor: 'pointer', fontFamily: 'inherit', fontSize: 'min(15px, 4.2vw)', fontWeight: current ? 600 : 400,
+              flex: 1, minWidth: 0, margin: 0, padding: Paddings.tagSides, border: 0, borderBottom: `2px solid ${current ? Colours.primary : 'transparent'}`,
+              background: 'none', cursor: 'pointer', fontFamily: 'inherit', fontSize: `min(${TextSizes.control}px, 4.2vw)`, fontWeight: current ? 600 : 400,
               color: current ? Colours.primary : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
             }}>
             {label}

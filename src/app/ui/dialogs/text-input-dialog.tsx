@@ -7,7 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { showDialogView } from '@platform/framework/navigation/navigator';
 import { PressableContainer } from '../controls/pressable-container';
 import { withOpacity } from '../controls/text-style';
-import { Argb, argbToCss, Colours, TextSizes } from '../theme';
+import { Argb, argbToCss, Colours, TextSizes, Paddings } from '../theme';
 import { POPUP_ANIMATION_MS, ScaleDialogFrame } from './scale-dialog-frame';
 
 /** Closes the dialog when it notifies; holds the error line's text. */
@@ -63,7 +63,7 @@ interface TextInputDialogProps {
 
 const ErrorLine = observer(function ErrorLine({ controller }: { controller: TextInputDialogController }) {
   return (
-    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: 24, fontSize: 13, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: 24, fontSize: TextSizes.note, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
       {controller.errorText.value}
     </div>
   );
@@ -114,9 +114,9 @@ function TextInputDialog({ title, initialText, hint, cancelText, confirmText, on
   return (
     <ScaleDialogFrame closeTrigger={controller} keepAboveKeyboard testId="text-input-dialog">
       <div data-testid="text-input-card" style={{ width: 320, maxWidth: '100vw', boxSizing: 'border-box', background: Colours.white, borderRadius: 8, paddingTop: 32 }}>
-        <div style={{ fontSize: TextSizes.title, fontWeight: 500, textAlign: 'center', color: Colours.black, padding: '0 16px' }}>{title}</div>
+        <div style={{ fontSize: TextSizes.title, fontWeight: 500, textAlign: 'center', color: Colours.black, padding: Paddings.rowSides }}>{title}</div>
         <ErrorLine controller={controller} />
-        <div style={{ height: 40, margin: '0 16px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <div style={{ height: 40, margin: '0 16px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides }}>
           <input
             ref={input}
             data-testid="text-input-field"

@@ -3,7 +3,7 @@
 // began outside the menu closes it without a choice.
 import { useRef } from 'react';
 import { goBack, showDialogView } from '@platform/framework/navigation/navigator';
-import { Argb, argbToCss, Colours, Shades } from '../theme';
+import { Argb, argbToCss, Colours, Shades, Paddings, TextSizes } from '../theme';
 
 export interface AnchoredMenuEntry<V extends string> {
   readonly value: V;
@@ -41,7 +41,7 @@ function AnchoredMenu<V extends string>({ anchor, entries, testId }: { anchor: M
       }}>
         {entries.map((e) => (
           <div key={e.value} role="menuitem" data-testid={`${testId}-entry`} data-value={e.value} onClick={() => goBack(e.value)}
-            style={{ padding: '12px 16px', fontSize: 15, cursor: 'pointer', whiteSpace: 'nowrap', color: argbToCss(e.danger ? DANGER : Argb.darkText) }}>
+            style={{ padding: Paddings.rowBlock, fontSize: TextSizes.control, cursor: 'pointer', whiteSpace: 'nowrap', color: argbToCss(e.danger ? DANGER : Argb.darkText) }}>
             {e.label}
           </div>
         ))}

@@ -3,7 +3,7 @@
 // (`goBack`) closes an open snack bar first.
 import { setSnackbarHost, type SnackbarHost } from '@platform/framework/navigation/navigator';
 import { FloatingMessage } from './floating-message';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 const SNACKBAR_MS = 4000;
 
@@ -12,11 +12,11 @@ const snackbar = new FloatingMessage('app-snackbar', 'snackbar', {
   left: '16px',
   right: '16px',
   bottom: '24px',
-  padding: '14px 16px',
+  padding: Paddings.cardBlock,
   borderRadius: '4px',
   background: Colours.snackbar,
   color: Colours.white,
-  fontSize: '14px',
+  fontSize: `${TextSizes.secondary}px`,
   boxShadow: `0 2px 8px ${Shades.black40}`,
   zIndex: '9999',
 });

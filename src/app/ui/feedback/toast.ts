@@ -1,7 +1,7 @@
 // The short toast at the bottom of the screen. The browser has no system
 // toast queue: the newest toast replaces one still showing.
 import { FloatingMessage } from './floating-message';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 export const TOAST_MS = 2000;
 
@@ -16,7 +16,7 @@ const toast = new FloatingMessage('app-toast', 'toast', {
   borderRadius: '8px',
   background: Shades.black78,
   color: Colours.white,
-  fontSize: '14px',
+  fontSize: `${TextSizes.secondary}px`,
   lineHeight: '20px',
   textAlign: 'center',
   wordBreak: 'break-word',

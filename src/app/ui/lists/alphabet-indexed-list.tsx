@@ -62,7 +62,7 @@ const PLACEHOLDER: IndexableEntry = { stickyTag: HEADER_ENTRY_LETTER, isShowStic
 export function LetterOverlay({ letter }: { letter: string }) {
   return (
     <div data-testid="letter-overlay" style={{
-      width: 40, height: 40, borderRadius: 5, background: Shades.charcoal133, color: Colours.white, fontSize: 20,
+      width: 40, height: 40, borderRadius: 5, background: Shades.charcoal133, color: Colours.white, fontSize: TextSizes.glyph,
       display: 'flex', alignItems: 'center', justifyContent: 'center',
     }}>{letter}</div>
   );

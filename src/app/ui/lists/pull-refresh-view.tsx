@@ -276,7 +276,7 @@ const HEADER_TEXT: Record<RefreshHeaderStatus, string> = {
 const ListRefreshHeader = observer(function ListRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
   return (
     <div data-refresh-status={status} style={{
-      height: PULL_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: HEADER_GREY, fontSize: 15,
+      height: PULL_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: HEADER_GREY, fontSize: TextSizes.control,
     }}>
       {status === 'refreshing' ? <ActivityIndicator size={25} strokeWidth={2} color={HEADER_GREY} /> : <HeaderIcon status={status} />}
       <span>{translate(HEADER_TEXT[status])}</span>

@@ -2,7 +2,7 @@
 // option with a check mark, a row with a switch, a row showing a value with
 // an arrow, and a row with a labelled input field.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { argbToCss, Argb, TextSizes } from '../theme';
+import { argbToCss, Argb, TextSizes, Paddings } from '../theme';
 import { AdaptiveSwitch } from '../controls/adaptive-switch';
 import { AssetPicture } from '../controls/asset-picture';
 import { insetsCss, type BottomHairline, type BoxDecoration, type EdgeInsets, decorationCss } from '../controls/decoration';
@@ -174,7 +174,7 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
           minWidth: 0,
           height: 40,
           marginLeft: 12,
-          padding: '0 12px',
+          padding: Paddings.fieldSides,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',

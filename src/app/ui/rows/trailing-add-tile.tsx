@@ -1,5 +1,5 @@
 // The entry for adding a person at the end of a row of chosen members.
-import { argbToCss, Argb } from '../theme';
+import { argbToCss, Argb, TextSizes } from '../theme';
 import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 
@@ -9,7 +9,7 @@ export function TrailingAddTile({ onTap, testId }: { onTap?: () => void; testId?
       <AssetPicture path="assets/svg/add_user_ic.svg" width={36} height={36} />
       <span style={{ height: 6, flexShrink: 0 }} />
       {/* One blank in the name line keeps the tile as tall as a member's. */}
-      <span style={{ height: 12, fontSize: 10, lineHeight: '12px', color: argbToCss(Argb.darkText), whiteSpace: 'pre' }}> </span>
+      <span style={{ height: 12, fontSize: TextSizes.badge, lineHeight: '12px', color: argbToCss(Argb.darkText), whiteSpace: 'pre' }}> </span>
     </InkTapArea>
   );
 }

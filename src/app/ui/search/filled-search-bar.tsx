@@ -3,7 +3,7 @@
 // optional cancel text after the box.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '@platform/framework/translations';
-import { argbToCss, Argb, Colours, TextSizes } from '../theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { hitArea } from '@app/ui/controls/hit-area';
 
@@ -88,7 +88,7 @@ export function FilledSearchBar({
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
           <div role="button" aria-label="clear" aria-hidden={!shown.glyph} data-testid={`${testId}-clear`} onClick={clear}
-            style={{ padding: '0 12px', alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}>
+            style={{ padding: Paddings.fieldSides, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}>
             <Glyph name="clear" size={16} color={Argb.grey} style={{ visibility: shown.glyph ? 'visible' : 'hidden' }} />
           </div>
         ) : null}

@@ -8,7 +8,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { useConfiguredText, type ConfiguredTextRule } from '../view-helpers';
-import { Argb, argbToCss, Colours, TextSizes } from '../theme';
+import { Argb, argbToCss, Colours, TextSizes, Paddings } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
@@ -90,7 +90,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
             submit();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, padding: '0 8px', fontFamily: 'inherit', color: Colours.darkText }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, padding: Paddings.chipSides, fontFamily: 'inherit', color: Colours.darkText }}
       />
       {suffix({ text }, clear)}
       <style>{`.lumora-search-field::placeholder{color:${Colours.grey};opacity:1}.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
@@ -159,12 +159,12 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       suffix={() => (
         <>
           {props.onCamera ? (
-            <div role="button" aria-label="camera" data-testid={`${testId}-camera`} onClick={() => props.onCamera?.()} style={{ width: 36, height: 28, padding: '0 2px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <div role="button" aria-label="camera" data-testid={`${testId}-camera`} onClick={() => props.onCamera?.()} style={{ width: 36, height: 28, padding: Paddings.tightSides, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
               <UniversalImage path={CAMERA_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
             </div>
           ) : null}
           {props.showVoice === false ? null : (
-            <div role="button" aria-label="voice" className={hitArea()} data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: '0 2px', marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <div role="button" aria-label="voice" className={hitArea()} data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: Paddings.tightSides, marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
               <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
             </div>
           )}
@@ -191,7 +191,7 @@ export function ClearableSearchBar(props: ClearableSearchBarProps) {
       testId={testId}
       suffix={(state, clear) =>
         state.text !== '' ? (
-          <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: '0 8px', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+          <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: Paddings.chipSides, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
             <Glyph name="close" size={20} color={Argb.grey} />
           </div>
         ) : null

@@ -1,6 +1,6 @@
 // The read-only search entry at the top of list pages: it looks like a search
 // field, takes no text, and a tap lets the page open its own search.
-import { Argb, argbToCss, TextSizes } from '../theme';
+import { Argb, argbToCss, TextSizes, Paddings } from '../theme';
 import { withOpacity } from '../controls/text-style';
 import { UniversalImage } from '../pictures/universal-image';
 
@@ -31,7 +31,7 @@ function searchEntryColours(filled: boolean, dimmed: boolean): { background: num
 export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = 'search-entry-bar' }: SearchEntryBarProps) {
   const colours = searchEntryColours(filled, dimmed);
   return (
-    <div data-testid={testId} style={{ height, padding: '0 20px', display: 'flex', boxSizing: 'content-box' }}>
+    <div data-testid={testId} style={{ height, padding: Paddings.pageSides, display: 'flex', boxSizing: 'content-box' }}>
       <div
         role="button"
         aria-label={hint}

@@ -2,7 +2,7 @@
 // cancel at the left, the count in the middle, select all / deselect all at
 // the right.
 import { useReducer, useRef } from 'react';
-import { Colours, Sizes, TextSizes } from '../theme';
+import { Colours, Sizes, TextSizes, Paddings } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
 import { useWindowPadding } from '../controls/window-metrics';
 import { SELECTION_BAR_HAIRLINE } from './selection-overlay';
@@ -64,7 +64,7 @@ export function SelectAllBar(props: SelectAllBarProps) {
         {selectionCountTitle(count)}
       </div>
       <div style={{ flex: 1 }} />
-      <div role="button" data-testid="select-all-toggle" onClick={toggle} style={{ fontSize: TextSizes.body, fontWeight: 500, color: Colours.darkText, cursor: 'pointer', padding: '8px 0', zIndex: 1, whiteSpace: 'nowrap' }}>
+      <div role="button" data-testid="select-all-toggle" onClick={toggle} style={{ fontSize: TextSizes.body, fontWeight: 500, color: Colours.darkText, cursor: 'pointer', padding: Paddings.sectionEnds, zIndex: 1, whiteSpace: 'nowrap' }}>
         {selectAllLabel(count, totalCount)}
       </div>
       <div aria-hidden style={SELECTION_BAR_HAIRLINE.css()} />

@@ -14,7 +14,7 @@ const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
 /** The badge: the plain icon for 0, the number below 100 (12 px), "99+" from 100 on (10 px). */
 export function transferBadge(count: number): { kind: 'icon' } | { kind: 'count'; text: string; fontSize: number } {
   if (count <= 0) return { kind: 'icon' };
-  return count < 100 ? { kind: 'count', text: String(count), fontSize: TextSizes.small } : { kind: 'count', text: '99+', fontSize: 10 };
+  return count < 100 ? { kind: 'count', text: String(count), fontSize: TextSizes.small } : { kind: 'count', text: '99+', fontSize: TextSizes.badge };
 }
 
 /**

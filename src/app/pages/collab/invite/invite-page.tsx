@@ -20,7 +20,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours, Argb } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { JsonMap } from '@app/models/json-values';
@@ -95,7 +95,7 @@ function openRolePicker(initial: CollabRole): Promise<unknown> {
 function RoleChip({ role, onTap, testId }: { role: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} data-role={role} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); onTap(); }}
-      style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
+      style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: DARK, cursor: 'pointer' }}>
       <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span><LineIcon kind="chevronDown" size={14} style={{ marginLeft: 6 }} />
     </button>
   );
@@ -116,9 +116,9 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
     picture = <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active={u?.isActive === true} id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />;
   }
   return (
-    <PressableContainer testId="invitee-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} style={{ display: 'flex', alignItems: 'center', padding: '0 16px', position: 'relative' }}>
+    <PressableContainer testId="invitee-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides, position: 'relative' }}>
       {picture}
-      <span data-testid="invitee-name" style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: 14, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      <span data-testid="invitee-name" style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: TextSizes.secondary, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       <RoleChip testId="invitee-role" role={member.finalRole ?? ''} onTap={() => openCollabMemberRolePage(member, { onSave: onSetRole, onRemove })} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: BAND }} />
     </PressableContainer>
@@ -128,9 +128,9 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
 function InviteContactRow({ entry, onChange, onRemove }: { entry: CollabInviteEntity; onChange: (e: CollabInviteEntity) => void; onRemove: () => void }) {
   const mobile = entry.type === INVITE_BY_MOBILE;
   return (
-    <div data-testid="invite-contact-row" data-type={entry.type} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.white, position: 'relative' }}>
+    <div data-testid="invite-contact-row" data-type={entry.type} style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, position: 'relative' }}>
       {mobile && (
-        <button type="button" data-testid="invite-country-code" style={{ width: 44, border: 0, background: 'none', padding: 0, fontSize: 14, color: DARK }}
+        <button type="button" data-testid="invite-country-code" style={{ width: 44, border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, color: DARK }}
           onClick={() => void openCountryCodePicker(translations.locale.peek()).then((country) => {
             if (country) {
               entry.countryCode = `+${country.code ?? ''}`;
@@ -143,7 +143,7 @@ function InviteContactRow({ entry, onChange, onRemove }: { entry: CollabInviteEn
           entry.value = e.target.value;
           onChange(entry);
         }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, color: DARK }} />
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.body, color: DARK }} />
       <RoleChip testId="invite-contact-role" role={entry.role} onTap={() => void openRolePicker(entry.role).then((r) => {
         if (r === true) onRemove();
         else if (typeof r === 'string' && (Object.values(CollabRole) as string[]).includes(r)) {
@@ -166,7 +166,7 @@ function MessageBox({ value, onChange, testId }: { value: string; onChange: (t: 
   return (
     <div style={{ margin: 16, padding: 12, background: Colours.white, borderRadius: 4 }}>
       <input data-testid={testId} value={value} enterKeyHint="done" placeholder={translate('hintInviteMessage')} onChange={(e) => onChange(e.target.value)}
-        style={{ width: '100%', border: 0, outline: 'none', fontSize: 14, color: DARK }} />
+        style={{ width: '100%', border: 0, outline: 'none', fontSize: TextSizes.secondary, color: DARK }} />
     </div>
   );
 }
@@ -176,8 +176,8 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
   const members = c.memberList.value;
   return (
     <div data-testid="invite-company-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.grey971) }}>
-      <PressableContainer testId="invite-select-member" height={50} color={Argb.white} onTap={() => void c.openMemberSelection()} style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <span style={{ flex: 1, fontSize: 16, color: DARK }}>{translate('selectMember')}</span>
+      <PressableContainer testId="invite-select-member" height={50} color={Argb.white} onTap={() => void c.openMemberSelection()} style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
+        <span style={{ flex: 1, fontSize: TextSizes.body, color: DARK }}>{translate('selectMember')}</span>
         <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
       </PressableContainer>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -198,8 +198,8 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
 const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteController }) {
   const card = (title: string, testId: string, add: () => void, entries: CollabInviteEntity[], type: number) => (
     <div style={{ margin: '12px 16px 0', background: Colours.white, borderRadius: 4 }}>
-      <div data-testid={testId} role="button" onClick={add} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: DARK, cursor: 'pointer' }}>
-        <span style={{ flex: 1 }}>{title}</span><span aria-hidden style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>＋</span>
+      <div data-testid={testId} role="button" onClick={add} style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>
+        <span style={{ flex: 1 }}>{title}</span><span aria-hidden style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>＋</span>
       </div>
       {entries.map((e, i) => <InviteContactRow key={`${type}-${i}-${entries.length}`} entry={e} onChange={(x) => c.replaceEntry(type, i, x)} onRemove={() => c.removeEntry(type, i)} />)}
     </div>
@@ -210,7 +210,7 @@ const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteCont
         {card(translate('inviteByMobile'), 'invite-add-mobile', () => c.addMobileEntry(), c.mobileEntries.value, INVITE_BY_MOBILE)}
         {card(translate('inviteByEmail'), 'invite-add-email', () => c.addEmailEntry(), c.emailEntries.value, 1)}
         <MessageBox testId="invite-external-message" value={c.message.value} onChange={(t) => (c.message.value = t)} />
-        <div style={{ margin: '0 16px 16px', padding: 12, background: argbToCss(Argb.slate967), fontSize: 12, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
+        <div style={{ margin: '0 16px 16px', padding: 12, background: argbToCss(Argb.slate967), fontSize: TextSizes.small, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
       </div>
       <SendButton testId="invite-external-send" enabled={c.sendEnabled.value} onTap={() => void c.sendExternalInvite()} />
     </div>
@@ -238,12 +238,12 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <TabStrip testId="invite-tabs" labels={[translate('companyMember'), translate('externalMember')]} index={tab.value} onTap={(i) => (tab.value = i)} />
-      <div data-testid="invite-folder-card" style={{ padding: '12px 16px', background: Colours.white }}>
+      <div data-testid="invite-folder-card" style={{ padding: Paddings.rowBlock, background: Colours.white }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <FileIconView item={item} size={30} />
           <div style={{ marginLeft: 12, minWidth: 0 }}>
-            <div data-testid="invite-folder-name" style={{ fontSize: 16, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
-            <div style={{ fontSize: 12, color: Colours.secondaryText }}>{`${formatTimeAgo(modified)}  ${formatFileSize(item.size)}`}</div>
+            <div data-testid="invite-folder-name" style={{ fontSize: TextSizes.body, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
+            <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{`${formatTimeAgo(modified)}  ${formatFileSize(item.size)}`}</div>
           </div>
         </div>
         <RuleRow />

@@ -10,7 +10,7 @@ import type { Observable } from '@platform/framework/observable';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckboxType, StyledCheckbox } from '@app/ui/controls/styled-checkbox';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { collabRoleLabel } from '../roles/collab-roles';
 
 /** What the card reads of its page's state. */
@@ -43,10 +43,10 @@ function invitationCheckRow(folder: FileItem, answer: CollabAcceptResponse, choi
 
 export function CollabInvitationCard({ state }: { state: CollabInvitationModel }) {
   return (
-    <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: '0 16px', background: Colours.white, borderRadius: 8 }}>
+    <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: Paddings.rowSides, background: Colours.white, borderRadius: 8 }}>
       <div style={{ height: 12 }} />
       <Observer>{() => (
-        <div data-testid="collab-invite-line" style={{ fontSize: 14, lineHeight: 1.5 }}>
+        <div data-testid="collab-invite-line" style={{ fontSize: TextSizes.secondary, lineHeight: 1.5 }}>
           <span data-testid="collab-invite-inviter" style={{ color: argbToCss(BLUE) }}>{inviterText(state.item.value, state.text.value)}</span>
           <span style={{ color: argbToCss(DARK) }}>{translate('inviteJoinCollab')}</span>
         </div>
@@ -55,11 +55,11 @@ export function CollabInvitationCard({ state }: { state: CollabInvitationModel }
         <AssetPicture path="assets/image/file/folder_collab_inside.svg" width={30} height={30} />
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1 }}>
           <Observer>{() => (
-            <div data-testid="collab-invite-folder" style={{ fontSize: 16, color: argbToCss(DARK), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.item.value.name ?? ''}</div>
+            <div data-testid="collab-invite-folder" style={{ fontSize: TextSizes.body, color: argbToCss(DARK), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.item.value.name ?? ''}</div>
           )}</Observer>
           <div style={{ height: 4 }} />
           <Observer>{() => (
-            <div data-testid="collab-invite-role" style={{ fontSize: 12, color: argbToCss(Argb.secondaryText) }}>{collabRoleLabel(state.response.value.editor ?? '')}</div>
+            <div data-testid="collab-invite-role" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>{collabRoleLabel(state.response.value.editor ?? '')}</div>
           )}</Observer>
         </div>
       </div>
@@ -70,7 +70,7 @@ export function CollabInvitationCard({ state }: { state: CollabInvitationModel }
           <div data-testid="collab-invite-check-row" data-accepted={state.response.value.accepted === true} style={{ display: 'flex', alignItems: 'center', height: 44 }}>
             <StyledCheckbox type={CheckboxType.basic} size={16} value={row.value} checkedColor={row.colour} uncheckedBorderColor={GREY}
               onChanged={(v) => (state.flag.value = v)} testId="collab-invite-add-common" />
-            <span style={{ marginLeft: 12, fontSize: 14, color: argbToCss(row.textColour) }}>{translate('addToCommonlyUsed')}</span>
+            <span style={{ marginLeft: 12, fontSize: TextSizes.secondary, color: argbToCss(row.textColour) }}>{translate('addToCommonlyUsed')}</span>
           </div>
         );
       }}</Observer>

@@ -12,7 +12,7 @@ import { TitledPageFrame } from '@app/ui/bars/back-title-bar';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, TextSizes } from '@app/ui/theme';
 import { CollabLinkLandingController, CollabLinkLandingState } from '../../messages/collab-link-landing';
 import { CollabInvitationCard } from './collab-invitation-card';
 import { defaultJoinDeps, joinCollaboration, type JoinDeps, type JoinHost } from './collab-join';
@@ -72,7 +72,7 @@ export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
                 <StyledButton testId="collab-invite-button" text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}
                   onPressed={() => (answer.accepted ? c.viewFolder() : void c.join())}
                   height={44} cornerRadii={[22, 22, 22, 22]} color={Argb.primary} pressedColor={Argb.primaryPressed}
-                  textStyle={{ fontSize: 14, fontWeight: 600, color: Argb.white }} alignment="center" style={{ margin: '0 20px 24px' }} />
+                  textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} alignment="center" style={{ margin: '0 20px 24px' }} />
               </div>
             </LoadStateView>
           );

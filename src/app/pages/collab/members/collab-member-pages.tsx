@@ -13,7 +13,7 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { ClearableSearchBar, SearchEntryBar } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours, Argb } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { RoutePage } from '../../contacts/route-page';
@@ -72,43 +72,43 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
     picture = <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />;
   }
   return (
-    <div data-testid="collab-role-header" style={{ height: 72, padding: '0 20px', display: 'flex', alignItems: 'center', background: Colours.white }}>
+    <div data-testid="collab-role-header" style={{ height: 72, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white }}>
       {picture}
       <div style={{ width: 16 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
-        {second !== '' && <div style={{ marginTop: 2, fontSize: 14, color: Colours.secondaryText }}>{second}</div>}
+        <div style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
+        {second !== '' && <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{second}</div>}
       </div>
       <div style={{ width: 16 }} />
-      <span data-testid="collab-role-chosen" style={{ fontSize: 16, color: Colours.secondaryText }}>{collabRoleLabel(c.chosenRole.value)}</span>
+      <span data-testid="collab-role-chosen" style={{ fontSize: TextSizes.body, color: Colours.secondaryText }}>{collabRoleLabel(c.chosenRole.value)}</span>
     </div>
   );
 });
 
 /** "understandCollabLevel" with the info button that opens the rules; the text itself is not tappable. */
 const RuleRow = () => (
-  <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white }}>
-    <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(Argb.grey), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
+  <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
+    <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: argbToCss(Argb.grey), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
     <button type="button" className={hitArea()} data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
-      style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: 18, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
+      style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
   </div>
 );
 export { RuleRow };
 
-export const CollabOptionCheck = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: 20 }}>✓</span>;
+export const CollabOptionCheck = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>✓</span>;
 
 /** The full-width save button at the bottom. */
 export function SaveButton({ onTap, label = translate('save'), testId = 'collab-role-save', enabled = true }: { onTap: () => void; label?: string; testId?: string; enabled?: boolean }) {
   return (
-    <div style={{ padding: '12px 20px', flex: 'none' }}>
+    <div style={{ padding: Paddings.pageBlock, flex: 'none' }}>
       <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap}
-        style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: 14, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}>{label}</button>
+        style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}>{label}</button>
     </div>
   );
 }
 
 export function RemoveRow({ onTap }: { onTap: () => void }) {
-  return <SettingsListTile testId="collab-role-remove" title={translate('remove')} titleStyle={{ fontSize: 16, color: Argb.destructive }} onTap={onTap} />;
+  return <SettingsListTile testId="collab-role-remove" title={translate('remove')} titleStyle={{ fontSize: TextSizes.body, color: Argb.destructive }} onTap={onTap} />;
 }
 
 const RoleOptions = observer(function RoleOptions({ c }: { c: CollabMemberRoleController }) {
@@ -203,7 +203,7 @@ const MemberSections = observer(function MemberSections({ c }: { c: CollabMember
   const external = c.externalMembers.value;
   const me = currentUserId();
   const header = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 20px', fontSize: 16, color: Colours.darkText, borderBottom: `0.5px solid ${BAND}` }}>{text}</div>
+    <div data-testid={testId} style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, fontSize: TextSizes.body, color: Colours.darkText, borderBottom: `0.5px solid ${BAND}` }}>{text}</div>
   );
   return (
     <div data-testid="collab-member-sections" data-viewer-role={viewerRole}>
@@ -236,9 +236,9 @@ const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-member-load-state">
           <div>
             {canInvite && (
-              <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: 20 }}>＋</span>
-                <span style={{ flex: 1, marginLeft: 8, fontSize: 16, color: Colours.darkText }}>{translate('addCollabMember')}</span>
+              <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides }}>
+                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>＋</span>
+                <span style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.body, color: Colours.darkText }}>{translate('addCollabMember')}</span>
                 <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
               </PressableContainer>
             )}

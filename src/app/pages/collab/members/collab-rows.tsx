@@ -7,7 +7,7 @@ import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { translate, translateWith } from '@app/ui/texts/translate';
-import { argbToCss, Argb } from '@app/ui/theme';
+import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
 import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../../ui/format/member-display';
@@ -20,7 +20,7 @@ const GREY = argbToCss(Argb.grey);
 const DARK = argbToCss(Argb.darkText);
 
 function Mark({ text, colour, testId }: { text: string; colour: string; testId: string }) {
-  return <span data-testid={testId} style={{ flex: 'none', fontSize: 14, color: colour, whiteSpace: 'nowrap' }}>{text}</span>;
+  return <span data-testid={testId} style={{ flex: 'none', fontSize: TextSizes.secondary, color: colour, whiteSpace: 'nowrap' }}>{text}</span>;
 }
 
 const pendingMark = () => <Mark testId="collab-pending-mark" text={`(${translate('unAccepted')})`} colour={RED} />;
@@ -31,7 +31,7 @@ const meMark = () => <Mark testId="collab-me-mark" text={`（${translate('I')}�
 /** The name: shrinks first, up to two lines, breaking anywhere. */
 function Name({ text, lines = 2 }: { text: string; lines?: number }) {
   return (
-    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: 14, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: TextSizes.secondary, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
       {shownName(text)}
     </span>
   );
@@ -49,13 +49,13 @@ export interface RowProps {
 function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProps, 'onTap'> & { before?: () => void }) {
   const label = collabRoleLabel(member.finalRole);
   if (!canEditCollabRole(member, viewerRole, readOnly)) {
-    return <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: 14, color: DARK, marginLeft: 8 }}><span data-testid="collab-role-text">{label}</span></span>;
+    return <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: TextSizes.secondary, color: DARK, marginLeft: 8 }}><span data-testid="collab-role-text">{label}</span></span>;
   }
   return (
     <button type="button" data-testid="collab-role-button" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); before?.(); onRole(member); }}
-      style={{ flex: 'none', height: 72, marginLeft: 8, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
+      style={{ flex: 'none', height: 72, marginLeft: 8, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: DARK, cursor: 'pointer' }}>
       <span data-testid="collab-role-text">{label}</span>
-      <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: 12, color: GREY }}>⚙</span>
+      <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: TextSizes.small, color: GREY }}>⚙</span>
     </button>
   );
 }
@@ -63,7 +63,7 @@ function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProp
 function RowFrame({ member, picture, children, role, onTap, kind }: { member: Collaborator; picture: ReactNode; children: ReactNode; role: ReactNode; onTap: () => void; kind: string }) {
   return (
     <PressableContainer testId="collab-member-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} onTap={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box', position: 'relative' }}>
+      style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides, boxSizing: 'border-box', position: 'relative' }}>
       <div data-kind={kind} data-collab-id={member.collabId ?? ''} data-role={member.finalRole ?? ''} data-accepted={String(member.accepted === true)} style={{ display: 'contents' }} />
       {picture}
       <div style={{ width: 16, flex: 'none' }} />
@@ -87,11 +87,11 @@ function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUse
         <Name text={user?.name ?? ''} />
         {user !== null && user.id === currentUserId && meMark()}
         {user?.userGroup === 'admin' && (
-          <span data-testid="collab-admin-badge" style={{ flex: 'none', marginLeft: 4, fontSize: 10, color: BLUE, padding: '2px 4px', border: `0.5px solid ${BLUE}`, borderRadius: 4 }}>{translate('admin')}</span>
+          <span data-testid="collab-admin-badge" style={{ flex: 'none', marginLeft: 4, fontSize: TextSizes.badge, color: BLUE, padding: '2px 4px', border: `0.5px solid ${BLUE}`, borderRadius: 4 }}>{translate('admin')}</span>
         )}
         {member.accepted === false && pendingMark()}
       </div>
-      <div style={{ marginTop: 2, fontSize: 12, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user?.login ?? ''}</div>
+      <div style={{ marginTop: 2, fontSize: TextSizes.small, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user?.login ?? ''}</div>
     </RowFrame>
   );
 }
@@ -104,7 +104,7 @@ export function CollabDepartmentRow({ member, viewerRole, readOnly, onTap, onRol
       picture={<InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={d?.id ?? 0} />}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={name} lines={1} />
-        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: 14, color: GREY }}>{translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}</span>
+        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: TextSizes.secondary, color: GREY }}>{translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>
@@ -119,7 +119,7 @@ export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: 
       picture={<AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={g?.name ?? ''} lines={1} />
-        <span style={{ flex: 'none', fontSize: 14, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>
+        <span style={{ flex: 'none', fontSize: TextSizes.secondary, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>

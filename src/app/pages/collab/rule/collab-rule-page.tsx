@@ -2,7 +2,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
 
@@ -24,7 +24,7 @@ function breakAfterSlashes(text: string): ReactNode {
 function Tabs({ corporate, onChange }: { corporate: boolean; onChange: (c: boolean) => void }) {
   const tab = (label: string, on: boolean, testId: string, v: boolean) => (
     <button type="button" data-testid={testId} aria-pressed={on} onClick={() => onChange(v)}
-      style={{ flex: 1, border: 0, background: 'none', fontSize: 14, color: on ? BLUE : GREY, cursor: 'pointer' }}>{label}</button>
+      style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, color: on ? BLUE : GREY, cursor: 'pointer' }}>{label}</button>
   );
   return (
     <div style={{ width: 240, height: 40, border: `1px solid ${LINE}`, borderRadius: 4, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
@@ -48,14 +48,14 @@ export default function CollabRulePage() {
           <div style={{ display: 'contents' }}>
             <div style={{ ...cell, ...roleColumn, minHeight: 64, background: HEADER }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: 14, textAlign: 'center', padding: '2px 4px' }}>{breakAfterSlashes(translate(k))}</div>
+              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: TextSizes.secondary, textAlign: 'center', padding: '2px 4px' }}>{breakAfterSlashes(translate(k))}</div>
             ))}
           </div>
           {rules.map((b, i) => (
             <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
-              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: 14, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
+              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: TextSizes.secondary, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
               {b.roleName === prohibited
-                ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: 14, padding: '0 8px' }}>{translate('accessProhibitedTip')}</div>
+                ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: TextSizes.secondary, padding: Paddings.chipSides }}>{translate('accessProhibitedTip')}</div>
                 : ruleCells(b).map((c, j) => (
                   <div key={j} data-testid="collab-rule-cell" data-granted={String(c.granted)} style={{ ...cell, minHeight: 48 }}>
                     {c.granted && (c.noted ? <><span style={{ color: 'transparent' }}>*</span><span style={{ color: BLUE }}>✓</span><span style={{ color: RED }}>*</span></> : <span style={{ color: BLUE }}>✓</span>)}
@@ -67,7 +67,7 @@ export default function CollabRulePage() {
         {/* the notes keep the screen's width and stay in view while the table scrolls sideways */}
         <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: 12 }}>
           {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
-            <div key={k} style={{ padding: '0 12px 6px', fontSize: 14, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
+            <div key={k} style={{ padding: '0 12px 6px', fontSize: TextSizes.secondary, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
           ))}
         </div>
       </div>

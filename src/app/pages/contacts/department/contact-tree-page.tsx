@@ -14,7 +14,7 @@ import { RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { contactDepartmentBinding, contactDepartmentPageBinding } from '../bindings';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -80,7 +80,7 @@ const ContactDepartmentPage = observer(function ContactDepartmentPage({ departme
 });
 
 const TreeTitle = observer(function TreeTitle({ c }: { c: ContactTreeController }) {
-  return <span data-testid="contact-tree-title" style={{ fontSize: 16, fontWeight: 600 }}>{c.state.title.value.name ?? ''}</span>;
+  return <span data-testid="contact-tree-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{c.state.title.value.name ?? ''}</span>;
 });
 
 const Breadcrumb = observer(function Breadcrumb({ c }: { c: ContactTreeController }) {
@@ -123,9 +123,9 @@ export default function ContactTreePage() {
             <ContactsPageFrame testId="contact-tree-page" bar={
               <CommonAppBar implyLeading={false} titleView={<TreeTitle c={c} />}
                 leading={<button type="button" aria-label="back" data-testid="contact-tree-back" onClick={() => treeBack(nav)}
-                  style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind="back" /></button>}
+                  style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind="back" /></button>}
                 actions={[<button key="close" type="button" aria-label="close" data-testid="contact-tree-close" onClick={() => nav.closePage()}
-                  style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
+                  style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
             }>
               <TreeBody c={c} />
             </ContactsPageFrame>

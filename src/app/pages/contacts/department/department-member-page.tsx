@@ -8,7 +8,7 @@ import { RefreshListView } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { departmentMemberBinding, departmentMemberSearchBinding } from '../bindings';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -36,7 +36,7 @@ const Body = observer(function Body({ c }: { c: DepartmentMemberController }) {
         <SearchEntryBar testId="department-member-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openSearch(c)} />
       </div>
       <SeparatorBand />
-      <div data-testid="department-member-count" style={{ padding: '10px 20px', fontSize: 14, color: Colours.secondaryText, background: Colours.white }}>
+      <div data-testid="department-member-count" style={{ padding: '10px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText, background: Colours.white }}>
         {`${translate('departmentMember')} (${c.items.value.length})`}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -9,7 +9,7 @@ import { AlphabetIndexedList, LetterOverlay, RefreshListView } from '@app/ui/lis
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { contactGroupBinding, groupMemberSearchBinding } from '../bindings';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -31,7 +31,7 @@ function openGroupSearch(c: ContactGroupController): void {
 }
 
 const GroupTitle = observer(function GroupTitle({ c }: { c: ContactGroupController }) {
-  return <span data-testid="contact-group-title" style={{ fontSize: 16, fontWeight: 600 }}>{c.state.group.value.name ?? ''}</span>;
+  return <span data-testid="contact-group-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{c.state.group.value.name ?? ''}</span>;
 });
 
 const Members = observer(function Members({ c }: { c: ContactGroupController }) {

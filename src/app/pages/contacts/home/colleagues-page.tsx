@@ -9,7 +9,7 @@ import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { colleaguesBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
@@ -26,7 +26,7 @@ function openTree(department: Department): void {
 
 function Row({ children, onTap, testId }: { children: React.ReactNode; onTap?: () => void; testId: string }) {
   return (
-    <InkTapArea onTap={onTap} testId={testId} style={{ display: 'flex', alignItems: 'center', minHeight: 64, padding: '0 20px', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <InkTapArea onTap={onTap} testId={testId} style={{ display: 'flex', alignItems: 'center', minHeight: 64, padding: Paddings.pageSides, background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
       {children}
     </InkTapArea>
   );
@@ -35,8 +35,8 @@ function Row({ children, onTap, testId }: { children: React.ReactNode; onTap?: (
 function TwoLines({ first, second }: { first: string; second: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
-      <div style={{ fontSize: 16, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first}</div>
-      <div style={{ fontSize: 13, color: Colours.grey, minHeight: 18 }}>{second}</div>
+      <div style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first}</div>
+      <div style={{ fontSize: TextSizes.note, color: Colours.grey, minHeight: 18 }}>{second}</div>
     </div>
   );
 }
@@ -55,11 +55,11 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
             onTap={() => void goToNamedRoute('/contact/search', { arguments: COLLEAGUE_MODE })} />
         </div>
         {c.showsInvitation && (
-          <div data-testid="invite-banner" style={{ display: 'flex', alignItems: 'center', margin: '0 0 12px', padding: '12px 20px', background: Colours.white }}>
+          <div data-testid="invite-banner" style={{ display: 'flex', alignItems: 'center', margin: '0 0 12px', padding: Paddings.pageBlock, background: Colours.white }}>
             <AssetPicture path="assets/svg/colleague_invite.svg" width={40} height={40} />
-            <span style={{ flex: 1, marginLeft: 12, fontSize: 15, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
+            <span style={{ flex: 1, marginLeft: 12, fontSize: TextSizes.control, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
             <button type="button" className={hitArea()} data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
-              style={{ border: 0, borderRadius: 14, padding: '4px 12px', background: Colours.primary, color: Colours.white, fontSize: 13 }}>{translate('inviteNow')}</button>
+              style={{ border: 0, borderRadius: 14, padding: '4px 12px', background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
           </div>
         )}
         <Row testId="enterprise-row" onTap={() => openTree(root)}>
@@ -71,7 +71,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
           if (row.kind === 'expand') {
             return (
               <Row key="expand" testId="expand-departments" onTap={() => (s.expanded.value = true)}>
-                <span style={{ marginLeft: 52, fontSize: 15, color: Colours.primary }}>{translate('expandChildDepartment')}</span>
+                <span style={{ marginLeft: 52, fontSize: TextSizes.control, color: Colours.primary }}>{translate('expandChildDepartment')}</span>
               </Row>
             );
           }

@@ -8,7 +8,7 @@ import { inviteValidityChoices, type InvitePeriodChoice } from '@app/models/invi
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { inviteColleaguesBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
@@ -23,7 +23,7 @@ function InvitePeriodSheet() {
     <div data-testid="invite-period-sheet" style={{ background: Colours.white, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {inviteValidityChoices.map((choice, i) => (
         <div key={choice.text} role="button" data-testid="invite-period-choice" onClick={() => goBack(choice)}
-          style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: Colours.darkText, cursor: 'pointer', borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : undefined }}>
+          style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer', borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : undefined }}>
           {choice.text}
         </div>
       ))}
@@ -37,7 +37,7 @@ function choosePeriod(): Promise<InvitePeriodChoice | null> {
 
 function GreyBox({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: '0 20px', height: 48, borderRadius: 8, background: Colours.lightGrey, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
+    <div data-testid={testId} style={{ margin: '0 20px', height: 48, borderRadius: 8, background: Colours.lightGrey, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, gap: 8 }}>
       {children}
     </div>
   );
@@ -46,8 +46,8 @@ function GreyBox({ children, testId }: { children: ReactNode; testId: string }) 
 function EnterpriseRow() {
   return (
     <GreyBox testId="invite-enterprise-row">
-      <span style={{ fontSize: 15, color: Colours.darkText, flexShrink: 0 }}>{translate('inviteToTxt')}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: Colours.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{currentUserProfile().enterprise?.name ?? ''}</span>
+      <span style={{ fontSize: TextSizes.control, color: Colours.darkText, flexShrink: 0 }}>{translate('inviteToTxt')}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.control, color: Colours.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{currentUserProfile().enterprise?.name ?? ''}</span>
       <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
     </GreyBox>
   );
@@ -56,9 +56,9 @@ function EnterpriseRow() {
 const PeriodRow = observer(function PeriodRow({ c }: { c: InviteColleaguesController }) {
   return (
     <GreyBox testId="invite-period-row">
-      <span style={{ flex: 1, fontSize: 15, color: Colours.darkText }}>{translate('period')}</span>
+      <span style={{ flex: 1, fontSize: TextSizes.control, color: Colours.darkText }}>{translate('period')}</span>
       <button type="button" data-testid="invite-period-button" onClick={() => void c.chooseInvitePeriod(choosePeriod)}
-        style={{ minWidth: 80, border: 0, background: 'none', fontSize: 15, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}>
+        style={{ minWidth: 80, border: 0, background: 'none', fontSize: TextSizes.control, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}>
         {c.state.periodText.value}<LineIcon kind="chevronDown" size={14} style={{ marginLeft: 4 }} />
       </button>
     </GreyBox>
@@ -90,13 +90,13 @@ const LinkRow = observer(function LinkRow({ c }: { c: InviteColleaguesController
   const colour = status === InviteStatus.ready ? Colours.grey : status === InviteStatus.generating ? Colours.primary : Colours.danger;
   return (
     <div style={{ display: 'flex', margin: '0 20px', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, height: 48, borderRadius: 8, background: Colours.lightGrey, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <span style={{ fontSize: 15, color: Colours.darkText, flexShrink: 0 }}>{translate('link')}</span>
-        <span data-testid="invite-link-text" style={{ flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'right', fontSize: 14, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{text}</span>
+      <div style={{ flex: 1, minWidth: 0, height: 48, borderRadius: 8, background: Colours.lightGrey, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides }}>
+        <span style={{ fontSize: TextSizes.control, color: Colours.darkText, flexShrink: 0 }}>{translate('link')}</span>
+        <span data-testid="invite-link-text" style={{ flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'right', fontSize: TextSizes.secondary, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{text}</span>
       </div>
       <button type="button" data-testid="invite-link-action" disabled={status === InviteStatus.generating}
         onClick={() => void (status === InviteStatus.ready ? c.copyInviteLink() : c.generateInviteLink())}
-        style={{ width: 106, height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 15, opacity: status === InviteStatus.generating ? 0.5 : 1 }}>
+        style={{ width: 106, height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.control, opacity: status === InviteStatus.generating ? 0.5 : 1 }}>
         {translate(status === InviteStatus.ready ? 'copy_link' : 'create_link')}
       </button>
     </div>
@@ -107,14 +107,14 @@ const Description = observer(function Description({ c }: { c: InviteColleaguesCo
   const status = c.state.status.value;
   if (status === InviteStatus.ready) {
     return (
-      <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: 13, color: Colours.grey }}>
+      <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.grey }}>
         {translate('registerInviteSuccessDescription')}
         <span role="button" data-testid="invite-delete-link" onClick={() => void c.removeInviteLink()} style={{ color: Colours.danger, cursor: 'pointer' }}>{translate('delete_link')}</span>
       </div>
     );
   }
-  if (status === InviteStatus.failed) return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: 13, color: Colours.danger }}>{c.state.errorText.value}</div>;
-  return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: 13, color: Colours.grey }}>{translate('registerInviteDescription')}</div>;
+  if (status === InviteStatus.failed) return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.danger }}>{c.state.errorText.value}</div>;
+  return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.grey }}>{translate('registerInviteDescription')}</div>;
 });
 
 const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesController }) {
@@ -127,7 +127,7 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
         <PeriodRow c={c} />
         <div style={{ flex: 1 }} />
         <button type="button" data-testid="invite-create" onClick={() => void c.startLinkMode()}
-          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 16 }}>
+          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body }}>
           {translate('createAndCopyInvitationLink')}
         </button>
       </div>
@@ -137,12 +137,12 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
     <div data-testid="invite-link-layout" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <SeparatorBand />
       <EnterpriseRow />
-      <div style={{ margin: '20px 20px 12px', textAlign: 'center', fontSize: 15, color: Colours.darkText }}>{translate('registerInviteSubTitle')}</div>
+      <div style={{ margin: '20px 20px 12px', textAlign: 'center', fontSize: TextSizes.control, color: Colours.darkText }}>{translate('registerInviteSubTitle')}</div>
       <div style={{ display: 'flex', justifyContent: 'center' }}><QrBox c={c} /></div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: '16px 0', fontSize: 13, color: Colours.grey }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: '16px 0', fontSize: TextSizes.note, color: Colours.grey }}>
         <span style={{ width: 40, height: 0.5, background: Colours.separator }} />{translate('or')}<span style={{ width: 40, height: 0.5, background: Colours.separator }} />
       </div>
-      <div style={{ margin: '0 20px 12px', fontSize: 15, color: Colours.darkText }}>{translate('registerCreateShareLink')}</div>
+      <div style={{ margin: '0 20px 12px', fontSize: TextSizes.control, color: Colours.darkText }}>{translate('registerCreateShareLink')}</div>
       <PeriodRow c={c} />
       <div style={{ height: 12 }} />
       <LinkRow c={c} />

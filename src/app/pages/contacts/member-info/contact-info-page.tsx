@@ -7,7 +7,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 import { toListOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
 import { contactInfoBinding } from '../bindings';
 import { RoutePage } from '../route-page';
@@ -21,7 +21,7 @@ function ActionButton({ icon, label, enabled, onTap, testId }: { icon: string; l
       <span style={{ width: 44, height: 44, borderRadius: 12, background: Colours.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetPicture path={icon} width={24} height={24} />
       </span>
-      <span style={{ marginTop: 6, fontSize: 12, color: enabled ? Colours.darkText : Colours.grey }}>{label}</span>
+      <span style={{ marginTop: 6, fontSize: TextSizes.small, color: enabled ? Colours.darkText : Colours.grey }}>{label}</span>
     </button>
   );
 }
@@ -29,8 +29,8 @@ function ActionButton({ icon, label, enabled, onTap, testId }: { icon: string; l
 function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', minHeight: 56, padding: '18px 20px', boxSizing: 'border-box', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
-      <span style={{ fontSize: 15, color: Colours.secondaryText, flexShrink: 0, width: 72 }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 15, color: Colours.darkText }}>{children}</div>
+      <span style={{ fontSize: TextSizes.control, color: Colours.secondaryText, flexShrink: 0, width: 72 }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TextSizes.control, color: Colours.darkText }}>{children}</div>
     </div>
   );
 }
@@ -46,7 +46,7 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
         <div style={{ background: Colours.white, padding: '20px 20px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 12 }}>
           <UserAvatar pictureUrl={userAvatarUrl(member)} initial={userNameInitial(member)} size={72} active={member.isActive === true} id={member.id} placeholder={INACTIVE_AVATAR} testId="contact-info-avatar" />
-          <div data-testid="contact-info-name" style={{ marginTop: 10, fontSize: 20, fontWeight: 600, color: Colours.darkText }}>{member.name ?? ''}</div>
+          <div data-testid="contact-info-name" style={{ marginTop: 10, fontSize: TextSizes.glyph, fontWeight: 600, color: Colours.darkText }}>{member.name ?? ''}</div>
           <div style={{ display: 'flex', width: '100%', marginTop: 20 }}>
             {v.favourite ? (
               <ActionButton testId="action-favourite" icon="assets/svg/ic_favourite_yellow.svg" label={translate('unFavourite')} enabled onTap={() => void c.toggleFavourite()} />

@@ -15,7 +15,7 @@ import { InkTapArea } from '@app/ui/controls/ink-tap-area';
 import { WindowedList } from '@app/ui/lists';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss, Colours } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
 import { measureTextSize } from '../../../ui/format/text-measure';
@@ -65,7 +65,7 @@ function Avatar({ url, initial, active, id }: { url: string; initial: string; ac
 
 function Name({ text, maxWidth }: { text: string; maxWidth: number }) {
   return (
-    <span data-testid="member-name" style={{ fontSize: 16, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all', maxWidth, minWidth: 0 }}>
+    <span data-testid="member-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all', maxWidth, minWidth: 0 }}>
       {text}
     </span>
   );
@@ -73,7 +73,7 @@ function Name({ text, maxWidth }: { text: string; maxWidth: number }) {
 
 function Tag({ text, testId }: { text: string; testId: string }) {
   return (
-    <span data-testid={testId} style={{ marginLeft: 6, padding: '0 4px', fontSize: 10, lineHeight: '16px', color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, whiteSpace: 'nowrap', flexShrink: 0 }}>
+    <span data-testid={testId} style={{ marginLeft: 6, padding: Paddings.tagSides, fontSize: TextSizes.badge, lineHeight: '16px', color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, whiteSpace: 'nowrap', flexShrink: 0 }}>
       {text}
     </span>
   );
@@ -83,13 +83,13 @@ function PersonRow({ avatar, first, second, extra, onTap, testId, minHeight = RO
   avatar: ReactNode; first: ReactNode; second: ReactNode; extra?: ReactNode; onTap?: () => void; testId: string; minHeight?: number;
 }) {
   return (
-    <InkTapArea onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight, padding: '0 20px', background: Colours.white, boxSizing: 'border-box', position: 'relative' }}>
+    <InkTapArea onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight, padding: Paddings.pageSides, background: Colours.white, boxSizing: 'border-box', position: 'relative' }}>
       <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight }}>
         {avatar}
         <div style={{ width: 16, flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0, padding: '8px 0' }}>
+        <div style={{ flex: 1, minWidth: 0, padding: Paddings.sectionEnds }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{first}</div>
-          <div style={{ marginTop: 2, fontSize: 14, color: Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{second}</div>
+          <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{second}</div>
           {extra}
         </div>
       </div>
@@ -104,7 +104,7 @@ const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onT
   const me = user.id !== null && user.id === currentUserProfile().id;
   const admin = user.userGroup === 'admin';
   const meText = `(${translate('I')})`;
-  const width = nameWidth(screenWidth(), 96, [...(me ? [{ text: meText, fontSize: 14 }] : []), ...(admin ? [{ text: translate('admin'), fontSize: 10, extra: 10 }] : [])]);
+  const width = nameWidth(screenWidth(), 96, [...(me ? [{ text: meText, fontSize: TextSizes.secondary }] : []), ...(admin ? [{ text: translate('admin'), fontSize: TextSizes.badge, extra: 10 }] : [])]);
   return (
     <PersonRow
       testId="member-row"
@@ -112,7 +112,7 @@ const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onT
       avatar={<Avatar url={userAvatarUrl(user)} initial={userNameInitial(user)} active={user.isActive === true} id={user.id} />}
       first={<>
         <Name text={user.name ?? ''} maxWidth={width} />
-        {me && <span style={{ fontSize: 14, color: Colours.primary, flexShrink: 0 }}>{meText}</span>}
+        {me && <span style={{ fontSize: TextSizes.secondary, color: Colours.primary, flexShrink: 0 }}>{meText}</span>}
         {admin && <Tag text={translate('admin')} testId="admin-tag" />}
       </>}
       second={memberSecondLine(user)}
@@ -131,7 +131,7 @@ export function MemberListView({ users, testId = 'member-list' }: { users: reado
 export function DepartmentMemberRow({ user, onTap }: { user: User; onTap?: () => void }) {
   const inactive = user.isActive !== true;
   const mark = `(${translate('unActive')})`;
-  const width = nameWidth(screenWidth(), 96, inactive ? [{ text: mark, fontSize: 14 }] : []);
+  const width = nameWidth(screenWidth(), 96, inactive ? [{ text: mark, fontSize: TextSizes.secondary }] : []);
   return (
     <PersonRow
       testId="department-member-row"
@@ -142,7 +142,7 @@ export function DepartmentMemberRow({ user, onTap }: { user: User; onTap?: () =>
       avatar={<Avatar url={userAvatarUrl(user)} initial={userNameInitial(user)} active={!inactive} id={user.id} />}
       first={<>
         <Name text={user.name ?? ''} maxWidth={width} />
-        {inactive && <span data-testid="inactive-mark" style={{ fontSize: 14, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>}
+        {inactive && <span data-testid="inactive-mark" style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>}
       </>}
       second={memberSecondLine(user)}
     />
@@ -154,12 +154,12 @@ export function DepartmentMemberRow({ user, onTap }: { user: User; onTap?: () =>
 export function ChildDepartmentRow({ department, onOpen }: { department: Department; onOpen: (d: Department) => void }) {
   const count = `(${department.userCount ?? 0}${translate('space')}${translate('people')})`;
   return (
-    <InkTapArea onTap={() => onOpen(department)} style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: '0 20px', background: Colours.white, position: 'relative' }}>
+    <InkTapArea onTap={() => onOpen(department)} style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: Paddings.pageSides, background: Colours.white, position: 'relative' }}>
       <div data-testid="child-department-row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
-        <Name text={department.name ?? ''} maxWidth={nameWidth(screenWidth(), 120, [{ text: count, fontSize: 14 }])} />
-        <span style={{ fontSize: 14, color: Colours.grey, flexShrink: 0 }}>{count}</span>
+        <Name text={department.name ?? ''} maxWidth={nameWidth(screenWidth(), 120, [{ text: count, fontSize: TextSizes.secondary }])} />
+        <span style={{ fontSize: TextSizes.secondary, color: Colours.grey, flexShrink: 0 }}>{count}</span>
         <div style={{ flex: 1 }} />
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
@@ -177,7 +177,7 @@ function groupAdminTag(m: GroupMember): ReactNode {
 export function GroupMemberSearchRow({ member, onTap }: { member: GroupMember; onTap: () => void }) {
   const paths = memberDepartmentPaths(member);
   const tagText = `(${translate('groupManager')})`;
-  const width = nameWidth(screenWidth(), 96, member.isGroupAdmin === true ? [{ text: tagText, fontSize: 10, extra: 8 }] : []);
+  const width = nameWidth(screenWidth(), 96, member.isGroupAdmin === true ? [{ text: tagText, fontSize: TextSizes.badge, extra: 8 }] : []);
   return (
     <PersonRow
       testId="group-member-search-row"
@@ -187,7 +187,7 @@ export function GroupMemberSearchRow({ member, onTap }: { member: GroupMember; o
       first={<><Name text={member.name ?? ''} maxWidth={width} />{groupAdminTag(member)}</>}
       second={member.login ?? ''}
       extra={paths === '' ? null : (
-        <div data-testid="member-department-paths" style={{ marginTop: 2, fontSize: 12, color: Colours.grey, whiteSpace: 'pre-line', maxHeight: 6 * 17, overflow: 'hidden', lineHeight: '17px' }}>{paths}</div>
+        <div data-testid="member-department-paths" style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.grey, whiteSpace: 'pre-line', maxHeight: 6 * 17, overflow: 'hidden', lineHeight: '17px' }}>{paths}</div>
       )}
     />
   );
@@ -195,7 +195,7 @@ export function GroupMemberSearchRow({ member, onTap }: { member: GroupMember; o
 
 export function LetterHeader({ letter, height = 40 }: { letter: string; height?: number }) {
   return (
-    <div data-testid="letter-header" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: 15, background: Colours.lightGrey, fontSize: 14, color: Colours.grey, boxSizing: 'border-box' }}>
+    <div data-testid="letter-header" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: 15, background: Colours.lightGrey, fontSize: TextSizes.secondary, color: Colours.grey, boxSizing: 'border-box' }}>
       {letter}
     </div>
   );
@@ -204,7 +204,7 @@ export function LetterHeader({ letter, height = 40 }: { letter: string; height?:
 /** A group member under its letter header (shown only on the first member of a letter); 50 high, 90 with the header. */
 export function IndexedGroupMemberRow({ member, showHeader }: { member: GroupMember; showHeader: boolean }) {
   const tagText = `(${translate('groupManager')})`;
-  const width = nameWidth(screenWidth(), 128, member.isGroupAdmin === true ? [{ text: tagText, fontSize: 16 }] : []);
+  const width = nameWidth(screenWidth(), 128, member.isGroupAdmin === true ? [{ text: tagText, fontSize: TextSizes.body }] : []);
   return (
     <div data-testid="indexed-group-member" data-letter={member.stickyTag}>
       {showHeader && <LetterHeader letter={member.stickyTag} />}
@@ -213,7 +213,7 @@ export function IndexedGroupMemberRow({ member, showHeader }: { member: GroupMem
         <div style={{ width: 12, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}><Name text={member.name ?? ''} maxWidth={width} />{groupAdminTag(member)}</div>
-          <div style={{ fontSize: 12, color: Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{member.login ?? ''}</div>
+          <div style={{ fontSize: TextSizes.small, color: Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{member.login ?? ''}</div>
         </div>
       </InkTapArea>
     </div>
@@ -231,12 +231,12 @@ export function DepartmentBreadcrumbBar({ entries, onTap, attachScroll, height =
   const last = entries.length - 1;
   return (
     <div data-testid="department-breadcrumb" ref={(el) => (el && attachScroll ? attachScroll(el) : undefined)}
-      style={{ height, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: '0 20px', background: Colours.white, whiteSpace: 'nowrap' }}>
+      style={{ height, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: Paddings.pageSides, background: Colours.white, whiteSpace: 'nowrap' }}>
       {entries.map((entry, i) => (
         <span key={`${entry.id ?? 0}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {i > 0 && <AssetPicture path={ARROW_RIGHT} width={14} height={14} />}
           <span role="button" data-testid="breadcrumb-entry" data-virtual={entry.isVirtual === true} onClick={() => onTap(entry)}
-            style={{ fontSize: 14, cursor: 'pointer', padding: '0 4px', color: argbToCss(i === last ? Argb.primary : Argb.darkText) }}>
+            style={{ fontSize: TextSizes.secondary, cursor: 'pointer', padding: Paddings.tagSides, color: argbToCss(i === last ? Argb.primary : Argb.darkText) }}>
             {entry.name ?? ''}
           </span>
         </span>

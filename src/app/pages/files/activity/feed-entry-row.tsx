@@ -10,7 +10,7 @@ import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { fileIconForItem } from '@app/ui/file-kinds';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { affectedItemRows, buildFeedText, feedActionOf, feedActorNames, showsAffectedItems } from './file-activity';
 
 /** The view that draws a text with "<matchedKeywords>" spans highlighted; a tap on a span gives its text. */
@@ -77,7 +77,7 @@ function TargetRow({ target, action, siblings, actions }: { target: FeedTargetIt
         <AssetPicture path={fileIconForItem(target)} width={16} height={16} />
         {target.isDeleted === true ? <span style={{ position: 'absolute', inset: 0, background: Shades.white50 }} /> : null}
       </span>
-      <span style={{ fontSize: 14, color: action === 'delete' ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: TextSizes.secondary, color: action === 'delete' ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {target.name ?? ''}
       </span>
     </div>
@@ -90,7 +90,7 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
   const targets = entry.targets ?? [];
   const rows = affectedItemRows(targets, entry.isExpand === true);
   return (
-    <div data-testid="feed-entry" style={{ minHeight: 72, display: 'flex', padding: '12px 16px', borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="feed-entry" style={{ minHeight: 72, display: 'flex', padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div role="button" onClick={() => actor && actions.openMember(actor.id ?? 0)}>
         {Avatar ? <Avatar actors={(entry.actors ?? []).slice(0, 4)} /> : null}
       </div>
@@ -100,16 +100,16 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
             data-testid="feed-names"
             role="button"
             onClick={() => actor && actor.isDeleted !== true && actions.openMember(actor.id ?? 0)}
-            style={{ flex: 1, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ flex: 1, fontSize: TextSizes.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {feedActorNames(entry)}
           </span>
-          <span data-testid="feed-time" style={{ fontSize: 12, color: Colours.grey }}>{formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}</span>
+          <span data-testid="feed-time" style={{ fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}</span>
         </div>
         <HighlightedText
           text={buildFeedText(entry, pageItem)}
           maxLines={1}
-          fontSize={12}
+          fontSize={TextSizes.small}
           color={Colours.grey}
           highlightColor={Colours.primary}
           onTapSpan={(span) => tapFeedSpan(entry, span, actions)}
@@ -123,7 +123,7 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
               <div
                 data-testid="feed-toggle"
                 role="button"
-                style={{ minHeight: 30, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.primary, cursor: 'pointer' }}
+                style={{ minHeight: 30, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}
                 onClick={() => {
                   entry.isExpand = entry.isExpand !== true;
                   redraw((n) => n + 1);

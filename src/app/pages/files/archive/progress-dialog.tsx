@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { Observable } from '@platform/framework/observable';
 import { rootNavigator, showDialogView } from '@platform/framework/navigation/navigator';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { openTrackedRoute, type OpenedRoute } from './tracked-route';
 
@@ -60,11 +60,11 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
         <div style={{ width: 35, height: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size={35} strokeWidth={4} />
         </div>
-        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: 17, fontWeight: 700, color: Shades.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: TextSizes.panelTitle, fontWeight: 700, color: Shades.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {controller.text.value}
         </div>
       </div>
-      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: 15, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
+      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: TextSizes.control, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
         {progressDialogPercentText(percentage)}
       </div>
     </div>

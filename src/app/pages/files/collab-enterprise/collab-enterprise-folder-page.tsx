@@ -13,7 +13,7 @@ import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
 import { openItem } from '../open-item';
@@ -67,12 +67,12 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
   return (
     <div data-testid="collab-enterprise-page" data-view={c.viewMode.value.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar
-        titleView={<span data-testid="collab-enterprise-title" style={{ fontSize: 16, fontWeight: 600, color: argbToCss(Argb.darkText) }}>{c.enterprise.value.name ?? ''}</span>}
+        titleView={<span data-testid="collab-enterprise-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(Argb.darkText) }}>{c.enterprise.value.name ?? ''}</span>}
         actions={[
           <button key="search" type="button" aria-label="search" data-testid="collab-enterprise-search" onClick={() => void goToNamedRoute('/file/search')}
-            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="search" /></button>,
+            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="search" /></button>,
           <button key="more" type="button" aria-label="more" data-testid="collab-enterprise-more" onClick={openSheet}
-            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}><LineIcon kind="more" /></button>,
+            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="more" /></button>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -7,7 +7,7 @@ import type { PageBuilder } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
 import { MessageDialog } from '@app/ui/dialogs';
 import { InkTapArea } from '@app/ui/controls/ink-tap-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 /** One target of the item share sheet. */
 export interface ShareChannelOption {
@@ -53,9 +53,9 @@ const standIns: ItemDialogFactory = {
     />
   ),
   shareChannels: (channels, onSelect) => () => (
-    <div data-testid="share-channel-sheet" style={{ background: Colours.white, padding: '8px 0' }}>
+    <div data-testid="share-channel-sheet" style={{ background: Colours.white, padding: Paddings.sectionEnds }}>
       {channels.map((c) => (
-        <InkTapArea key={c.key} testId={`share-channel-${c.key}`} onTap={() => onSelect(c)} style={{ padding: '12px 16px' }}>
+        <InkTapArea key={c.key} testId={`share-channel-${c.key}`} onTap={() => onSelect(c)} style={{ padding: Paddings.rowBlock }}>
           {tr(c.labelKey)}
         </InkTapArea>
       ))}

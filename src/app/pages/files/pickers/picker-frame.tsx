@@ -14,7 +14,7 @@ import { folderHostBack } from '../folder/folder-pages';
 import { SelectionFilePathBar, SelectionFolderPathBar } from './picker-walk-views';
 import { popToPathEntry } from '../folder/path-steps';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 export const PICKER_PRIMARY = Argb.blue533;
 export const PICKER_PRIMARY_DISABLED = Argb.blue808;
@@ -35,9 +35,9 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar
-        titleView={<span data-testid="picker-title" style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>}
-        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>}
-        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: 18, padding: '0 12px' }}><LineIcon kind="close" /></button>]}
+        titleView={<span data-testid="picker-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{title}</span>}
+        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}><LineIcon kind="back" /></button>}
+        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: TextSizes.title, padding: Paddings.fieldSides }}><LineIcon kind="close" /></button>]}
       />
       {holder.path.value.length > 0 && (
         navigatorId === 100010

@@ -18,7 +18,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { NavigationRow } from '@app/pages/member-selection/selection-rows';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
@@ -110,8 +110,8 @@ export function FolderEntryTile({ item, onTap, testId = 'picker-row' }: { item: 
       style={{ height: 72, display: 'flex', alignItems: 'center', padding: '14px 20px', boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-        <div data-testid="folder-entry-detail" style={{ fontSize: 12, color: argbToCss(Argb.grey) }}>{timeAndSize(item)}</div>
+        <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
+        <div data-testid="folder-entry-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{timeAndSize(item)}</div>
       </div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
@@ -143,7 +143,7 @@ export function tileNameMaxWidth(item: FileItem, screenWidth: number): number {
 
 /** The width the tile's chips would take: each chip its name plus 16, and 8 between chips. */
 export function tagSummaryWidth(names: readonly string[], screenWidth: number): number {
-  return names.reduce((sum, name, i) => sum + measureTextSize(name, { fontSize: 10 }, screenWidth - 120).width + 16 + (i > 0 ? 8 : 0), 0);
+  return names.reduce((sum, name, i) => sum + measureTextSize(name, { fontSize: TextSizes.badge }, screenWidth - 120).width + 16 + (i > 0 ? 8 : 0), 0);
 }
 
 /** The tile's tag line: the chips, or "包含 n 个标签" when they would not fit. */
@@ -151,11 +151,11 @@ function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   const names = (item.tags ?? []).map((t) => t.name ?? '');
   if (names.length === 0) return null;
   if (tagSummaryWidth(names, screenWidth) > tagRowMaxWidth(screenWidth)) {
-    return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(Argb.grey) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
+    return <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
   }
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
+      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: TextSizes.badge, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
     </div>
   );
 }
@@ -189,7 +189,7 @@ export function SelectableFolderTile({ item, onSelect, selected, enterpriseId, r
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '14px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ maxWidth: tileNameMaxWidth(item, width), fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
+          <span style={{ maxWidth: tileNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
           <NameMarks item={item} starSize={14} />
         </div>
         {fileDetailLine(item)}

@@ -23,7 +23,7 @@ import { FolderViewListController, NestedFolderViewBinding, SharedFolderControll
 import { FolderPathHeader } from '../views/folder-views';
 import { GuardedItemTile } from '../views/space-tabs';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -97,7 +97,7 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
   return (
     <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={last?.name ?? controller.folder.name ?? ''} leading={
-        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}><LineIcon kind="back" /></button>
+        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}><LineIcon kind="back" /></button>
       } />
       {entries.length > 0 && (
         <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false}

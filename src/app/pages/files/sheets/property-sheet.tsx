@@ -21,7 +21,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { reloadItemForPage } from '../loaders/item-loaders';
 import { PropertyRow } from '../views/property-row';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 class ItemPropertiesState {
   readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
@@ -144,9 +144,9 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
     <>
       <div style={{ height: 0.5, background: Colours.hairline, margin: '12px 0 0' }} />
       <div data-testid="property-review-manage" role="button" onClick={open}
-        style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', fontSize: 14, color: Colours.darkText, cursor: 'pointer' }}>
+        style={{ display: 'flex', alignItems: 'center', height: 48, padding: Paddings.rowSides, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}>
         <span style={{ flex: 1 }}>{tr('review_manager')}</span>
-        <span aria-hidden style={{ color: Colours.grey, fontSize: 16 }}>›</span>
+        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>›</span>
       </div>
     </>
   );
@@ -156,12 +156,12 @@ export const PropertySheet = observer(function PropertySheet({ controller }: { c
   const x = controller.state.item.value;
   return (
     <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
-      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
+      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
       <div style={{ height: 0.5, background: Colours.hairline }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', minHeight: 30 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock, minHeight: 30 }}>
         <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}><AssetPicture path={fileIconForItem(x)} width={30} height={30} /></div>
         <div style={{ width: 58 }} />
-        <div data-testid="property-name" style={{ flex: 1, fontSize: 14 }}>{emptyIfNull(x.name)}</div>
+        <div data-testid="property-name" style={{ flex: 1, fontSize: TextSizes.secondary }}>{emptyIfNull(x.name)}</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>{propertyRows(x).map((r) => <div key={r.key}>{rowView(r)}</div>)}</div>
       {x.type === 'file' && (x.id ?? 0) > 0 ? <ReviewManageEntry item={x} /> : null}

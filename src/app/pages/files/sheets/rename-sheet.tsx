@@ -13,7 +13,7 @@ import { fileIconForItem } from '@app/ui/file-kinds';
 import { RenameController, editableName, submitRename } from '../operations/rename';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -37,8 +37,8 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
     <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
       <CommonAppBar
         title={tr('rename')}
-        leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: 20 }}><LineIcon kind="close" /></button>}
-        actions={[<button key="done" type="button" className={hitArea()} data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: 14, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
+        leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph }}><LineIcon kind="close" /></button>}
+        actions={[<button key="done" type="button" className={hitArea()} data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
       />
       <div style={{ height: 80 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>
@@ -53,10 +53,10 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
           }}
-          style={{ flex: 1, border: 0, background: 'transparent', outline: 'none', fontSize: 14 }}
+          style={{ flex: 1, border: 0, background: 'transparent', outline: 'none', fontSize: TextSizes.secondary }}
         />
         {name !== ''
-          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: Colours.grey, fontSize: 20 }}><LineIcon kind="clear" size={20} /></button>
+          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: Colours.grey, fontSize: TextSizes.glyph }}><LineIcon kind="clear" size={20} /></button>
           : <div style={{ width: 48, height: 48 }} />}
       </div>
       <div style={{ height: 16 }} />

@@ -6,7 +6,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { SORT_BUTTON_ROWS, nextSortChoice, sortSheetTitleKey, type SortViewSheetConfig } from './sort-choice';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -36,21 +36,21 @@ function SortViewSheet(config: SortViewSheetConfig) {
 
   return (
     <div data-testid="sort-view-sheet" style={{ background: Colours.white, padding: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
-      <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 24 }}>{tr(sortSheetTitleKey(showView))}</div>
+      <div style={{ fontSize: TextSizes.title, fontWeight: 600, marginBottom: 24 }}>{tr(sortSheetTitleKey(showView))}</div>
       {showView && (
         <>
-          <div style={{ fontSize: 14, marginBottom: 8 }}>{tr('view')}</div>
+          <div style={{ fontSize: TextSizes.secondary, marginBottom: 8 }}>{tr('view')}</div>
           <div style={{ display: 'flex', height: 44, background: argbToCss(LIGHT_GREY), borderRadius: 8, marginBottom: 28, padding: 2, boxSizing: 'border-box' }}>
             {[BrowseType.list, BrowseType.grid].map((mode) => (
               <button key={mode.name} type="button" data-testid={`sort-sheet-view-${mode.name}`} aria-pressed={shown.mode === mode} onClick={() => tapView(mode)}
-                style={{ flex: 1, border: 0, borderRadius: 6, cursor: 'pointer', background: shown.mode === mode ? argbToCss(BLUE) : 'transparent', color: shown.mode === mode ? Colours.white : argbToCss(DARK), fontSize: 18 }}>
+                style={{ flex: 1, border: 0, borderRadius: 6, cursor: 'pointer', background: shown.mode === mode ? argbToCss(BLUE) : 'transparent', color: shown.mode === mode ? Colours.white : argbToCss(DARK), fontSize: TextSizes.title }}>
                 {mode === BrowseType.list ? <AssetPicture path="assets/svg/browse_list.svg" width={28} height={28} tint={shown.mode === mode ? Argb.white : DARK} /> : '▦'}
               </button>
             ))}
           </div>
         </>
       )}
-      <div style={{ fontSize: 14, marginBottom: 8 }}>{tr('sort')}</div>
+      <div style={{ fontSize: TextSizes.secondary, marginBottom: 8 }}>{tr('sort')}</div>
       {SORT_BUTTON_ROWS.map((row, r) => (
         <div key={r} style={{ display: 'flex', gap: 16, marginBottom: r === 0 ? 16 : 0 }}>
           {[0, 1].map((i) => {
@@ -59,7 +59,7 @@ function SortViewSheet(config: SortViewSheetConfig) {
             const on = b.field === shown.field;
             return (
               <button key={i} type="button" data-testid={`sort-sheet-${b.field.name}`} aria-pressed={on} data-order={on ? shown.order.name : ''} onClick={() => tapSort(b.field)}
-                style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? Colours.white : argbToCss(DARK), fontSize: 14 }}>
+                style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? Colours.white : argbToCss(DARK), fontSize: TextSizes.secondary }}>
                 {tr(b.label)}
                 {on && <LineIcon kind={shown.order === OrderBy.desc ? 'arrowDown' : 'arrowUp'} size={14} style={{ marginLeft: 4 }} />}
               </button>

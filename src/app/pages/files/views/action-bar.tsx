@@ -11,7 +11,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { performFileAction, type ItemActionCallback } from '../dispatch/perform-file-action';
 import { availableFileActions, type FileActionDeps } from '../permissions/file-actions';
 import { FileActionMoreSheet } from './action-sheet';
@@ -28,7 +28,7 @@ export function actionBarLayout<T>(actions: readonly T[]): { buttons: T[]; more:
 /** A button's name under its icon: a long one ("Add to Favourites") takes a second line instead of being cut; the icons stay in one row. */
 function ButtonLabel({ text, colour }: { text: string; colour: number }) {
   return (
-    <span data-testid="action-bar-label" style={{ marginTop: 2, maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box', fontSize: 10, lineHeight: '12px', fontWeight: 500, color: argbToCss(colour),
+    <span data-testid="action-bar-label" style={{ marginTop: 2, maxWidth: '100%', padding: Paddings.tightSides, boxSizing: 'border-box', fontSize: TextSizes.badge, lineHeight: '12px', fontWeight: 500, color: argbToCss(colour),
       textAlign: 'center', overflowWrap: 'anywhere', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{text}</span>
   );
 }

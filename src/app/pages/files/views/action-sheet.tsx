@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { OptionsElement } from '@app/models/options-element';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { FileIconView, HINT_GREY, PRIMARY_TEXT } from './file-cells';
 
 const MORE_SHEET_MAX_HEIGHT = 494;
@@ -39,8 +39,8 @@ function FileActionOptionRow({ option, onTap }: { option: OptionsElement; onTap:
   const colour = argbToCss(option.enable ? PRIMARY_TEXT : HINT_GREY);
   return (
     <div role="button" data-testid="more-sheet-option" data-type={option.type.name} data-enabled={String(option.enable)} onClick={onTap}
-      style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.fieldBackground, cursor: option.enable ? 'pointer' : 'default' }}>
-      <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: colour }}>{option.label}</span>
+      style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.fieldBackground, cursor: option.enable ? 'pointer' : 'default' }}>
+      <span style={{ flex: 1, fontSize: TextSizes.secondary, fontWeight: 600, color: colour }}>{option.label}</span>
       <AssetPicture path={option.icon} width={20} height={20} tint={option.enable ? undefined : HINT_GREY} />
     </div>
   );
@@ -54,11 +54,11 @@ export function FileActionMoreSheet({ item, options, onSelect }: { item: FileIte
   const { height, scrolls } = moreSheetHeight(options.length, bottom);
   return (
     <div data-testid="more-sheet" data-scrolls={String(scrolls)} style={{ height, boxSizing: 'border-box', paddingBottom: bottom > 0 ? bottom : 12, background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px', flexShrink: 0 }}>
+      <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.pageSides, flexShrink: 0 }}>
         <FileIconView item={item} size={30} cornerRadius={4} />
-        <div data-testid="more-sheet-name" style={{ maxWidth: width - 94, minHeight: 30, display: 'flex', alignItems: 'center', fontSize: 14, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden' }}>{item.name ?? ''}</div>
+        <div data-testid="more-sheet-name" style={{ maxWidth: width - 94, minHeight: 30, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden' }}>{item.name ?? ''}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'hidden', padding: '0 20px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'hidden', padding: Paddings.pageSides }}>
         {groups.map((g, i) => (
           <div key={i} data-testid="more-sheet-group" style={{ borderRadius: 8, overflow: 'hidden', marginTop: i > 0 ? 16 : 0 }}>
             {g.map((o) => <FileActionOptionRow key={o.type.name} option={o} onTap={() => o.enable && onSelect(o)} />)}

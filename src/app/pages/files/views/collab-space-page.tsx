@@ -18,7 +18,7 @@ import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 /** A check or uncheck: the first offers the listed items under "collab", then the item is added or removed and the set re-emitted. */
 function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem, checked: boolean): void {
@@ -32,7 +32,7 @@ function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem,
 const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: 24, width: 48 }}><LineIcon kind="back" /></button>} />
+      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}><LineIcon kind="back" /></button>} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-space-page-state">
           <FolderListRefreshView controller={c} testId="collab-space-page-list">

@@ -12,7 +12,7 @@ import { trackEvent } from '@app/core/analytics';
 import { openMainDrawer } from '@app/core/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { shownName } from '@app/ui/format/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
@@ -23,8 +23,8 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number; entry: FileItem | Department; onBack: () => void }) {
   return (
     <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
-      <button type="button" aria-label="back" data-testid="entry-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
-      <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(entry.name)}</div>
+      <button type="button" aria-label="back" data-testid="entry-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
+      <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(entry.name)}</div>
       <button type="button" aria-label="search" data-testid="entry-search" onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
         style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <AssetPicture path="assets/svg/ic_search_black.svg" width={24} height={24} />
@@ -76,12 +76,12 @@ export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault,
         trackEvent('mobile_key_30');
         openMainDrawer();
       }} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: '16px 0' }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: titleColour, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', maxWidth: 'calc(100vw - 134px)' }}>{department.name ?? ''}</span>
+        <span style={{ fontSize: TextSizes.body, fontWeight: 600, color: titleColour, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', maxWidth: 'calc(100vw - 134px)' }}>{department.name ?? ''}</span>
         <span style={{ marginLeft: 4, display: 'flex' }}><AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} tint={selectionActive ? HINT_GREY : undefined} /></span>
       </div>
       {offerDefault ? (
         (candidate.id ?? 0) >= 1 ? (
-          <button type="button" data-testid="department-set-default" onClick={() => void setDefault()} style={{ marginRight: 20, border: 0, background: 'none', fontSize: 14, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}>{tr('setDefault')}</button>
+          <button type="button" data-testid="department-set-default" onClick={() => void setDefault()} style={{ marginRight: 20, border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}>{tr('setDefault')}</button>
         ) : null
       ) : (
         <>

@@ -18,7 +18,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { useAvatarPicture } from '@app/ui/pictures/user-avatar';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
@@ -117,7 +117,7 @@ export function fileDetailText(item: FileItem, now: () => number = Date.now): { 
 export function fileDetailLine(item: FileItem): ReactNode {
   const { text, danger } = fileDetailText(item);
   return (
-    <div data-testid="file-detail" style={{ fontSize: 12, color: argbToCss(danger ? Argb.destructive : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+    <div data-testid="file-detail" style={{ fontSize: TextSizes.small, color: argbToCss(danger ? Argb.destructive : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
   );
 }
 
@@ -130,7 +130,7 @@ export function tagRowMaxWidth(screenWidth: number): number {
 
 /** The widths of an item's tag chips (each name at 10 point, plus 16). */
 export function tagChipWidths(item: FileItem, screenWidth: number): number[] {
-  return (item.tags ?? []).map((t) => measureTextSize(t.name ?? '', { fontSize: 10 }, screenWidth - 120).width + 16);
+  return (item.tags ?? []).map((t) => measureTextSize(t.name ?? '', { fontSize: TextSizes.badge }, screenWidth - 120).width + 16);
 }
 
 /** Whether the chips fit: their widths plus 8 between neighbours within the line's width. */
@@ -143,14 +143,14 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {(item.tags ?? []).map((t, i) => (
-        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: 10, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
+        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: TextSizes.badge, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
       ))}
     </div>
   );
 }
 
 function TagCount({ count }: { count: number }) {
-  return <div data-testid="tag-count" style={{ fontSize: 12, color: argbToCss(HINT_GREY) }}>{spacedText(tr('include'), count, tr('formatTagCount'))}</div>;
+  return <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{spacedText(tr('include'), count, tr('formatTagCount'))}</div>;
 }
 
 /** The row's tag line: the chips, or one count text when they do not fit. */
@@ -314,7 +314,7 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
+          <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
           <NameMarks item={item} />
         </div>
         <div style={{ height: 4 }} />
@@ -340,8 +340,8 @@ export function FileGridCell({ item, onTap, selectionMode, onSelect, selected, t
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <FileIconView item={item} size={48} cornerRadius="4px 4px 0 0" />
       </div>
-      <div style={{ height: 34, padding: '0 8px', background: border, display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 14, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
+      <div style={{ height: 34, padding: Paddings.chipSides, background: border, display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
       </div>
       <div style={{ position: 'absolute', top: 0, right: 0 }}>
         <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} width={32} inset="8px" />

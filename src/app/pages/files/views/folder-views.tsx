@@ -16,7 +16,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { isEntryChecked } from '@app/ui/selection/membership';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
 import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
@@ -113,8 +113,8 @@ export const FolderItemsView = observer(function FolderItemsView({ viewMode, pen
 export function FolderTitleBar({ height = 56, subject, onBack }: { height?: number; subject: FileItem | Department; onBack: () => void }) {
   return (
     <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
-      <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: 24, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
-      <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+      <button type="button" aria-label="back" data-testid="folder-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
+      <div data-testid="folder-title" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
         {shownName(subject.name)}
       </div>
       <button type="button" aria-label="transfers" data-testid="folder-transfers" onClick={() => { trackEvent('mobile_key_114'); void goToNamedRoute('/transport'); }}
@@ -150,7 +150,7 @@ export function FolderPathHeader<E extends PathEntryLike>({ height = 60, onMore,
   const colour = (i: number) => argbToCss(disabled ? HINT_GREY : i === last ? PRIMARY_TEXT : SECONDARY_TEXT);
   return (
     <div data-testid={testId} data-disabled={String(disabled)} style={{ height, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', boxSizing: 'border-box', flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, background: Colours.grey971, display: 'flex', alignItems: 'center', padding: '0 12px', overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
+      <div style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, background: Colours.grey971, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
         {showHome ? (
           <button type="button" aria-label="home" data-testid="folder-path-home" onClick={() => !disabled && onHome()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', opacity: disabled ? 0.5 : 1 }}>
             <AssetPicture path={HOME_ICON} width={16} height={16} />
@@ -160,7 +160,7 @@ export function FolderPathHeader<E extends PathEntryLike>({ height = 60, onMore,
           <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
             {i > 0 || showHome ? <span data-testid="folder-path-arrow" style={{ display: 'flex' }}><AssetPicture path={ARROW} width={16} height={16} /></span> : null}
             <button type="button" data-testid="folder-path-entry" data-disabled={String(disabled)} onClick={() => !disabled && onEntry(entry)}
-              style={{ border: 0, background: 'none', padding: '4px 2px', fontSize: 14, color: colour(i), cursor: disabled ? 'default' : 'pointer' }}>
+              style={{ border: 0, background: 'none', padding: '4px 2px', fontSize: TextSizes.secondary, color: colour(i), cursor: disabled ? 'default' : 'pointer' }}>
               {entry.name ?? ''}
             </button>
           </span>
@@ -183,7 +183,7 @@ export type FolderToolbarAction = MemberOf<typeof FolderToolbarAction>;
 export function FolderToolbar({ title, onAction, showSort, disabled, testId = 'folder-toolbar' }: { title: string; onAction: (a: FolderToolbarAction) => void; showSort: boolean; disabled: boolean; testId?: string }): ReactNode {
   return (
     <div data-testid={testId} data-disabled={String(disabled)} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', flexShrink: 0 }}>
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: argbToCss(disabled ? HINT_GREY : PRIMARY_TEXT) }}>{title}</span>
+      <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(disabled ? HINT_GREY : PRIMARY_TEXT) }}>{title}</span>
       {showSort ? (
         <button type="button" aria-label={tr('sortSetting')} data-testid={`${testId}-sort`} onClick={() => {
           if (disabled) return;

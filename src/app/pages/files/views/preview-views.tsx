@@ -14,7 +14,7 @@ import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatTimestamp } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { layoutPdfA4 } from '../hand-over/print';
 import { DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -109,7 +109,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
     <div data-testid="preview-top-bar" data-kind={kind.name}>
       <CommonAppBar
         backgroundColor={Shades.white196}
-        titleView={<MarqueeText text={title} style={{ fontSize: 16, fontWeight: 600, color: PRIMARY_TEXT }} testId="preview-bar-title" />}
+        titleView={<MarqueeText text={title} style={{ fontSize: TextSizes.body, fontWeight: 600, color: PRIMARY_TEXT }} testId="preview-bar-title" />}
         leading={leading}
         actions={actions}
       />
@@ -146,8 +146,8 @@ export function ArchiveEntryTile({ entry, onTap, onMore }: { entry: ArchiveEntry
       <AssetPicture path={isDir ? FOLDER_ICON : fileIconForName(entry.name)} width={30} height={30} />
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="archive-entry-name" style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordBreak: 'break-all' }}>{entry.name ?? ''}</div>
-        <div style={{ marginTop: 2, fontSize: 14, color: argbToCss(SECONDARY_TEXT) }}>{formatFileSize(entry.size ?? 0)}</div>
+        <div data-testid="archive-entry-name" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordBreak: 'break-all' }}>{entry.name ?? ''}</div>
+        <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT) }}>{formatFileSize(entry.size ?? 0)}</div>
       </div>
       {isDir && (
         <button type="button" aria-label="more" data-testid="archive-entry-more" onClick={(e) => { e.stopPropagation(); onMore(); }}
@@ -167,18 +167,18 @@ export function archiveSheetSubtitle(archive: FileItem): string {
   return `${time}  ${formatFileSize(archive.size ?? 0)}`;
 }
 
-const sheetRow = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer', background: Colours.white } as const;
+const sheetRow = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer', background: Colours.white } as const;
 
 /** The sheet offering to extract one entry; its unzip closes it and opens the target picker. */
 export const ArchiveUnzipSheet = observer(function ArchiveUnzipSheet({ archive, entry, onUnzip }: { archive: FileItem; entry: ArchiveEntryView; onUnzip: (archive: FileItem, entry: ArchiveEntryView) => void }) {
   return (
     <div data-testid="archive-unzip-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div role="button" data-testid="archive-sheet-header" onClick={() => goBack(0)}
-        style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: `0.5px solid ${Shades.black06}` }}>
+        style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, borderBottom: `0.5px solid ${Shades.black06}` }}>
         <FileIconView item={archive} size={30} cornerRadius={4} cloudPlaceholder />
         <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-          <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{archive.name ?? ''}</div>
-          <div style={{ fontSize: 12, color: argbToCss(SECONDARY_TEXT), whiteSpace: 'pre' }}>{archiveSheetSubtitle(archive)}</div>
+          <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{archive.name ?? ''}</div>
+          <div style={{ fontSize: TextSizes.small, color: argbToCss(SECONDARY_TEXT), whiteSpace: 'pre' }}>{archiveSheetSubtitle(archive)}</div>
         </div>
       </div>
       <div role="button" data-testid="archive-sheet-unzip" style={sheetRow} onClick={() => {
@@ -218,8 +218,8 @@ export function PrintFileButton({ data, name, index, pageCount, onPrint }: { dat
   return (
     <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
       style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: Colours.white }}>
-      <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
-      <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: 12, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
+      <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
+      <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );

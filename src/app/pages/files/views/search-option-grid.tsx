@@ -1,7 +1,7 @@
 // The search filter's grid of choice chips: three columns, 12 apart both
 // ways, the cells 34 high when the grid is 80 narrower than the screen.
 import type { ReactNode } from 'react';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 
 /** One choice of a filter group: what it shows and the value it stands for. */
@@ -26,9 +26,9 @@ function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchSc
   const subtitle = option.subtitle ?? '';
   return (
     <div data-testid="search-option" data-selected={selected} aria-disabled={!enabled} onClick={enabled ? onTap : undefined}
-      style={{ height: '100%', boxSizing: 'border-box', borderRadius: 4, border: `1px solid ${border}`, background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 4px', cursor: enabled ? 'pointer' : 'default', minWidth: 0 }}>
-      <span style={{ fontSize: 12, color: selected ? Colours.primary : Colours.darkText }}>{option.label}</span>
-      {subtitle !== '' ? <span style={{ fontSize: 10, color: Colours.grey, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span> : null}
+      style={{ height: '100%', boxSizing: 'border-box', borderRadius: 4, border: `1px solid ${border}`, background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: Paddings.tagSides, cursor: enabled ? 'pointer' : 'default', minWidth: 0 }}>
+      <span style={{ fontSize: TextSizes.small, color: selected ? Colours.primary : Colours.darkText }}>{option.label}</span>
+      {subtitle !== '' ? <span style={{ fontSize: TextSizes.badge, color: Colours.grey, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span> : null}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { tr } from '@platform/framework/translations';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
@@ -27,7 +27,7 @@ function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selec
   return (
     <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap}
       style={{ height: 64, marginLeft: 12, padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', flexShrink: 0,
-        fontSize: selected ? 22 : 16, fontWeight: selected ? 600 : 400, color: argbToCss(PRIMARY_TEXT) }}>
+        fontSize: selected ? TextSizes.heading : TextSizes.body, fontWeight: selected ? 600 : 400, color: argbToCss(PRIMARY_TEXT) }}>
       {label}
     </button>
   );
@@ -78,11 +78,11 @@ export function DepartmentShortcutTile({ department, onTap = () => openDepartmen
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div role="button" data-testid={testId} data-name={department.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, position: 'relative', cursor: 'pointer' }}>
       <AssetPicture path="assets/svg/department_normal_ic.svg" width={30} height={30} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), ...ellipsis }}>{department.name ?? ''}</div>
-        <div data-testid="department-count" style={{ fontSize: 14, color: argbToCss(SECONDARY_TEXT), ...ellipsis }}>{departmentFolderText(department.directItemCount)}</div>
+        <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), ...ellipsis }}>{department.name ?? ''}</div>
+        <div data-testid="department-count" style={{ fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...ellipsis }}>{departmentFolderText(department.directItemCount)}</div>
       </div>
       <AssetPicture path="assets/image/icon/arrow_right.svg" width={16} height={16} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
@@ -94,10 +94,10 @@ export function DepartmentShortcutTile({ department, onTap = () => openDepartmen
 export function GuardedItemTile({ item, onTap, testId = 'guarded-tile' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={() => (hasNoAvailableActions(item) ? showNoPermissionDialog() : onTap())}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '12px 20px', boxSizing: 'border-box', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: Paddings.pageBlock, boxSizing: 'border-box', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(item.name)}</div>
+        <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(item.name)}</div>
         {fileDetailLine(item)}
       </div>
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

@@ -10,7 +10,7 @@ import { MainTabController } from '@app/core/main/main-tab-controller';
 import { closeMainDrawer, mainDrawerOpen } from '@app/core/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { translate } from '@app/ui/texts/translate';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { canChooseDepartment, chooseDepartment, initDepartmentTree, onDepartmentNodeTap } from './department-tree-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -46,7 +46,7 @@ const DepartmentTreeNodeTile = observer(function DepartmentTreeNodeTile({ contro
         else setOther((f) => !f);
         onDepartmentNodeTap(controller, department, next);
       }} style={{ position: 'relative', minHeight: 44, padding: `16px 20px 16px ${inset}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background, cursor: 'pointer' }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{department.name ?? ''}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.control, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{department.name ?? ''}</span>
         {hasChildren && <span aria-hidden style={{ marginLeft: 8, color: Colours.grey, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms', display: 'inline-flex' }}><LineIcon kind="chevronDown" size={16} /></span>}
         <div style={{ position: 'absolute', left: inset, right: 20, bottom: 0, height: 0.5, background: Colours.hairline }} />
       </div>
@@ -71,12 +71,12 @@ const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
   const rootSelected = root !== null && selected !== null && (selected.id ?? 0) === (root.id ?? 0);
   const top = data.children.value.get(0) ?? [];
   const enabled = canChooseDepartment(selected);
-  const button = { flex: 1, height: 40, borderRadius: 4, fontSize: 15, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 } as const;
+  const button = { flex: 1, height: 40, borderRadius: 4, fontSize: TextSizes.control, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 } as const;
   return (
     <div data-testid="department-tree-drawer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: '0 16px 16px 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
-          <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{translate('departmentSelection')}</span>
+          <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate('departmentSelection')}</span>
           <button type="button" aria-label="close" data-testid="department-tree-close" onClick={() => {
             trackEvent('mobile_key_33');
             closeDrawer();
@@ -88,13 +88,13 @@ const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
       <div role="button" data-testid="department-tree-root" onClick={() => {
         data.current.value = data.root.peek();
         trackEvent('mobile_key_24');
-      }} style={{ minHeight: 56, padding: '0 20px', display: 'flex', alignItems: 'center', background: rootSelected ? HIGHLIGHT : Colours.white, cursor: 'pointer' }}>
-        <span style={{ fontSize: 15, fontWeight: 600, color: Colours.darkText }}>{root?.name ?? ''}</span>
+      }} style={{ minHeight: 56, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: rootSelected ? HIGHLIGHT : Colours.white, cursor: 'pointer' }}>
+        <span style={{ fontSize: TextSizes.control, fontWeight: 600, color: Colours.darkText }}>{root?.name ?? ''}</span>
       </div>
       <div data-testid="department-tree" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {top.map((d, i) => <DepartmentTreeNodeTile key={`${d.id ?? 0}-${i}`} controller={c} department={d} depth={0} />)}
       </div>
-      <div style={{ display: 'flex', gap: 20, padding: '12px 20px' }}>
+      <div style={{ display: 'flex', gap: 20, padding: Paddings.pageBlock }}>
         <button type="button" data-testid="department-set-default" disabled={!enabled} onClick={() => void chooseDepartment('setDefault', data.current.peek(), closeDrawer)}
           style={{ ...button, border: `1px solid ${Colours.primary}`, background: Colours.white, color: Colours.primary }}>{translate('setDefault')}</button>
         <button type="button" data-testid="department-sure" disabled={!enabled} onClick={() => void chooseDepartment('sure', data.current.peek(), closeDrawer)}

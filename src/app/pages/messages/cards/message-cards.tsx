@@ -15,7 +15,7 @@ import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { collabRoleLabel } from '../../collab/roles/collab-roles';
 import { MentionRuns, MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
@@ -67,13 +67,13 @@ interface CardFrameProps {
 function CardFrame({ kind, time, title, titleColour = CardColours.primary, titleLines = 2, children, action, onTap, leading }: CardFrameProps) {
   const body = (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid="card-time" style={{ fontSize: 12, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
+      <div data-testid="card-time" style={{ fontSize: TextSizes.small, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
       <div onClick={onTap} style={{ background: Colours.white, borderRadius: 8, padding: 16, cursor: onTap ? 'pointer' : 'default' }}>
-        <div data-testid="card-title" style={{ fontSize: 16, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>{title}</div>
+        <div data-testid="card-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>{title}</div>
         {children}
         {action ? (
           <button type="button" data-testid="card-action" onClick={(e) => { e.stopPropagation(); action.onTap(); }}
-            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: 14, color: css(CardColours.primary), cursor: 'pointer' }}>
+            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: TextSizes.secondary, color: css(CardColours.primary), cursor: 'pointer' }}>
             {action.label}
           </button>
         ) : null}
@@ -81,7 +81,7 @@ function CardFrame({ kind, time, title, titleColour = CardColours.primary, title
     </div>
   );
   return (
-    <div data-testid="message-card" data-kind={kind} style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
+    <div data-testid="message-card" data-kind={kind} style={{ display: 'flex', gap: 8, padding: Paddings.rowSides }}>
       {leading}
       {body}
     </div>
@@ -90,7 +90,7 @@ function CardFrame({ kind, time, title, titleColour = CardColours.primary, title
 
 function LabelRow({ label, value, colour = CardColours.primary, testId }: { label: string; value: string; colour?: number; testId?: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14 }}>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: TextSizes.secondary }}>
       {/* at least 64 wide; a longer label (English) keeps one line and a gap before its value */}
       <span style={{ minWidth: 64, paddingRight: 8, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>{label}</span>
       <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: css(colour), ...oneLine }}>{value}</span>
@@ -102,13 +102,13 @@ function ItemRow({ item, name, faded, onTap, testId = 'card-item' }: { item: Fil
   return (
     <div data-testid={testId} onClick={(e) => { if (onTap) { e.stopPropagation(); onTap(); } }} style={{ display: 'flex', alignItems: 'center', marginTop: 8, minHeight: 28, cursor: onTap ? 'pointer' : 'default' }}>
       <img src={assetAddress(fileIconForItem(item))} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
-      <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: 14, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>{name}</span>
+      <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>{name}</span>
     </div>
   );
 }
 
 const Size = ({ size, testId = 'card-item-size' }: { size: number | null | undefined; testId?: string }) => (
-  <div data-testid={testId} style={{ marginLeft: 28, fontSize: 12, color: css(CardColours.secondary) }}>{formatFileSize(size ?? 0)}</div>
+  <div data-testid={testId} style={{ marginLeft: 28, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>{formatFileSize(size ?? 0)}</div>
 );
 
 const messageTime = (ms: number) => formatMessageTime(ms, shownTimeLanguage());
@@ -119,10 +119,10 @@ const created = (m: MessageRecent) => formatTimestamp((m.created ?? 0) * 1000, {
 function ProcessRows({ m, promoter, state, colour }: { m: MessageRecent; promoter: string; state: string; colour: number }) {
   return (
     <>
-      {present(m.description) ? <div data-testid="card-description" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.secondary), ...clamp(2) }}>{m.description}</div> : null}
+      {present(m.description) ? <div data-testid="card-description" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...clamp(2) }}>{m.description}</div> : null}
       <LabelRow label={translate('promoter')} value={promoter} testId="card-promoter" />
       <LabelRow label={translate('initiationTime')} value={created(m)} />
-      <div data-testid="card-state" data-colour={colour.toString(16)} style={{ marginTop: 8, fontSize: 14, color: css(colour), ...oneLine }}>{state}</div>
+      <div data-testid="card-state" data-colour={colour.toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>{state}</div>
     </>
   );
 }
@@ -149,7 +149,7 @@ export function WorkflowMessageCard({ message: m }: { message: MessageRecent }) 
     <CardFrame kind="workflow" time={messageTime(m.updatedTime)} title={<MentionRuns text={m.content} allMembersText={translate('allCollabMember')} />} action={{ label: workflowActionLabel(m), onTap: () => void openWorkflowDetail(m) }}>
       <LabelRow label={translate('promoter')} value={s(m.author?.name)} testId="card-promoter" />
       <LabelRow label={translate('initiationTime')} value={created(m)} />
-      <div data-testid="card-state" data-colour={workflowStatusColor(m).toString(16)} style={{ marginTop: 8, fontSize: 14, color: css(workflowStatusColor(m)), ...oneLine }}>{workflowStatusLabel(m)}</div>
+      <div data-testid="card-state" data-colour={workflowStatusColor(m).toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(workflowStatusColor(m)), ...oneLine }}>{workflowStatusLabel(m)}</div>
     </CardFrame>
   );
 }
@@ -170,11 +170,11 @@ export function CollabInvitationView({ message: m, onInvitationResult }: { messa
     <CardFrame kind="collab" time={messageTime(m.updatedTime)} title={collabInvitationTitle(m)} action={button}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={FOLDER_ICON} width={20} height={20} />
-        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: 14, color: css(CardColours.primary), ...clamp(2) }}>{s(m.itemName)}</span>
+        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary), ...clamp(2) }}>{s(m.itemName)}</span>
       </div>
-      {present(m.finalRole) ? <div data-testid="card-role" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.secondary) }}>{translate('collabPermissions')}:{collabRoleLabel(m.finalRole)}</div> : null}
-      {present(m.invitationMessage) ? <div data-testid="card-leave-message" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.secondary), ...oneLine }}>{translate('leaveMessage')}:{m.invitationMessage}</div> : null}
-      {act === 'invalid' ? <div data-testid="card-invalid" style={{ marginTop: 12, fontSize: 14, color: css(CardColours.lightGrey) }}>{translate('invalid')}</div> : null}
+      {present(m.finalRole) ? <div data-testid="card-role" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>{translate('collabPermissions')}:{collabRoleLabel(m.finalRole)}</div> : null}
+      {present(m.invitationMessage) ? <div data-testid="card-leave-message" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...oneLine }}>{translate('leaveMessage')}:{m.invitationMessage}</div> : null}
+      {act === 'invalid' ? <div data-testid="card-invalid" style={{ marginTop: 12, fontSize: TextSizes.secondary, color: css(CardColours.lightGrey) }}>{translate('invalid')}</div> : null}
     </CardFrame>
   );
 }
@@ -185,7 +185,7 @@ export function DepartmentMessageCard({ message: m }: { message: MessageRecent }
     <CardFrame kind="department" time={messageTime(m.updatedTime)} title={departmentMessageTitle(m)} titleColour={colour}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />
-        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: 14, color: css(colour), ...oneLine }}>{s(m.departmentName)}</span>
+        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>{s(m.departmentName)}</span>
       </div>
     </CardFrame>
   );
@@ -198,7 +198,7 @@ export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
       onTap={() => openGroupFromMessage(m)}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />
-        <span data-testid="card-item-name" style={{ flex: 1, marginLeft: 8, fontSize: 14, color: css(gone ? CardColours.lightGrey : CardColours.primary), ...oneLine }}>{s(m.groupName)}</span>
+        <span data-testid="card-item-name" style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.secondary, color: css(gone ? CardColours.lightGrey : CardColours.primary), ...oneLine }}>{s(m.groupName)}</span>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={gone ? CardColours.lightGrey : CardColours.secondary} />
       </div>
     </CardFrame>
@@ -212,7 +212,7 @@ function NoticeCard({ kind, m, link }: { kind: string; m: MessageRecent; link: s
   return (
     <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
       action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}>
-      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
+      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
     </CardFrame>
   );
 }
@@ -223,8 +223,8 @@ export const ThirdPartyMessageCard = ({ message }: { message: MessageRecent }) =
 export function SystemMessageCard({ message: m }: { message: MessageRecent }) {
   return (
     <CardFrame kind="system" time={messageTime(m.updatedTime)} title={translate('systemMessage')}>
-      <div data-testid="card-notice-title" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.primary) }}>{s(m.title)}</div>
-      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
+      <div data-testid="card-notice-title" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary) }}>{s(m.title)}</div>
+      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
     </CardFrame>
   );
 }
@@ -236,7 +236,7 @@ export function SubscriptionMessageCard({ message: m }: { message: MessageRecent
     <CardFrame kind="subscribe" time={messageTime(m.lastFeedTime)} title={`【${s(m.itemName)}】${translate('haveNewDynamic')}`}
       action={gone ? null : { label: translate('viewAllDynamic'), onTap: () => openActivityPage(m.item) }}>
       {gone
-        ? <div data-testid="card-unsubscribed" style={{ marginTop: 8, fontSize: 14, color: css(CardColours.secondary) }}>{translate('unsubscribed')}</div>
+        ? <div data-testid="card-unsubscribed" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>{translate('unsubscribed')}</div>
         : (m.feeds ?? []).map((f, i) => {
           const prefix = feedActorPrefix(f);
           const text = buildFeedText(f, item);
@@ -244,8 +244,8 @@ export function SubscriptionMessageCard({ message: m }: { message: MessageRecent
           if (prefix === '' && text === '') return null;
           return (
             <div key={i} data-testid="card-feed" style={{ height: 28, display: 'flex', alignItems: 'center', ...oneLine }}>
-              <HighlightedText text={text} maxLines={1} fontSize={12} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
-                leading={prefix !== '' ? <span style={{ fontSize: 12, color: css(CardColours.primary) }}>{prefix}</span> : undefined} />
+              <HighlightedText text={text} maxLines={1} fontSize={TextSizes.small} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
+                leading={prefix !== '' ? <span style={{ fontSize: TextSizes.small, color: css(CardColours.primary) }}>{prefix}</span> : undefined} />
             </div>
           );
         })}
@@ -287,7 +287,7 @@ export function ShareLinkMessageCard({ conversation: c }: { conversation: Messag
       action={{ label: translate('viewDetail'), onTap: () => openShareLinkFromCard(c, false) }}>
       <ItemRow item={icon} name={s(r.process?.name)} faded={!valid} onTap={onRow} />
       {r.item && r.item.size !== null && r.item.size !== undefined ? <Size size={r.item.size} /> : null}
-      <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary) }}>{shareMessageExpiryText(c)}</div>
+      <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>{shareMessageExpiryText(c)}</div>
     </CardFrame>
   );
 }
@@ -301,13 +301,13 @@ export function CollectionMessageCard({ conversation: c }: { conversation: Messa
       {error ? (
         <div data-testid="card-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 8 }}>
           <AssetPicture path={MESSAGE_ERROR_PICTURE} width={165} height={120} />
-          <span style={{ fontSize: 14, color: css(CardColours.secondary) }}>{collectionErrorText(r)}</span>
+          <span style={{ fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>{collectionErrorText(r)}</span>
         </div>
       ) : (
         <>
           <ItemRow item={r.item ?? new FileItem({ name: r.process?.name ?? '' })} name={s(r.item?.name)} />
           <Size size={r.item?.size} />
-          <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary) }}>
+          <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>
             {r.expired !== null && r.expired !== undefined && r.expired !== 0 ? formatExpiryText(r.expired * 1000) : translate('foreverValid')}
           </div>
         </>
@@ -332,7 +332,7 @@ export function CollectionNoticeCard({ message: m }: { message: MessageRecent })
           <Size size={item.size} />
         </div>
       ))}
-      {more ? <div data-testid="card-more" style={{ marginTop: 8, fontSize: 12, color: css(CardColours.secondary) }}>查看更多 &gt;</div> : null}
+      {more ? <div data-testid="card-more" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>查看更多 &gt;</div> : null}
     </CardFrame>
   );
 }

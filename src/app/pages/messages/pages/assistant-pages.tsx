@@ -21,7 +21,7 @@ import {
   ApprovalMessageCard, CollabInvitationView, CollectionMessageCard, CollectionNoticeCard, CommentMessageCard, DepartmentMessageCard, GroupMessageCard,
   PlatformMessageCard, ReviewMessageCard, ShareLinkMessageCard, SubscriptionMessageCard, SystemMessageCard, ThirdPartyMessageCard, WorkflowMessageCard,
 } from '../cards/message-cards';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
 
 const PAGE_BACKGROUND = Colours.lightGrey;
@@ -31,8 +31,8 @@ function assistantAppBar(title: string): ReactNode {
   return (
     <CommonAppBar titleView={
       <span data-testid="assistant-title" style={{ display: 'inline-flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>
-        <span data-testid="robot-tag" style={{ marginLeft: 4, height: 18, lineHeight: '18px', padding: '0 4px', fontSize: 10, color: Colours.white, borderRadius: '6px 0 6px 0', background: `linear-gradient(90deg, ${Colours.orange620}, ${Colours.orange533})` }}>
+        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{title}</span>
+        <span data-testid="robot-tag" style={{ marginLeft: 4, height: 18, lineHeight: '18px', padding: Paddings.tagSides, fontSize: TextSizes.badge, color: Colours.white, borderRadius: '6px 0 6px 0', background: `linear-gradient(90deg, ${Colours.orange620}, ${Colours.orange533})` }}>
           {translate('robot')}
         </span>
       </span>
@@ -135,8 +135,8 @@ export const MemberMessagesPage = observer(function MemberMessagesPage({ control
   const departments = memberDepartmentLine(sender.departments);
   const title = (
     <span data-testid="member-title" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ fontSize: 16, fontWeight: 600 }}>{sender.name ?? ''}</span>
-      {departments !== '' ? <span data-testid="member-departments" style={{ fontSize: 12, color: Colours.secondaryText }}>{departments}</span> : null}
+      <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{sender.name ?? ''}</span>
+      {departments !== '' ? <span data-testid="member-departments" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{departments}</span> : null}
     </span>
   );
   return (

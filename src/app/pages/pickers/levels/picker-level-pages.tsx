@@ -21,7 +21,7 @@ import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
@@ -169,9 +169,9 @@ const DepartmentRows = observer(function DepartmentRows({ picker, list }: { pick
     <>
       {shown.map((d) => <DepartmentEntryTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
       {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
-        <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: '0 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: Paddings.fieldSides }}>
           <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}
-            style={{ border: 0, background: 'none', fontSize: 12, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
+            style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
             {tr('departmentExpand')}
           </button>
         </div>

@@ -15,7 +15,7 @@ import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { pauseAudio, resumeAudio, type PlayableState } from './audio-actions';
 import { AudioStateIcon } from './media-icons';
@@ -147,9 +147,9 @@ const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }
         <AudioStateIcon size={56} playing={playing} />
       </button>
       <div style={{ height: 24 }} />
-      <div data-testid="media-player-name" style={{ fontSize: 16, color: textColour, maxWidth: '80vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
+      <div data-testid="media-player-name" style={{ fontSize: TextSizes.body, color: textColour, maxWidth: '80vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
       <div style={{ height: 2 }} />
-      <div style={{ display: 'flex', gap: 8, fontSize: 12, color: secondaryColour }}>
+      <div style={{ display: 'flex', gap: 8, fontSize: TextSizes.small, color: secondaryColour }}>
         <span>{tr('unknow')}</span>
         <span data-testid="media-player-size">{formatFileSize(size)}</span>
       </div>

@@ -4,7 +4,7 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { debugPrint } from '@platform/log/app-log';
-import { Colours, argbToCss, Argb } from '@app/ui/theme';
+import { Colours, argbToCss, Argb, TextSizes } from '@app/ui/theme';
 import { MediaSlider } from './media-slider';
 import { seekAudioToFraction, type AudioActionPlayer } from './audio-actions';
 
@@ -55,7 +55,7 @@ export function playbackPercent(state: Pick<PlaybackProgressState, 'position' | 
   return Math.min(100, (position / duration) * 100);
 }
 
-const clockStyle: CSSProperties = { fontSize: 14, fontVariantNumeric: 'tabular-nums', color: Colours.darkText, flex: 'none' };
+const clockStyle: CSSProperties = { fontSize: TextSizes.secondary, fontVariantNumeric: 'tabular-nums', color: Colours.darkText, flex: 'none' };
 const ACTIVE = argbToCss(Argb.blue541);
 const INACTIVE = argbToCss(Argb.slate927);
 

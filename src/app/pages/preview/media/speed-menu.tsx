@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { goBack, showDialogView } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { observer } from 'mobx-react-lite';
-import { Argb, argbToCss, Colours, Shades } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 const PLAYBACK_SPEEDS: readonly { label: string; speed: number }[] = [
   { label: '0.75', speed: 0.75 },
@@ -33,7 +33,7 @@ export function isCurrentSpeedOption(label: string, speed: number): boolean {
 function PlaybackSpeedOption({ label, speed }: { label: string; speed: number }) {
   const current = isCurrentSpeedOption(label, speed);
   return (
-    <span data-current={current} style={{ color: argbToCss(current ? Argb.primary : Argb.darkText), fontSize: 14 }}>
+    <span data-current={current} style={{ color: argbToCss(current ? Argb.primary : Argb.darkText), fontSize: TextSizes.secondary }}>
       {label + tr('formatDouble')}
     </span>
   );
@@ -45,11 +45,11 @@ function SpeedMenuSheet({ anchor, speed }: { anchor: { left: number; top: number
       <div
         data-testid="speed-menu"
         role="menu"
-        style={{ position: 'absolute', left: anchor.left, top: anchor.top, minWidth: 96, background: Colours.white, borderRadius: 4, boxShadow: `0 4px 12px ${Shades.black25}`, padding: '8px 0' }}
+        style={{ position: 'absolute', left: anchor.left, top: anchor.top, minWidth: 96, background: Colours.white, borderRadius: 4, boxShadow: `0 4px 12px ${Shades.black25}`, padding: Paddings.sectionEnds }}
         onClick={(e) => e.stopPropagation()}
       >
         {PLAYBACK_SPEEDS.map((o) => (
-          <div key={o.label} role="menuitem" data-testid={`speed-option-${o.label}`} style={{ padding: '12px 16px', cursor: 'pointer' }} onClick={() => goBack(o.speed)}>
+          <div key={o.label} role="menuitem" data-testid={`speed-option-${o.label}`} style={{ padding: Paddings.rowBlock, cursor: 'pointer' }} onClick={() => goBack(o.speed)}>
             <PlaybackSpeedOption label={o.label} speed={speed} />
           </div>
         ))}
@@ -85,7 +85,7 @@ export const PlaybackSpeedMenu = observer(function PlaybackSpeedMenu({ speed, on
         void open();
       }}
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ height: 48, padding: '0 12px 0 6px', border: 0, background: 'transparent', color: Colours.white, fontSize: 14, cursor: 'pointer', flex: 'none' }}
+      style={{ height: 48, padding: '0 12px 0 6px', border: 0, background: 'transparent', color: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer', flex: 'none' }}
     >
       {speedButtonLabel(speed)}
     </button>

@@ -17,7 +17,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, TextSizes } from '@app/ui/theme';
 import type { PreviewBodyProps } from '../page/preview-bodies';
 import { UnsupportedFormatView } from '../states/preview-state-views';
 import { PauseIcon, PlayIcon, PlayRingIcon, RotateIcon, ScreenshotIcon } from './media-icons';
@@ -227,7 +227,7 @@ class LocalVideoPlayerPageState {
 }
 
 const iconButton = (padding: string): CSSProperties => ({ border: 0, background: 'transparent', padding, cursor: 'pointer', display: 'flex', alignItems: 'center', flex: 'none' });
-const clock: CSSProperties = { color: WHITE, fontSize: 14, fontVariantNumeric: 'tabular-nums', flex: 'none' };
+const clock: CSSProperties = { color: WHITE, fontSize: TextSizes.secondary, fontVariantNumeric: 'tabular-nums', flex: 'none' };
 
 function PlayPauseButton({ playing, onTap, testId }: { playing: boolean; onTap(): void; testId: string }) {
   return (
@@ -295,7 +295,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
   let body: ReactNode;
   if (state.failed.value) {
     body = (
-      <ErrorStateView message={tr('notSupportedFormat')} picture="assets/image/state/preview_other.svg" background="transparent" textStyle={{ color: WHITE, fontSize: 16 }} />
+      <ErrorStateView message={tr('notSupportedFormat')} picture="assets/image/state/preview_other.svg" background="transparent" textStyle={{ color: WHITE, fontSize: TextSizes.body }} />
     );
   } else if (!value.isInitialized) {
     body = (
@@ -352,7 +352,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
       <CommonAppBar
         light={false}
         backgroundColor={argbToCss(Argb.disabledAlpha20)}
-        titleView={<MarqueeText text={title} style={{ color: Argb.white, fontSize: 18 }} />}
+        titleView={<MarqueeText text={title} style={{ color: Argb.white, fontSize: TextSizes.title }} />}
         actions={actions}
       />
       {body}
@@ -493,7 +493,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
         </div>
       </div>
       {g.hintVisible && g.hintText !== '' && (
-        <div data-testid="video-gesture-hint" style={{ position: 'absolute', left: '50%', top: '40%', transform: 'translate(-50%, -50%)', background: Shades.black60, color: WHITE, padding: '8px 12px', borderRadius: 4, fontSize: 14, pointerEvents: 'none' }}>
+        <div data-testid="video-gesture-hint" style={{ position: 'absolute', left: '50%', top: '40%', transform: 'translate(-50%, -50%)', background: Shades.black60, color: WHITE, padding: '8px 12px', borderRadius: 4, fontSize: TextSizes.secondary, pointerEvents: 'none' }}>
           {g.hintText}
         </div>
       )}
@@ -503,7 +503,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
             <LineIcon kind="back" size={20} color={Colours.white} weight={2} />
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <MarqueeText text={title} style={{ color: Argb.white, fontSize: 16, fontWeight: 600 }} />
+            <MarqueeText text={title} style={{ color: Argb.white, fontSize: TextSizes.body, fontWeight: 600 }} />
           </div>
           <PlaybackSpeedMenu speed={state.speed.value} onChanged={(s) => state.setSpeed(s)} />
           <ScreenshotButton onTap={() => void takeScreenshot(player, title)} />

@@ -16,9 +16,9 @@ import type { LocalViewerPageProps } from '../page/preview-bodies';
 import { pageLabel } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { PageLabelBox, RotateButton } from './pdf-page-view';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, TextSizes } from '@app/ui/theme';
 
-const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: Argb.darkText } as const;
+const TITLE_STYLE = { fontSize: TextSizes.body, fontWeight: 600, color: Argb.darkText } as const;
 
 /** The page label after the view was created: the current page clamped into the count. */
 function createdPageLabel(currentPage: number | null, pageCount: number | null): string {

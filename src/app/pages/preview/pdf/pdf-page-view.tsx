@@ -19,7 +19,7 @@ import { documentCache, downloadFraction, type FileCache, type FileStreamEvent }
 import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLabel, savePdfReadingState, type DocumentKeySource, type PdfOpeningDeps } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
@@ -107,7 +107,7 @@ export function pdfControlsBottom(screenType: PreviewScreenType, bottomInset: nu
 
 export function PageLabelBox({ text }: { text: string }) {
   return (
-    <div data-testid="pdf-page-label" style={{ width: 58, height: 32, background: Shades.darkText80, borderRadius: 6, color: Colours.white, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="pdf-page-label" style={{ width: 58, height: 32, background: Shades.darkText80, borderRadius: 6, color: Colours.white, fontSize: TextSizes.secondary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {text}
     </div>
   );

@@ -12,8 +12,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { translate } from '@app/ui/texts/translate';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { ErrorStateView } from '@app/ui/states/state-views';
-import { LoadingStateView } from '@app/ui/states/state-views';
+import { ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { useLocalFileUrl } from '@app/ui/pictures/universal-image';
@@ -27,7 +26,7 @@ import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
@@ -190,7 +189,7 @@ function HdButton({ text, bottom, onTap }: { text: string; bottom: number; onTap
           onTap();
         }}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: Shades.darkText80, color: Colours.white, fontSize: 14, pointerEvents: 'auto' }}
+        style={{ width: 144, height: 32, borderRadius: 4, border: 'none', background: Shades.darkText80, color: Colours.white, fontSize: TextSizes.secondary, pointerEvents: 'auto' }}
       >
         {text}
       </button>
@@ -272,7 +271,7 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
           </div>
         )}
       </div>
-      <div style={{ padding: '6px 8px', fontSize: 14, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+      <div style={{ padding: '6px 8px', fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
         {record.name}
       </div>
     </div>
@@ -304,7 +303,7 @@ function previewedPicture(record: ImageEntity): PreviewedPicture {
 }
 
 export function PictureActionSheet({ record, close }: { record: ImageEntity; close(): void }) {
-  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: Colours.darkText, cursor: 'pointer' } as const;
+  const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' } as const;
   return (
     <div data-testid="picture-action-sheet" style={{ background: Colours.white }}>
       <div role="button" data-testid="picture-save" style={row} onClick={() => { close(); void saveImageToGallery(previewedPicture(record)); }}>{translate('savePhoto')}</div>

@@ -20,10 +20,10 @@ import { GalleryAssetPicture, GalleryPicture, PictureActionSheet, PreviewHdBar, 
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { tryFindController } from '@platform/framework/registry';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, TextSizes } from '@app/ui/theme';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
-export const TITLE_STYLE = { fontSize: 16, fontWeight: 600, color: Argb.darkText } as const;
+export const TITLE_STYLE = { fontSize: TextSizes.body, fontWeight: 600, color: Argb.darkText } as const;
 
 /** An asset path, also one written without the "assets://" scheme. */
 function isAsset(source: string): boolean {

@@ -10,7 +10,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { ErrorStateView } from '@app/ui/states/state-views';
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const PREVIEW_OTHER_PICTURE = 'assets/image/state/preview_other.svg';
@@ -22,7 +22,7 @@ function StateColumn({ picture, text, testId }: { picture: string; text: string;
       <div style={{ flex: 2 }} />
       <AssetPicture path={picture} width={220} height={150} />
       <div style={{ height: 16 }} />
-      <div data-testid={`${testId}-text`} style={{ fontSize: 16, color: argbToCss(TEXT), textAlign: 'center', padding: '0 20px' }}>{text}</div>
+      <div data-testid={`${testId}-text`} style={{ fontSize: TextSizes.body, color: argbToCss(TEXT), textAlign: 'center', padding: Paddings.pageSides }}>{text}</div>
       <div style={{ flex: 3 }} />
       <div style={{ height: 'calc(12px + env(safe-area-inset-bottom, 0px))' }} />
     </div>
@@ -44,7 +44,7 @@ export function UnsupportedFormatPage({ title }: { title?: string | null }) {
   if (!isNotBlank(title)) return <UnsupportedFormatView />;
   return (
     <div data-testid="unsupported-format-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <CommonAppBar backgroundColor={Shades.white196} titleView={<MarqueeText text={title} style={{ fontSize: 16, fontWeight: 600, color: TEXT }} />} />
+      <CommonAppBar backgroundColor={Shades.white196} titleView={<MarqueeText text={title} style={{ fontSize: TextSizes.body, fontWeight: 600, color: TEXT }} />} />
       <div style={{ flex: 1, position: 'relative' }}><UnsupportedFormatView /></div>
     </div>
   );

@@ -18,7 +18,7 @@ import { StatusStamp } from '@app/pages/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';
 import { folderPathParts, inviteeStripLayout, shareSettingsText } from './approval-texts';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const GREY = Colours.secondaryText;
 const DARK = Colours.darkText;
@@ -35,7 +35,7 @@ const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
 const VALUE_MIN_WIDTH = 150;
 
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
-  <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: 12, color: GREY }}>
+  <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
     <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
     <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
   </div>
@@ -64,7 +64,7 @@ function PathSection({ process, kind }: { process: ProcessEntity; kind: Approval
   if (!params) return null;
   return (
     <div data-testid="approval-path-section">
-      <div style={{ minHeight: 22, fontSize: 12, color: DARK }}>{tr(kind === ApprovalKind.Copy ? 'copyPath' : 'movePath')}</div>
+      <div style={{ minHeight: 22, fontSize: TextSizes.small, color: DARK }}>{tr(kind === ApprovalKind.Copy ? 'copyPath' : 'movePath')}</div>
       <LabelRow label="originalPath" testId="approval-source-path"><PathValue folder={params.sourceFolder} /></LabelRow>
       <LabelRow label="newPath" testId="approval-target-path"><PathValue folder={params.targetFolder} /></LabelRow>
     </div>
@@ -75,7 +75,7 @@ const InviteeTile = ({ user }: { user: SimpleUser }) => (
   <div data-testid="approval-invitee" role="button" onClick={() => { if ((user.id ?? 0) > 0) openMemberInfoPage(user.id ?? 0); }}
     style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
     <UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} id={user.id ?? 0} size={36} active placeholder={INACTIVE_AVATAR} />
-    <span style={{ maxWidth: 40, fontSize: 10, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
+    <span style={{ maxWidth: 40, fontSize: TextSizes.badge, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
   </div>
 );
 
@@ -87,9 +87,9 @@ function ShareMembersPage({ users }: { users: readonly SimpleUser[] }) {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {users.map((u, i) => (
           <div key={`${u.id ?? 0}-${i}`} data-testid="approval-actor-row" role="button" onClick={() => { if ((u.id ?? 0) > 0) openMemberInfoPage(u.id ?? 0); }}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: '0 20px', borderBottom: `0.5px solid ${Colours.separator}`, marginLeft: 0, cursor: 'pointer' }}>
+            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: Paddings.pageSides, borderBottom: `0.5px solid ${Colours.separator}`, marginLeft: 0, cursor: 'pointer' }}>
             <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id ?? 0} size={40} active placeholder={INACTIVE_AVATAR} />
-            <span style={{ fontSize: 16, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u.name ?? ''}</span>
+            <span style={{ fontSize: TextSizes.body, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u.name ?? ''}</span>
           </div>
         ))}
       </div>
@@ -111,7 +111,7 @@ function InviteeStrip({ users }: { users: readonly SimpleUser[] }) {
         <div data-testid="approval-invitees-more" role="button" onClick={() => openShareMembers(users)}
           style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
           <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${GREY}`, boxSizing: 'border-box', color: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>···</span>
-          <span style={{ fontSize: 10, color: GREY }}>{tr('more')}</span>
+          <span style={{ fontSize: TextSizes.badge, color: GREY }}>{tr('more')}</span>
         </div>
       ) : null}
     </div>
@@ -151,9 +151,9 @@ export function ApprovalDetailBody({ process, files }: { process: ProcessEntity;
   const badge = approvalStatusBadge(process);
   const raised = kind === ApprovalKind.Share && process.review?.behaviorParams?.shareParams?.access === 'collaborators';
   return (
-    <section data-testid="approval-header" data-kind={ApprovalKind[kind]} style={{ position: 'relative', overflow: 'hidden', background: Colours.white, borderRadius: 8, marginTop: 12, padding: '12px 16px' }}>
-      <div data-testid="approval-name" style={{ fontSize: 16, color: DARK }}>{process.name ?? ''}</div>
-      <div data-testid="approval-kind" style={{ fontSize: 14, color: DARK, marginTop: 4 }}>{tr(KIND_TITLES[kind])}</div>
+    <section data-testid="approval-header" data-kind={ApprovalKind[kind]} style={{ position: 'relative', overflow: 'hidden', background: Colours.white, borderRadius: 8, marginTop: 12, padding: Paddings.rowBlock }}>
+      <div data-testid="approval-name" style={{ fontSize: TextSizes.body, color: DARK }}>{process.name ?? ''}</div>
+      <div data-testid="approval-kind" style={{ fontSize: TextSizes.secondary, color: DARK, marginTop: 4 }}>{tr(KIND_TITLES[kind])}</div>
       <ApprovalFileList files={files} process={process} showVersions={kind === ApprovalKind.Share} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator, marginBottom: 8 }} />

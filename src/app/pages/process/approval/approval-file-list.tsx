@@ -11,7 +11,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { openItem } from '@app/pages/files/open-item';
 import { FileIconView, hasReviewThumbnail } from '@app/pages/files/views/file-cells';
 import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const COLLAPSED_FILES = 3;
 
@@ -36,12 +36,12 @@ const FileRow = ({ file, closed, reviewId, showVersion }: { file: ReviewFileItem
       <FileIconView item={file} size={30} cornerRadius={4} iconOnly thumbnailUrl={reviewId >= 1 && hasReviewThumbnail(file) ? reviewImage64Url(file, reviewId) : ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-testid="approval-file-name" style={{ minWidth: 0, fontSize: 16, color: closed ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+          <span data-testid="approval-file-name" style={{ minWidth: 0, fontSize: TextSizes.body, color: closed ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
           {showVersion ? (
-            <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: 10, color: Colours.primary, border: `1px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px', background: Colours.white }}>{approvalFileVersionLabel(file)}</span>
+            <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: TextSizes.badge, color: Colours.primary, border: `1px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides, background: Colours.white }}>{approvalFileVersionLabel(file)}</span>
           ) : null}
         </div>
-        <div style={{ fontSize: 12, color: Colours.secondaryText }}>{`${formatTimeAgo(time, shownTimeLanguage())}  ${formatFileSize(file.size)}`}</div>
+        <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{`${formatTimeAgo(time, shownTimeLanguage())}  ${formatFileSize(file.size)}`}</div>
       </div>
     </div>
   );
@@ -65,7 +65,7 @@ export function ApprovalFileList({ files, process, showVersions }: ApprovalFileL
       {shown.map((f, i) => <FileRow key={`${f.id ?? 0}-${i}`} file={f} closed={process.isClosed === true} reviewId={reviewId} showVersion={showVersions} />)}
       {toggle ? (
         <div data-testid="approval-files-toggle" role="button" onClick={() => setExpanded(!expanded)}
-          style={{ minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: Colours.secondaryText, cursor: 'pointer' }}>
+          style={{ minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.small, color: Colours.secondaryText, cursor: 'pointer' }}>
           {expanded ? tr('collapse') : `${tr('viewAll')}(${files.length})`}
         </div>
       ) : null}

@@ -14,7 +14,7 @@ import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, TextSizes } from '@app/ui/theme';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
 import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
@@ -50,7 +50,7 @@ const MemberTile = ({ m }: { m: FlowMember }) => (
         </span>
       ) : null}
     </span>
-    <span style={{ maxWidth: 36, fontSize: 10, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.name}</span>
+    <span style={{ maxWidth: 36, fontSize: TextSizes.badge, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.name}</span>
   </div>
 );
 
@@ -61,13 +61,13 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
     <div data-testid="approval-flow-node" data-first={first} data-last={last} style={{ display: 'flex', minHeight: 94 }}>
       <div style={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <span data-testid="approval-rail-above" style={{ width: 1, height: 4, background: first ? 'transparent' : RAIL }} />
-        <span style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${RAIL}`, boxSizing: 'border-box', fontSize: 10, color: RAIL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{step.definitionSort ?? ''}</span>
+        <span style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${RAIL}`, boxSizing: 'border-box', fontSize: TextSizes.badge, color: RAIL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{step.definitionSort ?? ''}</span>
         <span data-testid="approval-rail-below" style={{ width: 1, flex: 1, background: last ? 'transparent' : RAIL }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 24 }}>
-          <span style={{ fontSize: 14, color: Colours.darkText }}>{`${tr('approval')}(${members.length})`}</span>
-          <span data-testid="approval-flow-state" style={{ fontSize: 12, color: argbToCss(badge.color) }}>{badge.state}</span>
+          <span style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{`${tr('approval')}(${members.length})`}</span>
+          <span data-testid="approval-flow-state" style={{ fontSize: TextSizes.small, color: argbToCss(badge.color) }}>{badge.state}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, alignItems: 'center', overflowX: 'auto' }}>
           {members.map((m, i) => <MemberTile key={`${m.id}-${i}`} m={m} />)}
@@ -82,14 +82,14 @@ export function ApprovalFlowSection({ process }: { process: ProcessEntity }) {
   const steps = process.review?.processDefinitionHistory ?? [];
   return (
     <section data-testid="approval-flow" style={{ background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px 8px' }}>
-      <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', fontSize: 16, color: Colours.darkText }}>{tr('approvalFlow')}</div>
+      <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>{tr('approvalFlow')}</div>
       {steps.map((s, i) => <FlowNode key={i} process={process} step={s} first={i === 0} last={i === steps.length - 1} />)}
     </section>
   );
 }
 
 const button = (kind: 'outline' | 'filled') => ({
-  flex: 1, height: 40, borderRadius: 4, fontSize: 15, cursor: 'pointer',
+  flex: 1, height: 40, borderRadius: 4, fontSize: TextSizes.control, cursor: 'pointer',
   border: kind === 'outline' ? `1px solid ${Colours.destructive}` : 0, background: kind === 'outline' ? Colours.white : Colours.primary, color: kind === 'outline' ? Colours.destructive : Colours.white,
 });
 

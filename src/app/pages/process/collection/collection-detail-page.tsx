@@ -19,7 +19,7 @@ import { CollectionActorSummary, CollectionBottomBar, CollectionFileRow, Collect
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(COLLECTION_DETAIL_CONTROLLER, (id) => new CollectionDetailController(typeof id === 'number' ? id : 0));
 
@@ -76,7 +76,7 @@ const TopBar = observer(function TopBar({ c }: { c: CollectionDetailController }
   const editable = canEditCollection(process, currentUserProfile().id ?? 0);
   return (
     <CommonAppBar title={tr('collectDetail')} actions={editable ? [
-      <button key="edit" type="button" data-testid="collection-edit" onClick={() => void edit(c)} style={{ border: 0, background: 'none', fontSize: 14, color: Colours.primary, cursor: 'pointer', padding: '0 16px' }}>{tr('editCollect')}</button>,
+      <button key="edit" type="button" data-testid="collection-edit" onClick={() => void edit(c)} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.rowSides }}>{tr('editCollect')}</button>,
     ] : []} />
   );
 });

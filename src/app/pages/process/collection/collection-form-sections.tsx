@@ -23,12 +23,12 @@ import { CollectionFileRow } from './collection-views';
 import { builtInNamingRules, namingRulePreview } from './naming-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 type FormSlot = Observable<CollectionForm>;
 
-const ROW = { minHeight: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, fontSize: 15, color: Colours.darkText, cursor: 'pointer' } as const;
-const CARD = { background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 } as const;
+const ROW = { minHeight: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, fontSize: TextSizes.control, color: Colours.darkText, cursor: 'pointer' } as const;
+const CARD = { background: Colours.white, borderRadius: 8, padding: Paddings.rowSides, marginTop: 12 } as const;
 const VALUE = { flex: 1, minWidth: 0, textAlign: 'right', color: Colours.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: 12 } as const;
 
 const change = (slot: FormSlot, edit: (f: CollectionForm) => void) => {
@@ -37,11 +37,11 @@ const change = (slot: FormSlot, edit: (f: CollectionForm) => void) => {
 };
 
 function TextField({ value, max, hint, onChange, testId, multi = false }: { value: string; max: number; hint: string; onChange: (t: string) => void; testId: string; multi?: boolean }) {
-  const style = { flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent', textAlign: multi ? 'left' : 'right', minWidth: 0 } as const;
+  const style = { flex: 1, border: 0, outline: 'none', fontSize: TextSizes.control, background: 'transparent', textAlign: multi ? 'left' : 'right', minWidth: 0 } as const;
   return (
     <>
       {multi
-        ? <textarea data-testid={testId} value={value} maxLength={max} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ ...style, height: 72, resize: 'none', padding: '8px 0' }} />
+        ? <textarea data-testid={testId} value={value} maxLength={max} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ ...style, height: 72, resize: 'none', padding: Paddings.sectionEnds }} />
         : <input data-testid={testId} value={value} maxLength={max} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ ...style, height: 40 }} />}
       {value !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" data-testid={`${testId}-clear`} width={16} height={16} onClick={() => onChange('')} style={{ marginLeft: 6, cursor: 'pointer' }} /> : null}
     </>
@@ -67,7 +67,7 @@ function MemberGrid({ slot }: { slot: FormSlot }) {
       {members.map((m, i) => (m instanceof User
         ? <ReviewMemberTile key={`u${m.id ?? i}`} user={m} removable={removing} onRemove={() => remove(m)} onTap={() => { if (!removing) openMemberInfoPage(m.id ?? 0); }} />
         : (
-          <div key={`g${i}`} data-testid="collection-group-tile" style={{ width: 54, fontSize: 10, textAlign: 'center', position: 'relative' }}>
+          <div key={`g${i}`} data-testid="collection-group-tile" style={{ width: 54, fontSize: TextSizes.badge, textAlign: 'center', position: 'relative' }}>
             <img src={assetAddress('assets/svg/ic_group.svg')} alt="" width={36} height={36} />
             <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(m)}</div>
             {removing ? <span role="button" data-testid="collection-group-remove" onClick={() => remove(m)} style={{ position: 'absolute', top: -3, right: 6, width: 16, height: 16, borderRadius: 8, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span> : null}
@@ -164,7 +164,7 @@ export const CollectionDescriptionSection = observer(function CollectionDescript
   const form = slot.value;
   return (
     <div style={{ ...CARD, paddingTop: 12, paddingBottom: 4 }}>
-      <div style={{ fontSize: 15, color: Colours.darkText }}>{tr('description')}</div>
+      <div style={{ fontSize: TextSizes.control, color: Colours.darkText }}>{tr('description')}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <TextField testId="collection-description" multi value={form.description} max={500} hint={tr('optional')} onChange={(t) => change(slot, (f) => { f.description = t; })} />
       </div>

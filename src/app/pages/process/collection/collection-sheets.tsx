@@ -3,13 +3,13 @@
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 interface Entry<V> { readonly label: string; readonly value: V; readonly testId: string }
 
 function MenuSheet<V>({ entries, testId }: { entries: readonly Entry<V>[]; testId: string }) {
   const close = useCloseOwnRoute();
-  const row = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: Colours.darkText, background: Colours.white, cursor: 'pointer', borderBottom: `0.5px solid ${Colours.separator}` } as const;
+  const row = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, background: Colours.white, cursor: 'pointer', borderBottom: `0.5px solid ${Colours.separator}` } as const;
   return (
     <div data-testid={testId} style={{ background: Colours.lightGrey, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
       {entries.map((e) => <div key={e.testId} role="button" data-testid={e.testId} style={row} onClick={() => close(e.value)}>{e.label}</div>)}

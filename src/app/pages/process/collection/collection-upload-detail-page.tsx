@@ -21,7 +21,7 @@ import { COLLECTION_DETAIL_CONTROLLER } from './collection-openers';
 import { showMemberActionSheet } from './collection-sheets';
 import { ActorAvatar, CollectionFileRow } from './collection-views';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 /** The rows an uploader shows: folded (more than 3 and not expanded) the first 3. */
 export function shownUploaderItems(actor: ProcessActorWithItems): { items: readonly ProcessItem[]; folded: boolean } {
@@ -42,10 +42,10 @@ const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: Pr
   const [, flip] = useState(0);
   const { items, folded } = shownUploaderItems(actor);
   return (
-    <div data-testid="collection-uploader" style={{ background: Colours.white, padding: '12px 16px', borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="collection-uploader" style={{ background: Colours.white, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <ActorAvatar actor={actor} size={30} />
-        <span data-testid="collection-uploader-name" style={{ flex: 1, marginLeft: 10, fontSize: 15 }}>{actor.actor?.name ?? ''}</span>
+        <span data-testid="collection-uploader-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control }}>{actor.actor?.name ?? ''}</span>
         <More onTap={onMore} />
       </div>
       {items.map((it, i) => {
@@ -54,7 +54,7 @@ const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: Pr
           onTap={() => void openItem(file, { readOnly: true })} />;
       })}
       <button type="button" data-testid="collection-uploader-fold" onClick={() => { actor.isExpand = !(actor.isExpand ?? false); flip((n) => n + 1); }}
-        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: 13, cursor: 'pointer', padding: '4px 0' }}>
+        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.note, cursor: 'pointer', padding: '4px 0' }}>
         {folded ? `${tr('viewAll')}(${(actor.items ?? []).length})` : tr('collapse')}
       </button>
     </div>
@@ -84,9 +84,9 @@ const PendingList = observer(function PendingList({ detail }: { detail: Collecti
         <div>
           {actors.map((a, i) => (
             <div key={`${a.id ?? 0}-${i}`} data-testid="collection-pending-actor" onClick={() => openMemberInfoPage(a.actorId ?? 0)}
-              style={{ display: 'flex', alignItems: 'center', background: Colours.white, padding: '12px 16px', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
+              style={{ display: 'flex', alignItems: 'center', background: Colours.white, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
               <ActorAvatar actor={a} size={40} />
-              <span data-testid="collection-pending-name" style={{ flex: 1, marginLeft: 10, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
+              <span data-testid="collection-pending-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
               <More onTap={() => void askRemoval(detail, a, false)} />
             </div>
           ))}

@@ -24,7 +24,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { tryFindController } from '@platform/framework/registry';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
   const a = (argument ?? {}) as { collection?: unknown; isCopy?: unknown; args?: { type?: unknown; data?: unknown } };
@@ -61,19 +61,19 @@ function entryStatusText(e: CollectionQueueEntry): string {
 function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: CollectionQueueEntry; onDelete?: () => void; onPause?: () => void; onResume?: () => void }) {
   const running = entry.status === 'running';
   return (
-    <div data-testid="collection-upload-entry" data-status={entry.status} style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+    <div data-testid="collection-upload-entry" data-status={entry.status} style={{ display: 'flex', alignItems: 'center', padding: Paddings.sectionEnds }}>
       <div style={{ position: 'relative', flex: 'none' }} onClick={onDelete}>
         <img src={assetAddress(fileIconForName(entry.fileName))} alt="" width={30} height={30} />
         <img src={assetAddress('assets/svg/delete_fill_gray.svg')} alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>
-        <div data-testid="collection-upload-entry-name" style={{ fontSize: 14, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
+        <div data-testid="collection-upload-entry-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
         {entry.status !== 'complete' ? (
           <div style={{ height: 3, background: Colours.separator, borderRadius: 2, marginTop: 4 }}>
             <div data-testid="collection-upload-entry-progress" style={{ width: `${Math.round(entry.progress * 100)}%`, height: 3, background: Colours.primary, borderRadius: 2 }} />
           </div>
         ) : null}
-        <div data-testid="collection-upload-entry-status" style={{ fontSize: 12, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>{entryStatusText(entry)}</div>
+        <div data-testid="collection-upload-entry-status" style={{ fontSize: TextSizes.small, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>{entryStatusText(entry)}</div>
       </div>
       <img src={assetAddress(running ? 'assets/svg/transfer_pause.svg' : 'assets/svg/transfer_up.svg')} alt="" width={24} height={24} data-testid="collection-upload-entry-action"
         onClick={() => (running ? onPause?.() : onResume?.())} style={{ cursor: 'pointer' }} />
@@ -88,11 +88,11 @@ function NamingRuleField({ rule, onChanged }: { rule: string; onChanged: (text: 
     onChanged(t);
   };
   return (
-    <div style={{ padding: '8px 0' }}>
-      <div style={{ fontSize: 14, color: Colours.darkText }}>{rule}</div>
+    <div style={{ padding: Paddings.sectionEnds }}>
+      <div style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{rule}</div>
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
         <input data-testid="collection-naming-field" value={text} maxLength={30} placeholder={tr('hintReviewTitle')} onChange={(e) => change(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, height: 36, background: 'transparent' }} />
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.secondary, height: 36, background: 'transparent' }} />
         {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} data-testid="collection-naming-clear" onClick={() => change('')} style={{ cursor: 'pointer' }} /> : null}
       </div>
     </div>
@@ -112,7 +112,7 @@ function CollectionNamingForm({ c }: { c: CollectionUploadController }) {
   return (
     <div data-testid="collection-naming-form" style={{ background: Colours.white, borderRadius: 8, padding: '8px 16px', marginTop: 12 }}>
       {rules.includes(FULL_NAME_KEY) ? (
-        <div data-testid="collection-naming-name" style={{ fontSize: 14, color: Colours.darkText, padding: '8px 0' }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
+        <div data-testid="collection-naming-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.sectionEnds }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
       ) : null}
       {rules.filter((r) => r !== FULL_NAME_KEY && r !== INITIAL_NAME_KEY).map((r) => <NamingRuleField key={r} rule={r} onChanged={(t) => changed(r, t)} />)}
     </div>
@@ -130,7 +130,7 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
       <SimpleRefreshListView type={COLLECTION_UPLOAD_CONTROLLER} testId="collection-upload-list">
         <div style={{ padding: '0 16px 16px' }}>
-          {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: 13, color: Colours.warning, marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
+          {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: TextSizes.note, color: Colours.warning, marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
           <CollectionNamingForm c={c} />
           <SectionCard title={tr('fileList')} testId="collection-upload-files">
             {pending.map((e) => <UploadEntryRow key={e.key} entry={e} onPause={() => c.pauseUpload(e)} />)}

@@ -20,7 +20,7 @@ import { collectionEntry } from './collection-upload-controller';
 import { openCollectionUpload } from './collection-openers';
 import { COLLECTION_UPLOAD_SHEET } from './received-collection-page';
 import { assetAddress } from '@app/ui/pictures/image-source';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 // The device file browser in its collection mode hands its records to the upload page, which takes the
 // browser's place; the source sheet below it closes.
@@ -114,7 +114,7 @@ export function CollectionUploadSourceSheet({ collection, deps }: { collection: 
     <div data-testid="collection-upload-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '8px 0 16px' }}>
       {ROWS.map((r) => (
         <div key={r.source} role="button" data-testid={`collection-source-${r.source}`} onClick={() => void pickCollectionFiles(r.source, collection, deps)}
-          style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', cursor: 'pointer', fontSize: 16, color: Colours.darkText }}>
+          style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, cursor: 'pointer', fontSize: TextSizes.body, color: Colours.darkText }}>
           <img src={assetAddress(r.icon)} alt="" width={28} height={28} style={{ marginRight: 12 }} />
           {tr(r.label)}
         </div>

@@ -13,7 +13,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { fileIconForItem } from '@app/ui/file-kinds/file-kinds';
 import { UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { collectionTemplateFile } from '../collection-task-load';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
@@ -60,7 +60,7 @@ export function collectionProgressText(process: ProcessEntity): string {
 
 function CollectionStateStamp({ text, color }: { text: string; color: number }) {
   return (
-    <span data-testid="collection-state" style={{ fontSize: 12, padding: '2px 6px', borderRadius: 4, border: `1px solid ${argbToCss(color)}`, color: argbToCss(color), whiteSpace: 'nowrap' }}>
+    <span data-testid="collection-state" style={{ fontSize: TextSizes.small, padding: '2px 6px', borderRadius: 4, border: `1px solid ${argbToCss(color)}`, color: argbToCss(color), whiteSpace: 'nowrap' }}>
       {text}
     </span>
   );
@@ -68,7 +68,7 @@ function CollectionStateStamp({ text, color }: { text: string; color: number }) 
 
 function Row({ label, value, icon, onTap, testId }: { label: string; value: string; icon?: string; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0', fontSize: 14, cursor: onTap ? 'pointer' : 'default' }}>
+    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0', fontSize: TextSizes.secondary, cursor: onTap ? 'pointer' : 'default' }}>
       <span style={{ width: 64, flex: 'none', color: GREY }}>{label}</span>
       {icon ? <img src={assetAddress(icon)} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
       <span style={{ flex: 1, minWidth: 0, color: DARK, wordBreak: 'break-all' }}>{value}</span>
@@ -82,7 +82,7 @@ export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { p
     <div data-testid="collection-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: `0.5px solid ${Colours.separator}`, paddingRight: 64 }}>
         <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
-        <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: 16, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+        <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: TextSizes.body, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
       <div style={{ position: 'absolute', top: 16, right: 16 }}><CollectionStateStamp text={stamp.state} color={stamp.color} /></div>
       <div style={{ paddingTop: 6 }}>
@@ -110,7 +110,7 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
   return (
     <div data-testid={`collection-summary-${id}`} onClick={onOpen} style={{ background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: 15, fontWeight: 600, color: DARK }}>
+        <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: TextSizes.control, fontWeight: 600, color: DARK }}>
           {`${uploaded ? tr('uploaded') : tr('notUploaded')} (${actors.length})`}
         </span>
         <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
@@ -120,7 +120,7 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
           <div key={`${a.id ?? 0}-${i}`} data-testid={`collection-summary-${id}-avatar`} style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             onClick={(e) => { e.stopPropagation(); openMemberInfoPage(a.actorId ?? a.actor?.id ?? 0); }}>
             <ActorAvatar actor={a} size={30} />
-            <span style={{ marginTop: 4, fontSize: 12, color: DARK, maxWidth: 48, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
+            <span style={{ marginTop: 4, fontSize: TextSizes.small, color: DARK, maxWidth: 48, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
           </div>
         ))}
       </div>
@@ -132,11 +132,11 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
 export function CollectionFileRow({ file, time, dim = false, trailing, onTap, testId = 'collection-file-row' }: { file: FileItem; time: number; dim?: boolean; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
   const when = time > 0 ? `${timeAgo(time)}  ` : '';
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: onTap ? 'pointer' : 'default' }}>
+    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: Paddings.sectionEnds, cursor: onTap ? 'pointer' : 'default' }}>
       <img src={assetAddress(fileIconForItem(file))} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div data-testid={`${testId}-name`} style={{ fontSize: 14, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{`${when}${formatFileSize(file.size ?? 0)}`}</div>
+        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.secondary, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div style={{ fontSize: TextSizes.small, color: GREY, marginTop: 2 }}>{`${when}${formatFileSize(file.size ?? 0)}`}</div>
       </div>
       {trailing}
     </div>
@@ -145,8 +145,8 @@ export function CollectionFileRow({ file, time, dim = false, trailing, onTap, te
 
 export function SectionCard({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ background: Colours.white, borderRadius: 8, padding: '12px 16px', marginTop: 12 }}>
-      <div style={{ fontSize: 15, fontWeight: 600, color: DARK, marginBottom: 4 }}>{title}</div>
+    <div data-testid={testId} style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowBlock, marginTop: 12 }}>
+      <div style={{ fontSize: TextSizes.control, fontWeight: 600, color: DARK, marginBottom: 4 }}>{title}</div>
       {children}
     </div>
   );
@@ -154,7 +154,7 @@ export function SectionCard({ title, children, testId }: { title: string; childr
 
 export function buttonCss(filled: boolean, enabled = true) {
   return {
-    flex: 1, height: 44, borderRadius: 4, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default',
+    flex: 1, height: 44, borderRadius: 4, fontSize: TextSizes.secondary, fontWeight: 600, cursor: enabled ? 'pointer' : 'default',
     border: filled ? 0 : `1px solid ${Colours.buttonOutline}`, background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white, color: filled ? Colours.white : DARK,
   } as const;
 }
@@ -184,11 +184,11 @@ export function CollectionCard({ process, initiatedByMe, onTap }: { process: Pro
     <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
       <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
-        <div data-testid="collection-card-name" style={{ fontSize: 15, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
-        <div data-testid="collection-card-deadline" style={{ fontSize: 12, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>
-        <div data-testid="collection-card-line" style={{ fontSize: 12, color: GREY, marginTop: 4 }}>{initiatedByMe ? collectionProgressText(process) : from}</div>
+        <div data-testid="collection-card-name" style={{ fontSize: TextSizes.control, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
+        <div data-testid="collection-card-deadline" style={{ fontSize: TextSizes.small, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>
+        <div data-testid="collection-card-line" style={{ fontSize: TextSizes.small, color: GREY, marginTop: 4 }}>{initiatedByMe ? collectionProgressText(process) : from}</div>
       </div>
-      <span data-testid="collection-card-state" style={{ fontSize: 12, color: argbToCss(stamp.color || Argb.grey), whiteSpace: 'nowrap' }}>{stamp.state}</span>
+      <span data-testid="collection-card-state" style={{ fontSize: TextSizes.small, color: argbToCss(stamp.color || Argb.grey), whiteSpace: 'nowrap' }}>{stamp.state}</span>
     </div>
   );
 }

@@ -18,11 +18,11 @@ import { ReviewCcSection, ReviewCreateListSection } from './review-flow-editor';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateController(argument));
 
-const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px' } as const;
+const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: Paddings.rowSides } as const;
 
 /** A one-line field that copies its text in once and then leads; a clear icon while it holds text. */
 export function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
@@ -34,7 +34,7 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <input data-testid={testId} value={text} placeholder={hint} maxLength={max} enterKeyHint="done" onChange={(e) => change(e.target.value.slice(0, max))}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 14, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
       {text !== '' ? (
         <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
           style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
@@ -55,9 +55,9 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
   return (
     <section data-testid="review-file-section" style={{ ...card, paddingBottom: 8 }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 'none', fontSize: 16 }}>{tr('reviewFiles')}</span>
+        <span style={{ flex: 'none', fontSize: TextSizes.body }}>{tr('reviewFiles')}</span>
         <button type="button" data-testid="review-add-file" onClick={() => void add()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: 14, color: Colours.grey, cursor: 'pointer', fontFamily: 'inherit' }}>
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.grey, cursor: 'pointer', fontFamily: 'inherit' }}>
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('reviewFilesCaption')}</span>
           <LineIcon kind="plus" size={18} />
         </button>
@@ -73,7 +73,7 @@ const CreateButton = observer(function CreateButton({ c, close }: { c: ReviewCre
   return (
     <button type="button" data-testid="review-create-submit" disabled={!enabled}
       onClick={() => void c.create({ showLoading: () => showLoading(), hideLoading: () => hideLoading(), toast: (t) => void showToast(t), close })}
-      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: 14, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? Colours.primary : Shades.primary54, color: enabled ? Colours.white : Shades.white54 }}>
+      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? Colours.primary : Shades.primary54, color: enabled ? Colours.white : Shades.white54 }}>
       {tr('createReview')}
     </button>
   );
@@ -88,14 +88,14 @@ export default function ReviewCreatePage() {
       <CommonAppBar title={tr('createReview')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 12px' }}>
         <section style={{ ...card, height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ fontSize: 16, flex: 'none' }}>{tr('title')}</span>
+          <span style={{ fontSize: TextSizes.body, flex: 'none' }}>{tr('title')}</span>
           <ClearableField testId="review-create-title" initial={form.name} hint={tr('hintReviewTitle')} max={REVIEW_TITLE_MAX} alignRight onChanged={(t) => c.setTitle(t)} />
         </section>
         <ReviewFileSection c={c} />
         <ReviewCreateListSection c={c} />
         <ReviewCcSection c={c} />
-        <section style={{ ...card, padding: '12px 16px' }}>
-          <div style={{ fontSize: 16 }}>{tr('remark')}</div>
+        <section style={{ ...card, padding: Paddings.rowBlock }}>
+          <div style={{ fontSize: TextSizes.body }}>{tr('remark')}</div>
           <div style={{ display: 'flex', marginTop: 16 }}>
             <ClearableField testId="review-create-remark" initial={form.description} hint={tr('optional')} max={REVIEW_REMARK_MAX} onChanged={(t) => c.setRemark(t)} />
           </div>

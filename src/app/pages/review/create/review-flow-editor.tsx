@@ -11,10 +11,10 @@ import { pickReviewUsers } from '../picker/review-user-picker-binding';
 import { withoutUser, type ReviewCreateController } from './review-create-controller';
 import { AddMemberTile, ReviewMemberTile } from './review-member-tiles';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px 12px' } as const;
-const textButton = (colour: string) => ({ border: 0, background: 'none', padding: '0 0 0 12px', fontSize: 12, color: colour, cursor: 'pointer' });
+const textButton = (colour: string) => ({ border: 0, background: 'none', padding: '0 0 0 12px', fontSize: TextSizes.small, color: colour, cursor: 'pointer' });
 
 /** The step tile's header text: "review", with the count from two users on. */
 export const stepTitle = (count: number): string => (count < 2 ? tr('review') : `${tr('review')}(${count})`);
@@ -61,12 +61,12 @@ export function ReviewStepTile({ users, number, first, last, onChanged, onDelete
     <div data-testid="review-step-tile" data-step={number} style={{ display: 'flex' }}>
       <div style={{ width: 24, minHeight: 94, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: 1, height: 4, background: first ? 'transparent' : Colours.grey }} />
-        <span data-testid="review-step-number" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${Colours.grey}`, fontSize: 10, color: Colours.grey, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>{number}</span>
+        <span data-testid="review-step-number" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${Colours.grey}`, fontSize: TextSizes.badge, color: Colours.grey, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>{number}</span>
         <span style={{ width: 1, flex: 1, background: last ? 'transparent' : Colours.grey }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
-          <span data-testid="review-step-title" style={{ fontSize: 14, flex: 1 }}>{stepTitle(users.length)}</span>
+          <span data-testid="review-step-title" style={{ fontSize: TextSizes.secondary, flex: 1 }}>{stepTitle(users.length)}</span>
           {managing ? <button type="button" data-testid="review-step-delete" style={textButton(Colours.destructive)} onClick={() => void askDelete()}>{tr('deleteProcess')}</button> : null}
           <button type="button" data-testid="review-step-manage" style={textButton(Colours.secondaryText)} onClick={() => setManaging(!managing)}>{tr(managing ? 'complete' : 'management')}</button>
         </div>
@@ -91,8 +91,8 @@ export const ReviewCreateListSection = observer(function ReviewCreateListSection
   return (
     <section data-testid="review-flow-section" style={card}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 16 }}>{tr('reviewProcess')}</span>
-        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: 14, color: Colours.grey, cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
+        <span style={{ flex: 1, fontSize: TextSizes.body }}>{tr('reviewProcess')}</span>
+        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.grey, cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
       </div>
       {steps.map((users, i) => (
         <ReviewStepTile key={i} users={users} number={i + 1} first={i === 0} last={i === steps.length - 1}
@@ -109,7 +109,7 @@ export const ReviewCcSection = observer(function ReviewCcSection({ c }: { c: Rev
   return (
     <section data-testid="review-cc-section" style={card}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 16 }}>{tr('cc')}</span>
+        <span style={{ flex: 1, fontSize: TextSizes.body }}>{tr('cc')}</span>
         {cc.length > 0 ? (
           <>
             <button type="button" data-testid="review-cc-clear" style={textButton(Colours.destructive)} onClick={() => c.setCc([])}>{tr('deleteProcess')}</button>

@@ -9,7 +9,7 @@ import { withUsers } from './review-create-controller';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -35,7 +35,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
             style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span>
         ) : null}
       </span>
-      <span data-testid="review-member-name" style={{ marginTop: 6, height: 14, lineHeight: '14px', width: '100%', fontSize: 10, color: Colours.darkText, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
+      <span data-testid="review-member-name" style={{ marginTop: 6, height: 14, lineHeight: '14px', width: '100%', fontSize: TextSizes.badge, color: Colours.darkText, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
     </div>
   );
 }

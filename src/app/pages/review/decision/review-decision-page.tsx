@@ -12,7 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { MentionInputState } from '@app/pages/collab/comments/input/mention-input-state';
 import { MentionTextField } from '@app/pages/collab/comments/input/mention-text-field';
 import { mentionMarkupFor } from '@app/pages/collab/comments/markup';
@@ -61,7 +61,7 @@ async function mentionFromButton(input: MentionInputState): Promise<void> {
 const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => void }) => (
   <SafeBottomBar sidePadding={16} testId="decision-bar">
     <button type="button" data-testid="decision-sure" disabled={!enabled} onClick={onSure}
-      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? Colours.primary : Colours.blue851, color: Colours.white, fontSize: 16 }}>{tr('sure')}</button>
+      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? Colours.primary : Colours.blue851, color: Colours.white, fontSize: TextSizes.body }}>{tr('sure')}</button>
   </SafeBottomBar>
 );
 
@@ -77,12 +77,12 @@ const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind
   return (
     <div data-testid="review-decision-page" data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('reviewComments')} />
-      <div style={{ flex: 1, minHeight: 0, padding: '12px 16px', background: Colours.white }}>
-        <div style={{ fontSize: 16, color: Colours.darkText, marginBottom: 8 }}>{tr('approvalComments')}</div>
+      <div style={{ flex: 1, minHeight: 0, padding: Paddings.rowBlock, background: Colours.white }}>
+        <div style={{ fontSize: TextSizes.body, color: Colours.darkText, marginBottom: 8 }}>{tr('approvalComments')}</div>
         <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: 8, overflow: 'auto' }}>
           <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 14 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: TextSizes.secondary }}>
           <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)}
             style={{ border: 0, background: 'transparent', color: Colours.primary, padding: 0 }}>@{tr('relatedPersonnel')}</button>
           <span data-testid="decision-counter" style={{ color: Colours.slate657 }}>{Array.from(logic.opinion.value).length}/500</span>
@@ -105,13 +105,13 @@ const StepTile = observer(function StepTile({ logic, step, first, last }: { logi
       <div style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: 1, height: 4, background: first ? 'transparent' : LINE }} />
         <span data-testid="return-step-select" role="radio" aria-checked={chosen} onClick={choose}
-          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? Colours.primary : LINE}`, background: chosen ? Colours.primary : Colours.white, color: Colours.white, fontSize: 12, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
+          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? Colours.primary : LINE}`, background: chosen ? Colours.primary : Colours.white, color: Colours.white, fontSize: TextSizes.small, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
         <div style={{ width: 1, flex: 1, background: last ? 'transparent' : LINE }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-        <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: 14, color: Colours.darkText, cursor: 'pointer' }}>
+        <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}>
           <span>{tr('review')}</span>
-          <span data-testid="return-step-state" style={{ fontSize: 12, color: argbToCss(status.color) }}>{status.state}</span>
+          <span data-testid="return-step-state" style={{ fontSize: TextSizes.small, color: argbToCss(status.color) }}>{status.state}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden', paddingTop: 4 }}>
           {reviewerEntries(step).map((e, i) => (
@@ -131,8 +131,8 @@ const ReturnReviewPage = observer(function ReturnReviewPage() {
   return (
     <div data-testid="return-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('selectReturnNode')} />
-      <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: '12px 16px', background: Colours.white, borderRadius: 8 }}>
-        <div style={{ fontSize: 16 }}>{tr('reviewProcess')}</div>
+      <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: Paddings.rowBlock, background: Colours.white, borderRadius: 8 }}>
+        <div style={{ fontSize: TextSizes.body }}>{tr('reviewProcess')}</div>
         {logic.targets.value.map((s, i, all) => <StepTile key={i} logic={logic} step={s} first={i === 0} last={i === all.length - 1} />)}
       </div>
       <SureBar enabled={logic.canConfirm} onSure={() => void sure()} />

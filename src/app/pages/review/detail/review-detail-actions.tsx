@@ -19,7 +19,7 @@ import { pushDecisionPage, pushReturnReviewPage } from '../decision/review-decis
 import { commentPageIsReadOnly, editReviewCc, reviewDetailBar, type ReviewBarButton, type ReviewMenuValue } from './review-detail-bar';
 import type { ReviewDetailController } from './review-detail-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const BLUE = Colours.primary;
 const RED = Colours.destructive;
@@ -32,7 +32,7 @@ const TEST_IDS: Record<ReviewBarButton, string> = {
 
 function buttonStyle(filled: boolean, red: boolean) {
   return {
-    flex: 1, minWidth: 0, height: 40, borderRadius: 4, fontSize: 15, cursor: 'pointer',
+    flex: 1, minWidth: 0, height: 40, borderRadius: 4, fontSize: TextSizes.control, cursor: 'pointer',
     border: filled ? 0 : `1px solid ${red ? RED : Colours.buttonOutline}`, background: filled ? BLUE : Colours.white, color: filled ? Colours.white : red ? RED : DARK,
   };
 }
@@ -101,7 +101,7 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
         <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           {bar.menu ? (
             <button ref={menuButton} type="button" data-testid="review-action-menu" aria-label={tr('more')} onClick={() => void openMenu()}
-              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 4, border: `1px solid ${Colours.buttonOutline}`, background: Colours.white, fontSize: 18, cursor: 'pointer', color: DARK }}><LineIcon kind="more" size={20} /></button>
+              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 4, border: `1px solid ${Colours.buttonOutline}`, background: Colours.white, fontSize: TextSizes.title, cursor: 'pointer', color: DARK }}><LineIcon kind="more" size={20} /></button>
           ) : null}
           <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>{tr(bar.left)}</button>
           <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>{tr(bar.right)}</button>

@@ -20,7 +20,7 @@ import {
 } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const BLUE = Colours.primary;
 const GREY = Colours.secondaryText;
@@ -32,7 +32,7 @@ function openReviewFilePreview(file: FileItem, reviewId: number): void {
 
 function VersionBadge({ text }: { text: string }) {
   return (
-    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: '0 3px', fontSize: 10, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
+    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: '0 3px', fontSize: TextSizes.badge, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
   );
 }
 
@@ -47,7 +47,7 @@ interface RowProps {
 function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowProps) {
   const screen = useWindowSize();
   const badge = showVersion ? reviewFileVersionLabel(file) : '';
-  const nameMax = showVersion ? screen.width - measureTextSize(badge, { fontSize: 10 }).width - (variant === 'detail' ? 136 : 132) : undefined;
+  const nameMax = showVersion ? screen.width - measureTextSize(badge, { fontSize: TextSizes.badge }).width - (variant === 'detail' ? 136 : 132) : undefined;
   const tap = () => {
     if (canOpenReviewFile(process, variant)) openReviewFilePreview(file, reviewId);
   };
@@ -56,10 +56,10 @@ function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowPro
       <FileIconView item={file} size={30} cornerRadius={4} iconOnly={variant === 'approval'} thumbnailUrl={reviewThumbnailUrl(file, reviewId)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="review-file" style={{ minWidth: 0, maxWidth: nameMax, fontSize: 16, color: process.isClosed === true ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+          <span data-testid="review-file" style={{ minWidth: 0, maxWidth: nameMax, fontSize: TextSizes.body, color: process.isClosed === true ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
           {showVersion ? <VersionBadge text={badge} /> : null}
         </div>
-        <div data-testid="review-file-detail" style={{ marginTop: 2, fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="review-file-detail" style={{ marginTop: 2, fontSize: TextSizes.small, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
@@ -73,8 +73,8 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
     <div data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58 }}>
       <FileIconView item={file} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="review-create-file-name" style={{ fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
-        <div style={{ marginTop: 2, fontSize: 12, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="review-create-file-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
@@ -116,7 +116,7 @@ export const ReviewFileList = observer(function ReviewFileList({ files, process,
         : <ReviewFileRow key={`${f.id ?? 0}-${i}`} file={f} process={process} reviewId={reviewId} variant={variant} showVersion={showVersion} />))}
       {rows.toggle ? (
         <div data-testid="review-file-toggle" role="button" onClick={toggle}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36, fontSize: 12, color: GREY, cursor: 'pointer' }}>
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}>
           {reviewFileToggleText(files.length, expanded, variant)}
         </div>
       ) : null}

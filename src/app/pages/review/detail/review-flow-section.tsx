@@ -5,14 +5,14 @@ import { tr } from '@platform/framework/translations';
 import type { ReviewRecent } from '@app/models/review-entity';
 import type { User } from '@app/models/user';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, TextSizes } from '@app/ui/theme';
 import { reviewStepStatusDisplay } from '../review-status';
 import { reviewerCount, reviewerEntries, reviewerMark, reviewerPerson, reviewerUserId, type ReviewerEntry } from './review-flow-rules';
 import { ReviewPersonCell } from './review-person-cell';
 
 const LINE = Colours.grey;
 export const reviewCard = { background: Colours.white, borderRadius: 8, margin: '12px 20px 0', padding: '0 16px 12px', position: 'relative' as const };
-const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSize: 16, color: Colours.darkText };
+const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSize: TextSizes.body, color: Colours.darkText };
 
 function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
   const mark = reviewerMark(entry);
@@ -31,13 +31,13 @@ function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; first: bool
     <div data-testid="review-step" data-state={status.state} data-count={count} style={{ display: 'flex', height: 94 }}>
       <div aria-hidden style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="flow-line-above" data-shown={lines.above} style={{ width: 1, height: 4, background: lines.above ? LINE : 'transparent' }} />
-        <div style={{ width: 16, height: 16, boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, color: LINE }}>{step.definitionSort ?? ''}</div>
+        <div style={{ width: 16, height: 16, boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.badge, color: LINE }}>{step.definitionSort ?? ''}</div>
         <div data-testid="flow-line-below" data-shown={lines.below} style={{ width: 1, flex: 1, background: lines.below ? LINE : 'transparent' }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-          <span data-testid="review-step-title" style={{ fontSize: 14, color: Colours.darkText }}>{`${tr('review')}(${count})`}</span>
-          <span data-testid="review-step-state" style={{ marginLeft: 12, fontSize: 12, color: argbToCss(status.color) }}>{status.state}</span>
+          <span data-testid="review-step-title" style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{`${tr('review')}(${count})`}</span>
+          <span data-testid="review-step-state" style={{ marginLeft: 12, fontSize: TextSizes.small, color: argbToCss(status.color) }}>{status.state}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden' }}>
           {reviewerEntries(step).map((e, i) => <ReviewerTile key={i} entry={e} />)}

@@ -11,7 +11,7 @@ import { reviewStatusDisplay } from '../review-status';
 import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const GREY = Colours.secondaryText;
 
@@ -32,7 +32,7 @@ function reviewCommentCount(process: ProcessEntity): number {
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: 12, color: GREY, lineHeight: '17px' }}>
+    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
       <span style={{ flexShrink: 0 }}>{`${label}:`}</span>
       <span style={{ minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -62,8 +62,8 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
   return (
     <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
-        <span style={{ fontSize: 16, color: Colours.darkText }}>{tr('title')}</span>
-        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: 14, color: Colours.darkText, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+        <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{tr('title')}</span>
+        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: TextSizes.secondary, color: Colours.darkText, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
       <div style={{ height: 12 }} />
@@ -71,7 +71,7 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>
         {reviewInfoRows(process).map((r) => <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />)}
         <div data-testid="review-comment-count" data-count={count} role="button" className={hitArea()} onClick={onComments}
-          style={{ display: 'inline-flex', marginTop: 8, fontSize: 12, color: GREY, cursor: 'pointer' }}>
+          style={{ display: 'inline-flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}>
           {`${tr('comment')}:`}<span style={{ color: Colours.primary }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
         </div>
       </div>

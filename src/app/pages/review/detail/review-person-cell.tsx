@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 /** What a review's pictures read of a user, a simple user or nobody. */
 export interface ReviewPerson {
@@ -45,7 +45,7 @@ export function ReviewPersonCell({ person, userId, width, pictureSize, gap = 4, 
         <ReviewPersonAvatar person={person} size={pictureSize} />
         {mark}
       </div>
-      <span data-testid={nameTestId} style={{ marginTop: gap, maxWidth: width, fontSize: 10, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{person?.name ?? ''}</span>
+      <span data-testid={nameTestId} style={{ marginTop: gap, maxWidth: width, fontSize: TextSizes.badge, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{person?.name ?? ''}</span>
     </div>
   );
 }

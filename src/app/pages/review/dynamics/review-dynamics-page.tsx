@@ -12,7 +12,7 @@ import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { REVIEW_FEED_CONTROLLER } from '../bindings';
 import { reviewFileRows, reviewFileToggleText } from '../detail/review-file-rules';
 import { ReviewPersonAvatar } from '../detail/review-person-cell';
@@ -23,7 +23,7 @@ import { useController } from '@platform/framework/controller-views';
 
 provideController(REVIEW_FEED_CONTROLLER, (process) => new ReviewFeedListController(process));
 
-const line = { fontSize: 12, color: Colours.secondaryText, marginTop: 4 };
+const line = { fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4 };
 
 /** A file a submit entry names: its icon by name and its name; a tap does nothing. */
 function FeedFileRow({ file }: { file: ReviewedFileVersion }) {
@@ -31,7 +31,7 @@ function FeedFileRow({ file }: { file: ReviewedFileVersion }) {
   return (
     <div data-testid="feed-file" style={{ display: 'flex', alignItems: 'center', gap: 6, height: 30 }}>
       <AssetPicture path={icon} width={16} height={16} />
-      <span data-testid="feed-file-name" style={{ minWidth: 0, fontSize: 14, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+      <span data-testid="feed-file-name" style={{ minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
     </div>
   );
 }
@@ -71,7 +71,7 @@ function FeedBody({ feed }: { feed: ReviewFeed }) {
     <>
       <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
         <span data-testid="feed-action" style={{ color: argbToCss(a.color) }}>{a.text}</span>
-        <span data-testid="feed-step-sort" style={{ marginLeft: 12, width: size, height: size, boxSizing: 'border-box', borderRadius: size / 2, border: `0.5px solid ${Colours.grey}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, color: Colours.secondaryText }}>{a.step.sort}</span>
+        <span data-testid="feed-step-sort" style={{ marginLeft: 12, width: size, height: size, boxSizing: 'border-box', borderRadius: size / 2, border: `0.5px solid ${Colours.grey}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.badge, color: Colours.secondaryText }}>{a.step.sort}</span>
         <span data-testid="feed-step-kind" style={{ marginLeft: 4, color: Colours.darkText }}>{a.step.kind}</span>
       </div>
       <div data-testid="feed-step-people" style={line}>{a.step.people}</div>
@@ -84,12 +84,12 @@ export function FeedCard({ feed }: { feed: ReviewFeed }) {
   const open = () => openMemberInfoPage(actor?.id ?? 0);
   const created = feed.createdAt ?? 0;
   return (
-    <div data-testid="feed-card" data-kind={feedCardKind(feed)} style={{ display: 'flex', gap: 12, background: Colours.white, minHeight: 72, padding: '12px 16px', borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="feed-card" data-kind={feedCardKind(feed)} style={{ display: 'flex', gap: 12, background: Colours.white, minHeight: 72, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div role="button" data-testid="feed-actor" onClick={open} style={{ flexShrink: 0, cursor: 'pointer' }}><ReviewPersonAvatar person={actor} size={40} /></div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="feed-actor-name" role={feedCardKind(feed) === 'submit' ? 'button' : undefined} onClick={feedCardKind(feed) === 'submit' ? open : undefined}
-          style={{ fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{actor?.name ?? ''}</div>
-        <div data-testid="feed-time" style={{ marginTop: 4, fontSize: 12, color: Colours.grey }}>{formatTimeAgo(created !== 0 ? created * 1000 : Date.now())}</div>
+          style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{actor?.name ?? ''}</div>
+        <div data-testid="feed-time" style={{ marginTop: 4, fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(created !== 0 ? created * 1000 : Date.now())}</div>
         <FeedBody feed={feed} />
       </div>
     </div>

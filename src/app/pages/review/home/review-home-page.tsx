@@ -24,7 +24,7 @@ import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, st
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { provideController } from '@platform/framework/provided-controllers';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
@@ -37,7 +37,7 @@ function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilt
       <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
         style={{ flex: 1, height: 40, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', paddingLeft: 16, cursor: 'pointer' }}>
         <img src={assetAddress('assets/icon/search_layout_leading.png')} alt="" width={16} height={16} />
-        <span style={{ marginLeft: 8, fontSize: 16, color: Colours.grey }}>{tr('reviewTitle')}</span>
+        <span style={{ marginLeft: 8, fontSize: TextSizes.body, color: Colours.grey }}>{tr('reviewTitle')}</span>
       </div>
       <button type="button" aria-label="filter" data-testid="review-filter-open" onClick={onFilter} style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer' }}>
         <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={24} height={24} />
@@ -101,7 +101,7 @@ const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
       </div>
       <SafeBottomBar sidePadding={20} testId="review-home-bottom">
         <button type="button" data-testid="review-home-create" onClick={() => void createReviewFromCloudFiles()}
-          style={{ width: '100%', height: 48, marginTop: 8, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 48, marginTop: 8, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
           {tr('createReview')}
         </button>
       </SafeBottomBar>

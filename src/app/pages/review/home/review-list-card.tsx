@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { reviewCardStatusDisplay, reviewStatusDisplay } from '../review-status';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -28,18 +28,18 @@ export function reviewCardStatusText(process: ProcessEntity): string {
 /** The start time as the card shows it: "created" in seconds; a missing or non-positive one is time 0. */
 export const reviewCardTime = (process: ProcessEntity): number => ((process.created ?? 0) < 1 ? 0 : process.created! * 1000);
 
-const grey = { fontSize: 12, color: Colours.searchHint, marginTop: 2 } as const;
+const grey = { fontSize: TextSizes.small, color: Colours.searchHint, marginTop: 2 } as const;
 
 export function ReviewListCard({ process, onTap, file, hideFrom = false }: ReviewListCardProps) {
   const colour = argbToCss(reviewStatusDisplay(process).color);
   return (
     <div role="button" data-testid="review-card" data-process={process.id ?? 0} onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '0 20px', background: Colours.white, cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}>
+      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.pageSides, background: Colours.white, cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}>
       {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src={assetAddress('assets/image/message/message_review_ic.svg')} alt="" width={30} height={30} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '12px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
-          <span data-testid="review-card-status" style={{ fontSize: 12, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{reviewCardStatusText(process)}</span>
+          <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
+          <span data-testid="review-card-status" style={{ fontSize: TextSizes.small, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{reviewCardStatusText(process)}</span>
         </div>
         <div style={grey}>{`${translate('initiationTime')}:${formatTimeAgo(reviewCardTime(process), shownTimeLanguage())}`}</div>
         {hideFrom ? null : <div data-testid="review-card-from" style={grey}>{translate('from').replace('%s1', `"${process.user?.name ?? ''}"`)}</div>}

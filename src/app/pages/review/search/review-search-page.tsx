@@ -14,7 +14,7 @@ import { confirmClearSearchHistory, removeSearchHistoryEntry } from '@app/pages/
 import { ReviewCardList } from '../home/review-card-list';
 import type { ReviewListKind } from '../review-lists';
 import { ReviewSearchController, startKeywordSearch } from './review-search-controller';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const Body = observer(function Body({ c, onPick }: { c: ReviewSearchController; onPick(word: string): void }) {
   if (c.state.searchText.value === '') {
@@ -31,7 +31,7 @@ const Body = observer(function Body({ c, onPick }: { c: ReviewSearchController; 
 });
 
 const Title = observer(function Title({ c }: { c: ReviewSearchController }) {
-  return <span data-testid="review-search-title" style={{ fontSize: 16, fontWeight: 600 }}>{c.state.pageTitle.value}</span>;
+  return <span data-testid="review-search-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{c.state.pageTitle.value}</span>;
 });
 
 function ReviewSearchPage() {

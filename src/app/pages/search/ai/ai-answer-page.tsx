@@ -21,7 +21,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_ANSWER_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(AI_ANSWER_CONTROLLER, (passed) => new AiAnswerController({ argument: passed }));
 
@@ -40,8 +40,8 @@ export function snippetPieces(text: string): Array<{ text: string; matched: bool
 
 export function HighlightedSnippet({ text }: { text: string }) {
   return (
-    <div data-testid="ai-snippet" style={{ fontSize: 14, color: DARK, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxHeight: 90 }}>
-      {snippetPieces(text).map((p, i) => p.matched ? <span key={i} style={{ color: ACCENT, fontSize: 16 }}>{p.text}</span> : <span key={i}>{p.text}</span>)}
+    <div data-testid="ai-snippet" style={{ fontSize: TextSizes.secondary, color: DARK, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxHeight: 90 }}>
+      {snippetPieces(text).map((p, i) => p.matched ? <span key={i} style={{ color: ACCENT, fontSize: TextSizes.body }}>{p.text}</span> : <span key={i}>{p.text}</span>)}
     </div>
   );
 }
@@ -49,7 +49,7 @@ export function HighlightedSnippet({ text }: { text: string }) {
 function Card({ title, waiting, testId, children }: { title: string; waiting: boolean; testId: string; children: ReactNode }) {
   return (
     <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: Colours.white, borderRadius: 8, padding: 12, marginTop: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 16, fontWeight: 600, marginBottom: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: TextSizes.body, fontWeight: 600, marginBottom: 8 }}>
         <span style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${waiting ? ACCENT : 'transparent'}`, background: waiting ? 'transparent' : ACCENT, boxSizing: 'border-box' }} />
         {title}
       </div>
@@ -59,7 +59,7 @@ function Card({ title, waiting, testId, children }: { title: string; waiting: bo
 }
 
 function EmptyContent() {
-  return <div style={{ color: GREY, fontSize: 14 }}>{tr('searchEmpty')}</div>;
+  return <div style={{ color: GREY, fontSize: TextSizes.secondary }}>{tr('searchEmpty')}</div>;
 }
 
 function openSourceFile(f: AiSourceFile): void {
@@ -85,14 +85,14 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
         <div key={`${f.id}-${i}`} role="button" data-testid="ai-source-file" onClick={() => openSourceFile(f)} style={{ background: Colours.grey9647, borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}>
           <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8 }}>
             <UniversalImage path={fileIconForName(f.name)} width={20} height={20} fit="contain" cornerRadius={0} />
-            <span style={{ fontSize: 12, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.name}</span>
+            <span style={{ fontSize: TextSizes.small, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.name}</span>
           </div>
           <div style={{ height: 1, background: Colours.grey910, marginBottom: 6 }} />
           <HighlightedSnippet text={f.showContent} />
         </div>
       ))}
       {rows.toggle ? (
-        <div role="button" data-testid="ai-files-toggle" onClick={onToggle} style={{ fontSize: 12, color: GREY, cursor: 'pointer', padding: '4px 0' }}>
+        <div role="button" data-testid="ai-files-toggle" onClick={onToggle} style={{ fontSize: TextSizes.small, color: GREY, cursor: 'pointer', padding: '4px 0' }}>
           {rows.toggle === 'viewAll' ? `${tr('viewAll')}(${entry.files.length})` : tr('collapse')}
         </div>
       ) : null}
@@ -108,17 +108,17 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
   // A stream that failed after part of the answer: the text stays, marked as
   // cut, and nothing that belongs to a finished answer follows it.
   const interrupted = entry.answerState === LoadState.failure && entry.answer.trim() !== '';
-  const answerText = <div data-testid="ai-answer-text" style={{ fontSize: 14, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
+  const answerText = <div data-testid="ai-answer-text" style={{ fontSize: TextSizes.secondary, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
   const answerBody = entry.waitingForText
     ? <SkeletonPlaceholder bars={[1, 1, 1, 1, 0.3]} testId="ai-answer-skeleton" />
     : entry.answerState === LoadState.empty && entry.answer.trim() === ''
-      ? <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: 14 }}>{tr('searchAnswerEmpty')}</div>
+      ? <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: TextSizes.secondary }}>{tr('searchAnswerEmpty')}</div>
       : interrupted
-        ? <>{answerText}<div data-testid="ai-answer-interrupted" style={{ marginTop: 8, fontSize: 12, color: GREY }}>{tr('answerInterrupted')}</div></>
+        ? <>{answerText}<div data-testid="ai-answer-interrupted" style={{ marginTop: 8, fontSize: TextSizes.small, color: GREY }}>{tr('answerInterrupted')}</div></>
         : answerText;
   return (
     <div data-testid="ai-exchange" style={{ marginBottom: 16 }}>
-      <div data-testid="ai-question" style={{ fontSize: 18, fontWeight: 600, wordBreak: 'break-all' }}>{entry.question}</div>
+      <div data-testid="ai-question" style={{ fontSize: TextSizes.title, fontWeight: 600, wordBreak: 'break-all' }}>{entry.question}</div>
       <Card title={tr('response')} waiting={entry.waitingForText} testId="ai-answer-card">{answerBody}</Card>
       {interrupted ? null : <FollowingCards c={c} entry={entry} busy={busy} refused={refused} redraw={() => redraw((n) => n + 1)} />}
     </div>
@@ -136,7 +136,7 @@ function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerContro
           : recommendWaiting ? <SkeletonPlaceholder bars={[1, 1, 1]} />
             : entry.recommends.map((r, i) => (
               <div key={i} role="button" data-testid="ai-suggestion" onClick={() => { if (!refused) c.askQuestion(r, true); }}
-                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: Colours.slate975, fontSize: 14, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
+                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: Colours.slate975, fontSize: TextSizes.secondary, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
             ))}
       </Card>
       <Card title={tr('fileOrigin')} waiting={filesWaiting} testId="ai-files-card">
@@ -150,16 +150,16 @@ function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerContro
 
 const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController }) {
   return (
-    <div data-testid="ai-answer-history" style={{ padding: '12px 16px' }}>
+    <div data-testid="ai-answer-history" style={{ padding: Paddings.rowBlock }}>
       {c.state.history.value.length > 0 && (
-        <div data-testid="ai-answer-history-header" style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: GREY }}>
+        <div data-testid="ai-answer-history-header" style={{ display: 'flex', justifyContent: 'space-between', fontSize: TextSizes.note, color: GREY }}>
           <span>{tr('searchHistory')}</span>
           <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}><LineIcon kind="close" size={16} /></span>
         </div>
       )}
       {c.state.history.value.map((h) => (
         <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-          <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: 16, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
+          <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
           <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: 8, display: 'inline-flex' }}><LineIcon kind="close" size={14} /></span>
         </div>
       ))}
@@ -195,7 +195,7 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
       <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
-        style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: '0 12px', fontSize: 14 }} />
+        style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: Paddings.fieldSides, fontSize: TextSizes.secondary }} />
       <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
     </div>
   );

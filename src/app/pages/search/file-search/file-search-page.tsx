@@ -30,7 +30,7 @@ import { initFileSearch, resultsControllerOfTab, searchTab } from './file-search
 import { openSearchResult, openSearchResultActions, openSearchSortSheet, searchSortLabelKey } from './file-search-actions';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 /** The tab labels, index 0 to 9 (translation keys, "PDF" and "CAD" as they are). */
 const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PDF', 'picture', 'video', 'audio', 'CAD'] as const;
@@ -48,13 +48,13 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
               logDebug(`index:${i}`);
               c.state.fileTypeIndex.value = i;
             }}
-            style={{ padding: '0 8px', fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.searchText : Colours.searchHint }}>
+            style={{ padding: Paddings.chipSides, fontSize: TextSizes.body, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.searchText : Colours.searchHint }}>
             {tabLabel(key)}
           </span>
         ))}
       </div>
       {onFilter ? (
-        <button type="button" aria-label="filter" data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: '0 16px', cursor: 'pointer' }}>
+        <button type="button" aria-label="filter" data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: Paddings.rowSides, cursor: 'pointer' }}>
           <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={20} height={20} />
         </button>
       ) : null}
@@ -90,7 +90,7 @@ const TabResults = observer(function TabResults({ c, rc, index }: { c: FileSearc
       onRetry={() => void searchTab(c, rc)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: 40, padding: '0 20px', display: 'flex', alignItems: 'center', fontSize: 12, color: Colours.searchHint, flex: 'none' }}>
+        <div style={{ height: 40, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', fontSize: TextSizes.small, color: Colours.searchHint, flex: 'none' }}>
           <span data-testid="file-search-total" data-count={items.length} style={{ flex: 1 }}>{`${tr('searchResult')} (${rc.state.total.value}${tr('item')})`}</span>
           <SortButton rc={rc} />
         </div>

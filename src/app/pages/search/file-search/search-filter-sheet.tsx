@@ -9,7 +9,7 @@ import { SearchOptionGrid } from '../../files/views/search-option-grid';
 import type { FileSearchResultsController } from '../../files/search/file-search-results';
 import { FILTER_EARLIEST, SearchFilterDraft, locationOptions, matchOptions, timeRangeOptions } from './search-filter-draft';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy年MM月dd日" in every language. */
@@ -18,11 +18,11 @@ function formatFilterDate(ms: number): string {
   return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 }
 
-const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: 14, color: Colours.searchText }}>{text}</div>;
+const Title = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.searchText }}>{text}</div>;
 
 const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: { value: number; open: boolean; hint: string; onTap(): void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: '0 12px', display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: 12, color: open ? Colours.primary : Colours.searchHint, cursor: 'pointer' }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: Paddings.fieldSides, display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: TextSizes.small, color: open ? Colours.primary : Colours.searchHint, cursor: 'pointer' }}>
       {value === 0 ? hint : formatFilterDate(value)}
     </div>
   );
@@ -36,9 +36,9 @@ export const CustomRange = observer(function CustomRange({ d, shownBox, marginTo
   const box = shownBox ?? d.openBox.value;
   return (
     <div data-testid="filter-custom-range" style={{ background: Colours.grey9647, borderRadius: 4, padding: '12px 0', marginTop }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.fieldSides }}>
         <DateBox testId="filter-start-box" value={d.start.value} open={box === 1} hint={tr('startTime')} onTap={() => d.tapStart()} />
-        <span style={{ fontSize: 12, margin: '0 6px' }}>{tr('to')}</span>
+        <span style={{ fontSize: TextSizes.small, margin: '0 6px' }}>{tr('to')}</span>
         <DateBox testId="filter-end-box" value={d.end.value} open={box === 2} hint={tr('endTime')} onTap={() => d.tapEnd()} />
       </div>
       {box !== 0 ? (
@@ -68,8 +68,8 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
       <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
       <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: Colours.white, borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 16, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: 20, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
+          <span style={{ fontSize: TextSizes.body, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
+          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 16 }}>
           <Title text={tr('searchLocation')} />
@@ -81,8 +81,8 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
           {d.timeRange.value === 'custom' ? <CustomRange d={d} /> : null}
         </div>
         <div style={{ height: 56, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: 14, color: Colours.searchText }}>{tr('reset')}</button>
-          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: 14, color: Colours.white }}>{tr('complete')}</button>
+          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: TextSizes.secondary, color: Colours.searchText }}>{tr('reset')}</button>
+          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: TextSizes.secondary, color: Colours.white }}>{tr('complete')}</button>
         </div>
       </div>
     </div>

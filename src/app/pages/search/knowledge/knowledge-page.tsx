@@ -14,7 +14,7 @@ import { LoadStateView } from '@app/ui/states';
 import { translate as tr } from '@app/ui/texts/translate';
 import { isDeepSearchEntry, KnowledgeSquareListController, MyKnowledgeListController } from './knowledge-lists';
 import { openKnowledgeChat, ownAssistantChat, squareAssistantChat } from './knowledge-open';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const PLACEHOLDER = 'assets/svg/ic_unactive_header.svg';
 const ACCENT = Colours.blue600;
@@ -26,11 +26,11 @@ function CardPicture({ path }: { path: string | null }) {
 
 function CardRow({ picture, title, text, below, onTap, testId }: { picture: ReactNode; title: string; text: string; below?: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.cardBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}>
       {picture}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid={`${testId}-name`} style={{ fontSize: 16, fontWeight: 700, color: Colours.searchText, ...oneLine }}>{title}</div>
-        <div style={{ fontSize: 13, color: Colours.searchHint, marginTop: 4, ...oneLine }}>{text}</div>
+        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.searchText, ...oneLine }}>{title}</div>
+        <div style={{ fontSize: TextSizes.note, color: Colours.searchHint, marginTop: 4, ...oneLine }}>{text}</div>
         {below}
       </div>
     </div>
@@ -43,7 +43,7 @@ function MyKnowledgeCard({ assistant, onTap }: { assistant: KnowledgeAssistant; 
 
 function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantItem; onTap: () => void }) {
   const below = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: Colours.searchHint, ...oneLine }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: TextSizes.small, color: Colours.searchHint, ...oneLine }}>
       <AssetPicture path="assets/svg/knowledge_fire_ic.svg" width={12} height={12} />
       <span data-testid="knowledge-square-card-uses">{item.useCount ?? 0}</span>
       <span style={{ marginLeft: 8, ...oneLine }}>{`来自:${item.userName ?? ''}`}</span>
@@ -128,10 +128,10 @@ function KnowledgePage() {
   return (
     <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('aiKnowledge')} />
-      <div role="tablist" style={{ display: 'flex', gap: 24, padding: '0 16px', borderBottom: `0.5px solid ${Colours.separator}` }}>
+      <div role="tablist" style={{ display: 'flex', gap: 24, padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}` }}>
         {TABS.map(([key, label]) => (
           <div key={key} role="tab" aria-selected={tab === key} data-testid={`knowledge-tab-${key}`} onClick={() => select(key)}
-            style={{ padding: '10px 0 8px', fontSize: 15, cursor: 'pointer', color: tab === key ? ACCENT : Colours.slate422, borderBottom: `2px solid ${tab === key ? ACCENT : 'transparent'}` }}>
+            style={{ padding: '10px 0 8px', fontSize: TextSizes.control, cursor: 'pointer', color: tab === key ? ACCENT : Colours.slate422, borderBottom: `2px solid ${tab === key ? ACCENT : 'transparent'}` }}>
             {tr(label)}
           </div>
         ))}

@@ -5,7 +5,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { PICTURE_SOURCE_SHEET, pickPictureSource, type PictureSource, type PictureSourceDeps, type PictureSourceMap, type PictureSourceMode } from './picture-sources';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const SOURCES: ReadonlyArray<{ source: PictureSource; label: () => string; icon: string }> = [
   { source: 'camera', label: () => tr('takePhotoUpload'), icon: 'assets/image/ai/sheet_camera.svg' },
@@ -19,7 +19,7 @@ function PictureSourceSheet({ mode, deps }: { mode: PictureSourceMode; deps?: Pi
     <div data-testid="picture-source-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '24px 12px calc(24px + env(safe-area-inset-bottom))', display: 'flex' }}>
       {SOURCES.map((s) => (
         <div key={s.source} role="button" data-testid={`picture-source-${s.source}`} onClick={() => void pickPictureSource(s.source, mode, deps)}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'pointer', fontSize: 13, color: Colours.darkText }}>
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'pointer', fontSize: TextSizes.note, color: Colours.darkText }}>
           <UniversalImage path={s.icon} width={48} height={48} fit="contain" cornerRadius={0} />
           <span>{s.label()}</span>
         </div>

@@ -7,7 +7,7 @@ import type { PictureSearchItem } from '@app/models/picture-search';
 import { FileActionBar } from '@app/pages/files/views/action-bar';
 import { PictureLoadingMark, useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
 import { pictureOperations } from './picture-items';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const BLANK_PICTURE = 'assets/image/file/file_pic_blank.svg';
 
@@ -34,7 +34,7 @@ const PictureTile = observer(function PictureTile({ owner, item, onOpen }: { own
         <PictureThumbnail url={item.imgWebpUrl} rounded="8px 8px 0 0" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 6px', gap: 4 }}>
-        <span style={{ flex: 1, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name}</span>
+        <span style={{ flex: 1, fontSize: TextSizes.small, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name}</span>
         <img role="checkbox" aria-checked={selected} data-testid="picture-tile-check" alt="" width={18} height={18} onClick={() => owner.toggle(item)}
           src={selected ? 'assets/image/checkbox_checked.svg' : 'assets/image/checkbox_uncheck.svg'} style={{ cursor: 'pointer' }} />
       </div>

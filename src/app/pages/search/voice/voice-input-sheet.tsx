@@ -9,7 +9,7 @@ import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { voiceInputStart } from '@app/pages/web-pages/voice-input-start';
 import { ensureMicrophonePermission } from './microphone-permission';
 import { VoiceInputSheetState, type VoiceInputDeps } from './voice-input-state';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 function storedLanguage(): string {
   try {
@@ -55,17 +55,17 @@ function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<Voice
     <div data-testid="voice-input-sheet" data-state={s} style={{ background: Colours.white, borderRadius: '12px 12px 0 0', padding: '24px 16px 32px', textAlign: 'center' }}>
       {s === 'none' ? (
         <>
-          <div style={{ fontSize: 16, marginBottom: 12 }}>{tr('startTalking')}</div>
+          <div style={{ fontSize: TextSizes.body, marginBottom: 12 }}>{tr('startTalking')}</div>
           <Wave running={false} onTap={() => state.restart()} />
         </>
       ) : s === 'completeNoResult' || s === 'error' ? (
         <>
-          <div data-testid="voice-no-result" style={{ fontSize: 16, marginBottom: 16 }}>{tr('unDetectedVoice')}</div>
-          <button type="button" data-testid="voice-retry" onClick={() => state.restart()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: Colours.blue604, color: Colours.white, fontSize: 16 }}>{tr('retry')}</button>
+          <div data-testid="voice-no-result" style={{ fontSize: TextSizes.body, marginBottom: 16 }}>{tr('unDetectedVoice')}</div>
+          <button type="button" data-testid="voice-retry" onClick={() => state.restart()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: Colours.blue604, color: Colours.white, fontSize: TextSizes.body }}>{tr('retry')}</button>
         </>
       ) : (
         <>
-          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: 16, color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: TextSizes.body, color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
             {state.recognisedText === '' ? tr('voicePrompt') : state.recognisedText}
           </div>
           <Wave running={state.pulse?.running ?? false} onTap={() => { state.pulse?.reset(); state.pulse?.repeat(); rebuild(); }} />

@@ -18,7 +18,7 @@ import { ShareCreateLogic } from './share-create-logic';
 import { useController } from '@platform/framework/controller-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { SHARE_CREATE_CONTROLLER } from './share-create-binding';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(SHARE_CREATE_CONTROLLER, (args) => new ShareCreateLogic(args.arguments, args.platform, {}));
 
@@ -50,7 +50,7 @@ const ShareCreatePage = observer(function ShareCreatePage() {
       <CommonAppBar title={translate(TITLES[channel.name] ?? 'copy_link')} />
       {empty ? null : (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.pageBlock }}>
             <ShareItemHeader item={item} link={logic.link} />
             {channel === SharePlatform.company ? (
               <ColleagueSettingsPanel item={item} link={logic.link} receivers={logic.selectedMembers} removeMode={logic.memberRemoveMode} onAdd={() => void addMembersFromPicker({ selectedMembers: logic.selectedMembers })} />
@@ -65,7 +65,7 @@ const ShareCreatePage = observer(function ShareCreatePage() {
           </div>
           <SafeBottomBar sidePadding={20} testId="share-create-bar">
             <button type="button" data-testid="share-create-submit" onClick={() => void logic.submitShare()}
-              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: 16, cursor: 'pointer' }}>
+              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body, cursor: 'pointer' }}>
               {translate('share')}
             </button>
           </SafeBottomBar>

@@ -33,7 +33,7 @@ import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
@@ -44,11 +44,11 @@ function isShareOwner(process: ProcessEntity, me: number = currentProfileId()): 
   return owner !== 0 && owner === me;
 }
 
-const card: React.CSSProperties = { background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: '14px 16px', position: 'relative', overflow: 'hidden' };
+const card: React.CSSProperties = { background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: Paddings.cardBlock, position: 'relative', overflow: 'hidden' };
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: 14, padding: '4px 0' }}>
+    <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.secondary, padding: '4px 0' }}>
       <span style={{ width: 96, flexShrink: 0, color: Colours.grey }}>{label}</span>
       <span style={{ color: Colours.darkText, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
@@ -110,11 +110,11 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{sharedItemName(process)}</span>
-            <span style={{ flexShrink: 0, fontSize: 8, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
+            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{sharedItemName(process)}</span>
+            <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>{sharedVersionLabel(process)}</span>
           </div>
-          {facts !== '' ? <div data-testid="share-detail-facts" style={{ fontSize: 12, color: Colours.secondaryText, marginTop: 4 }}>{facts}</div> : null}
-          {space !== '' ? <div style={{ fontSize: 12, color: Colours.secondaryText, marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: Colours.primary, cursor: 'pointer' }}>{space}</span></div> : null}
+          {facts !== '' ? <div data-testid="share-detail-facts" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4 }}>{facts}</div> : null}
+          {space !== '' ? <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: Colours.primary, cursor: 'pointer' }}>{space}</span></div> : null}
         </div>
       </div>
       <div style={{ paddingTop: 8 }}>
@@ -133,8 +133,8 @@ function PermissionsCard({ process }: { process: ProcessEntity }) {
   const lines = sharePermissionSummary(processShareLinkOrEmpty(process), true).split('/');
   return (
     <div data-testid="share-detail-permissions" style={card}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: Colours.darkText, marginBottom: 8 }}>{translate('sharePermissions')}</div>
-      {lines.map((l, i) => <div key={i} style={{ fontSize: 14, color: Colours.secondaryText, lineHeight: '22px' }}>{l}</div>)}
+      <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText, marginBottom: 8 }}>{translate('sharePermissions')}</div>
+      {lines.map((l, i) => <div key={i} style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, lineHeight: '22px' }}>{l}</div>)}
     </div>
   );
 }
@@ -146,8 +146,8 @@ function StatisticsCard({ process }: { process: ProcessEntity }) {
     <div data-testid="share-detail-statistics" style={{ ...card, display: 'flex' }}>
       {cells.map(([label, n], i) => (
         <div key={label} style={{ flex: 1, textAlign: 'center', borderLeft: i > 0 ? `0.5px solid ${Colours.separator}` : undefined }}>
-          <div style={{ fontSize: 20, fontWeight: 600, color: Colours.darkText }}>{n ?? 0}</div>
-          <div style={{ fontSize: 12, color: Colours.grey }}>{translate(label)}</div>
+          <div style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: Colours.darkText }}>{n ?? 0}</div>
+          <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{translate(label)}</div>
         </div>
       ))}
     </div>
@@ -159,9 +159,9 @@ function OpenShareStatusCard({ process }: { process: ProcessEntity }) {
     <div data-testid="share-detail-open-status" style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <img src={assetAddress(openShareStatusIcon(process))} alt="" width={24} height={24} />
-        <span style={{ fontSize: 16, color: Colours.darkText }}>{openShareStatusTitle(process)}</span>
+        <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{openShareStatusTitle(process)}</span>
       </div>
-      <div style={{ fontSize: 12, color: Colours.grey, marginTop: 6, overflowWrap: 'anywhere' }}>{openShareStatusCaption(process)}</div>
+      <div style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 6, overflowWrap: 'anywhere' }}>{openShareStatusCaption(process)}</div>
     </div>
   );
 }
@@ -196,7 +196,7 @@ function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity
           const outlined = a === 'closeShare';
           return (
             <button key={a} type="button" data-testid={`share-detail-${a}`} onClick={() => run(a)}
-              style={{ flex: 1, height: a === 'openShare' ? 48 : 44, borderRadius: 4, cursor: 'pointer', fontSize: 14, fontWeight: 600,
+              style={{ flex: 1, height: a === 'openShare' ? 48 : 44, borderRadius: 4, cursor: 'pointer', fontSize: TextSizes.secondary, fontWeight: 600,
                 border: outlined ? `0.5px solid ${Colours.slate825}` : 0, background: outlined ? Colours.white : Colours.primary, color: outlined ? Colours.darkText : Colours.white }}>
               {translate(a)}
             </button>
@@ -223,7 +223,7 @@ export default function ShareDetailPage() {
         const owner = isShareOwner(p);
         const canEdit = owner && p.isClosed !== true && p.isExpired !== true && p.shareLink?.access !== 'open_share';
         return <CommonAppBar title={translate('shareDetail')} actions={canEdit ? [
-          <button key="edit" type="button" data-testid="share-detail-edit" onClick={() => void c.editShareLink()} style={{ border: 0, background: 'none', fontSize: 14, color: Colours.darkText, cursor: 'pointer', padding: '0 16px' }}>{translate('editShare')}</button>,
+          <button key="edit" type="button" data-testid="share-detail-edit" onClick={() => void c.editShareLink()} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer', padding: Paddings.rowSides }}>{translate('editShare')}</button>,
         ] : []} />;
       }}</Observer>
       <div style={{ flex: 1, minHeight: 0 }}>

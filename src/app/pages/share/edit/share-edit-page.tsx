@@ -15,7 +15,7 @@ import { OpenShareSettingsPanel } from '../settings/open-share-settings-panel';
 import { ShareItemHeader } from '../settings/share-item-header';
 import { addMembersFromPicker } from '../edit-logic/add-members-from-picker';
 import { ShareEditLogic } from '../edit-logic/share-edit-logic';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const ShareEditPage = observer(function ShareEditPage() {
   const logic = useController(ShareEditLogic);
@@ -41,14 +41,14 @@ const ShareEditPage = observer(function ShareEditPage() {
   return (
     <div data-testid="share-edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate(reopen ? 'openShare' : 'editShare')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 20px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.pageBlock }}>
         <ShareItemHeader item={item} link={s.link} />
         {panel}
         <div style={{ marginTop: 12, borderRadius: 8, overflow: 'hidden' }}><LinkRemarkField model={remark} /></div>
       </div>
       <SafeBottomBar sidePadding={20} testId="share-edit-bottom">
         <button type="button" data-testid="share-edit-save" onClick={() => void logic.saveEditedShare()}
-          style={{ width: '100%', height: 50, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 16, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 50, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body, fontWeight: 600, cursor: 'pointer' }}>
           {translate(reopen ? 'turnOn' : 'save')}
         </button>
       </SafeBottomBar>

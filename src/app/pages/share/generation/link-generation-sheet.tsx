@@ -11,7 +11,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
 import { waitForProcessLink, type LinkWaitState } from '@app/pages/files/loaders/item-loaders';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 /**
  * What the opener gets back: "copy_link" pressed (with the polled process),
@@ -20,7 +20,7 @@ import { Colours } from '@app/ui/theme';
  */
 export type LinkGenerationResult = { readonly copied: ProcessEntity } | 'retry' | ProcessEntity | null;
 
-const BUTTON = { border: 0, background: 'none', fontSize: 14, cursor: 'pointer', padding: '4px 8px' } as const;
+const BUTTON = { border: 0, background: 'none', fontSize: TextSizes.secondary, cursor: 'pointer', padding: '4px 8px' } as const;
 
 const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, stayOpen }: { process: ProcessEntity; stayOpen: boolean }) {
   const close = useCloseOwnRoute();
@@ -61,9 +61,9 @@ const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, sta
   return (
     <div data-testid="link-generation-sheet" data-state={state}
       style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: 24, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
-      {tip ? <div style={{ marginTop: 12, fontSize: 14, color: Colours.grey }}>{translate(tip)}</div> : null}
-      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: 14, color: Colours.grey, wordBreak: 'break-all' }}>{url}</div> : null}
+      <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
+      {tip ? <div style={{ marginTop: 12, fontSize: TextSizes.secondary, color: Colours.grey }}>{translate(tip)}</div> : null}
+      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.grey, wordBreak: 'break-all' }}>{url}</div> : null}
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         {state === 'loading' ? <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>{translate('knew')}</button> : null}
         {state === 'success' ? <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close({ copied: port.process.peek() })}>{translate('copy_link')}</button> : null}

@@ -15,7 +15,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
 import { ShareLinkProcessCard } from '@app/pages/process/share-card';
@@ -39,16 +39,16 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: 16, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
-          <span style={{ flexShrink: 0, fontSize: 8, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: '0 2px' }}>{sharedVersionLabel(process)}</span>
+          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
+          <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>{sharedVersionLabel(process)}</span>
           <span style={{ flex: 1 }} />
-          <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: 12, color: argbToCss(state.color) }}>{state.state}</span>
+          <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>{state.state}</span>
         </div>
         {modified > 0 && (
-        <div style={{ fontSize: 12, color: Colours.secondaryText, marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
+        <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
         )}
-        <div data-testid="share-link-row-permission" style={{ fontSize: 12, color: Colours.grey, marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
-        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: 12, color: Colours.slate782, marginTop: 2 }}>{received}</div>}
+        <div data-testid="share-link-row-permission" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
+        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: TextSizes.small, color: Colours.slate782, marginTop: 2 }}>{received}</div>}
       </div>
       <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
@@ -109,7 +109,7 @@ export default function ShareManagerPage() {
       </div>
       <SafeBottomBar sidePadding={20} testId="share-manager-bottom">
         <button type="button" data-testid="share-manager-create" onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}
-          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
           {tr('shareCreate')}
         </button>
       </SafeBottomBar>

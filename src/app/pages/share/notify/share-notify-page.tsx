@@ -7,7 +7,7 @@ import { SHARE_NOTIFY_CONTROLLER } from './share-notify-binding';
 import { NOTIFY_MAX_LENGTH, ShareNotifyLogic } from './share-notify-logic';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(SHARE_NOTIFY_CONTROLLER, (argument) => new ShareNotifyLogic(argument));
 
@@ -20,7 +20,7 @@ export default function ShareNotifyPage() {
       const send = (
         <button key="send" type="button" data-testid="share-notify-send" disabled={!enabled} aria-disabled={!enabled}
           onClick={() => void logic.sendShareNotification()}
-          style={{ border: 0, background: 'none', padding: '0 16px', fontSize: 16, color: enabled ? Colours.darkText : Colours.grey, cursor: enabled ? 'pointer' : 'default' }}>
+          style={{ border: 0, background: 'none', padding: Paddings.rowSides, fontSize: TextSizes.body, color: enabled ? Colours.darkText : Colours.grey, cursor: enabled ? 'pointer' : 'default' }}>
           {translate('send')}
         </button>
       );
@@ -31,7 +31,7 @@ export default function ShareNotifyPage() {
             <textarea data-testid="share-notify-text" value={s.notificationText.value} placeholder={translate('hintLeaveMessage')}
               rows={20} maxLength={NOTIFY_MAX_LENGTH} enterKeyHint="done"
               onChange={(e) => logic.onTextChanged(e.target.value)}
-              style={{ width: '100%', height: '100%', border: 0, outline: 'none', resize: 'none', fontSize: 15, color: Colours.darkText, background: 'transparent', padding: 0, fontFamily: 'inherit' }} />
+              style={{ width: '100%', height: '100%', border: 0, outline: 'none', resize: 'none', fontSize: TextSizes.control, color: Colours.darkText, background: 'transparent', padding: 0, fontFamily: 'inherit' }} />
           </div>
         </div>
       );

@@ -18,7 +18,7 @@ import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss, Colours } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { FileListRow } from '@app/pages/files/views/file-cells';
 import { canEditOnline } from '@app/pages/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } from '@app/pages/share-links/share-link-labels';
@@ -54,7 +54,7 @@ const button = (primary: boolean) => ({
   height: 40, cornerRadii: [20, 20, 20, 20] as [number, number, number, number],
   color: primary ? Argb.primary : Argb.white, pressedColor: primary ? Argb.primaryPressed : Argb.grey9549,
   borderColor: primary ? undefined : Argb.primary, borderWidth: primary ? 0 : 1,
-  textStyle: { fontSize: 14, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
+  textStyle: { fontSize: TextSizes.secondary, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
 });
 
 const STAMP_GREEN = Argb.success;
@@ -66,7 +66,7 @@ export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: 12, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
+    <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.small, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
       <span style={{ width: 88, flexShrink: 0, paddingRight: 8, boxSizing: 'border-box' }}>{label}</span>
       <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</span>
     </div>
@@ -82,7 +82,7 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
       const stamp = sharedItemStamp(shareProcessStateLabel(process));
       return (
         <div data-testid="share-landing-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
-          <div style={{ padding: '14px 88px 4px 20px', fontSize: 14, color: Colours.secondaryText }}>
+          <div style={{ padding: '14px 88px 4px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
             <span role="button" data-testid="share-landing-owner" style={{ color: Colours.primary, cursor: 'pointer' }}
               onClick={() => { if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0); }}>{owner?.name ?? ''}</span>
             {` ${translate('shareFileToYou')}`}
@@ -94,7 +94,7 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
             <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
           </div>
           <span data-testid="share-landing-stamp" data-color={stamp.color.toString(16)}
-            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: 12, transform: 'rotate(12deg)', background: Colours.white }}>{stamp.state}</span>
+            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: TextSizes.small, transform: 'rotate(12deg)', background: Colours.white }}>{stamp.state}</span>
         </div>
       );
     }}</Observer>
@@ -131,21 +131,21 @@ function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
     <div data-testid="share-password-form" style={{ background: Colours.white, padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: Colours.darkText, textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
-      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.pageBackground, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      <div style={{ fontSize: TextSizes.body, color: Colours.darkText, textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
+      <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.pageBackground, display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
         <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
           autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }} />
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.secondary }} />
         <img role="button" className={hitArea()} data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
           onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
       </div>
       <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
-        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: 12, color: Colours.destructive }}>{translate('sharePasswordError')}</div>
+        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: TextSizes.small, color: Colours.destructive }}>{translate('sharePasswordError')}</div>
         : null)}</Observer>
       <div style={{ height: 16 }} />
       <StyledButton testId="share-password-view" text={translate('viewFiles')} enabled={text !== ''} onPressed={submit}
         height={48} cornerRadii={[24, 24, 24, 24]} color={Argb.primary} pressedColor={Argb.primaryPressed} alignment="center"
-        textStyle={{ fontSize: 16, fontWeight: 600, color: Argb.white }} style={{ alignSelf: 'stretch', margin: '0 44px' }} />
+        textStyle={{ fontSize: TextSizes.body, fontWeight: 600, color: Argb.white }} style={{ alignSelf: 'stretch', margin: '0 44px' }} />
     </div>
   );
 }
@@ -167,10 +167,10 @@ function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
         <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
           {errors !== null && owner !== null && (
             <div role="button" data-testid="share-landing-owner-row" onClick={() => openMemberInfoPage(owner.id ?? 0)}
-              style={{ minHeight: 72, padding: '0 20px', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
+              style={{ minHeight: 72, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 16, color: Colours.darkText }}>{owner.name ?? ''}</div>
-                <div style={{ fontSize: 12, color: Colours.grey }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
+                <div style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{owner.name ?? ''}</div>
+                <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
               </div>
               <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
             </div>
@@ -191,7 +191,7 @@ function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
         <Observer>{() => (
           <LoadStateView state={c.loadState.value} testId="share-landing-load-state" errorView={<ShareLinkFailureBody c={c} />}>
             <SimpleRefreshListView type={ShareLinkLandingController} tag={tag}>
-              <div style={{ padding: '12px 16px' }}><SharedItemHeader c={c} /></div>
+              <div style={{ padding: Paddings.rowBlock }}><SharedItemHeader c={c} /></div>
             </SimpleRefreshListView>
           </LoadStateView>
         )}</Observer>

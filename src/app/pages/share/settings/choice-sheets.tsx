@@ -8,7 +8,7 @@ import type { ShareLink } from '@app/models/share-link';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { CheckedOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 const isPublic = (access: string | null) => access === 'public' || access === 'open_share';
 
@@ -19,7 +19,7 @@ function SheetFrame({ testId, rounded, children }: { testId: string; rounded: bo
       {children}
       <div style={{ height: 8, background: Colours.lightGrey }} />
       <button type="button" data-testid={`${testId}-cancel`} onClick={() => close()}
-        style={{ height: 56, width: '100%', border: 0, background: Colours.white, fontSize: 16, color: Colours.darkText, cursor: 'pointer' }}>{translate('cancel')}</button>
+        style={{ height: 56, width: '100%', border: 0, background: Colours.white, fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' }}>{translate('cancel')}</button>
     </div>
   );
 }

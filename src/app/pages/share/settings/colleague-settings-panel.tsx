@@ -18,7 +18,7 @@ import { isOnlineEditableDocument } from './link-settings-rules';
 import { MemberChip } from './member-chip';
 import { PeriodRow } from './period-row';
 import { EditableRow, PasswordRow } from './shared-rows';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 type ColleagueCell = { readonly kind: 'member'; readonly index: number } | { readonly kind: 'add' } | { readonly kind: 'removeMode' };
 
@@ -57,7 +57,7 @@ function Tile({ testId, picture, onTap, label }: { testId: string; picture: stri
       style={{ border: 0, background: 'none', padding: 0, height: 54, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <span style={{ height: 4 }} />
       <AssetPicture path={picture} width={36} height={36} />
-      <span style={{ fontSize: 10 }}>{' '}</span>
+      <span style={{ fontSize: TextSizes.badge }}>{' '}</span>
     </button>
   );
 }
@@ -97,7 +97,7 @@ const DownloadRow = observer(function DownloadRow({ item, link }: { item: FileIt
 export function ColleagueSettingsPanel<M>(props: ColleagueSettingsPanelProps<M>) {
   const { item, link } = props;
   return (
-    <div data-testid="colleague-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 }}>
+    <div data-testid="colleague-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowSides, marginTop: 12 }}>
       <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={translate('onlySpecifyColleagues')} height={58} />
       <ReceiversGrid {...props} />
       {isOnlineEditableDocument(item) ? <EditableRow link={link} /> : null}

@@ -10,7 +10,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { WheelDatePicker, type WheelDatePickerHandle } from '@app/ui/controls/wheel-date-picker';
 import { formatDateTime } from '@app/ui/format/date-format';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss, Colours } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { Observable } from '@platform/framework/observable';
 import type { ShareLink } from '@app/models/share-link';
 import { applyExpiryChoice, expiryPickerStart } from './expiry-choice';
@@ -72,13 +72,13 @@ const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: Exp
 
   return (
     <div data-testid="expiry-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 16 }}>
-      <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <span data-testid="expiry-sheet-date" style={{ flex: 1, fontSize: 16, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
+      <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
+        <span data-testid="expiry-sheet-date" style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
           {formatExpiryDate(selected.date)}
         </span>
         {props.showForever !== false ? (
           <button type="button" data-testid="expiry-sheet-forever" onClick={forever}
-            style={{ border: 0, background: 'none', padding: 0, fontSize: 14, fontWeight: 600, color: argbToCss(Argb.primary), cursor: 'pointer' }}>
+            style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, fontWeight: 600, color: argbToCss(Argb.primary), cursor: 'pointer' }}>
             {translate('foreverValid')}
           </button>
         ) : null}
@@ -87,7 +87,7 @@ const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: Exp
         onChanged={(date, positions) => setSelected({ date, positions })} />
       <div style={{ padding: '16px 16px 0' }}>
         <button type="button" data-testid="expiry-sheet-sure" onClick={sure}
-          style={{ width: '100%', height: 40, border: 0, borderRadius: 4, background: argbToCss(Argb.primary), color: Colours.white, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          style={{ width: '100%', height: 40, border: 0, borderRadius: 4, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
           {translate('sure')}
         </button>
       </div>

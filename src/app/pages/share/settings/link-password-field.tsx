@@ -10,7 +10,7 @@ import { emptyIfNull } from '@app/models/json-values';
 import type { ShareLink } from '@app/models/share-link';
 import { translate } from '@app/ui/texts/translate';
 import { generateSharePassword } from '../draft/share-password';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const SHARE_PASSWORD_MAX = 32;
 
@@ -40,8 +40,8 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
   useLayoutEffect(() => state.show(input.current, password));
   return (
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: Colours.white, justifyContent: 'space-between' }}>
-      <span style={{ fontSize: 16, color: Colours.darkText }}>{translate('accessPassword')}</span>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: '0 8px', width: '55%' }}>
+      <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{translate('accessPassword')}</span>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: Paddings.chipSides, width: '55%' }}>
         <input ref={input} data-testid="link-password-input" maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
           placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
           onChange={(e) => {
@@ -49,14 +49,14 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
             if (el.value.length > SHARE_PASSWORD_MAX) el.value = el.value.slice(0, SHARE_PASSWORD_MAX);
             onChanged(el.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: 14, outline: 'none' }} />
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: TextSizes.secondary, outline: 'none' }} />
         {password === '' ? (
           <button type="button" data-testid="link-password-random" onClick={() => {
             const made = generate();
             onChanged(made);
             state.show(input.current, made);
           }}
-            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
+            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
             {translate('automaticGenerated')}
           </button>
         ) : null}

@@ -12,7 +12,7 @@ import { openShareScopeSheet } from './choice-sheets';
 import { applyScopeChoice, isOnlineEditableDocument } from './link-settings-rules';
 import { PeriodRow } from './period-row';
 import { AccessPermissionsRow, EditableRow, PasswordRow } from './shared-rows';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 const ScopeRow = observer(function ScopeRow({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const locked = item.isShareLinkPublicAccessDisabled === true;
@@ -28,7 +28,7 @@ const EditableWhenMembers = observer(function EditableWhenMembers({ item, link }
 
 export function LinkSettingsPanel({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   return (
-    <div data-testid="link-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 }}>
+    <div data-testid="link-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowSides, marginTop: 12 }}>
       <ScopeRow item={item} link={link} />
       <PeriodRow link={link} />
       <EditableWhenMembers item={item} link={link} />

@@ -13,7 +13,7 @@ import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { translate } from '@app/ui/texts/translate';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const REMOVE_BADGE = 'assets/image/close_round_grey.svg';
 
@@ -48,7 +48,7 @@ export function MemberChip({ member, removable, onTap, onRemove }: { member: unk
           </div>
         ) : null}
       </div>
-      <span style={{ fontSize: 10, color: Colours.secondaryText, width: '100%', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
+      <span style={{ fontSize: TextSizes.badge, color: Colours.secondaryText, width: '100%', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
         {memberChipName(member)}
       </span>
     </div>
@@ -64,8 +64,8 @@ export function ShareReceiversRow({ actors, received, onMore, testId }: { actors
   const { shown, more } = shownReceivers(actors);
   return (
     <div data-testid={testId ?? (received ? 'share-detail-received' : 'share-detail-unreceived')} data-count={actors.length}
-      style={{ background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: '14px 16px', display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: Colours.darkText, flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
+      style={{ background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: Paddings.cardBlock, display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontSize: TextSizes.secondary, color: Colours.darkText, flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
       <div style={{ flex: 1, display: 'flex', gap: 8, minWidth: 0, overflow: 'hidden' }}>
         {shown.map((a, i) => {
           const u = a.actor;
@@ -73,15 +73,15 @@ export function ShareReceiversRow({ actors, received, onMore, testId }: { actors
             <div key={i} role="button" data-testid="share-receiver" data-name={u?.name ?? ''} onClick={() => openMemberInfoPage(u?.id ?? 0)}
               style={{ width: 42, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
               {u ? <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id} size={30} active={u.isActive === true} placeholder={INACTIVE_AVATAR} /> : null}
-              <span style={{ fontSize: 10, color: Colours.secondaryText, maxWidth: 42, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{emptyIfNull(u?.name)}</span>
+              <span style={{ fontSize: TextSizes.badge, color: Colours.secondaryText, maxWidth: 42, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{emptyIfNull(u?.name)}</span>
             </div>
           );
         })}
       </div>
       {more ? (
         <button type="button" data-testid="share-receivers-more" onClick={onMore}
-          style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10, color: Colours.secondaryText, cursor: 'pointer', flexShrink: 0 }}>
-          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${Colours.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}><LineIcon kind="more" size={18} color={Colours.grey} /></span>
+          style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: TextSizes.badge, color: Colours.secondaryText, cursor: 'pointer', flexShrink: 0 }}>
+          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${Colours.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary }}><LineIcon kind="more" size={18} color={Colours.grey} /></span>
           {translate('more')}
         </button>
       ) : null}

@@ -17,7 +17,7 @@ import {
 import { PeriodRow } from './period-row';
 import { COUNT_INPUT_RULES } from './share-access-settings-page';
 import { EditableRow, PasswordRow } from './shared-rows';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 interface RowProps {
   item: FileItem;
@@ -68,7 +68,7 @@ const CountRow = observer(function CountRow({ item, link, kind }: RowProps & { k
 
 export function OpenShareSettingsPanel({ item, link }: RowProps) {
   return (
-    <div data-testid="open-share-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: '0 16px', marginTop: 12 }}>
+    <div data-testid="open-share-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowSides, marginTop: 12 }}>
       <ScopeRow item={item} link={link} />
       <PeriodRow link={link} />
       <EditableWhenMembers item={item} link={link} />

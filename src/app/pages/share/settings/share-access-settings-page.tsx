@@ -17,7 +17,7 @@ import { translate } from '@app/ui/texts/translate';
 import {
   applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, COUNT_KINDS, limitOn, startingCount, switchAccessLimit, type CountKind, type ShowToast,
 } from './link-settings-rules';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
 export const COUNT_INPUT_RULES = [digitsOnly, maxLength(5)] as const;
@@ -83,7 +83,7 @@ class ShareAccessSettingsPageState {
   }
 }
 
-const CARD = { background: Colours.white, borderRadius: 8, overflow: 'hidden', padding: '0 16px' } as const;
+const CARD = { background: Colours.white, borderRadius: 8, overflow: 'hidden', padding: Paddings.rowSides } as const;
 
 const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareAccessSettingsPageState; kind: CountKind }) {
   const on = state.limitShown(kind);
@@ -108,7 +108,7 @@ const ShareAccessSettingsPage = observer(function ShareAccessSettingsPage({ item
     <div data-testid="share-access-settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={translate('accessPermissionSettings')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 20px' }}>
-        <div style={{ height: 48, display: 'flex', alignItems: 'center', fontSize: 16, color: Colours.darkText }}>{translate('accessPermissions')}</div>
+        <div style={{ height: 48, display: 'flex', alignItems: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>{translate('accessPermissions')}</div>
         <div style={CARD}>
           <CheckedOptionRow testId="share-access-both" label={translate('previewAndDownload')} checked={!previewOnly} onTap={() => state.previewAndDownload()} />
           <CheckedOptionRow testId="share-access-preview-only" label={translate('previewOnly')} checked={previewOnly} onTap={() => state.previewOnly()} />

@@ -13,7 +13,7 @@ import { openItem } from '@app/pages/files/open-item';
 import { FileIconView } from '@app/pages/files/views/file-cells';
 import { changeCurrentVersion, shownVersion } from './link-settings-rules';
 import { tellEditNeedsLatestVersion } from './shared-rows';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 /** The grey line under the name: when modified and the size; empty for an item without id. */
 function itemHeaderDetail(item: FileItem, now: number = Date.now()): string {
@@ -38,16 +38,16 @@ const VersionSwitch = observer(function VersionSwitch({ item, link }: { item: Fi
 export function ShareItemHeader({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const detail = itemHeaderDetail(item);
   return (
-    <div data-testid="share-item-header" style={{ background: Colours.white, borderRadius: 8, minHeight: 66, padding: '0 16px', cursor: 'pointer' }}
+    <div data-testid="share-item-header" style={{ background: Colours.white, borderRadius: 8, minHeight: 66, padding: Paddings.rowSides, cursor: 'pointer' }}
       onClick={() => void openItem(item, { readOnly: true })}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <FileIconView item={item} size={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="share-item-name" style={{ fontSize: 16, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
+          <div data-testid="share-item-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
             {item.name ?? ''}
           </div>
-          {detail !== '' ? <div data-testid="share-item-detail" style={{ fontSize: 12, color: Colours.grey, marginTop: 4 }}>{detail}</div> : null}
+          {detail !== '' ? <div data-testid="share-item-detail" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4 }}>{detail}</div> : null}
         </div>
       </div>
       {isFileNotFolder(item) ? <VersionSwitch item={item} link={link} /> : null}

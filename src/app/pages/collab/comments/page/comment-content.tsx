@@ -3,7 +3,7 @@
 // bare text ("@", id, ":", name) to the caller. `MentionText` is the message
 // cards' reading of the same text: smaller, three lines.
 import { mentionLabel, splitMentionRuns } from '../markup';
-import { Colours } from '@app/ui/theme';
+import { Colours, TextSizes } from '@app/ui/theme';
 
 export interface CommentContentViewProps {
   readonly content: string;
@@ -43,5 +43,5 @@ export function MentionRuns({ text, allMembersText, onMentionTap }: { text: stri
 
 /** A comment text on a message card: 12 px, at most three lines; a tap on a mention does nothing. */
 export function MentionText({ text, allMembersText }: { text: string | null | undefined; allMembersText: string }) {
-  return <CommentContentView content={text ?? ''} allMembersText={allMembersText} maxLines={3} fontSize={12} testId="mention-text" />;
+  return <CommentContentView content={text ?? ''} allMembersText={allMembersText} maxLines={3} fontSize={TextSizes.small} testId="mention-text" />;
 }

@@ -19,7 +19,7 @@ import type { MentionInputState } from '../input/mention-input-state';
 import { CommentInputBar, CommentListArea, useCommentInput } from './comment-rows';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 
 provideController(COMMENT_LIST_CONTROLLER, (argument) => {
@@ -36,13 +36,13 @@ const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { it
   const second = modified >= 1 ? `${formatTimeAgo(modified * 1000, shownTimeLanguage())}  ${formatFileSize(size ?? 0)}` : size === null || size === undefined ? '' : formatFileSize(size);
   return (
     <div data-testid="commented-item" role="button" onClick={() => { if (!deleted) void openItem(item); }}
-      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.white, cursor: deleted ? 'default' : 'pointer' }}>
+      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, cursor: deleted ? 'default' : 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
-        <div style={{ fontSize: 16, color: deleted ? Colours.grey : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-        {second !== '' ? <div style={{ marginTop: 2, fontSize: 12, color: deleted ? Colours.grey : Colours.grey518 }}>{second}</div> : null}
+        <div style={{ fontSize: TextSizes.body, color: deleted ? Colours.grey : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
+        {second !== '' ? <div style={{ marginTop: 2, fontSize: TextSizes.small, color: deleted ? Colours.grey : Colours.grey518 }}>{second}</div> : null}
       </div>
-      {deleted ? null : <span aria-hidden style={{ color: Colours.grey, fontSize: 16 }}>›</span>}
+      {deleted ? null : <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>›</span>}
     </div>
   );
 });

@@ -29,7 +29,7 @@ import { hasReplyTarget } from '../controller';
 import { MentionInputState } from '../input/mention-input-state';
 import { MentionTextField } from '../input/mention-text-field';
 import { CommentContentView } from './comment-content';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 /** What the rows of a thread do: choose or clear the reply target, delete a comment. */
 export interface CommentThreadActions {
@@ -44,7 +44,7 @@ export function CommentActionSheet({ comment }: { comment: ItemComment }) {
   const closeTopRoute = useCloseOwnRoute();
   const button = (id: string, text: string, onTap: () => void, colour = Colours.darkText) => (
     <button type="button" data-testid={id} onClick={onTap}
-      style={{ height: 54, width: '100%', border: 0, background: 'none', fontSize: 16, color: colour, cursor: 'pointer' }}>{text}</button>
+      style={{ height: 54, width: '100%', border: 0, background: 'none', fontSize: TextSizes.body, color: colour, cursor: 'pointer' }}>{text}</button>
   );
   return (
     <div data-testid="comment-actions" style={{ width: '60vw', background: Colours.white, borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -90,7 +90,7 @@ const CommentItemView = observer(function CommentItemView({ thread, comment, own
         <UserAvatar pictureUrl={author ? userAvatarUrl(author) : ''} initial={author ? userNameInitial(author) : ''} id={author?.id ?? 0} size={32} active placeholder="assets/svg/ic_unactive_header.svg" />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: TextSizes.small }}>
           <span data-testid="comment-author" style={{ color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{shownName(author?.name)}</span>
           <span style={{ marginLeft: 8, color: Colours.grey, flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
         </div>
@@ -101,9 +101,9 @@ const CommentItemView = observer(function CommentItemView({ thread, comment, own
             if (comment.isVoice === true) void showToast(tr('toastNotSupportedAudio'));
             bubbleTap();
           }}
-          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', marginTop: 2, padding: '12px 16px', borderRadius: 8, border: `1px solid ${own ? Colours.blue855 : Colours.separator}`, background: own ? Colours.slate927 : Colours.white }}>
+          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', marginTop: 2, padding: Paddings.rowBlock, borderRadius: 8, border: `1px solid ${own ? Colours.blue855 : Colours.separator}`, background: own ? Colours.slate927 : Colours.white }}>
           {comment.isVoice === true ? (
-            <span data-testid="voice-comment" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 14, color: Colours.secondaryText, whiteSpace: 'pre' }}>
+            <span data-testid="voice-comment" style={{ display: 'inline-flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.secondaryText, whiteSpace: 'pre' }}>
               <AssetPicture path="assets/svg/comment_voice_ic.svg" width={16} height={16} />
               <span style={{ marginLeft: 12 }}>{`${tr('voiceMessage')}    ${comment.voiceLength ?? 0}${tr('second')}`}</span>
             </span>
@@ -169,11 +169,11 @@ export const CommentInputBar = observer(function CommentInputBar({ input, inputT
   };
   return (
     <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: '8px 20px', background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: '0 12px' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.fieldSides }}>
         <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={hint} testId="comment-field" onDone={() => (document.activeElement as HTMLElement | null)?.blur()} />
       </div>
       <button type="button" data-testid="comment-send" disabled={text === ''} onClick={send}
-        style={{ marginLeft: 12, width: 80, height: 40, borderRadius: 4, border: 0, color: Colours.white, background: text === '' ? Colours.blue806 : Colours.primary, fontSize: 16, flexShrink: 0 }}>{tr('send')}</button>
+        style={{ marginLeft: 12, width: 80, height: 40, borderRadius: 4, border: 0, color: Colours.white, background: text === '' ? Colours.blue806 : Colours.primary, fontSize: TextSizes.body, flexShrink: 0 }}>{tr('send')}</button>
     </div>
   );
 });

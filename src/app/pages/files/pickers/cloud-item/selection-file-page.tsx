@@ -11,7 +11,7 @@ import { tr } from '@platform/framework/translations';
 import { SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { LocalNavigatorObserver } from '@app/core/navigation/path-observers';
-import { argbToCss, Colours } from '@app/ui/theme';
+import { argbToCss, Colours, TextSizes } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { CLOUD_PICKER_NAVIGATOR } from './cloud-item-lists';
@@ -39,11 +39,11 @@ const SelectionFilePage = observer(function SelectionFilePage() {
     <PickerFrame testId="cloud-item-picker" title={controller.state.title.value} navigatorId={CLOUD_PICKER_NAVIGATOR} holder={controller} breadcrumbOwner={FolderPickerSelectionController} observers={observers}
       firstPage={pages?.cloudRoot} close={close} bottom={
         <>
-          <span data-testid="picker-count" style={{ flex: 1, fontSize: 14 }}>
+          <span data-testid="picker-count" style={{ flex: 1, fontSize: TextSizes.secondary }}>
             {controller.settings.kind === SelectionFileType.file ? `${tr('selected')} ${count} ${tr('formatFileCount')}` : ''}
           </span>
           <button type="button" data-testid="picker-complete" disabled={!enabled} onClick={() => close(controller.completion() ?? undefined)}
-            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: 14, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
             {tr('complete')}
           </button>
         </>

@@ -11,7 +11,7 @@ import { tr } from '@platform/framework/translations';
 import type { FlagEntry } from '@app/models/flag-entry';
 import type { SelectionFolderParams } from '@app/models/selection-folder-params';
 import { SelectionFolderNavigatorUtil } from '@app/core/navigation/path-observers';
-import { argbToCss, Argb, Colours } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { SelectionFolderBinding, SelectionFolderController } from './selection-folder-controller';
@@ -50,11 +50,11 @@ const SelectionFolderPage = observer(function SelectionFolderPage({ onConfirm }:
       firstPage={pages?.destinationRoot} close={close} bottom={
         <>
           <button type="button" data-testid="picker-create-folder" disabled={!canCreate} onClick={() => void controller.createFolderHere()}
-            style={{ flex: 1, textAlign: 'left', border: 0, background: 'none', fontSize: 14, color: argbToCss(canCreate ? PICKER_PRIMARY : Argb.slate800) }}>
+            style={{ flex: 1, textAlign: 'left', border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(canCreate ? PICKER_PRIMARY : Argb.slate800) }}>
             {`+ ${tr('createFolder')}`}
           </button>
           <button type="button" data-testid="picker-confirm" data-enabled={String(enabled)} data-action={state.action.value.name} onClick={confirm}
-            style={{ height: 40, padding: '0 24px', borderRadius: 4, border: 0, fontSize: 14, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+            style={{ height: 40, padding: Paddings.wideSides, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
             {state.confirmLabel.value}
           </button>
         </>

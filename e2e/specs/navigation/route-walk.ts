@@ -389,6 +389,8 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       const found: Record<string, string[]> = {};
       const look = async (screen: string) => {
         await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
+        // a sheet still sliding in has its lower part (a close button's icon) below the screen
+        await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
         found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + await servedText(page));
         await shot(page, screen, lang);
       };

@@ -101,8 +101,9 @@ describe('the start of a signed-in reload', () => {
       return [performance.getEntriesByName('test:first-row')[0]?.startTime ?? NaN, asked('/find_user_in_departments_tree'), asked('/assets/upgrade-check-')];
     });
     // the upgrade check's code is asked for a moment after the department check: wait until both were asked
-    await expect.poll(async () => (await times()).every((t) => !Number.isNaN(t))).toBe(true);
-    const [shownAt, ...askedAt] = await times();
+    let seen: number[] = [];
+    await expect.poll(async () => (seen = await times()).every((t) => !Number.isNaN(t))).toBe(true);
+    const [shownAt, ...askedAt] = seen;
     for (const at of askedAt) expect(at).toBeGreaterThan(shownAt!);
     expect(app.pageErrors).toEqual([]);
   });

@@ -144,9 +144,12 @@ export function setConsoleSink(sink: ConsoleSink | undefined): ConsoleSink | und
   return previous;
 }
 
+/** A development or test build (a build that does not say which counts as neither). */
+const devOrTestBuild = import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__);
+
 function toConsole(print: ConsolePrint, text: string): void {
   // Only test and development builds look for a sink; a release build writes to the console.
-  const sink = (typeof __GALLERY__ !== 'undefined' && __GALLERY__) || import.meta.env?.DEV === true ? sinkHolder[SINK] : undefined;
+  const sink = devOrTestBuild ? sinkHolder[SINK] : undefined;
   if (sink) sink(text, print);
   else print.call(console, text);
 }
@@ -214,7 +217,7 @@ export function logHttpError(r: HttpLogRequest & { status?: number; message: str
 }
 
 /** Whether `debugPrint` writes: in development and test builds, not in a release build. */
-export const debugPrinting = { on: import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__) };
+export const debugPrinting = { on: devOrTestBuild };
 
 /** A plain debug line on the console only, between "-----" banners (development and test builds); never in the app log. */
 export function debugPrint(message: string): void {

@@ -1,6 +1,6 @@
 // The direction of imports between the app's layers, for the linter:
 //
-//   platform ← models ← db, net ← ui ← transfers ← core ← pages ← app
+//   platform ← models ← db, net ← ui ← transfers ← core ← shared ← pages ← app
 //
 // A layer imports itself and the layers below it, never one above (db and net
 // stand side by side and do not import each other). src/dev/ is development
@@ -32,6 +32,7 @@ export const layers = [
   { type: 'ui', folder: 'src/app/ui' },
   { type: 'transfers', folder: 'src/app/transfers' },
   { type: 'core', folder: 'src/app/core' },
+  { type: 'shared', folder: 'src/app/shared' },
   { type: 'pages', folder: 'src/app/pages' },
   { type: 'app', folder: 'src/app/app' },
   { type: 'dev', folder: 'src/dev' },
@@ -46,9 +47,10 @@ const below = {
   ui: ['db', 'net', 'models', 'platform'],
   transfers: ['ui', 'db', 'net', 'models', 'platform'],
   core: ['transfers', 'ui', 'db', 'net', 'models', 'platform'],
-  pages: ['core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
-  app: ['pages', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
-  dev: ['app', 'pages', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  shared: ['core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  pages: ['shared', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  app: ['pages', 'shared', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
+  dev: ['app', 'pages', 'shared', 'core', 'transfers', 'ui', 'db', 'net', 'models', 'platform'],
 };
 
 // The message carries both files, so that a crossing can be matched against

@@ -14,7 +14,7 @@ import { MemoryTaskStore } from '@platform/transfers/task-store';
 import { WebTransferManager } from '@platform/transfers/web-transfer-manager';
 import { ClientInfo } from '@app/net/client-info';
 import { CachingAvatarLoader, setPictureHeaderSource } from '@app/ui/pictures/avatar-loader';
-import { fetchImageBytes } from '@app/pages/capture/save-picture';
+import { fetchImageBytes } from '@app/pages/preview/pictures/save-picture';
 import { AiChatService } from '@app/pages/search/ai/answer-stream';
 import { xhrUploadSender } from '@platform/transfers/upload-sender';
 import { HttpService } from '@app/net/http-service';

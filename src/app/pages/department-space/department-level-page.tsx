@@ -21,7 +21,7 @@ import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-nav
 import { DepartmentShortcutTile, openDepartment } from '@app/pages/files/views/space-tabs';
 import { DepartmentItemList } from './department-item-list';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
-import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from './sub-department-rows';
+import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '../../ui/rows/sub-department-rows';
 
 
 

@@ -13,7 +13,7 @@ import { runDepartmentPlusAction, type DepartmentCreateDeps } from './department
 import { isDepartmentItemTicked } from './department-item-list';
 import { tickDepartmentItem } from './department-level-page';
 import { DepartmentPageState, DepartmentSpaceBinding, departmentRouteName, departmentSpaceRouteBinding } from './department-space-binding';
-import { shownSubDepartmentCount } from '@app/pages/department-space/sub-department-rows';
+import { shownSubDepartmentCount } from '@app/ui/rows/sub-department-rows';
 
 installBaseTranslations();
 appLog().useConsole = false;

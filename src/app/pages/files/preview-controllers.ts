@@ -19,7 +19,7 @@ import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewSt
 import { smallThumbnailUrl } from './preview-startups/thumbnails';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { loadPreview, pollRepresentation, viewerAddressOf, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
-import { FileListRepository } from './repository/file-list-repository';
+import { FileListRepository } from '../../shared/files/file-list-repository';
 import { PreviewParams } from './open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from './page-bindings';
 import { provideController } from '@platform/framework/provided-controllers';

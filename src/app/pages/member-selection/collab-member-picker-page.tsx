@@ -20,7 +20,7 @@ import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
   ReviewerDepartmentBinding, collabLevelRouteName,
 } from './collab-member-picker-logic';
-import { ReviewUserPickerDepartmentViewState } from '../review/picker/picker-header-link';
+import { ReviewUserPickerDepartmentViewState } from './picker-header-link';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */

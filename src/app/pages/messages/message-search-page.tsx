@@ -21,7 +21,7 @@ import { messageKindIcon, rowTimeMillis, searchResultTitle, showsPersonAvatar, u
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { MessageSearchController, setSearchTextAndState } from './message-search-controller';
 import { openMessageSearchResult } from './open-search-result';
-import { SearchHistoryChip } from '../search/history/search-history-section';
+import { SearchHistoryChip } from '../../shared/search-history/search-history-section';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { shownTimeLanguage } from '@app/ui/format/relative-time';
 import { hitArea } from '@app/ui/controls/hit-area';

@@ -11,7 +11,7 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { emptyIfNull } from '@app/models/json-values';
 import { showToast } from '@app/ui/feedback/toast';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
-import { downloadService } from '@app/pages/files/shared/download-service';
+import { downloadService } from '@app/shared/files/download-service';
 import type { PrintController } from '@app/pages/files/hand-over/print';
 import { printService, type PrintService } from './print-service';
 import { fileNameWithoutExtension } from '@app/models/file-extension';

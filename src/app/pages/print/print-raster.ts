@@ -1,7 +1,7 @@
 // The PDF rasteriser of printing: pdf.js (the viewers' loader) draws each page
 // at its default scale on a canvas of the thread it runs on, and the canvas is
 // written as PNG. Pictures go through `createImageBitmap` the same way.
-import { browserPdfLibrary, openPdfDocument } from '@app/pages/preview/pdf/pdf-engine';
+import { browserPdfLibrary, openPdfDocument } from '@app/shared/pdf/pdf-engine';
 import { PrintEncodeError, type PageRasteriser } from './print-render';
 
 /** A canvas of the thread: an `OffscreenCanvas` in a worker, a canvas element on the page. */

@@ -3,7 +3,7 @@
 import { PrintEncodeError, renderDocumentParts, renderPicturePart } from './print-render';
 import { offscreenCanvas, openPdfRasteriser, picturePng } from './print-raster';
 import type { RenderReply, RenderRequest } from './render-protocol';
-import { PdfPasswordError } from '@app/pages/preview/pdf/pdf-engine';
+import { PdfPasswordError } from '@app/shared/pdf/pdf-engine';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<RenderRequest>) => void) | null; postMessage(message: RenderReply, transfer?: Transferable[]): void };
 

@@ -16,7 +16,7 @@ import { RestClient } from '@app/net/rest-client';
 import { apiResultFromJson } from '@app/models/api-result';
 import { installBaseTranslations } from '@app/ui/texts';
 import { requestCopyItems, requestPreCopy } from '@app/pages/files/operations/item-requests';
-import { processApi } from '@app/pages/process/process-api';
+import { processApi } from '@app/pages/review/process-api';
 import { startServer, useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID } from '../../../../server/routes/share-links';

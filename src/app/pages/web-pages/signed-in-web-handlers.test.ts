@@ -216,7 +216,7 @@ describe('the token page', () => {
 
   it('permissions: without a step handed in, the microphone is asked through the voice input\'s own explanation and request', async () => {
     const ensure = vi.fn(async () => true);
-    vi.doMock('@app/pages/search/voice/microphone-permission', () => ({ ensureMicrophonePermission: ensure }));
+    vi.doMock('@app/core/permissions/microphone-permission', () => ({ ensureMicrophonePermission: ensure }));
     try {
       const host = new FakeWebViewHost();
       host.setEvents({ onPermissionRequest: (r) => void decideTokenPagePermission(r) });

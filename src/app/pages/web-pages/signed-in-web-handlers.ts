@@ -312,7 +312,7 @@ export async function openTokenPage(page: TokenWebPageModel): Promise<void> {
 export type MicrophonePermission = () => Promise<boolean>;
 
 // The voice input's explanation and request, loaded at the first microphone request.
-const ensureMicrophone: MicrophonePermission = () => import('@app/pages/search/voice/microphone-permission').then((m) => m.ensureMicrophonePermission());
+const ensureMicrophone: MicrophonePermission = () => import('@app/core/permissions/microphone-permission').then((m) => m.ensureMicrophonePermission());
 
 /**
  * Grants a page on the server's origin the resources it asked for (the

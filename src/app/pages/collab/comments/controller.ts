@@ -4,7 +4,7 @@
 // and the controller that loads, sends and deletes comments. One page only.
 import { Observable } from '@platform/framework/observable';
 import { translate } from '@app/ui/texts/translate';
-import { LIST_END_MS, scrollListToEnd } from '@app/pages/page-operations/page-operations';
+import { LIST_END_MS, scrollListToEnd } from '@app/shared/files/page-operations';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import type { ItemComment } from '@app/models/item-comment';

@@ -6,7 +6,7 @@ import { translations } from '@platform/framework/translations';
 import { fileItemFromJson } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
 import { CollabAcceptResponse } from '../../files/loaders/item-loaders';
-import { CollabLinkLandingState } from '../../messages/collab-link-landing';
+import { CollabLinkLandingState } from './collab-link-landing';
 import { CollabInvitationCard } from './collab-invitation-card';
 
 beforeEach(() => {

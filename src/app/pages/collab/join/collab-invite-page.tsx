@@ -13,7 +13,7 @@ import { StyledButton } from '@app/ui/controls/styled-button';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { translate } from '@app/ui/texts/translate';
 import { Argb, Colours, TextSizes } from '@app/ui/theme';
-import { CollabLinkLandingController, CollabLinkLandingState } from '../../messages/collab-link-landing';
+import { CollabLinkLandingController, CollabLinkLandingState } from './collab-link-landing';
 import { CollabInvitationCard } from './collab-invitation-card';
 import { defaultJoinDeps, joinCollaboration, type JoinDeps, type JoinHost } from './collab-join';
 

@@ -13,7 +13,7 @@ import { FileItemResponse } from '@app/models/file-item-response';
 import { clearToast, shownToast } from '@app/ui/feedback';
 import { installBaseTranslations } from '@app/ui/texts';
 import { CollabAcceptResponse } from '../../files/loaders/item-loaders';
-import { CollabLinkLandingState } from '../../messages/collab-link-landing';
+import { CollabLinkLandingState } from './collab-link-landing';
 import { scannedLinkPages, setScannedLinkPages } from '../../scanner/scanned-link-pages';
 import type { JoinDeps } from './collab-join';
 import { COLLAB_INVITE_ROUTE, CollabInviteController, CollabInvitePage } from './collab-invite-page';

@@ -13,7 +13,7 @@ import { FileItem } from '@app/models/file-item';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { loadCollabMemberPage } from '../../files/collab-enterprise/collab-list-loads';
-import { FileListRepository } from '../../files/repository/file-list-repository';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
 import { TextSearchController } from '../../contacts/search/text-search-controller';
 import { deleteCollaborator, editCollaboratorRole } from './collab-requests';
 import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';

@@ -11,7 +11,7 @@ import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '../page-bindings';
 import { PreviewParams } from '../open-item';
 import { PreviewPageController, PreviewPageModel } from '../preview-controllers';
-import type { FileListRepository } from '../repository/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/file-list-repository';
 import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause } from './zip-entry-list';
 
 let server: TestServer;

@@ -12,7 +12,7 @@ import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { TextInput } from '@app/ui/controls/text-input';
 import { FocusNode } from '@app/ui/controls/focus';
-import { FileListRepository } from '../repository/file-list-repository';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
 import { personalRootFolder } from '../path/folder-path-controller';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';

@@ -19,7 +19,7 @@ import { MainController, MainTab } from '@app/core/main-controller';
 import { registerTabTarget } from '@app/core/main/main-tabs';
 import { DepartmentSpaceLogic, DepartmentSpaceState } from '../spaces/department-space-logic';
 import { CollabSpaceLogic, CollabSpaceState, ExternalSpaceLogic, PersonalSpaceLogic, PersonalSpaceState } from '../spaces/space-logics';
-import { FileListRepository } from '../repository/file-list-repository';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
 import { existingSpaces, FilePageController, FileSpaceTab, type FilePageState } from './file-page-controller';
 import { SpaceLogicBinding, TabListView, enterpriseRow } from './space-pages';
 import { FolderToolbar } from '../views/folder-views';

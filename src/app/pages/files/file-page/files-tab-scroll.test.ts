@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { FilesTabScrollRule, listenFilesTabScroll, listenScrollOffsets } from '@app/pages/files/file-page/files-tab-scroll';
 import type { ScrollOffsetListener } from '@app/pages/files/file-page/files-tab-scroll';
-import { startExpiryDatePickerView } from '@app/pages/share/settings/expiry-date-picker-sheet';
-import type { FirstFrame } from '@app/pages/share/settings/expiry-date-picker-sheet';
+import { startExpiryDatePickerView } from '@app/shared/expiry/expiry-date-picker-sheet';
+import type { FirstFrame } from '@app/shared/expiry/expiry-date-picker-sheet';
 import { fileNameWithoutExtension } from '@app/models/file-extension';
 
 /** Runs the first-frame steps when the test says the frame has ended. */

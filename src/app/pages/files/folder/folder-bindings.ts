@@ -11,7 +11,7 @@ import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import type { Refresh } from '@app/models/app-enums';
-import { FileListRepository } from '../repository/file-list-repository';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
 import {
   FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
 } from '../path/folder-path-controller';

@@ -15,7 +15,7 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../repository/file-list-repository';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
 import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../path/folder-path-controller';
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';

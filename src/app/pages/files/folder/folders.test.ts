@@ -9,7 +9,7 @@ import { FolderListing } from '@app/models/folder-listing';
 import { FullSpace } from '@app/models/full-space';
 import type { FileCacheService } from '@app/db/services/file-cache-service';
 import { FolderPageController } from '../path/folder-path-controller';
-import type { FileListRepository } from '../repository/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/file-list-repository';
 import { currentSortField, currentSortOrder, nextSortChoice, type StoredSortDefaults } from '../sort/sort-choice';
 import { PreviewParams, folderRouteName, localViewerKind, previewSceneOf } from '../open-item';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, loadFolderPage, sortRequestTargets } from './folder-list-controller';

@@ -6,7 +6,7 @@ import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse } from '@app/models/folder-listing';
 import { FileItemResponse } from '@app/models/file-item-response';
 import { PagedListController } from '@app/ui/lists/paged-list-controller';
-import { applyUnpagedList } from './list-utilities';
+import { applyUnpagedList } from '../../../shared/files/list-utilities';
 import {
   fetchCollabMemberPage, loadItemContacts, reloadCommentedItemFromRoute, type CollabMemberPickerHost, type ItemMemberPickerHost,
 } from './list-steps';

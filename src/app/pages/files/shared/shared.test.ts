@@ -9,8 +9,8 @@ import {
   copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
   restoreItemsResponseToJson,
 } from './item-answers';
-import { debugBlockSlices, errorStream, printDebugBlock } from './list-utilities';
-import { hasLocalOfflineCopy, offlineCacheDir } from './offline-folder';
+import { debugBlockSlices, errorStream, printDebugBlock } from '../../../shared/files/list-utilities';
+import { hasLocalOfflineCopy, offlineCacheDir } from '../../../shared/files/offline-folder';
 import { OFFLINE_FOLDER } from '@app/core/local-folders';
 import { processErrorMessage } from './process-error';
 

@@ -13,7 +13,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { FileItem } from '@app/models/file-item';
 import { FileVersionsResponse } from '@app/models/feed-version-zip';
-import type { FileListRepository } from '../repository/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/file-list-repository';
 import { FileVersionsController, FileVersionsState } from '../lists/file-versions-controller';
 import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
 import FileVersionsPage from './file-versions-page';

@@ -33,7 +33,7 @@ import {
 } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
 import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
 import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
-import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/pages/department-space/sub-department-rows';
+import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/ui/rows/sub-department-rows';
 import { isPicked, togglePickedItem } from './toggle-picked-item';
 import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
 

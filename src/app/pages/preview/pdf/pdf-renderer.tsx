@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { debugPrint } from '@platform/log/app-log';
-import { browserPdfLibrary, openPdfDocument, type PdfLibrary } from './pdf-engine';
+import { browserPdfLibrary, openPdfDocument, type PdfLibrary } from '../../../shared/pdf/pdf-engine';
 import { Colours } from '@app/ui/theme';
 
 /** What the renderer answers about itself once the document is open. */

@@ -20,7 +20,7 @@ import { avatarPictureLoader } from '@app/ui/pictures/avatar-loader';
 import { downloadFraction, imageFileCache, type FileCache, type FileStreamEvent } from '../caches/file-cache';
 import { pictureAddressOf, resolveHdPath, resolveNormalPath } from '../caches/picture-records';
 import { saveCachedImageThenNotify } from '../caches/download-save-steps';
-import { saveImageToGallery, type PreviewedPicture } from '@app/pages/capture/save-picture';
+import { saveImageToGallery, type PreviewedPicture } from '@app/pages/preview/pictures/save-picture';
 import { isWebSource } from './picture-sources';
 import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';

@@ -12,8 +12,8 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import { neverMorePages } from '@app/ui/lists/has-more';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { loadProcessActors } from '@app/pages/page-operations/page-operations';
-import { processApi } from '../process-api';
+import { loadProcessActors } from '@app/shared/files/page-operations';
+import { processApi } from '../../review/process-api';
 
 /** The receiver lists of a process: the process, the last actor answer and the two lists. */
 export class ProcessActorListState {

@@ -6,7 +6,7 @@ import type { ApiResult } from '@app/models/api-result';
 import type { CollectionForm } from '@app/models/collection-form';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ProcessApiClient } from '@app/net/process-api-client';
-import { processApi } from '../process-api';
+import { processApi } from '../../review/process-api';
 import { createCollectionBody, updateCollectionBody, type CollectionMemberIds } from './collection-form';
 
 const client = (): ProcessApiClient => new ProcessApiClient();

@@ -16,7 +16,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { startCollectionCreateController } from '@app/pages/process/collection/collection-start';
-import { ManagerFirstTabController } from '../manager-tabs';
+import { ManagerFirstTabController } from '../../review/manager-tabs';
 import { collectionApi } from './collection-api';
 import { collectionFormProblem, createMemberIds } from './collection-form';
 import { CollectionBasicsSection, CollectionDescriptionSection, CollectionSettingsSection } from './collection-form-sections';

@@ -16,7 +16,7 @@ import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selec
 import { openFolder } from '@app/pages/files/open-item';
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { ReviewMemberTile } from '@app/pages/review/create/review-member-tiles';
-import { formatExpiryDate, showExpiryDatePickerSheet } from '@app/pages/share/settings/expiry-date-picker-sheet';
+import { formatExpiryDate, showExpiryDatePickerSheet } from '@app/shared/expiry/expiry-date-picker-sheet';
 import { deadlineOfChoice } from './collection-form';
 import { showExampleFileMenu } from './collection-sheets';
 import { CollectionFileRow } from './collection-views';

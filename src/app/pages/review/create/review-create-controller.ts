@@ -14,7 +14,7 @@ import type { User } from '@app/models/user';
 import { FileApiClient } from '@app/net/file-api-client';
 import { translate } from '@app/ui/texts/translate';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
-import { ManagerFirstTabController } from '@app/pages/process/manager-tabs';
+import { ManagerFirstTabController } from '@app/pages/review/manager-tabs';
 import { REVIEW_TAB_TAG } from '../home/review-manager-tabs';
 import { ReviewStepType } from '../review-status';
 import { startReviewCreate } from '../review-startups';

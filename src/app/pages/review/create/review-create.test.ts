@@ -6,7 +6,7 @@ import { ReviewProcessResponse } from '@app/models/review-process-response';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { deleteController, registerController } from '@platform/framework/registry';
-import { ManagerFirstTabController } from '@app/pages/process/manager-tabs';
+import { ManagerFirstTabController } from '@app/pages/review/manager-tabs';
 import {
   buildReviewerList, findReviewListController, ReviewCreateController, ReviewCreateForm, startReviewBody, withUsers, type ReviewCreateDeps,
 } from './review-create-controller';

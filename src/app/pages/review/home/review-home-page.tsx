@@ -12,7 +12,7 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import type { ProcessEntity } from '@app/models/process-entity';
-import { ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/process/manager-tabs';
+import { ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/review/manager-tabs';
 import { REVIEW_HOME_CONTROLLER } from '../bindings';
 import { REVIEW_KIND_LABELS, ReviewListKind } from '../review-lists';
 import { startReviewHome } from '../review-startups';

@@ -7,7 +7,7 @@ import type { ProcessListResponse } from '@app/models/process-entity';
 import {
   ManagerFirstTabController, ManagerSecondTabController, ManagerTabController, ManagerTabListSource,
   ReviewFirstTabSource, ReviewSecondTabSource, type ReviewFilterSource,
-} from '@app/pages/process/manager-tabs';
+} from '@app/pages/review/manager-tabs';
 import { fetchCcReviewList, ReviewListKind } from '../review-lists';
 import { followAppliedFilter, type ReviewHomeState } from './review-home-state';
 

@@ -8,7 +8,7 @@ import {
   CollabMemberSearchController as ReviewMemberListController, ReviewMemberListBinding, ReviewUserPickerController, ReviewerDepartmentBinding,
 } from '../../member-selection/collab-member-picker-logic';
 import { Department } from '@app/models/department';
-import { followLevelScroll, linkedHeaderOffset, ReviewUserPickerDepartmentViewState, type HeaderScroll } from './picker-header-link';
+import { followLevelScroll, linkedHeaderOffset, ReviewUserPickerDepartmentViewState, type HeaderScroll } from '../../member-selection/picker-header-link';
 import { pickReviewUsers, ReviewUserPickerBinding, setReviewUserPicker, type PickReviewUsersOptions } from './review-user-picker-binding';
 
 class FakeHeader implements HeaderScroll {

@@ -10,7 +10,7 @@ import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { SkeletonPlaceholder } from '@app/ui/controls/skeleton-placeholder';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
-import { confirmClearSearchHistory } from '../history/search-history-actions';
+import { confirmClearSearchHistory } from '../../../shared/search-history/search-history-actions';
 import { ComposingAwareTextController } from '@app/core/composing-aware-text-controller';
 import { askQuestionInputStart, type QuestionBarState } from '@app/pages/web-pages/voice-input-start';
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';

@@ -6,7 +6,7 @@ import { translations } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
 import { installBaseTranslations } from '@app/ui/texts';
 import { MessageHistoryView } from '@app/pages/messages/message-search-page';
-import { SearchHistorySection } from './search-history-section';
+import { SearchHistorySection } from '../../../shared/search-history/search-history-section';
 
 beforeEach(() => {
   installBaseTranslations();

@@ -24,7 +24,7 @@ import { WebPageStateScaffold } from '@app/pages/web-pages/titled-web-pages';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
 import { logPageStarted, logResourceError, serverPageOrigins } from '@app/pages/web-pages/web-page-common';
 import { fetchWebRedirectLoginToken } from '@app/net/web-login-token';
-import { ensureMicrophonePermission } from '../voice/microphone-permission';
+import { ensureMicrophonePermission } from '../../../core/permissions/microphone-permission';
 import { KNOWLEDGE_CHANNEL } from './knowledge-bridge';
 import type { KnowledgeChatTarget } from './knowledge-open';
 

@@ -5,7 +5,7 @@ import { logError } from '@platform/log/app-log';
 import type { KnowledgeAssistant, KnowledgeAssistantItem } from '@app/models/knowledge';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { translate } from '@app/ui/texts/translate';
-import { ensureMicrophonePermission } from '../voice/microphone-permission';
+import { ensureMicrophonePermission } from '../../../core/permissions/microphone-permission';
 import { isDeepSearchEntry } from './knowledge-lists';
 
 export interface KnowledgeChatTarget {

@@ -7,7 +7,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { clientInfo } from '@app/net/client-info';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { voiceInputStart } from '@app/pages/web-pages/voice-input-start';
-import { ensureMicrophonePermission } from './microphone-permission';
+import { ensureMicrophonePermission } from '../../../core/permissions/microphone-permission';
 import { VoiceInputSheetState, type VoiceInputDeps } from './voice-input-state';
 import { Colours, TextSizes } from '@app/ui/theme';
 

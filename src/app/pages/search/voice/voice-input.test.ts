@@ -3,7 +3,7 @@ import { FakePermissions } from '@platform/permissions/permissions';
 import { ScriptedSpeechChannel, SpeechRecognizer } from '@platform/speech/speech-recognizer';
 import { voiceInputStart } from '@app/pages/web-pages/voice-input-start';
 import type { PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
-import { ensureMicrophonePermission } from './microphone-permission';
+import { ensureMicrophonePermission } from '../../../core/permissions/microphone-permission';
 import { cleanRecognisedText, VoiceInputSheetState } from './voice-input-state';
 
 function sheet(clientLanguage = 'zh-CN', permitted = true) {

@@ -20,7 +20,7 @@ import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { loadShareCreateItem, reloadItemForPage, type ItemReload } from '@app/pages/files/loaders/item-loaders';
-import { ManagerFirstTabController } from '@app/pages/process/manager-tabs';
+import { ManagerFirstTabController } from '@app/pages/review/manager-tabs';
 import { handOverShareLink, type HandOverResult } from '../channels/hand-over';
 import { buildShareLinkDraft, type DraftProfile } from '../draft/share-link-draft';
 import { showLinkGenerationSheet, type LinkGenerationResult } from '../generation/link-generation-sheet';

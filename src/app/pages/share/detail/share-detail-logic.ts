@@ -17,7 +17,7 @@ import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { translate } from '@app/ui/texts/translate';
 import { ProcessActorListState } from '@app/pages/process/actors/actor-lists';
-import { processApi } from '@app/pages/process/process-api';
+import { processApi } from '@app/pages/review/process-api';
 import { requestShareLinkInfo, updateShareLink, type ShareLinkUpdateResponse } from '../requests/share-link-requests';
 import { localizedMessage } from '@app/net/localized-message';
 

@@ -13,7 +13,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { processApi } from '@app/pages/process/process-api';
+import { processApi } from '@app/pages/review/process-api';
 import { typedIdOf } from '@app/pages/files/operations/tags';
 import { ShareLinkListItem } from '../manager/share-manager-page';
 import { openShareDetail } from '../detail/open-share-detail';

@@ -17,7 +17,7 @@ import { showToast } from '@app/ui/feedback/toast';
 import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { translate } from '@app/ui/texts/translate';
-import { processApi } from '@app/pages/process/process-api';
+import { processApi } from '@app/pages/review/process-api';
 import { processErrorMessage } from '@app/pages/files/shared/process-error';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from '../access/share-link-headers';
 import { requestShareLinkInfo } from '../requests/share-link-requests';

@@ -5,8 +5,8 @@ import type { Observable } from '@platform/framework/observable';
 import type { ShareLink } from '@app/models/share-link';
 import { SettingValueRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
-import { isForeverValid } from './expiry-choice';
-import { formatExpiryDate, openExpiryPicker } from './expiry-date-picker-sheet';
+import { isForeverValid } from '../../../shared/expiry/expiry-choice';
+import { formatExpiryDate, openExpiryPicker } from '../../../shared/expiry/expiry-date-picker-sheet';
 
 /** The row's value: "foreverValid", or the deadline (seconds) as "yyyy年MM月dd日". */
 function periodText(dueTime: number | null | undefined): string {

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry, findController, installControllerRegistry, isRegistered } from '@platform/framework/registry';
 import { LoadState } from '@app/models/app-enums';
-import { useFilesRig, type FilesRig } from '../../../../test/net/files-rig';
+import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { CollabLinkLandingBinding, CollabLinkLandingController } from './collab-link-landing';
 
 let f: FilesRig;

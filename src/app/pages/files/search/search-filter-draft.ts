@@ -5,8 +5,8 @@ import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { logDebug } from '@platform/log/app-log';
 import type { FileSearchController } from '@app/models/file-search-state';
-import type { SearchScopeOption } from '../../files/views/search-option-grid';
-import type { FileSearchResultsController } from '../../files/search/file-search-results';
+import type { SearchScopeOption } from '../views/search-option-grid';
+import type { FileSearchResultsController } from './file-search-results';
 
 /** The earliest day the date pickers offer (2018-01-01 00:00 local time). */
 export const FILTER_EARLIEST = new Date(2018, 0, 1).getTime();

@@ -12,8 +12,8 @@ import { parseGenerateState } from '@app/models/preview-info';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { OFFLINE_GROUP } from '@app/transfers/download-manager';
 import { isOnWifiOrEthernet, transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
-import { offlineCacheDir } from '../shared/offline-folder';
-import { newCopyRecord } from '../shared/print-copy';
+import { offlineCacheDir } from './offline-folder';
+import { newCopyRecord } from './print-copy';
 
 /** How long a copy waits between two asks while the server generates it. */
 const OFFLINE_REPRESENTATION_POLL_MS = 1000;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { FileSearchController } from '@app/models/file-search-state';
-import type { FileSearchResultsController } from '../../files/search/file-search-results';
+import type { FileSearchResultsController } from './file-search-results';
 import { SearchFilterDraft, locationOptions } from './search-filter-draft';
 
 /** A tab that records the searches asked of it. */

@@ -6,10 +6,10 @@ import { logError } from '@platform/log/app-log';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { installOfflineCopyStarter, offlineTaskActions, type OfflineTaskActions } from '@app/transfers/offline-tasks';
-import { FileListRepository } from '../repository/file-list-repository';
+import { FileListRepository } from './file-list-repository';
 import { transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
-import { offlineCopies, type OfflineCopies } from '../transfer/offline-copies';
-import { cancelAndDeleteTransferTasks } from '@app/pages/page-operations/page-operations';
+import { offlineCopies, type OfflineCopies } from './offline-copies';
+import { cancelAndDeleteTransferTasks } from '@app/shared/files/page-operations';
 import { newPrintCopyRecord } from './print-copy';
 
 /** The offline page's delete bar: for each copy in order, its task is canceled, then its record and its local file deleted. */

@@ -16,7 +16,7 @@ import { installAccountRoutes } from '@app/pages/account/account-routes';
 import { installRecycleBinRoutes } from '@app/pages/recycle-bin/recycle-bin-routes';
 import { installSettingsRoutes } from '@app/pages/settings/settings-routes';
 import { installMessagesRoutes } from '@app/pages/messages/messages-routes';
-import { installCaptureRoutes } from '@app/pages/capture/capture-routes';
+import { installScannerRoutes } from '@app/pages/scanner/scanner-routes';
 import { installAiRoutes } from '@app/pages/search/ai/install-ai-routes';
 import { installShareRoutes } from '@app/pages/share/share-routes';
 import { installCollabRoutes } from '@app/pages/collab/collab-routes';
@@ -36,7 +36,7 @@ export function installLateFeatures(): void {
   installRecycleBinRoutes();
   installSettingsRoutes();
   installMessagesRoutes();
-  installCaptureRoutes();
+  installScannerRoutes();
   installAiRoutes();
   installShareRoutes();
   installCollabRoutes();

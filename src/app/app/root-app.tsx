@@ -29,6 +29,8 @@ import { installPreviewFeature } from '@app/pages/preview/install';
 import { installReviewFeature } from '@app/pages/review/bindings';
 import { installSharePages } from '@app/pages/share/install';
 import { installShareChannels } from '@app/pages/share/channels/share-channels-install';
+import { installCreateMenu } from '@app/pages/upload/create-menu-install';
+import { installPickers } from '@app/pages/pickers/install';
 import { StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
@@ -125,6 +127,8 @@ function buildRootApplication(): ReactNode {
   installSharePages();
   setLateFeatures(() => import('./late-features').then((m) => m.installLateFeatures()));
   installShareChannels();
+  installCreateMenu();
+  installPickers();
   configureRouting({ routes: buildRouteTable(), home: () => <StartPage />, defaultTransition: 'rightToLeftWithFade' });
   installWebExitHandler();
   attachGlobalNavigatorObserver();

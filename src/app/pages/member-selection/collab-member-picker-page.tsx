@@ -15,13 +15,14 @@ import { translate } from '@app/ui/texts/translate';
 import { Colours } from '@app/ui/theme';
 import { confirmLabel } from './member-search-page';
 import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame } from './picker-bars';
-import { DepartmentNavigationRow, SELECTION_ROW_HEIGHT, SelectableMemberRow, SelectionPathBar } from './selection-rows';
+import { DepartmentNavigationRow, SelectableMemberRow, SelectionPathBar } from './selection-rows';
 import {
   COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
   ReviewerDepartmentBinding, collabLevelRouteName,
 } from './collab-member-picker-logic';
 import { ReviewUserPickerDepartmentViewState } from './picker-header-link';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
+import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
 const SEARCH_HEADER_HEIGHT = 64;

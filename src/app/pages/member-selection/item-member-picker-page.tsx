@@ -21,13 +21,14 @@ import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import { MemberKindSearchPage } from './member-search-page';
 import type { MemberSet } from './member-set';
 import { FilledActionButton, PickerBottomBar, MemberPickerFrame, TabStrip } from './picker-bars';
-import { IndexBarSettings, SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
+import { IndexBarSettings, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import {
   ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
   ReviewerListController, pickerSummaryLine, type MemberSelectionState,
 } from './item-member-picker-logic';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
+import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
 /** Opens the picker's search for a kind; its ticks are the picker's. */
 function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withReview: boolean): void {

@@ -14,9 +14,10 @@ import { translate } from '@app/ui/texts/translate';
 import { type MemberKindSearchController } from './member-selection-logic';
 import type { ControllerType } from '@platform/framework/registry';
 import { FilledActionButton, MemberPickerFrame } from './picker-bars';
-import { SELECTION_ROW_HEIGHT, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow } from './selection-rows';
+import { SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow } from './selection-rows';
 import { withChosenFlag } from './member-selection-logic';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
+import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
 
 /** "confirm", or "confirm(n)" with n ticked among the results. */

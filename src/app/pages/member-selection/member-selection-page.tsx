@@ -30,9 +30,10 @@ import {
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame, BarIconButton, TabStrip } from './picker-bars';
-import { DepartmentNavigationRow, IndexBarSettings, SELECTION_ROW_HEIGHT, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
+import { DepartmentNavigationRow, IndexBarSettings, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
+import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
 const KINDS: readonly MemberKindName[] = ['user', 'department', 'group'];
 

@@ -17,11 +17,11 @@ import { Colours, Argb, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { firstCharOrEmpty, userAvatarUrl, userNameInitial } from '../../ui/format/member-display';
 import { DEPARTMENT_ICON, LetterHeader, memberSecondLine, nameWidth } from '../contacts/rows/contact-rows';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 import { GROUP_ICON } from '@app/ui/pictures/picture-paths';
 
 const CHECKED_PICTURE = 'assets/icon/checkbox_checked.png';
 const UNCHECKED_PICTURE = 'assets/icon/checkbox_uncheck.png';
-export const SELECTION_ROW_HEIGHT = 72;
 const DISABLED_TEXT = Colours.grey;
 const SELECTED_BACKGROUND = Colours.fieldBackground;
 const ACCENT = Colours.primary;
@@ -198,20 +198,6 @@ export function DepartmentEntryTile({ department, onTap, testId = 'department-en
   );
 }
 
-/** An icon, a title and the arrow. */
-export function NavigationRow({ icon, title, onTap, testId = 'navigation-row' }: { icon: string; title: string; onTap: () => void; testId?: string }) {
-  return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <AssetPicture path={icon} width={30} height={30} />
-        <div style={{ width: 16, flexShrink: 0 }} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-        <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
-      </div>
-      <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
-    </InkTapArea>
-  );
-}
 
 /** The levels walked: the last in the accent colour; a tap hands the entry to the picker. */
 export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-path-bar' }: {

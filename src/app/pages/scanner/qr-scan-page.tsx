@@ -20,7 +20,7 @@ import { scannedLinkPages } from './scanned-link-pages';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { QR_SCAN_CONTROLLER } from '@app/pages/capture/capture-routes';
+import { QR_SCAN_CONTROLLER } from '@app/pages/scanner/scanner-routes';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 

@@ -29,6 +29,7 @@ import { FloatingAddButton } from '../views/small-views';
 import { DepartmentFilesTab } from '../views/department-files-tab';
 import { listenFilesTabScroll, listenScrollOffsets } from '@app/pages/files/file-page/files-tab-scroll';
 import type { FilesTabBars, ScrollOffsetListener } from '@app/pages/files/file-page/files-tab-scroll';
+import { openCreateMenu } from '../create/create-menu-opener';
 
 /** The band colour of each space. */
 const SPACE_BAND_COLOURS: ReadonlyMap<FileSpaceTab, number> = new Map<FileSpaceTab, number>([
@@ -156,7 +157,7 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
       </div>
       <SpacePages controller={controller} />
       <div style={{ position: 'absolute', right: 20, bottom: 24 }}>
-        <FloatingAddButton visible onPress={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu())} testId="file-create-button" />
+        <FloatingAddButton visible onPress={() => openCreateMenu()} testId="file-create-button" />
       </div>
     </div>
   );

@@ -31,6 +31,7 @@ import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/fold
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../views/small-views';
 import { FileSelectionController, setItemSelected } from '@app/core/file-selection';
 import { Colours } from '@app/ui/theme';
+import { openCreateMenu } from '../create/create-menu-opener';
 
 const FOLDER_EMPTY_PICTURE = 'assets/image/state/state_folder_empty_ic.svg';
 
@@ -208,7 +209,7 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
             </div>
             {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 64 }} />}
             {selected === 0 && controller.state.showCreate.value && mayCreateIn(controller.path.value) && (
-              <FolderCreateButton onTap={() => void import('@app/pages/upload/show-create-menu').then((m) => m.showCreateMenu({ folder: current, navigatorId: kind.navigatorId }))} />
+              <FolderCreateButton onTap={() => openCreateMenu({ folder: current, navigatorId: kind.navigatorId })} />
             )}
           </div>
         }

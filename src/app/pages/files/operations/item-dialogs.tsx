@@ -32,6 +32,26 @@ export function deleteSaveTip(trashDays: number | null | undefined): string {
   return (trashDays ?? 0) > 0 ? tr('formatDeleteFileSaveTip').replace('%s1', String(trashDays)) : '';
 }
 
+type ShareChannelsBuilder = ItemDialogFactory['shareChannels'];
+
+const standInShareChannels: ShareChannelsBuilder = (channels, onSelect) => () => (
+  <div data-testid="share-channel-sheet" style={{ background: Colours.white, padding: Paddings.sectionEnds }}>
+    {channels.map((c) => (
+      <InkTapArea key={c.key} testId={`share-channel-${c.key}`} onTap={() => onSelect(c)} style={{ padding: Paddings.rowBlock }}>
+        {tr(c.labelKey)}
+      </InkTapArea>
+    ))}
+  </div>
+);
+
+/** The sharing feature's channel sheet, once it has installed it. */
+let shareChannelSheet: ShareChannelsBuilder | null = null;
+
+/** Installs the sharing feature's channel sheet (null puts the stand-in back). */
+export function setShareChannelSheet(sheet: ShareChannelsBuilder | null): void {
+  shareChannelSheet = sheet;
+}
+
 const standIns: ItemDialogFactory = {
   deleteConfirm: (trashDays) => () => (
     <MessageDialog
@@ -52,15 +72,7 @@ const standIns: ItemDialogFactory = {
       onConfirm={(close) => close(true)}
     />
   ),
-  shareChannels: (channels, onSelect) => () => (
-    <div data-testid="share-channel-sheet" style={{ background: Colours.white, padding: Paddings.sectionEnds }}>
-      {channels.map((c) => (
-        <InkTapArea key={c.key} testId={`share-channel-${c.key}`} onTap={() => onSelect(c)} style={{ padding: Paddings.rowBlock }}>
-          {tr(c.labelKey)}
-        </InkTapArea>
-      ))}
-    </div>
-  ),
+  shareChannels: (channels, onSelect) => (shareChannelSheet ?? standInShareChannels)(channels, onSelect),
 };
 
 let factory: ItemDialogFactory = standIns;

@@ -1,7 +1,7 @@
 // The pages a folder picker's nested navigator shows: its first page (the
 // list of spaces) and the levels below it. The pickers' level pages install
-// themselves here; a picker about to open loads them when they are not in
-// place yet.
+// themselves here; a picker about to open loads them through the loader the
+// pickers feature installs when they are not in place yet.
 import type { PageBuilder } from '@platform/framework/navigation/route';
 import type { FileItem } from '@app/models/file-item';
 
@@ -26,8 +26,15 @@ export function pickerLevelPages(): PickerLevelPages | null {
   return installed;
 }
 
+let loader: (() => Promise<void>) | null = null;
+
+/** Installs what loads and installs the level pages (null removes it). */
+export function setPickerLevelLoader(load: (() => Promise<void>) | null): void {
+  loader = load;
+}
+
 /** The level pages, loaded and installed first when they are not in place. */
 export async function loadPickerLevelPages(): Promise<PickerLevelPages | null> {
-  if (!installed) (await import('@app/pages/pickers/levels/install-picker-levels')).installPickerLevels();
+  if (!installed && loader) await loader();
   return installed;
 }

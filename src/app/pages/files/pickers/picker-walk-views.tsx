@@ -20,7 +20,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { measureTextSize } from '@app/ui/format/text-measure';
-import { NavigationRow } from '@app/pages/member-selection/selection-rows';
+import { NavigationRow } from '@app/ui/rows/navigation-row';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
 import { folderControllerTag } from '../path/folder-path-controller';
 import { DestinationDepartmentBinding, DestinationDepartmentListController } from './destination/destination-lists';

@@ -1,6 +1,7 @@
 // Where the file browser views plug into the shell and the item operations:
-// the main page's selection action bar and the two confirmations. All of
-// them load apart from the first visit.
+// the main page's selection action bar and the two confirmations (the share
+// channel sheet is the sharing feature's own). All of them load apart from
+// the first visit.
 import { lazy, Suspense } from 'react';
 import { setMainPageSeams } from '@app/core/main/main-page-seams';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
@@ -8,7 +9,6 @@ import { withAllTexts } from '@app/ui/texts/translation-sets';
 const MainSelectionActionBar = lazy(() => withAllTexts(() => import('./main-action-bar')));
 const DeleteFilesDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.DeleteFilesDialog })));
 const LockFileDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.LockFileDialog })));
-const ShareChannelSheet = lazy(() => withAllTexts(() => import('@app/pages/share/channels/share-channel-sheet')));
 
 export function installFileBrowserViews(): Promise<void> {
   setMainPageSeams({
@@ -18,6 +18,5 @@ export function installFileBrowserViews(): Promise<void> {
   return import('../operations/item-dialogs').then(({ setItemDialogFactory }) => setItemDialogFactory({
     deleteConfirm: (trashDays) => () => <Suspense fallback={null}><DeleteFilesDialog trashDays={trashDays} /></Suspense>,
     lockConfirm: (mode) => () => <Suspense fallback={null}><LockFileDialog unlocking={mode === 'unlock'} /></Suspense>,
-    shareChannels: (channels, onSelect) => () => <Suspense fallback={null}><ShareChannelSheet channels={channels} onSelect={onSelect} /></Suspense>,
   }));
 }

@@ -10,7 +10,7 @@ import { ImageEntity } from '../src/app/db/records/small-records';
 import { FileItem } from '../src/app/models/file-item';
 import { imagePreviewStatusFromJson } from '../src/app/models/preview-info';
 import { PreviewParams } from '../src/app/pages/files/open-item';
-import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '../src/app/pages/files/preview-controllers';
+import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '../src/app/pages/preview/page/preview-controllers';
 import { openPdfDocument, type PdfLibrary } from '../src/app/shared/pdf/pdf-engine';
 import { mountedPages } from '../src/app/pages/preview/pictures/gallery-pager';
 import type { Benchmark } from './bench';

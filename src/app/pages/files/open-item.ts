@@ -18,7 +18,6 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { REDACTED } from '@platform/log/redact';
-import { ImageGalleryBinding, PreviewPageBinding } from './page-bindings';
 import { Colours } from '@app/ui/theme';
 
 // Arguments of the preview and gallery ---------------------------------------------------------
@@ -88,8 +87,8 @@ const standInScreens: PreviewScreens = {
   preview: ({ fileVersionKey }) => standIn('preview-page', fileVersionKey),
   gallery: ({ startIndex }) => standIn('gallery-page', String(startIndex)),
   localViewer: (kind, p) => standIn(`local-viewer-${kind}`, p.title),
-  previewBinding: (params) => PreviewPageBinding(params),
-  galleryBinding: (params) => ImageGalleryBinding(params),
+  previewBinding: () => undefined,
+  galleryBinding: () => undefined,
 };
 
 let screens: PreviewScreens = standInScreens;

@@ -6,18 +6,12 @@ import type { SaveLocationArgs } from '@app/models/save-location-args';
 import { controllerKey } from '@platform/framework/registry';
 import type { FileActivityController } from '@app/pages/files/activity/file-activity';
 import type { FileVersionsController } from '@app/pages/files/lists/file-versions-controller';
-import type { EditPageController, ImageGalleryController, PreviewPageController } from '@app/pages/files/preview-controllers';
-import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
 import type { CreateTargetController, SaveLocationController } from '@app/pages/files/create/create-target';
 import { registerProvidedController } from '@platform/framework/provided-controllers';
 
 // The names under which these controllers are registered and found (one constant each, so that the unused ones stay out of the first page).
 export const FILE_ACTIVITY_CONTROLLER = controllerKey<FileActivityController>('FileActivityController');
 export const FILE_VERSIONS_CONTROLLER = controllerKey<FileVersionsController>('FileVersionsController');
-export const EDIT_PAGE_CONTROLLER = controllerKey<EditPageController>('EditPageController');
-export const PREVIEW_PAGE_CONTROLLER = controllerKey<PreviewPageController>('PreviewPageController');
-export const IMAGE_GALLERY_CONTROLLER = controllerKey<ImageGalleryController>('ImageGalleryController');
-export const ZIP_ENTRY_LIST_CONTROLLER = controllerKey<ZipEntryListController>('ZipEntryListController');
 export const CREATE_TARGET_CONTROLLER = controllerKey<CreateTargetController>('CreateTargetController');
 export const SAVE_LOCATION_CONTROLLER = controllerKey<SaveLocationController>('SaveLocationController');
 
@@ -31,40 +25,10 @@ export const FileVersionsBinding = (): void => {
   registerProvidedController(FILE_VERSIONS_CONTROLLER, routeArguments(), { recreate: true });
 };
 
-/** "/edit": the online editing page. */
-export const EditBinding = (): void => {
-  registerProvidedController(EDIT_PAGE_CONTROLLER, routeArguments(), { recreate: true });
-};
-
 /** The create-target page (its arguments are the route's). */
 export const CreateTargetBinding = (): void => {
   registerProvidedController(CREATE_TARGET_CONTROLLER, routeArguments());
 };
-
-/** The preview arguments as the bindings read them. */
-interface PreviewArguments {
-  readonly item: { readonly fileVersionKey?: string | null };
-}
-
-/** The preview page: its controller under the file's version key. */
-export function PreviewPageBinding(params: PreviewArguments): () => void {
-  return () => registerProvidedController(PREVIEW_PAGE_CONTROLLER, params, { tag: params.item.fileVersionKey ?? '' });
-}
-
-/** The image gallery. */
-export function ImageGalleryBinding(params: PreviewArguments): () => void {
-  return () => registerProvidedController(IMAGE_GALLERY_CONTROLLER, params);
-}
-
-/** The tag of an archive level: the archive's id, "_" and the entry's id (0 without an entry). */
-export function zipBrowserTag(archive: { readonly id?: number | null }, entry?: { readonly id?: number | null } | null): string {
-  return `${archive.id ?? 0}_${entry?.id ?? 0}`;
-}
-
-/** One level of an archive's contents. */
-export function ZipBrowserBinding(archive: { readonly id?: number | null }, entry?: { readonly id?: number | null } | null): () => void {
-  return () => registerProvidedController(ZIP_ENTRY_LIST_CONTROLLER, { archive, entry: entry ?? null }, { tag: zipBrowserTag(archive, entry) });
-}
 
 /** The save-location page: its controller under "<create type>_<present>", with the page's arguments. */
 /** The tag of a save-location page's controller: the create type's name and the present flag, joined by "_". */

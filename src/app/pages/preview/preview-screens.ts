@@ -4,7 +4,7 @@
 // feature's install, apart from the first visit.
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/pages/files/open-item';
-import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/files/page-bindings';
+import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/preview/page/preview-bindings';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { installLocalViewerLauncher, LOCAL_VIEWER_ROUTES } from '@app/pages/transfers/local-viewers';
 import { previewScreenPageLoader, type PreviewScreenPageName } from './page/preview-bodies';

@@ -14,8 +14,8 @@ import { OrientationType } from '@app/models/app-enums';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { WebPreviewBody } from '@app/ui/bars/web-preview-body';
 import type { PreviewBodyProps } from '@app/pages/preview/page/preview-bodies';
-import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
-import type { EditPageController, PreviewPageController } from '@app/pages/files/preview-controllers';
+import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
+import type { EditPageController, PreviewPageController } from '@app/pages/preview/page/preview-controllers';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import {
   answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, chooseFilesForWebPage, type FileChooserDeps, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,

@@ -5,9 +5,9 @@ import { PreviewScreenType, PreviewType } from '@app/models/app-enums';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { LoadingStateView } from '@app/ui/states/state-views';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
-import { EDIT_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
+import { EDIT_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 // The module provides the page's controller: a cold start at "/edit" has not loaded it yet.
-import '@app/pages/files/preview-controllers';
+import '@app/pages/preview/page/preview-controllers';
 import { PreviewTopBar } from '@app/pages/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
 import { EditWebPage } from './document-web-pages';

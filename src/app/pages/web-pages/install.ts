@@ -2,7 +2,7 @@
 // bodies and the "/edit" page, each loaded with its first showing.
 import { addFeatureRoutes, lazyPage } from '@app/core/route-table';
 import { setPreviewBody } from '@app/pages/preview/page/preview-bodies';
-import { EditBinding } from '@app/pages/files/page-bindings';
+import { EditBinding } from '@app/pages/preview/page/preview-bindings';
 
 export function installWebPages(): void {
   const documentPage = () => import('./document-web-pages').then((m) => m.OnlineEditWebPage);

@@ -5,7 +5,7 @@ import { openPdfDocument, PdfPasswordError, type PdfLibrary } from './pdf-engine
 
 afterEach(() => void vi.restoreAllMocks());
 
-const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../../../server/fixtures/files/${name}`, import.meta.url)));
+const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../../server/fixtures/files/${name}`, import.meta.url)));
 const lib = legacy as unknown as PdfLibrary;
 
 describe('opening a PDF', () => {

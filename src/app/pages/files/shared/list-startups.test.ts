@@ -9,7 +9,7 @@ import { startCollabMemberPage, startCollabMemberSearch } from '@app/pages/colla
 import { startDepartmentMemberController, startDepartmentUserListController } from '@app/pages/contacts/department/department-member-logic';
 import { reloadCommentedItemInfo, startCommentListController } from '@app/pages/collab/comments/controller';
 import type { CommentListHost, ItemInfoLoaders } from '@app/pages/collab/comments/controller';
-import { startZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
+import { startZipEntryListController } from '@app/pages/preview/archive/zip-entry-list';
 import { startFileSearchResultsController } from '@app/pages/files/search/file-search-results';
 
 appLog().useConsole = false;

@@ -23,7 +23,7 @@ import { openFolder, openItem } from '../../files/open-item';
 import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
 import { APPROVAL_DETAIL_ROUTE } from '@app/pages/process/approval/approval-binding';
 import { initWebPageState } from '@app/pages/web-pages/web-page-state';
-import { openShareLinkLanding } from './share-link-opener';
+import { openReceivedShareLink } from './share-link-opener';
 import type { WebPageState } from '@app/pages/web-pages/web-page-state';
 
 /** Opens the approval detail by the message's review id; yields what the page closes with (its process). */
@@ -137,7 +137,7 @@ export async function openSharedItemOfMessage(c: MessageEntity | null | undefine
 export function openShareLinkFromCard(c: MessageEntity, readOnly: boolean): void {
   const l = messageShareLinkOrEmpty(c);
   const uniqueName = recentMessageOrEmpty(c).shareLink?.uniqueName ?? '';
-  openShareLinkLanding(uniqueName, { message: c, readOnly, presetPassword: l.password ?? '' });
+  openReceivedShareLink(uniqueName, { message: c, readOnly, presetPassword: l.password ?? '' });
 }
 
 /** The member's page of a collection. */

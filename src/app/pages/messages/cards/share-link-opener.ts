@@ -18,6 +18,6 @@ export function setShareLinkOpener(open: ((uniqueName: string, options: ShareLin
 }
 
 /** Opens the received share link's page for a card. */
-export function openShareLinkLanding(uniqueName: string, options: ShareLinkCardOptions): void {
+export function openReceivedShareLink(uniqueName: string, options: ShareLinkCardOptions): void {
   opener?.(uniqueName, options);
 }

@@ -22,9 +22,9 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { openUnzipTargetPicker } from '@app/pages/files/archive/unzip';
 // The level controllers' factory comes with their module.
-import '@app/pages/files/archive/zip-entry-list';
-import type { ZipEntryListController } from '@app/pages/files/archive/zip-entry-list';
-import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/files/page-bindings';
+import '@app/pages/preview/archive/zip-entry-list';
+import type { ZipEntryListController } from '@app/pages/preview/archive/zip-entry-list';
+import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/preview/page/preview-bindings';
 import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/pages/files/views/preview-views';
 import { ArchivePathController } from './archive-path-controller';
 import { Colours } from '@app/ui/theme';

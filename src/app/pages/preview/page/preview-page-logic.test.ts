@@ -5,7 +5,7 @@ import { OrientationType, PreviewSceneType, PreviewScreenType, PreviewType } fro
 import { FileVersionEntry, ZipEntry } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
-import type { PreviewPageController } from '@app/pages/files/preview-controllers';
+import type { PreviewPageController } from '@app/pages/preview/page/preview-controllers';
 import { ArchivePathController } from '../archive/archive-path-controller';
 import { bottomBarShown, type BottomBarFacts, onPreviewAction, portraitBeforeLeaving, switchToLandscape, unzipCurrentArchive, type PreviewActionOps } from './preview-page-logic';
 

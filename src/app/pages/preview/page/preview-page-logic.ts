@@ -13,7 +13,7 @@ import { FileActionKind, type OptionsElement } from '@app/models/options-element
 import type { Observable } from '@platform/framework/observable';
 import { openUnzipTargetPicker } from '@app/pages/files/archive/unzip';
 import { startOnlineEditing, type PreviewEditHost } from '@app/pages/files/edit/online-edit';
-import type { PreviewPageController } from '@app/pages/files/preview-controllers';
+import type { PreviewPageController } from '@app/pages/preview/page/preview-controllers';
 import { ArchivePathController } from '../archive/archive-path-controller';
 
 /** What the bottom bar's rule reads. */

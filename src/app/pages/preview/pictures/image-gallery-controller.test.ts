@@ -6,7 +6,7 @@ import { ImageEntity } from '@app/db/records/small-records';
 import { FileItem } from '@app/models/file-item';
 import { PreviewPageState } from '@app/models/app-enums';
 import { PreviewParams } from '@app/pages/files/open-item';
-import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '@app/pages/files/preview-controllers';
+import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '@app/pages/preview/page/preview-controllers';
 import { imagePreviewStatusFromJson, newPreviewInfo, type ImagePreviewStatus, type PreviewInfo } from '@app/models/preview-info';
 import type { RepresentationRequest } from '@app/net/file-content-api-client';
 import type { PictureRequests } from '../info/preview-requests';

@@ -10,9 +10,9 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { MarqueeText } from '@app/ui/controls/marquee-text';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showModalPopup } from '@app/ui/feedback/modal-popup';
-import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/files/page-bindings';
+import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 // Loading the controllers' module gives the gallery's binding its factory.
-import '@app/pages/files/preview-controllers';
+import '@app/pages/preview/page/preview-controllers';
 import type { ImageEntity } from '@app/db/records/small-records';
 import type { OptionsElement } from '@app/models/options-element';
 import { FileActionBar } from '@app/pages/files/views/action-bar';

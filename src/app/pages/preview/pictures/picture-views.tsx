@@ -13,7 +13,7 @@ import { goBack } from '@platform/framework/navigation/navigator';
 import { fileSystem } from '@platform/files/file-system';
 import { localPictureUrl } from '@app/ui/pictures/universal-image';
 import { loadLocalFileImage } from '@app/shared/files/page-operations';
-import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/files/page-bindings';
+import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
 import { isAssetSource, pictureSourceOf } from './picture-sources';
 import { GalleryAssetPicture, GalleryPicture, PictureActionSheet, PreviewHdBar, ZoomablePictureView } from './picture-pieces';

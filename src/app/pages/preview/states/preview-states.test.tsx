@@ -5,7 +5,7 @@ import { PageState, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { PreviewParams } from '@app/pages/files/open-item';
-import { PreviewPageController, PreviewPageModel } from '@app/pages/files/preview-controllers';
+import { PreviewPageController, PreviewPageModel } from '@app/pages/preview/page/preview-controllers';
 import type { FileListRepository } from '@app/shared/files/file-list-repository';
 import { ProgressDialogController, ProgressDialogView } from '@app/pages/files/archive/progress-dialog';
 import { PreviewBody } from '../page/preview-page';

@@ -14,14 +14,14 @@ import { ImageEntity } from '@app/db/records/small-records';
 import { pictureRequests, type PictureRequests } from '@app/pages/preview/info/preview-requests';
 import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
 import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
-import { availableFileActions } from './permissions/file-actions';
-import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from './preview-startups/preview-startups';
-import { smallThumbnailUrl } from './preview-startups/thumbnails';
+import { availableFileActions } from '../../files/permissions/file-actions';
+import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from '../../files/preview-startups/preview-startups';
+import { smallThumbnailUrl } from '../../files/preview-startups/thumbnails';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { loadPreview, pollRepresentation, viewerAddressOf, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
-import { FileListRepository } from '../../shared/files/file-list-repository';
-import { PreviewParams } from './open-item';
-import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from './page-bindings';
+import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { PreviewParams } from '../../files/open-item';
+import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 import { provideController } from '@platform/framework/provided-controllers';
 
 /** The state of a status machine before its first step. */
@@ -590,7 +590,7 @@ export class EditPageController extends Controller {
   override onStart(): void {
     // Without a file there is nothing to ask the server for (the page shows its empty view).
     if (!this.autoStart || (this.params.item.id ?? 0) <= 0) return;
-    void import('./edit/online-edit').then((m) => m.startOnlineEditPage(this.editHost()));
+    void import('../../files/edit/online-edit').then((m) => m.startOnlineEditPage(this.editHost()));
   }
 
   /** The start-up's view of this controller. */

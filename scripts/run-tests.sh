@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
 # Runs every check and test: theme colours and sizes, type-check, lint (with the
-# direction of imports between the layers), unused code (knip), build, release
-# check, unit, component and browser tests. Ends with the line "N passed, N
+# direction of imports between the layers), import cycles between the feature
+# folders, unused code (knip), build, release check, unit, component and
+# browser tests. Ends with the line "N passed, N
 # failed". The type-check, the lint and the unused-code check run beside the
 # build, and the release check (a build of its own) beside the tests: its
 # report follows theirs. A colour outside the theme, a type error, a lint
 # finding or an unused file, export or dependency stops the run before the
-# tests.
+# tests. The tests print a dot each, then only the failures and the summary.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 set -e
@@ -24,6 +25,8 @@ node scripts/lint.mjs >"$logs/lint" 2>&1 &
 lint=$!
 npx knip --no-progress >"$logs/knip" 2>&1 &
 knip=$!
+node scripts/feature-cycles.mjs >"$logs/cycles" 2>&1 &
+cycles=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
 if ! wait "$tsc"; then
   cat "$logs/tsc"
@@ -37,6 +40,12 @@ if ! wait "$lint"; then
   exit 1
 fi
 cat "$logs/lint"
+if ! wait "$cycles"; then
+  cat "$logs/cycles"
+  echo "import cycles between feature folders" >&2
+  exit 1
+fi
+cat "$logs/cycles"
 if ! wait "$knip"; then
   cat "$logs/knip"
   echo "unused-code check failed" >&2
@@ -48,7 +57,7 @@ bash scripts/check-release-bundle.sh dist >"$logs/release" 2>&1 &
 release=$!
 echo "== tests"
 results=$(mktemp)
-E2E_APP_DIR=dist npx vitest run --reporter=default --reporter=json --outputFile.json="$results" "$@"
+E2E_APP_DIR=dist npx vitest run --reporter=dot --reporter=json --outputFile.json="$results" "$@"
 status=$?
 echo "== release build"
 wait "$release"

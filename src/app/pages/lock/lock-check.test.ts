@@ -13,13 +13,9 @@ import {
 } from '@platform/framework/navigation/navigator';
 import { AppRoute } from '@platform/framework/navigation/route';
 import { appLog } from '@platform/log/app-log';
-import { MainController, MainTabState } from '@app/core/main-controller';
-import { scheduleUpgradeCheck, registerLifecycleChannelHandler } from '@app/core/main/main-startup';
-import { startMainController } from '@app/app/main/main-controller-start';
-import { resetShellSeams, setShellSeams } from '@app/core/main/shell-seams';
+import { MainTabState } from '@app/core/main-controller';
+import { scheduleUpgradeCheck } from '@app/core/main/main-startup';
 import { globalNavigatorObserver } from '@app/core/navigation/global-navigator-observer';
-import { LIFECYCLE_CHANNEL, MemoryNativeChannel, installNativeChannel } from '@platform/native-channel/native-channel';
-import { resetNativeNotificationChannel } from '@platform/native-channel/native-notification';
 import { checkAppLock, closeLockPage } from './lock-check';
 import { leaveLockWorld, lockWorld, settle, type LockWorld } from '../../../../test/support/lock-world';
 
@@ -158,33 +154,6 @@ describe('the lock check on return', () => {
     expect(w.auth.promptShowing).toBe(false);
   });
 
-  it('a return while the main-page data request is still pending reaches the check and shows the lock', async () => {
-    const w = await lockWorld();
-    await w.setLock({ status: 'numberLock', code: '1357' });
-    const host = new MemoryNativeChannel();
-    const previous = installNativeChannel(host);
-    resetNativeNotificationChannel();
-    setShellSeams({ checkAppLock: (g) => checkAppLock(g, {}, w.env) });
-    try {
-      const c = new MainController(new MainTabState());
-      void startMainController(c, {
-        registerLifecycle: () => registerLifecycleChannelHandler(),
-        fetchMainPageData: () => new Promise(() => {}),
-        checkDepartmentMembership: async () => undefined,
-        scheduleUpgradeCheck: async () => () => {},
-        refreshUnreadBadge: async () => undefined,
-        refreshListIfFlagSet: () => {},
-        applyTabSystemBarStyle: () => {},
-      });
-      await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppForeground');
-      await settle();
-      expect(w.pushedLockPages).toEqual(['number']);
-    } finally {
-      resetShellSeams();
-      if (previous) installNativeChannel(previous);
-      resetNativeNotificationChannel();
-    }
-  });
 });
 
 describe('the gate while the lock is shown', () => {

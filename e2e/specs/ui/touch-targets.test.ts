@@ -29,6 +29,8 @@ interface HitReport {
  */
 async function hitReports(target: Locator): Promise<HitReport[]> {
   await target.first().waitFor();
+  // a screen still loading lies under its loading view: taps land there until it has gone
+  await target.page().waitForFunction(() => !document.querySelector('[data-testid="loading-state"]'));
   return target.evaluateAll((els, reach) => els.map((el) => {
     el.scrollIntoView({ block: 'center', inline: 'center' });
     const r = el.getBoundingClientRect();

@@ -3,7 +3,7 @@
 // offline copy, an image among siblings as the gallery, any other file as
 // the preview. The screens behind the preview, gallery and local viewers are
 // reached through named seams that the preview feature fills.
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { findController } from '@platform/framework/registry';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import type { BindingLike, PageBuilder } from '@platform/framework/navigation/route';
@@ -19,6 +19,7 @@ import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { REDACTED } from '@platform/log/redact';
 import { Colours } from '@app/ui/theme';
+import { loadFolderPageKinds } from './folder-page-kinds-seam';
 
 // Arguments of the preview and gallery ---------------------------------------------------------
 
@@ -118,13 +119,6 @@ export function galleryPageBuilder(startIndex: number): PageBuilder {
   return () => createElement(GalleryScreen, { startIndex });
 }
 
-const LazySharedFolderPage = lazy(() => import('./shared-folder/shared-folder-page').then((m) => ({ default: m.SharedFolderPageView })));
-/** The one shared-folder page object, served to every push. */
-export const SharedFolderPage: ReactNode = createElement(Suspense, { fallback: null }, createElement(LazySharedFolderPage));
-
-/** Always the same shared-folder page object. */
-export const sharedFolderPageBuilder: PageBuilder = () => SharedFolderPage;
-
 // Folders --------------------------------------------------------------------------------------
 
 /** The nested navigator of a search result's folder page. */
@@ -133,33 +127,6 @@ export const SEARCH_FOLDER_NAVIGATOR = 100021;
 export const FOLDER_PAGE_NAVIGATOR = 100020;
 /** The nested navigator of a shared folder's levels. */
 export const SHARED_FOLDER_NAVIGATOR = 100080;
-
-export interface FolderPageKinds {
-  /** The tag of a folder page about to open (none for a page over no other folder page). */
-  newPageTag(): string | null;
-  folderPage(folder: FileItem, locateItem: FileItem | undefined, showHomeInPath: boolean | undefined, pageTag: string | null): PageBuilder;
-  folderPageBinding(folder: FileItem, pageTag: string | null): BindingLike;
-  routePage(folder: FileItem, pageTag: string | null): PageBuilder;
-  routeBinding(folder: FileItem, pageTag: string | null): BindingLike;
-  nestedPage(folder: FileItem): PageBuilder;
-  nestedBinding(folder: FileItem): BindingLike;
-  sharedFolderBinding(folder: FileItem, uniqueKey: string, code: string, showHomeInPath: boolean | undefined): BindingLike;
-}
-
-let folderKinds: FolderPageKinds | null = null;
-
-/** Set by the folder pages' module when it loads (the Files feature installs it). */
-export function setFolderPageKinds(kinds: FolderPageKinds): void {
-  folderKinds = kinds;
-}
-
-async function kinds(): Promise<FolderPageKinds> {
-  if (!folderKinds) {
-    const m = await import('./folder/folder-page-kinds');
-    setFolderPageKinds(m.folderPageKinds);
-  }
-  return folderKinds!;
-}
 
 export interface OpenFolderOptions {
   readonly locateItem?: FileItem;
@@ -181,7 +148,7 @@ export function folderRouteName(folder: FileItem): string {
  */
 export async function openFolder(folder: FileItem, options: OpenFolderOptions = {}): Promise<void> {
   if (options.spaceType === SpaceType.collab_space) folder.isCollab = true;
-  const k = await kinds();
+  const k = await loadFolderPageKinds();
   const id = options.navigatorId;
   if (id === undefined || id === null) {
     const pageTag = k.newPageTag();
@@ -291,9 +258,9 @@ export function previewParamsFor(item: FileItem, o: OpenItemOptions): PreviewPar
 export async function openItem(item: FileItem, o: OpenItemOptions = {}): Promise<unknown> {
   if (item.isFolder) {
     if (o.inShareLink === true) {
-      const k = await kinds();
+      const k = await loadFolderPageKinds();
       // resolves when the shared-folder page is popped, as a file's preview does
-      return pushPage(sharedFolderPageBuilder, {
+      return pushPage(k.sharedFolderPage, {
         routeName: '/SharedFolderPage', arguments: item, transition: 'none',
         binding: k.sharedFolderBinding(item, o.uniqueKey ?? '', o.shareLinkVerificationCode ?? '', o.showHomeInPath),
       });

@@ -8,6 +8,7 @@ import { setMainTabPage } from '@app/core/main/main-tabs';
 import { loadedTabPage } from '@app/core/main/loaded-tab-page';
 import { installFileBrowserViews } from '../views/install-views';
 import { FileVersionsBinding } from '../page-bindings';
+import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
 
 const filesTab = loadedTabPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));
@@ -19,6 +20,7 @@ export function installFilesFeature(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.files, filesTab);
+  setFolderPageKindsLoader(() => import('../folder/folder-page-kinds').then((m) => m.folderPageKinds));
   afterStartShown(installFileBrowserViews);
   addFeatureRoutes([
     { path: '/file', page: filePage, ...lazyBinding(() => import('./file-binding').then((m) => m.FileBinding)) },

@@ -13,8 +13,10 @@ import { SharedFolderController } from '../folder/folder-bindings';
 import { openItem, type PreviewParams } from '../open-item';
 import { openNestedFolderItem } from './shared-folder-page';
 import { untilHolds } from '../../../../../test/condition-waits';
+import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
 
 beforeEach(() => {
+  setFolderPageKindsLoader(() => import('../folder/folder-page-kinds').then((m) => m.folderPageKinds));
   installBaseTranslations();
   installControllerRegistry(new ControllerRegistry());
   resetNavigation();

@@ -14,12 +14,14 @@ import { setDepartmentPages } from './space-tabs';
 // The folder pages the first opening loads, loaded (and transformed) with this
 // file: on a busy machine the transform alone may take as long as a test.
 import '../folder/folder-page-kinds';
+import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
 
 let f: FilesRig;
 useFilesRig((rig) => {
   f = rig;
 });
 beforeEach(() => {
+  setFolderPageKindsLoader(() => import('../folder/folder-page-kinds').then((m) => m.folderPageKinds));
   installControllerRegistry(new ControllerRegistry());
 });
 

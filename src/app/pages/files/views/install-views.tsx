@@ -8,7 +8,7 @@ import { withAllTexts } from '@app/ui/texts/translation-sets';
 const MainSelectionActionBar = lazy(() => withAllTexts(() => import('./main-action-bar')));
 const DeleteFilesDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.DeleteFilesDialog })));
 const LockFileDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).then((m) => ({ default: m.LockFileDialog })));
-const ShareChannelSheet = lazy(() => withAllTexts(() => import('@app/pages/share/channels/share-channel-sheet')));
+const ShareChannelSheet = lazy(() => withAllTexts(() => import('@app/pages/share/channels/share-channel-sheet')).then((m) => ({ default: m.ShareChannelSheet })));
 
 export function installFileBrowserViews(): Promise<void> {
   setMainPageSeams({

@@ -20,7 +20,7 @@ import { Tag } from '@app/models/tag';
 import { TinyFolder } from '@app/models/tiny-folder';
 import { User } from '@app/models/user';
 import { EMPTY_RECORD, LOADED_LOCAL_SCHEMAS, decode, encode, estimate, readProp, staticSize } from '../../../test/support/record-codec';
-import { hashRecordKey, keyHash64 } from './hash';
+import { hashRecordKey } from './hash';
 import { DownloadEntity } from './records/download-entity';
 import { OfflineEntity, offlineEntityId } from './records/offline-entity';
 import { Parent, UploadEntity } from './records/upload-entity';
@@ -56,7 +56,6 @@ describe('hashes', () => {
     expect(hashRecordKey('')).toBe(-3750763034362895579n);
     expect(hashRecordKey('abc')).toBe(-1983763625871892739n);
     expect(hashRecordKey('abc_save')).toBe(-1453507773490067341n);
-    expect(keyHash64).toBe(hashRecordKey);
     const next = mulberry32(7);
     for (let i = 0; i < 200; i++) {
       const s = Array.from({ length: Math.floor(next() * 12) }, () => String.fromCharCode(Math.floor(next() * 0xffff))).join('');

@@ -11,9 +11,6 @@ export function hashRecordKey(key: string): bigint {
   return fnv1a64(key);
 }
 
-/** The same id rule under the name the search-history, PDF and image records use. */
-export const keyHash64 = hashRecordKey;
-
 // The hash code of a 64-bit id is the models' one rule (the records' in-memory
 // hash codes and the stored ones must agree).
 

@@ -240,6 +240,3 @@ export interface CollabEditUrlResponse extends ApiEnvelope {
 export function previewUrlResponseFromJson(json: JsonMap): CollabEditUrlResponse {
   return { ...readEnvelopeTyped(json), url: typedString(json, 'url') ?? '' };
 }
-
-/** The same reader under the name of the editor's answer. */
-export const collabEditUrlResponseFromJson = previewUrlResponseFromJson;

@@ -4,7 +4,7 @@
 // that the first page does not load it.
 import { commentListResponseFromJson, type CommentListResponse } from '@app/models/item-comment';
 import {
-  collabEditUrlResponseFromJson, imagePreviewStatusOf, previewCategoryResponseFromJson, previewInfoFromJson, previewSwitchResponseFromJson,
+  imagePreviewStatusOf, previewCategoryResponseFromJson, previewInfoFromJson, previewSwitchResponseFromJson, previewUrlResponseFromJson,
   type CollabEditUrlResponse, type ImagePreviewStatus, type PreviewCategoryResponse, type PreviewInfo, type PreviewSwitchResponse,
 } from '@app/models/preview-info';
 import type { JsonMap } from '@app/models/json-values';
@@ -82,7 +82,7 @@ export class FileContentApiClient extends RestClient {
   fetchPreviewCategory = (fileId: number): Promise<PreviewCategoryResponse> => this.requestPreviewCategory(fileId);
   /** The collaborative editor's address of a file; "file_version_key" only when not empty. */
   requestCollabEditUrl = (fileId: number, fileVersionKey = ''): Promise<CollabEditUrlResponse> =>
-    this.get(`/api/v1/collab_edit/get_url/${fileId}`, collabEditUrlResponseFromJson, {
+    this.get(`/api/v1/collab_edit/get_url/${fileId}`, previewUrlResponseFromJson, {
       query: { is_first: true, ...(fileVersionKey !== '' ? { file_version_key: fileVersionKey } : {}) },
     });
   /** All comments of a file at once (with their count). */

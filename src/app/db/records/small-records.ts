@@ -3,7 +3,7 @@
 
 import { mapIfNotNull, type JsonMap } from '@app/models/json-values';
 
-/** The reading state of a PDF document; keyed by `keyHash64` of its version key. */
+/** The reading state of a PDF document; keyed by `hashRecordKey` of its version key. */
 export class PdfEntity {
   id = 0;
   name = '';
@@ -33,7 +33,7 @@ function pdfEntityToJson(e: PdfEntity): JsonMap {
   };
 }
 
-/** What the image viewer knows of one picture; keyed by `keyHash64` of its version key. */
+/** What the image viewer knows of one picture; keyed by `hashRecordKey` of its version key. */
 export class ImageEntity {
   id: number;
   name: string;
@@ -78,7 +78,7 @@ function imageEntityToJson(e: ImageEntity): JsonMap {
   };
 }
 
-/** A searched keyword of one search kind; keyed by `keyHash64` of "<keyWord>_<type>". */
+/** A searched keyword of one search kind; keyed by `hashRecordKey` of "<keyWord>_<type>". */
 export class HistoryEntity {
   constructor(
     public keyWord: string,

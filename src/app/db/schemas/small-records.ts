@@ -1,7 +1,7 @@
 // Stored forms of the PDF reading state, cached images, search history and sort choices.
 
 import { assignedId, defineCollection, p } from '../codec/define';
-import { keyHash64, textHash } from '../hash';
+import { hashRecordKey, textHash } from '../hash';
 import { HistoryEntity, ImageEntity, PdfEntity, SortEntity } from '../records/small-records';
 
 export const PdfEntitySchema = defineCollection<PdfEntity>({
@@ -19,7 +19,7 @@ export const PdfEntitySchema = defineCollection<PdfEntity>({
     size: p.long({ absent: 0 }),
   },
   build: (v) => new PdfEntity(v),
-  getId: (e) => keyHash64(e.fileVersionKey),
+  getId: (e) => hashRecordKey(e.fileVersionKey),
   indexes: [['fileVersionKey', 'hash']],
 });
 
@@ -39,7 +39,7 @@ export const ImageEntitySchema = defineCollection<ImageEntity>({
     thumbUrl: p.str(),
   },
   build: (v) => new ImageEntity(v),
-  getId: (e) => keyHash64(e.fileVersionKey),
+  getId: (e) => hashRecordKey(e.fileVersionKey),
   indexes: [['id', 'value'], ['fileVersionKey', 'hash']],
 });
 
@@ -48,7 +48,7 @@ export const HistoryEntitySchema = defineCollection<HistoryEntity>({
   idName: 'id',
   props: { createAt: p.long(), keyWord: p.str(), type: p.str() },
   build: (v) => new HistoryEntity(v['keyWord'], v['createAt'], v['type']),
-  getId: (e) => keyHash64(`${e.keyWord}_${e.type}`),
+  getId: (e) => hashRecordKey(`${e.keyWord}_${e.type}`),
   indexes: [['keyWord', 'hash'], ['createAt', 'value'], ['type', 'hash']],
 });
 

@@ -54,5 +54,3 @@ export const AccountPasswordPage = observer(function AccountPasswordPage() {
     </AccountPageFrame>
   );
 });
-
-export default AccountPasswordPage;

@@ -7,8 +7,8 @@ import { AccountBinding, AccountDeleteBinding, AccountPasswordBinding, AccountVe
 export function installAccountRoutes(): void {
   addFeatureRoutes([
     { path: '/account', page: lazyPage(() => import('./account-page')), binding: AccountBinding },
-    { path: '/account/password', page: lazyPage(() => import('./account-password-page')), binding: AccountPasswordBinding },
+    { path: '/account/password', page: lazyPage(() => import('./account-password-page').then((m) => ({ default: m.AccountPasswordPage }))), binding: AccountPasswordBinding },
     { path: '/account/delete', page: lazyPage(() => import('./account-delete-page')), binding: AccountDeleteBinding },
-    { path: '/account/verify', page: lazyPage(() => import('./account-verify-page')), binding: AccountVerifyBinding },
+    { path: '/account/verify', page: lazyPage(() => import('./account-verify-page').then((m) => ({ default: m.AccountVerifyPage }))), binding: AccountVerifyBinding },
   ]);
 }

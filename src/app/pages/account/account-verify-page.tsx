@@ -193,5 +193,3 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
     </div>
   );
 });
-
-export default AccountVerifyPage;

@@ -83,5 +83,3 @@ export function DepartmentLevelPage({ department }: { department: Department }) 
     </div>
   );
 }
-
-export default DepartmentLevelPage;

@@ -101,5 +101,3 @@ export const DepartmentSpacePage = observer(function DepartmentSpacePage({ depar
     </div>
   );
 });
-
-export default DepartmentSpacePage;

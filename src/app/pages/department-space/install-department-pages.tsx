@@ -6,8 +6,8 @@ import { setDepartmentPages } from '@app/pages/files/views/space-tabs';
 import { DepartmentLevelBinding, departmentSpaceRouteBinding } from './department-space-binding';
 import { PageLoading } from '@app/ui/states/page-loading';
 
-const SpacePage = lazy(() => import('./department-space-page'));
-const LevelPage = lazy(() => import('./department-level-page'));
+const SpacePage = lazy(() => import('./department-space-page').then((m) => ({ default: m.DepartmentSpacePage })));
+const LevelPage = lazy(() => import('./department-level-page').then((m) => ({ default: m.DepartmentLevelPage })));
 
 export function installDepartmentPages(): void {
   setDepartmentPages({

@@ -3,7 +3,7 @@
 import { useMemo, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyStateView } from '@app/ui/states/state-views';
-import { showSelectionActionBar, SelectionBarAction, useSelectionLayerHost } from '@app/ui/selection';
+import { showSelectionActionBar, SelectAllAction, useSelectionLayerHost } from '@app/ui/selection';
 import type { FileItem } from '@app/models/file-item';
 import { categoryQuery, queryLocalFiles, type LocalFileCategory } from './local-file-query';
 import { shownFolderOf, submitCategorySelection, type UploadCollection } from './local-file-hand-off';
@@ -57,8 +57,8 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
       host, p.ticked.size, onAction, total,
     );
   };
-  const onAction = (action: SelectionBarAction) => {
-    if (action === SelectionBarAction.SelectAll) p.ticked.replaceAll(files.current);
+  const onAction = (action: SelectAllAction) => {
+    if (action === SelectAllAction.SelectAll) p.ticked.replaceAll(files.current);
     else p.ticked.clear();
     redraw();
   };

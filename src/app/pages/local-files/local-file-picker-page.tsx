@@ -7,7 +7,7 @@ import { pushPage, replaceWithPage } from '@platform/framework/navigation/naviga
 import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { hideSelectionActionBar, SelectionBarHost } from '@app/ui/selection';
+import { hideSelectionLayer, SelectionLayerHost } from '@app/ui/selection';
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { CATEGORY_TABS, type LocalFileCategory } from './local-file-query';
 import type { UploadCollection } from './local-file-hand-off';
@@ -29,7 +29,7 @@ class LocalFilePickerState {
   }
 
   /** A move of the tabs: the bar goes and every tab's selection is cleared. */
-  showPage(index: number, hideBar: () => void = hideSelectionActionBar): void {
+  showPage(index: number, hideBar: () => void = hideSelectionLayer): void {
     if (index === this.page.peek()) return;
     hideBar();
     for (const t of this.categories.values()) t.clear();
@@ -63,7 +63,7 @@ const LocalFilePickerPage = observer(function LocalFilePickerPage({ target = nul
       <CommonAppBar title={tr('selectUploadFile')} />
       <TabBar state={state} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SelectionBarHost>
+        <SelectionLayerHost>
           <div style={pane(0)}>
             <LocalStorageBrowserTab state={state.browser} bar={state.bar} target={target} collection={collection} />
           </div>
@@ -72,7 +72,7 @@ const LocalFilePickerPage = observer(function LocalFilePickerPage({ target = nul
               <LocalFileCategoryTab category={t.category} ticked={state.categories.get(t.category)!} bar={state.bar} target={target} collection={collection} />
             </div>
           ))}
-        </SelectionBarHost>
+        </SelectionLayerHost>
       </div>
     </div>
   );

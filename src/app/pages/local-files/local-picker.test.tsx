@@ -5,7 +5,7 @@ import { installFileSystem, MemoryFileSystem } from '@platform/files/file-system
 import { FileItem } from '@app/models/file-item';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
-import { resetSelectionLayerHosts, SelectionBarHost } from '@app/ui/selection';
+import { resetSelectionLayerHosts, SelectionLayerHost } from '@app/ui/selection';
 import { LocalFileCategory } from './local-file-query';
 import { LocalFileCategoryTab } from './local-category-tab';
 import { LocalStorageBrowserTab } from './local-storage-browser-tab';
@@ -48,7 +48,7 @@ describe('the upload bar', () => {
 
 describe('a category tab', () => {
   it('shows the empty view for an empty answer', async () => {
-    const v = render(<SelectionBarHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={new TickedPaths()} bar={new LocalUploadBarState()} target={null} collection={null} query={async () => []} /></SelectionBarHost>);
+    const v = render(<SelectionLayerHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={new TickedPaths()} bar={new LocalUploadBarState()} target={null} collection={null} query={async () => []} /></SelectionLayerHost>);
     await v.findByTestId('empty-state-picture');
   });
 
@@ -56,7 +56,7 @@ describe('a category tab', () => {
     const paths = Array.from({ length: 30 }, (_, i) => `/storage/emulated/0/Download/f${i}.pdf`);
     const query = vi.fn(async () => paths);
     const ticked = new TickedPaths();
-    const v = render(<SelectionBarHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={ticked} bar={new LocalUploadBarState()} target={null} collection={null} query={query} /></SelectionBarHost>);
+    const v = render(<SelectionLayerHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={ticked} bar={new LocalUploadBarState()} target={null} collection={null} query={query} /></SelectionLayerHost>);
     await waitFor(() => expect(v.getAllByTestId('local-file-row')).toHaveLength(30));
     const first = query.mock.calls.length;
     fireEvent.keyDown(v.getByTestId('local-check-f3.pdf').firstElementChild!, { key: 'Enter' });
@@ -77,7 +77,7 @@ describe('the storage browser tab', () => {
     await fs.writeText('/storage/emulated/0/only-hidden/.keep', 'x');
     const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
     const dispose = vi.spyOn(state.directory, 'dispose');
-    const v = render(<SelectionBarHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionBarHost>);
+    const v = render(<SelectionLayerHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionLayerHost>);
     await waitFor(() => expect(v.getAllByTestId('local-storage-row').map((r) => r.getAttribute('data-path'))).toEqual([
       '/storage/emulated/0/only-hidden', '/storage/emulated/0/Zeta', '/storage/emulated/0/b.txt',
     ]));
@@ -104,7 +104,7 @@ describe('the import entries of the storage tab', () => {
     const fs = new MemoryFileSystem();
     await fs.createFolder('/storage/emulated/0/Download');
     const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
-    const v = render(<SelectionBarHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionBarHost>);
+    const v = render(<SelectionLayerHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionLayerHost>);
     translations.setLocale('zh_CN');
     act(() => translations.setLocale(locale));
     expect([v.getByTestId('local-import-files').textContent, v.getByTestId('local-import-folder').textContent]).toEqual([files, folder]);

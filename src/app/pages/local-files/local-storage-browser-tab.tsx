@@ -13,7 +13,7 @@ import { LocalPathBar } from '@app/ui/bars/local-path-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { showToast } from '@app/ui/feedback';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { showSelectionActionBar, SelectionBarAction, useSelectionLayerHost } from '@app/ui/selection';
+import { showSelectionActionBar, SelectAllAction, useSelectionLayerHost } from '@app/ui/selection';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
 import { textLocaleOf, type TextLocale } from '@app/ui/texts/translation-sets';
@@ -115,8 +115,8 @@ export const LocalStorageBrowserTab = observer(function LocalStorageBrowserTab(p
       host, state.ticked.size, onAction, state.entries.length,
     );
   };
-  const onAction = (action: SelectionBarAction) => {
-    if (action === SelectionBarAction.SelectAll) state.selectAllHere();
+  const onAction = (action: SelectAllAction) => {
+    if (action === SelectAllAction.SelectAll) state.selectAllHere();
     else state.ticked.clear();
   };
 

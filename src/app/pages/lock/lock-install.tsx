@@ -21,7 +21,7 @@ const withBiometrics = <M,>(load: () => Promise<M>) => () =>
     return m;
   });
 
-const LazyLockSettingsPage = lazy(() => withAllTexts(withBiometrics(() => import('./lock-settings-page'))));
+const LazyLockSettingsPage = lazy(() => withAllTexts(withBiometrics(() => import('./lock-settings-page').then((m) => ({ default: m.LockSettingsPage })))));
 
 type LockCheckModule = typeof import('./lock-check');
 let lockCheck: Promise<LockCheckModule> | undefined;

@@ -67,5 +67,3 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
     </div>
   );
 });
-
-export default LockSettingsPage;

@@ -17,7 +17,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { translate } from '@app/ui/texts/translate';
-import { indexDepartmentsByLetter, indexGroupsByLetter, indexReviewUsersByLetter, indexUsersByLetter } from '../contacts/data/letter-index';
+import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../../ui/format/member-display';
 import { loadItemContacts } from '../files/shared/list-steps';
 import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-selection/member-picker-start';
@@ -229,7 +229,7 @@ export class ReviewerListController extends ItemPickerList<User> {
     const answer = await this.requests.reviewContacts(reviewId, this.cancelToken.signal);
     if (!answer.success) return this.handlePageLoadFailed(answer.message ?? '', trigger, ticket);
     const users: User[] = toListOrEmpty(answer.contacts);
-    indexReviewUsersByLetter(users);
+    indexUsersByLetter(users);
     this.handlePageLoaded(users, trigger, ticket);
   }
 }

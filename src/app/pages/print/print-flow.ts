@@ -95,8 +95,6 @@ export async function onPrintRecordChanged(controller: PrintController, deps: Pr
   }
 }
 
-export const followPrintRecord = onPrintRecordChanged;
-
 /** Renders the downloaded copy and prints it, or hands its parts to the print list. */
 export function runPrintConversion(record: OfflineEntity, password: string, signal: AbortSignal, deps: PrintFlowDeps = defaultPrintFlowDeps): Promise<void> {
   const name = fileNameWithoutExtension(record.fileName);

@@ -104,6 +104,3 @@ export function TitledPageFrame({ body, title, showBack = true, background }: Ti
     </div>
   );
 }
-
-/** The names other pages use for the same frame and bar. */
-export const SimplePageFrame = TitledPageFrame;

@@ -138,6 +138,3 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
     </InkTapArea>
   );
 });
-
-/** The same button under the name the sign-in pages use. */
-export const CountdownButton = CodeCountdownButton;

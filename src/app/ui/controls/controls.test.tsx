@@ -4,7 +4,7 @@ import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '../texts/translation-sets';
 import { PressableContainer } from './pressable-container';
 import { StyledButton } from './styled-button';
-import { CodeCountdownButton, CountdownButton } from './code-countdown-button';
+import { CodeCountdownButton } from './code-countdown-button';
 import { CheckboxType, StyledCheckbox } from './styled-checkbox';
 import { CheckBoxToggle } from './check-box-toggle';
 import { BottomHairline } from './decoration';
@@ -227,8 +227,7 @@ describe('CodeCountdownButton', () => {
     expect(onRequest).not.toHaveBeenCalled();
   });
 
-  it('is the same button under both names, in the chosen language', () => {
-    expect(CountdownButton).toBe(CodeCountdownButton);
+  it('reads its label in the chosen language', () => {
     act(() => translations.setLocale('en_US'));
     render(<Page running={false} />);
     expect(label()).toBe('Get Captcha');

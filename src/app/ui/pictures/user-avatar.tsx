@@ -10,8 +10,6 @@ import { UniversalImage } from './universal-image';
 import { Colours } from '@app/ui/theme';
 
 export const INACTIVE_AVATAR = 'assets/svg/ic_unactive_header.svg';
-/** The placeholder every caller passes. */
-export const AVATAR_PLACEHOLDER = INACTIVE_AVATAR;
 
 export type AvatarLoad = 'loading' | 'loaded' | 'failed';
 
@@ -80,7 +78,7 @@ export interface UserAvatarProps {
   testId?: string;
 }
 
-export function UserAvatar({ pictureUrl, placeholder = AVATAR_PLACEHOLDER, initial, size, active, id, cornerRadius = 0, loader = avatarPictureLoader(), testId }: UserAvatarProps) {
+export function UserAvatar({ pictureUrl, placeholder = INACTIVE_AVATAR, initial, size, active, id, cornerRadius = 0, loader = avatarPictureLoader(), testId }: UserAvatarProps) {
   const picture = useAvatarPicture(active ? pictureUrl : '', loader);
   const shown = userAvatarShown({ pictureUrl, initial, active }, picture.load);
   const tag = { 'data-testid': testId, 'data-avatar': shown.kind } as const;

@@ -51,7 +51,3 @@ export const EnterpriseFolderCountRow = observer(function EnterpriseFolderCountR
     </PressableContainer>
   );
 });
-
-/** The names other pages use for the same row. */
-export const CollabEnterpriseRow = EnterpriseFolderCountRow;
-export const CollabEnterpriseTile = EnterpriseFolderCountRow;

@@ -215,7 +215,3 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
     </div>
   );
 }
-
-/** The names other pages use for the same rows. */
-export const SettingsRow = SettingValueRow;
-export const SwitchRow = SwitchOptionRow;

@@ -9,15 +9,15 @@ import { installScreen, MemoryScreen, type ScreenFacade } from '@platform/screen
 import { installBaseTranslations } from '../texts/translation-sets';
 import { ScrollController } from '../controls/scroll-controller';
 import { digitsOnly, maxLength } from '../controls/input-formatters';
-import { CheckedOptionRow, LabeledInputRow, SettingValueRow, SettingsRow, SwitchOptionRow, SwitchRow } from './option-rows';
-import { CollabEnterpriseRow, CollabEnterpriseTile, EnterpriseFolderCountRow } from './enterprise-folder-count-row';
+import { CheckedOptionRow, LabeledInputRow, SettingValueRow, SwitchOptionRow } from './option-rows';
+import { EnterpriseFolderCountRow } from './enterprise-folder-count-row';
 import { SettingsListTile } from './settings-list-tile';
 import { InitialAvatar } from './initial-avatar';
 import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '../bars/breadcrumb-bar';
 import { LocalPathBar } from '../bars/local-path-bar';
 import { SafeBottomBar } from '../bars/safe-bottom-bar';
 import { PreviewOrientation, WebPreviewBody } from '../bars/web-preview-body';
-import { BackTitleBar, SimplePageFrame, TitledPageFrame } from '../bars/back-title-bar';
+import { BackTitleBar, TitledPageFrame } from '../bars/back-title-bar';
 import { DEFAULT_NESTED_NAVIGATOR_ID, NestedNavigatorView } from '../bars/nested-navigator-view';
 
 let previousScreen: ScreenFacade | undefined;
@@ -59,7 +59,6 @@ describe('option rows', () => {
     expect([sw.getAttribute('aria-checked'), sw.style.backgroundColor]).toEqual(['true', 'rgb(158, 158, 158)']);
     tap(sw);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
-    expect(SwitchRow).toBe(SwitchOptionRow);
   });
 
   it.each([
@@ -75,7 +74,6 @@ describe('option rows', () => {
     tap(row);
     expect(onTap).toHaveBeenCalledTimes(taps ? 1 : 0);
     expect(row.style.height).toBe('58px');
-    expect(SettingsRow).toBe(SettingValueRow);
   });
 
   it('a labelled input row applies its rules to each edit and writes the given text on every build', () => {
@@ -141,8 +139,6 @@ describe('enterprise folder-count row and initial avatar', () => {
     render(<EnterpriseFolderCountRow enterprise={{ id: 7, name: '𠀀研究院', folderCount: count }} testId="row" />);
     const row = screen.getByTestId('row');
     expect(row.textContent).toBe(`𠀀𠀀研究院${text}`);
-    expect(CollabEnterpriseRow).toBe(EnterpriseFolderCountRow);
-    expect(CollabEnterpriseTile).toBe(EnterpriseFolderCountRow);
   });
 
   it('an empty text takes its size and draws nothing; a text is white on the palette gradient', () => {
@@ -264,7 +260,6 @@ describe('back-arrow title bar', () => {
     expect(memory.systemBarStyle).toMatchObject({ statusBarIconBrightness: 'dark' });
     tap(screen.getByTestId('back-title-bar-back'));
     expect(rootNavigator().currentName).toBe('/home');
-    expect(SimplePageFrame).toBe(TitledPageFrame);
   });
 
   it('on the first page of a nested navigator the arrow closes the hosting page', async () => {

@@ -69,6 +69,3 @@ export function SelectionLayerHost({ children }: SelectionLayerHostProps) {
     </HostContext.Provider>
   );
 }
-
-/** The host under the name of the selection action bar's callers. */
-export const SelectionBarHost = SelectionLayerHost;

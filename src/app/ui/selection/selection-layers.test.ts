@@ -3,8 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import {
-  SelectAllAction, SelectionLayerHostState, SelectionLayerRequest, applySelectionLayerRequest, hideAnchoredPopup,
-  hideSelectionLayer, registeredSelectionLayerHost, resetSelectionLayerHosts, selectionBarBack, showSelectionActionBar,
+  SelectAllAction, SelectionLayerHostState, SelectionLayerRequest, applySelectionLayerRequest, hideSelectionLayer,
+  registeredSelectionLayerHost, resetSelectionLayerHosts, selectionBarBack, showSelectionActionBar,
 } from './selection-layers';
 import { selectAllLabel, selectionCountTitle } from './selection-texts';
 import { selectAllTap } from './select-all-bar';
@@ -67,13 +67,14 @@ describe('applying selection requests', () => {
     expect(host.version.peek()).toBe(1);
   });
 
-  it('hides through any of its names, and does nothing without a mounted host', () => {
+  it('hides the shown layers each time, and does nothing without a mounted host', () => {
     expect(registeredSelectionLayerHost()).toBeNull();
     expect(() => hideSelectionLayer()).not.toThrow();
     const { host, leave } = mountedHost();
-    for (const hide of [hideSelectionLayer, hideAnchoredPopup]) {
+    for (let round = 0; round < 2; round++) {
       applySelectionLayerRequest(new SelectionLayerRequest(1, 2));
-      hide();
+      expect(host.shown).toBe(true);
+      hideSelectionLayer();
       expect(host.shown).toBe(false);
       expect(host.request.selectedCount).toBe(0);
     }
@@ -88,7 +89,7 @@ describe('applying selection requests', () => {
     expect([a.host.shown, b.host.shown]).toEqual([false, false]);
     showSelectionActionBar('bar', a.host, 2, null, 3);
     expect([a.host.shown, b.host.shown]).toEqual([true, false]);
-    hideAnchoredPopup();
+    hideSelectionLayer();
     expect(a.host.shown).toBe(false);
     // a host that has left is not reached any more
     a.leave();

@@ -10,9 +10,6 @@ import { defineEnum, type MemberOf } from '@app/models/app-enumeration';
 /** What the select-all bar reports to its owner. */
 export const SelectAllAction = defineEnum('SelectAllAction', ['Back', 'SelectAll', 'UnSelectAll']);
 export type SelectAllAction = MemberOf<typeof SelectAllAction>;
-/** The same actions under the name the selection action bar's callers use. */
-export const SelectionBarAction = SelectAllAction;
-export type SelectionBarAction = SelectAllAction;
 
 export type SelectAllCallback = (action: SelectAllAction) => void;
 
@@ -157,10 +154,6 @@ export function applySelectionLayerRequest(request: SelectionLayerRequest, host:
 export function hideSelectionLayer(): void {
   applySelectionLayerRequest(emptySelectionRequest());
 }
-
-/** The same step under the names other features call it by. */
-export const hideAnchoredPopup = hideSelectionLayer;
-export const hideSelectionActionBar = hideSelectionLayer;
 
 /**
  * Shows the page's action bar and the select-all bar in the nearest host

@@ -18,7 +18,7 @@ import { SEARCH_ENTRY_USES, SearchEntryBar } from '@app/ui/search/search-entry-b
 import { FilledSearchBar, SearchBarController } from '@app/ui/search/filled-search-bar';
 import { ClearableSearchBar, VoiceSearchBar } from '@app/ui/search/search-bars';
 import { AppImage, UniversalImage } from '@app/ui/pictures/universal-image';
-import { AVATAR_PLACEHOLDER, UserAvatar } from '@app/ui/pictures/user-avatar';
+import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { TextInputDialogController, showTextInputDialog } from '@app/ui/dialogs/text-input-dialog';
 import { ShareContentSheet } from '@app/ui/share/share-content-sheet';
 import { ShareChannelKind, ShareContent, type ChannelSharer, type ShareChannel } from '@app/ui/share/share-content';
@@ -161,8 +161,8 @@ function AvatarSection({ state }: { state: string }) {
   if (state === 'network') {
     return (
       <Column>
-        {row('pic_download/1 pk-1', (s) => <UserAvatar testId={s === 40 ? 'avatar-loaded' : undefined} pictureUrl={serverPicture(1, 'pk-1')} placeholder={AVATAR_PLACEHOLDER} initial="张" size={s} active id={1} />)}
-        {row('pic_download/2 wrong key', (s) => <UserAvatar testId={s === 40 ? 'avatar-failed' : undefined} pictureUrl={serverPicture(2, 'no-such-key')} placeholder={AVATAR_PLACEHOLDER} initial="李" size={s} active id={2} />)}
+        {row('pic_download/1 pk-1', (s) => <UserAvatar testId={s === 40 ? 'avatar-loaded' : undefined} pictureUrl={serverPicture(1, 'pk-1')} placeholder={INACTIVE_AVATAR} initial="张" size={s} active id={1} />)}
+        {row('pic_download/2 wrong key', (s) => <UserAvatar testId={s === 40 ? 'avatar-failed' : undefined} pictureUrl={serverPicture(2, 'no-such-key')} placeholder={INACTIVE_AVATAR} initial="李" size={s} active id={2} />)}
       </Column>
     );
   }

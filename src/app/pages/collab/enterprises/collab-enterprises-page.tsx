@@ -6,7 +6,7 @@ import { Refresh } from '@app/models/app-enums';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { PagedListController, RefreshListView, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
-import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
+import { EnterpriseFolderCountRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { ContactsPageFrame } from '../../contacts/page-frame';
@@ -39,7 +39,7 @@ export default function CollabEnterprisesPage() {
             <RefreshListView type={CollabEnterprisesController} testId="collab-enterprises-list">
               <div>
                 {c.items.value.map((e, i) => (
-                  <CollabEnterpriseRow key={e.id ?? i} enterprise={e} testId="collab-enterprises-row" onTap={() => void goToNamedRoute(COLLAB_ENTERPRISE_FOLDER_ROUTE, { arguments: e })} />
+                  <EnterpriseFolderCountRow key={e.id ?? i} enterprise={e} testId="collab-enterprises-row" onTap={() => void goToNamedRoute(COLLAB_ENTERPRISE_FOLDER_ROUTE, { arguments: e })} />
                 ))}
               </div>
             </RefreshListView>

@@ -89,9 +89,6 @@ export function indexUsersByLetter<E extends IndexedEntry & StoredLetter>(users:
   tagAndSort(users, (u) => u.nameFirstLetter ?? '');
 }
 
-/** The same for the people of a review. */
-export const indexReviewUsersByLetter = indexUsersByLetter;
-
 /** Departments: the pinyin initial of the name ("" for an empty name), tagged and sorted in place. */
 export function indexDepartmentsByLetter<E extends IndexedEntry>(departments: E[]): void {
   tagAndSort(departments, (d) => (emptyIfNull(d.name) === '' ? '' : pinyinInitial(d.name)));

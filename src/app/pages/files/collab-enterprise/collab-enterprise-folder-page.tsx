@@ -12,7 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
-import { hideAnchoredPopup, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
+import { hideSelectionLayer, showSelectionActionBar, type SelectionLayerHostState } from '@app/ui/selection/selection-layers';
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
@@ -30,7 +30,7 @@ class CollabEnterpriseFolderPageState {
   constructor(readonly controller: CollabEnterpriseFolderController) {}
 
   onDispose(): void {
-    hideAnchoredPopup();
+    hideSelectionLayer();
     void deleteController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
   }
 }
@@ -38,7 +38,7 @@ class CollabEnterpriseFolderPageState {
 function barPort(host: SelectionLayerHostState | null): SelectionBarPort {
   return {
     show: (selected, count, total, onHeader) => showSelectionActionBar(<SelectionActionBar items={selected} />, host, count, onHeader, total),
-    hide: () => hideAnchoredPopup(),
+    hide: () => hideSelectionLayer(),
   };
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import type { OverlayEntry } from './upload-progress';
 import { OverlayHintManager } from './upload-progress';
-import { closeUploadProgressPanels, overlayHintsOf, removeAllOverlayHints, type OverlayHints } from './overlay-hints';
+import { overlayHintsOf, removeAllOverlayHints, type OverlayHints } from './overlay-hints';
 
 /** An overlay showing the entries, and the manager's list of them. */
 function hints(count: number, failingAt = -1): OverlayHints & { shown: OverlayEntry[]; list: OverlayEntry[]; removed: number[] } {
@@ -46,7 +46,6 @@ describe('removeAllOverlayHints', () => {
   });
 
   it('clears the app\'s hint manager, so that the next hint can be shown', () => {
-    expect(closeUploadProgressPanels).toBe(removeAllOverlayHints);
     const manager = new OverlayHintManager();
     manager.entries.assignAll([{ id: 1, view: null }, { id: 2, view: null }]);
     removeAllOverlayHints(overlayHintsOf(manager));

@@ -27,9 +27,6 @@ export function removeAllOverlayHints(hints: OverlayHints): void {
   }
 }
 
-/** The same under the upload panels' name. */
-export const closeUploadProgressPanels = removeAllOverlayHints;
-
 /** The app's hint manager seen as `OverlayHints` (its list is the overlay it draws). */
 export function overlayHintsOf(manager: OverlayHintManager): OverlayHints {
   return {

@@ -9,7 +9,7 @@ import { ControllerHolder } from '@platform/framework/controller-views';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import type { Department } from '@app/models/department';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
-import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
+import { EnterpriseFolderCountRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { DepartmentShortcutTile, openDepartment } from '../views/space-tabs';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
@@ -23,7 +23,7 @@ export function departmentRow(department: Department): ReactNode {
 
 /** A collaborating enterprise: a tap opens the page of the folders it shares. */
 export function enterpriseRow(enterprise: CollabEnterprise): ReactNode {
-  return <CollabEnterpriseRow enterprise={enterprise} testId="enterprise-row" onTap={() => void goToNamedRoute('/collab/enterprise/folder', { arguments: enterprise })} />;
+  return <EnterpriseFolderCountRow enterprise={enterprise} testId="enterprise-row" onTap={() => void goToNamedRoute('/collab/enterprise/folder', { arguments: enterprise })} />;
 }
 
 // The tab list of one space ----------------------------------------------------------------------------

@@ -22,7 +22,7 @@ import type { HandOverDeps } from './hand-over-deps';
 import { setDialogTransferHandlers, type DialogTransferHandlers } from './hand-over-hosts';
 import { openCreateReviewPage, openItemForEditing } from './open-for-editing';
 import { OpenWithAppController, OpenWithAppState, openWithDialogSteps, openWithOtherApp, openingMimeType, startOpenWithDialog } from './open-with-app';
-import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintCopy, startPrintDialog } from './print';
+import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintDialog } from './print';
 import { untilHolds } from '../../../../../test/condition-waits';
 
 interface Fake extends HandOverDeps {
@@ -214,7 +214,6 @@ describe('opening with another app', () => {
 describe('printing', () => {
   it('the print dialog starts the printable copy and follows only the print copies of the file\'s version', async () => {
     const c = new PrintController(new PrintState(), doc(), (key) => fake.repo.watchOfflineCopiesOf(key, 'print'));
-    expect(startPrintCopy).toBe(startPrintDialog);
     startPrintDialog(c);
     expect(c.state.item.peek().name).toBe('计划.docx');
     expect(handlerCalls).toEqual(['start print 计划.docx']);

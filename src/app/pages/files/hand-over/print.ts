@@ -48,9 +48,6 @@ export function startPrintDialog(controller: PrintController): void {
   watchTransferTasksOfFile(controller);
 }
 
-/** The same step under the print copy's name. */
-export const startPrintCopy = startPrintDialog;
-
 /** Every later change of the item's print copies goes to the dialog's handler (no first delivery at once). */
 function watchTransferTasksOfFile(controller: PrintController): void {
   controller.keep(controller.watchRecords((records) => dialogTransferHandlers().onPrintDownloadChanged(controller, records)));

@@ -271,6 +271,3 @@ export function listenToScrollController(state: ShowCreateHolder, offsets: { lis
     else if (offset <= SHOW_CREATE_OFFSET && !show) state.showCreate.value = true;
   });
 }
-
-/** The second folder list's form of the same rule. */
-export const listenToSecondScrollController = listenToScrollController;

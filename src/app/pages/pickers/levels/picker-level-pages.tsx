@@ -18,7 +18,7 @@ import type { FileItem } from '@app/models/file-item';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
-import { CollabEnterpriseRow } from '@app/ui/rows/enterprise-folder-count-row';
+import { EnterpriseFolderCountRow } from '@app/ui/rows/enterprise-folder-count-row';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
@@ -222,7 +222,7 @@ const EnterpriseRows = observer(function EnterpriseRows({ picker, list }: { pick
       binding: cloud ? CloudEnterpriseBinding(enterprise) : DestinationEnterpriseBinding(enterprise),
     });
   };
-  return <>{list.items.value.map((e) => <CollabEnterpriseRow key={`e${e.id ?? 0}`} enterprise={e} testId="picker-enterprise-row" onTap={() => open(e)} />)}</>;
+  return <>{list.items.value.map((e) => <EnterpriseFolderCountRow key={`e${e.id ?? 0}`} enterprise={e} testId="picker-enterprise-row" onTap={() => open(e)} />)}</>;
 });
 
 function EnterpriseList({ picker }: { picker: Picker }) {

@@ -321,9 +321,6 @@ export const LocalAudioPage = observer(function LocalAudioPage({ filePath, title
   );
 });
 
-/** The player page of an audio file kept on the device. */
-export const LocalAudioPlayerPage = LocalAudioPage;
-
 /** The media player page's view state: it runs the page's own start and nothing else. */
 function startMediaPlayerViewState(page: { startMediaPlayerView(): void }): void {
   page.startMediaPlayerView();

@@ -360,9 +360,6 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
   );
 });
 
-/** The player page of a video kept on the device. */
-export const LocalVideoPlayerPage = VideoPlayerPage;
-
 // ---- the full-screen player ----
 
 function openFullScreenVideo(player: MediaPlayer, title: string): Promise<unknown> {

@@ -101,4 +101,3 @@ export function LocalPdfViewerPage({ filePath, title, password: sent = '', rende
     </div>
   );
 }
-export default LocalPdfViewerPage;

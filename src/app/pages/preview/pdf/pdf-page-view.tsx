@@ -234,4 +234,3 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
     </div>
   );
 }
-export default PdfPageView;

@@ -118,4 +118,3 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
     </div>
   );
 });
-export default ImageGalleryPage;

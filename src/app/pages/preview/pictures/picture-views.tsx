@@ -94,7 +94,6 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
     </div>
   );
 }
-export default ImagePreviewView;
 
 /** The page's start: the file's bytes read and kept as its finished load, then shown; a file that cannot be read is a failure. */
 function useLocalFileImage(filePath: string, onFailure: () => void): string | null {

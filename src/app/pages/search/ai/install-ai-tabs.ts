@@ -11,6 +11,6 @@ export function installAiTabs(): void {
   if (installed) return;
   installed = true;
   setMainTabPage(MainTab.ai, lazyPage(() => import('../knowledge/knowledge-page')));
-  setMainTabPage(MainTab.knowledge, lazyPage(() => import('../knowledge/knowledge-pages')));
+  setMainTabPage(MainTab.knowledge, lazyPage(() => import('../knowledge/knowledge-pages').then((m) => ({ default: m.KnowledgeLibraryPage }))));
   installVoiceInput();
 }

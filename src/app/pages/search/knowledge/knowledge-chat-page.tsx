@@ -19,7 +19,7 @@ import {
   type Delay, type MicrophonePermission, type TokenFetch, type WebSignInTokenModel,
 } from '@app/pages/web-pages/signed-in-web-handlers';
 import { isBlankText } from '@app/models/json-values';
-import { knowledgeBridgeChannelHandler, type BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
+import { bridgeChannelHandler, type BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
 import { WebPageStateScaffold } from '@app/pages/web-pages/titled-web-pages';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
 import { logPageStarted, logResourceError, serverPageOrigins } from '@app/pages/web-pages/web-page-common';
@@ -94,7 +94,7 @@ export class KnowledgeChatController extends Controller {
     this.page.host = host;
     host.setEvents(this.events());
     await host.setMediaPlaybackRequiresUserGesture(false);
-    await host.addScriptChannel(KNOWLEDGE_CHANNEL, serverPageOrigins(), knowledgeBridgeChannelHandler(host, this.deps.bridge));
+    await host.addScriptChannel(KNOWLEDGE_CHANNEL, serverPageOrigins(), bridgeChannelHandler(host, this.deps.bridge));
     if (this.isClosed) return;
     this.stopWatch?.();
     this.stopWatch = this.state.token.listen((token) => {

@@ -102,5 +102,3 @@ export const KnowledgeSearchPage = observer(function KnowledgeSearchPage({ args 
   }, [page]);
   return <WebBody host={host} box={box} state={page.loadState.value} progress={page.progress.value} onRetry={() => void reloadSearchPage(page)} testId="knowledge-search" />;
 });
-
-export default KnowledgeLibraryPage;

@@ -35,5 +35,3 @@ export function ShareChannelSheet({ channels, onSelect }: { channels: readonly S
     </div>
   );
 }
-
-export default ShareChannelSheet;

@@ -3,7 +3,7 @@ import { appLog } from '@platform/log/app-log';
 import { FakeWebViewHost } from '@platform/web-view/fake-web-view-host';
 import { MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
-import { handleBridgeMessage, knowledgeBridgeChannelHandler, replyJson, type BridgeDeps } from './js-bridge';
+import { bridgeChannelHandler, handleBridgeMessage, replyJson, type BridgeDeps } from './js-bridge';
 
 interface Recorded extends BridgeDeps {
   readonly log: string[];
@@ -135,7 +135,7 @@ describe('the script bridge', () => {
   it('the knowledge pages\' channel hands the message to the bridge; a foreign page\'s message never reaches it', async () => {
     const host = new FakeWebViewHost();
     const d = deps();
-    await host.addScriptChannel('quorlix', [SERVER], knowledgeBridgeChannelHandler(host, d));
+    await host.addScriptChannel('quorlix', [SERVER], bridgeChannelHandler(host, d));
     expect(host.postMessage('quorlix', JSON.stringify({ method: 'close' }), 'https://other.example')).toBe(false);
     expect(host.postMessage('quorlix', JSON.stringify({ method: 'close' }), SERVER)).toBe(true);
     await expect.poll(() => d.log).toEqual(['close']);

@@ -214,6 +214,3 @@ export function bridgeChannelHandler(host: Pick<WebViewHost, 'runScript' | 'canG
     void handleBridgeMessage(host, m.message, deps).catch((e: unknown) => logError(e, undefined, 'the bridge message failed'));
   };
 }
-
-/** The knowledge library pages' "quorlix" channel: the same bridge. */
-export const knowledgeBridgeChannelHandler = bridgeChannelHandler;

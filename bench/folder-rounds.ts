@@ -11,7 +11,7 @@ import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '../src/ap
 import { LocalDatabaseSlot } from '../src/app/db/services/database-slot';
 import { FileCacheService } from '../src/app/db/services/file-cache-service';
 import { TransferRepository } from '../src/app/db/services/transfer-repository';
-import { FileListRepository } from '../src/app/shared/files/file-list-repository';
+import { FileListRepository } from '../src/app/shared/files/data/file-list-repository';
 import { FolderRouteListController, NestedFolderListState, loadFolderPage } from '../src/app/pages/files/folder/folder-list-controller';
 import { FileSelectionController } from '@app/core/file-selection';
 

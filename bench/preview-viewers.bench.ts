@@ -9,7 +9,7 @@ import * as legacy from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { ImageEntity } from '../src/app/db/records/small-records';
 import { FileItem } from '../src/app/models/file-item';
 import { imagePreviewStatusFromJson } from '../src/app/models/preview-info';
-import { PreviewParams } from '../src/app/pages/files/open-item';
+import { PreviewParams } from '../src/app/shared/files/open/open-item';
 import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '../src/app/pages/preview/page/preview-controllers';
 import { openPdfDocument, type PdfLibrary } from '../src/app/shared/pdf/pdf-engine';
 import { mountedPages } from '../src/app/pages/preview/pictures/gallery-pager';

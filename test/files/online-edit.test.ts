@@ -10,7 +10,7 @@ import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { fileItemResponseFromJson } from '@app/models/file-item-response';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { PreviewParams } from '@app/pages/files/open-item';
+import { PreviewParams } from '@app/shared/files/open/open-item';
 import {
   decorateEditUrl, drawingEditUrl, fetchCollabEditUrl, startOnlineEditPage, startOnlineEditing,
   type EditPageHost, type OnlineEditDeps, type PreviewEditHost,

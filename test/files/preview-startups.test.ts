@@ -12,12 +12,12 @@ import { TransferRepository } from '@app/db/services/transfer-repository';
 import { PreviewSceneType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
-import { PreviewParams } from '@app/pages/files/open-item';
+import { PreviewParams } from '@app/shared/files/open/open-item';
 import {
   markPreviewedAsRecent, startImageGallery, startPreviewPage,
   type ImageGalleryStartHost, type PreviewPageStartHost, type PreviewPageStateFields, type StartupDeps,
 } from '@app/pages/files/preview-startups/preview-startups';
-import { smallThumbnailUrl } from '@app/pages/files/preview-startups/thumbnails';
+import { smallThumbnailUrl } from '@app/shared/files/views/thumbnails';
 import type { TestServer } from '../../server/app';
 import { fileContentControls } from '../../server/routes/file-content';
 import { useSignedInNet } from '../net/net-harness';

@@ -4,7 +4,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { Owner } from '@app/models/owner';
 import { FileApiClient } from '@app/net/file-api-client';
-import { fetchFileInfo, fetchFolderInfo } from '@app/pages/files/repository/file-info';
+import { fetchFileInfo, fetchFolderInfo } from '@app/shared/files/lists/file-info';
 import { loadDepartmentInfo } from '@app/pages/files/spaces/department-info';
 import { useFilesRig, type FilesRig } from './files-rig';
 

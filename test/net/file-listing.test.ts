@@ -6,7 +6,7 @@ import { addFolderWithItems } from '../../server/fixtures/organisation';
 import { listItemsAnswer } from '../../server/routes/files';
 import type { RequestContext } from '../../server/router';
 import { authenticate } from '../../server/fixtures/users';
-import { CACHE_COLLAB_KEY, COLLAB_OFFLINE_MESSAGE } from '@app/shared/files/file-list-repository';
+import { CACHE_COLLAB_KEY, COLLAB_OFFLINE_MESSAGE } from '@app/shared/files/data/file-list-repository';
 import { kvStorage } from '@platform/kv/kv';
 import { useFilesRig, type FilesRig } from './files-rig';
 

@@ -12,7 +12,7 @@ import { TransferRepository } from '@app/db/services/transfer-repository';
 import { SortStampClock } from '@app/models/folder-listing-join';
 import { FileApiClient } from '@app/net/file-api-client';
 import { installBaseTranslations } from '@app/ui/texts';
-import { FileListRepository, type SortKeyWriter } from '@app/shared/files/file-list-repository';
+import { FileListRepository, type SortKeyWriter } from '@app/shared/files/data/file-list-repository';
 import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
 import type { TestServer } from '../../server/app';
 import { seedOrganisation } from '../../server/fixtures/organisation';

@@ -6,7 +6,7 @@ import { translations } from '@platform/framework/translations';
 import { installBaseTranslations, spacedText } from '@app/ui/texts';
 import { ReviewRecent, ReviewUser } from '@app/models/review-entity';
 import { SimpleUser } from '@app/models/simple-user';
-import { departmentFolderText } from '@app/pages/files/views/space-tabs';
+import { departmentFolderText } from '@app/shared/files/views/space-tabs';
 import { folderCountText } from '@app/ui/rows/enterprise-folder-count-row';
 import { countText } from '@app/pages/home/frequent-cells';
 import { departmentFileLine } from '@app/pages/member-selection/selection-rows';

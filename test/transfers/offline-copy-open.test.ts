@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { FileItem } from '@app/models/file-item';
-import { openOfflineCopy, setPreviewScreens, type LocalViewerKind, type LocalViewerProps, type PreviewScreens } from '@app/pages/files/open-item';
+import { openOfflineCopy, setPreviewScreens, type LocalViewerKind, type LocalViewerProps, type PreviewScreens } from '@app/shared/files/open/open-item';
 import { transferRig } from './transfer-rig';
 
 const pushed: { route: string; page: unknown }[] = [];

@@ -5,7 +5,7 @@ import { md5 } from 'js-md5';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import type { FileItem } from '@app/models/file-item';
 import { OfflineTaskActions, installOfflineCopyStarter } from '@app/transfers/offline-tasks';
-import { deleteOfflineEntries } from '@app/shared/files/download-service';
+import { deleteOfflineEntries } from '@app/shared/files/data/download-service';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
 import { AppUpgradeDownloader, md5OfFile, setApkInstaller } from '@app/transfers/upgrade-downloader';
 import { downloadKnowledgeBook, knowledgeBookFromJson, knowledgeBookToFileItem, type StringDataResponse } from '@app/transfers/knowledge-book-download';

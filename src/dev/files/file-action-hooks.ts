@@ -5,7 +5,7 @@ import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { fileCacheService } from '@app/db/services/file-cache-service';
 import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
-import { availableFileActions } from '@app/pages/files/permissions/file-actions';
+import { availableFileActions } from '@app/shared/files/permissions/file-actions';
 import { SaveLocationState, setNewDocumentKind, submitSaveLocationPage } from '@app/pages/files/create/save-location';
 import { performFileAction } from '@app/pages/files/dispatch/perform-file-action';
 import { SaveLocationArgs } from '@app/models/save-location-args';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Observable } from '@platform/framework/observable';
 import { fileItemFromJson } from '@app/models/file-item';
 import { addGallerySections, type GallerySection } from './gallery-types';
-import { CollabAcceptResponse } from '@app/pages/files/loaders/item-loaders';
+import { CollabAcceptResponse } from '@app/shared/files/lists/item-loaders';
 import { CollabLinkLandingState } from '@app/pages/collab/join/collab-link-landing';
 import { CollabInvitationCard } from '@app/pages/collab/join/collab-invitation-card';
 import { LinkRemarkField } from '@app/pages/process/link-remark-field';

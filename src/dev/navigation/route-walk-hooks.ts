@@ -8,7 +8,7 @@ import { fileItemFromJson } from '@app/models/file-item';
 import { groupEntityFromJson } from '@app/models/group-entity';
 import { processEntityFromJson } from '@app/models/process-entity';
 import type { JsonMap } from '@app/models/json-values';
-import { editPageParams } from '@app/pages/files/hand-over/open-for-editing';
+import { editPageParams } from '@app/shared/files/hand-over/open-for-editing';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
 type WalkArgument =

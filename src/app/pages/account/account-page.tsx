@@ -18,7 +18,7 @@ import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { trackEvent } from '@app/core/analytics';
 import { requestPhotoPermission } from '@app/core/permissions/permission-prompts';
 import { defaultCameraDeps, pickPhotoFromAlbum, pickPhotoFromCamera } from '../auth/account-actions';
-import { isPersonalUser } from '../files/permissions/item-permissions';
+import { isPersonalUser } from '../../shared/files/permissions/item-permissions';
 import { MineTabController } from '../mine/mine-tab-logic';
 import { profilePictureUrl } from '../mine/mine-format';
 import { AVATAR_PLACEHOLDER_SVG, SettingsSection } from '../mine/mine-page';

@@ -16,7 +16,7 @@ import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { NotifierScope, useNotifierScope } from '../auth/notifier-scope';
 import { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
-import { isPersonalUser } from '../files/permissions/item-permissions';
+import { isPersonalUser } from '../../shared/files/permissions/item-permissions';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';
 import {
   AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, agreementAsset, defaultAccountVerifyDeps, verifyStepStatus,

@@ -14,7 +14,7 @@ import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { FeedEntryRow, type FeedRowActions } from '../files/activity/feed-entry-row';
 import type { FileActivityController } from '../files/activity/file-activity';
 import { openCommentsPage } from '../files/dispatch/perform-file-action';
-import { openFolder, openItem } from '../files/open-item';
+import { openFolder, openItem } from '../../shared/files/open/open-item';
 import { FILE_ACTIVITY_CONTROLLER } from '../files/page-bindings';
 import { ActorAvatarStack } from '../files/views/actor-avatar-stack';
 import { HighlightedText } from '../files/views/highlighted-text';

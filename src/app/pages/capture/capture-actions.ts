@@ -93,7 +93,7 @@ export function defaultCaptureDeps(): CaptureDeps {
     openPhotoResult: (path, name) => void import('./photo-result-page').then((m) => m.openPhotoResultPage(path, name)),
     pickMedia: (target) => import('./local-media-picker-page').then((m) => m.openLocalMediaPicker({ mode: 'upload', target, maxCount: 50, footer: true })) as Promise<PickedMedia | null>,
     fileOf: (asset) => mediaLibrary().fileOf(asset),
-    openFolder: (folder) => void import('@app/pages/files/open-item').then((m) => m.openFolder(folder)),
+    openFolder: (folder) => void import('@app/shared/files/open/open-item').then((m) => m.openFolder(folder)),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     openTransfers: () => void goToNamedRoute('/transport'),
     startUpload: (name, folder, path) => void uploadManager().startUpload(name, folder, path),

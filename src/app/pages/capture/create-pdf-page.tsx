@@ -34,7 +34,7 @@ function defaultCreatePdfSteps(): CreatePdfSteps {
   return {
     closePage: () => void goBack(),
     openFolder: (folder) => {
-      if ((folder.id ?? 0) > 0) void import('@app/pages/files/open-item').then((m) => m.openFolder(folder));
+      if ((folder.id ?? 0) > 0) void import('@app/shared/files/open/open-item').then((m) => m.openFolder(folder));
       else void selectMainTab(MainTab.files);
     },
     showPanel: (request) => uploadProgressOverlays().show(request),

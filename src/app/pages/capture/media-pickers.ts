@@ -15,7 +15,7 @@ import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
-import { personalRootFolder } from '@app/pages/files/path/folder-path-controller';
+import { personalRootFolder } from '@app/shared/files/lists/folder-path-controller';
 import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
 
 export const RECENT_ALBUM_NAME = '最近项目';

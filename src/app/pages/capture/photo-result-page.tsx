@@ -31,7 +31,7 @@ function defaultPhotoResultSteps(): PhotoResultSteps {
     fileExists: async (path) => (await fileSystem().entityType(path)) === 'file',
     startUpload: (name, folder, path) => void uploadManager().startUpload(name, folder, path),
     closePage: () => void goBack(),
-    openFolder: (folder) => void import('@app/pages/files/open-item').then((m) => m.openFolder(folder)),
+    openFolder: (folder) => void import('@app/shared/files/open/open-item').then((m) => m.openFolder(folder)),
     selectFilesTab: () => void selectMainTab(MainTab.files),
     now: () => Date.now(),
   };

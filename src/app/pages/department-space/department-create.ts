@@ -22,7 +22,7 @@ async function defaultDeps(): Promise<DepartmentCreateDeps> {
   const [menu, page, open] = await Promise.all([
     import('@app/pages/upload/show-create-menu'),
     import('@app/pages/upload/save-location-page'),
-    import('@app/pages/files/open-item'),
+    import('@app/shared/files/open/open-item'),
   ]);
   return {
     showCreateMenu: (folder, navigatorId) => menu.showCreateMenu({ folder, navigatorId }),

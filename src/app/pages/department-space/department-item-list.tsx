@@ -2,12 +2,12 @@
 // three, with tick boxes once a selection has started. An item shows ticked
 // exactly when it is in the selection, whatever the sizes of the list and
 // the selection.
-import { FLOATING_BUTTON_ROOM } from '@app/pages/files/views/small-views';
+import { FLOATING_BUTTON_ROOM } from '@app/shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import type { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import { isItemSelected } from '@app/core/file-selection';
-import { openItem } from '@app/pages/files/open-item';
+import { openItem } from '@app/shared/files/open/open-item';
 import { FolderItemsView } from '@app/pages/files/views/folder-views';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
 

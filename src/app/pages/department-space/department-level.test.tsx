@@ -8,13 +8,13 @@ import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse, FolderListing } from '@app/models/folder-listing';
 import { FileSelectionController } from '@app/core/file-selection';
 import { installBaseTranslations } from '@app/ui/texts';
-import type { FileListRepository } from '@app/shared/files/file-list-repository';
+import type { FileListRepository } from '@app/shared/files/data/file-list-repository';
 import { DepartmentHeaderHolder, DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';
 import { DepartmentLevelPage } from './department-level-page';
 // Loaded (and transformed) with this file rather than in the test: on a busy
 // machine the transform alone may take as long as a test.
 import { DepartmentSpacePage } from './department-space-page';
-import { DefaultFolderPathController, FolderSelectionState } from '@app/pages/files/path/folder-path-controller';
+import { DefaultFolderPathController, FolderSelectionState } from '@app/shared/files/lists/folder-path-controller';
 
 installBaseTranslations();
 appLog().useConsole = false;

@@ -6,8 +6,8 @@ import { deleteController, findController, registerController, registerControlle
 import { debugPrint } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
 import { FileSelectionController } from '@app/core/file-selection';
-import { DefaultFolderPathController, FolderPathController, FolderSelectionState, folderControllerTag } from '@app/pages/files/path/folder-path-controller';
-import { resetFileSelection } from '@app/pages/files/folder/file-selection';
+import { DefaultFolderPathController, FolderPathController, FolderSelectionState, folderControllerTag } from '@app/shared/files/lists/folder-path-controller';
+import { resetFileSelection } from '@app/shared/files/lists/file-selection';
 import { DepartmentHeaderHolder, DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/files/spaces/department-navigator-logic';
 
 /** The nested navigator of the department space page. */

@@ -7,7 +7,7 @@ import { FileItem } from '@app/models/file-item';
 import type { SaveLocationArgs } from '@app/models/save-location-args';
 import { FileSelectionController } from '@app/core/file-selection';
 import { installBaseTranslations } from '@app/ui/texts';
-import { DefaultFolderPathController, FolderPathController } from '@app/pages/files/path/folder-path-controller';
+import { DefaultFolderPathController, FolderPathController } from '@app/shared/files/lists/folder-path-controller';
 import { DepartmentNavigatorLogic } from '@app/pages/files/spaces/department-navigator-logic';
 import { runDepartmentPlusAction, type DepartmentCreateDeps } from './department-create';
 import { isDepartmentItemTicked } from './department-item-list';

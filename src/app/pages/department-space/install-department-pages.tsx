@@ -2,7 +2,7 @@
 // department level inside the space page's navigator. Both pages load on
 // their first opening; their bindings run before.
 import { lazy, Suspense } from 'react';
-import { setDepartmentPages } from '@app/pages/files/views/space-tabs';
+import { setDepartmentPages } from '@app/shared/files/views/space-tabs';
 import { DepartmentLevelBinding, departmentSpaceRouteBinding } from './department-space-binding';
 import { PageLoading } from '@app/ui/states/page-loading';
 

@@ -21,7 +21,7 @@ import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { argbToCss, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { firstCharOrEmpty } from '@app/ui/format/member-display';
-import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../files/views/file-cells';
+import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../shared/files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
 

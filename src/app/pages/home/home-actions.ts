@@ -2,10 +2,10 @@
 // space, a department or a colleague, taking a bookmark off, the home
 // selection. Loaded apart from the home tab's first rows (see
 // home-action-loader.ts).
-export { openFolder, openItem } from '../files/open-item';
-export { openDepartment } from '../files/views/space-tabs';
-export { openSpacePage } from '../files/open-space-page';
+export { openFolder, openItem } from '../../shared/files/open/open-item';
+export { openDepartment } from '../../shared/files/views/space-tabs';
+export { openSpacePage } from '../../shared/files/open/open-space-page';
 export { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
-export { removeFromFrequentlyUsed } from '../files/operations/flags';
-export { resetFileSelection } from '../files/folder/file-selection';
+export { removeFromFrequentlyUsed } from '../../shared/files/operations/flags';
+export { resetFileSelection } from '../../shared/files/lists/file-selection';
 export { setItemSelected } from '@app/core/file-selection';

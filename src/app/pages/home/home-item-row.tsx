@@ -5,8 +5,8 @@ import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { FileItem } from '@app/models/file-item';
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
-import { hasNoAvailableActions } from '../files/permissions/item-permissions';
-import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../files/views/file-cells';
+import { hasNoAvailableActions } from '../../shared/files/permissions/item-permissions';
+import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../../shared/files/views/file-cells';
 
 /** The red of a sensitive-word detail line on the home rows. */
 const HOME_SENSITIVE_RED = Argb.red641;

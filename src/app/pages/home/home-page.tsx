@@ -20,7 +20,7 @@ import { HomeTabController, type HomePageState } from './home-tab-controller';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
 import { CommonlyUsedList, RecentItemsList } from './home-lists';
 import { HomeQuickEntries, HomeTopBar } from './home-top-bar';
-import { PRIMARY_TEXT } from '../files/views/file-cells';
+import { PRIMARY_TEXT } from '../../shared/files/views/file-cells';
 import { assetAddress } from '@app/ui/pictures/image-source';
 
 export const HOME_TOP_IMAGE = 'assets/image/webp/home_top_image.webp';

@@ -30,10 +30,10 @@ import { FrequentCollab, FrequentOwn } from '@app/db/records/frequent-parts';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const nav = vi.hoisted(() => ({ openSpacePage: vi.fn(), openMemberInfoPage: vi.fn(), openDepartment: vi.fn(), remove: vi.fn(async (_d: unknown) => {}), track: vi.fn() }));
-vi.mock('../files/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));
+vi.mock('../../shared/files/open/open-space-page', () => ({ openSpacePage: nav.openSpacePage }));
 vi.mock('@app/core/navigation/navigation-helpers', () => ({ openMemberInfoPage: nav.openMemberInfoPage }));
-vi.mock('../files/views/space-tabs', () => ({ openDepartment: nav.openDepartment }));
-vi.mock('../files/operations/flags', () => ({ removeFromFrequentlyUsed: nav.remove }));
+vi.mock('../../shared/files/views/space-tabs', () => ({ openDepartment: nav.openDepartment }));
+vi.mock('../../shared/files/operations/flags', () => ({ removeFromFrequentlyUsed: nav.remove }));
 vi.mock('@app/core/analytics', () => ({ trackEvent: nav.track }));
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -17,7 +17,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { BasicListController, type PullRefreshController } from '@app/ui/lists';
 import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { TextSearchController } from '../contacts/search/text-search-controller';
-import { fetchCollabMemberPage } from '../files/shared/list-steps';
+import { fetchCollabMemberPage } from '../../shared/files/lists/list-steps';
 import { fetchContactsOverHttp, type ContactsFetcher } from './member-selection-logic';
 import { MemberSet, userSet } from './member-set';
 import { User as UserModel } from '@app/models/user';

@@ -19,7 +19,7 @@ import { PagedListController, type LoadTicket, type PullRefreshController } from
 import { translate } from '@app/ui/texts/translate';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../../ui/format/member-display';
-import { loadItemContacts } from '../files/shared/list-steps';
+import { loadItemContacts } from '../../shared/files/lists/list-steps';
 import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-selection/member-picker-start';
 import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from './member-selection-logic';
 import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from './member-set';

@@ -4,7 +4,7 @@ import { Refresh } from '@app/models/app-enums';
 import type { Department } from '@app/models/department';
 import type { User } from '@app/models/user';
 import { indexDepartmentsByLetter, indexGroupsByLetter, indexUsersByLetter } from '@app/pages/contacts/data/letter-index';
-import type { GivenListHost } from '@app/pages/files/shared/start-arguments';
+import type { GivenListHost } from '@app/shared/files/lists/start-arguments';
 import { type LoadingList } from '@platform/framework/start-steps';
 
 /** A picker list that either shows a list it is given as its first page or loads. */

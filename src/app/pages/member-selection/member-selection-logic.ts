@@ -11,7 +11,7 @@ import type { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
 import type { PathEntry } from '@app/models/folder-listing';
-import { LIST_END_MS, startListWatchers, type ListSource } from '@app/shared/files/page-operations';
+import { LIST_END_MS, startListWatchers, type ListSource } from '@app/shared/files/data/page-operations';
 import type { User } from '@app/models/user';
 import { fetchDepartmentUsers } from '@app/net/department-api-client';
 import { UserRepository, type ContactQuery } from '@app/net/user-api-client';

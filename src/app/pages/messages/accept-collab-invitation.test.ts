@@ -3,7 +3,7 @@ import { FrequentStore } from '@app/db/services/frequent-store';
 import { collabInviteFromJson } from '@app/models/collab-invitation';
 import type { FileItem } from '@app/models/file-item';
 import { useFilesRig, type FilesRig } from '../../../../test/net/files-rig';
-import { setItemOperationEnv } from '../files/operations/operation-env';
+import { setItemOperationEnv } from '../../shared/files/operations/operation-env';
 import { acceptCollabInvitation, folderOfInvitation } from './accept-collab-invitation';
 
 let f: FilesRig;

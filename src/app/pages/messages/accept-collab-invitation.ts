@@ -8,9 +8,9 @@ import type { CollabInvitationResult } from '@app/models/collab-invitation';
 import { FileItem } from '@app/models/file-item';
 import { parseIntOrZero } from '@app/models/json-values';
 import { MessageApiClient } from '@app/net/message-api-client';
-import { storeFrequentItem } from '../files/operations/flags';
-import { bookmarkKindOf, requestAddBookmark } from '../files/operations/item-requests';
-import { itemOperationEnv } from '../files/operations/operation-env';
+import { storeFrequentItem } from '../../shared/files/operations/flags';
+import { bookmarkKindOf, requestAddBookmark } from '../../shared/files/operations/item-requests';
+import { itemOperationEnv } from '../../shared/files/operations/operation-env';
 
 /** What the acceptance reads of the invitation message. */
 export interface CollabInvitationMessage {

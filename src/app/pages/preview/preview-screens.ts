@@ -3,7 +3,7 @@
 // pages (the unsupported page while a viewer is missing). Loaded by the
 // feature's install, apart from the first visit.
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/pages/files/open-item';
+import { setPreviewScreens, type LocalViewerKind, type LocalViewerProps } from '@app/shared/files/open/open-item';
 import { ImageGalleryBinding, PreviewPageBinding } from '@app/pages/preview/page/preview-bindings';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { installLocalViewerLauncher, LOCAL_VIEWER_ROUTES } from '@app/pages/transfers/local-viewers';

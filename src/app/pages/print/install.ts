@@ -1,7 +1,7 @@
 // Printing joins the print dialog: its view and the handlers that start and
 // follow the print copy. Small on purpose: the steps load on first use.
 import { createElement, Suspense, lazy } from 'react';
-import { dialogTransferHandlers, handOverScreens, setDialogTransferHandlers, setHandOverScreens } from '@app/pages/files/hand-over/hand-over-hosts';
+import { dialogTransferHandlers, handOverScreens, setDialogTransferHandlers, setHandOverScreens } from '@app/shared/files/hand-over/hand-over-hosts';
 
 const LazyPrintDialog = lazy(() => import('./print-dialog-view').then((m) => ({ default: m.PrintDialogView })));
 

@@ -9,7 +9,7 @@ import { removeOfflineRecords } from '@app/core/recent-use';
 import { cancelTransferTask } from '@app/transfers/download-manager';
 import { MessageDialog } from '@app/ui/dialogs';
 import { argbToCss, Argb, Shades } from '@app/ui/theme';
-import type { PrintController } from '@app/pages/files/hand-over/print';
+import type { PrintController } from '@app/shared/files/hand-over/print';
 import { PRINT_DIALOG_ROUTE } from './print-flow';
 
 export interface PrintCancelDeps {

@@ -11,8 +11,8 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { emptyIfNull } from '@app/models/json-values';
 import { showToast } from '@app/ui/feedback/toast';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
-import { downloadService } from '@app/shared/files/download-service';
-import type { PrintController } from '@app/pages/files/hand-over/print';
+import { downloadService } from '@app/shared/files/data/download-service';
+import type { PrintController } from '@app/shared/files/hand-over/print';
 import { printService, type PrintService } from './print-service';
 import { fileNameWithoutExtension } from '@app/models/file-extension';
 

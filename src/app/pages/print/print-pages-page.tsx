@@ -6,7 +6,7 @@ import { Controller } from '@platform/framework/controller';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { PrintFileButton } from '@app/pages/files/views/preview-views';
+import { PrintFileButton } from '@app/shared/files/views/preview-views';
 import { printService } from './print-service';
 import { Colours } from '@app/ui/theme';
 

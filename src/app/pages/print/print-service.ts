@@ -5,7 +5,7 @@ import { Observable } from '@platform/framework/observable';
 import { fileSystem, type FileSystemFacade } from '@platform/files/file-system';
 import { debugPrint } from '@platform/log/app-log';
 import { printFacade, type PrintFacade } from '@platform/print/print';
-import { layoutPdfA4 } from '@app/pages/files/hand-over/print';
+import { layoutPdfA4 } from '@app/shared/files/hand-over/print';
 import { renderDocumentParts, renderPicturePart } from './print-render';
 import type { RenderReply, RenderRequest } from './render-protocol';
 

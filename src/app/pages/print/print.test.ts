@@ -9,7 +9,7 @@ import { MemoryFileSystem } from '@platform/files/file-system';
 import { RecordingPrint } from '@platform/print/print';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { FileItem } from '@app/models/file-item';
-import { PrintController, PrintState } from '@app/pages/files/hand-over/print';
+import { PrintController, PrintState } from '@app/shared/files/hand-over/print';
 import { PRINT_PAGE_HEIGHT, PRINT_PAGE_WIDTH, PRINT_MARGIN, PrintEncodeError, containBox, renderDocumentParts, renderPicturePart, type PageRasteriser } from './print-render';
 import { PrintService, type RenderRunner } from './print-service';
 import { onPrintRecordChanged, type PrintFlowDeps } from './print-flow';

@@ -9,7 +9,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { measureTextSize, type TextSize, type TextStyleSpec } from '@app/ui/format/text-measure';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { FileIconView } from '@app/shared/files/views/file-cells';
 import { processShareLinkOrEmpty, shareLinkCreatedAtMs, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
 
 type Measure = (text: string, style: TextStyleSpec, maxWidth: number) => TextSize;

@@ -4,7 +4,7 @@ import type { FileItem } from '@app/models/file-item';
 import { FileActionKind, type OptionsElement } from '@app/models/options-element';
 import { setSelectableItems } from '@app/models/shared-item-ops';
 import { showToast } from '@app/ui/feedback/toast';
-import { catalogEntry, fileActionCatalog } from '../files/permissions/file-actions';
+import { catalogEntry, fileActionCatalog } from '../../shared/files/permissions/file-actions';
 import { type RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 

@@ -24,7 +24,7 @@ import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membershi
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { RecycleBinController } from '../files/lists/recycle-bin-controller';
 import { FileActionBar } from '../files/views/action-bar';
-import { FileListRow } from '../files/views/file-cells';
+import { FileListRow } from '../../shared/files/views/file-cells';
 import { EnterpriseChoiceRow } from '../mine/mine-page';
 import { confirmClearRecycleBin, type RecycleBinList } from '../settings/recycle-bin-clearing';
 import { checkRecycleItem, recycleActions } from './recycle-actions';

@@ -9,7 +9,7 @@ import { jsonToBool } from '@app/models/json-values';
 import { UserRepository } from '@app/net/user-api-client';
 import { userStore } from '@app/net/user-store';
 import { searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
-import { loadSearchHistory, type SearchHistoryTarget } from '@app/pages/files/search/search-history-lists';
+import { loadSearchHistory, type SearchHistoryTarget } from '@app/shared/files/search/search-history-lists';
 import { isReviewListKind, REVIEW_KIND_LABELS, type ReviewListKind } from './review-lists';
 import type { ReviewHomeState } from './home/review-home-state';
 

@@ -1,7 +1,7 @@
 // Puts the received-link page behind the scanner and the message cards, and the pages of the spaces
 // that a link's "where it lives" opens (loaded on the first such opening);
 // the share-link pages' routes come with the late features (share-routes.ts).
-import { setSpacePageOpener } from '@app/pages/files/open-space-page';
+import { setSpacePageOpener } from '@app/shared/files/open/open-space-page';
 import { setScannedLinkPages } from '@app/pages/scanner/scanned-link-pages';
 import { setShareLinkOpener } from '@app/pages/messages/cards/share-link-opener';
 

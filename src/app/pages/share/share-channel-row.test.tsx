@@ -6,7 +6,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { translations } from '@platform/framework/translations';
 import { installWechatSdk, RecordingWechatSdk } from '@platform/share-sdk/wechat-sdk';
 import { installBaseTranslations } from '@app/ui/texts';
-import type { ShareChannelOption } from '@app/pages/files/operations/item-dialogs';
+import type { ShareChannelOption } from '@app/shared/files/operations/item-dialogs';
 import { ShareChannelSheet } from './channels/share-channel-sheet';
 
 const toasts = vi.hoisted(() => [] as string[]);

@@ -15,7 +15,7 @@ import { clientInfo } from '@app/net/client-info';
 import { RestClient } from '@app/net/rest-client';
 import { apiResultFromJson } from '@app/models/api-result';
 import { installBaseTranslations } from '@app/ui/texts';
-import { requestCopyItems, requestPreCopy } from '@app/pages/files/operations/item-requests';
+import { requestCopyItems, requestPreCopy } from '@app/shared/files/operations/item-requests';
 import { processApi } from '@app/pages/review/process-api';
 import { startServer, useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';

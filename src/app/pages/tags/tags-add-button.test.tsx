@@ -11,8 +11,8 @@ import { provideController, registerProvidedController } from '@platform/framewo
 
 // The add answers when the test lets it (a refused add also ends normally: it only shows the server's text).
 const adds = vi.hoisted(() => ({ pending: [] as Array<{ name: string; finish: () => void }> }));
-vi.mock('../files/operations/tags', async (original) => ({
-  ...(await original<typeof import('../files/operations/tags')>()),
+vi.mock('../../shared/files/operations/tags', async (original) => ({
+  ...(await original<typeof import('../../shared/files/operations/tags')>()),
   addTagByName: (_port: unknown, name: string) => new Promise<void>((resolve) => {
     adds.pending.push({ name, finish: resolve });
   }),

@@ -7,7 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import type { Tag } from '@app/models/tag';
-import { loadItemTags, type TagsPort } from '../files/operations/tags';
+import { loadItemTags, type TagsPort } from '../../shared/files/operations/tags';
 import { TAGS_CONTROLLER } from './tags-binding';
 import { provideController } from '@platform/framework/provided-controllers';
 

@@ -7,7 +7,7 @@ import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { FileItem } from '@app/models/file-item';
-import { TransferDialogState } from '@app/pages/files/hand-over/transfer-dialog';
+import { TransferDialogState } from '@app/shared/files/hand-over/transfer-dialog';
 import { DownloadToBody, cancelDownloadTo } from './download-to-dialog';
 
 installBaseTranslations();

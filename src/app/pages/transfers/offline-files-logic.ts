@@ -8,7 +8,7 @@ import { LoadState } from '@app/models/app-enums';
 import { offlineEntityId, type OfflineEntity } from '@app/db/records/offline-entity';
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
-import { downloadService, type DownloadService } from '@app/shared/files/download-service';
+import { downloadService, type DownloadService } from '@app/shared/files/data/download-service';
 import { applyLoadedLists, confirmClearCompleted } from './transfer-tasks-logic';
 
 export const offlineKey = (o: OfflineEntity): string => String(offlineEntityId(o.fileVersionKey, o.use, o.fileId));

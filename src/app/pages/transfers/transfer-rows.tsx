@@ -19,7 +19,7 @@ import { argbToCss, Argb, Colours, Shades, TextSizes } from '@app/ui/theme';
 import { downloadManager } from '@app/transfers/download-manager';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { downloadRowAction, offlineRowAction, uploadRowAction } from '@app/transfers/row-actions';
-import { downloadService } from '@app/shared/files/download-service';
+import { downloadService } from '@app/shared/files/data/download-service';
 import { localViewerLauncher } from './local-viewers';
 import { shownDownloadPath } from './shown-download-path';
 import { smallPictureUrl } from '@app/net/thumbnail-url';

@@ -13,7 +13,7 @@ import { transferRepository, type TransferRepository } from '@app/db/services/tr
 import { downloadManager, type DownloadManager } from '@app/transfers/download-manager';
 import { uploadManager, type UploadManager } from '@app/transfers/upload-manager';
 import { showMessageDialog } from '@app/ui/dialogs';
-import { deleteDownloadRecordsByIds } from '@app/shared/files/page-operations';
+import { deleteDownloadRecordsByIds } from '@app/shared/files/data/page-operations';
 import { isEntryChecked } from '@app/ui/selection/membership';
 
 /** The clear-all question: "你确定要删除完成记录吗?" with "下次再说" and "删除"; runs `clear` on confirm and closes after it. */

@@ -14,7 +14,7 @@ import { userStore } from '@app/net/user-store';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { openFolder } from '@app/pages/files/open-item';
+import { openFolder } from '@app/shared/files/open/open-item';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { iconOfPath, nameOfPath } from '@app/pages/local-files/local-file-rows';
 import { UploadTargetBar } from './upload-target-bar';

@@ -5,7 +5,7 @@ import { CreateSpaceType, CreateType, PlusAction } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { showModalPopup } from '@app/ui/feedback';
-import { openFolder } from '@app/pages/files/open-item';
+import { openFolder } from '@app/shared/files/open/open-item';
 import { CreateMenuAction, CreateMenuSheet } from './create-menu-sheet';
 import { openSaveLocationPage } from './save-location-page';
 

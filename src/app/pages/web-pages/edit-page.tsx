@@ -8,7 +8,7 @@ import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { EDIT_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 // The module provides the page's controller: a cold start at "/edit" has not loaded it yet.
 import '@app/pages/preview/page/preview-controllers';
-import { PreviewTopBar } from '@app/pages/files/views/preview-views';
+import { PreviewTopBar } from '@app/shared/files/views/preview-views';
 import { PreviewFailureView } from '@app/pages/preview/states/preview-state-views';
 import { EditWebPage } from './document-web-pages';
 import { useController } from '@platform/framework/controller-views';

@@ -250,7 +250,7 @@ describe('the workflow and edit-link pages', () => {
   it('the edit-link page loads each published non-empty address with the share-link headers of a non-blank code', async () => {
     const { startEditWebPage } = await import('./document-web-pages');
     const { EditPageController, EditPageState } = await import('@app/pages/preview/page/preview-controllers');
-    const { PreviewParams } = await import('@app/pages/files/open-item');
+    const { PreviewParams } = await import('@app/shared/files/open/open-item');
     const c = new EditPageController(new EditPageState(() => ({}) as never), new PreviewParams({ uniqueKey: 'u-1', shareLinkVerificationCode: 'vcode-QZ' }));
     const host = new FakeWebViewHost(() => SERVER);
     const stop = startEditWebPage(host, c);

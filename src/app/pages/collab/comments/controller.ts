@@ -4,7 +4,7 @@
 // and the controller that loads, sends and deletes comments. One page only.
 import { Observable } from '@platform/framework/observable';
 import { translate } from '@app/ui/texts/translate';
-import { LIST_END_MS, scrollListToEnd } from '@app/shared/files/page-operations';
+import { LIST_END_MS, scrollListToEnd } from '@app/shared/files/data/page-operations';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import type { ItemComment } from '@app/models/item-comment';
@@ -18,10 +18,10 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { replyMarkup } from './markup';
 import { CommentApiClient, type CommentRequests } from './requests';
 import { isCollabFolder } from '@app/ui/file-kinds/file-kinds';
-import { fetchFileInfo, fetchFolderInfo } from '@app/pages/files/repository/file-info';
+import { fetchFileInfo, fetchFolderInfo } from '@app/shared/files/lists/file-info';
 import { routeArgumentOf } from '@platform/framework/start-steps';
 import type { LoadingList, LoadMoreSwitch, ValueSlot } from '@platform/framework/start-steps';
-import { FILE_ITEM_ARGUMENT } from '@app/pages/files/shared/start-arguments';
+import { FILE_ITEM_ARGUMENT } from '@app/shared/files/lists/start-arguments';
 
 /** The page's data: everything the comment page reads besides the list itself. */
 export class CommentListSource {

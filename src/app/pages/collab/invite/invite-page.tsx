@@ -28,7 +28,7 @@ import { ContactsPageFrame } from '../../contacts/page-frame';
 import { RoutePage } from '../../contacts/route-page';
 import type { RouteInput } from '../../contacts/bindings';
 import { userAvatarUrl } from '../../../ui/format/member-display';
-import { FileIconView } from '../../files/views/file-cells';
+import { FileIconView } from '../../../shared/files/views/file-cells';
 import { TabStrip } from '../../member-selection/picker-bars';
 import { openCountryCodePicker } from '../../country-code/country-code-picker-page';
 import { SafetyVerificationPage, SAFETY_VERIFICATION_ROUTE } from '../../safety-verification/safety-verification-page';

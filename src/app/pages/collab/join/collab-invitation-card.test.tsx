@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { fileItemFromJson } from '@app/models/file-item';
 import { installBaseTranslations } from '@app/ui/texts';
-import { CollabAcceptResponse } from '../../files/loaders/item-loaders';
+import { CollabAcceptResponse } from '../../../shared/files/lists/item-loaders';
 import { CollabLinkLandingState } from './collab-link-landing';
 import { CollabInvitationCard } from './collab-invitation-card';
 

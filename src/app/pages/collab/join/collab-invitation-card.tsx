@@ -4,7 +4,7 @@
 // Once the invitation is accepted the check row turns grey and shows the
 // folder's own frequently-used value.
 import { Observer } from 'mobx-react-lite';
-import type { CollabAcceptResponse } from '../../files/loaders/item-loaders';
+import type { CollabAcceptResponse } from '../../../shared/files/lists/item-loaders';
 import type { FileItem } from '@app/models/file-item';
 import type { Observable } from '@platform/framework/observable';
 import { AssetPicture } from '@app/ui/controls/asset-picture';

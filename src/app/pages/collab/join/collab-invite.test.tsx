@@ -12,7 +12,7 @@ import { fileItemFromJson } from '@app/models/file-item';
 import { FileItemResponse } from '@app/models/file-item-response';
 import { clearToast, shownToast } from '@app/ui/feedback';
 import { installBaseTranslations } from '@app/ui/texts';
-import { CollabAcceptResponse } from '../../files/loaders/item-loaders';
+import { CollabAcceptResponse } from '../../../shared/files/lists/item-loaders';
 import { CollabLinkLandingState } from './collab-link-landing';
 import { scannedLinkPages, setScannedLinkPages } from '../../scanner/scanned-link-pages';
 import type { JoinDeps } from './collab-join';

@@ -12,10 +12,10 @@ import { ProcessApiClient } from '@app/net/process-api-client';
 import { SpaceType } from '@app/models/app-enums';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
-import { bookmarkKindOf, requestAddBookmark } from '../../files/operations/item-requests';
-import { itemOperationEnv } from '../../files/operations/operation-env';
-import { fetchFolderInfo } from '../../files/repository/file-info';
-import { openFolder } from '../../files/open-item';
+import { bookmarkKindOf, requestAddBookmark } from '../../../shared/files/operations/item-requests';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
+import { fetchFolderInfo } from '../../../shared/files/lists/file-info';
+import { openFolder } from '../../../shared/files/open/open-item';
 
 export interface JoinHost {
   readonly token: string;

@@ -7,8 +7,8 @@ import type { Binding } from '@platform/framework/navigation/route';
 import { registerControllerLazily } from '@platform/framework/registry';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
-import { CollabAcceptResponse, loadCollabLink, type CollabLinkPort } from '../../files/loaders/item-loaders';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { CollabAcceptResponse, loadCollabLink, type CollabLinkPort } from '../../../shared/files/lists/item-loaders';
 
 export class CollabLinkLandingState {
   private repo: FileListRepository | null = null;

@@ -13,11 +13,11 @@ import { FileItem } from '@app/models/file-item';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { hideLoading, showLoading, showToast } from '@app/ui/feedback';
 import { loadCollabMemberPage } from '../../files/collab-enterprise/collab-list-loads';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { TextSearchController } from '../../contacts/search/text-search-controller';
 import { deleteCollaborator, editCollaboratorRole } from './collab-requests';
 import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
-import { FILE_ITEM_ARGUMENT, startWith } from '@app/pages/files/shared/start-arguments';
+import { FILE_ITEM_ARGUMENT, startWith } from '@app/shared/files/lists/start-arguments';
 
 type CollabInfoSource = { loadCollabInfo(itemId: number, searchText?: string): Promise<CollabInfoResponse> };
 

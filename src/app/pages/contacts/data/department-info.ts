@@ -3,7 +3,7 @@
 // department request.
 import type { DepartmentInfoResponse } from '@app/models/folder-listing';
 import { FileApiClient } from '@app/net/file-api-client';
-import { departmentInfoBody } from '../../../shared/files/listing-requests';
+import { departmentInfoBody } from '../../../shared/files/data/listing-requests';
 
 /** One department's information; `permissionFilter` asks only for what the user may open (not sent when false). */
 type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;

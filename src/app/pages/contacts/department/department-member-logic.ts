@@ -9,7 +9,7 @@ import { fetchDepartmentUsers } from '@app/net/department-api-client';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { TextSearchController } from '../search/text-search-controller';
 import type { LoadingList, ValueSlot } from '@platform/framework/start-steps';
-import { DEPARTMENT_ARGUMENT, startWith } from '@app/pages/files/shared/start-arguments';
+import { DEPARTMENT_ARGUMENT, startWith } from '@app/shared/files/lists/start-arguments';
 
 function departmentOf(argument: unknown): Department {
   return argument instanceof Department ? argument : new Department();

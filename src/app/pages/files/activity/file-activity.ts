@@ -12,7 +12,7 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
 import { provideController } from '@platform/framework/provided-controllers';
-import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/pages/files/shared/start-arguments';
+import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/shared/files/lists/start-arguments';
 
 /** The actions a feed entry can name, in the order the request lists them ("unkonow" spelt so). */
 export const FEED_ACTIONS = [

@@ -9,9 +9,9 @@ import { READY_ARCHIVE_ID, WALKING_ARCHIVE_ID, archiveSection } from '../../../.
 import { ControllerRegistry, installControllerRegistry, registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import type { OptionsElement } from '@app/models/options-element';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/preview/page/preview-bindings';
-import { PreviewParams } from '../open-item';
+import { PreviewParams } from '../../../shared/files/open/open-item';
 import { PreviewPageController, PreviewPageModel } from '../../preview/page/preview-controllers';
-import type { FileListRepository } from '../../../shared/files/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { ZIP_POLL_INTERVAL_MS, ZipEntryListController, abortablePause } from '../../preview/archive/zip-entry-list';
 
 let server: TestServer;

@@ -11,7 +11,7 @@ import { sortFoldersFirst } from '@app/models/sort-folders-first';
 import { SelectAllAction, type SelectAllCallback } from '@app/ui/selection/selection-layers';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { loadCollabEnterpriseFolderPage } from './collab-list-loads';
 import { isEntryChecked } from '@app/ui/selection/membership';
 import { fileItemSelection } from '@app/models/file-item-set';

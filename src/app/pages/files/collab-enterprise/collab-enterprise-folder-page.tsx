@@ -16,7 +16,7 @@ import { hideSelectionLayer, showSelectionActionBar, type SelectionLayerHostStat
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView } from '../views/folder-views';
-import { openItem } from '../open-item';
+import { openItem } from '../../../shared/files/open/open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { CollabEnterpriseFolderController, type SelectionBarPort } from './collab-enterprise-folder-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';

@@ -8,7 +8,7 @@ import { CreateSpaceType, CreateType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs, saveLocationArgsToJson } from '@app/models/save-location-args';
-import { PreviewParams } from '../open-item';
+import { PreviewParams } from '../../../shared/files/open/open-item';
 import { CreateTargetBinding, FileVersionsBinding, CREATE_TARGET_CONTROLLER, FILE_VERSIONS_CONTROLLER, SAVE_LOCATION_CONTROLLER, SaveLocationBinding } from '../page-bindings';
 import { PREVIEW_PAGE_CONTROLLER, ZIP_ENTRY_LIST_CONTROLLER, PreviewPageBinding, ZipBrowserBinding, zipBrowserTag } from '@app/pages/preview/page/preview-bindings';
 import { ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER, ProcessActorsBinding } from '../../process/actors/process-actors-binding';

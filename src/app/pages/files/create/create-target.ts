@@ -12,7 +12,7 @@ import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { SaveLocationState, setNewDocumentKind } from './save-location';
 import { TextInput } from '@app/ui/controls/text-input';
-import { personalRootFolder } from '@app/pages/files/path/folder-path-controller';
+import { personalRootFolder } from '@app/shared/files/lists/folder-path-controller';
 import { CREATE_TARGET_CONTROLLER, SAVE_LOCATION_CONTROLLER } from '@app/pages/files/page-bindings';
 import { logInfo } from '@platform/log/app-log';
 import { provideController } from '@platform/framework/provided-controllers';

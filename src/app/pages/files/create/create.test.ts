@@ -5,7 +5,7 @@ import { Department } from '@app/models/department';
 import { FileDepartment } from '@app/models/file-department';
 import { FileItem } from '@app/models/file-item';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
-import { setItemOperationEnv } from '../operations/operation-env';
+import { setItemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { setNeighbourOperations } from '../dispatch/neighbour-operations';
 import { SaveLocationState, createTargetIds, setNewDocumentKind, submitSaveLocationPage } from './save-location';
 import { DocumentUploadOverlay, OverlayHintManager, fileBaseName, pickPdfSaveLocation, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost, type DocumentUploadRequest } from './upload-progress';

@@ -12,14 +12,14 @@ import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { TextInput } from '@app/ui/controls/text-input';
 import { FocusNode } from '@app/ui/controls/focus';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
-import { personalRootFolder } from '../path/folder-path-controller';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { personalRootFolder } from '../../../shared/files/lists/folder-path-controller';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
 import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { answeredItem } from '../operations/rename';
-import { itemOperationEnv } from '../operations/operation-env';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { neighbourOperations } from '../dispatch/neighbour-operations';
 
 /** What the save-location page shows, its name field, and what the create step reads. */
@@ -183,7 +183,7 @@ export async function submitSaveLocationPage(state: SaveLocationState, steps: Cr
     debugPrint(`spaceType:${state.spaceType.value.name}`);
     if (state.spaceType.value === CreateSpaceType.home) {
       close();
-      (steps.openFolder ?? ((f) => void import('../open-item').then((m) => m.openFolder(f))))(folder);
+      (steps.openFolder ?? ((f) => void import('../../../shared/files/open/open-item').then((m) => m.openFolder(f))))(folder);
     } else {
       close(folder);
     }

@@ -10,7 +10,7 @@ import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logWarning } from '@platform/log/app-log';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
-import { itemOperationEnv } from '../operations/operation-env';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { overlayHintsOf, removeAllOverlayHints } from './overlay-hints';
 import { Colours, Shades, TextSizes } from '@app/ui/theme';
 

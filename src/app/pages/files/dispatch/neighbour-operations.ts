@@ -46,10 +46,10 @@ const features: NeighbourOperations = {
   keepOffline: (items) => void import('../transfer/offline-actions').then((m) => m.keepOffline(items)).catch(failed('keepOffline')),
   removeOfflineCopy: (item) => void import('../transfer/offline-actions').then((m) => m.removeOfflineCopy(item)).catch(failed('removeOfflineCopy')),
   openWithOtherApp: (item, mode) => void import('../hand-over/open-with-app').then((m) => m.openWithOtherApp(item, { open: mode === 'open' })).catch(failed('openWithOtherApp')),
-  openPrintDialog: (item) => void import('../hand-over/print').then((m) => m.openPrintDialog(item)).catch(failed('openPrintDialog')),
+  openPrintDialog: (item) => void import('../../../shared/files/hand-over/print').then((m) => m.openPrintDialog(item)).catch(failed('openPrintDialog')),
   openItemForEditing: (item, options) =>
-    void import('../hand-over/open-for-editing').then((m) => m.openItemForEditing(item, { skipCheck: options?.skipLockCheck === true })).catch(failed('openItemForEditing')),
-  openCreateReviewPage: (items) => void import('../hand-over/open-for-editing').then((m) => m.openCreateReviewPage(items)).catch(failed('openCreateReviewPage')),
+    void import('../../../shared/files/hand-over/open-for-editing').then((m) => m.openItemForEditing(item, { skipCheck: options?.skipLockCheck === true })).catch(failed('openItemForEditing')),
+  openCreateReviewPage: (items) => void import('../../../shared/files/hand-over/open-for-editing').then((m) => m.openCreateReviewPage(items)).catch(failed('openCreateReviewPage')),
   openUnzipTargetPicker: (item) => void import('../archive/unzip').then((m) => m.openUnzipTargetPicker(item)).catch(failed('openUnzipTargetPicker')),
   pickCollectionFolder: async () => {
     const [m, enums] = await Promise.all([import('../pickers/open-pickers'), import('@app/models/app-enums')]);

@@ -9,8 +9,8 @@ import { FileItem } from '@app/models/file-item';
 import { FileActionKind, OptionsElement } from '@app/models/options-element';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
-import { DELETE_CONFIRM_ROUTE, SHARE_CHANNEL_ROUTE, setItemDialogFactory, type ShareChannelOption } from '../operations/item-dialogs';
-import { setItemOperationEnv } from '../operations/operation-env';
+import { DELETE_CONFIRM_ROUTE, SHARE_CHANNEL_ROUTE, setItemDialogFactory, type ShareChannelOption } from '../../../shared/files/operations/item-dialogs';
+import { setItemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { setNeighbourOperations } from './neighbour-operations';
 import { performFileAction, pushRouteWithQuery, setDispatchPages } from './perform-file-action';
 

@@ -10,9 +10,9 @@ import type { FileItem } from '@app/models/file-item';
 import { FileActionKind, type OptionsElement } from '@app/models/options-element';
 import { isOnWifiOrEthernet } from '@app/transfers/transfer-environment';
 import { copyItems, moveItems } from '../operations/copy-move';
-import { addToFrequentlyUsed, confirmLockItem, confirmUnlockItem, followItem, removeFromFrequentlyUsed, unfollowItem } from '../operations/flags';
-import { showShareChannels, type ShareChannelOption } from '../operations/item-dialogs';
-import { itemOperationEnv } from '../operations/operation-env';
+import { addToFrequentlyUsed, confirmLockItem, confirmUnlockItem, followItem, removeFromFrequentlyUsed, unfollowItem } from '../../../shared/files/operations/flags';
+import { showShareChannels, type ShareChannelOption } from '../../../shared/files/operations/item-dialogs';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { confirmDeleteFromTrash, confirmDeleteItems, confirmRestoreFromTrash, removeFromRecentList } from '../operations/trash';
 import { neighbourOperations } from './neighbour-operations';
 

@@ -16,8 +16,8 @@ import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
-import type { PreviewParams } from '../open-item';
-import { fetchFileInfo } from '../repository/file-info';
+import type { PreviewParams } from '../../../shared/files/open/open-item';
+import { fetchFileInfo } from '../../../shared/files/lists/file-info';
 
 /** The drawing application on the server. */
 const DRAWING_APP_ID = '9a11bb20-24e2-59c8-1c72-1c989087df43';

@@ -8,7 +8,7 @@ import { setMainTabPage } from '@app/core/main/main-tabs';
 import { loadedTabPage } from '@app/core/main/loaded-tab-page';
 import { installFileBrowserViews } from '../views/install-views';
 import { FileVersionsBinding } from '../page-bindings';
-import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
+import { setFolderPageKindsLoader } from '../../../shared/files/open/folder-page-kinds-seam';
 
 const filesTab = loadedTabPage(() => import('./file-page').then((m) => ({ default: m.FilesTabPage })));
 const filePage = lazyPage(() => import('./file-page').then((m) => ({ default: m.FilePage })));

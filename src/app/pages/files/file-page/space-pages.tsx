@@ -2,7 +2,7 @@
 // type for as long as the page lives, unless one is registered already) and
 // shows its items in a pull-to-refresh list (the external tab; the
 // department, personal and collaboration tabs have lists of their own).
-import { FLOATING_BUTTON_ROOM } from '../views/small-views';
+import { FLOATING_BUTTON_ROOM } from '../../../shared/files/views/small-views';
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ControllerHolder } from '@platform/framework/controller-views';
@@ -10,7 +10,7 @@ import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import type { Department } from '@app/models/department';
 import type { CollabEnterprise } from '@app/models/collab-enterprise';
 import { EnterpriseFolderCountRow } from '@app/ui/rows/enterprise-folder-count-row';
-import { DepartmentShortcutTile, openDepartment } from '../views/space-tabs';
+import { DepartmentShortcutTile, openDepartment } from '../../../shared/files/views/space-tabs';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';

@@ -11,11 +11,11 @@ import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import type { Refresh } from '@app/models/app-enums';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import {
   FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
-} from '../path/folder-path-controller';
-import { SIMPLE_SELECTION_TAG } from './file-selection';
+} from '../../../shared/files/lists/folder-path-controller';
+import { SIMPLE_SELECTION_TAG } from '../../../shared/files/lists/file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
 import { FileSelectionController } from '@app/core/file-selection';
 

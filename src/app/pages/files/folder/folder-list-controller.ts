@@ -15,11 +15,11 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
-import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../path/folder-path-controller';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../../../shared/files/lists/folder-path-controller';
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
-import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG } from './file-selection';
+import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG } from '../../../shared/files/lists/file-selection';
 import type { FileSelectionController } from '@app/core/file-selection';
 
 /** The state of a folder level's list. */

@@ -1,10 +1,10 @@
 // The pages and bindings that opening a folder pushes (loaded with the first folder opened).
 import { createElement, lazy, Suspense } from 'react';
 import type { FileItem } from '@app/models/file-item';
-import type { FolderPageKinds } from '../folder-page-kinds-seam';
+import type { FolderPageKinds } from '../../../shared/files/open/folder-page-kinds-seam';
 import { FolderPageBinding, NestedFolderPageAltBinding, NestedFolderPageBinding, SharedFolderPageBinding } from './folder-bindings';
 import { FolderPage, FolderRoutePage, NestedFolderPage } from './folder-pages';
-import { newFolderPageTag } from '../path/folder-path-controller';
+import { newFolderPageTag } from '../../../shared/files/lists/folder-path-controller';
 
 const LazySharedFolderPage = lazy(() => import('../shared-folder/shared-folder-page').then((m) => ({ default: m.SharedFolderPageView })));
 /** The one shared-folder page object, served to every push. */

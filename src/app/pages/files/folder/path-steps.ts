@@ -5,7 +5,7 @@ import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import type { ObservableList } from '@platform/framework/observable';
 import { FileItem } from '@app/models/file-item';
-import { folderLevelTag, type FolderPageController } from '../path/folder-path-controller';
+import { folderLevelTag, type FolderPageController } from '../../../shared/files/lists/folder-path-controller';
 import { FolderRouteListController, NestedFolderListController } from './folder-list-controller';
 
 /**

@@ -17,12 +17,12 @@ import { OfflineEntity } from '@app/db/records/offline-entity';
 import { PreviewSceneType, PreviewType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { fileItemResponseFromJson } from '@app/models/file-item-response';
-import { PreviewParams } from '../open-item';
-import type { HandOverDeps } from './hand-over-deps';
-import { setDialogTransferHandlers, type DialogTransferHandlers } from './hand-over-hosts';
-import { openCreateReviewPage, openItemForEditing } from './open-for-editing';
+import { PreviewParams } from '../../../shared/files/open/open-item';
+import type { HandOverDeps } from '../../../shared/files/hand-over/hand-over-deps';
+import { setDialogTransferHandlers, type DialogTransferHandlers } from '../../../shared/files/hand-over/hand-over-hosts';
+import { openCreateReviewPage, openItemForEditing } from '../../../shared/files/hand-over/open-for-editing';
 import { OpenWithAppController, OpenWithAppState, openWithDialogSteps, openWithOtherApp, openingMimeType, startOpenWithDialog } from './open-with-app';
-import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintDialog } from './print';
+import { A4_WITH_MARGINS, PrintController, PrintState, isDialogShowing, layoutPdfA4, openPrintDialog, startPrintDialog } from '../../../shared/files/hand-over/print';
 import { untilHolds } from '../../../../../test/condition-waits';
 
 interface Fake extends HandOverDeps {

@@ -11,10 +11,10 @@ import type { DbStream } from '@platform/objectdb';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { localFileName } from '@app/transfers/file-names';
 import { FILE_OPEN_ROUTE, defaultOpenDownloadDeps, onOpenDownloadChanged } from '@app/core/recent-use';
-import { sendItemByDownload } from '@app/shared/files/page-operations';
+import { sendItemByDownload } from '@app/shared/files/data/page-operations';
 import { DownloadToBody } from '@app/pages/transfers/download-to-dialog';
-import { defaultHandOverDeps, type HandOverDeps } from './hand-over-deps';
-import { TransferDialogController, TransferDialogState } from './transfer-dialog';
+import { defaultHandOverDeps, type HandOverDeps } from '../../../shared/files/hand-over/hand-over-deps';
+import { TransferDialogController, TransferDialogState } from '../../../shared/files/hand-over/transfer-dialog';
 
 export class OpenWithAppState extends TransferDialogState<DownloadEntity> {
   constructor() {

@@ -16,7 +16,7 @@ import { readRecentMarked, takeEarlyRecentRead } from '@app/core/start/early-rec
 import { belowFavouriteLimit } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { applyUnpagedList } from '../../../shared/files/list-utilities';
+import { applyUnpagedList } from '../../../shared/files/data/list-utilities';
 import { onEveryChange as followChanges } from '../spaces/every-change';
 import { FrequentRecentRepository } from './frequent-recent-repository';
 

@@ -8,9 +8,9 @@ import { FileItem } from '@app/models/file-item';
 import { showToast } from '@app/ui/feedback';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import type { LoadMoreSwitch } from '@platform/framework/start-steps';
-import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/pages/files/shared/start-arguments';
+import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/shared/files/lists/start-arguments';
 
 export class FileVersionsState {
   readonly item = new Observable<FileItem>(new FileItem(), 'item');

@@ -16,7 +16,7 @@ import { reachedNoServer } from '@app/models/api-result';
 import { ITEM_RESULT_FIELDS } from '@app/models/item-result-fields';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import { AppService } from '@app/core/app-service';
-import type { OnlineSource } from '../../../shared/files/file-list-repository';
+import type { OnlineSource } from '../../../shared/files/data/file-list-repository';
 
 /** The server is asked for this many recent items (the local list shows at most 20). */
 const RECENT_REQUEST_LIMIT = 25;

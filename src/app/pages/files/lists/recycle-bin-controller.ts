@@ -12,7 +12,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { fileItemSelection } from '@app/models/file-item-set';
 import { onEveryChange as followChanges } from '@app/pages/files/spaces/every-change';
 import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';

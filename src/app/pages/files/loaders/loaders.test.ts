@@ -11,7 +11,7 @@ import { TinyFolder } from '@app/models/tiny-folder';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { installFileCacheService } from '@app/db/services/file-cache-service';
 import { ItemPropertiesController, itemTimestampMs, loadItemProperties, locationText, propertyRows } from '../sheets/property-sheet';
-import { CollabAcceptResponse, LINK_WAIT_INTERVAL_MS, loadCollabLink, waitForProcessLink, type LinkWaitPort, type LinkWaitState } from './item-loaders';
+import { CollabAcceptResponse, LINK_WAIT_INTERVAL_MS, loadCollabLink, waitForProcessLink, type LinkWaitPort, type LinkWaitState } from '../../../shared/files/lists/item-loaders';
 
 let f: FilesRig;
 useFilesRig((rig) => {

@@ -6,10 +6,10 @@ import { tr } from '@platform/framework/translations';
 import type { ApiResult } from '@app/models/api-result';
 import { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
-import { processErrorMessage } from '../shared/process-error';
+import { processErrorMessage } from '../../../shared/files/lists/process-error';
 import { neighbourOperations, type PickedLocation } from '../dispatch/neighbour-operations';
-import { itemOperationEnv } from './operation-env';
-import { requestCopyItems, requestMoveItems, requestPreCopy, requestPreMove } from './item-requests';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
+import { requestCopyItems, requestMoveItems, requestPreCopy, requestPreMove } from '../../../shared/files/operations/item-requests';
 
 /** The department id and target folder id the requests carry for a picked location. */
 function locationIds(location: PickedLocation): { departmentId: number; targetFolderId: number } {

@@ -16,13 +16,13 @@ import { UserProfileResponse } from '@app/models/user-profile';
 import { clientInfo } from '@app/net/client-info';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { copyItems, copyItemsTo, moveItemsTo } from './copy-move';
-import { addToFrequentlyUsed, confirmLockItem, confirmUnlockItem, followItem, removeFromFrequentlyUsed, unfollowItem } from './flags';
-import { DELETE_CONFIRM_ROUTE, LOCK_CONFIRM_ROUTE, setItemDialogFactory } from './item-dialogs';
-import { copyBody, requestClearTrash } from './item-requests';
-import { setItemOperationEnv } from './operation-env';
+import { addToFrequentlyUsed, confirmLockItem, confirmUnlockItem, followItem, removeFromFrequentlyUsed, unfollowItem } from '../../../shared/files/operations/flags';
+import { DELETE_CONFIRM_ROUTE, LOCK_CONFIRM_ROUTE, setItemDialogFactory } from '../../../shared/files/operations/item-dialogs';
+import { copyBody, requestClearTrash } from '../../../shared/files/operations/item-requests';
+import { setItemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { RenameController, editableName, submitRename } from './rename';
 import { confirmDeleteItems, deleteFromTrash, removeFromRecentList, restoreFromTrash } from './trash';
-import { addTagByName, loadItemTags, toggleItemTag, type TagsPort } from './tags';
+import { addTagByName, loadItemTags, toggleItemTag, type TagsPort } from '../../../shared/files/operations/tags';
 import { setNeighbourOperations, type DestinationPickerRequest } from '../dispatch/neighbour-operations';
 
 let f: FilesRig;

@@ -7,8 +7,8 @@ import { tr } from '@platform/framework/translations';
 import { fileExtensionOrEmpty } from '@app/models/file-extension';
 import { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
-import { itemOperationEnv } from './operation-env';
-import { requestRenameFile, requestRenameFolder } from './item-requests';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
+import { requestRenameFile, requestRenameFolder } from '../../../shared/files/operations/item-requests';
 
 /** The sheet's entered name, kept equal to the name field. */
 class RenameState {

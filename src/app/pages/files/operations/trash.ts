@@ -6,9 +6,9 @@ import { tr } from '@platform/framework/translations';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import type { FileItem } from '@app/models/file-item';
 import { showMessageDialog } from '@app/ui/dialogs';
-import { askDeleteConfirm } from './item-dialogs';
-import { itemOperationEnv } from './operation-env';
-import { requestClearRecentItems, requestDeleteFromTrash, requestDeleteItems, requestRestoreFromTrash } from './item-requests';
+import { askDeleteConfirm } from '../../../shared/files/operations/item-dialogs';
+import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
+import { requestClearRecentItems, requestDeleteFromTrash, requestDeleteItems, requestRestoreFromTrash } from '../../../shared/files/operations/item-requests';
 
 /**
  * Deletes the items (to the trash) once the user confirmed; the completion

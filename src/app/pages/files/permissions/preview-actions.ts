@@ -7,11 +7,11 @@ import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { LOCAL_COPY_CURRENT, LOCAL_COPY_NONE, LOCAL_COPY_OTHER, localCopyState } from '@app/core/local-folders';
 import { canListVersions } from '../shared/versions';
-import { catalogEntry, fileActionCatalog } from './file-actions';
+import { catalogEntry, fileActionCatalog } from '../../../shared/files/permissions/file-actions';
 import {
   canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
   canPrintItem, canShareItem, canSubscribeItem, canViewActivity, isCompressedFile, isPlenwickDocument, isSendBlockedBySensitiveCheck,
-} from './item-permissions';
+} from '../../../shared/files/permissions/item-permissions';
 
 export interface PreviewActionDeps {
   readonly profile?: UserProfileResponse;

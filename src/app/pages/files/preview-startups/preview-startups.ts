@@ -13,7 +13,7 @@ import { PreviewSceneType, PreviewType } from '@app/models/app-enums';
 import { fileItemToJson, type FileItem } from '@app/models/file-item';
 import type { ApiResult } from '@app/models/api-result';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
-import type { PreviewParams } from '../open-item';
+import type { PreviewParams } from '../../../shared/files/open/open-item';
 
 /** The page state that the preview page and the gallery fill from their arguments. */
 export interface PreviewStateFields {

@@ -14,12 +14,12 @@ import { until, useSignedInNet, type NetRig } from '../../../../../test/net/net-
 import type { TestServer } from '../../../../../server/app';
 import { addFolderWithItems, seedOrganisation } from '../../../../../server/fixtures/organisation';
 import { delaySearch } from '../../../../../server/routes/archive-search';
-import { FileSearchResultsController } from './file-search-results';
-import { ITEM_SEARCH_FIELDS, itemSearchQuery, requestItemSearch, type ItemSearchValues } from './item-search-request';
+import { FileSearchResultsController } from '../../../shared/files/search/file-search-results';
+import { ITEM_SEARCH_FIELDS, itemSearchQuery, requestItemSearch, type ItemSearchValues } from '../../../shared/files/search/item-search-request';
 import { PICTURE_SEARCH_FAILED, SimilarPictureController } from '../../search/picture/picture-search';
 import { ObservableList } from '@platform/framework/observable';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
-import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword, startAnswerSearch, startImageSearch, type TextSearchPage } from './search-history-lists';
+import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword, startAnswerSearch, startImageSearch, type TextSearchPage } from '../../../shared/files/search/search-history-lists';
 
 let server: TestServer;
 let net: NetRig;

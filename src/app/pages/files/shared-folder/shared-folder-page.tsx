@@ -17,11 +17,11 @@ import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
-import { folderControllerTag } from '../path/folder-path-controller';
-import { SHARED_FOLDER_NAVIGATOR, openItem } from '../open-item';
+import { folderControllerTag } from '../../../shared/files/lists/folder-path-controller';
+import { SHARED_FOLDER_NAVIGATOR, openItem } from '../../../shared/files/open/open-item';
 import { FolderViewListController, NestedFolderViewBinding, SharedFolderController } from '../folder/folder-bindings';
 import { FolderPathHeader } from '../views/folder-views';
-import { GuardedItemTile } from '../views/space-tabs';
+import { GuardedItemTile } from '../../../shared/files/views/space-tabs';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 

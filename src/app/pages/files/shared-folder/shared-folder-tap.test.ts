@@ -10,10 +10,10 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { PreviewSceneType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { SharedFolderController } from '../folder/folder-bindings';
-import { openItem, type PreviewParams } from '../open-item';
+import { openItem, type PreviewParams } from '../../../shared/files/open/open-item';
 import { openNestedFolderItem } from './shared-folder-page';
 import { untilHolds } from '../../../../../test/condition-waits';
-import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
+import { setFolderPageKindsLoader } from '../../../shared/files/open/folder-page-kinds-seam';
 
 beforeEach(() => {
   setFolderPageKindsLoader(() => import('../folder/folder-page-kinds').then((m) => m.folderPageKinds));

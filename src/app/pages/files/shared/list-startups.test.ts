@@ -10,7 +10,7 @@ import { startDepartmentMemberController, startDepartmentUserListController } fr
 import { reloadCommentedItemInfo, startCommentListController } from '@app/pages/collab/comments/controller';
 import type { CommentListHost, ItemInfoLoaders } from '@app/pages/collab/comments/controller';
 import { startZipEntryListController } from '@app/pages/preview/archive/zip-entry-list';
-import { startFileSearchResultsController } from '@app/pages/files/search/file-search-results';
+import { startFileSearchResultsController } from '@app/shared/files/search/file-search-results';
 
 appLog().useConsole = false;
 const lastLog = () => appLog().history.at(-1)?.message ?? '';

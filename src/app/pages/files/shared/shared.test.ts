@@ -8,11 +8,11 @@ import { installBaseTranslations } from '@app/ui/texts';
 import {
   copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
   restoreItemsResponseToJson,
-} from './item-answers';
-import { debugBlockSlices, errorStream, printDebugBlock } from '../../../shared/files/list-utilities';
-import { hasLocalOfflineCopy, offlineCacheDir } from '../../../shared/files/offline-folder';
+} from '../../../shared/files/lists/item-answers';
+import { debugBlockSlices, errorStream, printDebugBlock } from '../../../shared/files/data/list-utilities';
+import { hasLocalOfflineCopy, offlineCacheDir } from '../../../shared/files/data/offline-folder';
 import { OFFLINE_FOLDER } from '@app/core/local-folders';
-import { processErrorMessage } from './process-error';
+import { processErrorMessage } from '../../../shared/files/lists/process-error';
 
 installBaseTranslations();
 

@@ -19,7 +19,7 @@ import { fileIconForItem } from '@app/ui/file-kinds';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { reloadItemForPage } from '../loaders/item-loaders';
+import { reloadItemForPage } from '../../../shared/files/lists/item-loaders';
 import { PropertyRow } from '../views/property-row';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
@@ -137,7 +137,7 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
   const close = useCloseOwnRoute();
   const open = () => {
     close();
-    void Promise.all([import('../dispatch/perform-file-action'), import('../permissions/file-actions')])
+    void Promise.all([import('../dispatch/perform-file-action'), import('../../../shared/files/permissions/file-actions')])
       .then(([dispatch, actions]) => dispatch.performFileAction(actions.catalogEntry(FileActionKind.ReviewManage), [item]));
   };
   return (

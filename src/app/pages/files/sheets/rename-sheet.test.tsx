@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import { FileItem } from '@app/models/file-item';
-import { setItemOperationEnv } from '../operations/operation-env';
+import { setItemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { RenameController } from '../operations/rename';
 import { RenameSheet } from './rename-sheet';
 

@@ -9,7 +9,7 @@ import type { JsonMap } from '@app/models/json-values';
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { FileApiClient } from '@app/net/file-api-client';
 import { AppService } from '@app/core/app-service';
-import type { OnlineSource } from '../../../shared/files/file-list-repository';
+import type { OnlineSource } from '../../../shared/files/data/file-list-repository';
 
 /** The app service's online flag and the REST client of the department requests. */
 export class DepartmentApiRepository {

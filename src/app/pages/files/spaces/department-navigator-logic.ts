@@ -17,7 +17,7 @@ import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { fileCacheService, type FileCacheService } from '@app/db/services/file-cache-service';
 import { FileSelectionControllerBase } from '@app/core/main-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { SPACE_KEYS } from './space-logics';
 import { onEveryChange } from '@app/pages/files/spaces/every-change';
 

@@ -10,7 +10,7 @@ import { ObservableList } from '@platform/framework/observable';
 import type { FileCacheService } from '@app/db/services/file-cache-service';
 import type { DepartmentRepository } from '@app/db/services/department-records';
 import type { UserStore } from '@app/net/user-store';
-import type { FileListRepository } from '../../../shared/files/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { DepartmentSpaceLogic, DepartmentSpaceState } from './department-space-logic';
 import type { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';
 

@@ -16,7 +16,7 @@ import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared
 import { departmentRepository, type DepartmentRepository } from '@app/db/services/department-records';
 import { UserKeys, userStore, type UserStore } from '@app/net/user-store';
 import { appConfig } from '@app/core/settings/app-config-store';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { SPACE_KEYS, type SpaceTabDeps } from './space-logics';
 import { SpaceTabController, startFileListLoad, type TabLoad } from './tab-list-controller';
 import { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';

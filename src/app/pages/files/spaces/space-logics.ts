@@ -16,8 +16,8 @@ import { COLLAB_SPACE, PERSONAL_SPACE, type FileCacheService } from '@app/db/ser
 import { fetchExternalEnterprises } from '@app/net/file-api-client';
 import { answerHasMorePages } from '@app/ui/lists/has-more';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
-import { collabSpaceQuery } from '../../../shared/files/listing-requests';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { collabSpaceQuery } from '../../../shared/files/data/listing-requests';
 import { SpaceTabController, TabListController } from './tab-list-controller';
 import { onEveryChange } from './every-change';
 

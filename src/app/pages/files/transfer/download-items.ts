@@ -12,7 +12,7 @@ import type { UserProfileResponse } from '@app/models/user-profile';
 import { DOWNLOAD_GROUP, type DownloadManager } from '@app/transfers/download-manager';
 import { safeFileNameSegment } from '@app/transfers/file-names';
 import { isOnWifiOrEthernet, nowSeconds } from '@app/transfers/transfer-environment';
-import { canDownloadAll, canDownloadItem, isPlenwickDocument, isSendBlockedBySensitiveCheck } from '../permissions/item-permissions';
+import { canDownloadAll, canDownloadItem, isPlenwickDocument, isSendBlockedBySensitiveCheck } from '../../../shared/files/permissions/item-permissions';
 import { defaultFileActionDeps, toastWith, type TransferActionDeps } from './file-action-deps';
 
 /**

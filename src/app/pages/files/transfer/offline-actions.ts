@@ -3,10 +3,10 @@
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import type { FileItem } from '@app/models/file-item';
-import { canKeepAllOffline, canKeepOffline } from '../permissions/item-permissions';
-import { downloadService } from '../../../shared/files/download-service';
+import { canKeepAllOffline, canKeepOffline } from '../../../shared/files/permissions/item-permissions';
+import { downloadService } from '../../../shared/files/data/download-service';
 import { defaultFileActionDeps, toastWith, type TransferActionDeps } from './file-action-deps';
-import { offlineCopies, type OfflineCopies } from '../../../shared/files/offline-copies';
+import { offlineCopies, type OfflineCopies } from '../../../shared/files/data/offline-copies';
 
 export interface OfflineActionDeps extends TransferActionDeps {
   copies(): Pick<OfflineCopies, 'startOfflineCopy' | 'startOfflineCopies'>;

@@ -13,9 +13,9 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding } from '@app/ui/controls/window-metrics';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { performFileAction, type ItemActionCallback } from '../dispatch/perform-file-action';
-import { availableFileActions, type FileActionDeps } from '../permissions/file-actions';
+import { availableFileActions, type FileActionDeps } from '../../../shared/files/permissions/file-actions';
 import { FileActionMoreSheet } from './action-sheet';
-import { PRIMARY_TEXT } from './file-cells';
+import { PRIMARY_TEXT } from '../../../shared/files/views/file-cells';
 
 const DISABLED = Argb.disabled;
 const MORE_ICON = 'assets/image/operation/more.svg';

@@ -6,7 +6,7 @@ import type { OptionsElement } from '@app/models/options-element';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useWindowPadding, useWindowSize } from '@app/ui/controls/window-metrics';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { FileIconView, HINT_GREY, PRIMARY_TEXT } from './file-cells';
+import { FileIconView, HINT_GREY, PRIMARY_TEXT } from '../../../shared/files/views/file-cells';
 
 const MORE_SHEET_MAX_HEIGHT = 494;
 

@@ -13,7 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
-import { openItem } from '../open-item';
+import { openItem } from '../../../shared/files/open/open-item';
 import { SelectionActionBar } from './action-bar';
 import { FolderItemsView } from './folder-views';
 import { COLLAB_SPACE_KEY, CollabSpaceSelectionController } from './collab-space-selection-controller';

@@ -14,7 +14,7 @@ import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { initSpaceListController, type PagedListDefaults, type SpaceListFields } from '../lists/recycle-bin-controller';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { loadCollabSpacePage } from '../spaces/space-logics';
 import { fileItemSelection } from '@app/models/file-item-set';
 

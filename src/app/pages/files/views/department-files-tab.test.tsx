@@ -14,7 +14,7 @@ import type { FileCacheService } from '@app/db/services/file-cache-service';
 import type { DepartmentRepository } from '@app/db/services/department-records';
 import type { UserStore } from '@app/net/user-store';
 import { FileSelectionControllerBase } from '@app/core/main-controller';
-import type { FileListRepository } from '../../../shared/files/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { DepartmentSpaceLogic, DepartmentSpaceState, defaultDepartment } from '../spaces/department-space-logic';
 import { DepartmentFilesTab, isDepartmentItemChecked } from './department-files-tab';
 import type { DepartmentApiRepository } from '@app/pages/files/spaces/department-info';

@@ -1,7 +1,7 @@
 // The department tab of the Files page: the header bar of the current
 // department over its sub-departments and items, as rows or as a grid of
 // three, selected through the main page's selection under "department".
-import { FLOATING_BUTTON_ROOM } from './small-views';
+import { FLOATING_BUTTON_ROOM } from '../../../shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -11,7 +11,7 @@ import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { departmentRow } from '../file-page/space-pages';
-import { openItem } from '../open-item';
+import { openItem } from '../../../shared/files/open/open-item';
 import { SPACE_KEYS } from '../spaces/space-logics';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
 import { startFileListLoad } from '../spaces/tab-list-controller';

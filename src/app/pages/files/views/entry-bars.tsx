@@ -16,7 +16,7 @@ import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { shownName } from '@app/ui/format/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
-import { HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
+import { HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../shared/files/views/file-cells';
 import { ItemMenuButton } from './item-menus';
 import { LineIcon } from '@app/ui/controls/line-icons';
 

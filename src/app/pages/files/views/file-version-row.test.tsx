@@ -8,18 +8,18 @@ import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { openItem } from '../open-item';
+import { openItem } from '../../../shared/files/open/open-item';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { FileItem } from '@app/models/file-item';
 import { FileVersionsResponse } from '@app/models/feed-version-zip';
-import type { FileListRepository } from '../../../shared/files/file-list-repository';
+import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { FileVersionsController, FileVersionsState } from '../lists/file-versions-controller';
 import { FILE_VERSIONS_CONTROLLER } from '../page-bindings';
 import FileVersionsPage from './file-versions-page';
 import { FileVersionRow, versionDetailText } from './file-version-row';
 
-vi.mock('../open-item', () => ({ openItem: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../shared/files/open/open-item', () => ({ openItem: vi.fn(() => Promise.resolve()) }));
 vi.mock('@platform/framework/navigation/navigator', async (original) => ({ ...(await original<object>()), goBack: vi.fn(() => true) }));
 
 const NOW = 1_800_000_000_000;

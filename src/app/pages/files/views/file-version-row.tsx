@@ -11,8 +11,8 @@ import { emptyIfNull } from '@app/models/json-values';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { openItem } from '../open-item';
-import { FileIconView } from './file-cells';
+import { openItem } from '../../../shared/files/open/open-item';
+import { FileIconView } from '../../../shared/files/views/file-cells';
 
 const BADGE = { height: 18, minWidth: 28, boxSizing: 'border-box', fontSize: TextSizes.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', flex: 'none' } as const;
 

@@ -19,7 +19,7 @@ import { isEntryChecked } from '@app/ui/selection/membership';
 import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { PendingUploadCell, UploadTaskRow } from '@app/pages/transfers/pending-upload-rows';
-import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from './file-cells';
+import { FileGridCell, FileListRow, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../shared/files/views/file-cells';
 import { ItemMenuButton } from './item-menus';
 import { LineIcon } from '@app/ui/controls/line-icons';
 

@@ -4,7 +4,7 @@
 import { tr } from '@platform/framework/translations';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { dangerButtonTextStyle, MessageDialog } from '@app/ui/dialogs';
-import { deleteSaveTip } from '../operations/item-dialogs';
+import { deleteSaveTip } from '../../../shared/files/operations/item-dialogs';
 
 export function LockFileDialog({ unlocking }: { unlocking: boolean }) {
   return (

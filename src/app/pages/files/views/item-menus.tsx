@@ -7,7 +7,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
-import { addToFrequentlyUsed, followItem, removeFromFrequentlyUsed, unfollowItem } from '../operations/flags';
+import { addToFrequentlyUsed, followItem, removeFromFrequentlyUsed, unfollowItem } from '../../../shared/files/operations/flags';
 import { openCommentsPage, openItemPropertySheet, shareItemUnlessEncrypted } from '../dispatch/perform-file-action';
 
 export type MenuSubject = FileItem | Department;

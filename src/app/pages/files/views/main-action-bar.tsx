@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import { FileActionKind } from '@app/models/options-element';
 import type { MainController } from '@app/core/main-controller';
 import { mainSelectionActions } from '@app/core/main/main-tabs';
-import { catalogEntry } from '../permissions/file-actions';
+import { catalogEntry } from '../../../shared/files/permissions/file-actions';
 import { FileActionBar, useSelectionBarActions } from './action-bar';
 
 export default function MainSelectionActionBar({ controller, items, done }: { controller: MainController; items: readonly FileItem[]; done: () => void }) {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FileItem } from '@app/models/file-item';
-import type { FileActionDeps } from '../permissions/file-actions';
+import type { FileActionDeps } from '../../../shared/files/permissions/file-actions';
 import { installBaseTranslations } from '@app/ui/texts';
 import { ITEMS, profileOf } from '../../../../../test/support/permission-fixtures';
 import { useSelectionBarActions } from './action-bar';

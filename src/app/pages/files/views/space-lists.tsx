@@ -1,7 +1,7 @@
 // The lists of the Files tab's personal and collaboration spaces: a toolbar
 // with its sort button over the items (rows, or a grid in the personal
 // space), selected through the main page's selection.
-import { FLOATING_BUTTON_ROOM } from './small-views';
+import { FLOATING_BUTTON_ROOM } from '../../../shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType, type SpaceType } from '@app/models/app-enums';
@@ -10,8 +10,8 @@ import { setSelectableItems, type SelectableItemsHost } from '@app/models/shared
 import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { resetFileSelection } from '../folder/file-selection';
-import { openItem } from '../open-item';
+import { resetFileSelection } from '../../../shared/files/lists/file-selection';
+import { openItem } from '../../../shared/files/open/open-item';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { SpaceTabController } from '../spaces/tab-list-controller';
 import { FolderItemsView, FolderToolbar } from './folder-views';

@@ -7,10 +7,10 @@ import { goToNamedRoute, pushPage } from '@platform/framework/navigation/navigat
 import { SpaceType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
-import { openFolder } from '../open-item';
-import { personalRootFolder } from '../path/folder-path-controller';
+import { openFolder } from '../../../shared/files/open/open-item';
+import { personalRootFolder } from '../../../shared/files/lists/folder-path-controller';
 import { CollabSpaceSelectionBinding } from './collab-space-selection-controller';
-import { openDepartment } from './space-tabs';
+import { openDepartment } from '../../../shared/files/views/space-tabs';
 import { PageLoading } from '@app/ui/states/page-loading';
 
 const CollabSpacePage = lazy(() => import('./collab-space-page').then((m) => ({ default: m.CollabSpacePage })));

@@ -10,11 +10,11 @@ import { until } from '../../../../../test/net/net-harness';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { CollabSpaceSelectionBinding, CollabSpaceSelectionController } from './collab-space-selection-controller';
 import { COLLAB_SPACE_ROUTE, openSpace } from './space-page-opener';
-import { setDepartmentPages } from './space-tabs';
+import { setDepartmentPages } from '../../../shared/files/views/space-tabs';
 // The folder pages the first opening loads, loaded (and transformed) with this
 // file: on a busy machine the transform alone may take as long as a test.
 import '../folder/folder-page-kinds';
-import { setFolderPageKindsLoader } from '../folder-page-kinds-seam';
+import { setFolderPageKindsLoader } from '../../../shared/files/open/folder-page-kinds-seam';
 
 let f: FilesRig;
 useFilesRig((rig) => {

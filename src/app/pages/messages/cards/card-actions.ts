@@ -19,7 +19,7 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/core/analytics';
-import { openFolder, openItem } from '../../files/open-item';
+import { openFolder, openItem } from '../../../shared/files/open/open-item';
 import { invitationFolder, isGoneMembership, messageShareLinkOrEmpty, openableLink, recentMessageOrEmpty, workflowDetailUrl } from './card-texts';
 import { APPROVAL_DETAIL_ROUTE } from '@app/pages/process/approval/approval-binding';
 import { initWebPageState } from '@app/pages/web-pages/web-page-state';

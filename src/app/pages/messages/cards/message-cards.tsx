@@ -20,8 +20,8 @@ import { collabRoleLabel } from '../../collab/roles/collab-roles';
 import { MentionRuns, MentionText } from '../../collab/comments/page/comment-content';
 import { HighlightedText } from '../../files/views/highlighted-text';
 import { buildFeedText } from '../../files/activity/file-activity';
-import { processErrorMessage } from '../../files/shared/process-error';
-import { openItem } from '../../files/open-item';
+import { processErrorMessage } from '../../../shared/files/lists/process-error';
+import { openItem } from '../../../shared/files/open/open-item';
 import { formatExpiryText } from '../../share-links/share-link-labels';
 import { formatMessageTime } from '../message-texts';
 import {

@@ -7,7 +7,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse, FolderListing } from '@app/models/folder-listing';
 import { installBaseTranslations } from '@app/ui/texts';
-import type { FileListRepository } from '@app/shared/files/file-list-repository';
+import type { FileListRepository } from '@app/shared/files/data/file-list-repository';
 import { FolderPickerSelectionController, FolderPickerTextState } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
 import { DepartmentPickerListController } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
 import { initFolderPickerState } from '@app/pages/files/pickers/picker-lists';

@@ -22,7 +22,7 @@ import { EnterpriseFolderCountRow } from '@app/ui/rows/enterprise-folder-count-r
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { folderControllerTag } from '@app/pages/files/path/folder-path-controller';
+import { folderControllerTag } from '@app/shared/files/lists/folder-path-controller';
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
 import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
@@ -35,7 +35,7 @@ import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-
 import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/ui/rows/sub-department-rows';
 import { isPicked, togglePickedItem } from './toggle-picked-item';
-import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/shared/files/lists/list-steps';
 
 /** The level lists under the names of the pickers' levels. */
 

@@ -25,7 +25,7 @@ import { openUnzipTargetPicker } from '@app/pages/files/archive/unzip';
 import '@app/pages/preview/archive/zip-entry-list';
 import type { ZipEntryListController } from '@app/pages/preview/archive/zip-entry-list';
 import { ZIP_ENTRY_LIST_CONTROLLER, ZipBrowserBinding, zipBrowserTag } from '@app/pages/preview/page/preview-bindings';
-import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/pages/files/views/preview-views';
+import { ARCHIVE_NAVIGATOR_ID, ArchiveEntryTile, openArchiveUnzipSheet } from '@app/shared/files/views/preview-views';
 import { ArchivePathController } from './archive-path-controller';
 import { Colours } from '@app/ui/theme';
 

@@ -3,7 +3,7 @@
 // it (tagged like its preview page) for as long as it is shown.
 import { FileItem } from '@app/models/file-item';
 import { ZipEntry } from '@app/models/feed-version-zip';
-import { FolderPathController } from '@app/pages/files/path/folder-path-controller';
+import { FolderPathController } from '@app/shared/files/lists/folder-path-controller';
 
 export class ArchivePathController extends FolderPathController {
   /** The path starts empty: the browser's first level adds the archive as it opens. */

@@ -14,13 +14,13 @@ import { ImageEntity } from '@app/db/records/small-records';
 import { pictureRequests, type PictureRequests } from '@app/pages/preview/info/preview-requests';
 import { findImageRecord, resolveHdPath, resolveNormalPath, saveImageRecord } from '@app/pages/preview/caches/picture-records';
 import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
-import { availableFileActions } from '../../files/permissions/file-actions';
+import { availableFileActions } from '../../../shared/files/permissions/file-actions';
 import { defaultStartupDeps, startImageGallery, startPreviewPage, type PreviewStateFields, type StartupDeps } from '../../files/preview-startups/preview-startups';
-import { smallThumbnailUrl } from '../../files/preview-startups/thumbnails';
+import { smallThumbnailUrl } from '../../../shared/files/views/thumbnails';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { loadPreview, pollRepresentation, viewerAddressOf, type PreviewLoadDeps, type PreviewLoadHost } from '@app/pages/preview/page/preview-loading';
-import { FileListRepository } from '../../../shared/files/file-list-repository';
-import { PreviewParams } from '../../files/open-item';
+import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { PreviewParams } from '../../../shared/files/open/open-item';
 import { EDIT_PAGE_CONTROLLER, IMAGE_GALLERY_CONTROLLER, PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 import { provideController } from '@platform/framework/provided-controllers';
 

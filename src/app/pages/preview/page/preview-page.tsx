@@ -19,7 +19,7 @@ import { refreshPreviewActions } from '@app/pages/files/permissions/preview-acti
 import { PreviewPageController, setDefaultPreviewPageDeps } from '@app/pages/preview/page/preview-controllers';
 import { defaultStartupDeps } from '@app/pages/files/preview-startups/preview-startups';
 import { FileActionRow } from '@app/pages/files/views/action-bar';
-import { PreviewTopBar } from '@app/pages/files/views/preview-views';
+import { PreviewTopBar } from '@app/shared/files/views/preview-views';
 import { PreviewFailureView, UnsupportedFormatView } from '../states/preview-state-views';
 import { previewBodyLoader, type PreviewBodyKind, type PreviewBodyLoader, type PreviewBodyProps } from './preview-bodies';
 import { defaultPreviewLoadDeps } from './preview-loading';

@@ -5,7 +5,7 @@ beforeAll(() => installBaseTranslations());
 import { ImageEntity } from '@app/db/records/small-records';
 import { FileItem } from '@app/models/file-item';
 import { PreviewPageState } from '@app/models/app-enums';
-import { PreviewParams } from '@app/pages/files/open-item';
+import { PreviewParams } from '@app/shared/files/open/open-item';
 import { ImageGalleryController, ImageGalleryState, type ImageGalleryDeps } from '@app/pages/preview/page/preview-controllers';
 import { imagePreviewStatusFromJson, newPreviewInfo, type ImagePreviewStatus, type PreviewInfo } from '@app/models/preview-info';
 import type { RepresentationRequest } from '@app/net/file-content-api-client';

@@ -4,7 +4,7 @@ import type { ImageEntity } from '@app/db/records/small-records';
 import type { FileItem } from '@app/models/file-item';
 import { isImagePreviewItem } from '@app/models/shared-item-ops';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { canDownloadItem } from '@app/pages/files/permissions/item-permissions';
+import { canDownloadItem } from '@app/shared/files/permissions/item-permissions';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 

@@ -12,7 +12,7 @@ import { showModalPopup } from '@app/ui/feedback/modal-popup';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { fileSystem } from '@platform/files/file-system';
 import { localPictureUrl } from '@app/ui/pictures/universal-image';
-import { loadLocalFileImage } from '@app/shared/files/page-operations';
+import { loadLocalFileImage } from '@app/shared/files/data/page-operations';
 import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-bindings';
 import type { LocalViewerPageProps, PreviewBodyProps } from '../page/preview-bodies';
 import { isAssetSource, pictureSourceOf } from './picture-sources';

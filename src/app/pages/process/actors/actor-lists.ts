@@ -12,7 +12,7 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import { neverMorePages } from '@app/ui/lists/has-more';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { loadProcessActors } from '@app/shared/files/page-operations';
+import { loadProcessActors } from '@app/shared/files/data/page-operations';
 import { processApi } from '../../review/process-api';
 
 /** The receiver lists of a process: the process, the last actor answer and the two lists. */

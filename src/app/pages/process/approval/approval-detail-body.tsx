@@ -14,7 +14,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
-import { StatusStamp } from '@app/pages/files/views/small-views';
+import { StatusStamp } from '@app/shared/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';
 import { folderPathParts, inviteeStripLayout, shareSettingsText } from './approval-texts';

@@ -7,7 +7,7 @@ import { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewFileItem } from '@app/models/review-file-item';
 import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { printDebugBlock } from '@app/shared/files/list-utilities';
+import { printDebugBlock } from '@app/shared/files/data/list-utilities';
 import { reviewApi, type ReviewApi } from '@app/pages/review/review-api';
 import { loadPairedDetail } from '@app/pages/review/detail/paired-detail-load';
 

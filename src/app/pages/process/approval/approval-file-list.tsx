@@ -8,8 +8,8 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import type { ReviewFileItem } from '@app/models/review-file-item';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { openItem } from '@app/pages/files/open-item';
-import { FileIconView, hasReviewThumbnail } from '@app/pages/files/views/file-cells';
+import { openItem } from '@app/shared/files/open/open-item';
+import { FileIconView, hasReviewThumbnail } from '@app/shared/files/views/file-cells';
 import { reviewImage64Url } from '@app/pages/preview/pictures/picture-sources';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 

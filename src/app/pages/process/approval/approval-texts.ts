@@ -5,7 +5,7 @@ import { currentUserProfile } from '@app/db/services/app-cache';
 import type { ShareParams, SourceFolder } from '@app/models/review-behavior';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { translate } from '@app/ui/texts/translate';
-import { isPersonalUser } from '@app/pages/files/permissions/item-permissions';
+import { isPersonalUser } from '@app/shared/files/permissions/item-permissions';
 import { formatExpiryText } from '@app/pages/share-links/share-link-labels';
 
 type Profile = UserProfileResponse;

@@ -10,7 +10,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
-import { openFolder, openItem } from '@app/pages/files/open-item';
+import { openFolder, openItem } from '@app/shared/files/open/open-item';
 import { showExampleFileMenu } from './collection-sheets';
 import { collectionActionUi, copyCollectionInvitation } from './collection-action-ui';
 import { canEditCollection, CollectionDetailController } from './collection-detail-controller';

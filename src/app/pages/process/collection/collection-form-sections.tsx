@@ -13,7 +13,7 @@ import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
-import { openFolder } from '@app/pages/files/open-item';
+import { openFolder } from '@app/shared/files/open/open-item';
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { ReviewMemberTile } from '@app/pages/review/create/review-member-tiles';
 import { formatExpiryDate, showExpiryDatePickerSheet } from '@app/shared/expiry/expiry-date-picker-sheet';

@@ -8,7 +8,7 @@ import type { ProcessActorListResponse } from '@app/models/process-actor';
 import { ProcessEntity } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
-import { FILE_ITEM_ARGUMENT } from '@app/pages/files/shared/start-arguments';
+import { FILE_ITEM_ARGUMENT } from '@app/shared/files/lists/start-arguments';
 import { routeArgumentOf, type ValueSlot } from '@platform/framework/start-steps';
 
 /** An observable the start-up may publish again with the same object. */

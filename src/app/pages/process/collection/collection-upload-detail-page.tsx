@@ -14,7 +14,7 @@ import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import { openItem } from '@app/pages/files/open-item';
+import { openItem } from '@app/shared/files/open/open-item';
 import { collectionActionUi } from './collection-action-ui';
 import { CollectionDetailController, CollectionPendingListController, CollectionUploadedListController } from './collection-detail-controller';
 import { COLLECTION_DETAIL_CONTROLLER } from './collection-openers';

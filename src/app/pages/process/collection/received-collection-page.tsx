@@ -12,7 +12,7 @@ import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { openItem } from '@app/pages/files/open-item';
+import { openItem } from '@app/shared/files/open/open-item';
 import { CollectionTaskState, loadCollectionTask } from '../collection-task-load';
 import { collectionApi } from './collection-api';
 import { RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';

@@ -85,7 +85,7 @@ describe('closing a review', () => {
 
 describe('a review file\'s preview', () => {
   it('opens read-only in the review scene with the review id', async () => {
-    const { previewParamsFor } = await import('@app/pages/files/open-item');
+    const { previewParamsFor } = await import('@app/shared/files/open/open-item');
     const { PreviewSceneType } = await import('@app/models/app-enums');
     const p = previewParamsFor(new ReviewFileItem({ id: 3, name: 'a.docx' }), { readOnly: true, reviewId: 7 });
     expect([p.sceneType, p.readOnly, p.reviewId]).toEqual([PreviewSceneType.review, true, 7]);

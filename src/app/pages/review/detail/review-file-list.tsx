@@ -12,8 +12,8 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { measureTextSize } from '@app/ui/format/text-measure';
-import { openItem } from '@app/pages/files/open-item';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { openItem } from '@app/shared/files/open/open-item';
+import { FileIconView } from '@app/shared/files/views/file-cells';
 import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
 import {
   canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,

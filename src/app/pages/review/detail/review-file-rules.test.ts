@@ -6,7 +6,7 @@ import { ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { canOpenReviewFile, reviewFileRows, reviewFileRowCount, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl } from './review-file-rules';
-import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
+import { hasReviewThumbnail } from '@app/shared/files/views/file-cells';
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
 installBaseTranslations();

@@ -7,7 +7,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
 import { translate } from '@app/ui/texts/translate';
-import { hasReviewThumbnail } from '@app/pages/files/views/file-cells';
+import { hasReviewThumbnail } from '@app/shared/files/views/file-cells';
 
 
 /** Files shown before the list is expanded. */

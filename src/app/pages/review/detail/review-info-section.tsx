@@ -6,7 +6,7 @@ import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { StatusStamp } from '@app/pages/files/views/small-views';
+import { StatusStamp } from '@app/shared/files/views/small-views';
 import { reviewStatusDisplay } from '../review-status';
 import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';

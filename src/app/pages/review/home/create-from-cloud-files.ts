@@ -11,7 +11,7 @@ async function pickCloudFiles(): Promise<FileItem[] | null> {
 }
 
 async function openCreatePage(files: FileItem[]): Promise<void> {
-  const { openCreateReviewPage } = await import('@app/pages/files/hand-over/open-for-editing');
+  const { openCreateReviewPage } = await import('@app/shared/files/hand-over/open-for-editing');
   openCreateReviewPage(files);
 }
 

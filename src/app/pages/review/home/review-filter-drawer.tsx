@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { afterNextFrame } from '@platform/framework/frame';
 import type { User } from '@app/models/user';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
-import { CustomRange } from '@app/pages/files/search/search-filter-sheet';
+import { CustomRange } from '@app/shared/files/search/search-filter-sheet';
 import { AddMemberTile, ReviewMemberTile } from '../create/review-member-tiles';
 import { withoutUser } from '../create/review-create-controller';
 import { ReviewListKind } from '../review-lists';

@@ -6,7 +6,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { FileIconView } from '@app/shared/files/views/file-cells';
 import { reviewCardStatusDisplay, reviewStatusDisplay } from '../review-status';
 import { assetAddress } from '@app/ui/pictures/image-source';
 

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { tr } from '@platform/framework/translations';
 import { REVIEW_LIST_CONTROLLER } from '../bindings';
 import { fetchReviewProcessList, type ReviewListRequest } from '../review-lists';
-import { typedIdOf } from '@app/pages/files/operations/tags';
+import { typedIdOf } from '@app/shared/files/operations/tags';
 import { ReviewCardList } from './review-card-list';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';

@@ -8,7 +8,7 @@ import { logDebug } from '@platform/log/app-log';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
-import { ControllerTextSearch, startAnswerSearch } from '@app/pages/files/search/search-history-lists';
+import { ControllerTextSearch, startAnswerSearch } from '@app/shared/files/search/search-history-lists';
 import { AiApiClient, type AiRecommendResult } from '@app/net/ai-api-client';
 import { aiChatRequest, AiChatService, sessionIdNow, type AiChatChunk, type AiChatRequest, type AiSourceFile, type AnswerSubscription } from './answer-stream';
 

@@ -68,7 +68,7 @@ function openSourceFile(f: AiSourceFile): void {
   item.name = f.name;
   item.fileVersionKey = f.file_version_key;
   item.extensionCategory = f.extension;
-  void import('@app/pages/files/open-item').then((m) => m.openItem(item, { readOnly: true }));
+  void import('@app/shared/files/open/open-item').then((m) => m.openItem(item, { readOnly: true }));
 }
 
 /** The rows of the source-file list: two and a toggle from three files on, unless expanded. */

@@ -11,12 +11,12 @@ import type { SearchResultItem } from '@app/models/item-search';
 import type { OptionsElement } from '@app/models/options-element';
 import { resortSearchResults } from '@app/models/search-results';
 import { FileActionKind } from '@app/models/options-element';
-import { availableFileActions, type FileActionList } from '../../files/permissions/file-actions';
+import { availableFileActions, type FileActionList } from '../../../shared/files/permissions/file-actions';
 import { performFileAction } from '../../files/dispatch/perform-file-action';
 import { FileActionMoreSheet } from '../../files/views/action-sheet';
 import { showSortViewSheet } from '../../files/sort/sort-view-sheet';
-import { openItem } from '../../files/open-item';
-import type { FileSearchResultsController } from '../../files/search/file-search-results';
+import { openItem } from '../../../shared/files/open/open-item';
+import type { FileSearchResultsController } from '../../../shared/files/search/file-search-results';
 
 /** The label key of the sort button: the tab's chosen field, "sortByIdle" before any pick. */
 export function searchSortLabelKey(field: SortType | null): string {

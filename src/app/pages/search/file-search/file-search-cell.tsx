@@ -4,7 +4,7 @@ import { tr } from '@platform/framework/translations';
 import type { SearchResultItem } from '@app/models/item-search';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
-import { FileIconView } from '../../files/views/file-cells';
+import { FileIconView } from '../../../shared/files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';

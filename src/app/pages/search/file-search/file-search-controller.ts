@@ -10,8 +10,8 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { FileSearchController, fileTypeNameOfIndex } from '@app/models/file-search-state';
 import { saveFileSearchHistory, searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
-import { FileSearchResultsController, currentFileSearchController } from '../../files/search/file-search-results';
-import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from '../../files/search/search-history-lists';
+import { FileSearchResultsController, currentFileSearchController } from '../../../shared/files/search/file-search-results';
+import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from '../../../shared/files/search/search-history-lists';
 
 const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_space']);
 

@@ -9,7 +9,7 @@ import type { JsonMap } from '@app/models/json-values';
 import { RestClient } from '@app/net/rest-client';
 import { installBaseTranslations, installTranslationSet, loadEditionRows } from '@app/ui/texts';
 import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
-import { FilePageController, FileSpaceTab } from '../../files/file-page/file-page-controller';
+import { FilePageController, FileSpaceTab } from '../../../shared/files/lists/file-page-controller';
 import { FileSearchBinding } from './file-search-binding';
 import { setVoiceInputOpener } from '../voice-input-entry';
 import FileSearchPage from './file-search-page';

@@ -5,8 +5,8 @@ import { ControllerRegistry, findController, installControllerRegistry, tryFindC
 import { FileSearchController } from '@app/models/file-search-state';
 import { MainPageDataResponse } from '@app/models/main-page-data';
 import { FileSearchBinding } from './file-search-binding';
-import { FileSearchResultsController } from '../../files/search/file-search-results';
-import { setSearchKeyword } from '../../files/search/search-history-lists';
+import { FileSearchResultsController } from '../../../shared/files/search/file-search-results';
+import { setSearchKeyword } from '../../../shared/files/search/search-history-lists';
 import { resultsControllerOfTab } from './file-search-controller';
 
 const route = (name: string) => new AppRoute({ name, arguments: null, parameters: {} }, 'page', () => null, { kind: 'none', enterMs: 0, exitMs: 0 });

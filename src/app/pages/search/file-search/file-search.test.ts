@@ -11,8 +11,8 @@ import { itemSearchResponseFromJson, type ItemSearchResponse } from '@app/models
 import { MainPageDataResponse } from '@app/models/main-page-data';
 import type { JsonMap } from '@app/models/json-values';
 import type { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
-import { FileSearchResultsController } from '../../files/search/file-search-results';
-import { setSearchKeyword } from '../../files/search/search-history-lists';
+import { FileSearchResultsController } from '../../../shared/files/search/file-search-results';
+import { setSearchKeyword } from '../../../shared/files/search/search-history-lists';
 import { initFileSearch } from './file-search-controller';
 import { applySearchSort, searchSortLabelKey } from './file-search-actions';
 

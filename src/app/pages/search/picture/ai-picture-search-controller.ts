@@ -6,7 +6,7 @@ import { HistoryType, LoadState } from '@app/models/app-enums';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { HistoryEntity } from '@app/db/records/small-records';
 import { searchHistoryStore, type HistoryRecord, type SearchHistoryStore } from '@app/db/services/search-history-store';
-import { ControllerTextSearch, startImageSearch } from '@app/pages/files/search/search-history-lists';
+import { ControllerTextSearch, startImageSearch } from '@app/shared/files/search/search-history-lists';
 import { AiApiClient } from '@app/net/ai-api-client';
 import { PICTURE_SEARCH_FAILED } from '@app/pages/search/picture/picture-search';
 import { PictureSelectionController, noPictureItem, pictureTileUrl } from './picture-items';

@@ -26,7 +26,7 @@ provideController(AI_PICTURE_SEARCH_CONTROLLER, (passed) => new AiPictureSearchC
 const SEARCH_EMPTY_PICTURE = 'assets/image/state/search_empty_ic.svg';
 
 function openPicture(item: PictureSearchItem, siblings: readonly PictureSearchItem[]): void {
-  void import('@app/pages/files/open-item').then((m) => m.openItem(item, { siblingItems: siblings }));
+  void import('@app/shared/files/open/open-item').then((m) => m.openItem(item, { siblingItems: siblings }));
 }
 
 /** The camera button: the sheet in mode 2; a delivered picture opens the similar pictures from the home route. */

@@ -8,8 +8,8 @@ import { FileActionKind, type OptionsElement } from '@app/models/options-element
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { joinUrl, serverBaseUrl } from '@app/net/server-base-url';
-import { catalogEntry, fileActionCatalog } from '@app/pages/files/permissions/file-actions';
-import { canDownloadItem, canShareItem, hasNoAvailableActions, isPlenwickDocument, isSendBlockedBySensitiveCheck } from '@app/pages/files/permissions/item-permissions';
+import { catalogEntry, fileActionCatalog } from '@app/shared/files/permissions/file-actions';
+import { canDownloadItem, canShareItem, hasNoAvailableActions, isPlenwickDocument, isSendBlockedBySensitiveCheck } from '@app/shared/files/permissions/item-permissions';
 
 /** A tile's thumbnail address: "apps/representations/download" is served as "api/v1/file/representation_download"; relative addresses lie under the server base. */
 export function pictureTileUrl(url: string | null | undefined, base: string = serverBaseUrl()): string {

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import type { PictureSearchItem } from '@app/models/picture-search';
 import { PictureSelectionController, noPictureItem, pictureTileUrl } from '@app/pages/search/picture/picture-items';
 import { AiApiClient, type PictureSearchQuery } from '@app/net/ai-api-client';
-import { smallThumbnailUrl } from '../../files/preview-startups/thumbnails';
+import { smallThumbnailUrl } from '../../../shared/files/views/thumbnails';
 
 /** The fixed text of a failed picture search, whatever the server said. */
 export const PICTURE_SEARCH_FAILED = '搜索失败，请稍后再试！';

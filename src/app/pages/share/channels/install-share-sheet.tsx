@@ -1,7 +1,7 @@
 // The item operations' share channel sheet: this feature's own, loaded with
 // its first showing.
 import { lazy, Suspense } from 'react';
-import { setShareChannelSheet } from '@app/pages/files/operations/item-dialogs';
+import { setShareChannelSheet } from '@app/shared/files/operations/item-dialogs';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
 
 const ShareChannelSheet = lazy(() => withAllTexts(() => import('./share-channel-sheet')).then((m) => ({ default: m.ShareChannelSheet })));

@@ -6,7 +6,7 @@
 import { tr } from '@platform/framework/translations';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import type { ShareChannelOption } from '@app/pages/files/operations/item-dialogs';
+import type { ShareChannelOption } from '@app/shared/files/operations/item-dialogs';
 import { checkShareAppInstalled } from './channel-check';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';

@@ -19,7 +19,7 @@ import { User } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { loadShareCreateItem, reloadItemForPage, type ItemReload } from '@app/pages/files/loaders/item-loaders';
+import { loadShareCreateItem, reloadItemForPage, type ItemReload } from '@app/shared/files/lists/item-loaders';
 import { ManagerFirstTabController } from '@app/pages/review/manager-tabs';
 import { handOverShareLink, type HandOverResult } from '../channels/hand-over';
 import { buildShareLinkDraft, type DraftProfile } from '../draft/share-link-draft';

@@ -20,8 +20,8 @@ import { LoadStateView } from '@app/ui/states/load-state-view';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { translate } from '@app/ui/texts/translate';
 import { ShareReceiversRow } from '../settings/member-chip';
-import { FileIconView } from '@app/pages/files/views/file-cells';
-import { StatusStamp } from '@app/pages/files/views/small-views';
+import { FileIconView } from '@app/shared/files/views/file-cells';
+import { StatusStamp } from '@app/shared/files/views/small-views';
 import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
 import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
@@ -61,7 +61,7 @@ async function openSharedItemReadOnly(item: FileItem): Promise<void> {
     void showToast(translate('noPermissionOrDeleted'));
     return;
   }
-  const { openItem } = await import('@app/pages/files/open-item');
+  const { openItem } = await import('@app/shared/files/open/open-item');
   await openItem(item, { readOnly: true });
 }
 
@@ -70,11 +70,11 @@ async function openItemSpace(item: FileItem): Promise<void> {
   const target = itemSpaceTarget(item);
   if (target === null) return;
   if (target instanceof TinyFolder) {
-    const { openFolder } = await import('@app/pages/files/open-item');
+    const { openFolder } = await import('@app/shared/files/open/open-item');
     await openFolder(new FileItem({ id: target.id, name: target.name, type: 'folder' }));
     return;
   }
-  const { openSpacePage } = await import('@app/pages/files/open-space-page');
+  const { openSpacePage } = await import('@app/shared/files/open/open-space-page');
   openSpacePage(target);
 }
 

@@ -19,7 +19,7 @@ import { User, userFromJson, userToJson } from '@app/models/user';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
-import { loadShareReceiversItem, reloadItemForPage, type ItemReload } from '@app/pages/files/loaders/item-loaders';
+import { loadShareReceiversItem, reloadItemForPage, type ItemReload } from '@app/shared/files/lists/item-loaders';
 import { folderWithinOpenShareLimit, type ShareCreatePorts, type ShareMember } from '../create/share-create-logic';
 import { copyProcess } from '../detail/share-detail-logic';
 import { findMember, memberGroupId, sameMember } from './share-members';

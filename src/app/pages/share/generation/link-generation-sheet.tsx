@@ -10,7 +10,7 @@ import { Observable } from '@platform/framework/observable';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
-import { waitForProcessLink, type LinkWaitState } from '@app/pages/files/loaders/item-loaders';
+import { waitForProcessLink, type LinkWaitState } from '@app/shared/files/lists/item-loaders';
 import { Colours, TextSizes } from '@app/ui/theme';
 
 /**

@@ -14,7 +14,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { processApi } from '@app/pages/review/process-api';
-import { typedIdOf } from '@app/pages/files/operations/tags';
+import { typedIdOf } from '@app/shared/files/operations/tags';
 import { ShareLinkListItem } from '../manager/share-manager-page';
 import { openShareDetail } from '../detail/open-share-detail';
 import { SHARE_LIST_CONTROLLER } from './share-list-binding';

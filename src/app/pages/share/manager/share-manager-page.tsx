@@ -16,7 +16,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { FileIconView } from '@app/pages/files/views/file-cells';
+import { FileIconView } from '@app/shared/files/views/file-cells';
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController, type ManagerTabController } from '@app/pages/review/manager-tabs';
 import { ShareLinkProcessCard } from '@app/pages/process/share-card';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';

@@ -18,7 +18,7 @@ import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { translate } from '@app/ui/texts/translate';
 import { processApi } from '@app/pages/review/process-api';
-import { processErrorMessage } from '@app/pages/files/shared/process-error';
+import { processErrorMessage } from '@app/shared/files/lists/process-error';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from '../access/share-link-headers';
 import { requestShareLinkInfo } from '../requests/share-link-requests';
 import { localizedMessage } from '@app/net/localized-message';
@@ -53,11 +53,11 @@ export const defaultLandingDeps: ShareLinkLandingDeps = {
   fetchProcessInfo: (id) => processApi.fetchProcessInfo(id),
   requestShareLinkInfo,
   openItem: async (item, uniqueName, code) => {
-    const { openItem } = await import('@app/pages/files/open-item');
+    const { openItem } = await import('@app/shared/files/open/open-item');
     return openItem(item, { inShareLink: true, uniqueKey: uniqueName, shareLinkVerificationCode: code });
   },
   openForEditing: async (item, uniqueName) => {
-    const { openItemForEditing } = await import('@app/pages/files/hand-over/open-for-editing');
+    const { openItemForEditing } = await import('@app/shared/files/hand-over/open-for-editing');
     await openItemForEditing(item, { uniqueKey: uniqueName });
   },
   pickSaveFolder: async () => {
@@ -65,8 +65,8 @@ export const defaultLandingDeps: ShareLinkLandingDeps = {
     const picked = await pickCloudItems({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.save });
     return picked?.[0] ?? null;
   },
-  preCopy: async (d, items, t) => (await import('@app/pages/files/operations/item-requests')).requestPreCopy(d, items, t),
-  copy: async (d, items, t) => (await import('@app/pages/files/operations/item-requests')).requestCopyItems(d, items, t),
+  preCopy: async (d, items, t) => (await import('@app/shared/files/operations/item-requests')).requestPreCopy(d, items, t),
+  copy: async (d, items, t) => (await import('@app/shared/files/operations/item-requests')).requestCopyItems(d, items, t),
   goBack: () => goBack(),
 };
 

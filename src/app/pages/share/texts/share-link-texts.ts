@@ -12,7 +12,7 @@ import { TinyFolder } from '@app/models/tiny-folder';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { translate } from '@app/ui/texts/translate';
-import { isPersonalUser } from '@app/pages/files/permissions/item-permissions';
+import { isPersonalUser } from '@app/shared/files/permissions/item-permissions';
 import { formatExpiryText, processShareLinkOrEmpty } from '@app/pages/share-links/share-link-labels';
 
 export interface ShareTextContext {

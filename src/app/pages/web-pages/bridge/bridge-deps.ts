@@ -31,14 +31,14 @@ export function appBridgeDeps(): BridgeDeps {
   return {
     selectMembers: async () => (await import('@app/pages/member-selection/open-pickers')).selectMembers({ user: [], group: [], department: [] }),
     pickItemMembers: async (target, purpose) => (await import('@app/pages/member-selection/open-item-member-picker')).pickItemMembers({ ...target, purpose }),
-    openFolder: async (folder) => (await import('@app/pages/files/open-item')).openFolder(folder),
+    openFolder: async (folder) => (await import('@app/shared/files/open/open-item')).openFolder(folder),
     closePage: () => void goBack(),
     openMemberInfo: (id) => openMemberInfoPage(id),
     fetchFileInfo: async (id) => {
-      const answer = await (await import('@app/pages/files/repository/file-info')).fetchFileInfo(id);
+      const answer = await (await import('@app/shared/files/lists/file-info')).fetchFileInfo(id);
       return { success: answer.success, item: answer as FileItem };
     },
-    openItem: async (item, options) => (await import('@app/pages/files/open-item')).openItem(item, options),
+    openItem: async (item, options) => (await import('@app/shared/files/open/open-item')).openItem(item, options),
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),
     pickCloudFiles: async (max) => (await import('@app/pages/files/pickers/cloud-item/selection-file-page'))

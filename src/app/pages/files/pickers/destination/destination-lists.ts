@@ -16,14 +16,14 @@ import { replaceFirstPickerPathEntry } from '@app/models/shared-item-ops';
 import { SpaceEntry } from '@app/models/space-entry';
 import type { LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { folderControllerTag } from '../../path/folder-path-controller';
+import { folderControllerTag } from '../../../../shared/files/lists/folder-path-controller';
 import {
   CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, DepartmentLevelList, PickerFolderList, initFolderPickerState,
   newRepository, type DepartmentLevelState, type RepositorySource,
 } from '../picker-lists';
 import { pickerLevelPages } from '../level-pages';
 import { SelectionFolderController, type SelectionFolderState } from './selection-folder-controller';
-import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/shared/files/lists/list-steps';
 
 /** How long a created folder waits before it opens as the next level. */
 const CREATED_FOLDER_OPEN_DELAY_MS = 200;

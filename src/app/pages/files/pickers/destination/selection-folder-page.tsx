@@ -15,7 +15,7 @@ import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { PICKER_PRIMARY, PICKER_PRIMARY_DISABLED, PickerFrame } from '../picker-frame';
 import { loadPickerLevelPages, pickerLevelPages } from '../level-pages';
 import { SelectionFolderBinding, SelectionFolderController } from './selection-folder-controller';
-import { DESTINATION_PICKER_NAVIGATOR } from '@app/pages/files/shared/list-steps';
+import { DESTINATION_PICKER_NAVIGATOR } from '@app/shared/files/lists/list-steps';
 
 /** Receives the chosen place; `close` closes the picker (with an optional result for its opener). */
 export type DestinationConfirm = (place: FlagEntry, close: (result?: unknown) => void) => void;

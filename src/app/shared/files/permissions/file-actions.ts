@@ -9,7 +9,7 @@ import type { EnterpriseSettingsResponse } from '@app/models/enterprise-settings
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { showToast } from '@app/ui/feedback';
-import { hasLocalOfflineCopy, isOfflineCopyUnderway } from '../../../shared/files/offline-folder';
+import { hasLocalOfflineCopy, isOfflineCopyUnderway } from '../data/offline-folder';
 import {
   canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
   canPrintItem, canShareItem, canStartCollection, canSubscribeItem, canViewActivity, hasNoAvailableActions, isDepartmentSpaceFolder,

@@ -6,11 +6,11 @@ import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse } from '@app/models/folder-listing';
 import { FileItemResponse } from '@app/models/file-item-response';
 import { PagedListController } from '@app/ui/lists/paged-list-controller';
-import { applyUnpagedList } from '../../../shared/files/list-utilities';
+import { applyUnpagedList } from '../data/list-utilities';
 import {
   fetchCollabMemberPage, loadItemContacts, reloadCommentedItemFromRoute, type CollabMemberPickerHost, type ItemMemberPickerHost,
 } from './list-steps';
-import { canListVersions } from './versions';
+import { canListVersions } from '../../../pages/files/shared/versions';
 
 describe('the commented item\'s information', () => {
   const source = () => ({ commentedItem: new Observable(new FileItem({ id: 3, type: 'file', name: 'a' })), openedItem: new Observable(new FileItem()), loaded: new Observable(true) });

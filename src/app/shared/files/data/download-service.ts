@@ -9,7 +9,7 @@ import { installOfflineCopyStarter, offlineTaskActions, type OfflineTaskActions 
 import { FileListRepository } from './file-list-repository';
 import { transferEnvironment, type TransferEnvironment } from '@app/transfers/transfer-environment';
 import { offlineCopies, type OfflineCopies } from './offline-copies';
-import { cancelAndDeleteTransferTasks } from '@app/shared/files/page-operations';
+import { cancelAndDeleteTransferTasks } from '@app/shared/files/data/page-operations';
 import { newPrintCopyRecord } from './print-copy';
 
 /** The offline page's delete bar: for each copy in order, its task is canceled, then its record and its local file deleted. */

@@ -12,7 +12,7 @@ export type SpacePageOpener = (kind: SpaceType, root?: FileItem) => void;
 // The folder pages load with their first opening (this module stays light: the shell installs the opener).
 const standIn: SpacePageOpener = (kind, root) => {
   if (kind === SpaceType.personal_space) {
-    void Promise.all([import('./open-item'), import('./path/folder-path-controller')]).then(([items, path]) => items.openFolder(root ?? path.personalRootFolder()));
+    void Promise.all([import('./open-item'), import('../lists/folder-path-controller')]).then(([items, path]) => items.openFolder(root ?? path.personalRootFolder()));
   } else {
     void showToast(tr('pageNotBuiltYet'));
   }

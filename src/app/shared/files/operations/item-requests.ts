@@ -14,7 +14,7 @@ import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import {
   copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
   type CopyItemsResponse, type DeleteItemsResponse, type ItemsResponse, type NewFrequentItemResponse, type RestoreItemsResponse,
-} from '../shared/item-answers';
+} from '../lists/item-answers';
 
 /** The kinds of frequently used entries; the name starts the entry's typed id. */
 export type BookmarkKind = 'collab' | 'department' | 'file' | 'folder' | 'own';

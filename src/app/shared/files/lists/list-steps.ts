@@ -7,7 +7,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import type { DepartmentInfoResponse } from '@app/models/folder-listing';
 import type { FileItemResponse } from '@app/models/file-item-response';
-import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
+import { fetchFileInfo, fetchFolderInfo } from './file-info';
 
 /** The nested navigator of the destination-folder picker. */
 export const DESTINATION_PICKER_NAVIGATOR = 100010;

@@ -9,7 +9,7 @@ import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
 import type { DownloadUse } from '@app/transfers/download-manager';
 import { showToast } from '@app/ui/feedback/toast';
-import { fetchFileInfo } from '../repository/file-info';
+import { fetchFileInfo } from '../lists/file-info';
 
 export interface HandOverDeps {
   toast(text: string): void;

@@ -15,7 +15,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ProcessApiClient } from '@app/net/process-api-client';
 import { showLoading, hideLoading } from '@app/ui/feedback';
-import { fetchFileInfo, fetchFolderInfo } from '../repository/file-info';
+import { fetchFileInfo, fetchFolderInfo } from './file-info';
 
 /** The item's fresh record: a file's (which also refreshes its stored copy), or a folder's. */
 export function reloadItemForPage(item: FileItem): Promise<FileItemResponse> {

@@ -6,7 +6,7 @@ import type { OptionsElement } from '@app/models/options-element';
 import { installBaseTranslations } from '@app/ui/texts';
 import { availableFileActions, fileActionCatalog, selectionBarActions } from './file-actions';
 import { ITEMS, profileOf } from '../../../../../test/support/permission-fixtures';
-import { previewFileActions, refreshPreviewActions } from './preview-actions';
+import { previewFileActions, refreshPreviewActions } from '../../../pages/files/permissions/preview-actions';
 
 installBaseTranslations();
 

@@ -22,9 +22,9 @@ import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/t
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
-import { smallThumbnailUrl } from '../preview-startups/thumbnails';
+import { smallThumbnailUrl } from './thumbnails';
 import { offlineBadge, useOfflineRecord } from './offline-badges';
-import { failedSensitiveCheck } from '@app/pages/files/permissions/item-permissions';
+import { failedSensitiveCheck } from '@app/shared/files/permissions/item-permissions';
 import { isWebUrl } from '@app/core/web-url';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 

@@ -13,7 +13,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../permissions/item-permissions';
-import { existingSpaces, FileSpaceTab, type FilePageController } from '../file-page/file-page-controller';
+import { existingSpaces, FileSpaceTab, type FilePageController } from '../lists/file-page-controller';
 import { DIVIDER, FileIconView, PRIMARY_TEXT, SECONDARY_TEXT, fileDetailLine, showNoPermissionDialog } from './file-cells';
 
 const SPACE_TAB_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab, string>([

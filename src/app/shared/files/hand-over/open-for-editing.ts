@@ -3,7 +3,7 @@
 import { tr } from '@platform/framework/translations';
 import { PreviewSceneType, PreviewType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
-import { PreviewParams } from '../open-item';
+import { PreviewParams } from '../open/open-item';
 import { defaultHandOverDeps, type HandOverDeps } from './hand-over-deps';
 
 export interface EditOptions {

@@ -17,7 +17,7 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 const DayGroup = observer(function DayGroup({ controller, label, assets }: { controller: PhotoPickerController; label: string; assets: readonly MediaAsset[] }) {
   const chosen = controller.selection.value.get(label);
   return (
-    <div data-testid="photo-day" data-label={label} style={{ paddingTop: 16 }}>
+    <div data-testid="photo-day" data-label={label} style={{ paddingTop: Paddings.rowInset }}>
       <div data-testid="photo-day-header" onClick={() => controller.toggleDaySelection(label)} style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}>
         <span style={{ marginLeft: 20, marginBottom: 3, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{label}</span>
         <span style={{ flex: 1 }} />

@@ -65,7 +65,7 @@ export default function CollabRulePage() {
           ))}
         </div>
         {/* the notes keep the screen's width and stay in view while the table scrolls sideways */}
-        <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: 12 }}>
+        <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: Paddings.fieldInset }}>
           {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
             <div key={k} style={{ padding: '0 12px 6px', fontSize: TextSizes.secondary, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
           ))}

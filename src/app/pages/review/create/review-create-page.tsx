@@ -53,7 +53,7 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
     if (Array.isArray(picked)) c.setFiles(picked);
   };
   return (
-    <section data-testid="review-file-section" style={{ ...card, paddingBottom: 8 }}>
+    <section data-testid="review-file-section" style={{ ...card, paddingBottom: Paddings.chipInset }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 'none', fontSize: TextSizes.body }}>{tr('reviewFiles')}</span>
         <button type="button" data-testid="review-add-file" onClick={() => void add()}

@@ -11,7 +11,7 @@ import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 export type AiSearchType = 'file' | 'answer' | 'image';
 
@@ -57,12 +57,12 @@ const AiSearchPage = observer(function AiSearchPage() {
       <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
         <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
         {mode === 'image' ? (
-          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: 8, cursor: 'pointer' }}>
+          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: Paddings.chipInset, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}
         {voiceInputAvailable() ? (
-          <div role="button" data-testid="ai-search-mic" onClick={() => void openModeWithVoice(c)} style={{ padding: 8, cursor: 'pointer' }}>
+          <div role="button" data-testid="ai-search-mic" onClick={() => void openModeWithVoice(c)} style={{ padding: Paddings.chipInset, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/mic.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}

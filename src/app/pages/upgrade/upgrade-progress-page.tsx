@@ -71,11 +71,11 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
         </div>
         <div data-testid="upgrade-app-version" style={{ fontSize: TextSizes.display, fontWeight: 600, marginTop: 12 }}>{translate('appName')} {state.appVersion}</div>
         <div style={{ alignSelf: 'stretch', height: 1, background: argbToCss(Argb.separator), margin: '16px 0' }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.lineEnds }}>
           <span style={{ flex: 1 }}>{translate('currentVersion')}</span>
           <span data-testid="upgrade-offered-version">{answer.mainVersion}</span>
         </div>
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.lineEnds }}>
           <span style={{ flex: 1 }}>{translate('developer')}</span>
           <span>{translate('developerName')}</span>
         </div>

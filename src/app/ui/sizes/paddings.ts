@@ -44,6 +44,20 @@ export const trailingIconSides = '0 8px 0 20px';
 export const formBody = '0 16px 16px';
 /** The buttons at a page's foot: 8px above, 20px at the sides, 16px below. */
 export const bottomBar = '8px 20px 16px';
+/** Input bars, button bars and tap areas at the page's margin: 8px above and below, 20px at the sides. */
+export const compactPageBlock = '8px 20px';
+/** Details and forms at the page's margin: 20px at the sides, 12px below. */
+export const detailBody = '0 20px 12px';
+/** Headers, detail rows and dialogs of progress: 16px above and below, 20px at the sides. */
+export const panelBlock = '16px 20px';
+/** Toasts and rows of choices: 10px above and below, 16px at the sides. */
+export const slimBlock = '10px 16px';
+/** Pill buttons and slim header lines: 4px above and below, 12px at the sides. */
+export const pillBlock = '4px 12px';
+/** Badges and the cells of a table: 2px above and below, 4px at the sides. */
+export const tagBlock = '2px 4px';
+/** The lines of a list of details: 6px above and below. */
+export const lineEnds = '6px 0';
 
 // One length for every side (`padding: Paddings.rowInset`) or for one
 // (`paddingLeft: Paddings.pageInset`): the same steps as the sides above.

@@ -140,7 +140,7 @@ class FakePagedList extends PagedListController<FakeRow> {
 const RequestLog = observer(function RequestLog({ list }: { list: FakePagedList }) {
   const entries = list.requests.value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', fontSize: TextSizes.small, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}>
       <span data-testid="fake-requests" data-pages={entries.map((e) => e.page).join(',')}
         data-outcomes={entries.map((e) => `${e.page}:${e.trigger}:${e.outcome}`).join(',')}
         style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
@@ -239,7 +239,7 @@ function LongListDemo({ count }: { count: number }) {
   const remount = () => setMount((m) => ({ key: m.key + 1, startedAt: performance.now() }));
   const painted = useRef((ms: number) => setPaint((p) => ({ ms, paints: p.paints + 1 })));
   const bar = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', fontSize: TextSizes.small, color: Colours.secondaryText }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>
       <span>{count} rows</span>
       <button type="button" data-gallery-action="remount" data-paint-ms={paint.ms.toFixed(2)} data-paints={paint.paints} onClick={remount}
         style={{ fontSize: TextSizes.small }}>remount ({paint.ms >= 0 ? `${paint.ms.toFixed(1)} ms` : '…'})</button>
@@ -296,7 +296,7 @@ function LetterListDemo({ withHeader }: { withHeader: boolean }) {
     </div>
   )));
   return (
-    <Frame title="Letter-indexed list" bar={<div data-testid="current-letter" style={{ padding: '4px 12px', fontSize: TextSizes.small, color: Colours.secondaryText }}>{letter}</div>}>
+    <Frame title="Letter-indexed list" bar={<div data-testid="current-letter" style={{ padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>{letter}</div>}>
       <AlphabetIndexedList
         testId="letter-list"
         entries={people}

@@ -59,7 +59,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
             <AssetPicture path="assets/svg/colleague_invite.svg" width={40} height={40} />
             <span style={{ flex: 1, marginLeft: 12, fontSize: TextSizes.control, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
             <button type="button" className={hitArea()} data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
-              style={{ border: 0, borderRadius: 14, padding: '4px 12px', background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
+              style={{ border: 0, borderRadius: 14, padding: Paddings.pillBlock, background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
           </div>
         )}
         <Row testId="enterprise-row" onTap={() => openTree(root)}>

@@ -217,7 +217,7 @@ export function PrintFileButton({ data, name, index, pageCount, onPrint }: { dat
   const print = onPrint ?? ((bytes: Uint8Array, title: string) => void layoutPdfA4(title, async () => bytes));
   return (
     <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
-      style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: Colours.white }}>
+      style={{ padding: Paddings.panelBlock, position: 'relative', cursor: 'pointer', background: Colours.white }}>
       <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
       <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

@@ -86,7 +86,7 @@ export default function ReviewCreatePage() {
   return (
     <div data-testid="review-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('createReview')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 12px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.detailBody }}>
         <section style={{ ...card, height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>
           <span style={{ fontSize: TextSizes.body, flex: 'none' }}>{tr('title')}</span>
           <ClearableField testId="review-create-title" initial={form.name} hint={tr('hintReviewTitle')} max={REVIEW_TITLE_MAX} alignRight onChanged={(t) => c.setTitle(t)} />

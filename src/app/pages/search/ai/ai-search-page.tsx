@@ -48,7 +48,7 @@ const AiSearchPage = observer(function AiSearchPage() {
   return (
     <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${Colours.slate955}, ${Colours.white} 40%)` }}>
       <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: '16px 20px' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: Paddings.panelBlock }}>
         {TABS.map(([type, label], i) => (
           <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
             style={{ fontSize: mode === type ? TextSizes.heading : TextSizes.body, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>

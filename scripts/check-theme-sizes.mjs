@@ -1,11 +1,14 @@
 // Fails when a text size or a padding that the theme names is written as a
-// literal in a production file of src/app: a `fontSize` of 14 (or '14px', or
-// either side of `a ? 22 : 16`) where TextSizes has a name for 14, and a
-// `padding` of '0 16px' where Paddings has one. Sizes the theme does not name
-// are one-offs and stay where they are. Prints each as file:line and exits 1.
+// literal in a production file of src/app or src/dev: a `fontSize` of 14 (or
+// '14px', or either side of `a ? 22 : 16`) where TextSizes has a name for 14,
+// a `padding` of '0 16px' where Paddings has one, and a `padding` or one side
+// of it (`paddingLeft`, `paddingBlock`, …) of 20 (or '20px') where Paddings
+// names that length. Sizes the theme does not name are one-offs and stay
+// where they are, and so does a length that is only part of a side's value
+// (`paddingTop: a ? 12 : 0`). Prints each as file:line and exits 1.
 //
 //   node scripts/check-theme-sizes.mjs [root]
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,7 +20,9 @@ const SCANNED = /\.(?:tsx?|jsx?)$/;
 const NOT_PRODUCTION = /\.test\.[^.]+$|\.d\.ts$/;
 /** A font size as a style property (up to the next comma or brace) or as a JSX attribute. */
 const FONT_SIZE = /(?<![\w.$])fontSize(?::\s*([^,}\n]*)|=\{([^}]*)\})/g;
-const PADDING = /(?<![\w.$])padding:\s*(['"])([^'"]*)\1/g;
+/** A padding or one of its sides, with its value when that is a string or a lone number. */
+const PADDING = /(?<![\w.$])padding(Top|Right|Bottom|Left|Inline|Block|InlineStart|InlineEnd|BlockStart|BlockEnd)?:\s*(?:(['"])([^'"]*)\2|(\d+)\s*(?=[,}]|$))/g;
+const LENGTH = /^(\d+)(?:px)?$/;
 /** A number standing alone (not part of a name, a member or a decimal), or a px length. */
 const NUMBER = /(?<![\w.$])(\d+)(?:px)?(?![\w.])/g;
 
@@ -44,15 +49,23 @@ export function sizeLiterals(text, textSizes, paddings) {
       }
     }
     for (const m of line.matchAll(PADDING)) {
-      const name = paddings.get(m[2]);
-      if (name) found.push([i + 1, `'${m[2]}'`, `Paddings.${name}`]);
+      const [, side, , text, number] = m;
+      // a shorthand the theme names ('0 16px'), or a length it names for every side or for one (20, '20px')
+      const shorthand = side === undefined && text !== undefined ? paddings.get(text) : undefined;
+      const length = number ?? text?.match(LENGTH)?.[1];
+      const name = shorthand ?? (length === undefined ? undefined : paddings.get(Number(length)));
+      if (name) found.push([i + 1, number ?? `'${text}'`, `Paddings.${name}`]);
     }
   });
   return found;
 }
 
-function productionFiles(root, dir = join(root, 'src', 'app')) {
+/** The folders of the app's code: the product, and the development gallery and hooks. */
+const SOURCES = [['src', 'app'], ['src', 'dev']];
+
+function productionFiles(root, dir) {
   const out = [];
+  if (!existsSync(dir)) return out;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     const name = relative(root, path).split(sep).join('/');
@@ -62,11 +75,11 @@ function productionFiles(root, dir = join(root, 'src', 'app')) {
   return out;
 }
 
-/** Every named size written as a literal under root/src/app, as "file:line: literal (use Token)". */
+/** Every named size written as a literal under root/src/app and root/src/dev, as "file:line: literal (use Token)". */
 export function findings(root) {
   const textSizes = tokens(readFileSync(join(root, TEXT_SIZES), 'utf8'));
   const paddings = tokens(readFileSync(join(root, PADDINGS), 'utf8'));
-  return productionFiles(root).sort().flatMap((file) =>
+  return SOURCES.flatMap((folder) => productionFiles(root, join(root, ...folder))).sort().flatMap((file) =>
     sizeLiterals(readFileSync(join(root, file), 'utf8'), textSizes, paddings).map(([line, literal, token]) => `${file}:${line}: ${literal} (use ${token})`));
 }
 

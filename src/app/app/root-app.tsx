@@ -37,7 +37,7 @@ import { setAddressRoute } from './start/address-route';
 import { observer } from 'mobx-react-lite';
 import { LogOverlayHost } from '../core/log-viewer/log-viewer-launcher';
 import { installSnackbarHost } from '@app/ui/feedback';
-import { Colours, installGlobalStyles, TextSizes } from '@app/ui/theme';
+import { Colours, installGlobalStyles, TextSizes, Paddings } from '@app/ui/theme';
 import { defaultStartDeps, installStoredWording, storedLanguageType } from './start-defaults';
 import { startServices, type StartServicesDeps } from './start-services';
 import { storedLocaleApplied } from '../core/storage-service';
@@ -72,7 +72,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div data-testid="app-error" style={{ padding: 24, textAlign: 'center' }}>
+      <div data-testid="app-error" style={{ padding: Paddings.wideInset, textAlign: 'center' }}>
         <p>当前页面出现错误</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>返回</button>
       </div>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { useRoute } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
-import { Colours, FONT_STACK } from '@app/ui/theme';
+import { Colours, FONT_STACK, Paddings, TextSizes } from '@app/ui/theme';
 import { featureGallerySections, type GallerySection } from './gallery-types';
 import { gallerySections } from './sections';
 import { GALLERY_LOCALES, GALLERY_ROUTE } from './gallery-route';
@@ -25,13 +25,13 @@ function open(view: string, state?: string): void {
   void goToNamedRoute(address(view, state), { preventDuplicates: false });
 }
 
-const link = { background: 'none', border: 0, padding: '4px 6px', color: Colours.primary, fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' } as const;
+const link = { background: 'none', border: 0, padding: '4px 6px', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', fontFamily: 'inherit' } as const;
 
 const SectionIndex = observer(function SectionIndex({ sections }: { sections: readonly GallerySection[] }) {
   const current = translations.locale.value;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-      <h1 style={{ fontSize: 18, margin: '0 0 12px', color: Colours.darkText }}>Gallery</h1>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: Paddings.rowInset, boxSizing: 'border-box' }}>
+      <h1 style={{ fontSize: TextSizes.title, margin: '0 0 12px', color: Colours.darkText }}>Gallery</h1>
       <div style={{ marginBottom: 12 }}>
         {GALLERY_LOCALES.map((l) => (
           <button key={l} type="button" style={{ ...link, fontWeight: l === current ? 600 : 400 }} onClick={() => translations.setLocale(l)}>{l}</button>
@@ -39,8 +39,8 @@ const SectionIndex = observer(function SectionIndex({ sections }: { sections: re
       </div>
       <ul data-testid="gallery-sections" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {sections.map((s) => (
-          <li key={s.id} data-gallery-section={s.id} style={{ padding: '8px 0', borderBottom: `1px solid ${Colours.separator}` }}>
-            <button type="button" style={{ ...link, fontSize: 16, color: Colours.darkText }} onClick={() => open(s.id)}>{s.title}</button>
+          <li key={s.id} data-gallery-section={s.id} style={{ padding: Paddings.sectionEnds, borderBottom: `1px solid ${Colours.separator}` }}>
+            <button type="button" style={{ ...link, fontSize: TextSizes.body, color: Colours.darkText }} onClick={() => open(s.id)}>{s.title}</button>
             <div>
               {s.states.map((st) => (
                 <button key={st} type="button" style={link} onClick={() => open(s.id, st)}>{st}</button>
@@ -77,7 +77,7 @@ const GalleryPage = observer(function GalleryPage({ sections: given, view, state
           {section.render(asked ?? section.states[0] ?? '')}
         </div>
       ) : (
-        <p data-testid="gallery-unknown" style={{ padding: 16 }}>No gallery view "{id}".</p>
+        <p data-testid="gallery-unknown" style={{ padding: Paddings.rowInset }}>No gallery view "{id}".</p>
       )}
     </div>
   );

@@ -9,12 +9,12 @@ import { CollabAcceptResponse } from '@app/shared/files/lists/item-loaders';
 import { CollabLinkLandingState } from '@app/pages/collab/join/collab-link-landing';
 import { CollabInvitationCard } from '@app/pages/collab/join/collab-invitation-card';
 import { LinkRemarkField } from '@app/pages/process/link-remark-field';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 function RemarkSample({ message }: { message: string }) {
   const [model] = useState(() => new Observable({ message }, 'shareModel'));
   return (
-    <div style={{ background: Colours.pageBackground, paddingTop: 12, height: '100%' }}>
+    <div style={{ background: Colours.pageBackground, paddingTop: Paddings.fieldInset, height: '100%' }}>
       <LinkRemarkField model={model} />
     </div>
   );

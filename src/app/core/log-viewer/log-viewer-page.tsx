@@ -28,7 +28,7 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
     ['shareErrors', '发送异常日志'],
   ];
   return (
-    <div data-testid="log-actions" style={{ background: Colours.logCard, color: Colours.logText, borderRadius: '12px 12px 0 0', paddingBottom: 12 }}>
+    <div data-testid="log-actions" style={{ background: Colours.logCard, color: Colours.logText, borderRadius: '12px 12px 0 0', paddingBottom: Paddings.fieldInset }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock }}>
         <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>更多</span>
         <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}><LineIcon kind="close" /></button>

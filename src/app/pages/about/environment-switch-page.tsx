@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { useRouteArguments } from '@platform/framework/navigation/navigator-view';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/core/settings/app-config-store';
 import { environmentAddresses } from './developer-tools';
 
@@ -38,7 +38,7 @@ export function EnvironmentSwitchPage({ argument }: { argument: string }) {
       <div style={{ background: Colours.white }}>
         {environmentOptions(argument).map((o, i) => (
           <button key={o.name} type="button" data-testid={`environment-${o.name}`} onClick={() => choose(o.name)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : 0, background: Colours.white, padding: '10px 16px', textAlign: 'left', cursor: 'pointer' }}>
+            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : 0, background: Colours.white, padding: Paddings.slimBlock, textAlign: 'left', cursor: 'pointer' }}>
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block', fontSize: TextSizes.body, color: argbToCss(Argb.darkText) }}>{o.name}</span>
               <span data-testid={`environment-${o.name}-url`} style={{ display: 'block', fontSize: TextSizes.small, color: argbToCss(Argb.slate596) }}>{o.baseUrl}</span>

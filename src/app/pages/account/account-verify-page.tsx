@@ -132,7 +132,7 @@ export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller,
   const name = useInputText(inputs.name);
   const number = useInputText(inputs.number);
   return (
-    <div data-testid="verify-id-card-step" style={{ padding: '24px', background: Colours.white, flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-testid="verify-id-card-step" style={{ padding: Paddings.wideInset, background: Colours.white, flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path="assets/svg/id_card.svg" width={160} height={100} /></div>
       <FieldRow>
         <StepField input={inputs.name} hint={tr('hintIdCardName')} testId="verify-id-name" />

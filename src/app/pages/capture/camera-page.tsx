@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { mediaLibrary } from '@platform/media-library/media-library';
 import { logError } from '@platform/log/app-log';
 import { ScannerErrorView, type ScannerError } from '@app/pages/scanner/scanner-error-view';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 
 const CAMERA_ROUTE = 'CameraPage';
 
@@ -24,7 +24,7 @@ function cameraError(e: unknown): ScannerError {
   return { kind: 'genericError', details: { message: e instanceof Error ? e.message : String(e) } };
 }
 
-const button = { border: 0, borderRadius: 20, padding: '10px 20px', fontSize: TextSizes.secondary } as const;
+const button = { border: 0, borderRadius: 20, padding: Paddings.barBlock, fontSize: TextSizes.secondary } as const;
 
 function CameraPage() {
   const video = useRef<HTMLVideoElement>(null);

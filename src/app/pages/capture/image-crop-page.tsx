@@ -107,7 +107,7 @@ const ImageCropPage = observer(function ImageCropPage({ path, state }: { path: s
           <svg width="28" height="28" viewBox="0 0 24 24"><path d="M7 3v14h14M3 7h14v14" stroke={Colours.darkText} strokeWidth="1.6" fill="none" /></svg>{tr('rotate')}
         </button>
         <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, padding: '8px 16px', fontSize: TextSizes.secondary }}>{tr('sure')}</button>
+          <button type="button" data-testid="crop-sure" onClick={() => void sure()} style={{ border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, padding: Paddings.compactBlock, fontSize: TextSizes.secondary }}>{tr('sure')}</button>
         </span>
       </div>
     </div>

@@ -9,7 +9,7 @@ import { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatDurationClock } from '@app/pages/preview/media/playback-progress';
 import { AlbumPickerController, type MediaAlbum } from './media-pickers';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 
 /** The asset's square thumbnail of the edge as a picture address; null until it is ready or when there is none. */
 function pickImageThumbnail(asset: MediaAsset | null | undefined, edge: number, lib: MediaLibrary = mediaLibrary()): Promise<Blob | null> {
@@ -113,7 +113,7 @@ const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { cont
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.albums.value.map((a) => (
           <div key={a.id} data-testid="album-row" data-id={a.id} onClick={() => goBack(a)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', background: Colours.white }}>
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.slimBlock, background: Colours.white }}>
             <AlbumCover album={a} />
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>

@@ -17,11 +17,11 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 const DayGroup = observer(function DayGroup({ controller, label, assets }: { controller: PhotoPickerController; label: string; assets: readonly MediaAsset[] }) {
   const chosen = controller.selection.value.get(label);
   return (
-    <div data-testid="photo-day" data-label={label} style={{ paddingTop: 16 }}>
+    <div data-testid="photo-day" data-label={label} style={{ paddingTop: Paddings.rowInset }}>
       <div data-testid="photo-day-header" onClick={() => controller.toggleDaySelection(label)} style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}>
         <span style={{ marginLeft: 20, marginBottom: 3, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{label}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ padding: '8px 20px' }}><CheckPicture checked={controller.isDayChosen(label)} size={16} /></span>
+        <span style={{ padding: Paddings.compactPageBlock }}><CheckPicture checked={controller.isDayChosen(label)} size={16} /></span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, padding: Paddings.tightSides }}>
         {assets.map((a) => (

@@ -3,7 +3,7 @@
 // mode any item can be ticked, also one the user can no longer act on.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { FileItem } from '@app/models/file-item';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { BREAK_ANYWHERE, shownName } from '@app/ui/format/member-display';
 import { hasNoAvailableActions } from '../../shared/files/permissions/item-permissions';
 import { FileCheckBox, DIVIDER, FileIconView, HINT_GREY, PRIMARY_TEXT, fileDetailText, showNoPermissionDialog, type FileTileProps } from '../../shared/files/views/file-cells';
@@ -49,10 +49,10 @@ export function HomeItemRow({ item, onTap, selectionMode, onSelect, selected, te
   });
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
       <FileIconView item={item} size={30} cornerRadius={4} cloudPlaceholder />
       <div style={{ width: 16, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
+      <div style={{ flex: 1, minWidth: 0, padding: Paddings.cellEnds }}>
         <div data-testid="file-name" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
         <div style={{ height: 4 }} />
         <div data-testid="file-detail" data-danger={String(detail.danger)}

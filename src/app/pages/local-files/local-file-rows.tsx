@@ -5,7 +5,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { CheckBoxToggle } from '@app/ui/controls/check-box-toggle';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { formatLocalTime } from './local-file-hand-off';
 
 export const ARROW_ICON = 'assets/image/icon/arrow_right.svg';
@@ -54,7 +54,7 @@ export interface LocalRowProps {
 export function LocalRow({ path, icon, detail, height, nameLines, end, onTap, testId }: LocalRowProps) {
   return (
     <div data-testid={testId} data-path={path} onClick={onTap}
-      style={{ minHeight: height, display: 'flex', alignItems: 'center', background: Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, paddingLeft: 16, cursor: onTap ? 'pointer' : undefined }}>
+      style={{ minHeight: height, display: 'flex', alignItems: 'center', background: Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, paddingLeft: Paddings.rowInset, cursor: onTap ? 'pointer' : undefined }}>
       <AssetPicture path={icon} width={36} height={36} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
         <div data-testid="local-row-name" style={{ fontSize: nameLines === 1 ? TextSizes.body : TextSizes.secondary, color: argbToCss(Argb.darkText), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: nameLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>

@@ -133,7 +133,7 @@ export const LocalStorageBrowserTab = observer(function LocalStorageBrowserTab(p
   }
   return (
     <div data-testid="local-storage-tab" data-path={state.directory.currentPath.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ paddingTop: 8 }}>
+      <div style={{ paddingTop: Paddings.chipInset }}>
         <LocalPathBar testId="local-path-bar" path={state.shownPath}
           onSegmentTap={async (_current, target) => state.openShownPath(toRealLocalPath(target), target)} />
       </div>

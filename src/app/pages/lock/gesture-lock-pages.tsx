@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
-import { argbToCss, Colours, Argb, TextSizes } from '@app/ui/theme';
+import { argbToCss, Colours, Argb, TextSizes, Paddings } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
 import { GestureLockEditState, GestureLockSetupState, GestureUnlockState, type GestureEditMode } from './gesture-lock-logic';
 import { GesturePatternPad } from './gesture-pattern-pad';
@@ -80,7 +80,7 @@ export function GestureLockUnlockPage({ actions }: { actions: LockPageActions })
       <PadBody text={translate('inputGesturePassword')} line={state.errorLine} pad={pad} />
       <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 32px' }}>
         <button type="button" data-testid="forget-pattern" onClick={() => void confirmForgottenPattern(actions)}
-          style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: '8px 16px' }}>
+          style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.compactBlock }}>
           {translate('forgetPassword2')}
         </button>
       </div>

@@ -6,7 +6,7 @@ import { tr } from '@platform/framework/translations';
 import { useController } from '@platform/framework/controller-views';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
-import { Argb, Colours, TextSizes } from '@app/ui/theme';
+import { Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { AuthPageFrame } from './auth-page-frame';
 import { hideKeyboard } from '../../ui/controls/focus';
 import { loginShellHooks } from './login-hooks';
@@ -65,7 +65,7 @@ function SsoLoginEntry() {
         onPressed={() => controller.openSsoLogin()}
       />
       <button type="button" data-testid="register-now" onClick={() => controller.openRegistration()}
-        style={{ marginTop: 16, border: 0, background: 'none', padding: 8, fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}>
+        style={{ marginTop: 16, border: 0, background: 'none', padding: Paddings.chipInset, fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}>
         {tr('register_now')}
       </button>
     </div>

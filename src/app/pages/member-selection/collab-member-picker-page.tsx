@@ -12,7 +12,7 @@ import { RefreshListView, SimpleRefreshListView, WindowedList } from '@app/ui/li
 import { ClearableSearchBar, SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 import { confirmLabel } from './member-search-page';
 import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame } from './picker-bars';
 import { DepartmentNavigationRow, SelectableMemberRow, SelectionPathBar } from './selection-rows';
@@ -168,7 +168,7 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
         actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
       bottom={<Summary c={c} />}>
       <NestedHeader c={c} header={(
-        <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>
+        <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, flexShrink: 0 }}>
           <SearchEntryBar testId="collab-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openCollabSearch(c)} />
         </div>
       )}>

@@ -131,7 +131,7 @@ const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
   const use = SEARCH_ENTRY_USES.memberChooser(kind);
   return (
     <>
-      <div style={{ height: s.searchHeaderHeight, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>
+      <div style={{ height: s.searchHeaderHeight, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, flexShrink: 0 }}>
         <SearchEntryBar testId="item-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, kind, false)} />
       </div>
       <TabStrip testId="item-picker-tabs" labels={labels} index={index} onTap={(i) => (s.currentTab.value = i)} />

@@ -17,7 +17,7 @@ import { AlphabetIndexedList, LetterOverlay, RefreshListView, WindowedList } fro
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
 import {
   DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
@@ -211,7 +211,7 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
   const [departmentObserver] = useState(() => new DepartmentTabNavigatorObserver());
   return (
     <>
-      <div style={{ height: s.searchHeaderHeight, boxSizing: 'border-box', paddingTop: 12, flexShrink: 0 }}>
+      <div style={{ height: s.searchHeaderHeight, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, flexShrink: 0 }}>
         <SearchEntryBar testId="member-selection-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openKindSearch(c, kind)} />
       </div>
       <TabStrip testId="member-selection-tabs" labels={[translate('member'), translate('department'), translate('group')]} index={tab} onTap={(i) => (s.currentTab.value = i)} />

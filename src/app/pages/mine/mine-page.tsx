@@ -98,7 +98,7 @@ const WeekFigures = observer(function WeekFigures({ controller }: { controller: 
 export const WeekSummaryCard = observer(function WeekSummaryCard() {
   const controller = useController(MineTabController);
   return (
-    <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: 20, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}>
+    <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: Paddings.pageInset, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}>
       <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('weekSummarize')}</div>
       <div style={{ height: 16 }} />
       <WeekFigures controller={controller} />

@@ -38,7 +38,7 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
   const nameWidth = shareCardNameWidth(width, version, state.state);
   return (
     <div data-testid="share-process-card" role="button" onClick={onTap}
-      style={{ position: 'relative', background: Colours.white, padding: '14px 20px', minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
+      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
         <div style={{ width: 16, flexShrink: 0 }} />

@@ -39,7 +39,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
             <button type="button" data-testid="area-code-button" onClick={() => void c.pickAreaCode()}
-              style={{ minWidth: 48, paddingRight: 8, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
+              style={{ minWidth: 48, paddingRight: Paddings.chipInset, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
               <span data-testid="area-code">{s.areaCode.value}</span>
               <span aria-hidden style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey) }}>▼</span>
             </button>

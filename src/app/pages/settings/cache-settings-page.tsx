@@ -27,7 +27,7 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
           <span style={{ flex: 1 }}>{translate('cacheSize')}</span>
           <span data-testid="cache-total">{formatFileSize(s.total.value)}</span>
         </div>
-        <div style={{ padding: '8px 16px', fontSize: TextSizes.small, color: GREY }}>{translate('cacheCaption')}</div>
+        <div style={{ padding: Paddings.compactBlock, fontSize: TextSizes.small, color: GREY }}>{translate('cacheCaption')}</div>
         {lines.map(([id, label, value]) => (
           <div key={id} data-testid={`cache-${id}`} style={{ padding: '4px 16px', fontSize: TextSizes.small, color: GREY }}>{label}{formatFileSize(value)}</div>
         ))}

@@ -6,7 +6,7 @@ import { pushPage } from '@platform/framework/navigation/navigator';
 import { fileSystem } from '@platform/files/file-system';
 import { BackTitleBar } from '@app/ui/bars';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 export interface LocalViewerLauncher {
   openVideo(path: string, name: string): void;
@@ -36,7 +36,7 @@ function LocalFileStandIn({ path, name, kind }: { path: string; name: string; ki
   return (
     <div data-testid="local-viewer" data-kind={kind} data-path={path} style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={name} />
-      <div data-testid="local-viewer-size" style={{ padding: 20, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
+      <div data-testid="local-viewer-size" style={{ padding: Paddings.pageInset, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
         {size === null ? '' : size < 0 ? '文件不存在' : formatFileSize(size)}
       </div>
     </div>

@@ -64,7 +64,7 @@ function SectionHeader({ label, count, expanded, onToggle, trailing, weight, gap
 function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap}
-      style={{ border: 0, background: 'none', padding: '4px 0', cursor: 'pointer', fontSize: TextSizes.secondary, color: argbToCss(Argb.primary) }}>{text}</button>
+      style={{ border: 0, background: 'none', padding: Paddings.linkEnds, cursor: 'pointer', fontSize: TextSizes.secondary, color: argbToCss(Argb.primary) }}>{text}</button>
   );
 }
 

@@ -158,7 +158,7 @@ function MethodCard({ method, title, description, selected, onTap }: { method: T
   return (
     <div role="button" data-testid={`two-step-method-${method}`} data-selected={selected ? 'true' : 'false'} onClick={onTap}
       style={{
-        padding: 20, borderRadius: 8, cursor: 'pointer', boxSizing: 'border-box',
+        padding: Paddings.pageInset, borderRadius: 8, cursor: 'pointer', boxSizing: 'border-box',
         background: selected ? Shades.primary08 : argbToCss(Argb.lightGrey),
         boxShadow: selected ? `inset 0 0 0 1px ${argbToCss(Argb.primary)}` : undefined,
       }}>

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { privacyPolicyUrl } from '@app/pages/web-document/document-addresses';
 import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeDialogState, type UpgradeVersionAnswer } from '@app/transfers/upgrade-downloader';
 import { installedVersionName } from './installed-version';
@@ -66,16 +66,16 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
     <div data-testid="upgrade-progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, color: argbToCss(Argb.darkText) }}>
       <CommonAppBar title="" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 20px' }}>
-        <div style={{ background: argbToCss(Argb.primary), borderRadius: 16, padding: 8 }}>
+        <div style={{ background: argbToCss(Argb.primary), borderRadius: 16, padding: Paddings.chipInset }}>
           <AssetPicture path="assets/icon/logo_white.svg" width={64} height={64} />
         </div>
         <div data-testid="upgrade-app-version" style={{ fontSize: TextSizes.display, fontWeight: 600, marginTop: 12 }}>{translate('appName')} {state.appVersion}</div>
         <div style={{ alignSelf: 'stretch', height: 1, background: argbToCss(Argb.separator), margin: '16px 0' }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.lineEnds }}>
           <span style={{ flex: 1 }}>{translate('currentVersion')}</span>
           <span data-testid="upgrade-offered-version">{answer.mainVersion}</span>
         </div>
-        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: '6px 0' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.lineEnds }}>
           <span style={{ flex: 1 }}>{translate('developer')}</span>
           <span>{translate('developerName')}</span>
         </div>

@@ -67,7 +67,7 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
         actions={[<button key="close" type="button" aria-label="close" data-testid="save-location-close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.rowSides, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
       <div style={{ height: 80 }} />
       <div data-testid="save-location-icon" data-icon={state.icon.value} style={{ alignSelf: 'center' }}><AssetPicture path={state.icon.value} width={64} height={64} /></div>
-      <div style={{ margin: '40px 20px 32px', height: 48, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+      <div style={{ margin: '40px 20px 32px', height: 48, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', paddingLeft: Paddings.fieldInset }}>
         <input data-testid="save-location-name" value={name} placeholder={state.hint.value} enterKeyHint="done" autoFocus
           onChange={(e) => { state.nameInput.text = e.target.value; }}
           onKeyDown={(e) => { if (e.key === 'Enter') (e.target as HTMLInputElement).blur(); }}

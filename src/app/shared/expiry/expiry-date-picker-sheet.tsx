@@ -71,7 +71,7 @@ const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: Exp
   const forever = () => pick(new Date((latest.current.now ?? Date.now)()), []);
 
   return (
-    <div data-testid="expiry-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 16 }}>
+    <div data-testid="expiry-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: Paddings.rowInset }}>
       <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
         <span data-testid="expiry-sheet-date" style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
           {formatExpiryDate(selected.date)}

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Observable } from '@platform/framework/observable';
 import { debugPrint } from '@platform/log/app-log';
-import { argbToCss, Argb, TextSizes } from '../theme';
+import { argbToCss, Argb, TextSizes, Paddings } from '../theme';
 import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { ARROW_RIGHT } from '../rows/option-rows';
@@ -84,7 +84,7 @@ export const LocalPathBar = observer(function LocalPathBar({ onSegmentTap, path,
           const last = i + 1 === segments.length;
           return (
             <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              <InkTapArea onTap={last ? undefined : () => tap(i)} highlight={false} style={{ padding: 8 }}>
+              <InkTapArea onTap={last ? undefined : () => tap(i)} highlight={false} style={{ padding: Paddings.chipInset }}>
                 <span style={{ fontSize: TextSizes.secondary, fontWeight: 500, whiteSpace: 'nowrap', color: argbToCss(last ? Argb.grey : Argb.primary) }}>{text}</span>
               </InkTapArea>
               {last ? null : <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}

@@ -6,6 +6,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding, useWindowSize } from '../controls/window-metrics';
+import { Paddings } from '../theme';
 
 export const PreviewOrientation = { horizontal: 'horizontal', vertical: 'vertical' } as const;
 export type PreviewOrientation = (typeof PreviewOrientation)[keyof typeof PreviewOrientation];
@@ -53,7 +54,7 @@ export function WebPreviewBody({ children, hideSwitch = false, onOrientationChan
             ariaLabel="orientation"
             testId="preview-orientation-switch"
             highlight={false}
-            style={{ padding: 12, display: 'flex' }}
+            style={{ padding: Paddings.fieldInset, display: 'flex' }}
           >
             <AssetPicture path="assets/image/operation/v_h_switch.svg" width={24} height={24} />
           </InkTapArea>

@@ -63,7 +63,7 @@ interface TextInputDialogProps {
 
 const ErrorLine = observer(function ErrorLine({ controller }: { controller: TextInputDialogController }) {
   return (
-    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: 24, fontSize: TextSizes.note, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, fontSize: TextSizes.note, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
       {controller.errorText.value}
     </div>
   );

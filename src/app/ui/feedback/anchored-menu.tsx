@@ -37,7 +37,7 @@ function AnchoredMenu<V extends string>({ anchor, entries, testId }: { anchor: M
       }}>
       <div data-testid={testId} role="menu" style={{
         position: 'absolute', left: Math.max(8, anchor.left), ...place, minWidth: 136, background: Colours.white, borderRadius: 6,
-        boxShadow: `0 4px 16px ${Shades.black18}`, padding: '4px 0',
+        boxShadow: `0 4px 16px ${Shades.black18}`, padding: Paddings.linkEnds,
       }}>
         {entries.map((e) => (
           <div key={e.value} role="menuitem" data-testid={`${testId}-entry`} data-value={e.value} onClick={() => goBack(e.value)}

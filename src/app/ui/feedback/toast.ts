@@ -1,7 +1,7 @@
 // The short toast at the bottom of the screen. The browser has no system
 // toast queue: the newest toast replaces one still showing.
 import { FloatingMessage } from './floating-message';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 
 export const TOAST_MS = 2000;
 
@@ -12,7 +12,7 @@ const toast = new FloatingMessage('app-toast', 'toast', {
   transform: 'translateX(-50%)',
   maxWidth: '80%',
   boxSizing: 'border-box',
-  padding: '10px 16px',
+  padding: Paddings.slimBlock,
   borderRadius: '8px',
   background: Shades.black78,
   color: Colours.white,

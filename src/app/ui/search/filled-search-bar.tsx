@@ -68,7 +68,7 @@ export function FilledSearchBar({
   const shown = clearGlyphShown(controller.clearEnabled, text);
   const field = argbToCss(fieldColor);
   return (
-    <div data-testid={testId} style={{ maxHeight: height, boxSizing: 'border-box', background: argbToCss(backgroundColor), padding: '10px 20px', display: 'flex', alignItems: 'center' }}>
+    <div data-testid={testId} style={{ maxHeight: height, boxSizing: 'border-box', background: argbToCss(backgroundColor), padding: Paddings.barBlock, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: field, border: `1px solid ${field}`, borderRadius: cornerRadius }}>
         <Glyph name="search" size={16} color={Argb.grey} style={{ marginLeft: 14 }} />
         <input

@@ -73,7 +73,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
     input.current?.focus();
   };
   return (
-    <div style={{ flex: 1, minWidth: 0, height: 40, margin: '12px 0 12px 20px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', boxSizing: 'border-box', paddingLeft: 12 }}>
+    <div style={{ flex: 1, minWidth: 0, height: 40, margin: '12px 0 12px 20px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', boxSizing: 'border-box', paddingLeft: Paddings.fieldInset }}>
       <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} />
       <input
         ref={input}
@@ -152,7 +152,7 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       rule="changedSinceLastApplied"
       testId={testId}
       leading={props.showLeading ? (
-        <div data-testid={`${testId}-leading`} style={{ paddingLeft: 12, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div data-testid={`${testId}-leading`} style={{ paddingLeft: Paddings.fieldInset, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           <UniversalImage path={LEADING_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
         </div>
       ) : null}

@@ -40,7 +40,7 @@ export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = '
         onClick={onTap}
         style={{
           flex: 1, height, borderRadius: 4, background: argbToCss(colours.background), display: 'flex', alignItems: 'center',
-          justifyContent: 'flex-start', paddingLeft: 16, boxSizing: 'border-box', cursor: 'pointer', userSelect: 'none', overflow: 'hidden',
+          justifyContent: 'flex-start', paddingLeft: Paddings.rowInset, boxSizing: 'border-box', cursor: 'pointer', userSelect: 'none', overflow: 'hidden',
         }}
       >
         <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} tint={colours.hint} />

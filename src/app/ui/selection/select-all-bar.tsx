@@ -51,7 +51,7 @@ export function SelectAllBar(props: SelectAllBarProps) {
       data-testid="select-all-bar"
       style={{
         position: 'relative', boxSizing: 'border-box', width: '100%', height: Sizes.topBar + top, paddingTop: top,
-        paddingLeft: 16, paddingRight: 16, background: Colours.white, display: 'flex', alignItems: 'center',
+        paddingLeft: Paddings.rowInset, paddingRight: Paddings.rowInset, background: Colours.white, display: 'flex', alignItems: 'center',
       }}
     >
       <div role="button" aria-label="cancel" data-testid="select-all-cancel" onClick={cancel} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer', zIndex: 1 }}>

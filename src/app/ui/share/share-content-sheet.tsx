@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '@platform/framework/navigation/navigator
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
 import { AppImage } from '../pictures/universal-image';
-import { argbToCss, Colours, Argb, TextSizes } from '../theme';
+import { argbToCss, Colours, Argb, TextSizes, Paddings } from '../theme';
 import type { ShareChannel, ShareContent } from './share-content';
 import { shareThroughChannel, type ShareResultHandler, type ShareTapDeps } from './share-tap';
 
@@ -52,7 +52,7 @@ export function ShareContentSheet({ channels, onResult, content, deps, onClosed 
   };
   return (
     <div data-testid="share-content-sheet" style={{ background: SHEET_BACKGROUND, paddingBottom: bottom, width: '100%', boxSizing: 'border-box' }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8, padding: 8 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8, padding: Paddings.chipInset }}>
         {channels.map((c) => (
           <div key={c.key} style={{ aspectRatio: '1.2 / 1' }}>
             <ShareChannelCell channel={c} onTap={() => tap(c)} />

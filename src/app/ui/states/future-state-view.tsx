@@ -8,7 +8,7 @@ import { PullRefreshController } from '../lists/pull-refresh-controller';
 import { PullRefreshView, PULL_HEADER_HEIGHT, REFRESH_ICON_PATH } from '../lists/pull-refresh-view';
 import type { RefreshHeaderStatus } from '../lists/pull-refresh-controller';
 import { useRebuildIfMounted, type RebuildIfMounted } from '../view-helpers';
-import { Colours, TextSizes } from '../theme';
+import { Colours, TextSizes, Paddings } from '../theme';
 import { EmptyStateView, LoadingStateView } from './state-views';
 
 /** What the view shows; it starts showing the loading view. */
@@ -112,7 +112,7 @@ export function FutureStateView<T>({ loader, builder, loadingBuilder, emptyBuild
       break;
     default:
       content = (
-        <div data-testid="future-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20, textAlign: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>
+        <div data-testid="future-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: Paddings.pageInset, textAlign: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>
           {state.errorText}
         </div>
       );

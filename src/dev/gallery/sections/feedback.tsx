@@ -9,10 +9,10 @@ import { UserApiClient } from '@app/net/user-api-client';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { ConfirmDialog, showMessageDialog, type MessageDialogOptions } from '@app/ui/dialogs';
 import { hideLoading, showLoading, showLoadingWithMessage, showModalPopup, showSnackbar, showToast } from '@app/ui/feedback';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { GallerySection } from '../gallery-types';
 
-const button = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: 15, color: Colours.darkText, cursor: 'pointer' } as const;
+const button = { display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: TextSizes.control, color: Colours.darkText, cursor: 'pointer' } as const;
 
 function GalleryPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -40,7 +40,7 @@ function ActionList({ title, actions, initial }: { title: string; actions: reado
       {actions.map(([id, act]) => (
         <button key={id} type="button" data-gallery-action={id} style={button} onClick={() => run(id, act)}>{id}</button>
       ))}
-      <p data-testid="gallery-outcome" style={{ padding: '12px 16px', margin: 0, color: Colours.secondaryText, fontSize: 14 }}>{outcome}</p>
+      <p data-testid="gallery-outcome" style={{ padding: Paddings.rowBlock, margin: 0, color: Colours.secondaryText, fontSize: TextSizes.secondary }}>{outcome}</p>
     </GalleryPageFrame>
   );
 }
@@ -68,7 +68,7 @@ const dialogActions: [string, () => Promise<unknown>][] = [
   ['message-cancel-only', message(() => ({ title: tr('tip'), message: tr('deleteTipsContent'), cancelText: tr('cancel') }))],
   ['message-content', message(() => ({
     title: tr('tip'),
-    content: <div data-testid="gallery-dialog-content" style={{ fontSize: 14, color: Colours.primary }}>{tr('removeMemberTip')}</div>,
+    content: <div data-testid="gallery-dialog-content" style={{ fontSize: TextSizes.secondary, color: Colours.primary }}>{tr('removeMemberTip')}</div>,
     acknowledgeText: tr('knew'), onAcknowledge: (close) => close('acknowledged'),
   }))],
   ['confirm', confirm(() => (
@@ -101,7 +101,7 @@ async function loadingAroundRequest(): Promise<unknown> {
 
 const PopupMenu = observer(function PopupMenu() {
   return (
-    <div style={{ background: Colours.white, borderRadius: '12px 12px 0 0', padding: '8px 0' }}>
+    <div style={{ background: Colours.white, borderRadius: '12px 12px 0 0', padding: Paddings.sectionEnds }}>
       {['upload', 'share', 'delete'].map((key) => (
         <button key={key} type="button" style={button} onClick={() => goBack(key)}>{tr(key)}</button>
       ))}
@@ -139,7 +139,7 @@ function BarIcon({ label }: { label: string }) {
 const AppBarState = observer(function AppBarState({ state }: { state: string }) {
   const dark = state === 'dark';
   const tabs = (
-    <div style={{ display: 'flex', height: 48, alignItems: 'center', justifyContent: 'space-around', color: dark ? Colours.white : Colours.secondaryText, fontSize: 14 }}>
+    <div style={{ display: 'flex', height: 48, alignItems: 'center', justifyContent: 'space-around', color: dark ? Colours.white : Colours.secondaryText, fontSize: TextSizes.secondary }}>
       <span>{tr('file')}</span><span>{tr('share')}</span><span>{tr('more')}</span>
     </div>
   );

@@ -8,7 +8,7 @@ import { ControllerHolder } from '@platform/framework/controller-views';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
-import { Argb, Colours } from '@app/ui/theme';
+import { Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import {
   BottomHairline,
   CheckBoxToggle,
@@ -54,8 +54,8 @@ import { PatternDotsPainter, PatternLinesPainter, PatternPainterView, PatternPoi
 import type { GallerySection } from '../gallery-types';
 
 const scroller = { position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey } as const;
-const caption = { margin: 0, padding: '12px 16px 6px', fontSize: 13, color: Colours.secondaryText } as const;
-const output = { margin: 0, padding: '8px 16px', fontSize: 14, color: Colours.darkText } as const;
+const caption = { margin: 0, padding: '12px 16px 6px', fontSize: TextSizes.note, color: Colours.secondaryText } as const;
+const output = { margin: 0, padding: Paddings.compactBlock, fontSize: TextSizes.secondary, color: Colours.darkText } as const;
 
 function Page({ children }: { children: ReactNode }) {
   return <div style={scroller}>{children}</div>;
@@ -111,7 +111,7 @@ function PressableSection({ state }: { state: string }) {
       </PressableContainer>
       <p data-testid="pressable-taps" style={output}>taps: {taps}</p>
       <Caption>SkeletonPlaceholder</Caption>
-      <div style={{ padding: '8px 16px', background: Colours.white }}>
+      <div style={{ padding: Paddings.compactBlock, background: Colours.white }}>
         <SkeletonPlaceholder testId="skeleton" />
       </div>
     </Page>
@@ -126,9 +126,9 @@ const primaryButton = {
   pressedColor: Argb.primaryPressed,
   disabledColor: Argb.primaryDisabled,
   hoverColor: Argb.primaryPressed,
-  textStyle: { color: Argb.white, fontSize: 14, fontWeight: 600 },
-  pressedTextStyle: { color: Argb.whiteAlpha54, fontSize: 14, fontWeight: 600 },
-  disabledTextStyle: { color: Argb.whiteAlpha54, fontSize: 14, fontWeight: 600 },
+  textStyle: { color: Argb.white, fontSize: TextSizes.secondary, fontWeight: 600 },
+  pressedTextStyle: { color: Argb.whiteAlpha54, fontSize: TextSizes.secondary, fontWeight: 600 },
+  disabledTextStyle: { color: Argb.whiteAlpha54, fontSize: TextSizes.secondary, fontWeight: 600 },
   cornerRadii: [4, 4, 4, 4] as const,
   height: 48,
   alignment: 'center' as const,
@@ -151,24 +151,24 @@ function ButtonsSection({ state }: { state: string }) {
   return (
     <Page>
       <Caption>StyledButton</Caption>
-      <div style={{ padding: '0 16px', display: 'grid', gap: 12 }}>
+      <div style={{ padding: Paddings.rowSides, display: 'grid', gap: 12 }}>
         <div ref={first}>
           <StyledButton {...primaryButton} testId="styled-primary" text={tr('sure')} enabled={enabled} onPressed={() => setPresses((n) => n + 1)} />
         </div>
         <StyledButton testId="styled-outline" text={tr('cancel')} height={40} alignment="center" cornerRadii={[8, 8, 8, 8]} borderColor={Argb.primary} borderWidth={1}
-          textStyle={{ color: Argb.primary, fontSize: 14 }} pressedColor={Argb.fieldBackground} onPressed={() => setPresses((n) => n + 1)} />
+          textStyle={{ color: Argb.primary, fontSize: TextSizes.secondary }} pressedColor={Argb.fieldBackground} onPressed={() => setPresses((n) => n + 1)} />
         <div style={{ display: 'flex', gap: 12 }}>
           <StyledButton text={tr('share')} icon={<Star />} iconPosition="left" height={40} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} pressedColor={Argb.separator}
-            cornerRadii={[20, 20, 20, 20]} textStyle={{ color: Argb.darkText, fontSize: 14 }} />
+            cornerRadii={[20, 20, 20, 20]} textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }} />
           <StyledButton text="OK" icon={<Star />} iconPosition="right" height={40} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} cornerRadii={[4, 24, 4, 24]}
-            textStyle={{ color: Argb.darkText, fontSize: 14 }} />
+            textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }} />
           <StyledButton text={tr('about')} icon={<Star />} iconPosition="top" height={56} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} cornerRadii={[8, 8, 8, 8]}
-            textStyle={{ color: Argb.darkText, fontSize: 12 }} />
+            textStyle={{ color: Argb.darkText, fontSize: TextSizes.small }} />
           <StyledButton icon={<Star />} width={40} height={40} alignment="center" color={Argb.fieldBackground} cornerRadii={[20, 20, 20, 20]} />
         </div>
         <StyledButton {...primaryButton} testId="styled-disabled" text={tr('share')} enabled={false} />
       </div>
-      <button type="button" data-testid="styled-toggle" style={{ margin: '12px 16px', fontSize: 14 }} onClick={() => setEnabled((e) => !e)}>
+      <button type="button" data-testid="styled-toggle" style={{ margin: '12px 16px', fontSize: TextSizes.secondary }} onClick={() => setEnabled((e) => !e)}>
         {enabled ? 'disable' : 'enable'}
       </button>
       <p data-testid="styled-presses" style={output}>presses: {presses}</p>
@@ -193,7 +193,7 @@ const CountdownSection = observer(function CountdownSection({ state }: { state: 
   return (
     <Page>
       <Caption>CodeCountdownButton</Caption>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 16px', background: Colours.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: Paddings.rowSides, background: Colours.white }}>
         <span style={{ flex: 1, color: Colours.grey }}>138****0000</span>
         <CodeCountdownButton testId="code-button" running={codeSent} onRequest={send} autoStart={state === 'counting'} />
       </div>
@@ -212,7 +212,7 @@ function CheckboxesSection({ state }: { state: string }) {
   const [a, setA] = useState(state === 'checked');
   const [b, setB] = useState(state === 'checked');
   const [toggle, setToggle] = useState(state === 'checked');
-  const row = { display: 'flex', alignItems: 'center', gap: 12, height: 56, padding: '0 16px', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` } as const;
+  const row = { display: 'flex', alignItems: 'center', gap: 12, height: 56, padding: Paddings.rowSides, background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` } as const;
   return (
     <Page>
       <Caption>StyledCheckbox</Caption>
@@ -222,7 +222,7 @@ function CheckboxesSection({ state }: { state: string }) {
           checkMark={<span style={{ display: 'flex', transform: 'scale(0.67)' }}>✓</span>} />
         <StyledCheckbox testId="checkbox-basic" type={CheckboxType.basic} size={16} value={b} onChanged={setB} />
         <StyledCheckbox type={CheckboxType.basic} size={16} value={b} onChanged={setB} checkedColor={Argb.grey} />
-        <span data-testid="checkbox-values" style={{ marginLeft: 'auto', fontSize: 14 }}>{`${a} ${b}`}</span>
+        <span data-testid="checkbox-values" style={{ marginLeft: 'auto', fontSize: TextSizes.secondary }}>{`${a} ${b}`}</span>
       </div>
       <Caption>CheckBoxToggle</Caption>
       <div style={{ ...row, padding: '0 0 0 16px' }}>
@@ -239,7 +239,7 @@ function CheckboxesSection({ state }: { state: string }) {
 const LONG_NAME = '二〇二六年春季学期本科生毕业设计开题报告汇总表（终稿）——信息工程学院.docx';
 
 function MarqueeSection({ state }: { state: string }) {
-  const style = { fontSize: 16, fontWeight: 600, color: Argb.darkText };
+  const style = { fontSize: TextSizes.body, fontWeight: 600, color: Argb.darkText };
   return (
     <Page>
       <Caption>MarqueeText</Caption>
@@ -274,7 +274,7 @@ function RowsSection({ state }: { state: string }) {
       <Caption>SwitchOptionRow · SettingValueRow · LabeledInputRow</Caption>
       <SwitchOptionRow label={longTitle(tr('openWatermark'))} height={long ? undefined : 58} value={watermark} onChanged={setWatermark} padding={{ left: 16, right: 16, top: 8, bottom: 8 }} />
       <SwitchOptionRow label={tr('editable')} height={58} value={false} locked onChanged={() => setTaps((n) => n + 1)} padding={{ left: 16, right: 16 }} />
-      <SettingValueRow testId="value-row" title={tr('period')} valueText={longTitle(tr('foreverValid'))} valueStyle={{ color: Argb.primary, fontSize: 16 }} showArrow
+      <SettingValueRow testId="value-row" title={tr('period')} valueText={longTitle(tr('foreverValid'))} valueStyle={{ color: Argb.primary, fontSize: TextSizes.body }} showArrow
         padding={{ left: 16, right: 16 }} bottomLine={new BottomHairline({ color: Argb.separator, indent: 16 })} onTap={() => setTaps((n) => n + 1)} />
       <SettingValueRow title={tr('previewPermissions')} showArrow padding={{ left: 16, right: 16 }} onTap={() => setTaps((n) => n + 1)} />
       <SettingValueRow title={tr('downloadPermissions')} valueText="7" showArrow disabled padding={{ left: 16, right: 16 }} onTap={() => setTaps((n) => n + 1)} />
@@ -284,9 +284,9 @@ function RowsSection({ state }: { state: string }) {
       <SettingsListTile title={longTitle(tr('modifyName'))} valueText="张三" showArrow onTap={() => setTaps((n) => n + 1)} />
       <SettingsListTile title="Wi-Fi" switchValue={wifi} onChanged={setWifi} pressable={false} />
       <DividerTapRow onTap={() => setTaps((n) => n + 1)}>
-        <span style={{ fontSize: 16 }}>{tr('inviteByEmail')}</span>
+        <span style={{ fontSize: TextSizes.body }}>{tr('inviteByEmail')}</span>
       </DividerTapRow>
-      <div style={{ display: 'flex', gap: 16, padding: '8px 16px', background: Colours.white }}>
+      <div style={{ display: 'flex', gap: 16, padding: Paddings.compactBlock, background: Colours.white }}>
         <InitialAvatar text="张" size={36} colourIndex={1} />
         <InitialAvatar text="李" size={36} colourIndex={2} />
         <TrailingAddTile onTap={() => setTaps((n) => n + 1)} />
@@ -294,7 +294,7 @@ function RowsSection({ state }: { state: string }) {
       <Caption>EnterpriseFolderCountRow · InitialAvatar</Caption>
       <EnterpriseFolderCountRow testId="enterprise-row" enterprise={{ id: 7, name: longTitle('北辰理工研究院'), folderCount: 3 }} onTap={() => setTaps((n) => n + 1)} />
       <EnterpriseFolderCountRow enterprise={{ id: 8, name: 'Harbor Labs', folderCount: 0 }} onTap={() => setTaps((n) => n + 1)} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: Colours.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowBlock, background: Colours.white }}>
         {[20, 30, 36, 48].map((size, i) => (
           <InitialAvatar key={size} testId={`avatar-${size}`} text={['王', 'A', '赵', '𠀀'][i]!} size={size} colourIndex={i} />
         ))}
@@ -316,7 +316,7 @@ function BarsSection({ state }: { state: string }) {
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden', backgroundImage: `repeating-linear-gradient(45deg, ${Colours.slate914} 0 12px, ${Colours.lightGrey} 12px 24px)` }}>
         <div style={{ position: 'absolute', top: 24, left: 24, right: 24 }}>
           <FrostedPanel testId="frosted-panel">
-            <div style={{ padding: 16, fontSize: 14 }}>FrostedPanel</div>
+            <div style={{ padding: Paddings.rowInset, fontSize: TextSizes.secondary }}>FrostedPanel</div>
           </FrostedPanel>
         </div>
       </div>
@@ -367,7 +367,7 @@ const BreadcrumbBody = observer(function BreadcrumbBody({ logic }: { logic: Gall
           }}
         />
       </div>
-      <button type="button" data-testid="breadcrumb-deeper" style={{ margin: '12px 16px', fontSize: 14 }} onClick={() => logic.go([...entries, `子文件夹${entries.length}`])}>
+      <button type="button" data-testid="breadcrumb-deeper" style={{ margin: '12px 16px', fontSize: TextSizes.secondary }} onClick={() => logic.go([...entries, `子文件夹${entries.length}`])}>
         deeper
       </button>
       <p data-testid="breadcrumb-tapped" style={output}>tapped: {tapped}</p>
@@ -391,7 +391,7 @@ const PathBarSection = observer(function PathBarSection({ state }: { state: stri
   return (
     <Page>
       <Caption>LocalPathBar</Caption>
-      <div style={{ padding: '8px 0', background: Colours.white }}>
+      <div style={{ padding: Paddings.sectionEnds, background: Colours.white }}>
         <LocalPathBar
           testId="path-bar"
           path={path}
@@ -406,7 +406,7 @@ const PathBarSection = observer(function PathBarSection({ state }: { state: stri
       <label style={{ ...output, display: 'block' }}>
         <input type="checkbox" data-testid="path-refuse" checked={refuse} onChange={(e) => setRefuse(e.target.checked)} /> host refuses
       </label>
-      <button type="button" style={{ margin: '0 16px', fontSize: 14 }} onClick={() => (path.value = `${path.peek()}/DCIM`)}>
+      <button type="button" style={{ margin: '0 16px', fontSize: TextSizes.secondary }} onClick={() => (path.value = `${path.peek()}/DCIM`)}>
         deeper
       </button>
       <p data-testid="path-asked" style={output}>asked: {asked}</p>
@@ -442,7 +442,7 @@ function DatePickerSection({ state }: { state: string }) {
         background={Argb.lightGrey}
         onChanged={(d, positions) => setChanged(`${ymd(d)} [${positions.join(', ')}]`)}
       />
-      <div style={{ padding: '12px 16px' }}>
+      <div style={{ padding: Paddings.rowBlock }}>
         <StyledButton
           {...primaryButton}
           testId="date-confirm"
@@ -471,7 +471,7 @@ function PatternSection({ state }: { state: string }) {
   return (
     <Page>
       <Caption>PatternDotsPainter · PatternLinesPainter</Caption>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 16, background: Colours.white }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: Paddings.rowInset, background: Colours.white }}>
         <PatternPainterView testId="pattern-pad" size={size} painters={[new PatternDotsPainter(points, colour), new PatternLinesPainter(chosen, colour, finger)]} />
       </div>
     </Page>
@@ -496,7 +496,7 @@ function WebPreviewSection({ state }: { state: string }) {
 
 function NestedLevel({ depth }: { depth: number }) {
   return (
-    <div style={{ padding: 16 }}>
+    <div style={{ padding: Paddings.rowInset }}>
       <p style={{ margin: '0 0 12px' }}>level {depth}</p>
       <button
         type="button"

@@ -9,7 +9,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { DbStream } from '@platform/objectdb';
 import { MemoryScreen, installScreen, screenFacade } from '@platform/screen/screen';
-import { Argb, Colours, Shades } from '@app/ui/theme';
+import { Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { SelectionOverlayView } from '@app/ui/selection/selection-overlay';
 import { SelectionLayerHost, useSelectionLayerHost } from '@app/ui/selection/selection-layer-host';
 import { SelectAllBar } from '@app/ui/selection/select-all-bar';
@@ -26,8 +26,8 @@ import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-butto
 import type { GallerySection } from '../gallery-types';
 import type { TransferCountSource } from '@app/ui/transfer-entry/transfer-entry-services';
 
-const note = { padding: '8px 16px', margin: 0, color: Colours.secondaryText, fontSize: 13 } as const;
-const button = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: 15, color: Colours.darkText, cursor: 'pointer' } as const;
+const note = { padding: Paddings.compactBlock, margin: 0, color: Colours.secondaryText, fontSize: TextSizes.note } as const;
+const button = { display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: TextSizes.control, color: Colours.darkText, cursor: 'pointer' } as const;
 
 function Column({ children, background = Colours.lightGrey }: { children: ReactNode; background?: string }) {
   return <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background, display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
@@ -44,16 +44,16 @@ function counts(state: string): number {
 
 function Row({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   return (
-    <div role="button" data-testid={`gallery-row-${name}`} data-selected={selected ? 'true' : 'false'} onClick={onTap} style={{ height: 56, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: selected ? Colours.fieldBackground : Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
+    <div role="button" data-testid={`gallery-row-${name}`} data-selected={selected ? 'true' : 'false'} onClick={onTap} style={{ height: 56, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowSides, background: selected ? Colours.fieldBackground : Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
       <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${selected ? Colours.primary : Colours.grey}`, background: selected ? Colours.primary : 'transparent' }} />
-      <span style={{ fontSize: 16, color: Colours.darkText }}>{name}</span>
+      <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{name}</span>
     </div>
   );
 }
 
 function ActionPanel() {
   return (
-    <div data-testid="gallery-action-panel" style={{ width: '100%', height: 64, background: Colours.white, boxShadow: `0 -1px 0 ${Shades.black06}`, display: 'flex', alignItems: 'center', justifyContent: 'space-around', fontSize: 14, color: Colours.darkText }}>
+    <div data-testid="gallery-action-panel" style={{ width: '100%', height: 64, background: Colours.white, boxShadow: `0 -1px 0 ${Shades.black06}`, display: 'flex', alignItems: 'center', justifyContent: 'space-around', fontSize: TextSizes.secondary, color: Colours.darkText }}>
       <span>{tr('download')}</span>
       <span>{tr('move')}</span>
       <span>{tr('delete')}</span>
@@ -127,7 +127,7 @@ function SelectableList({ initial }: { initial: number }) {
   };
   return (
     <div style={{ position: 'absolute', inset: 0, background: Colours.lightGrey }}>
-      <div data-testid="gallery-list-title" style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, fontSize: 18, fontWeight: 600, color: Colours.darkText }}>{tr('file')}</div>
+      <div data-testid="gallery-list-title" style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, fontSize: TextSizes.title, fontWeight: 600, color: Colours.darkText }}>{tr('file')}</div>
       {ROWS.map((r) => <Row key={r} name={r} selected={selected.has(r)} onTap={() => toggle(r)} />)}
       <p data-testid="gallery-selected-count" style={note}>{selected.size}</p>
     </div>
@@ -144,9 +144,9 @@ function serverPicture(id: number, key: string): string {
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: Colours.white }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: Paddings.compactBlock, background: Colours.white }}>
       {children}
-      <span style={{ fontSize: 13, color: Colours.secondaryText }}>{label}</span>
+      <span style={{ fontSize: TextSizes.note, color: Colours.secondaryText }}>{label}</span>
     </div>
   );
 }
@@ -356,7 +356,7 @@ export const kit2bSections: readonly GallerySection[] = [
     states: ['zero', 'some', 'ninety-nine', 'many'],
     render: (state) => (
       <Column key={state} background={Colours.white}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: Paddings.chipInset }}>
           <TransferEntryButton source={transferSources[state] ?? transferSources['zero']} />
         </div>
       </Column>

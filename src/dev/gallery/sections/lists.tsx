@@ -14,7 +14,7 @@ import {
   RefreshListView, SimpleRefreshListView, WindowedList, type IndexableEntry, type LoadTicket, type PullRefreshController,
 } from '@app/ui/lists';
 import { FutureStateView, LoadStateView, WebViewWithLoadState } from '@app/ui/states';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 import type { GallerySection } from '../gallery-types';
 
 const ROW_HEIGHT = 50;
@@ -34,7 +34,7 @@ function Frame({ title, children, bar }: { title: string; children: ReactNode; b
 function Row({ text, testId }: { text: string; testId?: string }) {
   return (
     <div data-testid={testId} style={{
-      height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 16px',
+      height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: Paddings.rowSides,
       borderBottom: `1px solid ${Colours.separator}`, fontSize: TextSizes.body, color: Colours.darkText, background: Colours.white,
     }}>{text}</div>
   );
@@ -140,13 +140,13 @@ class FakePagedList extends PagedListController<FakeRow> {
 const RequestLog = observer(function RequestLog({ list }: { list: FakePagedList }) {
   const entries = list.requests.value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', fontSize: 12, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}>
       <span data-testid="fake-requests" data-pages={entries.map((e) => e.page).join(',')}
         data-outcomes={entries.map((e) => `${e.page}:${e.trigger}:${e.outcome}`).join(',')}
         style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
         {entries.map((e) => `${e.page}${e.outcome === 'failed' ? '✗' : e.outcome === 'aborted' ? '⊘' : ''}`).join(' ')}
       </span>
-      <button type="button" data-gallery-action="release-slow" onClick={() => list.releaseHeld()} style={{ fontSize: 12 }}>release slow page</button>
+      <button type="button" data-gallery-action="release-slow" onClick={() => list.releaseHeld()} style={{ fontSize: TextSizes.small }}>release slow page</button>
     </div>
   );
 });
@@ -239,10 +239,10 @@ function LongListDemo({ count }: { count: number }) {
   const remount = () => setMount((m) => ({ key: m.key + 1, startedAt: performance.now() }));
   const painted = useRef((ms: number) => setPaint((p) => ({ ms, paints: p.paints + 1 })));
   const bar = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', fontSize: 12, color: Colours.secondaryText }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>
       <span>{count} rows</span>
       <button type="button" data-gallery-action="remount" data-paint-ms={paint.ms.toFixed(2)} data-paints={paint.paints} onClick={remount}
-        style={{ fontSize: 12 }}>remount ({paint.ms >= 0 ? `${paint.ms.toFixed(1)} ms` : '…'})</button>
+        style={{ fontSize: TextSizes.small }}>remount ({paint.ms >= 0 ? `${paint.ms.toFixed(1)} ms` : '…'})</button>
     </div>
   );
   return (
@@ -281,7 +281,7 @@ function galleryPeople(): Person[] {
 function LetterHeader({ letter }: { letter: string }) {
   return (
     <div data-testid="letter-group-header" data-letter={letter} style={{
-      height: LETTER_HEADER_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', background: Colours.lightGrey,
+      height: LETTER_HEADER_HEIGHT, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.lightGrey,
       fontSize: TextSizes.secondary, color: Colours.secondaryText, boxSizing: 'border-box',
     }}>{letter}</div>
   );
@@ -291,12 +291,12 @@ function LetterListDemo({ withHeader }: { withHeader: boolean }) {
   const [people] = useState(galleryPeople);
   const [letter, setLetter] = useState(withHeader ? '↑' : 'A');
   const [header] = useState(() => new IndexedListHeader(114, () => (
-    <div data-testid="letter-list-header-entry" style={{ height: 114, padding: 16, boxSizing: 'border-box', background: Colours.fieldBackground, color: Colours.secondaryText }}>
+    <div data-testid="letter-list-header-entry" style={{ height: 114, padding: Paddings.rowInset, boxSizing: 'border-box', background: Colours.fieldBackground, color: Colours.secondaryText }}>
       header entry (search field, shortcuts)
     </div>
   )));
   return (
-    <Frame title="Letter-indexed list" bar={<div data-testid="current-letter" style={{ padding: '4px 12px', fontSize: 12, color: Colours.secondaryText }}>{letter}</div>}>
+    <Frame title="Letter-indexed list" bar={<div data-testid="current-letter" style={{ padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>{letter}</div>}>
       <AlphabetIndexedList
         testId="letter-list"
         entries={people}
@@ -396,7 +396,7 @@ const loadStateSection: GallerySection = {
       return (
         <Frame title="Web view with load state">
           <WebViewWithLoadState state={s}>
-            <div data-testid="web-view-placeholder" style={{ padding: 16, color: Colours.secondaryText }}>web view</div>
+            <div data-testid="web-view-placeholder" style={{ padding: Paddings.rowInset, color: Colours.secondaryText }}>web view</div>
           </WebViewWithLoadState>
         </Frame>
       );
@@ -406,7 +406,7 @@ const loadStateSection: GallerySection = {
       <Frame title={`Load state: ${state}`}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <LoadStateView state={s} errorMessage={state === 'failure' ? '服务器开小差了' : undefined}
-            idleView={state === 'idle-view' ? <div data-testid="idle-view" style={{ position: 'absolute', inset: 0, background: Colours.white, padding: 16 }}>idle view</div> : undefined}>
+            idleView={state === 'idle-view' ? <div data-testid="idle-view" style={{ position: 'absolute', inset: 0, background: Colours.white, padding: Paddings.rowInset }}>idle view</div> : undefined}>
             <StaticRows />
           </LoadStateView>
         </div>

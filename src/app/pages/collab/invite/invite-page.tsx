@@ -164,7 +164,7 @@ function SendButton({ enabled, onTap, testId }: { enabled: boolean; onTap: () =>
 
 function MessageBox({ value, onChange, testId }: { value: string; onChange: (t: string) => void; testId: string }) {
   return (
-    <div style={{ margin: 16, padding: 12, background: Colours.white, borderRadius: 4 }}>
+    <div style={{ margin: 16, padding: Paddings.fieldInset, background: Colours.white, borderRadius: 4 }}>
       <input data-testid={testId} value={value} enterKeyHint="done" placeholder={translate('hintInviteMessage')} onChange={(e) => onChange(e.target.value)}
         style={{ width: '100%', border: 0, outline: 'none', fontSize: TextSizes.secondary, color: DARK }} />
     </div>
@@ -210,7 +210,7 @@ const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteCont
         {card(translate('inviteByMobile'), 'invite-add-mobile', () => c.addMobileEntry(), c.mobileEntries.value, INVITE_BY_MOBILE)}
         {card(translate('inviteByEmail'), 'invite-add-email', () => c.addEmailEntry(), c.emailEntries.value, 1)}
         <MessageBox testId="invite-external-message" value={c.message.value} onChange={(t) => (c.message.value = t)} />
-        <div style={{ margin: '0 16px 16px', padding: 12, background: argbToCss(Argb.slate967), fontSize: TextSizes.small, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
+        <div style={{ margin: '0 16px 16px', padding: Paddings.fieldInset, background: argbToCss(Argb.slate967), fontSize: TextSizes.small, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
       </div>
       <SendButton testId="invite-external-send" enabled={c.sendEnabled.value} onTap={() => void c.sendExternalInvite()} />
     </div>

@@ -87,7 +87,7 @@ function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUse
         <Name text={user?.name ?? ''} />
         {user !== null && user.id === currentUserId && meMark()}
         {user?.userGroup === 'admin' && (
-          <span data-testid="collab-admin-badge" style={{ flex: 'none', marginLeft: 4, fontSize: TextSizes.badge, color: BLUE, padding: '2px 4px', border: `0.5px solid ${BLUE}`, borderRadius: 4 }}>{translate('admin')}</span>
+          <span data-testid="collab-admin-badge" style={{ flex: 'none', marginLeft: 4, fontSize: TextSizes.badge, color: BLUE, padding: Paddings.tagBlock, border: `0.5px solid ${BLUE}`, borderRadius: 4 }}>{translate('admin')}</span>
         )}
         {member.accepted === false && pendingMark()}
       </div>

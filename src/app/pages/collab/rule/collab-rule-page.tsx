@@ -48,12 +48,12 @@ export default function CollabRulePage() {
           <div style={{ display: 'contents' }}>
             <div style={{ ...cell, ...roleColumn, minHeight: 64, background: HEADER }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: TextSizes.secondary, textAlign: 'center', padding: '2px 4px' }}>{breakAfterSlashes(translate(k))}</div>
+              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: TextSizes.secondary, textAlign: 'center', padding: Paddings.tagBlock }}>{breakAfterSlashes(translate(k))}</div>
             ))}
           </div>
           {rules.map((b, i) => (
             <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
-              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: TextSizes.secondary, textAlign: 'center', padding: '2px 4px', overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
+              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: TextSizes.secondary, textAlign: 'center', padding: Paddings.tagBlock, overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
               {b.roleName === prohibited
                 ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: TextSizes.secondary, padding: Paddings.chipSides }}>{translate('accessProhibitedTip')}</div>
                 : ruleCells(b).map((c, j) => (
@@ -65,7 +65,7 @@ export default function CollabRulePage() {
           ))}
         </div>
         {/* the notes keep the screen's width and stay in view while the table scrolls sideways */}
-        <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: 12 }}>
+        <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: Paddings.fieldInset }}>
           {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
             <div key={k} style={{ padding: '0 12px 6px', fontSize: TextSizes.secondary, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
           ))}

@@ -14,7 +14,7 @@ import { RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { contactDepartmentBinding, contactDepartmentPageBinding } from '../bindings';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -100,7 +100,7 @@ const TreeBody = observer(function TreeBody({ c }: { c: ContactTreeController })
   const [observer] = useState(() => new ContactTreePathObserver(() => c.path));
   return (
     <div ref={outer} data-testid="contact-tree-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div style={{ height: s.headerHeight, boxSizing: 'border-box', paddingTop: 12, background: Colours.white }}>
+      <div style={{ height: s.headerHeight, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, background: Colours.white }}>
         <SearchEntryBar testId="contact-tree-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false}
           onTap={() => void goToNamedRoute('/contact/search', { arguments: s.searchMode.peek() })} />
       </div>

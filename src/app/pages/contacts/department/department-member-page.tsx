@@ -8,7 +8,7 @@ import { RefreshListView } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { departmentMemberBinding, departmentMemberSearchBinding } from '../bindings';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -32,11 +32,11 @@ const Body = observer(function Body({ c }: { c: DepartmentMemberController }) {
   const use = SEARCH_ENTRY_USES.departmentMemberList;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: Colours.white, padding: '12px 0' }}>
+      <div style={{ background: Colours.white, padding: Paddings.groupEnds }}>
         <SearchEntryBar testId="department-member-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openSearch(c)} />
       </div>
       <SeparatorBand />
-      <div data-testid="department-member-count" style={{ padding: '10px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText, background: Colours.white }}>
+      <div data-testid="department-member-count" style={{ padding: Paddings.barBlock, fontSize: TextSizes.secondary, color: Colours.secondaryText, background: Colours.white }}>
         {`${translate('departmentMember')} (${c.items.value.length})`}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

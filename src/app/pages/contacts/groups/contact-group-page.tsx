@@ -9,7 +9,7 @@ import { AlphabetIndexedList, LetterOverlay, RefreshListView } from '@app/ui/lis
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
 import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { contactGroupBinding, groupMemberSearchBinding } from '../bindings';
 import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
@@ -56,7 +56,7 @@ export default function ContactGroupPage() {
           return (
             <ContactsPageFrame testId="contact-group-page" bar={<CommonAppBar titleView={<GroupTitle c={c} />} />}>
               <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-                <div style={{ height: 68, boxSizing: 'border-box', paddingTop: 12, background: Colours.white }}>
+                <div style={{ height: 68, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, background: Colours.white }}>
                   <SearchEntryBar testId="group-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openGroupSearch(c)} />
                 </div>
                 <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Members c={c} /></div>

@@ -50,7 +50,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
   return (
     <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} testId="colleagues-load-state">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
-        <div style={{ background: Colours.white, padding: '12px 0' }}>
+        <div style={{ background: Colours.white, padding: Paddings.groupEnds }}>
           <SearchEntryBar testId="colleague-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false}
             onTap={() => void goToNamedRoute('/contact/search', { arguments: COLLEAGUE_MODE })} />
         </div>
@@ -59,7 +59,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
             <AssetPicture path="assets/svg/colleague_invite.svg" width={40} height={40} />
             <span style={{ flex: 1, marginLeft: 12, fontSize: TextSizes.control, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
             <button type="button" className={hitArea()} data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
-              style={{ border: 0, borderRadius: 14, padding: '4px 12px', background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
+              style={{ border: 0, borderRadius: 14, padding: Paddings.pillBlock, background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
           </div>
         )}
         <Row testId="enterprise-row" onTap={() => openTree(root)}>
@@ -90,7 +90,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
           const d = departments[row.index]!;
           return (
             <Row key={`d-${d.id ?? row.index}`} testId="department-entry-row" onTap={() => openTree(d)}>
-              <span aria-hidden style={{ width: 40, display: 'flex', justifyContent: 'flex-end', paddingRight: 8, boxSizing: 'border-box', color: Colours.grey, flexShrink: 0 }}><LineIcon kind="branch" size={16} /></span>
+              <span aria-hidden style={{ width: 40, display: 'flex', justifyContent: 'flex-end', paddingRight: Paddings.chipInset, boxSizing: 'border-box', color: Colours.grey, flexShrink: 0 }}><LineIcon kind="branch" size={16} /></span>
               <TwoLines first={d.name ?? ''} second={d.currentUser === true ? translate('myDepartment') : ''} />
               <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
             </Row>

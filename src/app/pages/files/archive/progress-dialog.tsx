@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { Observable } from '@platform/framework/observable';
 import { rootNavigator, showDialogView } from '@platform/framework/navigation/navigator';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { openTrackedRoute, type OpenedRoute } from './tracked-route';
 
@@ -55,7 +55,7 @@ function progressDialogPercentText(percentage: number): string {
 export const ProgressDialogView = observer(function ProgressDialogView({ controller }: { controller: ProgressDialogController }) {
   const percentage = controller.percentage.value;
   return (
-    <div data-testid="progress-dialog" style={{ background: Colours.white, borderRadius: 15, padding: '16px 20px', minWidth: 240, maxWidth: '80vw', boxSizing: 'border-box' }}>
+    <div data-testid="progress-dialog" style={{ background: Colours.white, borderRadius: 15, padding: Paddings.panelBlock, minWidth: 240, maxWidth: '80vw', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 35, height: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size={35} strokeWidth={4} />

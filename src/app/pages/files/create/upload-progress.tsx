@@ -12,7 +12,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { itemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { overlayHintsOf, removeAllOverlayHints } from './overlay-hints';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 
 /** The last part of the path (name with extension); empty for none, "" or "null". */
 export function fileBaseName(path: string | null | undefined): string {
@@ -164,7 +164,7 @@ const UploadProgressPanel = observer(function UploadProgressPanel({ state, onCan
   const total = state.total.value;
   const percent = total > 0 ? Math.min(100, Math.floor((state.sent.value / total) * 100)) : 0;
   return (
-    <div data-testid="upload-progress" data-percent={percent} style={{ pointerEvents: 'auto', margin: '0 16px', padding: 12, borderRadius: 8, background: Colours.white, boxShadow: `0 2px 8px ${Shades.black15}`, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="upload-progress" data-percent={percent} style={{ pointerEvents: 'auto', margin: '0 16px', padding: Paddings.fieldInset, borderRadius: 8, background: Colours.white, boxShadow: `0 2px 8px ${Shades.black15}`, display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: TextSizes.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('uploading')} {state.request.name}</div>
         <div style={{ height: 4, marginTop: 6, background: Colours.grey945, borderRadius: 2 }}><div style={{ width: `${percent}%`, height: 4, background: Colours.blue616, borderRadius: 2 }} /></div>

@@ -47,7 +47,7 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <NestedNavigatorView navigatorId={navigatorId} observers={observers} initialRoute={{ name: '/', page: firstPage ?? (() => null) }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px', paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.compactPageBlock, paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>
         {bottom}
       </div>
     </div>

@@ -18,7 +18,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { TypedBreadcrumbBar, type BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { NavigationRow } from '@app/ui/rows/navigation-row';
 import { hasNoAvailableActions } from '../../../shared/files/permissions/item-permissions';
@@ -107,7 +107,7 @@ function timeAndSize(item: FileItem): string {
 export function FolderEntryTile({ item, onTap, testId = 'picker-row' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: '14px 20px', boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}>
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.cellBlock, boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
@@ -185,9 +185,9 @@ export function SelectableFolderTile({ item, onSelect, selected, enterpriseId, r
   const hasTags = (item.tags ?? []).length > 0;
   return (
     <div role="button" data-testid={testId} data-name={item.name ?? ''} data-ticked={String(selected)} data-enabled={String(enabled)} onClick={tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: 24, position: 'relative', background: enabled ? (selected ? Colours.grey969 : Colours.white) : Colours.grey961, cursor: 'pointer' }}>
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, position: 'relative', background: enabled ? (selected ? Colours.grey969 : Colours.white) : Colours.grey961, cursor: 'pointer' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '14px 0' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: Paddings.cellEnds }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ maxWidth: tileNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
           <NameMarks item={item} starSize={14} />

@@ -155,7 +155,7 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
 export const PropertySheet = observer(function PropertySheet({ controller }: { controller: ItemPropertiesController }) {
   const x = controller.state.item.value;
   return (
-    <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: 16 }}>
+    <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: Paddings.rowInset }}>
       <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
       <div style={{ height: 0.5, background: Colours.hairline }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock, minHeight: 30 }}>

@@ -13,7 +13,7 @@ import { fileIconForItem } from '@app/ui/file-kinds';
 import { RenameController, editableName, submitRename } from '../operations/rename';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 export const RenameSheet = observer(function RenameSheet({ controller }: { controller: RenameController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -34,7 +34,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
   }, [controller, name]);
   const submit = () => void submitRename(controller);
   return (
-    <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: 16 }}>
+    <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: Paddings.rowInset }}>
       <CommonAppBar
         title={tr('rename')}
         leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph }}><LineIcon kind="close" /></button>}
@@ -43,7 +43,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
       <div style={{ height: 80 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>
       <div style={{ height: 40 }} />
-      <div style={{ margin: '0 16px', height: 48, background: Colours.pageBackground, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+      <div style={{ margin: '0 16px', height: 48, background: Colours.pageBackground, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: Paddings.fieldInset }}>
         <input
           ref={input}
           data-testid="rename-input"

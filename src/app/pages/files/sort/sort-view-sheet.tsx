@@ -6,7 +6,7 @@ import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { SORT_BUTTON_ROWS, nextSortChoice, sortSheetTitleKey, type SortViewSheetConfig } from './sort-choice';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -35,7 +35,7 @@ function SortViewSheet(config: SortViewSheetConfig) {
   };
 
   return (
-    <div data-testid="sort-view-sheet" style={{ background: Colours.white, padding: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <div data-testid="sort-view-sheet" style={{ background: Colours.white, padding: Paddings.wideInset, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <div style={{ fontSize: TextSizes.title, fontWeight: 600, marginBottom: 24 }}>{tr(sortSheetTitleKey(showView))}</div>
       {showView && (
         <>

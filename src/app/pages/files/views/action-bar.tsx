@@ -43,7 +43,7 @@ function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: Op
   const tint = action.enable ? colour : DISABLED;
   return (
     <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}
-      style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: action.enable ? 'pointer' : 'default' }}>
+      style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: Paddings.chipInset, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: action.enable ? 'pointer' : 'default' }}>
       <AssetPicture path={action.icon} width={28} height={28} tint={iconTint(colour, action.enable)} />
       <ButtonLabel text={action.label} colour={tint} />
     </div>
@@ -76,7 +76,7 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
     <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>
       {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
       {more.length > 0 ? (
-        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
+        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: Paddings.chipInset, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
           <AssetPicture path={MORE_ICON} width={28} height={28} tint={iconTint(colour)} />
           <ButtonLabel text={tr('more')} colour={colour} />
         </div>

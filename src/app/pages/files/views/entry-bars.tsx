@@ -12,7 +12,7 @@ import { trackEvent } from '@app/core/analytics';
 import { openMainDrawer } from '@app/core/main/main-drawer';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-button';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { shownName } from '@app/ui/format/member-display';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import type { DepartmentSpaceLogic } from '../spaces/department-space-logic';
@@ -70,7 +70,7 @@ export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault,
     afterSetDefault();
   };
   return (
-    <div data-testid="department-header-bar" data-disabled={String(selectionActive)} style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: 20, background: Colours.white, borderTopRightRadius: 30 }}>
+    <div data-testid="department-header-bar" data-disabled={String(selectionActive)} style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, background: Colours.white, borderTopRightRadius: 30 }}>
       <div role="button" data-testid="department-switch" onClick={() => {
         if (selectionActive) return;
         trackEvent('mobile_key_30');

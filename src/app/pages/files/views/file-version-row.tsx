@@ -14,7 +14,7 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { openItem } from '../../../shared/files/open/open-item';
 import { FileIconView } from '../../../shared/files/views/file-cells';
 
-const BADGE = { height: 18, minWidth: 28, boxSizing: 'border-box', fontSize: TextSizes.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', flex: 'none' } as const;
+const BADGE = { height: 18, minWidth: 28, boxSizing: 'border-box', fontSize: TextSizes.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: Paddings.badgeSides, flex: 'none' } as const;
 
 /** The second line: time ago of modified_at, the updater in parentheses, then the size. */
 export function versionDetailText(entry: FileVersionEntry, language: string = shownTimeLanguage(), now: number = Date.now()): string {

@@ -149,7 +149,7 @@ export function FolderPathHeader<E extends PathEntryLike>({ height = 60, onMore,
   const last = entries.length - 1;
   const colour = (i: number) => argbToCss(disabled ? HINT_GREY : i === last ? PRIMARY_TEXT : SECONDARY_TEXT);
   return (
-    <div data-testid={testId} data-disabled={String(disabled)} style={{ height, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', boxSizing: 'border-box', flexShrink: 0 }}>
+    <div data-testid={testId} data-disabled={String(disabled)} style={{ height, display: 'flex', alignItems: 'center', padding: Paddings.trailingIconSides, boxSizing: 'border-box', flexShrink: 0 }}>
       <div style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, background: Colours.grey971, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
         {showHome ? (
           <button type="button" aria-label="home" data-testid="folder-path-home" onClick={() => !disabled && onHome()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', opacity: disabled ? 0.5 : 1 }}>
@@ -182,7 +182,7 @@ export type FolderToolbarAction = MemberOf<typeof FolderToolbarAction>;
 
 export function FolderToolbar({ title, onAction, showSort, disabled, testId = 'folder-toolbar' }: { title: string; onAction: (a: FolderToolbarAction) => void; showSort: boolean; disabled: boolean; testId?: string }): ReactNode {
   return (
-    <div data-testid={testId} data-disabled={String(disabled)} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', flexShrink: 0 }}>
+    <div data-testid={testId} data-disabled={String(disabled)} style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.trailingIconSides, flexShrink: 0 }}>
       <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(disabled ? HINT_GREY : PRIMARY_TEXT) }}>{title}</span>
       {showSort ? (
         <button type="button" aria-label={tr('sortSetting')} data-testid={`${testId}-sort`} onClick={() => {

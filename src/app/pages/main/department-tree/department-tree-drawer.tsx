@@ -75,7 +75,7 @@ const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
   return (
     <div data-testid="department-tree-drawer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: '0 16px 16px 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset }}>
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate('departmentSelection')}</span>
           <button type="button" aria-label="close" data-testid="department-tree-close" onClick={() => {
             trackEvent('mobile_key_33');

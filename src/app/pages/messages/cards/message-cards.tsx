@@ -68,7 +68,7 @@ function CardFrame({ kind, time, title, titleColour = CardColours.primary, title
   const body = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div data-testid="card-time" style={{ fontSize: TextSizes.small, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
-      <div onClick={onTap} style={{ background: Colours.white, borderRadius: 8, padding: 16, cursor: onTap ? 'pointer' : 'default' }}>
+      <div onClick={onTap} style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowInset, cursor: onTap ? 'pointer' : 'default' }}>
         <div data-testid="card-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>{title}</div>
         {children}
         {action ? (
@@ -92,7 +92,7 @@ function LabelRow({ label, value, colour = CardColours.primary, testId }: { labe
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: TextSizes.secondary }}>
       {/* at least 64 wide; a longer label (English) keeps one line and a gap before its value */}
-      <span style={{ minWidth: 64, paddingRight: 8, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>{label}</span>
+      <span style={{ minWidth: 64, paddingRight: Paddings.chipInset, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>{label}</span>
       <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: css(colour), ...oneLine }}>{value}</span>
     </div>
   );

@@ -102,7 +102,7 @@ function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<neve
       emptyView={<EmptyStateView message={translate('emptyMessage')} picture={STATE_MESSAGE_EMPTY} onTap={reload} />}
       errorView={<ErrorStateView message={c.errorText.value} onRetry={reload} />}>
       <RefreshListView type={type} testId="assistant-list">
-        <div style={{ paddingBottom: 16 }}>{children}</div>
+        <div style={{ paddingBottom: Paddings.rowInset }}>{children}</div>
       </RefreshListView>
     </LoadStateView>
   );

@@ -19,7 +19,7 @@ import { documentCache, downloadFraction, type FileCache, type FileStreamEvent }
 import { fileNameWithExtension, loadPdfReadingState, newPdfReadingState, pageLabel, savePdfReadingState, type DocumentKeySource, type PdfOpeningDeps } from './pdf-reading-state';
 import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
@@ -115,7 +115,7 @@ export function PageLabelBox({ text }: { text: string }) {
 
 export function RotateButton({ onTap }: { onTap(): void }) {
   return (
-    <button type="button" data-testid="pdf-rotate" aria-label="rotate" onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ padding: 12, border: 'none', background: 'transparent', display: 'flex' }}>
+    <button type="button" data-testid="pdf-rotate" aria-label="rotate" onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ padding: Paddings.fieldInset, border: 'none', background: 'transparent', display: 'flex' }}>
       <AssetPicture path={ROTATE_PICTURE} width={24} height={24} />
     </button>
   );

@@ -26,7 +26,7 @@ import { ZoomablePicture } from './zoomable-picture';
 import type { PreviewInfo } from '@app/models/preview-info';
 
 import { PreviewFailureView } from '../states/preview-state-views';
-import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
@@ -284,7 +284,7 @@ export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[]
   return (
     <div data-testid="thumbnail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={translate('thumbnail')} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 20, columnGap: 12, alignContent: 'start' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: Paddings.pageInset, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 20, columnGap: 12, alignContent: 'start' }}>
         {records.map((r, i) => <ThumbnailTile key={`${i}_${r.fileVersionKey}`} record={r} onTap={() => goBack(i)} />)}
       </div>
     </div>

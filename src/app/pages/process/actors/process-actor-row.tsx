@@ -6,7 +6,7 @@ import { User } from '@app/models/user';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import { PressableContainer } from '@app/ui/controls/pressable-container';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
-import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { userAvatarUrl } from '../../../ui/format/member-display';
 
@@ -21,7 +21,7 @@ export function ProcessActorRow({ actor }: { actor: ProcessActor }) {
   const name = user.name ?? '';
   return (
     <PressableContainer testId="process-actor-row" onTap={() => openMemberInfoPage(id)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 20px', background: Colours.white, minHeight: 44 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.barBlock, background: Colours.white, minHeight: 44 }}>
         <UserAvatar pictureUrl={id > 0 ? userAvatarUrl(user) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active id={id} placeholder={INACTIVE_AVATAR} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="process-actor-name" style={{ fontSize: TextSizes.control, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>

@@ -15,7 +15,7 @@ import { ApprovalDetailBody } from './approval-detail-body';
 import { ApprovalDecisionSheet, ApprovalFlowSection } from './approval-flow';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 provideController(APPROVAL_DETAIL_CONTROLLER, (reviewId) => new ApprovalMessageDetailController(typeof reviewId === 'number' ? reviewId : 0));
 
@@ -25,7 +25,7 @@ const Body = observer(function Body({ c }: { c: ApprovalMessageDetailController 
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="approval-load-state">
       <SimpleRefreshListView type={APPROVAL_DETAIL_CONTROLLER} testId="approval-detail-list">
-        <div style={{ padding: '0 20px 12px' }}>
+        <div style={{ padding: Paddings.detailBody }}>
           <ApprovalDetailBody process={process} files={c.state.items.value} />
           <ApprovalFlowSection process={process} />
         </div>

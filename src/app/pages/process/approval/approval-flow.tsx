@@ -14,7 +14,7 @@ import { anchorOf, showAnchoredMenu } from '@app/ui/feedback/anchored-menu';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { argbToCss, Colours, TextSizes } from '@app/ui/theme';
+import { argbToCss, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
 import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
@@ -64,7 +64,7 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
         <span style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${RAIL}`, boxSizing: 'border-box', fontSize: TextSizes.badge, color: RAIL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{step.definitionSort ?? ''}</span>
         <span data-testid="approval-rail-below" style={{ width: 1, flex: 1, background: last ? 'transparent' : RAIL }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: 8 }}>
+      <div style={{ flex: 1, minWidth: 0, paddingLeft: Paddings.chipInset }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 24 }}>
           <span style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{`${tr('approval')}(${members.length})`}</span>
           <span data-testid="approval-flow-state" style={{ fontSize: TextSizes.small, color: argbToCss(badge.color) }}>{badge.state}</span>

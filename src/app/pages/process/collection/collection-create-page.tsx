@@ -25,7 +25,7 @@ import { openCollectionDetail } from './collection-openers';
 import { buttonCss } from './collection-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 export class CollectionCreateController {
   readonly chosenFolder = new Observable(new FileItem(), 'chosenFolder');
@@ -98,7 +98,7 @@ export async function submitCreateCollection(form: CollectionForm, deps: CreateC
 
 const Submit = observer(function Submit({ c }: { c: CollectionCreateController }) {
   return (
-    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
+    <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-create-submit" style={buttonCss(true)} onClick={() => void submitCreateCollection(c.form.peek())}>{tr('collectCreate')}</button>
     </div>
   );
@@ -109,7 +109,7 @@ export default function CollectionCreatePage() {
   return (
     <div data-testid="collection-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('collectCreate')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.formBody }}>
         <CollectionBasicsSection slot={c.form} editing={false} />
         <CollectionSettingsSection slot={c.form} editing={false} />
         <CollectionDescriptionSection slot={c.form} />

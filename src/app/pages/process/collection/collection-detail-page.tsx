@@ -50,7 +50,7 @@ const Body = observer(function Body({ c }: { c: CollectionDetailController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={s.message.value} onRetry={() => c.startListLoad()} testId="collection-detail-state">
       <SimpleRefreshListView type={COLLECTION_DETAIL_CONTROLLER} testId="collection-detail-list">
-        <div style={{ padding: '0 16px 16px' }}>
+        <div style={{ padding: Paddings.formBody }}>
           <CollectionHeaderCard process={process} creatorView onOpenFolder={() => void openFolder(process.item ?? new FileItem())} />
           {example ? (
             <SectionCard title={tr('exampleFile')} testId="collection-example">

@@ -21,7 +21,7 @@ import { PROCESS_EDIT_CONTROLLER } from './collection-openers';
 import { buttonCss } from './collection-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 export class ProcessEditController {
   readonly process = new Observable<ProcessEntity | null>(null, 'process');
@@ -79,7 +79,7 @@ export async function submitCollectionEdit(form: CollectionForm, had: readonly U
 
 const Save = observer(function Save({ c }: { c: ProcessEditController }) {
   return (
-    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
+    <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-edit-save" style={buttonCss(true)} onClick={() => void submitCollectionEdit(c.form.peek(), c.members.peek())}>{tr('save')}</button>
     </div>
   );
@@ -90,7 +90,7 @@ export default function CollectionEditPage() {
   return (
     <div data-testid="collection-edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('editCollect')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.formBody }}>
         <CollectionBasicsSection slot={c.form} editing />
         <CollectionSettingsSection slot={c.form} editing />
         <CollectionDescriptionSection slot={c.form} />

@@ -63,7 +63,7 @@ function MemberGrid({ slot }: { slot: FormSlot }) {
   };
   const remove = (m: object) => change(slot, (f) => { f.members.delete(m); });
   return (
-    <div data-testid="collection-member-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: '12px 0' }}>
+    <div data-testid="collection-member-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: Paddings.groupEnds }}>
       {members.map((m, i) => (m instanceof User
         ? <ReviewMemberTile key={`u${m.id ?? i}`} user={m} removable={removing} onRemove={() => remove(m)} onTap={() => { if (!removing) openMemberInfoPage(m.id ?? 0); }} />
         : (
@@ -163,7 +163,7 @@ export const CollectionSettingsSection = observer(function CollectionSettingsSec
 export const CollectionDescriptionSection = observer(function CollectionDescriptionSection({ slot }: { slot: FormSlot }) {
   const form = slot.value;
   return (
-    <div style={{ ...CARD, paddingTop: 12, paddingBottom: 4 }}>
+    <div style={{ ...CARD, paddingTop: Paddings.fieldInset, paddingBottom: 4 }}>
       <div style={{ fontSize: TextSizes.control, color: Colours.darkText }}>{tr('description')}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <TextField testId="collection-description" multi value={form.description} max={500} hint={tr('optional')} onChange={(t) => change(slot, (f) => { f.description = t; })} />

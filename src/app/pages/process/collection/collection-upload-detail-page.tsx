@@ -54,7 +54,7 @@ const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: Pr
           onTap={() => void openItem(file, { readOnly: true })} />;
       })}
       <button type="button" data-testid="collection-uploader-fold" onClick={() => { actor.isExpand = !(actor.isExpand ?? false); flip((n) => n + 1); }}
-        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.note, cursor: 'pointer', padding: '4px 0' }}>
+        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.note, cursor: 'pointer', padding: Paddings.linkEnds }}>
         {folded ? `${tr('viewAll')}(${(actor.items ?? []).length})` : tr('collapse')}
       </button>
     </div>

@@ -110,7 +110,7 @@ function CollectionNamingForm({ c }: { c: CollectionUploadController }) {
     c.setNamingComplete(namingValuesComplete(rules, values.current));
   };
   return (
-    <div data-testid="collection-naming-form" style={{ background: Colours.white, borderRadius: 8, padding: '8px 16px', marginTop: 12 }}>
+    <div data-testid="collection-naming-form" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.compactBlock, marginTop: 12 }}>
       {rules.includes(FULL_NAME_KEY) ? (
         <div data-testid="collection-naming-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.sectionEnds }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
       ) : null}
@@ -129,7 +129,7 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
       <SimpleRefreshListView type={COLLECTION_UPLOAD_CONTROLLER} testId="collection-upload-list">
-        <div style={{ padding: '0 16px 16px' }}>
+        <div style={{ padding: Paddings.formBody }}>
           {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: TextSizes.note, color: Colours.warning, marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
           <CollectionNamingForm c={c} />
           <SectionCard title={tr('fileList')} testId="collection-upload-files">
@@ -153,7 +153,7 @@ const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController
   /* eslint-enable @typescript-eslint/no-unused-expressions */
   const enabled = c.canConfirmUpload();
   return (
-    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
+    <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-confirm-upload" disabled={!enabled} style={buttonCss(true, enabled)} onClick={() => void c.submitCollectionUpload()}>{tr('confirmUpload')}</button>
     </div>
   );

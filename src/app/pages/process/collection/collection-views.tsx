@@ -68,7 +68,7 @@ function CollectionStateStamp({ text, color }: { text: string; color: number }) 
 
 function Row({ label, value, icon, onTap, testId }: { label: string; value: string; icon?: string; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0', fontSize: TextSizes.secondary, cursor: onTap ? 'pointer' : 'default' }}>
+    <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: Paddings.lineEnds, fontSize: TextSizes.secondary, cursor: onTap ? 'pointer' : 'default' }}>
       <span style={{ width: 64, flex: 'none', color: GREY }}>{label}</span>
       {icon ? <img src={assetAddress(icon)} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
       <span style={{ flex: 1, minWidth: 0, color: DARK, wordBreak: 'break-all' }}>{value}</span>
@@ -79,8 +79,8 @@ function Row({ label, value, icon, onTap, testId }: { label: string; value: stri
 export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { process: ProcessEntity; creatorView: boolean; onOpenFolder?: () => void }) {
   const stamp = collectionStateOf(process);
   return (
-    <div data-testid="collection-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 12, borderBottom: `0.5px solid ${Colours.separator}`, paddingRight: 64 }}>
+    <div data-testid="collection-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, padding: Paddings.rowInset, marginTop: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, paddingRight: 64 }}>
         <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
         <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: TextSizes.body, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
       </div>
@@ -108,7 +108,7 @@ export const summaryActors = <T,>(actors: readonly T[]): readonly T[] => (actors
 export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: readonly ProcessActor[]; uploaded: boolean; onOpen: () => void }) {
   const id = uploaded ? 'uploaded' : 'pending';
   return (
-    <div data-testid={`collection-summary-${id}`} onClick={onOpen} style={{ background: Colours.white, borderRadius: 8, padding: 16, marginTop: 12, cursor: 'pointer' }}>
+    <div data-testid={`collection-summary-${id}`} onClick={onOpen} style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowInset, marginTop: 12, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid={`collection-summary-${id}-title`} style={{ flex: 1, fontSize: TextSizes.control, fontWeight: 600, color: DARK }}>
           {`${uploaded ? tr('uploaded') : tr('notUploaded')} (${actors.length})`}
@@ -164,7 +164,7 @@ export function CollectionBottomBar({ process, onClose, onEdit, onCopy }: { proc
   if (process.isValid !== true) return null;
   const ended = process.isExpired === true || process.isClosed === true;
   return (
-    <div data-testid="collection-bottom-bar" style={{ display: 'flex', gap: 12, padding: '8px 20px 16px', background: Colours.white, flex: 'none' }}>
+    <div data-testid="collection-bottom-bar" style={{ display: 'flex', gap: 12, padding: Paddings.bottomBar, background: Colours.white, flex: 'none' }}>
       {ended ? (
         <button type="button" data-testid="collection-reopen" style={buttonCss(true)} onClick={onEdit}>{tr('reopen')}</button>
       ) : (
@@ -181,7 +181,7 @@ export function CollectionCard({ process, initiatedByMe, onTap }: { process: Pro
   const stamp = collectionStateOf(process);
   const from = tr('from').split('%s1').join(`“${process.user?.name ?? ''}”`);
   return (
-    <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: 16, cursor: 'pointer' }}>
+    <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: Paddings.rowInset, cursor: 'pointer' }}>
       <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
         <div data-testid="collection-card-name" style={{ fontSize: TextSizes.control, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>

@@ -60,7 +60,7 @@ function NamingRuleEditorSheet({ rules: given }: { rules: readonly CollectionNam
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.compactBlock }}>
         <input data-testid="naming-rule-input" value={text} maxLength={10} placeholder={tr('hintTitle')} onChange={(e) => setText(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.control, height: 40 }} />
         {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} onClick={() => setText('')} style={{ cursor: 'pointer' }} /> : null}

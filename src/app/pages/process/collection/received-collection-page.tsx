@@ -19,7 +19,7 @@ import { RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';
 import { buttonCss, CollectionFileRow, CollectionHeaderCard, collectionExampleFile, SectionCard } from './collection-views';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 export const COLLECTION_UPLOAD_SHEET = 'collection_upload_sheet';
 
@@ -63,7 +63,7 @@ const Body = observer(function Body({ c }: { c: ReceivedCollectionController }) 
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="received-collection-state">
       <SimpleRefreshListView type={RECEIVED_COLLECTION_CONTROLLER} testId="received-collection-list">
-        <div style={{ padding: '0 16px 16px' }}>
+        <div style={{ padding: Paddings.formBody }}>
           <CollectionHeaderCard process={process} creatorView={false} />
           {example ? (
             <SectionCard title={tr('exampleFile')} testId="collection-example">
@@ -88,7 +88,7 @@ const Bar = observer(function Bar({ c }: { c: ReceivedCollectionController }) {
   const process = c.state.process.value;
   if (!collectionOpenForUploads(process)) return null;
   return (
-    <div style={{ padding: '8px 20px 16px', background: Colours.white, display: 'flex', flex: 'none' }}>
+    <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
       <button type="button" data-testid="collection-upload-files" style={buttonCss(true)} onClick={() => void openCollectionUploadSheet(process, () => c.startListLoad())}>{tr('uploadFiles')}</button>
     </div>
   );

@@ -53,7 +53,7 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
     if (Array.isArray(picked)) c.setFiles(picked);
   };
   return (
-    <section data-testid="review-file-section" style={{ ...card, paddingBottom: 8 }}>
+    <section data-testid="review-file-section" style={{ ...card, paddingBottom: Paddings.chipInset }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 'none', fontSize: TextSizes.body }}>{tr('reviewFiles')}</span>
         <button type="button" data-testid="review-add-file" onClick={() => void add()}
@@ -86,7 +86,7 @@ export default function ReviewCreatePage() {
   return (
     <div data-testid="review-create-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('createReview')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 12px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.detailBody }}>
         <section style={{ ...card, height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>
           <span style={{ fontSize: TextSizes.body, flex: 'none' }}>{tr('title')}</span>
           <ClearableField testId="review-create-title" initial={form.name} hint={tr('hintReviewTitle')} max={REVIEW_TITLE_MAX} alignRight onChanged={(t) => c.setTitle(t)} />

@@ -79,7 +79,7 @@ const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind
       <CommonAppBar title={tr('reviewComments')} />
       <div style={{ flex: 1, minHeight: 0, padding: Paddings.rowBlock, background: Colours.white }}>
         <div style={{ fontSize: TextSizes.body, color: Colours.darkText, marginBottom: 8 }}>{tr('approvalComments')}</div>
-        <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: 8, overflow: 'auto' }}>
+        <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.chipInset, overflow: 'auto' }}>
           <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: TextSizes.secondary }}>

@@ -19,7 +19,7 @@ import { pushDecisionPage, pushReturnReviewPage } from '../decision/review-decis
 import { commentPageIsReadOnly, editReviewCc, reviewDetailBar, type ReviewBarButton, type ReviewMenuValue } from './review-detail-bar';
 import type { ReviewDetailController } from './review-detail-controller';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 const BLUE = Colours.primary;
 const RED = Colours.destructive;
@@ -96,7 +96,7 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
     if (chosen) runMenuEntry(c, c.state.process.peek(), chosen);
   };
   return (
-    <div style={{ paddingTop: 8, background: Colours.lightGrey, flexShrink: 0 }}>
+    <div style={{ paddingTop: Paddings.chipInset, background: Colours.lightGrey, flexShrink: 0 }}>
       <SafeBottomBar sidePadding={20}>
         <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           {bar.menu ? (

@@ -20,7 +20,7 @@ import {
 } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 const BLUE = Colours.primary;
 const GREY = Colours.secondaryText;
@@ -32,7 +32,7 @@ function openReviewFilePreview(file: FileItem, reviewId: number): void {
 
 function VersionBadge({ text }: { text: string }) {
   return (
-    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: '0 3px', fontSize: TextSizes.badge, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
+    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: Paddings.badgeSides, fontSize: TextSizes.badge, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
   );
 }
 

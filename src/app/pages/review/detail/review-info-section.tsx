@@ -11,7 +11,7 @@ import { reviewStatusDisplay } from '../review-status';
 import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 const GREY = Colours.secondaryText;
 
@@ -60,7 +60,7 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
   const stamp = reviewStatusDisplay(process);
   const count = reviewCommentCount(process);
   return (
-    <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: 16 }}>
+    <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: Paddings.rowInset }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
         <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{tr('title')}</span>
         <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: TextSizes.secondary, color: Colours.darkText, wordBreak: 'break-all' }}>{process.name ?? ''}</span>

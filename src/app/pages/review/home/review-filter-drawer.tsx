@@ -59,7 +59,7 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
     <div data-testid="review-filter-drawer" style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
       <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
       <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'calc(100% - 40px)', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 20px', flex: 'none' }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.trailingIconSides, flex: 'none' }}>
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>{tr('filter')}</span>
           <button type="button" aria-label="close" data-testid="review-filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, width: 40, height: 40, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
         </div>

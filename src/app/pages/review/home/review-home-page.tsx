@@ -24,7 +24,7 @@ import { createReviewManagerTabs, REVIEW_TAB_TAG, ReviewManagerTabController, st
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { provideController } from '@platform/framework/provided-controllers';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 provideController(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, startReviewHome));
 
@@ -35,7 +35,7 @@ function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilt
   return (
     <div data-testid="review-search-entry" style={{ height: 64, boxSizing: 'border-box', padding: '12px 0 13px 20px', display: 'flex', alignItems: 'center', background: Colours.white, flex: 'none' }}>
       <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
-        style={{ flex: 1, height: 40, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', paddingLeft: 16, cursor: 'pointer' }}>
+        style={{ flex: 1, height: 40, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', paddingLeft: Paddings.rowInset, cursor: 'pointer' }}>
         <img src={assetAddress('assets/icon/search_layout_leading.png')} alt="" width={16} height={16} />
         <span style={{ marginLeft: 8, fontSize: TextSizes.body, color: Colours.grey }}>{tr('reviewTitle')}</span>
       </div>

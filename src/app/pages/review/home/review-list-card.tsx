@@ -36,7 +36,7 @@ export function ReviewListCard({ process, onTap, file, hideFrom = false }: Revie
     <div role="button" data-testid="review-card" data-process={process.id ?? 0} onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.pageSides, background: Colours.white, cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}>
       {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src={assetAddress('assets/image/message/message_review_ic.svg')} alt="" width={30} height={30} />}
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: '12px 0' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: Paddings.groupEnds }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
           <span data-testid="review-card-status" style={{ fontSize: TextSizes.small, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{reviewCardStatusText(process)}</span>

@@ -48,7 +48,7 @@ export function HighlightedSnippet({ text }: { text: string }) {
 
 function Card({ title, waiting, testId, children }: { title: string; waiting: boolean; testId: string; children: ReactNode }) {
   return (
-    <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: Colours.white, borderRadius: 8, padding: 12, marginTop: 10 }}>
+    <div data-testid={testId} data-waiting={waiting ? 'true' : 'false'} style={{ background: Colours.white, borderRadius: 8, padding: Paddings.fieldInset, marginTop: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: TextSizes.body, fontWeight: 600, marginBottom: 8 }}>
         <span style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${waiting ? ACCENT : 'transparent'}`, background: waiting ? 'transparent' : ACCENT, boxSizing: 'border-box' }} />
         {title}
@@ -92,7 +92,7 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
         </div>
       ))}
       {rows.toggle ? (
-        <div role="button" data-testid="ai-files-toggle" onClick={onToggle} style={{ fontSize: TextSizes.small, color: GREY, cursor: 'pointer', padding: '4px 0' }}>
+        <div role="button" data-testid="ai-files-toggle" onClick={onToggle} style={{ fontSize: TextSizes.small, color: GREY, cursor: 'pointer', padding: Paddings.linkEnds }}>
           {rows.toggle === 'viewAll' ? `${tr('viewAll')}(${entry.files.length})` : tr('collapse')}
         </div>
       ) : null}
@@ -160,7 +160,7 @@ const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController
       {c.state.history.value.map((h) => (
         <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
           <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
-          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: 8, display: 'inline-flex' }}><LineIcon kind="close" size={14} /></span>
+          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: Paddings.chipInset, display: 'inline-flex' }}><LineIcon kind="close" size={14} /></span>
         </div>
       ))}
     </div>
@@ -193,7 +193,7 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
     field.clear();
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 8, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.chipInset, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
       <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
         style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: Paddings.fieldSides, fontSize: TextSizes.secondary }} />
       <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
@@ -217,7 +217,7 @@ const Conversation = observer(function Conversation({ c }: { c: AiAnswerControll
     };
   }, [c]);
   return (
-    <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: Colours.grey9647, padding: 12 }}>
+    <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: Colours.grey9647, padding: Paddings.fieldInset }}>
       {exchanges.map((e, i) => <ExchangeCard key={i} c={c} entry={e} version={revision.current} />)}
     </div>
   );

@@ -11,7 +11,7 @@ import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 export type AiSearchType = 'file' | 'answer' | 'image';
 
@@ -48,7 +48,7 @@ const AiSearchPage = observer(function AiSearchPage() {
   return (
     <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${Colours.slate955}, ${Colours.white} 40%)` }}>
       <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: '16px 20px' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: Paddings.panelBlock }}>
         {TABS.map(([type, label], i) => (
           <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
             style={{ fontSize: mode === type ? TextSizes.heading : TextSizes.body, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>
@@ -57,12 +57,12 @@ const AiSearchPage = observer(function AiSearchPage() {
       <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
         <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
         {mode === 'image' ? (
-          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: 8, cursor: 'pointer' }}>
+          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: Paddings.chipInset, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}
         {voiceInputAvailable() ? (
-          <div role="button" data-testid="ai-search-mic" onClick={() => void openModeWithVoice(c)} style={{ padding: 8, cursor: 'pointer' }}>
+          <div role="button" data-testid="ai-search-mic" onClick={() => void openModeWithVoice(c)} style={{ padding: Paddings.chipInset, cursor: 'pointer' }}>
             <UniversalImage path="assets/image/icon/mic.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}

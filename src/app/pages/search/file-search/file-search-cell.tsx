@@ -8,7 +8,7 @@ import { FileIconView } from '../../../shared/files/views/file-cells';
 import { SearchHighlightText } from './search-highlight-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 const DARK = Colours.searchText;
 const GREY = Colours.searchHint;
@@ -67,7 +67,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
   const path = searchSpacePath(item);
   const modified = (item.modifiedAt ?? 0) < 1 ? 0 : (item.modifiedAt ?? 0) * 1000;
   return (
-    <div role="button" data-testid="file-search-cell" data-name={item.name ?? ''} onClick={() => onTap(item)} style={{ display: 'flex', background: Colours.white, padding: '14px 20px', minHeight: 72, boxSizing: 'border-box', borderBottom: `0.5px solid ${Colours.grey910}`, cursor: 'pointer' }}>
+    <div role="button" data-testid="file-search-cell" data-name={item.name ?? ''} onClick={() => onTap(item)} style={{ display: 'flex', background: Colours.white, padding: Paddings.cellBlock, minHeight: 72, boxSizing: 'border-box', borderBottom: `0.5px solid ${Colours.grey910}`, cursor: 'pointer' }}>
       <div style={{ marginTop: 7, flex: 'none' }}><FileIconView item={item} size={30} cornerRadius={4} /></div>
       <div style={{ marginLeft: 16, flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -77,7 +77,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           {item.isFrequentlyUsed === true ? <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src={assetAddress('assets/svg/lock.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           <span style={{ flex: 1 }} />
-          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: 8, cursor: 'pointer', color: GREY }}><LineIcon kind="more" size={20} /></button> : null}
+          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: Paddings.chipInset, cursor: 'pointer', color: GREY }}><LineIcon kind="more" size={20} /></button> : null}
         </div>
         <div style={{ marginTop: 4, fontSize: TextSizes.small, color: GREY }}>{`${formatTimeAgo(modified, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
         {creator !== '' ? <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: TextSizes.secondary, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}

@@ -40,7 +40,7 @@ const tabLabel = (key: string): string => (key === 'PDF' || key === 'CAD' ? key 
 const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchController; onFilter?: () => void }) {
   const selected = c.state.fileTypeIndex.value;
   return (
-    <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: 12, flex: 'none' }}>
+    <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: Paddings.fieldInset, flex: 'none' }}>
       <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
           <span key={key} role="tab" aria-selected={i === selected} data-testid={`file-search-tab-${fileTypeNameOfIndex(i)}`}

@@ -19,7 +19,7 @@ import type { PictureSourceMap } from './picture-sources';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { AI_PICTURE_SEARCH_CONTROLLER } from '@app/pages/search/ai/install-ai-routes';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 provideController(AI_PICTURE_SEARCH_CONTROLLER, (passed) => new AiPictureSearchController({ argument: passed }));
 
@@ -39,7 +39,7 @@ const Results = observer(function Results({ c }: { c: AiPictureSearchController 
   const items = c.state.results.value;
   const [first, ...others] = items;
   return (
-    <div data-testid="picture-results" style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
+    <div data-testid="picture-results" style={{ flex: 1, overflowY: 'auto', padding: Paddings.formBody }}>
       <div style={{ fontSize: TextSizes.body, fontWeight: 600, margin: '12px 0' }}>{tr('mostMatchingPicture')}</div>
       {first ? (
         <div role="button" data-testid="picture-best" data-name={first.name ?? ''} onClick={() => openPicture(first, items)} style={{ height: 220, cursor: 'pointer' }}>

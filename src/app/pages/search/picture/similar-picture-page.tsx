@@ -9,7 +9,7 @@ import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
-import { Argb, argbToCss, Colours, Shades, TextSizes } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { EmptyStateView } from '@app/ui/states/state-views';
 import { SimilarPictureController } from '@app/pages/search/picture/picture-search';
 import { useNetworkPicture } from '@app/pages/preview/pictures/picture-pieces';
@@ -41,7 +41,7 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
           <PictureThumbnail url={url} rounded="8px" testId="similar-sample-picture" />
         </div>
         <div role="button" data-testid="similar-change-one" onClick={() => void changeSamplePicture(c)}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 12px', borderRadius: 14, background: Shades.white85, fontSize: TextSizes.note, cursor: 'pointer' }}>
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: Paddings.pillBlock, borderRadius: 14, background: Shades.white85, fontSize: TextSizes.note, cursor: 'pointer' }}>
           <UniversalImage path="assets/image/ai/refresh.svg" width={14} height={14} fit="contain" cornerRadius={0} />
           {tr('changeOne')}
         </div>

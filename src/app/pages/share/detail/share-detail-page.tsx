@@ -48,7 +48,7 @@ const card: React.CSSProperties = { background: Colours.white, borderRadius: 8, 
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.secondary, padding: '4px 0' }}>
+    <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.linkEnds }}>
       <span style={{ width: 96, flexShrink: 0, color: Colours.grey }}>{label}</span>
       <span style={{ color: Colours.darkText, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
@@ -106,7 +106,7 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
   const serial = process.serialNumber ?? '';
   return (
     <div data-testid="share-detail-header" style={card}>
-      <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 12, borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60, cursor: 'pointer' }}>
+      <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60, cursor: 'pointer' }}>
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -117,7 +117,7 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
           {space !== '' ? <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: Colours.primary, cursor: 'pointer' }}>{space}</span></div> : null}
         </div>
       </div>
-      <div style={{ paddingTop: 8 }}>
+      <div style={{ paddingTop: Paddings.chipInset }}>
         {serial !== '' ? <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={serial} /> : null}
         {modified > 0 ? <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} /> : null}
         <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />
@@ -237,7 +237,7 @@ export default function ShareDetailPage() {
                 const finished = s.actors.finishedActors.value;
                 const unfinished = s.actors.unfinishedActors.value;
                 return (
-                  <div style={{ paddingTop: 12 }}>
+                  <div style={{ paddingTop: Paddings.fieldInset }}>
                     <HeaderCard process={p} />
                     {s.statusText.value !== '' ? <div data-testid="share-detail-status" style={{ ...card, color: Colours.secondaryText }}>{s.statusText.value}</div> : null}
                     {owner ? <PermissionsCard process={p} /> : null}

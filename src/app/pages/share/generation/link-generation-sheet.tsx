@@ -11,7 +11,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
 import { waitForProcessLink, type LinkWaitState } from '@app/shared/files/lists/item-loaders';
-import { Colours, TextSizes } from '@app/ui/theme';
+import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 /**
  * What the opener gets back: "copy_link" pressed (with the polled process),
@@ -60,7 +60,7 @@ const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, sta
   const tip = state === 'loading' ? 'openShareLinkGeneratedTip' : state === 'success' ? 'shareLink' : state === 'retry' ? 'linkCreateFailure' : null;
   return (
     <div data-testid="link-generation-sheet" data-state={state}
-      style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: 24, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
+      style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: Paddings.wideInset, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
       <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
       {tip ? <div style={{ marginTop: 12, fontSize: TextSizes.secondary, color: Colours.grey }}>{translate(tip)}</div> : null}
       {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.grey, wordBreak: 'break-all' }}>{url}</div> : null}

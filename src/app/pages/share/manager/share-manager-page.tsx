@@ -34,7 +34,7 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
   const received = shareReceiveSummary(process);
   return (
     <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
-      style={{ position: 'relative', background: Colours.white, padding: '14px 20px', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
+      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
       <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -27,7 +27,7 @@ export default function ShareNotifyPage() {
       return (
         <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
           <CommonAppBar title={translate('sendNotification')} actions={[send]} />
-          <div style={{ height: 288, margin: '12px 20px', padding: 12, background: Colours.white, borderRadius: 8, boxSizing: 'border-box' }}>
+          <div style={{ height: 288, margin: '12px 20px', padding: Paddings.fieldInset, background: Colours.white, borderRadius: 8, boxSizing: 'border-box' }}>
             <textarea data-testid="share-notify-text" value={s.notificationText.value} placeholder={translate('hintLeaveMessage')}
               rows={20} maxLength={NOTIFY_MAX_LENGTH} enterKeyHint="done"
               onChange={(e) => logic.onTextChanged(e.target.value)}

@@ -67,7 +67,7 @@ export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.small, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
-      <span style={{ width: 88, flexShrink: 0, paddingRight: 8, boxSizing: 'border-box' }}>{label}</span>
+      <span style={{ width: 88, flexShrink: 0, paddingRight: Paddings.chipInset, boxSizing: 'border-box' }}>{label}</span>
       <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</span>
     </div>
   );

@@ -91,7 +91,7 @@ const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareA
     <>
       <SwitchOptionRow testId={`share-access-${kind}-switch`} label={translate(kind === 'preview' ? 'limitPreviewTime' : 'limitDownloadTime')} height={56}
         value={on} locked={state.forced} onChanged={(v) => state.switched(kind, v)} />
-      <div style={{ paddingBottom: 12 }}>
+      <div style={{ paddingBottom: Paddings.fieldInset }}>
         <LabeledInputRow testId={`share-access-${kind}-count`} title="" height={48}
           text={state.countText(kind)} hint={state.hint(kind)} keyboardType="number" inputFormatters={COUNT_INPUT_RULES} readOnly={!on}
           onChanged={(t) => state.typed(kind, t)} />

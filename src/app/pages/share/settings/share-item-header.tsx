@@ -40,7 +40,7 @@ export function ShareItemHeader({ item, link }: { item: FileItem; link: Observab
   return (
     <div data-testid="share-item-header" style={{ background: Colours.white, borderRadius: 8, minHeight: 66, padding: Paddings.rowSides, cursor: 'pointer' }}
       onClick={() => void openItem(item, { readOnly: true })}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.groupEnds }}>
         <FileIconView item={item} size={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -6,7 +6,7 @@ import { createElement, type ReactNode } from 'react';
 import { logInfo } from '@platform/log/app-log';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import type { PrintController } from './print';
-import { Colours } from '@app/ui/theme';
+import { Colours, Paddings } from '@app/ui/theme';
 
 export interface HandOverScreens {
   /** The print dialog. */
@@ -22,7 +22,7 @@ export interface DialogTransferHandlers {
 }
 
 function standIn(testId: string, text: string): ReactNode {
-  return createElement('div', { 'data-testid': testId, style: { padding: 24, background: Colours.white } }, text);
+  return createElement('div', { 'data-testid': testId, style: { padding: Paddings.wideInset, background: Colours.white } }, text);
 }
 
 const standInScreens: HandOverScreens = {

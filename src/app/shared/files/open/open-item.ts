@@ -18,8 +18,8 @@ import { transferRepository } from '@app/db/services/transfer-repository';
 import type { OfflineEntity } from '@app/db/records/offline-entity';
 import { isImageFileName } from '@app/ui/file-kinds/file-kinds';
 import { REDACTED } from '@platform/log/redact';
-import { Colours } from '@app/ui/theme';
 import { loadFolderPageKinds } from './folder-page-kinds-seam';
+import { Colours, Paddings } from '@app/ui/theme';
 
 // Arguments of the preview and gallery ---------------------------------------------------------
 
@@ -81,7 +81,7 @@ export interface LocalViewerProps {
 }
 
 function standIn(testId: string, text: string): ReactNode {
-  return createElement('div', { 'data-testid': testId, style: { padding: 24, background: Colours.white, height: '100%' } }, text);
+  return createElement('div', { 'data-testid': testId, style: { padding: Paddings.wideInset, background: Colours.white, height: '100%' } }, text);
 }
 
 const standInScreens: PreviewScreens = {

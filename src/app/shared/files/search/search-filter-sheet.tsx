@@ -35,7 +35,7 @@ export type DateRangeDraft = Pick<SearchFilterDraft, 'start' | 'end' | 'openBox'
 export const CustomRange = observer(function CustomRange({ d, shownBox, marginTop = 12 }: { d: DateRangeDraft; shownBox?: number; marginTop?: number }) {
   const box = shownBox ?? d.openBox.value;
   return (
-    <div data-testid="filter-custom-range" style={{ background: Colours.grey9647, borderRadius: 4, padding: '12px 0', marginTop }}>
+    <div data-testid="filter-custom-range" style={{ background: Colours.grey9647, borderRadius: 4, padding: Paddings.groupEnds, marginTop }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.fieldSides }}>
         <DateBox testId="filter-start-box" value={d.start.value} open={box === 1} hint={tr('startTime')} onTap={() => d.tapStart()} />
         <span style={{ fontSize: TextSizes.small, margin: '0 6px' }}>{tr('to')}</span>
@@ -66,7 +66,7 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
       <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
-      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: Colours.white, borderRadius: '16px 0 0 16px', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: Colours.white, borderRadius: '16px 0 0 16px', padding: Paddings.pageInset, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: TextSizes.body, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
           <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>

@@ -309,10 +309,10 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
   const hasTags = (item.tags ?? []).length > 0;
   return (
     <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
-      style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
+      style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, padding: '14px 0' }}>
+      <div style={{ flex: 1, minWidth: 0, padding: Paddings.cellEnds }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
           <NameMarks item={item} />

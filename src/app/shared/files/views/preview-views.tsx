@@ -97,7 +97,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
         onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}>
         <CommentIcon />
         {badge !== '' && (
-          <span data-testid="preview-comment-badge" style={{ position: 'absolute', top: 6, right: 4, minWidth: 14, padding: '0 3px', borderRadius: 7, background: Colours.white, color: argbToCss(PRIMARY_TEXT), fontSize: 9, lineHeight: '14px', textAlign: 'center', boxShadow: `0 0 1px ${Shades.black30}` }}>{badge}</span>
+          <span data-testid="preview-comment-badge" style={{ position: 'absolute', top: 6, right: 4, minWidth: 14, padding: Paddings.badgeSides, borderRadius: 7, background: Colours.white, color: argbToCss(PRIMARY_TEXT), fontSize: 9, lineHeight: '14px', textAlign: 'center', boxShadow: `0 0 1px ${Shades.black30}` }}>{badge}</span>
         )}
       </button>,
     );
@@ -142,7 +142,7 @@ export function ArchiveEntryTile({ entry, onTap, onMore }: { entry: ArchiveEntry
   const isDir = entry.isDir === true;
   return (
     <div role="button" data-testid="archive-entry" data-name={entry.name ?? ''} data-dir={String(isDir)} onClick={onTap}
-      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: '14px 20px', background: Colours.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: Paddings.cellBlock, background: Colours.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <AssetPicture path={isDir ? FOLDER_ICON : fileIconForName(entry.name)} width={30} height={30} />
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -217,7 +217,7 @@ export function PrintFileButton({ data, name, index, pageCount, onPrint }: { dat
   const print = onPrint ?? ((bytes: Uint8Array, title: string) => void layoutPdfA4(title, async () => bytes));
   return (
     <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
-      style={{ padding: '16px 20px', position: 'relative', cursor: 'pointer', background: Colours.white }}>
+      style={{ padding: Paddings.panelBlock, position: 'relative', cursor: 'pointer', background: Colours.white }}>
       <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
       <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

@@ -1,6 +1,6 @@
 // Two small views that pages of several features share: the round plus
 // button floating over a list, and the stamp with a slanted status word.
-import { argbToCss, Argb, Colours, Shades } from '@app/ui/theme';
+import { argbToCss, Argb, Colours, Shades, TextSizes } from '@app/ui/theme';
 import { imageAddress } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -34,7 +34,7 @@ export interface StampInsets {
 }
 
 /** The stamp picture tinted with the colour, and the word turned over it; the box keeps its size whatever the word. */
-const STAMP_FONT_SIZE = 12;
+const STAMP_FONT_SIZE = TextSizes.small;
 const STAMP_SMALLEST_FONT_SIZE = 9;
 
 /**

@@ -37,7 +37,7 @@ function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selec
 export const SpaceTabs = observer(function SpaceTabs({ controller, onTab }: { controller: FilePageController; onTab: (tab: FileSpaceTab) => void }) {
   const current = controller.state.selectedSpace.value;
   return (
-    <div data-testid="space-switches" style={{ height: 64, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: 8 }}>
+    <div data-testid="space-switches" style={{ height: 64, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: Paddings.chipInset }}>
       {existingSpaces(controller.state).map((space) => (
         <SpaceTabItem key={space.name} testId={`space-switch-${space.name}`} label={tr(SPACE_TAB_LABELS.get(space)!)} selected={space === current} onTap={() => onTab(space)} />
       ))}

@@ -9,7 +9,7 @@ import type { FieldRun } from '../markup';
 import { COMMENT_MAX_LENGTH, applyEdit, displayToReal, plainInsert, realToDisplay } from './mention-edits';
 import type { MentionInputState } from './mention-input-state';
 import { buildMentionRuns } from '@app/pages/collab/comments/markup';
-import { Colours, Shades } from '@app/ui/theme';
+import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 export interface MentionTextFieldProps {
   readonly state: MentionInputState;
@@ -21,7 +21,7 @@ export interface MentionTextFieldProps {
   readonly maxLength?: number;
 }
 
-const FONT = 16;
+const FONT = TextSizes.body;
 const LINE = 22;
 const MENTION_STYLE: Readonly<CSSProperties> = { fontSize: FONT, color: Colours.blue541, background: Shades.materialBlue15 };
 

@@ -126,7 +126,7 @@ export const CommentListArea = observer(function CommentListArea({ controller, t
     <div data-testid="comment-list-area" onClick={() => thread.clearReplyTarget()} style={{ flex: 1, minHeight: 0, position: 'relative', background: Colours.grey971 }}>
       <LoadStateView state={controller.loadState.value} errorMessage={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} testId="comments-state">
         <RefreshListView type={type} tag={tag} testId="comment-list" scrollController={scroll}>
-          <div style={{ padding: '0 20px 12px' }}>
+          <div style={{ padding: Paddings.detailBody }}>
             {comments.map((x, i) => <CommentItemView key={`${x.id ?? 'n'}-${i}`} thread={thread} comment={x} ownId={ownId} />)}
           </div>
         </RefreshListView>
@@ -168,7 +168,7 @@ export const CommentInputBar = observer(function CommentInputBar({ input, inputT
     onSend(typed);
   };
   return (
-    <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: '8px 20px', background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
+    <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: Paddings.compactPageBlock, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.fieldSides }}>
         <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={hint} testId="comment-field" onDone={() => (document.activeElement as HTMLElement | null)?.blur()} />
       </div>

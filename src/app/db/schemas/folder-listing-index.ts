@@ -71,7 +71,8 @@ function numberPart(n: number): string {
   numberBits.setFloat64(0, n === 0 ? 0 : n);
   let hi = numberBits.getUint32(0);
   let lo = numberBits.getUint32(4);
-  if (hi & 0x80000000) { // not a colour: the sign bit
+  const negative = (hi & 0x80000000) !== 0; // not a colour: the sign bit
+  if (negative) {
     hi = ~hi >>> 0;
     lo = ~lo >>> 0;
   } else {
